@@ -1,0 +1,49 @@
+import { test, expect } from '@playwright/test';
+import { keepScreenshot, openRoute } from './helpers';
+
+test('the app opens in a phone column against the demo server', async ({ page, request }) => {
+  const pong = await request.get('/app/public/ping?token=demo-guest-token');
+  expect((await pong.json()).code).toBe(0);
+  await page.goto('/');
+  await expect(page.locator('.qv-column')).toBeVisible();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const box = await page.locator('.qv-column').boundingBox();
+  expect(box?.width).toBe(375);
+  await keepScreenshot(page, 'first-screen');
+});
+
+test('a pushed page goes back to the page below with its typed text kept', async ({ page }) => {
+  await page.goto('/');
+  await openRoute(page, '/goodsDetails?goodsid=12&');
+  const first = page.locator('[data-route="/goodsDetails?goodsid=12&"]');
+  await expect(first.getByTestId('route-params')).toContainText('goodsid');
+  await first.getByPlaceholder('备注').fill('还没保存的备注');
+
+  await openRoute(page, '/orderDetailPage?id=7&id=8');
+  const second = page.locator('[data-route="/orderDetailPage?id=7&id=8"]');
+  await expect(second.getByTestId('route-params')).toContainText('7 | 8');
+  await expect(first).toBeHidden();
+  await keepScreenshot(page, 'pushed-page');
+
+  // The browser's back button pops the top page only.
+  await page.goBack();
+  await expect(second).toHaveCount(0);
+  await expect(first.getByPlaceholder('备注')).toHaveValue('还没保存的备注');
+
+  // The on-screen back pops too, down to the first screen, which stays.
+  await first.getByRole('button', { name: '返回' }).click();
+  await expect(first).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('an unknown or wrongly cased path opens nothing', async ({ page }) => {
+  await page.goto('/');
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openRoute(page, '/selectUserTypes');
+  await openRoute(page, '/conFirmPrice');
+  await expect.poll(() => logs.filter((l) => l.includes('No registered route')).length).toBe(2);
+  await expect(page.locator('.qv-route')).toHaveCount(1);
+  await openRoute(page, '/SelectUserTypes');
+  await expect(page.locator('[data-route="/SelectUserTypes"]')).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import type { Store, Session, Row } from './Store';
+
+export interface Reply {
+  code: number;
+  data?: unknown;
+  message?: string;
+  page?: PageInfo;
+}
+
+export interface PageInfo {
+  showCount: number;
+  totalResult: number;
+  currentPage: number;
+  currentResult: number;
+  totalPage: number;
+}
+
+export interface ApiContext {
+  store: Store;
+  /** Query and body merged; body wins. */
+  params: Record<string, any>;
+  /** The caller's session; absent on public paths called with the guest token. */
+  session?: Session;
+  method: 'GET' | 'POST';
+  log: (msg: string) => void;
+}
+
+export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
+
+export interface ApiOptions {
+  /** Callable before login, with the build's default token. */
+  public?: boolean;
+}
+
+export const ok = (data: unknown = null, message = '操作成功'): Reply => ({ code: 0, data, message });
+export const fail = (message: string, code = 1, data: unknown = null): Reply => ({ code, data, message });
+
+/** Pages a list the way the app server does: currentPage from 1, showCount rows. */
+export function paginate(rows: Row[], params: Record<string, any>): Reply {
+  const showCount = Math.max(1, Math.min(200, Number(params.showCount) || 15));
+  const currentPage = Math.max(1, Number(params.currentPage) || 1);
+  const totalResult = rows.length;
+  const currentResult = (currentPage - 1) * showCount;
+  const totalPage = Math.max(1, Math.ceil(totalResult / showCount));
+  return {
+    code: 0,
+    message: '操作成功',
+    data: rows.slice(currentResult, currentResult + showCount),
+    page: { showCount, totalResult, currentPage, currentResult, totalPage },
+  };
+}
+
+/** Paths relative to "/app/", each answered for GET and POST alike. */
+export class ApiRegistry {
+  readonly handlers = new Map<string, { handler: ApiHandler; options: ApiOptions }>();
+
+  add(path: string, handler: ApiHandler, options: ApiOptions = {}): void {
+    if (this.handlers.has(path)) throw new Error(`demo server: ${path} registered twice`);
+    this.handlers.set(path, { handler, options });
+  }
+
+  get(path: string) {
+    return this.handlers.get(path);
+  }
+}
+
+export type ApiModule = (api: ApiRegistry) => void;

@@ -1,0 +1,60 @@
+import { mkdtempSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { Store } from './Store';
+import { ok } from './Api';
+import { serverConfig } from './config';
+
+async function server(store = new Store()) {
+  const logs: string[] = [];
+  const built = await buildServer({ store, distDir: null, log: (m) => logs.push(m) });
+  built.api.add('test/echo', (ctx) => ok({ params: ctx.params, admin: ctx.session?.adminid ?? null }));
+  return { ...built, logs };
+}
+
+describe('demo server', () => {
+  it('answers in the reply format, for GET with a query and POST with a JSON body', async () => {
+    const { app, store } = await server();
+    store.sessions.set('t1', { token: 't1', adminid: 5, companyid: 1, createdAt: Date.now() });
+    const get = await app.inject({ method: 'GET', url: '/app/test/echo?token=t1&a=1' });
+    expect(get.json()).toMatchObject({ code: 0, data: { params: { a: '1' }, admin: 5 } });
+    const post = await app.inject({ method: 'POST', url: '/app/test/echo', payload: { token: 't1', list: [1, 2] } });
+    expect(post.json().data.params.list).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['no token', '/app/test/echo'],
+    ['an unknown token', '/app/test/echo?token=nope'],
+    ['the guest token on a private path', `/app/test/echo?token=${serverConfig.defaultToken}`],
+  ])('refuses %s with code -2 and "token无效"', async (_name, url) => {
+    const { app } = await server();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.json()).toMatchObject({ code: -2, message: 'token无效' });
+  });
+
+  it('accepts the guest token on a public path', async () => {
+    const { app } = await server();
+    const res = await app.inject({ method: 'GET', url: `/app/public/ping?token=${serverConfig.defaultToken}` });
+    expect(res.json().code).toBe(0);
+  });
+
+  it('answers an unknown path with a failure reply and a log line that hides secrets', async () => {
+    const { app, logs } = await server();
+    const res = await app.inject({ method: 'GET', url: '/app/nothing/here?token=secret-t&password=p&x=1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().code).not.toBe(0);
+    expect(logs.join('\n')).toContain('nothing/here');
+    expect(logs.join('\n')).not.toMatch(/secret-t|password":"p/);
+  });
+
+  it('keeps its records in the data file between runs', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-')), 'data.json');
+    const first = new Store(file);
+    first.insert('notes', 'id', { text: '留着' });
+    first.flush();
+    expect(existsSync(file)).toBe(true);
+    const second = new Store(file);
+    expect(second.rows('notes').map((r) => r.text)).toEqual(['留着']);
+  });
+});

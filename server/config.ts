@@ -1,0 +1,13 @@
+/** Settings of the demo server, from the environment, with local defaults. */
+export const serverConfig = {
+  port: Number(process.env.PORT || 8787),
+  host: process.env.HOST || '127.0.0.1',
+  /** Must match the app's VITE_DEFAULT_TOKEN; accepted on pre-login paths only. */
+  defaultToken: process.env.DEMO_DEFAULT_TOKEN || 'demo-guest-token',
+  /** Must match the app's VITE_CLIENT_WORD. */
+  clientWord: process.env.DEMO_CLIENT_WORD || 'quorvel-demo',
+  /** Demo login; its password can be changed without touching the source. */
+  demoPhone: process.env.DEMO_PHONE || '13800000000',
+  demoPassword: process.env.DEMO_PASSWORD || 'demo123',
+  quiet: process.env.DEMO_QUIET === '1',
+};

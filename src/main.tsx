@@ -1,0 +1,44 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Application } from './application';
+import { PathRouter } from './route/PathRouter';
+import { Routes } from './route/Routes';
+import { registerDevRoutes } from './route/devRoutes';
+import { AppNavigator } from './route/Navigator';
+import { systemBack } from './route/SystemBack';
+import { MyHomeBottomNavigationBar } from './route/pages';
+import { appLifecycle } from './platform/AppLifecycle';
+import { config } from './config';
+import { Root } from './MyApp';
+import './index.css';
+
+/** Start-up, in order: router, orientation, HTTP client, then the root. */
+async function main(): Promise<void> {
+  const router = new PathRouter();
+  Routes.configureRoutes(router);
+  if (config.devPages) {
+    registerDevRoutes(router);
+    // Browser tests of development builds open routes directly.
+    (window as unknown as { __qv: unknown }).__qv = {
+      open: (path: string) => Application.navigator.navigateTo(path, { transition: 'slide' }).catch(() => {}),
+    };
+  }
+  Application.router = router;
+  Application.navigator = new AppNavigator(router);
+
+  // Portrait only. Native projects fix it in their manifest; a browser may refuse the lock.
+  try {
+    await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.('portrait-primary');
+  } catch {
+    /* not allowed outside full screen */
+  }
+
+  Application.navigator.setRoot('/', createElement(MyHomeBottomNavigationBar));
+  const lifecycle = appLifecycle();
+  systemBack.attach(Application.navigator, { useHistory: !lifecycle.native, onExit: () => lifecycle.exitApp() });
+  lifecycle.onBackButton(() => systemBack.hardwareBack());
+
+  createRoot(document.getElementById('root')!).render(createElement(Root));
+}
+
+void main();

@@ -1,0 +1,141 @@
+import { Component, Suspense, useEffect, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import type { AppNavigator, StackEntry } from './Navigator';
+import type { TransitionType } from './TransitionType';
+import { PageContext } from './PageContext';
+import { useListenable } from '../utils/useListenable';
+import { PageLoading } from './PageLoading';
+import './NavigatorHost.css';
+
+type Drawn = 'slide' | 'fade' | 'rise';
+
+/** iOS slides pages in; Android rises and fades them, as each platform's own transition. */
+function drawnAs(t: TransitionType, platform: string): Drawn {
+  if (t === 'platform') return platform === 'ios' ? 'slide' : 'rise';
+  return t;
+}
+
+const EDGE = 24;
+
+class PageErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error('[navigator] page failed', error);
+  }
+  override render() {
+    if (this.state.failed) {
+      return <PageLoading failed onRetry={() => this.setState({ failed: false })} onBack={this.props.onBack} />;
+    }
+    return this.props.children;
+  }
+}
+
+function RouteLayer({
+  entry,
+  index,
+  isTop,
+  covered,
+  navigator,
+  platform,
+}: {
+  entry: StackEntry;
+  index: number;
+  isTop: boolean;
+  covered: boolean;
+  navigator: AppNavigator;
+  platform: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x0: number; dx: number; id: number } | null>(null);
+  const drawn = drawnAs(entry.transition, platform);
+  // Covered pages take no focus or taps (React 18 has no typed `inert` prop).
+  useEffect(() => {
+    ref.current?.toggleAttribute('inert', !isTop);
+  }, [isTop]);
+  const swipeable = isTop && drawn === 'slide' && navigator.canPop();
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (!swipeable || !ref.current) return;
+    const left = ref.current.getBoundingClientRect().left;
+    if (e.clientX - left > EDGE) return;
+    drag.current = { x0: e.clientX, dx: 0, id: e.pointerId };
+    ref.current.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !ref.current) return;
+    d.dx = Math.max(0, e.clientX - d.x0);
+    ref.current.style.transition = 'none';
+    ref.current.style.transform = `translateX(${d.dx}px)`;
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    const el = ref.current;
+    if (!d || d.id !== e.pointerId || !el) return;
+    drag.current = null;
+    const width = el.clientWidth || 1;
+    el.style.transition = 'transform 150ms ease-out';
+    if (d.dx > width * 0.35 && !entry.willPop) {
+      el.style.transform = 'translateX(100%)';
+      setTimeout(() => navigator.popWithoutAnimation(), 150);
+    } else {
+      el.style.transform = '';
+      if (d.dx > width * 0.35) void navigator.maybePop();
+    }
+  };
+
+  const phase =
+    entry.phase === 'entering' ? `qv-enter-${drawn}` : entry.phase === 'leaving' && entry.exitAnimated ? `qv-exit-${drawn}` : '';
+  return (
+    <div
+      ref={ref}
+      className={`qv-route ${phase}${covered ? ' qv-covered' : ''}`}
+      style={{ zIndex: index + 1, animationDuration: `${entry.duration}ms` }}
+      data-route={entry.name}
+      aria-hidden={!isTop}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <PageContext.Provider value={{ entry, isTop }}>
+        <PageErrorBoundary onBack={() => navigator.remove(entry)}>
+          <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
+            {entry.element}
+          </Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the page stack: every page stays mounted, only the top one and the one under a transition are visible. */
+export function NavigatorHost({ navigator, platform }: { navigator: AppNavigator; platform: string }) {
+  useListenable(navigator);
+  const entries = navigator.entries;
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+  const busy = entries.some((e) => e.phase !== 'shown');
+  return (
+    <div className="qv-navigator">
+      {entries.map((entry, i) => {
+        const isTop = entry === top;
+        // A page under the top one is hidden once nothing is moving over it.
+        const covered = !isTop && entry.phase !== 'leaving' && !busy && stack.indexOf(entry) < stack.length - 1;
+        return (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            index={i}
+            isTop={isTop}
+            covered={covered}
+            navigator={navigator}
+            platform={platform}
+          />
+        );
+      })}
+    </div>
+  );
+}

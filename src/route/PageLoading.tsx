@@ -1,0 +1,25 @@
+import { rpx } from '../utils/rpx';
+
+/** Shown while a page's code loads, or when it failed; there is always a way back. */
+export function PageLoading({ failed, onRetry, onBack }: { failed?: boolean; onRetry?: () => void; onBack?: () => void }) {
+  return (
+    <div
+      role="status"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: rpx(30), color: '#909399', fontSize: rpx(28) }}
+    >
+      <span>{failed ? '页面加载失败' : '加载中…'}</span>
+      <div style={{ display: 'flex', gap: rpx(30) }}>
+        {failed && onRetry && (
+          <button type="button" onClick={onRetry} style={{ fontSize: rpx(28), padding: `${rpx(10)} ${rpx(30)}` }}>
+            重试
+          </button>
+        )}
+        {onBack && (
+          <button type="button" onClick={onBack} style={{ fontSize: rpx(28), padding: `${rpx(10)} ${rpx(30)}` }}>
+            返回
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

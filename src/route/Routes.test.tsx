@@ -1,0 +1,114 @@
+import { isValidElement } from 'react';
+import { PathRouter } from './PathRouter';
+import { Routes } from './Routes';
+import { AppNavigator } from './Navigator';
+import { showImagePreviewArgs } from './showImagePreviewArgs';
+import { parseQuery } from './RouteParams';
+import { Application } from '../application';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { AppModels } from '../provider/AppModels';
+import { Admin } from '../model/AdminModel';
+
+function router() {
+  const r = new PathRouter();
+  Routes.configureRoutes(r);
+  return r;
+}
+
+describe('route table', () => {
+  it('registers 124 single-segment paths, three of them irregular', () => {
+    const r = router();
+    expect(r.paths).toHaveLength(124);
+    expect(r.paths.every((p) => /^\/[A-Za-z0-9]+$/.test(p))).toBe(true);
+    const fields = Object.entries(Routes).filter(([, v]) => typeof v === 'string');
+    const irregular = fields.filter(([k, v]) => v !== `/${k}`).map(([k]) => k);
+    expect(irregular.sort()).toEqual(['ceshiDemoAnalysis', 'conFirmPrice', 'selectUserTypes']);
+  });
+
+  it.each([
+    ['/SelectUserTypes', true],
+    ['/selectUserTypes', false],
+    ['/confirmprice', true],
+    ['/conFirmPrice', false],
+    ['/ceshiDemo', true],
+    ['/ceshiDemoAnalysis', false],
+    ['/home?any=thing', true],
+    ['/Home', false],
+  ])('%s matches: %s', (path, found) => {
+    expect(router().match(path) !== null).toBe(found);
+  });
+
+  it('hands map pages the parsed parameters and builds a new page each time', () => {
+    const r = router();
+    const a = r.match('/goodsDetails?goodsid=12&')!;
+    const el = a.build();
+    expect(isValidElement(el)).toBe(true);
+    expect((el.props as { params: unknown }).params).toEqual({ goodsid: ['12'] });
+    expect(a.build()).not.toBe(el);
+    // Pages of no parameters ignore the query.
+    expect((r.match('/home?x=1')!.build().props as object)).toEqual({});
+  });
+
+  it.each([
+    ['imgs=%5B%22https%3A%2F%2Fa.cn%2F1.png%22%2C%22http%3A%2F%2Fb.cn%2F2.png%22%5D&img=http%3A%2F%2Fb.cn%2F2.png', 2, 'http://b.cn/2.png'],
+    ['imgs=%5B%22https%3A%2F%2Fa.cn%2F1.png%22%5D', 1, 'https://a.cn/1.png'],
+    ['imgs=%5B%22javascript%3Aalert(1)%22%2C%22file%3A%2F%2F%2Fetc%2Fpasswd%22%5D', 0, null],
+    ['imgs=https%3A%2F%2Fa.cn%2F1.png', 0, null],
+    ['', 0, null],
+  ])('picture preview from a path: %s', (query, count, shown) => {
+    const args = showImagePreviewArgs(parseQuery(query));
+    expect(args.imgs).toHaveLength(count);
+    expect(args.img?.url ?? null).toBe(shown);
+  });
+});
+
+describe('NavigatorUtil', () => {
+  beforeEach(() => {
+    Application.navigator = new AppNavigator(router());
+    Application.navigator.setRoot('/', <div />);
+  });
+
+  it.each([
+    ['getHomePage', '/home', 'platform', true],
+    ['getLoginPage', '/login', 'platform', true],
+    ['goAddSummary', '/addSummaryPage', 'fade', false],
+    ['addPurchaseOrderPage', '/addPurchaseOrder', 'platform', false],
+    ['selectWarehouse', '/selectWarehouse', 'slide', false],
+    ['supplierCategoryListPage', '/suppliercategoryListPage', 'slide', false],
+  ] as const)('%s opens %s with the %s transition', (method, path, transition, cleared) => {
+    void (NavigatorUtil[method] as (c: unknown) => Promise<void>)(null);
+    const top = Application.navigator.top!;
+    expect(top.name).toBe(path);
+    expect(top.transition).toBe(transition);
+    expect(top.duration).toBe(300);
+    expect(Application.navigator.canPop()).toBe(!cleared);
+  });
+
+  it('waits for a picker to close, but not for the goods picker', async () => {
+    let warehouseDone = false;
+    const w = NavigatorUtil.selectWarehouse(null).then(() => (warehouseDone = true));
+    await Promise.resolve();
+    expect(warehouseDone).toBe(false);
+    Application.navigator.pop('ignored');
+    await w;
+    expect(warehouseDone).toBe(true);
+    await expect(NavigatorUtil.selectGoods(null)).resolves.toBeUndefined();
+    expect(Application.navigator.top!.name).toBe('/selectGoods');
+  });
+
+  it('goPageWithParams fails with the route-not-found error for an unknown path', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(NavigatorUtil.goPageWithParams(null, '/nope', { a: 1 })).rejects.toThrow(/No registered route/);
+  });
+
+  it('opens a page named from outside only with a session', async () => {
+    const admin = new Admin();
+    AppModels.reset({ admin });
+    admin.ready = false;
+    void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
+    expect(Application.navigator.top!.name).toBe('/login');
+    admin.ready = true;
+    void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
+    expect(Application.navigator.top!.name).toBe('/orderDetailPage?id=7&page=orderDetailPage&');
+  });
+});

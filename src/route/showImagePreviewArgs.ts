@@ -1,0 +1,32 @@
+import { first, type RouteParams } from './RouteParams';
+
+/** One picture of the gallery: its source kind ("file", "asset" or "url") and location, plus a key. */
+export type PreviewPicture = Record<string, string>;
+
+export interface PreviewArgs {
+  img: PreviewPicture | null;
+  imgs: PreviewPicture[];
+}
+
+const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
+
+/**
+ * A path can carry only text, so `imgs` must be a JSON list of picture addresses
+ * (texts, or maps with a "url"). Only http(s) addresses are shown; anything else
+ * gives an empty gallery.
+ */
+export function showImagePreviewArgs(params: RouteParams): PreviewArgs {
+  let list: unknown;
+  try {
+    list = JSON.parse(first(params, 'imgs') ?? '');
+  } catch {
+    list = null;
+  }
+  const urls = Array.isArray(list)
+    ? list.map((x) => (x && typeof x === 'object' ? (x as Record<string, unknown>).url : x)).filter(isWebAddress)
+    : [];
+  const imgs = urls.map((url, i) => ({ url, key: `${i}` }));
+  const wanted = first(params, 'img');
+  const img = imgs.find((p) => p.url === wanted) ?? imgs[0] ?? null;
+  return { img, imgs };
+}

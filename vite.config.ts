@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    // During `npm run dev` the demo server answers the API on its own port.
+    proxy: { '/app/': 'http://127.0.0.1:8787', '/upload/': 'http://127.0.0.1:8787' },
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
