@@ -18,6 +18,7 @@ export const FIXTURE_DIR = join(here, 'fixtures');
 /** Reads every fixture file; each holds collections by name, merged in file-name order. */
 export function loadFixtures(dir = FIXTURE_DIR): Collections {
   const out: Collections = {};
+  if (!existsSync(dir)) return out;
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
     const data = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Collections;
     for (const [name, rows] of Object.entries(data)) {
