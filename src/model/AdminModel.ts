@@ -1,27 +1,320 @@
+import { config } from '../config';
+import { appLifecycle } from '../platform/AppLifecycle';
+import { Prefs, type PreferenceStore } from '../platform/Prefs';
+import { PushClient, type PushEvent } from '../platform/PushClient';
+import { ShareAppRegistration } from '../platform/ShareAppRegistration';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { DateUtils } from '../utils/DateUtils';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { NetUtils } from '../utils/NetUtils';
+import { Utils } from '../utils/Utils';
+
+type JsonObject = Record<string, any>;
+
+export interface VariantName {
+  name: string;
+  status: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A saved session is restored for this many days after the last explicit login. */
+const SESSION_DAYS = 8;
+/** Page names that a push message may open: one path segment of the route table. */
+const PAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+const defaultCustom = (): Record<string, VariantName> => ({
+  size: { name: '颜色', status: 0 },
+  color: { name: '尺码', status: 0 },
+});
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseObject(text: string | null | undefined): JsonObject | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function text(map: JsonObject, key: string): string | undefined {
+  const v = map[key];
+  if (v === null || v === undefined) return undefined;
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+}
+
+function int(map: JsonObject, key: string): number | undefined {
+  const v = map[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+  return undefined;
+}
+
+/** `rights` as the JSON object that its text holds; an object is taken as it is. */
+function decodeRights(rights: unknown): JsonObject | null {
+  if (isObject(rights)) return rights;
+  return typeof rights === 'string' ? parseObject(rights) : null;
+}
+
+/** The variant names of a company; null when it carries none that can be read. */
+function customOf(company: JsonObject | null): Record<string, unknown> | null {
+  const c = company?.custom;
+  const map = typeof c === 'string' ? parseObject(c) : isObject(c) ? c : null;
+  return map && (isObject(map.size) || isObject(map.color)) ? map : null;
+}
+
+const RECORD_KEYS = [
+  'id', 'adminid', 'avatarurl', 'gender', 'roleid', 'rolename', 'status', 'companyid', 'password',
+  'email', 'phone', 'openid', 'unionid', 'rights', 'shopid', 'adminname', 'shopname', 'username',
+] as const;
 
 /**
- * The staff account and, as the one app-wide object, the session.
- * `ready`: null while the restore runs, false without a session, true with one.
+ * The staff account and, as the one app-wide object, the session: it restores a saved session,
+ * registers for push messages and holds the preference store and the variant names.
  */
 export class Admin extends ChangeNotifier {
-  ready: boolean | null = null;
-  /** Names of the two goods variant dimensions. */
-  custom: Record<string, unknown> | null = null;
-  badgeSum = 0;
-  onDone: (() => void) | null = null;
+  id?: string;
+  adminid?: string;
+  avatarurl?: string;
+  gender?: number;
+  roleid?: string;
+  rolename?: string;
+  status?: number;
+  companyid?: string;
+  password?: string;
+  email?: string;
+  phone?: string;
+  openid?: string;
+  unionid?: string;
+  rights?: string;
+  shopid?: string;
+  adminname?: string;
+  shopname?: string;
+  username?: string;
 
-  /** Restores the saved session (filled in with the networking layer). */
-  async chushihua(_context: unknown): Promise<void> {
-    this.ready = false;
-    this.notifyListeners();
-    this.onDone?.();
+  badgeSum = 0;
+  /** Names of the two goods variant dimensions, "size" and "color". */
+  custom: Record<string, unknown> = defaultCustom();
+  prefs: PreferenceStore | null = null;
+  onDone: (() => void) | null = null;
+  private _ready: boolean | null = null;
+  private pushHandlersInstalled = false;
+
+  /** null while the restore runs, false without a session, true with one. */
+  get ready(): boolean | null {
+    return this._ready;
   }
 
-  async initWeChat(): Promise<void> {}
+  /**
+   * Every way into a session (restore, login, registration) ends by setting this to true;
+   * the variant names and the push registration then follow the new session.
+   */
+  set ready(value: boolean | null) {
+    this._ready = value;
+    if (value === true) queueMicrotask(() => void this.sessionEstablished(null));
+  }
+
+  static fromJson(map: JsonObject): Admin {
+    const a = new Admin();
+    a.id = text(map, 'id');
+    a.adminid = text(map, 'adminid');
+    a.avatarurl = text(map, 'avatarurl');
+    a.gender = int(map, 'gender');
+    a.roleid = text(map, 'roleid');
+    a.rolename = text(map, 'rolename');
+    a.status = int(map, 'status');
+    a.companyid = text(map, 'companyid');
+    a.password = text(map, 'password');
+    a.email = text(map, 'email');
+    a.phone = text(map, 'phone');
+    a.openid = text(map, 'openid');
+    a.unionid = text(map, 'unionid');
+    a.rights = isObject(map.rights) ? JSON.stringify(map.rights) : text(map, 'rights');
+    a.shopid = text(map, 'shopid');
+    a.adminname = text(map, 'adminname');
+    a.shopname = text(map, 'shopname');
+    a.username = text(map, 'username');
+    return a;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of RECORD_KEYS) out[k] = this[k] ?? null;
+    return out;
+  }
 
   /** A page named from outside the app may open only with a session in place. */
   hasSession(): boolean {
-    return this.ready === true;
+    return this._ready === true && !!this.prefs?.getString('admin');
+  }
+
+  // ------------------------------------------------------------- restore
+
+  /**
+   * Restores the saved session: within 8 days of the last explicit login the stored session
+   * token is put back and the admin and company records are read again with it. Whatever
+   * happens, `ready` is decided, `onDone` runs once and the listeners hear of it once.
+   */
+  async chushihua(context: unknown): Promise<void> {
+    let restored = false;
+    try {
+      restored = await this.restore(context);
+    } catch (e) {
+      console.log('会话恢复失败', e instanceof Error ? e.message : String(e));
+      restored = false;
+    }
+    if (!restored) {
+      await this.dropSession();
+      return;
+    }
+    Utils.firstlogin = true;
+    this.ready = true;
+    this.decided();
+  }
+
+  private async restore(context: unknown): Promise<boolean> {
+    const prefs = await Prefs.instance();
+    this.prefs = prefs;
+    const adminText = prefs.getString('admin');
+    const companyText = prefs.getString('company');
+    const last = prefs.getString('lasttime');
+    const token = prefs.getString('token');
+    if (!adminText || !companyText || !last || !token) return false;
+    const lastTime = DateUtils.parse(last);
+    if (!lastTime) return false;
+    if (Math.floor((Date.now() - lastTime.valueOf()) / DAY_MS) >= SESSION_DAYS) return false;
+    const admin = parseObject(adminText);
+    const company = parseObject(companyText);
+    if (!admin || !company) return false;
+    const adminId = admin._id ?? admin.id ?? admin.adminid;
+    const companyId = company._id ?? company.id ?? company.companyid ?? admin.companyid;
+    if (adminId === undefined || adminId === null || companyId === undefined || companyId === null) return false;
+
+    await NetUtils.init();
+    NetUtils.mustparams.token = token;
+    const [a, c] = await Promise.all([
+      NetUtils.getOneByParams(context, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
+      NetUtils.getOneByParams(context, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
+    ]);
+    if (a.code !== 0 || c.code !== 0 || !isObject(a.data) || !isObject(c.data)) return false;
+    const rights = decodeRights(a.data.rights);
+    if (!rights) return false;
+    // The password never goes into the preference store.
+    const { password: _password, ...fresh } = a.data;
+    await Promise.all([
+      prefs.setString('company', JSON.stringify(c.data)),
+      prefs.setString('admin', JSON.stringify({ ...fresh, rights })),
+    ]);
+    return true;
+  }
+
+  /** No session: the login screen is needed. "lasttime" stays. */
+  private async dropSession(): Promise<void> {
+    NetUtils.mustparams.token = config.defaultToken;
+    const prefs = this.prefs;
+    if (prefs) {
+      await Promise.all(['admin', 'company', 'token'].map((k) => prefs.remove(k).catch(() => {})));
+    }
+    this.ready = false;
+    this.decided();
+  }
+
+  private decided(): void {
+    const done = this.onDone;
+    this.onDone = null;
+    try {
+      done?.();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * What every new session needs: the company's variant names and the push registration of
+   * its account. Runs after the restore, a login and a completed registration.
+   */
+  async sessionEstablished(context: unknown): Promise<void> {
+    const prefs = this.prefs ?? (await Prefs.instance().catch(() => null));
+    if (!prefs) return;
+    this.prefs = prefs;
+    const company = parseObject(prefs.getString('company'));
+    this.custom = customOf(company) ?? defaultCustom();
+    const admin = parseObject(prefs.getString('admin'));
+    const id = admin?._id ?? admin?.id ?? admin?.adminid;
+    if (id === undefined || id === null || id === '') return;
+    await this.chishuhuaXgPlugin();
+    void this._zhucetuisong(context, String(id));
+  }
+
+  // ---------------------------------------------------------------- push
+
+  /** Installs the push receive and tap handlers, once. */
+  async chishuhuaXgPlugin(): Promise<void> {
+    if (this.pushHandlersInstalled) return;
+    this.pushHandlersInstalled = true;
+    const push = PushClient.service;
+    push.onReceive((event) => console.log('推送消息', event.customMessage ?? '', event));
+    push.onTap((event) => this.onPushTap(event));
+  }
+
+  /** A tapped notification opens the page its custom message names, with its members. */
+  onPushTap(event: PushEvent): void {
+    if (event.actionType !== 0 || !event.customMessage) return;
+    const message = parseObject(event.customMessage);
+    if (!message) {
+      console.log('推送消息不是 JSON 对象');
+      return;
+    }
+    const page = message.page;
+    if (typeof page !== 'string' || !PAGE_NAME.test(page)) return;
+    void NavigatorUtil.openFromOutside(Utils.context, page, message).catch((e: unknown) => console.log(e));
+  }
+
+  async _zhucetuisong(context: unknown, id: string): Promise<void> {
+    const push = PushClient.service;
+    try {
+      push.setDebug(true);
+      push.configureVendorChannels({
+        xiaomi: { appId: config.push.xiaomiAppId, appKey: config.push.xiaomiAppKey },
+        meizu: { appId: config.push.meizuAppId, appKey: config.push.meizuAppKey },
+        oppo: { appId: config.push.oppoAppKey, appKey: config.push.oppoAppSecret },
+      });
+      push.enableVendorChannels();
+      await push.start(config.push.accessId, config.push.accessKey);
+    } catch (e) {
+      console.log('推送注册失败', e instanceof Error ? e.message : String(e));
+    }
+    await this.getXgToken(context, id);
+    if (appLifecycle().platform === 'ios') {
+      await push.setBadge(this.badgeSum).catch((e: unknown) => console.log(e));
+    }
+  }
+
+  /** Sends the device's push token to the server. */
+  async getXgToken(context: unknown, id: string): Promise<void> {
+    try {
+      const token = await PushClient.service.getToken();
+      if (!token) return;
+      await NetUtils.update(context, 'admin/updateOnebyAdminid', { tnstoken: token, id });
+    } catch (e) {
+      console.log('推送令牌发送失败', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  // --------------------------------------------------------------- share app
+
+  /** Registers the app with the messaging app that bills are shared to. */
+  async initWeChat(): Promise<void> {
+    try {
+      const reg = ShareAppRegistration.registrar;
+      await reg.register({ appId: config.wechat.appId, universalLink: config.wechat.universalLink });
+      console.log(`is installed ${await reg.isInstalled()}`);
+    } catch (e) {
+      console.log('注册失败', e instanceof Error ? e.message : String(e));
+    }
   }
 }

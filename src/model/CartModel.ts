@@ -1,7 +1,591 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { DateUtils, type DateTime } from '../utils/DateUtils';
+import { Money } from '../utils/Money';
+import { NumberText } from '../utils/NumberText';
+import { ValueConversions } from '../utils/ValueConversions';
+import type { Account } from './Account';
+import { BillBodies } from './BillBodies';
+import { cartServices } from './CartServices';
+import { EntryConfig, type Peizhi } from './EntryConfig';
+import { FinanceBodies } from './FinanceBodies';
+import type { Fixedassets } from './Fixedassets';
+import { Goods } from './Goods';
+import type { JsonMap } from './JsonRead';
+import { PictureRef, UPLOADING } from './PictureRef';
+import type { Shop } from './Shop';
+import { SizeColor } from './SizeColor';
+import type { User } from './User';
 
-/** The bill or order being edited, shared app-wide (filled in with the data models). */
+type Row = Record<string, any>;
+
+function isBlank(v: unknown): boolean {
+  return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+}
+
+/** Runs the uploads in order (iOS) or all at once; all-at-once reports the first error after all ended. */
+async function runUploads(jobs: (() => Promise<void>)[], oneByOne: boolean): Promise<void> {
+  if (oneByOne) {
+    for (const job of jobs) await job();
+    return;
+  }
+  const results = await Promise.allSettled(jobs.map((j) => j()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/**
+ * The bill or order being entered, one app-wide observable object. Screens set fields
+ * directly and call `changeCart` or `notify`; the resets notify nobody. Every bill type
+ * has a builder that turns the cart into its request body.
+ */
 export class CartModel extends ChangeNotifier {
-  /** Loads the entry configuration from the preference store. */
-  async getpeizhi(): Promise<void> {}
+  goods: Goods[] = [];
+  changegoods: Goods[] = [];
+  fixedassets: Fixedassets[] = [];
+  accounts: Account[] = [];
+  tableData: Row[] = [];
+  commonlyicon: string[] = [];
+  addsizecolor: Row[] = [];
+  allshops: string[] = [];
+  tabrights: Record<string, boolean> = {};
+  /** Which order queue tabs the next screen may show ("sales", "purchase"); the resets leave it. */
+  ordertabs: Record<string, boolean> = {};
+  zhuce: Record<string, any> = {};
+  alladdsizecolors: Row[] = [];
+  addsizecolors: Row[] = [];
+  user: User | null = null;
+  shop: Shop | null = null;
+  addgoods: Goods = new Goods('');
+  type = '';
+  problem = '';
+  pricedisabled = false;
+  selectallshop = false;
+  parent = '';
+  supplierid: string | null = null;
+  supplierName = '';
+  userid: string | null = null;
+  username = '';
+  accountid: string | null = null;
+  accountname = '';
+  address = '';
+  logistics = '';
+  telnumber = '';
+  moneyremarks = '';
+  warehouseid: string | null = null;
+  warehousename = '';
+  personinchargeid: string | null = null;
+  personinchargeName = '';
+  rootpath = '';
+  advancemoney = '0';
+  summary = '';
+  sn: string | null = '';
+  remarks = '';
+  addtype = 0;
+  yuzhifu: Row[] = [];
+  billslist: Row[] = [];
+  purchasetime: DateTime | null = null;
+  plannedreceivingtime: DateTime | null = null;
+  createtime: DateTime | null = null;
+  estimateddeliverytime: DateTime | null = null;
+  totalprice = '0';
+  way = '0';
+  discount = '0';
+  paymoney = '0';
+  billsallmoney = '0';
+  addbills = '';
+  fileschoosed: unknown[] = [];
+  files: string[] = [];
+  peizhitype = 'chooseNumber';
+  nofreshgoods = false;
+  nofreshwarehouse = false;
+  /** The entry switches; the defaults until the stored ones are read, so readers always find all eleven. */
+  ludanpeizhis: Peizhi = EntryConfig.defaults();
+
+  /** Bumped by each reset: a bill-number reply for an earlier draft is dropped. */
+  private snGeneration = 0;
+  private snPending = false;
+
+  // The same fields under the names some screens use.
+  get disabled(): boolean {
+    return this.pricedisabled;
+  }
+  set disabled(v: boolean) {
+    this.pricedisabled = v;
+  }
+  get pricelock(): boolean {
+    return this.pricedisabled;
+  }
+  set pricelock(v: boolean) {
+    this.pricedisabled = v;
+  }
+  get handover(): string {
+    return this.addbills;
+  }
+  set handover(v: string) {
+    this.addbills = v;
+  }
+  get keepGoods(): boolean {
+    return this.nofreshgoods;
+  }
+  set keepGoods(v: boolean) {
+    this.nofreshgoods = v;
+  }
+  get keepWarehouse(): boolean {
+    return this.nofreshwarehouse;
+  }
+  set keepWarehouse(v: boolean) {
+    this.nofreshwarehouse = v;
+  }
+  get peizhi(): Peizhi {
+    return this.ludanpeizhis;
+  }
+  set peizhi(v: Peizhi) {
+    this.ludanpeizhis = v;
+  }
+  get surplusmoney(): string {
+    return this.advancemoney;
+  }
+  set surplusmoney(v: string) {
+    this.advancemoney = v;
+  }
+
+  // ---- resets -------------------------------------------------------------------------------
+
+  /** Full reset for a new bill; honours the two keep flags once. Notifies nobody. */
+  refresh(): void {
+    this.reset(false);
+  }
+
+  /** Reset that keeps a handed-over draft: parties, warehouse, person in charge, discount. */
+  refreshtwo(): void {
+    this.reset(true);
+  }
+
+  private reset(handover: boolean): void {
+    const now = DateUtils.now();
+    this.purchasetime = now;
+    this.plannedreceivingtime = now;
+    this.createtime = now;
+    this.estimateddeliverytime = now;
+    if (!this.nofreshgoods) this.goods = [];
+    if (!handover && !this.nofreshwarehouse) {
+      this.warehouseid = null;
+      this.warehousename = '';
+    }
+    if (!handover) {
+      this.changegoods = [];
+      this.alladdsizecolors = [];
+      this.addsizecolors = [];
+      this.parent = '';
+      this.supplierid = null;
+      this.supplierName = '';
+      this.userid = null;
+      this.username = '';
+      this.user = null;
+      this.moneyremarks = '';
+      this.personinchargeid = null;
+      this.personinchargeName = '';
+      this.discount = '0';
+    }
+    this.accounts = [];
+    this.tableData = [];
+    this.addsizecolor = [];
+    this.allshops = [];
+    this.yuzhifu = [];
+    this.billslist = [];
+    this.fileschoosed = [];
+    this.files = [];
+    this.zhuce = {};
+    this.type = '';
+    this.problem = '';
+    this.accountid = '';
+    this.accountname = '';
+    this.address = '';
+    this.logistics = '';
+    this.telnumber = '';
+    this.rootpath = '';
+    this.summary = '';
+    this.remarks = '';
+    this.advancemoney = '0';
+    this.totalprice = '0';
+    this.way = '0';
+    this.paymoney = '0';
+    // These belong to the bill just left; carried over they would be posted with the next one.
+    this.billsallmoney = '0';
+    this.fixedassets = [];
+    this.shop = null;
+    this.sn = null;
+    this.addgoods = new Goods('');
+    this.pricedisabled = false;
+    this.selectallshop = false;
+    this.nofreshgoods = false;
+    this.nofreshwarehouse = false;
+    this.snGeneration++;
+    this.snPending = false;
+  }
+
+  /** Runs the callback (not waiting for any async work it starts), then notifies. */
+  changeCart(callback: () => unknown = () => {}): void {
+    const result = callback();
+    // Not awaited, but a failed store must not surface as an unhandled rejection.
+    if (result instanceof Promise) result.catch((e) => console.warn('changeCart:', e));
+    this.notifyListeners();
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  // ---- entry configuration ------------------------------------------------------------------
+
+  /** Loads the stored switches over the defaults. */
+  async getpeizhi(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await cartServices.get().getPref(EntryConfig.prefKey);
+    } catch {
+      text = null;
+    }
+    this.ludanpeizhis = EntryConfig.fromStored(text);
+  }
+
+  /** Stores every switch. Bound, so a hand-over can pass it to `changeCart`. */
+  savepeizhi = async (): Promise<void> => {
+    await cartServices.get().setPref(EntryConfig.prefKey, JSON.stringify(this.ludanpeizhis));
+  };
+
+  // ---- bill number --------------------------------------------------------------------------
+
+  /**
+   * The bill number for the number row. Without one it asks the server once and returns "";
+   * the reply fills `sn` unless the user typed a number meanwhile or the draft was reset.
+   */
+  getinitSn(_context: unknown, tablename: string, toubu: string, opts: { type?: string } | string = {}): string {
+    if (this.sn !== null) return this.sn;
+    if (this.snPending) return '';
+    const type = (typeof opts === 'string' ? opts : opts.type) ?? '';
+    const generation = this.snGeneration;
+    this.snPending = true;
+    const done = () => {
+      if (generation === this.snGeneration) this.snPending = false;
+    };
+    let request: Promise<{ code: number; data?: unknown }>;
+    try {
+      request = cartServices.get().getinitSn(tablename, type);
+    } catch {
+      done();
+      return '';
+    }
+    request.then(
+      (reply) => {
+        done();
+        if (generation !== this.snGeneration || this.sn !== null) return;
+        if (!reply || reply.code !== 0) return;
+        const count = typeof reply.data === 'number' ? reply.data : globalThis.Number(reply.data ?? 0) || 0;
+        this.sn = `${toubu}-${ValueConversions.getSn(count + 1)}`;
+        this.notifyListeners();
+      },
+      () => done(),
+    );
+    return '';
+  }
+
+  // ---- pictures -----------------------------------------------------------------------------
+
+  /**
+   * Uploads the bill's pictures, then the lines' pictures. On a failure it stops with the
+   * error; a position that did not upload is left empty, so no placeholder can be posted.
+   */
+  async uploadfiles(context?: unknown): Promise<void> {
+    const services = cartServices.get();
+    const chosen = [...this.fileschoosed];
+    const files: string[] = chosen.map(() => UPLOADING);
+    this.files = files;
+    this.notifyListeners();
+    const jobs = chosen.map((file, i) => async () => {
+      try {
+        files[i] = await services.upLoadImage(file);
+      } catch (e) {
+        files[i] = '';
+        throw e;
+      }
+    });
+    try {
+      await runUploads(jobs, services.isIos());
+    } finally {
+      for (let i = 0; i < files.length; i++) if (files[i] === UPLOADING) files[i] = '';
+    }
+    await this.uploadfilesSizeColor(context);
+  }
+
+  /** Uploads every line picture still waiting; the line then holds the address in `img`. */
+  async uploadfilesSizeColor(_context?: unknown): Promise<void> {
+    const services = cartServices.get();
+    const lines = this.getAllSizeColors().filter((l) => l.file !== '' && l.file !== null && l.file !== undefined);
+    const jobs = lines.map((line) => async () => {
+      const address = await services.upLoadImage(line.file);
+      line.img = address;
+      line.file = '';
+    });
+    await runUploads(jobs, services.isIos());
+  }
+
+  /** True while a picture has no address yet (before or during an upload, or after a failed one). */
+  hasPendingPictures(): boolean {
+    return (
+      this.files.length !== this.fileschoosed.length ||
+      this.files.some((f) => !PictureRef.isAddress(f)) ||
+      this.getAllSizeColors().some((l) => l.file !== '' && l.file !== null && l.file !== undefined)
+    );
+  }
+
+  // ---- goods list ---------------------------------------------------------------------------
+
+  add(item: Goods): void {
+    this.goods.push(item);
+    this.notifyListeners();
+  }
+
+  remove(id: string): void {
+    this.goods = this.goods.filter((g) => g.id !== id);
+    this.notifyListeners();
+  }
+
+  /** Puts a goods item with its chosen lines into the draft: no lines removes it, else its lines replace the held item's. */
+  change(item: Goods): void {
+    const present = this.goods.find((g) => g.id === item.id);
+    if (item.sizecolors.length === 0) {
+      this.goods = this.goods.filter((g) => g.id !== item.id);
+    } else if (present) {
+      present.sizecolors = item.sizecolors;
+    } else {
+      this.goods.push(item);
+    }
+    this.notifyListeners();
+  }
+
+  contains(id: string): boolean {
+    const g = this.goods.find((x) => x.id === id);
+    return !!g && g.sizecolors.length > 0;
+  }
+
+  /** Makes that very list the draft's goods; notifies nobody. */
+  refreshgoods(list: Goods[]): void {
+    this.goods = list;
+  }
+
+  /** The first item with that identifier, or a new detached item with identifier "0". */
+  getGood(id: string): Goods {
+    return this.goods.find((g) => g.id === id) ?? new Goods('0');
+  }
+
+  // ---- lines --------------------------------------------------------------------------------
+
+  getSizeAndCOlor(size: string, color: string): SizeColor {
+    const s = new SizeColor();
+    s.size = size;
+    s.color = color;
+    return s;
+  }
+
+  getSizeColor(probe: SizeColor, id: string): SizeColor {
+    const g = this.goods.find((x) => x.id === id);
+    return g ? g.getSizeColor(probe) : new SizeColor();
+  }
+
+  getGoodsSizeColorCount(id: string): number {
+    return this.goods.find((g) => g.id === id)?.sizecolors.length ?? 0;
+  }
+
+  /** Total quantity as text: whole quantities sum to "12"; once a fraction is added it prints as a real ("1.0", "7.5"). */
+  getGoodsAllSizeColorNumber(id: string): string {
+    const g = this.goods.find((x) => x.id === id);
+    if (!g) return '0';
+    let sum = 0;
+    let real = false;
+    for (const l of g.sizecolors) {
+      const n = l.getNumber();
+      if (!globalThis.Number.isInteger(n)) real = true;
+      sum = globalThis.Number((sum + n).toPrecision(15));
+    }
+    return real ? NumberText.real(sum) : String(sum);
+  }
+
+  getAllSizeColors(): SizeColor[] {
+    return this.getAllSizeColorBy(this.goods);
+  }
+
+  getAllSizeColorBy(list: Goods[]): SizeColor[] {
+    return list.flatMap((g) => g.sizecolors);
+  }
+
+  getAllSizeColorsByRelation(id: string): SizeColor[] {
+    return this.getAllSizeColors().filter((l) => l.farelationid === id);
+  }
+
+  /** The request rows; warehouses are blanked unless several warehouses per bill are allowed. */
+  getAllSizeColor(): JsonMap[] {
+    const multi = this.ludanpeizhis?.duoWarehouse?.value === true;
+    return this.getAllSizeColors().map((l) => {
+      const row = l.toJson();
+      if (!multi) {
+        row.warehouseid = '';
+        row.enterwarehouseid = '';
+      }
+      return row;
+    });
+  }
+
+  getAllSizeColorByGoods(list: Goods[]): JsonMap[] {
+    return this.getAllSizeColorBy(list).map((l) => l.toJson());
+  }
+
+  changeSizeColorPrice(id: string, probe: SizeColor, price: number): void {
+    const line = this.findLine(id, probe);
+    if (line) line.price = price;
+    this.notifyListeners();
+  }
+
+  changeSizeColorPosition(id: string, probe: SizeColor, text: string, opts: { positionname?: unknown } = {}): void {
+    const line = this.findLine(id, probe);
+    if (!line) return;
+    if (opts.positionname !== undefined && opts.positionname !== null) line.position2 = text;
+    else line.position = text;
+  }
+
+  private findLine(id: string, probe: SizeColor): SizeColor | undefined {
+    return this.goods.find((g) => g.id === id)?.sizecolors.find((l) => l.sameVariant(probe));
+  }
+
+  // ---- finance rows -------------------------------------------------------------------------
+
+  removefixedasset(id: string): void {
+    this.billslist = this.billslist.filter((r) => String(r.id) !== String(id));
+    this.notifyListeners();
+  }
+
+  removebillsdata(id: string): void {
+    this.removefixedasset(id);
+  }
+
+  // ---- totals (money in cents, back with two decimals at most) -----------------------------
+
+  get alltotalPrice(): number {
+    let cents = 0;
+    for (const l of this.getAllSizeColors()) cents += Money.timesCents(l.price ?? 0, l.number ?? 0);
+    return Money.fromCents(cents);
+  }
+
+  get allpayPrice(): number {
+    return Money.sum(this.accounts.filter((a) => !isBlank(a.price)).map((a) => a.price));
+  }
+
+  get allbillslistprice(): number {
+    return Money.sum(this.billslist.map((r) => r.price));
+  }
+
+  get allbillslistpayprice(): number {
+    return Money.sum(this.billslist.map((r) => r.payprice));
+  }
+
+  get allbillskefenpeiprice(): number {
+    return Money.sub(this.allpayPrice, this.allbillslistpayprice);
+  }
+
+  /** Deposit rows to settle: those with a non-zero amount, as {id, price}. */
+  get allyuzhifu(): Row[] {
+    return this.yuzhifu.filter((r) => !isBlank(r.price) && !Money.isZero(r.price)).map((r) => ({ id: r._id, price: r.price }));
+  }
+
+  /** Sum of the deposit amounts settled on the bill. */
+  get allyuzhifuPrice(): number {
+    return Money.sum(this.allyuzhifu.map((r) => r.price));
+  }
+
+  get relationids(): string[] {
+    return this.getAllSizeColor()
+      .map((r) => r.farelationid)
+      .filter((v): v is string => typeof v === 'string' && v !== '');
+  }
+
+  // ---- pieces of the bodies -----------------------------------------------------------------
+
+  /** Accounts with an amount that is not empty and not zero, in their JSON form. */
+  accountLinesWithAmount(): JsonMap[] {
+    return this.accounts.filter((a) => !isBlank(a.price) && !Money.isZero(a.price)).map((a) => a.toJson());
+  }
+
+  /** Addresses of the uploaded pictures; a placeholder or a failed position is never sent. */
+  pictureAddresses(): string[] {
+    return this.files.filter((f) => PictureRef.isAddress(f));
+  }
+
+  /** A date as local ISO text without a zone, as the bodies carry it. */
+  dateText(d: DateTime | null): string | null {
+    return d ? DateUtils.localIsoString(d, { millis: true }) : null;
+  }
+
+  // ---- builders -----------------------------------------------------------------------------
+
+  instoreJson = (): JsonMap => BillBodies.instore(this);
+  outstoreJson = (): JsonMap => BillBodies.outstore(this);
+  returnstoreJson = (): JsonMap => BillBodies.returnstore(this);
+  returnorderJson = (): JsonMap => BillBodies.returnorder(this);
+  otherInstoreJson = (): JsonMap => BillBodies.otherInstore(this);
+  otherOutstoreJson = (): JsonMap => BillBodies.otherOutstore(this);
+  frmlossJson = (): JsonMap => BillBodies.lossOrOverflow(this);
+  owerflowJson = (): JsonMap => BillBodies.lossOrOverflow(this);
+  allocationJson = (): JsonMap => BillBodies.allocation(this);
+  changePriceJson = (): JsonMap => BillBodies.changePrice(this);
+  changestore = (): JsonMap => BillBodies.changestore(this);
+  changeorder = (): JsonMap => BillBodies.changeorder(this);
+  production = (): JsonMap => BillBodies.production(this);
+  productchai = (): JsonMap => BillBodies.production(this);
+  orderJson = (): JsonMap => BillBodies.order(this);
+  purChaseOrderJson = (): JsonMap => BillBodies.purchaseOrder(this);
+
+  payJson = (): JsonMap => FinanceBodies.pay(this);
+  collectionJson = (): JsonMap => FinanceBodies.collection(this);
+  advancepayJson = (): JsonMap => FinanceBodies.advancepay(this);
+  advancecollectionJson = (): JsonMap => FinanceBodies.advancecollection(this);
+  payadjustmentJson = (): JsonMap => FinanceBodies.payadjustment(this);
+  collectionadjustmentJson = (): JsonMap => FinanceBodies.collectionadjustment(this);
+  transferaccountsJson = (): JsonMap => FinanceBodies.transferaccounts(this);
+  capitalincreaseJson = (): JsonMap => FinanceBodies.capitalincrease(this);
+  capitalreductionJson = (): JsonMap => FinanceBodies.capitalreduction(this);
+  fixedassetsPurchaseJson = (): JsonMap => FinanceBodies.fixedassetsPurchase(this);
+  fixedassetsSellJson = (): JsonMap => FinanceBodies.fixedassetsSell(this);
+  fixedassetsDiscountJson = (): JsonMap => FinanceBodies.fixedassetsDiscount(this);
+  yijianJson = (): JsonMap => FinanceBodies.yijian(this);
+
+  /** The cart's JSON form (debug output and the hand-over between screens). */
+  toJson(): JsonMap {
+    return {
+      accounts: this.accounts.map((a) => a.toJson()),
+      user: this.user ? this.user.toJson() : null,
+      shop: this.shop ? this.shop.toJson() : null,
+      type: this.type,
+      supplierid: this.supplierid,
+      supplierName: this.supplierName,
+      username: this.username,
+      address: this.address,
+      telnumber: this.telnumber,
+      warehouseid: this.warehouseid,
+      warehousename: this.warehousename,
+      personinchargeid: this.personinchargeid,
+      personinchargeName: this.personinchargeName,
+      rootpath: this.rootpath,
+      summary: this.summary,
+      sn: this.sn,
+      remarks: this.remarks,
+      yuzhifu: this.yuzhifu,
+      purchasetime: this.dateText(this.purchasetime),
+      plannedreceivingtime: this.dateText(this.plannedreceivingtime),
+      createtime: this.dateText(this.createtime),
+      estimateddeliverytime: this.dateText(this.estimateddeliverytime),
+      discount: this.discount,
+      fileschoosed: this.fileschoosed,
+      files: this.files,
+    };
+  }
 }

@@ -116,3 +116,17 @@ describe('SystemBack', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('screens pushed directly', () => {
+  it('resolve with their result and are never a popUntil target', async () => {
+    const { nav } = setup();
+    const done = nav.push<string>({ element: createElement('div'), transition: 'slide', duration: 300 });
+    void nav.navigateTo('/a');
+    nav.popUntil('');
+    expect(names(nav)).toEqual(['/']);
+    await expect(done).resolves.toBeUndefined();
+    const again = nav.push<string>({ element: createElement('div'), transition: 'slide', duration: 300 });
+    nav.pop('yes');
+    await expect(again).resolves.toBe('yes');
+  });
+});

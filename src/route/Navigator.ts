@@ -23,6 +23,15 @@ export interface StackEntry {
   complete: (result: unknown) => void;
 }
 
+/** A screen pushed directly, not through the route table (see `Utils.createRoute`). */
+export interface PageRoute {
+  element: ReactElement;
+  transition: TransitionType;
+  duration: number;
+  /** Route name; directly pushed screens have none, so popUntil never stops at them. */
+  name?: string;
+}
+
 export interface NavigateOptions {
   clearStack?: boolean;
   replace?: boolean;
@@ -102,14 +111,26 @@ export class AppNavigator extends ChangeNotifier {
           this.scheduleRemoval(old, entry.duration);
         }
       }
-      this._entries.push(entry);
-      this.notifyListeners();
-      this.afterDuration(entry.duration, () => {
-        if (entry.phase === 'entering') {
-          entry.phase = 'shown';
-          this.notifyListeners();
-        }
-      });
+      this.enter(entry);
+    });
+  }
+
+  private enter(entry: StackEntry): void {
+    this._entries.push(entry);
+    this.notifyListeners();
+    this.afterDuration(entry.duration, () => {
+      if (entry.phase === 'entering') {
+        entry.phase = 'shown';
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** Pushes a ready-made screen; resolves with its result when it closes. */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(route.name ?? '', route.element, route.transition, route.duration, resolve as (r: unknown) => void);
+      this.enter(entry);
     });
   }
 
@@ -138,7 +159,7 @@ export class AppNavigator extends ChangeNotifier {
     const s = this.stack;
     let idx = -1;
     for (let i = s.length - 1; i >= 0; i--) {
-      if (s[i].name === name) {
+      if (name !== '' && s[i].name === name) {
         idx = i;
         break;
       }

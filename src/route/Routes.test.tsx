@@ -54,6 +54,7 @@ describe('route table', () => {
     ['imgs=%5B%22https%3A%2F%2Fa.cn%2F1.png%22%5D', 1, 'https://a.cn/1.png'],
     ['imgs=%5B%22javascript%3Aalert(1)%22%2C%22file%3A%2F%2F%2Fetc%2Fpasswd%22%5D', 0, null],
     ['imgs=https%3A%2F%2Fa.cn%2F1.png', 0, null],
+    ['imgs=%5B%22%2Fupload%2F1.png%22%2C%22%2F%2Fevil.cn%2Fx.png%22%5D', 1, '/upload/1.png'],
     ['', 0, null],
   ])('picture preview from a path: %s', (query, count, shown) => {
     const args = showImagePreviewArgs(parseQuery(query));
@@ -104,10 +105,10 @@ describe('NavigatorUtil', () => {
   it('opens a page named from outside only with a session', async () => {
     const admin = new Admin();
     AppModels.reset({ admin });
-    admin.ready = false;
+    const session = vi.spyOn(admin, 'hasSession').mockReturnValue(false);
     void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
     expect(Application.navigator.top!.name).toBe('/login');
-    admin.ready = true;
+    session.mockReturnValue(true);
     void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
     expect(Application.navigator.top!.name).toBe('/orderDetailPage?id=7&page=orderDetailPage&');
   });

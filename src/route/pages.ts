@@ -3,9 +3,10 @@
  * placeholder, which shows its name and the parameters it received.
  * Every real page is a lazy import, so each is its own chunk.
  */
+import { lazy } from 'react';
 import { placeholderPage } from '../pages/PlaceholderPage';
 
-export const LoginPage = placeholderPage('LoginPage');
+export const LoginPage = lazy(() => import('../pages/index/LoginPage'));
 export const MyHomeBottomNavigationBar = placeholderPage('MyHomeBottomNavigationBar');
 export const SelectSuppliers = placeholderPage('SelectSuppliers');
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
@@ -61,7 +62,7 @@ export const CapitalreductionAndincrease = placeholderPage('CapitalreductionAndi
 export const PayAndCollection = placeholderPage('PayAndCollection');
 export const SelectPurchaseGoodsPage = placeholderPage('SelectPurchaseGoodsPage');
 export const SelectPurchaseOrderGoodsDetail = placeholderPage('SelectPurchaseOrderGoodsDetail');
-export const ShowImagePreview = placeholderPage('ShowImagePreview');
+export const ShowImagePreview = lazy(() => import('../widgets/ShowImagePreview'));
 export const AddOrderPage = placeholderPage('AddOrderPage');
 export const SelectUserPage = placeholderPage('SelectUserPage');
 export const SelectShopPage = placeholderPage('SelectShopPage');
@@ -92,13 +93,13 @@ export const UserShouldCollection = placeholderPage('UserShouldCollection');
 export const SupplierShouldPay = placeholderPage('SupplierShouldPay');
 export const BalancesheetPage = placeholderPage('BalancesheetPage');
 export const WorkPage = placeholderPage('WorkPage');
-export const RegisterPage = placeholderPage('RegisterPage');
-export const RegisterPage2 = placeholderPage('RegisterPage2');
-export const RegisterPage3 = placeholderPage('RegisterPage3');
-export const RegisterPage4 = placeholderPage('RegisterPage4');
-export const ExperiencePage = placeholderPage('ExperiencePage');
-export const ExperiencePage2 = placeholderPage('ExperiencePage2');
-export const Yinsitiaokuan = placeholderPage('Yinsitiaokuan');
+export const RegisterPage = lazy(() => import('../pages/index/RegisterPage'));
+export const RegisterPage2 = lazy(() => import('../pages/index/RegisterPage2'));
+export const RegisterPage3 = lazy(() => import('../pages/index/RegisterPage3'));
+export const RegisterPage4 = lazy(() => import('../pages/index/RegisterPage4'));
+export const ExperiencePage = lazy(() => import('../pages/index/ExperiencePage'));
+export const ExperiencePage2 = lazy(() => import('../pages/index/ExperiencePage2'));
+export const Yinsitiaokuan = lazy(() => import('../pages/index/Yinsitiaokuan'));
 export const LuDanPeiZhi = placeholderPage('LuDanPeiZhi');
 export const ShouldReviewed = placeholderPage('ShouldReviewed');
 export const ShouldInOrOutStore = placeholderPage('ShouldInOrOutStore');

@@ -8,11 +8,13 @@ export interface PreviewArgs {
   imgs: PreviewPicture[];
 }
 
-const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
+/** http(s) addresses, or paths on the app's own server such as "/upload/…". */
+const isWebAddress = (v: unknown): v is string =>
+  typeof v === 'string' && (/^https?:\/\/[^\s]+$/i.test(v) || /^\/(?!\/)[^\s]*$/.test(v));
 
 /**
  * A path can carry only text, so `imgs` must be a JSON list of picture addresses
- * (texts, or maps with a "url"). Only http(s) addresses are shown; anything else
+ * (texts, or maps with a "url"). Only http(s) and same-server addresses are shown; anything else
  * gives an empty gallery.
  */
 export function showImagePreviewArgs(params: RouteParams): PreviewArgs {

@@ -1,0 +1,85 @@
+import { buildServer } from '../app';
+import { BillNumbers } from '../billNumbers';
+import { loadFixtures, Store } from '../Store';
+
+async function setup() {
+  const store = new Store(undefined, loadFixtures());
+  store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  const post = async (path: string, body: Record<string, unknown>) =>
+    (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 't1' } })).json();
+  return { app, store, post };
+}
+
+const rows = JSON.stringify([
+  { goodsid: '1', goodsname: '牛津纺衬衫', goodsizeid: '1-1', size: 'S', color: '白色', number: 2, price: 129, summoney: 258, farelationid: '' },
+]);
+const accounts = JSON.stringify([{ id: '1', name: '现金', beginmoney: 0, endmoney: 0, status: 0, remarks: null, price: '100' }]);
+
+describe('bill add paths', () => {
+  it.each([
+    ['bills/instoreBillsAdd', 'instore', { goodsdata: rows, supplierid: '1', supplierName: '苏州恒丰面料', paydetails: accounts }],
+    ['bills/outstoreBillsAdd', 'outstore', { goodsdata: JSON.stringify([JSON.parse(rows)]), currentunitid: '2', paydetails: accounts }],
+    ['bills/payBillsAdd', 'pay', { supplierid: '2', suppliername: '杭州锦绣成衣', paydetails: accounts, billslist: '[]' }],
+    ['bills/storeAllocationAdd', 'allocation', { goodsdata: rows, warehouseid: '1', enterwarehouseid: '2' }],
+  ])('%s stores the bill so it can be read back', async (path, type, body) => {
+    const { store, post } = await setup();
+    const before = store.rows('bills').length;
+    const sn = `X-20261221-${path.length}`;
+    const reply = await post(path, { type, sn, createtime: '2026-12-21T09:30:15.120', totalprice: 258, discount: '0', files: '["/upload/a.jpg"]', ...body });
+    expect(reply.code).toBe(0);
+    const saved = store.rows('bills')[before];
+    expect(saved).toMatchObject({ id: reply.data.id, _id: reply.data.id, type, sn, companyid: 1, createtime: '2026-12-21 09:30:15', status: 0, totalprice: 258, pictures: ['/upload/a.jpg'] });
+    expect(saved.token).toBeUndefined();
+    expect(typeof saved.paydetails === 'string' || saved.paydetails === undefined).toBe(true);
+    if (type !== 'pay') expect(saved.billsdetails[0]).toMatchObject({ goodssizeid: '1-1', number: 2, price: 129, summoney: 258 });
+    else expect(saved.billspay).toEqual([{ accountid: '1', accountname: '现金', price: 100 }]);
+  });
+
+  it('refuses a second bill with a number already used, with a clear message', async () => {
+    const { store, post } = await setup();
+    const first = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows });
+    expect(first.code).toBe(0);
+    const count = store.rows('bills').length;
+    const second = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows });
+    expect(second.code).not.toBe(0);
+    expect(second.message).toContain('QTRKD-20261221-05');
+    expect(store.rows('bills').length).toBe(count);
+  });
+
+  it('gives a bill without a number a free one', async () => {
+    const { store, post } = await setup();
+    const reply = await post('bills/frmlossBillsAdd', { type: 'frmloss', sn: '', goodsdata: rows });
+    expect(reply.data.sn).toMatch(/^BSD-\d{8}-\d{2,}$/);
+    expect(BillNumbers.isTaken(store, 'bills', reply.data.sn, 1)).toBe(true);
+  });
+
+  it('refuses a malformed list member', async () => {
+    const { post } = await setup();
+    const reply = await post('bills/instoreBillsAdd', { type: 'instore', sn: 'RKD-1', goodsdata: '[{oops' });
+    expect([reply.code, reply.message]).toEqual([1, 'goodsdata 格式错误']);
+  });
+
+  it('stores orders, purchase orders and feedback', async () => {
+    const { app, store, post } = await setup();
+    const o = await post('order/addorder', { ordersgoods: rows, userid: '2', shopid: '1', sn: 'XSD-20261221-09', createtime: '2026-12-21T08:00:00.000', totalprice: 258 });
+    expect(o.code).toBe(0);
+    expect(store.rows('orders').at(-1)).toMatchObject({ sn: 'XSD-20261221-09', status: 0, realname: '李四服饰', billsdetails: [{ goodssizeid: '1-1' }] });
+    const p = await post('purchaseorder/addPurchaseOrder', { goodsdata: rows, supplierid: '2', sn: 'JHD-20261221-09', purchasetime: '2026-12-21T08:00:00.000' });
+    expect(p.code).toBe(0);
+    expect(store.rows('purchaseorders').at(-1)).toMatchObject({ status: 1, completestatus: 0, supplyname: '杭州锦绣成衣', createtime: '2026-12-21 08:00:00' });
+    const f = (await app.inject({ method: 'GET', url: '/app/helplist/addYijian?type=1&problem=%E9%97%AA%E9%80%80&images=%5B%5D&token=t1' })).json();
+    expect(f.code).toBe(0);
+    expect(store.rows('feedbacks').at(-1)).toMatchObject({ type: 1, problem: '闪退', images: [] });
+  });
+});
+
+describe('BillNumbers', () => {
+  it('answers the highest sequence of today whatever the prefix, so answer + 1 is free', () => {
+    const store = new Store(undefined, { bills: [{ sn: 'RKD-20261221-03', companyid: 1 }, { sn: 'FKD-20261221-07', companyid: 1 }, { sn: 'RKD-20261220-09', companyid: 1 }, { sn: 'RKD-20261221-99', companyid: 2 }] });
+    const day = new Date(2026, 11, 21, 12);
+    expect(BillNumbers.lastSequence(store, 'bills', 1, day)).toBe(7);
+    expect(BillNumbers.lastSequence(store, 'orders', 1, day)).toBe(0);
+    expect(BillNumbers.assign(store, 'bills', 'CKD', 1, day)).toBe('CKD-20261221-08');
+  });
+});

@@ -1,0 +1,222 @@
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { BillNumbers } from '../billNumbers';
+import type { Row, Store } from '../Store';
+
+/**
+ * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
+ * members as received) and, beside it, what the list and detail screens read back:
+ * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
+ * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
+ */
+
+/** Path → bill type code and the prefix used when a bill comes without a number. */
+const BILL_PATHS: [string, string, string][] = [
+  ['bills/instoreBillsAdd', 'instore', 'RKD'],
+  ['bills/outstoreBillsAdd', 'outstore', 'CKD'],
+  ['bills/returnstoreBillsAdd', 'returnstore', 'THD'],
+  ['bills/returnorderBillsAdd', 'returnorder', 'THD'],
+  ['bills/otherInstoreBillsAdd', 'otherinstore', 'QTRKD'],
+  ['bills/otherOutstoreBillsAdd', 'otheroutstore', 'QTCKD'],
+  ['bills/frmlossBillsAdd', 'frmloss', 'BSD'],
+  ['bills/owerflowBillsAdd', 'owerflow', 'BYD'],
+  ['bills/storeAllocationAdd', 'allocation', 'DBD'],
+  ['bills/changeAverageprieAdd', 'changeprice', 'TJD'],
+  ['bills/changestoreBillsAdd', 'changestore', 'HHD'],
+  ['bills/changeorderBillsAdd', 'changeorder', 'XHH'],
+  ['bills/productionAssemlyAdd', 'production', 'PZZ'],
+  ['bills/productchaiAssemlyAdd', 'productchai', 'PCX'],
+  ['bills/payBillsAdd', 'pay', 'FKD'],
+  ['bills/financeperpayAdd', 'advancepay', 'FKD'],
+  ['bills/collectionBillsAdd', 'collection', 'SKD'],
+  ['bills/financepercollectionAdd', 'advancecollection', 'SKD'],
+  ['bills/payadjustmentAdd', 'payadjustment', 'FKTZD'],
+  ['bills/collectionadjustmentAdd', 'collectionadjustment', 'SKTZD'],
+  ['bills/transferaccountsAdd', 'transferaccounts', 'ZZD'],
+  ['bills/capitalincreaseAdd', 'capitalincrease', 'ZJZJ'],
+  ['bills/capitalreductionAdd', 'capitalreduction', 'ZJJS'],
+  ['bills/purchasenewfixedassetsAdd', 'purchasefixedassets', 'SGZC'],
+  ['bills/sellfixedassetsAdd', 'sellfixedassets', 'CSZC'],
+  ['bills/discountfixedassetsAdd', 'discountfixedassets', 'GZZKD'],
+];
+
+/** Members that arrive as JSON text. */
+const JSON_MEMBERS = [
+  'goodsdata', 'goodsdata1', 'ordersgoods', 'paydetails', 'alldatadetail', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid',
+  'relationids', 'files', 'img', 'images', 'tableData', 'billslist',
+];
+
+class BadInput extends Error {}
+
+function parseJsonMember(key: string, v: unknown): unknown {
+  if (typeof v !== 'string') return v ?? [];
+  if (v.trim() === '') return [];
+  try {
+    return JSON.parse(v);
+  } catch {
+    throw new BadInput(`${key} 格式错误`);
+  }
+}
+
+function toNumber(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
+  return 0;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function nowText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "2026-12-21T09:30:15.120" → "2026-12-21 09:30:15"; anything else → now. */
+function dateText(v: unknown): string {
+  if (typeof v === 'string') {
+    const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}:\d{2})/.exec(v);
+    if (m) return `${m[1]} ${m[2]}`;
+  }
+  return nowText();
+}
+
+function rowsOf(v: unknown): Row[] {
+  if (!Array.isArray(v)) return [];
+  // The stock-out body wraps its rows in one more list.
+  const flat = v.length > 0 && v.every(Array.isArray) ? (v as unknown[][]).flat() : v;
+  return flat.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+}
+
+function idText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The received body without the session token, JSON-text members as they came. */
+function received(params: Record<string, any>): Row {
+  const out: Row = {};
+  for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = v;
+  return out;
+}
+
+function staffName(store: Store, id: unknown): string {
+  const a = store.rows('admin').find((r) => idText(r.adminid ?? r.id) === idText(id));
+  return (a?.username ?? a?.realname ?? '') as string;
+}
+
+function lineRows(rows: Row[]): Row[] {
+  return rows.map((r) => ({
+    ...r,
+    goodssizeid: r.goodssizeid ?? r.goodsizeid ?? null,
+    number: toNumber(r.number),
+    price: toNumber(r.price),
+    summoney: toNumber(r.summoney ?? r.summary),
+  }));
+}
+
+function payRows(store: Store, rows: Row[]): Row[] {
+  return rows.map((a) => {
+    const acc = store.rows('accounts').find((x) => idText(x.id) === idText(a.id));
+    return { accountid: idText(a.id), accountname: a.name ?? acc?.name ?? '', price: toNumber(a.price) };
+  });
+}
+
+/** Builds the stored record from the received body; throws BadInput on a malformed member. */
+function record(ctx: ApiContext, collection: string, type: string | null, prefix: string): Row {
+  const { store, params, session } = ctx;
+  const companyid = session?.companyid ?? 1;
+  const body = received(params);
+  const parsed: Row = {};
+  for (const k of JSON_MEMBERS) if (k in body) parsed[k] = parseJsonMember(k, body[k]);
+
+  const snIn = typeof body.sn === 'string' ? body.sn.trim() : '';
+  if (snIn !== '' && BillNumbers.isTaken(store, collection, snIn, companyid)) {
+    throw new BadInput(`单号 ${snIn} 已被使用，请刷新单号后重新保存`);
+  }
+  const sn = snIn !== '' ? snIn : BillNumbers.assign(store, collection, prefix, companyid);
+
+  const supplierid = idText(body.supplierid);
+  const customerid = idText(body.currentunitid ?? body.userid);
+  const supplier = supplierid ? store.rows('suppliers').find((s) => idText(s.id) === supplierid) : undefined;
+  const customer = customerid ? store.rows('users').find((u) => idText(u.id) === customerid) : undefined;
+  const warehouse = store.rows('warehouses').find((w) => idText(w.id) === idText(body.warehouseid));
+  const enterwarehouse = store.rows('warehouses').find((w) => idText(w.id) === idText(body.enterwarehouseid));
+  const lines = lineRows(rowsOf(parsed.goodsdata ?? parsed.ordersgoods));
+  const accounts = rowsOf(parsed.paydetails).filter((a) => 'name' in a || 'beginmoney' in a);
+  const payLines = payRows(store, accounts.length > 0 ? accounts : rowsOf(parsed.alldatadetail));
+  const createid = session?.adminid ?? null;
+
+  return {
+    ...body,
+    ...(type ? { type } : {}),
+    sn,
+    companyid,
+    createid,
+    createname: staffName(store, createid),
+    createtime: dateText(body.createtime),
+    status: 0,
+    totalprice: toNumber(body.totalprice),
+    discount: toNumber(body.discount),
+    paid: toNumber(body.paid),
+    supplyname: (supplier?.name ?? body.supplierName ?? body.suppliername ?? '') as string,
+    realname: (customer?.realname ?? body.username ?? '') as string,
+    personinchargename: (body.personinchargeName ?? staffName(store, body.personinchargeid)) as string,
+    warehousename: (body.warehousename || warehouse?.name || '') as string,
+    enterwarehousename: (body.enterwarehousename || enterwarehouse?.name || '') as string,
+    billsdetails: lines,
+    billsdetails1: lineRows(rowsOf(parsed.goodsdata1)),
+    billspay: payLines,
+    pictures: rowsOfText(parsed.files ?? parsed.img),
+  };
+}
+
+function rowsOfText(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
+}
+
+function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}): Reply {
+  let rec: Row;
+  try {
+    rec = { ...record(ctx, collection, type, prefix), ...extra };
+  } catch (e) {
+    if (e instanceof BadInput) return fail(e.message);
+    throw e;
+  }
+  const seq = ctx.store.nextId(collection, 'seq');
+  const id = `${collection.replace(/s$/, '')}${seq}`;
+  const stored: Row = { ...rec, seq, id, _id: id };
+  ctx.store.rows(collection).push(stored);
+  ctx.store.changed();
+  ctx.log(`[demo] saved ${collection} ${stored.sn}`);
+  return ok({ id, _id: id, sn: stored.sn }, '保存成功');
+}
+
+export const bills: ApiModule = (api) => {
+  for (const [path, type, prefix] of BILL_PATHS) {
+    // The body's own type wins where a screen sets it; the path's is the fallback.
+    api.add(path, (ctx) => save(ctx, 'bills', typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type, prefix));
+  }
+  api.add('order/addorder', (ctx) => save(ctx, 'orders', null, 'XSD', { status: 0 }));
+  api.add('purchaseorder/addPurchaseOrder', (ctx) =>
+    save(ctx, 'purchaseorders', null, 'JHD', { status: 1, completestatus: 0, createtime: dateText(ctx.params.purchasetime) }),
+  );
+  api.add('helplist/addYijian', (ctx) => {
+    const body = received(ctx.params);
+    let images: unknown;
+    try {
+      images = parseJsonMember('images', body.images);
+    } catch (e) {
+      return fail((e as Error).message);
+    }
+    const row = {
+      ...body,
+      type: toNumber(body.type),
+      problem: typeof body.problem === 'string' ? body.problem : '',
+      images: rowsOfText(images),
+      companyid: ctx.session?.companyid ?? 1,
+      createid: ctx.session?.adminid ?? null,
+      createtime: nowText(),
+    };
+    const rec = ctx.store.insert('feedbacks', 'id', row);
+    return ok({ id: String(rec.id) }, '提交成功');
+  });
+};

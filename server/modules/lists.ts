@@ -1,0 +1,220 @@
+import { fail, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import type { Row } from '../Store';
+import { billTypesByRight } from '../../src/model/billTypesByRight';
+
+type Dir = 'asc' | 'desc';
+
+/** How one paged list reads its rows and which conditions it honours. */
+interface ListSpec {
+  collection: string;
+  /** Fields the keyword is looked for in (lists of maps are searched by their texts). */
+  keywords: string[];
+  /** The field the time range is compared with, by its date part. */
+  dateField?: string;
+  /** Request keys matched against a row field (the same name, or the fields given); "a,b" matches either. */
+  filters?: (string | [string, string[]])[];
+  /** Columns the list may be sorted by; anything else is refused. */
+  sorts: string[];
+  defaultSort: [string, Dir];
+  /** Rows the list shows at all (a to-do list's status). */
+  where?: (row: Row, ctx: ApiContext) => boolean;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Rows of the caller's company; rows without a company belong to every company. */
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+/** "yyyy-MM-dd" of a stored or sent date text; the empty text for none. */
+function dayOf(v: unknown): string {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+function haystack(v: unknown): string {
+  if (Array.isArray(v)) return v.map(haystack).join(' ');
+  if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');
+  return text(v);
+}
+
+/** The sort a request asks for: none, one of the allowed pairs, or a refusal. */
+export function parseOrdertype(ordertype: unknown, allowed: string[]): [string, Dir] | null | 'refused' {
+  const t = text(ordertype);
+  if (t === '') return null;
+  const m = /^order by ([a-z_]+) (asc|desc)$/i.exec(t);
+  if (!m || !allowed.includes(m[1])) return 'refused';
+  return [m[1], m[2].toLowerCase() as Dir];
+}
+
+function compare(a: unknown, b: unknown): number {
+  const x = Number(a);
+  const y = Number(b);
+  if (a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y;
+  return text(a).localeCompare(text(b), 'zh-CN');
+}
+
+function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
+  const p = ctx.params;
+  const sort = parseOrdertype(p.ordertype, spec.sorts);
+  if (sort === 'refused') {
+    ctx.log(`[demo] refused ordertype ${JSON.stringify(text(p.ordertype)).slice(0, 80)}`);
+    return fail('排序条件无效');
+  }
+  const keyword = text(p.keywords).trim().toLowerCase();
+  const start = dayOf(p.starttime);
+  const end = dayOf(p.endtime);
+  let rows = own(ctx, spec.collection).filter((r) => !spec.where || spec.where(r, ctx));
+  if (extra) rows = rows.filter(extra);
+  for (const f of spec.filters ?? []) {
+    const [key, fields] = typeof f === 'string' ? [f, [f]] : f;
+    const want = text(p[key]);
+    if (want === '') continue;
+    const any = want.split(',');
+    rows = rows.filter((r) => fields.some((field) => r[field] !== undefined && r[field] !== null && any.includes(text(r[field]))));
+  }
+  if (spec.dateField && (start || end)) {
+    rows = rows.filter((r) => {
+      const d = dayOf(r[spec.dateField!]);
+      return d !== '' && (!start || d >= start) && (!end || d <= end);
+    });
+  }
+  if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
+  const [col, dir] = sort ?? spec.defaultSort;
+  rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[col], b[col]));
+  return paginate(rows, p);
+}
+
+/** The bill types the caller's role opens, whatever the phone claims. */
+export function allowedBillTypes(ctx: ApiContext): Set<string> {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  const role = admin ? ctx.store.byId('role', 'roleid', admin.roleid) : undefined;
+  let rights: Record<string, unknown> = {};
+  try {
+    const raw = admin?.rights ?? role?.rights ?? '{}';
+    rights = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  } catch {
+    rights = {};
+  }
+  const out = new Set<string>();
+  for (const [code, types] of billTypesByRight) {
+    const l = rights?.[code];
+    if (Array.isArray(l) && l[0] === 0) types.forEach((t) => out.add(t));
+  }
+  return out;
+}
+
+const bills: ListSpec = {
+  collection: 'bills',
+  keywords: ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'],
+  dateField: 'createtime',
+  filters: ['warehouseid', 'supplierid', ['userid', ['userid', 'currentunitid']], 'createid'],
+  sorts: ['createtime', 'totalprice'],
+  defaultSort: ['createtime', 'desc'],
+};
+
+/** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
+export const listsModule: ApiModule = (api) => {
+  api.add('bills/queryAllBillsListpage', (ctx) => {
+    // The phone sends what its cached rights allow; the role decides. No types, no bills.
+    const allowed = allowedBillTypes(ctx);
+    const asked = text(ctx.params.types)
+      .split(',')
+      .filter((t) => t !== '' && allowed.has(t));
+    const type = text(ctx.params.type);
+    const shown = new Set(type === '' ? asked : asked.filter((t) => t === type));
+    return list(bills, ctx, (r) => shown.has(text(r.type)));
+  });
+
+  api.add('bills/queryAllAccountTitleListpage', (ctx) => {
+    const title = text(ctx.params.type);
+    const allowed = allowedBillTypes(ctx);
+    return list({ ...bills, filters: [] }, ctx, (r) => allowed.has(text(r.type)) && Array.isArray(r.accounttitles) && r.accounttitles.includes(title));
+  });
+
+  api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {
+    const p = ctx.params;
+    const checkedSince = dayOf(p.newtime);
+    const changedSince = dayOf(p.newtime1);
+    const status = text(p.status);
+    return list(
+      {
+        collection: 'stockcheckgoods',
+        keywords: ['goodsname', 'goodssn'],
+        filters: ['warehouseid'],
+        sorts: ['lastchecktime', 'goodsname'],
+        defaultSort: ['goodsname', 'asc'],
+      },
+      ctx,
+      (r) => {
+        const checked = checkedSince !== '' && dayOf(r.lastchecktime) >= checkedSince;
+        if (status === '0' && !checked) return false;
+        if (status === '1' && checked) return false;
+        return changedSince === '' || dayOf(r.lastchangetime) >= changedSince;
+      },
+    );
+  });
+
+  const todo = (collection: string, where: ListSpec['where'], keywords: string[]): ListSpec => ({
+    collection,
+    keywords,
+    dateField: 'createtime',
+    sorts: ['createtime', 'totalprice'],
+    defaultSort: ['createtime', 'desc'],
+    where,
+  });
+  const poKeys = ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remark'];
+  const orderKeys = ['sn', 'realname', 'warehousename', 'billsdetails', 'remark'];
+  // Purchase orders: "1" new, "0" reviewed; sales orders: "0" new, "1" reviewed, "3" being shipped.
+  api.add('purchaseorder/Rukupurchaseorderlistpage', (ctx) =>
+    list(todo('purchaseorders', (r) => text(r.status) === '0' && text(r.completestatus) !== '1', poKeys), ctx),
+  );
+  api.add('purchaseorder/ifShenhePurchaseorderlistpage', (ctx) => list(todo('purchaseorders', (r) => text(r.status) === '1', poKeys), ctx));
+  api.add('order/Chukuorderlistpage', (ctx) => list(todo('orders', (r) => ['1', '3'].includes(text(r.status)), orderKeys), ctx));
+  api.add('order/ifShenheorderlistpage', (ctx) => list(todo('orders', (r) => text(r.status) === '0', orderKeys), ctx));
+
+  api.add('role/selectAllRoleslistPage', (ctx) =>
+    list({ collection: 'role', keywords: ['name', 'remark'], sorts: ['roleid'], defaultSort: ['roleid', 'asc'] }, ctx),
+  );
+  api.add('user/selectAllUserslistPage', (ctx) =>
+    list(
+      {
+        collection: 'users',
+        keywords: ['realname', 'phone', 'usertypename', 'address'],
+        filters: ['usertypeid', 'shopid'],
+        sorts: ['createtime', 'userid'],
+        defaultSort: ['userid', 'desc'],
+      },
+      ctx,
+    ),
+  );
+  api.add('supplier/selectAllSupplierlistPage', (ctx) =>
+    list(
+      {
+        collection: 'suppliers',
+        keywords: ['name', 'suppliername', 'phone', 'contacts'],
+        filters: ['suppliercategoryid'],
+        sorts: ['createtime', 'supplierid'],
+        defaultSort: ['supplierid', 'desc'],
+      },
+      ctx,
+    ),
+  );
+  api.add('goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', (ctx) => {
+    const ids = text(ctx.params.categoryids);
+    const inCategory = ids === '' ? undefined : (r: Row) => ids.split(',').includes(text(r.categoryid ?? 0));
+    return list(
+      {
+        collection: 'goods',
+        keywords: ['name', 'goodsname', 'sn', 'goodssn', 'barcode'],
+        dateField: 'createtime',
+        sorts: ['averageprice', 'storenumber', 'createtime'],
+        defaultSort: ['createtime', 'desc'],
+      },
+      ctx,
+      inCategory,
+    );
+  });
+};

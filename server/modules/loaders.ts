@@ -1,0 +1,19 @@
+import { ok, type ApiContext, type ApiModule } from '../Api';
+import type { Row } from '../Store';
+
+/** Rows of the caller's company; rows without a company belong to every company. */
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+/** The master-data lists that choice lists and filters load in one go. */
+export const loadersModule: ApiModule = (api) => {
+  api.add('shop/sellectAllShops', (ctx) => ok(own(ctx, 'shops')));
+  api.add('account/getAllAccount', (ctx) => ok(own(ctx, 'accounts')));
+  api.add('usertype/selectAllUsersType', (ctx) => ok(own(ctx, 'usertypes')));
+  api.add('supplier/getAllSupplier', (ctx) => ok(own(ctx, 'suppliers')));
+  api.add('suppliercategory/selectAllSupplierCategory', (ctx) => ok(own(ctx, 'suppliertypes')));
+  api.add('user/getAllUser', (ctx) => ok(own(ctx, 'users')));
+  api.add('warehouse/getAllWarehouse', (ctx) => ok(own(ctx, 'warehouses')));
+};

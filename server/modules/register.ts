@@ -1,0 +1,218 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { ok, fail, type ApiModule, type ApiContext } from '../Api';
+import type { Store, Row } from '../Store';
+import { serverConfig } from '../config';
+import { publicAdmin, setAdminPassword } from './admin';
+
+// Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
+const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
+
+/** One number may be sent a code once a minute. */
+export const RESEND_MS = 60_000;
+/** A code is good for five minutes and three wrong tries. */
+export const CODE_TTL_MS = 5 * 60_000;
+export const CODE_ATTEMPTS = 3;
+
+interface SmsEntry {
+  code: string;
+  sentAt: number;
+  attempts: number;
+}
+
+/** Every right a company's first administrator gets; the first value 0 means granted. */
+const OWNER_RIGHTS = ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system', 'goods', 'service'];
+
+function smsEntries(store: Store): Map<string, SmsEntry> {
+  let m = store.memo.get('sms') as Map<string, SmsEntry> | undefined;
+  if (!m) {
+    m = new Map();
+    store.memo.set('sms', m);
+  }
+  return m;
+}
+
+/** Codes and first passwords "sent" by SMS, kept for browser tests when DEMO_EXPOSE_CODES=1. */
+function outbox(store: Store): Array<{ phone: string; kind: 'code' | 'password'; text: string; at: number }> {
+  let box = store.memo.get('smsOutbox') as ReturnType<typeof outbox> | undefined;
+  if (!box) {
+    box = [];
+    store.memo.set('smsOutbox', box);
+  }
+  return box;
+}
+
+function exposeCodes(): boolean {
+  return process.env.DEMO_EXPOSE_CODES === '1';
+}
+
+function send(ctx: ApiContext, phone: string, kind: 'code' | 'password', text: string): void {
+  // The demo server has no SMS gateway: the message goes to its console.
+  ctx.log(kind === 'code' ? `[demo] SMS to ${phone}: 验证码 ${text}` : `[demo] SMS to ${phone}: 初始密码 ${text}`);
+  if (exposeCodes()) outbox(ctx.store).push({ phone, kind, text, at: Date.now() });
+}
+
+/**
+ * Checks a typed code against the one last sent to the number. A match uses the code up;
+ * a miss counts against it. Exported for the SMS-code login.
+ */
+export function verifySmsCode(store: Store, phone: string, code: string, now = Date.now()): 'ok' | 'missing' | 'expired' | 'wrong' {
+  const entries = smsEntries(store);
+  const e = entries.get(phone);
+  if (!e) return 'missing';
+  if (now - e.sentAt > CODE_TTL_MS || e.attempts >= CODE_ATTEMPTS) {
+    entries.delete(phone);
+    return 'expired';
+  }
+  if (typeof code !== 'string' || code !== e.code) {
+    e.attempts += 1;
+    if (e.attempts >= CODE_ATTEMPTS) entries.delete(phone);
+    return 'wrong';
+  }
+  entries.delete(phone);
+  return 'ok';
+}
+
+export const SMS_CODE_MESSAGES = {
+  missing: '请先获取验证码',
+  expired: '验证码已失效，请重新获取',
+  wrong: '验证码不正确',
+} as const;
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+function adminByPhone(store: Store, phone: string): Row | undefined {
+  return store.find('admin', (a) => String(a.phone) === phone);
+}
+
+/** A fresh token for an account, checked by the server on every later request. */
+export function createSession(store: Store, admin: Row): string {
+  const token = randomBytes(24).toString('hex');
+  store.sessions.set(token, { token, adminid: Number(admin.adminid), companyid: Number(admin.companyid), createdAt: Date.now() });
+  store.changed();
+  return token;
+}
+
+/** What a login answers: the account without any password, its company and the token. */
+export function sessionReply(store: Store, admin: Row, token: string) {
+  const company = store.byId('company', 'companyid', admin.companyid) ?? null;
+  return { admin: publicAdmin(store, admin), company, token };
+}
+
+function validCustom(textValue: string): boolean {
+  try {
+    const c = JSON.parse(textValue) as Record<string, { name?: unknown; status?: unknown }>;
+    return ['size', 'color'].every((k) => c && typeof c[k] === 'object' && typeof c[k].name === 'string' && c[k].name !== '');
+  } catch {
+    return false;
+  }
+}
+
+function randomPassword(): string {
+  const letters = 'abcdefghjkmnpqrstuvwxyz23456789';
+  let out = '';
+  for (let i = 0; i < 8; i++) out += letters[randomInt(letters.length)];
+  return out;
+}
+
+/** Registration of a new company, the SMS code it rests on, and the try-it-first session. */
+export const registerModule: ApiModule = (api) => {
+  api.add(
+    'admin/getCode',
+    (ctx) => {
+      const phone = text(ctx.params.phone);
+      if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
+      const entries = smsEntries(ctx.store);
+      const now = Date.now();
+      const last = entries.get(phone);
+      if (last && now - last.sentAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      entries.set(phone, { code, sentAt: now, attempts: 0 });
+      send(ctx, phone, 'code', code);
+      return ok(null, '短信发送成功');
+    },
+    { public: true },
+  );
+
+  api.add(
+    'admin/registerphone',
+    (ctx) => {
+      const phone = text(ctx.params.phone);
+      if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
+      return ok(adminByPhone(ctx.store, phone) ? 1 : 0);
+    },
+    { public: true },
+  );
+
+  api.add(
+    'company/selectSameCompanyByName',
+    (ctx) => {
+      const name = text(ctx.params.name).trim();
+      if (name === '') return fail('请填写公司名');
+      const taken = ctx.store.find('company', (c) => String(c.name ?? '').trim() === name);
+      return ok(taken ? 1 : 0);
+    },
+    { public: true },
+  );
+
+  api.add(
+    'company/addcompany',
+    (ctx) => {
+      const phone = text(ctx.params.phone);
+      const smscode = text(ctx.params.smscode);
+      const custom = text(ctx.params.custom);
+      const companyname = text(ctx.params.companyname).trim();
+      const username = text(ctx.params.username).trim();
+      if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
+      if (companyname === '') return fail('请填写公司名');
+      if (username === '') return fail('请填写您的名字');
+      if (!validCustom(custom)) return fail('请选择行业');
+      if (adminByPhone(ctx.store, phone)) return fail('该手机号已经被注册');
+      if (ctx.store.find('company', (c) => String(c.name ?? '').trim() === companyname)) return fail('该公司名已经被注册');
+      const check = verifySmsCode(ctx.store, phone, smscode);
+      if (check !== 'ok') return fail(SMS_CODE_MESSAGES[check]);
+
+      const now = new Date();
+      const company = ctx.store.insert('company', 'companyid', { name: companyname, custom, phone, createtime: now.toISOString() });
+      const rights = JSON.stringify(Object.fromEntries(OWNER_RIGHTS.map((r) => [r, [0]])));
+      const role = ctx.store.insert('role', 'roleid', { companyid: company.companyid, name: '老板', rights });
+      const admin = ctx.store.insert('admin', 'adminid', {
+        companyid: company.companyid,
+        phone,
+        username,
+        roleid: role.roleid,
+        rolename: role.name,
+        rights,
+        avatarurl: '',
+        test: 0,
+        status: 0,
+      });
+      // The new account can log in by SMS code at once; a first password goes out by SMS too.
+      const password = randomPassword();
+      setAdminPassword(admin, password);
+      ctx.store.changed();
+      send(ctx, phone, 'password', password);
+      return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)), '注册成功');
+    },
+    { public: true },
+  );
+
+  api.add(
+    'admin/experienceLogin',
+    (ctx) => {
+      // Visitors share the demonstration company's owner account.
+      const admin = adminByPhone(ctx.store, serverConfig.demoPhone);
+      if (!admin) return fail('体验账号暂不可用');
+      return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)));
+    },
+    { public: true },
+  );
+
+  if (exposeCodes()) {
+    // Browser tests read what was "sent"; never registered in a normal run.
+    api.add('demo/smsOutbox', (ctx) => ok(outbox(ctx.store).filter((m) => !ctx.params.phone || m.phone === text(ctx.params.phone))), {
+      public: true,
+    });
+  }
+};

@@ -1,0 +1,226 @@
+import { DateUtils } from '../utils/DateUtils';
+import { Account } from './Account';
+import { CartModel } from './CartModel';
+import { Goods } from './Goods';
+import { Shop } from './Shop';
+import { SizeColor } from './SizeColor';
+import { User } from './User';
+
+type Builder = keyof CartModel;
+
+/** One expected key list per bill type, as the server takes them. */
+const KEYS: [Builder, string[]][] = [
+  ['otherInstoreJson', ['type', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['otherOutstoreJson', ['type', 'goodsdata', 'currentunitid', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['frmlossJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['owerflowJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['allocationJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'fees', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['changePriceJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['instoreJson', ['purchaseids', 'paydetails', 'type', 'goodsdata', 'supplierid', 'moneyremarks', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'yuzhifu', 'paysummaryprice', 'paid', 'totalprice', 'files']],
+  ['outstoreJson', ['goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'type', 'remarks', 'createtime', 'discount', 'ordersid', 'totalprice', 'yushoukuan', 'paysummaryprice', 'moneyremarks', 'paid', 'paydetails', 'files']],
+  ['returnstoreJson', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
+  ['returnorderJson', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
+  ['changestore', ['paydetails', 'type', 'moneyremarks', 'supplierid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['changeorder', ['paydetails', 'type', 'currentunitid', 'moneyremarks', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['production', ['type', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['productchai', ['type', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['orderJson', ['ordersgoods', 'userid', 'warehouseid', 'personinchargeid', 'shopid', 'summary', 'sn', 'remarks', 'discount', 'username', 'address', 'logistics', 'telnumber', 'createtime', 'estimateddeliverytime', 'paid', 'totalprice', 'img', 'moneyremarks', 'paydetails']],
+  ['purChaseOrderJson', ['goodsdata', 'supplierid', 'warehouseid', 'personinchargeid', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'purchasetime', 'plannedreceivingtime', 'paid', 'moneyremarks', 'totalprice', 'paydetails', 'files']],
+  ['payJson', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'advancepayment', 'files']],
+  ['collectionJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'getfillmoney', 'files']],
+  ['advancepayJson', ['type', 'supplierid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'businesstype', 'moneyremarks', 'alldatadetail', 'files']],
+  ['advancecollectionJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'moneyremarks', 'businesstype', 'alldatadetail', 'files']],
+  ['payadjustmentJson', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
+  ['collectionadjustmentJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
+  ['transferaccountsJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'accountid', 'sn', 'remarks', 'createtime', 'paid', 'discount', 'paydetails', 'moneyremarks', 'alldatadetail', 'businesstype', 'files']],
+  ['capitalincreaseJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'paid', 'moneyremarks', 'paydetails', 'tableData', 'businesstype', 'files']],
+  ['capitalreductionJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'moneyremarks', 'paid', 'paydetails', 'tableData', 'businesstype', 'files']],
+  ['fixedassetsPurchaseJson', ['paydetails', 'type', 'moneyremarks', 'supplierid', 'supplierName', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['fixedassetsSellJson', ['paydetails', 'type', 'userid', 'moneyremarks', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['fixedassetsDiscountJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'totalprice', 'files']],
+  ['yijianJson', ['type', 'problem', 'images']],
+];
+
+const build = (c: CartModel, b: Builder) => (c[b] as () => Record<string, unknown>)();
+
+const line = (extra: Partial<SizeColor>): SizeColor => Object.assign(new SizeColor(), { size: 'M', color: '红' }, extra);
+const account = (id: string, price: string | undefined) => Object.assign(new Account(), { id, name: `账户${id}`, beginmoney: 0, endmoney: 0, price });
+
+/** A fresh bill as a screen has it after its reset. */
+function freshCart(): CartModel {
+  const c = new CartModel();
+  c.refresh();
+  c.createtime = DateUtils.local(2026, 12, 21, 9, 30, 15, 120);
+  c.purchasetime = c.createtime;
+  c.plannedreceivingtime = DateUtils.local(2026, 12, 28, 0, 0, 0, 0);
+  c.estimateddeliverytime = c.plannedreceivingtime;
+  return c;
+}
+
+/** A bill with goods, accounts, deposits and pictures. */
+function fullCart(): CartModel {
+  const c = freshCart();
+  const g = new Goods('g1');
+  g.sizecolors = [line({ goodsid: 'g1', number: 2, price: 10.5, farelationid: 'o1', warehouseid: 'w9' }), line({ color: '蓝', number: 1, price: 0.2 })];
+  c.goods = [g];
+  c.accounts = [account('a1', '100'), account('a2', '0'), account('a3', ''), account('a4', '0.0')];
+  c.yuzhifu = [{ _id: 'd1', price: '30' }, { _id: 'd2', price: '20' }, { _id: 'd3', price: '0' }];
+  c.files = ['https://img/1.jpg'];
+  c.user = Object.assign(new User(), { id: 'u1' });
+  c.shop = Object.assign(new Shop(), { id: 's1' });
+  Object.assign(c, { type: 'instore', supplierid: 'p1', supplierName: '供应商甲', warehouseid: 'w1', warehousename: '一号仓', sn: 'RKD-20261221-01' });
+  return c;
+}
+
+describe('body key lists', () => {
+  it.each(KEYS)('%s lists its keys in order', (builder, keys) => {
+    expect(Object.keys(build(fullCart(), builder))).toEqual(keys);
+    expect(Object.keys(build(freshCart(), builder))).toEqual(keys);
+  });
+
+  it('no builder changes the cart, and two calls give equal bodies', () => {
+    for (const [b] of KEYS) {
+      const c = fullCart();
+      const before = JSON.stringify(c.toJson());
+      expect(build(c, b)).toEqual(build(c, b));
+      expect(JSON.stringify(c.toJson())).toBe(before);
+    }
+  });
+});
+
+describe('value forms', () => {
+  it('a cart without goods: empty JSON lists, total 0, unset fields null', () => {
+    const c = freshCart();
+    const ins = c.instoreJson();
+    expect(ins).toMatchObject({ goodsdata: '[]', totalprice: 0, paydetails: '[]', files: '[]', supplierid: null, personinchargeid: null, sn: null, discount: '0' });
+    expect(c.outstoreJson()).toMatchObject({ goodsdata: '[[]]', currentunitid: null, personinchargeid: '', summary: '', sn: '' });
+    expect(c.orderJson()).toMatchObject({ userid: null, shopid: null, img: '[]' });
+    expect(c.otherOutstoreJson().currentunitid).toBeNull();
+  });
+
+  it('dates are local ISO text without a zone', () => {
+    const c = freshCart();
+    expect(c.instoreJson().createtime).toBe('2026-12-21T09:30:15.120');
+    expect(c.purChaseOrderJson()).toMatchObject({ purchasetime: '2026-12-21T09:30:15.120', plannedreceivingtime: '2026-12-28T00:00:00.000' });
+    expect(c.orderJson().estimateddeliverytime).toBe('2026-12-28T00:00:00.000');
+  });
+
+  it('lists travel as JSON text; warehouses are blanked unless several are allowed', () => {
+    const c = fullCart();
+    const rows = JSON.parse(c.instoreJson().goodsdata as string);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toMatchObject({ goodsid: 'g1', price: 10.5, number: 2, summary: 21, warehouseid: '' });
+    expect(JSON.parse(c.outstoreJson().goodsdata as string)).toEqual([rows]);
+    expect(c.orderJson().ordersgoods).toBe(c.purChaseOrderJson().goodsdata);
+    expect([c.instoreJson().purchaseids, c.outstoreJson().ordersid, c.returnstoreJson().relationids]).toEqual(['["o1"]', '["o1"]', '["o1"]']);
+    expect(c.orderJson().img).toBe('["https://img/1.jpg"]');
+  });
+
+  it('stock-in and stock-out: paid adds the deposits to the accounts, zero amounts are left out', () => {
+    const c = fullCart();
+    for (const body of [c.instoreJson(), c.outstoreJson()]) {
+      expect([body.paysummaryprice, body.paid, body.totalprice]).toEqual([100, 150, 21.2]);
+      expect(JSON.parse(body.paydetails as string).map((a: { id: string }) => a.id)).toEqual(['a1']);
+    }
+    expect(c.instoreJson().yuzhifu).toBe('[{"id":"d1","price":"30"},{"id":"d2","price":"20"}]');
+    expect(c.outstoreJson().yushoukuan).toBe(c.instoreJson().yuzhifu);
+    expect(c.returnstoreJson().paid).toBe(100);
+    expect(c.orderJson().paid).toBe(100);
+  });
+
+  it('money totals are rounded to cents: 0.1 + 0.2 is sent as 0.3', () => {
+    const c = freshCart();
+    const g = new Goods('g');
+    g.sizecolors = [line({ number: 1, price: 0.1 }), line({ color: 'x', number: 1, price: 0.2 })];
+    c.goods = [g];
+    c.accounts = [account('a', '0.1'), account('b', '0.2')];
+    expect(c.otherInstoreJson().totalprice).toBe(0.3);
+    expect(c.instoreJson().paid).toBe(0.3);
+    expect(c.payJson().totalprice).toBe(0.3);
+  });
+
+  it('the price change sends 0, the transfer fees 0; pairs build equal bodies', () => {
+    const c = fullCart();
+    expect(c.changePriceJson().totalprice).toBe(0);
+    expect(c.allocationJson().fees).toBe(0);
+    expect(c.frmlossJson()).toEqual(c.owerflowJson());
+    expect(c.production()).toEqual(c.productchai());
+    const inc = c.capitalincreaseJson();
+    const red = c.capitalreductionJson();
+    expect(Object.keys(inc).sort()).toEqual(Object.keys(red).sort());
+    for (const k of Object.keys(inc)) expect([k, red[k]]).toEqual([k, inc[k]]);
+  });
+
+  it('payment: total is paid plus discount, all accounts listed, inputs emptied in the rows', () => {
+    const c = freshCart();
+    c.accounts = [account('a', '300'), account('b', '')];
+    c.discount = '20';
+    c.billslist = [{ id: 'b1', price: 50, payprice: '50', numberinput: { some: 'state' } }];
+    c.supplierName = '甲';
+    c.advancemoney = '5';
+    const body = c.payJson();
+    expect(body.totalprice).toBe(320);
+    expect(JSON.parse(body.paydetails as string)).toHaveLength(2);
+    expect(body).toMatchObject({ suppliername: '甲', businesstype: 0, advancepayment: '5', billsallmoney: '0' });
+    expect(body.billslist).toBe('[{"id":"b1","price":50,"payprice":"50","numberinput":""}]');
+    expect(c.billslist[0].numberinput).toBe('');
+    expect(c.collectionJson().getfillmoney).toBe('5');
+  });
+
+  it('advance collection lists only the account with an amount', () => {
+    const c = freshCart();
+    c.accounts = [account('a', '50'), account('b', '')];
+    const body = c.advancecollectionJson();
+    expect(body).toMatchObject({ totalprice: 50, businesstype: 1 });
+    expect(JSON.parse(body.alldatadetail as string).map((a: { id: string }) => a.id)).toEqual(['a']);
+    expect(c.advancepayJson().businesstype).toBe(1);
+  });
+
+  it.each([
+    ['1', '100.0', '100.0'],
+    ['2', '100.0', '-100.0'],
+    ['2', '35', '-35'],
+    ['0', '35', '-35'],
+    ['1', '35', '35'],
+  ])('adjustment way %s of %s sends %s', (way, total, sent) => {
+    const c = freshCart();
+    c.way = way;
+    c.totalprice = total;
+    expect(c.payadjustmentJson().totalprice).toBe(sent);
+    expect(c.collectionadjustmentJson().totalprice).toBe(sent);
+    expect(c.totalprice).toBe(total);
+  });
+
+  it('transfer: paydetails carries tableData, alldatadetail the receiving accounts', () => {
+    const c = freshCart();
+    c.accountid = 'from';
+    c.tableData = [{ id: 'from', price: '105' }];
+    c.accounts = [account('to', '100'), account('none', '')];
+    c.discount = '5';
+    const body = c.transferaccountsJson();
+    expect(body).toMatchObject({ accountid: 'from', paid: 100, discount: '5', paydetails: '[{"id":"from","price":"105"}]', businesstype: 0 });
+    expect(JSON.parse(body.alldatadetail as string)).toHaveLength(1);
+  });
+
+  it('fixed assets: rows under tableData with inputs emptied, the typed total', () => {
+    const c = freshCart();
+    c.billslist = [{ id: 'f1', price: '1000', numberinput: { x: 1 } }];
+    c.totalprice = '1000';
+    for (const b of [c.fixedassetsPurchaseJson(), c.fixedassetsSellJson(), c.fixedassetsDiscountJson()]) {
+      expect(b.tableData).toBe('[{"id":"f1","price":"1000","numberinput":""}]');
+      expect(b.totalprice).toBe('1000');
+    }
+  });
+
+  it('feedback from a fresh cart', () => {
+    expect(new CartModel().yijianJson()).toEqual({ type: 0, problem: '', images: '[]' });
+  });
+
+  it('a bill with a refreshed cart posts nothing of the previous bill', () => {
+    const c = fullCart();
+    c.billsallmoney = '80';
+    c.refresh();
+    expect(c.payJson().billsallmoney).toBe('0');
+    expect(c.fixedassets).toEqual([]);
+  });
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { usePop } from '../../route/PageContext';
+import { rpx } from '../../utils/rpx';
+import { Utils } from '../../utils/Utils';
+import { JhPickerTool } from '../../utils/JhPickerTool';
+import { BottomLayer } from '../../utils/BottomLayer';
+import { BillVocabulary } from '../../utils/BillVocabulary';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { MyIcon } from '../../assets/icons/MyIcon';
+import { Tuple3 } from '../../model/Tuple3';
+import { PhotoPicker } from '../../widgets/chooseImage/PhotoPicker';
+import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
+
+const row = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: rpx(16), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28) } as const;
+const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` } as const;
+
+const ROLES: Record<string, string[]> = {
+  无权限: [],
+  销售: ['sales'],
+  库管: ['stores'],
+  采购: ['purchase', 'purchasestore'],
+  管理员: ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system'],
+};
+
+const periods = [0, 7, 30, 90, 180, 360].map((d) => `最近${d}天之内`);
+
+/** Development page: drives the utilities' sheets, wheels, pictures, icons and the rights cut of the workbench. */
+export default function UtilsGallery() {
+  const pop = usePop();
+  const [result, setResult] = useState('');
+  const [role, setRole] = useState('销售');
+  const rights = Object.fromEntries(ROLES[role].map((c) => [c, [0]]));
+  const prefs = { getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) };
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div style={{ ...row, fontSize: rpx(34), borderBottom: '1px solid #eee' }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
+        <span>工具</span>
+      </div>
+      <div style={row}>
+        <button
+          type="button"
+          style={btn}
+          onClick={() =>
+            JhPickerTool.showArrayPicker(null, {
+              data: [periods, ['库存变动']],
+              title: '库存变动',
+              normalIndex: [2, 0],
+              clickCallBack: (idx, texts) => setResult(`数组: ${idx.join(',')} ${texts.join(' ')}`),
+            })
+          }
+        >
+          数组选择
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={() =>
+            void Utils.showBottomSheet(null, [
+              new Tuple3('强制完成', () => setResult('菜单: 强制完成'), 'primary'),
+              new Tuple3('取消订单', () => setResult('菜单: 取消订单'), 'danger'),
+              new Tuple3('联系客户', () => setResult('菜单: 联系客户'), 'disabled'),
+            ])
+          }
+        >
+          操作菜单
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={() =>
+            void Utils.cityPicker(null, '310101').then((r) =>
+              setResult(r ? `地区: ${r.provinceName} ${r.cityName} ${r.areaName} ${r.areaId}` : '地区: 取消'),
+            )
+          }
+        >
+          地区
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={() => {
+            const sheet = BottomLayer.open((h) =>
+              Utils.showNomalWid(h, [
+                { icon: <MyIcon code={0xe69b} size={rpx(80)} color="#00BC0D" />, text: '微信朋友圈', callback: () => setResult('分享: 朋友圈') },
+                { icon: <MyIcon code={0xe69f} size={rpx(80)} color="#46BB36" />, text: '微信好友', callback: () => setResult('分享: 好友') },
+                { icon: <MyIcon code={0xe69a} size={rpx(80)} color="#58CDD6" />, text: '收藏', callback: () => setResult('分享: 收藏') },
+              ]),
+            );
+            void sheet;
+          }}
+        >
+          分享
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={() => {
+            const fake = new MediaLibraryFake();
+            PhotoPicker.gallery = () => fake;
+            void Utils.chooseImage(null, (files) => setResult(`图片: ${files.map((f) => f.name).join(', ')}`), 3);
+          }}
+        >
+          选择图片
+        </button>
+        <button type="button" style={btn} onClick={() => void Utils.openTopReminder(null, '保存成功', '单据已保存', 'success')}>
+          提示
+        </button>
+      </div>
+      <div style={row} data-testid="utils-result">
+        {result}
+      </div>
+      <div style={row}>
+        {Object.keys(ROLES).map((r) => (
+          <button key={r} type="button" style={{ ...btn, fontWeight: r === role ? 'bold' : 'normal' }} onClick={() => setRole(r)}>
+            {r}
+          </button>
+        ))}
+      </div>
+      <div data-testid="workbench">
+        {RightsMenu.showorhide(
+          prefs,
+          (title) => (
+            <div key={`t-${title}`} style={{ ...row, fontWeight: 'bold' }}>
+              {title}
+            </div>
+          ),
+          (items, code) => (
+            <div key={code} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: rpx(20), padding: `0 ${rpx(20)}` }}>
+              {items.map((i) => (
+                <div key={i.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: rpx(24) }}>
+                  <MyIcon code={i.icon} size={rpx(56)} color={WorkbenchMenu.cssColor(i.color)} />
+                  <span>{i.name}</span>
+                </div>
+              ))}
+            </div>
+          ),
+        )}
+      </div>
+      <div style={{ ...row, fontWeight: 'bold' }}>单据类型</div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: rpx(16), padding: `0 ${rpx(20)} ${rpx(40)}` }}>
+        {BillVocabulary.billTypeCodes.map((c) => (
+          <div key={c} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: rpx(22) }}>
+            <MyIcon code={BillVocabulary.getBillsIcon(c)} size={rpx(52)} color="#409EFF" />
+            <span>{BillVocabulary.getBillsTypename(c)}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

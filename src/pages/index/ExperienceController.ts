@@ -1,0 +1,42 @@
+import { NetUtils } from '../../utils/NetUtils';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { Utils } from '../../utils/Utils';
+import { Loading } from '../../widgets/Loading';
+import { Routes } from '../../route/Routes';
+import { LoginSession } from './LoginSession';
+
+/** Path of the demonstration company's session, offered by the server to visitors. */
+export const EXPERIENCE_PATH = 'admin/experienceLogin';
+
+/** The try-it-first screens: any tile opens the roles, any role enters with the demonstration session. */
+export class ExperienceController {
+  private static entering = false;
+
+  static chooseIndustry(): void {
+    void NavigatorUtil.goPage(null, Routes.experienceStep2);
+  }
+
+  /** A role row: a demonstration session from the server, stored like a login, then the home frame. */
+  static async chooseRole(): Promise<void> {
+    if (ExperienceController.entering) return;
+    ExperienceController.entering = true;
+    Loading.showLoading(null);
+    let reply;
+    try {
+      reply = await NetUtils.getListByParams(null, EXPERIENCE_PATH, {});
+    } catch {
+      return;
+    } finally {
+      ExperienceController.entering = false;
+    }
+    const session = reply.code === 0 ? LoginSession.read(reply.data) : null;
+    if (!session) {
+      Loading.hideLoading(null);
+      void Utils.openTopReminder(null, '操作失败', String(reply.message || '体验账号暂不可用'), 'error');
+      return;
+    }
+    await LoginSession.store(session);
+    Loading.hideLoading(null);
+    void NavigatorUtil.getHomePage(null);
+  }
+}

@@ -1,0 +1,25 @@
+import { lpx } from '../../utils/rpx';
+import { colors } from '../../widgets/theme';
+import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
+
+/** The grey clear icon at the end of a field. */
+export function ClearIcon({ onClear }: { onClear: () => void }) {
+  return (
+    <button type="button" className="qv-index-icon-btn" aria-label="清除" onClick={onClear}>
+      <KitIcon code={KitGlyph.clear} size={lpx(18)} color={colors.hint} />
+    </button>
+  );
+}
+
+/** The eye of the password field: open while the text shows, struck through while hidden. */
+export function EyeIcon({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="qv-index-icon-btn" aria-label={visible ? '隐藏密码' : '显示密码'} onClick={onToggle}>
+      <svg viewBox="0 0 24 24" style={{ width: lpx(20), height: lpx(20), color: colors.secondary }} aria-hidden="true">
+        <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+        <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+        {!visible && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />}
+      </svg>
+    </button>
+  );
+}

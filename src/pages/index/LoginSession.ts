@@ -1,0 +1,76 @@
+import { AppModels } from '../../provider/AppModels';
+import { Prefs, type PreferenceStore } from '../../platform/Prefs';
+import { NetUtils } from '../../utils/NetUtils';
+import { Utils } from '../../utils/Utils';
+import { DateUtils, type DateLike } from '../../utils/DateUtils';
+
+type JsonObject = Record<string, unknown>;
+
+/** What a login, a registration or the try-it-first session answers on success. */
+export interface SessionData {
+  admin: JsonObject;
+  company: JsonObject;
+  token: string;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** `rights` arrives as JSON text; an already decoded object is taken as it is. */
+function decodeRights(rights: unknown): JsonObject | null {
+  if (isObject(rights)) return rights;
+  if (typeof rights !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(rights);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Stores the session of a successful login, registration or try-it-first entry, and
+ * sets what the home frame reads when it starts.
+ */
+export class LoginSession {
+  /**
+   * Reads the `data` of a success reply. Anything malformed (no admin or company object,
+   * no token, rights that are not a JSON object) gives null: such a session is never stored.
+   */
+  static read(data: unknown): SessionData | null {
+    if (!isObject(data) || !isObject(data.admin) || !isObject(data.company)) return null;
+    if (typeof data.token !== 'string' || data.token === '') return null;
+    const rights = decodeRights(data.admin.rights);
+    if (!rights) return null;
+    // The password never goes into the preference store.
+    const { password: _password, ...admin } = data.admin;
+    return { admin: { ...admin, rights }, company: data.company, token: data.token };
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss.SSS", local time, no zone: the form the session restore parses. */
+  static lasttimeText(at: DateLike): string {
+    return DateUtils.format(at, 'YYYY-MM-DD HH:mm:ss.SSS');
+  }
+
+  /**
+   * Writes "company", "lasttime" and "admin" (in that order, not awaited), makes the token
+   * that of every later request, and marks the session as ready for the home frame.
+   */
+  static async store(session: SessionData, now: DateLike = DateUtils.now()): Promise<PreferenceStore> {
+    const prefs = await Prefs.instance();
+    const writes = [
+      prefs.setString('company', JSON.stringify(session.company)),
+      prefs.setString('lasttime', LoginSession.lasttimeText(now)),
+      prefs.setString('admin', JSON.stringify(session.admin)),
+      prefs.setString('token', session.token),
+    ];
+    for (const w of writes) w.catch((e: unknown) => console.log('preference write failed', e));
+    NetUtils.mustparams.token = session.token;
+    const admin = AppModels.admin;
+    admin.prefs = prefs;
+    Utils.firstlogin = true;
+    admin.ready = true;
+    return prefs;
+  }
+}

@@ -1,0 +1,122 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { NetUtils } from '../../utils/NetUtils';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { Utils } from '../../utils/Utils';
+import { Routes } from '../../route/Routes';
+import { AppModels } from '../../provider/AppModels';
+import { Countdown } from './Countdown';
+import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
+
+/** The registration's phone step: the number, the SMS code, the resend countdown and the code's window. */
+export class RegisterPhoneController extends ChangeNotifier {
+  phone = '';
+  code = '';
+  /** On from a successful code request until its window lapses; holds no code. */
+  codeSent = false;
+  readonly countdown = new Countdown(60, () => this.notifyListeners());
+  /** The window of a sent code: 360 down to 0, then the mark lapses. */
+  readonly window = new Countdown(360, () => this.notifyListeners(), () => {
+    this.codeSent = false;
+  });
+  /** A send is under way (number test, then the code request): further taps do nothing. */
+  private sending = false;
+
+  /** Opening: a fresh registration, with the number the login screen handed over. */
+  open(phone: string | undefined): void {
+    AppModels.cart.refresh();
+    RegisterInfo.clear(AppModels.cart);
+    this.phone = phone ?? '';
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    RegisterInfo.of(AppModels.cart).phone = text;
+    this.notifyListeners();
+  }
+
+  /** The clear icon empties the field; the entry keeps its value until the next change. */
+  clearPhone(): void {
+    this.phone = '';
+    this.notifyListeners();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.notifyListeners();
+  }
+
+  /** Tap on "获取验证码". */
+  async send(): Promise<void> {
+    if (this.countdown.running || this.sending) return;
+    if (!Utils.isChinaPhoneLegal(this.phone)) {
+      void Utils.openTopReminder(null, '操作失败', '请确认手机号', 'error');
+      return;
+    }
+    this.sending = true;
+    try {
+      let test;
+      try {
+        test = await NetUtils.getListByParams(null, 'admin/registerphone', { phone: this.phone });
+      } catch {
+        return;
+      }
+      if (this.disposed) return;
+      if (test.code === 0 && test.data !== 0) {
+        void Utils.openTopReminder(null, '通知', '该手机号已经被注册', 'error');
+        return;
+      }
+      if (test.code !== 0) void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
+      this._sendmessagesuccess();
+      let reply;
+      try {
+        reply = await NetUtils.getListByParams(null, 'admin/getCode', { phone: this.phone });
+      } catch {
+        return;
+      }
+      if (this.disposed) return;
+      if (reply.code === 0) {
+        void Utils.openTopReminder(null, '通知', '短信发送成功', 'success');
+        this.codeSent = true;
+        // A later success starts a new window in place of the running one.
+        this.window.start();
+      } else {
+        void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  _sendmessagesuccess(): void {
+    this.countdown.start();
+  }
+
+  /** The first failing check of the next button, or null. */
+  check(): { title: string; text: string } | null {
+    if (this.phone === '') return { title: '通知', text: '请先输入手机号' };
+    if (!Utils.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
+    if (!this.codeSent) return { title: '通知', text: '请先发送验证码' };
+    if (this.code === '') return { title: '通知', text: '请先输入验证码' };
+    return null;
+  }
+
+  /** The next button: the server checks the code when the company is created. */
+  next(): void {
+    const failed = this.check();
+    if (failed) {
+      void Utils.openTopReminder(null, failed.title, failed.text, 'error');
+      return;
+    }
+    const entries = RegisterInfo.of(AppModels.cart);
+    entries.phone = this.phone;
+    entries[SMS_CODE_KEY] = this.code;
+    void NavigatorUtil.goPage(null, Routes.registerStep1);
+  }
+
+  override dispose(): void {
+    this.countdown.cancel();
+    this.window.cancel();
+    this.codeSent = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,45 @@
+import { config } from '../config';
+
+export interface UploadRequest {
+  /** Folder and file name inside the bucket, e.g. "ceshi/<random>.jpg". */
+  objectName: string;
+  file: Blob;
+  /** The app's session token; the upload endpoint accepts signed-in users only. */
+  sessionToken: string;
+}
+
+/** Puts one picture into object storage; answers a text on success, fails otherwise. */
+export interface PictureUploader {
+  upload(request: UploadRequest): Promise<string>;
+}
+
+/**
+ * The web build sends the file to the configured endpoint under its object name. Storage keys
+ * stay out of the browser: a production endpoint hands out short-lived upload rights itself.
+ */
+const httpUploader: PictureUploader = {
+  async upload({ objectName, file, sessionToken }) {
+    const endpoint = config.storage.endpoint.endsWith('/') ? config.storage.endpoint : `${config.storage.endpoint}/`;
+    const res = await fetch(`${endpoint}${objectName.split('/').map(encodeURIComponent).join('/')}`, {
+      method: 'PUT',
+      body: file,
+      headers: { 'Content-Type': file.type || 'application/octet-stream', 'X-Session-Token': sessionToken },
+      redirect: 'manual',
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`上传失败 (${res.status})`);
+    return text;
+  },
+};
+
+export class PictureUpload {
+  static uploader: PictureUploader = httpUploader;
+
+  static use(uploader: PictureUploader): void {
+    PictureUpload.uploader = uploader;
+  }
+
+  static reset(): void {
+    PictureUpload.uploader = httpUploader;
+  }
+}

@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Hands a URL (tel:, app-settings:) to the system. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+function browserLauncher(): UrlLauncher {
+  return {
+    canLaunch: async (url) => typeof document !== 'undefined' && /^[a-z][a-z0-9+.-]*:/i.test(url),
+    launch: async (url) => {
+      // An anchor leaves the app page in place; the system picks the handler of the scheme.
+      const a = document.createElement('a');
+      a.href = url;
+      a.rel = 'noopener';
+      if (Capacitor.isNativePlatform()) a.target = '_system';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
+  };
+}
+
+let current: UrlLauncher | null = null;
+
+export function urlLauncher(): UrlLauncher {
+  return (current ??= browserLauncher());
+}
+
+/** Tests put a fake in place. */
+export function setUrlLauncher(fake: UrlLauncher | null): void {
+  current = fake;
+}

@@ -1,0 +1,478 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Application } from '../application';
+import { ThePage } from '../model/ThePage';
+import { Connectivity } from '../platform/Connectivity';
+import { ConnectivityFake } from '../platform/ConnectivityFake';
+import { Loading } from '../widgets/Loading';
+import { Overlay } from '../widgets/Overlay';
+import { config } from '../config';
+import { LogUtil } from './LogUtil';
+import { NavigatorUtil } from './NavigatorUtil';
+import { NetUtils } from './NetUtils';
+import { TransportError } from './TransportError';
+import { Utils } from './Utils';
+import { PictureUpload } from '../platform/PictureUpload';
+import { PictureUploadFake } from '../platform/PictureUploadFake';
+import { SpeechRecognizer } from '../platform/SpeechRecognizer';
+import { SpeechRecognizerFake } from '../platform/SpeechRecognizerFake';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  rawQuery: string;
+  body: string;
+}
+
+let server: Server;
+let port: number;
+let seen: Seen[] = [];
+/** What each path answers: status, content type, body. */
+let routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void> = {};
+
+const json = (status: number, body: unknown) => (_req: IncomingMessage, res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', path: url.pathname, query: url.searchParams, rawQuery: url.search.slice(1), body });
+      const route = routes[url.pathname];
+      if (route) route(req, res);
+      else json(404, { code: 1, message: 'none' })(req, res);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+let lines: string[] = [];
+let reminder: ReturnType<typeof vi.spyOn>;
+let loginPage: ReturnType<typeof vi.spyOn>;
+let net: ConnectivityFake;
+
+beforeEach(async () => {
+  NetUtils.reset();
+  NetUtils.baseUrl = `http://127.0.0.1:${port}`;
+  NetUtils.connectTimeoutMs = 300;
+  seen = [];
+  lines = [];
+  LogUtil.sink = (l) => lines.push(l);
+  routes = {
+    '/app/ok': json(200, { code: 0, data: [1, 2], message: '' }),
+    '/app/fail1': json(200, { code: 1, message: '失败了' }),
+    '/app/expired': json(200, { code: -2, message: 'token无效' }),
+    '/app/redirect': (_q, res) => {
+      res.writeHead(302, { Location: '/app/ok' });
+      res.end();
+    },
+    '/app/err500': json(500, { code: 1, message: '服务器错误' }),
+    '/app/html502': (_q, res) => {
+      res.writeHead(502, { 'Content-Type': 'text/html' });
+      res.end('<html>Bad Gateway</html>');
+    },
+    '/app/empty500': (_q, res) => {
+      res.writeHead(500);
+      res.end();
+    },
+    '/app/slow': () => {
+      /* never answers */
+    },
+  };
+  reminder = vi.spyOn(Utils, 'openTopReminder').mockResolvedValue(undefined);
+  loginPage = vi.spyOn(NavigatorUtil, 'getLoginPage').mockResolvedValue(undefined);
+  (Application as { navigator: unknown }).navigator = undefined;
+  net = new ConnectivityFake();
+  Connectivity.use(net);
+  await NetUtils.init();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Connectivity.reset();
+  Loading.hideLoading();
+});
+
+async function outcome(p: Promise<unknown>): Promise<unknown> {
+  try {
+    return await p;
+  } catch (e) {
+    return e;
+  }
+}
+
+describe('request pipeline outcomes', () => {
+  it.each([
+    ['200 JSON', '/ok', (r: unknown) => expect(r).toMatchObject({ code: 0, data: [1, 2] })],
+    ['302 redirect', '/redirect', (r: unknown) => expect(r).toBeInstanceOf(TransportError)],
+    ['500 with a JSON reply', '/err500', (r: unknown) => expect(r).toMatchObject({ code: 1, message: '服务器错误' })],
+    ['502 HTML page', '/html502', (r: unknown) => expect(r).toBeInstanceOf(TransportError)],
+    ['500 empty body', '/empty500', (r: unknown) => expect(r).toBeInstanceOf(TransportError)],
+    ['time-out', '/slow', (r: unknown) => expect(r).toBeInstanceOf(TransportError)],
+  ])('%s, GET and POST, hides the overlay', async (_name, path, check) => {
+    for (const send of [
+      () => NetUtils.getData(null, path.slice(1)),
+      () => NetUtils._post(null, path.slice(1), {}),
+    ]) {
+      Loading.showLoading();
+      const r = await outcome(send());
+      check(r);
+      expect(Loading.showing).toBe(false);
+    }
+  });
+
+  it('fails with the transport error carrying -1 when nothing listens', async () => {
+    NetUtils.baseUrl = 'http://127.0.0.1:1';
+    Loading.showLoading();
+    const r = await outcome(NetUtils.getData(null, 'ok'));
+    expect(r).toBeInstanceOf(TransportError);
+    expect((r as TransportError).response.data).toBe(-1);
+    expect(Loading.showing).toBe(false);
+  });
+
+  it('sends the default token before a login and the session token after it, in the caller’s map', async () => {
+    const before: Record<string, unknown> = { a: 1 };
+    await NetUtils.getData(null, 'ok', before);
+    expect(before.token).toBe(config.defaultToken);
+    expect(seen[0].query.get('token')).toBe(config.defaultToken);
+    NetUtils.mustparams.token = 'session-abc';
+    const after: Record<string, unknown> = {};
+    await NetUtils._post(null, 'ok', after);
+    expect(after.token).toBe('session-abc');
+    expect(JSON.parse(seen[1].body)).toEqual({ token: 'session-abc' });
+    expect(seen[1].method).toBe('POST');
+  });
+
+  it('sends no token to an address outside the app server', async () => {
+    const params: Record<string, unknown> = { grant_type: 'client_credentials' };
+    await NetUtils._get(null, `http://127.0.0.1:${port}/app/ok`, params, { otherUrl: true });
+    expect(params.token).toBeUndefined();
+    expect(seen[0].query.has('token')).toBe(false);
+  });
+
+  it('serializes lists, maps, absent values and blanks the form way', async () => {
+    await NetUtils.getData(null, 'ok', { ids: [1, 2], m: { a: 'x y' }, rows: [{ n: 1 }], none: null, s: '甲 乙&' });
+    expect(seen[0].rawQuery).toBe(
+      'ids%5B%5D=1&ids%5B%5D=2&m%5Ba%5D=x+y&rows%5B0%5D%5Bn%5D=1&none&s=%E7%94%B2+%E4%B9%99%26&token=demo-guest-token'.replace(
+        'demo-guest-token',
+        encodeURIComponent(config.defaultToken),
+      ),
+    );
+  });
+});
+
+describe('expired token', () => {
+  it('reacts to every GET, and to a POST only while the counter is 0', async () => {
+    await NetUtils.getData(null, 'expired');
+    await NetUtils.getData(null, 'expired');
+    expect(reminder).toHaveBeenCalledTimes(2);
+    expect(reminder).toHaveBeenCalledWith(Utils.context, '操作失败', '登录已失效，请您重新登录', 'warn');
+    expect(NetUtils.index).toBe(2);
+    await NetUtils._post(null, 'expired', {});
+    expect(reminder).toHaveBeenCalledTimes(2);
+    NetUtils.index = 0;
+    const reply = await NetUtils._post(null, 'expired', {});
+    expect(reminder).toHaveBeenCalledTimes(3);
+    expect(reply).toMatchObject({ code: -2, message: 'token无效' });
+  });
+
+  it('does not open the login screen again while it is on top', async () => {
+    await NetUtils.getData(null, 'expired');
+    expect(loginPage).toHaveBeenCalledTimes(1);
+    (Application as { navigator: unknown }).navigator = { top: { name: '/login' } };
+    await NetUtils.getData(null, 'expired');
+    expect(loginPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failure reply with code -2 on an error status alone', async () => {
+    routes['/app/err500'] = json(500, { code: -2, message: 'token无效' });
+    await NetUtils.getData(null, 'err500');
+    expect(reminder).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading overlay ownership', () => {
+  it('is hidden only by the request that found it showing', async () => {
+    let release!: () => void;
+    routes['/app/hold'] = (_q, res) => {
+      release = () => json(200, { code: 0 })(_q, res);
+    };
+    const background = NetUtils.getData(null, 'hold');
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    Loading.showLoading();
+    const save = NetUtils._post(null, 'hold2', {});
+    release();
+    await background;
+    expect(Loading.showing).toBe(true);
+    await outcome(save);
+    expect(Loading.showing).toBe(false);
+  });
+});
+
+describe('connection check', () => {
+  it('tells the user before and after a GET without network, never on a POST', async () => {
+    net.kind = 'none';
+    NetUtils.baseUrl = 'http://127.0.0.1:1';
+    const inserted = vi.spyOn(Overlay, 'insert');
+    await outcome(NetUtils.getData(null, 'ok'));
+    await vi.waitFor(() => expect(inserted).toHaveBeenCalledTimes(2));
+    await outcome(NetUtils._post(null, 'ok', {}));
+    expect(inserted).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing when the platform cannot tell', async () => {
+    net.error = new Error('no plugin');
+    const inserted = vi.spyOn(Overlay, 'insert');
+    await NetUtils.getData(null, 'ok');
+    expect(inserted).not.toHaveBeenCalled();
+  });
+});
+
+describe('logging', () => {
+  it('masks secrets in queries and bodies and keeps each line within 1024 characters', async () => {
+    NetUtils.mustparams.token = 'SECRET-SESSION-TOKEN';
+    await NetUtils.getData(null, 'ok', { password: 'p@ss', tnstoken: 'push-secret', name: 'x' });
+    await NetUtils._post(null, 'ok', { nested: { client_secret: 'cs-1' }, accessKey: 'ak-1' });
+    const all = lines.join('\n');
+    for (const secret of ['SECRET-SESSION-TOKEN', 'p@ss', 'push-secret', 'cs-1', 'ak-1']) expect(all).not.toContain(secret);
+    expect(all).toContain('name=x');
+    expect(lines.every((l) => l.length <= 1024 + LogUtil.TAG.length + 3)).toBe(true);
+  });
+
+  it('cuts a long message into lines of 1024 behind the tag', () => {
+    LogUtil.e('a'.repeat(2500));
+    expect(lines.map((l) => l.length - `${LogUtil.TAG} ： `.length)).toEqual([1024, 1024, 452]);
+    lines = [];
+    LogUtil.e('b'.repeat(1024));
+    expect(lines).toEqual([`${LogUtil.TAG} ： ${'b'.repeat(1024)}`]);
+    expect(LogUtil.TAG).toMatch(/^###.+###$/);
+  });
+});
+
+describe('init and the queue', () => {
+  it('runs the start-up step once and every queued loader, then empties the queue', async () => {
+    NetUtils.reset();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const step = vi.fn();
+    const a = vi.fn(async () => 1);
+    const b = vi.fn(async () => 2);
+    NetUtils.callbacks = step;
+    NetUtils.callback.push(a, b);
+    await NetUtils.init();
+    await NetUtils.init();
+    expect(NetUtils.end).toBe(true);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(NetUtils.callbacks).toBeNull();
+    await vi.waitFor(() => expect(NetUtils.callback).toEqual([]));
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['初始化', '初始化结束', '执行完毕']));
+  });
+
+  it('fails a request before the client exists with an error other than the transport error', async () => {
+    NetUtils.reset();
+    const r = await outcome(NetUtils.getData(null, 'ok'));
+    expect(r).toBeInstanceOf(Error);
+    expect(r).not.toBeInstanceOf(TransportError);
+  });
+});
+
+describe('request operations', () => {
+  it('getData without parameters sends the token alone', async () => {
+    await NetUtils.getData(null, 'ok');
+    expect([...seen[0].query.keys()]).toEqual(['token']);
+  });
+
+  it('getDataListPage takes page and size from the paging record and calls back on code 0 only', async () => {
+    routes['/app/ok'] = json(200, { code: 0, data: [], page: { showCount: 15, totalResult: 40, currentPage: 2, currentResult: 15 } });
+    const cb = vi.fn();
+    const params: Record<string, unknown> = { currentPage: 9 };
+    await NetUtils.getDataListPage(null, 'ok', params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
+    expect(seen[0].query.get('currentPage')).toBe('2');
+    expect(params.currentPage).toBe(2);
+    expect(cb.mock.calls[0][0]).toMatchObject({ totalResult: 40, currentPage: 2 });
+    await NetUtils.getDataListPage(null, 'ok');
+    expect(seen[1].query.get('currentPage')).toBe('1');
+    expect(seen[1].query.get('showCount')).toBe('15');
+    routes['/app/ok'] = json(200, { code: '0', data: [] });
+    const r = await NetUtils.getDataListPage(null, 'ok', {}, cb);
+    expect(r.code).toBe('0');
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paged reply without page keeps its rows as the complete list', async () => {
+    routes['/app/ok'] = json(200, { code: 0, data: [{ a: 1 }, { a: 2 }] });
+    const cb = vi.fn();
+    await NetUtils.getDataListPage(null, 'ok', {}, cb, new ThePage({ currentPage: 3, showCount: 15 }));
+    const page = cb.mock.calls[0][0] as ThePage;
+    expect(page.currentPage! >= page.totalPage).toBe(true);
+  });
+
+  it('post and getinitSn call back for any code; a transport failure skips the callback', async () => {
+    const cb = vi.fn();
+    await NetUtils.post(null, 'fail1', { a: 1 }, cb);
+    expect(cb.mock.calls[0][0]).toMatchObject({ code: 1 });
+    await NetUtils.getinitSn(null, 'bills', cb, '3');
+    expect(seen[1].path).toBe('/app/public/getSn');
+    expect(seen[1].query.get('table')).toBe('bills');
+    expect(seen[1].query.get('type')).toBe('3');
+    expect(cb).toHaveBeenCalledTimes(2);
+    const failed = await outcome(NetUtils.post(null, 'redirect', {}, cb));
+    expect(failed).toBeInstanceOf(TransportError);
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it('loaders send the right path and parameters and give an empty list on a failed reply', async () => {
+    routes['/app/user/getAllUser'] = json(200, { code: 0, data: [{ id: 1 }] });
+    routes['/app/warehouse/getAllWarehouse'] = json(200, { code: 1, message: 'x' });
+    routes['/app/shop/sellectAllShops'] = json(200, { code: 0, data: { not: 'a list' } });
+    expect(await NetUtils.getAllUser()).toEqual([{ id: 1 }]);
+    expect(seen[0].query.get('realuser')).toBe('true');
+    expect(await NetUtils.getAllWarehouse()).toEqual([]);
+    expect([...seen[1].query.keys()]).toEqual(['token']);
+    expect(await NetUtils.getAllShop()).toEqual([]);
+    const paths: string[] = [];
+    for (const load of [
+      NetUtils.getAllAccount,
+      NetUtils.getAllUserType,
+      NetUtils.getAllSupplier,
+      NetUtils.getAllSupplierType,
+      NetUtils.getAllAdmin,
+    ]) {
+      await load();
+      paths.push(seen[seen.length - 1].path);
+    }
+    expect(paths).toEqual([
+      '/app/account/getAllAccount',
+      '/app/usertype/selectAllUsersType',
+      '/app/supplier/getAllSupplier',
+      '/app/suppliercategory/selectAllSupplierCategory',
+      '/app/admin/queryAllAdmins',
+    ]);
+  });
+});
+
+describe('login', () => {
+  const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+
+  it.each([
+    ['13800000000', 'abc123', 'quorvel-demo'],
+    ['13800000000', '密码安全', 'abcdefghi'],
+  ])('builds the credential of %s / %s as Base64 of Base64', (phone, password, word) => {
+    expect(NetUtils.credential(phone, password, word)).toBe(b64(b64(`${phone}${word}${password}`)));
+    expect(NetUtils.credential(phone, password, word)).toBe(NetUtils.credential(phone, password, word));
+  });
+
+  it('keeps the session token of a successful login only', async () => {
+    routes['/app/admin/login'] = json(200, { code: 1, message: '密码错误' });
+    await NetUtils.login(null, '13800000000', 'x', true, 'android');
+    expect(NetUtils.mustparams.token).toBe(config.defaultToken);
+    expect([...seen[0].query.keys()]).toEqual(['datas', 'need', 'phonetype', 'token']);
+    routes['/app/admin/login'] = json(200, { code: 0, data: { token: 'tok-new', admin: {}, company: {} } });
+    await NetUtils.login(null, '13800000000', 'y', true, 'ios');
+    await NetUtils.getData(null, 'ok');
+    expect(seen[2].query.get('token')).toBe('tok-new');
+    expect(lines.join('\n')).not.toContain(NetUtils.credential('13800000000', 'y'));
+  });
+});
+
+describe('picture upload', () => {
+  let up: PictureUploadFake;
+  beforeEach(() => {
+    up = new PictureUploadFake();
+    PictureUpload.use(up);
+  });
+  afterEach(() => PictureUpload.reset());
+
+  it('names each upload uniquely in the folder, with the extension of the file’s own name', async () => {
+    const a = await NetUtils.upLoadImage(new File([new Uint8Array([1])], 'IMG_1.jpeg', { type: 'image/jpeg' }));
+    const b = await NetUtils.upLoadImage(new File([new Uint8Array([1])], 'IMG_1.jpeg', { type: 'image/jpeg' }));
+    expect(up.requests[0].objectName).toMatch(/^ceshi\/[0-9a-f]{32}\.jpeg$/);
+    expect(a).toBe(`${config.storage.publicUrl}${up.requests[0].objectName}`);
+    expect(a).not.toBe(b);
+    await NetUtils.upLoadImage(new File([new Uint8Array([1])], 'noext', { type: 'image/png' }));
+    expect(up.requests[2].objectName).toMatch(/^ceshi\/[0-9a-f]{32}$/);
+  });
+
+  it('fails with the uploader’s error and gives no address', async () => {
+    up.error = new Error('denied');
+    await expect(NetUtils.upLoadImage(new Blob([new Uint8Array([1])]))).rejects.toThrow('denied');
+  });
+});
+
+describe('speech service', () => {
+  let rec: SpeechRecognizerFake;
+  beforeEach(() => {
+    rec = new SpeechRecognizerFake();
+    SpeechRecognizer.use(rec);
+    (config.speech as { tokenHost: string }).tokenHost = `http://127.0.0.1:${port}/speech/token`;
+  });
+  afterEach(() => SpeechRecognizer.reset());
+
+  it('asks for the token once, without the app token, and then recognises', async () => {
+    routes['/speech/token'] = json(200, { access_token: '24.abc' });
+    const [r1, r2] = await Promise.all([
+      NetUtils.speechRecognition(null, 'm4a', new Uint8Array([1, 2])),
+      NetUtils.speechRecognition(null, 'm4a', new Uint8Array([3])),
+    ]);
+    expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
+    expect(seen[0].query.has('token')).toBe(false);
+    expect(seen[0].query.get('grant_type')).toBe('client_credentials');
+    expect(r1.result).toEqual(['你好']);
+    expect(r2.err_no).toBe(0);
+    expect(rec.requests[0].format).toBe('m4a');
+    expect(rec.requests[0].url).toMatch(/\?dev_pid=1537&cuid=ceshi&token=24\.abc$/);
+    await NetUtils.initBaiDuToken(null);
+    expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
+  });
+
+  it('fails instead of asking for ever when the reply brings no token', async () => {
+    routes['/speech/token'] = json(200, { error: 'invalid_client' });
+    await expect(NetUtils.speechRecognition(null, 'pcm', new Uint8Array([1]))).rejects.toThrow();
+    expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
+    expect(rec.requests).toHaveLength(0);
+  });
+});
+
+describe('speech recognition client', () => {
+  it('posts the recording with the audio content type and decodes the JSON reply', async () => {
+    let contentType = '';
+    routes['/server_api'] = (req, res) => {
+      contentType = String(req.headers['content-type']);
+      json(200, { err_no: 0, result: ['识别'] })(req, res);
+    };
+    SpeechRecognizer.reset();
+    NetUtils.BAIDUTOKEN = 't0';
+    (config.speech as { recognitionHost: string }).recognitionHost = `http://127.0.0.1:${port}/server_api`;
+    const r = await NetUtils.speechRecognition(null, 'm4a', new Uint8Array([7, 8, 9]));
+    expect(contentType).toBe('audio/m4a;rate=16000');
+    expect(seen[0].rawQuery).toBe('dev_pid=1537&cuid=ceshi&token=t0');
+    expect(seen[0].body.length).toBe(3);
+    expect(r.result).toEqual(['识别']);
+  });
+});
+
+describe('API path table', () => {
+  it('holds 20 modules and 119 operations, matched exactly', () => {
+    const u = NetUtils.urls as Record<string, Record<string, string>>;
+    expect(Object.keys(u)).toHaveLength(20);
+    expect(Object.values(u).reduce((n, m) => n + Object.keys(m).length, 0)).toBe(119);
+    expect(u.suppliertype.getAllSupplierType).toBe('suppliercategory/selectAllSupplierCategory');
+    expect(u.warehousedetail.storecheckgoods).toBe('warehousedetail/wareHouseCheckHistoryGoods');
+    expect(u.bills.advancePayBillsAdd).toBe('bills/financeperpayAdd');
+    expect(u.bills.queryOneBillsData).toBe('bills/queryAllBills');
+    expect(u.supplier.QueryOnebySupplierid).toBe('supplier/queryOnebySupplierid');
+    expect(u.user.CheckUserRealtionData).toBe('user/checkRelationDataNumberbyUserid');
+    expect(u.admin.queryone).toBeUndefined();
+    expect(Object.isFrozen(u.admin)).toBe(true);
+  });
+});

@@ -1,0 +1,126 @@
+import { RightsMenu } from './RightsMenu';
+import { WorkbenchMenu } from './WorkbenchMenu';
+import { Application } from '../application';
+import type { AppNavigator } from '../route/Navigator';
+
+const store = (rights: unknown) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) });
+const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
+const view = (rights: unknown) => RightsMenu.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
+
+const OTHER_ALL = ['门店管理', '仓库资料', '现金账号'];
+const CUSTOMERS = ['新增客户', '客户列表', '客户类型列表'];
+const SUPPLIERS = ['新增供应商', '供应商列表', '供应商类型列表'];
+const ORDER_ALL = WorkbenchMenu.menus.get('order')!.map((i) => i.name);
+const PURCHASE_ALL = WorkbenchMenu.menus.get('purchase')!.map((i) => i.name);
+const WAREHOUSE_ALL = WorkbenchMenu.menus.get('warehouse')!.map((i) => i.name);
+
+describe('RightsMenu.sections', () => {
+  it.each([
+    ['no right', grant(), [['其他', OTHER_ALL]]],
+    ['sales', grant('sales'), [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['其他', OTHER_ALL]]],
+    ['sales and ordersout', grant('sales', 'ordersout'), [['订单', ORDER_ALL], ['其他', OTHER_ALL]]],
+    ['ordersout', grant('ordersout'), [['订单', [...CUSTOMERS, '销售出库单', '销售退货单', '销售换货单']], ['其他', OTHER_ALL]]],
+    [
+      'stores',
+      grant('stores'),
+      [['订单', CUSTOMERS], ['进货', SUPPLIERS], ['库存', WAREHOUSE_ALL], ['其他', OTHER_ALL]],
+    ],
+    ['purchase', grant('purchase'), [['进货', ['采购开单', '采购记录', ...SUPPLIERS]], ['其他', OTHER_ALL]]],
+    ['purchase and purchasestore', grant('purchase', 'purchasestore'), [['进货', PURCHASE_ALL], ['其他', OTHER_ALL]]],
+    ['system', grant('system'), [['其他', ['角色管理', '员工管理', ...OTHER_ALL]]]],
+    [
+      'sales and stores',
+      grant('sales', 'stores'),
+      [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['进货', SUPPLIERS], ['库存', WAREHOUSE_ALL], ['其他', OTHER_ALL]],
+    ],
+    ['finance', grant('finance'), [['财务', WorkbenchMenu.menus.get('finance')!.map((i) => i.name)], ['其他', OTHER_ALL]]],
+    ['denied, empty and text "0" lists', { sales: [1], finance: [], system: ['0'], stores: null }, [['其他', OTHER_ALL]]],
+    ['no rights map', undefined, [['其他', OTHER_ALL]]],
+  ])('%s', (_n, rights, want) => expect(view(rights)).toEqual(want));
+
+  it('every combination of rights shows each permitted item once, in menu order', () => {
+    const codes = ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system'];
+    for (let mask = 0; mask < 1 << codes.length; mask++) {
+      const granted = codes.filter((_c, i) => mask & (1 << i));
+      for (const s of RightsMenu.sections(grant(...granted))) {
+        const want = WorkbenchMenu.menus
+          .get(s.group)!
+          .filter((i) => i.rights === '' || granted.some((c) => RightsMenu.lists(i, c)));
+        expect(s.items).toEqual(want);
+        expect(s.items.length).toBeGreaterThan(0);
+        expect(s.code).toBe(`${s.group}code`);
+      }
+    }
+  });
+
+  it('codes compare as whole words', () => {
+    expect(RightsMenu.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
+    expect(RightsMenu.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
+  });
+});
+
+describe('RightsMenu.showorhide', () => {
+  it('gives heading then grid per section, reading the store at every call', () => {
+    let rights: unknown = grant('finance');
+    const prefs = { getString: () => JSON.stringify({ rights }) };
+    const build = () =>
+      RightsMenu.showorhide(
+        prefs,
+        (t) => `title:${t}`,
+        (items, code) => `${code}:${items.length}`,
+      );
+    expect(build()).toEqual(['title:财务', 'financecode:17', 'title:其他', 'ziliaocode:3']);
+    rights = grant('system');
+    expect(build()).toEqual(['title:其他', 'ziliaocode:5']);
+  });
+
+  it('gives nothing without a store, and survives a broken session record', () => {
+    expect(RightsMenu.showorhide(null, String, String)).toEqual([]);
+    expect(RightsMenu.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
+  });
+});
+
+describe('WorkbenchMenu', () => {
+  it('keeps the groups and their sizes', () => {
+    expect([...WorkbenchMenu.menus.entries()].map(([k, v]) => [k, v.length])).toEqual([
+      ['order', 8],
+      ['purchase', 8],
+      ['warehouse', 11],
+      ['finance', 17],
+      ['ziliao', 5],
+    ]);
+    expect(WorkbenchMenu.cssColor(WorkbenchMenu.menus.get('order')![0].color)).toBe('#37c68b');
+  });
+
+  it.each([
+    ['ordercode3', '客户列表'],
+    ['purchasecode4', '供应商类型列表'],
+    ['ziliaocode4', '现金账号'],
+    ['ziliaocode2', '门店管理'],
+    ['ziliaocode9', null],
+    ['nonecode1', null],
+    ['', null],
+  ])('reference %s is %s', (ref, name) => expect(WorkbenchMenu.itemByReference(ref)?.name ?? null).toBe(name));
+
+  it('each item opens its path with its transition and returns at once', () => {
+    const calls: Array<[string, string | undefined]> = [];
+    const saved = Application.navigator;
+    Application.navigator = {
+      navigateTo: (path: string, o: { transition?: string }) => {
+        calls.push([path, o.transition]);
+        return new Promise(() => {});
+      },
+    } as unknown as AppNavigator;
+    try {
+      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback(null)).toBeUndefined();
+    } finally {
+      Application.navigator = saved;
+    }
+    expect(calls).toHaveLength(49);
+    expect(calls).toContainEqual(['/financeAnalysis?finance=add&', 'slide']);
+    expect(calls).toContainEqual(['/addPurchaseOrder', 'platform']);
+    expect(calls.filter(([, t]) => t !== 'slide').map(([p]) => p)).toEqual(['/addPurchaseOrder']);
+    expect(calls).toContainEqual(['/suppliercategoryListPage', 'slide']);
+    expect(calls).toContainEqual(['/fixedassetsManagerPage', 'slide']);
+  });
+});

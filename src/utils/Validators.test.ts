@@ -1,0 +1,88 @@
+import { Validators } from './Validators';
+
+describe('Validators', () => {
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['14512345678', true],
+    ['16612345678', true],
+    ['12012345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['15,12345678', false],
+    ['16,12345678', false],
+    ['19,12345678', false],
+    ['15412345678', false],
+    ['1381234567a', false],
+    [' 13812345678', false],
+    ['', false],
+  ])('isChinaPhoneLegal(%j) = %s', (t, want) => expect(Validators.isChinaPhoneLegal(t)).toBe(want));
+
+  it.each([
+    ['user@example.com', true],
+    ['first.last@mail.example.cn', true],
+    ['a_b@x_y.info', true],
+    ['A1@B2.museum', true],
+    ['a@bcdef', false],
+    ['a@b.c', false],
+    ['a@b.c1', false],
+    ['.a@b.com', false],
+    ['a..b@c.com', false],
+    ['a@@b.com', false],
+    ['a|b@c.com', false],
+    ['a@b.com ', false],
+    ['', false],
+  ])('isChinaEmalilLegal(%j) = %s', (t, want) => expect(Validators.isChinaEmalilLegal(t)).toBe(want));
+
+  it('the e-mail check stays fast on a long hostile text', () => {
+    const hostile = `${'a'.repeat(5000)}@${'a.'.repeat(20000)}!`;
+    const t0 = performance.now();
+    expect(Validators.isChinaEmalilLegal(hostile)).toBe(false);
+    expect(Validators.isChinaEmalilLegal('a'.repeat(30) + '_'.repeat(1) + '!')).toBe(false);
+    expect(performance.now() - t0).toBeLessThan(200);
+  });
+
+  it.each([
+    ['abc123', true],
+    ['A'.repeat(16), true],
+    ['abc12', false],
+    ['a'.repeat(17), false],
+    ['abc 123', false],
+    ['密码密码密码', false],
+    ['abc_123', false],
+  ])('isPassWordLegal(%j) = %s', (t, want) => expect(Validators.isPassWordLegal(t)).toBe(want));
+
+  it.each([
+    ['0', true],
+    ['0.', true],
+    ['12.34', true],
+    ['-3', true],
+    ['1e5', true],
+    [' 7 ', true],
+    ['', false],
+    ['.5', false],
+    ['1.2.3', false],
+    ['1..', false],
+    ['abc', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['-', false],
+    ['1,5', false],
+  ])('isMatch / isMatchDecimal(%j) = %s', (t, want) => {
+    expect(Validators.isMatch(t)).toBe(want);
+    expect(Validators.isMatchDecimal(t)).toBe(want);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['x', false],
+    [0, true],
+    [5, false],
+    [null, true],
+    [undefined, true],
+    [[], false],
+    [{}, false],
+    [false, false],
+  ])('isEmpty(%j) = %s', (v, want) => expect(Validators.isEmpty(v)).toBe(want));
+});

@@ -1,0 +1,142 @@
+import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
+
+export interface MenuItem {
+  readonly name: string;
+  /** Code point of the icon (see `MyIcon`). */
+  readonly icon: number;
+  /** Rights codes that unlock the item, joined by ","; "" means every user. */
+  readonly rights: string;
+  /** Group colour, 32-bit ARGB. */
+  readonly color: number;
+  /** Starts the navigation to the item's screen and returns at once. */
+  readonly callback: (context: BuildContext) => void;
+}
+
+export type MenuGroupKey = 'order' | 'purchase' | 'warehouse' | 'finance' | 'ziliao';
+
+type Row = readonly [name: string, icon: number, rights: string, open: (context: BuildContext) => Promise<unknown>];
+
+// A failed navigation is already logged by the navigator; the tap has nothing to add.
+const start = (p: Promise<unknown>): void => void p.catch(() => {});
+const page = (path: string) => (ctx: BuildContext) => NavigatorUtil.goPage(ctx, path);
+
+// Built on first use: the navigation methods are read only then, whatever the import order.
+const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]> => [
+  [
+    'order',
+    0xff37c68b,
+    [
+      ['销售开单', 59032, 'sales', page('/addOrderPage')],
+      ['销售记录', 58983, 'sales', NavigatorUtil.orderListPage],
+      ['新增客户', 58882, 'sales,stores,ordersout', NavigatorUtil.addUserPage],
+      ['客户列表', 58995, 'sales,stores,ordersout', NavigatorUtil.userListPage],
+      ['客户类型列表', 59337, 'sales,stores,ordersout', NavigatorUtil.usertypeListPage],
+      ['销售出库单', 59291, 'ordersout', page('/addOutStoreBillsPage')],
+      ['销售退货单', 58910, 'ordersout', page('/addReturnOrderBillsPage')],
+      ['销售换货单', 58960, 'ordersout', page('/addChangeOrderBillsPage')],
+    ],
+  ],
+  [
+    'purchase',
+    0xfff3684d,
+    [
+      ['采购开单', 59036, 'purchase', NavigatorUtil.addPurchaseOrderPage],
+      ['采购记录', 58939, 'purchase', NavigatorUtil.purchaseorderListPage],
+      ['新增供应商', 59451, 'purchase,stores,purchasestore', page('/addSupplierPage')],
+      ['供应商列表', 58936, 'purchase,stores,purchasestore', NavigatorUtil.supplierListPage],
+      ['供应商类型列表', 59302, 'purchase,stores,purchasestore', NavigatorUtil.supplierCategoryListPage],
+      ['进货入库单', 59013, 'purchasestore', NavigatorUtil.addInStoreBillsPage],
+      ['进货退货单', 58937, 'purchasestore', page('/addReturnStoreBillsPage')],
+      ['进货换货单', 58990, 'purchasestore', page('/addChangeStoreBillsPage')],
+    ],
+  ],
+  [
+    'warehouse',
+    0xff684efc,
+    [
+      ['其它入库', 58935, 'stores', page('/otherInstoreBillsAdd')],
+      ['其它出库', 59026, 'stores', page('/otherOutstoreBillsAdd')],
+      ['生产组装', 58941, 'stores', page('/productionBillsAdd')],
+      ['生产拆卸', 59016, 'stores', page('/productchaiBillsAdd')],
+      ['汇总备货', 59458, 'stores', page('/aggregatestock')],
+      ['智能补货', 59019, 'stores', page('/intelligentstore')],
+      ['报损单', 59290, 'stores', page('/frmlossBillsAdd')],
+      ['报溢单', 58969, 'stores', page('/owerflowBillsAdd')],
+      ['调拨单', 59306, 'stores', page('/storeAllocationAdd')],
+      ['调价单', 59304, 'stores', page('/changeAverageprieAdd')],
+      ['库存盘点', 58938, 'stores', page('/storecheck')],
+    ],
+  ],
+  [
+    'finance',
+    0xff088cff,
+    [
+      ['收付明细', 59811, 'finance', page('/payAndCollectionListPage')],
+      ['现金流量', 58928, 'finance', page('/financeFlowListPage')],
+      ['客户应收', 58943, 'finance', page('/userShouldCollection')],
+      ['供应商应付', 59340, 'finance', page('/supplierShouldPay')],
+      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, '/financeAnalysis', { finance: 'add' })],
+      ['资产负债表', 59020, 'finance', page('/balancesheet')],
+      ['收款单', 59022, 'finance', page('/addCollectionBills')],
+      ['付款单', 58951, 'finance', page('/addPayBills')],
+      ['资金增加', 59014, 'finance', page('/addCapitalincreaseBills')],
+      ['资金减少', 59303, 'finance', page('/addCapitalreductionBills')],
+      ['客户调账', 58961, 'finance', page('/addCollectionAdjustmentBills')],
+      ['供应商调账', 58954, 'finance', page('/addPayAdjustmentBills')],
+      ['提现存现转账', 58979, 'finance', page('/addTransferaccountsBills')],
+      ['固定资产设置', 59027, 'finance', NavigatorUtil.fixedassetsManager],
+      ['固定资产购置', 59009, 'finance', page('/addFixedassetsPurchaseBills')],
+      ['固定资产变卖', 59010, 'finance', page('/addFixedassetssellBills')],
+      ['固定资产折扣', 58905, 'finance', page('/addFixedassetsdiscountBills')],
+    ],
+  ],
+  [
+    'ziliao',
+    0xff3160eb,
+    [
+      ['角色管理', 59033, 'system', NavigatorUtil.roleManager],
+      ['员工管理', 58956, 'system', NavigatorUtil.adminManager],
+      ['门店管理', 58949, '', NavigatorUtil.shopManager],
+      ['仓库资料', 58972, '', NavigatorUtil.wareHouseManager],
+      ['现金账号', 58942, '', NavigatorUtil.accountManager],
+    ],
+  ],
+];
+
+let built: ReadonlyMap<MenuGroupKey, readonly MenuItem[]> | null = null;
+
+/**
+ * The catalogue of the workbench: five groups in a fixed order. Favourites are kept as
+ * "<group>code<position>", so no group may be reordered.
+ */
+export class WorkbenchMenu {
+  static get menus(): ReadonlyMap<MenuGroupKey, readonly MenuItem[]> {
+    if (!built) {
+      built = new Map(
+        groups().map(([key, color, rows]) => [
+          key,
+          Object.freeze(
+            rows.map(([name, icon, rights, open]) =>
+              Object.freeze({ name, icon, rights, color, callback: (ctx: BuildContext) => start(open(ctx)) }),
+            ),
+          ),
+        ]),
+      );
+    }
+    return built;
+  }
+
+  /** The item a favourite reference such as "ordercode3" names, or null. */
+  static itemByReference(ref: string): MenuItem | null {
+    const m = /^([a-z]+)code(\d+)$/.exec(ref ?? '');
+    if (!m) return null;
+    return WorkbenchMenu.menus.get(m[1] as MenuGroupKey)?.[Number(m[2])] ?? null;
+  }
+
+  /** "#rrggbb" / rgba() text of an ARGB value. */
+  static cssColor(argb: number): string {
+    const a = ((argb >>> 24) & 0xff) / 255;
+    const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+    return a === 1 ? `#${rgb}` : `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+  }
+}

@@ -1,0 +1,114 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Validators } from '../utils/Validators';
+import { rpx } from '../utils/rpx';
+import { colors, durations } from './theme';
+import { filterText, INPUT_MAX_LENGTH } from './commons/inputKinds';
+import { cssLength, type Length } from './commons/cssLength';
+import './commons/BoxedInput.css';
+
+export interface PriceControllerProps {
+  /** Receives the field's text after every change; `changed` is false only for the first report. */
+  callback: (text: string, changed: boolean) => void;
+  value: string | number;
+  hint: string;
+  /** logical pixels, or a CSS length */
+  width: Length;
+  disabled?: boolean;
+}
+
+/** A decimal text read as a number; null for an empty or non-numeric text. */
+export function readDecimal(text: string): number | null {
+  const t = text.trim();
+  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The text first shown for a value: whole numbers without their fraction. */
+export function initialPriceText(value: string): string {
+  const n = readDecimal(value);
+  return n !== null && Number.isInteger(n) ? String(n) : value;
+}
+
+const DIGITS_AND_POINT = /[0-9.]/;
+
+/**
+ * The quantity / unit-price field of a goods line. The text is the control's own; a
+ * rebuild with a different number takes that number over and reports it.
+ */
+export function PriceController({ callback, value, hint, width, disabled = false }: PriceControllerProps) {
+  const valueText = value === null || value === undefined ? '' : String(value);
+  const ref = useRef<HTMLInputElement>(null);
+  const text = useRef<string | null>(null);
+  if (text.current === null) text.current = initialPriceText(valueText);
+  const callbackRef = useRef(callback);
+  callbackRef.current = callback;
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The first report is not withdrawn when the control goes away early.
+    setTimeout(() => callbackRef.current(text.current ?? '', false), durations.priceFirstReport);
+  }, []);
+
+  // Every build by the screen: take over a value that is a different number.
+  useLayoutEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    const given = readDecimal(valueText);
+    const shown = readDecimal(text.current ?? '');
+    if (given !== null && shown !== null && given !== shown) {
+      text.current = valueText;
+      if (ref.current) ref.current.value = valueText;
+      callbackRef.current(valueText, true);
+    }
+  });
+
+  const w = cssLength(width);
+  return (
+    <div style={{ display: 'flex', flex: 'none' }}>
+      <div style={{ position: 'relative', width: w, height: rpx(50), background: colors.background }}>
+        <input
+          ref={ref}
+          className="qv-boxed-input"
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          defaultValue={text.current}
+          placeholder={hint}
+          disabled={disabled}
+          style={{
+            width: w,
+            height: rpx(110),
+            top: rpx(-20),
+            paddingTop: rpx(20),
+            paddingBottom: rpx(40),
+            fontSize: rpx(28),
+            color: disabled ? colors.hint : colors.regular,
+            WebkitTextFillColor: disabled ? colors.hint : undefined,
+            opacity: 1,
+          }}
+          onFocus={(e) => {
+            const el = e.currentTarget;
+            requestAnimationFrame(() => {
+              if (document.activeElement !== el) return;
+              const n = el.value.length;
+              el.setSelectionRange(n, n);
+            });
+          }}
+          onChange={(e) => {
+            let t = filterText(e.target.value, DIGITS_AND_POINT, INPUT_MAX_LENGTH);
+            if (!Validators.isMatch(t)) t = '';
+            if (e.target.value !== t) e.target.value = t;
+            text.current = t;
+            callbackRef.current(t, true);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

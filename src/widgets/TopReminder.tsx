@@ -1,0 +1,135 @@
+import { Application } from '../application';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { useListenable } from '../utils/useListenable';
+import { lpx } from '../utils/rpx';
+import { Overlay, type OverlayHandle } from './Overlay';
+import { AnimationController } from './AnimationController';
+import { ColorsUtil } from './ColorsUtil';
+import { colors, layerColors } from './theme';
+
+const SLIDE_MS = 500;
+const HIDE_AFTER_MS = 1800;
+
+/** The one banner of the run: its texts, its slide and its hide timer. */
+export class TopReminderState extends ChangeNotifier {
+  kind = 'info';
+  message = '';
+  title = '操作成功';
+  visible = 0;
+  /** Read once: the banner keeps the inset it was made with. */
+  readonly statusBarHeight = Application.statusBarHeight;
+  readonly animation = new AnimationController(SLIDE_MS);
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this.animation.addListener(() => this.notifyListeners());
+  }
+
+  /** First display: the element's texts, then the same cycle as every later show. */
+  firstDisplay(type: string, title: string, text: string): void {
+    this.kind = type;
+    this.title = title;
+    this.message = text;
+    this.display();
+  }
+
+  show(title: string, message: string, kind: string): void {
+    this.title = title;
+    this.message = message;
+    this.kind = kind;
+    if (this.visible === 1) {
+      // A message still on screen vanishes at once and the new one drops in afresh.
+      this.animation.value = 0;
+      if (this.hideTimer) clearTimeout(this.hideTimer);
+      this.hideTimer = null;
+    }
+    this.display();
+  }
+
+  private display(): void {
+    this.visible = 1;
+    this.notifyListeners();
+    void this.animation.forward();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      void this.animation.reverse();
+      this.visible = 0;
+      this.notifyListeners();
+    }, HIDE_AFTER_MS);
+  }
+}
+
+function WarnIcon() {
+  return (
+    <svg width={lpx(36)} height={lpx(36)} viewBox="0 0 36 36" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="18" cy="18" r="15.5" fill="none" stroke={colors.white} strokeWidth="2.5" />
+      <rect x="16.6" y="8.5" width="2.8" height="12.5" rx="1.4" fill={colors.white} />
+      <circle cx="18" cy="25.8" r="1.8" fill={colors.white} />
+    </svg>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The banner layer: as high as the screen, transparent outside the band, never takes a touch. */
+export function TopReminder({ state }: { state: TopReminderState }) {
+  useListenable(state);
+  const v = state.animation.value;
+  const inset = `${state.statusBarHeight}px`;
+  return (
+    <div
+      data-testid="top-reminder"
+      data-kind={state.kind}
+      data-visible={state.visible}
+      aria-live="polite"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        transform: `translateY(${-(1 - v) * 100}%)`,
+        opacity: v,
+        visibility: v === 0 ? 'hidden' : 'visible',
+      }}
+    >
+      <div style={{ width: '100%', height: `calc(${lpx(70)} + ${inset})`, background: ColorsUtil.getColor(state.kind) }}>
+        <div style={{ height: inset }} />
+        <div style={{ display: 'flex', alignItems: 'center', height: lpx(70) }}>
+          <div style={{ width: lpx(9), flex: 'none' }} />
+          <WarnIcon />
+          <div style={{ marginLeft: lpx(6), display: 'flex', flexDirection: 'column', width: `calc(100% - ${lpx(51)})` }}>
+            <div style={{ height: lpx(35), display: 'flex', alignItems: 'center' }}>
+              <span style={{ ...oneLine, color: colors.white, fontSize: lpx(17), fontWeight: 600, lineHeight: 1.2 }}>{state.title}</span>
+            </div>
+            <div style={{ height: lpx(35) }}>
+              <div style={{ ...oneLine, color: layerColors.reminderMessage, fontSize: lpx(15), fontWeight: 400, lineHeight: 1.3 }}>{state.message}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let banner: { state: TopReminderState; layer: OverlayHandle } | null = null;
+
+/**
+ * Tells the user an outcome in the banner at the top. The first call makes the
+ * banner's layer, which then stays for the rest of the run; later calls restart it.
+ */
+export function showTopReminder(title: string, text: string, kind: string): void {
+  if (!banner) {
+    const state = new TopReminderState();
+    const layer = Overlay.insert(() => <TopReminder state={state} />);
+    banner = { state, layer };
+    state.firstDisplay(kind, title, text);
+    return;
+  }
+  banner.state.show(title, text, kind);
+}
+
+/** Tests start without a banner. */
+export function resetTopReminderForTests(): void {
+  banner?.layer.remove();
+  banner = null;
+}

@@ -1,0 +1,89 @@
+import { Switch } from 'antd-mobile';
+import { Overlay, type OverlayHandle } from '../Overlay';
+import { useCartModel } from '../../provider/AppModels';
+import { useListenable } from '../../utils/useListenable';
+import { lpx, rpx } from '../../utils/rpx';
+import type { CartModel } from '../../model/CartModel';
+import { BottomSheetFrame } from './BottomSheetFrame';
+import { SheetMotion } from './SheetMotion';
+import { colors } from '../theme';
+
+/** Flips one switch from its stored value, stores the whole map and redraws every watcher. */
+export function toggleEntrySwitch(cart: CartModel, key: string): void {
+  const entry = cart.ludanpeizhis[key];
+  if (!entry) return;
+  entry.value = !entry.value;
+  cart.changeCart(() => {
+    cart.savepeizhi().catch((e: unknown) => console.warn('[peizhi] store failed', e));
+  });
+}
+
+function PeiZhiSheet({ motion }: { motion: SheetMotion }) {
+  const cart = useCartModel();
+  useListenable(cart);
+  const back = () => void motion.back();
+  const entries = Object.values(cart.ludanpeizhis).filter((e) => e.type === cart.peizhitype);
+  return (
+    <BottomSheetFrame
+      testId="peizhi-sheet"
+      motion={motion}
+      topShare={0.3}
+      onBackdrop={back}
+      header={{ left: '  ', onLeft: back, title: '配置', right: '关闭', onRight: back }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {entries.map((e) => (
+          <div
+            key={e.key}
+            data-testid={`peizhi-row-${e.key}`}
+            onClick={() => toggleEntrySwitch(cart, e.key)}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${lpx(8)} 0`, cursor: 'pointer' }}
+          >
+            <span style={{ color: colors.text, opacity: 0.8, fontSize: rpx(32), fontWeight: 600 }}>{e.name}</span>
+            {/* The row's tap does the toggle; the switch only shows the stored value. */}
+            <Switch checked={e.value} aria-label={e.name} style={{ pointerEvents: 'none' }} />
+          </div>
+        ))}
+      </div>
+    </BottomSheetFrame>
+  );
+}
+
+/** The entry configuration sheet: the switches of the page that opened it, stored as they flip. */
+export class PeiZhiBottomSlideWiget {
+  static zhezhao: Record<string, never> | null = null;
+  static overlayEntry: OverlayHandle | null = null;
+  private static motion: SheetMotion | null = null;
+
+  static show(context?: unknown): void {
+    if (PeiZhiBottomSlideWiget.zhezhao) {
+      PeiZhiBottomSlideWiget.close();
+      return;
+    }
+    const element = {};
+    PeiZhiBottomSlideWiget.zhezhao = element;
+    PeiZhiBottomSlideWiget.addOverlay(element, context);
+  }
+
+  static addOverlay(_element: Record<string, never>, _context?: unknown): void {
+    const motion = new SheetMotion(300, () => PeiZhiBottomSlideWiget.close());
+    PeiZhiBottomSlideWiget.motion = motion;
+    PeiZhiBottomSlideWiget.overlayEntry = Overlay.insert(() => <PeiZhiSheet motion={motion} />, { onBack: () => void motion.back() });
+    motion.slideIn();
+  }
+
+  static close(): void {
+    if (PeiZhiBottomSlideWiget.zhezhao && PeiZhiBottomSlideWiget.overlayEntry) {
+      PeiZhiBottomSlideWiget.overlayEntry.remove();
+      PeiZhiBottomSlideWiget.motion?.cut();
+    }
+    PeiZhiBottomSlideWiget.zhezhao = null;
+  }
+
+  static dispose(): void {
+    if (!PeiZhiBottomSlideWiget.zhezhao) return;
+    PeiZhiBottomSlideWiget.zhezhao = null;
+    PeiZhiBottomSlideWiget.overlayEntry?.remove();
+    PeiZhiBottomSlideWiget.motion?.cut();
+  }
+}

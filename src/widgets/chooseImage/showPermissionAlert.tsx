@@ -1,0 +1,9 @@
+import { showAlert, showDialog } from '../commons/Alerts';
+
+/**
+ * The kit's yes/no alert about a refused gallery permission, as a modal dialog: true from the
+ * confirming button, false from "取消", undefined when dismissed another way.
+ */
+export function showPermissionAlert(title: string, content: string, ok: string): Promise<boolean | undefined> {
+  return showDialog<boolean>(null, showAlert(null, title, { content, ok }));
+}

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Calendar } from 'antd-mobile';
+import dayjs, { type Dayjs } from 'dayjs';
+import { lpx } from '../../utils/rpx';
+import { colors, themePrimary } from '../theme';
+import { showModalDialog, useDialogClose } from './ModalDialog';
+
+export const CALENDAR_FIRST = dayjs('2015-01-01');
+export const CALENDAR_LAST = dayjs('2100-01-01');
+
+function clampDay(d: Dayjs): Dayjs {
+  if (d.isBefore(CALENDAR_FIRST)) return CALENDAR_FIRST;
+  if (d.isAfter(CALENDAR_LAST)) return CALENDAR_LAST;
+  return d;
+}
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+function CalendarDialogView({ initial }: { initial: Dayjs }) {
+  const close = useDialogClose();
+  const [picked, setPicked] = useState<Dayjs>(initial);
+  const action = { border: 'none', background: 'transparent', color: themePrimary(), fontSize: lpx(14), fontWeight: 500, padding: `0 ${lpx(8)}`, height: lpx(36), minWidth: lpx(64), cursor: 'pointer' };
+  return (
+    <div className="qv-calendar-dialog" role="dialog" aria-label="选择日期" style={{ width: '100%', maxWidth: lpx(330), background: colors.white, borderRadius: lpx(4), overflow: 'hidden' }}>
+      <div style={{ background: themePrimary(), color: colors.white, padding: `${lpx(16)} ${lpx(20)}` }}>
+        <div style={{ fontSize: lpx(13), opacity: 0.8 }}>{picked.year()}年</div>
+        <div style={{ fontSize: lpx(26), fontWeight: 500 }}>
+          {picked.month() + 1}月{picked.date()}日 周{WEEKDAYS[picked.day()]}
+        </div>
+      </div>
+      <Calendar
+        selectionMode="single"
+        defaultValue={initial.toDate()}
+        min={CALENDAR_FIRST.toDate()}
+        max={CALENDAR_LAST.toDate()}
+        weekStartsOn="Sunday"
+        onChange={(d) => {
+          if (d) setPicked(dayjs(d));
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: lpx(8) }}>
+        <button type="button" style={action} onClick={() => close?.(undefined)}>
+          取消
+        </button>
+        <button type="button" style={action} onClick={() => close?.(picked)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The platform's calendar date dialog (2015-01-01 to 2100-01-01, Chinese); completes with the day or nothing. */
+export function showCalendarDateDialog(initial: Dayjs): Promise<Dayjs | undefined> {
+  const start = clampDay(initial.startOf('day'));
+  return showModalDialog<Dayjs>(<CalendarDialogView initial={start} />);
+}

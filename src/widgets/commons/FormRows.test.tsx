@@ -1,0 +1,117 @@
+import * as React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Tuple3 } from '../../model/Tuple3';
+import { getFormInputItem, getFormRadioItem, getFormSellectItem, getTitleValueUi } from './FormRows';
+
+function typeInto(input: HTMLElement, texts: string[]) {
+  for (const t of texts) fireEvent.change(input, { target: { value: t } });
+}
+
+describe('form input row', () => {
+  it('a non-negative decimal row reports 5, 5., 5.2 and then empties itself on a second point', () => {
+    const reports: string[] = [];
+    render(<>{getFormInputItem('金额', '请输入金额', '', { type: 'feifuxiaoshu', callback: (t) => reports.push(t) })}</>);
+    const input = screen.getByPlaceholderText('请输入金额') as HTMLInputElement;
+    typeInto(input, ['5', '5.', '5.2', '5.2.']);
+    expect(reports).toEqual(['5', '5.', '5.2', '0']);
+    expect(input.value).toBe('');
+  });
+
+  it('a number row drops letters and keeps 20 digits', () => {
+    const reports: string[] = [];
+    render(<>{getFormInputItem('电话', '请输入', '', { type: 'number', callback: (t) => reports.push(t) })}</>);
+    const input = screen.getByPlaceholderText('请输入') as HTMLInputElement;
+    typeInto(input, ['12a3']);
+    expect(input.value).toBe('123');
+    typeInto(input, ['1'.repeat(25)]);
+    expect(input.value).toBe('1'.repeat(20));
+    expect(reports).toEqual(['123', '1'.repeat(20)]);
+  });
+
+  it('disabled false switches the field off; readonly refuses edits; red draws grey; no callback reports nothing', () => {
+    const cb = vi.fn();
+    render(
+      <>
+        {getFormInputItem('A', 'off', 'x', { disabled: false, callback: cb })}
+        {getFormInputItem('B', 'ro', 'y', { readonly: true, red: true, callback: cb })}
+        {getFormInputItem('C', 'plain', '')}
+      </>,
+    );
+    expect(screen.getByPlaceholderText('off')).toBeDisabled();
+    const ro = screen.getByPlaceholderText('ro') as HTMLInputElement;
+    expect(ro).not.toBeDisabled();
+    expect(ro.readOnly).toBe(true);
+    expect(ro.style.color).toBe('rgb(144, 147, 153)');
+    const plain = screen.getByPlaceholderText('plain') as HTMLInputElement;
+    fireEvent.change(plain, { target: { value: 'abc' } });
+    expect(plain.value).toBe('abc');
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('shows the required mark only when required', () => {
+    const { container } = render(<>{getFormInputItem('名称', 'h', '', { required: true })}</>);
+    expect(container.textContent).toContain('名称*');
+  });
+});
+
+describe('select row', () => {
+  it('shows the hint grey when empty, has a chevron unless xianshi is false, and the whole row taps', () => {
+    const tap = vi.fn();
+    const { container } = render(
+      <>
+        {getFormSellectItem('客户', '请选择客户', '', tap)}
+        {getFormSellectItem('仓库', '请选择仓库', '总仓', tap, { xianshi: false })}
+      </>,
+    );
+    const rows = container.querySelectorAll('.qv-form-select');
+    expect(screen.getByText('请选择客户').style.color).toBe('rgb(192, 196, 204)');
+    expect(screen.getByText('总仓').style.color).toBe('rgb(48, 49, 51)');
+    expect(rows[0].querySelector('svg')).not.toBeNull();
+    expect(rows[1].querySelector('svg')).toBeNull();
+    fireEvent.click(rows[0]);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('radio row and title-value box', () => {
+  it('draws one chip per option and runs the option on press', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    render(<>{getFormRadioItem('状态', [new Tuple3('启用', true, a), new Tuple3('停用', false, b)])}</>);
+    fireEvent.pointerDown(screen.getByText('停用'), { button: 0 });
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(a).not.toHaveBeenCalled();
+  });
+
+  it('an empty title keeps an invisible "无"; an absent title shows only the value', () => {
+    const { container: withEmpty } = render(<>{getTitleValueUi('', '12')}</>);
+    expect(withEmpty.textContent).toBe('无12');
+    expect((screen.getByText('无') as HTMLElement).style.color).toBe('rgb(236, 245, 255)');
+    const { container: absent } = render(<>{getTitleValueUi(undefined, '34')}</>);
+    expect(absent.textContent).toBe('34');
+  });
+});
+
+describe('input row rebuilt by its screen', () => {
+  function Screen({ initial }: { initial: string }) {
+    const [v, setV] = React.useState(initial);
+    return (
+      <>
+        {getFormInputItem('金额', '金额', v, { type: 'feifuxiaoshu', callback: setV })}
+        <button onClick={() => setV('9')}>reset</button>
+      </>
+    );
+  }
+
+  it('keeps the typed text when the screen stores each report and rebuilds; takes a new value from elsewhere', () => {
+    render(<Screen initial="" />);
+    const input = screen.getByPlaceholderText('金额') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '5' } });
+    fireEvent.change(input, { target: { value: '' } });
+    expect(input.value).toBe('');
+    fireEvent.change(input, { target: { value: '7' } });
+    expect(input.value).toBe('7');
+    fireEvent.click(screen.getByText('reset'));
+    expect(input.value).toBe('9');
+  });
+});

@@ -1,0 +1,305 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { lpx, rpx } from '../../utils/rpx';
+import type { Tuple3 } from '../../model/Tuple3';
+import { colors, fontSizes, fontWeights } from '../theme';
+import { applyInputKind, inputKind } from './inputKinds';
+import { KitGlyph, KitIcon } from './KitIcon';
+import { primaryText } from './Texts';
+import { getTagWithRect } from './Tags';
+import './FormRows.css';
+
+/** Free space around a row: CSS lengths (use lpx/rpx). */
+export interface RowPadding {
+  top: string;
+  right: string;
+  bottom: string;
+  left: string;
+}
+
+export const ROW_PADDING: RowPadding = { top: lpx(6), right: lpx(10), bottom: lpx(6), left: lpx(10) };
+
+function paddingCss(p: RowPadding): string {
+  return `${p.top} ${p.right} ${p.bottom} ${p.left}`;
+}
+
+export function rowLabel(title: unknown, required: boolean): ReactNode {
+  return (
+    <span className="qv-form-row__label" style={{ color: colors.regular, fontSize: rpx(fontSizes.formLabel) }}>
+      {title === null || title === undefined ? '' : String(title)}
+      <span style={{ color: colors.required, fontSize: rpx(fontSizes.formLabel) }}>{required ? '*' : ''}</span>
+    </span>
+  );
+}
+
+const valueArea: CSSProperties = { maxWidth: rpx(500), maxHeight: rpx(65) };
+
+/** Cursor after the last character, nothing selected. */
+function cursorToEnd(el: HTMLInputElement | null): void {
+  if (!el) return;
+  // The browser places the caret after focus; set ours once it has.
+  requestAnimationFrame(() => {
+    if (document.activeElement !== el) return;
+    const n = el.value.length;
+    try {
+      el.setSelectionRange(n, n);
+    } catch {
+      /* inputs without selection support */
+    }
+  });
+}
+
+export function getFormTitle(title: unknown): ReactNode {
+  return (
+    <div
+      className="qv-form-title"
+      style={{
+        padding: `${rpx(20)} ${lpx(10)}`,
+        color: colors.text,
+        fontSize: rpx(fontSizes.title),
+        fontWeight: fontWeights.medium,
+        textAlign: 'left',
+      }}
+    >
+      {title === null || title === undefined ? '' : String(title)}
+    </div>
+  );
+}
+
+/** The on-screen keyboard a field opens. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'numeric' | 'tel' | 'email' | 'url' | 'search' | 'none';
+
+export interface FormInputOptions {
+  callback?: (text: string) => void;
+  /** true (the default) means the field can be edited. */
+  disabled?: boolean;
+  keyboardType?: KeyboardType;
+  readonly?: boolean;
+  /** draws the value grey */
+  red?: boolean;
+  required?: boolean;
+  type?: string;
+}
+
+function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInputElement>['inputMode'] {
+  if (k === undefined || k === 'text') return 'text';
+  if (k === 'number') return 'decimal';
+  return k;
+}
+
+interface FormInputItemProps extends FormInputOptions {
+  title: unknown;
+  hint: string;
+  value: string | null | undefined;
+}
+
+export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '' }: FormInputItemProps) {
+  const initial = value ?? '';
+  const [text, setText] = useState(initial);
+  const given = useRef(initial);
+  const reported = useRef<string | null>(null);
+  // A new value from the screen starts a fresh editing state, unless it is the text this
+  // row just reported (a screen that stores each change and rebuilds keeps the field as typed).
+  if (given.current !== initial) {
+    given.current = initial;
+    if (text !== initial && initial !== reported.current) setText(initial);
+  }
+  const ref = useRef<HTMLInputElement>(null);
+  const kind = inputKind(type);
+  return (
+    <div className="qv-form-row" style={{ padding: paddingCss(ROW_PADDING) }}>
+      {rowLabel(title, required)}
+      <div className="qv-form-row__value" style={{ ...valueArea, flex: 1, marginLeft: lpx(10) }}>
+        <input
+          ref={ref}
+          className="qv-form-input"
+          type="text"
+          value={text}
+          placeholder={hint}
+          disabled={disabled === false}
+          readOnly={readonly}
+          inputMode={inputModeOf(keyboardType)}
+          autoComplete="off"
+          style={{
+            color: red ? colors.secondary : colors.text,
+            fontSize: rpx(fontSizes.formValue),
+            paddingTop: rpx(11.2322),
+            paddingBottom: rpx(21.2322),
+            lineHeight: 1.2,
+            maxHeight: rpx(65 + 32.4644),
+          }}
+          onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
+          onChange={(e) => {
+            if (readonly) return;
+            const { field, report } = applyInputKind(type, e.target.value);
+            setText(field);
+            reported.current = report;
+            callback?.(report);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function getFormInputItem(title: unknown, hint: string, value: string | null | undefined, opts: FormInputOptions = {}): ReactNode {
+  return <FormInputItem title={title} hint={hint} value={value} {...opts} />;
+}
+
+export interface SelectRowProps {
+  title: unknown;
+  hint: string;
+  value: string | null | undefined;
+  onTap: () => void;
+  required?: boolean;
+  rightWidget?: ReactNode;
+  /** shows the chevron */
+  xianshi?: boolean;
+  padding?: RowPadding;
+}
+
+/** The select row; the date rows share its layout without chevron. */
+export function SelectRow({ title, hint, value, onTap, required = false, rightWidget, xianshi = true, padding = ROW_PADDING }: SelectRowProps) {
+  const empty = value === null || value === undefined || value === '';
+  return (
+    <div
+      className="qv-form-row qv-form-select"
+      role="button"
+      tabIndex={-1}
+      style={{ padding: paddingCss(padding), cursor: 'pointer' }}
+      onClick={() => onTap()}
+    >
+      {rowLabel(title, required)}
+      <div className="qv-form-row__value" style={{ marginLeft: lpx(10) }}>
+        {rightWidget !== undefined && rightWidget !== null ? (
+          rightWidget
+        ) : (
+          <div
+            className="qv-form-select-value"
+            style={{
+              ...valueArea,
+              color: empty ? colors.hint : colors.text,
+              fontSize: rpx(fontSizes.formValue),
+              paddingTop: rpx(22),
+              paddingBottom: rpx(22),
+              lineHeight: 1.2,
+              boxSizing: 'border-box',
+            }}
+          >
+            {empty ? hint : value}
+          </div>
+        )}
+        {xianshi ? <KitIcon code={KitGlyph.chevron} size={rpx(32)} color={colors.hint} /> : null}
+      </div>
+    </div>
+  );
+}
+
+export function getFormSellectItem(
+  title: unknown,
+  hint: string,
+  value: string | null | undefined,
+  onTap: () => void,
+  opts: { required?: boolean; rightWidget?: ReactNode; xianshi?: boolean } = {},
+): ReactNode {
+  return <SelectRow title={title} hint={hint} value={value} onTap={onTap} {...opts} />;
+}
+
+interface FormTextAreaProps {
+  hint: string;
+  onChanged: (text: string) => void;
+  value: string | null | undefined;
+  disabled?: boolean;
+}
+
+export function FormTextArea({ hint, onChanged, value, disabled = true }: FormTextAreaProps) {
+  const initial = value ?? '';
+  const [text, setText] = useState(initial);
+  const given = useRef(initial);
+  if (given.current !== initial) {
+    given.current = initial;
+    if (text !== initial) setText(initial);
+  }
+  const ref = useRef<HTMLTextAreaElement>(null);
+  // Grows with its text: no line limit.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+  return (
+    <div style={{ padding: `0 ${lpx(10)}` }}>
+      <textarea
+        ref={ref}
+        className="qv-form-textarea"
+        rows={1}
+        value={text}
+        placeholder={hint}
+        disabled={disabled === false}
+        enterKeyHint="done"
+        style={{ color: colors.text, fontSize: rpx(fontSizes.formValue), padding: `${rpx(22)} 0`, lineHeight: 1.4 }}
+        onKeyDown={(e) => {
+          // The action key finishes editing instead of adding a line.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            ref.current?.blur();
+          }
+        }}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChanged(e.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+export function getFormTextArea(hint: string, onChanged: (text: string) => void, value: string | null | undefined, opts: { disabled?: boolean } = {}): ReactNode {
+  return <FormTextArea hint={hint} onChanged={onChanged} value={value} disabled={opts.disabled} />;
+}
+
+/** An option: its label, whether it is selected and what a tap does. */
+export type RadioOption = Tuple3<string, boolean, () => void>;
+
+export function getFormRadioItem(title: unknown, options: readonly RadioOption[], opts: { required?: boolean } = {}): ReactNode {
+  return (
+    <div
+      className="qv-form-row qv-form-radio"
+      style={{ padding: paddingCss(ROW_PADDING), height: `calc(${rpx(65)} + ${lpx(12)})`, boxSizing: 'border-box' }}
+    >
+      {rowLabel(title, opts.required ?? false)}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: lpx(5), marginLeft: lpx(10), minWidth: 0 }}>
+        {options.map((o, i) => (
+          <span key={i}>{getTagWithRect(o.item1, o.item2, o.item3)}</span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function getTitleValueUi(title: string | null | undefined, value: unknown): ReactNode {
+  return (
+    <div
+      className="qv-title-value"
+      style={{
+        background: colors.lightBlue,
+        border: `${lpx(0.2)} solid ${colors.lightBlueBorder}`,
+        borderRadius: lpx(3),
+        padding: `${lpx(8)} ${lpx(20)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: 0,
+      }}
+    >
+      {title !== null && title !== undefined ? (
+        <>
+          {title !== '' ? primaryText(title, { color: colors.text }) : primaryText('无', { color: colors.lightBlue })}
+          <div style={{ height: lpx(3) }} />
+        </>
+      ) : null}
+      {primaryText(value, { color: colors.blue })}
+    </div>
+  );
+}
+

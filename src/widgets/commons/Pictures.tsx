@@ -1,0 +1,199 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { lpx, rpx } from '../../utils/rpx';
+import { Utils } from '../../utils/Utils';
+import { colors } from '../theme';
+import { KitGlyph, KitIcon } from './KitIcon';
+import './Pictures.css';
+
+/** A picture of a bill or record: a local file or the address of one on the server. */
+export type PictureEntry = File | Blob | string;
+
+interface StripLook {
+  tile: number;
+  /** space around a picture: top, right, bottom, left */
+  space: [number, number, number, number];
+  addGlyph: number;
+  caption: number;
+  deleteMark: number;
+  stripSpace: number;
+}
+
+const WIDE: StripLook = { tile: 80, space: [10, 10, 10, 10], addGlyph: 30, caption: 13, deleteMark: 20, stripSpace: 10 };
+const HEAD: StripLook = { tile: 40, space: [6, 6, 0, 0], addGlyph: 15, caption: 7, deleteMark: 13, stripSpace: 0 };
+
+const blobIds = new WeakMap<object, number>();
+let nextBlobId = 1;
+
+/** The tag a tile shares with the preview gallery. */
+export function pictureTag(entry: PictureEntry): string {
+  if (typeof entry === 'string') {
+    let h = 0;
+    for (let i = 0; i < entry.length; i++) h = (Math.imul(31, h) + entry.charCodeAt(i)) | 0;
+    return String(h);
+  }
+  let id = blobIds.get(entry);
+  if (id === undefined) {
+    id = nextBlobId++;
+    blobIds.set(entry, id);
+  }
+  return `file-${id}`;
+}
+
+function useObjectUrl(entry: PictureEntry): string {
+  const [url, setUrl] = useState(() => (typeof entry === 'string' ? entry : ''));
+  useEffect(() => {
+    if (typeof entry === 'string') {
+      setUrl(entry);
+      return;
+    }
+    const u = URL.createObjectURL(entry);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [entry]);
+  return url;
+}
+
+function UploadVeil({ tile }: { tile: number }) {
+  const side = `min(${rpx(80)}, ${lpx(tile)})`;
+  return (
+    <div
+      data-testid="upload-veil"
+      style={{ position: 'absolute', inset: 0, background: colors.uploadVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <svg viewBox="0 0 40 40" className="qv-upload-ring" style={{ width: side, height: side }} role="progressbar" aria-label="上传中">
+        <circle cx="20" cy="20" r="17" fill="none" stroke={colors.blue} strokeWidth="3" strokeLinecap="round" strokeDasharray="80 107" />
+      </svg>
+    </div>
+  );
+}
+
+interface TileProps {
+  entry: PictureEntry;
+  look: StripLook;
+  uploading: boolean;
+  stretchAddress: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+function PictureTile({ entry, look, uploading, stretchAddress, onOpen, onDelete }: TileProps) {
+  const url = useObjectUrl(entry);
+  const [top, right, bottom, left] = look.space;
+  const fit = typeof entry === 'string' && stretchAddress ? 'fill' : 'cover';
+  return (
+    <div
+      className="qv-picture-tile"
+      style={{ position: 'relative', flex: 'none', padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}
+    >
+      <div style={{ position: 'relative', width: lpx(look.tile), height: lpx(look.tile) }} onClick={onOpen}>
+        {url ? (
+          <img
+            src={url}
+            alt=""
+            data-hero={pictureTag(entry)}
+            style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', background: colors.addTile }}
+          />
+        ) : (
+          <div style={{ width: '100%', height: '100%', background: colors.addTile }} />
+        )}
+        {uploading ? <UploadVeil tile={look.tile} /> : null}
+      </div>
+      <span
+        role="button"
+        aria-label="删除图片"
+        onClick={onDelete}
+        style={{ position: 'absolute', top: 0, right: 0, cursor: 'pointer', color: colors.blue, display: 'flex' }}
+      >
+        <KitIcon code={KitGlyph.deletePicture} size={lpx(look.deleteMark)} color={colors.blue} />
+      </span>
+    </div>
+  );
+}
+
+function AddTile({ look, onTap }: { look: StripLook; onTap: () => void }) {
+  const [top, right, bottom, left] = look.space;
+  return (
+    <div style={{ flex: 'none', padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}>
+      <div
+        role="button"
+        aria-label="添加图片"
+        onClick={onTap}
+        style={{
+          width: lpx(look.tile),
+          height: lpx(look.tile),
+          background: colors.addTile,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          color: colors.hint,
+        }}
+      >
+        <KitIcon code={KitGlyph.addPicture} size={lpx(look.addGlyph)} color={colors.hint} />
+        <div style={{ height: lpx(5) }} />
+        <span style={{ fontSize: lpx(look.caption), color: colors.hint, whiteSpace: 'nowrap', lineHeight: 1 }}>添加图片</span>
+      </div>
+    </div>
+  );
+}
+
+interface StripProps {
+  context: unknown;
+  pictures: PictureEntry[];
+  onChanged: () => void;
+  statuses: readonly unknown[] | null | undefined;
+  limit: number;
+  look: StripLook;
+  head: boolean;
+}
+
+function PictureStrip({ context, pictures, onChanged, statuses, limit, look, head }: StripProps) {
+  const shown = head ? pictures.slice(0, 1) : pictures;
+  const add = () => {
+    void Utils.chooseImage(
+      context,
+      (files) => {
+        if (!files || files.length === 0) return;
+        pictures.splice(0, 0, ...files);
+        onChanged();
+      },
+      limit - pictures.length,
+    );
+  };
+  return (
+    <div className="qv-picture-strip" style={{ padding: lpx(look.stripSpace) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', width: 'max-content' }}>
+        {pictures.length < limit ? <AddTile look={look} onTap={add} /> : null}
+        {shown.map((entry, i) => (
+          <PictureTile
+            key={pictureTag(entry) + ':' + i}
+            entry={entry}
+            look={look}
+            uploading={!!statuses && i < statuses.length && statuses[i] === 'uploading'}
+            stretchAddress={!head}
+            onOpen={() => Utils.showImagePreview(context, entry, pictures, head ? 'file' : typeof entry === 'string' ? 'network' : 'file')}
+            onDelete={() => {
+              if (pictures[i] === entry) pictures.splice(i, 1);
+              onChanged();
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function chooseImage(
+  context: unknown,
+  pictures: PictureEntry[],
+  onChanged: () => void,
+  statuses: readonly unknown[] | null | undefined,
+  opts: { maxcount?: number } = {},
+): ReactNode {
+  return <PictureStrip context={context} pictures={pictures} onChanged={onChanged} statuses={statuses} limit={opts.maxcount ?? 5} look={WIDE} head={false} />;
+}
+
+export function chooseheadImage(context: unknown, pictures: PictureEntry[], onChanged: () => void, statuses: readonly unknown[] | null | undefined): ReactNode {
+  return <PictureStrip context={context} pictures={pictures} onChanged={onChanged} statuses={statuses} limit={1} look={HEAD} head />;
+}

@@ -1,0 +1,188 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { lpx, rpx } from '../../utils/rpx';
+import { usePop } from '../../route/PageContext';
+import { colors, fontSizes, fontWeights, isIos } from '../theme';
+import { KitGlyph, KitIcon } from './KitIcon';
+import { showFullTextToast } from './FullTextToast';
+import { cssLength, type Length } from './cssLength';
+
+export type FontWeight = number | 'normal' | 'bold';
+
+/** A caller's size is logical pixels; only the defaults are design sizes. */
+function sizeOf(size: number | undefined, designDefault: number): string {
+  return size === undefined || size === null ? rpx(designDefault) : lpx(size);
+}
+
+const oneLine: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+  textDecoration: 'none',
+};
+
+export interface PrimaryTextOptions {
+  color?: string;
+  fontWeight?: FontWeight;
+  gesture?: boolean;
+  size?: number;
+}
+
+export function primaryText(text: unknown, opts: PrimaryTextOptions = {}): ReactNode {
+  const t = text === null || text === undefined ? '' : String(text);
+  const style: CSSProperties = {
+    ...oneLine,
+    color: opts.color ?? colors.regular,
+    fontSize: sizeOf(opts.size, fontSizes.primary),
+    fontWeight: opts.fontWeight ?? fontWeights.regular,
+  };
+  if (opts.gesture === true) {
+    return (
+      <span className="qv-primary-text" style={style} onClick={() => showFullTextToast(t)}>
+        {t}
+      </span>
+    );
+  }
+  return (
+    <span className="qv-primary-text" style={style}>
+      {t}
+    </span>
+  );
+}
+
+export interface CommonTitleOptions {
+  color?: string;
+  fontWeight?: FontWeight;
+  letterSpacing?: number;
+  size?: number;
+}
+
+export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): ReactNode {
+  return (
+    <span
+      style={{
+        color: opts.color ?? colors.text,
+        fontWeight: opts.fontWeight ?? fontWeights.semiBold,
+        letterSpacing: lpx(opts.letterSpacing ?? 0),
+        fontSize: sizeOf(opts.size, fontSizes.title),
+        wordBreak: 'break-all',
+      }}
+    >
+      {text === null || text === undefined ? '' : String(text)}
+    </span>
+  );
+}
+
+export function lessText(text: unknown, opts: { color?: string; size?: number } = {}): ReactNode {
+  return (
+    <span style={{ color: opts.color ?? colors.secondary, fontSize: sizeOf(opts.size, fontSizes.less), fontWeight: fontWeights.regular, wordBreak: 'break-all' }}>
+      {text === null || text === undefined ? '' : String(text)}
+    </span>
+  );
+}
+
+export function commonTitleEllipsis(text: unknown): ReactNode {
+  const t = text === null || text === undefined ? '' : String(text);
+  return (
+    <span
+      style={{ ...oneLine, color: colors.text, fontSize: rpx(fontSizes.title), fontWeight: fontWeights.semiBold, letterSpacing: 0 }}
+      onClick={() => showFullTextToast(t)}
+    >
+      {t}
+    </span>
+  );
+}
+
+export function getAppBarTitle(text: unknown, opts: { color?: string } = {}): ReactNode {
+  return (
+    <span style={{ color: opts.color ?? colors.text, fontWeight: fontWeights.medium, fontSize: lpx(18), ...oneLine }}>
+      {text === null || text === undefined ? '' : String(text)}
+    </span>
+  );
+}
+
+/** Shadow of a raised surface of the given elevation (in the toolkit's units). */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const y = Math.max(0.5, elevation * 0.6);
+  const blur = Math.max(1, elevation * 1.5);
+  return `0 ${lpx(y)} ${lpx(blur)} rgba(0, 0, 0, 0.18)`;
+}
+
+function BackButton() {
+  const pop = usePop();
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={() => pop()}
+      style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(12)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}
+    >
+      <KitIcon code={KitGlyph.back} size={lpx(22)} />
+    </button>
+  );
+}
+
+export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number } = {}): ReactNode {
+  const elevation = opts.elevation ?? (isIos() ? 0.2 : 3.0);
+  return (
+    <header
+      className="qv-app-bar"
+      data-elevation={elevation}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: lpx(56),
+        background: colors.background,
+        display: 'flex',
+        alignItems: 'center',
+        boxShadow: elevationShadow(elevation),
+        zIndex: 1,
+      }}
+    >
+      <div style={{ flex: 'none', height: '100%', zIndex: 1 }}>
+        <BackButton />
+      </div>
+      <div
+        style={{ position: 'absolute', left: lpx(56), right: lpx(56), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        <span style={{ color: colors.text, fontWeight: fontWeights.medium, fontSize: lpx(18), ...oneLine }}>
+          {title === null || title === undefined ? '' : String(title)}
+        </span>
+      </div>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%', zIndex: 1 }}>{opts.actions}</div>
+    </header>
+  );
+}
+
+export function getCommonBottombar(content: ReactNode, opts: { elevation?: number } = {}): ReactNode {
+  const elevation = opts.elevation ?? 10;
+  return (
+    <footer
+      className="qv-bottom-bar"
+      style={{
+        flex: 'none',
+        background: colors.white,
+        padding: `0 ${rpx(20)}`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxShadow: elevation > 0 ? `0 ${lpx(-1)} ${lpx(Math.min(elevation, 12))} rgba(0, 0, 0, 0.12)` : 'none',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {content}
+    </footer>
+  );
+}
+
+/** A thin divider; the margin above and below is logical pixels or a CSS length. */
+export function getDevice(margin: Length): ReactNode {
+  return <div role="separator" style={{ height: lpx(0.5), background: colors.line, margin: `${cssLength(margin)} 0` }} />;
+}
+
+export function getBoxShadow(content: ReactNode, opts: { blurRadius?: number } = {}): ReactNode {
+  return (
+    <div style={{ boxShadow: `${lpx(1)} ${lpx(1)} ${lpx(opts.blurRadius ?? 6)} ${colors.shadow}` }}>{content}</div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Overlay, type OverlayHandle } from '../Overlay';
+import { lpx, rpx } from '../../utils/rpx';
+import { CommonsUi } from '../CommonsUi';
+import { showTopReminder } from '../TopReminder';
+import { acceptsInput, filterInput, inputKindRule, type InputKindRule } from './inputDialogKinds';
+import { colors, layerColors } from '../theme';
+
+/** The keyboard the input line asks for. */
+export type KeyboardKind = 'text' | 'number' | 'decimal';
+
+export interface InputDialogProps {
+  title: string;
+  inputtype: KeyboardKind;
+  rule: InputKindRule;
+}
+
+const inputModeOf: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = { text: 'text', number: 'numeric', decimal: 'decimal' };
+
+/** The dialog: a title, one input line, "取消" and "确定". */
+export function InputDialog({ title, inputtype, rule }: InputDialogProps) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const t = setTimeout(() => input.current?.focus(), 200);
+    return () => clearTimeout(t);
+  }, []);
+  const ok = () => {
+    if (!acceptsInput(rule, text)) {
+      showTopReminder('操作失败', '请填写正确的值', 'warn');
+      return;
+    }
+    const cb = Dialogs.callback;
+    cb?.(text);
+    Dialogs.close();
+  };
+  return (
+    <div data-testid="input-dialog" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="input-dialog-backdrop" onClick={() => Dialogs.close()} style={{ position: 'absolute', inset: 0, background: layerColors.dim }} />
+      <div
+        role="dialog"
+        aria-label={title}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          background: colors.white,
+          borderRadius: lpx(5),
+          padding: rpx(30),
+          boxSizing: 'border-box',
+          width: rpx(560),
+        }}
+      >
+        {CommonsUi.commonTitle(title)}
+        <div style={{ height: lpx(15) }} />
+        <input
+          ref={input}
+          aria-label={title}
+          value={text}
+          inputMode={inputModeOf[inputtype]}
+          onChange={(e) => setText(filterInput(rule, e.target.value))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') ok();
+          }}
+          style={{
+            width: '100%',
+            maxWidth: rpx(500),
+            height: rpx(70),
+            boxSizing: 'border-box',
+            color: colors.text,
+            fontSize: rpx(30),
+            border: `1px solid ${colors.line}`,
+            borderRadius: lpx(5),
+            padding: `0 ${rpx(16)}`,
+            outline: 'none',
+          }}
+        />
+        <div style={{ height: lpx(15) }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', maxWidth: rpx(500) }}>
+          <span role="button" onClick={() => Dialogs.close()} style={{ color: colors.blue, fontSize: rpx(30), fontWeight: 400, padding: `0 ${rpx(20)}`, cursor: 'pointer' }}>
+            取消
+          </span>
+          {CommonsUi.circlecommonbuttonwidthsmall('确定', ok, { type: 'primary' })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The one input dialog of the app: a layer over the screen, not a page. */
+export class Dialogs {
+  static overlayEntry: OverlayHandle | null = null;
+  static callback: ((text: string) => void) | null = null;
+
+  /** Opens the dialog; while one is shown, closes it instead and opens nothing. */
+  static ShowInputDialog(
+    context: unknown,
+    title = '',
+    callback: (text: string) => void = () => {},
+    opts: { inputtype?: KeyboardKind; type?: string } = {},
+  ): void {
+    if (Dialogs.overlayEntry) {
+      Dialogs.overlayEntry.remove();
+      Dialogs.overlayEntry = null;
+      Dialogs.callback = null;
+      return;
+    }
+    const props: InputDialogProps = { title, inputtype: opts.inputtype ?? 'text', rule: inputKindRule(opts.type ?? '') };
+    Dialogs.addOverlay(props, context);
+    Dialogs.callback = callback;
+  }
+
+  static addOverlay(dialog: InputDialogProps, _context?: unknown): void {
+    Dialogs.overlayEntry = Overlay.insert(() => <InputDialog {...dialog} />, { onBack: () => Dialogs.close() });
+  }
+
+  /** Removes the dialog when one is shown; the callback is kept. */
+  static close(): void {
+    if (!Dialogs.overlayEntry) return;
+    Dialogs.overlayEntry.remove();
+    Dialogs.overlayEntry = null;
+  }
+}

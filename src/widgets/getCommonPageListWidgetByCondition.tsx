@@ -1,0 +1,186 @@
+import { Fragment, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { Application } from '../application';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { DateUtils } from '../utils/DateUtils';
+import { useListenable } from '../utils/useListenable';
+import { lpx } from '../utils/rpx';
+import { CommonsUi } from './CommonsUi';
+import { LoadingSpinner } from './LoadingSpinner';
+import { designHeightShare, layerColors, layerDurations, themePrimary } from './theme';
+
+type Row = Record<string, unknown>;
+
+/** What the paged list reads and drives of the screen's list conditions. */
+export interface PagedListModel extends ChangeNotifier {
+  datas: Row[];
+  /** True from a reload until the first page's answer. */
+  listLoading: boolean;
+  page: { currentPage: number | undefined; readonly totalPage: number };
+  itemBuilder: ((row: Row, context: unknown) => ReactNode) | null;
+  separator: ReactNode | null;
+  rowCallback: unknown;
+  refresh(opts?: { refresh?: boolean }): void;
+  /** Loads `page.currentPage`; a successful answer replaces `page` with the server's record. */
+  getDatas(): Promise<unknown>;
+}
+
+/** Per list: one next-page request at a time, and which page record a failure belongs to. */
+class PagingState extends ChangeNotifier {
+  inFlight = false;
+  /** The page record whose next page failed: no new try until a pull. */
+  failedAfter: unknown = null;
+  /** The page record seen while the first page was loading. */
+  pageWhileLoading: unknown = null;
+}
+
+const paging = new WeakMap<PagedListModel, PagingState>();
+
+function pagingOf(model: PagedListModel): PagingState {
+  let s = paging.get(model);
+  if (!s) {
+    s = new PagingState();
+    paging.set(model, s);
+  }
+  return s;
+}
+
+function morePages(model: PagedListModel): boolean {
+  try {
+    return (model.page.currentPage ?? 0) < model.page.totalPage;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks for the next page once. The page number moves on only when the answer
+ * came (the model then replaces its page record); after a failure it is put back
+ * and the list waits for a pull instead of asking again on every redraw.
+ */
+export function loadNextPage(model: PagedListModel): void {
+  const st = pagingOf(model);
+  const rec = model.page;
+  if (st.inFlight || st.failedAfter === rec || !morePages(model)) return;
+  const before = rec.currentPage ?? 1;
+  rec.currentPage = before + 1;
+  st.inFlight = true;
+  st.notifyListeners();
+  let request: Promise<unknown>;
+  try {
+    request = Promise.resolve(model.getDatas());
+  } catch (e) {
+    request = Promise.reject(e);
+  }
+  void request
+    .catch(() => undefined)
+    .then(() => {
+      st.inFlight = false;
+      if (model.page === rec) {
+        // No new page record: the page was not loaded.
+        rec.currentPage = before;
+        st.failedAfter = rec;
+      }
+      st.notifyListeners();
+    });
+}
+
+function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const reached = useRef(onReached);
+  reached.current = onReached;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      reached.current();
+      return;
+    }
+    // Built when it scrolls into reach, as a lazily built list would build it.
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && reached.current(), { rootMargin: '300px 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return (
+    <div ref={ref} data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', padding: lpx(16) }}>
+      <LoadingSpinner size={lpx(24)} strokeShare={2 / 24} color={themePrimary()} className="qv-kit-small-ring" />
+    </div>
+  );
+}
+
+function refreshText(status: PullStatus, updatedAt: string): ReactNode {
+  const label = { pulling: '下拉刷新', canRelease: '准备刷新', refreshing: '正在刷新', complete: '刷新完成' }[status];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.4 }}>
+      <span>{label}</span>
+      <span style={{ color: layerColors.refreshInfo, fontSize: lpx(12) }}>更新于{updatedAt}</span>
+    </div>
+  );
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function PagedListByCondition({ model, titletext }: { model: PagedListModel; titletext?: string }) {
+  useListenable(model);
+  const st = pagingOf(model);
+  useListenable(st);
+  const updatedAt = DateUtils.format(DateUtils.now(), 'HH:mm');
+  const rows = model.datas;
+  const n = rows.length;
+  if (model.listLoading) st.pageWhileLoading = model.page;
+  // A first load that ended without a page record of its own did not load.
+  const firstLoadFailed = !model.listLoading && n === 0 && st.pageWhileLoading !== null && st.pageWhileLoading === model.page;
+
+  const onRefresh = async () => {
+    await wait(layerDurations.pullRefreshWait);
+    st.failedAfter = null;
+    model.refresh({ refresh: true });
+  };
+
+  const margin = `${Application.screenHeight * designHeightShare(200)}px`;
+  let body: ReactElement;
+  if (n >= 1 || model.listLoading) {
+    const count = model.listLoading ? 1 : n;
+    const items: ReactNode[] = [];
+    for (let i = 0; i < count; i++) {
+      let item: ReactNode;
+      if (n === 0 && model.listLoading) item = CommonsUi.loadingwidget();
+      else if (i === n - 1 && (st.inFlight || (morePages(model) && st.failedAfter !== model.page))) {
+        item = <LoadMoreSpinner onReached={() => loadNextPage(model)} />;
+      } else {
+        const row = rows[i];
+        row.callback = model.rowCallback;
+        item = model.itemBuilder ? model.itemBuilder(row, null) : null;
+      }
+      items.push(
+        <Fragment key={i}>
+          {i > 0 && (model.separator ?? <div style={{ height: lpx(1) }} />)}
+          {item}
+        </Fragment>,
+      );
+    }
+    body = (
+      <div data-testid="paged-rows" style={{ paddingTop: lpx(5), paddingBottom: lpx(10) }}>
+        {items}
+      </div>
+    );
+  } else {
+    body = (
+      <div data-testid="paged-empty" style={{ margin: `${margin} 0` }}>
+        {firstLoadFailed ? CommonsUi.nodatas({ title: '加载失败，请下拉刷新' }) : CommonsUi.nodatas({ title: titletext })}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="paged-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <PullToRefresh onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt)}>
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The list body of a filtered list screen: pull to refresh, first-load spinner, placeholder, next pages. */
+export function getCommonPageListWidgetByCondition(model: PagedListModel, opts: { titletext?: string } = {}): ReactElement {
+  return <PagedListByCondition model={model} titletext={opts.titletext} />;
+}
