@@ -16,6 +16,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 4173);
+/** Where the built app is; a separate folder lets several test runs share one checkout. */
+const dist = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +45,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // A fresh in-memory store for every run; the built app comes from dist/.
-    command: `npx tsx server/main.ts --port ${port}`,
+    command: `npx tsx server/main.ts --port ${port} --dist ${dist}`,
     url: `http://127.0.0.1:${port}/app/public/ping?token=demo-guest-token`,
     reuseExistingServer: false,
     timeout: 30_000,

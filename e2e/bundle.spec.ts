@@ -11,7 +11,7 @@ interface Chunk {
   imports?: string[];
 }
 
-const dist = 'dist';
+const dist = process.env.E2E_DIST || 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
 
 /** A chunk with everything it imports statically. */

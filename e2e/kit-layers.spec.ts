@@ -26,6 +26,7 @@ test('the kit page and its reminder, loading and paged list', async ({ page }) =
 
   await page.getByRole('button', { name: '加载遮罩 1.5 秒' }).click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.waitForTimeout(250);
   await keepScreenshot(page, 'kit-layers-loading');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 });
 
@@ -100,9 +101,12 @@ test('sheets, dialog and drop-down are layers; the system back closes them befor
   await page.getByRole('button', { name: '排序', exact: true }).click();
   await expect(page.getByTestId('zhezhao-panel').getByText('倒序')).toBeVisible();
   await expect(page.getByRole('button', { name: '排序', exact: true })).toHaveAttribute('aria-expanded', 'true');
-  await page.getByRole('button', { name: '审核', exact: true }).click();
+  // The mask lies over the bar, so the touch lands on the mask at the button's place.
+  const other = (await page.getByRole('button', { name: '审核', exact: true }).boundingBox())!;
+  await page.mouse.click(other.x + other.width / 2, other.y + other.height / 2);
   await expect(page.getByTestId('zhezhao')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '排序', exact: true })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('button', { name: '审核', exact: true })).toHaveAttribute('aria-expanded', 'false');
 
   // With nothing open, the system back pops the gallery itself.
   await page.goBack();

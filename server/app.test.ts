@@ -33,6 +33,14 @@ describe('demo server', () => {
     expect(res.json()).toMatchObject({ code: -2, message: 'token无效' });
   });
 
+  it('refuses a session older than eight days', async () => {
+    const { app, store } = await server();
+    store.sessions.set('old', { token: 'old', adminid: 5, companyid: 1, createdAt: Date.now() - 9 * 86_400_000 });
+    const res = await app.inject({ method: 'GET', url: '/app/test/echo?token=old' });
+    expect(res.json()).toMatchObject({ code: -2, message: 'token无效' });
+    expect(store.sessions.has('old')).toBe(false);
+  });
+
   it('accepts the guest token on a public path', async () => {
     const { app } = await server();
     const res = await app.inject({ method: 'GET', url: `/app/public/ping?token=${serverConfig.defaultToken}` });

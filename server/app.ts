@@ -7,8 +7,10 @@ import { ApiRegistry, fail, type ApiContext, type Reply } from './Api';
 import { Store } from './Store';
 import { serverConfig } from './config';
 import { modules } from './modules';
+import { uploadPlugin } from './modules/upload';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const SESSION_DAYS = 8;
 
 export interface ServerOptions {
   store?: Store;
@@ -49,7 +51,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       return fail(`接口不存在：${path}`);
     }
     const token = typeof params.token === 'string' ? params.token : '';
-    const session = store.sessions.get(token);
+    let session = store.sessions.get(token);
+    // Sessions last as long as the app keeps a login: eight days.
+    if (session && Date.now() - session.createdAt > SESSION_DAYS * 86_400_000) {
+      store.sessions.delete(token);
+      session = undefined;
+    }
     if (!session && !(entry.options.public && token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
@@ -70,6 +77,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       return answer(path, req.method as 'GET' | 'POST', req.query, req.body);
     },
   });
+
+  await app.register(uploadPlugin, { store });
 
   const distDir = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir;
   if (distDir && existsSync(distDir)) {

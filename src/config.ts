@@ -18,8 +18,6 @@ export const config = {
   defaultToken: read('VITE_DEFAULT_TOKEN', 'demo-guest-token'),
   /** Client word mixed into the login credential. */
   clientWord: read('VITE_CLIENT_WORD', 'quorvel-demo'),
-  /** Password used to log in again after an expired session, when the server asks for one. */
-  reloginPassword: read('VITE_RELOGIN_PASSWORD'),
   connectTimeoutMs: Number(read('VITE_CONNECT_TIMEOUT_MS', '10000')),
   logTag: read('VITE_LOG_TAG', 'Quorvel'),
   push: {

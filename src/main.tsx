@@ -9,6 +9,7 @@ import { systemBack } from './route/SystemBack';
 import { MyHomeBottomNavigationBar } from './route/pages';
 import { appLifecycle } from './platform/AppLifecycle';
 import { config } from './config';
+import { NetUtils } from './utils/NetUtils';
 import { Root } from './MyApp';
 import './index.css';
 
@@ -32,6 +33,10 @@ async function main(): Promise<void> {
   } catch {
     /* not allowed outside full screen */
   }
+
+  // The HTTP client is built in the background; screens queue their loaders until it is in.
+  NetUtils.end = false;
+  void NetUtils.init();
 
   Application.navigator.setRoot('/', createElement(MyHomeBottomNavigationBar));
   const lifecycle = appLifecycle();

@@ -3,7 +3,7 @@ import { CameraFake } from '../platform/CameraFake';
 import { setCameraService } from '../platform/Camera';
 import { ValueConversions } from './ValueConversions';
 import { Application } from '../application';
-import type { AppNavigator } from '../route/Navigator';
+import type { AppNavigator, PageRoute } from '../route/Navigator';
 
 const fileOf = (bytes: number, name = 'IMG_1.JPG') => new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
 
@@ -136,23 +136,22 @@ describe('preview', () => {
     ['other', 'file'],
   ])('kind %s keeps pictures under %s', (kind, key) => expect(ImageChoice.previewKey(kind)).toBe(key));
 
-  it('opens the preview on the tapped picture, fading in over 250 ms', () => {
-    const calls: Array<[string, unknown]> = [];
+  it('opens the preview on the tapped picture, fading in over 250 ms, with local pictures too', () => {
+    const routes: PageRoute[] = [];
     const saved = Application.navigator;
     Application.navigator = {
-      navigateTo: (p: string, o: unknown) => {
-        calls.push([p, o]);
+      push: (r: PageRoute) => {
+        routes.push(r);
         return new Promise(() => {});
       },
     } as unknown as AppNavigator;
-    const imgs = ['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg'];
+    const imgs = ['https://x/1.jpg', 'https://x/2.jpg', 'blob:http://localhost/3'];
     ImageChoice.showImagePreview(null, imgs[1], imgs, 'network');
     Application.navigator = saved;
-    const [path, opts] = calls[0];
-    const q = new URLSearchParams(path.split('?')[1]);
-    expect(path.startsWith('/showImagePreview?')).toBe(true);
-    expect(q.get('img')).toBe('https://x/2.jpg');
-    expect(JSON.parse(q.get('imgs')!)).toEqual(imgs);
-    expect(opts).toEqual({ transition: 'fade', transitionDuration: 250 });
+    const [route] = routes;
+    expect(route).toMatchObject({ transition: 'fade', duration: 250 });
+    const props = route.element.props as { img: Record<string, string>; imgs: Record<string, string>[] };
+    expect(props.img.url).toBe('https://x/2.jpg');
+    expect(props.imgs.map((p) => p.url)).toEqual(imgs);
   });
 });

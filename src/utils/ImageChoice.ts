@@ -2,8 +2,9 @@ import { Dialog } from 'antd-mobile';
 import { Tuple3 } from '../model/Tuple3';
 import { cameraService } from '../platform/Camera';
 import { Application } from '../application';
-import { Routes } from '../route/Routes';
-import { buildPageQuery, type BuildContext } from './NavigatorUtil';
+import { createElement } from 'react';
+import { ShowImagePreview } from '../route/pages';
+import type { BuildContext } from './NavigatorUtil';
 import { BottomActionSheet } from './BottomActionSheet';
 import { ValueConversions } from './ValueConversions';
 
@@ -140,12 +141,12 @@ export class ImageChoice {
       return '';
     };
     const key = ImageChoice.previewKey(kind);
-    const list = imgs.map((p) => ({ [key]: address(p), key: '' }));
+    const list = imgs.map((p, i) => ({ [key]: address(p), key: `${i}` }));
     const at = imgs.indexOf(img);
-    const current = at >= 0 ? list[at][key] : address(img);
-    const path = buildPageQuery(Routes.showImagePreview, { img: current, imgs: JSON.stringify(list.map((e) => e[key])) });
+    const current = at >= 0 ? list[at] : { [key]: address(img), key: 'img' };
+    // Pushed directly with the picture maps: a path could carry only web addresses.
     Application.navigator
-      .navigateTo(path, { transition: 'fade', transitionDuration: 250 })
+      .push({ element: createElement(ShowImagePreview, { img: current, imgs: list }), transition: 'fade', duration: 250 })
       .catch(() => {})
       .finally(() => made.forEach((u) => URL.revokeObjectURL(u)));
   }

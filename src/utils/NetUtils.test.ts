@@ -44,7 +44,7 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', path: url.pathname, query: url.searchParams, rawQuery: url.search.slice(1), body });
-      const route = routes[url.pathname];
+      const route = routes[url.pathname] ?? (url.pathname.startsWith('/upload/') ? routes['/upload/*'] : undefined);
       if (route) route(req, res);
       else json(404, { code: 1, message: 'none' })(req, res);
     });
@@ -231,9 +231,11 @@ describe('connection check', () => {
 
   it('shows nothing when the platform cannot tell', async () => {
     net.error = new Error('no plugin');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const inserted = vi.spyOn(Overlay, 'insert');
     await NetUtils.getData(null, 'ok');
     expect(inserted).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(net.error);
   });
 });
 
@@ -401,6 +403,31 @@ describe('picture upload', () => {
     expect(a).not.toBe(b);
     await NetUtils.upLoadImage(new File([new Uint8Array([1])], 'noext', { type: 'image/png' }));
     expect(up.requests[2].objectName).toMatch(/^ceshi\/[0-9a-f]{32}$/);
+  });
+
+  it('sends the file to the configured endpoint with the session token', async () => {
+    PictureUpload.reset();
+    const storage = config.storage as { endpoint: string };
+    const endpoint = storage.endpoint;
+    storage.endpoint = `http://127.0.0.1:${port}/upload/`;
+    let seenToken = '';
+    routes['/upload/*'] = (req, res) => {
+      seenToken = String(req.headers['x-session-token']);
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end('ok');
+    };
+    try {
+      NetUtils.mustparams.token = 'sess-1';
+      const address = await NetUtils.upLoadImage(new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }));
+      const put = seen.find((s) => s.method === 'PUT')!;
+      expect(address.endsWith(put.path.replace('/upload/', ''))).toBe(true);
+      expect(put.body.length).toBe(3);
+      expect(seenToken).toBe('sess-1');
+      routes['/upload/*'] = json(401, { code: -2 });
+      await expect(NetUtils.upLoadImage(new Blob([new Uint8Array([1])]))).rejects.toThrow();
+    } finally {
+      storage.endpoint = endpoint;
+    }
   });
 
   it('fails with the uploader’s error and gives no address', async () => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { config } from '../config';
 import { Application } from '../application';
@@ -274,6 +274,7 @@ export class NetUtils {
   /** The Default parameters; "token" goes with every app-server request. */
   static mustparams: Record<string, string> = { token: config.defaultToken };
   private static _client: AxiosInstance | null = null;
+  private static _isAxiosError: (e: unknown) => e is AxiosError = (_e: unknown): _e is AxiosError => false;
   /** Passed with every request; nothing cancels it. */
   private static _cancelToken: AbortController | null = null;
   private static _init: Promise<void> | null = null;
@@ -297,6 +298,9 @@ export class NetUtils {
       // A device answers the temporary directory here; the browser has none to wait for.
       await Promise.resolve();
       console.log('初始化');
+      // The HTTP client is loaded here, not with the first screen: requests queue until it is in.
+      const { default: axios } = await import('axios');
+      NetUtils._isAxiosError = axios.isAxiosError;
       const client = axios.create({
         adapter: 'fetch',
         fetchOptions: { redirect: 'manual' },
@@ -397,7 +401,7 @@ export class NetUtils {
     try {
       res = await client.request({ ...cfg, signal: NetUtils.cancelSignal });
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
+      if (!NetUtils._isAxiosError(e)) throw e;
       if (kind === 'get') void NetUtils.initConnectivity();
       const r = e.response;
       if (!r) throw new TransportError(e.code ?? 'no response');

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * The kit's palette, type scale and durations. Screens and kit elements use these
  * by value; sizes are design units (750-wide) unless named *Lpx (logical pixels of a
@@ -64,6 +66,8 @@ export const fontSizes = {
   primary: 28,
   hint: 28,
   less: 26,
+  /** the title bar's standard title, in logical pixels */
+  appBarTitleLpx: 20,
 } as const;
 
 export const fontWeights = {
@@ -100,6 +104,7 @@ export function setPlatformLook(look: PlatformLook | null): void {
 
 export function platformLook(): PlatformLook {
   if (platformOverride) return platformOverride;
+  if (Capacitor.getPlatform() === 'ios') return 'ios';
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android';
 }

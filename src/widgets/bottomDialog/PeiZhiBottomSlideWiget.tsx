@@ -2,11 +2,14 @@ import { Switch } from 'antd-mobile';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
-import { lpx, rpx } from '../../utils/rpx';
+import { lpx } from '../../utils/rpx';
 import type { CartModel } from '../../model/CartModel';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
-import { colors } from '../theme';
+import { CommonsUi } from '../CommonsUi';
+
+/** The title colour 0xFF303133 at 80 % opacity. */
+const ROW_TITLE = 'rgba(48, 49, 51, 0.8)';
 
 /** Flips one switch from its stored value, stores the whole map and redraws every watcher. */
 export function toggleEntrySwitch(cart: CartModel, key: string): void {
@@ -39,7 +42,7 @@ function PeiZhiSheet({ motion }: { motion: SheetMotion }) {
             onClick={() => toggleEntrySwitch(cart, e.key)}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${lpx(8)} 0`, cursor: 'pointer' }}
           >
-            <span style={{ color: colors.text, opacity: 0.8, fontSize: rpx(32), fontWeight: 600 }}>{e.name}</span>
+            {CommonsUi.commonTitle(e.name, { color: ROW_TITLE })}
             {/* The row's tap does the toggle; the switch only shows the stored value. */}
             <Switch checked={e.value} aria-label={e.name} style={{ pointerEvents: 'none' }} />
           </div>

@@ -137,6 +137,23 @@ describe('search list sheet', () => {
   });
 });
 
+describe('search list sheet search', () => {
+  it('filters on the search key, not on typing; clearing shows the whole list again', async () => {
+    render(<OverlayHost />);
+    act(() => SearchListFromBottom.show(item(), null, () => {}));
+    await flush();
+    const field = screen.getByPlaceholderText('根据名称选择');
+    fireEvent.change(field, { target: { value: '仓' } });
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+    fireEvent.submit(field.closest('form')!);
+    await flush();
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['总仓', '东区仓库']);
+    fireEvent.pointerDown(screen.getByTestId('search-clear'));
+    await flush();
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
+});
+
 describe('filterRecords', () => {
   const list = [{ name: '总仓' }, { name: '东区仓库' }, { name: 'Ab' }, { realname: '张三' }, {}];
   it.each([

@@ -1,7 +1,8 @@
 import { rpx } from '../../utils/rpx';
 import { colors } from '../theme';
+import { CommonsUi } from '../CommonsUi';
 
-/** A side part of a sheet's header: regular text at design size 30; blanks keep their width. */
+/** A side part of a sheet's header: the regular text style at design size 30, keeping blanks at their width. */
 export function SheetHeaderText({ text, onClick }: { text: string; onClick?: () => void }) {
   return (
     <span
@@ -16,7 +17,5 @@ export function SheetHeaderText({ text, onClick }: { text: string; onClick?: () 
 
 /** The sheet's title, centred between the side parts. */
 export function SheetTitleText({ text }: { text: string }) {
-  return (
-    <span style={{ color: colors.text, fontSize: rpx(32), fontWeight: 600, lineHeight: 1.3, textAlign: 'center', flex: 1 }}>{text}</span>
-  );
+  return <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{CommonsUi.commonTitle(text)}</div>;
 }

@@ -29,6 +29,7 @@ function CalendarDialogView({ initial }: { initial: Dayjs }) {
         </div>
       </div>
       <Calendar
+        style={{ ['--adm-color-primary' as string]: themePrimary() }}
         selectionMode="single"
         defaultValue={initial.toDate()}
         min={CALENDAR_FIRST.toDate()}

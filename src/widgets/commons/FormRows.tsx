@@ -176,7 +176,7 @@ export function SelectRow({ title, hint, value, onTap, required = false, rightWi
           <div
             className="qv-form-select-value"
             style={{
-              ...valueArea,
+              maxWidth: rpx(500),
               color: empty ? colors.hint : colors.text,
               fontSize: rpx(fontSizes.formValue),
               paddingTop: rpx(22),

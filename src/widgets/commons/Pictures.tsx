@@ -150,6 +150,14 @@ interface StripProps {
 
 function PictureStrip({ context, pictures, onChanged, statuses, limit, look, head }: StripProps) {
   const shown = head ? pictures.slice(0, 1) : pictures;
+  // Keys follow the entries, so a tile already shown does not slide in again when others are added.
+  const seen = new Map<string, number>();
+  const keys = shown.map((e) => {
+    const tag = pictureTag(e);
+    const n = seen.get(tag) ?? 0;
+    seen.set(tag, n + 1);
+    return `${tag}#${n}`;
+  });
   const add = () => {
     void Utils.chooseImage(
       context,
@@ -167,7 +175,7 @@ function PictureStrip({ context, pictures, onChanged, statuses, limit, look, hea
         {pictures.length < limit ? <AddTile look={look} onTap={add} /> : null}
         {shown.map((entry, i) => (
           <PictureTile
-            key={pictureTag(entry) + ':' + i}
+            key={keys[i]}
             entry={entry}
             look={look}
             uploading={!!statuses && i < statuses.length && statuses[i] === 'uploading'}

@@ -28,22 +28,22 @@ function statusTag(text: unknown, fill: string, size: string): ReactNode {
   );
 }
 
-/** Sizes of the status tags: absent means design 20; a given size is logical pixels. */
-function tagSize(size: number | undefined): string {
-  return size === undefined || size === null ? rpx(20) : lpx(size);
+/** Sizes of the status tags: absent means design 20; a given number is logical pixels. */
+function tagSize(size: Length | undefined): string {
+  return size === undefined || size === null ? rpx(20) : cssLength(size);
 }
 
-export function getJUtag(text: string, opts: { size?: number } = {}): ReactNode {
+export function getJUtag(text: string, opts: { size?: Length } = {}): ReactNode {
   const fill = text === '' ? colors.white : `linear-gradient(to right, ${colors.orangeFrom}, ${colors.orangeTo})`;
   return statusTag(text, fill, tagSize(opts.size));
 }
 
-export function getBluetag(text: string, opts: { size?: number } = {}): ReactNode {
+export function getBluetag(text: string, opts: { size?: Length } = {}): ReactNode {
   const fill = text === '' ? colors.white : `linear-gradient(to right, ${colors.tagBlueFrom}, ${colors.tagBlueTo})`;
   return statusTag(text, fill, tagSize(opts.size));
 }
 
-export function getSucesstag(text: string, size: number): ReactNode {
+export function getSucesstag(text: string, size: Length): ReactNode {
   return statusTag(text, `linear-gradient(to right, ${colors.success}, ${colors.successTo})`, tagSize(size));
 }
 
@@ -59,7 +59,7 @@ export function orderStatusFill(status: string): string {
   return Object.prototype.hasOwnProperty.call(ORDER_STATUS_FILLS, status) ? ORDER_STATUS_FILLS[status] : colors.secondary;
 }
 
-export function getJUtagnewbills(status: string, size: number): ReactNode {
+export function getJUtagnewbills(status: string, size: Length): ReactNode {
   return statusTag(status, orderStatusFill(status), tagSize(size));
 }
 
@@ -143,7 +143,7 @@ export function getTagWithNotBorder(onTap: () => void, text: string, expanded: b
         cursor: 'pointer',
       }}
     >
-      <div style={{ maxWidth: rpx(250), minWidth: 0, flex: '0 1 auto', display: 'flex', justifyContent: 'center', margin: '0 auto' }}>
+      <div style={{ maxWidth: rpx(250), minWidth: 0, flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
         {primaryText(text)}
       </div>
       <div style={{ width: rpx(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -8,9 +8,9 @@ import { cssLength, type Length } from './cssLength';
 
 export type FontWeight = number | 'normal' | 'bold';
 
-/** A caller's size is logical pixels; only the defaults are design sizes. */
-function sizeOf(size: number | undefined, designDefault: number): string {
-  return size === undefined || size === null ? rpx(designDefault) : lpx(size);
+/** A caller's number is logical pixels (or a CSS length); only the defaults are design sizes. */
+function sizeOf(size: Length | undefined, designDefault: number): string {
+  return size === undefined || size === null ? rpx(designDefault) : cssLength(size);
 }
 
 const oneLine: CSSProperties = {
@@ -26,7 +26,7 @@ export interface PrimaryTextOptions {
   color?: string;
   fontWeight?: FontWeight;
   gesture?: boolean;
-  size?: number;
+  size?: Length;
 }
 
 export function primaryText(text: unknown, opts: PrimaryTextOptions = {}): ReactNode {
@@ -55,7 +55,7 @@ export interface CommonTitleOptions {
   color?: string;
   fontWeight?: FontWeight;
   letterSpacing?: number;
-  size?: number;
+  size?: Length;
 }
 
 export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): ReactNode {
@@ -74,7 +74,7 @@ export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): React
   );
 }
 
-export function lessText(text: unknown, opts: { color?: string; size?: number } = {}): ReactNode {
+export function lessText(text: unknown, opts: { color?: string; size?: Length } = {}): ReactNode {
   return (
     <span style={{ color: opts.color ?? colors.secondary, fontSize: sizeOf(opts.size, fontSizes.less), fontWeight: fontWeights.regular, wordBreak: 'break-all' }}>
       {text === null || text === undefined ? '' : String(text)}
@@ -96,7 +96,7 @@ export function commonTitleEllipsis(text: unknown): ReactNode {
 
 export function getAppBarTitle(text: unknown, opts: { color?: string } = {}): ReactNode {
   return (
-    <span style={{ color: opts.color ?? colors.text, fontWeight: fontWeights.medium, fontSize: lpx(18), ...oneLine }}>
+    <span style={{ color: opts.color ?? colors.text, fontWeight: fontWeights.medium, fontSize: lpx(fontSizes.appBarTitleLpx), ...oneLine }}>
       {text === null || text === undefined ? '' : String(text)}
     </span>
   );
@@ -147,7 +147,7 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
       <div
         style={{ position: 'absolute', left: lpx(56), right: lpx(56), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
       >
-        <span style={{ color: colors.text, fontWeight: fontWeights.medium, fontSize: lpx(18), ...oneLine }}>
+        <span style={{ color: colors.text, fontWeight: fontWeights.medium, fontSize: lpx(fontSizes.appBarTitleLpx), ...oneLine }}>
           {title === null || title === undefined ? '' : String(title)}
         </span>
       </div>

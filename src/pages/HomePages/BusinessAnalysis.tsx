@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
+import { useListenable } from '../../utils/useListenable';
+import { lpx, rpx } from '../../utils/rpx';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { colors } from '../../widgets/theme';
+import { BusinessAnalysisController, type AnalysisTile } from './BusinessAnalysisController';
+
+/** The accent colour at an opacity, for the rings of the mark. */
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
+}
+
+function ring(color: string, inner: ReactNode) {
+  return (
+    <div style={{ border: `1px solid ${color}`, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>{inner}</div>
+  );
+}
+
+/** One report tile: accent bar, title, and the three nested circles with the chart glyph. */
+function _getItem({ title, color, onTap }: AnalysisTile) {
+  return (
+    <div key={title} data-testid="analysis-tile" role="button" onClick={() => onTap?.()} style={{ margin: `0 ${rpx(50)} ${lpx(15)}`, cursor: 'pointer' }}>
+      <div style={{ borderRadius: lpx(8), overflow: 'hidden' }}>
+        {CommonsUi.getBoxShadow(
+          <div style={{ width: '100%', height: rpx(200), background: '#fff', borderRadius: lpx(8), display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', paddingRight: rpx(30) }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ width: lpx(5), height: rpx(40), background: color }} />
+              <div style={{ width: rpx(15) }} />
+              {CommonsUi.commonTitle(title, { size: rpx(36) })}
+            </div>
+            {ring(
+              withAlpha(color, 0.2),
+              ring(
+                withAlpha(color, 0.6),
+                <div style={{ background: color, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>
+                  <WorkGlyph code={WorkGlyphCode.analysis} size={rpx(60)} color="#fff" />
+                </div>,
+              ),
+            )}
+          </div>,
+          { blurRadius: 8 },
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The business analysis hub "经营分析". */
+export default function BusinessAnalysis({ controller: given }: { controller?: BusinessAnalysisController } = {}) {
+  const [controller] = useState(() => given ?? new BusinessAnalysisController());
+  useListenable(controller);
+  useEffect(() => {
+    controller._getdata();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <div data-testid="business-analysis" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      {CommonsUi.commonAppBar(null, '经营分析')}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${lpx(30)} ${rpx(30)}`, boxSizing: 'border-box' }}>
+        {controller.tiles().map((t) => _getItem(t))}
+      </div>
+    </div>
+  );
+}

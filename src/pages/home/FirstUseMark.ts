@@ -1,0 +1,73 @@
+import { DateUtils, type DateLike } from '../../utils/DateUtils';
+
+/** What the mark needs of the preference store. */
+export interface MarkPrefs {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<void> | unknown;
+}
+
+type JsonObject = Record<string, unknown>;
+
+/**
+ * Marks kept beside the session record, by account. The record under "admin" is replaced by the
+ * server's copy at every login and start-up re-login, which would drop the mark each time.
+ */
+export const KEPT_MARKS_KEY = 'lasttimeAppKept';
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** The account a session record belongs to; null when it names none. */
+export function accountKey(record: JsonObject): string | null {
+  const id = record._id ?? record.id ?? record.adminid;
+  if (!present(id) || (typeof id !== 'string' && typeof id !== 'number')) return null;
+  const company = record.companyid;
+  return `${typeof company === 'string' || typeof company === 'number' ? company : ''}:${id}`;
+}
+
+function keptMarks(prefs: MarkPrefs): JsonObject {
+  try {
+    const v: unknown = JSON.parse(prefs.getString(KEPT_MARKS_KEY) ?? '{}');
+    return isObject(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The dashboard's first-use mark (`lasttimeApp` of the session record under "admin"). */
+export class FirstUseMark {
+  /** Local time "yyyy-MM-dd HH:mm:ss.SSS", no zone (the clock has no microseconds to add). */
+  static text(at: DateLike = DateUtils.now()): string {
+    return DateUtils.format(at, 'YYYY-MM-DD HH:mm:ss.SSS');
+  }
+
+  /**
+   * Whether the user has left the welcome overlay before. A record rewritten without the mark
+   * gets it back from the kept copy of the same account.
+   */
+  static isSet(prefs: MarkPrefs, record: JsonObject): boolean {
+    if (present(record.lasttimeApp)) return true;
+    const key = accountKey(record);
+    if (!key) return false;
+    const kept = keptMarks(prefs)[key];
+    if (!present(kept) || typeof kept !== 'string') return false;
+    record.lasttimeApp = kept;
+    void Promise.resolve(prefs.setString('admin', JSON.stringify(record))).catch(() => {});
+    return true;
+  }
+
+  /** Stores the mark in the record under "admin" and in the kept copy of its account. */
+  static store(prefs: MarkPrefs, record: JsonObject, at: DateLike = DateUtils.now()): void {
+    const mark = FirstUseMark.text(at);
+    record.lasttimeApp = mark;
+    const writes: unknown[] = [prefs.setString('admin', JSON.stringify(record))];
+    const key = accountKey(record);
+    if (key) writes.push(prefs.setString(KEPT_MARKS_KEY, JSON.stringify({ ...keptMarks(prefs), [key]: mark })));
+    for (const w of writes) void Promise.resolve(w).catch((e: unknown) => console.log('preference write failed', e));
+  }
+}

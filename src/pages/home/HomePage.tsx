@@ -1,0 +1,281 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { Application } from '../../application';
+import { MyIcon } from '../../assets/icons/MyIcon';
+import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
+import { useListenable } from '../../utils/useListenable';
+import { lpx, rpx } from '../../utils/rpx';
+import { Utils } from '../../utils/Utils';
+import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { LoadingPage } from '../../widgets/LoadingPage';
+import { menuEntryOf, pageApps } from './CommonApps';
+import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
+import './HomePage.css';
+
+const PULL_TEXT: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '准备刷新',
+  refreshing: '正在刷新',
+  complete: '刷新完成',
+};
+
+/** Natural height of a day card in logical pixels; the strip scales it to the room it has. */
+const DAY_CARD_HEIGHT = 90;
+const STRIP_HEIGHT = 130;
+
+/** Top and bottom margin of day card i (logical pixels). */
+export function dayCardMargin(i: number, stripShift: number, firstStripShift: number): number {
+  const s = stripShift;
+  const k = firstStripShift === 0 ? 10 : firstStripShift;
+  if (i === 0) return 10 + s;
+  const e = (i - 1) * 6.84;
+  const m = 40 + e - s;
+  return m >= 11.31 + k ? m : s - 40 - e + 2 * (12.81 + k);
+}
+
+function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number; last: boolean; c: HomePageController }) {
+  const m = dayCardMargin(index, c.stripShift, c.firstStripShift);
+  const room = Math.max(0, STRIP_HEIGHT - 2 * m);
+  const scale = room / DAY_CARD_HEIGHT;
+  const value = (v: unknown) => (c.showFigures ? (v === undefined || v === null ? '' : String(v)) : '***');
+  const column = (label: string, v: unknown) => (
+    <div className="qv-home-day__col">
+      <span className="qv-home-day__label">{label}</span>
+      <span className="qv-home-day__value">{value(v)}</span>
+    </div>
+  );
+  return (
+    <div
+      className="qv-home-day__slot"
+      style={{
+        marginLeft: index === 0 ? `calc(${rpx(20)} + ${lpx(10)})` : lpx(20),
+        marginRight: last ? `calc(${rpx(20)} + ${lpx(10)})` : lpx(10),
+        width: `calc(${rpx(600)} * ${scale})`,
+        height: lpx(room),
+      }}
+      data-testid="day-card"
+    >
+      {room > 0 ? (
+        <div className="qv-home-day" style={{ transform: `scale(${scale})`, height: lpx(DAY_CARD_HEIGHT) }}>
+          <div className="qv-home-day__title">{figure.day === 0 ? '今日' : String(figure.starttime ?? '')}</div>
+          <div className="qv-home-day__cols">
+            {column('收入', figure.summoney)}
+            <span className="qv-home-day__divider" />
+            {column('成本', figure.costsummoney)}
+            <span className="qv-home-day__divider" />
+            {column('毛利', figure.maoli)}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const TILES: { tile: TodoTile; title: string; icon: number; color: string }[] = [
+  { tile: 'daishenhe', title: '待审核', icon: 0xe787, color: '#FEAB06' },
+  { tile: 'nocomplete', title: '待出入库', icon: 0xe821, color: '#3096F8' },
+  { tile: 'analysis', title: '经营分析', icon: 0xe601, color: '#2FB887' },
+  { tile: 'yujing', title: '库存预警', icon: 0xe788, color: '#FD953E' },
+];
+
+function _iconMenuTitle(c: HomePageController, t: (typeof TILES)[number]) {
+  const badge = c.badgeText(t.tile);
+  return (
+    <div key={t.tile} className="qv-home-tile" role="button" onClick={() => void c.onTile(t.tile)}>
+      <div className="qv-home-tile__square" style={{ background: t.color }}>
+        <HomeIcon code={t.icon} size={lpx(26)} color="#FFFFFF" />
+        {badge ? (
+          <span className="qv-home-tile__badge" data-testid={`badge-${t.tile}`}>
+            {badge}
+          </span>
+        ) : null}
+      </div>
+      <span className="qv-home-tile__title">{t.title}</span>
+    </div>
+  );
+}
+
+function _swiperBuilder(c: HomePageController, page: number) {
+  return (
+    <div className="qv-home-apps__grid">
+      {pageApps(c.commonApps, page).map((code) => {
+        const entry = menuEntryOf(code);
+        if (!entry) return null;
+        return (
+          <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(Utils.context)} data-code={code}>
+            <span className="qv-home-app__icon">
+              <MyIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
+            </span>
+            <span className="qv-home-app__name">{entry.name}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function AppsPager({ c }: { c: HomePageController }) {
+  const pages = Array.from({ length: c.pageCount }, (_, p) => p);
+  return (
+    <div className="qv-home-apps" data-testid="common-apps">
+      {pages.length > 0 ? (
+        <Swiper
+          key={c.pageCount}
+          loop={pages.length > 1}
+          style={{ height: '100%' }}
+          indicator={(total, current) =>
+            total > 1 ? (
+              <div className="qv-home-apps__dots">
+                {pages.map((p) => (
+                  <span key={p} className={p === current ? 'qv-home-apps__dot qv-home-apps__dot--on' : 'qv-home-apps__dot'} />
+                ))}
+              </div>
+            ) : null
+          }
+        >
+          {pages.map((p) => (
+            <Swiper.Item key={p}>{_swiperBuilder(c, p)}</Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
+  );
+}
+
+function _buildtitle(c: HomePageController) {
+  return (
+    <div className="qv-home-apps__head">
+      <span className="qv-home-apps__title">常用应用</span>
+      <span className="qv-home-apps__all">
+        <span role="button" onClick={() => void c.openWorkbench()}>
+          查看全部
+        </span>
+        <HomeIcon code={HOME_CHEVRON} size={lpx(14)} color="#9E9E9E" />
+      </span>
+    </div>
+  );
+}
+
+function GuideLines() {
+  return (
+    <div className="qv-home-guide__text">
+      <span className="qv-home-guide__title">新手入门</span>
+      <span className="qv-home-guide__line">教您掌握Quorvel手机版!点我开始</span>
+    </div>
+  );
+}
+
+function GuideCard({ c }: { c: HomePageController }) {
+  return (
+    <div className="qv-home-guide" role="button" onClick={() => c.onGuideCard()} data-testid="guide-card">
+      <GuideLines />
+      <span
+        className="qv-home-guide__close"
+        role="button"
+        aria-label="关闭"
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.closeGuideCard();
+        }}
+      >
+        <HomeIcon code={HOME_CLOSE} size={lpx(18)} color="#000000" />
+      </span>
+    </div>
+  );
+}
+
+function WelcomeOverlay({ c }: { c: HomePageController }) {
+  const h = Application.screenHeight;
+  return (
+    <>
+      <div className="qv-home-welcome__scrim" onClick={(e) => e.stopPropagation()} />
+      <div className="qv-home-welcome" style={{ top: `${0.23 * h + c.listOffset}px` }} onClick={(e) => e.stopPropagation()} data-testid="welcome">
+        <div className="qv-home-welcome__bar" role="button" onClick={() => c.onOverlayGuide()}>
+          <GuideLines />
+        </div>
+        <div className="qv-home-welcome__area" style={{ height: `${0.25 * h}px` }}>
+          <span className="qv-home-welcome__stem" />
+          <span className="qv-home-welcome__line">欢迎使用Quorvel手机版</span>
+          <span className="qv-home-welcome__line">您可以点击新手教程快速入门</span>
+          <span className="qv-home-welcome__skip" role="button" onClick={() => c.onOverlaySkip()}>
+            跳 过
+          </span>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function Cards({ c }: { c: HomePageController }): ReactNode {
+  return c.cards
+    .filter((e) => e.show)
+    .map((e) => {
+      const View = e.content;
+      return <Fragment key={e.key}>{View ? <View /> : null}</Fragment>;
+    });
+}
+
+/** The dashboard: figures, to-do tiles, common apps and cards under a search box. */
+export function HomePage() {
+  const [c] = useState(() => new HomePageController());
+  useListenable(c);
+  useEffect(() => {
+    Application.updateMetrics();
+    c._chushihua();
+    return () => c.dispose();
+  }, [c]);
+
+  if (c.loading) return <LoadingPage />;
+  return (
+    <div className="qv-home" data-testid="home-page">
+      <div className="qv-home__bar">
+        <div className="qv-home__search" role="button" onClick={() => c.openSearch()}>
+          <HomeIcon code={0xe6a3} size={lpx(20)} color="#606266" />
+          <span className="qv-home__hint">搜索</span>
+        </div>
+      </div>
+      <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
+        <PullToRefresh
+          onRefresh={() => c.refresh()}
+          renderText={(status) => (
+            <div className="qv-home__pull">
+              <span>{PULL_TEXT[status]}</span>
+              <span className="qv-home__pull-info">更新于 {c.builtAt}</span>
+            </div>
+          )}
+        >
+          <div className="qv-home__content">
+            <div className="qv-home-tiles">{TILES.map((t) => _iconMenuTitle(c, t))}</div>
+            <div
+              className="qv-home-strip"
+              onScroll={(e) => {
+                const el = e.currentTarget;
+                c._onScroll2(el.scrollLeft, el.scrollWidth - el.clientWidth);
+              }}
+              data-testid="day-strip"
+            >
+              {c.dayFigures.map((f, i) => (
+                <DayCard key={f.day} figure={f} index={i} last={i === c.dayFigures.length - 1} c={c} />
+              ))}
+            </div>
+            {c.showGuideCard ? <GuideCard c={c} /> : null}
+            <div style={{ height: lpx(12) }} />
+            {_buildtitle(c)}
+            <div style={{ height: lpx(12) }} />
+            <AppsPager c={c} />
+            <Cards c={c} />
+            <div style={{ height: rpx(30) }} />
+            <div className="qv-home__edit" role="button" onClick={() => void c.openCardEditor()}>
+              编辑看板
+            </div>
+            <div style={{ height: rpx(20) }} />
+            {!c.firstUseDone ? <WelcomeOverlay c={c} /> : null}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default HomePage;

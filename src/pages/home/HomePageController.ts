@@ -1,0 +1,429 @@
+import { createElement, type ComponentType } from 'react';
+import { Application } from '../../application';
+import { AppModels } from '../../provider/AppModels';
+import type { PreferenceStore } from '../../platform/Prefs';
+import { placeholderPage } from '../PlaceholderPage';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { DateUtils } from '../../utils/DateUtils';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NetUtils } from '../../utils/NetUtils';
+import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
+import { rpxToPx } from '../../utils/rpx';
+import { Utils } from '../../utils/Utils';
+import { Routes } from '../../route/Routes';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import {
+  OTHER_DEFAULT_APPS,
+  TRADE_DEFAULT_APPS,
+  decodeCommonApps,
+  filterCommonApps,
+  pageCountOf,
+} from './CommonApps';
+import { FirstUseMark } from './FirstUseMark';
+import { homeCardViews, isHomeCardCode, type HomeCardCode } from './HomeCards';
+
+type JsonObject = Record<string, any>;
+
+/** One day of the strip: the reply's record with the day offset it was asked for. */
+export interface DayFigure extends JsonObject {
+  day: number;
+}
+
+/** One dashboard card: shown or hidden, and a fresh key so each build loads anew. */
+export interface CardEntry {
+  code: HomeCardCode;
+  show: boolean;
+  key: string;
+  content: ComponentType | null;
+}
+
+export type TodoTile = 'daishenhe' | 'nocomplete' | 'analysis' | 'yujing';
+
+/** What the dashboard reaches outside itself; tests replace parts of it. */
+export interface HomePageDeps {
+  /** Asks before the new-user card goes; true for "确定". */
+  confirmCloseGuide: () => Promise<boolean | undefined>;
+  /** The global search, pushed over the frame. */
+  openSearch: () => Promise<unknown>;
+  /** The card editor; completes with what it closed with. */
+  openCardEditor: () => Promise<unknown>;
+  /** Column width in CSS pixels, for lengths the strip computes with. */
+  columnWidth: () => number;
+  wait: (ms: number) => Promise<void>;
+}
+
+const SearchPage = placeholderPage('SearchPage');
+const IndexPeiZhi = placeholderPage('IndexPeiZhi');
+
+function defaultDeps(): HomePageDeps {
+  return {
+    confirmCloseGuide: () =>
+      CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!')),
+    openSearch: () => Utils.push(Utils.context, Utils.createRoute(createElement(SearchPage))),
+    openCardEditor: () => Utils.push(Utils.context, Utils.createRoute(createElement(IndexPeiZhi))),
+    columnWidth: () => Application.screenWidth,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+const YES = JSON.stringify('yes');
+const NO = JSON.stringify('no');
+
+/** A preference holding JSON "yes" / "no", decoded; null when it is missing or not JSON text. */
+function decodedWord(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function count(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v);
+  return fallback;
+}
+
+let cardSerial = 0;
+
+/** The dashboard's state: start-up gate, figures, badges, common apps, cards and first use. */
+export class HomePageController extends ChangeNotifier {
+  stripShift = 10.0;
+  firstStripShift = 0.0;
+  stripOffset = 0.0;
+  stripUnit = 0;
+  today = DateUtils.now();
+  dayFigures: DayFigure[] = [];
+  nextDay = -2;
+  showFigures = false;
+  rights: RightsMap = {};
+  commonApps: string[] = [];
+  pageCount = 0;
+  showBadges = true;
+  showGuideCard = true;
+  daishenhe = 0;
+  nocomplete = 0;
+  yujing = 0;
+  loading = true;
+  cards: CardEntry[] = [];
+  firstUseDone = true;
+  /** The welcome overlay follows the main list only on first use. */
+  listFollowed = false;
+  listOffset = 0.0;
+  prefs: PreferenceStore | null = null;
+  /** Local time of the last start-up run, "HH:mm", for the refresh header. */
+  builtAt = '';
+
+  private readonly deps: HomePageDeps;
+
+  constructor(deps: Partial<HomePageDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  // ------------------------------------------------------------------ start-up
+
+  /** The start-up gate: server layer first, then the restored session. */
+  _chushihua(): void {
+    if (NetUtils.end !== true) {
+      NetUtils.callbacks = () => this._chushihua();
+      return;
+    }
+    const admin = AppModels.admin;
+    if (admin.ready === null) {
+      admin.onDone = () => {
+        if (admin.ready !== true) NavigatorUtil.getLoginPage(Utils.context);
+        else if (!this.disposed) this.started();
+      };
+      return;
+    }
+    if (admin.ready === false) {
+      NavigatorUtil.getLoginPage(Utils.context);
+      return;
+    }
+    if (!this.disposed) this.started();
+  }
+
+  private started(): void {
+    void Utils.initPlatformStateForStringUniLinkslogin(Utils.context).catch(() => {});
+    this.stripUnit = rpxToPx(600, this.deps.columnWidth());
+    this.today = DateUtils.now();
+    this.builtAt = DateUtils.hMFormat(this.today);
+    this.dayFigures = [];
+    this.nextDay = -2;
+    this.getprefs();
+    void this._getyujinxinxi();
+  }
+
+  /** The session record under "admin", decoded; null without one. */
+  private record(): JsonObject | null {
+    const text = this.prefs?.getString('admin');
+    if (!text) return null;
+    try {
+      const v: unknown = JSON.parse(text);
+      return isObject(v) ? v : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private granted(code: string): boolean {
+    return RightsMenu.isGranted(this.rights, code);
+  }
+
+  getprefs(): void {
+    this.prefs = AppModels.admin.prefs;
+    const prefs = this.prefs;
+    void this._getData1(0);
+    void this._getData1(-1);
+    const record = this.record();
+    this.rights = (record && RightsMenu.readRights(prefs)) || {};
+    this.chushihua();
+    if (prefs && record) {
+      if (!FirstUseMark.isSet(prefs, record)) {
+        const trade = this.granted('sales') || this.granted('purchase');
+        this.write('commonlyicon', JSON.stringify(trade ? TRADE_DEFAULT_APPS : OTHER_DEFAULT_APPS));
+        this.write('jiaobiao', YES);
+        this.write('xinshou', YES);
+        this.firstUseDone = false;
+        this.listFollowed = true;
+      } else {
+        this.firstUseDone = true;
+      }
+    }
+    if (prefs) {
+      if (!prefs.containsKey('jiaobiao')) this.write('jiaobiao', YES);
+      if (!prefs.containsKey('xinshou')) this.write('xinshou', YES);
+      this.showBadges = decodedWord(prefs.getString('jiaobiao')) === 'yes';
+      this.showGuideCard = decodedWord(prefs.getString('xinshou')) === 'yes';
+      const stored = record ? decodeCommonApps(prefs.getString('commonlyicon')) : null;
+      if (stored) this.setCommonApps(filterCommonApps(stored, this.rights), 100);
+    }
+    this.pageCount = pageCountOf(this.commonApps.length);
+    this.notifyListeners();
+  }
+
+  private write(key: string, value: string): void {
+    this.prefs?.setString(key, value).catch((e: unknown) => console.log('preference write failed', e));
+  }
+
+  /** Shows the list and hands it to the cart, whose listeners hear of it after `delayMs`. */
+  private setCommonApps(apps: string[], delayMs: number): void {
+    this.commonApps = apps;
+    this.pageCount = pageCountOf(apps.length);
+    const cart = AppModels.cart;
+    cart.commonlyicon = [...apps];
+    if (delayMs > 0) setTimeout(() => cart.changeCart(), delayMs);
+    else cart.changeCart();
+  }
+
+  // ------------------------------------------------------------------ figures
+
+  async _getData1(day: number): Promise<void> {
+    const record = this.record();
+    if (!record) return;
+    this.rights = RightsMenu.readRights(this.prefs) ?? {};
+    if (this.granted('ordersout')) this.showFigures = true;
+    const date = DateUtils.apiDayFormat(this.today.add(day * 24, 'hour'));
+    let reply;
+    try {
+      reply = await NetUtils.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
+    } catch {
+      return;
+    }
+    if (this.disposed || reply?.code !== 0 || !isObject(reply.data)) return;
+    const figure: DayFigure = { ...reply.data, day };
+    // A pull-to-refresh may have started again meanwhile: one entry per day.
+    this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
+    this.notifyListeners();
+  }
+
+  /** Scroll of the day strip: loads an older day near its end, and moves the card sizes. */
+  _onScroll2(offset: number, maxOffset: number): void {
+    if (offset >= maxOffset - 10 && this.nextDay >= -6) {
+      void this._getData1(this.nextDay);
+      this.nextDay -= 1;
+    }
+    this.stripOffset = offset;
+    this.stripShift = this.stripUnit > 0 ? (offset / this.stripUnit) * 10 + 10 : 10;
+    if (this.firstStripShift === 0.0) this.firstStripShift = this.stripShift;
+    this.notifyListeners();
+  }
+
+  // ------------------------------------------------------------------- badges
+
+  async _getyujinxinxi(): Promise<void> {
+    try {
+      const reply = await NetUtils.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
+      if (reply?.code === 0 && isObject(reply.data)) {
+        this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
+        this.nocomplete = count(reply.data.nocomplete, this.nocomplete);
+        this.yujing = count(reply.data.yujing, this.yujing);
+      }
+    } catch {
+      /* the counts stay as they were */
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A badge's text: the count below 100, else "99+"; null when the tile shows none. */
+  badgeText(tile: TodoTile): string | null {
+    if (!this.showBadges) return null;
+    let n: number;
+    if (tile === 'daishenhe' || tile === 'nocomplete') {
+      if (!this.granted('sales') && !this.granted('purchase')) return null;
+      n = tile === 'daishenhe' ? this.daishenhe : this.nocomplete;
+    } else if (tile === 'yujing') {
+      if (!this.granted('stores')) return null;
+      n = this.yujing;
+    } else {
+      return null;
+    }
+    if (n === 0) return null;
+    return n < 100 ? String(n) : '99+';
+  }
+
+  // -------------------------------------------------------------------- cards
+
+  chushihua(): void {
+    const text = this.prefs?.getString('indexpeizhi') ?? null;
+    const saved = decodeCommonApps(text);
+    const cards: CardEntry[] = [];
+    if (saved) {
+      for (const e of saved) {
+        if (!isObject(e) || !isHomeCardCode(e.code)) continue;
+        const rights = typeof e.rights === 'string' ? e.rights : '';
+        if (!rights.split(',').some((piece) => this.granted(piece))) continue;
+        cards.push(this.card(e.code, e[e.code] === true));
+      }
+    } else if (this.granted('sales')) {
+      cards.push(this.card('SalesTrends', true));
+    }
+    this.cards = cards;
+    this.notifyListeners();
+  }
+
+  private card(code: HomeCardCode, show: boolean): CardEntry {
+    cardSerial += 1;
+    return { code, show, key: `${code}-${cardSerial}`, content: homeCardViews[code] ?? null };
+  }
+
+  // ---------------------------------------------------------------- first use
+
+  panduanfirst(): void {
+    this.prefs = AppModels.admin.prefs;
+    const record = this.record();
+    if (this.prefs && record) FirstUseMark.store(this.prefs, record);
+    this.firstUseDone = true;
+    this.listFollowed = false;
+    this.notifyListeners();
+  }
+
+  onListScroll(offset: number): void {
+    if (!this.listFollowed) return;
+    this.listOffset = offset;
+    this.notifyListeners();
+  }
+
+  // ------------------------------------------------------------------ actions
+
+  openSearch(): void {
+    void this.deps.openSearch().catch(() => {});
+  }
+
+  /** The four to-do tiles: a refused right tells why and opens nothing. */
+  async onTile(tile: TodoTile): Promise<void> {
+    const ctx = Utils.context;
+    const cart = AppModels.cart;
+    if (tile === 'analysis') {
+      void NavigatorUtil.goBusinessAnalysisPage(ctx);
+      return;
+    }
+    if (tile === 'yujing') {
+      if (!this.granted('stores')) {
+        void Utils.openTopReminder(ctx, '通知', '没有权限查看', 'warn');
+        return;
+      }
+      await NavigatorUtil.goPageWithParams(ctx, Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
+      await this._getyujinxinxi();
+      return;
+    }
+    const sales = this.granted('sales');
+    const purchase = this.granted('purchase');
+    if (!sales && !purchase) {
+      void Utils.openTopReminder(ctx, '通知', tile === 'daishenhe' ? '没有权限审核' : '没有权限出入库', 'warn');
+      return;
+    }
+    // The queues read which of their tabs to show.
+    cart.ordertabs = { sales, purchase };
+    cart.tabrights = { sales, purchase };
+    const path = tile === 'daishenhe' ? Routes.shouldReviewed : Routes.shouldInOrOutStore;
+    await NavigatorUtil.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
+    await this._getyujinxinxi();
+  }
+
+  private openGuide(): void {
+    AppModels.cart.tabrights = { dangan: true, danju: true, baobiao: true };
+    void NavigatorUtil.goXinShouYingDaoPage(Utils.context);
+  }
+
+  onGuideCard(): void {
+    this.openGuide();
+  }
+
+  async closeGuideCard(): Promise<void> {
+    const answer = await this.deps.confirmCloseGuide().catch(() => undefined);
+    if (answer !== true) return;
+    this.write('xinshou', NO);
+    this.showGuideCard = false;
+    this.notifyListeners();
+  }
+
+  /** The welcome overlay's highlighted card: the guide opens and the overlay goes for good. */
+  onOverlayGuide(): void {
+    this.openGuide();
+    this.panduanfirst();
+  }
+
+  onOverlaySkip(): void {
+    this.panduanfirst();
+  }
+
+  /** "查看全部": the workbench; on return the badges and the common apps are read again. */
+  async openWorkbench(): Promise<void> {
+    await NavigatorUtil.goPage(Utils.context, Routes.goworkpage).catch(() => {});
+    if (this.disposed) return;
+    this.loading = true;
+    this.notifyListeners();
+    void this._getyujinxinxi();
+    const prefs = AppModels.admin.prefs;
+    const stored = decodeCommonApps(prefs?.getString('commonlyicon'));
+    if (!stored) return;
+    this.rights = RightsMenu.readRights(prefs) ?? {};
+    this.setCommonApps(filterCommonApps(stored, this.rights), 0);
+    this.notifyListeners();
+  }
+
+  /** "编辑看板": a result from the editor rebuilds the cards. */
+  async openCardEditor(): Promise<void> {
+    const result = await this.deps.openCardEditor().catch(() => undefined);
+    if (result !== undefined && result !== null && !this.disposed) this.chushihua();
+  }
+
+  /** Pull to refresh: after 2 s the whole start-up runs again. */
+  async refresh(): Promise<void> {
+    await this.deps.wait(2000);
+    if (this.disposed) return;
+    this.nextDay = -2;
+    this.dayFigures = [];
+    this._chushihua();
+    this.notifyListeners();
+  }
+}

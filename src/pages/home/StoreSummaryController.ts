@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { NetUtils } from '../../utils/NetUtils';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { Utils } from '../../utils/Utils';
+import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
+import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { listScreenSetups } from '../../model/listScreenSetups';
+import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
+import { AppModels } from '../../provider/AppModels';
+import type { RouteParams } from '../../route/RouteParams';
+
+export interface WarehouseTab {
+  id: string;
+  name: string;
+}
+
+export interface StoreSummaryDeps {
+  prefs: () => PrefReader | null | undefined;
+  getAllWarehouse: () => Promise<unknown>;
+  createModel: () => ConditionModel;
+  createCategories: () => GoodsCategoryProvider;
+  goPage: (path: string) => Promise<unknown>;
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
+  reminder: (title: string, text: string) => void;
+}
+
+export const GOODS_LIST = NetUtils.urls.goods.getGoodsListPage;
+
+const ALL_WAREHOUSES: WarehouseTab = { id: '', name: '全部仓库' };
+
+function defaultDeps(): StoreSummaryDeps {
+  return {
+    prefs: () => AppModels.admin.prefs,
+    // The warehouse loader read directly, so that a refused read is told, not taken for "no warehouses".
+    getAllWarehouse: async () => {
+      const reply = await NetUtils.getData(null, NetUtils.urls.warehouse.getAllWarehouse, {});
+      if (reply.code !== 0 || !Array.isArray(reply.data)) throw { message: reply.code === -2 ? '' : reply.message ?? '' };
+      return reply.data;
+    },
+    createModel: () => new ConditionModel(),
+    createCategories: () => new GoodsCategoryProvider(),
+    goPage: (path) => NavigatorUtil.goPage(null, path),
+    goPageWithParams: (path, params) => NavigatorUtil.goPageWithParams(null, path, params),
+    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+  };
+}
+
+/** The goods list tab "商品", also the page of "/storeSummary". */
+export class StoreSummaryController extends ChangeNotifier {
+  readonly params: RouteParams | null;
+  rights: RightsMap = {};
+  warehouses: WarehouseTab[] = [];
+  /** The selected warehouse tab. */
+  index = 0;
+  /** True until the warehouse list has arrived. */
+  loading = true;
+  /** The last warehouse read failed: the tab shows a way to try again. */
+  loadFailed = false;
+  model: ConditionModel | null = null;
+  categories: GoodsCategoryProvider | null = null;
+  private readonly deps: StoreSummaryDeps;
+  /** Bumped by every warehouse read; an older answer is dropped. */
+  private warehouseRead = 0;
+
+  constructor(params?: RouteParams | null, deps: Partial<StoreSummaryDeps> = {}) {
+    super();
+    this.params = params ?? null;
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Opened through "/storeSummary": the round button closes the page instead of adding goods. */
+  get openedByRoute(): boolean {
+    return this.params !== null;
+  }
+
+  granted(code: string): boolean {
+    return RightsMenu.isGranted(this.rights, code);
+  }
+
+  _getPreferences(): void {
+    try {
+      this.rights = RightsMenu.readRights(this.deps.prefs()) ?? {};
+    } catch {
+      this.rights = {};
+    }
+  }
+
+  /** Start: rights, then the warehouses; the list starts when they are there. */
+  start(): void {
+    this._getPreferences();
+    void this.getAllWarehouses();
+  }
+
+  async getAllWarehouses(): Promise<void> {
+    const read = ++this.warehouseRead;
+    this.loading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    let data: unknown;
+    try {
+      data = await this.deps.getAllWarehouse();
+    } catch (e) {
+      data = e;
+    }
+    if (read !== this.warehouseRead || this.disposed) return;
+    if (!Array.isArray(data)) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      const message = data && typeof data === 'object' && typeof (data as { message?: unknown }).message === 'string' ? (data as { message: string }).message : '';
+      this.deps.reminder('加载失败', message || '仓库读取失败，请下拉重试');
+      return;
+    }
+    const list = (data as Row[])
+      .filter((w) => w && typeof w === 'object')
+      .map((w) => ({ id: w.id === undefined || w.id === null ? '' : String(w.id), name: String(w.name ?? '') }));
+    this.warehouses = [ALL_WAREHOUSES, ...list];
+    this.index = 0;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A pull on the error state, or the tab shown again after a failed read. */
+  retry(): void {
+    if (this.loadFailed) void this.getAllWarehouses();
+  }
+
+  /** Made when the list is first drawn; asks for page 1 at once, without warehouse and category. */
+  ensureModel(rowBuilder: (row: Row) => ReactNode, separator?: ReactNode): ConditionModel {
+    if (this.model) return this.model;
+    const categories = this.deps.createCategories();
+    categories.initData();
+    categories.onChanged = () => this.categoryChanged();
+    this.categories = categories;
+    const m = this.deps.createModel();
+    m.url = GOODS_LIST;
+    m.goodsCategoryProvider = categories;
+    m.initDataFor(listScreenSetups.goodsTab);
+    m.itemBuilder = (row) => rowBuilder(row);
+    if (separator !== undefined) m.separator = separator;
+    this.model = m;
+    return m;
+  }
+
+  private withExtra(key: string, value: string): void {
+    const m = this.model;
+    if (!m) return;
+    m.otherParams = { ...m.otherParams, [key]: value };
+    m.refresh({ refresh: true });
+  }
+
+  /** A tap on a warehouse tab; the selected one sends nothing. */
+  selectWarehouse(i: number): void {
+    if (i === this.index || i < 0 || i >= this.warehouses.length) return;
+    this.index = i;
+    this.notifyListeners();
+    this.withExtra('warehouseid', this.warehouses[i].id);
+  }
+
+  /** The category panel chose a category (or "全部"). */
+  categoryChanged(): void {
+    const ids = this.categories?.categoryIds ?? [];
+    this.withExtra('categoryids', ids.map(String).join(','));
+  }
+
+  get categoryOpen(): boolean {
+    return this.categories?.showCategory === true;
+  }
+
+  /** A row: the goods detail with the right; a reload when something changed there. */
+  async openGoods(row: Row): Promise<void> {
+    if (!this.granted('goods')) return;
+    if (row.id === undefined || row.id === null) return;
+    try {
+      await this.deps.goPageWithParams('/goodsDetails', { goodsid: String(row.id) });
+    } catch {
+      return;
+    }
+    if (Utils.changed) this.model?.refresh({ refresh: true });
+    Utils.changed = false;
+  }
+
+  /**
+   * The round button: closes the page opened by its route, else opens the goods entry
+   * with the right and reloads after it whatever happened there.
+   */
+  async tapRoundButton(close: () => void): Promise<void> {
+    if (this.openedByRoute) {
+      close();
+      return;
+    }
+    if (!this.granted('goods')) return;
+    try {
+      await this.deps.goPage('/addGoodsPage');
+    } catch {
+      /* reloads all the same */
+    }
+    this.model?.refresh({ refresh: true });
+  }
+
+  override dispose(): void {
+    this.warehouseRead++;
+    this.model?.dispose();
+    this.categories?.dispose();
+    this.model = null;
+    super.dispose();
+  }
+}

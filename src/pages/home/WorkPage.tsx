@@ -1,0 +1,80 @@
+import { Fragment, useEffect, useState } from 'react';
+import { MyIcon } from '../../assets/icons/MyIcon';
+import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
+import { usePop, useWillPop } from '../../route/PageContext';
+import { useListenable } from '../../utils/useListenable';
+import { lpx, rpx } from '../../utils/rpx';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { colors } from '../../widgets/theme';
+import { WorkPageController } from './WorkPageController';
+import './WorkPage.css';
+
+/** The workbench "工作台": every screen by rights, and the editor of the common apps. */
+export default function WorkPage({ controller: given }: { controller?: WorkPageController } = {}) {
+  const [controller] = useState(() => given ?? new WorkPageController());
+  useListenable(controller);
+  const pop = usePop();
+
+  useEffect(() => {
+    // The menu comes right after the first frame, which shows the header and an empty menu.
+    const t = setTimeout(() => controller._getData1(), 0);
+    return () => clearTimeout(t);
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // The system back asks the same question as the on-screen back while editing.
+  useWillPop(() => controller.willLeave());
+  const back = () => {
+    void controller.willLeave().then((ok) => ok && pop());
+  };
+
+  const editing = controller.editing;
+  return (
+    <div className="qv-work-page" data-testid="work-page">
+      <header className="qv-work-bar" style={{ height: lpx(56) }}>
+        <button type="button" className="qv-work-bar-back" aria-label="返回" style={{ padding: `0 ${lpx(12)}` }} onClick={back}>
+          <WorkGlyph code={WorkGlyphCode.back} size={lpx(22)} color={colors.text} />
+        </button>
+        <div className="qv-work-bar-title" style={{ fontSize: lpx(18) }}>
+          工作台
+        </div>
+      </header>
+
+      <div style={{ background: '#fff', padding: `0 ${rpx(20)}`, flex: 'none' }}>
+        {CommonsUi.lessText('我的常用', { size: rpx(30) })}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className="qv-work-strip" data-testid="work-strip" style={{ width: rpx(580), height: rpx(100), paddingTop: lpx(3), boxSizing: 'border-box' }}>
+            {controller.stripCells().map(({ code, item }) => (
+              <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code} style={{ width: lpx(50) }}>
+                {item && <MyIcon code={item.icon} size={rpx(40)} color={colors.text} />}
+                {editing && (
+                  <button
+                    type="button"
+                    className="qv-work-badge"
+                    data-testid="work-strip-remove"
+                    aria-label={`移除${item?.name ?? code}`}
+                    style={{ top: lpx(-3), right: lpx(15) }}
+                    onClick={() => controller.removeApp(code)}
+                  >
+                    <WorkGlyph code={WorkGlyphCode.remove} size={lpx(20)} color="#EB584F" />
+                  </button>
+                )}
+              </div>
+            ))}
+          </div>
+          <div data-testid="work-mode">
+            {CommonsUi.circlecommonbuttonwidthsmall(editing ? '完成' : '编辑', () => controller.toggleMode(), { type: 'primary', size: 'small', plain: true })}
+          </div>
+        </div>
+      </div>
+
+      <div style={{ height: rpx(15), background: '#F2F3F8', flex: 'none' }} />
+
+      <div className="qv-work-menu" data-testid="work-menu" style={{ padding: rpx(20) }}>
+        {controller.sections.map((s, i) => (
+          <Fragment key={i}>{s}</Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}

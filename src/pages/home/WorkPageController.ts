@@ -1,0 +1,188 @@
+import { createElement, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Utils } from '../../utils/Utils';
+import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { AppModels } from '../../provider/AppModels';
+import { WorkMenuGrid } from './WorkMenuGrid';
+
+/** The preference store as the workbench uses it. */
+export interface WorkPrefs {
+  getString(key: string): string | null | undefined;
+  setString(key: string, value: string): unknown;
+}
+
+/** The common-apps holder: the app-wide cart. */
+export interface CommonAppsHolder {
+  commonlyicon: string[];
+  changeCart(callback?: () => unknown): void;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+export interface WorkPageDeps {
+  cart: CommonAppsHolder;
+  prefs: () => WorkPrefs | null | undefined;
+  /** Asks "是否保存并退出!"; true for "确定", false for "取消", undefined when dismissed. */
+  askLeave: () => Promise<boolean | undefined>;
+  context?: unknown;
+}
+
+export interface StripCell {
+  code: string;
+  item: MenuItem | null;
+}
+
+export const COMMON_APPS_KEY = 'commonlyicon';
+
+/** The code of a menu entry: its group, "code" and its place in the whole group. */
+export function commonAppCode(item: MenuItem, sectionCode: string): string | null {
+  const group = sectionCode.replace(/code$/, '') as MenuGroupKey;
+  const pos = (Utils.menus.get(group) ?? []).indexOf(item);
+  return pos < 0 ? null : `${group}code${pos}`;
+}
+
+function defaultDeps(): WorkPageDeps {
+  return {
+    cart: AppModels.cart,
+    prefs: () => AppModels.admin.prefs as WorkPrefs | null,
+    askLeave: () => CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否保存并退出!')),
+  };
+}
+
+/** The workbench: the full menu by rights, and the editor of the common apps. */
+export class WorkPageController extends ChangeNotifier {
+  /**
+   * The editing mode of the whole app: true while viewing, false while editing. It outlives
+   * the screen on purpose, so a screen left by the system back opens again as it was.
+   */
+  static _bianji = true;
+
+  prefs: WorkPrefs | null = null;
+  /** Title and grid of each visible group, in group order. */
+  sections: ReactNode[] = [];
+  private readonly deps: WorkPageDeps;
+  private readonly onCart = () => this.notifyListeners();
+  private leaving = false;
+
+  constructor(deps: Partial<WorkPageDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.deps.cart.addListener(this.onCart);
+  }
+
+  get editing(): boolean {
+    return !WorkPageController._bianji;
+  }
+
+  get commonApps(): string[] {
+    return this.deps.cart.commonlyicon;
+  }
+
+  /** Loads the menu; a missing store or session leaves the menu area empty. */
+  _getData1(): void {
+    try {
+      this.prefs = this.deps.prefs() ?? null;
+      this.sections = this.buildSections();
+    } catch {
+      this.sections = [];
+    }
+    this.notifyListeners();
+  }
+
+  private buildSections(): ReactNode[] {
+    return Utils.showorhide(
+      this.prefs,
+      (title) => this._getTitle(title),
+      (items, code) => this._getMenu(items, code),
+    );
+  }
+
+  _getTitle(title: string): ReactNode {
+    return createElement('div', { key: `t-${title}`, 'data-testid': 'work-group-title' }, CommonsUi.commonTitle(title, { size: 20 }));
+  }
+
+  _getMenu(items: MenuItem[], code: string): ReactNode {
+    return createElement(WorkMenuGrid, { key: `g-${code}`, controller: this, items, sectionCode: code });
+  }
+
+  has(code: string): boolean {
+    return this.commonApps.includes(code);
+  }
+
+  /** Puts a code at the front of the common apps, once. */
+  addApp(code: string): void {
+    this.deps.cart.changeCart(() => {
+      const list = this.deps.cart.commonlyicon;
+      if (!list.includes(code)) list.splice(0, 0, code);
+    });
+  }
+
+  removeApp(code: string): void {
+    this.deps.cart.changeCart(() => {
+      const list = this.deps.cart.commonlyicon;
+      const i = list.indexOf(code);
+      if (i >= 0) list.splice(i, 1);
+    });
+  }
+
+  /** A tap on a tile outside its badge: opens the entry while viewing, nothing while editing. */
+  tapTile(item: MenuItem): void {
+    if (this.editing) return;
+    if (typeof item.callback === 'function') item.callback(this.deps.context ?? null);
+  }
+
+  /** The strip: one cell per code, empty for a code that names no entry. */
+  stripCells(): StripCell[] {
+    return this.commonApps.map((code) => ({ code, item: WorkbenchMenu.itemByReference(code) }));
+  }
+
+  /** "编辑" or "完成". */
+  toggleMode(): void {
+    if (this.editing) {
+      WorkPageController._bianji = true;
+      this.save();
+    } else {
+      WorkPageController._bianji = false;
+    }
+    this.sections = this.prefs ? this.buildSections() : [];
+    this.notifyListeners();
+  }
+
+  /** Writes the list; not waited for, and a failure changes nothing here. */
+  save(): void {
+    const prefs = this.prefs ?? this.deps.prefs() ?? null;
+    if (!prefs) return;
+    try {
+      const r = prefs.setString(COMMON_APPS_KEY, JSON.stringify(this.commonApps));
+      if (r instanceof Promise) r.catch(() => {});
+    } catch {
+      /* ignored, as the list in memory stays as it is */
+    }
+  }
+
+  /**
+   * Whether the screen may close: at once while viewing; while editing only after "确定" in
+   * the leave question, which saves. The on-screen back and the system back both ask here.
+   */
+  async willLeave(): Promise<boolean> {
+    if (!this.editing) return true;
+    if (this.leaving) return false;
+    this.leaving = true;
+    try {
+      const answer = await this.deps.askLeave();
+      if (answer !== true) return false;
+      WorkPageController._bianji = true;
+      this.save();
+      this.notifyListeners();
+      return true;
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  override dispose(): void {
+    this.deps.cart.removeListener(this.onCart);
+    super.dispose();
+  }
+}
