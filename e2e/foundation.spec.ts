@@ -1,19 +1,20 @@
 import { test, expect } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
+import { gotoApp, keepScreenshot, openRoute } from './helpers';
 
 test('the app opens in a phone column against the demo server', async ({ page, request }) => {
   const pong = await request.get('/app/public/ping?token=demo-guest-token');
   expect((await pong.json()).code).toBe(0);
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('.qv-column')).toBeVisible();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // Without a session the app lands on the login screen, with nothing to go back to.
+  await expect(page.locator('.qv-route')).toHaveCount(1);
   const box = await page.locator('.qv-column').boundingBox();
   expect(box?.width).toBe(375);
   await keepScreenshot(page, 'first-screen');
 });
 
 test('a pushed page goes back to the page below with its typed text kept', async ({ page }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await openRoute(page, '/goodsDetails?goodsid=12&');
   const first = page.locator('[data-route="/goodsDetails?goodsid=12&"]');
   await expect(first.getByTestId('route-params')).toContainText('goodsid');
@@ -33,11 +34,11 @@ test('a pushed page goes back to the page below with its typed text kept', async
   // The on-screen back pops too, down to the first screen, which stays.
   await first.getByRole('button', { name: '返回' }).click();
   await expect(first).toHaveCount(0);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
 
 test('an unknown or wrongly cased path opens nothing', async ({ page }) => {
-  await page.goto('/');
+  await gotoApp(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await openRoute(page, '/selectUserTypes');

@@ -14,3 +14,12 @@ export async function openRoute(page: Page, path: string): Promise<void> {
     void (window as unknown as { __qv: { open: (p: string) => Promise<unknown> } }).__qv.open(p);
   }, path);
 }
+
+/**
+ * Opens the app without a session and waits until it has settled on the login screen,
+ * so that a route opened afterwards is not covered by it.
+ */
+export async function gotoApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-route="/login"]').waitFor({ state: 'visible', timeout: 15_000 });
+}

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
+import { keepScreenshot, openRoute, gotoApp } from './helpers';
 
 async function openGallery(page: Page) {
-  await page.goto('/');
+  await gotoApp(page);
   await openRoute(page, '/devKitLayers');
   await expect(page.getByTestId('kit-layers-gallery')).toBeVisible();
   // Let the page finish sliding in.

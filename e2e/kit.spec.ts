@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { openRoute } from './helpers';
+import { openRoute, gotoApp } from './helpers';
 
 async function openKit(page: Page) {
-  await page.goto('/');
+  await gotoApp(page);
   await openRoute(page, '/devKit');
   await expect(page.getByText('组件库')).toBeVisible();
 }

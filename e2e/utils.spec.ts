@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
+import { keepScreenshot, openRoute, gotoApp } from './helpers';
 
 /** Sheets slide up over 250 ms; a screenshot waits until they stand. */
 async function settle(page: Page) {
@@ -7,7 +7,7 @@ async function settle(page: Page) {
 }
 
 async function openGallery(page: Page) {
-  await page.goto('/');
+  await gotoApp(page);
   await openRoute(page, '/devUtils');
   await expect(page.getByText('数组选择')).toBeVisible();
 }

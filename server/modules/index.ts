@@ -6,6 +6,8 @@ import { loadersModule } from './loaders';
 import { publicPathsModule } from './publicPaths';
 import { bills } from './bills';
 import { registerModule } from './register';
+import { homeModule } from './home';
+import { homeListsModule } from './homeLists';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -15,3 +17,5 @@ modules.push(publicPathsModule);
 modules.push(bills);
 modules.push(listsModule);
 modules.push(registerModule);
+modules.push(homeListsModule);
+modules.push(homeModule);

@@ -15,22 +15,12 @@ import { PictureRef, UPLOADING } from './PictureRef';
 import type { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import type { User } from './User';
+import { runUploads } from './runUploads';
 
 type Row = Record<string, any>;
 
 function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
-}
-
-/** Runs the uploads in order (iOS) or all at once; all-at-once reports the first error after all ended. */
-async function runUploads(jobs: (() => Promise<void>)[], oneByOne: boolean): Promise<void> {
-  if (oneByOne) {
-    for (const job of jobs) await job();
-    return;
-  }
-  const results = await Promise.allSettled(jobs.map((j) => j()));
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
 }
 
 /**

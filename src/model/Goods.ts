@@ -5,23 +5,13 @@ import { JsonRead, type JsonMap } from './JsonRead';
 import { Number as NumberBox } from './Number';
 import { PictureRef, UPLOADING } from './PictureRef';
 import { SizeColor } from './SizeColor';
+import { runUploads } from './runUploads';
 
 /** One unit of a goods item; `xishu` base units make one of it. */
 export interface GoodsUnit {
   name: string;
   xishu: number;
   [k: string]: unknown;
-}
-
-/** Runs the uploads in list order (iOS) or all at once; all-at-once reports the first error after all ended. */
-async function runUploads(jobs: (() => Promise<void>)[], oneByOne: boolean): Promise<void> {
-  if (oneByOne) {
-    for (const job of jobs) await job();
-    return;
-  }
-  const results = await Promise.allSettled(jobs.map((j) => j()));
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
 }
 
 /** A goods item of a bill with its variant lines, or the goods being edited. */

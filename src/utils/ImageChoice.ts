@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showAlertDialog } from '../widgets/commons/Alerts';
 import { Tuple3 } from '../model/Tuple3';
 import { cameraService } from '../platform/Camera';
 import { Application } from '../application';
@@ -51,8 +51,8 @@ export class ImageChoice {
     return imageCompression(file, { initialQuality: quality / 100, useWebWorker: false, maxSizeMB: Number.POSITIVE_INFINITY });
   };
   /** The settings alert; resolves true when the user chose to open the settings. */
-  static settingsAlert = (title: string, text: string, confirm: string): Promise<boolean> =>
-    Dialog.confirm({ title, content: text, confirmText: confirm, cancelText: '取消' });
+  static settingsAlert = async (title: string, text: string, confirm: string): Promise<boolean> =>
+    (await showAlertDialog(null, title, text, confirm)) === true;
 
   /** Shows "拍照" / "相册"; the receiver gets a non-empty list, at most once per choice. */
   static async chooseImage(context: BuildContext, receiver: (files: File[]) => void, maxCount?: number): Promise<void> {

@@ -1,13 +1,14 @@
 import { vi } from 'vitest';
-import { Toast } from 'antd-mobile';
 
 vi.mock('../../utils/NetUtils', () => ({
   NetUtils: { index: 3, mustparams: { token: 'guest' }, getListByParams: vi.fn(), login: vi.fn(), getData: vi.fn() },
 }));
+vi.mock('../../widgets/commons/FullTextToast', () => ({ showFullTextToast: vi.fn() }));
 vi.mock('../../widgets/CommonsUi', () => ({ CommonsUi: { showAlert: vi.fn((_c, title, opts) => ({ title, ...opts })), showDialog: vi.fn() } }));
 
 import { NetUtils } from '../../utils/NetUtils';
 import { CommonsUi } from '../../widgets/CommonsUi';
+import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { config } from '../../config';
 import { LoginController } from './LoginController';
@@ -50,7 +51,8 @@ describe('login screen checks', () => {
     ['SMS mode with an empty code', { type: 'message', codeSent: true, second: '' }, ['操作失败', '验证码不正确']],
     ['password mode with an empty password', { second: '' }, ['操作失败', '请先输入密码']],
   ] as const)('%s: stops with its message and sends nothing', async (_name, fill, reminder) => {
-    const toast = vi.spyOn(Toast, 'show').mockReturnValue(undefined as never);
+    const toast = showFullTextToast as unknown as ReturnType<typeof vi.fn>;
+    toast.mockClear();
     await controller(fill as Partial<LoginController>).login();
     expect(net.login).not.toHaveBeenCalled();
     if (reminder) {
@@ -58,7 +60,7 @@ describe('login screen checks', () => {
       expect(toast).not.toHaveBeenCalled();
     } else {
       expect(t.reminders).toEqual([]);
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '<<Quorvel用户协议&隐私保护条款>>请先阅读并勾选' }));
+      expect(toast).toHaveBeenCalledWith('<<Quorvel用户协议&隐私保护条款>>请先阅读并勾选');
     }
   });
 });

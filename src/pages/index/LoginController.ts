@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { Loading } from '../../widgets/Loading';
 import { CommonsUi } from '../../widgets/CommonsUi';
+import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
 import { Prefs } from '../../platform/Prefs';
@@ -122,7 +122,7 @@ export class LoginController extends ChangeNotifier {
     if (this.loggingIn) return;
     const failed = this.check();
     if (failed) {
-      if ('toast' in failed) Toast.show({ content: failed.toast, position: 'center' });
+      if ('toast' in failed) showFullTextToast(failed.toast);
       else void Utils.openTopReminder(null, failed.title, failed.text, 'error');
       return;
     }

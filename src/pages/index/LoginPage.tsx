@@ -6,8 +6,9 @@ import { lpx } from '../../utils/rpx';
 import { LoginController, AGREEMENT_TITLE } from './LoginController';
 import { useController } from './useController';
 import { ClearIcon, EyeIcon } from './FieldIcons';
-import phonelogin from '../../assets/index/phonelogin.png';
-import suologin from '../../assets/index/suologin.png';
+// Not inlined: the first screen's script stays small.
+import phonelogin from '../../assets/index/phonelogin.png?no-inline';
+import suologin from '../../assets/index/suologin.png?no-inline';
 import './LoginPage.css';
 import './IndexPages.css';
 

@@ -1,10 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { DateUtils } from '../../utils/DateUtils';
-import { DatePicker } from '../time/DatePicker';
 import { LocaleType } from '../time/LocaleType';
 import { isIos } from '../theme';
-import { showCalendarDateDialog } from './CalendarDateDialog';
 import { SelectRow, ROW_PADDING, type RowPadding } from './FormRows';
 
 export type DateValue = Dayjs | Date;
@@ -17,11 +15,14 @@ export interface DateFieldPickers {
   calendarDate(context: unknown, value: Dayjs): Promise<Dayjs | undefined>;
 }
 
+// The pickers load with their first use, not with every screen that shows a date row.
+const wheel = () => import('../time/DatePicker').then((m) => m.DatePicker);
+
 export const dateFieldPickers: DateFieldPickers = {
-  wheelDate: (ctx, value) => DatePicker.showDatePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  wheelTime: (ctx, value) => DatePicker.showTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  wheelDateTime: (ctx, value) => DatePicker.showDateTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  calendarDate: (_ctx, value) => showCalendarDateDialog(value),
+  wheelDate: async (ctx, value) => (await wheel()).showDatePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
+  wheelTime: async (ctx, value) => (await wheel()).showTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
+  wheelDateTime: async (ctx, value) => (await wheel()).showDateTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
+  calendarDate: async (_ctx, value) => (await import('./CalendarDateDialog')).showCalendarDateDialog(value),
 };
 
 function asDayjs(v: DateValue | null | undefined): Dayjs {

@@ -1,0 +1,139 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { keepScreenshot, openRoute } from './helpers';
+import { serverConfig } from '../server/config';
+
+/** A session of the demo owner, put where the app's session restore finds it. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const { demoPhone, demoPassword, clientWord, defaultToken } = serverConfig;
+  const once = Buffer.from(`${demoPhone}${clientWord}${demoPassword}`, 'utf8').toString('base64');
+  const datas = Buffer.from(once, 'utf8').toString('base64');
+  const res = await request.post('/app/admin/login', { data: { token: defaultToken, datas, need: true } });
+  const reply = await res.json();
+  expect(reply.code).toBe(0);
+  const { admin, company, token } = reply.data;
+  const prefs = {
+    admin: JSON.stringify({ ...admin, rights: JSON.parse(admin.rights) }),
+    company: JSON.stringify(company),
+    token,
+    lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  };
+  await page.addInitScript((p) => {
+    // Only on the first load: a reload must see what the app itself stored meanwhile.
+    if (sessionStorage.getItem('qv-e2e-seeded')) return;
+    sessionStorage.setItem('qv-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** Every request to one list path, as its query. */
+function watch(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith(path)) seen.push(u.searchParams);
+  });
+  return seen;
+}
+
+test('the workbench edits the common apps and asks before the system back drops the edits', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/');
+  await openRoute(page, '/goworkpage');
+  const work = page.locator('[data-route="/goworkpage"]');
+  await expect(work.getByTestId('work-group-title')).toHaveText(['订单', '进货', '库存', '财务', '其他']);
+  await keepScreenshot(page, 'home-lists-workbench');
+
+  await work.getByRole('button', { name: '编辑' }).click();
+  await expect(work.getByRole('button', { name: '完成' })).toBeVisible();
+  const tile = work.locator('[data-code="ordercode4"]');
+  await tile.getByTestId('work-badge-add').click();
+  await expect(tile.getByTestId('work-badge-remove')).toBeVisible();
+  await expect(work.getByTestId('work-strip-cell').first()).toHaveAttribute('data-code', 'ordercode4');
+  await keepScreenshot(page, 'home-lists-workbench-editing');
+
+  // The system back asks first; "取消" keeps the screen in the editing mode.
+  await page.goBack();
+  await expect(page.getByText('是否保存并退出!')).toBeVisible();
+  await keepScreenshot(page, 'home-lists-workbench-leave');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(work.getByRole('button', { name: '完成' })).toBeVisible();
+
+  await work.getByRole('button', { name: '完成' }).click();
+  await expect(work.getByTestId('work-badge-remove')).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.commonlyicon'));
+  expect(JSON.parse(stored ?? '[]')[0]).toBe('ordercode4');
+
+  // Saved apps survive a reload.
+  await page.reload();
+  await openRoute(page, '/goworkpage');
+  await expect(page.locator('[data-route="/goworkpage"]').getByTestId('work-strip-cell').first()).toHaveAttribute('data-code', 'ordercode4');
+});
+
+test('the business analysis hub shows a tile per report the rights allow', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/');
+  await openRoute(page, '/businessAnalysis');
+  const hub = page.locator('[data-route="/businessAnalysis"]');
+  await expect(hub.getByTestId('analysis-tile')).toHaveText(['销售分析', '进货分析', '经营状况', '客户分析', '商品分析', '库存分析', '资金分析']);
+  await keepScreenshot(page, 'home-lists-business-analysis');
+});
+
+test('the bill list filters by a bill type and a time range', async ({ page, request }) => {
+  await signIn(page, request);
+  const sent = watch(page, 'bills/queryAllBillsListpage');
+  await page.goto('/');
+  await page.getByTestId('home-frame').getByRole('button', { name: '单据' }).click();
+  const bills = page.getByTestId('bills-manager');
+  await expect(bills.getByTestId('bill-row').first()).toBeVisible();
+  expect(sent[0].get('type')).toBe('');
+  await keepScreenshot(page, 'home-lists-bills');
+
+  await bills.getByRole('tab', { name: '入库单' }).click();
+  await expect.poll(() => sent.at(-1)?.get('type')).toBe('instore');
+  await expect(bills.getByTestId('bill-name').first()).toHaveText('入库单');
+  await bills.getByRole('tab', { name: '全部' }).click();
+  await expect.poll(() => sent.at(-1)?.get('type')).toBe('');
+
+  await bills.getByTestId('bar-time').getByRole('button').dispatchEvent('pointerdown');
+  const panel = page.getByTestId('time-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByTestId('calendar-title')).toHaveText(/\d{4}年 \d{2}月/);
+  const title = (await panel.getByTestId('calendar-title').textContent()) ?? '';
+  const [y, m] = title.match(/\d+/g)!.map(Number);
+  const back = (y - 2026) * 12 + m - 12;
+  for (let i = 0; i < back; i++) await panel.getByRole('button', { name: '上个月' }).click();
+  for (let i = 0; i < -back; i++) await panel.getByRole('button', { name: '下个月' }).click();
+  await panel.locator('[data-date="2026-12-18"]').click();
+  await panel.locator('[data-date="2026-12-20"]').click();
+  await expect(panel).toBeHidden();
+  await expect.poll(() => sent.at(-1)?.get('starttime')).toMatch(/^2026-12-18/);
+  await expect(bills.getByTestId('bill-date')).toHaveText(['2026-12-20', '2026-12-20', '2026-12-19', '2026-12-19', '2026-12-18', '2026-12-18']);
+  await keepScreenshot(page, 'home-lists-bills-filtered');
+});
+
+test('the goods list searches and changes the warehouse', async ({ page, request }) => {
+  await signIn(page, request);
+  const sent = watch(page, 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage');
+  await page.goto('/');
+  await openRoute(page, '/storeSummary');
+  const goods = page.locator('[data-route="/storeSummary"]');
+  await expect(goods.getByRole('tab')).toHaveText(['全部仓库', '总仓', '南京路店仓']);
+  await expect(goods.getByTestId('goods-row').first()).toBeVisible();
+  expect(sent[0].has('warehouseid')).toBe(false);
+  await keepScreenshot(page, 'home-lists-goods');
+
+  const field = goods.getByPlaceholder('请输入品名/编号等');
+  await field.fill('衬衫');
+  await field.press('Enter');
+  await expect.poll(() => sent.at(-1)?.get('keywords')).toBe('衬衫');
+  await expect(goods.getByTestId('goods-name')).toHaveText(['亚麻休闲衬衫', '牛津纺衬衫']);
+
+  await goods.getByRole('tab', { name: '南京路店仓' }).click();
+  await expect.poll(() => sent.at(-1)?.get('warehouseid')).toBe('2');
+  expect(sent.at(-1)?.get('keywords')).toBe('衬衫');
+  await keepScreenshot(page, 'home-lists-goods-searched');
+
+  // The round button of the page opened by its route closes it.
+  await goods.getByTestId('goods-fab').click();
+  await expect(goods).toHaveCount(0);
+});

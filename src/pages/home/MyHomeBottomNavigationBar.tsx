@@ -1,0 +1,86 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../../application';
+import { HomeIcon } from '../../assets/home/HomeIcon';
+import { useListenable } from '../../utils/useListenable';
+import { lpx } from '../../utils/rpx';
+import { LoadingPage } from '../../widgets/LoadingPage';
+import { HomePage } from './HomePage';
+import { WodePage } from './WodePage';
+import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
+import './MyHomeBottomNavigationBar.css';
+
+// The bill list and goods list tabs are chunks of their own, loaded when first shown.
+const BillsManager = lazy(() => import('./BillsManager'));
+const StoreSummary = lazy(() => import('./StoreSummary'));
+
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.toggleAttribute('inert', !shown);
+  }, [shown]);
+  return (
+    <div ref={ref} className={shown ? 'qv-tabs__page qv-tabs__page--shown' : 'qv-tabs__page'} aria-hidden={!shown}>
+      {children}
+    </div>
+  );
+}
+
+/** The home frame: four tab pages under a bottom bar with the voice button in its middle. */
+export function MyHomeBottomNavigationBar() {
+  const [c] = useState(() => new MyHomeBottomNavigationBarController());
+  useListenable(c);
+  // Every build records the screen's metrics for the overlays and lists.
+  Application.updateMetrics();
+  useEffect(() => () => c.dispose(), [c]);
+  const tab = c.currentIndex;
+  return (
+    <div className="qv-tabs" data-testid="home-frame">
+      <div className="qv-tabs__pages">
+        <TabPage shown={tab === 0}>{tab === 0 ? <HomePage key={c.dashboardRun} /> : null}</TabPage>
+        <TabPage shown={tab === 1}>
+          {c.built.has(1) ? (
+            <Suspense fallback={<LoadingPage />}>
+              <BillsManager />
+            </Suspense>
+          ) : null}
+        </TabPage>
+        <TabPage shown={tab === 2}>
+          {c.built.has(2) ? (
+            <Suspense fallback={<LoadingPage />}>
+              <StoreSummary active={tab === 2} />
+            </Suspense>
+          ) : null}
+        </TabPage>
+        <TabPage shown={tab === 3}>{c.built.has(3) ? <WodePage /> : null}</TabPage>
+      </div>
+      <nav className="qv-tabs__bar">
+        {BAR_SLOTS.map((slot, i) =>
+          slot ? (
+            <button
+              key={slot.label}
+              type="button"
+              className={slot.tab === tab ? 'qv-tabs__slot qv-tabs__slot--on' : 'qv-tabs__slot'}
+              onClick={() => c.onTap(slot.tab as HomeTab)}
+              aria-pressed={slot.tab === tab}
+            >
+              <HomeIcon
+                code={slot.icon}
+                size={lpx(slot.tab === tab ? 25 : 20)}
+                color={slot.tab === tab ? '#409EFF' : '#C0C4CC'}
+                style={{ marginTop: lpx(slot.tab === tab ? 6 : 8) }}
+              />
+              <span className="qv-tabs__label">{slot.label}</span>
+            </button>
+          ) : (
+            <span key={`gap-${i}`} className="qv-tabs__slot qv-tabs__gap" aria-hidden="true" />
+          ),
+        )}
+        <button type="button" className="qv-tabs__voice" aria-label="语音查询" onClick={() => c.openVoice()}>
+          <HomeIcon code={0xe7b1} size={lpx(36)} color="#FFFFFF" />
+        </button>
+      </nav>
+    </div>
+  );
+}
+
+export default MyHomeBottomNavigationBar;

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
+import { Application } from '../../application';
+import type { Row } from '../../model/ConditionModel';
+import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
+import { usePop } from '../../route/PageContext';
+import type { RouteParams } from '../../route/RouteParams';
+import { Utils } from '../../utils/Utils';
+import { useListenable } from '../../utils/useListenable';
+import { lpx, rpx } from '../../utils/rpx';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { LoadingPage } from '../../widgets/LoadingPage';
+import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { showFullTextToast } from '../../widgets/commons/FullTextToast';
+import { colors, fontWeights } from '../../widgets/theme';
+import { HomeTabBar } from './HomeTabBar';
+import { StoreSummaryController } from './StoreSummaryController';
+import { twoDecimals } from './twoDecimals';
+import './HomeLists.css';
+
+function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryController }) {
+  const open = controller.categoryOpen;
+  const img = typeof row.img === 'string' && row.img !== '' ? row.img : null;
+  const stores = controller.granted('stores');
+  const cost = stores ? ` ￥${twoDecimals(row.storeprice)}` : ' ***';
+  const stock = stores ? ` ${row.storenumber ?? ''} ` : '***';
+  const pic = rpx(open ? 80 : 140);
+  const toast = (text: string) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    showFullTextToast(text.trim());
+  };
+  return (
+    <div
+      className="qv-goods-row"
+      data-testid="goods-row"
+      role="button"
+      onClick={() => void controller.openGoods(row)}
+      style={{ padding: `${lpx(open ? 3 : 8)} 0 0 ${rpx(open ? 16 : 30)}`, gap: rpx(open ? 16 : 24) }}
+    >
+      <div
+        className="qv-goods-pic"
+        data-testid="goods-pic"
+        style={{ width: pic, height: pic, borderRadius: lpx(6) }}
+        onClick={
+          img
+            ? (e) => {
+                e.stopPropagation();
+                Utils.showImagePreview(null, img, [img], 'network');
+              }
+            : undefined
+        }
+      >
+        {img && <img src={img} alt="" loading="lazy" />}
+      </div>
+      <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15), gap: rpx(8) }}>
+        <span data-testid="goods-name" style={{ fontWeight: fontWeights.semiBold, color: colors.text, fontSize: rpx(30), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {String(row.name ?? '')}
+        </span>
+        <span style={{ color: colors.secondary, fontSize: rpx(24) }}>品种数: {String(row.goodsizenumber ?? '')} </span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), fontSize: rpx(24), flexWrap: 'wrap' }}>
+          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+            {CommonsUi.getJUtag('成本均价')}
+            <span data-testid="goods-cost" style={{ color: colors.orangeFrom }} onClick={toast(cost)}>
+              {cost}
+            </span>
+          </span>
+          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+            {CommonsUi.getBluetag('库存')}
+            <span data-testid="goods-stock" style={{ color: colors.blue }} onClick={toast(stock)}>
+              {stock}
+            </span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CategoryPanel({ controller, categories }: { controller: StoreSummaryController; categories: GoodsCategoryProvider }) {
+  useListenable(categories);
+  const open = categories.showCategory;
+  const levels = categories.getTabView(() => controller.categoryChanged());
+  return (
+    <div className="qv-category-panel" data-testid="category-panel" aria-hidden={!open} style={{ width: open ? rpx(180) : 0 }}>
+      {open && levels[categories.tabController.index]}
+    </div>
+  );
+}
+
+function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
+  useListenable(categories);
+  const open = categories.showCategory;
+  return (
+    <div className="qv-category-crumbs" data-testid="category-crumbs" style={{ height: open ? `calc(var(--qv-col-width, 100vw) / 15)` : 0, padding: open ? `0 ${rpx(20)}` : 0 }}>
+      {open &&
+        categories.crumbs.map((c, i) => (
+          <span key={i} role="button" onClick={c.onTap} style={{ color: colors.blue, fontSize: rpx(26), cursor: 'pointer' }}>
+            {c.chevron && <span style={{ margin: `0 ${rpx(8)}` }}>›</span>}
+            {c.text}
+          </span>
+        ))}
+    </div>
+  );
+}
+
+function GoodsList({ controller }: { controller: StoreSummaryController }) {
+  const [model] = useState(() => controller.ensureModel((row) => <GoodsRow row={row} controller={controller} />));
+  const categories = controller.categories!;
+  useListenable(categories);
+  useListenable(model);
+  return (
+    <>
+      {model.conditions}
+      <div className="qv-home-list-body" style={{ background: '#fff' }}>
+        <div style={{ height: lpx(4), background: colors.background, flex: 'none' }} />
+        <Crumbs categories={categories} />
+        {categories.showCategory && <div style={{ height: 1, background: colors.line, flex: 'none' }} />}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <CategoryPanel controller={controller} categories={categories} />
+          {categories.showCategory && <div style={{ width: 1, background: colors.line, flex: 'none' }} />}
+          <div style={{ flex: 1, minWidth: 0 }}>{getCommonPageListWidgetByCondition(model)}</div>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function FailedWarehouses({ controller }: { controller: StoreSummaryController }) {
+  return (
+    <div data-testid="warehouse-failed" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={async () => controller.retry()}>
+        <div style={{ paddingTop: rpx(200) }}>{CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })}</div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface Props {
+  /** The route's parameters; absent when the home frame builds the tab. */
+  params?: RouteParams;
+  /** Whether the home frame shows this tab now; a failed warehouse read is tried again when it comes back. */
+  active?: boolean;
+  controller?: StoreSummaryController;
+}
+
+/** The goods list tab "商品": goods by warehouse, with category panel, filters and pages. */
+export default function StoreSummary({ params, active = true, controller: given }: Props) {
+  const [controller] = useState(() => given ?? new StoreSummaryController(params));
+  useListenable(controller);
+  const pop = usePop();
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) controller.retry();
+    wasActive.current = active;
+  }, [active, controller]);
+
+  const canAdd = controller.granted('goods');
+  let body;
+  if (controller.loadFailed) body = <FailedWarehouses controller={controller} />;
+  else if (controller.loading) body = <div style={{ flex: 1, minHeight: 0 }}><LoadingPage /></div>;
+  else {
+    body = (
+      <>
+        <HomeTabBar labels={controller.warehouses.map((w) => w.name)} index={controller.index} onTap={(i) => controller.selectWarehouse(i)} testId="warehouse-tabs" />
+        <GoodsList controller={controller} />
+      </>
+    );
+  }
+
+  return (
+    <div className="qv-home-list-page" data-testid="store-summary">
+      <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
+      {body}
+      <button
+        type="button"
+        className="qv-goods-fab"
+        data-testid="goods-fab"
+        aria-label={controller.openedByRoute ? '返回' : '新增商品'}
+        onClick={() => void controller.tapRoundButton(() => pop())}
+        style={{ width: lpx(56), height: lpx(56), right: lpx(16), bottom: lpx(16), background: canAdd ? '#2196F3' : '#fff' }}
+      >
+        <WorkGlyph code={controller.openedByRoute ? WorkGlyphCode.returnArrow : WorkGlyphCode.plus} size={lpx(24)} color="#fff" />
+      </button>
+    </div>
+  );
+}
