@@ -50,5 +50,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'pipe',
+    // The registration test reads the SMS code the demo server "sent".
+    env: { ...process.env, DEMO_EXPOSE_CODES: '1' } as Record<string, string>,
   },
 });

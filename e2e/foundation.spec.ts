@@ -48,3 +48,24 @@ test('an unknown or wrongly cased path opens nothing', async ({ page }) => {
   await openRoute(page, '/SelectUserTypes');
   await expect(page.locator('[data-route="/SelectUserTypes"]')).toBeVisible();
 });
+
+test('a drag from the left edge swipes a sliding page back; a tap there still reaches the back arrow', async ({ page }) => {
+  await gotoApp(page);
+  await openRoute(page, '/goodsDetails?goodsid=1&');
+  const pushed = page.locator('[data-route="/goodsDetails?goodsid=1&"]');
+  await expect(pushed).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 402);
+  await page.mouse.up();
+  await expect(pushed).toHaveCount(0);
+
+  await openRoute(page, '/goodsDetails?goodsid=2&');
+  const again = page.locator('[data-route="/goodsDetails?goodsid=2&"]');
+  await expect(again).toBeVisible();
+  await page.waitForTimeout(350);
+  const arrow = await again.getByRole('button', { name: '返回' }).boundingBox();
+  await page.mouse.click(6, arrow!.y + arrow!.height / 2);
+  await expect(again).toHaveCount(0);
+});

@@ -15,6 +15,8 @@ function drawnAs(t: TransitionType, platform: string): Drawn {
 }
 
 const EDGE = 24;
+/** Movement before a press near the edge counts as a swipe. */
+const SLOP = 8;
 
 class PageErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
   override state = { failed: false };
@@ -48,7 +50,7 @@ function RouteLayer({
   platform: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x0: number; dx: number; id: number } | null>(null);
+  const drag = useRef<{ x0: number; y0: number; dx: number; id: number; active: boolean } | null>(null);
   const drawn = drawnAs(entry.transition, platform);
   // Covered pages take no focus or taps (React 18 has no typed `inert` prop).
   useEffect(() => {
@@ -56,17 +58,28 @@ function RouteLayer({
   }, [isTop]);
   const swipeable = isTop && drawn === 'slide' && navigator.canPop();
 
+  // A press near the left edge becomes a swipe only once the finger moves sideways, so a
+  // tap on a back arrow standing at the edge still reaches the arrow.
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!swipeable || !ref.current) return;
     const left = ref.current.getBoundingClientRect().left;
     if (e.clientX - left > EDGE) return;
-    drag.current = { x0: e.clientX, dx: 0, id: e.pointerId };
-    ref.current.setPointerCapture?.(e.pointerId);
+    drag.current = { x0: e.clientX, y0: e.clientY, dx: 0, id: e.pointerId, active: false };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId || !ref.current) return;
-    d.dx = Math.max(0, e.clientX - d.x0);
+    const dx = e.clientX - d.x0;
+    if (!d.active) {
+      if (Math.abs(e.clientY - d.y0) > SLOP && Math.abs(e.clientY - d.y0) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (dx < SLOP) return;
+      d.active = true;
+      ref.current.setPointerCapture?.(e.pointerId);
+    }
+    d.dx = Math.max(0, dx);
     ref.current.style.transition = 'none';
     ref.current.style.transform = `translateX(${d.dx}px)`;
   };
@@ -75,6 +88,7 @@ function RouteLayer({
     const el = ref.current;
     if (!d || d.id !== e.pointerId || !el) return;
     drag.current = null;
+    if (!d.active) return;
     const width = el.clientWidth || 1;
     el.style.transition = 'transform 150ms ease-out';
     if (d.dx > width * 0.35 && !entry.willPop) {

@@ -85,6 +85,14 @@ describe('NavigatorUtil', () => {
     expect(Application.navigator.canPop()).toBe(!cleared);
   });
 
+  it('opens one login screen however often it is asked', () => {
+    void NavigatorUtil.getLoginPage(null);
+    const first = Application.navigator.top;
+    void NavigatorUtil.getLoginPage(null);
+    expect(Application.navigator.top).toBe(first);
+    expect(Application.navigator.stack).toHaveLength(1);
+  });
+
   it('waits for a picker to close, but not for the goods picker', async () => {
     let warehouseDone = false;
     const w = NavigatorUtil.selectWarehouse(null).then(() => (warehouseDone = true));

@@ -74,8 +74,11 @@ export class NavigatorUtil {
   // Destination methods: waitFor completes when the screen closes, startTo at once.
   static getHomePage = (context: BuildContext): Promise<void> =>
     NavigatorUtil.startTo(context, Routes.home, 'platform', true);
+  /** Several expired replies or start-up checks may ask at once: one login screen is enough. */
   static getLoginPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.login, 'platform', true);
+    Application.navigator.top?.name === Routes.login
+      ? Promise.resolve()
+      : NavigatorUtil.startTo(context, Routes.login, 'platform', true);
   static goAddSummary = (context: BuildContext): Promise<void> =>
     NavigatorUtil.startTo(context, Routes.addSummaryPage, 'fade');
   static addPurchaseOrderPage = (context: BuildContext): Promise<void> =>

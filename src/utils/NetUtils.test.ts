@@ -185,10 +185,12 @@ describe('expired token', () => {
     expect(reply).toMatchObject({ code: -2, message: 'token无效' });
   });
 
-  it('does not open the login screen again while it is on top', async () => {
+  it('does not open the login screen again while it is open, also under the agreement', async () => {
     await NetUtils.getData(null, 'expired');
     expect(loginPage).toHaveBeenCalledTimes(1);
-    (Application as { navigator: unknown }).navigator = { top: { name: '/login' } };
+    (Application as { navigator: unknown }).navigator = { stack: [{ name: '/login' }] };
+    await NetUtils.getData(null, 'expired');
+    (Application as { navigator: unknown }).navigator = { stack: [{ name: '/login' }, { name: '/yinsitiaokuan' }] };
     await NetUtils.getData(null, 'expired');
     expect(loginPage).toHaveBeenCalledTimes(1);
   });

@@ -423,10 +423,12 @@ export class NetUtils {
     return reply;
   }
 
-  /** Is the login screen the page on top? Then nothing needs to open it again. */
+  /**
+   * Is the login screen open (on top, or under the agreement or a registration step)?
+   * Then nothing needs to open it again and wipe what the user is typing.
+   */
   private static loginScreenShown(): boolean {
-    const top = Application.navigator?.top;
-    return !!top && top.name.split('?')[0] === Routes.login;
+    return !!Application.navigator?.stack.some((e) => e.name.split('?')[0] === Routes.login);
   }
 
   private static onTokenExpired(): void {

@@ -1,5 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { MyIcon } from '../../assets/icons/MyIcon';
@@ -12,6 +11,12 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
+
+const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
+// Fetched as soon as the frame is in, so it is there when the first data arrives.
+void kit().catch(() => {});
+const PullToRefresh = lazy(() => kit().then((k) => ({ default: k.PullToRefresh })));
+const Carousel = lazy(() => kit().then((k) => ({ default: k.Carousel })));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -120,10 +125,9 @@ function AppsPager({ c }: { c: HomePageController }) {
   return (
     <div className="qv-home-apps" data-testid="common-apps">
       {pages.length > 0 ? (
-        <Swiper
+        <Carousel
           key={c.pageCount}
-          loop={pages.length > 1}
-          style={{ height: '100%' }}
+          pages={pages.map((p) => _swiperBuilder(c, p))}
           indicator={(total, current) =>
             total > 1 ? (
               <div className="qv-home-apps__dots">
@@ -133,11 +137,7 @@ function AppsPager({ c }: { c: HomePageController }) {
               </div>
             ) : null
           }
-        >
-          {pages.map((p) => (
-            <Swiper.Item key={p}>{_swiperBuilder(c, p)}</Swiper.Item>
-          ))}
-        </Swiper>
+        />
       ) : null}
     </div>
   );
@@ -236,6 +236,7 @@ export function HomePage() {
         </div>
       </div>
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
+        <Suspense fallback={null}>
         <PullToRefresh
           onRefresh={() => c.refresh()}
           renderText={(status) => (
@@ -273,6 +274,7 @@ export function HomePage() {
             {!c.firstUseDone ? <WelcomeOverlay c={c} /> : null}
           </div>
         </PullToRefresh>
+        </Suspense>
       </div>
     </div>
   );

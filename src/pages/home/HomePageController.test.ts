@@ -208,6 +208,21 @@ describe('figures, badges and cards', () => {
     expect(c.dayFigures.map((f) => f.day)).toEqual([0, -1]);
   });
 
+  it('drops a day reply of a run that a pull-to-refresh replaced', async () => {
+    await setup({ admin: MARKED });
+    const late: Array<() => void> = [];
+    const c = started();
+    await settle();
+    replies.set('charts/indexScropllCounts', (p) => new Promise((res) => late.push(() => res({ code: 0, data: { starttime: p.starttime } }))));
+    c._onScroll2(500, 505);
+    replies.set('charts/indexScropllCounts', (p) => ({ code: 0, data: { starttime: p.starttime } }));
+    await c.refresh();
+    await settle();
+    late[0]();
+    await settle();
+    expect(c.dayFigures.map((f) => f.day)).toEqual([0, -1]);
+  });
+
   it.each([
     [{ daishenhe: 0, nocomplete: 99, yujing: 100 }, '"yes"', [null, '99', '99+']],
     [{ daishenhe: 120, nocomplete: 0, yujing: 3 }, '"yes"', ['99+', null, '3']],

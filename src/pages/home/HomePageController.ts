@@ -121,6 +121,8 @@ export class HomePageController extends ChangeNotifier {
   builtAt = '';
 
   private readonly deps: HomePageDeps;
+  /** Start-up runs so far; a day reply of an earlier run is dropped. */
+  private run = 0;
 
   constructor(deps: Partial<HomePageDeps> = {}) {
     super();
@@ -151,6 +153,7 @@ export class HomePageController extends ChangeNotifier {
   }
 
   private started(): void {
+    this.run += 1;
     void Utils.initPlatformStateForStringUniLinkslogin(Utils.context).catch(() => {});
     this.stripUnit = rpxToPx(600, this.deps.columnWidth());
     this.today = DateUtils.now();
@@ -231,15 +234,15 @@ export class HomePageController extends ChangeNotifier {
     this.rights = RightsMenu.readRights(this.prefs) ?? {};
     if (this.granted('ordersout')) this.showFigures = true;
     const date = DateUtils.apiDayFormat(this.today.add(day * 24, 'hour'));
+    const run = this.run;
     let reply;
     try {
       reply = await NetUtils.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
-    if (this.disposed || reply?.code !== 0 || !isObject(reply.data)) return;
+    if (this.disposed || run !== this.run || reply?.code !== 0 || !isObject(reply.data)) return;
     const figure: DayFigure = { ...reply.data, day };
-    // A pull-to-refresh may have started again meanwhile: one entry per day.
     this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
     this.notifyListeners();
   }

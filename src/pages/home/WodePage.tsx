@@ -20,7 +20,7 @@ export function WodePage() {
   if (c.loading) return <LoadingPage />;
   return (
     <div className="qv-wode" data-testid="wode-page">
-      <div className="qv-wode__header" style={{ backgroundImage: `url(${beijing}), linear-gradient(#e0e0e0, #f5f5f5)` }} />
+      <div className="qv-wode__header" style={{ backgroundImage: `url("${beijing}"), linear-gradient(#e0e0e0, #f5f5f5)` }} />
       <div className="qv-wode__card">
         <div className="qv-wode__who">
           {CommonsUi.commonTitle(c.username, { size: rpx(35) })}

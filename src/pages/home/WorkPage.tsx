@@ -25,7 +25,7 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
   // The system back asks the same question as the on-screen back while editing.
   useWillPop(() => controller.willLeave());
   const back = () => {
-    void controller.willLeave().then((ok) => ok && pop());
+    void controller.willLeave().then((ok) => { console.warn('DBG back', ok); if (ok) pop(); });
   };
 
   const editing = controller.editing;

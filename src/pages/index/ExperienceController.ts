@@ -20,14 +20,20 @@ export class ExperienceController {
   static async chooseRole(): Promise<void> {
     if (ExperienceController.entering) return;
     ExperienceController.entering = true;
+    try {
+      await ExperienceController.enter();
+    } finally {
+      ExperienceController.entering = false;
+    }
+  }
+
+  private static async enter(): Promise<void> {
     Loading.showLoading(null);
     let reply;
     try {
       reply = await NetUtils.getListByParams(null, EXPERIENCE_PATH, {});
     } catch {
       return;
-    } finally {
-      ExperienceController.entering = false;
     }
     const session = reply.code === 0 ? LoginSession.read(reply.data) : null;
     if (!session) {

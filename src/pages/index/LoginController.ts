@@ -131,14 +131,20 @@ export class LoginController extends ChangeNotifier {
     const mode = this.type;
     const tokenBefore = NetUtils.mustparams.token;
     this.loggingIn = true;
+    try {
+      await this.send(phone, credential, mode, tokenBefore);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async send(phone: string, credential: string, mode: LoginType, tokenBefore: string): Promise<void> {
     Loading.showLoading(null);
     let reply;
     try {
       reply = await NetUtils.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
     } catch {
       return;
-    } finally {
-      this.loggingIn = false;
     }
     if (reply.code === 0) {
       const session = LoginSession.read(reply.data);

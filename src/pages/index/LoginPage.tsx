@@ -5,7 +5,8 @@ import { colors } from '../../widgets/theme';
 import { lpx } from '../../utils/rpx';
 import { LoginController, AGREEMENT_TITLE } from './LoginController';
 import { useController } from './useController';
-import { ClearIcon, EyeIcon } from './FieldIcons';
+import { ClearIcon } from './ClearIcon';
+import { EyeIcon } from './EyeIcon';
 // Not inlined: the first screen's script stays small.
 import phonelogin from '../../assets/index/phonelogin.png?no-inline';
 import suologin from '../../assets/index/suologin.png?no-inline';

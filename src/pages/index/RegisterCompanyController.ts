@@ -5,13 +5,6 @@ import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
 import { RegisterInfo } from './RegisterInfo';
-import type { Industry } from './Industries';
-
-/** The industry step: the tile is the choice. */
-export function chooseIndustry(industry: Industry): void {
-  RegisterInfo.of(AppModels.cart).custom = industry.custom;
-  void NavigatorUtil.goPage(null, Routes.registerStep2);
-}
 
 /** The company step: a name that no other company has. */
 export class RegisterCompanyController extends ChangeNotifier {

@@ -7,7 +7,8 @@ vi.mock('../../utils/NetUtils', () => ({
 import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { RegisterPhoneController } from './RegisterPhoneController';
-import { RegisterCompanyController, chooseIndustry } from './RegisterCompanyController';
+import { RegisterCompanyController } from './RegisterCompanyController';
+import { chooseIndustry } from './chooseIndustry';
 import { RegisterNameController } from './RegisterNameController';
 import { ExperienceController } from './ExperienceController';
 import { Industries } from './Industries';
@@ -167,6 +168,18 @@ describe('name step', () => {
     expect(net.mustparams.token).toBe('tok-new');
     expect(t.admin.ready).toBe(true);
     expect(t.nav.getHomePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates the company once however often next is tapped while it runs', async () => {
+    let release: (v: unknown) => void = () => {};
+    net.getData.mockReturnValue(new Promise((r) => (release = r)));
+    const c = new RegisterNameController();
+    c.setName('王五');
+    const first = c.next();
+    void c.next();
+    release({ code: 1, message: 'x' });
+    await first;
+    expect(net.getData).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal under "注册失败" and stores nothing; an empty name sends nothing', async () => {

@@ -30,6 +30,14 @@ export class RegisterNameController extends ChangeNotifier {
       return;
     }
     this.creating = true;
+    try {
+      await this.create();
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private async create(): Promise<void> {
     Loading.showLoading(null);
     let reply;
     try {
@@ -37,8 +45,6 @@ export class RegisterNameController extends ChangeNotifier {
       reply = await NetUtils.getData(null, 'company/addcompany', { ...RegisterInfo.of(AppModels.cart) });
     } catch {
       return;
-    } finally {
-      this.creating = false;
     }
     if (reply.code !== 0) {
       void Utils.openTopReminder(null, '注册失败', String(reply.message ?? ''), 'error');

@@ -1,7 +1,7 @@
 import { Application } from '../../application';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { Industries, type Industry } from './Industries';
-import { chooseIndustry } from './RegisterCompanyController';
+import { chooseIndustry } from './chooseIndustry';
 import { IndustryTiles } from './IndustryTiles';
 import './IndexPages.css';
 import './RegisterSteps.css';

@@ -2,7 +2,7 @@ import { Application } from '../../application';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { RegisterNameController } from './RegisterNameController';
 import { useController } from './useController';
-import { ClearIcon } from './FieldIcons';
+import { ClearIcon } from './ClearIcon';
 import './IndexPages.css';
 import './RegisterSteps.css';
 

@@ -3,7 +3,7 @@ import { CommonsUi } from '../../widgets/CommonsUi';
 import { first, type RouteParams } from '../../route/RouteParams';
 import { RegisterPhoneController } from './RegisterPhoneController';
 import { useController } from './useController';
-import { ClearIcon } from './FieldIcons';
+import { ClearIcon } from './ClearIcon';
 import './IndexPages.css';
 import './RegisterSteps.css';
 
