@@ -37,7 +37,6 @@ function watch(page: Page, path: string): URLSearchParams[] {
 
 test('the workbench edits the common apps and asks before the system back drops the edits', async ({ page, request }) => {
   await signIn(page, request);
-  page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
   await page.goto('/');
   await openRoute(page, '/goworkpage');
   const work = page.locator('[data-route="/goworkpage"]');
@@ -64,13 +63,16 @@ test('the workbench edits the common apps and asks before the system back drops 
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.commonlyicon'));
   expect(JSON.parse(stored ?? '[]')[0]).toBe('ordercode0');
 
-  // Viewing again: the on-screen back closes without asking.
-  const bb = await work.getByRole('button', { name: '返回' }).boundingBox();
-  console.log('DBG box', JSON.stringify(bb), await page.evaluate(([x, y]) => { const e = document.elementFromPoint(x, y); return e ? e.outerHTML.slice(0, 200) : 'none'; }, [bb!.x + bb!.width / 2, bb!.y + bb!.height / 2]));
-  await work.getByRole('button', { name: '返回' }).click();
-  await page.waitForTimeout(1000);
-  console.log('DBG', await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => `${e.getAttribute('data-route')} ${e.className} ${e.getAttribute('aria-hidden')}`).join(' | ')));
+  // Editing again: the on-screen back asks the same question, and "确定" saves and closes.
+  // Tapped off the left edge, where a press may start the back swipe.
+  await work.getByRole('button', { name: '编辑' }).click();
+  await work.locator('[data-testid="work-strip-cell"][data-code="ordercode0"]').getByTestId('work-strip-remove').click();
+  await work.getByRole('button', { name: '返回' }).click({ position: { x: 34, y: 28 } });
+  await expect(page.getByText('是否保存并退出!')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
   await expect(work).toHaveCount(0);
+  const after = await page.evaluate(() => localStorage.getItem('CapacitorStorage.commonlyicon'));
+  expect(JSON.parse(after ?? '[]')).not.toContain('ordercode0');
 });
 
 test('the business analysis hub shows a tile per report the rights allow', async ({ page, request }) => {
@@ -136,6 +138,15 @@ test('the goods list searches and changes the warehouse', async ({ page, request
   await expect.poll(() => sent.at(-1)?.get('warehouseid')).toBe('2');
   expect(sent.at(-1)?.get('keywords')).toBe('衬衫');
   await keepScreenshot(page, 'home-lists-goods-searched');
+
+  // The category chip opens the panel; a category with sub-categories sends them all.
+  await goods.getByTestId('bar-filter').getByRole('button').dispatchEvent('pointerdown');
+  await goods.getByTestId('bar-entry-categoryid').getByRole('button').dispatchEvent('pointerdown');
+  const panel = goods.getByTestId('category-panel');
+  await panel.getByTestId('category-row').filter({ hasText: '上装' }).click();
+  await expect.poll(() => sent.at(-1)?.get('categoryids')).toBe('1,2,3');
+  await expect(goods.getByTestId('category-crumbs')).toContainText('上装');
+  await keepScreenshot(page, 'home-lists-goods-categories');
 
   // The round button of the page opened by its route closes it.
   await goods.getByTestId('goods-fab').click();

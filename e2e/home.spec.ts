@@ -35,7 +35,8 @@ test('log in, see the dashboard, go through the four tabs and back, and keep the
   const older = page.waitForRequest((r) => r.url().includes('/app/charts/indexScropllCounts'));
   await dashboard.getByTestId('day-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await older;
-  await expect(dashboard.getByTestId('day-card')).toHaveCount(3);
+  // Every scroll event near the end asks one day more, so a jump there may ask more than one.
+  await expect.poll(() => dashboard.getByTestId('day-card').count()).toBeGreaterThanOrEqual(3);
   await dashboard.getByTestId('day-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth / 3 }));
   await keepScreenshot(page, 'home-strip-scrolled');
 

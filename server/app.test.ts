@@ -66,3 +66,15 @@ describe('demo server', () => {
     expect(second.rows('notes').map((r) => r.text)).toEqual(['留着']);
   });
 });
+
+describe('demo pictures', () => {
+  it('serves the shipped goods pictures and nothing outside their folder', async () => {
+    const { app } = await server();
+    const ok = await app.inject({ method: 'GET', url: '/upload/demo/tshirt.svg' });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.headers['content-type']).toContain('image/svg+xml');
+    for (const url of ['/upload/demo/../../config.ts', '/upload/demo/%2e%2e%2fStore.ts', '/upload/demo/none.svg']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});

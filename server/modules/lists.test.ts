@@ -18,6 +18,18 @@ async function setUp() {
 const BILLS = 'bills/queryAllBillsListpage';
 
 describe('paged lists', () => {
+  it('shows goods with their variant count, and stock and cost per warehouse', async () => {
+    const { get } = await setUp();
+    const path = 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage';
+    const all = (await get(path, { keywords: 'SP001' })).data[0];
+    const one = (await get(path, { keywords: 'SP001', warehouseid: '2' })).data[0];
+    expect(all.goodsizenumber).toBeGreaterThan(0);
+    expect(all.storenumber).toBeGreaterThan(one.storenumber);
+    expect(one.storenumber).toBeGreaterThan(0);
+    const sorted = (await get(path, { ordertype: 'order by storenumber asc', warehouseid: '1', showCount: 50 })).data;
+    expect(sorted.map((g: any) => g.storenumber)).toEqual([...sorted.map((g: any) => g.storenumber)].sort((a, b) => a - b));
+  });
+
   it('pages the bill list and reports the paging', async () => {
     const { get } = await setUp();
     const first = await get(BILLS, { types: ALL, type: '', currentPage: 1, showCount: 15, keywords: '列表演示' });

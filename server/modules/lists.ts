@@ -18,6 +18,8 @@ interface ListSpec {
   defaultSort: [string, Dir];
   /** Rows the list shows at all (a to-do list's status). */
   where?: (row: Row, ctx: ApiContext) => boolean;
+  /** Rows as the list shows them, made from the stored ones (figures per warehouse). */
+  view?: (row: Row, ctx: ApiContext) => Row;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -67,6 +69,7 @@ function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): R
   const start = dayOf(p.starttime);
   const end = dayOf(p.endtime);
   let rows = own(ctx, spec.collection).filter((r) => !spec.where || spec.where(r, ctx));
+  if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
   if (extra) rows = rows.filter(extra);
   for (const f of spec.filters ?? []) {
     const [key, fields] = typeof f === 'string' ? [f, [f]] : f;
@@ -116,6 +119,25 @@ const bills: ListSpec = {
 };
 
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
+/** A goods row with its variant count and its stock and average cost in one warehouse ("" = all). */
+function goodsInWarehouse(goods: Row, warehouseid: string): Row {
+  const sizes: Row[] = Array.isArray(goods.goodssizes) ? goods.goodssizes : [];
+  let number = 0;
+  let cost = 0;
+  for (const size of sizes) {
+    for (const w of Array.isArray(size.warehouses) ? size.warehouses : []) {
+      if (warehouseid !== '' && text(w.warehouseid) !== warehouseid) continue;
+      const n = Number(w.storenumber) || 0;
+      number += n;
+      cost += n * (Number(w.averageprice) || 0);
+    }
+  }
+  const fromVariants = sizes.length > 0;
+  const storenumber = fromVariants ? number : Number(goods.storenumber) || 0;
+  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : Number(goods.storeprice) || 0;
+  return { ...goods, goodsizenumber: sizes.length, storenumber, storeprice, averageprice: storeprice };
+}
+
 export const listsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsListpage', (ctx) => {
     // The phone sends what its cached rights allow; the role decides. No types, no bills.
@@ -212,6 +234,7 @@ export const listsModule: ApiModule = (api) => {
         dateField: 'createtime',
         sorts: ['averageprice', 'storenumber', 'createtime'],
         defaultSort: ['createtime', 'desc'],
+        view: (r, c) => goodsInWarehouse(r, text(c.params.warehouseid)),
       },
       ctx,
       inCategory,

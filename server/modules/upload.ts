@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import type { Store } from '../Store';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURE_DIR, type Store } from '../Store';
 
 /** Folder and name of an uploaded picture; nothing else can reach the store or a path. */
 const OBJECT_NAME = /^[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,10})?$/;
@@ -9,6 +11,14 @@ const SAFE_TYPES = /^image\/(jpeg|png|gif|webp|bmp|heic|heif)$/;
 interface Upload {
   type: string;
   bytes: Buffer;
+}
+
+/** The demo goods' pictures, shipped with the fixtures and served like uploads. */
+function fixturePicture(name: string): Upload | undefined {
+  const file = join(FIXTURE_DIR, 'pictures', name);
+  if (!existsSync(file)) return undefined;
+  const type = name.endsWith('.svg') ? 'image/svg+xml' : name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+  return { type, bytes: readFileSync(file) };
 }
 
 function uploads(store: Store): Map<string, Upload> {
@@ -42,7 +52,7 @@ export const uploadPlugin: FastifyPluginAsync<{ store: Store; prefix?: string }>
 
   app.get(`${prefix}*`, async (req, reply) => {
     const name = (req.params as { '*': string })['*'];
-    const file = OBJECT_NAME.test(name) ? uploads(opts.store).get(name) : undefined;
+    const file = OBJECT_NAME.test(name) ? (uploads(opts.store).get(name) ?? fixturePicture(name)) : undefined;
     if (!file) return reply.code(404).send({ code: 1, message: '文件不存在' });
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'public, max-age=31536000, immutable');

@@ -21,28 +21,40 @@ function ring(color: string, inner: ReactNode) {
 /** One report tile: accent bar, title, and the three nested circles with the chart glyph. */
 function _getItem({ title, color, onTap }: AnalysisTile) {
   return (
-    <div key={title} data-testid="analysis-tile" role="button" onClick={() => onTap?.()} style={{ margin: `0 ${rpx(50)} ${lpx(15)}`, cursor: 'pointer' }}>
-      <div style={{ borderRadius: lpx(8), overflow: 'hidden' }}>
-        {CommonsUi.getBoxShadow(
-          <div style={{ width: '100%', height: rpx(200), background: '#fff', borderRadius: lpx(8), display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', paddingRight: rpx(30) }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ width: lpx(5), height: rpx(40), background: color }} />
-              <div style={{ width: rpx(15) }} />
-              {CommonsUi.commonTitle(title, { size: rpx(36) })}
-            </div>
-            {ring(
-              withAlpha(color, 0.2),
-              ring(
-                withAlpha(color, 0.6),
-                <div style={{ background: color, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>
-                  <WorkGlyph code={WorkGlyphCode.analysis} size={rpx(60)} color="#fff" />
-                </div>,
-              ),
-            )}
-          </div>,
-          { blurRadius: 8 },
-        )}
+    <div
+      key={title}
+      data-testid="analysis-tile"
+      role="button"
+      onClick={() => onTap?.()}
+      style={{
+        marginBottom: lpx(15),
+        height: rpx(200),
+        background: '#fff',
+        borderRadius: lpx(8),
+        // The kit's light card shadow, on the card's rounded corners.
+        boxShadow: `${lpx(1)} ${lpx(1)} ${lpx(8)} ${colors.shadow}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingRight: rpx(50),
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: lpx(5), height: rpx(40), background: color }} />
+        <div style={{ width: rpx(15) }} />
+        {CommonsUi.commonTitle(title, { size: rpx(36) })}
       </div>
+      {ring(
+        withAlpha(color, 0.2),
+        ring(
+          withAlpha(color, 0.6),
+          <div style={{ background: color, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>
+            <WorkGlyph code={WorkGlyphCode.analysis} size={rpx(60)} color="#fff" />
+          </div>,
+        ),
+      )}
     </div>
   );
 }

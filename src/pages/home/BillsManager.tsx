@@ -26,7 +26,7 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
           <span data-testid="bill-name" style={{ fontSize: rpx(30), fontWeight: fontWeights.semiBold, color: reversed ? colors.danger : colors.text, whiteSpace: 'nowrap' }}>
             {Utils.getBillsTypename(type)}
           </span>
-          {warehouse !== undefined && warehouse !== null && (
+          {warehouse !== undefined && warehouse !== null && String(warehouse) !== '' && (
             <span
               className="qv-ellipsis-tag"
               data-testid="bill-warehouse"

@@ -24,7 +24,7 @@ function present(v: unknown): boolean {
 
 /** The account a session record belongs to; null when it names none. */
 export function accountKey(record: JsonObject): string | null {
-  const id = record._id ?? record.id ?? record.adminid;
+  const id = record.adminid ?? record.id ?? record._id;
   if (!present(id) || (typeof id !== 'string' && typeof id !== 'number')) return null;
   const company = record.companyid;
   return `${typeof company === 'string' || typeof company === 'number' ? company : ''}:${id}`;

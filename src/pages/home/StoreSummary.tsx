@@ -51,7 +51,17 @@ function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryContr
             : undefined
         }
       >
-        {img && <img src={img} alt="" loading="lazy" />}
+        {img && (
+          <img
+            src={img}
+            alt=""
+            loading="lazy"
+            onError={(e) => {
+              // A picture that cannot be loaded leaves the box empty, not a broken-image mark.
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+          />
+        )}
       </div>
       <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15), gap: rpx(8) }}>
         <span data-testid="goods-name" style={{ fontWeight: fontWeights.semiBold, color: colors.text, fontSize: rpx(30), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -61,13 +71,13 @@ function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryContr
         <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), fontSize: rpx(24), flexWrap: 'wrap' }}>
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             {CommonsUi.getJUtag('成本均价')}
-            <span data-testid="goods-cost" style={{ color: colors.orangeFrom }} onClick={toast(cost)}>
+            <span data-testid="goods-cost" style={{ color: colors.orangeFrom, whiteSpace: 'pre' }} onClick={toast(cost)}>
               {cost}
             </span>
           </span>
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             {CommonsUi.getBluetag('库存')}
-            <span data-testid="goods-stock" style={{ color: colors.blue }} onClick={toast(stock)}>
+            <span data-testid="goods-stock" style={{ color: colors.blue, whiteSpace: 'pre' }} onClick={toast(stock)}>
               {stock}
             </span>
           </span>

@@ -23,9 +23,9 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
   useEffect(() => () => controller.dispose(), [controller]);
 
   // The system back asks the same question as the on-screen back while editing.
-  useWillPop(() => controller.willLeave());
+  useWillPop(controller.editing ? () => controller.willLeave() : undefined);
   const back = () => {
-    void controller.willLeave().then((ok) => { console.warn('DBG back', ok); if (ok) pop(); });
+    void controller.willLeave().then((ok) => ok && pop());
   };
 
   const editing = controller.editing;

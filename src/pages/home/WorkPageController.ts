@@ -166,7 +166,6 @@ export class WorkPageController extends ChangeNotifier {
    * the leave question, which saves. The on-screen back and the system back both ask here.
    */
   async willLeave(): Promise<boolean> {
-    console.warn('DBG willLeave', this.editing, this.leaving);
     if (!this.editing) return true;
     if (this.leaving) return false;
     this.leaving = true;
