@@ -152,3 +152,25 @@ test('the goods list searches and changes the warehouse', async ({ page, request
   await goods.getByTestId('goods-fab').click();
   await expect(goods).toHaveCount(0);
 });
+
+test('common apps chosen on the workbench are on the dashboard, also after a reload', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/');
+  const dashboard = page.getByTestId('home-page');
+  // First use: the welcome overlay lies over the dashboard until it is passed.
+  await page.getByTestId('welcome').getByText('跳 过').click();
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+  await dashboard.getByText('查看全部').click();
+  const work = page.locator('[data-route="/goworkpage"]');
+  await work.getByRole('button', { name: '编辑' }).click();
+  await work.locator('[data-code="ordercode0"]').getByTestId('work-badge-add').click();
+  await work.getByRole('button', { name: '完成' }).click();
+  await work.getByRole('button', { name: '返回' }).click({ position: { x: 34, y: 28 } });
+  await expect(work).toHaveCount(0);
+  await expect(dashboard.getByTestId('common-apps').locator('[data-code="ordercode0"]')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('home-page').getByTestId('common-apps').locator('[data-code="ordercode0"]')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+  await keepScreenshot(page, 'home-lists-common-apps-reloaded');
+});
