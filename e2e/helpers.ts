@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { serverConfig } from '../server/config';
 import { mkdirSync } from 'node:fs';
 
 /** Screenshots kept as test artefacts, for a person to look at. */
@@ -22,4 +23,27 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 export async function gotoApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-route="/login"]').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** A session of the demo owner, put where the app's session restore finds it. */
+export async function signIn(page: Page, request: APIRequestContext) {
+  const { demoPhone, demoPassword, clientWord, defaultToken } = serverConfig;
+  const once = Buffer.from(`${demoPhone}${clientWord}${demoPassword}`, 'utf8').toString('base64');
+  const datas = Buffer.from(once, 'utf8').toString('base64');
+  const res = await request.post('/app/admin/login', { data: { token: defaultToken, datas, need: true } });
+  const reply = await res.json();
+  expect(reply.code).toBe(0);
+  const { admin, company, token } = reply.data;
+  const prefs = {
+    admin: JSON.stringify({ ...admin, rights: JSON.parse(admin.rights) }),
+    company: JSON.stringify(company),
+    token,
+    lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  };
+  await page.addInitScript((p) => {
+    // Only on the first load: a reload must see what the app itself stored meanwhile.
+    if (sessionStorage.getItem('qv-e2e-seeded')) return;
+    sessionStorage.setItem('qv-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
 }

@@ -1,28 +1,7 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
-import { serverConfig } from '../server/config';
+import { test, expect, type Page } from '@playwright/test';
+import { keepScreenshot, openRoute, signIn } from './helpers';
 
 const LIST = 'bills/queryAllBillsListpage';
-
-/** A session of the demo owner, put where the app's session restore finds it. */
-async function signIn(page: Page, request: APIRequestContext) {
-  const { demoPhone, demoPassword, clientWord, defaultToken } = serverConfig;
-  const once = Buffer.from(`${demoPhone}${clientWord}${demoPassword}`, 'utf8').toString('base64');
-  const datas = Buffer.from(once, 'utf8').toString('base64');
-  const res = await request.post('/app/admin/login', { data: { token: defaultToken, datas, need: true } });
-  const reply = await res.json();
-  expect(reply.code).toBe(0);
-  const { admin, company, token } = reply.data;
-  const prefs = {
-    admin: JSON.stringify({ ...admin, rights: JSON.parse(admin.rights) }),
-    company: JSON.stringify(company),
-    token,
-    lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  };
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-}
 
 /** Every bill-list request the page sends, as its query. */
 function watchRequests(page: Page): URLSearchParams[] {
