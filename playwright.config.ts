@@ -51,6 +51,7 @@ export default defineConfig({
     timeout: 30_000,
     stdout: 'pipe',
     // The registration test reads the SMS code the demo server "sent".
-    env: { ...process.env, DEMO_EXPOSE_CODES: '1' } as Record<string, string>,
+    // Fixture dates stay where the tests expect them.
+    env: { ...process.env, DEMO_EXPOSE_CODES: '1', DEMO_TODAY: '2026-12-21' } as Record<string, string>,
   },
 });

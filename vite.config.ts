@@ -17,6 +17,8 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
+    // The demo fixtures' dates stay where the server tests expect them.
+    env: { DEMO_TODAY: '2026-12-21' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

@@ -15,14 +15,49 @@ export interface Session {
 const here = dirname(fileURLToPath(import.meta.url));
 export const FIXTURE_DIR = join(here, 'fixtures');
 
-/** Reads every fixture file; each holds collections by name, merged in file-name order. */
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Today's local date "yyyy-MM-dd"; DEMO_TODAY pins it (the browser tests do). */
+export function demoToday(): string {
+  const pinned = process.env.DEMO_TODAY;
+  if (pinned && /^\d{4}-\d{2}-\d{2}$/.test(pinned)) return pinned;
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function shiftDay(ymd: string, days: number): string {
+  const t = Date.UTC(+ymd.slice(0, 4), +ymd.slice(5, 7) - 1, +ymd.slice(8, 10)) + days * DAY_MS;
+  const d = new Date(t);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** Moves every date in a value by whole days: "yyyy-MM-dd…" texts and the "-yyyyMMdd-" of bill numbers. */
+function shiftDates(v: unknown, days: number): unknown {
+  if (typeof v === 'string') {
+    const moved = v.replace(/^(\d{4}-\d{2}-\d{2})(?=$|[ T])/, (m) => shiftDay(m, days));
+    return moved.replace(/-(\d{4})(\d{2})(\d{2})-/g, (_m, y, mo, d) => `-${shiftDay(`${y}-${mo}-${d}`, days).replace(/-/g, '')}-`);
+  }
+  if (Array.isArray(v)) return v.map((x) => shiftDates(x, days));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, shiftDates(x, days)]));
+  return v;
+}
+
+/**
+ * Reads every fixture file; each holds collections by name, merged in file-name order. A file
+ * with "$anchor" (a date) is moved so that its anchor falls on today: the demo's week of bills is
+ * always the last week.
+ */
 export function loadFixtures(dir = FIXTURE_DIR): Collections {
   const out: Collections = {};
   if (!existsSync(dir)) return out;
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
-    const data = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Collections;
+    const data = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, unknown>;
+    const anchor = typeof data.$anchor === 'string' ? data.$anchor : null;
+    const days = anchor ? Math.round((Date.parse(`${demoToday()}T00:00:00Z`) - Date.parse(`${anchor}T00:00:00Z`)) / DAY_MS) : 0;
     for (const [name, rows] of Object.entries(data)) {
-      out[name] = [...(out[name] ?? []), ...rows];
+      if (name.startsWith('$') || !Array.isArray(rows)) continue;
+      out[name] = [...(out[name] ?? []), ...((days ? shiftDates(rows, days) : rows) as Row[])];
     }
   }
   return out;

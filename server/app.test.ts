@@ -1,8 +1,8 @@
-import { mkdtempSync, existsSync } from 'node:fs';
+import { mkdtempSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { Store } from './Store';
+import { Store, loadFixtures, demoToday } from './Store';
 import { ok } from './Api';
 import { serverConfig } from './config';
 
@@ -75,6 +75,27 @@ describe('demo pictures', () => {
     expect(ok.headers['content-type']).toContain('image/svg+xml');
     for (const url of ['/upload/demo/../../config.ts', '/upload/demo/%2e%2e%2fStore.ts', '/upload/demo/none.svg']) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});
+
+describe('fixture dates', () => {
+  it('moves an anchored fixture so that its anchor falls on today', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-fx-'));
+    writeFileSync(
+      join(dir, 'a.json'),
+      JSON.stringify({ $anchor: '2026-12-21', bills: [{ createtime: '2026-12-21 09:00:00', sn: 'CKD-20261220-01', d: '2026-12-31', note: '2026-12-21 不是日期字段' }] }),
+    );
+    writeFileSync(join(dir, 'b.json'), JSON.stringify({ bills: [{ createtime: '2026-06-01 10:00:00' }] }));
+    const saved = process.env.DEMO_TODAY;
+    try {
+      process.env.DEMO_TODAY = '2027-01-02';
+      const rows = loadFixtures(dir).bills;
+      expect(rows[0]).toMatchObject({ createtime: '2027-01-02 09:00:00', sn: 'CKD-20270101-01', d: '2027-01-12' });
+      expect(rows[1].createtime).toBe('2026-06-01 10:00:00');
+      expect(demoToday()).toBe('2027-01-02');
+    } finally {
+      process.env.DEMO_TODAY = saved;
     }
   });
 });

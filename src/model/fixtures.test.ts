@@ -18,7 +18,7 @@ describe('demo master data reads with the app records', () => {
     ['fixedassets', Fixedassets.fromJson],
     ['goods', Goods.fromJson],
   ] as const)('%s', (name, read) => {
-    const rows = (data as Record<string, Record<string, unknown>[]>)[name];
+    const rows = (data as unknown as Record<string, Record<string, unknown>[]>)[name];
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) expect(() => read(r)).not.toThrow();
   });
