@@ -4,13 +4,14 @@ import { Utils } from '../../utils/Utils';
 import { Loading } from '../../widgets/Loading';
 import { Routes } from '../../route/Routes';
 import { LoginSession } from './LoginSession';
+import { InFlight } from '../../utils/InFlight';
 
 /** Path of the demonstration company's session, offered by the server to visitors. */
 export const EXPERIENCE_PATH = 'admin/experienceLogin';
 
 /** The try-it-first screens: any tile opens the roles, any role enters with the demonstration session. */
 export class ExperienceController {
-  private static entering = false;
+  private static readonly entering = new InFlight();
 
   static chooseIndustry(): void {
     void NavigatorUtil.goPage(null, Routes.experienceStep2);
@@ -18,13 +19,7 @@ export class ExperienceController {
 
   /** A role row: a demonstration session from the server, stored like a login, then the home frame. */
   static async chooseRole(): Promise<void> {
-    if (ExperienceController.entering) return;
-    ExperienceController.entering = true;
-    try {
-      await ExperienceController.enter();
-    } finally {
-      ExperienceController.entering = false;
-    }
+    await ExperienceController.entering.run(() => ExperienceController.enter());
   }
 
   private static async enter(): Promise<void> {

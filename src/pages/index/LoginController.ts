@@ -13,6 +13,7 @@ import { config } from '../../config';
 import { Countdown } from './Countdown';
 import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
+import { InFlight } from '../../utils/InFlight';
 
 export type LoginType = 'password' | 'message';
 
@@ -30,7 +31,7 @@ export class LoginController extends ChangeNotifier {
   codeSent = false;
   readonly countdown = new Countdown(60, () => this.notifyListeners());
   /** A login request is under way; a second tap does nothing. */
-  private loggingIn = false;
+  private readonly loggingIn = new InFlight();
 
   /** Called when the screen is created. */
   open(): void {
@@ -119,7 +120,7 @@ export class LoginController extends ChangeNotifier {
 
   /** Tap on "登       录". */
   async login(): Promise<void> {
-    if (this.loggingIn) return;
+    if (this.loggingIn.busy) return;
     const failed = this.check();
     if (failed) {
       if ('toast' in failed) showFullTextToast(failed.toast);
@@ -130,12 +131,7 @@ export class LoginController extends ChangeNotifier {
     const credential = this.second;
     const mode = this.type;
     const tokenBefore = NetUtils.mustparams.token;
-    this.loggingIn = true;
-    try {
-      await this.send(phone, credential, mode, tokenBefore);
-    } finally {
-      this.loggingIn = false;
-    }
+    await this.loggingIn.run(() => this.send(phone, credential, mode, tokenBefore));
   }
 
   private async send(phone: string, credential: string, mode: LoginType, tokenBefore: string): Promise<void> {

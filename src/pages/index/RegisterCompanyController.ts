@@ -5,12 +5,13 @@ import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
 import { RegisterInfo } from './RegisterInfo';
+import { InFlight } from '../../utils/InFlight';
 
 /** The company step: a name that no other company has. */
 export class RegisterCompanyController extends ChangeNotifier {
   name = '';
   /** The name test is under way; a second tap must not open the name step twice. */
-  private testing = false;
+  private readonly testing = new InFlight();
 
   setName(text: string): void {
     this.name = text;
@@ -25,20 +26,18 @@ export class RegisterCompanyController extends ChangeNotifier {
   }
 
   async next(): Promise<void> {
-    if (this.testing) return;
+    if (this.testing.busy) return;
     if (this.name === '') {
       void Utils.openTopReminder(null, '通知', '请填写公司名', 'error');
       return;
     }
-    this.testing = true;
     let reply;
     try {
-      reply = await NetUtils.getListByParams(null, 'company/selectSameCompanyByName', { name: this.name });
+      reply = await this.testing.run(() => NetUtils.getListByParams(null, 'company/selectSameCompanyByName', { name: this.name }));
     } catch {
       return;
-    } finally {
-      this.testing = false;
     }
+    if (!reply) return;
     if (this.disposed) return;
     if (reply.code === 0 && reply.data !== 0) {
       void Utils.openTopReminder(null, '通知', '该公司名已经被注册', 'error');

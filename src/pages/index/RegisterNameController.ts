@@ -6,11 +6,12 @@ import { Loading } from '../../widgets/Loading';
 import { AppModels } from '../../provider/AppModels';
 import { RegisterInfo } from './RegisterInfo';
 import { LoginSession } from './LoginSession';
+import { InFlight } from '../../utils/InFlight';
 
 /** The name step: the user's own name, then the company is created and the user is logged in. */
 export class RegisterNameController extends ChangeNotifier {
   name = '';
-  private creating = false;
+  private readonly creating = new InFlight();
 
   setName(text: string): void {
     this.name = text;
@@ -24,17 +25,12 @@ export class RegisterNameController extends ChangeNotifier {
   }
 
   async next(): Promise<void> {
-    if (this.creating) return;
+    if (this.creating.busy) return;
     if (this.name === '') {
       void Utils.openTopReminder(null, '注册失败', '请填写您的名字', 'error');
       return;
     }
-    this.creating = true;
-    try {
-      await this.create();
-    } finally {
-      this.creating = false;
-    }
+    await this.creating.run(() => this.create());
   }
 
   private async create(): Promise<void> {

@@ -6,6 +6,7 @@ import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
 import { Countdown } from './Countdown';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
+import { InFlight } from '../../utils/InFlight';
 
 /** The registration's phone step: the number, the SMS code, the resend countdown and the code's window. */
 export class RegisterPhoneController extends ChangeNotifier {
@@ -19,7 +20,7 @@ export class RegisterPhoneController extends ChangeNotifier {
     this.codeSent = false;
   });
   /** A send is under way (number test, then the code request): further taps do nothing. */
-  private sending = false;
+  private readonly sending = new InFlight();
 
   /** Opening: a fresh registration, with the number the login screen handed over. */
   open(phone: string | undefined): void {
@@ -47,13 +48,12 @@ export class RegisterPhoneController extends ChangeNotifier {
 
   /** Tap on "获取验证码". */
   async send(): Promise<void> {
-    if (this.countdown.running || this.sending) return;
+    if (this.countdown.running || this.sending.busy) return;
     if (!Utils.isChinaPhoneLegal(this.phone)) {
       void Utils.openTopReminder(null, '操作失败', '请确认手机号', 'error');
       return;
     }
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       let test;
       try {
         test = await NetUtils.getListByParams(null, 'admin/registerphone', { phone: this.phone });
@@ -82,9 +82,7 @@ export class RegisterPhoneController extends ChangeNotifier {
       } else {
         void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
       }
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   _sendmessagesuccess(): void {
