@@ -29,6 +29,12 @@ test('log in, see the dashboard, go through the four tabs and back, and keep the
   await expect(dashboard.getByTestId('badge-daishenhe')).toHaveText('2');
   await expect(dashboard.getByTestId('badge-yujing')).toHaveText('4');
   await expect(dashboard.getByTestId('common-apps').getByText('客户列表')).toBeVisible();
+  await expect(dashboard.getByTestId('common-apps').locator('.qv-home-apps__dot')).toHaveCount(1);
+  // The badge's top edge lies on the tile's, its right edge 4 logical pixels beyond the tile's.
+  const square = await dashboard.locator('.qv-home-tile__square').first().boundingBox();
+  const badge = await dashboard.getByTestId('badge-daishenhe').boundingBox();
+  expect(Math.abs(badge!.y - square!.y)).toBeLessThan(1);
+  expect(Math.abs(badge!.x + badge!.width - (square!.x + square!.width + 4))).toBeLessThan(1);
   await keepScreenshot(page, 'home-dashboard');
 
   // The strip loads an older day when scrolled to its end.

@@ -110,7 +110,11 @@ export const adminModule: ApiModule = (api) => {
       ctx.store
         .rows('admin')
         .filter((a) => String(a.companyid) === String(ctx.session?.companyid))
-        .map((a) => publicAdmin(ctx.store, a)),
+        // Colleagues' push tokens are nobody else's business.
+        .map((a) => {
+          const { tnstoken: _t, ...rest } = publicAdmin(ctx.store, a);
+          return rest;
+        }),
     ),
   );
 

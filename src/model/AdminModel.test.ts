@@ -18,6 +18,7 @@ const savedAdmin = JSON.stringify({ adminid: 1, companyid: 1, phone: '1380000000
 const savedCompany = JSON.stringify({ companyid: 1, custom: '{"size":{"name":"颜色","status":0},"color":{"name":"尺码","status":0}}' });
 const freshAdmin = { adminid: 1, companyid: 1, phone: '13800000000', rights: '{"sales":[0],"finance":[0]}', password: 'leak' };
 const freshCompany = { companyid: 1, custom: '{"size":{"name":"尺寸","status":0},"color":{"name":"颜色","status":1}}' };
+const freshCustom = { size: { name: '尺寸', status: 0 }, color: { name: '颜色', status: 1 } };
 
 type Answer = { code: number; data?: unknown; message?: string } | Error;
 
@@ -134,6 +135,17 @@ describe('session restore', () => {
     expect(stored).not.toHaveProperty('password');
     expect(backend.data.get('lasttime')).toBe(lasttime);
     expect(admin.hasSession()).toBe(true);
+  });
+
+  it('has the company’s variant names in place when onDone and the listeners run', async () => {
+    answer({ code: 0, data: freshAdmin });
+    Prefs.setBackend(saved());
+    const admin = new Admin();
+    const seenNames: unknown[] = [];
+    admin.onDone = () => seenNames.push(admin.custom);
+    admin.addListener(() => seenNames.push(admin.custom));
+    await admin.chushihua(null);
+    expect(seenNames).toEqual([freshCustom, freshCustom]);
   });
 
   it('takes the variant names of the company and registers for push after a restore', async () => {

@@ -115,7 +115,10 @@ export class Admin extends ChangeNotifier {
    */
   set ready(value: boolean | null) {
     this._ready = value;
-    if (value === true) queueMicrotask(() => void this.sessionEstablished(null));
+    if (value !== true) return;
+    // The names are in place before anyone hears of the session; push registration follows.
+    if (this.prefs) this.custom = customOf(parseObject(this.prefs.getString('company'))) ?? defaultCustom();
+    queueMicrotask(() => void this.sessionEstablished(null));
   }
 
   static fromJson(map: JsonObject): Admin {

@@ -332,10 +332,13 @@ describe('totals in cents', () => {
     expect(c.allbillskefenpeiprice).toBe(c.allpayPrice);
   });
 
-  it('deposit rows: zero amounts in any form are left out', () => {
+  it('deposit rows: missing, blank, "0" and "0.0" are left out, "0.00" stays', () => {
     const c = new CartModel();
-    c.yuzhifu = [{ _id: '1', price: '30' }, { _id: '2', price: '0' }, { _id: '3', price: '0.0' }, { _id: '4' }, { _id: '5', price: '0.00' }, { _id: '6', price: 20 }];
-    expect(c.allyuzhifu).toEqual([{ id: '1', price: '30' }, { id: '6', price: 20 }]);
+    c.yuzhifu = [
+      { _id: '1', price: '30' }, { _id: '2', price: '0' }, { _id: '3', price: '0.0' }, { _id: '4' }, { _id: '5', price: '0.00' },
+      { _id: '6', price: 20 }, { _id: '7', price: null }, { _id: '8', price: '' }, { _id: '9', price: 0 },
+    ];
+    expect(c.allyuzhifu).toEqual([{ id: '1', price: '30' }, { id: '5', price: '0.00' }, { id: '6', price: 20 }]);
     expect(c.allyuzhifuPrice).toBe(50);
   });
 });

@@ -252,6 +252,7 @@ export class CartModel extends ChangeNotifier {
    */
   getinitSn(_context: unknown, tablename: string, toubu: string, opts: { type?: string } | string = {}): string {
     if (this.sn !== null) return this.sn;
+    // The number row calls this on every render: one request in flight is enough.
     if (this.snPending) return '';
     const type = (typeof opts === 'string' ? opts : opts.type) ?? '';
     const generation = this.snGeneration;
@@ -482,9 +483,14 @@ export class CartModel extends ChangeNotifier {
     return Money.sub(this.allpayPrice, this.allbillslistpayprice);
   }
 
-  /** Deposit rows to settle: those with a non-zero amount, as {id, price}. */
+  /**
+   * Deposit rows to settle, as {id, price}: rows without an amount or with "0" / "0.0" are left
+   * out ("0.00" stays); a blank amount counts as none.
+   */
   get allyuzhifu(): Row[] {
-    return this.yuzhifu.filter((r) => !isBlank(r.price) && !Money.isZero(r.price)).map((r) => ({ id: r._id, price: r.price }));
+    return this.yuzhifu
+      .filter((r) => !isBlank(r.price) && String(r.price) !== '0' && String(r.price) !== '0.0')
+      .map((r) => ({ id: r._id, price: r.price }));
   }
 
   /** Sum of the deposit amounts settled on the bill. */

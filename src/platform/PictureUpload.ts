@@ -4,7 +4,7 @@ export interface UploadRequest {
   /** Folder and file name inside the bucket, e.g. "ceshi/<random>.jpg". */
   objectName: string;
   file: Blob;
-  /** The app's session token; the upload endpoint accepts signed-in users only. */
+  /** The app's session token, for an endpoint on the app server (which accepts signed-in users only); empty otherwise. */
   sessionToken: string;
 }
 
@@ -17,13 +17,25 @@ export interface PictureUploader {
  * The web build sends the file to the configured endpoint under its object name. Storage keys
  * stay out of the browser: a production endpoint hands out short-lived upload rights itself.
  */
+/** The session token goes only to an endpoint on the app server itself, never to another host. */
+export function onAppServer(endpoint: string, serverUrl = config.serverUrl, here = globalThis.location?.href ?? 'http://localhost/'): boolean {
+  try {
+    return new URL(endpoint, here).origin === new URL(serverUrl || here, here).origin;
+  } catch {
+    return false;
+  }
+}
+
 const httpUploader: PictureUploader = {
   async upload({ objectName, file, sessionToken }) {
     const endpoint = config.storage.endpoint.endsWith('/') ? config.storage.endpoint : `${config.storage.endpoint}/`;
     const res = await fetch(`${endpoint}${objectName.split('/').map(encodeURIComponent).join('/')}`, {
       method: 'PUT',
       body: file,
-      headers: { 'Content-Type': file.type || 'application/octet-stream', 'X-Session-Token': sessionToken },
+      headers: {
+        'Content-Type': file.type || 'application/octet-stream',
+        ...(sessionToken ? { 'X-Session-Token': sessionToken } : {}),
+      },
       redirect: 'manual',
     });
     const text = await res.text();

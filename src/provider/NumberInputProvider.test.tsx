@@ -31,6 +31,8 @@ describe('NumberInputProvider', () => {
     ['2.5', '-', '', true, '1.5', ['1.5']],
     ['3.0', '-', '', true, '2.0', ['2.0']],
     ['2.2', '-', '', true, '1.2', ['1.2']],
+    ['2.50', '-', '', true, '1.5', ['1.5']],
+    ['0.10', '+', '', true, '1.1', ['1.1']],
     ['0.3', '+', '', true, '1.3', ['1.3']],
     ['0', '-', '', true, '0', ['0']],
     ['', '-', '', true, '', []],
@@ -42,6 +44,8 @@ describe('NumberInputProvider', () => {
     ['-2.5', '-', '-3', false, '-2.5', ['-2.5']],
     ['-0.5', '+', '-3', false, '0', ['0']],
     ['-1', '-', '-3', false, '-2', ['-2']],
+    ['-', '-', '-3', false, '-1', ['-1']],
+    ['-', '+', '-3', false, '0', ['0']],
   ])('%j %s with bound %j (floor %s) shows %j', (text, step, bound, floorAtZero, shown, reported) => {
     const { p, reported: got } = make(text, { bound, floorAtZero });
     if (step === '-') p._reduce();

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { Utils } from '../utils/Utils';
+import { NumberText } from '../utils/NumberText';
 import type { TextController } from '../model/InputModel';
 import { NumberInputController } from './NumberInputController';
 
@@ -13,15 +14,20 @@ interface Num {
 
 function read(text: string): Num {
   const t = text.trim();
+  const v = Number(t);
+  // A lone "-" kept for a negative bound counts as 0, as the owner was told.
+  if (!Number.isFinite(v)) return { v: 0, decimals: -1 };
   const dot = t.indexOf('.');
-  return { v: Number(t), decimals: dot < 0 ? -1 : Math.max(1, t.length - dot - 1) };
+  return { v, decimals: dot < 0 ? -1 : Math.max(1, t.length - dot - 1) };
 }
 
-/** Whole numbers stay whole, decimal ones keep their decimals (no float noise from the step). */
+/**
+ * Whole numbers stay whole, decimal ones print as decimals ("1.5", "2.0"), rounded to the
+ * decimals the text had so the step adds no float noise.
+ */
 function write(n: Num): string {
   if (n.decimals < 0) return String(Math.round(n.v));
-  const s = n.v.toFixed(n.decimals);
-  return /^-0\.?0*$/.test(s) ? s.slice(1) : s;
+  return NumberText.real(Number(n.v.toFixed(n.decimals)));
 }
 
 /** The state of one stepper field for a quantity or an amount. */

@@ -16,10 +16,10 @@ export class LogUtil {
   // The tag option is accepted for callers that pass one and has no effect.
   static e(message: unknown, _options: { tag?: string } = {}): void {
     let rest = typeof message === 'string' ? message : String(message);
-    do {
+    while (rest.length > 0) {
       const piece = rest.length <= LINE ? rest : rest.slice(0, LINE);
       rest = rest.length <= LINE ? '' : rest.slice(LINE);
       LogUtil.sink(`${LogUtil.TAG} ： ${piece}`);
-    } while (rest.length > 0);
+    }
   }
 }

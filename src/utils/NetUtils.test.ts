@@ -260,6 +260,16 @@ describe('logging', () => {
     expect(lines).toEqual([`${LogUtil.TAG} ： ${'b'.repeat(1024)}`]);
     expect(LogUtil.TAG).toMatch(/^###.+###$/);
   });
+
+  it.each([
+    [0, []],
+    [1, [1]],
+    [1025, [1024, 1]],
+    [2048, [1024, 1024]],
+  ])('writes a message of %i characters as lines of %j', (n, pieces) => {
+    LogUtil.e('c'.repeat(n));
+    expect(lines).toEqual(pieces.map((k) => `${LogUtil.TAG} ： ${'c'.repeat(k)}`));
+  });
 });
 
 describe('init and the queue', () => {
@@ -313,12 +323,20 @@ describe('request operations', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
-  it('a paged reply without page keeps its rows as the complete list', async () => {
-    routes['/app/ok'] = json(200, { code: 0, data: [{ a: 1 }, { a: 2 }] });
+  it.each([
+    ['2 rows on page 3', 2, 3, undefined],
+    ['a full page', 15, 1, undefined],
+    ['more rows than a page', 40, 1, undefined],
+    ['no rows', 0, 2, undefined],
+    ['an empty page object', 5, 1, {}],
+    ['a page of text fields', 5, 1, { showCount: '15', totalResult: '99' }],
+  ])('a paged reply with %s and no readable page is the complete list', async (_n, rows, currentPage, page) => {
+    routes['/app/ok'] = json(200, { code: 0, data: Array.from({ length: rows }, (_v, i) => ({ i })), page });
     const cb = vi.fn();
-    await NetUtils.getDataListPage(null, 'ok', {}, cb, new ThePage({ currentPage: 3, showCount: 15 }));
-    const page = cb.mock.calls[0][0] as ThePage;
-    expect(page.currentPage! >= page.totalPage).toBe(true);
+    const reply = await NetUtils.getDataListPage(null, 'ok', {}, cb, new ThePage({ currentPage, showCount: 15 }));
+    expect(reply.data).toHaveLength(rows);
+    const got = cb.mock.calls[0][0] as ThePage;
+    expect(got.currentPage! >= got.totalPage).toBe(true);
   });
 
   it('post and getinitSn call back for any code; a transport failure skips the callback', async () => {
@@ -427,6 +445,15 @@ describe('picture upload', () => {
       expect(seenToken).toBe('sess-1');
       routes['/upload/*'] = json(401, { code: -2 });
       await expect(NetUtils.upLoadImage(new Blob([new Uint8Array([1])]))).rejects.toThrow();
+      // An endpoint on another host never sees the session token.
+      routes['/upload/*'] = (req, res) => {
+        seenToken = String(req.headers['x-session-token']);
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('ok');
+      };
+      storage.endpoint = `http://localhost:${port}/upload/`;
+      await NetUtils.upLoadImage(new File([new Uint8Array([1])], 'b.png', { type: 'image/png' }));
+      expect(seenToken).toBe('undefined');
     } finally {
       storage.endpoint = endpoint;
     }

@@ -6,7 +6,7 @@ import { Routes } from '../route/Routes';
 import { ThePage } from '../model/ThePage';
 import type { JsonMap } from '../model/JsonRead';
 import { Connectivity } from '../platform/Connectivity';
-import { PictureUpload } from '../platform/PictureUpload';
+import { PictureUpload, onAppServer } from '../platform/PictureUpload';
 import { SpeechRecognizer, type RecognitionReply } from '../platform/SpeechRecognizer';
 import { Loading } from '../widgets/Loading';
 import { Overlay } from '../widgets/Overlay';
@@ -552,7 +552,9 @@ export class NetUtils {
   private static pageOf(reply: Reply, asked: ThePage): ThePage {
     if (isReplyObject(reply.page)) {
       try {
-        return ThePage.fromJson(reply.page as JsonMap);
+        const read = ThePage.fromJson(reply.page as JsonMap);
+        // A page object without its counts says no more than no page at all.
+        if ((read.showCount ?? 0) > 0 && read.totalResult !== undefined) return read;
       } catch (e) {
         console.log(e);
       }
@@ -561,7 +563,8 @@ export class NetUtils {
     const showCount = asked.showCount && asked.showCount > 0 ? asked.showCount : 15;
     const currentPage = asked.currentPage && asked.currentPage > 0 ? asked.currentPage : 1;
     const currentResult = (currentPage - 1) * showCount;
-    return new ThePage({ showCount, currentPage, currentResult, totalResult: currentResult + rows });
+    // More rows than a page holds must not announce further pages either.
+    return new ThePage({ showCount, currentPage, currentResult, totalResult: currentResult + Math.min(rows, showCount) });
   }
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
@@ -655,7 +658,8 @@ export class NetUtils {
       const answer = await PictureUpload.uploader.upload({
         objectName,
         file: blob,
-        sessionToken: NetUtils.mustparams.token ?? '',
+        // Only an endpoint on the app server itself may see the session token.
+        sessionToken: onAppServer(config.storage.endpoint, NetUtils.baseUrl) ? (NetUtils.mustparams.token ?? '') : '',
       });
       LogUtil.e(`上传结果: ${String(maskSecrets(answer))}`);
       const base = config.storage.publicUrl.endsWith('/') ? config.storage.publicUrl : `${config.storage.publicUrl}/`;

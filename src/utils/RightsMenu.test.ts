@@ -80,6 +80,23 @@ describe('RightsMenu.showorhide', () => {
   });
 });
 
+// The page each item opens, group by group, in menu order.
+const MENU_PATHS = [
+  ...['/addOrderPage', '/orderListPage', '/addUserPage', '/userListPage', '/usertypeListPage'],
+  ...['/addOutStoreBillsPage', '/addReturnOrderBillsPage', '/addChangeOrderBillsPage'],
+  ...['/addPurchaseOrder', '/purchaseorderListPage', '/addSupplierPage', '/supplierListPage'],
+  ...['/suppliercategoryListPage', '/addInStoreBillsPage', '/addReturnStoreBillsPage', '/addChangeStoreBillsPage'],
+  ...['/otherInstoreBillsAdd', '/otherOutstoreBillsAdd', '/productionBillsAdd', '/productchaiBillsAdd'],
+  ...['/aggregatestock', '/intelligentstore', '/frmlossBillsAdd', '/owerflowBillsAdd', '/storeAllocationAdd'],
+  ...['/changeAverageprieAdd', '/storecheck'],
+  ...['/payAndCollectionListPage', '/financeFlowListPage', '/userShouldCollection', '/supplierShouldPay'],
+  ...['/financeAnalysis?finance=add&', '/balancesheet', '/addCollectionBills', '/addPayBills'],
+  ...['/addCapitalincreaseBills', '/addCapitalreductionBills', '/addCollectionAdjustmentBills'],
+  ...['/addPayAdjustmentBills', '/addTransferaccountsBills', '/fixedassetsManagerPage'],
+  ...['/addFixedassetsPurchaseBills', '/addFixedassetssellBills', '/addFixedassetsdiscountBills'],
+  ...['/roleManager', '/adminManagerPage', '/shopManagerPage', '/wareHouseManagerPage', '/accountManagerPage'],
+];
+
 describe('WorkbenchMenu', () => {
   it('keeps the groups and their sizes', () => {
     expect([...WorkbenchMenu.menus.entries()].map(([k, v]) => [k, v.length])).toEqual([
@@ -90,6 +107,13 @@ describe('WorkbenchMenu', () => {
       ['ziliao', 5],
     ]);
     expect(WorkbenchMenu.cssColor(WorkbenchMenu.menus.get('order')![0].color)).toBe('#37c68b');
+    expect([...WorkbenchMenu.menus.values()].map((items) => [...new Set(items.map((i) => i.color))])).toEqual([
+      [0xff37c68b],
+      [0xfff3684d],
+      [0xff684efc],
+      [0xff088cff],
+      [0xff3160eb],
+    ]);
   });
 
   it.each([
@@ -116,7 +140,7 @@ describe('WorkbenchMenu', () => {
     } finally {
       Application.navigator = saved;
     }
-    expect(calls).toHaveLength(49);
+    expect(calls.map(([p]) => p)).toEqual(MENU_PATHS);
     expect(calls).toContainEqual(['/financeAnalysis?finance=add&', 'slide']);
     expect(calls).toContainEqual(['/addPurchaseOrder', 'platform']);
     expect(calls.filter(([, t]) => t !== 'slide').map(([p]) => p)).toEqual(['/addPurchaseOrder']);

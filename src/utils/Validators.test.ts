@@ -29,7 +29,11 @@ describe('Validators', () => {
     ['.a@b.com', false],
     ['a..b@c.com', false],
     ['a@@b.com', false],
-    ['a|b@c.com', false],
+    ['a|b@c.com', true],
+    ['a@b|c.com', true],
+    ['|a@b.com', false],
+    ['a||b@c.com', false],
+    ['a@b.|com', false],
     ['a@b.com ', false],
     ['', false],
   ])('isChinaEmalilLegal(%j) = %s', (t, want) => expect(Validators.isChinaEmalilLegal(t)).toBe(want));

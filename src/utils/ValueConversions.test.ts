@@ -23,6 +23,8 @@ describe('ValueConversions.getNumber', () => {
     [Number.NaN, '0'],
     [Number.POSITIVE_INFINITY, '0'],
     [1e20, '100000000000000000000'],
+    [1e21, '1000000000000000000000'],
+    [-2e21, '-2000000000000000000000'],
   ])('getNumber(%j) = %j', (v, want) => expect(V.getNumber(v)).toBe(want));
 });
 
@@ -41,7 +43,8 @@ describe('ValueConversions', () => {
     const b = { goodsid: 'B', n: 2 };
     const a2 = { goodsid: 'A', n: 3 };
     const none = { n: 4 };
-    expect(V.groupBy([a1, b, a2, none], 'goodsid')).toEqual([[a1, a2], [b], [none]]);
+    const nullId = { goodsid: null, n: 5 };
+    expect(V.groupBy([a1, b, a2, none, nullId], 'goodsid')).toEqual([[a1, a2], [b], [none, nullId]]);
     expect(V.groupBy([], 'goodsid')).toEqual([]);
   });
 

@@ -21,7 +21,8 @@ function isBlankMember(value: unknown): boolean {
 
 function integerText(v: number): string {
   if (Object.is(v, -0)) return '0';
-  return Math.abs(v) < 1e21 ? v.toFixed(0) : String(v);
+  // toFixed switches to exponent notation from 1e21 on.
+  return Math.abs(v) < 1e21 ? v.toFixed(0) : BigInt(v).toString();
 }
 
 export interface VariantName {
@@ -54,7 +55,8 @@ export class ValueConversions {
   static groupBy<T extends Record<string, unknown>>(records: readonly T[], key: string): T[][] {
     const groups = new Map<unknown, T[]>();
     for (const r of records) {
-      const v = r?.[key];
+      // A member that is null and one that is missing are the same missing value.
+      const v = r?.[key] ?? null;
       const g = groups.get(v);
       if (g) g.push(r);
       else groups.set(v, [r]);

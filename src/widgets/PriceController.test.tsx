@@ -39,6 +39,18 @@ describe('PriceController', () => {
     ]);
   });
 
+  it('a keystroke the filter drops changes nothing and reports nothing', () => {
+    const { calls, input } = setup('1.5');
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.change(input, { target: { value: '1.5a' } });
+    expect(input.value).toBe('1.5');
+    fireEvent.change(input, { target: { value: '1.55' } });
+    expect(calls).toEqual([
+      ['1.5', false],
+      ['1.55', true],
+    ]);
+  });
+
   it('a rebuild with the same number keeps the typed text; a different number is taken over and reported', () => {
     const { calls, input, rebuild } = setup('5');
     act(() => vi.advanceTimersByTime(200));

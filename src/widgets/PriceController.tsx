@@ -102,6 +102,11 @@ export function PriceController({ callback, value, hint, width, disabled = false
           }}
           onChange={(e) => {
             let t = filterText(e.target.value, DIGITS_AND_POINT, INPUT_MAX_LENGTH);
+            // A dropped keystroke leaves the text as it was: no edit to report.
+            if (t === text.current) {
+              e.target.value = t;
+              return;
+            }
             if (!Validators.isMatch(t)) t = '';
             if (e.target.value !== t) e.target.value = t;
             text.current = t;

@@ -5,7 +5,7 @@ import { ThePage } from '../model/ThePage';
 import { getCommonPageListWidgetByCondition, loadNextPage, type PagedListModel } from './getCommonPageListWidgetByCondition';
 
 type Row = Record<string, unknown>;
-type Answer = { ok: true } | { ok: false; transport?: boolean };
+type Answer = { ok: true } | { ok: false; transport?: boolean } | { stale: true };
 
 /** A list of `total` rows that answers each page when the test says so. */
 class FakeList extends ChangeNotifier implements PagedListModel {
@@ -34,6 +34,8 @@ class FakeList extends ChangeNotifier implements PagedListModel {
     this.asked.push(want);
     return new Promise<void>((resolve, reject) => {
       this.pending.push((a) => {
+        // An answer of a load from before a pull: the model drops it.
+        if ('stale' in a) return resolve();
         if (a.ok) {
           const from = (want - 1) * 15;
           this.page = new ThePage({ showCount: 15, currentPage: want, totalResult: this.total, currentResult: from });
@@ -47,8 +49,8 @@ class FakeList extends ChangeNotifier implements PagedListModel {
       });
     });
   }
-  async answer(a: Answer = { ok: true }) {
-    const next = this.pending.shift()!;
+  async answer(a: Answer = { ok: true }, at = 0) {
+    const next = this.pending.splice(at, 1)[0];
     await act(async () => {
       next(a);
       await Promise.resolve();
@@ -105,6 +107,21 @@ describe('paged list', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(15);
     act(() => m.notifyListeners());
     expect(m.asked).toEqual([1, 2]);
+  });
+
+  it('a next page still on its way at a pull holds the new list only until it ends', async () => {
+    const m = new FakeList(40);
+    void m.getDatas();
+    mount(m);
+    await m.answer();
+    expect(m.asked).toEqual([1, 2]);
+    act(() => m.refresh());
+    await m.answer({ ok: true }, 1);
+    expect(m.asked).toEqual([1, 2, 1]);
+    await m.answer({ stale: true });
+    expect(m.asked).toEqual([1, 2, 1, 2]);
+    await m.answer();
+    expect(screen.getAllByTestId('row')).toHaveLength(29);
   });
 
   it('an empty first page shows the placeholder, with the given title', async () => {

@@ -90,17 +90,26 @@ function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const reached = useRef(onReached);
   reached.current = onReached;
+  const inReach = useRef(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      reached.current();
-      return;
-    }
+    if (!el || typeof IntersectionObserver === 'undefined') return;
     // Built when it scrolls into reach, as a lazily built list would build it.
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && reached.current(), { rootMargin: '300px 0px' });
+    const io = new IntersectionObserver(
+      (entries) => {
+        inReach.current = entries.some((e) => e.isIntersecting);
+        if (inReach.current) reached.current();
+      },
+      { rootMargin: '300px 0px' },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, []);
+  // Every build of the slot within reach asks again: a spinner that stayed put while a
+  // request ended (a stale one after a pull) must not wait for a scroll. The loader keeps it to one request.
+  useEffect(() => {
+    if (inReach.current) reached.current();
+  });
   return (
     <div ref={ref} data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', padding: lpx(16) }}>
       <LoadingSpinner size={lpx(24)} strokeShare={2 / 24} color={themePrimary()} className="qv-kit-small-ring" />

@@ -36,7 +36,7 @@ function _getItem({ title, color, onTap }: AnalysisTile) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        paddingRight: rpx(50),
+        padding: `0 ${rpx(50)}`,
         boxSizing: 'border-box',
         cursor: 'pointer',
       }}

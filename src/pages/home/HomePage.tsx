@@ -129,7 +129,7 @@ function AppsPager({ c }: { c: HomePageController }) {
           key={c.pageCount}
           pages={pages.map((p) => _swiperBuilder(c, p))}
           indicator={(total, current) =>
-            total > 1 ? (
+            total > 0 ? (
               <div className="qv-home-apps__dots">
                 {pages.map((p) => (
                   <span key={p} className={p === current ? 'qv-home-apps__dot qv-home-apps__dot--on' : 'qv-home-apps__dot'} />
@@ -191,7 +191,7 @@ function WelcomeOverlay({ c }: { c: HomePageController }) {
     <>
       <div className="qv-home-welcome__scrim" onClick={(e) => e.stopPropagation()} />
       <div className="qv-home-welcome" style={{ top: `${0.23 * h + c.listOffset}px` }} onClick={(e) => e.stopPropagation()} data-testid="welcome">
-        <div className="qv-home-welcome__bar" role="button" onClick={() => c.onOverlayGuide()}>
+        <div className="qv-home-welcome__bar" role="button" style={{ height: `${(180 / 1334) * h}px` }} onClick={() => c.onOverlayGuide()}>
           <GuideLines />
         </div>
         <div className="qv-home-welcome__area" style={{ height: `${0.25 * h}px` }}>

@@ -71,8 +71,16 @@ describe('menu by rights', () => {
     expect(m).toEqual([{ title: '其他' }, expect.objectContaining({ names: ['门店管理', '仓库资料', '现金账号'] })]);
   });
 
-  it('leaves the menu empty without a store', () => {
-    expect(make(null).sections).toEqual([]);
+  it.each([
+    ['a store', null],
+    ['a session record', prefsWith(null)],
+    ['a rights map', { getString: (k: string) => (k === 'admin' ? JSON.stringify({ adminid: 1 }) : null), setString: () => undefined }],
+  ])('leaves the menu empty without %s, also after a mode change', (_n, prefs) => {
+    const c = make(prefs);
+    expect(c.sections).toEqual([]);
+    c.toggleMode();
+    expect(c.sections).toEqual([]);
+    expect(c.editing).toBe(true);
   });
 
   it('codes a tile by its place in the whole group, not among the visible ones', async () => {

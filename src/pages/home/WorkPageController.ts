@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { RightsMenu } from '../../utils/RightsMenu';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
 import { CommonsUi } from '../../widgets/CommonsUi';
@@ -90,7 +91,9 @@ export class WorkPageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Without a session record holding a rights map the menu area stays empty. */
   private buildSections(): ReactNode[] {
+    if (!this.prefs || !RightsMenu.readRights(this.prefs)) return [];
     return Utils.showorhide(
       this.prefs,
       (title) => this._getTitle(title),
@@ -145,7 +148,7 @@ export class WorkPageController extends ChangeNotifier {
     } else {
       WorkPageController._bianji = false;
     }
-    this.sections = this.prefs ? this.buildSections() : [];
+    this.sections = this.buildSections();
     this.notifyListeners();
   }
 

@@ -33,7 +33,9 @@ export class ExperienceController {
     const session = reply.code === 0 ? LoginSession.read(reply.data) : null;
     if (!session) {
       Loading.hideLoading(null);
-      void Utils.openTopReminder(null, '操作失败', String(reply.message || '体验账号暂不可用'), 'error');
+      // A success without a usable session carries no message worth showing.
+      const message = reply.code !== 0 && reply.message ? String(reply.message) : '体验账号暂不可用';
+      void Utils.openTopReminder(null, '操作失败', message, 'error');
       return;
     }
     await LoginSession.store(session);

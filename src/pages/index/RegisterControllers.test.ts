@@ -45,6 +45,14 @@ describe('phone step', () => {
     expect(RegisterInfo.of(t.cart)).toEqual({});
   });
 
+  it.each(['refresh', 'refreshtwo'] as const)('the entries go with every reset of the cart (%s)', (reset) => {
+    const c = new RegisterPhoneController();
+    Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });
+    c.next();
+    t.cart[reset]();
+    expect(RegisterInfo.of(t.cart)).toEqual({});
+  });
+
   it('refuses a taken number without a countdown or an SMS', async () => {
     answer({ 'admin/registerphone': { code: 0, data: 1 } });
     const c = new RegisterPhoneController();
@@ -209,11 +217,15 @@ describe('try-it-first', () => {
     expect(t.nav.getHomePage).toHaveBeenCalledTimes(1);
   });
 
-  it('stays on the screen with a message when the server offers no session', async () => {
-    answer({ 'admin/experienceLogin': { code: 1, message: '体验账号暂不可用' } });
+  it.each([
+    ['a refusal', { code: 1, message: '体验账号已停用' }, '体验账号已停用'],
+    ['a success without a session', { code: 0, message: '操作成功', data: { admin: { adminid: 1 } } }, '体验账号暂不可用'],
+  ])('stays on the screen with a message after %s', async (_n, reply, message) => {
+    answer({ 'admin/experienceLogin': reply });
     await ExperienceController.chooseRole();
-    expect(t.reminders).toEqual([['操作失败', '体验账号暂不可用', 'error']]);
+    expect(t.reminders).toEqual([['操作失败', message, 'error']]);
     expect(t.nav.getHomePage).not.toHaveBeenCalled();
     expect(net.mustparams.token).toBe('guest');
+    expect(t.prefs.data.size).toBe(0);
   });
 });

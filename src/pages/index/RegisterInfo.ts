@@ -6,14 +6,14 @@ export const SMS_CODE_KEY = 'smscode';
 export type RegisterEntries = Record<string, string>;
 
 /**
- * The registration entries held by the app-wide cart. The cart empties them when it is
- * reset; `clear` is for the phone step, which starts a registration afresh.
+ * The registration entries: the cart's `zhuce` map, which every reset of the cart (a bill
+ * screen, the phone step) replaces by an empty one, so read it afresh each time. `clear` is
+ * for the phone step, which starts a registration afresh.
  */
 export class RegisterInfo {
   static of(cart: CartModel): RegisterEntries {
-    const holder = cart as unknown as { registerInfo?: RegisterEntries | null };
-    if (!holder.registerInfo || typeof holder.registerInfo !== 'object') holder.registerInfo = {};
-    return holder.registerInfo;
+    if (!cart.zhuce || typeof cart.zhuce !== 'object') cart.zhuce = {};
+    return cart.zhuce as RegisterEntries;
   }
 
   static clear(cart: CartModel): void {

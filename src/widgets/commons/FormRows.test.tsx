@@ -28,6 +28,22 @@ describe('form input row', () => {
     expect(reports).toEqual(['123', '1'.repeat(20)]);
   });
 
+  it.each([
+    // type, successive field texts as the user edits, reports, text left
+    ['number', ['1', '12', '12a', '123'], ['1', '12', '123'], '123'],
+    ['number', ['1'.repeat(20), '1'.repeat(20) + '2'], ['1'.repeat(20)], '1'.repeat(20)],
+    ['feifuxiaoshu', ['5', '5x', '5.'], ['5', '5.'], '5.'],
+    ['feifuxiaoshu', ['.', '.'], ['0', '0'], ''],
+    ['', ['a'.repeat(20), 'a'.repeat(21)], ['a'.repeat(20)], 'a'.repeat(20)],
+  ])('a %j row reports only edits that change its text', (type, edits, reports, left) => {
+    const got: string[] = [];
+    render(<>{getFormInputItem('T', 'edit-me', '', { type, callback: (t) => got.push(t) })}</>);
+    const input = screen.getByPlaceholderText('edit-me') as HTMLInputElement;
+    typeInto(input, edits);
+    expect(got).toEqual(reports);
+    expect(input.value).toBe(left);
+  });
+
   it('disabled false switches the field off; readonly refuses edits; red draws grey; no callback reports nothing', () => {
     const cb = vi.fn();
     render(

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttribu
 import { lpx, rpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
 import { colors, fontSizes, fontWeights } from '../theme';
-import { applyInputKind, inputKind } from './inputKinds';
+import { applyInputKind, filterText, inputKind } from './inputKinds';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
@@ -130,6 +130,8 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
           onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
           onChange={(e) => {
             if (readonly) return;
+            // A keystroke the filter or the limit drops leaves the text as it was: no change to report.
+            if (filterText(e.target.value, kind.allowed, kind.limit) === text) return;
             const { field, report } = applyInputKind(type, e.target.value);
             setText(field);
             reported.current = report;

@@ -68,6 +68,17 @@ describe('Dialogs.ShowInputDialog', () => {
     expect(screen.getByTestId('input-dialog')).toBeInTheDocument();
   });
 
+  it('only "确定" hands the text over, not the keyboard\'s action key', () => {
+    render(<OverlayHost />);
+    const cb = vi.fn();
+    act(() => Dialogs.ShowInputDialog(null, '请填写同步数量', cb, { inputtype: 'number', type: 'number' }));
+    const line = screen.getByRole('textbox');
+    fireEvent.change(line, { target: { value: '3' } });
+    fireEvent.keyDown(line, { key: 'Enter' });
+    expect(cb).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input-dialog')).toBeInTheDocument();
+  });
+
   it('focuses the line 200 ms after opening', () => {
     vi.useFakeTimers();
     render(<OverlayHost />);

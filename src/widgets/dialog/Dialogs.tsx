@@ -60,9 +60,6 @@ export function InputDialog({ title, inputtype, rule }: InputDialogProps) {
           value={text}
           inputMode={inputModeOf[inputtype]}
           onChange={(e) => setText(filterInput(rule, e.target.value))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') ok();
-          }}
           style={{
             width: '100%',
             maxWidth: rpx(500),
