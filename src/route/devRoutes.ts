@@ -1,14 +1,21 @@
-import { createElement, lazy } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { PathRouter } from './PathRouter';
+
+/** Development pages, each a lazy chunk made once. */
+const devPages: Record<string, ComponentType> = {
+  '/devKit': lazy(() => import('../pages/dev/KitGallery')),
+  '/devKitLayers': lazy(() => import('../pages/dev/KitLayersGallery')),
+  '/devUtils': lazy(() => import('../pages/dev/UtilsGallery')),
+  '/devPickers': lazy(() => import('../pages/dev/PickersGallery')),
+  '/devList': lazy(() => import('../pages/dev/ListBench')),
+};
 
 /**
  * Pages of development builds only (VITE_DEV_PAGES=true): galleries and benches
- * that let a browser test drive the kit. Each is a lazy chunk.
+ * that let a browser test drive the kit.
  */
 export function registerDevRoutes(router: PathRouter): void {
-  router.define('/devUtils', { handler: { handlerFunc: () => createElement(lazy(() => import('../pages/dev/UtilsGallery'))) } });
-  router.define('/devPickers', { handler: { handlerFunc: () => createElement(lazy(() => import('../pages/dev/PickersGallery'))) } });
-  router.define('/devList', { handler: { handlerFunc: () => createElement(lazy(() => import('../pages/dev/ListBench'))) } });
-  router.define('/devKitLayers', { handler: { handlerFunc: () => createElement(lazy(() => import('../pages/dev/KitLayersGallery'))) } });
-  router.define('/devKit', { handler: { handlerFunc: () => createElement(lazy(() => import('../pages/dev/KitGallery'))) } });
+  for (const [path, page] of Object.entries(devPages)) {
+    router.define(path, { handler: { handlerFunc: () => createElement(page) } });
+  }
 }
