@@ -6,7 +6,7 @@ import { Utils } from '../utils/Utils';
 import { RightsMenu, type RightsMap } from '../utils/RightsMenu';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
-import type { FocusNode, TextController } from './InputModel';
+import { makeFocusNode, type TextController } from './InputModel';
 import { conditionServices, type PrefReader } from './ConditionServices';
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
 import { ALL_BILL_TYPES, billTypesByRight } from './billTypesByRight';
@@ -53,20 +53,6 @@ const DEFAULT_SORTS: SortChoice[] = [
 
 let nextBarKey = 1;
 
-function makeFocusNode(): FocusNode {
-  return {
-    element: null,
-    hasFocus() {
-      return !!this.element && typeof document !== 'undefined' && document.activeElement === this.element;
-    },
-    requestFocus() {
-      this.element?.focus();
-    },
-    unfocus() {
-      this.element?.blur();
-    },
-  };
-}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (dayjs.isDayjs(a) && dayjs.isDayjs(b)) return a.valueOf() === b.valueOf();

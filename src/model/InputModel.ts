@@ -13,7 +13,8 @@ export interface FocusNode {
   unfocus(): void;
 }
 
-function makeFocusNode(): FocusNode {
+/** A focus handle over the input element it is given when the field is drawn. */
+export function makeFocusNode(): FocusNode {
   return {
     element: null,
     hasFocus() {

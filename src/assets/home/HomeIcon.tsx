@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { drawGlyph } from '../../widgets/commons/KitIcon';
 
 /**
  * The icons of the home frame, the dashboard and the me tab, by the code points the screens
@@ -116,20 +117,10 @@ export interface HomeIconProps {
   style?: CSSProperties;
 }
 
-export function HomeIcon({ code, size, color, style }: HomeIconProps) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
-      aria-hidden="true"
-      data-icon={code.toString(16)}
-    >
-      {DRAWINGS[code] ?? <circle cx="12" cy="12" r="4" fill="currentColor" />}
-    </svg>
-  );
+export function HomeIcon(props: HomeIconProps) {
+  return drawGlyph(DRAWINGS, props);
 }
 
-/** Icons of the phone line, the close cross and the chevron, by the names the screens use. */
 export const HOME_PHONE = 0xe61f;
 export const HOME_CLOSE = 0xe600;
 export const HOME_CHEVRON = 0xe62b;

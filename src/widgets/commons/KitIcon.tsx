@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** Code points of the kit's glyphs in the app icon set. */
 export const KitGlyph = {
@@ -58,8 +58,8 @@ export interface KitIconProps {
   style?: CSSProperties;
 }
 
-/** One glyph of the kit, drawn in the current colour. */
-export function KitIcon({ code, size, color, style }: KitIconProps) {
+/** Draws one glyph of a drawing table as a square SVG in the current colour; unknown codes get a dot. */
+export function drawGlyph(drawings: Readonly<Record<number, ReactNode>>, { code, size, color, style }: KitIconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -67,7 +67,12 @@ export function KitIcon({ code, size, color, style }: KitIconProps) {
       aria-hidden="true"
       data-icon={code.toString(16)}
     >
-      {PATHS[code] ?? <circle cx="12" cy="12" r="4" fill="currentColor" />}
+      {drawings[code] ?? <circle cx="12" cy="12" r="4" fill="currentColor" />}
     </svg>
   );
+}
+
+/** One glyph of the kit, drawn in the current colour. */
+export function KitIcon(props: KitIconProps) {
+  return drawGlyph(PATHS, props);
 }
