@@ -4,8 +4,10 @@ import { mkdirSync } from 'node:fs';
 
 /** Screenshots kept as test artefacts, for a person to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('test-results/screens', { recursive: true });
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // E2E_SCREENS lets parallel runs in one checkout keep their own pictures.
+  const dir = process.env.E2E_SCREENS || 'test-results/screens';
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** Opens a route from inside the app, as a push tap or a screen would. */

@@ -1,7 +1,18 @@
+import { useEffect, useState } from 'react';
 import { rpx } from '../utils/rpx';
+
+/** A page's code usually arrives at once; the loading state shows only when it does not. */
+const SHOW_AFTER_MS = 200;
 
 /** Shown while a page's code loads, or when it failed; there is always a way back. */
 export function PageLoading({ failed, onRetry, onBack }: { failed?: boolean; onRetry?: () => void; onBack?: () => void }) {
+  const [shown, setShown] = useState(!!failed);
+  useEffect(() => {
+    if (shown) return;
+    const t = setTimeout(() => setShown(true), SHOW_AFTER_MS);
+    return () => clearTimeout(t);
+  }, [shown]);
+  if (!shown && !failed) return <div role="status" aria-busy="true" style={{ height: '100%' }} />;
   return (
     <div
       role="status"
