@@ -14,6 +14,7 @@ import { Countdown } from './Countdown';
 import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
+import { sendSmsCode } from './sendSmsCode';
 
 export type LoginType = 'password' | 'message';
 
@@ -87,19 +88,9 @@ export class LoginController extends ChangeNotifier {
     }
     // The countdown replaces the link before the request goes out, so a second tap finds no link.
     this._sendmessagesuccess();
-    let reply;
-    try {
-      reply = await NetUtils.getListByParams(null, 'admin/getCode', { phone: this.phone });
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    if (reply.code === 0) {
-      void Utils.openTopReminder(null, '通知', '短信发送成功', 'success');
+    if (await sendSmsCode(this.phone, () => this.disposed)) {
       this.codeSent = true;
       this.notifyListeners();
-    } else {
-      void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
     }
   }
 

@@ -7,6 +7,7 @@ import { AppModels } from '../../provider/AppModels';
 import { Countdown } from './Countdown';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
+import { sendSmsCode } from './sendSmsCode';
 
 /** The registration's phone step: the number, the SMS code, the resend countdown and the code's window. */
 export class RegisterPhoneController extends ChangeNotifier {
@@ -67,20 +68,10 @@ export class RegisterPhoneController extends ChangeNotifier {
       }
       if (test.code !== 0) void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
       this._sendmessagesuccess();
-      let reply;
-      try {
-        reply = await NetUtils.getListByParams(null, 'admin/getCode', { phone: this.phone });
-      } catch {
-        return;
-      }
-      if (this.disposed) return;
-      if (reply.code === 0) {
-        void Utils.openTopReminder(null, '通知', '短信发送成功', 'success');
+      if (await sendSmsCode(this.phone, () => this.disposed)) {
         this.codeSent = true;
         // A later success starts a new window in place of the running one.
         this.window.start();
-      } else {
-        void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
       }
     });
   }
