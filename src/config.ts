@@ -11,6 +11,14 @@ function read(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** Whether `LogUtil` writes: a production build stays silent unless VITE_LOG_ENABLED is "true". */
+export function logSwitch(vars: Record<string, unknown>): boolean {
+  const set = vars.VITE_LOG_ENABLED;
+  if (set === 'true' || set === true) return true;
+  if (set === 'false' || set === false) return false;
+  return !!vars.DEV;
+}
+
 export const config = {
   /** Server address; the app calls `${serverUrl}/app/<path>`. Empty = same origin (demo server). */
   serverUrl: read('VITE_SERVER_URL', ''),
@@ -18,8 +26,15 @@ export const config = {
   defaultToken: read('VITE_DEFAULT_TOKEN', 'demo-guest-token'),
   /** Client word mixed into the login credential. */
   clientWord: read('VITE_CLIENT_WORD', 'quorvel-demo'),
+  /** Longest wait for a reply to begin (sending included). */
   connectTimeoutMs: Number(read('VITE_CONNECT_TIMEOUT_MS', '10000')),
+  /** Longest time of a whole app-server request, from its start to the last byte of the reply. */
+  requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /** Longest time of a picture upload or a speech recognition, sending included. */
+  uploadTimeoutMs: Number(read('VITE_UPLOAD_TIMEOUT_MS', '120000')),
   logTag: read('VITE_LOG_TAG', 'Quorvel'),
+  /** Console log of the traffic: on in development builds, off in production unless set to "true". */
+  logEnabled: logSwitch(env),
   push: {
     accessId: read('VITE_PUSH_ACCESS_ID'),
     accessKey: read('VITE_PUSH_ACCESS_KEY'),

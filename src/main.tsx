@@ -10,6 +10,8 @@ import { MyHomeBottomNavigationBar } from './route/pages';
 import { appLifecycle } from './platform/AppLifecycle';
 import { config } from './config';
 import { NetUtils } from './utils/NetUtils';
+import { installNetReactions } from './utils/NetReactions';
+import { appNetReactions } from './appNetReactions';
 import { Root } from './MyApp';
 import './index.css';
 
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   }
 
   // The HTTP client is built in the background; screens queue their loaders until it is in.
+  installNetReactions(appNetReactions);
   NetUtils.end = false;
   void NetUtils.init();
 

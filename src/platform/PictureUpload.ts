@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { startLimits } from '../utils/HttpClient';
 
 export interface UploadRequest {
   /** Folder and file name inside the bucket, e.g. "ceshi/<random>.jpg". */
@@ -29,16 +30,29 @@ export function onAppServer(endpoint: string, serverUrl = config.serverUrl, here
 const httpUploader: PictureUploader = {
   async upload({ objectName, file, sessionToken }) {
     const endpoint = config.storage.endpoint.endsWith('/') ? config.storage.endpoint : `${config.storage.endpoint}/`;
-    const res = await fetch(`${endpoint}${objectName.split('/').map(encodeURIComponent).join('/')}`, {
-      method: 'PUT',
-      body: file,
-      headers: {
-        'Content-Type': file.type || 'application/octet-stream',
-        ...(sessionToken ? { 'X-Session-Token': sessionToken } : {}),
-      },
-      redirect: 'manual',
-    });
-    const text = await res.text();
+    // A stalled upload must not hold the loading overlay for good.
+    // Sending takes as long as the file needs, so only the overall limit applies.
+    const limits = startLimits({ connectTimeoutMs: 0, timeoutMs: config.uploadTimeoutMs });
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(`${endpoint}${objectName.split('/').map(encodeURIComponent).join('/')}`, {
+        method: 'PUT',
+        body: file,
+        headers: {
+          'Content-Type': file.type || 'application/octet-stream',
+          ...(sessionToken ? { 'X-Session-Token': sessionToken } : {}),
+        },
+        redirect: 'manual',
+        signal: limits.signal,
+      });
+      text = await res.text();
+    } catch (e) {
+      if (limits.stopped()) throw new Error('上传超时');
+      throw e;
+    } finally {
+      limits.done();
+    }
     if (!res.ok) throw new Error(`上传失败 (${res.status})`);
     return text;
   },

@@ -1,3 +1,6 @@
+import { config } from '../config';
+import { startLimits } from '../utils/HttpClient';
+
 /** The answer of the speech-recognition service. */
 export interface RecognitionReply {
   err_no?: number;
@@ -25,13 +28,24 @@ async function toBytes(audio: RecognitionRequest['audio']): Promise<ArrayBuffer 
 
 const fetchRecognizer: SpeechRecognizerClient = {
   async recognize({ url, format, audio }) {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-type': `audio/${format};rate=16000` },
-      body: (await toBytes(audio)) as BodyInit,
-      redirect: 'manual',
-    });
-    const bytes = await res.arrayBuffer();
+    // Sending takes as long as the file needs, so only the overall limit applies.
+    const limits = startLimits({ connectTimeoutMs: 0, timeoutMs: config.uploadTimeoutMs });
+    let bytes: ArrayBuffer;
+    try {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-type': `audio/${format};rate=16000` },
+        body: (await toBytes(audio)) as BodyInit,
+        redirect: 'manual',
+        signal: limits.signal,
+      });
+      bytes = await res.arrayBuffer();
+    } catch (e) {
+      if (limits.stopped()) throw new Error('语音识别超时');
+      throw e;
+    } finally {
+      limits.done();
+    }
     return JSON.parse(new TextDecoder('utf-8').decode(bytes)) as RecognitionReply;
   },
 };

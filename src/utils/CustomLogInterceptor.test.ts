@@ -1,4 +1,4 @@
-import { isSecretKey, maskSecrets, maskText, MASK } from './CustomLogInterceptor';
+import { isSecretKey, maskReply, maskSecrets, maskText, MASK } from './CustomLogInterceptor';
 
 describe('secret masking', () => {
   it.each([
@@ -13,6 +13,11 @@ describe('secret masking', () => {
     ['accessKey', true],
     ['api_key', true],
     ['Authorization', true],
+    ['smscode', true],
+    ['code', true],
+    ['smsCode', true],
+    ['barcode', false],
+    ['codeid', false],
     ['keyword', false],
     ['name', false],
     ['goodsid', false],
@@ -28,5 +33,13 @@ describe('secret masking', () => {
       a: { secret: MASK, list: [{ token: MASK, n: 1 }] },
     });
     expect(maskSecrets('{"access_token":"x","expires_in":1}')).toBe(`{"access_token":"${MASK}","expires_in":1}`);
+  });
+
+  it('keeps the numeric code of a reply readable and masks everything else as usual', () => {
+    expect(maskReply('{"code":0,"data":{"code":"123456","token":"t"},"message":""}')).toBe(
+      `{"code":0,"data":{"code":"${MASK}","token":"${MASK}"},"message":""}`,
+    );
+    expect(maskReply({ code: '654321' })).toEqual({ code: MASK });
+    expect(maskReply('<p>token=abc here</p>')).toBe(`<p>token=${MASK} here</p>`);
   });
 });

@@ -1,10 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpError, HttpInterceptor, HttpRequest, HttpResponse } from './HttpClient';
 import { LogUtil } from './LogUtil';
 
 export const MASK = '******';
 
-/** Keys whose values are secrets: tokens, passwords, credentials, keys and secrets of any kind. */
-const SECRET_KEY = /token|passw|pwd|secret|credential|authorization|cookie|^datas$|client_id|(key|keys)$|^key[_-]/i;
+/** Keys whose values are secrets: tokens, passwords, credentials, SMS codes, keys and secrets of any kind. */
+const SECRET_KEY = /token|passw|pwd|secret|credential|authorization|cookie|^datas$|client_id|^(sms)?code$|(key|keys)$|^key[_-]/i;
 
 export function isSecretKey(key: string): boolean {
   // key[member] and key[] carry the secret of their base key.
@@ -50,8 +50,33 @@ export function maskText(text: string): string {
   });
 }
 
+/**
+ * A reply body for the log: masked like any value, except that the reply's own `code`, a
+ * number, stays readable (an SMS code is never a reply's top-level number).
+ */
+export function maskReply(body: unknown): unknown {
+  let parsed: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return maskSecrets(body);
+    }
+  }
+  const masked = maskSecrets(parsed);
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const code = (parsed as Record<string, unknown>).code;
+    if (typeof code === 'number') (masked as Record<string, unknown>).code = code;
+  }
+  return typeof body === 'string' ? JSON.stringify(masked) : masked;
+}
+
 function show(value: unknown): string {
-  const masked = maskSecrets(value);
+  return written(maskSecrets(value));
+}
+
+/** A value already masked, as one text. */
+function written(masked: unknown): string {
   if (typeof masked === 'string') return masked;
   try {
     return JSON.stringify(masked);
@@ -78,7 +103,7 @@ const isDev = (): boolean => {
  * Logs every request, reply and failure of the HTTP client. Secrets are masked before anything
  * is written; bodies are written in development builds only.
  */
-export class CustomLogInterceptor {
+export class CustomLogInterceptor implements HttpInterceptor {
   constructor(
     readonly switches: LogSwitches = {
       request: true,
@@ -101,76 +126,60 @@ export class CustomLogInterceptor {
     LogUtil.e(show(value));
   }
 
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((cfg) => {
-      this.onRequest(client, cfg);
-      return cfg;
-    });
-    client.interceptors.response.use(
-      (res) => {
-        this.onResponse(client, res);
-        return res;
-      },
-      (err: AxiosError) => {
-        this.onError(client, err);
-        return Promise.reject(err);
-      },
-    );
+  install(client: HttpClient): void {
+    client.use(this);
   }
 
-  private uri(client: AxiosInstance, cfg: InternalAxiosRequestConfig | undefined): string {
-    if (!cfg) return '';
+  private uri(client: HttpClient, req: HttpRequest | undefined): string {
+    if (!req) return '';
     try {
-      return maskText(client.getUri(cfg));
+      return maskText(client.getUri(req));
     } catch {
-      return maskText(String(cfg.url ?? ''));
+      return maskText(String(req.url ?? ''));
     }
   }
 
-  onRequest(client: AxiosInstance, cfg: InternalAxiosRequestConfig): void {
+  onRequest(client: HttpClient, req: HttpRequest): void {
     LogUtil.raw('*** Request ***');
-    this.printKV('uri', this.uri(client, cfg));
+    this.printKV('uri', this.uri(client, req));
     if (this.switches.request) {
-      this.printKV('method', (cfg.method ?? 'get').toUpperCase());
-      this.printKV('responseType', cfg.responseType ?? 'json');
+      this.printKV('method', req.method.toUpperCase());
+      this.printKV('responseType', 'text');
       this.printKV('followRedirects', false);
-      this.printKV('connectTimeout', cfg.timeout ?? 0);
-      this.printKV('sendTimeout', 0);
-      this.printKV('receiveTimeout', 0);
+      this.printKV('connectTimeout', client.options.connectTimeoutMs);
+      this.printKV('timeout', client.options.timeoutMs);
     }
     if (this.switches.requestHeader) {
       LogUtil.raw('headers:');
-      const headers = (cfg.headers?.toJSON?.() ?? cfg.headers ?? {}) as Record<string, unknown>;
-      for (const [k, v] of Object.entries(headers)) this.printKV(` ${k}`, isSecretKey(k) ? MASK : v);
+      for (const [k, v] of Object.entries(req.headers ?? {})) this.printKV(` ${k}`, isSecretKey(k) ? MASK : v);
     }
-    if (this.switches.requestBody && this.logBodies && cfg.data !== undefined) {
+    if (this.switches.requestBody && this.logBodies && req.data !== undefined) {
       LogUtil.raw('data:');
-      this.printAll(cfg.data);
+      this.printAll(req.data);
     }
     LogUtil.raw('');
   }
 
-  onResponse(client: AxiosInstance, res: AxiosResponse): void {
+  onResponse(client: HttpClient, res: HttpResponse): void {
     LogUtil.raw('*** Response ***');
-    this.printKV('uri', this.uri(client, res.config));
+    this.printKV('uri', this.uri(client, res.request));
     this.printKV('statusCode', res.status);
     if (this.switches.responseHeader) {
       LogUtil.raw('headers:');
-      const headers = (res.headers as { toJSON?: () => Record<string, unknown> })?.toJSON?.() ?? res.headers ?? {};
-      for (const [k, v] of Object.entries(headers)) this.printKV(` ${k}`, isSecretKey(k) ? MASK : v);
+      for (const [k, v] of Object.entries(res.headers)) this.printKV(` ${k}`, isSecretKey(k) ? MASK : v);
     }
     if (this.switches.responseBody && this.logBodies) {
       LogUtil.raw('Response Text:');
-      this.printAll(res.data);
+      LogUtil.e(written(maskReply(res.data)));
     }
     LogUtil.raw('');
   }
 
-  onError(client: AxiosInstance, err: AxiosError): void {
+  onError(client: HttpClient, err: HttpError): void {
     if (!this.switches.error) return;
     LogUtil.raw('*** Request failed ***');
-    this.printKV('uri', this.uri(client, err.config));
-    LogUtil.e(maskText(`${err.code ?? ''} ${err.message ?? ''}`.trim()));
+    this.printKV('uri', this.uri(client, err.request));
+    LogUtil.e(maskText(`${err.code} ${err.message}`.trim()));
     if (err.response) this.onResponse(client, err.response);
     LogUtil.raw('');
   }

@@ -23,6 +23,17 @@ export function buildPageQuery(path: string, params: Record<string, ParamValue>)
   return out;
 }
 
+/** The screens that begin a session; a link opens them only for a visitor. */
+const SESSION_STARTS: ReadonlySet<string> = new Set([
+  Routes.login,
+  Routes.registerStep4,
+  Routes.registerStep1,
+  Routes.registerStep2,
+  Routes.registerStep3,
+  Routes.experienceStep1,
+  Routes.experienceStep2,
+]);
+
 /** One method per frequent destination, plus `goPage` and `goPageWithParams` for any path. */
 export class NavigatorUtil {
   static _navigateTo<T = unknown>(
@@ -50,14 +61,21 @@ export class NavigatorUtil {
 
   /**
    * A page named from outside the app (push tap, deep link). Without a session
-   * nothing but the login screen opens.
+   * nothing but the login screen opens. With one, a link to a screen that begins a
+   * session (login, registration, try-it-first) opens nothing: a link never ends
+   * the session.
    */
   static async openFromOutside(context: BuildContext, page: string, params: Record<string, ParamValue>): Promise<void> {
+    const path = `/${page}`;
     if (!AppModels.admin.hasSession()) {
-      NavigatorUtil.getLoginPage(context);
+      void NavigatorUtil.getLoginPage(context);
       return;
     }
-    await NavigatorUtil.goPageWithParams(context, `/${page}`, params);
+    if (SESSION_STARTS.has(path)) {
+      console.warn('[links] a link to a login or registration screen is ignored while signed in');
+      return;
+    }
+    await NavigatorUtil.goPageWithParams(context, path, params);
   }
 
   /** Opens and waits for the screen to close; the result is not passed on. */

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Application } from '../application';
 import { ThePage } from '../model/ThePage';
 import { Connectivity } from '../platform/Connectivity';
 import { ConnectivityFake } from '../platform/ConnectivityFake';
-import { Loading } from '../widgets/Loading';
-import { Overlay } from '../widgets/Overlay';
-import { config } from '../config';
+import { config, logSwitch } from '../config';
 import { LogUtil } from './LogUtil';
-import { NavigatorUtil } from './NavigatorUtil';
+import { installNetReactions } from './NetReactions';
+import { NetReactionsFake } from './NetReactionsFake';
 import { NetUtils } from './NetUtils';
 import { TransportError } from './TransportError';
-import { Utils } from './Utils';
 import { PictureUpload } from '../platform/PictureUpload';
 import { PictureUploadFake } from '../platform/PictureUploadFake';
 import { SpeechRecognizer } from '../platform/SpeechRecognizer';
@@ -56,14 +53,14 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 let lines: string[] = [];
-let reminder: ReturnType<typeof vi.spyOn>;
-let loginPage: ReturnType<typeof vi.spyOn>;
+let ui: NetReactionsFake;
 let net: ConnectivityFake;
 
 beforeEach(async () => {
   NetUtils.reset();
   NetUtils.baseUrl = `http://127.0.0.1:${port}`;
   NetUtils.connectTimeoutMs = 300;
+  NetUtils.requestTimeoutMs = 700;
   seen = [];
   lines = [];
   LogUtil.sink = (l) => lines.push(l);
@@ -88,9 +85,8 @@ beforeEach(async () => {
       /* never answers */
     },
   };
-  reminder = vi.spyOn(Utils, 'openTopReminder').mockResolvedValue(undefined);
-  loginPage = vi.spyOn(NavigatorUtil, 'getLoginPage').mockResolvedValue(undefined);
-  (Application as { navigator: unknown }).navigator = undefined;
+  ui = new NetReactionsFake();
+  installNetReactions(ui);
   net = new ConnectivityFake();
   Connectivity.use(net);
   await NetUtils.init();
@@ -99,7 +95,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   Connectivity.reset();
-  Loading.hideLoading();
 });
 
 async function outcome(p: Promise<unknown>): Promise<unknown> {
@@ -123,33 +118,65 @@ describe('request pipeline outcomes', () => {
       () => NetUtils.getData(null, path.slice(1)),
       () => NetUtils._post(null, path.slice(1), {}),
     ]) {
-      Loading.showLoading();
+      ui.loading = true;
       const r = await outcome(send());
       check(r);
-      expect(Loading.showing).toBe(false);
+      expect(ui.loading).toBe(false);
     }
+  });
+
+  it('fails a reply whose body stalls after its head with -1 once the overall limit is over', async () => {
+    routes['/app/stall'] = (_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"code":0,"data":[');
+    };
+    for (const send of [() => NetUtils.getData(null, 'stall'), () => NetUtils._post(null, 'stall', {})]) {
+      ui.loading = true;
+      const started = Date.now();
+      const r = await outcome(send());
+      const took = Date.now() - started;
+      expect(r).toBeInstanceOf(TransportError);
+      expect((r as TransportError).response.data).toBe(-1);
+      expect(took).toBeGreaterThanOrEqual(650);
+      expect(took).toBeLessThan(2000);
+      expect(ui.loading).toBe(false);
+    }
+    expect(lines.join('\n')).toContain('ETIMEDOUT');
+  });
+
+  it('lets a reply whose head came in time take longer than the connect limit for its body', async () => {
+    routes['/app/trickle'] = (_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"code":0,');
+      setTimeout(() => res.end('"data":[3]}'), 450);
+    };
+    expect(await NetUtils.getData(null, 'trickle')).toMatchObject({ code: 0, data: [3] });
   });
 
   it('fails with the transport error carrying -1 when nothing listens', async () => {
     NetUtils.baseUrl = 'http://127.0.0.1:1';
-    Loading.showLoading();
+    ui.loading = true;
     const r = await outcome(NetUtils.getData(null, 'ok'));
     expect(r).toBeInstanceOf(TransportError);
     expect((r as TransportError).response.data).toBe(-1);
-    expect(Loading.showing).toBe(false);
+    expect(ui.loading).toBe(false);
   });
 
-  it('sends the default token before a login and the session token after it, in the caller’s map', async () => {
+  it('sends the default token before a login and the session token after it, never writing into the caller’s map', async () => {
     const before: Record<string, unknown> = { a: 1 };
     await NetUtils.getData(null, 'ok', before);
-    expect(before.token).toBe(config.defaultToken);
+    expect(before).toEqual({ a: 1 });
     expect(seen[0].query.get('token')).toBe(config.defaultToken);
     NetUtils.mustparams.token = 'session-abc';
-    const after: Record<string, unknown> = {};
+    const after: Record<string, unknown> = { b: [1] };
     await NetUtils._post(null, 'ok', after);
-    expect(after.token).toBe('session-abc');
-    expect(JSON.parse(seen[1].body)).toEqual({ token: 'session-abc' });
+    expect(after).toEqual({ b: [1] });
+    expect(JSON.parse(seen[1].body)).toEqual({ b: [1], token: 'session-abc' });
     expect(seen[1].method).toBe('POST');
+    const paged: Record<string, unknown> = { keyword: 'x' };
+    await NetUtils.getDataListPage(null, 'ok', paged, null, new ThePage({ currentPage: 3, showCount: 15 }));
+    expect(paged).toEqual({ keyword: 'x' });
+    expect(seen[2].query.get('currentPage')).toBe('3');
   });
 
   it('sends no token to an address outside the app server', async () => {
@@ -174,31 +201,30 @@ describe('expired token', () => {
   it('reacts to every GET, and to a POST only while the counter is 0', async () => {
     await NetUtils.getData(null, 'expired');
     await NetUtils.getData(null, 'expired');
-    expect(reminder).toHaveBeenCalledTimes(2);
-    expect(reminder).toHaveBeenCalledWith(Utils.context, '操作失败', '登录已失效，请您重新登录', 'warn');
+    expect(ui.reminders).toEqual([
+      ['操作失败', '登录已失效，请您重新登录', 'warn'],
+      ['操作失败', '登录已失效，请您重新登录', 'warn'],
+    ]);
+    expect(ui.loginOpened).toBe(2);
     expect(NetUtils.index).toBe(2);
     await NetUtils._post(null, 'expired', {});
-    expect(reminder).toHaveBeenCalledTimes(2);
+    expect(ui.reminders).toHaveLength(2);
     NetUtils.index = 0;
     const reply = await NetUtils._post(null, 'expired', {});
-    expect(reminder).toHaveBeenCalledTimes(3);
+    expect(ui.reminders).toHaveLength(3);
     expect(reply).toMatchObject({ code: -2, message: 'token无效' });
-  });
-
-  it('does not open the login screen again while it is open, also under the agreement', async () => {
-    await NetUtils.getData(null, 'expired');
-    expect(loginPage).toHaveBeenCalledTimes(1);
-    (Application as { navigator: unknown }).navigator = { stack: [{ name: '/login' }] };
-    await NetUtils.getData(null, 'expired');
-    (Application as { navigator: unknown }).navigator = { stack: [{ name: '/login' }, { name: '/yinsitiaokuan' }] };
-    await NetUtils.getData(null, 'expired');
-    expect(loginPage).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a failure reply with code -2 on an error status alone', async () => {
     routes['/app/err500'] = json(500, { code: -2, message: 'token无效' });
     await NetUtils.getData(null, 'err500');
-    expect(reminder).not.toHaveBeenCalled();
+    expect(ui.reminders).toEqual([]);
+    expect(ui.loginOpened).toBe(0);
+  });
+
+  it('hands a redirect to the re-login reaction', async () => {
+    await outcome(NetUtils.getData(null, 'redirect'));
+    await vi.waitFor(() => expect(ui.reLogins).toBe(1));
   });
 });
 
@@ -210,13 +236,13 @@ describe('loading overlay ownership', () => {
     };
     const background = NetUtils.getData(null, 'hold');
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
-    Loading.showLoading();
+    ui.loading = true;
     const save = NetUtils._post(null, 'hold2', {});
     release();
     await background;
-    expect(Loading.showing).toBe(true);
+    expect(ui.loading).toBe(true);
     await outcome(save);
-    expect(Loading.showing).toBe(false);
+    expect(ui.loading).toBe(false);
   });
 });
 
@@ -224,19 +250,17 @@ describe('connection check', () => {
   it('tells the user before and after a GET without network, never on a POST', async () => {
     net.kind = 'none';
     NetUtils.baseUrl = 'http://127.0.0.1:1';
-    const inserted = vi.spyOn(Overlay, 'insert');
     await outcome(NetUtils.getData(null, 'ok'));
-    await vi.waitFor(() => expect(inserted).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['连接网络失败,请检查网络设置!', '连接网络失败,请检查网络设置!']));
     await outcome(NetUtils._post(null, 'ok', {}));
-    expect(inserted).toHaveBeenCalledTimes(2);
+    expect(ui.toasts).toHaveLength(2);
   });
 
   it('shows nothing when the platform cannot tell', async () => {
     net.error = new Error('no plugin');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const inserted = vi.spyOn(Overlay, 'insert');
     await NetUtils.getData(null, 'ok');
-    expect(inserted).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual([]);
     expect(log).toHaveBeenCalledWith(net.error);
   });
 });
@@ -249,7 +273,41 @@ describe('logging', () => {
     const all = lines.join('\n');
     for (const secret of ['SECRET-SESSION-TOKEN', 'p@ss', 'push-secret', 'cs-1', 'ak-1']) expect(all).not.toContain(secret);
     expect(all).toContain('name=x');
+  });
+
+  it('masks SMS codes in queries and bodies, and keeps the reply’s own code readable', async () => {
+    routes['/app/ok'] = json(200, { code: 0, data: { smscode: '725913' }, message: '' });
+    await NetUtils.getData(null, 'ok', { phone: '13800000000', smscode: '481516' });
+    await NetUtils._post(null, 'ok', { code: '234234' });
+    const all = lines.join('\n');
+    for (const secret of ['481516', '234234', '725913']) expect(all).not.toContain(secret);
+    expect(all).toContain('smscode=******');
+    expect(all).toContain('"code":0');
     expect(lines.every((l) => l.length <= 1024 + LogUtil.TAG.length + 3)).toBe(true);
+  });
+
+  it('writes nothing at all while switched off, as in a production build', async () => {
+    LogUtil.enabled = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await NetUtils.getData(null, 'ok', { phone: '13800000000' });
+      await outcome(NetUtils.getData(null, 'html502'));
+      LogUtil.e('x');
+      LogUtil.log('y');
+      expect(lines).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      LogUtil.enabled = true;
+    }
+  });
+
+  it.each([
+    ['a production build', { PROD: true, DEV: false }, false],
+    ['a production build with the log set on', { PROD: true, DEV: false, VITE_LOG_ENABLED: 'true' }, true],
+    ['a development build', { DEV: true }, true],
+    ['a development build with the log set off', { DEV: true, VITE_LOG_ENABLED: 'false' }, false],
+  ])('logs in %s: %s', (_n, vars, on) => {
+    expect(logSwitch(vars)).toBe(on);
   });
 
   it('cuts a long message into lines of 1024 behind the tag', () => {
@@ -312,7 +370,7 @@ describe('request operations', () => {
     const params: Record<string, unknown> = { currentPage: 9 };
     await NetUtils.getDataListPage(null, 'ok', params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
     expect(seen[0].query.get('currentPage')).toBe('2');
-    expect(params.currentPage).toBe(2);
+    expect(params.currentPage).toBe(9);
     expect(cb.mock.calls[0][0]).toMatchObject({ totalResult: 40, currentPage: 2 });
     await NetUtils.getDataListPage(null, 'ok');
     expect(seen[1].query.get('currentPage')).toBe('1');

@@ -1,25 +1,19 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { createElement } from 'react';
 import { config } from '../config';
-import { Application } from '../application';
-import { Routes } from '../route/Routes';
 import { ThePage } from '../model/ThePage';
 import type { JsonMap } from '../model/JsonRead';
 import { Connectivity } from '../platform/Connectivity';
-import { PictureUpload, onAppServer } from '../platform/PictureUpload';
-import { SpeechRecognizer, type RecognitionReply } from '../platform/SpeechRecognizer';
-import { Loading } from '../widgets/Loading';
-import { Overlay } from '../widgets/Overlay';
-import { CustomLogInterceptor, maskSecrets } from './CustomLogInterceptor';
+import type { RecognitionReply } from '../platform/SpeechRecognizer';
+import { CustomLogInterceptor } from './CustomLogInterceptor';
+import { HttpClient, HttpError, type HttpRequest, type HttpResponse } from './HttpClient';
+import { upLoadImage } from './ImageUpload';
 import { LogUtil } from './LogUtil';
-import { NavigatorUtil } from './NavigatorUtil';
-import { Utils } from './Utils';
-import { encodeQuery } from './queryString';
+import { claimLoading, netReactions, releaseLoading, resetNetReactions } from './NetReactions';
+import { SpeechService } from './SpeechService';
 import { isReplyObject, type Reply } from './Reply';
 import { TransportError } from './TransportError';
-import { lpx } from './rpx';
 
 export type { Reply } from './Reply';
+export { fileExtension } from './ImageUpload';
 /** The calling screen; only used to hide the loading overlay, and may be null. */
 export type NetContext = unknown;
 export type Params = Record<string, any>;
@@ -31,20 +25,6 @@ function deepFreeze<T extends Record<string, Record<string, string>>>(table: T):
 }
 
 const isRedirect = (status: number) => status === 0 || (status >= 300 && status <= 399);
-
-/** fetch with a limit on the wait for the reply's head; the body may take as long as it needs. */
-function connectTimeoutFetch(timeoutMs: number): typeof fetch {
-  return (input, init) => {
-    const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(new Error(`connect timeout ${timeoutMs} ms`)), timeoutMs);
-    const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
-    if (outer) {
-      if (outer.aborted) ctl.abort(outer.reason);
-      else outer.addEventListener('abort', () => ctl.abort(outer.reason), { once: true });
-    }
-    return fetch(input, { ...init, signal: ctl.signal }).finally(() => clearTimeout(timer));
-  };
-}
 
 function parseJson(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -66,47 +46,20 @@ function utf8Base64(text: string): string {
   return btoa(bin);
 }
 
-/** A random object name that two uploads never share. */
-function randomObjectId(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID().replace(/-/g, '');
-  const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** ".jpg" of "IMG_1.jpg"; only the file's own name counts, and only a plain extension. */
-export function fileExtension(fileName: string): string {
-  const name = fileName.split(/[\\/]/).pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  if (dot <= 0) return '';
-  const ext = name.slice(dot);
-  return /^\.[A-Za-z0-9]{1,10}$/.test(ext) ? ext : '';
-}
-
-function speechAddress(setting: string, path: string): string {
-  // A bare host name gets the service's standard address; anything else is the whole address.
-  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(setting) ? `https://${setting}${path}` : setting;
-}
-
-async function toBlob(file: Blob | string): Promise<{ blob: Blob; name: string }> {
-  if (typeof file !== 'string') return { blob: file, name: (file as File).name ?? '' };
-  const blob = await (await fetch(file)).blob();
-  return { blob, name: file.split('?')[0] };
-}
-
-/** One overlay claim: the request that found the loading overlay showing and unowned. */
-let overlayOwner: number | null = null;
-let overlaySeq = 0;
+/** The expired-session reply. */
+const TOKEN_EXPIRED = 'token无效';
 
 /**
  * Every request to the app server: the one HTTP client, the API path table, the Default
- * parameters with the token, and the request operations that screens call.
+ * parameters with the token, and the request operations that screens call. It draws nothing:
+ * reminders, the loading overlay and the login screen are reached through `NetReactions`.
  */
 export class NetUtils {
   static baseUrl: string = config.serverUrl.replace(/\/+$/, '');
-  /** Longest wait for a reply to begin; sending and receiving have no limit. */
+  /** Longest wait for a reply to begin (sending included). */
   static connectTimeoutMs: number = config.connectTimeoutMs || 10000;
+  /** Longest time of a whole request, from its start to the reply's last byte. */
+  static requestTimeoutMs: number = config.requestTimeoutMs || 30000;
 
   /** Module, then operation, to a path under "/app/"; written exactly as the server spells it. */
   static readonly urls = deepFreeze({
@@ -273,8 +226,7 @@ export class NetUtils {
 
   /** The Default parameters; "token" goes with every app-server request. */
   static mustparams: Record<string, string> = { token: config.defaultToken };
-  private static _client: AxiosInstance | null = null;
-  private static _isAxiosError: (e: unknown) => e is AxiosError = (_e: unknown): _e is AxiosError => false;
+  private static _client: HttpClient | null = null;
   /** Passed with every request; nothing cancels it. */
   private static _cancelToken: AbortController | null = null;
   private static _init: Promise<void> | null = null;
@@ -285,9 +237,7 @@ export class NetUtils {
   static callback: Array<() => Promise<unknown>> = [];
   /** Expired-token reactions since the login screen last opened. */
   static index = 0;
-  /** Access token of the speech service; kept for the app's run. */
-  static BAIDUTOKEN = '';
-  private static _speechTokenRequest: Promise<void> | null = null;
+  private static _speech: SpeechService | null = null;
 
   // ---------------------------------------------------------------- client
 
@@ -297,24 +247,11 @@ export class NetUtils {
     NetUtils._init = (async () => {
       // A device answers the temporary directory here; the browser has none to wait for.
       await Promise.resolve();
-      console.log('初始化');
-      // The HTTP client is loaded here, not with the first screen: requests queue until it is in.
-      const { default: axios } = await import('axios');
-      NetUtils._isAxiosError = axios.isAxiosError;
-      const client = axios.create({
-        adapter: 'fetch',
-        fetchOptions: { redirect: 'manual' },
-        env: { fetch: connectTimeoutFetch(NetUtils.connectTimeoutMs) },
-        maxRedirects: 0,
-        timeout: 0,
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-        paramsSerializer: { serialize: (p: Record<string, unknown>) => encodeQuery(p) },
-        validateStatus: (s) => s >= 200 && s <= 299,
-      } as AxiosRequestConfig);
+      LogUtil.log('初始化');
+      const client = new HttpClient({ connectTimeoutMs: NetUtils.connectTimeoutMs, timeoutMs: NetUtils.requestTimeoutMs });
       new CustomLogInterceptor().install(client);
       NetUtils._client = client;
-      console.log('初始化结束');
+      LogUtil.log('初始化结束');
       NetUtils.end = true;
       const step = NetUtils.callbacks;
       NetUtils.callbacks = null;
@@ -322,7 +259,7 @@ export class NetUtils {
         try {
           step();
         } catch (e) {
-          console.log(e);
+          LogUtil.log(e);
         }
       }
       if (NetUtils.callback.length > 0) {
@@ -335,10 +272,10 @@ export class NetUtils {
         });
         Promise.all(started).then(
           () => {
-            console.log('执行完毕');
+            LogUtil.log('执行完毕');
             NetUtils.callback = [];
           },
-          (e) => console.log(e),
+          (e) => LogUtil.log(e),
         );
       }
     })();
@@ -350,24 +287,9 @@ export class NetUtils {
     return NetUtils._cancelToken.signal;
   }
 
-  /**
-   * The loading overlay belongs to the first request that finds it showing and unowned;
-   * only that request hides it, so a background reply cannot uncover a save in progress.
-   */
-  private static claimOverlay(): number | null {
-    if (!Loading.showing) {
-      overlayOwner = null;
-      return null;
-    }
-    if (overlayOwner !== null) return null;
-    overlayOwner = ++overlaySeq;
-    return overlayOwner;
-  }
-
-  private static releaseOverlay(claim: number | null, context: NetContext, hide: boolean): void {
-    if (claim === null || overlayOwner !== claim) return;
-    overlayOwner = null;
-    if (hide) Loading.hideLoading(context);
+  /** The caller's map with the token added; the caller's own map is never changed. */
+  private static withToken(params: Params | null | undefined): Params {
+    return { ...(params ?? {}), token: NetUtils.mustparams.token ?? '' };
   }
 
   static _get<T = any>(
@@ -377,34 +299,35 @@ export class NetUtils {
     options: { isShowLoading?: boolean; otherUrl?: boolean } = {},
   ): Promise<Reply<T>> {
     const otherUrl = options.otherUrl ?? false;
-    if (!otherUrl) params.token = NetUtils.mustparams.token ?? '';
-    const claim = NetUtils.claimOverlay();
+    const sent = otherUrl ? { ...(params ?? {}) } : NetUtils.withToken(params);
+    const claim = claimLoading();
     void NetUtils.initConnectivity();
     const address = otherUrl ? url : `${NetUtils.baseUrl}/app/${url}`;
-    return NetUtils.send<T>({ method: 'get', url: address, params }, 'get').finally(() =>
-      NetUtils.releaseOverlay(claim, context, true),
+    return NetUtils.send<T>({ method: 'get', url: address, params: sent }, 'get').finally(() =>
+      releaseLoading(claim, context, true),
     );
   }
 
   static _post<T = any>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
-    params.token = NetUtils.mustparams.token ?? '';
-    const claim = NetUtils.claimOverlay();
-    return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: params }, 'post').finally(() =>
-      NetUtils.releaseOverlay(claim, context, true),
+    const sent = NetUtils.withToken(params);
+    const claim = claimLoading();
+    return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: sent }, 'post').finally(() =>
+      releaseLoading(claim, context, true),
     );
   }
 
-  private static async send<T>(cfg: AxiosRequestConfig, kind: 'get' | 'post'): Promise<Reply<T>> {
+  private static async send<T>(req: HttpRequest, kind: 'get' | 'post'): Promise<Reply<T>> {
     const client = NetUtils._client;
     if (!client) throw new Error('网络尚未初始化');
-    let res: AxiosResponse;
+    let res: HttpResponse;
     try {
-      res = await client.request({ ...cfg, signal: NetUtils.cancelSignal });
+      res = await client.request({ ...req, signal: NetUtils.cancelSignal });
     } catch (e) {
-      if (!NetUtils._isAxiosError(e)) throw e;
+      if (!HttpError.is(e)) throw e;
       if (kind === 'get') void NetUtils.initConnectivity();
       const r = e.response;
-      if (!r) throw new TransportError(e.code ?? 'no response');
+      // No reply, no reply in time, or cancelled.
+      if (!r) throw new TransportError(e.code);
       if (isRedirect(r.status)) {
         setTimeout(() => NetUtils._reLogin(), 200);
         throw new TransportError(`redirect ${r.status}`);
@@ -417,81 +340,36 @@ export class NetUtils {
     const body = parseJson(res.data);
     if (!isReplyObject(body)) throw new TypeError('回复不是 JSON 对象');
     const reply = body as Reply<T>;
-    if (reply.code === -2 && reply.message === 'token无效' && (kind === 'get' || NetUtils.index === 0)) {
+    if (reply.code === -2 && reply.message === TOKEN_EXPIRED && (kind === 'get' || NetUtils.index === 0)) {
       NetUtils.onTokenExpired();
     }
     return reply;
   }
 
-  /**
-   * Is the login screen open (on top, or under the agreement or a registration step)?
-   * Then nothing needs to open it again and wipe what the user is typing.
-   */
-  private static loginScreenShown(): boolean {
-    return !!Application.navigator?.stack.some((e) => e.name.split('?')[0] === Routes.login);
-  }
-
   private static onTokenExpired(): void {
-    void Utils.openTopReminder(Utils.context, '操作失败', '登录已失效，请您重新登录', 'warn');
-    if (!NetUtils.loginScreenShown()) {
-      try {
-        void NavigatorUtil.getLoginPage(Utils.context).catch(() => {});
-      } catch (e) {
-        console.log(e);
-      }
+    const reactions = netReactions();
+    reactions.reminder('操作失败', '登录已失效，请您重新登录', 'warn');
+    try {
+      reactions.openLogin();
+    } catch (e) {
+      LogUtil.log(e);
     }
     NetUtils.index++;
   }
 
   /** After a redirect: hands over to a navigation service when one is registered. */
   static _reLogin(): void {
-    const service = Application.locator.get('NavigateService') as { toLogin?: () => void } | undefined;
-    service?.toLogin?.();
+    netReactions().reLogin();
   }
 
   /** Tells the user when there is no network; never holds a request back. */
   static async initConnectivity(): Promise<void> {
     try {
       const kind = await Connectivity.current();
-      if (!Connectivity.isConnected(kind)) NetUtils.showConnectionToast();
+      if (!Connectivity.isConnected(kind)) netReactions().toast('连接网络失败,请检查网络设置!');
     } catch (e) {
-      console.log(e);
+      LogUtil.log(e);
     }
-  }
-
-  private static showConnectionToast(): void {
-    const handle = Overlay.insert(() =>
-      createElement(
-        'div',
-        {
-          style: {
-            position: 'fixed',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            zIndex: 3000,
-          },
-        },
-        createElement(
-          'div',
-          {
-            role: 'alert',
-            style: {
-              background: '#E57373',
-              color: '#FFFFFF',
-              fontSize: lpx(16),
-              padding: `${lpx(8)} ${lpx(16)}`,
-              borderRadius: lpx(4),
-              maxWidth: '80%',
-            },
-          },
-          '连接网络失败,请检查网络设置!',
-        ),
-      ),
-    );
-    setTimeout(() => handle.remove(), 1000);
   }
 
   // ------------------------------------------------------ general operations
@@ -540,9 +418,7 @@ export class NetUtils {
     options: { isShowLoading?: boolean } = {},
   ): Promise<Reply<T>> {
     const record = page ?? new ThePage();
-    const p = params ?? {};
-    p.currentPage = record.currentPage;
-    p.showCount = record.showCount;
+    const p = { ...(params ?? {}), currentPage: record.currentPage, showCount: record.showCount };
     const reply = await NetUtils._get<T>(context, path, p, { isShowLoading: options.isShowLoading ?? false });
     if (reply.code === 0) callback?.(NetUtils.pageOf(reply, record));
     return reply;
@@ -556,7 +432,7 @@ export class NetUtils {
         // A page object without its counts says no more than no page at all.
         if ((read.showCount ?? 0) > 0 && read.totalResult !== undefined) return read;
       } catch (e) {
-        console.log(e);
+        LogUtil.log(e);
       }
     }
     const rows = Array.isArray(reply.data) ? reply.data.length : 0;
@@ -630,6 +506,15 @@ export class NetUtils {
     return utf8Base64(utf8Base64(`${phone}${clientWord}${password}`));
   }
 
+  /**
+   * A login, registration or try-it-first session begins: a session token left from before
+   * (expired, or refused) would be refused even by the paths used before login, so the build's
+   * guest token goes with it. Nothing else puts the guest token in place of a session.
+   */
+  static setGuestToken(): void {
+    NetUtils.mustparams.token = config.defaultToken;
+  }
+
   /** The login request; on success every later request carries the session token. */
   static async login(
     context: NetContext,
@@ -647,69 +532,45 @@ export class NetUtils {
 
   // ----------------------------------------------------------------- upload
 
-  /** Uploads one picture and answers its public address. */
-  static async upLoadImage(file: Blob | File | string): Promise<string> {
-    // The upload is part of the work the overlay covers; it claims it so that no background
-    // request takes it over, and leaves hiding to the save that follows.
-    const claim = NetUtils.claimOverlay();
-    try {
-      const { blob, name } = await toBlob(file);
-      const objectName = `ceshi/${randomObjectId()}${fileExtension(name)}`;
-      const answer = await PictureUpload.uploader.upload({
-        objectName,
-        file: blob,
-        // Only an endpoint on the app server itself may see the session token.
-        sessionToken: onAppServer(config.storage.endpoint, NetUtils.baseUrl) ? (NetUtils.mustparams.token ?? '') : '',
-      });
-      LogUtil.e(`上传结果: ${String(maskSecrets(answer))}`);
-      const base = config.storage.publicUrl.endsWith('/') ? config.storage.publicUrl : `${config.storage.publicUrl}/`;
-      return `${base}${objectName}`;
-    } finally {
-      NetUtils.releaseOverlay(claim, null, false);
-    }
+  /** Uploads one picture and answers its public address (`ImageUpload`). */
+  static upLoadImage(file: Blob | File | string): Promise<string> {
+    return upLoadImage(file, { token: NetUtils.mustparams.token ?? '', serverUrl: NetUtils.baseUrl });
   }
 
   // ----------------------------------------------------------------- speech
 
+  /** The speech service of the run (`SpeechService`); its token request goes through this pipeline. */
+  static get speech(): SpeechService {
+    NetUtils._speech ??= new SpeechService((url, params) => NetUtils._get(null, url, params, { otherUrl: true }));
+    return NetUtils._speech;
+  }
+
+  /** Access token of the speech service; kept for the app's run. */
+  static get BAIDUTOKEN(): string {
+    return NetUtils.speech.token;
+  }
+
+  static set BAIDUTOKEN(token: string) {
+    NetUtils.speech.token = token;
+  }
+
   /** Obtains the speech service's token once; concurrent callers share one request. */
-  static initBaiDuToken(context: NetContext): Promise<void> {
-    if (NetUtils.BAIDUTOKEN) return Promise.resolve();
-    if (NetUtils._speechTokenRequest) return NetUtils._speechTokenRequest;
-    const request = (async () => {
-      const reply = await NetUtils._get(
-        context,
-        speechAddress(config.speech.tokenHost, '/oauth/2.0/token'),
-        { grant_type: 'client_credentials', client_id: config.speech.apiKey, client_secret: config.speech.secretKey },
-        { otherUrl: true },
-      );
-      const token = reply.access_token;
-      if (typeof token === 'string' && token !== '') NetUtils.BAIDUTOKEN = token;
-    })();
-    NetUtils._speechTokenRequest = request;
-    const clear = () => {
-      if (NetUtils._speechTokenRequest === request) NetUtils._speechTokenRequest = null;
-    };
-    request.then(clear, clear);
-    return request;
+  static initBaiDuToken(_context: NetContext): Promise<void> {
+    return NetUtils.speech.initToken();
   }
 
   /** Sends a recording to the recognition service and answers its reply. */
-  static async speechRecognition(
-    context: NetContext,
+  static speechRecognition(
+    _context: NetContext,
     format: string,
     file: Blob | ArrayBuffer | Uint8Array | string,
   ): Promise<RecognitionReply> {
-    if (!NetUtils.BAIDUTOKEN) await NetUtils.initBaiDuToken(context);
-    if (!NetUtils.BAIDUTOKEN) throw new Error('语音服务未授权');
-    if (!/^[A-Za-z0-9]+$/.test(format)) throw new Error(`不支持的音频格式: ${format}`);
-    const audio = typeof file === 'string' ? (await toBlob(file)).blob : file;
-    const url = `${speechAddress(config.speech.recognitionHost, '/server_api')}?dev_pid=1537&cuid=ceshi&token=${encodeURIComponent(NetUtils.BAIDUTOKEN)}`;
-    return SpeechRecognizer.client.recognize({ url, format, audio });
+    return NetUtils.speech.recognize(format, file);
   }
 
   // ------------------------------------------------------------------ tests
 
-  /** Back to the state of a fresh start (tests). */
+  /** Back to the state of a fresh start (tests); the installed reactions go too. */
   static reset(): void {
     NetUtils.mustparams = { token: config.defaultToken };
     NetUtils._client = null;
@@ -718,8 +579,7 @@ export class NetUtils {
     NetUtils.callbacks = null;
     NetUtils.callback = [];
     NetUtils.index = 0;
-    NetUtils.BAIDUTOKEN = '';
-    NetUtils._speechTokenRequest = null;
-    overlayOwner = null;
+    NetUtils._speech = null;
+    resetNetReactions();
   }
 }

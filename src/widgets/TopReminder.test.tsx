@@ -89,4 +89,30 @@ describe('showTopReminder', () => {
     expect(getByText('保存成功')).toBeInTheDocument();
     expect((banners[0].firstChild as HTMLElement).style.background).toBe('rgb(103, 194, 58)');
   });
+
+  it('merges a repeat of the reminder on screen, but shows a different one, and the same again later', () => {
+    vi.useFakeTimers();
+    const { getByTestId, getByText } = render(<OverlayHost />);
+    const shown = () => Number(getByTestId('top-reminder').style.opacity);
+    act(() => showTopReminder('操作失败', '连接失败', 'error'));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(shown()).toBe(1);
+    // A restart would drop the band to nothing and slide it in afresh.
+    act(() => showTopReminder('操作失败', '连接失败', 'error'));
+    expect(shown()).toBe(1);
+    act(() => showTopReminder('通知', '短信发送成功', 'success'));
+    act(() => showTopReminder('操作失败', '连接失败', 'error'));
+    expect(getByText('连接失败')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(2500);
+    });
+    act(() => showTopReminder('操作失败', '连接失败', 'error'));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(getByTestId('top-reminder').dataset.visible).toBe('1');
+  });
 });
+

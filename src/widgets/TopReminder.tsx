@@ -1,5 +1,6 @@
 import { Application } from '../application';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { RepeatGate } from '../utils/RepeatGate';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { Overlay, type OverlayHandle } from './Overlay';
@@ -112,12 +113,16 @@ export function TopReminder({ state }: { state: TopReminderState }) {
 }
 
 let banner: { state: TopReminderState; layer: OverlayHandle } | null = null;
+/** The same reminder asked for again while it shows is merged into the one on screen. */
+const repeats = new RepeatGate(HIDE_AFTER_MS, { oneAtATime: true });
 
 /**
  * Tells the user an outcome in the banner at the top. The first call makes the
- * banner's layer, which then stays for the rest of the run; later calls restart it.
+ * banner's layer, which then stays for the rest of the run; later calls restart it,
+ * except for a repeat of the reminder still on screen.
  */
 export function showTopReminder(title: string, text: string, kind: string): void {
+  if (!repeats.admit(`${kind}\n${title}\n${text}`)) return;
   if (!banner) {
     const state = new TopReminderState();
     const layer = Overlay.insert(() => <TopReminder state={state} />);
@@ -130,6 +135,7 @@ export function showTopReminder(title: string, text: string, kind: string): void
 
 /** Tests start without a banner. */
 export function resetTopReminderForTests(): void {
+  repeats.clear();
   banner?.layer.remove();
   banner = null;
 }

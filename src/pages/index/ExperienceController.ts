@@ -24,6 +24,8 @@ export class ExperienceController {
 
   private static async enter(): Promise<void> {
     Loading.showLoading(null);
+    // A try-it-first session begins: nobody is signed in for its request.
+    NetUtils.setGuestToken();
     let reply;
     try {
       reply = await NetUtils.getListByParams(null, EXPERIENCE_PATH, {});

@@ -1,8 +1,19 @@
 import { vi } from 'vitest';
 
-vi.mock('../../utils/NetUtils', () => ({
-  NetUtils: { index: 3, mustparams: { token: 'guest' }, getListByParams: vi.fn(), login: vi.fn(), getData: vi.fn() },
-}));
+vi.mock('../../utils/NetUtils', () => {
+  // "guest" stands for the build's guest token here.
+  const NetUtils = {
+    index: 3,
+    mustparams: { token: 'guest' },
+    getListByParams: vi.fn(),
+    login: vi.fn(),
+    getData: vi.fn(),
+    setGuestToken: () => {
+      NetUtils.mustparams.token = 'guest';
+    },
+  };
+  return { NetUtils };
+});
 vi.mock('../../widgets/commons/FullTextToast', () => ({ showFullTextToast: vi.fn() }));
 vi.mock('../../widgets/CommonsUi', () => ({ CommonsUi: { showAlert: vi.fn((_c, title, opts) => ({ title, ...opts })), showDialog: vi.fn() } }));
 
@@ -10,7 +21,6 @@ import { NetUtils } from '../../utils/NetUtils';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
-import { config } from '../../config';
 import { LoginController } from './LoginController';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
@@ -209,15 +219,28 @@ describe('the SMS code', () => {
 });
 
 describe('opening', () => {
-  it('resets the expiry count and the expired token, and fills the phone from "oldphone"', async () => {
+  it('resets the expiry count and fills the phone from "oldphone", leaving the token alone', async () => {
     t = setUpScreenTest({ oldphone: '13700001111' });
-    net.mustparams.token = 'expired-token';
-    t.admin.ready = false;
+    net.mustparams.token = 'session-token';
+    t.admin.ready = true;
     const c = new LoginController();
     c.open();
     await settle();
     expect(net.index).toBe(0);
-    expect(net.mustparams.token).toBe(config.defaultToken);
+    expect(net.mustparams.token).toBe('session-token');
     expect(c.phone).toBe('13700001111');
+  });
+
+  it('puts the guest token in place of an expired one when a login or a code request begins', async () => {
+    const tokens: string[] = [];
+    net.login.mockImplementation(async () => (tokens.push(net.mustparams.token), { code: 1, message: '密码错误' }));
+    net.getListByParams.mockImplementation(async () => (tokens.push(net.mustparams.token), { code: 0 }));
+    net.mustparams.token = 'expired-token';
+    await controller().login();
+    net.mustparams.token = 'expired-token';
+    const c = controller({ type: 'message' });
+    await c.sendCode();
+    c.dispose();
+    expect(tokens).toEqual(['guest', 'guest']);
   });
 });

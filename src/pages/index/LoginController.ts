@@ -9,7 +9,6 @@ import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
 import { Prefs } from '../../platform/Prefs';
-import { config } from '../../config';
 import { Countdown } from './Countdown';
 import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
@@ -37,10 +36,8 @@ export class LoginController extends ChangeNotifier {
   /** Called when the screen is created. */
   open(): void {
     NetUtils.index = 0;
-    // Nobody is logged in here: a token left by an expired session would be refused even by
-    // the paths used before login (code, login, registration). While the start-up restore
-    // still runs, the token is its own to set.
-    if (AppModels.admin.ready !== null) NetUtils.mustparams.token = config.defaultToken;
+    // The token stays as it is: opening this screen logs nobody out. A login that begins here
+    // puts the guest token in place itself.
     const fill = (old: string | null | undefined) => {
       if (typeof old === 'string' && old !== '' && this.phone === '' && !this.disposed) {
         this.phone = old;
@@ -121,12 +118,12 @@ export class LoginController extends ChangeNotifier {
     const phone = this.phone;
     const credential = this.second;
     const mode = this.type;
-    const tokenBefore = NetUtils.mustparams.token;
-    await this.loggingIn.run(() => this.send(phone, credential, mode, tokenBefore));
+    await this.loggingIn.run(() => this.send(phone, credential, mode));
   }
 
-  private async send(phone: string, credential: string, mode: LoginType, tokenBefore: string): Promise<void> {
+  private async send(phone: string, credential: string, mode: LoginType): Promise<void> {
     Loading.showLoading(null);
+    NetUtils.setGuestToken();
     let reply;
     try {
       reply = await NetUtils.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
@@ -137,7 +134,7 @@ export class LoginController extends ChangeNotifier {
       const session = LoginSession.read(reply.data);
       if (!session) {
         // A success without a usable session: keep no token of it.
-        NetUtils.mustparams.token = tokenBefore;
+        NetUtils.setGuestToken();
         Loading.hideLoading(null);
         void Utils.openTopReminder(null, '登陆失败', '登录信息不完整，请稍后重试', 'error');
         return;

@@ -1,8 +1,19 @@
 import { vi } from 'vitest';
 
-vi.mock('../../utils/NetUtils', () => ({
-  NetUtils: { index: 0, mustparams: { token: 'guest' }, getListByParams: vi.fn(), login: vi.fn(), getData: vi.fn() },
-}));
+vi.mock('../../utils/NetUtils', () => {
+  // "guest" stands for the build's guest token here.
+  const NetUtils = {
+    index: 0,
+    mustparams: { token: 'guest' },
+    getListByParams: vi.fn(),
+    login: vi.fn(),
+    getData: vi.fn(),
+    setGuestToken: () => {
+      NetUtils.mustparams.token = 'guest';
+    },
+  };
+  return { NetUtils };
+});
 
 import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
@@ -74,6 +85,22 @@ describe('phone step', () => {
     expect(c.codeSent).toBe(true);
     expect(t.reminders).toEqual([['通知', '短信发送成功', 'success']]);
     c.dispose();
+  });
+
+  it('begins with the guest token in place of one left by an expired session', async () => {
+    const tokens: string[] = [];
+    net.getListByParams.mockImplementation(async (_c: unknown, path: string) => {
+      tokens.push(net.mustparams.token);
+      return path === 'admin/registerphone' ? { code: 0, data: 0 } : { code: 0 };
+    });
+    net.mustparams.token = 'expired-token';
+    const c = new RegisterPhoneController();
+    c.setPhone('13812345678');
+    await c.send();
+    c.dispose();
+    net.mustparams.token = 'expired-token';
+    await ExperienceController.chooseRole();
+    expect(tokens).toEqual(['guest', 'guest', 'guest']);
   });
 
   it('lets the sent mark lapse 361 seconds after the code was sent', async () => {

@@ -55,6 +55,8 @@ export class RegisterPhoneController extends ChangeNotifier {
       return;
     }
     await this.sending.run(async () => {
+      // A registration begins: nobody is signed in for it.
+      NetUtils.setGuestToken();
       let test;
       try {
         test = await NetUtils.getListByParams(null, 'admin/registerphone', { phone: this.phone });

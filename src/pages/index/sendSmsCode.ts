@@ -7,6 +7,8 @@ import { Utils } from '../../utils/Utils';
  */
 export async function sendSmsCode(phone: string, closed: () => boolean): Promise<boolean> {
   let reply;
+  // A code is the start of an SMS login or a registration: nobody is signed in for it.
+  NetUtils.setGuestToken();
   try {
     reply = await NetUtils.getListByParams(null, 'admin/getCode', { phone });
   } catch {
