@@ -71,9 +71,11 @@ describe('demo login and session paths', () => {
     expect(store.byId('admin', 'adminid', 1)!.tnstoken).toBe('abc');
     expect((await get('admin/updateOnebyAdminid?id=1&companyid=7')).code).toBe(0);
     expect(store.byId('admin', 'adminid', 1)!.companyid).toBe(1);
-    store.rows('bills').push({ companyid: 1, type: '3', createtime: new Date().toISOString() });
-    expect((await get('public/getSn?table=bills&type=3')).data).toBe(1);
-    expect((await get('public/getSn?table=bills&type=4')).data).toBe(0);
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    store.rows('bills').push({ companyid: 1, type: 'instore', sn: `RKD-${today}-97`, createtime: '2026-01-01 08:00:00' });
+    expect((await get('public/getSn?table=bills&type=instore')).data).toBe(97);
+    expect((await get('public/getSn?table=bills&type=')).data).toBe(97);
     expect((await get('public/getSn?table=nope&type=')).code).toBe(1);
   });
 
