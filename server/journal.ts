@@ -224,7 +224,8 @@ export class DataFile {
         if (head.gen !== gen) return [];
         first = false;
       } else {
-        const damaged = () => new DataFileError(this.journalFile, start, lineAndColumn(text, start).line, 1);
+        const at = start;
+        const damaged = () => new DataFileError(this.journalFile, at, lineAndColumn(text, at).line, 1);
         ops.push({ value, damaged });
       }
       start = end + 1;

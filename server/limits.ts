@@ -100,5 +100,5 @@ export function limitsOf(store: Store): { smsFailures: FailureLimit; smsSends: R
 /** "请 N 分钟后再试" (or seconds under a minute), for a refusal that says when to try again. */
 export function retryText(until: number, now: number): string {
   const ms = Math.max(0, until - now);
-  return ms < MINUTE ? `请${Math.max(1, Math.ceil(ms / 1000))}秒后再试` : `请${Math.ceil(ms / MINUTE)}分钟后再试`;
+  return ms <= MINUTE ? `请${Math.max(1, Math.ceil(ms / 1000))}秒后再试` : `请${Math.ceil(ms / MINUTE)}分钟后再试`;
 }
