@@ -87,6 +87,7 @@ describe('hostile input', () => {
   it.each<[string, string, string, string]>([
     // About 40 KB of body; written as text, since no JSON writer goes that deep either.
     ['a text field holding a list nested 20 000 deep', 'application/json', `{"token":"ta","type":"otherinstore","remarks":${deep(20_000)}}`, '层级过深'],
+    ['a total written 1e309 in the JSON itself', 'application/json', '{"token":"ta","type":"otherinstore","totalprice":1e309}', 'totalprice 不是有效的金额'],
     ['a prototype key in a form body', 'application/x-www-form-urlencoded', 'token=ta&__proto__=x&type=otherinstore', '参数名无效'],
     ['a prototype key in a JSON body', 'application/json', '{"token":"ta","constructor":{"prototype":{"x":1}}}', '请求格式错误'],
   ])('refuses %s, and still answers afterwards', async (_name, type, payload, text) => {

@@ -146,6 +146,8 @@ export const registerModule: ApiModule = (api) => {
       const next = limits.smsSends.take(phone, now);
       if (next !== null) return fail(`验证码发送次数过多，${retryText(next, now)}`);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      // Codes nobody used go once they are stale, so sends to many numbers stay bounded.
+      if (entries.size >= 1000) for (const [p, e] of entries) if (now - e.sentAt > CODE_TTL_MS) entries.delete(p);
       entries.set(phone, { code, sentAt: now, attempts: 0 });
       send(ctx, phone, 'code', code);
       return ok(null, '短信发送成功');
