@@ -92,7 +92,7 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1
 export function isCalendarDate(v: string): boolean {
   const m = DATE.exec(v.trim());
   if (!m) return false;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined);
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
