@@ -1,4 +1,5 @@
 import type { Store, Session, Row } from './Store';
+import type { IdKind } from './tenancy';
 
 export interface Reply {
   code: number;
@@ -30,6 +31,10 @@ export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
 export interface ApiOptions {
   /** Callable before login, with the build's default token. */
   public?: boolean;
+  /** Further parameters of this path that name records (beyond the shared names of `tenancy.ts`). */
+  ids?: Record<string, IdKind>;
+  /** The bill type a path saves when the body names none (some checks depend on it). */
+  billType?: string;
 }
 
 export const ok = (data: unknown = null, message = '操作成功'): Reply => ({ code: 0, data, message });

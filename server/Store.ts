@@ -1,4 +1,5 @@
-import { readFileSync, readdirSync, writeFileSync, existsSync, renameSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { DataFile } from './journal';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,8 @@ export interface Session {
   adminid: number;
   companyid: number;
   createdAt: number;
+  /** A try-it-first visitor's session: it changes no account. */
+  trial?: boolean;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -63,25 +66,76 @@ export function loadFixtures(dir = FIXTURE_DIR): Collections {
   return out;
 }
 
+export const SESSION_TTL_MS = 8 * DAY_MS;
+/** Try-it-first sessions are anonymous: they last a day, and only so many are kept. */
+export const TRIAL_SESSION_TTL_MS = DAY_MS;
+export const MAX_TRIAL_SESSIONS = 1000;
+/** The journal is folded into the snapshot once it holds this much. */
+const COMPACT_BYTES = 8 * 1024 * 1024;
+
+type Op =
+  | { o: 'push'; c: string; r: Row }
+  | { o: 'set'; c: string; i: number; r: Row }
+  | { o: 'del'; c: string; i: number }
+  | { o: 'session'; s: Session }
+  | { o: 'unsession'; t: string };
+
+export function sessionExpired(s: Session, now = Date.now()): boolean {
+  return now - s.createdAt > (s.trial ? TRIAL_SESSION_TTL_MS : SESSION_TTL_MS);
+}
+
 /**
- * The demo server's records, in memory. With a data file the records are read
- * from it at start and written back (atomically) shortly after each change.
+ * The demo server's records, in memory. With a data file every change is journaled: the request
+ * pipeline calls `commit()` before it answers, so an answered change is on disk. Change records
+ * through `insert`, `add`, `update` and `remove`; a bare `changed()` makes the next commit
+ * rewrite the whole file, which is correct but slow.
  */
 export class Store {
   data: Collections;
   sessions = new Map<string, Session>();
-  /** Free-form state of the modules (SMS codes, counters). */
+  /** Free-form state of the modules (SMS codes, counters); not kept in the data file. */
   memo = new Map<string, unknown>();
-  private saveTimer: NodeJS.Timeout | null = null;
+  /** Where uploaded files are kept: beside the data file; none without one (kept in memory). */
+  readonly uploadDir?: string;
+  private readonly dataFile?: DataFile;
+  private pending: Op[] = [];
+  private rewrite = false;
 
-  constructor(private readonly file?: string, seed?: Collections) {
-    if (file && existsSync(file)) {
-      const saved = JSON.parse(readFileSync(file, 'utf8')) as { data: Collections; sessions?: Session[] };
-      this.data = saved.data;
-      for (const s of saved.sessions ?? []) this.sessions.set(s.token, s);
+  /** Throws DataFileError when the data file is damaged. */
+  constructor(file?: string, seed?: Collections) {
+    if (!file) {
+      this.data = structuredClone(seed ?? loadFixtures());
+      return;
+    }
+    this.dataFile = new DataFile(file);
+    this.uploadDir = `${file}.uploads`;
+    const { snapshot, ops } = this.dataFile.load();
+    if (snapshot) {
+      this.data = snapshot.data as Collections;
+      for (const s of snapshot.sessions as Session[]) if (s && typeof s.token === 'string') this.sessions.set(s.token, s);
+      for (const { value, damaged } of ops) if (!this.replay(value as Op)) throw damaged();
     } else {
       this.data = structuredClone(seed ?? loadFixtures());
     }
+    this.purgeSessions();
+    this.pending = [];
+    // Start from one clean file: the journal folded in, the file readable by its owner only.
+    this.flush();
+  }
+
+  /** Applies one journal line; false when it is no change. */
+  private replay(op: Op): boolean {
+    if (!op || typeof op !== 'object') return false;
+    const rows = 'c' in op && typeof op.c === 'string' ? this.rows(op.c) : null;
+    const row = 'r' in op && op.r && typeof op.r === 'object' && !Array.isArray(op.r);
+    const at = 'i' in op && Number.isInteger(op.i) && rows !== null && op.i >= 0 && op.i < rows.length;
+    if (op.o === 'push' && rows && row) rows.push(op.r);
+    else if (op.o === 'set' && at && row) rows![op.i] = op.r;
+    else if (op.o === 'del' && at) rows!.splice(op.i, 1);
+    else if (op.o === 'session' && op.s && typeof op.s.token === 'string') this.sessions.set(op.s.token, op.s);
+    else if (op.o === 'unsession' && typeof op.t === 'string') this.sessions.delete(op.t);
+    else return false;
+    return true;
   }
 
   rows(name: string): Row[] {
@@ -96,29 +150,122 @@ export class Store {
     return this.rows(name).find((r) => String(r[idKey]) === String(id));
   }
 
+  /** A row of a company (rows without a company belong to every company) by any of its id fields. */
+  ownById(name: string, companyid: unknown, id: unknown, idKeys: string[] = ['id', '_id']): Row | undefined {
+    if (id === undefined || id === null || id === '') return undefined;
+    const want = String(id);
+    return this.rows(name).find(
+      (r) => (r.companyid === undefined || String(r.companyid) === String(companyid)) && idKeys.some((k) => r[k] !== undefined && r[k] !== null && String(r[k]) === want),
+    );
+  }
+
   nextId(name: string, idKey: string): number {
     return this.rows(name).reduce((m, r) => Math.max(m, Number(r[idKey]) || 0), 0) + 1;
   }
 
   insert(name: string, idKey: string, row: Row): Row {
-    const rec = { ...row, [idKey]: this.nextId(name, idKey) };
-    this.rows(name).push(rec);
-    this.changed();
-    return rec;
+    return this.add(name, { ...row, [idKey]: this.nextId(name, idKey) });
   }
 
-  /** Call after any change so the data file follows. */
+  /** Appends a row as it is. */
+  add(name: string, row: Row): Row {
+    this.rows(name).push(row);
+    this.pending.push({ o: 'push', c: name, r: row });
+    return row;
+  }
+
+  /** Records that a row was changed in place. */
+  update(name: string, row: Row): void {
+    const i = this.rows(name).indexOf(row);
+    if (i < 0) throw new Error(`demo server: update of a row not in ${name}`);
+    this.pending.push({ o: 'set', c: name, i, r: row });
+  }
+
+  remove(name: string, row: Row): void {
+    const rows = this.rows(name);
+    const i = rows.indexOf(row);
+    if (i < 0) return;
+    rows.splice(i, 1);
+    this.pending.push({ o: 'del', c: name, i });
+  }
+
+  /** For a change made some other way: the next commit rewrites the whole file. */
   changed(): void {
-    if (!this.file || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => this.flush(), 200);
+    this.rewrite = true;
   }
 
+  /** A live session, or undefined; an expired one is dropped. */
+  session(token: unknown, now = Date.now()): Session | undefined {
+    if (typeof token !== 'string' || token === '') return undefined;
+    const s = this.sessions.get(token);
+    if (s && sessionExpired(s, now)) {
+      this.endSession(token);
+      return undefined;
+    }
+    return s;
+  }
+
+  addSession(s: Session): void {
+    if (s.trial) {
+      let trials = 0;
+      for (const x of this.sessions.values()) if (x.trial) trials++;
+      // The oldest visitors give way: anonymous logins must not grow the store without end.
+      for (const x of this.sessions.values()) {
+        if (trials < MAX_TRIAL_SESSIONS) break;
+        if (x.trial) {
+          this.endSession(x.token);
+          trials--;
+        }
+      }
+    }
+    this.sessions.set(s.token, s);
+    this.pending.push({ o: 'session', s });
+  }
+
+  endSession(token: string): void {
+    if (!this.sessions.delete(token)) return;
+    this.pending.push({ o: 'unsession', t: token });
+  }
+
+  purgeSessions(now = Date.now()): number {
+    let n = 0;
+    for (const s of [...this.sessions.values()]) {
+      if (sessionExpired(s, now)) {
+        this.endSession(s.token);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Puts every change since the last commit on disk; returns when it is there. */
+  commit(): void {
+    const ops = this.pending;
+    this.pending = [];
+    if (!this.dataFile) return;
+    if (this.rewrite || this.dataFile.journalBytes > COMPACT_BYTES) {
+      this.flush();
+      return;
+    }
+    try {
+      this.dataFile.append(ops.map((op) => JSON.stringify(op)));
+    } catch (e) {
+      // The records in memory are ahead of the journal now: only a whole rewrite can catch up.
+      this.rewrite = true;
+      throw e;
+    }
+  }
+
+  /** Writes every record to a new snapshot (atomically) and starts an empty journal. */
   flush(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    if (!this.file) return;
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify({ data: this.data, sessions: [...this.sessions.values()] }));
-    renameSync(tmp, this.file);
+    this.pending = [];
+    if (!this.dataFile) return;
+    this.rewrite = true;
+    this.dataFile.compact({ data: this.data, sessions: [...this.sessions.values()] });
+    this.rewrite = false;
+  }
+
+  close(): void {
+    this.dataFile?.close();
   }
 }

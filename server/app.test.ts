@@ -2,7 +2,7 @@ import { mkdtempSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { Store, loadFixtures, demoToday } from './Store';
+import { Store, loadFixtures, demoToday, MAX_TRIAL_SESSIONS } from './Store';
 import { ok } from './Api';
 import { serverConfig } from './config';
 
@@ -39,6 +39,27 @@ describe('demo server', () => {
     const res = await app.inject({ method: 'GET', url: '/app/test/echo?token=old' });
     expect(res.json()).toMatchObject({ code: -2, message: 'token无效' });
     expect(store.sessions.has('old')).toBe(false);
+  });
+
+  it('lets a try-it-first session last a day, and keeps only so many of them', async () => {
+    const { app, store } = await server();
+    const visitor = (await app.inject({ method: 'GET', url: `/app/admin/experienceLogin?token=${serverConfig.defaultToken}` })).json().data.token;
+    expect(store.sessions.get(visitor)).toMatchObject({ trial: true });
+    const day = 86_400_000;
+    store.sessions.get(visitor)!.createdAt = Date.now() - day - 1;
+    store.sessions.set('member', { token: 'member', adminid: 1, companyid: 1, createdAt: Date.now() - 2 * day });
+    expect((await app.inject({ method: 'GET', url: `/app/test/echo?token=${visitor}` })).json().code).toBe(-2);
+    expect((await app.inject({ method: 'GET', url: '/app/test/echo?token=member' })).json().code).toBe(0);
+    // Expired sessions go without being shown again.
+    store.sessions.set('gone', { token: 'gone', adminid: 1, companyid: 1, createdAt: Date.now() - 9 * day });
+    expect(store.purgeSessions()).toBe(1);
+    expect([...store.sessions.keys()]).toEqual(['member']);
+
+    for (let i = 0; i < MAX_TRIAL_SESSIONS; i++) store.addSession({ token: `v${i}`, adminid: 1, companyid: 1, createdAt: Date.now(), trial: true });
+    await app.inject({ method: 'GET', url: `/app/admin/experienceLogin?token=${serverConfig.defaultToken}` });
+    expect([...store.sessions.values()].filter((s) => s.trial)).toHaveLength(MAX_TRIAL_SESSIONS);
+    expect(store.sessions.has('v0')).toBe(false);
+    expect(store.sessions.has('member')).toBe(true);
   });
 
   it('accepts the guest token on a public path', async () => {

@@ -1,6 +1,7 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiRegistry, fail, type ApiContext, type Reply } from './Api';
@@ -8,9 +9,16 @@ import { Store } from './Store';
 import { serverConfig } from './config';
 import { modules } from './modules';
 import { uploadPlugin } from './modules/upload';
+import { maskParams, safeLog } from './logging';
+import { checkFields, checkShape } from './validation';
+import { checkTenancy } from './tenancy';
+
+export { maskParams } from './logging';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const SESSION_DAYS = 8;
+/** Bodies of "/app/" requests; pictures go to "/upload/" with their own limit. */
+const BODY_LIMIT = 4 * 1024 * 1024;
+const PURGE_EVERY_MS = 10 * 60_000;
 
 export interface ServerOptions {
   store?: Store;
@@ -19,54 +27,119 @@ export interface ServerOptions {
   log?: (msg: string) => void;
 }
 
-/** Masks what must never reach a log line. */
-export function maskParams(params: Record<string, any>): Record<string, any> {
-  const out: Record<string, any> = {};
-  for (const [k, v] of Object.entries(params)) {
-    out[k] = /token|password|pwd|secret|key|code|login/i.test(k) ? '***' : v;
-  }
-  return out;
+/** The app page's protections: no framing, no sniffing, no referrer; same-origin code. */
+export const PAGE_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React and antd-mobile set inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    // Chosen pictures are shown from blob: and data: addresses before they are uploaded.
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** Chinese texts for the framework's own refusals, which come with English text codes. */
+function statusMessage(status: number): string {
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '不支持的请求格式';
+  if (status === 431) return '请求头过大';
+  if (status === 404) return '请求的地址不存在';
+  if (status >= 500) return '服务器内部错误';
+  return '请求格式错误';
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; store: Store; api: ApiRegistry }> {
   const store = opts.store ?? new Store();
-  const log = opts.log ?? ((m: string) => (serverConfig.quiet ? undefined : console.log(m)));
+  const log = safeLog(opts.log ?? ((m: string) => (serverConfig.quiet ? undefined : console.log(m))));
   const api = new ApiRegistry();
   for (const m of modules) m(api);
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Refusals the framework makes before a route: a malformed address, oversized headers.
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.statusCode ?? 400;
+      (reply as FastifyReply).code(status).send(fail(statusMessage(status)));
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify(fail(statusMessage(status)));
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
   // The app sends JSON; some clients send a form body.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) log(`[demo] ${req.method} ${req.url.slice(0, 200)} failed: ${err.message}`);
+    reply.code(status).send(fail(statusMessage(status)));
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    for (const [k, v] of Object.entries(PAGE_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v);
+  });
+
+  // Expired sessions go now and then, not only when they are next shown.
+  const purge = setInterval(() => {
+    if (store.purgeSessions() > 0) store.commit();
+  }, PURGE_EVERY_MS);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 
   const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown): Promise<Reply> => {
+    const shape = checkShape(query) ?? checkShape(body);
+    if (shape) return fail(shape);
     const params: Record<string, any> = {
       ...((query as Record<string, any>) ?? {}),
-      ...(body && typeof body === 'object' ? (body as Record<string, any>) : {}),
+      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {}),
     };
     const entry = api.get(path);
     if (!entry) {
-      log(`[demo] unknown path /app/${path} ${JSON.stringify(maskParams(params))}`);
-      return fail(`接口不存在：${path}`);
+      log(`[demo] unknown path /app/${path.slice(0, 200)} ${JSON.stringify(maskParams(params))}`);
+      return fail(`接口不存在：${path.slice(0, 200)}`);
     }
-    const token = typeof params.token === 'string' ? params.token : '';
-    let session = store.sessions.get(token);
-    // Sessions last as long as the app keeps a login: eight days.
-    if (session && Date.now() - session.createdAt > SESSION_DAYS * 86_400_000) {
-      store.sessions.delete(token);
-      session = undefined;
-    }
-    if (!session && !(entry.options.public && token === serverConfig.defaultToken)) {
+    const session = store.session(params.token);
+    if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
+    const refused = checkFields(params, entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
+    if (refused) return fail(refused);
     const ctx: ApiContext = { store, params, session, method, log };
+    let reply: Reply;
     try {
-      return await entry.handler(ctx);
+      reply = await entry.handler(ctx);
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
-      return fail('服务器内部错误');
+      reply = fail('服务器内部错误');
     }
+    // Nothing is answered before it is on disk.
+    try {
+      store.commit();
+    } catch (e) {
+      log(`[demo] /app/${path}: the data file could not be written: ${(e as Error).message}`);
+      return fail('保存失败，请稍后重试');
+    }
+    return reply;
   };
 
   app.route({
@@ -81,13 +154,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(uploadPlugin, { store });
 
   const distDir = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir;
-  if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  const serveApp = !!distDir && existsSync(distDir);
+  if (serveApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  app.setNotFoundHandler((req, reply) => {
     // The app is one page: any other GET falls back to it.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/app/')) return reply.sendFile('index.html');
-      return reply.code(404).send(fail('Not found'));
-    });
-  }
+    if (serveApp && req.method === 'GET' && !req.url.startsWith('/app/')) return reply.sendFile('index.html');
+    return reply.code(404).send(fail(statusMessage(404)));
+  });
   return { app, store, api };
 }

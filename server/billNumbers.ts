@@ -13,44 +13,67 @@ function yyyymmdd(d: Date): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
 }
 
-/** The sequence at the end of a number such as "RKD-20261221-07", for a given day. */
-function sequenceOf(sn: unknown, day: string): number {
-  if (typeof sn !== 'string') return 0;
-  const m = /-(\d{8})-(\d+)$/.exec(sn);
-  return m && m[1] === day ? Number(m[2]) : 0;
+/** Prefix, day and sequence of a number such as "RKD-20261221-07". */
+function parts(sn: unknown): { prefix: string; day: string; seq: number } | null {
+  if (typeof sn !== 'string') return null;
+  const m = /^(.*)-(\d{8})-(\d+)$/.exec(sn.trim());
+  return m ? { prefix: m[1], day: m[2], seq: Number(m[3]) } : null;
 }
 
 const sameCompany = (r: Row, companyid: unknown) => companyid === undefined || String(r.companyid) === String(companyid);
 
+/** Bill type → its number prefix, per table, as the add paths register them. */
+const prefixes = new Map<string, string>();
+
 /**
- * Bill numbers of the demo server. The app numbers a bill "prefix-yyyyMMdd-(answer + 1)"
- * from what "public/getSn" answers; answering the highest sequence used today in the table
- * (whatever the prefix) keeps that free, and a bill saved with a number already taken is refused.
+ * Bill numbers of the demo server. The app numbers a bill "prefix-yyyyMMdd-(answer + 1)" from
+ * what "public/getSn" answers. Uniqueness is on the whole number, so the answer is the highest
+ * sequence in use today under the type's prefix (types may share one), read from the numbers
+ * themselves whatever date the bills carry; for a type without a known prefix, the highest of
+ * the whole table. A bill saved with a number already taken is refused.
  */
 export class BillNumbers {
   static collectionOf(table: string): string {
     return COLLECTIONS[table] ?? table;
   }
 
-  /** What "public/getSn" answers for a table: the highest sequence of today's numbers there. */
-  static lastSequence(store: Store, table: string, companyid?: unknown, now = new Date()): number {
-    const day = yyyymmdd(now);
+  /** Whether a table name is one of the numbered tables. */
+  static isTable(table: string): boolean {
+    return Object.hasOwn(COLLECTIONS, table);
+  }
+
+  static registerPrefix(table: string, type: string, prefix: string): void {
+    prefixes.set(`${table}\u0000${type}`, prefix);
+  }
+
+  static prefixOf(table: string, type: string): string | undefined {
+    return type === '' ? undefined : prefixes.get(`${table}\u0000${type}`);
+  }
+
+  /** The highest sequence of a day's numbers in a collection, under one prefix or any. */
+  static highest(store: Store, collection: string, day: string, prefix?: string, companyid?: unknown): number {
     let max = 0;
-    for (const r of store.rows(BillNumbers.collectionOf(table))) {
-      if (sameCompany(r, companyid)) max = Math.max(max, sequenceOf(r.sn, day));
+    for (const r of store.rows(collection)) {
+      if (!sameCompany(r, companyid)) continue;
+      const p = parts(r.sn);
+      if (p && p.day === day && (prefix === undefined || p.prefix === prefix)) max = Math.max(max, p.seq);
     }
     return max;
+  }
+
+  /** What "public/getSn" answers for a table and bill type. */
+  static lastSequence(store: Store, table: string, companyid?: unknown, now = new Date(), type = ''): number {
+    return BillNumbers.highest(store, BillNumbers.collectionOf(table), yyyymmdd(now), BillNumbers.prefixOf(table, type), companyid);
   }
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {
     return store.rows(collection).some((r) => r.sn === sn && sameCompany(r, companyid));
   }
 
-  /** A free number for a bill that came without one. */
+  /** A free number for a bill that came without one: past every number of the day in its table. */
   static assign(store: Store, collection: string, prefix: string, companyid?: unknown, now = new Date()): string {
     const day = yyyymmdd(now);
-    let seq = 0;
-    for (const r of store.rows(collection)) if (sameCompany(r, companyid)) seq = Math.max(seq, sequenceOf(r.sn, day));
+    let seq = BillNumbers.highest(store, collection, day, undefined, companyid);
     let sn: string;
     do {
       seq += 1;

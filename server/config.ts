@@ -1,3 +1,8 @@
+function megabytes(v: string | undefined, fallback: number): number {
+  const n = Number(v);
+  return Math.round((Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024);
+}
+
 /** Settings of the demo server, from the environment, with local defaults. */
 export const serverConfig = {
   port: Number(process.env.PORT || 8787),
@@ -10,4 +15,7 @@ export const serverConfig = {
   demoPhone: process.env.DEMO_PHONE || '13800000000',
   demoPassword: process.env.DEMO_PASSWORD || 'demo123',
   quiet: process.env.DEMO_QUIET === '1',
+  /** Largest picture one upload may be, and what one company may keep in all, in MB. */
+  uploadMaxBytes: megabytes(process.env.DEMO_UPLOAD_MAX_MB, 10),
+  uploadQuotaBytes: megabytes(process.env.DEMO_UPLOAD_QUOTA_MB, 200),
 };

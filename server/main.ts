@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { Store } from './Store';
+import { DataFileError } from './journal';
 import { serverConfig } from './config';
 
 function arg(name: string): string | undefined {
@@ -15,16 +17,27 @@ const distArg = arg('--dist');
 // The static-file server wants an absolute folder.
 const distDir = distArg ? resolve(distArg) : undefined;
 
-const store = new Store(dataFile);
+let store: Store;
+try {
+  store = new Store(dataFile);
+} catch (e) {
+  // One line naming the file and the place; never any of its content.
+  if (e instanceof DataFileError) console.error(`Quorvel demo server not started: ${e.message}`);
+  else console.error(`Quorvel demo server not started: ${dataFile} could not be read (${(e as NodeJS.ErrnoException).code ?? 'error'})`);
+  process.exit(1);
+}
 const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
-console.log(`Quorvel demo server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+const bound = (app.server.address() as AddressInfo).port;
+console.log(`Quorvel demo server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${bound}/`);
 console.log(`Demo login: ${serverConfig.demoPhone} (password from DEMO_PASSWORD, default in README)`);
 if (dataFile) console.log(`Records kept in ${dataFile}`);
 
 const stop = async () => {
-  store.flush();
   await app.close();
+  // Every answered change is already on disk; this only folds the journal in.
+  store.flush();
+  store.close();
   process.exit(0);
 };
 process.on('SIGINT', stop);

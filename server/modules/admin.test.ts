@@ -71,9 +71,11 @@ describe('demo login and session paths', () => {
     expect(store.byId('admin', 'adminid', 1)!.tnstoken).toBe('abc');
     expect((await get('admin/updateOnebyAdminid?id=1&companyid=7')).code).toBe(0);
     expect(store.byId('admin', 'adminid', 1)!.companyid).toBe(1);
-    store.rows('bills').push({ companyid: 1, type: '3', createtime: new Date().toISOString() });
-    expect((await get('public/getSn?table=bills&type=3')).data).toBe(1);
-    expect((await get('public/getSn?table=bills&type=4')).data).toBe(0);
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    store.rows('bills').push({ companyid: 1, type: 'instore', sn: `RKD-${today}-97`, createtime: '2026-01-01 08:00:00' });
+    expect((await get('public/getSn?table=bills&type=instore')).data).toBe(97);
+    expect((await get('public/getSn?table=bills&type=')).data).toBe(97);
     expect((await get('public/getSn?table=nope&type=')).code).toBe(1);
   });
 
@@ -104,13 +106,16 @@ describe('demo login and session paths', () => {
 });
 
 describe('demo picture store', () => {
-  async function uploadServer() {
+  async function uploadServer(limits: { maxBytes?: number; quotaBytes?: number } = {}) {
     const store = new Store();
     store.sessions.set('s1', { token: 's1', adminid: 1, companyid: 1, createdAt: Date.now() });
+    store.sessions.set('s2', { token: 's2', adminid: 20, companyid: 2, createdAt: Date.now() });
     const app = Fastify();
-    await app.register(uploadPlugin, { store });
+    await app.register(uploadPlugin, { store, ...limits });
     return app;
   }
+  const put = (app: Awaited<ReturnType<typeof uploadServer>>, url: string, token: string, bytes: number[]) =>
+    app.inject({ method: 'PUT', url, payload: Buffer.from(bytes), headers: { 'content-type': 'image/png', 'x-session-token': token } });
 
   it('takes a picture from a signed-in user and serves it back at its address', async () => {
     const app = await uploadServer();
@@ -139,5 +144,27 @@ describe('demo picture store', () => {
     const get = await app.inject({ method: 'GET', url: '/upload/ceshi/x.html' });
     expect(get.headers['content-type']).toBe('application/octet-stream');
     expect(get.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("keeps each upload its company's: another company and a shipped demo picture cannot be replaced", async () => {
+    const app = await uploadServer();
+    expect((await put(app, '/upload/ceshi/own.png', 's1', [1, 2])).statusCode).toBe(200);
+    expect((await put(app, '/upload/ceshi/own.png', 's2', [9, 9])).statusCode).toBe(403);
+    expect((await put(app, '/upload/demo/tshirt.svg', 's1', [9, 9])).statusCode).toBe(403);
+    expect((await put(app, '/upload/ceshi/own.png', 's1', [3, 4])).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/upload/ceshi/own.png' })).rawPayload).toEqual(Buffer.from([3, 4]));
+    expect((await app.inject({ method: 'GET', url: '/upload/demo/tshirt.svg' })).headers['content-type']).toContain('svg');
+  });
+
+  it('limits the size of a picture and what one company keeps in all', async () => {
+    const app = await uploadServer({ maxBytes: 8, quotaBytes: 10 });
+    expect((await put(app, '/upload/ceshi/big.png', 's1', Array(9).fill(1))).statusCode).toBe(413);
+    expect((await put(app, '/upload/ceshi/a.png', 's1', Array(6).fill(1))).statusCode).toBe(200);
+    // Replacing a picture counts it once.
+    expect((await put(app, '/upload/ceshi/a.png', 's1', Array(7).fill(1))).statusCode).toBe(200);
+    const full = await put(app, '/upload/ceshi/b.png', 's1', Array(6).fill(1));
+    expect([full.statusCode, full.json().message]).toEqual([413, '图片空间已满，请删除不用的图片后再上传']);
+    // Another company has its own room.
+    expect((await put(app, '/upload/ceshi/c.png', 's2', Array(6).fill(1))).statusCode).toBe(200);
   });
 });

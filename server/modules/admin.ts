@@ -2,7 +2,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row, Store } from '../Store';
 import { serverConfig } from '../config';
-import { createSession, sessionReply, verifySmsCode, SMS_CODE_MESSAGES } from './register';
+import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
+import { limitsOf, retryText } from '../limits';
+import { accountChangeRefusal, ownerOf } from '../rights';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -62,8 +64,15 @@ function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {
   );
 }
 
-/** Fields a staff update may not touch. */
-const FIXED_FIELDS = new Set(['adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights']);
+/** Fields a staff update may not touch (the role's name follows the role). */
+const FIXED_FIELDS = new Set(['adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename']);
+
+/** The fields of an update whose values differ from the stored ones; a new password counts. */
+function changedFields(admin: Row, params: Record<string, any>): string[] {
+  const out = Object.keys(params).filter((k) => !FIXED_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
+  if (typeof params.password === 'string' && params.password !== '') out.push('password');
+  return out;
+}
 
 /** Login, the account and company records, and the staff list. */
 export const adminModule: ApiModule = (api) => {
@@ -78,10 +87,20 @@ export const adminModule: ApiModule = (api) => {
       // need true: a password; otherwise the SMS code the user typed.
       const byPassword = ctx.params.need === true || text(ctx.params.need) === 'true';
       if (byPassword) {
-        if (!passwordMatches(admin, cred.password)) return fail('密码错误');
+        // Wrong passwords are counted per account; past the limit even the right one waits.
+        const failures = limitsOf(ctx.store).passwordFailures;
+        const key = String(admin.adminid);
+        const now = Date.now();
+        const locked = failures.lockedUntil(key, now);
+        if (locked !== null) return fail(`密码错误次数过多，${retryText(locked, now)}`);
+        if (!passwordMatches(admin, cred.password)) {
+          failures.fail(key, now);
+          return fail('密码错误');
+        }
+        failures.succeed(key);
       } else {
         const check = verifySmsCode(ctx.store, cred.phone, cred.password);
-        if (check !== 'ok') return fail(SMS_CODE_MESSAGES[check]);
+        if (check !== 'ok') return fail(smsRefusal(ctx.store, cred.phone, check));
       }
       const reply = sessionReply(ctx.store, admin, createSession(ctx.store, admin));
       return ok({ ...reply, admin: publicAdmin(ctx.store, admin) }, '登录成功');
@@ -89,21 +108,48 @@ export const adminModule: ApiModule = (api) => {
     { public: true },
   );
 
-  api.add('admin/queryOnebyAdminid', (ctx) => {
-    const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
-    return admin ? ok(publicAdmin(ctx.store, admin)) : fail('该员工不存在');
-  });
+  api.add(
+    'admin/queryOnebyAdminid',
+    (ctx) => {
+      const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
+      if (!admin) return fail('该员工不存在');
+      const shown = publicAdmin(ctx.store, admin);
+      // A colleague's push token is nobody else's business.
+      if (String(admin.adminid) !== String(ctx.session?.adminid)) delete shown.tnstoken;
+      return ok(shown);
+    },
+    { ids: { id: 'staff' } },
+  );
 
-  api.add('admin/updateOnebyAdminid', (ctx) => {
-    const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
-    if (!admin) return fail('该员工不存在');
-    for (const [k, v] of Object.entries(ctx.params)) {
-      if (!FIXED_FIELDS.has(k)) admin[k] = v;
-    }
-    if (typeof ctx.params.password === 'string' && ctx.params.password !== '') setAdminPassword(admin, ctx.params.password);
-    ctx.store.changed();
-    return ok(publicAdmin(ctx.store, admin), '修改成功');
-  });
+  api.add(
+    'admin/updateOnebyAdminid',
+    (ctx) => {
+      const { store, params, session } = ctx;
+      const admin = ownAdmin(ctx, params.id ?? params.adminid);
+      if (!admin) return fail('该员工不存在');
+      const changed = changedFields(admin, params);
+      const refused = accountChangeRefusal(store, session, admin, changed);
+      if (refused) return fail(refused, refused === 'token无效' ? -2 : 1);
+      if (changed.includes('phone')) {
+        const phone = text(params.phone);
+        // A number logs in to one account only.
+        if (phone === '') return fail('请填写手机号');
+        if (store.find('admin', (a) => a !== admin && text(a.phone) === phone)) return fail('该手机号已被其他账号使用');
+        const company = store.byId('company', 'companyid', admin.companyid);
+        if (company && company.ownerid === undefined && ownerOf(store, admin.companyid) === admin) {
+          // The owner is found by the company's number until the company names its owner.
+          company.ownerid = admin.adminid;
+          store.update('company', company);
+        }
+      }
+      for (const k of changed) if (k !== 'password') admin[k] = params[k];
+      if (changed.includes('roleid')) admin.rolename = store.byId('role', 'roleid', admin.roleid)?.name ?? admin.rolename;
+      if (changed.includes('password')) setAdminPassword(admin, params.password);
+      if (changed.length > 0) store.update('admin', admin);
+      return ok(publicAdmin(store, admin), '修改成功');
+    },
+    { ids: { id: 'staff' } },
+  );
 
   api.add('admin/queryAllAdmins', (ctx) =>
     ok(

@@ -83,3 +83,31 @@ describe('BillNumbers', () => {
     expect(BillNumbers.assign(store, 'bills', 'CKD', 1, day)).toBe('CKD-20261221-08');
   });
 });
+
+describe('public/getSn', () => {
+  it('proposes numbers that can be saved when types share a prefix and after a back-dated bill', async () => {
+    const store = new Store(undefined, { ...loadFixtures(), bills: [] });
+    store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    const post = async (path: string, body: Record<string, unknown>) =>
+      (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 't1' } })).json();
+    const sn = async (type: string, prefix: string) => {
+      const r = (await app.inject({ method: 'GET', url: `/app/public/getSn?table=bills&type=${type}&token=t1` })).json();
+      // What the app makes of the answer.
+      return `${prefix}-${today}-${String(r.data + 1).padStart(2, '0')}`;
+    };
+    // "pay" and "advancepay" share FKD.
+    expect((await post('bills/financeperpayAdd', { type: 'advancepay', sn: await sn('advancepay', 'FKD'), totalprice: 5 })).code).toBe(0);
+    const pay = await sn('pay', 'FKD');
+    expect(pay).toBe(`FKD-${today}-02`);
+    expect((await post('bills/payBillsAdd', { type: 'pay', sn: pay, totalprice: 5 })).code).toBe(0);
+    expect(await sn('advancepay', 'FKD')).toBe(`FKD-${today}-03`);
+    // A stock-in bill dated last month still holds today's number.
+    expect((await post('bills/instoreBillsAdd', { type: 'instore', sn: await sn('instore', 'RKD'), createtime: '2026-01-05T10:00:00.000', goodsdata: rows })).code).toBe(0);
+    expect(await sn('instore', 'RKD')).toBe(`RKD-${today}-02`);
+    // Without a type the answer is past every number of the day in the table.
+    expect(await sn('', 'CKD')).toBe(`CKD-${today}-03`);
+  });
+});

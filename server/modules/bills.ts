@@ -98,8 +98,8 @@ function received(params: Record<string, any>): Row {
   return out;
 }
 
-function staffName(store: Store, id: unknown): string {
-  const a = store.rows('admin').find((r) => idText(r.adminid ?? r.id) === idText(id));
+function staffName(store: Store, companyid: unknown, id: unknown): string {
+  const a = store.ownById('admin', companyid, id, ['adminid', 'id']);
   return (a?.username ?? a?.realname ?? '') as string;
 }
 
@@ -113,9 +113,9 @@ function lineRows(rows: Row[]): Row[] {
   }));
 }
 
-function payRows(store: Store, rows: Row[]): Row[] {
+function payRows(store: Store, companyid: unknown, rows: Row[]): Row[] {
   return rows.map((a) => {
-    const acc = store.rows('accounts').find((x) => idText(x.id) === idText(a.id));
+    const acc = store.ownById('accounts', companyid, a.id);
     return { accountid: idText(a.id), accountname: a.name ?? acc?.name ?? '', price: toNumber(a.price) };
   });
 }
@@ -136,13 +136,14 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
 
   const supplierid = idText(body.supplierid);
   const customerid = idText(body.currentunitid ?? body.userid);
-  const supplier = supplierid ? store.rows('suppliers').find((s) => idText(s.id) === supplierid) : undefined;
-  const customer = customerid ? store.rows('users').find((u) => idText(u.id) === customerid) : undefined;
-  const warehouse = store.rows('warehouses').find((w) => idText(w.id) === idText(body.warehouseid));
-  const enterwarehouse = store.rows('warehouses').find((w) => idText(w.id) === idText(body.enterwarehouseid));
+  // Names come from the company's own records only.
+  const supplier = store.ownById('suppliers', companyid, supplierid);
+  const customer = store.ownById('users', companyid, customerid);
+  const warehouse = store.ownById('warehouses', companyid, body.warehouseid);
+  const enterwarehouse = store.ownById('warehouses', companyid, body.enterwarehouseid);
   const lines = lineRows(rowsOf(parsed.goodsdata ?? parsed.ordersgoods));
   const accounts = rowsOf(parsed.paydetails).filter((a) => 'name' in a || 'beginmoney' in a);
-  const payLines = payRows(store, accounts.length > 0 ? accounts : rowsOf(parsed.alldatadetail));
+  const payLines = payRows(store, companyid, accounts.length > 0 ? accounts : rowsOf(parsed.alldatadetail));
   const createid = session?.adminid ?? null;
 
   return {
@@ -151,7 +152,7 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
     sn,
     companyid,
     createid,
-    createname: staffName(store, createid),
+    createname: staffName(store, companyid, createid),
     createtime: dateText(body.createtime),
     status: 0,
     totalprice: toNumber(body.totalprice),
@@ -159,7 +160,7 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
     paid: toNumber(body.paid),
     supplyname: (supplier?.name ?? body.supplierName ?? body.suppliername ?? '') as string,
     realname: (customer?.realname ?? body.username ?? '') as string,
-    personinchargename: (body.personinchargeName ?? staffName(store, body.personinchargeid)) as string,
+    personinchargename: (body.personinchargeName ?? staffName(store, companyid, body.personinchargeid)) as string,
     warehousename: (body.warehousename || warehouse?.name || '') as string,
     enterwarehousename: (body.enterwarehousename || enterwarehouse?.name || '') as string,
     billsdetails: lines,
@@ -184,16 +185,18 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   const seq = ctx.store.nextId(collection, 'seq');
   const id = `${collection.replace(/s$/, '')}${seq}`;
   const stored: Row = { ...rec, seq, id, _id: id };
-  ctx.store.rows(collection).push(stored);
-  ctx.store.changed();
+  ctx.store.add(collection, stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id, _id: id, sn: stored.sn }, '保存成功');
 }
 
 export const bills: ApiModule = (api) => {
   for (const [path, type, prefix] of BILL_PATHS) {
+    BillNumbers.registerPrefix('bills', type, prefix);
     // The body's own type wins where a screen sets it; the path's is the fallback.
-    api.add(path, (ctx) => save(ctx, 'bills', typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type, prefix));
+    api.add(path, (ctx) => save(ctx, 'bills', typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type, prefix), {
+      billType: type,
+    });
   }
   api.add('order/addorder', (ctx) => save(ctx, 'orders', null, 'XSD', { status: 0 }));
   api.add('purchaseorder/addPurchaseOrder', (ctx) =>

@@ -3,6 +3,7 @@ import { ok, fail, type ApiModule, type ApiContext } from '../Api';
 import type { Store, Row } from '../Store';
 import { serverConfig } from '../config';
 import { publicAdmin, setAdminPassword } from './admin';
+import { limitsOf, retryText } from '../limits';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
@@ -51,11 +52,16 @@ function send(ctx: ApiContext, phone: string, kind: 'code' | 'password', text: s
   if (exposeCodes()) outbox(ctx.store).push({ phone, kind, text, at: Date.now() });
 }
 
+export type SmsCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
+
 /**
  * Checks a typed code against the one last sent to the number. A match uses the code up;
- * a miss counts against it. Exported for the SMS-code login.
+ * a miss counts against it and against the number: after a few misses over any of its codes
+ * the number's codes are refused for a while. Exported for the SMS-code login.
  */
-export function verifySmsCode(store: Store, phone: string, code: string, now = Date.now()): 'ok' | 'missing' | 'expired' | 'wrong' {
+export function verifySmsCode(store: Store, phone: string, code: string, now = Date.now()): SmsCheck {
+  const failures = limitsOf(store).smsFailures;
+  if (failures.lockedUntil(phone, now) !== null) return 'locked';
   const entries = smsEntries(store);
   const e = entries.get(phone);
   if (!e) return 'missing';
@@ -66,9 +72,11 @@ export function verifySmsCode(store: Store, phone: string, code: string, now = D
   if (typeof code !== 'string' || code !== e.code) {
     e.attempts += 1;
     if (e.attempts >= CODE_ATTEMPTS) entries.delete(phone);
+    failures.fail(phone, now);
     return 'wrong';
   }
   entries.delete(phone);
+  failures.succeed(phone);
   return 'ok';
 }
 
@@ -77,6 +85,12 @@ export const SMS_CODE_MESSAGES = {
   expired: '验证码已失效，请重新获取',
   wrong: '验证码不正确',
 } as const;
+
+/** The refusal for a code check that failed; a locked number is told when to try again. */
+export function smsRefusal(store: Store, phone: string, check: Exclude<SmsCheck, 'ok'>, now = Date.now()): string {
+  if (check !== 'locked') return SMS_CODE_MESSAGES[check];
+  return `验证码错误次数过多，${retryText(limitsOf(store).smsFailures.lockedUntil(phone, now) ?? now, now)}`;
+}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -87,10 +101,9 @@ function adminByPhone(store: Store, phone: string): Row | undefined {
 }
 
 /** A fresh token for an account, checked by the server on every later request. */
-export function createSession(store: Store, admin: Row): string {
+export function createSession(store: Store, admin: Row, trial = false): string {
   const token = randomBytes(24).toString('hex');
-  store.sessions.set(token, { token, adminid: Number(admin.adminid), companyid: Number(admin.companyid), createdAt: Date.now() });
-  store.changed();
+  store.addSession({ token, adminid: Number(admin.adminid), companyid: Number(admin.companyid), createdAt: Date.now(), ...(trial ? { trial } : {}) });
   return token;
 }
 
@@ -125,9 +138,16 @@ export const registerModule: ApiModule = (api) => {
       if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
       const entries = smsEntries(ctx.store);
       const now = Date.now();
+      const limits = limitsOf(ctx.store);
+      const locked = limits.smsFailures.lockedUntil(phone, now);
+      if (locked !== null) return fail(`验证码错误次数过多，${retryText(locked, now)}`);
       const last = entries.get(phone);
-      if (last && now - last.sentAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+      if (last && now - last.sentAt < RESEND_MS) return fail(`验证码发送过于频繁，${retryText(last.sentAt + RESEND_MS, now)}`);
+      const next = limits.smsSends.take(phone, now);
+      if (next !== null) return fail(`验证码发送次数过多，${retryText(next, now)}`);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      // Codes nobody used go once they are stale, so sends to many numbers stay bounded.
+      if (entries.size >= 1000) for (const [p, e] of entries) if (now - e.sentAt > CODE_TTL_MS) entries.delete(p);
       entries.set(phone, { code, sentAt: now, attempts: 0 });
       send(ctx, phone, 'code', code);
       return ok(null, '短信发送成功');
@@ -171,7 +191,7 @@ export const registerModule: ApiModule = (api) => {
       if (adminByPhone(ctx.store, phone)) return fail('该手机号已经被注册');
       if (ctx.store.find('company', (c) => String(c.name ?? '').trim() === companyname)) return fail('该公司名已经被注册');
       const check = verifySmsCode(ctx.store, phone, smscode);
-      if (check !== 'ok') return fail(SMS_CODE_MESSAGES[check]);
+      if (check !== 'ok') return fail(smsRefusal(ctx.store, phone, check));
 
       const now = new Date();
       const company = ctx.store.insert('company', 'companyid', { name: companyname, custom, phone, createtime: now.toISOString() });
@@ -191,7 +211,10 @@ export const registerModule: ApiModule = (api) => {
       // The new account can log in by SMS code at once; a first password goes out by SMS too.
       const password = randomPassword();
       setAdminPassword(admin, password);
-      ctx.store.changed();
+      ctx.store.update('admin', admin);
+      // The owner stays the owner whatever number the account later takes.
+      company.ownerid = admin.adminid;
+      ctx.store.update('company', company);
       send(ctx, phone, 'password', password);
       return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)), '注册成功');
     },
@@ -204,7 +227,7 @@ export const registerModule: ApiModule = (api) => {
       // Visitors share the demonstration company's owner account.
       const admin = adminByPhone(ctx.store, serverConfig.demoPhone);
       if (!admin) return fail('体验账号暂不可用');
-      return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)));
+      return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin, true)));
     },
     { public: true },
   );

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serverConfig } from './config';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Starts the demo server as `npm run serve` does, on a free port; resolves with its address. */
+function start(dataFile: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataFile], {
+    cwd: root,
+    env: { ...process.env, DEMO_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (m) resolve({ child, base: `http://127.0.0.1:${m[1]}` });
+    });
+    child.stderr!.on('data', (d) => (err += d));
+    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${err}`)));
+  });
+}
+
+function stopped(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
+}
+
+const cred = () =>
+  Buffer.from(Buffer.from(`${serverConfig.demoPhone}${serverConfig.clientWord}${serverConfig.demoPassword}`).toString('base64')).toString('base64');
+
+async function call(base: string, path: string, body: Record<string, unknown>) {
+  const res = await fetch(`${base}/app/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+const mode = (file: string) => statSync(file).mode & 0o777;
+
+describe('the data file', () => {
+  it('keeps every answered save and upload through a kill by signal', { timeout: 30_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-dur-'));
+    const data = join(dir, 'data.json');
+    const first = await start(data);
+    let token = '';
+    try {
+      const login = await call(first.base, 'admin/login', { token: serverConfig.defaultToken, datas: cred(), need: true });
+      token = login.data.token;
+      const N = 40;
+      const sns = Array.from({ length: N }, (_, i) => `DUR-20261221-${String(i + 1).padStart(2, '0')}`);
+      const line = JSON.stringify([{ goodsid: '1', goodsizeid: '1-1', number: 1, price: 10, summoney: 10 }]);
+      const replies = await Promise.all(sns.map((sn) => call(first.base, 'bills/otherInstoreBillsAdd', { token, type: 'otherinstore', sn, goodsdata: line, totalprice: 10 })));
+      expect(replies.map((r) => r.code)).toEqual(sns.map(() => 0));
+      const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
+      const put = await fetch(`${first.base}/upload/ceshi/kept1.png`, { method: 'PUT', body: picture, headers: { 'content-type': 'image/png', 'x-session-token': token } });
+      expect(put.status).toBe(200);
+
+      first.child.kill('SIGKILL');
+      await stopped(first.child);
+      for (const f of readdirSync(dir)) if (f.startsWith('data.json')) expect([f, mode(join(dir, f)) & 0o077]).toEqual([f, 0]);
+
+      const second = await start(data);
+      try {
+        // The session was kept too.
+        const list = await call(second.base, 'bills/queryAllBillsListpage', { token, types: 'otherinstore', showCount: 200 });
+        expect(list.code).toBe(0);
+        const kept = new Set(list.data.map((r: { sn: string }) => r.sn));
+        expect(sns.filter((sn) => !kept.has(sn))).toEqual([]);
+        const got = await fetch(`${second.base}/upload/ceshi/kept1.png`);
+        expect(got.status).toBe(200);
+        expect(Buffer.from(await got.arrayBuffer()).equals(picture)).toBe(true);
+        expect(mode(join(dir, 'data.json.uploads', 'ceshi', 'kept1.png')) & 0o077).toBe(0);
+      } finally {
+        second.child.kill('SIGTERM');
+        await stopped(second.child);
+      }
+    } finally {
+      first.child.kill('SIGKILL');
+    }
+  });
+
+  it('stops the server on a damaged data file with one line naming the file and the place, never its content', { timeout: 30_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-bad-'));
+    const data = join(dir, 'data.json');
+    writeFileSync(data, '{"data":{"bills":[]},\n"sessions":[{"token":"SECRET-TOKEN-42",}]}');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    const lines = err.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`${data} at byte 61 (line 2, column 40)`);
+    expect(err).not.toContain('SECRET');
+  });
+});

@@ -1,0 +1,241 @@
+import type { Row } from './Store';
+
+/**
+ * Checks the request pipeline runs on every query and body before a handler sees them: the
+ * shape of any value (depth, text length, key names), then the fields this table declares by
+ * name (amounts, quantities, dates, paging, the JSON-text lists and what their rows hold).
+ * A path added later gets them by using the same field names. Each check answers null or the
+ * refusal's Chinese message.
+ */
+
+/** Levels of lists and maps in a value, and in a JSON text inside one. */
+export const MAX_DEPTH = 12;
+/** Characters of a plain text. */
+export const MAX_TEXT = 10_000;
+/** Characters of a text that holds JSON (the lists of a bill travel that way). */
+export const MAX_JSON_TEXT = 1_000_000;
+
+const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A field name fit for a message; anything else is called "参数". */
+export function label(key: string): string {
+  return /^[A-Za-z0-9_]{1,40}$/.test(key) ? key : '参数';
+}
+
+function looksLikeJson(s: string): boolean {
+  const c = s.trimStart()[0];
+  return c === '[' || c === '{';
+}
+
+/** The nesting depth of a JSON text, counted without parsing it; stops counting past `limit`. */
+export function jsonTextDepth(s: string, limit = MAX_DEPTH): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      depth++;
+      if (depth > max) max = depth;
+      if (max > limit) return max;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return max;
+}
+
+/** Depth, text length and key names of anything a request carries; walks without recursion. */
+export function checkShape(value: unknown): string | null {
+  const stack: [unknown, number, string][] = [[value, 0, '']];
+  while (stack.length > 0) {
+    const [v, depth, key] = stack.pop()!;
+    if (typeof v === 'string') {
+      const json = looksLikeJson(v);
+      if (v.length > (json ? MAX_JSON_TEXT : MAX_TEXT)) return `${label(key)} 内容过长`;
+      if (json && jsonTextDepth(v) > MAX_DEPTH) return `${label(key)} 数据层级过深`;
+      continue;
+    }
+    if (!v || typeof v !== 'object') continue;
+    if (depth >= MAX_DEPTH) return `${label(key)} 数据层级过深`;
+    if (Array.isArray(v)) {
+      for (const x of v) stack.push([x, depth + 1, key]);
+      continue;
+    }
+    for (const [k, x] of Object.entries(v)) {
+      if (BAD_KEYS.has(k) || k.length > 100) return '参数名无效';
+      stack.push([x, depth + 1, k]);
+    }
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------- values
+
+const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/** A finite decimal from a number or a decimal text; null for anything else. */
+export function decimal(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment. */
+export function isCalendarDate(v: string): boolean {
+  const m = DATE.exec(v.trim());
+  if (!m) return false;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (year < 1900 || month < 1 || month > 12 || day < 1) return false;
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return day <= days && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
+}
+
+/** Where a value sits and what else the request says, for the checks that depend on it. */
+export interface FieldContext {
+  key: string;
+  /** Part of a message that names the place: "goodsdata 第 2 行 price". */
+  where: string;
+  /** False inside the rows of a JSON list, where an unset value may be null. */
+  top: boolean;
+  /** The bill type the request is about (its `type`, or the path's). */
+  billType: string;
+}
+
+export type FieldCheck = (v: unknown, at: FieldContext) => string | null;
+
+const unset = (v: unknown, at: FieldContext) => v === undefined || v === '' || (!at.top && v === null);
+
+/** Bill types whose total carries a sign: exchanges, and adjustments that lower a balance. */
+export const SIGNED_TOTAL_TYPES = new Set(['changestore', 'changeorder', 'payadjustment', 'collectionadjustment']);
+
+function amount(opts: { nonNegative?: boolean | ((at: FieldContext) => boolean); what?: string } = {}): FieldCheck {
+  const what = opts.what ?? '金额';
+  return (v, at) => {
+    if (unset(v, at)) return null;
+    const n = decimal(v);
+    if (n === null) return `${at.where} 不是有效的${what}`;
+    const nonNegative = typeof opts.nonNegative === 'function' ? opts.nonNegative(at) : opts.nonNegative;
+    if (nonNegative && n < 0) return `${at.where} 不能为负数`;
+    return null;
+  };
+}
+
+const quantity = amount({ nonNegative: true, what: '数量' });
+const price = amount({ nonNegative: true });
+const signed = amount();
+
+const date: FieldCheck = (v, at) => {
+  if (v === undefined || v === null || v === '') return null;
+  return typeof v === 'string' && isCalendarDate(v) ? null : `${at.where} 不是有效的日期`;
+};
+
+function integer(min: number, max: number): FieldCheck {
+  return (v, at) => {
+    if (v === undefined || v === '') return null;
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN;
+    return Number.isInteger(n) && n >= min && n <= max ? null : `${at.where} 分页参数无效`;
+  };
+}
+
+/** The value of a JSON-text member: parsed text, or the list or map sent as it is. */
+export function memberValue(v: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof v !== 'string') return { ok: true, value: v ?? [] };
+  if (v.trim() === '') return { ok: true, value: [] };
+  try {
+    return { ok: true, value: JSON.parse(v) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Every map in a member's value (rows may come wrapped in further lists). */
+export function rowsIn(value: unknown): Row[] {
+  const out: Row[] = [];
+  const stack = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (Array.isArray(v)) for (let i = v.length - 1; i >= 0; i--) stack.push(v[i]);
+    else if (v && typeof v === 'object') out.push(v as Row);
+  }
+  return out;
+}
+
+/** A JSON-text list whose rows get the given field checks. */
+function rowsOf(fields: Record<string, FieldCheck>): FieldCheck {
+  return (v, at) => {
+    const parsed = memberValue(v);
+    if (!parsed.ok) return `${at.key} 格式错误`;
+    const rows = rowsIn(parsed.value);
+    for (let n = 0; n < rows.length; n++) {
+      for (const [k, check] of Object.entries(fields)) {
+        if (!(k in rows[n])) continue;
+        const bad = check(rows[n][k], { ...at, key: k, where: `${at.key} 第 ${n + 1} 行 ${k}`, top: false });
+        if (bad) return bad;
+      }
+    }
+    return null;
+  };
+}
+
+/** Goods lines: price and quantity are never negative. */
+const LINE_FIELDS: Record<string, FieldCheck> = { price, number: quantity, summoney: signed, summary: signed, fees: price };
+/** Account lines: what is paid from an account is never negative; balances may be. */
+const ACCOUNT_FIELDS: Record<string, FieldCheck> = { price, beginmoney: signed, endmoney: signed };
+/** Open bills settled by a payment: amounts keep their sign. */
+const SETTLED_FIELDS: Record<string, FieldCheck> = { payprice: signed, topay: signed, totalprice: signed };
+
+/** Field name → check, for the body and query of every path. */
+export const FIELDS: Record<string, FieldCheck> = {
+  totalprice: amount({ nonNegative: (at) => !SIGNED_TOTAL_TYPES.has(at.billType) }),
+  discount: price,
+  paid: price,
+  paysummaryprice: price,
+  fees: price,
+  billsallmoney: signed,
+  advancepayment: signed,
+  getfillmoney: signed,
+  createtime: date,
+  starttime: date,
+  endtime: date,
+  purchasetime: date,
+  plannedreceivingtime: date,
+  estimateddeliverytime: date,
+  newtime: date,
+  newtime1: date,
+  showCount: integer(1, 1000),
+  currentPage: integer(1, 1_000_000),
+  goodsdata: rowsOf(LINE_FIELDS),
+  goodsdata1: rowsOf(LINE_FIELDS),
+  ordersgoods: rowsOf(LINE_FIELDS),
+  paydetails: rowsOf(ACCOUNT_FIELDS),
+  alldatadetail: rowsOf(ACCOUNT_FIELDS),
+  billslist: rowsOf(SETTLED_FIELDS),
+  tableData: rowsOf({}),
+  yuzhifu: rowsOf({}),
+  yushoukuan: rowsOf({}),
+  purchaseids: rowsOf({}),
+  ordersid: rowsOf({}),
+  relationids: rowsOf({}),
+};
+
+/** Runs the declared checks over a request's parameters (query and body merged). */
+export function checkFields(params: Record<string, unknown>, pathBillType = ''): string | null {
+  const billType = typeof params.type === 'string' && params.type !== '' ? params.type : pathBillType;
+  for (const [key, check] of Object.entries(FIELDS)) {
+    if (!(key in params)) continue;
+    const bad = check(params[key], { key, where: key, top: true, billType });
+    if (bad) return bad;
+  }
+  return null;
+}
