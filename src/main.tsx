@@ -10,6 +10,7 @@ import { MyHomeBottomNavigationBar } from './route/pages';
 import { appLifecycle } from './platform/AppLifecycle';
 import { config } from './config';
 import { NetUtils } from './utils/NetUtils';
+import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';
 import './index.css';
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   }
   Application.router = router;
   Application.navigator = new AppNavigator(router);
+  installConditionServices();
 
   // Portrait only. Native projects fix it in their manifest; a browser may refuse the lock.
   try {
