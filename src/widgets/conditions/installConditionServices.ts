@@ -2,14 +2,27 @@ import { conditionServices, type ConditionServices } from '../../model/Condition
 import { Prefs } from '../../platform/Prefs';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
-import { Zhezhaoutil } from '../Zhezhaoutil';
 import type { PickerItem } from '../bottomDialog/SearchListFromBottom';
-import { conditionViews } from './conditionViews';
 
 type BottomListModule = typeof import('../bottomDialog/SearchListFromBottom');
 let bottomListModule: BottomListModule | null = null;
 /** The sheet loads with the first choice list a screen opens. */
 const bottomList = async (): Promise<BottomListModule> => (bottomListModule ??= await import('../bottomDialog/SearchListFromBottom'));
+
+type DropDowns = typeof import('./dropDowns');
+let dropDowns: DropDowns | null = null;
+let dropDownsLoading: Promise<DropDowns> | null = null;
+
+/**
+ * Runs a step of the drop-down mask: at once once its code is in; before that, after the load,
+ * in the order asked. A close or dispose before any drop-down was asked for has nothing to do.
+ */
+function withDropDowns(step: (d: DropDowns) => void, opens: boolean): void {
+  if (dropDowns) return step(dropDowns);
+  if (!opens && !dropDownsLoading) return;
+  dropDownsLoading ??= import('./dropDowns').then((m) => (dropDowns = m));
+  void dropDownsLoading.then(step);
+}
 
 /** The app's requests, preferences, drop-down mask and choice list behind the list conditions. */
 export function appConditionServices(): ConditionServices {
@@ -28,9 +41,10 @@ export function appConditionServices(): ConditionServices {
     },
     getPrefs: () => Prefs.instance(),
     mask: {
-      toggleZhezhao: (top, _left, view, context, close) => Zhezhaoutil.toggleZhezhao(top, conditionViews[view.panel](view.model), context, close),
-      close: () => Zhezhaoutil.close(),
-      dispose: () => Zhezhaoutil.dispose(),
+      toggleZhezhao: (top, _left, view, context, close) =>
+        withDropDowns((d) => d.Zhezhaoutil.toggleZhezhao(top, d.conditionViews[view.panel](view.model), context, close), true),
+      close: () => withDropDowns((d) => d.Zhezhaoutil.close(), false),
+      dispose: () => withDropDowns((d) => d.Zhezhaoutil.dispose(), false),
     },
     choiceList: {
       show: (entry, context, callback, opts) => {
