@@ -12,6 +12,7 @@ import { config } from './config';
 import { NetUtils } from './utils/NetUtils';
 import { installNetReactions } from './utils/NetReactions';
 import { appNetReactions } from './appNetReactions';
+import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';
 import './index.css';
 
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   }
   Application.router = router;
   Application.navigator = new AppNavigator(router);
+  installConditionServices();
 
   // Portrait only. Native projects fix it in their manifest; a browser may refuse the lock.
   try {

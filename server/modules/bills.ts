@@ -1,4 +1,5 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { billKind, billKinds } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import type { Row, Store } from '../Store';
 
@@ -9,35 +10,17 @@ import type { Row, Store } from '../Store';
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
 
-/** Path → bill type code and the prefix used when a bill comes without a number. */
-const BILL_PATHS: [string, string, string][] = [
-  ['bills/instoreBillsAdd', 'instore', 'RKD'],
-  ['bills/outstoreBillsAdd', 'outstore', 'CKD'],
-  ['bills/returnstoreBillsAdd', 'returnstore', 'THD'],
-  ['bills/returnorderBillsAdd', 'returnorder', 'THD'],
-  ['bills/otherInstoreBillsAdd', 'otherinstore', 'QTRKD'],
-  ['bills/otherOutstoreBillsAdd', 'otheroutstore', 'QTCKD'],
-  ['bills/frmlossBillsAdd', 'frmloss', 'BSD'],
-  ['bills/owerflowBillsAdd', 'owerflow', 'BYD'],
-  ['bills/storeAllocationAdd', 'allocation', 'DBD'],
-  ['bills/changeAverageprieAdd', 'changeprice', 'TJD'],
-  ['bills/changestoreBillsAdd', 'changestore', 'HHD'],
-  ['bills/changeorderBillsAdd', 'changeorder', 'XHH'],
-  ['bills/productionAssemlyAdd', 'production', 'PZZ'],
-  ['bills/productchaiAssemlyAdd', 'productchai', 'PCX'],
-  ['bills/payBillsAdd', 'pay', 'FKD'],
-  ['bills/financeperpayAdd', 'advancepay', 'FKD'],
-  ['bills/collectionBillsAdd', 'collection', 'SKD'],
-  ['bills/financepercollectionAdd', 'advancecollection', 'SKD'],
-  ['bills/payadjustmentAdd', 'payadjustment', 'FKTZD'],
-  ['bills/collectionadjustmentAdd', 'collectionadjustment', 'SKTZD'],
-  ['bills/transferaccountsAdd', 'transferaccounts', 'ZZD'],
-  ['bills/capitalincreaseAdd', 'capitalincrease', 'ZJZJ'],
-  ['bills/capitalreductionAdd', 'capitalreduction', 'ZJJS'],
-  ['bills/purchasenewfixedassetsAdd', 'purchasefixedassets', 'SGZC'],
-  ['bills/sellfixedassetsAdd', 'sellfixedassets', 'CSZC'],
-  ['bills/discountfixedassetsAdd', 'discountfixedassets', 'GZZKD'],
-];
+/** A row of the bill-kind table that the app can post. */
+function saved(code: string): { path: string; prefix: string } {
+  const k = billKind(code);
+  if (!k?.save || !k.number) throw new Error(`demo server: bill kind ${code} has no add path`);
+  return { path: k.save.path, prefix: k.number.prefix };
+}
+
+/** Path → bill type code and the prefix used when a bill comes without a number: the bill-kind table's. */
+const BILL_PATHS: [string, string, string][] = billKinds.flatMap((k): [string, string, string][] =>
+  k.family !== 'order' && k.save && k.number ? [[k.save.path, k.code, k.number.prefix]] : [],
+);
 
 /** Members that arrive as JSON text. */
 const JSON_MEMBERS = [
@@ -198,9 +181,11 @@ export const bills: ApiModule = (api) => {
       billType: type,
     });
   }
-  api.add('order/addorder', (ctx) => save(ctx, 'orders', null, 'XSD', { status: 0 }));
-  api.add('purchaseorder/addPurchaseOrder', (ctx) =>
-    save(ctx, 'purchaseorders', null, 'JHD', { status: 1, completestatus: 0, createtime: dateText(ctx.params.purchasetime) }),
+  const order = saved('addorder');
+  api.add(order.path, (ctx) => save(ctx, 'orders', null, order.prefix, { status: 0 }));
+  const purchase = saved('addpurchase');
+  api.add(purchase.path, (ctx) =>
+    save(ctx, 'purchaseorders', null, purchase.prefix, { status: 1, completestatus: 0, createtime: dateText(ctx.params.purchasetime) }),
   );
   api.add('helplist/addYijian', (ctx) => {
     const body = received(ctx.params);

@@ -383,7 +383,7 @@ describe('picture uploads', () => {
     expect(c.files).not.toContain(UPLOADING);
     expect(withFile.file).toBeInstanceOf(Blob);
     expect(c.hasPendingPictures()).toBe(true);
-    expect(c.instoreJson().files).toBe('["https://img/ok"]');
+    expect((await c.instoreJson()).files).toBe('["https://img/ok"]');
   });
 
   it('iOS stops at the first failure and leaves the untried positions empty', async () => {

@@ -4,10 +4,9 @@ import { Money } from '../utils/Money';
 import { NumberText } from '../utils/NumberText';
 import { ValueConversions } from '../utils/ValueConversions';
 import type { Account } from './Account';
-import { BillBodies } from './BillBodies';
 import { cartServices } from './CartServices';
+import { billKind } from './billKinds';
 import { EntryConfig, type Peizhi } from './EntryConfig';
-import { FinanceBodies } from './FinanceBodies';
 import type { Fixedassets } from './Fixedassets';
 import { Goods } from './Goods';
 import type { JsonMap } from './JsonRead';
@@ -25,8 +24,8 @@ function isBlank(v: unknown): boolean {
 
 /**
  * The bill or order being entered, one app-wide observable object. Screens set fields
- * directly and call `changeCart` or `notify`; the resets notify nobody. Every bill type
- * has a builder that turns the cart into its request body.
+ * directly and call `changeCart` or `notify`; the resets notify nobody. Every bill kind
+ * has a builder (in the bill-kind table) that turns the cart into its request body.
  */
 export class CartModel extends ChangeNotifier {
   goods: Goods[] = [];
@@ -523,36 +522,48 @@ export class CartModel extends ChangeNotifier {
 
   // ---- builders -----------------------------------------------------------------------------
 
-  instoreJson = (): JsonMap => BillBodies.instore(this);
-  outstoreJson = (): JsonMap => BillBodies.outstore(this);
-  returnstoreJson = (): JsonMap => BillBodies.returnstore(this);
-  returnorderJson = (): JsonMap => BillBodies.returnorder(this);
-  otherInstoreJson = (): JsonMap => BillBodies.otherInstore(this);
-  otherOutstoreJson = (): JsonMap => BillBodies.otherOutstore(this);
-  frmlossJson = (): JsonMap => BillBodies.lossOrOverflow(this);
-  owerflowJson = (): JsonMap => BillBodies.lossOrOverflow(this);
-  allocationJson = (): JsonMap => BillBodies.allocation(this);
-  changePriceJson = (): JsonMap => BillBodies.changePrice(this);
-  changestore = (): JsonMap => BillBodies.changestore(this);
-  changeorder = (): JsonMap => BillBodies.changeorder(this);
-  production = (): JsonMap => BillBodies.production(this);
-  productchai = (): JsonMap => BillBodies.production(this);
-  orderJson = (): JsonMap => BillBodies.order(this);
-  purChaseOrderJson = (): JsonMap => BillBodies.purchaseOrder(this);
+  /**
+   * The request body of a bill kind, by its code: the kind's builder is loaded with the bill
+   * screens (never with the first screen), then reads the cart as it is and changes nothing.
+   */
+  async requestBody(code: string): Promise<JsonMap> {
+    const load = billKind(code)?.body;
+    if (!load) throw new Error(`no request body for bill kind ${code}`);
+    const build = await load();
+    return build(this);
+  }
 
-  payJson = (): JsonMap => FinanceBodies.pay(this);
-  collectionJson = (): JsonMap => FinanceBodies.collection(this);
-  advancepayJson = (): JsonMap => FinanceBodies.advancepay(this);
-  advancecollectionJson = (): JsonMap => FinanceBodies.advancecollection(this);
-  payadjustmentJson = (): JsonMap => FinanceBodies.payadjustment(this);
-  collectionadjustmentJson = (): JsonMap => FinanceBodies.collectionadjustment(this);
-  transferaccountsJson = (): JsonMap => FinanceBodies.transferaccounts(this);
-  capitalincreaseJson = (): JsonMap => FinanceBodies.capitalincrease(this);
-  capitalreductionJson = (): JsonMap => FinanceBodies.capitalreduction(this);
-  fixedassetsPurchaseJson = (): JsonMap => FinanceBodies.fixedassetsPurchase(this);
-  fixedassetsSellJson = (): JsonMap => FinanceBodies.fixedassetsSell(this);
-  fixedassetsDiscountJson = (): JsonMap => FinanceBodies.fixedassetsDiscount(this);
-  yijianJson = (): JsonMap => FinanceBodies.yijian(this);
+  instoreJson = (): Promise<JsonMap> => this.requestBody('instore');
+  outstoreJson = (): Promise<JsonMap> => this.requestBody('outstore');
+  returnstoreJson = (): Promise<JsonMap> => this.requestBody('returnstore');
+  returnorderJson = (): Promise<JsonMap> => this.requestBody('returnorder');
+  otherInstoreJson = (): Promise<JsonMap> => this.requestBody('otherinstore');
+  otherOutstoreJson = (): Promise<JsonMap> => this.requestBody('otheroutstore');
+  frmlossJson = (): Promise<JsonMap> => this.requestBody('frmloss');
+  owerflowJson = (): Promise<JsonMap> => this.requestBody('owerflow');
+  allocationJson = (): Promise<JsonMap> => this.requestBody('allocation');
+  changePriceJson = (): Promise<JsonMap> => this.requestBody('changeprice');
+  changestore = (): Promise<JsonMap> => this.requestBody('changestore');
+  changeorder = (): Promise<JsonMap> => this.requestBody('changeorder');
+  production = (): Promise<JsonMap> => this.requestBody('production');
+  productchai = (): Promise<JsonMap> => this.requestBody('productchai');
+  orderJson = (): Promise<JsonMap> => this.requestBody('addorder');
+  purChaseOrderJson = (): Promise<JsonMap> => this.requestBody('addpurchase');
+
+  payJson = (): Promise<JsonMap> => this.requestBody('pay');
+  collectionJson = (): Promise<JsonMap> => this.requestBody('collection');
+  advancepayJson = (): Promise<JsonMap> => this.requestBody('advancepay');
+  advancecollectionJson = (): Promise<JsonMap> => this.requestBody('advancecollection');
+  payadjustmentJson = (): Promise<JsonMap> => this.requestBody('payadjustment');
+  collectionadjustmentJson = (): Promise<JsonMap> => this.requestBody('collectionadjustment');
+  transferaccountsJson = (): Promise<JsonMap> => this.requestBody('transferaccounts');
+  capitalincreaseJson = (): Promise<JsonMap> => this.requestBody('capitalincrease');
+  capitalreductionJson = (): Promise<JsonMap> => this.requestBody('capitalreduction');
+  fixedassetsPurchaseJson = (): Promise<JsonMap> => this.requestBody('purchasefixedassets');
+  fixedassetsSellJson = (): Promise<JsonMap> => this.requestBody('sellfixedassets');
+  fixedassetsDiscountJson = (): Promise<JsonMap> => this.requestBody('discountfixedassets');
+  /** The feedback body; feedback is no bill kind, but its builder sits with the finance bodies. */
+  yijianJson = async (): Promise<JsonMap> => (await import('./FinanceBodies')).FinanceBodies.yijian(this);
 
   /** The cart's JSON form (debug output and the hand-over between screens). */
   toJson(): JsonMap {

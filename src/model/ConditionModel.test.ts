@@ -6,6 +6,10 @@ import { Tuple2 } from './Tuple2';
 import { DateUtils } from '../utils/DateUtils';
 import { Utils } from '../utils/Utils';
 import { listScreenSetups, type ListScreenName } from './listScreenSetups';
+import { installConditionServices } from '../widgets/conditions/installConditionServices';
+
+// As start-up does; each test puts its fakes over them.
+installConditionServices();
 
 interface Call {
   url: string;
@@ -366,10 +370,10 @@ describe('drop-downs', () => {
     m.clickCondition(m.sortPanel, anchor, null);
     expect(m.sortPanel.loading).toBe(true);
     const [top, left, view, , close] = mask.toggleZhezhao.mock.calls[0];
-    expect([top, left, view.key]).toEqual([120, 0, 'sort']);
+    expect([top, left, view.panel, view.model]).toEqual([120, 0, 'sort', m]);
     m.clickCondition(m.timePanel, anchor, null);
     expect([m.sortPanel.loading, m.timePanel.loading]).toEqual([false, true]);
-    expect(mask.toggleZhezhao.mock.calls[1][2].key).toBe('2');
+    expect(mask.toggleZhezhao.mock.calls[1][2].panel).toBe('time');
     close('colse');
     expect(calls).toHaveLength(1);
     m.sortPanel.values = { name: '金额', key: 'totalprice', sorttype: 'desc' };

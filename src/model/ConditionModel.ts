@@ -1,17 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
-import { Utils } from '../utils/Utils';
-import { RightsMenu, type RightsMap } from '../utils/RightsMenu';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
 import { makeFocusNode, type TextController } from './InputModel';
-import { conditionServices, type PrefReader } from './ConditionServices';
+import { conditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
-import { ALL_BILL_TYPES, billTypesByRight } from './billTypesByRight';
-import { conditionViews } from './conditionViews';
-import type { ListScreenSetup } from './listScreenSetups';
+import { ALL_BILL_TYPES } from './billTypesByRight';
+import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 
 export type Panel = { disabled?: boolean; loading?: boolean; [key: string]: any };
 export type Params = Record<string, any>;
@@ -42,17 +38,11 @@ export interface CategoryToggle {
   showCategory: boolean;
 }
 
-const BILL_LIST = 'bills/queryAllBillsListpage';
-const STOCK_CHECK_GOODS = 'warehousedetail/wareHouseCheckHistoryGoods';
-const ACCOUNT_TITLE_BILLS = 'bills/queryAllAccountTitleListpage';
 const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss.SSS';
 const DEFAULT_SORTS: SortChoice[] = [
   { name: '下单日期', key: 'createtime' },
   { name: '金额', key: 'totalprice' },
 ];
-
-let nextBarKey = 1;
-
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (dayjs.isDayjs(a) && dayjs.isDayjs(b)) return a.valueOf() === b.valueOf();
@@ -68,7 +58,12 @@ export function sameParams(a: Params, b: Params): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
 }
 
-/** Filters, time range, sort, keyword, paging and rows of one list screen. */
+/**
+ * Filters, time range, sort, keyword, paging and rows of one list screen. It holds no views:
+ * the filter bar, its drop-downs and the paged list take the model (`src/widgets/conditions/`,
+ * `getCommonPageListWidgetByCondition`), and a list path's own request rule is a hook of its
+ * row in `listScreenSetups`.
+ */
 export class ConditionModel extends ChangeNotifier {
   url = '';
   type: string | null = null;
@@ -85,10 +80,7 @@ export class ConditionModel extends ChangeNotifier {
   listLoading = true;
   page: ThePage = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
   datas: Row[] = [];
-  itemBuilder: ((row: Row, context: unknown) => ReactNode) | null = null;
-  separator: ReactNode | null = null;
   rowCallback: unknown = null;
-  conditions: ReactElement | null = null;
   goodsCategoryProvider: (CategoryToggle & { notifyListeners?: () => void }) | null = null;
   conditionItems: Record<ConditionKey, ConditionEntry> = conditionTable();
   prefs: PrefReader | null = null;
@@ -102,7 +94,6 @@ export class ConditionModel extends ChangeNotifier {
   /** Sets up the panels that are on and starts the first load. */
   initData(opts: InitDataOptions = {}): void {
     const { hinttext = '', keywordsdisabled = false, selectdisabled = false, sortdisabled = false, timedisabled = false, selectitems = [] } = opts;
-    this.conditions = conditionViews.bar(this, `conditions-${nextBarKey++}`);
 
     if (selectdisabled !== true) {
       this.conditionItems.goodscategory.condition = () => this.chooseGoodsCategory();
@@ -116,7 +107,7 @@ export class ConditionModel extends ChangeNotifier {
     }
 
     if (timedisabled !== true) {
-      this.timePanel = { disabled: false, loading: false, widget: () => this._getTimeRange(this) };
+      this.timePanel = { disabled: false, loading: false };
       if (this.initValues.starttime != null && this.initValues.endtime != null) {
         const s = DateUtils.parse(this.initValues.starttime);
         const e = DateUtils.parse(this.initValues.endtime);
@@ -131,7 +122,6 @@ export class ConditionModel extends ChangeNotifier {
         values: this.sortPanel.values ?? null,
         sortContent: this.sortContent.length > 0 ? this.sortContent : DEFAULT_SORTS.map((c) => ({ ...c })),
         loading: false,
-        widget: () => conditionViews.sort(this),
       };
     }
 
@@ -142,7 +132,7 @@ export class ConditionModel extends ChangeNotifier {
         value: '',
         inputcontroller,
         contentFocusNode: makeFocusNode(),
-        input: conditionViews.keyword(this, hinttext),
+        hinttext,
       };
     }
 
@@ -166,7 +156,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     const on = new Set(setup.panels);
     this.initData({
-      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext() : (setup.hinttext ?? ''),
+      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext(conditionServices.get().variantWords()) : (setup.hinttext ?? ''),
       selectitems: setup.selectitems ?? [],
       selectdisabled: !on.has('select'),
       timedisabled: !on.has('time'),
@@ -210,8 +200,8 @@ export class ConditionModel extends ChangeNotifier {
       if (p !== panel) p.loading = false;
     }
     const top = anchor.current ? anchor.current.getBoundingClientRect().bottom : 0;
-    const view = (panel.widget as () => ReactElement)();
-    conditionServices.get().mask.toggleZhezhao(top, 0, view, context, () => this.onDropDownClosed());
+    const which: DropDownPanel = panel === this.timePanel ? 'time' : 'sort';
+    conditionServices.get().mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
     this.notifyListeners();
   }
 
@@ -220,11 +210,6 @@ export class ConditionModel extends ChangeNotifier {
     this.sortPanel.loading = false;
     this.refresh();
     this.notifyListeners();
-  }
-
-  /** The time drop-down (keyed 2), built anew at each opening from the current range. */
-  _getTimeRange(model: ConditionModel): ReactElement {
-    return conditionViews.timeRange(model);
   }
 
   /** The time drop-down picked a range: keep it and close, which reloads. */
@@ -246,7 +231,8 @@ export class ConditionModel extends ChangeNotifier {
     for (const [k, v] of Object.entries(this.params)) if (!this.panelKeys.has(k)) own[k] = v;
     const panelParams = this.getparams();
     const next = { ...own, ...panelParams };
-    if (sameParams(next, this.params) && Utils.changed !== true && opts.refresh !== true) return;
+    const saved = conditionServices.get().savedElsewhere;
+    if (sameParams(next, this.params) && !saved.read() && opts.refresh !== true) return;
     this.params = next;
     this.panelKeys = new Set(Object.keys(panelParams));
     this.page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
@@ -254,51 +240,13 @@ export class ConditionModel extends ChangeNotifier {
     this.listLoading = true;
     this.notifyListeners();
     void this.getDatas();
-    Utils.changed = false;
+    saved.clear();
   }
 
-  private async billListParams(): Promise<Params | null> {
-    if (!this.prefs) this.prefs = await conditionServices.get().getPrefs();
-    const text = this.prefs.getString('admin');
-    if (!text) return null;
-    let rights: unknown;
-    try {
-      rights = (JSON.parse(text) as Record<string, unknown>)?.rights;
-    } catch {
-      return null;
-    }
-    // A missing code counts as not granted.
-    if (!rights || typeof rights !== 'object') rights = {};
-    const types: string[] = [];
-    for (const [code, list] of billTypesByRight) if (RightsMenu.isGranted(rights as RightsMap, code)) types.push(...list);
-    this.billTypes.types = types.join(',');
-    return { ...this.params, types: this.billTypes.types, type: this.billTypes.type };
-  }
-
-  private requestParams(): Params {
-    if (this.url === STOCK_CHECK_GOODS) {
-      const day = Number(this.params.day ?? 7);
-      const daylast = Number(this.params.daylast ?? 7);
-      const today = DateUtils.now().startOf('day');
-      return {
-        ...this.params,
-        day,
-        status: this.params.status ?? 1,
-        daylast,
-        newtime: DateUtils.apiDayFormat(today.subtract(day - 1, 'day')),
-        newtime1: DateUtils.apiDayFormat(today.subtract(daylast - 1, 'day')),
-        ...this.otherParams,
-      };
-    }
-    if (this.url === ACCOUNT_TITLE_BILLS) {
-      if (!this.timeRange) return { type: this.type };
-      return {
-        type: this.type,
-        starttime: DateUtils.apiDayFormat(this.timeRange.item1),
-        endtime: DateUtils.apiDayFormat(this.timeRange.item2),
-      };
-    }
-    return { ...this.params, ...this.otherParams };
+  /** The parameters of the next page: the path's own rule when it has one, else panels and fixed ones. */
+  private requestParams(): Params | null | Promise<Params | null> {
+    const hook = requestHookFor(this.url);
+    return hook ? hook(this, conditionServices.get()) : { ...this.params, ...this.otherParams };
   }
 
   /** Loads the page `page.currentPage` and appends its rows. */
@@ -309,7 +257,9 @@ export class ConditionModel extends ChangeNotifier {
     const svc = conditionServices.get();
     let params: Params | null;
     try {
-      params = this.url === BILL_LIST ? await this.billListParams() : this.requestParams();
+      const p = this.requestParams();
+      // A rule that answers at once sends at once, as the plain lists do.
+      params = p instanceof Promise ? await p : p;
     } catch {
       params = null;
     }

@@ -1,10 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ConditionModel } from './ConditionModel';
 import type { ThePage } from './ThePage';
-import { NetUtils } from '../utils/NetUtils';
-import { Utils } from '../utils/Utils';
-import { Prefs } from '../platform/Prefs';
-import { Zhezhaoutil } from '../widgets/Zhezhaoutil';
-import type { PickerItem } from '../widgets/bottomDialog/SearchListFromBottom';
 
 /** A server reply as the list conditions read it. */
 export interface ListReply {
@@ -26,9 +21,18 @@ export type LoaderName =
   | 'getAllUser'
   | 'getAllAdmin';
 
+/** The two drop-downs of a filter bar. */
+export type DropDownPanel = 'time' | 'sort';
+
+/** Which drop-down to show, and for which list; the view side draws it. */
+export interface DropDownView {
+  panel: DropDownPanel;
+  model: ConditionModel;
+}
+
 /** The drop-down under a filter bar. */
 export interface DropDownMask {
-  toggleZhezhao(top: number, left: number, view: ReactElement, context: unknown, close: (why: string) => void): void;
+  toggleZhezhao(top: number, left: number, view: DropDownView, context: unknown, close: (why: string) => void): void;
   close(): void;
   dispose(): void;
 }
@@ -43,10 +47,17 @@ export interface PrefReader {
   getString(key: string): string | null;
 }
 
+/** The company's own words for the two variant dimensions ("" where it does not use one). */
+export interface VariantWords {
+  size: string;
+  color: string;
+}
+
 /**
- * What the list conditions and the small states need from the outside: the requests,
- * the preference store, the drop-down mask and the choice list. Tests put fakes in place;
- * the app installs the real ones at start (see `installConditionServices`).
+ * What the list conditions and the small states need from the outside: the requests, the
+ * preference store, the drop-down mask, the choice list, the reminder, the flag a save
+ * elsewhere raises and the variant words. The app installs the real ones at start-up
+ * (`installConditionServices`); tests put fakes over them.
  */
 export interface ConditionServices {
   /** Resolves with the reply whatever its code; rejects when no reply came. */
@@ -57,50 +68,31 @@ export interface ConditionServices {
   mask: DropDownMask;
   choiceList: BottomChoiceList;
   reminder(title: string, text: string): void;
+  /** Raised by a save on another screen: the next refresh reloads; the reload lowers it. */
+  savedElsewhere: { read(): boolean; clear(): void };
+  variantWords(): VariantWords;
 }
 
-type BottomListModule = typeof import('../widgets/bottomDialog/SearchListFromBottom');
-let bottomListModule: BottomListModule | null = null;
-/** The sheet loads with the first choice list a screen opens. */
-const bottomList = async (): Promise<BottomListModule> =>
-  (bottomListModule ??= await import('../widgets/bottomDialog/SearchListFromBottom'));
-
-const defaults: ConditionServices = {
-  getDataListPage: (context, url, params, onPage, page) => NetUtils.getDataListPage(context, url, params, onPage, page),
-  getData: (context, path, params) => NetUtils.getData(context, path, params),
-  loaders: {
-    getAllWarehouse: () => NetUtils.getAllWarehouse(),
-    getAllShop: () => NetUtils.getAllShop(),
-    getAllAccount: () => NetUtils.getAllAccount(),
-    getAllUserType: () => NetUtils.getAllUserType(),
-    getAllSupplier: () => NetUtils.getAllSupplier(),
-    getAllSupplierType: () => NetUtils.getAllSupplierType(),
-    getAllUser: () => NetUtils.getAllUser(),
-    getAllAdmin: () => NetUtils.getAllAdmin(),
-  },
-  getPrefs: () => Prefs.instance(),
-  mask: {
-    toggleZhezhao: (top, _left, view, context, close) => Zhezhaoutil.toggleZhezhao(top, view, context, close),
-    close: () => Zhezhaoutil.close(),
-    dispose: () => Zhezhaoutil.dispose(),
-  },
-  choiceList: {
-    show: (entry, context, callback, opts) => {
-      void bottomList().then((m) => m.SearchListFromBottom.show(entry as PickerItem, context, callback, opts));
-    },
-    dispose: () => bottomListModule?.SearchListFromBottom.dispose(),
-  },
-  reminder: (title, text) => void Utils.openTopReminder(Utils.context, title, text, 'error'),
-};
-
-let current: ConditionServices = defaults;
+let installed: ConditionServices | null = null;
+let current: ConditionServices | null = null;
 
 export const conditionServices = {
   get(): ConditionServices {
+    if (!current) throw new Error('the list condition services are not installed');
     return current;
   },
-  /** Tests replace some or all; `null` restores the installed ones. */
+  /** The app's own, put in place once at start-up. */
+  install(services: ConditionServices): void {
+    installed = services;
+    current = services;
+  },
+  /** Tests replace some or all of the installed ones; `null` restores them. */
   set(fake: Partial<ConditionServices> | null): void {
-    current = fake ? { ...defaults, ...fake } : defaults;
+    if (!fake) {
+      current = installed;
+      return;
+    }
+    if (!installed) throw new Error('the list condition services are not installed');
+    current = { ...installed, ...fake };
   },
 };

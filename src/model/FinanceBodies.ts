@@ -6,13 +6,15 @@ import type { JsonMap } from './JsonRead';
 
 const json = (v: unknown): string => JSON.stringify(v);
 
-/** The picker's amount-input state rides on the rows and has no JSON form: empty it first. */
+/**
+ * The picker's amount-input state rides on the rows and has no JSON form: it is sent empty.
+ * Copies are sent, so the cart's own rows keep their state.
+ */
 function rowsWithoutInputs(c: CartModel): string {
-  for (const row of c.billslist) row.numberinput = '';
-  return json(c.billslist);
+  return json(c.billslist.map((row) => ({ ...row, numberinput: '' })));
 }
 
-/** Request bodies of the money, fixed-asset and feedback bills. */
+/** Request bodies of the money, fixed-asset and feedback bills. Each reads the cart and changes nothing. */
 export class FinanceBodies {
   static readonly keys = {
     pay: ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'advancepayment', 'files'],

@@ -41,7 +41,10 @@ const KEYS: [Builder, string[]][] = [
   ['yijianJson', ['type', 'problem', 'images']],
 ];
 
-const build = (c: CartModel, b: Builder) => (c[b] as () => Record<string, unknown>)();
+const build = (c: CartModel, b: Builder) => (c[b] as () => Promise<Record<string, unknown>>)();
+
+/** Everything the cart holds, nested rows included. */
+const state = (c: CartModel) => JSON.stringify(c);
 
 const line = (extra: Partial<SizeColor>): SizeColor => Object.assign(new SizeColor(), { size: 'M', color: '红' }, extra);
 const account = (id: string, price: string | undefined) => Object.assign(new Account(), { id, name: `账户${id}`, beginmoney: 0, endmoney: 0, price });
@@ -73,107 +76,107 @@ function fullCart(): CartModel {
 }
 
 describe('body key lists', () => {
-  it.each(KEYS)('%s lists its keys in order', (builder, keys) => {
-    expect(Object.keys(build(fullCart(), builder))).toEqual(keys);
-    expect(Object.keys(build(freshCart(), builder))).toEqual(keys);
+  it.each(KEYS)('%s lists its keys in order', async (builder, keys) => {
+    expect(Object.keys(await build(fullCart(), builder))).toEqual(keys);
+    expect(Object.keys(await build(freshCart(), builder))).toEqual(keys);
   });
 
-  it('no builder changes the cart, and two calls give equal bodies', () => {
-    for (const [b] of KEYS) {
-      const c = fullCart();
-      const before = JSON.stringify(c.toJson());
-      expect(build(c, b)).toEqual(build(c, b));
-      expect(JSON.stringify(c.toJson())).toBe(before);
-    }
+  it.each(KEYS)('%s changes nothing in the cart, and two calls give equal bodies', async (b) => {
+    const c = fullCart();
+    c.billslist = [{ id: 'b1', price: 50, payprice: '50', numberinput: { some: 'state' } }];
+    c.tableData = [{ id: 'f1', price: '105' }];
+    const before = state(c);
+    expect(await build(c, b)).toEqual(await build(c, b));
+    expect(state(c)).toBe(before);
   });
 });
 
 describe('value forms', () => {
-  it('a cart without goods: empty JSON lists, total 0, unset fields null', () => {
+  it('a cart without goods: empty JSON lists, total 0, unset fields null', async () => {
     const c = freshCart();
-    const ins = c.instoreJson();
+    const ins = await c.instoreJson();
     expect(ins).toMatchObject({ goodsdata: '[]', totalprice: 0, paydetails: '[]', files: '[]', supplierid: null, personinchargeid: null, sn: null, discount: '0' });
-    expect(c.outstoreJson()).toMatchObject({ goodsdata: '[[]]', currentunitid: null, personinchargeid: '', summary: '', sn: '' });
-    expect(c.orderJson()).toMatchObject({ userid: null, shopid: null, img: '[]' });
-    expect(c.otherOutstoreJson().currentunitid).toBeNull();
+    expect(await c.outstoreJson()).toMatchObject({ goodsdata: '[[]]', currentunitid: null, personinchargeid: '', summary: '', sn: '' });
+    expect(await c.orderJson()).toMatchObject({ userid: null, shopid: null, img: '[]' });
+    expect((await c.otherOutstoreJson()).currentunitid).toBeNull();
   });
 
-  it('dates are local ISO text without a zone', () => {
+  it('dates are local ISO text without a zone', async () => {
     const c = freshCart();
-    expect(c.instoreJson().createtime).toBe('2026-12-21T09:30:15.120');
-    expect(c.purChaseOrderJson()).toMatchObject({ purchasetime: '2026-12-21T09:30:15.120', plannedreceivingtime: '2026-12-28T00:00:00.000' });
-    expect(c.orderJson().estimateddeliverytime).toBe('2026-12-28T00:00:00.000');
+    expect((await c.instoreJson()).createtime).toBe('2026-12-21T09:30:15.120');
+    expect(await c.purChaseOrderJson()).toMatchObject({ purchasetime: '2026-12-21T09:30:15.120', plannedreceivingtime: '2026-12-28T00:00:00.000' });
+    expect((await c.orderJson()).estimateddeliverytime).toBe('2026-12-28T00:00:00.000');
   });
 
-  it('lists travel as JSON text; warehouses are blanked unless several are allowed', () => {
+  it('lists travel as JSON text; warehouses are blanked unless several are allowed', async () => {
     const c = fullCart();
-    const rows = JSON.parse(c.instoreJson().goodsdata as string);
+    const rows = JSON.parse((await c.instoreJson()).goodsdata as string);
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatchObject({ goodsid: 'g1', price: 10.5, number: 2, summary: 21, warehouseid: '' });
-    expect(JSON.parse(c.outstoreJson().goodsdata as string)).toEqual([rows]);
-    expect(c.orderJson().ordersgoods).toBe(c.purChaseOrderJson().goodsdata);
-    expect([c.instoreJson().purchaseids, c.outstoreJson().ordersid, c.returnstoreJson().relationids]).toEqual(['["o1"]', '["o1"]', '["o1"]']);
-    expect(c.orderJson().img).toBe('["https://img/1.jpg"]');
+    expect(JSON.parse((await c.outstoreJson()).goodsdata as string)).toEqual([rows]);
+    expect((await c.orderJson()).ordersgoods).toBe((await c.purChaseOrderJson()).goodsdata);
+    expect([(await c.instoreJson()).purchaseids, (await c.outstoreJson()).ordersid, (await c.returnstoreJson()).relationids]).toEqual(['["o1"]', '["o1"]', '["o1"]']);
+    expect((await c.orderJson()).img).toBe('["https://img/1.jpg"]');
   });
 
-  it('stock-in and stock-out: paid adds the deposits to the accounts, zero amounts are left out', () => {
+  it('stock-in and stock-out: paid adds the deposits to the accounts, zero amounts are left out', async () => {
     const c = fullCart();
-    for (const body of [c.instoreJson(), c.outstoreJson()]) {
+    for (const body of [await c.instoreJson(), await c.outstoreJson()]) {
       expect([body.paysummaryprice, body.paid, body.totalprice]).toEqual([100, 150, 21.2]);
       expect(JSON.parse(body.paydetails as string).map((a: { id: string }) => a.id)).toEqual(['a1']);
     }
-    expect(c.instoreJson().yuzhifu).toBe('[{"id":"d1","price":"30"},{"id":"d2","price":"20"}]');
-    expect(c.outstoreJson().yushoukuan).toBe(c.instoreJson().yuzhifu);
-    expect(c.returnstoreJson().paid).toBe(100);
-    expect(c.orderJson().paid).toBe(100);
+    expect((await c.instoreJson()).yuzhifu).toBe('[{"id":"d1","price":"30"},{"id":"d2","price":"20"}]');
+    expect((await c.outstoreJson()).yushoukuan).toBe((await c.instoreJson()).yuzhifu);
+    expect((await c.returnstoreJson()).paid).toBe(100);
+    expect((await c.orderJson()).paid).toBe(100);
   });
 
-  it('money totals are rounded to cents: 0.1 + 0.2 is sent as 0.3', () => {
+  it('money totals are rounded to cents: 0.1 + 0.2 is sent as 0.3', async () => {
     const c = freshCart();
     const g = new Goods('g');
     g.sizecolors = [line({ number: 1, price: 0.1 }), line({ color: 'x', number: 1, price: 0.2 })];
     c.goods = [g];
     c.accounts = [account('a', '0.1'), account('b', '0.2')];
-    expect(c.otherInstoreJson().totalprice).toBe(0.3);
-    expect(c.instoreJson().paid).toBe(0.3);
-    expect(c.payJson().totalprice).toBe(0.3);
+    expect((await c.otherInstoreJson()).totalprice).toBe(0.3);
+    expect((await c.instoreJson()).paid).toBe(0.3);
+    expect((await c.payJson()).totalprice).toBe(0.3);
   });
 
-  it('the price change sends 0, the transfer fees 0; pairs build equal bodies', () => {
+  it('the price change sends 0, the transfer fees 0; pairs build equal bodies', async () => {
     const c = fullCart();
-    expect(c.changePriceJson().totalprice).toBe(0);
-    expect(c.allocationJson().fees).toBe(0);
-    expect(c.frmlossJson()).toEqual(c.owerflowJson());
-    expect(c.production()).toEqual(c.productchai());
-    const inc = c.capitalincreaseJson();
-    const red = c.capitalreductionJson();
+    expect((await c.changePriceJson()).totalprice).toBe(0);
+    expect((await c.allocationJson()).fees).toBe(0);
+    expect(await c.frmlossJson()).toEqual(await c.owerflowJson());
+    expect(await c.production()).toEqual(await c.productchai());
+    const inc = await c.capitalincreaseJson();
+    const red = await c.capitalreductionJson();
     expect(Object.keys(inc).sort()).toEqual(Object.keys(red).sort());
     for (const k of Object.keys(inc)) expect([k, red[k]]).toEqual([k, inc[k]]);
   });
 
-  it('payment: total is paid plus discount, all accounts listed, inputs emptied in the rows', () => {
+  it('payment: total is paid plus discount, all accounts listed, inputs sent empty and kept in the cart', async () => {
     const c = freshCart();
     c.accounts = [account('a', '300'), account('b', '')];
     c.discount = '20';
     c.billslist = [{ id: 'b1', price: 50, payprice: '50', numberinput: { some: 'state' } }];
     c.supplierName = '甲';
     c.advancemoney = '5';
-    const body = c.payJson();
+    const body = await c.payJson();
     expect(body.totalprice).toBe(320);
     expect(JSON.parse(body.paydetails as string)).toHaveLength(2);
     expect(body).toMatchObject({ suppliername: '甲', businesstype: 0, advancepayment: '5', billsallmoney: '0' });
     expect(body.billslist).toBe('[{"id":"b1","price":50,"payprice":"50","numberinput":""}]');
-    expect(c.billslist[0].numberinput).toBe('');
-    expect(c.collectionJson().getfillmoney).toBe('5');
+    expect(c.billslist[0].numberinput).toEqual({ some: 'state' });
+    expect((await c.collectionJson()).getfillmoney).toBe('5');
   });
 
-  it('advance collection lists only the account with an amount', () => {
+  it('advance collection lists only the account with an amount', async () => {
     const c = freshCart();
     c.accounts = [account('a', '50'), account('b', '')];
-    const body = c.advancecollectionJson();
+    const body = await c.advancecollectionJson();
     expect(body).toMatchObject({ totalprice: 50, businesstype: 1 });
     expect(JSON.parse(body.alldatadetail as string).map((a: { id: string }) => a.id)).toEqual(['a']);
-    expect(c.advancepayJson().businesstype).toBe(1);
+    expect((await c.advancepayJson()).businesstype).toBe(1);
   });
 
   it.each([
@@ -182,45 +185,45 @@ describe('value forms', () => {
     ['2', '35', '-35'],
     ['0', '35', '-35'],
     ['1', '35', '35'],
-  ])('adjustment way %s of %s sends %s', (way, total, sent) => {
+  ])('adjustment way %s of %s sends %s', async (way, total, sent) => {
     const c = freshCart();
     c.way = way;
     c.totalprice = total;
-    expect(c.payadjustmentJson().totalprice).toBe(sent);
-    expect(c.collectionadjustmentJson().totalprice).toBe(sent);
+    expect((await c.payadjustmentJson()).totalprice).toBe(sent);
+    expect((await c.collectionadjustmentJson()).totalprice).toBe(sent);
     expect(c.totalprice).toBe(total);
   });
 
-  it('transfer: paydetails carries tableData, alldatadetail the receiving accounts', () => {
+  it('transfer: paydetails carries tableData, alldatadetail the receiving accounts', async () => {
     const c = freshCart();
     c.accountid = 'from';
     c.tableData = [{ id: 'from', price: '105' }];
     c.accounts = [account('to', '100'), account('none', '')];
     c.discount = '5';
-    const body = c.transferaccountsJson();
+    const body = await c.transferaccountsJson();
     expect(body).toMatchObject({ accountid: 'from', paid: 100, discount: '5', paydetails: '[{"id":"from","price":"105"}]', businesstype: 0 });
     expect(JSON.parse(body.alldatadetail as string)).toHaveLength(1);
   });
 
-  it('fixed assets: rows under tableData with inputs emptied, the typed total', () => {
+  it('fixed assets: rows under tableData with inputs emptied, the typed total', async () => {
     const c = freshCart();
     c.billslist = [{ id: 'f1', price: '1000', numberinput: { x: 1 } }];
     c.totalprice = '1000';
-    for (const b of [c.fixedassetsPurchaseJson(), c.fixedassetsSellJson(), c.fixedassetsDiscountJson()]) {
+    for (const b of [await c.fixedassetsPurchaseJson(), await c.fixedassetsSellJson(), await c.fixedassetsDiscountJson()]) {
       expect(b.tableData).toBe('[{"id":"f1","price":"1000","numberinput":""}]');
       expect(b.totalprice).toBe('1000');
     }
   });
 
-  it('feedback from a fresh cart', () => {
-    expect(new CartModel().yijianJson()).toEqual({ type: 0, problem: '', images: '[]' });
+  it('feedback from a fresh cart', async () => {
+    expect(await new CartModel().yijianJson()).toEqual({ type: 0, problem: '', images: '[]' });
   });
 
-  it('a bill with a refreshed cart posts nothing of the previous bill', () => {
+  it('a bill with a refreshed cart posts nothing of the previous bill', async () => {
     const c = fullCart();
     c.billsallmoney = '80';
     c.refresh();
-    expect(c.payJson().billsallmoney).toBe('0');
+    expect((await c.payJson()).billsallmoney).toBe('0');
     expect(c.fixedassets).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
-import { Utils } from '../utils/Utils';
+import { DateUtils } from '../utils/DateUtils';
+import { billTypesFor } from './billTypesByRight';
+import type { ConditionModel, Params } from './ConditionModel';
+import type { ConditionServices, VariantWords } from './ConditionServices';
 import type { ConditionKey } from './conditionTable';
+import { isGranted, type RightsMap } from './Rights';
 
 export type PanelName = 'select' | 'time' | 'sort' | 'keywords';
 
@@ -9,6 +13,13 @@ export interface SortChoiceSetup {
   sorttype?: 'asc' | 'desc';
 }
 
+/**
+ * A list path's own request rule: the parameters of the next page (the model adds the paging),
+ * or null when there is nothing to ask for. Lists without one send their panels' parameters and
+ * `otherParams`.
+ */
+export type RequestHook = (model: ConditionModel, services: ConditionServices) => Params | null | Promise<Params | null>;
+
 /** How a list screen sets up its conditions; panels not named are off. */
 export interface ListScreenSetup {
   url?: string;
@@ -17,14 +28,55 @@ export interface ListScreenSetup {
   /** Empty or absent: the sort drop-down offers its two defaults. */
   sortContent?: SortChoiceSetup[];
   presetSort?: SortChoiceSetup;
-  hinttext?: string | (() => string);
+  hinttext?: string | ((words: VariantWords) => string);
+  /** The path's own request rule; it holds for every model that loads this `url`. */
+  request?: RequestHook;
 }
 
 const ALL: PanelName[] = ['select', 'time', 'sort', 'keywords'];
 const NONE: PanelName[] = [];
 const KEYWORD: PanelName[] = ['keywords'];
 
-const stockHint = () => `请输入商品名称/${Utils.getSizeAndColor('size')}/${Utils.getSizeAndColor('color')}/编号等`;
+const stockHint = (words: VariantWords) => `请输入商品名称/${words.size}/${words.color}/编号等`;
+
+/** The bill list asks for the bill types the user's rights allow; without a session, for nothing. */
+const billListRequest: RequestHook = async (m, svc) => {
+  if (!m.prefs) m.prefs = await svc.getPrefs();
+  const text = m.prefs.getString('admin');
+  if (!text) return null;
+  let rights: unknown;
+  try {
+    rights = (JSON.parse(text) as Record<string, unknown>)?.rights;
+  } catch {
+    return null;
+  }
+  // A missing code counts as not granted.
+  if (!rights || typeof rights !== 'object') rights = {};
+  m.billTypes.types = billTypesFor((code) => isGranted(rights as RightsMap, code));
+  return { ...m.params, types: m.billTypes.types, type: m.billTypes.type };
+};
+
+/** The goods of a stock check: the two day windows as dates counted back from today. */
+const stockCheckGoodsRequest: RequestHook = (m) => {
+  const day = Number(m.params.day ?? 7);
+  const daylast = Number(m.params.daylast ?? 7);
+  const today = DateUtils.now().startOf('day');
+  return {
+    ...m.params,
+    day,
+    status: m.params.status ?? 1,
+    daylast,
+    newtime: DateUtils.apiDayFormat(today.subtract(day - 1, 'day')),
+    newtime1: DateUtils.apiDayFormat(today.subtract(daylast - 1, 'day')),
+    ...m.otherParams,
+  };
+};
+
+/** The bills of an account title: only the title's code and the range's days. */
+const accountTitleBillsRequest: RequestHook = (m) => {
+  if (!m.timeRange) return { type: m.type };
+  return { type: m.type, starttime: DateUtils.apiDayFormat(m.timeRange.item1), endtime: DateUtils.apiDayFormat(m.timeRange.item2) };
+};
 
 /** Every list screen's filters, panels, sort choices and keyword hint. */
 export const listScreenSetups = {
@@ -34,6 +86,7 @@ export const listScreenSetups = {
     selectitems: ['warehouse', 'supplier', 'user'],
     presetSort: { name: '下单日期', key: 'createtime', sorttype: 'desc' },
     hinttext: '请输入单号/供应商/客户/品名/编号等',
+    request: billListRequest,
   },
   goodsTab: {
     panels: ALL,
@@ -123,7 +176,7 @@ export const listScreenSetups = {
     ],
     hinttext: '请输入商品名称/编号/数量等',
   },
-  stockCheckGoods: { url: 'warehousedetail/wareHouseCheckHistoryGoods', panels: NONE },
+  stockCheckGoods: { url: 'warehousedetail/wareHouseCheckHistoryGoods', panels: NONE, request: stockCheckGoodsRequest },
   waitingStockIn: { url: 'purchaseorder/Rukupurchaseorderlistpage', panels: KEYWORD, hinttext: '请输入单号/供应商/编号等' },
   waitingStockOut: { url: 'order/Chukuorderlistpage', panels: KEYWORD, hinttext: '请输入单号/客户/编号等' },
   purchaseOrdersToReview: { url: 'purchaseorder/ifShenhePurchaseorderlistpage', panels: KEYWORD, hinttext: '请输入单号/供应商/品名/编号等' },
@@ -139,7 +192,7 @@ export const listScreenSetups = {
   supplierCategories: { panels: KEYWORD, hinttext: '根据供应商类型名称关键字搜索' },
   customerTypes: { panels: KEYWORD, hinttext: '根据客户类型名称关键字搜索' },
   warehouses: { panels: KEYWORD, hinttext: '根据仓库名称关键字搜索' },
-  accountTitleBills: { url: 'bills/queryAllAccountTitleListpage', panels: NONE },
+  accountTitleBills: { url: 'bills/queryAllAccountTitleListpage', panels: NONE, request: accountTitleBillsRequest },
   accountAnalysisBills: { url: 'charts/getAccountBillsDetails', panels: NONE },
   analysisBillDetails: { panels: NONE },
   customerReportList: { panels: NONE },
@@ -147,3 +200,12 @@ export const listScreenSetups = {
 } satisfies Record<string, ListScreenSetup>;
 
 export type ListScreenName = keyof typeof listScreenSetups;
+
+const requestHooks = new Map<string, RequestHook>(
+  Object.values(listScreenSetups as Record<string, ListScreenSetup>).flatMap((s) => (s.url && s.request ? [[s.url, s.request] as const] : [])),
+);
+
+/** The request rule of a list path, if it has one of its own. */
+export function requestHookFor(url: string): RequestHook | undefined {
+  return requestHooks.get(url);
+}

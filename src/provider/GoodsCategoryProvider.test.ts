@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoodsCategoryProvider, type CategoryNode } from './GoodsCategoryProvider';
 import { conditionServices } from '../model/ConditionServices';
+import { installConditionServices } from '../widgets/conditions/installConditionServices';
+
+// As start-up does; each test puts its fakes over them.
+installConditionServices();
 
 const tree: CategoryNode[] = [
   { id: 1, content: '服装', children: [

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isGranted, type RightsMap } from '../model/Rights';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 
 /** What the rights test needs of the preference store: a synchronous read of a stored text. */
@@ -6,7 +7,7 @@ export interface PrefReader {
   getString(key: string): string | null | undefined;
 }
 
-export type RightsMap = Record<string, unknown>;
+export type { RightsMap };
 
 export interface MenuSection {
   title: string;
@@ -37,9 +38,7 @@ function rightsOf(prefs: PrefReader): RightsMap | null {
 /** The rights test of the whole app: granted when the code's list starts with the number 0. */
 export class RightsMenu {
   static isGranted(rights: RightsMap | null | undefined, code: string): boolean {
-    if (!rights || !Object.prototype.hasOwnProperty.call(rights, code)) return false;
-    const list = rights[code];
-    return Array.isArray(list) && list.length > 0 && list[0] === 0;
+    return isGranted(rights, code);
   }
 
   /** Whether the item's comma-separated rights name the code as a whole word. */

@@ -36,6 +36,15 @@ describe('Validators', () => {
     ['a@b.|com', false],
     ['a@b.com ', false],
     ['', false],
+    ['user-name@example.com', true],
+    ['user@my-domain.com', true],
+    ['a-b-c@x-y.z-w.cn', true],
+    ['-a@b.com', false],
+    ['a-@b.com', false],
+    ['a--b@c.com', false],
+    ['a@-b.com', false],
+    ['a@b-.com', false],
+    ['a@b.co-m', false],
   ])('isChinaEmalilLegal(%j) = %s', (t, want) => expect(Validators.isChinaEmalilLegal(t)).toBe(want));
 
   it('the e-mail check stays fast on a long hostile text', () => {
@@ -43,6 +52,7 @@ describe('Validators', () => {
     const t0 = performance.now();
     expect(Validators.isChinaEmalilLegal(hostile)).toBe(false);
     expect(Validators.isChinaEmalilLegal('a'.repeat(30) + '_'.repeat(1) + '!')).toBe(false);
+    expect(Validators.isChinaEmalilLegal(`${'a-'.repeat(10000)}a@${'b-'.repeat(10000)}!`)).toBe(false);
     expect(performance.now() - t0).toBeLessThan(200);
   });
 

@@ -1,8 +1,8 @@
 // Mainland mobile numbers: "1", an allowed second and third digit, then eight digits.
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
-// Labels joined by one of ".", "_" or "|", then a dot and a top-level domain of two or more
+// Labels joined by one of ".", "_", "|" or "-", then a dot and a top-level domain of two or more
 // letters. Every repetition starts at a separator, so matching stays linear however long the text.
-const EMAIL_RE = /^[A-Za-z0-9]+(?:[._|][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[._|][A-Za-z0-9]+)*\.[A-Za-z]{2,}$/;
+const EMAIL_RE = /^[A-Za-z0-9]+(?:[._|-][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[._|-][A-Za-z0-9]+)*\.[A-Za-z]{2,}$/;
 const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
 /** The decimal floating-point form: sign, digits with an optional point, exponent; or NaN / Infinity. */
 export const DECIMAL_RE = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;

@@ -2,32 +2,6 @@ import { createHash } from 'node:crypto';
 import { ValueConversions as V } from './ValueConversions';
 import { DateUtils } from './DateUtils';
 
-describe('ValueConversions.getNumber', () => {
-  it.each([
-    [null, '0'],
-    [undefined, '0'],
-    ['', '0'],
-    [0, '0'],
-    ['12', '12'],
-    [12.0, '12'],
-    ['12.0', '12'],
-    [12.5, '12.50'],
-    ['12.5', '12.50'],
-    [2.999, '3.00'],
-    [1.005, '1.00'],
-    [0.125, '0.13'],
-    [-3.456, '-3.46'],
-    [-0.001, '0.00'],
-    [-7, '-7'],
-    ['abc', '0'],
-    [Number.NaN, '0'],
-    [Number.POSITIVE_INFINITY, '0'],
-    [1e20, '100000000000000000000'],
-    [1e21, '1000000000000000000000'],
-    [-2e21, '-2000000000000000000000'],
-  ])('getNumber(%j) = %j', (v, want) => expect(V.getNumber(v)).toBe(want));
-});
-
 describe('ValueConversions', () => {
   it.each([
     [1, '-01'],

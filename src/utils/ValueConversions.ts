@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { DateUtils } from './DateUtils';
-import { DECIMAL_RE } from './Validators';
+import { NumberText } from './NumberText';
 
 /** Members of a bill body that the entry screen fills by itself. */
 const SELF_FILLED = new Set([
@@ -19,12 +19,6 @@ function isBlankMember(value: unknown): boolean {
   return value === '' || value === '[]' || value === '[[]]' || value === '0' || value === '0.0';
 }
 
-function integerText(v: number): string {
-  if (Object.is(v, -0)) return '0';
-  // toFixed switches to exponent notation from 1e21 on.
-  return Math.abs(v) < 1e21 ? v.toFixed(0) : BigInt(v).toString();
-}
-
 export interface VariantName {
   name?: unknown;
   status?: unknown;
@@ -34,15 +28,7 @@ export interface VariantName {
 export class ValueConversions {
   /** "0" for nothing; an integral value without a point; anything else with exactly two decimals. */
   static getNumber(value: unknown): string {
-    if (value === null || value === undefined || value === '') return '0';
-    let n: number;
-    if (typeof value === 'number') n = value;
-    else if (typeof value === 'string' && DECIMAL_RE.test(value)) n = Number(value.trim());
-    else return '0';
-    if (!Number.isFinite(n)) return '0';
-    if (Number.isInteger(n)) return integerText(n);
-    const fixed = Number(n.toFixed(2)).toFixed(2);
-    return fixed === '-0.00' ? '0.00' : fixed;
+    return NumberText.twoDecimals(value, 'figure');
   }
 
   /** Today as "yyyyMMdd", "-", then the counter with at least two digits. */

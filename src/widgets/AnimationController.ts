@@ -1,18 +1,27 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 
-type Tick = (cb: () => void) => () => void;
+/** Where the next frame comes from: schedules the callback and returns its cancel. */
+export type FrameSource = (cb: () => void) => () => void;
 
-const underTest = typeof process !== 'undefined' && !!process.env?.VITEST;
-
-/** Frames come from the display when there is one; tests and jsdom fall back to timers. */
-const scheduleFrame: Tick = (cb) => {
-  if (typeof window !== 'undefined' && typeof window.requestAnimationFrame === 'function' && !underTest) {
-    const id = window.requestAnimationFrame(cb);
-    return () => window.cancelAnimationFrame(id);
-  }
+/** A frame every 16 ms of the timers (which fake timers can drive). */
+export const timerFrames: FrameSource = (cb) => {
   const id = setTimeout(cb, 16);
   return () => clearTimeout(id);
 };
+
+/** Frames of the display; timers where there is no display. */
+export const displayFrames: FrameSource = (cb) => {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return timerFrames(cb);
+  const id = window.requestAnimationFrame(cb);
+  return () => window.cancelAnimationFrame(id);
+};
+
+let frames: FrameSource = displayFrames;
+
+/** Puts another frame source in place for every controller (the tests use `timerFrames`). */
+export function setFrameSource(source: FrameSource): void {
+  frames = source;
+}
 
 /**
  * A value from 0.0 to 1.0 that runs linearly over `duration` ms, forward or
@@ -90,7 +99,7 @@ export class AnimationController extends ChangeNotifier {
       return;
     }
     this.notifyListeners();
-    this.cancelFrame = scheduleFrame(this.frame);
+    this.cancelFrame = frames(this.frame);
   };
 
   override dispose(): void {

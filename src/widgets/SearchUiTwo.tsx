@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { ConditionModel } from '../model/ConditionModel';
-import { ConditionModelContext } from '../model/ConditionModelContext';
+import { ConditionModelContext } from './conditions/ConditionModelContext';
 import type { FocusNode, TextController } from '../model/InputModel';
 import { useListenable } from '../utils/useListenable';
 import { lpx, rpx } from '../utils/rpx';

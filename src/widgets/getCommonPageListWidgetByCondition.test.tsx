@@ -12,8 +12,6 @@ class FakeList extends ChangeNotifier implements PagedListModel {
   datas: Row[] = [];
   listLoading = true;
   page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
-  itemBuilder: PagedListModel['itemBuilder'] = (row) => <div data-testid="row">{String(row.name)}</div>;
-  separator: ReactNode | null = null;
   rowCallback: unknown = null;
   asked: number[] = [];
   pending: ((a: Answer) => void)[] = [];
@@ -59,8 +57,10 @@ class FakeList extends ChangeNotifier implements PagedListModel {
   }
 }
 
-function mount(m: FakeList, titletext?: string) {
-  return render(<div style={{ height: 600 }}>{getCommonPageListWidgetByCondition(m, { titletext })}</div>);
+const rowView = (row: Row) => <div data-testid="row">{String(row.name)}</div>;
+
+function mount(m: FakeList, titletext?: string, separator?: ReactNode) {
+  return render(<div style={{ height: 600 }}>{getCommonPageListWidgetByCondition(m, { titletext, itemBuilder: rowView, separator })}</div>);
 }
 
 describe('paged list', () => {
@@ -145,9 +145,8 @@ describe('paged list', () => {
     const m = new FakeList(3);
     const reload = () => {};
     m.rowCallback = reload;
-    m.separator = <hr data-testid="sep" />;
     void m.getDatas();
-    mount(m);
+    mount(m, undefined, <hr data-testid="sep" />);
     await m.answer();
     expect(m.datas.every((r) => r.callback === reload)).toBe(true);
     expect(screen.getAllByTestId('sep')).toHaveLength(2);

@@ -12,14 +12,20 @@ import { designHeightShare, layerColors, layerDurations, themePrimary } from './
 
 type Row = Record<string, unknown>;
 
+/** How the screen draws its rows; the list model holds no views. */
+export interface PagedListViews {
+  titletext?: string;
+  itemBuilder?: ((row: Row, context: unknown) => ReactNode) | null;
+  /** Drawn between rows; none means a gap 1 high. */
+  separator?: ReactNode | null;
+}
+
 /** What the paged list reads and drives of the screen's list conditions. */
 export interface PagedListModel extends ChangeNotifier {
   datas: Row[];
   /** True from a reload until the first page's answer. */
   listLoading: boolean;
   page: { currentPage: number | undefined; readonly totalPage: number };
-  itemBuilder: ((row: Row, context: unknown) => ReactNode) | null;
-  separator: ReactNode | null;
   rowCallback: unknown;
   refresh(opts?: { refresh?: boolean }): void;
   /** Loads `page.currentPage`; a successful answer replaces `page` with the server's record. */
@@ -129,7 +135,7 @@ function refreshText(status: PullStatus, updatedAt: string): ReactNode {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-function PagedListByCondition({ model, titletext }: { model: PagedListModel; titletext?: string }) {
+function PagedListByCondition({ model, titletext, itemBuilder, separator }: PagedListViews & { model: PagedListModel }) {
   useListenable(model);
   const st = pagingOf(model);
   useListenable(st);
@@ -159,11 +165,11 @@ function PagedListByCondition({ model, titletext }: { model: PagedListModel; tit
       } else {
         const row = rows[i];
         row.callback = model.rowCallback;
-        item = model.itemBuilder ? model.itemBuilder(row, null) : null;
+        item = itemBuilder ? itemBuilder(row, null) : null;
       }
       items.push(
         <Fragment key={i}>
-          {i > 0 && (model.separator ?? <div style={{ height: lpx(1) }} />)}
+          {i > 0 && (separator ?? <div style={{ height: lpx(1) }} />)}
           {item}
         </Fragment>,
       );
@@ -190,6 +196,6 @@ function PagedListByCondition({ model, titletext }: { model: PagedListModel; tit
 }
 
 /** The list body of a filtered list screen: pull to refresh, first-load spinner, placeholder, next pages. */
-export function getCommonPageListWidgetByCondition(model: PagedListModel, opts: { titletext?: string } = {}): ReactElement {
-  return <PagedListByCondition model={model} titletext={opts.titletext} />;
+export function getCommonPageListWidgetByCondition(model: PagedListModel, views: PagedListViews = {}): ReactElement {
+  return <PagedListByCondition model={model} {...views} />;
 }

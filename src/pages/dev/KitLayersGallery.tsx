@@ -30,13 +30,13 @@ import pic4 from './kit-picture-4.svg?no-inline';
 
 type Row = Record<string, unknown>;
 
+const demoRow = (r: Row) => <div style={{ background: '#fff', padding: `${rpx(20)} ${rpx(24)}`, fontSize: rpx(28) }}>{String(r.name)}</div>;
+
 /** An in-memory list of 40 rows, 15 a page, answering after 400 ms; can be told to fail. */
 class DemoListModel extends ChangeNotifier implements PagedListModel {
   datas: Row[] = [];
   listLoading = true;
   page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
-  itemBuilder: PagedListModel['itemBuilder'] = null;
-  separator: ReactNode | null = null;
   rowCallback: unknown = null;
   failNext = false;
   total = 40;
@@ -111,7 +111,6 @@ export default function KitLayersGallery() {
   const [arrow] = useState(() => new RotationHandle(<span style={{ fontSize: rpx(36) }}>▲</span>));
   const [list] = useState(() => {
     const m = new DemoListModel();
-    m.itemBuilder = (r) => <div style={{ background: '#fff', padding: `${rpx(20)} ${rpx(24)}`, fontSize: rpx(28) }}>{String(r.name)}</div>;
     void m.getDatas();
     return m;
   });
@@ -233,7 +232,7 @@ export default function KitLayersGallery() {
         <div style={row}>
           <button style={btn} onClick={() => { list.failNext = true; }}>下一页失败</button>
         </div>
-        <div style={{ height: rpx(560), marginTop: rpx(12), background: '#F2F3F1' }}>{getCommonPageListWidgetByCondition(list)}</div>
+        <div style={{ height: rpx(560), marginTop: rpx(12), background: '#F2F3F1' }}>{getCommonPageListWidgetByCondition(list, { itemBuilder: demoRow })}</div>
       </Section>
 
       <Section title="图片预览">

@@ -5,6 +5,7 @@ import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { Conditions } from '../../widgets/conditions/Conditions';
 
 function BillRow({ row }: { row: Row }) {
   return (
@@ -31,8 +32,6 @@ export default function ListBench() {
   const [model] = useState(() => {
     const m = new ConditionModel();
     m.initDataFor(listScreenSetups.billList);
-    m.itemBuilder = (row) => <BillRow row={row} />;
-    m.separator = <div style={{ height: rpx(10), background: '#F5F7FA' }} />;
     return m;
   });
   useEffect(() => () => model.dispose(), [model]);
@@ -45,8 +44,10 @@ export default function ListBench() {
         </button>
         <span>列表条件</span>
       </div>
-      {model.conditions}
-      <div style={{ flex: 1, minHeight: 0 }}>{getCommonPageListWidgetByCondition(model)}</div>
+      <Conditions model={model} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <BillRow row={row} />, separator: <div style={{ height: rpx(10), background: '#F5F7FA' }} /> })}
+      </div>
     </div>
   );
 }

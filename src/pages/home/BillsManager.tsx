@@ -3,15 +3,16 @@ import { MyIcon } from '../../assets/icons/MyIcon';
 import { Application } from '../../application';
 import type { Row } from '../../model/ConditionModel';
 import { DateUtils } from '../../utils/DateUtils';
+import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors, fontWeights } from '../../widgets/theme';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
-import { twoDecimals } from './twoDecimals';
 import './HomeLists.css';
 
 function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
@@ -44,7 +45,7 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
           <span style={{ whiteSpace: 'nowrap' }}>
             <span style={{ color: colors.secondary }}>单据金额</span>
             <span data-testid="bill-amount" style={{ color: colors.danger, marginLeft: rpx(12) }}>
-              ￥{twoDecimals(row.totalprice)}
+              ￥{NumberText.amount(row.totalprice)}
             </span>
           </span>
           <span data-testid="bill-date" style={{ color: colors.secondary }}>
@@ -60,17 +61,20 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
 export default function BillsManager({ controller: given }: { controller?: BillsManagerController } = {}) {
   const [controller] = useState(() => given ?? new BillsManagerController());
   useListenable(controller);
-  const [model] = useState(() =>
-    controller.ensureModel((row) => <BillRow row={row} onOpen={() => controller.openBill(row)} />, <div style={{ height: lpx(1), background: colors.background }} />),
-  );
+  const [model] = useState(() => controller.ensureModel());
   useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">
       <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
       <HomeTabBar labels={controller.tabs.map((t) => t[1])} index={controller.index} onTap={(i) => controller.selectTab(i)} testId="bill-tabs" />
-      {model.conditions}
-      <div className="qv-home-list-body">{getCommonPageListWidgetByCondition(model)}</div>
+      <Conditions model={model} />
+      <div className="qv-home-list-body">
+        {getCommonPageListWidgetByCondition(model, {
+          itemBuilder: (row) => <BillRow row={row} onOpen={() => controller.openBill(row)} />,
+          separator: <div style={{ height: lpx(1), background: colors.background }} />,
+        })}
+      </div>
     </div>
   );
 }

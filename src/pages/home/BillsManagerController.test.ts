@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { conditionServices } from '../../model/ConditionServices';
-import { BillDetailRouting } from './BillDetailRouting';
+import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { BILL_TABS, BillsManagerController } from './BillsManagerController';
-import { installListServices, settle, type ListCall } from './testListServices';
-import { twoDecimals } from './twoDecimals';
+import { installListServices, settle, type ListCall } from '../../test/listServices';
 
 let admin: string | null;
 let calls: ListCall[];
@@ -17,7 +16,7 @@ afterEach(() => conditionServices.set(null));
 
 async function tab() {
   const c = new BillsManagerController();
-  const m = c.ensureModel(() => null);
+  const m = c.ensureModel();
   await settle();
   return { c, m };
 }
@@ -89,18 +88,5 @@ describe('bill detail routing', () => {
 
   it('opens nothing without an id', () => {
     expect(BillDetailRouting.route('pay', null)).toBeNull();
-  });
-});
-
-describe('amount text', () => {
-  it.each([
-    [12.5, '12.50'],
-    [1665, '1665.00'],
-    [0.1 + 0.2, '0.30'],
-    [-3.456, '-3.46'],
-    ['88', '88.00'],
-    [null, '0.00'],
-  ])('%s shows as %s', (v, t) => {
-    expect(twoDecimals(v)).toBe(t);
   });
 });

@@ -1,38 +1,16 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { BillDetailRouting } from '../../utils/BillDetailRouting';
+import { billListKinds } from '../../model/billKinds';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
-import { BillDetailRouting } from './BillDetailRouting';
 
-/** The bill-type tabs: the key sent as `type`, and the label. */
+/** The bill-type tabs: the key sent as `type`, and the label; "全部", then the bill-kind table's tabs. */
 export const BILL_TABS: readonly (readonly [string, string])[] = [
   ['', '全部'],
-  ['instore', '入库单'],
-  ['returnstore', '进货退货单'],
-  ['changestore', '进货换货单'],
-  ['pay', '付款单'],
-  ['outstore', '出库单'],
-  ['returnorder', '销售退货单'],
-  ['changeorder', '销售换货单'],
-  ['collection', '收款单'],
-  ['otherinstore', '其他入库单'],
-  ['otheroutstore', '其他出库单'],
-  ['frmloss', '报损单'],
-  ['owerflow', '报溢单'],
-  ['allocation', '调拨单'],
-  ['changeprice', '调价单'],
-  ['production', '生产组装单'],
-  ['productchai', '生产拆卸单'],
-  ['advancecollection', '预收款单'],
-  ['advancepay', '预付款单'],
-  ['collectionadjustment', '应收款调账单'],
-  ['payadjustment', '应付款调账单'],
-  ['capitalincrease', '资金增加'],
-  ['capitalreduction', '资金减少'],
-  ['transferaccounts', '提现存现转账单'],
-  ['purchasefixedassets', '固定资产购置单'],
-  ['sellfixedassets', '固定资产变卖单'],
-  ['discountfixedassets', '固定资产折扣单'],
+  ...billListKinds
+    .flatMap((k) => (k.tab ? [[k.tab.at, k.code, k.tab.label] as const] : []))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, code, label]) => [code, label] as const),
 ];
 
 export interface BillsManagerDeps {
@@ -58,13 +36,11 @@ export class BillsManagerController extends ChangeNotifier {
   }
 
   /** Made at the first build; it asks for page 1 at once, of every type. */
-  ensureModel(rowBuilder: (row: Row) => ReactNode, separator?: ReactNode): ConditionModel {
+  ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const m = this.deps.createModel();
     m.billTypes.type = '';
     m.initDataFor(listScreenSetups.billList);
-    m.itemBuilder = (row) => rowBuilder(row);
-    if (separator !== undefined) m.separator = separator;
     this.model = m;
     return m;
   }

@@ -4,7 +4,7 @@ import { conditionServices } from '../../model/ConditionServices';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import StoreSummary from './StoreSummary';
 import { StoreSummaryController } from './StoreSummaryController';
-import { installListServices, settle } from './testListServices';
+import { installListServices, settle } from '../../test/listServices';
 
 beforeEach(() => void installListServices(() => null));
 afterEach(() => conditionServices.set(null));

@@ -12,18 +12,19 @@ import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors, fontWeights } from '../../widgets/theme';
 import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
-import { twoDecimals } from './twoDecimals';
+import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
 
 function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryController }) {
   const open = controller.categoryOpen;
   const img = typeof row.img === 'string' && row.img !== '' ? row.img : null;
   const stores = controller.granted('stores');
-  const cost = stores ? ` ￥${twoDecimals(row.storeprice)}` : ' ***';
+  const cost = stores ? ` ￥${NumberText.amount(row.storeprice)}` : ' ***';
   const stock = stores ? ` ${row.storenumber ?? ''} ` : '***';
   const pic = rpx(open ? 80 : 140);
   const toast = (text: string) => (e: React.MouseEvent) => {
@@ -115,13 +116,13 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
 }
 
 function GoodsList({ controller }: { controller: StoreSummaryController }) {
-  const [model] = useState(() => controller.ensureModel((row) => <GoodsRow row={row} controller={controller} />));
+  const [model] = useState(() => controller.ensureModel());
   const categories = controller.categories!;
   useListenable(categories);
   useListenable(model);
   return (
     <>
-      {model.conditions}
+      <Conditions model={model} />
       <div className="qv-home-list-body" style={{ background: '#fff' }}>
         <div style={{ height: lpx(4), background: colors.background, flex: 'none' }} />
         <Crumbs categories={categories} />
@@ -129,7 +130,7 @@ function GoodsList({ controller }: { controller: StoreSummaryController }) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <CategoryPanel controller={controller} categories={categories} />
           {categories.showCategory && <div style={{ width: 1, background: colors.line, flex: 'none' }} />}
-          <div style={{ flex: 1, minWidth: 0 }}>{getCommonPageListWidgetByCondition(model)}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <GoodsRow row={row} controller={controller} /> })}</div>
         </div>
       </div>
     </>

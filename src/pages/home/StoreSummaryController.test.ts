@@ -3,7 +3,7 @@ import { conditionServices } from '../../model/ConditionServices';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { Utils } from '../../utils/Utils';
 import { StoreSummaryController, type StoreSummaryDeps } from './StoreSummaryController';
-import { installListServices, settle, type ListCall } from './testListServices';
+import { installListServices, settle, type ListCall } from '../../test/listServices';
 
 let calls: ListCall[];
 let reminders: string[];
@@ -37,7 +37,7 @@ async function started(deps: Partial<StoreSummaryDeps> = {}) {
   const c = make(deps);
   c.start();
   await settle();
-  const m = c.ensureModel(() => null);
+  const m = c.ensureModel();
   await settle();
   return { c, m };
 }

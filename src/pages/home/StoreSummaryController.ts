@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -126,7 +125,7 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   /** Made when the list is first drawn; asks for page 1 at once, without warehouse and category. */
-  ensureModel(rowBuilder: (row: Row) => ReactNode, separator?: ReactNode): ConditionModel {
+  ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const categories = this.deps.createCategories();
     categories.initData();
@@ -136,8 +135,6 @@ export class StoreSummaryController extends ChangeNotifier {
     m.url = GOODS_LIST;
     m.goodsCategoryProvider = categories;
     m.initDataFor(listScreenSetups.goodsTab);
-    m.itemBuilder = (row) => rowBuilder(row);
-    if (separator !== undefined) m.separator = separator;
     this.model = m;
     return m;
   }

@@ -5,6 +5,12 @@ import { ConditionModel } from '../../model/ConditionModel';
 import { conditionServices, type ListReply } from '../../model/ConditionServices';
 import { Tuple2 } from '../../model/Tuple2';
 import { DateUtils } from '../../utils/DateUtils';
+import { Conditions } from './Conditions';
+import { conditionViews } from './conditionViews';
+import { installConditionServices } from './installConditionServices';
+
+// As start-up does; each test puts its fakes over them.
+installConditionServices();
 
 let sent: Record<string, any>[];
 let shown: ReactElement | null;
@@ -24,7 +30,8 @@ beforeEach(() => {
     mask: {
       toggleZhezhao: (_t, _l, view, _c, handler) => {
         close = handler;
-        shown = shown && shown.key === view.key ? null : view;
+        const panel = conditionViews[view.panel](view.model);
+        shown = shown && shown.key === panel.key ? null : panel;
       },
       close: () => {
         shown = null;
@@ -41,7 +48,7 @@ function mount(set: (m: ConditionModel) => void = () => {}, opts: Parameters<Con
   const m = new ConditionModel();
   set(m);
   m.initData(opts);
-  const r = render(m.conditions!);
+  const r = render(<Conditions model={m} />);
   return { m, r };
 }
 

@@ -2,10 +2,11 @@ import { useRef, type ReactNode } from 'react';
 import type { ConditionModel, SortChoice } from '../../model/ConditionModel';
 import type { ConditionEntry } from '../../model/conditionTable';
 import { conditionServices } from '../../model/ConditionServices';
-import { ConditionModelContext } from '../../model/ConditionModelContext';
+import { ConditionModelContext } from './ConditionModelContext';
 import { DateUtils } from '../../utils/DateUtils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
+import { SearchUiTwo } from '../SearchUiTwo';
 import { BarButton } from './BarButton';
 
 function entryLabel(e: ConditionEntry): string {
@@ -85,7 +86,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         <div ref={main}>
           {keywordOn && (
             <>
-              {keywordsPanel.input as ReactNode}
+              <SearchUiTwo model={model} hinttext={String(keywordsPanel.hinttext ?? '')} />
               <div style={{ height: 6 }} />
             </>
           )}

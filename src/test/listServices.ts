@@ -1,5 +1,6 @@
-import { conditionServices, type ListReply } from '../../model/ConditionServices';
-import { ThePage } from '../../model/ThePage';
+import { conditionServices, type ListReply } from '../model/ConditionServices';
+import { ThePage } from '../model/ThePage';
+import { installConditionServices } from '../widgets/conditions/installConditionServices';
 
 export interface ListCall {
   url: string;
@@ -10,10 +11,11 @@ export interface ListCall {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** Page requests of the list conditions that answer only when a test says so. */
+/** The app's list condition services, with page requests that answer only when a test says so. */
 export function installListServices(admin: () => string | null): { calls: ListCall[]; reminders: string[] } {
   const calls: ListCall[] = [];
   const reminders: string[] = [];
+  installConditionServices();
   conditionServices.set({
     getDataListPage: (_ctx, url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {

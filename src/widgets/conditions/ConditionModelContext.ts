@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ConditionModel } from './ConditionModel';
+import type { ConditionModel } from '../../model/ConditionModel';
 
 /** The list conditions of the screen a view sits in. */
 export const ConditionModelContext = createContext<ConditionModel | null>(null);

@@ -1,0 +1,62 @@
+import { buildServer } from '../../server/app';
+import { Store } from '../../server/Store';
+import { PathRouter } from '../route/PathRouter';
+import { Routes } from '../route/Routes';
+import { NetUtils } from '../utils/NetUtils';
+import { billKind, billKinds } from './billKinds';
+import { CartModel } from './CartModel';
+
+const router = new PathRouter();
+Routes.configureRoutes(router);
+
+describe('bill-kind table', () => {
+  it('has one row per code: the 26 kinds of the bill list, the accounting voucher and the two orders', () => {
+    const codes = billKinds.map((k) => k.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).toHaveLength(29);
+    const tabs = billKinds.flatMap((k) => (k.tab ? [k.tab.at] : [])).sort((a, b) => a - b);
+    expect(tabs).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+    expect(billKinds.filter((k) => k.family === 'order').map((k) => k.code)).toEqual(['addorder', 'addpurchase']);
+    expect(billKind('Instore')).toBeUndefined();
+    expect(billKind('toString')).toBeUndefined();
+  });
+
+  it('names only routes the route table registers', () => {
+    const routes = billKinds.flatMap((k) => [k.entry, k.detail?.route].filter((r): r is string => !!r));
+    expect(routes.filter((r) => !router.has(r))).toEqual([]);
+  });
+
+  it('keeps each save path equal to the path of the same name in NetUtils', () => {
+    const urls = NetUtils.urls as unknown as Record<string, Record<string, string>>;
+    for (const k of billKinds) {
+      if (!k.save?.url) continue;
+      const module = k.save.path.split('/')[0];
+      expect([k.code, urls[module]?.[k.save.url]]).toEqual([k.code, k.save.path]);
+    }
+  });
+
+  it('every kind entered in the app has a save path, a bill number and a body', () => {
+    for (const k of billKinds.filter((x) => x.entry)) {
+      expect([k.code, !!k.save, !!k.number, !!k.body]).toEqual([k.code, true, true, true]);
+    }
+  });
+
+  it('builds every body from an empty cart, and the demo server answers every save path', async () => {
+    const store = new Store(undefined, {});
+    store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const saved = billKinds.filter((k) => k.save && k.body);
+    expect(saved).toHaveLength(28);
+    for (const k of saved) {
+      const cart = new CartModel();
+      cart.refresh();
+      cart.type = k.code;
+      const body = (await k.body!())(cart);
+      expect(typeof body).toBe('object');
+      const reply = (await app.inject({ method: 'POST', url: `/app/${k.save!.path}`, payload: { ...body, token: 't1' } })).json();
+      expect([k.code, reply.message]).not.toEqual([k.code, `接口不存在：${k.save!.path}`]);
+      expect([k.code, reply.code]).not.toEqual([k.code, -2]);
+    }
+    await app.close();
+  });
+});

@@ -1,0 +1,246 @@
+import type { CartModel } from './CartModel';
+import type { JsonMap } from './JsonRead';
+
+/*
+ * The one table of bill kinds: one row per bill type code, read by the names and icons, the
+ * bill list's tabs and rights filter, the detail routing, the cart's request bodies and the
+ * demo server's add paths. Plain data only (no browser, no React): the demo server imports it.
+ */
+
+/**
+ * goods: one goods list in one warehouse; goodsTwoLists: goods in and goods out (exchanges,
+ * production); finance: money bills; fixedAsset: fixed-asset bills; order: sales and purchase orders.
+ */
+export type BillFamily = 'goods' | 'goodsTwoLists' | 'finance' | 'fixedAsset' | 'order';
+
+/** Turns the cart into the request body of one bill kind; changes nothing in the cart. */
+export type BodyBuilder = (cart: CartModel) => JsonMap;
+
+export interface BillKind {
+  /** The bill type code; the orders, whose bodies carry no type, use their cart types. */
+  readonly code: string;
+  /** The Chinese name (`getBillsTypename`); null: the orders, which answer the fallback. */
+  readonly name: string | null;
+  /** Code point of the icon font; null: the fallback icon. */
+  readonly icon: number | null;
+  /** Rights codes that open the kind's entry screen and its rows of the bill list. */
+  readonly rights: readonly string[];
+  readonly family: BillFamily;
+  /** Route of the entry screen; null: not entered in the app. */
+  readonly entry: string | null;
+  /** The detail screen; `store` repeats the type in the parameters (stock bills without a party). */
+  readonly detail: { readonly route: string; readonly store: boolean } | null;
+  /** Where the entry screen posts; `url` is the operation's name in `NetUtils.urls` where it has one. */
+  readonly save: { readonly path: string; readonly url?: string } | null;
+  /** The bill number: the "public/getSn" table, the prefix, and whether the request names the type. */
+  readonly number: { readonly table: string; readonly prefix: string; readonly sendsType: boolean } | null;
+  /** The request body, loaded with the bill screens (never with the first screen). */
+  readonly body: (() => Promise<BodyBuilder>) | null;
+  /** The bill list's type tab: its place (after "全部") and its label. */
+  readonly tab: { readonly at: number; readonly label: string } | null;
+}
+
+type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];
+type MoneyBodies = (typeof import('./FinanceBodies'))['FinanceBodies'];
+
+const goodsBody = (pick: (b: GoodsBodies) => BodyBuilder) => () => import('./BillBodies').then((m) => pick(m.BillBodies));
+const moneyBody = (pick: (b: MoneyBodies) => BodyBuilder) => () => import('./FinanceBodies').then((m) => pick(m.FinanceBodies));
+
+const CAIGOU = '/caigouBillsDetailPage';
+const MORE_TABLE = '/moreTableBillsDetailPage';
+const FINANCIAL = '/financialBillsDetail';
+
+const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
+const at = (n: number, label: string) => ({ at: n, label });
+
+/** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
+export const billKinds: readonly BillKind[] = [
+  {
+    code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
+    entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
+    save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
+    body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
+  },
+  {
+    code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
+    entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
+    save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
+    body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
+  },
+  {
+    code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
+    entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
+    body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
+  },
+  {
+    code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
+    entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false },
+    save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
+    body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
+  },
+  {
+    code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
+    entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
+    body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
+  },
+  {
+    code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
+    entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
+    body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
+  },
+  {
+    code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
+    entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
+    body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
+  },
+  {
+    code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
+    entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false },
+    save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
+    body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
+  },
+  {
+    code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
+    entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
+    save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
+    body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
+  },
+  {
+    code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
+    entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
+    body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
+  },
+  {
+    code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
+    entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false },
+    save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
+    body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
+  },
+  {
+    code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
+    entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false },
+    save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
+    body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
+  },
+  {
+    code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
+    entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
+    save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
+    body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
+  },
+  {
+    code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
+    entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
+    body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
+  },
+  {
+    code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
+    entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
+    body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
+  },
+  {
+    code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
+    entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
+    body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
+  },
+  // The two advance bills are entered on the payment and collection screens, in their advance mode.
+  {
+    code: 'advancepay', name: '预付款', icon: 0xe633, rights: ['finance'], family: 'finance',
+    entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
+    body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
+  },
+  {
+    code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
+    entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
+    body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
+  },
+  {
+    code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
+    entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
+    body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
+  },
+  {
+    code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
+    entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
+    body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
+  },
+  {
+    code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
+    entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
+    body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
+  },
+  {
+    code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
+    entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
+    body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
+  },
+  {
+    code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
+    entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
+    body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
+  },
+  {
+    code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
+    entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
+    body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
+  },
+  {
+    code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
+    entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
+    body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
+  },
+  {
+    code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
+    entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
+    save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
+    body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
+  },
+  // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
+  {
+    code: 'accountingvoucher', name: '会计凭证', icon: null, rights: [], family: 'finance',
+    entry: null, detail: { route: FINANCIAL, store: false }, save: null, number: null, body: null, tab: null,
+  },
+  // Orders are no bills: their own lists open their detail screens by id.
+  {
+    code: 'addorder', name: null, icon: null, rights: ['sales'], family: 'order',
+    entry: '/addOrderPage', detail: null,
+    save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
+    body: goodsBody((b) => b.order), tab: null,
+  },
+  {
+    code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
+    entry: '/addPurchaseOrder', detail: null,
+    save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
+    body: goodsBody((b) => b.purchaseOrder), tab: null,
+  },
+];
+
+const byCode = new Map(billKinds.map((k) => [k.code, k]));
+
+/** The row of a bill type code; codes compare exactly, case included. */
+export function billKind(code: unknown): BillKind | undefined {
+  return typeof code === 'string' ? byCode.get(code) : undefined;
+}
+
+/** The rights the bill list filters by, in the order their types are sent. */
+export const BILL_LIST_RIGHTS = ['finance', 'stores', 'purchasestore', 'ordersout'] as const;
+
+/** The kinds the bill list shows (those with a tab), in the order they are sent. */
+export const billListKinds: readonly BillKind[] = billKinds.filter((k) => k.tab !== null);
