@@ -4,7 +4,7 @@ import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
 import { lpx } from '../../utils/rpx';
 import { LoginController, AGREEMENT_TITLE } from './LoginController';
-import { useController } from './useController';
+import { useController } from '../../utils/useController';
 import { ClearIcon } from './ClearIcon';
 import { EyeIcon } from './EyeIcon';
 // Not inlined: the first screen's script stays small.

@@ -1,6 +1,6 @@
 import { RegisterCompanyController } from './RegisterCompanyController';
 import { RegisterTextStep } from './RegisterTextStep';
-import { useController } from './useController';
+import { useController } from '../../utils/useController';
 
 /** "/registerStep2": a company name that no other company has. */
 export default function RegisterPage2() {

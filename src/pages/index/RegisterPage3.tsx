@@ -1,6 +1,6 @@
 import { RegisterNameController } from './RegisterNameController';
 import { RegisterTextStep } from './RegisterTextStep';
-import { useController } from './useController';
+import { useController } from '../../utils/useController';
 
 /** "/registerStep3": the user's name; the next button creates the company. */
 export default function RegisterPage3() {

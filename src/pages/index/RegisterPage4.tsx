@@ -2,7 +2,7 @@ import { Application } from '../../application';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { first, type RouteParams } from '../../route/RouteParams';
 import { RegisterPhoneController } from './RegisterPhoneController';
-import { useController } from './useController';
+import { useController } from '../../utils/useController';
 import { ClearIcon } from './ClearIcon';
 import './IndexPages.css';
 import './RegisterSteps.css';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { useListenable } from '../../utils/useListenable';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { useListenable } from './useListenable';
 
 /** A screen's controller: made once with the screen, opened after mount, disposed when it closes. */
 export function useController<T extends ChangeNotifier>(make: () => T, open?: (c: T) => void): T {
