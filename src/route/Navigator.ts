@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { PathRouter, RouteNotFoundError } from './PathRouter';
 import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionType';
+import { retryFailedLoads } from './retryingLazy';
 
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
@@ -87,6 +88,8 @@ export class AppNavigator extends ChangeNotifier {
       console.warn(`[navigator] ${err.message}`);
       return Promise.reject(err);
     }
+    // A page opened anew loads its code anew, even if an earlier try failed.
+    retryFailedLoads();
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(
         matched.name,

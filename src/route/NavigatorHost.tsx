@@ -1,9 +1,10 @@
-import { Component, Suspense, useEffect, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppNavigator, StackEntry } from './Navigator';
 import type { TransitionType } from './TransitionType';
 import { PageContext } from './PageContext';
 import { useListenable } from '../utils/useListenable';
 import { PageLoading } from './PageLoading';
+import { LoadErrorBoundary } from './LoadErrorBoundary';
 import './NavigatorHost.css';
 
 type Drawn = 'slide' | 'fade' | 'rise';
@@ -17,22 +18,6 @@ function drawnAs(t: TransitionType, platform: string): Drawn {
 const EDGE = 24;
 /** Movement before a press near the edge counts as a swipe. */
 const SLOP = 8;
-
-class PageErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    console.error('[navigator] page failed', error);
-  }
-  override render() {
-    if (this.state.failed) {
-      return <PageLoading failed onRetry={() => this.setState({ failed: false })} onBack={this.props.onBack} />;
-    }
-    return this.props.children;
-  }
-}
 
 function RouteLayer({
   entry,
@@ -115,11 +100,11 @@ function RouteLayer({
       onPointerCancel={onPointerUp}
     >
       <PageContext.Provider value={{ entry, isTop }}>
-        <PageErrorBoundary onBack={() => navigator.remove(entry)}>
+        <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
             {entry.element}
           </Suspense>
-        </PageErrorBoundary>
+        </LoadErrorBoundary>
       </PageContext.Provider>
     </div>
   );
