@@ -1,6 +1,7 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
+import { Connectivity } from '../../platform/Connectivity';
 import { MyIcon } from '../../assets/icons/MyIcon';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
@@ -24,6 +25,17 @@ const PULL_TEXT: Record<PullStatus, string> = {
   refreshing: '正在刷新',
   complete: '刷新完成',
 };
+const PULL_FAILED = '刷新失败';
+
+/** The dashboard's refresh starts its loads and ends; without a network every one of them fails. */
+async function refreshed(c: HomePageController): Promise<boolean> {
+  await c.refresh();
+  try {
+    return Connectivity.isConnected(await Connectivity.current());
+  } catch {
+    return true;
+  }
+}
 
 /** Natural height of a day card in logical pixels; the strip scales it to the room it has. */
 const DAY_CARD_HEIGHT = 90;
@@ -225,6 +237,7 @@ export function HomePage() {
     c._chushihua();
     return () => c.dispose();
   }, [c]);
+  const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;
   return (
@@ -238,10 +251,12 @@ export function HomePage() {
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
         <Suspense fallback={null}>
         <PullToRefresh
-          onRefresh={() => c.refresh()}
+          onRefresh={async () => {
+            refreshFailed.current = !(await refreshed(c));
+          }}
           renderText={(status) => (
             <div className="qv-home__pull">
-              <span>{PULL_TEXT[status]}</span>
+              <span>{status === 'complete' && refreshFailed.current ? PULL_FAILED : PULL_TEXT[status]}</span>
               <span className="qv-home__pull-info">更新于 {c.builtAt}</span>
             </div>
           )}
