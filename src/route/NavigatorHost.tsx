@@ -90,7 +90,7 @@ function RouteLayer({
   return (
     <div
       ref={ref}
-      className={`qv-route ${phase}${covered ? ' qv-covered' : ''}`}
+      className={`qv-route ${phase}${entry.covers ? ' qv-cover' : ''}${covered ? ' qv-covered' : ''}`}
       style={{ zIndex: index + 1, animationDuration: `${entry.duration}ms` }}
       data-route={entry.name}
       aria-hidden={!isTop}
@@ -122,7 +122,10 @@ export function NavigatorHost({ navigator, platform }: { navigator: AppNavigator
       {entries.map((entry, i) => {
         const isTop = entry === top;
         // A page under the top one is hidden once nothing is moving over it.
-        const covered = !isTop && entry.phase !== 'leaving' && !busy && stack.indexOf(entry) < stack.length - 1;
+        const covered =
+          (!isTop && entry.phase !== 'leaving' && !busy && stack.indexOf(entry) < stack.length - 1) ||
+          // Pages a clear-stack is replacing are never seen through or around it.
+          (entry.phase === 'leaving' && !entry.exitAnimated);
         return (
           <RouteLayer
             key={entry.id}
