@@ -2,7 +2,6 @@ import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ReactNode }
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { Connectivity } from '../../platform/Connectivity';
-import { MyIcon } from '../../assets/icons/MyIcon';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
@@ -18,6 +17,8 @@ const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
 void kit().catch(() => {});
 const PullToRefresh = lazy(() => kit().then((k) => ({ default: k.PullToRefresh })));
 const Carousel = lazy(() => kit().then((k) => ({ default: k.Carousel })));
+// The common apps' icons come with the workbench's icon table, not with the first screen.
+const WorkbenchIcon = lazy(() => import('../../assets/icons/workbenchIcons'));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -122,7 +123,9 @@ function _swiperBuilder(c: HomePageController, page: number) {
         return (
           <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(Utils.context)} data-code={code}>
             <span className="qv-home-app__icon">
-              <MyIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
+              <Suspense fallback={<span style={{ display: 'inline-block', width: lpx(30), height: lpx(30) }} />}>
+                <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
+              </Suspense>
             </span>
             <span className="qv-home-app__name">{entry.name}</span>
           </div>
