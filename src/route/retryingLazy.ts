@@ -1,6 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 interface Slot {
   /** Drops a failed load so that the next render loads again. */
@@ -56,8 +54,9 @@ let attempt = 0;
  * retried by React does not start a new fetch), and a new try starts when `retryFailedLoads`
  * is called, which a tap on "重试" and every newly opened page do.
  */
-export function retryingLazy<P extends object>(load: Loader<P>): ComponentType<P> {
-  let component: ComponentType<P> | null = null;
+export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {
+  type P = ComponentProps<C>;
+  let component: C | null = null;
   let pending: Promise<void> | null = null;
   let error: LazyLoadError | null = null;
   let tries = 0;
@@ -87,14 +86,14 @@ export function retryingLazy<P extends object>(load: Loader<P>): ComponentType<P
 
   // The browser keeps a failed module fetch for the page's lifetime: ask for the same
   // file under a new address.
-  const importAgain = (e: unknown): Promise<{ default: ComponentType<P> }> => {
+  const importAgain = (e: unknown): Promise<{ default: C }> => {
     const url = failedModuleUrl(e);
     if (!url) throw e;
-    return import(/* @vite-ignore */ `${url}?retry=${++attempt}`) as Promise<{ default: ComponentType<P> }>;
+    return import(/* @vite-ignore */ `${url}?retry=${++attempt}`) as Promise<{ default: C }>;
   };
 
   function Lazy(props: P): ReactElement {
-    if (component) return createElement(component, props);
+    if (component) return createElement(component as ComponentType<P>, props);
     if (error) throw error;
     throw (pending ??= start());
   }

@@ -1,7 +1,8 @@
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { Connectivity } from '../../platform/Connectivity';
+import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
@@ -15,10 +16,11 @@ import './HomePage.css';
 const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
 // Fetched as soon as the frame is in, so it is there when the first data arrives.
 void kit().catch(() => {});
-const PullToRefresh = lazy(() => kit().then((k) => ({ default: k.PullToRefresh })));
-const Carousel = lazy(() => kit().then((k) => ({ default: k.Carousel })));
-// The common apps' icons come with the workbench's icon table, not with the first screen.
-const WorkbenchIcon = lazy(() => import('../../assets/icons/workbenchIcons'));
+// A load that failed off line is tried again by the tab's "重试".
+const PullToRefresh = retryingLazy(async () => ({ default: (await kit()).PullToRefresh }));
+const Carousel = retryingLazy(async () => ({ default: (await kit()).Carousel }));
+// The common apps' icons come with the kit (the carousel needs it anyway), not with the first screen.
+const WorkbenchIcon = retryingLazy(async () => ({ default: (await kit()).WorkbenchIcon }));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',

@@ -39,7 +39,13 @@ export function MyHomeBottomNavigationBar() {
   return (
     <div className="qv-tabs" data-testid="home-frame">
       <div className="qv-tabs__pages">
-        <TabPage shown={tab === 0}>{tab === 0 ? <HomePage key={c.dashboardRun} /> : null}</TabPage>
+        <TabPage shown={tab === 0}>
+          {tab === 0 ? (
+            <LoadErrorBoundary label="dashboard tab" key={c.dashboardRun}>
+              <HomePage />
+            </LoadErrorBoundary>
+          ) : null}
+        </TabPage>
         <TabPage shown={tab === 1}>
           {c.built.has(1) ? (
             <LoadErrorBoundary label="bill list tab">
@@ -58,7 +64,13 @@ export function MyHomeBottomNavigationBar() {
             </LoadErrorBoundary>
           ) : null}
         </TabPage>
-        <TabPage shown={tab === 3}>{c.built.has(3) ? <WodePage /> : null}</TabPage>
+        <TabPage shown={tab === 3}>
+          {c.built.has(3) ? (
+            <LoadErrorBoundary label="me tab">
+              <WodePage />
+            </LoadErrorBoundary>
+          ) : null}
+        </TabPage>
       </div>
       <nav className="qv-tabs__bar">
         {BAR_SLOTS.map((slot, i) =>
