@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { PathRouter, RouteNotFoundError } from './PathRouter';
 import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionType';
+import { retryFailedLoads } from './retryingLazy';
 
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
@@ -18,6 +19,8 @@ export interface StackEntry {
   phase: EntryPhase;
   /** A leaving page plays its exit animation; pages dropped by a clear-stack do not. */
   exitAnimated: boolean;
+  /** Opened with the stack cleared: drawn opaque over the pages it replaces from its first frame. */
+  covers?: boolean;
   willPop?: WillPopCallback;
   /** Settles the push promise; called once. */
   complete: (result: unknown) => void;
@@ -47,6 +50,8 @@ export interface NavigateOptions {
 export class AppNavigator extends ChangeNotifier {
   private _entries: StackEntry[] = [];
   private _nextId = 1;
+  /** True until the first navigation after `setRoot`: the screen that replaces the root then is the run's first. */
+  private firstScreen = false;
 
   constructor(private readonly router: PathRouter) {
     super();
@@ -76,6 +81,7 @@ export class AppNavigator extends ChangeNotifier {
     for (const e of this._entries) e.complete(undefined);
     this._entries = [this.makeEntry(name, element, 'platform', 0, () => {})];
     this._entries[0].phase = 'shown';
+    this.firstScreen = true;
     this.notifyListeners();
   }
 
@@ -87,15 +93,22 @@ export class AppNavigator extends ChangeNotifier {
       console.warn(`[navigator] ${err.message}`);
       return Promise.reject(err);
     }
+    // A page opened anew loads its code anew, even if an earlier try failed.
+    retryFailedLoads();
+    // The start-up may put another first screen in place of the root (the login screen
+    // without a session): like the root, it appears without a transition.
+    const first = this.firstScreen && !!options.clearStack;
+    this.firstScreen = false;
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(
         matched.name,
         matched.build(),
         options.transition ?? 'platform',
-        options.transitionDuration ?? DEFAULT_TRANSITION_DURATION,
+        first ? 0 : (options.transitionDuration ?? DEFAULT_TRANSITION_DURATION),
         resolve as (r: unknown) => void,
       );
       if (options.clearStack) {
+        entry.covers = true;
         // Nothing to go back to; the old pages stay drawn under the new one until it is in.
         for (const e of this.stack) {
           e.complete(undefined);
@@ -128,6 +141,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Pushes a ready-made screen; resolves with its result when it closes. */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    this.firstScreen = false;
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(route.name ?? '', route.element, route.transition, route.duration, resolve as (r: unknown) => void);
       this.enter(entry);

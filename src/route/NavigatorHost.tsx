@@ -1,9 +1,10 @@
-import { Component, Suspense, useEffect, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppNavigator, StackEntry } from './Navigator';
 import type { TransitionType } from './TransitionType';
 import { PageContext } from './PageContext';
 import { useListenable } from '../utils/useListenable';
 import { PageLoading } from './PageLoading';
+import { LoadErrorBoundary } from './LoadErrorBoundary';
 import './NavigatorHost.css';
 
 type Drawn = 'slide' | 'fade' | 'rise';
@@ -17,22 +18,6 @@ function drawnAs(t: TransitionType, platform: string): Drawn {
 const EDGE = 24;
 /** Movement before a press near the edge counts as a swipe. */
 const SLOP = 8;
-
-class PageErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    console.error('[navigator] page failed', error);
-  }
-  override render() {
-    if (this.state.failed) {
-      return <PageLoading failed onRetry={() => this.setState({ failed: false })} onBack={this.props.onBack} />;
-    }
-    return this.props.children;
-  }
-}
 
 function RouteLayer({
   entry,
@@ -105,7 +90,7 @@ function RouteLayer({
   return (
     <div
       ref={ref}
-      className={`qv-route ${phase}${covered ? ' qv-covered' : ''}`}
+      className={`qv-route ${phase}${entry.covers ? ' qv-cover' : ''}${covered ? ' qv-covered' : ''}`}
       style={{ zIndex: index + 1, animationDuration: `${entry.duration}ms` }}
       data-route={entry.name}
       aria-hidden={!isTop}
@@ -115,11 +100,11 @@ function RouteLayer({
       onPointerCancel={onPointerUp}
     >
       <PageContext.Provider value={{ entry, isTop }}>
-        <PageErrorBoundary onBack={() => navigator.remove(entry)}>
+        <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
             {entry.element}
           </Suspense>
-        </PageErrorBoundary>
+        </LoadErrorBoundary>
       </PageContext.Provider>
     </div>
   );
@@ -137,7 +122,10 @@ export function NavigatorHost({ navigator, platform }: { navigator: AppNavigator
       {entries.map((entry, i) => {
         const isTop = entry === top;
         // A page under the top one is hidden once nothing is moving over it.
-        const covered = !isTop && entry.phase !== 'leaving' && !busy && stack.indexOf(entry) < stack.length - 1;
+        const covered =
+          (!isTop && entry.phase !== 'leaving' && !busy && stack.indexOf(entry) < stack.length - 1) ||
+          // Pages a clear-stack is replacing are never seen through or around it.
+          (entry.phase === 'leaving' && !entry.exitAnimated);
         return (
           <RouteLayer
             key={entry.id}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Button } from 'antd-mobile';
 import { rpx } from '../utils/rpx';
 
 /** A page's code usually arrives at once; the loading state shows only when it does not. */
@@ -21,14 +22,14 @@ export function PageLoading({ failed, onRetry, onBack }: { failed?: boolean; onR
       <span>{failed ? '页面加载失败' : '加载中…'}</span>
       <div style={{ display: 'flex', gap: rpx(30) }}>
         {failed && onRetry && (
-          <button type="button" onClick={onRetry} style={{ fontSize: rpx(28), padding: `${rpx(10)} ${rpx(30)}` }}>
+          <Button color="primary" size="small" onClick={onRetry}>
             重试
-          </button>
+          </Button>
         )}
         {onBack && (
-          <button type="button" onClick={onBack} style={{ fontSize: rpx(28), padding: `${rpx(10)} ${rpx(30)}` }}>
+          <Button size="small" onClick={onBack}>
             返回
-          </button>
+          </Button>
         )}
       </div>
     </div>

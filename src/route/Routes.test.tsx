@@ -67,6 +67,22 @@ describe('NavigatorUtil', () => {
   beforeEach(() => {
     Application.navigator = new AppNavigator(router());
     Application.navigator.setRoot('/', <div />);
+    // Past the start-up: the first screen in place of the root has no transition (below).
+    void Application.navigator.push({ element: <div />, transition: 'slide', duration: 0 });
+  });
+
+  it('puts the first screen of a run in place of the root without a transition; later clear-stacks cover opaquely', () => {
+    Application.navigator = new AppNavigator(router());
+    Application.navigator.setRoot('/', <div />);
+    void NavigatorUtil.getLoginPage(null);
+    const login = Application.navigator.top!;
+    expect(login.duration).toBe(0);
+    expect(login.phase).toBe('shown');
+    expect(Application.navigator.entries.map((e) => e.name)).toEqual(['/login']);
+    void NavigatorUtil.getHomePage(null);
+    const home = Application.navigator.top!;
+    expect(home.duration).toBe(300);
+    expect(home.covers).toBe(true);
   });
 
   it.each([

@@ -5,36 +5,56 @@ export type BackLayer = () => void;
 
 type ExitHandler = () => void;
 
+/** The parts of the browser that the back handling uses; tests hand in their own. */
+export interface BrowserHistory {
+  readonly history: Pick<History, 'pushState' | 'back' | 'state'>;
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+}
+
+const GUARD_STATE = { qvGuard: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as { qvGuard?: unknown }).qvGuard === true;
+}
+
 /**
  * One place for the browser's back button, Android's hardware back and the
  * on-screen back: the topmost open layer closes first, then the top page pops.
  *
- * In a browser the history holds one extra entry while there is something to go
- * back to, so a back press lands here instead of leaving the app; at the root
- * that entry is gone and back leaves the page, as a native app would exit.
+ * In a browser there is one guard entry on top of the app's own history entry as soon as
+ * there is something to go back to, so a back press lands here instead of leaving the app.
+ * The guard is only ever used up by a back press, never taken back by the app: layers and
+ * pages open and close in any order without touching the history, and the layer list, not
+ * the history, knows what closes next. A back press with nothing left to close leaves the
+ * page, as a native app exits.
  */
 export class SystemBack {
   private layers: { id: number; close: BackLayer }[] = [];
   private nextId = 1;
   private navigator: AppNavigator | null = null;
-  private guardPushed = false;
-  private ignoreNextPop = false;
+  /** Whether the current history entry is the guard. */
+  private onGuard = false;
   private exitHandler: ExitHandler | null = null;
-  private useHistory = false;
+  private browser: BrowserHistory | null = null;
 
-  attach(navigator: AppNavigator, opts: { useHistory: boolean; onExit?: ExitHandler }): () => void {
+  attach(navigator: AppNavigator, opts: { useHistory: boolean; onExit?: ExitHandler; browser?: BrowserHistory }): () => void {
     this.navigator = navigator;
-    this.useHistory = opts.useHistory;
+    this.browser = opts.useHistory ? (opts.browser ?? window) : null;
     this.exitHandler = opts.onExit ?? null;
+    const browser = this.browser;
+    // A reload keeps the history: the entry the app starts on may be an earlier run's guard.
+    this.onGuard = !!browser && isGuard(browser.history.state);
     const onChange = () => this.sync();
     navigator.addListener(onChange);
-    const onPop = () => this.onPopState();
-    if (this.useHistory) window.addEventListener('popstate', onPop);
+    const onPop = (e: PopStateEvent) => this.onPopState(e.state);
+    browser?.addEventListener('popstate', onPop);
     this.sync();
     return () => {
       navigator.removeListener(onChange);
-      if (this.useHistory) window.removeEventListener('popstate', onPop);
+      browser?.removeEventListener('popstate', onPop);
       this.navigator = null;
+      this.browser = null;
     };
   }
 
@@ -44,9 +64,7 @@ export class SystemBack {
     this.layers.push({ id, close });
     this.sync();
     return () => {
-      const before = this.layers.length;
       this.layers = this.layers.filter((l) => l.id !== id);
-      if (this.layers.length !== before) this.sync();
     };
   }
 
@@ -79,27 +97,28 @@ export class SystemBack {
     return this.layers.length > 0 || !!this.navigator?.canPop();
   }
 
-  private onPopState(): void {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
+  private onPopState(state: unknown): void {
+    const browser = this.browser;
+    if (!browser) return;
+    if (isGuard(state)) {
+      // Forward onto the guard again: it still stands for one back press.
+      this.onGuard = true;
       return;
     }
-    this.guardPushed = false;
-    this.back();
-    this.sync();
+    this.onGuard = false;
+    if (this.back()) {
+      this.sync();
+      return;
+    }
+    // Nothing left in the app to go back to: the press leaves the page.
+    browser.history.back();
   }
 
   private sync(): void {
-    if (!this.useHistory) return;
-    const want = this.canGoBack();
-    if (want && !this.guardPushed) {
-      history.pushState({ qvGuard: true }, '');
-      this.guardPushed = true;
-    } else if (!want && this.guardPushed) {
-      this.guardPushed = false;
-      this.ignoreNextPop = true;
-      history.back();
-    }
+    const browser = this.browser;
+    if (!browser || this.onGuard || !this.canGoBack()) return;
+    browser.history.pushState(GUARD_STATE, '');
+    this.onGuard = true;
   }
 }
 

@@ -1,13 +1,14 @@
 /**
  * The page of every route. A page that is not built yet opens the shared
  * placeholder, which shows its name and the parameters it received.
- * Every real page is a lazy import, so each is its own chunk.
+ * Every real page is a lazy import, so each is its own chunk; a load that failed
+ * (off line) is tried again on "重试" and when the page is opened again.
  */
-import { lazy } from 'react';
 import { placeholderPage } from '../pages/PlaceholderPage';
+import { retryingLazy } from './retryingLazy';
 
-export const LoginPage = lazy(() => import('../pages/index/LoginPage'));
-export const MyHomeBottomNavigationBar = lazy(() => import('../pages/home/MyHomeBottomNavigationBar'));
+export const LoginPage = retryingLazy(() => import('../pages/index/LoginPage'));
+export const MyHomeBottomNavigationBar = retryingLazy(() => import('../pages/home/MyHomeBottomNavigationBar'));
 export const SelectSuppliers = placeholderPage('SelectSuppliers');
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
 export const AddGoodsPage = placeholderPage('AddGoodsPage');
@@ -50,7 +51,7 @@ export const WareHouseManager = placeholderPage('WareHouseManager');
 export const AccountManager = placeholderPage('AccountManager');
 export const FixedassetsManager = placeholderPage('FixedassetsManager');
 export const AddWareHousePage = placeholderPage('AddWareHousePage');
-export const StoreSummary = lazy(() => import('../pages/home/StoreSummary'));
+export const StoreSummary = retryingLazy(() => import('../pages/home/StoreSummary'));
 export const AddUsertypePage = placeholderPage('AddUsertypePage');
 export const SetKuCunYuJingPage = placeholderPage('SetKuCunYuJingPage');
 export const AddSuppliercategoryPage = placeholderPage('AddSuppliercategoryPage');
@@ -62,7 +63,7 @@ export const CapitalreductionAndincrease = placeholderPage('CapitalreductionAndi
 export const PayAndCollection = placeholderPage('PayAndCollection');
 export const SelectPurchaseGoodsPage = placeholderPage('SelectPurchaseGoodsPage');
 export const SelectPurchaseOrderGoodsDetail = placeholderPage('SelectPurchaseOrderGoodsDetail');
-export const ShowImagePreview = lazy(() => import('../widgets/ShowImagePreview'));
+export const ShowImagePreview = retryingLazy(() => import('../widgets/ShowImagePreview'));
 export const AddOrderPage = placeholderPage('AddOrderPage');
 export const SelectUserPage = placeholderPage('SelectUserPage');
 export const SelectShopPage = placeholderPage('SelectShopPage');
@@ -92,19 +93,19 @@ export const FinanceFlowListPage = placeholderPage('FinanceFlowListPage');
 export const UserShouldCollection = placeholderPage('UserShouldCollection');
 export const SupplierShouldPay = placeholderPage('SupplierShouldPay');
 export const BalancesheetPage = placeholderPage('BalancesheetPage');
-export const WorkPage = lazy(() => import('../pages/home/WorkPage'));
-export const RegisterPage = lazy(() => import('../pages/index/RegisterPage'));
-export const RegisterPage2 = lazy(() => import('../pages/index/RegisterPage2'));
-export const RegisterPage3 = lazy(() => import('../pages/index/RegisterPage3'));
-export const RegisterPage4 = lazy(() => import('../pages/index/RegisterPage4'));
-export const ExperiencePage = lazy(() => import('../pages/index/ExperiencePage'));
-export const ExperiencePage2 = lazy(() => import('../pages/index/ExperiencePage2'));
-export const Yinsitiaokuan = lazy(() => import('../pages/index/Yinsitiaokuan'));
+export const WorkPage = retryingLazy(() => import('../pages/home/WorkPage'));
+export const RegisterPage = retryingLazy(() => import('../pages/index/RegisterPage'));
+export const RegisterPage2 = retryingLazy(() => import('../pages/index/RegisterPage2'));
+export const RegisterPage3 = retryingLazy(() => import('../pages/index/RegisterPage3'));
+export const RegisterPage4 = retryingLazy(() => import('../pages/index/RegisterPage4'));
+export const ExperiencePage = retryingLazy(() => import('../pages/index/ExperiencePage'));
+export const ExperiencePage2 = retryingLazy(() => import('../pages/index/ExperiencePage2'));
+export const Yinsitiaokuan = retryingLazy(() => import('../pages/index/Yinsitiaokuan'));
 export const LuDanPeiZhi = placeholderPage('LuDanPeiZhi');
 export const ShouldReviewed = placeholderPage('ShouldReviewed');
 export const ShouldInOrOutStore = placeholderPage('ShouldInOrOutStore');
 export const XinShouYingDao = placeholderPage('XinShouYingDao');
-export const BusinessAnalysis = lazy(() => import('../pages/HomePages/BusinessAnalysis'));
+export const BusinessAnalysis = retryingLazy(() => import('../pages/HomePages/BusinessAnalysis'));
 export const SaleAnalysis = placeholderPage('SaleAnalysis');
 export const PurchaseAnalysis = placeholderPage('PurchaseAnalysis');
 export const FinanceAnalysisPage = placeholderPage('FinanceAnalysisPage');

@@ -123,8 +123,8 @@ function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
   );
 }
 
-function refreshText(status: PullStatus, updatedAt: string): ReactNode {
-  const label = { pulling: '下拉刷新', canRelease: '准备刷新', refreshing: '正在刷新', complete: '刷新完成' }[status];
+function refreshText(status: PullStatus, updatedAt: string, failed: boolean): ReactNode {
+  const label = { pulling: '下拉刷新', canRelease: '准备刷新', refreshing: '正在刷新', complete: failed ? '刷新失败' : '刷新完成' }[status];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.4 }}>
       <span>{label}</span>
@@ -135,11 +135,34 @@ function refreshText(status: PullStatus, updatedAt: string): ReactNode {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Longest time the refresh header waits for the first page before it closes anyway. */
+const REFRESH_ANSWER_WAIT_MS = 15_000;
+
+/** Resolves when the model's first-page load has ended: true when it brought no page record. */
+function firstPageFailed(model: PagedListModel): Promise<boolean> {
+  const started = model.page;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (model.listLoading) return;
+      model.removeListener(check);
+      clearTimeout(timer);
+      resolve(model.page === started && model.datas.length === 0);
+    };
+    const timer = setTimeout(() => {
+      model.removeListener(check);
+      resolve(false);
+    }, REFRESH_ANSWER_WAIT_MS);
+    model.addListener(check);
+    check();
+  });
+}
+
 function PagedListByCondition({ model, titletext, itemBuilder, separator }: PagedListViews & { model: PagedListModel }) {
   useListenable(model);
   const st = pagingOf(model);
   useListenable(st);
   const updatedAt = DateUtils.format(DateUtils.now(), 'HH:mm');
+  const refreshFailed = useRef(false);
   const rows = model.datas;
   const n = rows.length;
   if (model.listLoading) st.pageWhileLoading = model.page;
@@ -150,6 +173,8 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
     await wait(layerDurations.pullRefreshWait);
     st.failedAfter = null;
     model.refresh({ refresh: true });
+    // The header tells how the refresh ended.
+    refreshFailed.current = await firstPageFailed(model);
   };
 
   const margin = `${Application.screenHeight * designHeightShare(200)}px`;
@@ -188,7 +213,7 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
   }
   return (
     <div data-testid="paged-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      <PullToRefresh onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt)}>
+      <PullToRefresh onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt, refreshFailed.current)}>
         {body}
       </PullToRefresh>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MyIcon } from '../../assets/icons/MyIcon';
+import { BillTypeIcon } from '../../assets/icons/billTypeIcons';
 import { Application } from '../../application';
 import type { Row } from '../../model/ConditionModel';
 import { DateUtils } from '../../utils/DateUtils';
@@ -21,7 +21,7 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   const warehouse = row.warehousename;
   return (
     <div className="qv-bill-row" data-testid="bill-row" data-type={type} role="button" onClick={onOpen} style={{ padding: `${rpx(24)} ${rpx(30)}`, gap: rpx(20) }}>
-      <MyIcon code={Utils.getBillsIcon(type)} size={rpx(80)} color={colors.hint} />
+      <BillTypeIcon code={Utils.getBillsIcon(type)} size={rpx(80)} color={colors.hint} />
       <div className="qv-bill-row-lines" style={{ gap: rpx(14) }}>
         <div className="qv-bill-row-line" style={{ gap: rpx(16) }}>
           <span data-testid="bill-name" style={{ fontSize: rpx(30), fontWeight: fontWeights.semiBold, color: reversed ? colors.danger : colors.text, whiteSpace: 'nowrap' }}>

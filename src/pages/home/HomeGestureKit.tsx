@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh, Swiper } from 'antd-mobile';
+import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
 
 interface CarouselProps {
   pages: ReactNode[];
@@ -18,7 +19,8 @@ function Carousel({ pages, indicator }: CarouselProps) {
 }
 
 /**
- * The dashboard's gesture controls (pull to refresh, the apps carousel). They bring the spring
- * and gesture libraries, so they load as a chunk of their own while the dashboard reads its data.
+ * The dashboard's gesture controls (pull to refresh, the apps carousel) and the icons the
+ * carousel shows. They bring the spring and gesture libraries and the workbench's icon table,
+ * so they load as a chunk of their own while the dashboard reads its data.
  */
-export const HomeGestureKit = { PullToRefresh, Carousel };
+export const HomeGestureKit = { PullToRefresh, Carousel, WorkbenchIcon };

@@ -1,7 +1,8 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
-import { MyIcon } from '../../assets/icons/MyIcon';
+import { Connectivity } from '../../platform/Connectivity';
+import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
@@ -15,8 +16,11 @@ import './HomePage.css';
 const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
 // Fetched as soon as the frame is in, so it is there when the first data arrives.
 void kit().catch(() => {});
-const PullToRefresh = lazy(() => kit().then((k) => ({ default: k.PullToRefresh })));
-const Carousel = lazy(() => kit().then((k) => ({ default: k.Carousel })));
+// A load that failed off line is tried again by the tab's "重试".
+const PullToRefresh = retryingLazy(async () => ({ default: (await kit()).PullToRefresh }));
+const Carousel = retryingLazy(async () => ({ default: (await kit()).Carousel }));
+// The common apps' icons come with the kit (the carousel needs it anyway), not with the first screen.
+const WorkbenchIcon = retryingLazy(async () => ({ default: (await kit()).WorkbenchIcon }));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -24,6 +28,17 @@ const PULL_TEXT: Record<PullStatus, string> = {
   refreshing: '正在刷新',
   complete: '刷新完成',
 };
+const PULL_FAILED = '刷新失败';
+
+/** The dashboard's refresh starts its loads and ends; without a network every one of them fails. */
+async function refreshed(c: HomePageController): Promise<boolean> {
+  await c.refresh();
+  try {
+    return Connectivity.isConnected(await Connectivity.current());
+  } catch {
+    return true;
+  }
+}
 
 /** Natural height of a day card in logical pixels; the strip scales it to the room it has. */
 const DAY_CARD_HEIGHT = 90;
@@ -110,7 +125,9 @@ function _swiperBuilder(c: HomePageController, page: number) {
         return (
           <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(Utils.context)} data-code={code}>
             <span className="qv-home-app__icon">
-              <MyIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
+              <Suspense fallback={<span style={{ display: 'inline-block', width: lpx(30), height: lpx(30) }} />}>
+                <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
+              </Suspense>
             </span>
             <span className="qv-home-app__name">{entry.name}</span>
           </div>
@@ -225,6 +242,7 @@ export function HomePage() {
     c._chushihua();
     return () => c.dispose();
   }, [c]);
+  const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;
   return (
@@ -238,10 +256,12 @@ export function HomePage() {
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
         <Suspense fallback={null}>
         <PullToRefresh
-          onRefresh={() => c.refresh()}
+          onRefresh={async () => {
+            refreshFailed.current = !(await refreshed(c));
+          }}
           renderText={(status) => (
             <div className="qv-home__pull">
-              <span>{PULL_TEXT[status]}</span>
+              <span>{status === 'complete' && refreshFailed.current ? PULL_FAILED : PULL_TEXT[status]}</span>
               <span className="qv-home__pull-info">更新于 {c.builtAt}</span>
             </div>
           )}

@@ -13,9 +13,18 @@ interface Props {
 /** The sideways-scrolling tab bar of the home lists; changes only by a tap. */
 export function HomeTabBar({ labels, index, onTap, testId }: Props) {
   const bar = useRef<HTMLDivElement>(null);
+  // Centres the chosen tab by scrolling the bar alone: scrolling it into view would also
+  // scroll the pages that hold the bar sideways.
   useEffect(() => {
-    const el = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    el?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    const el = bar.current;
+    const tab = el?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!el || !tab) return;
+    const max = el.scrollWidth - el.clientWidth;
+    const t = tab.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const left = Math.max(0, Math.min(max, el.scrollLeft + t.left - b.left + t.width / 2 - el.clientWidth / 2));
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else el.scrollLeft = left;
   }, [index]);
   return (
     <div ref={bar} className="qv-home-tabs" role="tablist" data-testid={testId} style={{ height: rpx(88) }}>

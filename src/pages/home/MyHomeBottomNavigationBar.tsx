@@ -1,17 +1,20 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { HomeIcon } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
+import { retryingLazy } from '../../route/retryingLazy';
 import { HomePage } from './HomePage';
 import { WodePage } from './WodePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
 import './MyHomeBottomNavigationBar.css';
 
-// The bill list and goods list tabs are chunks of their own, loaded when first shown.
-const BillsManager = lazy(() => import('./BillsManager'));
-const StoreSummary = lazy(() => import('./StoreSummary'));
+// The bill list and goods list tabs are chunks of their own, loaded when first shown; a
+// failed load fails inside its tab and is tried again from there.
+const BillsManager = retryingLazy(() => import('./BillsManager'));
+const StoreSummary = retryingLazy(() => import('./StoreSummary'));
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -36,22 +39,38 @@ export function MyHomeBottomNavigationBar() {
   return (
     <div className="qv-tabs" data-testid="home-frame">
       <div className="qv-tabs__pages">
-        <TabPage shown={tab === 0}>{tab === 0 ? <HomePage key={c.dashboardRun} /> : null}</TabPage>
+        <TabPage shown={tab === 0}>
+          {tab === 0 ? (
+            <LoadErrorBoundary label="dashboard tab" key={c.dashboardRun}>
+              <HomePage />
+            </LoadErrorBoundary>
+          ) : null}
+        </TabPage>
         <TabPage shown={tab === 1}>
           {c.built.has(1) ? (
-            <Suspense fallback={<LoadingPage />}>
-              <BillsManager />
-            </Suspense>
+            <LoadErrorBoundary label="bill list tab">
+              <Suspense fallback={<LoadingPage />}>
+                <BillsManager />
+              </Suspense>
+            </LoadErrorBoundary>
           ) : null}
         </TabPage>
         <TabPage shown={tab === 2}>
           {c.built.has(2) ? (
-            <Suspense fallback={<LoadingPage />}>
-              <StoreSummary active={tab === 2} />
-            </Suspense>
+            <LoadErrorBoundary label="goods list tab">
+              <Suspense fallback={<LoadingPage />}>
+                <StoreSummary active={tab === 2} />
+              </Suspense>
+            </LoadErrorBoundary>
           ) : null}
         </TabPage>
-        <TabPage shown={tab === 3}>{c.built.has(3) ? <WodePage /> : null}</TabPage>
+        <TabPage shown={tab === 3}>
+          {c.built.has(3) ? (
+            <LoadErrorBoundary label="me tab">
+              <WodePage />
+            </LoadErrorBoundary>
+          ) : null}
+        </TabPage>
       </div>
       <nav className="qv-tabs__bar">
         {BAR_SLOTS.map((slot, i) =>

@@ -23,9 +23,9 @@ export function WodePage() {
       <div className="qv-wode__header" style={{ backgroundImage: `url("${beijing}"), linear-gradient(#e0e0e0, #f5f5f5)` }} />
       <div className="qv-wode__card">
         <div className="qv-wode__who">
-          {CommonsUi.commonTitle(c.username, { size: rpx(35) })}
-          {CommonsUi.commonTitle(c.rolename, { size: rpx(28) })}
-          <div className="qv-wode__phone">
+          <div className="qv-wode__line">{CommonsUi.commonTitle(c.username, { size: rpx(35) })}</div>
+          <div className="qv-wode__line">{CommonsUi.commonTitle(c.rolename, { size: rpx(28) })}</div>
+          <div className="qv-wode__phone qv-wode__line">
             <HomeIcon code={HOME_PHONE} size={lpx(16)} color="#606266" />
             {CommonsUi.primaryText(c.phone)}
           </div>

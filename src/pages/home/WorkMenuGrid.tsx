@@ -1,4 +1,4 @@
-import { MyIcon } from '../../assets/icons/MyIcon';
+import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { useListenable } from '../../utils/useListenable';
 import { WorkbenchMenu, type MenuItem } from '../../utils/WorkbenchMenu';
@@ -29,7 +29,7 @@ export function WorkMenuGrid({ controller, items, sectionCode }: Props) {
         return (
           <div key={item.name} className="qv-work-tile" data-testid="work-tile" data-code={code ?? ''} role="button" onClick={() => controller.tapTile(item)}>
             <div className="qv-work-tile-box" style={{ borderRadius: lpx(18), padding: lpx(14), border: `1px solid ${colors.line}` }}>
-              <MyIcon code={item.icon} size={rpx(50)} color={WorkbenchMenu.cssColor(item.color)} />
+              <WorkbenchIcon code={item.icon} size={rpx(50)} color={WorkbenchMenu.cssColor(item.color)} />
               {controller.editing && code !== null && (
                 <button
                   type="button"

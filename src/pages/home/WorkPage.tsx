@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState } from 'react';
-import { MyIcon } from '../../assets/icons/MyIcon';
+import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { usePop, useWillPop } from '../../route/PageContext';
 import { useListenable } from '../../utils/useListenable';
@@ -46,7 +46,7 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
           <div className="qv-work-strip" data-testid="work-strip" style={{ width: rpx(580), height: rpx(100), paddingTop: lpx(3), boxSizing: 'border-box' }}>
             {controller.stripCells().map(({ code, item }) => (
               <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code} style={{ width: lpx(50) }}>
-                {item && <MyIcon code={item.icon} size={rpx(40)} color={colors.text} />}
+                {item && <WorkbenchIcon code={item.icon} size={rpx(40)} color={colors.text} />}
                 {editing && (
                   <button
                     type="button"

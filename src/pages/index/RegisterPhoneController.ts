@@ -28,6 +28,8 @@ export class RegisterPhoneController extends ChangeNotifier {
     AppModels.cart.refresh();
     RegisterInfo.clear(AppModels.cart);
     this.phone = phone ?? '';
+    // Opened after the first build: the number handed in must show.
+    this.notifyListeners();
   }
 
   setPhone(text: string): void {

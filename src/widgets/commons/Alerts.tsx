@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Button } from 'antd-mobile';
 import { lpx, rpx } from '../../utils/rpx';
 import { colors, isIos, themePrimary } from '../theme';
-import nodatasPicture from '../../assets/nodatas.png';
+// Bundled as data: the empty and failed states must show their picture off line too.
+import nodatasPicture from '../../assets/nodatas.png?inline';
 import { commonTitle } from './Texts';
 import { showModalDialog, useDialogClose } from './ModalDialog';
 import './Alerts.css';
@@ -45,31 +47,19 @@ function AlertView({ title, content, ok, ios }: AlertProps) {
       </div>
     );
   }
-  const action: CSSProperties = { ...flat, color: themePrimary(), fontSize: lpx(14), fontWeight: 500, minWidth: lpx(64), height: lpx(36), padding: `0 ${lpx(8)}` };
+  // Elsewhere the kit's dialog: centred title, the text when there is one, and a row of two
+  // buttons under a hairline, "确定" first.
   return (
-    <div
-      className="qv-alert qv-alert--material"
-      role="alertdialog"
-      aria-label={titleText}
-      style={{
-        width: '100%',
-        maxWidth: lpx(300),
-        boxSizing: 'border-box',
-        background: colors.white,
-        borderRadius: lpx(4),
-        boxShadow: `0 ${lpx(12)} ${lpx(24)} rgba(0, 0, 0, 0.3)`,
-        padding: `${lpx(24)} ${lpx(24)} ${lpx(8)}`,
-      }}
-    >
-      <div style={{ fontSize: lpx(20), fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>{titleText}</div>
-      <div style={{ marginTop: lpx(20), fontSize: lpx(16), color: 'rgba(0, 0, 0, 0.6)', minHeight: '1em' }}>{body}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: lpx(8), marginTop: lpx(18), marginRight: lpx(-12) }}>
-        <button type="button" style={action} onClick={() => answer(true)}>
+    <div className="qv-alert qv-alert--kit" role="alertdialog" aria-label={titleText}>
+      <div className="qv-alert__title">{titleText}</div>
+      {body !== '' ? <div className="qv-alert__content">{body}</div> : <div className="qv-alert__content qv-alert__content--empty" />}
+      <div className="qv-alert__actions">
+        <Button className="qv-alert__button" fill="none" shape="rectangular" block color="primary" onClick={() => answer(true)}>
           确定
-        </button>
-        <button type="button" style={action} onClick={() => answer(false)}>
+        </Button>
+        <Button className="qv-alert__button" fill="none" shape="rectangular" block color="primary" onClick={() => answer(false)}>
           取消
-        </button>
+        </Button>
       </div>
     </div>
   );
