@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { startDemoServer, phone } from '../e2e/firstScreens';
+const srv = await startDemoServer('dist-prod');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ ...phone, baseURL: srv.url });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.text()));
+await page.addInitScript((sel) => { console.log('init', sel, typeof document, !!document.documentElement); }, 'x');
+await page.goto('/');
+await page.waitForTimeout(2000);
+console.log(await page.evaluate(() => [document.querySelectorAll('[data-route]').length, [...document.querySelectorAll('[data-route]')].map(e => e.getAttribute('data-route'))]));
+await browser.close(); await srv.close();
