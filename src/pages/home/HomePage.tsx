@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { MyIcon } from '../../assets/icons/MyIcon';
@@ -7,16 +7,12 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { AppsCarousel as Carousel } from './AppsCarousel';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
-
-const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
-// Fetched as soon as the frame is in, so it is there when the first data arrives.
-void kit().catch(() => {});
-const PullToRefresh = lazy(() => kit().then((k) => ({ default: k.PullToRefresh })));
-const Carousel = lazy(() => kit().then((k) => ({ default: k.Carousel })));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -236,7 +232,6 @@ export function HomePage() {
         </div>
       </div>
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
-        <Suspense fallback={null}>
         <PullToRefresh
           onRefresh={() => c.refresh()}
           renderText={(status) => (
@@ -274,7 +269,6 @@ export function HomePage() {
             {!c.firstUseDone ? <WelcomeOverlay c={c} /> : null}
           </div>
         </PullToRefresh>
-        </Suspense>
       </div>
     </div>
   );

@@ -5,13 +5,13 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { HomePage } from './HomePage';
-import { WodePage } from './WodePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
 import './MyHomeBottomNavigationBar.css';
 
-// The bill list and goods list tabs are chunks of their own, loaded when first shown.
+// The bill list, goods list and me tabs are chunks of their own, loaded when first shown.
 const BillsManager = lazy(() => import('./BillsManager'));
 const StoreSummary = lazy(() => import('./StoreSummary'));
+const WodePage = lazy(() => import('./WodePage').then((m) => ({ default: m.WodePage })));
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -51,7 +51,13 @@ export function MyHomeBottomNavigationBar() {
             </Suspense>
           ) : null}
         </TabPage>
-        <TabPage shown={tab === 3}>{c.built.has(3) ? <WodePage /> : null}</TabPage>
+        <TabPage shown={tab === 3}>
+          {c.built.has(3) ? (
+            <Suspense fallback={<LoadingPage />}>
+              <WodePage />
+            </Suspense>
+          ) : null}
+        </TabPage>
       </div>
       <nav className="qv-tabs__bar">
         {BAR_SLOTS.map((slot, i) =>
