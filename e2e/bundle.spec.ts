@@ -55,7 +55,8 @@ test.describe('first screens of the production build', () => {
 
 test('every page of the route table is a lazy chunk of its own', () => {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const pagesTs = readFileSync('src/route/pages.ts', 'utf8');
+  // The first screens' pages are declared beside the table, in firstPages.ts.
+  const pagesTs = ['src/route/pages.ts', 'src/route/firstPages.ts'].map((f) => readFileSync(f, 'utf8')).join('\n');
   expect(pagesTs).not.toMatch(/^import (?!type)(?!\{ (lazy|placeholderPage) \}).*from '\.\.\/pages\//m);
   const lazyImports = [...pagesTs.matchAll(/import\('([^']+)'\)/g)].map((m) =>
     resolve(dirname('src/route/pages.ts'), m[1]).replace(`${process.cwd()}/`, ''),

@@ -5,7 +5,7 @@ import { PathRouter } from './route/PathRouter';
 import { Routes } from './route/Routes';
 import { AppNavigator } from './route/Navigator';
 import { systemBack } from './route/SystemBack';
-import { MyHomeBottomNavigationBar } from './route/pages';
+import { MyHomeBottomNavigationBar } from './route/firstPages';
 import { appLifecycle } from './platform/AppLifecycle';
 import { config } from './config';
 import { NetUtils } from './utils/NetUtils';

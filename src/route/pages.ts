@@ -6,8 +6,7 @@
 import { lazy } from 'react';
 import { placeholderPage } from '../pages/PlaceholderPage';
 
-export const LoginPage = lazy(() => import('../pages/index/LoginPage'));
-export const MyHomeBottomNavigationBar = lazy(() => import('../pages/home/MyHomeBottomNavigationBar'));
+export { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
 export const SelectSuppliers = placeholderPage('SelectSuppliers');
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
 export const AddGoodsPage = placeholderPage('AddGoodsPage');
