@@ -169,7 +169,7 @@ async function scrollHeap(browser: Browser, url: string, marks: number[]): Promi
 async function main(): Promise<void> {
   const t0 = Date.now();
   await buildAll();
-  const server = await startDemoServer(OUT, benchStore());
+  const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const version = browser.version();
   try {

@@ -44,9 +44,8 @@ export const phone: BrowserContextOptions = {
  * The demo server in this process on a free port of 127.0.0.1, serving a built app.
  * Its own port keeps it clear of the test server and of other runs on the machine.
  */
-export async function startDemoServer(dist: string, store = new Store()): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startDemoServer(dist: string, store = new Store(), port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const { app } = await buildServer({ store, distDir: resolve(dist), log: () => {} });
-  const port = Number(process.env.BENCH_PORT || 0);
   await app.listen({ port, host: '127.0.0.1' });
   const addr = app.server.address();
   const bound = typeof addr === 'object' && addr ? addr.port : port;
@@ -119,8 +118,9 @@ export async function loadFirstScreen(
     });
     await page.goto('/');
     await page.waitForFunction('window.__qvShown !== undefined', null, { timeout: 20_000 });
-    // Quiet: nothing under way for half a second (lazy chunks of the screen are counted).
-    while (pending > 0 || Date.now() - lastActivity < 500) await page.waitForTimeout(100);
+    // Quiet: nothing under way for half a second (lazy chunks of the screen are counted); at most 15 s.
+    const deadline = Date.now() + 15_000;
+    while ((pending > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) await page.waitForTimeout(100);
     const shownMs = (await page.evaluate('window.__qvShown')) as number;
     await opts.keep?.(page);
     const files = (await Promise.all(bodies)).filter((f): f is JsFile => f !== null);
