@@ -1,46 +1,56 @@
 import { test, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
+import { kb, loadFirstScreen, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
 
 interface Chunk {
   file: string;
-  src?: string;
-  isEntry?: boolean;
   isDynamicEntry?: boolean;
-  imports?: string[];
 }
+
+/** The JavaScript a first screen may load, gzip, as Chromium receives it from the production build. */
+const BUDGET_KB = 120;
 
 const dist = process.env.E2E_DIST || 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+/** The production build (no development pages), made by `npm run build:prod`. */
+const prodDist = process.env.E2E_PROD_DIST || 'dist-prod';
 
-/** A chunk with everything it imports statically. */
-function closure(keys: string[]): Set<string> {
-  const seen = new Set<string>();
-  const walk = (k: string) => {
-    if (seen.has(k) || !manifest[k]) return;
-    seen.add(k);
-    for (const i of manifest[k].imports ?? []) walk(i);
-  };
-  keys.forEach(walk);
-  return seen;
+function report(load: ScreenLoad): string {
+  const top = load.files
+    .slice(0, 5)
+    .map((f) => `  ${f.name}: ${kb(f.gzip).toFixed(1)} KB gzip (${kb(f.raw).toFixed(1)} KB raw)`)
+    .join('\n');
+  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip; the largest:\n${top}`;
 }
 
-const gzipKb = (keys: Set<string>) =>
-  [...keys].reduce((sum, k) => sum + gzipSync(readFileSync(join(dist, manifest[k].file))).length, 0) / 1024;
+test.describe('first screens of the production build', () => {
+  let server: Awaited<ReturnType<typeof startDemoServer>>;
+  test.beforeAll(async () => {
+    expect(existsSync(join(prodDist, 'index.html')), `${prodDist} holds a production build (npm run build:prod)`).toBe(true);
+    server = await startDemoServer(prodDist);
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
 
-test('the login and home screens load at most 150 KB of JavaScript (gzip)', () => {
-  const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const firstScreens = Object.keys(manifest).filter((k) =>
-    /src\/pages\/(home\/MyHomeBottomNavigationBar|index\/LoginPage|placeholder\/PlaceholderView)\.tsx$/.test(k),
-  );
-  const kb = gzipKb(closure([...entry, ...firstScreens]));
-  console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip`);
-  expect(kb).toBeLessThanOrEqual(150);
+  const screens: [FirstScreen, string][] = [
+    ['login', "a new user's login screen"],
+    ['dashboard', "a returning user's dashboard"],
+  ];
+  for (const [screen, title] of screens) {
+    test(`${title} loads at most ${BUDGET_KB} KB of JavaScript (gzip)`, async ({ browser }) => {
+      const load = await loadFirstScreen(browser, server.url, screen);
+      const text = report(load);
+      console.log(`${screen}: ${text}`);
+      expect(kb(load.gzip), `${title}: ${text}`).toBeLessThanOrEqual(BUDGET_KB);
+    });
+  }
 });
 
 test('every page of the route table is a lazy chunk of its own', () => {
-  const pagesTs = readFileSync('src/route/pages.ts', 'utf8');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  // The first screens' pages are declared beside the table, in firstPages.ts.
+  const pagesTs = ['src/route/pages.ts', 'src/route/firstPages.ts'].map((f) => readFileSync(f, 'utf8')).join('\n');
   expect(pagesTs).not.toMatch(/^import (?!type)(?!\{ (lazy|placeholderPage) \}).*from '\.\.\/pages\//m);
   const lazyImports = [...pagesTs.matchAll(/import\('([^']+)'\)/g)].map((m) =>
     resolve(dirname('src/route/pages.ts'), m[1]).replace(`${process.cwd()}/`, ''),

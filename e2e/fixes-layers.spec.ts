@@ -93,14 +93,14 @@ test('a page whose code failed to load is loaded again by "重试" and by openin
 
 test('a home tab whose code failed to load fails inside the tab and loads on "重试"', async ({ page, context, request }) => {
   await signIn(page, request);
-  // The dashboard's gesture kit does not arrive: the dashboard fails inside its tab.
-  await page.route(/HomeGestureKit-[^/]*\.js/, (r) => r.abort());
+  // The common apps' icons do not arrive: the dashboard fails inside its tab.
+  await page.route(/workbenchIcons-[^/]*\.js/, (r) => r.abort());
   await page.goto('/');
   const frame = page.getByTestId('home-frame');
   const dashboardTab = frame.locator('.qv-tabs__page').nth(0);
   await expect(dashboardTab.getByText('页面加载失败')).toBeVisible();
   await expect(frame.locator('.qv-tabs__bar')).toBeVisible();
-  await page.unroute(/HomeGestureKit-[^/]*\.js/);
+  await page.unroute(/workbenchIcons-[^/]*\.js/);
   await dashboardTab.getByRole('button', { name: '重试' }).click();
   await expect(frame.getByTestId('common-apps').locator('svg[data-icon]').first()).toBeVisible();
   await context.setOffline(true);

@@ -48,7 +48,8 @@ test('log in, see the dashboard, go through the four tabs and back, and keep the
 
   // Bill list, goods list and me tab: each stays as it was left.
   await slot(page, '单据').click();
-  await expect(tabPage(page, 1)).toBeVisible();
+  // The tab's code (with the list's gesture code) comes on its first showing: mark the tab, not its loading state.
+  await expect(tabPage(page, 1).getByTestId('bills-manager')).toBeVisible();
   await tabPage(page, 1).evaluate((el) => ((el.firstElementChild as HTMLElement).dataset.kept = 'yes'));
   await keepScreenshot(page, 'home-bills-tab');
   await slot(page, '商品').click();

@@ -3,10 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './application';
 import { PathRouter } from './route/PathRouter';
 import { Routes } from './route/Routes';
-import { registerDevRoutes } from './route/devRoutes';
 import { AppNavigator } from './route/Navigator';
 import { systemBack } from './route/SystemBack';
-import { MyHomeBottomNavigationBar } from './route/pages';
+import { MyHomeBottomNavigationBar } from './route/firstPages';
 import { appLifecycle } from './platform/AppLifecycle';
 import { config } from './config';
 import { NetUtils } from './utils/NetUtils';
@@ -21,6 +20,8 @@ async function main(): Promise<void> {
   const router = new PathRouter();
   Routes.configureRoutes(router);
   if (config.devPages) {
+    // A chunk of its own: production builds never load the development pages' table.
+    const { registerDevRoutes } = await import('./route/devRoutes');
     registerDevRoutes(router);
     // Browser tests of development builds open routes directly.
     (window as unknown as { __qv: unknown }).__qv = {

@@ -1,5 +1,5 @@
 import type { PathRouter } from './PathRouter';
-import * as H from './RouteHandlers';
+import { routeHandlers as H } from './deferredHandlers';
 
 /** Every page path of the app. Paths are exact and case-sensitive: push messages and deep links name them. */
 export class Routes {

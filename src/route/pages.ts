@@ -7,8 +7,7 @@
 import { placeholderPage } from '../pages/PlaceholderPage';
 import { retryingLazy } from './retryingLazy';
 
-export const LoginPage = retryingLazy(() => import('../pages/index/LoginPage'));
-export const MyHomeBottomNavigationBar = retryingLazy(() => import('../pages/home/MyHomeBottomNavigationBar'));
+export { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
 export const SelectSuppliers = placeholderPage('SelectSuppliers');
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
 export const AddGoodsPage = placeholderPage('AddGoodsPage');

@@ -34,7 +34,7 @@ describe('compression rule', () => {
     expect(await ImageChoice.testCompressAndGetFile(small)).toBe(small);
     const out = await ImageChoice.testCompressAndGetFile(fileOf(600 * 1024));
     expect(seen).toEqual([70]);
-    expect(out.name).toMatch(new RegExp(`^${ValueConversions.generateMd5('name')}[1-9][0-9]{4}\\.JPG$`));
+    expect(out.name).toMatch(new RegExp(`^${await ValueConversions.generateMd5('name')}[1-9][0-9]{4}\\.JPG$`));
     expect(out.size).toBe(5);
   });
 

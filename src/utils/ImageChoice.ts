@@ -110,7 +110,7 @@ export class ImageChoice {
     const quality = compressQuality(file.size);
     if (quality === null) return file;
     const { ext } = fileNameParts(file.name);
-    const target = `${ValueConversions.generateMd5('name')}${ValueConversions.randomBit(5)}.${ext}`;
+    const target = `${await ValueConversions.generateMd5('name')}${ValueConversions.randomBit(5)}.${ext}`;
     const out = await ImageChoice.compressor(file, quality);
     // Without an output the original still serves: every place of the list holds a picture.
     if (!out) return file;

@@ -66,7 +66,7 @@ describe('ValueConversions', () => {
     expect(V.randomBit(-2)).toBe('');
   });
 
-  it.each([['name'], [''], ['中文名称'], ['IMG_1.JPG']])('generateMd5(%j) is the MD5 of the UTF-8 bytes', (t) => {
-    expect(V.generateMd5(t)).toBe(createHash('md5').update(t, 'utf8').digest('hex'));
+  it.each([['name'], [''], ['中文名称'], ['IMG_1.JPG']])('generateMd5(%j) is the MD5 of the UTF-8 bytes', async (t) => {
+    expect(await V.generateMd5(t)).toBe(createHash('md5').update(t, 'utf8').digest('hex'));
   });
 });

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { DateUtils } from './DateUtils';
 import { NumberText } from './NumberText';
 
@@ -86,8 +85,12 @@ export class ValueConversions {
     return out;
   }
 
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-  static generateMd5(text: string): string {
+  /**
+   * MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. The hashing code is loaded on the
+   * first call (only the picture screens name files by it), so the answer comes asynchronously.
+   */
+  static async generateMd5(text: string): Promise<string> {
+    const { default: SparkMD5 } = await import('spark-md5');
     return SparkMD5.hash(text);
   }
 }

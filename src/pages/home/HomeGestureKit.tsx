@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh, Swiper } from 'antd-mobile';
-import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
+import { Swiper } from 'antd-mobile';
 
 interface CarouselProps {
   pages: ReactNode[];
@@ -19,8 +18,7 @@ function Carousel({ pages, indicator }: CarouselProps) {
 }
 
 /**
- * The dashboard's gesture controls (pull to refresh, the apps carousel) and the icons the
- * carousel shows. They bring the spring and gesture libraries and the workbench's icon table,
- * so they load as a chunk of their own while the dashboard reads its data.
+ * The dashboard's swiping apps carousel. It brings the spring and gesture libraries, so it is a
+ * chunk of its own, loaded when there are several pages of apps.
  */
-export const HomeGestureKit = { PullToRefresh, Carousel, WorkbenchIcon };
+export const HomeGestureKit = { Carousel };

@@ -8,19 +8,16 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { AppsCarousel as Carousel } from './AppsCarousel';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
 
-const kit = () => import('./HomeGestureKit').then((m) => m.HomeGestureKit);
-// Fetched as soon as the frame is in, so it is there when the first data arrives.
-void kit().catch(() => {});
-// A load that failed off line is tried again by the tab's "重试".
-const PullToRefresh = retryingLazy(async () => ({ default: (await kit()).PullToRefresh }));
-const Carousel = retryingLazy(async () => ({ default: (await kit()).Carousel }));
-// The common apps' icons come with the kit (the carousel needs it anyway), not with the first screen.
-const WorkbenchIcon = retryingLazy(async () => ({ default: (await kit()).WorkbenchIcon }));
+// The common apps' icons load with the dashboard's data, not with the first screen; a load that
+// failed off line is tried again by the tab's "重试".
+const WorkbenchIcon = retryingLazy(() => import('../../assets/icons/workbenchIcons'));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -254,7 +251,6 @@ export function HomePage() {
         </div>
       </div>
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
-        <Suspense fallback={null}>
         <PullToRefresh
           onRefresh={async () => {
             refreshFailed.current = !(await refreshed(c));
@@ -294,7 +290,6 @@ export function HomePage() {
             {!c.firstUseDone ? <WelcomeOverlay c={c} /> : null}
           </div>
         </PullToRefresh>
-        </Suspense>
       </div>
     </div>
   );

@@ -11,7 +11,6 @@ import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
-import { CommonsUi } from '../../widgets/CommonsUi';
 import {
   OTHER_DEFAULT_APPS,
   TRADE_DEFAULT_APPS,
@@ -57,8 +56,11 @@ const IndexPeiZhi = placeholderPage('IndexPeiZhi');
 
 function defaultDeps(): HomePageDeps {
   return {
+    // The dialog code comes with the first tap on the card's close: the dashboard loads without it.
     confirmCloseGuide: () =>
-      CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!')),
+      import('../../widgets/commons/Alerts').then(({ showAlert, showDialog }) =>
+        showDialog<boolean>(null, showAlert(null, '是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!')),
+      ),
     openSearch: () => Utils.push(Utils.context, Utils.createRoute(createElement(SearchPage))),
     openCardEditor: () => Utils.push(Utils.context, Utils.createRoute(createElement(IndexPeiZhi))),
     columnWidth: () => Application.screenWidth,

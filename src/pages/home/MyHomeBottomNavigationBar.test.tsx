@@ -45,7 +45,8 @@ describe('home frame', () => {
   it('keeps the me tab as it was, and starts the dashboard afresh each time it is shown', async () => {
     render(<MyHomeBottomNavigationBar />);
     fireEvent.click(slot('我的'));
-    fireEvent.click(screen.getByText('me 0'));
+    // The me tab is a chunk of its own, loaded when first shown.
+    fireEvent.click(await screen.findByText('me 0'));
     fireEvent.click(slot('商品'));
     expect(slot('商品')).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(slot('首页'));

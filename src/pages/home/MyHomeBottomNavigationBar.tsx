@@ -7,14 +7,14 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
 import { retryingLazy } from '../../route/retryingLazy';
 import { HomePage } from './HomePage';
-import { WodePage } from './WodePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
 import './MyHomeBottomNavigationBar.css';
 
-// The bill list and goods list tabs are chunks of their own, loaded when first shown; a
+// The bill list, goods list and me tabs are chunks of their own, loaded when first shown; a
 // failed load fails inside its tab and is tried again from there.
 const BillsManager = retryingLazy(() => import('./BillsManager'));
 const StoreSummary = retryingLazy(() => import('./StoreSummary'));
+const WodePage = retryingLazy(() => import('./WodePage').then((m) => ({ default: m.WodePage })));
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -67,7 +67,9 @@ export function MyHomeBottomNavigationBar() {
         <TabPage shown={tab === 3}>
           {c.built.has(3) ? (
             <LoadErrorBoundary label="me tab">
-              <WodePage />
+              <Suspense fallback={<LoadingPage />}>
+                <WodePage />
+              </Suspense>
             </LoadErrorBoundary>
           ) : null}
         </TabPage>

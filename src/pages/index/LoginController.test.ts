@@ -15,10 +15,10 @@ vi.mock('../../utils/NetUtils', () => {
   return { NetUtils };
 });
 vi.mock('../../widgets/commons/FullTextToast', () => ({ showFullTextToast: vi.fn() }));
-vi.mock('../../widgets/CommonsUi', () => ({ CommonsUi: { showAlert: vi.fn((_c, title, opts) => ({ title, ...opts })), showDialog: vi.fn() } }));
+vi.mock('../../widgets/commons/Alerts', () => ({ showAlert: vi.fn((_c, title, opts) => ({ title, ...opts })), showDialog: vi.fn() }));
 
 import { NetUtils } from '../../utils/NetUtils';
-import { CommonsUi } from '../../widgets/CommonsUi';
+import { showDialog as dialog } from '../../widgets/commons/Alerts';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { LoginController } from './LoginController';
@@ -26,7 +26,7 @@ import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
 
 const net = NetUtils as unknown as { index: number; mustparams: { token: string }; getListByParams: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
-const showDialog = CommonsUi.showDialog as unknown as ReturnType<typeof vi.fn>;
+const showDialog = dialog as unknown as ReturnType<typeof vi.fn>;
 
 const RIGHTS = { sales: [0], system: [1] };
 const sessionData = (over: Record<string, unknown> = {}) => ({

@@ -4,7 +4,6 @@ import { NetUtils } from '../../utils/NetUtils';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { Loading } from '../../widgets/Loading';
-import { CommonsUi } from '../../widgets/CommonsUi';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { AppModels } from '../../provider/AppModels';
@@ -150,7 +149,9 @@ export class LoginController extends ChangeNotifier {
   }
 
   private async offerRegistration(phone: string, credential: string, mode: LoginType): Promise<void> {
-    const yes = await CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '账号提示', { content: '该手机号未注册，是否直接注册？' }));
+    // The dialog code is fetched when first needed: the login screen loads without it.
+    const { showAlert, showDialog } = await import('../../widgets/commons/Alerts');
+    const yes = await showDialog<boolean>(null, showAlert(null, '账号提示', { content: '该手机号未注册，是否直接注册？' }));
     if (yes !== true || this.disposed) return;
     if (mode === 'message') {
       const entries = RegisterInfo.of(AppModels.cart);

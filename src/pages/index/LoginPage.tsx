@@ -1,5 +1,5 @@
 import { Application } from '../../application';
-import { CommonsUi } from '../../widgets/CommonsUi';
+import { getChooseTage, getNoChooseTage } from '../../widgets/commons/Tags';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
 import { lpx } from '../../utils/rpx';
@@ -91,7 +91,7 @@ export default function LoginPage() {
             aria-label="同意用户协议"
             onClick={() => c.toggleAgreement()}
           >
-            {c.agreementTicked ? CommonsUi.getChooseTage() : CommonsUi.getNoChooseTage()}
+            {c.agreementTicked ? getChooseTage() : getNoChooseTage()}
           </button>
           <span className="qv-login-agree-text">登录和注册即同意</span>
           <button type="button" className="qv-login-agree-link" onClick={() => c.openAgreement()}>

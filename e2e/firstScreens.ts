@@ -1,0 +1,139 @@
+import { devices, request, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
+import { buildServer } from '../server/app';
+import { Store } from '../server/Store';
+import { signIn } from './helpers';
+
+/** One JavaScript response as the browser received it. */
+export interface JsFile {
+  name: string;
+  raw: number;
+  gzip: number;
+}
+
+/** What one first screen cost: every script response until the network was quiet, and when it showed. */
+export interface ScreenLoad {
+  files: JsFile[];
+  raw: number;
+  gzip: number;
+  /** Milliseconds from the start of navigation to the first frame with the screen in it. */
+  shownMs: number;
+}
+
+export type FirstScreen = 'login' | 'dashboard';
+
+/** What marks each screen as there: the login form, the dashboard with its day figures. */
+const shownSelector: Record<FirstScreen, string> = {
+  login: '[data-route="/login"]',
+  dashboard: '[data-testid="home-page"] [data-testid="day-card"]',
+};
+
+/** The phone the browser tests and the bench load the app in. */
+export const phone: BrowserContextOptions = {
+  ...devices['Pixel 5'],
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/**
+ * The demo server in this process on a free port of 127.0.0.1, serving a built app.
+ * Its own port keeps it clear of the test server and of other runs on the machine.
+ */
+export async function startDemoServer(dist: string, store = new Store(), port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+  const { app } = await buildServer({ store, distDir: resolve(dist), log: () => {} });
+  await app.listen({ port, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const bound = typeof addr === 'object' && addr ? addr.port : port;
+  return { url: `http://127.0.0.1:${bound}`, close: () => app.close() };
+}
+
+/**
+ * Records the time of the first frame in which `selector` is in the page. Page scripts are
+ * passed as text: a transpiler's helpers in a serialised function do not exist in the page.
+ */
+function watchFor(selector: string): string {
+  return `(() => {
+    const sel = ${JSON.stringify(selector)};
+    const mo = new MutationObserver(() => {
+      if (window.__qvShown !== undefined || !document.querySelector(sel)) return;
+      mo.disconnect();
+      requestAnimationFrame(() => { window.__qvShown = performance.now(); });
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/**
+ * Opens the app in a new context (nothing cached) as a new user (`login`) or as a returning
+ * user with a stored session (`dashboard`), and counts every JavaScript response until the
+ * screen is shown and the network has been quiet for half a second. A `cpuSlowdown` above 1
+ * throttles the page's CPU through the DevTools protocol.
+ */
+export async function loadFirstScreen(
+  browser: Browser,
+  baseURL: string,
+  screen: FirstScreen,
+  opts: { cpuSlowdown?: number; keep?: (page: Page) => Promise<void> } = {},
+): Promise<ScreenLoad> {
+  const context = await browser.newContext({ ...phone, baseURL });
+  try {
+    const page = await context.newPage();
+    if (screen === 'dashboard') {
+      const api = await request.newContext({ baseURL });
+      await signIn(page, api);
+      await api.dispose();
+    }
+    if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
+    }
+    await page.addInitScript({ content: watchFor(shownSelector[screen]) });
+    const bodies: Promise<JsFile | null>[] = [];
+    let pending = 0;
+    let lastActivity = Date.now();
+    page.on('request', () => {
+      pending++;
+      lastActivity = Date.now();
+    });
+    const settled = () => {
+      pending--;
+      lastActivity = Date.now();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    page.on('response', (res) => {
+      const type = res.headers()['content-type'] ?? '';
+      if (!/javascript/.test(type) && !/\.m?js(\?|$)/.test(res.url())) return;
+      bodies.push(
+        res.body().then(
+          (b) => ({ name: new URL(res.url()).pathname.replace(/^\/assets\//, ''), raw: b.length, gzip: gzipSync(b).length }),
+          () => null,
+        ),
+      );
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { __qvShown?: unknown }).__qvShown !== undefined, null, { timeout: 20_000 });
+    // Quiet: nothing under way for half a second (lazy chunks of the screen are counted); at most 15 s.
+    const deadline = Date.now() + 15_000;
+    while ((pending > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) await page.waitForTimeout(100);
+    const shownMs = await page.evaluate(() => (window as unknown as { __qvShown: number }).__qvShown);
+    await opts.keep?.(page);
+    const files = (await Promise.all(bodies)).filter((f): f is JsFile => f !== null);
+    files.sort((a, b) => b.gzip - a.gzip);
+    return {
+      files,
+      raw: files.reduce((s, f) => s + f.raw, 0),
+      gzip: files.reduce((s, f) => s + f.gzip, 0),
+      shownMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export const kb = (bytes: number) => bytes / 1024;

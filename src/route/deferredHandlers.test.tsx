@@ -1,0 +1,17 @@
+import { Suspense } from 'react';
+import { render, screen } from '@testing-library/react';
+import { PathRouter } from './PathRouter';
+import { Routes } from './Routes';
+import { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
+
+describe('route handlers', () => {
+  it('the first screens build their pages directly; others build theirs once the table is in', async () => {
+    const router = new PathRouter();
+    Routes.configureRoutes(router);
+    expect(router.match('/login')!.build().type).toBe(LoginPage);
+    expect(router.match('/home')!.build().type).toBe(MyHomeBottomNavigationBar);
+    render(<Suspense fallback={<span>loading</span>}>{router.match('/goodsDetails?goodsid=12')!.build()}</Suspense>);
+    expect(await screen.findByText('GoodsDetails')).toBeInTheDocument();
+    expect(screen.getByTestId('route-params')).toHaveTextContent('goodsid');
+  });
+});
