@@ -141,6 +141,22 @@ describe('cart line editor', () => {
     expect(cart.getGoodsSizeColorCount('g1')).toBe(1);
   });
 
+  it('a quantity emptied in the editor keeps the line, while the variant row under it shows 0', () => {
+    const goods = new Goods('g1');
+    render(<VariantPage goods={goods} records={[record()]} />);
+    const row = screen.getByTestId('variant-item');
+    fireEvent.change(within(row).getByRole('textbox'), { target: { value: '3' } });
+    const line = cart.getGood('g1').sizecolors[0];
+    render(<>{getSizeColorWidthPriceItem(line, cart.getGood('g1'), null, { sizeAndColorName: () => '' })}</>);
+    const quantity = screen.getByTestId('cart-line-editor').querySelector('[data-kind="number"] input') as HTMLInputElement;
+    fireEvent.change(quantity, { target: { value: '' } });
+    expect(cart.getGoodsSizeColorCount('g1')).toBe(1);
+    expect((within(row).getByRole('textbox') as HTMLInputElement).value).toBe('0');
+    fireEvent.change(quantity, { target: { value: '5' } });
+    expect(cart.getGoodsAllSizeColorNumber('g1')).toBe('5');
+    expect((within(row).getByRole('textbox') as HTMLInputElement).value).toBe('5');
+  });
+
   it('a locked price cannot be typed, yet its default still reaches the line', () => {
     cart.parent = 'stores';
     cart.warehouseid = '1';

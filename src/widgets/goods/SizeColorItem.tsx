@@ -56,10 +56,19 @@ function useQuantityStepper(line: SizeColor, goods: Goods): NumberInputProvider 
 
 function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; quantity: number }) {
   const provider = useQuantityStepper(line, goods);
-  // A quantity changed elsewhere (another control of the page) is taken over and held as shown.
+  // A quantity changed elsewhere (another control of the page, the line editor) is taken over;
+  // the cart is written only when the shown text rounds it, so a line emptied on the
+  // confirmation is not removed from under its editor.
   useEffect(() => {
     const field = provider.number === '' ? '0' : provider.number;
-    if (Number(field) !== quantity) provider.setvalue(Utils.getNumber(quantity));
+    if (Number(field) === quantity) return;
+    const shown = Utils.getNumber(quantity);
+    if (Number(shown) !== quantity) {
+      provider.setvalue(shown);
+      return;
+    }
+    provider.textController.text = shown;
+    provider.notifyListeners();
   });
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10), flex: 'none' }}>
