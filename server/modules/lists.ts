@@ -1,6 +1,7 @@
 import { fail, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { billTypesByRight } from '../../src/model/billTypesByRight';
+import { figureRights, hideFigures } from './goodsFigures';
 
 type Dir = 'asc' | 'desc';
 
@@ -234,7 +235,7 @@ export const listsModule: ApiModule = (api) => {
         dateField: 'createtime',
         sorts: ['averageprice', 'storenumber', 'createtime'],
         defaultSort: ['createtime', 'desc'],
-        view: (r, c) => goodsInWarehouse(r, text(c.params.warehouseid)),
+        view: (r, c) => hideFigures(goodsInWarehouse(r, text(c.params.warehouseid)), figureRights(c)),
       },
       ctx,
       inCategory,

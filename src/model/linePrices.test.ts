@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { EntryConfig } from './EntryConfig';
+import { SizeColor } from './SizeColor';
+import { defaultLinePrice, getcaigouprice, getwarehouseprice, repriceForWarehouse, type PriceCart } from './linePrices';
+
+type Switch = 'duoWarehouse' | 'fillLastInstorePrice' | 'fillAveragePrice' | 'fillLastYuShouPrice';
+
+function cart(parent: string, switches: Switch[] = [], warehouseid: string | null = 'B'): PriceCart {
+  const ludanpeizhis = EntryConfig.defaults();
+  for (const s of switches) ludanpeizhis[s].value = true;
+  return { parent, warehouseid, ludanpeizhis };
+}
+
+function line(over: Record<string, unknown> = {}): SizeColor {
+  return SizeColor.fromJson({
+    id: 'v1',
+    goodsid: 'g1',
+    size: 'M',
+    color: '白',
+    warehouseid: 'A',
+    lastinstoreprice: 8,
+    yushouprice: 35,
+    warehouses: [
+      { goodssizeid: 'v1', warehouseid: 'A', averageprice: 12.5 },
+      { goodssizeid: 'v1', warehouseid: 'B', averageprice: 14 },
+      { goodssizeid: 'v2', warehouseid: 'C', averageprice: 99 },
+    ],
+    ...over,
+  });
+}
+
+describe('default line price', () => {
+  it.each<[string, PriceCart, Record<string, unknown>, string]>([
+    // internal stock bills: the warehouse's average cost, the line's own warehouse only with 多仓库
+    ['stores, bill warehouse B', cart('stores'), {}, '14.0'],
+    ['stores, 多仓库 and line warehouse A', cart('stores', ['duoWarehouse']), {}, '12.5'],
+    ['stores, 多仓库 but the line has no warehouse', cart('stores', ['duoWarehouse']), { warehouseid: '' }, '14.0'],
+    ['stores, no record for the warehouse', cart('stores', [], 'C'), {}, '8.0'],
+    ['stores, no warehouse at all', cart('stores', [], null), {}, '8.0'],
+    ['stores, no records, no last price', cart('stores'), { warehouses: [], lastinstoreprice: undefined }, '0.0'],
+    ['stores, average not a number falls back', cart('stores'), { warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: null }] }, '8.0'],
+    ['stores, average as text', cart('stores'), { warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: '9.9' }] }, '9.9'],
+    ['stores, ids compared as text', cart('stores', [], '2'), { id: 7, warehouses: [{ goodssizeid: 7, warehouseid: 2, averageprice: 3 }] }, '3.0'],
+    // purchase bills
+    ['caigou, both fills on: last stock-in price', cart('caigou', ['fillLastInstorePrice', 'fillAveragePrice']), {}, '8.0'],
+    ['caigou, average fill', cart('caigou', ['fillAveragePrice']), {}, '14.0'],
+    ['caigou, average fill without a record', cart('caigou', ['fillAveragePrice'], 'C'), {}, '0'],
+    ['caigou, no fill', cart('caigou'), {}, '0'],
+    ['caigou, pre-sale fill does not apply', cart('caigou', ['fillLastYuShouPrice']), {}, '0'],
+    // sales bills
+    ['sales, no fill', cart(''), {}, '0'],
+    ['sales, pre-sale fill', cart('', ['fillLastYuShouPrice']), {}, '35'],
+    ['sales, pre-sale fill with a fraction', cart('', ['fillLastYuShouPrice']), { yushouprice: 12.5 }, '12.50'],
+    ['sales, pre-sale fill without one', cart('', ['fillLastYuShouPrice']), { yushouprice: undefined }, '0'],
+    // a price set by hand wins everywhere
+    ['hand price on stores', cart('stores'), { changeprice: true, price: 20 }, '20.0'],
+    ['hand price on caigou', cart('caigou', ['fillLastInstorePrice']), { changeprice: true, price: 7.25 }, '7.25'],
+    ['hand price on sales', cart('', ['fillLastYuShouPrice']), { changeprice: true, price: 0 }, '0.0'],
+  ])('%s → %s', (_name, c, over, want) => {
+    expect(defaultLinePrice(line(over), c)).toBe(want);
+  });
+
+  it('the two named rules read the same records', () => {
+    expect(getwarehouseprice(line(), cart('caigou'))).toBe('14.0');
+    expect(getcaigouprice(line(), cart('stores', ['fillAveragePrice', 'duoWarehouse']))).toBe('12.5');
+  });
+
+  it('repricing after a warehouse choice skips hand prices; a transfer keeps the old price of every line', () => {
+    const byHand = line({ size: 'L', changeprice: true, price: 50 });
+    const free = line({ price: 1 });
+    const c = { ...cart('stores'), type: 'allocation', goods: [{ sizecolors: [free, byHand] }], notified: 0, notify() { this.notified++; } };
+    repriceForWarehouse(c);
+    expect([free.price, free.oldprice, byHand.price, byHand.oldprice]).toEqual([14, 14, 50, 14]);
+    expect(c.notified).toBe(1);
+    c.type = 'frmloss';
+    byHand.oldprice = 0;
+    c.warehouseid = 'C';
+    repriceForWarehouse(c);
+    expect([free.price, byHand.price, byHand.oldprice]).toEqual([8, 50, 0]);
+  });
+});

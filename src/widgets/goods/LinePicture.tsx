@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { PictureRef } from '../../model/PictureRef';
+import { Utils } from '../../utils/Utils';
+import { colors } from '../theme';
+
+/** A picture a row shows: a local file (or its local URL) or the address of a stored one. */
+export interface RowPicture {
+  entry: File | Blob | string;
+  kind: 'file' | 'network';
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * The picture of a goods line: its own picked file, else its own picture, else, for the one
+ * line of a goods without variants (no size, no colour), the goods' picture.
+ */
+export function linePicture(line: { file?: unknown; img?: string; size?: string; color?: string }, goods: { img?: string | null }): RowPicture | null {
+  const file = line.file;
+  if (present(file) && (file instanceof Blob || (typeof file === 'string' && PictureRef.isLocalFile(file)))) return { entry: file, kind: 'file' };
+  if (typeof line.img === 'string' && line.img !== '') return { entry: line.img, kind: 'network' };
+  if (!present(line.size) && !present(line.color) && typeof goods.img === 'string' && goods.img !== '') return { entry: goods.img, kind: 'network' };
+  return null;
+}
+
+function useShownUrl(entry: File | Blob | string | null): string {
+  const [url, setUrl] = useState(() => (typeof entry === 'string' ? entry : ''));
+  useEffect(() => {
+    if (entry === null) {
+      setUrl('');
+      return;
+    }
+    if (typeof entry === 'string') {
+      setUrl(entry);
+      return;
+    }
+    const u = URL.createObjectURL(entry);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [entry]);
+  return url;
+}
+
+/** The square picture cell on a light grey ground; a tap on a shown picture opens the preview. */
+export function PictureCell({ picture, side, testId = 'line-picture' }: { picture: RowPicture | null; side: string; testId?: string }) {
+  const url = useShownUrl(picture?.entry ?? null);
+  return (
+    <div
+      data-testid={testId}
+      role={picture ? 'button' : undefined}
+      aria-label={picture ? '查看图片' : undefined}
+      onClick={(e) => {
+        if (!picture) return;
+        e.stopPropagation();
+        Utils.showImagePreview(null, picture.entry, [picture.entry], picture.kind);
+      }}
+      style={{ width: side, height: side, flex: 'none', background: colors.chipGrey, borderRadius: 4, overflow: 'hidden', cursor: picture ? 'pointer' : undefined }}
+    >
+      {picture && url !== '' && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onError={(e) => {
+            // A picture that cannot be loaded leaves the cell empty, not a broken-image mark.
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+      )}
+    </div>
+  );
+}
