@@ -8,6 +8,7 @@ import { bills } from './bills';
 import { registerModule } from './register';
 import { homeModule } from './home';
 import { homeListsModule } from './homeLists';
+import { pickersModule } from './pickers';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -19,3 +20,4 @@ modules.push(listsModule);
 modules.push(registerModule);
 modules.push(homeListsModule);
 modules.push(homeModule);
+modules.push(pickersModule);
