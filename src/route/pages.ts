@@ -72,7 +72,7 @@ export const SelectBillsGoodsPage = placeholderPage('SelectBillsGoodsPage');
 export const SelectBillsGoodsDetailPage = placeholderPage('SelectBillsGoodsDetailPage');
 export const AddOutStoreBillsPage = placeholderPage('AddOutStoreBillsPage');
 export const SelectOrdersGoodsPage = placeholderPage('SelectOrdersGoodsPage');
-export const AddAdminSelectShop = placeholderPage('AddAdminSelectShop');
+export const AddAdminSelectShop = lazy(() => import('../pages/select/AddAdminSelectShop'));
 export const SelectOrderGoodsDetail = placeholderPage('SelectOrderGoodsDetail');
 export const AddChangeStoreBillsPage = placeholderPage('AddChangeStoreBillsPage');
 export const AddChangeOrderBillsPage = placeholderPage('AddChangeOrderBillsPage');
