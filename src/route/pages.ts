@@ -18,7 +18,7 @@ export const SelectWarehouse = lazy(() => import('../pages/select/SelectWarehous
 export const SelectAllOrdersTopayBills = placeholderPage('SelectAllOrdersTopayBills');
 export const SelectAdmins = lazy(() => import('../pages/select/SelectAdmins'));
 export const SelectGoods = placeholderPage('SelectGoods');
-export const Selectfixedassets = placeholderPage('Selectfixedassets');
+export const Selectfixedassets = lazy(() => import('../pages/select/Selectfixedassets'));
 export const SelectSizeColor = placeholderPage('SelectSizeColor');
 export const ConfirmPrice = placeholderPage('ConfirmPrice');
 export const AddPurchaseOrderPage = placeholderPage('AddPurchaseOrderPage');
