@@ -8,6 +8,7 @@ const devPages: Record<string, ComponentType> = {
   '/devUtils': lazy(() => import('../pages/dev/UtilsGallery')),
   '/devPickers': lazy(() => import('../pages/dev/PickersGallery')),
   '/devList': lazy(() => import('../pages/dev/ListBench')),
+  '/devRecordPickers': lazy(() => import('../pages/dev/RecordPickersBench')),
 };
 
 /**

@@ -56,7 +56,7 @@ function ShopList({ controller }: { controller: AddAdminSelectShopController }) 
       <div style={{ flex: 1, minHeight: 0 }}>
         {getCommonPageListWidgetByCondition(model, {
           itemBuilder: (row) => <ShopRow shop={row} controller={controller} />,
-          separator: <div style={{ height: lpx(0.5), background: colors.line }} />,
+          separator: <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />,
         })}
       </div>
     </>

@@ -96,7 +96,7 @@ function Body({ controller }: { controller: SelectfixedassetsController }): Reac
     <div data-testid="asset-rows">
       {controller.assets.map((a, i) => (
         <div key={`${controller.loadCount}:${assetKey(a)}:${i}`}>
-          {i > 0 && <div style={{ height: lpx(0.5), background: colors.line }} />}
+          {i > 0 && <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />}
           <AssetRow asset={a} controller={controller} />
         </div>
       ))}

@@ -83,7 +83,7 @@ function SelectList({ controller, itemBuilder, separator }: { controller: Select
       </div>
     );
   }
-  const divider = separator ?? <div style={{ height: lpx(0.5), background: colors.line }} />;
+  const divider = separator ?? <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />;
   const context: SelectRowContext = { pop };
   const count = c.loading ? 1 : n;
   const items: ReactNode[] = [];
