@@ -9,6 +9,7 @@ import { registerModule } from './register';
 import { homeModule } from './home';
 import { homeListsModule } from './homeLists';
 import { goodsFiguresModule } from './goodsFigures';
+import { pickersModule } from './pickers';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -21,3 +22,4 @@ modules.push(registerModule);
 modules.push(homeListsModule);
 modules.push(homeModule);
 modules.push(goodsFiguresModule);
+modules.push(pickersModule);

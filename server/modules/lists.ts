@@ -6,7 +6,7 @@ import { figureRights, hideFigures } from './goodsFigures';
 type Dir = 'asc' | 'desc';
 
 /** How one paged list reads its rows and which conditions it honours. */
-interface ListSpec {
+export interface ListSpec {
   collection: string;
   /** Fields the keyword is looked for in (lists of maps are searched by their texts). */
   keywords: string[];
@@ -59,7 +59,7 @@ function compare(a: unknown, b: unknown): number {
   return text(a).localeCompare(text(b), 'zh-CN');
 }
 
-function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
+export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
   const p = ctx.params;
   const sort = parseOrdertype(p.ordertype, spec.sorts);
   if (sort === 'refused') {

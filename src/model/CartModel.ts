@@ -35,7 +35,8 @@ export class CartModel extends ChangeNotifier {
   tableData: Row[] = [];
   commonlyicon: string[] = [];
   addsizecolor: Row[] = [];
-  allshops: string[] = [];
+  /** The shops of a staff account, as the shop list sent them. */
+  allshops: Row[] = [];
   tabrights: Record<string, boolean> = {};
   /** Which order queue tabs the next screen may show ("sales", "purchase"); the resets leave it. */
   ordertabs: Record<string, boolean> = {};

@@ -9,6 +9,7 @@ const devPages: Record<string, ComponentType> = {
   '/devPickers': lazy(() => import('../pages/dev/PickersGallery')),
   '/devList': lazy(() => import('../pages/dev/ListBench')),
   '/devGoodsRows': lazy(() => import('../pages/dev/GoodsRowsBench')),
+  '/devRecordPickers': lazy(() => import('../pages/dev/RecordPickersBench')),
 };
 
 /**

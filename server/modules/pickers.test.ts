@@ -1,0 +1,73 @@
+import { buildServer } from '../app';
+import { Store } from '../Store';
+
+async function serverFor(companyid: number, adminid: number) {
+  const store = new Store();
+  store.sessions.set('t', { token: 't', adminid, companyid, createdAt: Date.now() });
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  return async (path: string, query: Record<string, string> = {}) => {
+    const qs = new URLSearchParams({ token: 't', ...query }).toString();
+    return (await app.inject({ method: 'GET', url: `/app/${path}?${qs}` })).json();
+  };
+}
+
+describe('record picker lists', () => {
+  it('pages the customers and finds them by name, phone and further phones', async () => {
+    const get = await serverFor(40, 4001);
+    const first = await get('user/selectAllOnlyUsersDatalistPage', { keywords: '', currentPage: '1', showCount: '15' });
+    expect(first.code).toBe(0);
+    expect(first.data).toHaveLength(15);
+    expect(first.page).toMatchObject({ totalResult: 17, currentPage: 1, showCount: 15 });
+    const second = await get('user/selectAllOnlyUsersDatalistPage', { keywords: '', currentPage: '2', showCount: '15' });
+    expect(second.data.map((r: { realname: string }) => r.realname)).toEqual(['张家豪', '曹欣然']);
+
+    for (const [keywords, names] of [
+      ['林晓', ['林晓雨']],
+      ['13900040003', ['黄志强']],
+      ['13700040555', ['孙海涛']],
+    ] as const) {
+      const r = await get('user/selectAllOnlyUsersDatalistPage', { keywords });
+      expect(r.data.map((u: { realname: string }) => u.realname)).toEqual(names);
+    }
+  });
+
+  it('keeps to the caller company', async () => {
+    const get = await serverFor(1, 1);
+    const r = await get('user/selectAllOnlyUsersDatalistPage', { keywords: '陈一鸣' });
+    expect(r.data).toEqual([]);
+    const shops = await get('shop/allshoplist');
+    expect(shops.data.map((s: { name: string }) => s.name)).not.toContain('湖滨店');
+  });
+
+  it('lists only the warehouses in use when the path fixes status 0', async () => {
+    const get = await serverFor(40, 4001);
+    const all = await get('warehouse/getAllWarehouseListPage');
+    expect(all.data).toHaveLength(3);
+    const inUse = await get('warehouse/getAllWarehouseListPage', { status: '0', keywords: '' });
+    expect(inUse.data.map((w: { name: string }) => w.name)).toEqual(['西湖主仓', '滨江分仓']);
+  });
+
+  it('keys accounts and fixed assets by _id and shows staff without secrets', async () => {
+    const get = await serverFor(40, 4001);
+    const accounts = await get('account/getAllAccountListPage');
+    expect(accounts.data[0]).toMatchObject({ _id: '4001', name: '备用金' });
+    const assets = await get('fixedassets/getAllFixedasseListPage', { currentPage: '2', showCount: '20' });
+    expect(assets.data.map((a: { _id: string }) => a._id)).toEqual(['4021', '4022', '4023']);
+    expect(assets.page.totalResult).toBe(23);
+    const staff = await get('admin/getAllAdminsListPage', { keywords: '13800004002' });
+    expect(staff.data).toHaveLength(1);
+    expect(staff.data[0]).toMatchObject({ id: '4002', username: '吴门店' });
+    expect(staff.data[0]).not.toHaveProperty('passwordHash');
+    expect(staff.data[0]).not.toHaveProperty('tnstoken');
+  });
+
+  it('answers the shop lists and the customer types', async () => {
+    const get = await serverFor(40, 4002);
+    const paged = await get('shop/shoplistpage', { keywords: '武林' });
+    expect(paged.data.map((s: { name: string }) => s.name)).toEqual(['武林店']);
+    const all = await get('shop/allshoplist');
+    expect(all.data).toHaveLength(4);
+    const types = await get('customer/usertypelist');
+    expect(types.data.map((t: { name: string }) => t.name)).toEqual(['批发客户', '零售客户']);
+  });
+});

@@ -1,0 +1,55 @@
+import { ok, type ApiContext, type ApiModule } from '../Api';
+import type { Row } from '../Store';
+import { list, type ListSpec } from './lists';
+import { publicAdmin } from './admin';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Rows of the caller's company; rows without a company belong to every company. */
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+/** Money accounts and fixed assets are keyed by `_id` on the phone. */
+const withRecordKey = (r: Row): Row => ({ ...r, _id: r._id ?? r.id });
+
+/** A colleague as a choice list shows it: `id` is the account id, no secrets, no push token. */
+function staffRow(r: Row, ctx: ApiContext): Row {
+  const { tnstoken: _t, ...rest } = publicAdmin(ctx.store, r);
+  return { ...rest, id: text(r.adminid ?? r.id) };
+}
+
+const byId: Pick<ListSpec, 'sorts' | 'defaultSort'> = { sorts: ['id'], defaultSort: ['id', 'asc'] };
+
+/** The paged choice lists of the record pickers, searched by names and phone numbers. */
+const pickerLists: Record<string, ListSpec> = {
+  'user/selectAllOnlyUsersDatalistPage': {
+    collection: 'users',
+    keywords: ['realname', 'username', 'phone', 'phones', 'remarks', 'workaddress', 'usertypename'],
+    ...byId,
+  },
+  'supplier/selectAllSupplierDatalistPage': {
+    collection: 'suppliers',
+    keywords: ['name', 'username', 'phone', 'remarks', 'address'],
+    ...byId,
+  },
+  // "status=0" asks for the warehouses in use.
+  'warehouse/getAllWarehouseListPage': { collection: 'warehouses', keywords: ['name'], filters: ['status'], ...byId },
+  'admin/getAllAdminsListPage': {
+    collection: 'admin',
+    keywords: ['username', 'rolename', 'phone'],
+    view: staffRow,
+    ...byId,
+  },
+  'account/getAllAccountListPage': { collection: 'accounts', keywords: ['name'], view: withRecordKey, ...byId },
+  'shop/shoplistpage': { collection: 'shops', keywords: ['name', 'address'], ...byId },
+  'customer/usertypelist': { collection: 'usertypes', keywords: ['name'], ...byId },
+  'fixedassets/getAllFixedasseListPage': { collection: 'fixedassets', keywords: ['name', 'sn'], view: withRecordKey, ...byId },
+};
+
+export const pickersModule: ApiModule = (api) => {
+  for (const [path, spec] of Object.entries(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
+  // Every shop of the company at once, for the shop choice of a staff account.
+  api.add('shop/allshoplist', (ctx) => ok(own(ctx, 'shops')));
+};

@@ -1,0 +1,5 @@
+import { RecordPicker } from './RecordPicker';
+
+export default function SelectSuppliers() {
+  return <RecordPicker name="supplier" />;
+}

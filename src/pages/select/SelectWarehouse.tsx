@@ -1,0 +1,5 @@
+import { RecordPicker } from './RecordPicker';
+
+export default function SelectWarehouse() {
+  return <RecordPicker name="warehouse" />;
+}

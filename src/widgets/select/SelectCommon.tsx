@@ -1,0 +1,139 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { InputModel } from '../../model/InputModel';
+import { InputModelContext } from '../../model/InputModelContext';
+import { usePop } from '../../route/PageContext';
+import { useController } from '../../utils/useController';
+import { lpx, rpx } from '../../utils/rpx';
+import { CommonsUi } from '../CommonsUi';
+import { colors } from '../theme';
+import { SelectCommonController, type SelectCommonDeps, type SelectRecord } from './SelectCommonController';
+
+/** What a row gets besides its record: the way to close the picker, with a value or without. */
+export interface SelectRowContext {
+  pop: (result?: unknown) => void;
+}
+
+export type SelectRowBuilder = (record: SelectRecord, context: SelectRowContext) => ReactNode;
+
+export interface SelectCommonProps {
+  hint: string;
+  title: string;
+  /** The list path, relative to the API root; it may carry fixed parameters ("…?status=0"). */
+  path: string;
+  itemBuilder: SelectRowBuilder;
+  bottomBar?: ReactNode;
+  separator?: ReactNode;
+  deps?: Partial<SelectCommonDeps>;
+}
+
+/** Asks for the next page when it scrolls into reach, and again on each build while it stays there. */
+function ReachSpinner({ onReached }: { onReached: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const reached = useRef(onReached);
+  reached.current = onReached;
+  const inReach = useRef(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        inReach.current = entries.some((e) => e.isIntersecting);
+        if (inReach.current) reached.current();
+      },
+      { rootMargin: '200px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  useEffect(() => {
+    if (inReach.current) reached.current();
+  });
+  return (
+    <div ref={ref} data-testid="select-more">
+      {CommonsUi.loadingwidget()}
+    </div>
+  );
+}
+
+function RetryBlock({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(12), padding: `${lpx(16)} 0` }}>
+      <span style={{ color: colors.secondary, fontSize: rpx(26) }}>{text}</span>
+      {CommonsUi.raisebutton(null, '重新加载', onRetry)}
+    </div>
+  );
+}
+
+function SelectList({ controller, itemBuilder, separator }: { controller: SelectCommonController; itemBuilder: SelectRowBuilder; separator?: ReactNode }) {
+  const pop = usePop();
+  const c = controller;
+  const n = c.records.length;
+  if (c.failed) {
+    return (
+      <div style={{ paddingTop: rpx(120) }}>
+        {CommonsUi.nodatas({ title: '加载失败' })}
+        <RetryBlock text="列表读取失败" onRetry={() => c.retry()} testId="select-failed" />
+      </div>
+    );
+  }
+  if (n === 0 && !c.loading) {
+    return (
+      <div data-testid="select-empty" style={{ paddingTop: rpx(120) }}>
+        {CommonsUi.nodatas()}
+      </div>
+    );
+  }
+  const divider = separator ?? <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />;
+  const context: SelectRowContext = { pop };
+  const count = c.loading ? 1 : n;
+  const items: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    let item: ReactNode;
+    if (c.loading) item = CommonsUi.loadingwidget();
+    else if (i === n - 1 && c.hasMore && !c.moreFailed) item = <ReachSpinner onReached={() => c.loadMore()} />;
+    else item = itemBuilder(c.records[i], context);
+    items.push(
+      <Fragment key={i}>
+        {i > 0 && divider}
+        {item}
+      </Fragment>,
+    );
+  }
+  return (
+    <div
+      data-testid="select-rows"
+      style={{ transform: c.slid ? 'translateY(0)' : 'translateY(20%)', transition: 'transform 300ms linear', background: colors.white }}
+    >
+      {items}
+      {c.moreFailed && <RetryBlock text="下一页读取失败" onRetry={() => c.retry()} testId="select-more-failed" />}
+    </div>
+  );
+}
+
+/**
+ * The single-choice list every picker is built on: title bar, keyword search and the paged
+ * records. The rows decide what a tap does; the frame itself chooses nothing.
+ */
+export function SelectCommon({ hint, title, path, itemBuilder, bottomBar, separator, deps }: SelectCommonProps) {
+  const controller = useController(
+    () => new SelectCommonController({ hint, title, path }, deps),
+    (c) => c.open(),
+  );
+  const [input] = useState(() => {
+    const m = new InputModel();
+    m.onchange = (text) => controller.keyword(text);
+    return m;
+  });
+  return (
+    <div data-testid="select-common" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      {CommonsUi.commonAppBar(null, controller.title)}
+      <div style={{ flex: 'none', padding: `${lpx(8)} 0` }}>
+        <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, controller.hint)}</InputModelContext.Provider>
+      </div>
+      <div data-testid="select-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <SelectList controller={controller} itemBuilder={itemBuilder} separator={separator} />
+      </div>
+      {bottomBar}
+    </div>
+  );
+}

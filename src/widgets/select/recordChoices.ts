@@ -1,0 +1,112 @@
+import type { CartModel } from '../../model/CartModel';
+import type { JsonMap } from '../../model/JsonRead';
+import { Shop } from '../../model/Shop';
+import { User } from '../../model/User';
+import type { SelectRecord } from './SelectCommonController';
+
+export type RecordKind = 'user' | 'supplier' | 'warehouse' | 'admin' | 'account' | 'shop';
+
+/** How a picker row of one kind reads its record and writes the choice into the cart. */
+export interface RecordChoice {
+  /** The text the row shows. */
+  text: (record: SelectRecord) => string;
+  /** Whether the record is the cart's current choice. */
+  isCurrent: (cart: CartModel, record: SelectRecord) => boolean;
+  /** The current choice's text is drawn grey. */
+  greyWhenCurrent: boolean;
+  /** Reads the record (throwing when it cannot be read) and gives the writes a tap makes. */
+  prepare: (record: SelectRecord) => (cart: CartModel) => void;
+  /** What the picker page closes with after a tap. */
+  result: (cart: CartModel) => unknown;
+}
+
+/** Identifiers come as text or number; they are compared as text. */
+export function idText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+const same = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b);
+const field = (key: string) => (r: SelectRecord) => idText(r[key]);
+const none = () => undefined;
+
+/** Every kind of single-record picker that writes into the cart. */
+export const recordChoices: Record<RecordKind, RecordChoice> = {
+  user: {
+    text: field('realname'),
+    isCurrent: (cart, r) => cart.user !== null && same(cart.user.id, r.id),
+    greyWhenCurrent: true,
+    prepare: (r) => {
+      const user = User.fromJson(r as JsonMap);
+      return (cart) => {
+        cart.user = user;
+        cart.userid = idText(r.id);
+        cart.username = user.realname ?? '';
+      };
+    },
+    result: none,
+  },
+  supplier: {
+    text: field('name'),
+    isCurrent: (cart, r) => same(cart.supplierid, r.id),
+    greyWhenCurrent: false,
+    prepare: (r) => (cart) => {
+      cart.supplierid = idText(r.id);
+      cart.supplierName = idText(r.name);
+    },
+    result: none,
+  },
+  warehouse: {
+    text: field('name'),
+    isCurrent: (cart, r) => same(cart.warehouseid, r.id),
+    greyWhenCurrent: false,
+    prepare: (r) => (cart) => {
+      cart.warehouseid = idText(r.id);
+      cart.warehousename = idText(r.name);
+    },
+    result: (cart) => cart.warehouseid,
+  },
+  admin: {
+    text: field('username'),
+    isCurrent: (cart, r) => same(cart.personinchargeid, r.id),
+    greyWhenCurrent: false,
+    prepare: (r) => (cart) => {
+      cart.personinchargeid = idText(r.id);
+      cart.personinchargeName = idText(r.username);
+    },
+    result: none,
+  },
+  // Money accounts are keyed by `_id`; their `id` is not looked at.
+  account: {
+    text: field('name'),
+    isCurrent: (cart, r) => same(cart.accountid, r._id),
+    greyWhenCurrent: false,
+    prepare: (r) => (cart) => {
+      cart.accountid = idText(r._id);
+      cart.accountname = idText(r.name);
+    },
+    result: none,
+  },
+  shop: {
+    text: field('name'),
+    isCurrent: (cart, r) => cart.shop !== null && same(cart.shop.id, r.id),
+    greyWhenCurrent: true,
+    prepare: (r) => {
+      const shop = Shop.fromJson(r as JsonMap);
+      return (cart) => {
+        cart.shop = shop;
+      };
+    },
+    result: none,
+  },
+};
+
+/**
+ * A tap on a row: the record is read first (one that cannot be read throws and changes
+ * nothing), then written through `changeCart`, which notifies. Returns the page's result.
+ */
+export function chooseRecord(cart: CartModel, kind: RecordKind, record: SelectRecord): unknown {
+  const choice = recordChoices[kind];
+  const apply = choice.prepare(record);
+  cart.changeCart(() => apply(cart));
+  return choice.result(cart);
+}
