@@ -8,6 +8,8 @@ import { bills } from './bills';
 import { registerModule } from './register';
 import { homeModule } from './home';
 import { homeListsModule } from './homeLists';
+import { searchModule } from './search';
+import { unitsModule } from './units';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -19,3 +21,5 @@ modules.push(listsModule);
 modules.push(registerModule);
 modules.push(homeListsModule);
 modules.push(homeModule);
+modules.push(searchModule);
+modules.push(unitsModule);
