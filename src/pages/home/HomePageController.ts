@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { Application } from '../../application';
 import { AppModels } from '../../provider/AppModels';
 import type { PreferenceStore } from '../../platform/Prefs';
@@ -52,7 +52,7 @@ export interface HomePageDeps {
   wait: (ms: number) => Promise<void>;
 }
 
-const SearchPage = placeholderPage('SearchPage');
+const SearchPage = lazy(() => import('../search/SearchPage'));
 const IndexPeiZhi = placeholderPage('IndexPeiZhi');
 
 function defaultDeps(): HomePageDeps {
