@@ -12,7 +12,7 @@ export const SelectSuppliers = placeholderPage('SelectSuppliers');
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
 export const AddGoodsPage = placeholderPage('AddGoodsPage');
 export const SizeColorPage = placeholderPage('SizeColorPage');
-export const SelectUnits = placeholderPage('SelectUnits');
+export const SelectUnits = lazy(() => import('../pages/select/units/SelectUnits'));
 export const GoodsDetails = placeholderPage('GoodsDetails');
 export const SelectWarehouse = placeholderPage('SelectWarehouse');
 export const SelectAllOrdersTopayBills = placeholderPage('SelectAllOrdersTopayBills');
