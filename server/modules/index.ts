@@ -10,6 +10,8 @@ import { homeModule } from './home';
 import { homeListsModule } from './homeLists';
 import { goodsFiguresModule } from './goodsFigures';
 import { pickersModule } from './pickers';
+import { searchModule } from './search';
+import { unitsModule } from './units';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -23,3 +25,5 @@ modules.push(homeListsModule);
 modules.push(homeModule);
 modules.push(goodsFiguresModule);
 modules.push(pickersModule);
+modules.push(searchModule);
+modules.push(unitsModule);

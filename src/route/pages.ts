@@ -12,7 +12,7 @@ export const SelectSuppliers = retryingLazy(() => import('../pages/select/Select
 export const AddSizeColorPage = placeholderPage('AddSizeColorPage');
 export const AddGoodsPage = placeholderPage('AddGoodsPage');
 export const SizeColorPage = placeholderPage('SizeColorPage');
-export const SelectUnits = placeholderPage('SelectUnits');
+export const SelectUnits = retryingLazy(() => import('../pages/select/units/SelectUnits'));
 export const GoodsDetails = placeholderPage('GoodsDetails');
 export const SelectWarehouse = retryingLazy(() => import('../pages/select/SelectWarehouse'));
 export const SelectAllOrdersTopayBills = placeholderPage('SelectAllOrdersTopayBills');

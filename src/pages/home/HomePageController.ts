@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { retryingLazy } from '../../route/retryingLazy';
 import { Application } from '../../application';
 import { AppModels } from '../../provider/AppModels';
 import type { PreferenceStore } from '../../platform/Prefs';
@@ -51,7 +52,7 @@ export interface HomePageDeps {
   wait: (ms: number) => Promise<void>;
 }
 
-const SearchPage = placeholderPage('SearchPage');
+const SearchPage = retryingLazy(() => import('../search/SearchPage'));
 const IndexPeiZhi = placeholderPage('IndexPeiZhi');
 
 function defaultDeps(): HomePageDeps {

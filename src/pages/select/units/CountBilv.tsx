@@ -1,0 +1,39 @@
+import { rpx } from '../../../utils/rpx';
+import { filterText, INPUT_MAX_LENGTH } from '../../../widgets/commons/inputKinds';
+import { colors, fontSizes } from '../../../widgets/theme';
+
+const RATIO_CHARS = /[0-9.]/;
+
+interface Props {
+  /** The ratio as shown; empty while none is set. */
+  ratio: string;
+  /** The auxiliary unit's name. */
+  unit: string;
+  /** The base unit's name. */
+  base: string;
+  onRatio: (text: string) => void;
+}
+
+/** The ratio row of an auxiliary unit: 换算比率 1箱= [12] 个. */
+export function CountBilv({ ratio, unit, base, onRatio }: Props) {
+  return (
+    <div className="qv-units__ratio" style={{ padding: `${rpx(20)} ${rpx(20)}`, fontSize: rpx(fontSizes.formLabel) }}>
+      <span style={{ color: colors.regular }}>换算比率</span>
+      <span className="qv-units__ratio-value" style={{ color: colors.text }}>
+        <span data-testid="ratio-unit">1{unit}= </span>
+        <input
+          type="text"
+          className="qv-units__ratio-input"
+          aria-label="换算比率"
+          value={ratio}
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => onRatio(filterText(e.target.value, RATIO_CHARS, INPUT_MAX_LENGTH))}
+          style={{ width: rpx(160), fontSize: rpx(fontSizes.formValue), marginRight: rpx(40) }}
+        />
+        <span data-testid="ratio-base">{base}</span>
+      </span>
+    </div>
+  );
+}
