@@ -1,16 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute, signIn } from './helpers';
-
-/**
- * Types into a number field as a person does: the fields put the caret at the end when they
- * get the focus (so a select-all fill would only append), hence erase first, then type.
- */
-async function retype(field: Locator, text: string) {
-  await field.click();
-  const old = await field.inputValue();
-  for (let i = 0; i < old.length; i++) await field.press('Backspace');
-  if (text !== '') await field.pressSequentially(text);
-}
+import { test, expect, type Page } from '@playwright/test';
+import { keepScreenshot, openRoute, retype, signIn } from './helpers';
 
 async function openBench(page: Page) {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { serverConfig } from '../server/config';
 import { mkdirSync } from 'node:fs';
 
@@ -12,6 +12,8 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 
 /** Opens a route from inside the app, as a push tap or a screen would. */
 export async function openRoute(page: Page, path: string): Promise<void> {
+  // The development routes are registered once their chunk is in.
+  await page.waitForFunction(() => !!(window as unknown as { __qv?: unknown }).__qv);
   await page.evaluate((p) => {
     // Not awaited: the navigation completes only when the page closes.
     void (window as unknown as { __qv: { open: (p: string) => Promise<unknown> } }).__qv.open(p);
@@ -49,3 +51,15 @@ export async function signIn(page: Page, request: APIRequestContext) {
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
 }
+
+/**
+ * Types into a number field as a person does: the fields put the caret at the end when they
+ * get the focus (so a select-all fill would only append), hence erase first, then type.
+ */
+export async function retype(field: Locator, text: string) {
+  await field.click();
+  const old = await field.inputValue();
+  for (let i = 0; i < old.length; i++) await field.press('Backspace');
+  if (text !== '') await field.pressSequentially(text);
+}
+

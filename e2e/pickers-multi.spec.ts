@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
+import { keepScreenshot, openRoute, retype } from './helpers';
 import { signInPickers, watchRequests } from './pickers-session';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -84,8 +84,8 @@ test('the fixed-asset amounts: every page listed, confirmed into the cart, the s
     ['2', '20'],
   ]);
   await expect(assets.getByTestId('asset-row').first()).toContainText('期初余额:1000.0  期末余额:900.0');
-  await amount('资产01').fill('100');
-  await amount('资产23').fill('50');
+  await retype(amount('资产01'), '100');
+  await retype(amount('资产23'), '50');
   await expect(assets.getByTestId('assets-total')).toHaveText('150.0');
   await shot(page, 'pickers-fixedassets');
   await assets.getByRole('button', { name: '确 认' }).click();
@@ -97,7 +97,7 @@ test('the fixed-asset amounts: every page listed, confirmed into the cart, the s
   await bench.getByRole('button', { name: '填金额' }).click();
   await expect(amount('资产01')).toHaveValue('100');
   await expect(assets.getByTestId('assets-total')).toHaveText('150.0');
-  await amount('资产01').fill('300');
+  await retype(amount('资产01'), '300');
   await assets.getByTestId('asset-row').filter({ hasText: '资产23' }).getByTestId('asset-clear').click();
   await expect(assets.getByTestId('assets-total')).toHaveText('300.0');
   await page.goBack();
@@ -107,7 +107,7 @@ test('the fixed-asset amounts: every page listed, confirmed into the cart, the s
 
   // The back arrow does the same.
   await bench.getByRole('button', { name: '填金额' }).click();
-  await amount('资产02').fill('7');
+  await retype(amount('资产02'), '7');
   await assets.getByRole('button', { name: '返回' }).click({ position: { x: 30, y: 28 } });
   await expect(bench.getByTestId('bench-assets-total')).toHaveText('150.0');
 });
