@@ -16,7 +16,10 @@ export interface GoodsUnit {
 
 /** A goods item of a bill with its variant lines, or the goods being edited. */
 export class Goods extends ChangeNotifier {
+  /** The cart key (see `cartKey.ts`): the goods id, or for a source-document goods a composite. */
   id: string;
+  /** The goods record's own id, whatever the cart key. */
+  goodsid: string;
   name: string | undefined = '';
   img: string | undefined = undefined;
   sn: string | undefined = '';
@@ -43,9 +46,10 @@ export class Goods extends ChangeNotifier {
   /** One address (or the upload placeholder) per entry of `imgfiles`. */
   imgurls: string[] = [];
 
-  constructor(id: string) {
+  constructor(id: string, goodsid: string = id) {
     super();
     this.id = id;
+    this.goodsid = goodsid;
   }
 
   // The same fields under the names some screens use.
