@@ -102,7 +102,7 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
   useListenable(categories);
   const open = categories.showCategory;
   return (
-    <div className="qv-category-crumbs" data-testid="category-crumbs" style={{ height: open ? `calc(var(--qv-col-width, 100vw) / 15)` : 0, padding: open ? `0 ${rpx(20)}` : 0 }}>
+    <div className="qv-category-crumbs" data-testid="category-crumbs" style={{ height: open ? rpx(50) : 0, padding: open ? `0 ${rpx(20)}` : 0 }}>
       {open &&
         categories.crumbs.map((c, i) => (
           <span key={i} role="button" onClick={c.onTap} style={{ color: colors.blue, fontSize: rpx(26), cursor: 'pointer' }}>
