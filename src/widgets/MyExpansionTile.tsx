@@ -3,7 +3,7 @@ import { usePage } from '../route/PageContext';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { AnimationController } from './AnimationController';
-import { colors, layerDurations, themePrimary } from './theme';
+import { colorValues, layerDurations, themePrimary } from './theme';
 
 /** Open flags of tiles, per page and tile key: a tile scrolled away and back keeps its state. */
 const pageStorage = new Map<string, boolean>();
@@ -65,7 +65,7 @@ export function MyExpansionTile({
 
   const t = easeIn(anim.value);
   const accent = rgba(themePrimary());
-  const textColor = mix(rgba(colors.text), accent, t);
+  const textColor = mix(rgba(colorValues.text), accent, t);
   const arrowColor = mix([0, 0, 0, 0.54], accent, t);
   const built = open || anim.value > 0;
   const settledOpen = open && anim.value === 1;
