@@ -4,6 +4,7 @@ import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { AnimationController } from './AnimationController';
 import { colorValues, layerDurations, themePrimary } from './theme';
+import './MyExpansionTile.css';
 
 /** Open flags of tiles, per page and tile key: a tile scrolled away and back keeps its state. */
 const pageStorage = new Map<string, boolean>();
@@ -75,24 +76,17 @@ export function MyExpansionTile({
         role="button"
         aria-expanded={open}
         onClick={tap}
-        style={{ display: 'flex', alignItems: 'center', minHeight: lpx(48), padding: `0 ${lpx(16)}`, color: textColor, cursor: 'pointer' }}
+        className="qv-expansion-tile__head"
+        style={{ color: textColor }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-        <span style={{ display: 'inline-flex', transform: `rotate(${t * 180}deg)` }}>
+        <div className="qv-expansion-tile__title">{title}</div>
+        <span className="qv-expansion-tile__arrow" style={{ transform: `rotate(${t * 180}deg)` }}>
           <Chevron color={arrowColor} />
         </span>
       </div>
-      <div
-        style={{
-          overflow: 'hidden',
-          height: settledOpen ? 'auto' : `${fullHeight.current * t}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="qv-expansion-tile__body" style={{ height: settledOpen ? 'auto' : `${fullHeight.current * t}px` }}>
         {built && (
-          <div ref={inner} style={{ flex: 'none' }}>
+          <div ref={inner} className="qv-expansion-tile__rows">
             {children}
           </div>
         )}
