@@ -4,6 +4,7 @@ import { HomeIcon } from '../../assets/home/HomeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { colors } from '../../widgets/theme';
 import { HomePage } from './HomePage';
 import { WodePage } from './WodePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
@@ -66,7 +67,7 @@ export function MyHomeBottomNavigationBar() {
               <HomeIcon
                 code={slot.icon}
                 size={lpx(slot.tab === tab ? 25 : 20)}
-                color={slot.tab === tab ? '#409EFF' : '#C0C4CC'}
+                color={slot.tab === tab ? colors.blue : colors.hint}
                 style={{ marginTop: lpx(slot.tab === tab ? 6 : 8) }}
               />
               <span className="qv-tabs__label">{slot.label}</span>
@@ -76,7 +77,7 @@ export function MyHomeBottomNavigationBar() {
           ),
         )}
         <button type="button" className="qv-tabs__voice" aria-label="语音查询" onClick={() => c.openVoice()}>
-          <HomeIcon code={0xe7b1} size={lpx(36)} color="#FFFFFF" />
+          <HomeIcon code={0xe7b1} size={lpx(36)} color={colors.white} />
         </button>
       </nav>
     </div>
