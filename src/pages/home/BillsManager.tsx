@@ -66,7 +66,7 @@ export default function BillsManager({ controller: given }: { controller?: Bills
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">
-      <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
+      <div className="qv-home-status-gap" style={{ height: Application.statusBarHeight }} />
       <HomeTabBar labels={controller.tabs.map((t) => t[1])} index={controller.index} onTap={(i) => controller.selectTab(i)} testId="bill-tabs" />
       {model.conditions}
       <div className="qv-home-list-body">{getCommonPageListWidgetByCondition(model)}</div>

@@ -186,7 +186,7 @@ export default function StoreSummary({ params, active = true, controller: given 
 
   return (
     <div className="qv-home-list-page" data-testid="store-summary">
-      <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
+      <div className="qv-home-status-gap" style={{ height: Application.statusBarHeight }} />
       {body}
       <button
         type="button"
