@@ -27,6 +27,8 @@ export const colorValues = {
   /** buttons and title of the array picker */
   pickerText: '#323232',
   pickerTitle: '#787878',
+  /** the entries of the date wheels */
+  pickerItem: '#000046',
   /** row titles of the configuration sheet */
   rowTitle: 'rgba(48, 49, 51, 0.8)',
   /** title and message of the Material alert */
