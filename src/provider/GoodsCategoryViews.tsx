@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { rpx } from '../utils/rpx';
+import './ProviderViews.css';
 
 /** One level page of the category column. */
 export function CategoryLevel({ children }: { children?: ReactNode }) {
-  return <div style={{ overflowY: 'auto', height: '100%' }}>{children}</div>;
+  return <div className="qv-category-level">{children}</div>;
 }
 
 /** One category: highlighted while it is on the chosen path of the shown level. */
@@ -13,16 +13,9 @@ export function CategoryRow({ text, arrow, highlighted, onTap }: { text: string;
       role="button"
       data-testid="category-row"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${rpx(24)} ${rpx(20)}`,
-        fontSize: rpx(26),
-        color: highlighted ? '#409EFF' : '#606266',
-        borderRight: highlighted ? '1.5px solid #409EFF' : '1.5px solid transparent',
-      }}
+      className={highlighted ? 'qv-category-row qv-category-row--on' : 'qv-category-row'}
     >
-      <span style={{ flex: 1 }}>{text}</span>
+      <span className="qv-category-row__text">{text}</span>
       {arrow && <span aria-hidden="true">›</span>}
     </div>
   );

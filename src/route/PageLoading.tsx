@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { rpx } from '../utils/rpx';
+import './PageLoading.css';
 
 /** A page's code usually arrives at once; the loading state shows only when it does not. */
 const SHOW_AFTER_MS = 200;
@@ -13,14 +13,11 @@ export function PageLoading({ failed, onRetry, onBack }: { failed?: boolean; onR
     const t = setTimeout(() => setShown(true), SHOW_AFTER_MS);
     return () => clearTimeout(t);
   }, [shown]);
-  if (!shown && !failed) return <div role="status" aria-busy="true" style={{ height: '100%' }} />;
+  if (!shown && !failed) return <div role="status" aria-busy="true" className="qv-page-loading" />;
   return (
-    <div
-      role="status"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: rpx(30), color: '#909399', fontSize: rpx(28) }}
-    >
+    <div role="status" className="qv-page-loading qv-page-loading--shown">
       <span>{failed ? '页面加载失败' : '加载中…'}</span>
-      <div style={{ display: 'flex', gap: rpx(30) }}>
+      <div className="qv-page-loading__actions">
         {failed && onRetry && (
           <Button color="primary" size="small" onClick={onRetry}>
             重试

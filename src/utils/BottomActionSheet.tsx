@@ -1,5 +1,5 @@
 import { BottomLayer, type BottomLayerHandle } from './BottomLayer';
-import { lpx } from './rpx';
+import { colors } from '../widgets/theme';
 import { appLifecycle } from '../platform/AppLifecycle';
 import './BottomActionSheet.css';
 
@@ -10,11 +10,11 @@ export interface SheetEntry {
   readonly item3: string;
 }
 
-const BLUE = '#409EFF';
+const BLUE = colors.blue;
 
 export function sheetLabelColor(kind: string, ios: boolean): string {
-  if (kind === 'danger') return '#EB584F';
-  if (kind === 'disabled') return ios ? '#909399' : '#C0C4CC';
+  if (kind === 'danger') return colors.deleteRed;
+  if (kind === 'disabled') return ios ? colors.secondary : colors.hint;
   return BLUE;
 }
 
@@ -71,7 +71,7 @@ export class BottomActionSheet {
                 {e.item1}
               </div>
             ))}
-            <div className="qv-as-strip" style={{ height: lpx(5) }} />
+            <div className="qv-as-strip" />
             <div className="qv-as-row" role="button" style={{ color: BLUE }} onClick={sheet.close}>
               取消
             </div>

@@ -6,6 +6,7 @@ import { setUrlLauncher } from '../platform/UrlLauncher';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { Tuple3 } from '../model/Tuple3';
 import { regionPath } from './RegionPicker';
+import { colors } from '../widgets/theme';
 
 describe('launchPhone', () => {
   let launched: string[];
@@ -38,10 +39,10 @@ describe('launchPhone', () => {
 
 describe('action sheet', () => {
   it.each([
-    ['danger', true, '#EB584F'],
-    ['disabled', true, '#909399'],
-    ['disabled', false, '#C0C4CC'],
-    ['primary', false, '#409EFF'],
+    ['danger', true, colors.deleteRed],
+    ['disabled', true, colors.secondary],
+    ['disabled', false, colors.hint],
+    ['primary', false, colors.blue],
   ])('kind %s (iOS %s) is %s', (kind, ios, color) => expect(sheetLabelColor(kind, ios)).toBe(color));
 
   it('elsewhere: a tap starts the action and closes at once; only its own layer goes', async () => {

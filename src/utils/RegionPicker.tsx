@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CascadePickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { BottomLayer } from './BottomLayer';
-import { rpx } from './rpx';
+import './RegionPicker.css';
 
 /** Province, city and district of a choice; codes are six-digit division codes. */
 export interface RegionResult {
@@ -71,16 +71,18 @@ function Panel(props: {
 }) {
   const [value, setValue] = useState<(string | null)[]>(props.initial);
   return (
-    <div style={{ height: rpx(600), display: 'flex', flexDirection: 'column' }} data-testid="region-picker">
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${rpx(24)} ${rpx(30)}`, fontSize: rpx(30) }}>
-        <span role="button" style={{ color: '#909399' }} onClick={props.onCancel}>
+    <div className="qv-region-picker" data-testid="region-picker">
+      <div className="qv-region-picker__bar">
+        <span role="button" className="qv-region-picker__cancel" onClick={props.onCancel}>
           取消
         </span>
-        <span role="button" style={{ color: '#409EFF' }} onClick={() => props.onConfirm(value)}>
+        <span role="button" className="qv-region-picker__confirm" onClick={() => props.onConfirm(value)}>
           确定
         </span>
       </div>
-      <CascadePickerView options={props.opts} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))} style={{ flex: 1 }} />
+      <CascadePickerView options={props.opts} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))}
+        className="qv-region-picker__wheels"
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lpx } from './rpx';
+import './ShareTray.css';
 
 export interface ShareTrayEntry {
   icon: ReactNode;
@@ -21,36 +21,24 @@ export function ShareTray({ entries, close }: { entries: readonly ShareTrayEntry
     close();
   };
   return (
-    <div style={{ height: lpx(150), display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="share-tray">
-      <div style={{ height: lpx(15), flex: 'none' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', flex: 'none' }}>
+    <div className="qv-share-tray" data-testid="share-tray">
+      <div className="qv-share-tray__top" />
+      <div className="qv-share-tray__targets">
         {entries.map((e, i) => (
           <div
             key={i}
             role="button"
             onClick={() => void tap(e)}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+            className="qv-share-tray__target"
           >
             {e.icon}
-            <span style={{ fontSize: lpx(13), color: '#606266', marginTop: lpx(4) }}>{e.text}</span>
+            <span className="qv-share-tray__label">{e.text}</span>
           </div>
         ))}
       </div>
-      <div style={{ height: lpx(10), flex: 'none' }} />
-      <div style={{ height: lpx(0.8), background: '#DCDFE6', flex: 'none' }} />
-      <div
-        role="button"
-        onClick={close}
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-          fontSize: lpx(18),
-          cursor: 'pointer',
-        }}
-      >
+      <div className="qv-share-tray__gap" />
+      <div className="qv-share-tray__rule" />
+      <div role="button" onClick={close} className="qv-share-tray__cancel">
         取消
       </div>
     </div>

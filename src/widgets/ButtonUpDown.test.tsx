@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ButtonUpDown } from './ButtonUpDown';
 import { CommonTag } from './CommonTag';
+import { colors, layerColors } from './theme';
 
 describe('ButtonUpDown', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('ButtonUpDown', () => {
     const tap = vi.fn();
     render(<ButtonUpDown text="仓库" flex={1} hash={0} type="choosed" onTap={tap} hideArrow />);
     const b = screen.getByRole('button');
-    expect(b).toHaveStyle({ background: '#47515D' });
+    expect(b.style.background).toBe(layerColors.filterChosen);
     expect(b.querySelector('svg')).toBeNull();
     fireEvent.pointerDown(b);
     expect(tap).toHaveBeenCalledTimes(1);
@@ -33,6 +34,6 @@ describe('CommonTag', () => {
     fireEvent.click(screen.getByText('正序'));
     expect(tap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button')).toHaveStyle({ color: '#909399' });
+    expect(screen.getByRole('button').style.color).toBe(colors.secondary);
   });
 });

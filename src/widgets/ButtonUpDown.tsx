@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { lpx, rpx } from '../utils/rpx';
 import { CustomizeRotationTransition, RotationHandle } from './CustomizeRotationTransition';
 import { colors, layerColors } from './theme';
+import './ButtonUpDown.css';
 
 export interface ButtonUpDownProps {
   text: string;
@@ -20,8 +21,8 @@ export interface ButtonUpDownProps {
 
 function Triangle({ color }: { color: string }) {
   return (
-    <svg width={rpx(30)} height={rpx(30)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 9 L18 9 L12 16 Z" fill={color} />
+    <svg width={rpx(30)} height={rpx(30)} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
+      <path d="M6 9 L18 9 L12 16 Z" fill="currentColor" />
     </svg>
   );
 }
@@ -49,23 +50,12 @@ export function ButtonUpDown({ text, flex, onTap, open, hideArrow, hash, type, h
       role="button"
       aria-expanded={!!open}
       onPointerDown={() => onTap()}
-      style={{
-        flex,
-        minWidth: 0,
-        height: rpx(height ?? 60),
-        padding: `0 ${rpx(10)}`,
-        boxSizing: 'border-box',
-        border: `0.5px solid ${layerColors.filterBorder}`,
-        background: common ? colors.background : layerColors.filterChosen,
-        ...corners(hash),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
+      className="qv-filter-button"
+      style={{ flex, height: rpx(height ?? 60), background: common ? colors.background : layerColors.filterChosen, ...corners(hash) }}
     >
-      <span style={{ fontSize: rpx(28), color: fg, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
+      <span className="qv-filter-button__label" style={{ color: fg }}>
+        {text}
+      </span>
       {hideArrow !== true && <CustomizeRotationTransition handle={arrow} />}
     </div>
   );

@@ -1,5 +1,5 @@
-import { rpx } from '../utils/rpx';
-import { colors, designHeight } from './theme';
+import { colors } from './theme';
+import './CommonTag.css';
 
 /** A rounded chip that shows whether it is the chosen one; it never changes that itself. */
 export function CommonTag({ text, onTap, selected }: { text: string; onTap?: () => void; selected: boolean }) {
@@ -8,17 +8,8 @@ export function CommonTag({ text, onTap, selected }: { text: string; onTap?: () 
       role="button"
       aria-pressed={selected}
       onClick={() => onTap?.()}
-      style={{
-        display: 'inline-block',
-        padding: `${designHeight(3)} ${rpx(20)}`,
-        borderRadius: rpx(30),
-        background: colors.chipGrey,
-        border: `0.5px solid ${selected ? colors.lightBlueBorder : colors.chipGrey}`,
-        fontSize: rpx(26),
-        fontWeight: 400,
-        color: selected ? colors.blue : colors.secondary,
-        cursor: 'pointer',
-      }}
+      className="qv-common-tag"
+      style={{ borderColor: selected ? colors.lightBlueBorder : colors.chipGrey, color: selected ? colors.blue : colors.secondary }}
     >
       {text}
     </span>

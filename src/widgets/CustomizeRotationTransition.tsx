@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useListenable } from '../utils/useListenable';
 import { AnimationController } from './AnimationController';
 import { layerDurations } from './theme';
+import './KitLayers.css';
 
 /**
  * The handle of a turning icon. Its operations are absent until the element has
@@ -52,5 +53,9 @@ export function CustomizeRotationTransition({ handle }: { handle: RotationHandle
       anim.dispose();
     };
   }, [anim, handle]);
-  return <span style={{ display: 'inline-flex', transform: `rotate(${anim.value * 180}deg)` }}>{handle.widget}</span>;
+  return (
+    <span className="qv-rotation" style={{ transform: `rotate(${anim.value * 180}deg)` }}>
+      {handle.widget}
+    </span>
+  );
 }

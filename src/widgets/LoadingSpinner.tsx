@@ -20,14 +20,14 @@ export function LoadingSpinner({
   const stroke = strokeShare * 100;
   const r = 50 - stroke / 2;
   return (
-    <svg className={className} width={size} height={size} viewBox="0 0 100 100" role="progressbar" aria-label="加载中">
-      <circle cx="50" cy="50" r={r} fill="none" stroke={color} strokeOpacity={0.15} strokeWidth={stroke} />
+    <svg className={className} width={size} height={size} viewBox="0 0 100 100" role="progressbar" aria-label="加载中" style={{ color }}>
+      <circle cx="50" cy="50" r={r} fill="none" stroke="currentColor" strokeOpacity={0.15} strokeWidth={stroke} />
       <circle
         cx="50"
         cy="50"
         r={r}
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${2 * Math.PI * r * 0.3} 1000`}

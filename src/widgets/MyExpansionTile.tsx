@@ -3,7 +3,8 @@ import { usePage } from '../route/PageContext';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { AnimationController } from './AnimationController';
-import { colors, layerDurations, themePrimary } from './theme';
+import { colorValues, layerDurations, themePrimary } from './theme';
+import './MyExpansionTile.css';
 
 /** Open flags of tiles, per page and tile key: a tile scrolled away and back keeps its state. */
 const pageStorage = new Map<string, boolean>();
@@ -65,7 +66,7 @@ export function MyExpansionTile({
 
   const t = easeIn(anim.value);
   const accent = rgba(themePrimary());
-  const textColor = mix(rgba(colors.text), accent, t);
+  const textColor = mix(rgba(colorValues.text), accent, t);
   const arrowColor = mix([0, 0, 0, 0.54], accent, t);
   const built = open || anim.value > 0;
   const settledOpen = open && anim.value === 1;
@@ -75,24 +76,17 @@ export function MyExpansionTile({
         role="button"
         aria-expanded={open}
         onClick={tap}
-        style={{ display: 'flex', alignItems: 'center', minHeight: lpx(48), padding: `0 ${lpx(16)}`, color: textColor, cursor: 'pointer' }}
+        className="qv-expansion-tile__head"
+        style={{ color: textColor }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-        <span style={{ display: 'inline-flex', transform: `rotate(${t * 180}deg)` }}>
+        <div className="qv-expansion-tile__title">{title}</div>
+        <span className="qv-expansion-tile__arrow" style={{ transform: `rotate(${t * 180}deg)` }}>
           <Chevron color={arrowColor} />
         </span>
       </div>
-      <div
-        style={{
-          overflow: 'hidden',
-          height: settledOpen ? 'auto' : `${fullHeight.current * t}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="qv-expansion-tile__body" style={{ height: settledOpen ? 'auto' : `${fullHeight.current * t}px` }}>
         {built && (
-          <div ref={inner} style={{ flex: 'none' }}>
+          <div ref={inner} className="qv-expansion-tile__rows">
             {children}
           </div>
         )}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { PriceController } from './PriceController';
+import { colors } from './theme';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -79,7 +80,7 @@ describe('PriceController', () => {
     const { container } = render(<PriceController callback={(t, c) => calls.push([t, c])} value="4" hint="数量" width={125} disabled />);
     const input = container.querySelector('input') as HTMLInputElement;
     expect(input).toBeDisabled();
-    expect(input.style.color).toBe('rgb(192, 196, 204)');
+    expect(input.style.color).toBe(colors.hint);
     act(() => vi.advanceTimersByTime(200));
     expect(calls).toEqual([['4', false]]);
   });

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Validators } from '../utils/Validators';
-import { rpx } from '../utils/rpx';
 import { colors, durations } from './theme';
 import { filterText, INPUT_MAX_LENGTH } from './commons/inputKinds';
 import { cssLength, type Length } from './commons/cssLength';
@@ -70,8 +69,8 @@ export function PriceController({ callback, value, hint, width, disabled = false
 
   const w = cssLength(width);
   return (
-    <div style={{ display: 'flex', flex: 'none' }}>
-      <div style={{ position: 'relative', width: w, height: rpx(50), background: colors.background }}>
+    <div className="qv-boxed-input-row">
+      <div className="qv-boxed-input-box" style={{ width: w }}>
         <input
           ref={ref}
           className="qv-boxed-input"
@@ -81,17 +80,7 @@ export function PriceController({ callback, value, hint, width, disabled = false
           defaultValue={text.current}
           placeholder={hint}
           disabled={disabled}
-          style={{
-            width: w,
-            height: rpx(110),
-            top: rpx(-20),
-            paddingTop: rpx(20),
-            paddingBottom: rpx(40),
-            fontSize: rpx(28),
-            color: disabled ? colors.hint : colors.regular,
-            WebkitTextFillColor: disabled ? colors.hint : undefined,
-            opacity: 1,
-          }}
+          style={{ width: w, color: disabled ? colors.hint : colors.regular, WebkitTextFillColor: disabled ? colors.hint : undefined }}
           onFocus={(e) => {
             const el = e.currentTarget;
             requestAnimationFrame(() => {

@@ -1,9 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { usePop } from '../route/PageContext';
 import { Application } from '../application';
 import { lpx } from '../utils/rpx';
-import { colors, fontWeights, layerColors } from './theme';
+import './ShowImagePreview.css';
 
 /** One picture: "url" (network) or "file" (local), and "key". */
 export type PreviewEntry = Record<string, string>;
@@ -20,7 +20,7 @@ export function firstPreviewIndex(img: PreviewEntry | null | undefined, imgs: re
 function CloseCross() {
   return (
     <svg width={lpx(22)} height={lpx(22)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 5 L19 19 M19 5 L5 19" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M5 5 L19 19 M19 5 L5 19" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -32,41 +32,38 @@ export function ShowImagePreview({ img, imgs = [] }: { img?: PreviewEntry | null
   const [index, setIndex] = useState(start);
   const close = () => pop();
   return (
-    <div data-testid="image-preview" style={{ position: 'absolute', inset: 0, background: colors.black, overflow: 'hidden' }}>
+    <div data-testid="image-preview" className="qv-image-preview">
       {imgs.length > 0 && (
         <Swiper
           defaultIndex={start}
           indicator={false}
           allowTouchMove={imgs.length > 1}
           onIndexChange={setIndex}
-          style={{ height: '100%', '--height': '100%' } as CSSProperties}
+          className="qv-image-preview__swiper"
         >
           {imgs.map((e, i) => (
-            <Swiper.Item key={i} style={{ height: '100%' }}>
-              <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Swiper.Item key={i} className="qv-image-preview__item">
+              <div className="qv-image-preview__frame">
                 <img
                   src={e.url ?? e.file ?? ''}
                   alt={`${i + 1}/${imgs.length}`}
                   data-hero={i === index ? String(e.key) : undefined}
                   onClick={close}
                   draggable={false}
-                  style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                  className="qv-image-preview__img"
                 />
               </div>
             </Swiper.Item>
           ))}
         </Swiper>
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${Application.statusBarHeight}px + ${lpx(56)})`, display: 'flex', flexDirection: 'column' }}>
+      <div className="qv-image-preview__top" style={{ height: `calc(${Application.statusBarHeight}px + ${lpx(56)})` }}>
         <div style={{ height: `${Application.statusBarHeight}px` }} />
-        <div style={{ height: lpx(56), background: layerColors.previewBar, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button type="button" aria-label="关闭" onClick={close} style={{ background: 'none', border: 'none', padding: `0 ${lpx(16)}`, height: '100%', display: 'flex', alignItems: 'center' }}>
+        <div className="qv-image-preview__bar">
+          <button type="button" aria-label="关闭" onClick={close} className="qv-image-preview__close">
             <CloseCross />
           </button>
-          <div
-            data-testid="image-preview-title"
-            style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: colors.white, fontWeight: fontWeights.medium, fontSize: lpx(18), pointerEvents: 'none' }}
-          >
+          <div data-testid="image-preview-title" className="qv-image-preview__title">
             {imgs.length === 0 ? 0 : index + 1}/{imgs.length}
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { Overlay } from './Overlay';
 import { lpx } from '../utils/rpx';
 import { RepeatGate } from '../utils/RepeatGate';
+import { colors } from './theme';
 
 const SHOWN_MS = 1000;
 
@@ -13,7 +14,7 @@ export interface ToastLook {
 }
 
 /** White on light red: the look of the request layer's notices. */
-export const warningToast: ToastLook = { background: '#E57373', color: '#FFFFFF' };
+export const warningToast: ToastLook = { background: colors.toastWarning, color: colors.white };
 
 /**
  * A short notice in the middle of the screen, shown for 1 s; it never takes a touch. The same

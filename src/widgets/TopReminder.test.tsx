@@ -2,6 +2,9 @@ import { act, render } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
 import { TopReminderState, resetTopReminderForTests, showTopReminder } from './TopReminder';
 import { ColorsUtil } from './ColorsUtil';
+import { addStyleSheets } from '../test/styleSheets';
+
+beforeAll(() => addStyleSheets('widgets/KitLayers.css'));
 
 describe('ColorsUtil.getColor', () => {
   it.each([

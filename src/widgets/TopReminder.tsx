@@ -6,7 +6,7 @@ import { lpx } from '../utils/rpx';
 import { Overlay, type OverlayHandle } from './Overlay';
 import { AnimationController } from './AnimationController';
 import { ColorsUtil } from './ColorsUtil';
-import { colors, layerColors } from './theme';
+import './KitLayers.css';
 
 const SLIDE_MS = 500;
 const HIDE_AFTER_MS = 1800;
@@ -63,15 +63,13 @@ export class TopReminderState extends ChangeNotifier {
 
 function WarnIcon() {
   return (
-    <svg width={lpx(36)} height={lpx(36)} viewBox="0 0 36 36" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="18" cy="18" r="15.5" fill="none" stroke={colors.white} strokeWidth="2.5" />
-      <rect x="16.6" y="8.5" width="2.8" height="12.5" rx="1.4" fill={colors.white} />
-      <circle cx="18" cy="25.8" r="1.8" fill={colors.white} />
+    <svg width={lpx(36)} height={lpx(36)} viewBox="0 0 36 36" aria-hidden="true" className="qv-top-reminder__icon">
+      <circle cx="18" cy="18" r="15.5" fill="none" stroke="currentColor" strokeWidth="2.5" />
+      <rect x="16.6" y="8.5" width="2.8" height="12.5" rx="1.4" fill="currentColor" />
+      <circle cx="18" cy="25.8" r="1.8" fill="currentColor" />
     </svg>
   );
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The banner layer: as high as the screen, transparent outside the band, never takes a touch. */
 export function TopReminder({ state }: { state: TopReminderState }) {
@@ -84,26 +82,24 @@ export function TopReminder({ state }: { state: TopReminderState }) {
       data-kind={state.kind}
       data-visible={state.visible}
       aria-live="polite"
+      className="qv-top-reminder"
       style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
         transform: `translateY(${-(1 - v) * 100}%)`,
         opacity: v,
         visibility: v === 0 ? 'hidden' : 'visible',
       }}
     >
-      <div style={{ width: '100%', height: `calc(${lpx(70)} + ${inset})`, background: ColorsUtil.getColor(state.kind) }}>
+      <div className="qv-top-reminder__band" style={{ height: `calc(${lpx(70)} + ${inset})`, background: ColorsUtil.getColor(state.kind) }}>
         <div style={{ height: inset }} />
-        <div style={{ display: 'flex', alignItems: 'center', height: lpx(70) }}>
-          <div style={{ width: lpx(9), flex: 'none' }} />
+        <div className="qv-top-reminder__row">
+          <div className="qv-top-reminder__lead" />
           <WarnIcon />
-          <div style={{ marginLeft: lpx(6), display: 'flex', flexDirection: 'column', width: `calc(100% - ${lpx(51)})` }}>
-            <div style={{ height: lpx(35), display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...oneLine, color: colors.white, fontSize: lpx(17), fontWeight: 600, lineHeight: 1.2 }}>{state.title}</span>
+          <div className="qv-top-reminder__texts">
+            <div className="qv-top-reminder__line qv-top-reminder__line--title">
+              <span className="qv-top-reminder__title">{state.title}</span>
             </div>
-            <div style={{ height: lpx(35) }}>
-              <div style={{ ...oneLine, color: layerColors.reminderMessage, fontSize: lpx(15), fontWeight: 400, lineHeight: 1.3 }}>{state.message}</div>
+            <div className="qv-top-reminder__line">
+              <div className="qv-top-reminder__message">{state.message}</div>
             </div>
           </div>
         </div>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Overlay, type OverlayHandle } from './Overlay';
 import { swallowNextClick } from './swallowNextClick';
-import { colors, layerColors } from './theme';
+import './KitLayers.css';
 
 /** The shown drop-down: where the panel hangs and the panel itself. */
 export interface ZhezhaoMask {
@@ -21,24 +21,13 @@ function MaskView({ mask }: { mask: ZhezhaoMask }) {
   };
   const atBottom = !(mask.dy > 0);
   return (
-    <div data-testid="zhezhao" style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="zhezhao-catcher" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onPointerDown={onDown} />
-      <div
-        data-testid="zhezhao-dim"
-        style={{ position: 'absolute', left: 0, right: 0, top: atBottom ? 0 : `${mask.dy}px`, bottom: 0, background: layerColors.dim }}
-        onPointerDown={onDown}
-      />
+    <div data-testid="zhezhao" className="qv-zhezhao">
+      <div data-testid="zhezhao-catcher" className="qv-zhezhao__catcher" onPointerDown={onDown} />
+      <div data-testid="zhezhao-dim" className="qv-zhezhao__dim" style={{ top: atBottom ? 0 : `${mask.dy}px` }} onPointerDown={onDown} />
       <div
         data-testid="zhezhao-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          background: colors.white,
-          ...(atBottom ? { bottom: 0 } : { top: `${mask.dy}px` }),
-          maxHeight: atBottom ? '100%' : `calc(100% - ${mask.dy}px)`,
-          overflowY: 'auto',
-        }}
+        className="qv-zhezhao__panel"
+        style={{ ...(atBottom ? { bottom: 0 } : { top: `${mask.dy}px` }), maxHeight: atBottom ? '100%' : `calc(100% - ${mask.dy}px)` }}
       >
         {mask.panel}
       </div>

@@ -8,7 +8,8 @@ import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { CommonsUi } from './CommonsUi';
 import { LoadingSpinner } from './LoadingSpinner';
-import { designHeightShare, layerColors, layerDurations, themePrimary } from './theme';
+import { designHeightShare, layerDurations, themePrimary } from './theme';
+import './KitLayers.css';
 
 type Row = Record<string, unknown>;
 
@@ -117,7 +118,7 @@ function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
     if (inReach.current) reached.current();
   });
   return (
-    <div ref={ref} data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', padding: lpx(16) }}>
+    <div ref={ref} data-testid="load-more" className="qv-paged-list__more">
       <LoadingSpinner size={lpx(24)} strokeShare={2 / 24} color={themePrimary()} className="qv-kit-small-ring" />
     </div>
   );
@@ -126,9 +127,9 @@ function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
 function refreshText(status: PullStatus, updatedAt: string, failed: boolean): ReactNode {
   const label = { pulling: '下拉刷新', canRelease: '准备刷新', refreshing: '正在刷新', complete: failed ? '刷新失败' : '刷新完成' }[status];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.4 }}>
+    <div className="qv-paged-list__pull">
       <span>{label}</span>
-      <span style={{ color: layerColors.refreshInfo, fontSize: lpx(12) }}>更新于{updatedAt}</span>
+      <span className="qv-paged-list__updated">更新于{updatedAt}</span>
     </div>
   );
 }
@@ -194,13 +195,13 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
       }
       items.push(
         <Fragment key={i}>
-          {i > 0 && (separator ?? <div style={{ height: lpx(1) }} />)}
+          {i > 0 && (separator ?? <div className="qv-paged-list__gap" />)}
           {item}
         </Fragment>,
       );
     }
     body = (
-      <div data-testid="paged-rows" style={{ paddingTop: lpx(5), paddingBottom: lpx(10) }}>
+      <div data-testid="paged-rows" className="qv-paged-list__rows">
         {items}
       </div>
     );
@@ -212,7 +213,7 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
     );
   }
   return (
-    <div data-testid="paged-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div data-testid="paged-list" className="qv-paged-list">
       <PullToRefresh onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt, refreshFailed.current)}>
         {body}
       </PullToRefresh>

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { useListenable } from '../../utils/useListenable';
-import { lpx, rpx } from '../../utils/rpx';
+import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { colors } from '../../widgets/theme';
 import { BusinessAnalysisController, type AnalysisTile } from './BusinessAnalysisController';
+import './BusinessAnalysis.css';
 
 /** The accent colour at an opacity, for the rings of the mark. */
 function withAlpha(hex: string, alpha: number): string {
@@ -14,7 +15,9 @@ function withAlpha(hex: string, alpha: number): string {
 
 function ring(color: string, inner: ReactNode) {
   return (
-    <div style={{ border: `1px solid ${color}`, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>{inner}</div>
+    <div className="qv-analysis-tile__ring" style={{ borderColor: color }}>
+      {inner}
+    </div>
   );
 }
 
@@ -26,32 +29,19 @@ function _getItem({ title, color, onTap }: AnalysisTile) {
       data-testid="analysis-tile"
       role="button"
       onClick={() => onTap?.()}
-      style={{
-        marginBottom: lpx(15),
-        height: rpx(200),
-        background: '#fff',
-        borderRadius: lpx(8),
-        // The kit's light card shadow, on the card's rounded corners.
-        boxShadow: `${lpx(1)} ${lpx(1)} ${lpx(8)} ${colors.shadow}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${rpx(50)}`,
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }}
+      className="qv-analysis-tile"
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: lpx(5), height: rpx(40), background: color }} />
-        <div style={{ width: rpx(15) }} />
+      <div className="qv-analysis-tile__head">
+        <div className="qv-analysis-tile__bar" style={{ background: color }} />
+        <div className="qv-analysis-tile__gap" />
         {CommonsUi.commonTitle(title, { size: rpx(36) })}
       </div>
       {ring(
         withAlpha(color, 0.2),
         ring(
           withAlpha(color, 0.6),
-          <div style={{ background: color, borderRadius: '50%', padding: rpx(10), display: 'flex' }}>
-            <WorkGlyph code={WorkGlyphCode.analysis} size={rpx(60)} color="#fff" />
+          <div className="qv-analysis-tile__disc" style={{ background: color }}>
+            <WorkGlyph code={WorkGlyphCode.analysis} size={rpx(60)} color={colors.white} />
           </div>,
         ),
       )}
@@ -69,9 +59,9 @@ export default function BusinessAnalysis({ controller: given }: { controller?: B
   }, [controller]);
 
   return (
-    <div data-testid="business-analysis" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="business-analysis" className="qv-analysis">
       {CommonsUi.commonAppBar(null, '经营分析')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${lpx(30)} ${rpx(30)}`, boxSizing: 'border-box' }}>
+      <div className="qv-analysis__list">
         {controller.tiles().map((t) => _getItem(t))}
       </div>
     </div>

@@ -11,14 +11,15 @@ import { CommonButtonSlideWidget } from '../../widgets/bottomDialog/CommonButton
 import { SearchListFromBottom } from '../../widgets/bottomDialog/SearchListFromBottom';
 import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCategorySelect } from '../../widgets/goods';
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
+import { colors } from '../../widgets/theme';
 
-const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: '#fff', flexWrap: 'wrap' };
+const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
 
 function Section({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId: string }) {
   return (
     <section data-testid={testId} style={{ marginTop: rpx(16) }}>
-      <div style={{ ...bar, justifyContent: 'space-between', color: '#909399' }}>
+      <div style={{ ...bar, justifyContent: 'space-between', color: colors.secondary }}>
         <span>{title}</span>
         {action}
       </div>
@@ -30,7 +31,7 @@ function Section({ title, action, children, testId }: { title: string; action?: 
 function Crumbs({ c }: { c: GoodsRowsBenchController }) {
   useListenable(c.categories);
   return (
-    <div data-testid="bench-crumbs" style={{ ...bar, color: '#409EFF', paddingTop: 0, paddingBottom: rpx(8) }}>
+    <div data-testid="bench-crumbs" style={{ ...bar, color: colors.blue, paddingTop: 0, paddingBottom: rpx(8) }}>
       {c.categories.crumbs.map((crumb, i) => (
         <span key={i} role="button" onClick={crumb.onTap} style={{ cursor: 'pointer' }}>
           {crumb.chevron && <span style={{ margin: `0 ${rpx(8)}` }}>›</span>}
@@ -89,7 +90,7 @@ export default function GoodsRowsBench() {
   const goods = c.goods;
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#F5F7FA' }} data-testid="goods-rows-bench">
+    <div style={{ height: '100%', overflowY: 'auto', background: colors.listGround }} data-testid="goods-rows-bench">
       <div style={{ ...bar, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -104,15 +105,15 @@ export default function GoodsRowsBench() {
         ))}
       </div>
       {c.message !== '' && (
-        <div style={{ ...bar, color: '#F56C6C' }} data-testid="bench-message">
+        <div style={{ ...bar, color: colors.required }} data-testid="bench-message">
           {c.message}
         </div>
       )}
 
       <Section title="商品" testId="bench-goods">
         <Crumbs c={c} />
-        <div style={{ display: 'flex', background: '#fff', height: rpx(520) }}>
-          <div style={{ width: rpx(170), flex: 'none', borderRight: '1px solid #DCDFE6' }}>
+        <div style={{ display: 'flex', background: colors.white, height: rpx(520) }}>
+          <div style={{ width: rpx(170), flex: 'none', borderRight: `1px solid ${colors.line}` }}>
             <GoodsCategorySelect provider={c.categories} onChanged={() => void c.loadGoods()} />
           </div>
           <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>

@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Dayjs } from 'dayjs';
 import { CommonsUi, PriceController, SearchUiTwo } from '../../widgets/CommonsUi';
-import { setPlatformLook, isIos, colors } from '../../widgets/theme';
+import { setPlatformLook, isIos, colors, colorValues } from '../../widgets/theme';
 import { InputModel, type FocusNode } from '../../model/InputModel';
 import { InputModelContext } from '../../model/InputModelContext';
 import type { ConditionModel } from '../../model/ConditionModel';
 import { Tuple3 } from '../../model/Tuple3';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
-import { lpx, rpx } from '../../utils/rpx';
+import { rpx } from '../../utils/rpx';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
+import './Galleries.css';
 
 /** A drawn picture for the strips (no files from elsewhere). */
 function drawnPicture(hue: number, label: string): Promise<File> {
@@ -20,11 +21,11 @@ function drawnPicture(hue: number, label: string): Promise<File> {
   if (g) {
     g.fillStyle = `hsl(${hue}, 70%, 62%)`;
     g.fillRect(0, 0, 160, 160);
-    g.fillStyle = 'rgba(255,255,255,0.85)';
+    g.fillStyle = colorValues.sampleLight;
     g.beginPath();
     g.arc(110, 50, 22, 0, Math.PI * 2);
     g.fill();
-    g.fillStyle = 'rgba(0,0,0,0.25)';
+    g.fillStyle = colorValues.sampleShade;
     g.beginPath();
     g.moveTo(0, 160);
     g.lineTo(60, 80);
@@ -32,7 +33,7 @@ function drawnPicture(hue: number, label: string): Promise<File> {
     g.lineTo(130, 110);
     g.lineTo(160, 160);
     g.fill();
-    g.fillStyle = '#fff';
+    g.fillStyle = colorValues.white;
     g.font = 'bold 28px sans-serif';
     g.fillText(label, 12, 40);
   }
@@ -66,14 +67,13 @@ class GalleryConditions extends ChangeNotifier {
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
-    <section data-testid={`kit-${id}`} style={{ background: colors.white, marginBottom: lpx(10) }}>
-      <div style={{ padding: `${lpx(6)} ${lpx(10)}`, background: '#EEF0F4', color: colors.secondary, fontSize: lpx(12) }}>{title}</div>
+    <section data-testid={`kit-${id}`} className="qv-gallery-section">
+      <div className="qv-gallery-heading">{title}</div>
       {children}
     </section>
   );
 }
 
-const line = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: lpx(8), padding: `${lpx(8)} ${lpx(10)}` } as const;
 const divider = CommonsUi.getDevice(0);
 
 /** Development page: every element of the common kit, for screenshots. */
@@ -131,15 +131,15 @@ export default function KitGallery() {
   useEffect(() => () => setPlatformLook(null), []);
 
   return (
-    <div data-tick={tick} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-tick={tick} className="qv-gallery-page">
       {CommonsUi.commonAppBar(null, '组件库', {
         actions: [
-          <button key="look" type="button" onClick={switchLook} style={{ border: 'none', background: 'transparent', color: colors.blue, fontSize: lpx(13), padding: `0 ${lpx(10)}` }}>
+          <button key="look" type="button" onClick={switchLook} className="qv-gallery-look">
             {isIos() ? 'iOS 样式' : 'Android 样式'}
           </button>,
         ],
       })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className="qv-gallery-scroll">
         <Section id="form" title="表单行">
           {CommonsUi.getFormTitle('基本信息')}
           {CommonsUi.getFormInputItem('名称', '请输入名称', '', { required: true })}
@@ -172,7 +172,7 @@ export default function KitGallery() {
           )}
           {CommonsUi.getFormTitle('备注信息')}
           {CommonsUi.getFormTextArea('请输入备注信息', setRemark, remark)}
-          <div style={{ ...line, flexWrap: 'nowrap' }}>
+          <div className="qv-gallery-line qv-gallery-line--nowrap">
             {CommonsUi.getTitleValueUi('总仓', '¥12.50')}
             {CommonsUi.getTitleValueUi('', '36')}
             {CommonsUi.getTitleValueUi(undefined, '8')}
@@ -185,13 +185,13 @@ export default function KitGallery() {
           {CommonsUi.getFormDateItem('开单日期', '请选择开单日期', orderDate, null, setOrderDate)}
           {divider}
           {CommonsUi.getFormTimeItemHM('开始时间', '请选择开始时间', startTime, null, setStartTime)}
-          <div style={line} data-testid="kit-date-values">
+          <div className="qv-gallery-line" data-testid="kit-date-values">
             {CommonsUi.lessText(`${DateUtils.apiDayAndHMSFormat(billDate)} | ${DateUtils.apiDayFormat(orderDate)} | ${DateUtils.hMFormat(startTime)}`)}
           </div>
         </Section>
 
         <Section id="texts" title="文字、标题栏和底栏">
-          <div style={{ ...line, flexDirection: 'column', alignItems: 'stretch' }}>
+          <div className="qv-gallery-line qv-gallery-line--column">
             {CommonsUi.primaryText('primaryText：一行常规文字，过长时以省略号结尾，点按显示全文的提示信息', { gesture: true })}
             {CommonsUi.primaryText('primaryText size 13', { size: 13, color: colors.blue })}
             {CommonsUi.commonTitle('commonTitle 标题文字')}
@@ -201,11 +201,11 @@ export default function KitGallery() {
           </div>
           {CommonsUi.getDevice(10)}
           {CommonsUi.commonAppBar(null, '标题栏', { elevation: 0 })}
-          <div style={{ padding: lpx(10) }}>
-            {CommonsUi.getBoxShadow(<div style={{ padding: lpx(12), fontSize: lpx(13), color: colors.regular }}>getBoxShadow 阴影卡片</div>)}
+          <div className="qv-gallery-pad">
+            {CommonsUi.getBoxShadow(<div className="qv-gallery-card">getBoxShadow 阴影卡片</div>)}
           </div>
           {CommonsUi.getCommonBottombar(
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: lpx(10), padding: `${lpx(8)} 0` }}>
+            <div className="qv-gallery-bar-end">
               {CommonsUi.raisebutton(null, '删除', () => {}, { type: 'delete' })}
               {CommonsUi.raisebutton(null, '保存', () => {}, { type: 'fill' })}
             </div>,
@@ -215,36 +215,36 @@ export default function KitGallery() {
         <Section id="pictures" title="图片">
           {CommonsUi.getFormTitle('附件文件')}
           {CommonsUi.chooseImage(null, pictures, redraw, statuses)}
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.miniButton(statuses.length ? '结束上传' : '模拟上传', () => setStatuses(statuses.length ? [] : pictures.map(() => 'uploading')))}
           </div>
         </Section>
 
         <Section id="buttons" title="按钮">
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.circlecommonbuttonwidthsmall('默认', () => {})}
             {CommonsUi.circlecommonbuttonwidthsmall('primary', () => {}, { type: 'primary' })}
             {CommonsUi.circlecommonbuttonwidthsmall('warn', () => {}, { type: 'warn' })}
             {CommonsUi.circlecommonbuttonwidthsmall('danger', () => {}, { type: 'danger' })}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.circlecommonbuttonwidthsmall('plain', () => {}, { type: 'primary', plain: true })}
             {CommonsUi.circlecommonbuttonwidthsmall('warn', () => {}, { type: 'warn', plain: true })}
             {CommonsUi.circlecommonbuttonwidthsmall('danger', () => {}, { type: 'danger', plain: true })}
             {CommonsUi.circlecommonbuttonwidthsmall('round', () => {}, { type: 'primary', round: true })}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.circlecommonbuttonwidthsmall('large', () => {}, { size: 'large', type: 'primary' })}
             {CommonsUi.circlecommonbuttonwidthsmall('small', () => {}, { size: 'small' })}
             {CommonsUi.circlecommonbuttonwidthsmall('mid', () => {}, { size: 'mid' })}
             {CommonsUi.circlecommonbuttonwidthsmall('mini', () => {}, { size: 'mini' })}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.raisebutton(null, '原单入库', () => {})}
             {CommonsUi.raisebutton(null, '保存', () => {}, { type: 'fill' })}
             {CommonsUi.raisebutton(null, '删除', () => {}, { type: 'delete' })}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.miniButton('审核', () => setAnswer('点了: 审核'))}
             {CommonsUi.miniButton('反审核', () => setAnswer('点了: 反审核'), { textcolor: colors.hint })}
             {CommonsUi.miniButton('查看')}
@@ -254,25 +254,25 @@ export default function KitGallery() {
         </Section>
 
         <Section id="tags" title="标签">
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.getJUtag('红色')}
             {CommonsUi.getBluetag('XL')}
             {CommonsUi.getJUtag('')}
             {CommonsUi.getSucesstag('已盘点', 12)}
             {CommonsUi.getJUtag('未完成', { size: 12 })}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {['新订单', '已审核', '未审核', '正在出库', '完成', '取消'].map((s) => (
               <span key={s}>{CommonsUi.getJUtagnewbills(s, 12)}</span>
             ))}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.getTagWithRect('已选', true, () => {})}
             {CommonsUi.getTagWithRect('未选', false, () => {})}
             {CommonsUi.getTagWithNotBorder(() => {}, '总仓', false, rpx(250))}
             {CommonsUi.getTagWithNotBorder(() => {}, '分仓', true, rpx(250))}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.getChooseTage()}
             {CommonsUi.getNoChooseTage()}
             {CommonsUi.getNextTage(false, () => setAnswer('点了: 下一步'))}
@@ -280,7 +280,7 @@ export default function KitGallery() {
         </Section>
 
         <Section id="alerts" title="提示和占位">
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.circlecommonbuttonwidthsmall('是否放弃保存', () => {
               void CommonsUi.showDialog(null, CommonsUi.showAlert(null, '是否放弃保存', { content: '离开后已填写的内容不会保存' })).then((a) =>
                 setAnswer(`回答: ${String(a)}`),
@@ -290,49 +290,49 @@ export default function KitGallery() {
               void CommonsUi.showAlertDialog(null, '无照相权限', '请开启照相机权限', '去开启').then((a) => setAnswer(`回答: ${String(a)}`));
             })}
           </div>
-          <div style={line} data-testid="kit-answer">
+          <div className="qv-gallery-line" data-testid="kit-answer">
             {CommonsUi.lessText(answer || '—')}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-            <div style={{ width: '45%' }}>{CommonsUi.nodatas()}</div>
-            <div style={{ width: '45%' }}>{CommonsUi.nodatas({ title: '没有找到单据' })}</div>
+          <div className="qv-gallery-around">
+            <div className="qv-gallery-half">{CommonsUi.nodatas()}</div>
+            <div className="qv-gallery-half">{CommonsUi.nodatas({ title: '没有找到单据' })}</div>
           </div>
           {CommonsUi.loadingwidget()}
         </Section>
 
         <Section id="search" title="搜索">
-          <div style={{ padding: lpx(10), background: colors.background }}>
+          <div className="qv-gallery-pad qv-gallery-pad--ground">
             <InputModelContext.Provider value={liveModel}>{CommonsUi.getSearchInput('搜索', colors.white, null)}</InputModelContext.Provider>
           </div>
-          <div style={{ padding: `${lpx(10)} 0` }}>
+          <div className="qv-gallery-pad-v">
             <InputModelContext.Provider value={submitModel}>{CommonsUi.getSearchUiWithInputModel(null, '请输入品名/品类/编号')}</InputModelContext.Provider>
           </div>
-          <div style={{ padding: `${lpx(10)} 0` }}>
+          <div className="qv-gallery-pad-v">
             <SearchUiTwo hinttext="请输入单号/客户名称" model={conditions as unknown as ConditionModel} />
           </div>
-          <div style={line} data-testid="kit-search-log">
+          <div className="qv-gallery-line" data-testid="kit-search-log">
             {CommonsUi.lessText([...searchLog, ...conditions.log].slice(-3).join(' / ') || '—')}
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.primaryText('货位')}
             {CommonsUi.getInputWithBackground(setSlot, slot, 'text', rpx(250))}
           </div>
         </Section>
 
         <Section id="price" title="数量和单价">
-          <div style={{ ...line, gap: lpx(16) }}>
+          <div className="qv-gallery-line qv-gallery-line--wide">
             <PriceController callback={(t, c) => setPriceLog((l) => [...l, `数量 ${t} ${c}`])} value="3.0" hint="数量" width={rpx(250)} />
             <PriceController callback={(t, c) => setPriceLog((l) => [...l, `单价 ${t} ${c}`])} value={price} hint="单价" width={rpx(250)} />
             <PriceController callback={() => {}} value="8" hint="单价" width={rpx(150)} disabled />
           </div>
-          <div style={line}>
+          <div className="qv-gallery-line">
             {CommonsUi.miniButton('单价设为 15', () => setPrice('15'))}
           </div>
-          <div style={line} data-testid="kit-price-log">
+          <div className="qv-gallery-line" data-testid="kit-price-log">
             {CommonsUi.lessText(priceLog.slice(-4).join(' / ') || '—')}
           </div>
         </Section>
-        <div style={{ height: lpx(40) }} />
+        <div className="qv-gallery-end" />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { usePop } from '../../route/PageContext';
 import { Application } from '../../application';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { rpx, lpx } from '../../utils/rpx';
+import { colors } from '../../widgets/theme';
 import { useCartModel } from '../../provider/AppModels';
 import { ThePage } from '../../model/ThePage';
 import { Goods } from '../../model/Goods';
@@ -27,10 +27,11 @@ import pic1 from './kit-picture-1.svg?no-inline';
 import pic2 from './kit-picture-2.svg?no-inline';
 import pic3 from './kit-picture-3.svg?no-inline';
 import pic4 from './kit-picture-4.svg?no-inline';
+import './Galleries.css';
 
 type Row = Record<string, unknown>;
 
-const demoRow = (r: Row) => <div style={{ background: '#fff', padding: `${rpx(20)} ${rpx(24)}`, fontSize: rpx(28) }}>{String(r.name)}</div>;
+const demoRow = (r: Row) => <div className="qv-layers__list-row">{String(r.name)}</div>;
 
 /** An in-memory list of 40 rows, 15 a page, answering after 400 ms; can be told to fail. */
 class DemoListModel extends ChangeNotifier implements PagedListModel {
@@ -79,15 +80,11 @@ const WAREHOUSES = [
   { id: 4, name: '西区仓库' },
 ];
 
-const section = { padding: `${rpx(16)} ${rpx(30)}`, borderBottom: '8px solid #F6F7F9', background: '#fff' } as const;
-const heading = { fontSize: rpx(26), color: '#909399', marginBottom: rpx(12) } as const;
-const row = { display: 'flex', flexWrap: 'wrap', gap: rpx(16), alignItems: 'center' } as const;
-const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}`, borderRadius: rpx(8), border: '1px solid #DCDFE6', background: '#fff' } as const;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={section}>
-      <div style={heading}>{title}</div>
+    <div className="qv-layers__section">
+      <div className="qv-layers__heading">{title}</div>
       {children}
     </div>
   );
@@ -108,7 +105,7 @@ export default function KitLayersGallery() {
   const [barOpen, setBarOpen] = useState<string | null>(null);
   const [chosen, setChosen] = useState(false);
   const [slideKey, setSlideKey] = useState(0);
-  const [arrow] = useState(() => new RotationHandle(<span style={{ fontSize: rpx(36) }}>▲</span>));
+  const [arrow] = useState(() => new RotationHandle(<span className="qv-layers__arrow">▲</span>));
   const [list] = useState(() => {
     const m = new DemoListModel();
     void m.getDatas();
@@ -142,16 +139,16 @@ export default function KitLayersGallery() {
     setBarOpen(key);
     const panel =
       key === 'sort' ? (
-        <div key="sort" style={{ padding: rpx(30), display: 'flex', gap: rpx(20) }}>
+        <div key="sort" className="qv-layers__panel-sort">
           <CommonTag text="正序" selected={order === 'asc'} onTap={() => { setOrder('asc'); Zhezhaoutil.close(); }} />
           <CommonTag text="倒序" selected={order === 'desc'} onTap={() => { setOrder('desc'); Zhezhaoutil.close(); }} />
         </div>
       ) : (
-        <div key="status" style={{ padding: rpx(30), fontSize: rpx(28) }}>
-          <div style={{ padding: rpx(10) }} onClick={() => { setChosen(true); Zhezhaoutil.close(); }}>
+        <div key="status" className="qv-layers__panel-status">
+          <div className="qv-layers__panel-choice" onClick={() => { setChosen(true); Zhezhaoutil.close(); }}>
             已审核
           </div>
-          <div style={{ padding: rpx(10) }} onClick={() => { setChosen(false); Zhezhaoutil.close(); }}>
+          <div className="qv-layers__panel-choice" onClick={() => { setChosen(false); Zhezhaoutil.close(); }}>
             全部
           </div>
         </div>
@@ -168,97 +165,97 @@ export default function KitLayersGallery() {
   };
 
   return (
-    <div data-testid="kit-layers-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F6F7F9' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: lpx(48), background: '#fff', padding: `0 ${rpx(20)}` }}>
-        <button type="button" style={btn} onClick={() => pop()}>
+    <div data-testid="kit-layers-gallery" className="qv-layers">
+      <div className="qv-layers__bar">
+        <button type="button" className="qv-layers__btn" onClick={() => pop()}>
           返回
         </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: rpx(32), fontWeight: 500 }}>组件层</span>
+        <span className="qv-layers__title">组件层</span>
       </div>
 
       <Section title="顶部提醒">
-        <div style={row}>
-          <button style={btn} onClick={() => showTopReminder('保存失败', '请填写正确的值', 'warn')}>warn</button>
-          <button style={btn} onClick={() => showTopReminder('操作失败', '服务器返回：库存不足，无法出库，请检查仓库库存后再试一次吧', 'error')}>error</button>
-          <button style={btn} onClick={() => showTopReminder('保存成功', '', 'success')}>success</button>
-          <button style={btn} onClick={() => showTopReminder('提示', 'warning 为灰色', 'warning')}>warning</button>
+        <div className="qv-layers__row">
+          <button className="qv-layers__btn" onClick={() => showTopReminder('保存失败', '请填写正确的值', 'warn')}>warn</button>
+          <button className="qv-layers__btn" onClick={() => showTopReminder('操作失败', '服务器返回：库存不足，无法出库，请检查仓库库存后再试一次吧', 'error')}>error</button>
+          <button className="qv-layers__btn" onClick={() => showTopReminder('保存成功', '', 'success')}>success</button>
+          <button className="qv-layers__btn" onClick={() => showTopReminder('提示', 'warning 为灰色', 'warning')}>warning</button>
         </div>
       </Section>
 
       <Section title="加载">
-        <div style={row}>
-          <button style={btn} onClick={() => { Loading.showLoading(); setTimeout(() => Loading.hideLoading(), 1500); }}>加载遮罩 1.5 秒</button>
+        <div className="qv-layers__row">
+          <button className="qv-layers__btn" onClick={() => { Loading.showLoading(); setTimeout(() => Loading.hideLoading(), 1500); }}>加载遮罩 1.5 秒</button>
         </div>
-        <div style={{ height: rpx(260), marginTop: rpx(12), border: '1px dashed #DCDFE6' }}>
+        <div className="qv-layers__loading-box">
           <LoadingPage />
         </div>
       </Section>
 
       <Section title="底部弹窗">
-        <div style={row}>
-          <button style={btn} onClick={() => CommonButtonSlideWidget.show(null, '库存明细', <div style={{ fontSize: rpx(28), padding: `${rpx(20)} 0` }}>总仓：12 件（货位 A-01）<br />东区仓库：3 件</div>)}>
+        <div className="qv-layers__row">
+          <button className="qv-layers__btn" onClick={() => CommonButtonSlideWidget.show(null, '库存明细', <div className="qv-layers__sheet-text">总仓：12 件（货位 A-01）<br />东区仓库：3 件</div>)}>
             按钮弹窗
           </button>
-          <button style={btn} onClick={openCostSheet}>成本价</button>
-          <button style={btn} onClick={() => { cart.peizhitype = 'chooseNumber'; PeiZhiBottomSlideWiget.show(null); }}>配置（数量）</button>
-          <button style={btn} onClick={() => { cart.peizhitype = 'confirmPrice'; PeiZhiBottomSlideWiget.show(null); }}>配置（价格）</button>
-          <button style={btn} onClick={() => SearchListFromBottom.show(item, null, () => setPicked(item.value ? String(item.value.name) : '未选择'))}>搜索列表</button>
-          <span data-testid="picked" style={{ fontSize: rpx(26) }}>{picked}</span>
+          <button className="qv-layers__btn" onClick={openCostSheet}>成本价</button>
+          <button className="qv-layers__btn" onClick={() => { cart.peizhitype = 'chooseNumber'; PeiZhiBottomSlideWiget.show(null); }}>配置（数量）</button>
+          <button className="qv-layers__btn" onClick={() => { cart.peizhitype = 'confirmPrice'; PeiZhiBottomSlideWiget.show(null); }}>配置（价格）</button>
+          <button className="qv-layers__btn" onClick={() => SearchListFromBottom.show(item, null, () => setPicked(item.value ? String(item.value.name) : '未选择'))}>搜索列表</button>
+          <span data-testid="picked" className="qv-layers__text">{picked}</span>
         </div>
       </Section>
 
       <Section title="输入弹窗">
-        <div style={row}>
-          <button style={btn} onClick={() => Dialogs.ShowInputDialog(null, '请填写同步数量', (t) => setDialogText(t), { inputtype: 'number', type: 'decimal' })}>同步数量</button>
-          <span data-testid="dialog-text" style={{ fontSize: rpx(26) }}>{dialogText}</span>
+        <div className="qv-layers__row">
+          <button className="qv-layers__btn" onClick={() => Dialogs.ShowInputDialog(null, '请填写同步数量', (t) => setDialogText(t), { inputtype: 'number', type: 'decimal' })}>同步数量</button>
+          <span data-testid="dialog-text" className="qv-layers__text">{dialogText}</span>
         </div>
       </Section>
 
       <Section title="筛选栏与下拉遮罩">
-        <div ref={barRef} style={{ display: 'flex', gap: 0, alignItems: 'center' }}>
+        <div ref={barRef} className="qv-layers__filter-bar">
           <ButtonUpDown text="审核" flex={1} hash={0} type={chosen ? 'choosed' : 'common'} open={barOpen === 'status'} onTap={() => openMask('status')} />
           <ButtonUpDown text="排序" flex={1} hash={1} type="common" open={barOpen === 'sort'} onTap={() => openMask('sort')} />
-          <div style={{ width: rpx(16) }} />
+          <div className="qv-layers__filter-gap" />
           <ButtonUpDown text="筛选" flex={1} hash={-1} type="common" hideArrow onTap={() => {}} />
         </div>
-        <div style={{ ...row, marginTop: rpx(12) }}>
-          <button style={btn} onClick={() => openMask('status')}>打开“审核”</button>
-          <button style={btn} onClick={() => openMask('sort')}>打开“排序”</button>
-          <button style={btn} onClick={() => Zhezhaoutil.toggleZhezhao(0, <div key="bottom" style={{ padding: rpx(40), fontSize: rpx(28) }}>底部面板</div>, null, () => setBarOpen(null))}>底部面板</button>
+        <div className="qv-layers__row qv-layers__row--spaced">
+          <button className="qv-layers__btn" onClick={() => openMask('status')}>打开“审核”</button>
+          <button className="qv-layers__btn" onClick={() => openMask('sort')}>打开“排序”</button>
+          <button className="qv-layers__btn" onClick={() => Zhezhaoutil.toggleZhezhao(0, <div key="bottom" className="qv-layers__panel-bottom">底部面板</div>, null, () => setBarOpen(null))}>底部面板</button>
         </div>
       </Section>
 
       <Section title="分页列表">
-        <div style={row}>
-          <button style={btn} onClick={() => { list.failNext = true; }}>下一页失败</button>
+        <div className="qv-layers__row">
+          <button className="qv-layers__btn" onClick={() => { list.failNext = true; }}>下一页失败</button>
         </div>
-        <div style={{ height: rpx(560), marginTop: rpx(12), background: '#F2F3F1' }}>{getCommonPageListWidgetByCondition(list, { itemBuilder: demoRow })}</div>
+        <div className="qv-layers__list-box">{getCommonPageListWidgetByCondition(list, { itemBuilder: demoRow })}</div>
       </Section>
 
       <Section title="图片预览">
-        <div style={row}>
+        <div className="qv-layers__row">
           {[pic1, pic2, pic3, pic4].map((p, i) => (
-            <CustomizeSlideTransition key={`${slideKey}-${i}`} begin={[-0.5, 0]} widget={<img src={p} alt={`缩略图${i + 1}`} style={{ width: rpx(120), height: rpx(90), objectFit: 'cover' }} onClick={previewPath} />} />
+            <CustomizeSlideTransition key={`${slideKey}-${i}`} begin={[-0.5, 0]} widget={<img src={p} alt={`缩略图${i + 1}`} className="qv-layers__thumb" onClick={previewPath} />} />
           ))}
-          <button style={btn} onClick={() => setSlideKey((k) => k + 1)}>再滑入</button>
+          <button className="qv-layers__btn" onClick={() => setSlideKey((k) => k + 1)}>再滑入</button>
         </div>
       </Section>
 
       <Section title="展开、旋转与图例">
-        <MyExpansionTile title={<span style={{ fontSize: rpx(30) }}>换入商品</span>} initiallyExpanded storageKey="in">
+        <MyExpansionTile title={<span className="qv-layers__tile-title">换入商品</span>} initiallyExpanded storageKey="in">
           {['商品 A × 2', '商品 B × 1'].map((t) => (
-            <div key={t} style={{ padding: `${rpx(12)} ${rpx(32)}`, fontSize: rpx(28) }}>{t}</div>
+            <div key={t} className="qv-layers__tile-row">{t}</div>
           ))}
         </MyExpansionTile>
-        <MyExpansionTile title={<span style={{ fontSize: rpx(30) }}>换出商品</span>} storageKey="out">
-          <div style={{ padding: `${rpx(12)} ${rpx(32)}`, fontSize: rpx(28) }}>商品 C × 3</div>
+        <MyExpansionTile title={<span className="qv-layers__tile-title">换出商品</span>} storageKey="out">
+          <div className="qv-layers__tile-row">商品 C × 3</div>
         </MyExpansionTile>
-        <div style={{ ...row, marginTop: rpx(12) }}>
+        <div className="qv-layers__row qv-layers__row--spaced">
           <CustomizeRotationTransition handle={arrow} />
-          <button style={btn} onClick={() => arrow.toggle?.()}>旋转</button>
-          <Indicator color="#409EFF" text="销售" />
-          <Indicator color="#67C23A" text="采购" />
-          <Indicator color="#E6A23C" text="费用" />
+          <button className="qv-layers__btn" onClick={() => arrow.toggle?.()}>旋转</button>
+          <Indicator color={colors.blue} text="销售" />
+          <Indicator color={colors.success} text="采购" />
+          <Indicator color={colors.warn} text="费用" />
         </div>
       </Section>
     </div>

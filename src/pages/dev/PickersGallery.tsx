@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Dayjs } from 'dayjs';
 import { usePop } from '../../route/PageContext';
-import { rpx } from '../../utils/rpx';
+import './Galleries.css';
 import { DateUtils } from '../../utils/DateUtils';
 import { DatePicker } from '../../widgets/time/DatePicker';
 import { LocaleType } from '../../widgets/time/LocaleType';
@@ -11,8 +11,6 @@ import { PhotoPicker } from '../../widgets/chooseImage/PhotoPicker';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
 import { mediaLibrary } from '../../platform/MediaLibrary';
 
-const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28) } as const;
-const btn = { fontSize: rpx(28), padding: `${rpx(10)} ${rpx(24)}` } as const;
 
 /** Development page: opens the wheel pickers, the range calendar and the photo picker. */
 export default function PickersGallery() {
@@ -29,25 +27,25 @@ export default function PickersGallery() {
     p.then((d) => setDateText(`${label}: ${d ? DateUtils.apiDayAndHMSFormat(d) : '取消'}`));
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <div style={{ ...row, fontSize: rpx(34), borderBottom: '1px solid #eee' }}>
-        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+    <div className="qv-dev-page">
+      <div className="qv-pickers-row qv-dev-head">
+        <button type="button" aria-label="返回" className="qv-pickers-btn" onClick={() => pop()}>
           ‹
         </button>
         <span>选择器</span>
       </div>
-      <div style={row}>
-        <button type="button" style={btn} onClick={() => show('日期', DatePicker.showDatePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+      <div className="qv-pickers-row">
+        <button type="button" className="qv-pickers-btn" onClick={() => show('日期', DatePicker.showDatePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
           日期
         </button>
-        <button type="button" style={btn} onClick={() => show('时间', DatePicker.showTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+        <button type="button" className="qv-pickers-btn" onClick={() => show('时间', DatePicker.showTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
           时间
         </button>
-        <button type="button" style={btn} onClick={() => show('日期时间', DatePicker.showDateTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+        <button type="button" className="qv-pickers-btn" onClick={() => show('日期时间', DatePicker.showDateTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
           日期时间
         </button>
       </div>
-      <div style={row} data-testid="picked-date">
+      <div className="qv-pickers-row" data-testid="picked-date">
         {dateText}
       </div>
       <Calendar
@@ -56,22 +54,22 @@ export default function PickersGallery() {
         onDateSelected={(r) => setRangeText(`${DateUtils.apiDayFormat(r.item1)} ~ ${DateUtils.apiDayFormat(r.item2)}`)}
         onSelectedRangeChange={(r) => setMonthText(`${DateUtils.apiDayFormat(r.item1)} ~ ${DateUtils.apiDayFormat(r.item2)}`)}
       />
-      <div style={row}>
-        <button type="button" style={btn} onClick={() => reset.current?.()}>
+      <div className="qv-pickers-row">
+        <button type="button" className="qv-pickers-btn" onClick={() => reset.current?.()}>
           重置
         </button>
         <span data-testid="picked-range">{rangeText}</span>
       </div>
-      <div style={row} data-testid="shown-month">
+      <div className="qv-pickers-row" data-testid="shown-month">
         {monthText}
       </div>
-      <div style={row}>
+      <div className="qv-pickers-row">
         <label>
           <input type="checkbox" checked={useFakeGallery} onChange={(e) => setUseFakeGallery(e.target.checked)} /> 演示相册
         </label>
         <button
           type="button"
-          style={btn}
+          className="qv-pickers-btn"
           onClick={() => {
             const fake = new MediaLibraryFake();
             PhotoPicker.gallery = useFakeGallery ? () => fake : () => mediaLibrary();
@@ -83,7 +81,7 @@ export default function PickersGallery() {
           相册
         </button>
       </div>
-      <div style={row} data-testid="picked-photos">
+      <div className="qv-pickers-row" data-testid="picked-photos">
         {photos}
       </div>
     </div>

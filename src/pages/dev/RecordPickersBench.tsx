@@ -6,15 +6,16 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
+import { colors } from '../../widgets/theme';
 
-const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: '1px solid #f0f0f0' } as const;
+const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
 
 function Field({ label, value, testId, children }: { label: string; value: string; testId: string; children: ReactNode }) {
   return (
     <div style={row}>
-      <span style={{ width: rpx(150), color: '#606266', flex: 'none' }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: '#303133', wordBreak: 'break-all' }}>
+      <span style={{ width: rpx(150), color: colors.regular, flex: 'none' }}>{label}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-all' }}>
         {value}
       </span>
       {children}
@@ -46,7 +47,7 @@ export default function RecordPickersBench() {
   const assets = cart.billslist.map((a) => `${text(a.name)}:${text(a.price)}`).join('、');
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }} data-testid="record-pickers-bench">
+    <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="record-pickers-bench">
       <div style={{ ...row, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹

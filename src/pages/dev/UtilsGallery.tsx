@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { usePop } from '../../route/PageContext';
 import { rpx } from '../../utils/rpx';
+import { colors } from '../../widgets/theme';
+import './Galleries.css';
 import { Utils } from '../../utils/Utils';
 import { JhPickerTool } from '../../utils/JhPickerTool';
 import { BottomLayer } from '../../utils/BottomLayer';
@@ -12,8 +14,6 @@ import { Tuple3 } from '../../model/Tuple3';
 import { PhotoPicker } from '../../widgets/chooseImage/PhotoPicker';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
 
-const row = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: rpx(16), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28) } as const;
-const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` } as const;
 
 const ROLES: Record<string, string[]> = {
   无权限: [],
@@ -34,17 +34,17 @@ export default function UtilsGallery() {
   const prefs = { getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <div style={{ ...row, fontSize: rpx(34), borderBottom: '1px solid #eee' }}>
-        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+    <div className="qv-dev-page">
+      <div className="qv-utils-row qv-dev-head">
+        <button type="button" aria-label="返回" className="qv-utils-btn" onClick={() => pop()}>
           ‹
         </button>
         <span>工具</span>
       </div>
-      <div style={row}>
+      <div className="qv-utils-row">
         <button
           type="button"
-          style={btn}
+          className="qv-utils-btn"
           onClick={() =>
             JhPickerTool.showArrayPicker(null, {
               data: [periods, ['库存变动']],
@@ -58,7 +58,7 @@ export default function UtilsGallery() {
         </button>
         <button
           type="button"
-          style={btn}
+          className="qv-utils-btn"
           onClick={() =>
             void Utils.showBottomSheet(null, [
               new Tuple3('强制完成', () => setResult('菜单: 强制完成'), 'primary'),
@@ -71,7 +71,7 @@ export default function UtilsGallery() {
         </button>
         <button
           type="button"
-          style={btn}
+          className="qv-utils-btn"
           onClick={() =>
             void Utils.cityPicker(null, '310101').then((r) =>
               setResult(r ? `地区: ${r.provinceName} ${r.cityName} ${r.areaName} ${r.areaId}` : '地区: 取消'),
@@ -82,13 +82,13 @@ export default function UtilsGallery() {
         </button>
         <button
           type="button"
-          style={btn}
+          className="qv-utils-btn"
           onClick={() => {
             const sheet = BottomLayer.open((h) =>
               Utils.showNomalWid(h, [
-                { icon: <MyIcon code={0xe69b} size={rpx(80)} color="#00BC0D" />, text: '微信朋友圈', callback: () => setResult('分享: 朋友圈') },
-                { icon: <MyIcon code={0xe69f} size={rpx(80)} color="#46BB36" />, text: '微信好友', callback: () => setResult('分享: 好友') },
-                { icon: <MyIcon code={0xe69a} size={rpx(80)} color="#58CDD6" />, text: '收藏', callback: () => setResult('分享: 收藏') },
+                { icon: <MyIcon code={0xe69b} size={rpx(80)} color={colors.shareMoments} />, text: '微信朋友圈', callback: () => setResult('分享: 朋友圈') },
+                { icon: <MyIcon code={0xe69f} size={rpx(80)} color={colors.green} />, text: '微信好友', callback: () => setResult('分享: 好友') },
+                { icon: <MyIcon code={0xe69a} size={rpx(80)} color={colors.shareFavourite} />, text: '收藏', callback: () => setResult('分享: 收藏') },
               ]),
             );
             void sheet;
@@ -98,7 +98,7 @@ export default function UtilsGallery() {
         </button>
         <button
           type="button"
-          style={btn}
+          className="qv-utils-btn"
           onClick={() => {
             const fake = new MediaLibraryFake();
             PhotoPicker.gallery = () => fake;
@@ -107,16 +107,16 @@ export default function UtilsGallery() {
         >
           选择图片
         </button>
-        <button type="button" style={btn} onClick={() => void Utils.openTopReminder(null, '保存成功', '单据已保存', 'success')}>
+        <button type="button" className="qv-utils-btn" onClick={() => void Utils.openTopReminder(null, '保存成功', '单据已保存', 'success')}>
           提示
         </button>
       </div>
-      <div style={row} data-testid="utils-result">
+      <div className="qv-utils-row" data-testid="utils-result">
         {result}
       </div>
-      <div style={row}>
+      <div className="qv-utils-row">
         {Object.keys(ROLES).map((r) => (
-          <button key={r} type="button" style={{ ...btn, fontWeight: r === role ? 'bold' : 'normal' }} onClick={() => setRole(r)}>
+          <button key={r} type="button" className="qv-utils-btn" style={{ fontWeight: r === role ? 'bold' : 'normal' }} onClick={() => setRole(r)}>
             {r}
           </button>
         ))}
@@ -125,14 +125,14 @@ export default function UtilsGallery() {
         {RightsMenu.showorhide(
           prefs,
           (title) => (
-            <div key={`t-${title}`} style={{ ...row, fontWeight: 'bold' }}>
+            <div key={`t-${title}`} className="qv-utils-row qv-dev-bold">
               {title}
             </div>
           ),
           (items, code) => (
-            <div key={code} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: rpx(20), padding: `0 ${rpx(20)}` }}>
+            <div key={code} className="qv-utils-grid">
               {items.map((i) => (
-                <div key={i.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: rpx(24) }}>
+                <div key={i.name} className="qv-utils-cell">
                   <MyIcon code={i.icon} size={rpx(56)} color={WorkbenchMenu.cssColor(i.color)} />
                   <span>{i.name}</span>
                 </div>
@@ -141,11 +141,11 @@ export default function UtilsGallery() {
           ),
         )}
       </div>
-      <div style={{ ...row, fontWeight: 'bold' }}>单据类型</div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: rpx(16), padding: `0 ${rpx(20)} ${rpx(40)}` }}>
+      <div className="qv-utils-row qv-dev-bold">单据类型</div>
+      <div className="qv-utils-grid qv-utils-grid--bills">
         {BillVocabulary.billTypeCodes.map((c) => (
-          <div key={c} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: rpx(22) }}>
-            <MyIcon code={BillVocabulary.getBillsIcon(c)} size={rpx(52)} color="#409EFF" />
+          <div key={c} className="qv-utils-cell">
+            <MyIcon code={BillVocabulary.getBillsIcon(c)} size={rpx(52)} color={colors.blue} />
             <span>{BillVocabulary.getBillsTypename(c)}</span>
           </div>
         ))}

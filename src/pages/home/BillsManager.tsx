@@ -6,11 +6,11 @@ import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
-import { lpx, rpx } from '../../utils/rpx';
+import { rpx } from '../../utils/rpx';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
-import { colors, fontWeights } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
@@ -20,18 +20,17 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   const reversed = row.status !== 0;
   const warehouse = row.warehousename;
   return (
-    <div className="qv-bill-row" data-testid="bill-row" data-type={type} role="button" onClick={onOpen} style={{ padding: `${rpx(24)} ${rpx(30)}`, gap: rpx(20) }}>
+    <div className="qv-bill-row" data-testid="bill-row" data-type={type} role="button" onClick={onOpen}>
       <BillTypeIcon code={Utils.getBillsIcon(type)} size={rpx(80)} color={colors.hint} />
-      <div className="qv-bill-row-lines" style={{ gap: rpx(14) }}>
-        <div className="qv-bill-row-line" style={{ gap: rpx(16) }}>
-          <span data-testid="bill-name" style={{ fontSize: rpx(30), fontWeight: fontWeights.semiBold, color: reversed ? colors.danger : colors.text, whiteSpace: 'nowrap' }}>
+      <div className="qv-bill-row-lines">
+        <div className="qv-bill-row-line qv-bill-row-line--head">
+          <span data-testid="bill-name" className="qv-bill-row__name" style={{ color: reversed ? colors.danger : colors.text }}>
             {Utils.getBillsTypename(type)}
           </span>
           {warehouse !== undefined && warehouse !== null && String(warehouse) !== '' && (
             <span
-              className="qv-ellipsis-tag"
+              className="qv-ellipsis-tag qv-bill-row__warehouse"
               data-testid="bill-warehouse"
-              style={{ maxWidth: rpx(250), fontSize: rpx(22), padding: `${rpx(3)} ${rpx(10)}`, borderRadius: lpx(3) }}
               onClick={(e) => {
                 e.stopPropagation();
                 showFullTextToast(String(warehouse));
@@ -41,14 +40,14 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
             </span>
           )}
         </div>
-        <div className="qv-bill-row-line" style={{ fontSize: rpx(26) }}>
-          <span style={{ whiteSpace: 'nowrap' }}>
-            <span style={{ color: colors.secondary }}>单据金额</span>
-            <span data-testid="bill-amount" style={{ color: colors.danger, marginLeft: rpx(12) }}>
+        <div className="qv-bill-row-line qv-bill-row-line--figures">
+          <span className="qv-bill-row__amount-box">
+            <span className="qv-bill-row__label">单据金额</span>
+            <span data-testid="bill-amount" className="qv-bill-row__amount">
               ￥{NumberText.amount(row.totalprice)}
             </span>
           </span>
-          <span data-testid="bill-date" style={{ color: colors.secondary }}>
+          <span data-testid="bill-date" className="qv-bill-row__date">
             {DateUtils.apiDayFormatStr(row.createtime).slice(0, 10)}
           </span>
         </div>
@@ -66,13 +65,13 @@ export default function BillsManager({ controller: given }: { controller?: Bills
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">
-      <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
+      <div className="qv-home-status-gap" style={{ height: Application.statusBarHeight }} />
       <HomeTabBar labels={controller.tabs.map((t) => t[1])} index={controller.index} onTap={(i) => controller.selectTab(i)} testId="bill-tabs" />
       <Conditions model={model} />
       <div className="qv-home-list-body">
         {getCommonPageListWidgetByCondition(model, {
           itemBuilder: (row) => <BillRow row={row} onOpen={() => controller.openBill(row)} />,
-          separator: <div style={{ height: lpx(1), background: colors.background }} />,
+          separator: <div className="qv-bill-list__gap" />,
         })}
       </div>
     </div>

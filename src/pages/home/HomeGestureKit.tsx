@@ -9,7 +9,7 @@ interface CarouselProps {
 /** Pages that swipe sideways and wrap around from the last to the first. */
 function Carousel({ pages, indicator }: CarouselProps) {
   return (
-    <Swiper loop={pages.length > 1} style={{ height: '100%' }} indicator={indicator}>
+    <Swiper loop={pages.length > 1} className="qv-home-carousel" indicator={indicator}>
       {pages.map((p, i) => (
         <Swiper.Item key={i}>{p}</Swiper.Item>
       ))}

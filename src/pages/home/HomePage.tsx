@@ -11,6 +11,7 @@ import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
 import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { AppsCarousel as Carousel } from './AppsCarousel';
+import { colors } from '../../widgets/theme';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
@@ -90,10 +91,10 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
 }
 
 const TILES: { tile: TodoTile; title: string; icon: number; color: string }[] = [
-  { tile: 'daishenhe', title: '待审核', icon: 0xe787, color: '#FEAB06' },
-  { tile: 'nocomplete', title: '待出入库', icon: 0xe821, color: '#3096F8' },
-  { tile: 'analysis', title: '经营分析', icon: 0xe601, color: '#2FB887' },
-  { tile: 'yujing', title: '库存预警', icon: 0xe788, color: '#FD953E' },
+  { tile: 'daishenhe', title: '待审核', icon: 0xe787, color: colors.auditTile },
+  { tile: 'nocomplete', title: '待出入库', icon: 0xe821, color: colors.brightBlue },
+  { tile: 'analysis', title: '经营分析', icon: 0xe601, color: colors.analysisTile },
+  { tile: 'yujing', title: '库存预警', icon: 0xe788, color: colors.warningTile },
 ];
 
 function _iconMenuTitle(c: HomePageController, t: (typeof TILES)[number]) {
@@ -101,7 +102,7 @@ function _iconMenuTitle(c: HomePageController, t: (typeof TILES)[number]) {
   return (
     <div key={t.tile} className="qv-home-tile" role="button" onClick={() => void c.onTile(t.tile)}>
       <div className="qv-home-tile__square" style={{ background: t.color }}>
-        <HomeIcon code={t.icon} size={lpx(26)} color="#FFFFFF" />
+        <HomeIcon code={t.icon} size={lpx(26)} color={colors.white} />
         {badge ? (
           <span className="qv-home-tile__badge" data-testid={`badge-${t.tile}`}>
             {badge}
@@ -165,7 +166,7 @@ function _buildtitle(c: HomePageController) {
         <span role="button" onClick={() => void c.openWorkbench()}>
           查看全部
         </span>
-        <HomeIcon code={HOME_CHEVRON} size={lpx(14)} color="#9E9E9E" />
+        <HomeIcon code={HOME_CHEVRON} size={lpx(14)} color={colors.grey} />
       </span>
     </div>
   );
@@ -193,7 +194,7 @@ function GuideCard({ c }: { c: HomePageController }) {
           void c.closeGuideCard();
         }}
       >
-        <HomeIcon code={HOME_CLOSE} size={lpx(18)} color="#000000" />
+        <HomeIcon code={HOME_CLOSE} size={lpx(18)} color={colors.black} />
       </span>
     </div>
   );
@@ -246,7 +247,7 @@ export function HomePage() {
     <div className="qv-home" data-testid="home-page">
       <div className="qv-home__bar">
         <div className="qv-home__search" role="button" onClick={() => c.openSearch()}>
-          <HomeIcon code={0xe6a3} size={lpx(20)} color="#606266" />
+          <HomeIcon code={0xe6a3} size={lpx(20)} color={colors.regular} />
           <span className="qv-home__hint">搜索</span>
         </div>
       </div>
@@ -277,16 +278,16 @@ export function HomePage() {
               ))}
             </div>
             {c.showGuideCard ? <GuideCard c={c} /> : null}
-            <div style={{ height: lpx(12) }} />
+            <div className="qv-home__gap-12" />
             {_buildtitle(c)}
-            <div style={{ height: lpx(12) }} />
+            <div className="qv-home__gap-12" />
             <AppsPager c={c} />
             <Cards c={c} />
-            <div style={{ height: rpx(30) }} />
+            <div className="qv-home__gap-30u" />
             <div className="qv-home__edit" role="button" onClick={() => void c.openCardEditor()}>
               编辑看板
             </div>
-            <div style={{ height: rpx(20) }} />
+            <div className="qv-home__gap-20u" />
             {!c.firstUseDone ? <WelcomeOverlay c={c} /> : null}
           </div>
         </PullToRefresh>

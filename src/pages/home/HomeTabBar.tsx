@@ -27,7 +27,7 @@ export function HomeTabBar({ labels, index, onTap, testId }: Props) {
     else el.scrollLeft = left;
   }, [index]);
   return (
-    <div ref={bar} className="qv-home-tabs" role="tablist" data-testid={testId} style={{ height: rpx(88) }}>
+    <div ref={bar} className="qv-home-tabs" role="tablist" data-testid={testId}>
       {labels.map((label, i) => {
         const on = i === index;
         return (
@@ -39,13 +39,12 @@ export function HomeTabBar({ labels, index, onTap, testId }: Props) {
             className="qv-home-tab"
             onClick={() => onTap(i)}
             style={{
-              padding: `0 ${rpx(24)}`,
               color: on ? colors.text : colors.secondary,
               fontSize: rpx(on ? 38 : 30),
               fontWeight: on ? fontWeights.semiBold : fontWeights.regular,
             }}
           >
-            <span className="qv-home-tab-label" style={{ borderBottom: `${rpx(5)} solid ${on ? colors.blue : 'transparent'}`, paddingBottom: rpx(6) }}>
+            <span className="qv-home-tab-label" style={{ borderBottomColor: on ? colors.blue : 'transparent' }}>
               {label}
             </span>
           </button>

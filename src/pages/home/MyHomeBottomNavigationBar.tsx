@@ -6,6 +6,7 @@ import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
 import { retryingLazy } from '../../route/retryingLazy';
+import { colors } from '../../widgets/theme';
 import { HomePage } from './HomePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
 import './MyHomeBottomNavigationBar.css';
@@ -87,7 +88,7 @@ export function MyHomeBottomNavigationBar() {
               <HomeIcon
                 code={slot.icon}
                 size={lpx(slot.tab === tab ? 25 : 20)}
-                color={slot.tab === tab ? '#409EFF' : '#C0C4CC'}
+                color={slot.tab === tab ? colors.blue : colors.hint}
                 style={{ marginTop: lpx(slot.tab === tab ? 6 : 8) }}
               />
               <span className="qv-tabs__label">{slot.label}</span>
@@ -97,7 +98,7 @@ export function MyHomeBottomNavigationBar() {
           ),
         )}
         <button type="button" className="qv-tabs__voice" aria-label="语音查询" onClick={() => c.openVoice()}>
-          <HomeIcon code={0xe7b1} size={lpx(36)} color="#FFFFFF" />
+          <HomeIcon code={0xe7b1} size={lpx(36)} color={colors.white} />
         </button>
       </nav>
     </div>

@@ -14,7 +14,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
-import { colors, fontWeights } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
 import { NumberText } from '../../utils/NumberText';
@@ -42,7 +42,7 @@ function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryContr
       <div
         className="qv-goods-pic"
         data-testid="goods-pic"
-        style={{ width: pic, height: pic, borderRadius: lpx(6) }}
+        style={{ width: pic, height: pic }}
         onClick={
           img
             ? (e) => {
@@ -64,21 +64,21 @@ function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryContr
           />
         )}
       </div>
-      <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15), gap: rpx(8) }}>
-        <span data-testid="goods-name" style={{ fontWeight: fontWeights.semiBold, color: colors.text, fontSize: rpx(30), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15) }}>
+        <span data-testid="goods-name" className="qv-goods-row__name">
           {String(row.name ?? '')}
         </span>
-        <span style={{ color: colors.secondary, fontSize: rpx(24) }}>品种数: {String(row.goodsizenumber ?? '')} </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), fontSize: rpx(24), flexWrap: 'wrap' }}>
-          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span className="qv-goods-row__count">品种数: {String(row.goodsizenumber ?? '')} </span>
+        <div className="qv-goods-row__figures">
+          <span className="qv-goods-row__figure">
             {CommonsUi.getJUtag('成本均价')}
-            <span data-testid="goods-cost" style={{ color: colors.orangeFrom, whiteSpace: 'pre' }} onClick={toast(cost)}>
+            <span data-testid="goods-cost" className="qv-goods-row__cost" onClick={toast(cost)}>
               {cost}
             </span>
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+          <span className="qv-goods-row__figure">
             {CommonsUi.getBluetag('库存')}
-            <span data-testid="goods-stock" style={{ color: colors.blue, whiteSpace: 'pre' }} onClick={toast(stock)}>
+            <span data-testid="goods-stock" className="qv-goods-row__stock" onClick={toast(stock)}>
               {stock}
             </span>
           </span>
@@ -103,11 +103,11 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
   useListenable(categories);
   const open = categories.showCategory;
   return (
-    <div className="qv-category-crumbs" data-testid="category-crumbs" style={{ height: open ? `calc(var(--qv-col-width, 100vw) / 15)` : 0, padding: open ? `0 ${rpx(20)}` : 0 }}>
+    <div className="qv-category-crumbs" data-testid="category-crumbs" style={{ height: open ? rpx(50) : 0, padding: open ? `0 ${rpx(20)}` : 0 }}>
       {open &&
         categories.crumbs.map((c, i) => (
-          <span key={i} role="button" onClick={c.onTap} style={{ color: colors.blue, fontSize: rpx(26), cursor: 'pointer' }}>
-            {c.chevron && <span style={{ margin: `0 ${rpx(8)}` }}>›</span>}
+          <span key={i} role="button" onClick={c.onTap} className="qv-category-crumb">
+            {c.chevron && <span className="qv-category-crumb__chevron">›</span>}
             {c.text}
           </span>
         ))}
@@ -123,14 +123,14 @@ function GoodsList({ controller }: { controller: StoreSummaryController }) {
   return (
     <>
       <Conditions model={model} />
-      <div className="qv-home-list-body" style={{ background: '#fff' }}>
-        <div style={{ height: lpx(4), background: colors.background, flex: 'none' }} />
+      <div className="qv-home-list-body qv-goods-list-body">
+        <div className="qv-goods-list__top" />
         <Crumbs categories={categories} />
-        {categories.showCategory && <div style={{ height: 1, background: colors.line, flex: 'none' }} />}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {categories.showCategory && <div className="qv-goods-list__rule" />}
+        <div className="qv-goods-list__main">
           <CategoryPanel controller={controller} categories={categories} />
-          {categories.showCategory && <div style={{ width: 1, background: colors.line, flex: 'none' }} />}
-          <div style={{ flex: 1, minWidth: 0 }}>{getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <GoodsRow row={row} controller={controller} /> })}</div>
+          {categories.showCategory && <div className="qv-goods-list__column-rule" />}
+          <div className="qv-goods-list__rows">{getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <GoodsRow row={row} controller={controller} /> })}</div>
         </div>
       </div>
     </>
@@ -139,9 +139,9 @@ function GoodsList({ controller }: { controller: StoreSummaryController }) {
 
 function FailedWarehouses({ controller }: { controller: StoreSummaryController }) {
   return (
-    <div data-testid="warehouse-failed" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="warehouse-failed" className="qv-goods-failed">
       <PullToRefresh onRefresh={async () => controller.retry()}>
-        <div style={{ paddingTop: rpx(200) }}>{CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })}</div>
+        <div className="qv-goods-failed__box">{CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })}</div>
       </PullToRefresh>
     </div>
   );
@@ -175,7 +175,7 @@ export default function StoreSummary({ params, active = true, controller: given 
   const canAdd = controller.granted('goods');
   let body;
   if (controller.loadFailed) body = <FailedWarehouses controller={controller} />;
-  else if (controller.loading) body = <div style={{ flex: 1, minHeight: 0 }}><LoadingPage /></div>;
+  else if (controller.loading) body = <div className="qv-goods-loading"><LoadingPage /></div>;
   else {
     body = (
       <>
@@ -187,7 +187,7 @@ export default function StoreSummary({ params, active = true, controller: given 
 
   return (
     <div className="qv-home-list-page" data-testid="store-summary">
-      <div style={{ height: Application.statusBarHeight, flex: 'none' }} />
+      <div className="qv-home-status-gap" style={{ height: Application.statusBarHeight }} />
       {body}
       <button
         type="button"
@@ -195,9 +195,9 @@ export default function StoreSummary({ params, active = true, controller: given 
         data-testid="goods-fab"
         aria-label={controller.openedByRoute ? '返回' : '新增商品'}
         onClick={() => void controller.tapRoundButton(() => pop())}
-        style={{ width: lpx(56), height: lpx(56), right: lpx(16), bottom: lpx(16), background: canAdd ? '#2196F3' : '#fff' }}
+        style={{ background: canAdd ? colors.themePrimaryOther : colors.white }}
       >
-        <WorkGlyph code={controller.openedByRoute ? WorkGlyphCode.returnArrow : WorkGlyphCode.plus} size={lpx(24)} color="#fff" />
+        <WorkGlyph code={controller.openedByRoute ? WorkGlyphCode.returnArrow : WorkGlyphCode.plus} size={lpx(24)} color={colors.white} />
       </button>
     </div>
   );

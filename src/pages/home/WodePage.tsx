@@ -6,6 +6,7 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { colors } from '../../widgets/theme';
 import { WODE_ENTRIES, WodePageController } from './WodePageController';
 import './WodePage.css';
 
@@ -20,13 +21,13 @@ export function WodePage() {
   if (c.loading) return <LoadingPage />;
   return (
     <div className="qv-wode" data-testid="wode-page">
-      <div className="qv-wode__header" style={{ backgroundImage: `url("${beijing}"), linear-gradient(#e0e0e0, #f5f5f5)` }} />
+      <div className="qv-wode__header" style={{ backgroundImage: `url("${beijing}"), linear-gradient(${colors.shadow}, ${colors.surface})` }} />
       <div className="qv-wode__card">
         <div className="qv-wode__who">
           <div className="qv-wode__line">{CommonsUi.commonTitle(c.username, { size: rpx(35) })}</div>
           <div className="qv-wode__line">{CommonsUi.commonTitle(c.rolename, { size: rpx(28) })}</div>
           <div className="qv-wode__phone qv-wode__line">
-            <HomeIcon code={HOME_PHONE} size={lpx(16)} color="#606266" />
+            <HomeIcon code={HOME_PHONE} size={lpx(16)} color={colors.regular} />
             {CommonsUi.primaryText(c.phone)}
           </div>
         </div>
@@ -44,7 +45,7 @@ export function WodePage() {
       <div className="qv-wode__grid">
         {WODE_ENTRIES.map((e) => (
           <div key={e.name} className="qv-wode__entry" role="button" onClick={() => e.open(c)}>
-            <HomeIcon code={e.icon} size={lpx(28)} color="#409EFF" />
+            <HomeIcon code={e.icon} size={lpx(28)} color={colors.blue} />
             <span className="qv-wode__entry-name">{e.name}</span>
           </div>
         ))}

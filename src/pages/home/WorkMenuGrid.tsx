@@ -3,7 +3,7 @@ import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { useListenable } from '../../utils/useListenable';
 import { WorkbenchMenu, type MenuItem } from '../../utils/WorkbenchMenu';
 import { lpx, rpx } from '../../utils/rpx';
-import { colors, fontWeights } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { commonAppCode, type WorkPageController } from './WorkPageController';
 import './WorkPage.css';
 
@@ -21,14 +21,14 @@ export function WorkMenuGrid({ controller, items, sectionCode }: Props) {
     <div
       className="qv-work-grid"
       data-testid={`work-grid-${sectionCode}`}
-      style={{ marginTop: lpx(15), marginBottom: lpx(20), rowGap: rpx(10), gridAutoRows: rpx(180), height: rows > 0 ? `calc(${rpx(180)} * ${rows} + ${rpx(10)} * ${rows - 1})` : 0 }}
+      style={{ height: rows > 0 ? `calc(${rpx(180)} * ${rows} + ${rpx(10)} * ${rows - 1})` : 0 }}
     >
       {items.map((item) => {
         const code = commonAppCode(item, sectionCode);
         const inList = code !== null && controller.has(code);
         return (
           <div key={item.name} className="qv-work-tile" data-testid="work-tile" data-code={code ?? ''} role="button" onClick={() => controller.tapTile(item)}>
-            <div className="qv-work-tile-box" style={{ borderRadius: lpx(18), padding: lpx(14), border: `1px solid ${colors.line}` }}>
+            <div className="qv-work-tile-box">
               <WorkbenchIcon code={item.icon} size={rpx(50)} color={WorkbenchMenu.cssColor(item.color)} />
               {controller.editing && code !== null && (
                 <button
@@ -36,19 +36,18 @@ export function WorkMenuGrid({ controller, items, sectionCode }: Props) {
                   className="qv-work-badge"
                   data-testid={inList ? 'work-badge-remove' : 'work-badge-add'}
                   aria-label={inList ? `移除${item.name}` : `添加${item.name}`}
-                  style={{ top: lpx(-6), right: lpx(-4) }}
                   onClick={(e) => {
                     e.stopPropagation();
                     if (inList) controller.removeApp(code);
                     else controller.addApp(code);
                   }}
                 >
-                  <WorkGlyph code={inList ? WorkGlyphCode.remove : WorkGlyphCode.add} size={lpx(26)} color={inList ? '#EB584F' : '#3096F8'} />
+                  <WorkGlyph code={inList ? WorkGlyphCode.remove : WorkGlyphCode.add} size={lpx(26)} color={inList ? colors.deleteRed : colors.brightBlue} />
                 </button>
               )}
             </div>
-            <div style={{ height: rpx(7) }} />
-            <span style={{ color: colors.text, fontSize: rpx(25), fontWeight: fontWeights.medium, whiteSpace: 'nowrap' }}>{item.name}</span>
+            <div className="qv-work-tile__gap" />
+            <span className="qv-work-tile__name">{item.name}</span>
           </div>
         );
       })}

@@ -31,21 +31,21 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
   const editing = controller.editing;
   return (
     <div className="qv-work-page" data-testid="work-page">
-      <header className="qv-work-bar" style={{ height: lpx(56) }}>
-        <button type="button" className="qv-work-bar-back" aria-label="返回" style={{ padding: `0 ${lpx(12)}` }} onClick={back}>
+      <header className="qv-work-bar">
+        <button type="button" className="qv-work-bar-back" aria-label="返回" onClick={back}>
           <WorkGlyph code={WorkGlyphCode.back} size={lpx(22)} color={colors.text} />
         </button>
-        <div className="qv-work-bar-title" style={{ fontSize: lpx(18) }}>
+        <div className="qv-work-bar-title">
           工作台
         </div>
       </header>
 
-      <div style={{ background: '#fff', padding: `0 ${rpx(20)}`, flex: 'none' }}>
+      <div className="qv-work-mine">
         {CommonsUi.lessText('我的常用', { size: rpx(30) })}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div className="qv-work-strip" data-testid="work-strip" style={{ width: rpx(580), height: rpx(100), paddingTop: lpx(3), boxSizing: 'border-box' }}>
+        <div className="qv-work-mine__row">
+          <div className="qv-work-strip" data-testid="work-strip">
             {controller.stripCells().map(({ code, item }) => (
-              <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code} style={{ width: lpx(50) }}>
+              <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code}>
                 {item && <WorkbenchIcon code={item.icon} size={rpx(40)} color={colors.text} />}
                 {editing && (
                   <button
@@ -53,10 +53,9 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
                     className="qv-work-badge"
                     data-testid="work-strip-remove"
                     aria-label={`移除${item?.name ?? code}`}
-                    style={{ top: lpx(-3), right: lpx(15) }}
                     onClick={() => controller.removeApp(code)}
                   >
-                    <WorkGlyph code={WorkGlyphCode.remove} size={lpx(20)} color="#EB584F" />
+                    <WorkGlyph code={WorkGlyphCode.remove} size={lpx(20)} color={colors.deleteRed} />
                   </button>
                 )}
               </div>
@@ -68,9 +67,9 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
         </div>
       </div>
 
-      <div style={{ height: rpx(15), background: '#F2F3F8', flex: 'none' }} />
+      <div className="qv-work-gap" />
 
-      <div className="qv-work-menu" data-testid="work-menu" style={{ padding: rpx(20) }}>
+      <div className="qv-work-menu" data-testid="work-menu">
         {controller.sections.map((s, i) => (
           <Fragment key={i}>{s}</Fragment>
         ))}

@@ -30,7 +30,7 @@ export default function ExperiencePage2() {
           <button key={r.title} type="button" className="qv-role-row" onClick={() => void ExperienceController.chooseRole()} aria-label={r.title}>
             {CommonsUi.getBoxShadow(
               <div className="qv-role-card">
-                <img src={r.picture} alt="" style={{ width: rpx(100), height: rpx(100), borderRadius: r.round ? '50%' : undefined }} />
+                <img src={r.picture} alt="" className="qv-role-card__picture" style={{ borderRadius: r.round ? '50%' : undefined }} />
                 <div className="qv-role-texts">
                   {CommonsUi.commonTitle(r.title)}
                   {CommonsUi.primaryText(r.text)}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { PageProps } from '../PlaceholderPage';
 import { usePop } from '../../route/PageContext';
 import { usePage } from '../../route/PageContext';
-import { rpx } from '../../utils/rpx';
 import './PlaceholderView.css';
 
 /** Stands in for a screen that is not built yet; shows its route and parameters. */
@@ -13,13 +12,13 @@ export default function PlaceholderView({ pageName, params, img, imgs }: PagePro
   const shown = params ?? (imgs ? { img: img ? [JSON.stringify(img)] : [], imgs: imgs.map((p) => JSON.stringify(p)) } : {});
   return (
     <div className="qv-placeholder">
-      <div className="qv-placeholder-bar" style={{ height: rpx(88), fontSize: rpx(34) }}>
+      <div className="qv-placeholder-bar">
         <button className="qv-placeholder-back" aria-label="返回" onClick={() => pop()}>
           ‹
         </button>
         <span>{pageName}</span>
       </div>
-      <div className="qv-placeholder-body" style={{ padding: rpx(30), fontSize: rpx(28) }}>
+      <div className="qv-placeholder-body">
         <p className="qv-placeholder-hint">此页面正在建设中</p>
         <p>
           路由：<code data-testid="route-name">{page?.entry.name ?? ''}</code>
@@ -39,7 +38,6 @@ export default function PlaceholderView({ pageName, params, img, imgs }: PagePro
           placeholder="备注"
           value={note}
           onChange={(e) => setNote(e.target.value)}
-          style={{ fontSize: rpx(28), padding: rpx(16) }}
         />
       </div>
     </div>

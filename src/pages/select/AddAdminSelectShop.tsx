@@ -7,15 +7,15 @@ import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
-import { colors, fontWeights } from '../../widgets/theme';
+import { colorValues, colors, fontWeights } from '../../widgets/theme';
 import { AddAdminSelectShopController } from './AddAdminSelectShopController';
 import { shopAddress } from './shopSelection';
 
 function LocationGlyph() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: lpx(14), height: lpx(14), flex: 'none', color: '#7FB8F5' }} aria-hidden="true">
+    <svg viewBox="0 0 24 24" style={{ width: lpx(14), height: lpx(14), flex: 'none', color: colors.shopMark }} aria-hidden="true">
       <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21Z" fill="currentColor" />
-      <circle cx="12" cy="9.8" r="2.4" fill="#fff" />
+      <circle cx="12" cy="9.8" r="2.4" fill={colorValues.white} />
     </svg>
   );
 }
@@ -90,7 +90,7 @@ export default function AddAdminSelectShop() {
           role="button"
           data-testid="shops-failed"
           onClick={() => controller.retry()}
-          style={{ flex: 'none', padding: `${rpx(16)} ${rpx(30)}`, background: '#FEF0F0', color: colors.deleteRed, fontSize: rpx(26), textAlign: 'center' }}
+          style={{ flex: 'none', padding: `${rpx(16)} ${rpx(30)}`, background: colors.dangerGround, color: colors.deleteRed, fontSize: rpx(26), textAlign: 'center' }}
         >
           门店读取失败，点击重试
         </div>

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { lpx, rpx } from '../../utils/rpx';
 import { useListenable } from '../../utils/useListenable';
 import type { SheetMotion } from './SheetMotion';
 import { SheetHeaderText, SheetTitleText } from './SheetHeaderText';
-import { colors, layerColors } from '../theme';
+import './BottomSheets.css';
 
 export interface SheetHeader {
   left: string;
@@ -42,34 +41,21 @@ export function BottomSheetFrame({
   useListenable(motion.animation);
   const v = motion.animation.value;
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid={`${testId}-backdrop`} onClick={onBackdrop} style={{ position: 'absolute', inset: 0, background: layerColors.dim }} />
+    <div data-testid={testId} className="qv-sheet">
+      <div data-testid={`${testId}-backdrop`} onClick={onBackdrop} className="qv-sheet__backdrop" />
       <div
         data-testid={`${testId}-panel`}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `${topShare * 100}%`,
-          bottom: bottomGap,
-          background: colors.white,
-          borderTopLeftRadius: lpx(15),
-          borderTopRightRadius: lpx(15),
-          padding: `0 ${rpx(20)}`,
-          boxSizing: 'border-box',
-          transform: `translateY(${(1 - v) * 100}%)`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className="qv-sheet__panel"
+        style={{ top: `${topShare * 100}%`, bottom: bottomGap, transform: `translateY(${(1 - v) * 100}%)` }}
       >
-        <div style={{ height: lpx(12), flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', flex: 'none' }}>
+        <div className="qv-sheet__top-gap" />
+        <div className="qv-sheet__header">
           <SheetHeaderText text={header.left} onClick={header.onLeft} />
           <SheetTitleText text={header.title} />
           <SheetHeaderText text={header.right} onClick={header.onRight} />
         </div>
-        <div style={{ height: lpx(8), flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        <div className="qv-sheet__header-gap" />
+        <div className="qv-sheet__body">{children}</div>
       </div>
       {bottomBar}
     </div>

@@ -4,6 +4,7 @@ import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../model/InputModelContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
+import './BottomSheets.css';
 
 interface ButtonSheetElement {
   title: string;
@@ -28,7 +29,7 @@ function ButtonSheet({ element, motion }: { element: ButtonSheetElement; motion:
       header={{ left: '   ', title: element.title, right: '关闭', onRight: back }}
     >
       <InputModelContext.Provider value={inputModel}>
-        <div style={{ flex: 'none', overflowY: 'auto', maxHeight: '100%' }}>{element.content}</div>
+        <div className="qv-sheet__content">{element.content}</div>
       </InputModelContext.Provider>
     </BottomSheetFrame>
   );

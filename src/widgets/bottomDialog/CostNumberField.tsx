@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
-import { colors } from '../theme';
+import './BottomSheets.css';
 
 const stepText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 1e10) / 1e10));
 
@@ -29,10 +28,9 @@ export function CostNumberField({ initial, onChanged }: { initial: string; onCha
     setText(t);
     onChanged(t);
   };
-  const btn = { width: rpx(50), height: rpx(50), border: 'none', background: colors.background, color: colors.regular, fontSize: rpx(34), padding: 0, lineHeight: 1 } as const;
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', gap: rpx(6) }}>
-      <button type="button" aria-label="减少" style={btn} onClick={() => step(-1)}>
+    <div className="qv-cost-field">
+      <button type="button" aria-label="减少" className="qv-cost-field__step" onClick={() => step(-1)}>
         −
       </button>
       <input
@@ -42,9 +40,9 @@ export function CostNumberField({ initial, onChanged }: { initial: string; onCha
         value={text}
         enterKeyHint="done"
         onChange={(e) => typed(e.target.value)}
-        style={{ width: rpx(110), height: rpx(50), textAlign: 'center', border: 'none', background: colors.background, fontSize: rpx(28), color: colors.text, padding: 0, outline: 'none' }}
+        className="qv-cost-field__input"
       />
-      <button type="button" aria-label="增加" style={btn} onClick={() => step(1)}>
+      <button type="button" aria-label="增加" className="qv-cost-field__step" onClick={() => step(1)}>
         +
       </button>
     </div>

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
-import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import type { CartModel } from '../../model/CartModel';
 import type { Goods } from '../../model/Goods';
@@ -12,6 +11,7 @@ import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
 import { CostNumberField } from './CostNumberField';
 import { colors, isIos } from '../theme';
+import './BottomSheets.css';
 
 /** Share of the screen height taken by the fixed bottom bar (95 of the 1334-high design). */
 const BAR_SHARE = 95 / 1334;
@@ -51,22 +51,21 @@ function LineRow({ cart, goods, line }: { cart: CartModel; goods: Goods; line: S
   const [initial] = useState(() => startCost(cart, line));
   const size = line.size ?? '';
   const color = line.color ?? '';
-  const half = { flex: 1, minWidth: 0, background: colors.background, padding: `${lpx(3)} 0` } as const;
   return (
     <div data-testid="cost-line">
       {CommonsUi.commonTitleEllipsis(goods.name ?? '')}
       {!(size === '' && color === '') && (
-        <div style={{ display: 'flex', gap: lpx(6), marginTop: lpx(10) }}>
-          <div style={half}>{CommonsUi.primaryText(`${Utils.getSizeAndColor('size', null, { flag: true })}${size}`, { gesture: true })}</div>
-          <div style={half}>{CommonsUi.primaryText(`${Utils.getSizeAndColor('color', null, { flag: true })}${color}`, { gesture: true })}</div>
+        <div className="qv-cost-line__variants">
+          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${Utils.getSizeAndColor('size', null, { flag: true })}${size}`, { gesture: true })}</div>
+          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${Utils.getSizeAndColor('color', null, { flag: true })}${color}`, { gesture: true })}</div>
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), marginTop: lpx(3), marginBottom: lpx(10) }}>
-        <span style={{ fontSize: rpx(28), color: colors.regular }}>成本价</span>
+      <div className="qv-cost-line__price">
+        <span className="qv-cost-line__label">成本价</span>
         <CostNumberField initial={initial} onChanged={(t) => writeCost(cart, line, Number(t) || 0)} />
       </div>
-      <div style={{ height: '0.5px', background: colors.line }} />
-      <div style={{ height: lpx(10) }} />
+      <div className="qv-cost-line__rule" />
+      <div className="qv-cost-line__gap" />
     </div>
   );
 }
@@ -88,24 +87,8 @@ function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () =
   };
   const raised = !isIos();
   const bar = (
-    <div
-      data-testid="cost-sheet-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${BAR_SHARE * 100}%`, background: colors.white, display: 'flex', alignItems: 'center', padding: `0 ${rpx(30)}`, boxSizing: 'border-box' }}
-    >
-      <button
-        type="button"
-        onClick={save}
-        style={{
-          width: '100%',
-          height: '72%',
-          borderRadius: lpx(30),
-          border: 'none',
-          background: colors.lightBlue,
-          color: colors.blue,
-          fontSize: rpx(30),
-          boxShadow: raised ? '0 1px 3px rgba(0, 0, 0, 0.2)' : 'none',
-        }}
-      >
+    <div data-testid="cost-sheet-bar" className="qv-cost-sheet__bar" style={{ height: `${BAR_SHARE * 100}%` }}>
+      <button type="button" onClick={save} className="qv-cost-sheet__save" style={{ boxShadow: raised ? `0 1px 3px ${colors.dim}` : 'none' }}>
         保存
       </button>
     </div>
@@ -120,11 +103,11 @@ function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () =
       bottomBar={bar}
       header={{ left: '  ', onLeft: back, title: '成本价', right: '返回', onRight: back }}
     >
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: colors.lightBlue, border: `0.2px solid ${colors.lightBlueBorder}`, padding: lpx(3.5), color: colors.blue, fontSize: rpx(28) }}>
+      <div className="qv-cost-sheet__list">
+        <div className="qv-cost-sheet__note">
           存在新的商品未设置成本价，无法核算成本，请输入成本价
         </div>
-        <div style={{ height: lpx(15) }} />
+        <div className="qv-cost-sheet__gap" />
         {linesWithoutCost(cart).map(({ goods, line }, i) => (
           <LineRow key={i} cart={cart} goods={goods} line={line} />
         ))}

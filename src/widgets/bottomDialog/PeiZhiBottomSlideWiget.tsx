@@ -2,14 +2,15 @@ import { Switch } from 'antd-mobile';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
-import { lpx } from '../../utils/rpx';
 import type { CartModel } from '../../model/CartModel';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
 import { CommonsUi } from '../CommonsUi';
+import { colors } from '../theme';
+import './BottomSheets.css';
 
 /** The title colour 0xFF303133 at 80 % opacity. */
-const ROW_TITLE = 'rgba(48, 49, 51, 0.8)';
+const ROW_TITLE = colors.rowTitle;
 
 /** Flips one switch from its stored value, stores the whole map and redraws every watcher. */
 export function toggleEntrySwitch(cart: CartModel, key: string): void {
@@ -34,17 +35,16 @@ function PeiZhiSheet({ motion }: { motion: SheetMotion }) {
       onBackdrop={back}
       header={{ left: '  ', onLeft: back, title: '配置', right: '关闭', onRight: back }}
     >
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className="qv-sheet__scroll">
         {entries.map((e) => (
           <div
             key={e.key}
             data-testid={`peizhi-row-${e.key}`}
             onClick={() => toggleEntrySwitch(cart, e.key)}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${lpx(8)} 0`, cursor: 'pointer' }}
+            className="qv-peizhi-row"
           >
             {CommonsUi.commonTitle(e.name, { color: ROW_TITLE })}
-            {/* The row's tap does the toggle; the switch only shows the stored value. */}
-            <Switch checked={e.value} aria-label={e.name} style={{ pointerEvents: 'none' }} />
+            <Switch checked={e.value} aria-label={e.name} className="qv-peizhi-row__switch" />
           </div>
         ))}
       </div>

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../model/InputModelContext';
-import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../CommonsUi';
 import { LoadingPage } from '../LoadingPage';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
-import { colors } from '../theme';
+import './BottomSheets.css';
 
 export type PickerRecord = Record<string, unknown>;
 
@@ -104,29 +103,29 @@ function SearchListSheet({ element, motion }: { element: SearchListElement; moti
       header={{ left: '取消', onLeft: cancel, title: '搜索列表', right: '完成', onRight: leave }}
     >
       <InputModelContext.Provider value={inputModel}>
-        <div style={{ flex: 'none' }}>{CommonsUi.getSearchUiWithInputModel(null, '根据名称选择', { padding: 0 })}</div>
+        <div className="qv-search-sheet__field">{CommonsUi.getSearchUiWithInputModel(null, '根据名称选择', { padding: 0 })}</div>
       </InputModelContext.Provider>
-      <div style={{ height: lpx(8), flex: 'none' }} />
-      <div style={{ height: lpx(5), display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <div style={{ height: '0.5px', background: colors.line, width: '100%' }} />
+      <div className="qv-search-sheet__gap" />
+      <div className="qv-search-sheet__rule-box">
+        <div className="qv-search-sheet__rule" />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: loading ? 'hidden' : 'auto' }}>
+      <div className="qv-search-sheet__list" style={{ overflowY: loading ? 'hidden' : 'auto' }}>
         {loading ? (
           <LoadingPage />
         ) : (
-          <div style={{ paddingTop: lpx(5), paddingBottom: lpx(10) }}>
+          <div className="qv-search-sheet__rows">
             {shown.map((record, i) => (
               <div key={i}>
-                {i > 0 && <div style={{ height: '0.5px', background: colors.line }} />}
+                {i > 0 && <div className="qv-search-sheet__row-rule" />}
                 <div
                   role="option"
                   aria-selected={!!item.value && sameJson(item.value, record)}
                   onClick={() => choose(record)}
-                  style={{ display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer', minHeight: lpx(36) }}
+                  className="qv-search-sheet__row"
                 >
-                  {item.value && sameJson(item.value, record) ? CommonsUi.getChooseTage() : <div style={{ width: rpx(30), flex: 'none' }} />}
-                  <div style={{ width: lpx(5), flex: 'none' }} />
-                  <div style={{ padding: `${lpx(2)} 0`, minWidth: 0, flex: 1 }}>
+                  {item.value && sameJson(item.value, record) ? CommonsUi.getChooseTage() : <div className="qv-search-sheet__unchosen" />}
+                  <div className="qv-search-sheet__row-gap" />
+                  <div className="qv-search-sheet__text">
                     {CommonsUi.primaryText(displayText(item, record) ?? '', { fontWeight: 600 })}
                   </div>
                 </div>

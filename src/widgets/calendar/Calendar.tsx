@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { useListenable } from '../../utils/useListenable';
-import { lpx, rpx } from '../../utils/rpx';
-import { colors, fontWeights } from '../theme';
+import { lpx } from '../../utils/rpx';
+import { colors } from '../theme';
 import { CalendarController, type CalendarConfig } from './CalendarController';
 import { CalendarTile } from './CalendarTile';
 import { ExpansionCrossFade } from './ExpansionCrossFade';
@@ -53,7 +53,6 @@ export function Calendar(props: CalendarConfig) {
     <div
       className="qv-cal-grid"
       data-testid="calendar-grid"
-      style={{ background: colors.background }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -72,7 +71,7 @@ export function Calendar(props: CalendarConfig) {
         <CalendarTile
           key={d.valueOf()}
           date={d}
-          dateStyles={{ color: ctl.inShownMonth(d) ? colors.black : 'rgba(0, 0, 0, 0.38)' }}
+          dateStyles={{ color: ctl.inShownMonth(d) ? colors.black : colors.faint }}
           isSelected={ctl.isSelected(d)}
           isStart={ctl.isStart(d)}
           isEnd={ctl.isEnd(d)}
@@ -84,14 +83,14 @@ export function Calendar(props: CalendarConfig) {
 
   return (
     <div className="qv-calendar">
-      <div className="qv-cal-header" style={{ padding: `0 ${lpx(4)}` }}>
-        <button type="button" className="qv-cal-chevron" style={{ padding: lpx(12) }} aria-label="上个月" onClick={() => ctl.previousMonth()}>
+      <div className="qv-cal-header">
+        <button type="button" className="qv-cal-chevron" aria-label="上个月" onClick={() => ctl.previousMonth()}>
           <Chevron left />
         </button>
-        <span className="qv-cal-title" data-testid="calendar-title" style={{ fontSize: rpx(38), color: colors.text, fontWeight: fontWeights.medium }}>
+        <span className="qv-cal-title" data-testid="calendar-title">
           {ctl.headerText}
         </span>
-        <button type="button" className="qv-cal-chevron" style={{ padding: lpx(12) }} aria-label="下个月" onClick={() => ctl.nextMonth()}>
+        <button type="button" className="qv-cal-chevron" aria-label="下个月" onClick={() => ctl.nextMonth()}>
           <Chevron />
         </button>
       </div>

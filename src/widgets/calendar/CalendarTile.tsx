@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { CSSProperties } from 'react';
 import { DateUtils } from '../../utils/DateUtils';
-import { lpx, rpx } from '../../utils/rpx';
+import { lpx } from '../../utils/rpx';
 import { colors, fontWeights } from '../theme';
 
 export interface CalendarTileProps {
@@ -34,9 +34,6 @@ export function CalendarTile(p: CalendarTileProps) {
   // shorthand, so a tile that changes its place in the range keeps no stale side colour.
   const inner = selected && !p.isStart && !p.isEnd;
   const box: CSSProperties = {
-    margin: `${lpx(5)} 0`,
-    borderWidth: lpx(1),
-    borderStyle: 'solid',
     borderTopColor: line,
     borderBottomColor: line,
     borderLeftColor: inner ? 'transparent' : line,
@@ -46,10 +43,6 @@ export function CalendarTile(p: CalendarTileProps) {
   };
   const text: CSSProperties = selected ? { color: colors.blue, fontWeight: fontWeights.semiBold } : { ...p.dateStyles };
   const joint: CSSProperties = {
-    width: lpx(1.5),
-    background: colors.background,
-    top: lpx(6),
-    bottom: lpx(6),
     ...(p.isStart ? { right: 0 } : { left: 0 }),
   };
   return (
@@ -61,7 +54,7 @@ export function CalendarTile(p: CalendarTileProps) {
       onClick={p.onDateSelected}
     >
       <span className="qv-cal-box" style={box}>
-        <span style={{ ...text, fontSize: rpx(28) }}>{p.date ? DateUtils.formatDay(p.date) : ''}</span>
+        <span className="qv-cal-number" style={text}>{p.date ? DateUtils.formatDay(p.date) : ''}</span>
       </span>
       <span className="qv-cal-joint" style={joint} />
     </button>

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { MediaLibrary, PhotoAsset } from '../../platform/MediaLibrary';
 import { thumbnailCache } from '../../platform/MediaLibraryThumbnailCache';
-import { lpx } from '../../utils/rpx';
 import { Spinner } from './Spinner';
 
 export interface ImageItemProps {
@@ -36,5 +35,5 @@ export function ImageItem({ asset, gallery, edge, color }: ImageItemProps) {
       </div>
     );
   }
-  return <img className="qv-pp-thumb" src={url} alt={asset.name ?? ''} draggable={false} style={{ minHeight: lpx(1) }} />;
+  return <img className="qv-pp-thumb qv-pp-thumb-img" src={url} alt={asset.name ?? ''} draggable={false} />;
 }

@@ -3,6 +3,7 @@ import { Overlay } from '../Overlay';
 import type { PhotoAsset } from '../../platform/MediaLibrary';
 import { useListenable } from '../../utils/useListenable';
 import { lpx } from '../../utils/rpx';
+import { colors } from '../theme';
 import type { PhotoMainController } from './PhotoMainController';
 import { ImageItem } from './ImageItem';
 import { PhotoPreview } from './PhotoPreview';
@@ -13,7 +14,7 @@ function LoadingView({ color, text }: { color: string; text: string }) {
   return (
     <div className="qv-pp-loading" data-testid="photo-loading">
       <Spinner size={40} color={color} />
-      <span style={{ fontSize: lpx(12), marginTop: lpx(8) }}>{text}</span>
+      <span className="qv-pp-loading-text">{text}</span>
     </div>
   );
 }
@@ -33,12 +34,11 @@ const Cell = memo(function Cell({ ctl, asset, index, order, onOpen }: CellProps)
   return (
     <div className="qv-pp-cell" data-testid="photo-cell" onClick={() => onOpen(index)}>
       <ImageItem asset={asset} gallery={ctl.gallery} edge={o.thumbSize} color={o.themeColor} />
-      <div className="qv-pp-mask" style={{ background: selected ? 'rgba(0,0,0,0.5)' : 'transparent' }} />
+      <div className="qv-pp-mask" style={{ background: selected ? colors.halfDim : 'transparent' }} />
       <button
         type="button"
         className="qv-pp-badge-tap"
         aria-label={selected ? `取消选择第${order + 1}张` : '选择'}
-        style={{ width: lpx(36), height: lpx(36) }}
         onClick={(e) => {
           e.stopPropagation();
           ctl.changeCheck(!selected, asset);
@@ -47,15 +47,7 @@ const Cell = memo(function Cell({ ctl, asset, index, order, onOpen }: CellProps)
         <span
           className="qv-pp-badge"
           data-testid="photo-badge"
-          style={{
-            width: lpx(20),
-            height: lpx(20),
-            borderRadius: lpx(1),
-            background: selected ? o.themeColor : 'transparent',
-            border: selected ? `${lpx(1)} solid transparent` : `${lpx(1)} solid ${o.themeColor}`,
-            color: o.textColor,
-            fontSize: lpx(12),
-          }}
+          style={{ background: selected ? o.themeColor : 'transparent', borderColor: selected ? 'transparent' : o.themeColor, color: o.textColor }}
         >
           {selected ? order + 1 : ''}
         </span>
@@ -86,7 +78,6 @@ function AlbumSheet({ ctl, onClose }: { ctl: PhotoMainController; onClose: () =>
             type="button"
             key={a.id}
             className="qv-pp-sheet-row"
-            style={{ height: lpx(48), fontSize: lpx(15), padding: `0 ${lpx(16)}` }}
             onClick={() => {
               onClose();
               ctl.onGalleryChange(a);
@@ -169,19 +160,19 @@ export function PhotoMainPage({ ctl }: { ctl: PhotoMainController }) {
   const cells = ctl.loaded;
 
   return (
-    <div className="qv-pp-page" style={{ fontSize: lpx(14), color: o.textColor }}>
-      <div className="qv-pp-bar" style={{ background: o.themeColor, height: lpx(44), paddingTop: 'var(--qv-safe-top)' }}>
-        <button type="button" className="qv-pp-icon" aria-label="关闭" style={{ color: o.textColor, width: lpx(44) }} onClick={() => ctl.cancel()}>
+    <div className="qv-pp-page" style={{ color: o.textColor }}>
+      <div className="qv-pp-bar" style={{ background: o.themeColor }}>
+        <button type="button" className="qv-pp-icon" aria-label="关闭" style={{ color: o.textColor }} onClick={() => ctl.cancel()}>
           <svg width={lpx(24)} height={lpx(24)} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" fill="currentColor" />
           </svg>
         </button>
-        <span className="qv-pp-title" style={{ fontSize: lpx(17) }}>{t.title}</span>
+        <span className="qv-pp-title">{t.title}</span>
         <button
           type="button"
           className="qv-pp-action"
           disabled={n < 1}
-          style={{ color: o.textColor, fontSize: lpx(14), height: lpx(44), padding: `0 ${lpx(12)}` }}
+          style={{ color: o.textColor }}
           onClick={() => openPreview('selection', 0)}
         >
           {t.preview(n)}
@@ -211,23 +202,23 @@ export function PhotoMainPage({ ctl }: { ctl: PhotoMainController }) {
           <div
             className="qv-pp-tip"
             role="status"
-            style={{ color: o.textColor, fontSize: lpx(14), padding: lpx(14), background: `color-mix(in srgb, ${o.themeColor} 70%, transparent)` }}
+            style={{ color: o.textColor, background: `color-mix(in srgb, ${o.themeColor} 70%, transparent)` }}
           >
             {ctl.tip}
           </div>
         )}
       </div>
-      <div className="qv-pp-bottom" style={{ background: o.themeColor, paddingBottom: 'var(--qv-safe-bottom)' }}>
-        <div className="qv-pp-bottom-row" style={{ height: lpx(52), padding: `0 ${lpx(4)}` }}>
-          <button type="button" className="qv-pp-action" style={{ color: o.textColor, fontSize: lpx(14), height: lpx(44), padding: `0 ${lpx(12)}` }} onClick={openAlbumSheet}>
+      <div className="qv-pp-bottom" style={{ background: o.themeColor }}>
+        <div className="qv-pp-bottom-row">
+          <button type="button" className="qv-pp-action" style={{ color: o.textColor }} onClick={openAlbumSheet}>
             {t.chooseAlbum}
           </button>
-          <span style={{ flex: 1 }} />
+          <span className="qv-pp-spacer" />
           <button
             type="button"
             className="qv-pp-action"
             disabled={n === 0}
-            style={{ color: n === 0 ? o.disableColor : '#303133', fontSize: lpx(14), height: lpx(44), padding: `0 ${lpx(12)}` }}
+            style={{ color: n === 0 ? o.disableColor : colors.text }}
             onClick={() => ctl.sure()}
           >
             {t.sure(n, o.maxSelected)}

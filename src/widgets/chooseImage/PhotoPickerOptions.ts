@@ -1,4 +1,5 @@
 import type { PhotoAlbum } from '../../platform/MediaLibrary';
+import { colors } from '../theme';
 
 export interface CheckBoxColors {
   /** Box colour when ticked (the box is white while not ticked). */
@@ -73,15 +74,15 @@ export function makePhotoPickerOptions(over: Partial<PhotoPickerOptions> = {}): 
     maxSelected: 5,
     padding: 1.0,
     itemRadio: 0.88,
-    themeColor: '#f5f6f8',
-    dividerColor: '#9e9e9e',
-    textColor: '#409eff',
+    themeColor: colors.chooserGround,
+    dividerColor: colors.grey,
+    textColor: colors.blue,
     pickType: 'image',
     thumbSize: 150,
     sortDelegate: commonAlbumOrder,
     provider: chinesePickerTexts,
     ...over,
-    disableColor: over.disableColor ?? '#9e9e9e',
-    checkBoxBuilderDelegate: over.checkBoxBuilderDelegate ?? { checked: '#ffffff', tick: '#000000' },
+    disableColor: over.disableColor ?? colors.grey,
+    checkBoxBuilderDelegate: over.checkBoxBuilderDelegate ?? { checked: colors.white, tick: colors.black },
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { MediaLibrary, PhotoAsset } from '../../platform/MediaLibrary';
 import { lpx } from '../../utils/rpx';
+import { colors } from '../theme';
 import type { PhotoPickerOptions } from './PhotoPickerOptions';
 import { Spinner } from './Spinner';
 
@@ -55,18 +56,18 @@ export function PhotoPreview(p: PhotoPreviewProps) {
 
   return (
     <div className="qv-pv" role="dialog" aria-label="图片预览">
-      <div className="qv-pv-bar" style={{ background: o.themeColor, color: o.textColor, height: lpx(44) }}>
-        <button type="button" className="qv-pp-icon" aria-label="返回" style={{ color: o.textColor, width: lpx(44) }} onClick={p.onBack}>
+      <div className="qv-pv-bar" style={{ background: o.themeColor, color: o.textColor }}>
+        <button type="button" className="qv-pp-icon" aria-label="返回" style={{ color: o.textColor }} onClick={p.onBack}>
           <svg width={lpx(24)} height={lpx(24)} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" fill="currentColor" />
           </svg>
         </button>
-        <span className="qv-pv-title" style={{ fontSize: lpx(16) }}>{`${index + 1}/${p.total}`}</span>
+        <span className="qv-pv-title">{`${index + 1}/${p.total}`}</span>
         <button
           type="button"
           className="qv-pp-action"
           disabled={n < 1}
-          style={{ color: n < 1 ? o.disableColor : o.textColor, fontSize: lpx(14), height: lpx(44), padding: `0 ${lpx(12)}` }}
+          style={{ color: n < 1 ? o.disableColor : o.textColor }}
           onClick={p.onConfirm}
         >
           {o.provider.sure(n, o.maxSelected)}
@@ -75,18 +76,15 @@ export function PhotoPreview(p: PhotoPreviewProps) {
       <div className="qv-pv-body" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
         {asset && <FullPicture key={asset.id} asset={asset} gallery={p.gallery} color={o.themeColor} />}
       </div>
-      <div className="qv-pv-foot" style={{ background: o.themeColor, height: lpx(52) }}>
-        <label className="qv-pv-check" style={{ color: o.textColor, fontSize: lpx(14), gap: lpx(6) }}>
+      <div className="qv-pv-foot" style={{ background: o.themeColor }}>
+        <label className="qv-pv-check" style={{ color: o.textColor }}>
           <span
             className="qv-pv-box"
             aria-hidden="true"
             style={{
-              width: lpx(18),
-              height: lpx(18),
-              background: checked ? o.checkBoxBuilderDelegate.checked : '#fff',
+              background: checked ? o.checkBoxBuilderDelegate.checked : colors.white,
               color: o.checkBoxBuilderDelegate.tick,
-              borderColor: checked ? o.checkBoxBuilderDelegate.checked : '#999',
-              fontSize: lpx(13),
+              borderColor: checked ? o.checkBoxBuilderDelegate.checked : colors.previewBox,
             }}
           >
             {checked ? '✓' : ''}

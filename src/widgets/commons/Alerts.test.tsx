@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from '../OverlayHost';
-import { setPlatformLook } from '../theme';
+import { colors, setPlatformLook } from '../theme';
 import { nodatas, showAlertDialog } from './Alerts';
 import { buttonColors, buttonSize } from './Buttons';
 import { getTagWithRect, orderStatusFill } from './Tags';
@@ -46,19 +46,19 @@ describe('placeholder', () => {
     expect(container.textContent).toBe('暂无数据');
     unmount();
     render(<>{nodatas({ title: '没有单据' })}</>);
-    expect(screen.getByText('没有单据').style.color).toBe('rgb(144, 147, 153)');
+    expect(screen.getByText('没有单据').style.color).toBe(colors.secondary);
   });
 });
 
 describe('button and tag tables', () => {
   it.each([
-    ['common', false, { border: '#DCDFE6', fill: '#FFFFFF', text: '#606266' }],
-    ['common', true, { border: '#DCDFE6', fill: '#FFFFFF', text: '#606266' }],
-    ['whatever', true, { border: '#DCDFE6', fill: '#FFFFFF', text: '#606266' }],
-    ['primary', false, { border: '#409EFF', fill: '#409EFF', text: '#FFFFFF' }],
-    ['primary', true, { border: '#409EFF', fill: '#FFFFFF', text: '#409EFF' }],
-    ['danger', true, { border: '#CC3838', fill: '#FFFFFF', text: '#CC3838' }],
-    ['warn', false, { border: '#E6A23C', fill: '#E6A23C', text: '#FFFFFF' }],
+    ['common', false, { border: colors.line, fill: colors.white, text: colors.regular }],
+    ['common', true, { border: colors.line, fill: colors.white, text: colors.regular }],
+    ['whatever', true, { border: colors.line, fill: colors.white, text: colors.regular }],
+    ['primary', false, { border: colors.blue, fill: colors.blue, text: colors.white }],
+    ['primary', true, { border: colors.blue, fill: colors.white, text: colors.blue }],
+    ['danger', true, { border: colors.danger, fill: colors.white, text: colors.danger }],
+    ['warn', false, { border: colors.warn, fill: colors.warn, text: colors.white }],
   ])('type %s plain %s', (type, plain, colours) => {
     expect(buttonColors(type, plain)).toEqual(colours);
   });
@@ -69,13 +69,13 @@ describe('button and tag tables', () => {
   });
 
   it.each([
-    ['新订单', '#46BB36'],
-    ['已审核', '#F27A1D'],
-    ['未审核', '#606266'],
-    ['完成', '#409EFF'],
-    ['取消', '#CC3838'],
-    ['正在出库', '#909399'],
-    ['toString', '#909399'],
+    ['新订单', colors.newOrder],
+    ['已审核', colors.orangeFrom],
+    ['未审核', colors.regular],
+    ['完成', colors.blue],
+    ['取消', colors.danger],
+    ['正在出库', colors.secondary],
+    ['toString', colors.secondary],
   ])('order status %s is %s', (status, fill) => {
     expect(orderStatusFill(status)).toBe(fill);
   });

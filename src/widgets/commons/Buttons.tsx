@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
-import { colors, fontWeights, isIos } from '../theme';
+import { colors, isIos } from '../theme';
 import { elevationShadow } from './Texts';
+import './Buttons.css';
 
 const SIZES: Record<string, { font: number; height: number }> = {
   primary: { font: 30, height: 60 },
@@ -49,24 +50,7 @@ export function circlecommonbuttonwidthsmall(label: string, onTap: () => void, o
       type="button"
       className="qv-bordered-button"
       onClick={() => onTap()}
-      style={{
-        height: rpx(height),
-        minWidth: lpx(10),
-        boxSizing: 'border-box',
-        border: `${lpx(1)} solid ${c.border}`,
-        borderRadius: radius,
-        background: c.fill,
-        color: c.text,
-        fontSize: rpx(font),
-        padding: `0 ${rpx(25)}`,
-        margin: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      style={{ height: rpx(height), borderColor: c.border, borderRadius: radius, background: c.fill, color: c.text, fontSize: rpx(font) }}
     >
       {label}
     </button>
@@ -86,20 +70,7 @@ export function raisebutton(_context: unknown, label: unknown, onTap: () => void
       type="button"
       className="qv-raise-button"
       onClick={() => onTap()}
-      style={{
-        minWidth: lpx(88),
-        height: lpx(36),
-        padding: `0 ${lpx(16)}`,
-        border: 'none',
-        borderRadius: lpx(30),
-        background: c.fill,
-        color: c.text,
-        fontSize: lpx(14),
-        fontWeight: fontWeights.medium,
-        boxShadow: elevationShadow(isIos() ? 0 : 1),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
+      style={{ background: c.fill, color: c.text, boxShadow: elevationShadow(isIos() ? 0 : 1) }}
     >
       {String(label)}
     </button>
@@ -112,23 +83,7 @@ function pill(label: string, onTap: (() => void) | null | undefined, height: num
       role="button"
       className="qv-pill-button"
       onClick={() => onTap?.()}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: rpx(height),
-        padding: `0 ${rpx(20)}`,
-        borderRadius: lpx(15),
-        background: fill,
-        color,
-        fontSize: rpx(24),
-        fontWeight: fontWeights.regular,
-        textDecoration: 'none',
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-        flex: 'none',
-      }}
+      style={{ height: rpx(height), background: fill, color }}
     >
       {label}
     </span>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Calendar } from 'antd-mobile';
 import dayjs, { type Dayjs } from 'dayjs';
-import { lpx } from '../../utils/rpx';
-import { colors, themePrimary } from '../theme';
+import { themePrimary } from '../theme';
 import { showModalDialog, useDialogClose } from './ModalDialog';
+import './CalendarDateDialog.css';
 
 export const CALENDAR_FIRST = dayjs('2015-01-01');
 export const CALENDAR_LAST = dayjs('2100-01-01');
@@ -19,12 +19,12 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 function CalendarDialogView({ initial }: { initial: Dayjs }) {
   const close = useDialogClose();
   const [picked, setPicked] = useState<Dayjs>(initial);
-  const action = { border: 'none', background: 'transparent', color: themePrimary(), fontSize: lpx(14), fontWeight: 500, padding: `0 ${lpx(8)}`, height: lpx(36), minWidth: lpx(64), cursor: 'pointer' };
+  const action = { color: themePrimary() };
   return (
-    <div className="qv-calendar-dialog" role="dialog" aria-label="选择日期" style={{ width: '100%', maxWidth: lpx(330), background: colors.white, borderRadius: lpx(4), overflow: 'hidden' }}>
-      <div style={{ background: themePrimary(), color: colors.white, padding: `${lpx(16)} ${lpx(20)}` }}>
-        <div style={{ fontSize: lpx(13), opacity: 0.8 }}>{picked.year()}年</div>
-        <div style={{ fontSize: lpx(26), fontWeight: 500 }}>
+    <div className="qv-calendar-dialog" role="dialog" aria-label="选择日期">
+      <div className="qv-calendar-dialog__head" style={{ background: themePrimary() }}>
+        <div className="qv-calendar-dialog__year">{picked.year()}年</div>
+        <div className="qv-calendar-dialog__day">
           {picked.month() + 1}月{picked.date()}日 周{WEEKDAYS[picked.day()]}
         </div>
       </div>
@@ -39,11 +39,11 @@ function CalendarDialogView({ initial }: { initial: Dayjs }) {
           if (d) setPicked(dayjs(d));
         }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: lpx(8) }}>
-        <button type="button" style={action} onClick={() => close?.(undefined)}>
+      <div className="qv-calendar-dialog__actions">
+        <button type="button" className="qv-calendar-dialog__button" style={action} onClick={() => close?.(undefined)}>
           取消
         </button>
-        <button type="button" style={action} onClick={() => close?.(picked)}>
+        <button type="button" className="qv-calendar-dialog__button" style={action} onClick={() => close?.(picked)}>
           确定
         </button>
       </div>

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Tuple3 } from '../../model/Tuple3';
 import { getFormInputItem, getFormRadioItem, getFormSellectItem, getTitleValueUi } from './FormRows';
+import { colors } from '../theme';
 
 function typeInto(input: HTMLElement, texts: string[]) {
   for (const t of texts) fireEvent.change(input, { target: { value: t } });
@@ -57,7 +58,7 @@ describe('form input row', () => {
     const ro = screen.getByPlaceholderText('ro') as HTMLInputElement;
     expect(ro).not.toBeDisabled();
     expect(ro.readOnly).toBe(true);
-    expect(ro.style.color).toBe('rgb(144, 147, 153)');
+    expect(ro.style.color).toBe(colors.secondary);
     const plain = screen.getByPlaceholderText('plain') as HTMLInputElement;
     fireEvent.change(plain, { target: { value: 'abc' } });
     expect(plain.value).toBe('abc');
@@ -80,8 +81,8 @@ describe('select row', () => {
       </>,
     );
     const rows = container.querySelectorAll('.qv-form-select');
-    expect(screen.getByText('请选择客户').style.color).toBe('rgb(192, 196, 204)');
-    expect(screen.getByText('总仓').style.color).toBe('rgb(48, 49, 51)');
+    expect(screen.getByText('请选择客户').style.color).toBe(colors.hint);
+    expect(screen.getByText('总仓').style.color).toBe(colors.text);
     expect(rows[0].querySelector('svg')).not.toBeNull();
     expect(rows[1].querySelector('svg')).toBeNull();
     fireEvent.click(rows[0]);
@@ -102,7 +103,7 @@ describe('radio row and title-value box', () => {
   it('an empty title keeps an invisible "无"; an absent title shows only the value', () => {
     const { container: withEmpty } = render(<>{getTitleValueUi('', '12')}</>);
     expect(withEmpty.textContent).toBe('无12');
-    expect((screen.getByText('无') as HTMLElement).style.color).toBe('rgb(236, 245, 255)');
+    expect((screen.getByText('无') as HTMLElement).style.color).toBe(colors.lightBlue);
     const { container: absent } = render(<>{getTitleValueUi(undefined, '34')}</>);
     expect(absent.textContent).toBe('34');
   });

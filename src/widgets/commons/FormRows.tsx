@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
-import { colors, fontSizes, fontWeights } from '../theme';
+import { colors } from '../theme';
 import { applyInputKind, filterText, inputKind } from './inputKinds';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
@@ -24,14 +24,12 @@ function paddingCss(p: RowPadding): string {
 
 export function rowLabel(title: unknown, required: boolean): ReactNode {
   return (
-    <span className="qv-form-row__label" style={{ color: colors.regular, fontSize: rpx(fontSizes.formLabel) }}>
+    <span className="qv-form-row__label">
       {title === null || title === undefined ? '' : String(title)}
-      <span style={{ color: colors.required, fontSize: rpx(fontSizes.formLabel) }}>{required ? '*' : ''}</span>
+      <span className="qv-form-row__mark">{required ? '*' : ''}</span>
     </span>
   );
 }
-
-const valueArea: CSSProperties = { maxWidth: rpx(500), maxHeight: rpx(65) };
 
 /** Cursor after the last character, nothing selected. */
 function cursorToEnd(el: HTMLInputElement | null): void {
@@ -50,16 +48,7 @@ function cursorToEnd(el: HTMLInputElement | null): void {
 
 export function getFormTitle(title: unknown): ReactNode {
   return (
-    <div
-      className="qv-form-title"
-      style={{
-        padding: `${rpx(20)} ${lpx(10)}`,
-        color: colors.text,
-        fontSize: rpx(fontSizes.title),
-        fontWeight: fontWeights.medium,
-        textAlign: 'left',
-      }}
-    >
+    <div className="qv-form-title">
       {title === null || title === undefined ? '' : String(title)}
     </div>
   );
@@ -106,9 +95,9 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
   const ref = useRef<HTMLInputElement>(null);
   const kind = inputKind(type);
   return (
-    <div className="qv-form-row" style={{ padding: paddingCss(ROW_PADDING) }}>
+    <div className="qv-form-row qv-form-row--padded">
       {rowLabel(title, required)}
-      <div className="qv-form-row__value" style={{ ...valueArea, flex: 1, marginLeft: lpx(10) }}>
+      <div className="qv-form-row__value qv-form-row__value--input">
         <input
           ref={ref}
           className="qv-form-input"
@@ -119,14 +108,7 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
           readOnly={readonly}
           inputMode={inputModeOf(keyboardType)}
           autoComplete="off"
-          style={{
-            color: red ? colors.secondary : colors.text,
-            fontSize: rpx(fontSizes.formValue),
-            paddingTop: rpx(11.2322),
-            paddingBottom: rpx(21.2322),
-            lineHeight: 1.2,
-            maxHeight: rpx(65 + 32.4644),
-          }}
+          style={{ color: red ? colors.secondary : colors.text }}
           onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
           onChange={(e) => {
             if (readonly) return;
@@ -167,25 +149,17 @@ export function SelectRow({ title, hint, value, onTap, required = false, rightWi
       className="qv-form-row qv-form-select"
       role="button"
       tabIndex={-1}
-      style={{ padding: paddingCss(padding), cursor: 'pointer' }}
+      style={{ padding: paddingCss(padding) }}
       onClick={() => onTap()}
     >
       {rowLabel(title, required)}
-      <div className="qv-form-row__value" style={{ marginLeft: lpx(10) }}>
+      <div className="qv-form-row__value">
         {rightWidget !== undefined && rightWidget !== null ? (
           rightWidget
         ) : (
           <div
             className="qv-form-select-value"
-            style={{
-              maxWidth: rpx(500),
-              color: empty ? colors.hint : colors.text,
-              fontSize: rpx(fontSizes.formValue),
-              paddingTop: rpx(22),
-              paddingBottom: rpx(22),
-              lineHeight: 1.2,
-              boxSizing: 'border-box',
-            }}
+            style={{ color: empty ? colors.hint : colors.text }}
           >
             {empty ? hint : value}
           </div>
@@ -230,7 +204,7 @@ export function FormTextArea({ hint, onChanged, value, disabled = true }: FormTe
     el.style.height = `${el.scrollHeight}px`;
   }, [text]);
   return (
-    <div style={{ padding: `0 ${lpx(10)}` }}>
+    <div className="qv-form-textarea-box">
       <textarea
         ref={ref}
         className="qv-form-textarea"
@@ -239,7 +213,6 @@ export function FormTextArea({ hint, onChanged, value, disabled = true }: FormTe
         placeholder={hint}
         disabled={disabled === false}
         enterKeyHint="done"
-        style={{ color: colors.text, fontSize: rpx(fontSizes.formValue), padding: `${rpx(22)} 0`, lineHeight: 1.4 }}
         onKeyDown={(e) => {
           // The action key finishes editing instead of adding a line.
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
@@ -265,12 +238,9 @@ export type RadioOption = Tuple3<string, boolean, () => void>;
 
 export function getFormRadioItem(title: unknown, options: readonly RadioOption[], opts: { required?: boolean } = {}): ReactNode {
   return (
-    <div
-      className="qv-form-row qv-form-radio"
-      style={{ padding: paddingCss(ROW_PADDING), height: `calc(${rpx(65)} + ${lpx(12)})`, boxSizing: 'border-box' }}
-    >
+    <div className="qv-form-row qv-form-row--padded qv-form-radio">
       {rowLabel(title, opts.required ?? false)}
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: lpx(5), marginLeft: lpx(10), minWidth: 0 }}>
+      <div className="qv-form-radio__options">
         {options.map((o, i) => (
           <span key={i}>{getTagWithRect(o.item1, o.item2, o.item3)}</span>
         ))}
@@ -281,23 +251,11 @@ export function getFormRadioItem(title: unknown, options: readonly RadioOption[]
 
 export function getTitleValueUi(title: string | null | undefined, value: unknown): ReactNode {
   return (
-    <div
-      className="qv-title-value"
-      style={{
-        background: colors.lightBlue,
-        border: `${lpx(0.2)} solid ${colors.lightBlueBorder}`,
-        borderRadius: lpx(3),
-        padding: `${lpx(8)} ${lpx(20)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        minWidth: 0,
-      }}
-    >
+    <div className="qv-title-value">
       {title !== null && title !== undefined ? (
         <>
           {title !== '' ? primaryText(title, { color: colors.text }) : primaryText('无', { color: colors.lightBlue })}
-          <div style={{ height: lpx(3) }} />
+          <div className="qv-title-value__gap" />
         </>
       ) : null}
       {primaryText(value, { color: colors.blue })}

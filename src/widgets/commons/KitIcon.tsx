@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colorValues } from '../theme';
 
 /** Code points of the kit's glyphs in the app icon set. */
 export const KitGlyph = {
@@ -28,7 +29,7 @@ const PATHS: Record<number, JSX.Element> = {
   [KitGlyph.deletePicture]: (
     <>
       <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path d="m8 8 8 8M16 8l-8 8" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      <path d="m8 8 8 8M16 8l-8 8" stroke={colorValues.white} strokeWidth={2.2} strokeLinecap="round" />
     </>
   ),
   [KitGlyph.check]: <path d="m5 12.5 4.5 4.5L19 7.5" {...stroke} strokeWidth={2.6} />,
@@ -42,7 +43,7 @@ const PATHS: Record<number, JSX.Element> = {
   [KitGlyph.clear]: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="m8.5 8.5 7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      <path d="m8.5 8.5 7 7M15.5 8.5l-7 7" stroke={colorValues.white} strokeWidth={2} strokeLinecap="round" />
     </>
   ),
   [KitGlyph.chevron]: <path d="m9 5 7 7-7 7" {...stroke} />,

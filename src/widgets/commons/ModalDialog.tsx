@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Overlay } from '../Overlay';
-import { lpx } from '../../utils/rpx';
+import './ModalDialog.css';
 
 /** Closes the modal dialog an element is drawn in, with an answer. */
 export const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
@@ -27,16 +27,7 @@ export function showModalDialog<T = unknown>(content: ReactNode, opts: { barrier
       () => (
         <div
           data-testid="modal-barrier"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${lpx(40)}`,
-            zIndex: 10,
-          }}
+          className="qv-modal-barrier"
           onClick={(e) => {
             if (dismissible && e.target === e.currentTarget) close(undefined);
           }}

@@ -56,12 +56,9 @@ function useObjectUrl(entry: PictureEntry): string {
 function UploadVeil({ tile }: { tile: number }) {
   const side = `min(${rpx(80)}, ${lpx(tile)})`;
   return (
-    <div
-      data-testid="upload-veil"
-      style={{ position: 'absolute', inset: 0, background: colors.uploadVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="upload-veil" className="qv-upload-veil">
       <svg viewBox="0 0 40 40" className="qv-upload-ring" style={{ width: side, height: side }} role="progressbar" aria-label="上传中">
-        <circle cx="20" cy="20" r="17" fill="none" stroke={colors.blue} strokeWidth="3" strokeLinecap="round" strokeDasharray="80 107" />
+        <circle cx="20" cy="20" r="17" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" strokeDasharray="80 107" />
       </svg>
     </div>
   );
@@ -81,29 +78,22 @@ function PictureTile({ entry, look, uploading, stretchAddress, onOpen, onDelete 
   const [top, right, bottom, left] = look.space;
   const fit = typeof entry === 'string' && stretchAddress ? 'fill' : 'cover';
   return (
-    <div
-      className="qv-picture-tile"
-      style={{ position: 'relative', flex: 'none', padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}
-    >
-      <div style={{ position: 'relative', width: lpx(look.tile), height: lpx(look.tile) }} onClick={onOpen}>
+    <div className="qv-picture-tile" style={{ padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}>
+      <div className="qv-picture-tile__box" style={{ width: lpx(look.tile), height: lpx(look.tile) }} onClick={onOpen}>
         {url ? (
           <img
             src={url}
             alt=""
             data-hero={pictureTag(entry)}
-            style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', background: colors.addTile }}
+            className="qv-picture-tile__img"
+            style={{ objectFit: fit }}
           />
         ) : (
-          <div style={{ width: '100%', height: '100%', background: colors.addTile }} />
+          <div className="qv-picture-tile__empty" />
         )}
         {uploading ? <UploadVeil tile={look.tile} /> : null}
       </div>
-      <span
-        role="button"
-        aria-label="删除图片"
-        onClick={onDelete}
-        style={{ position: 'absolute', top: 0, right: 0, cursor: 'pointer', color: colors.blue, display: 'flex' }}
-      >
+      <span role="button" aria-label="删除图片" className="qv-picture-tile__delete" onClick={onDelete}>
         <KitIcon code={KitGlyph.deletePicture} size={lpx(look.deleteMark)} color={colors.blue} />
       </span>
     </div>
@@ -113,26 +103,13 @@ function PictureTile({ entry, look, uploading, stretchAddress, onOpen, onDelete 
 function AddTile({ look, onTap }: { look: StripLook; onTap: () => void }) {
   const [top, right, bottom, left] = look.space;
   return (
-    <div style={{ flex: 'none', padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}>
-      <div
-        role="button"
-        aria-label="添加图片"
-        onClick={onTap}
-        style={{
-          width: lpx(look.tile),
-          height: lpx(look.tile),
-          background: colors.addTile,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          color: colors.hint,
-        }}
-      >
+    <div className="qv-add-tile" style={{ padding: `${lpx(top)} ${lpx(right)} ${lpx(bottom)} ${lpx(left)}` }}>
+      <div role="button" aria-label="添加图片" className="qv-add-tile__box" onClick={onTap} style={{ width: lpx(look.tile), height: lpx(look.tile) }}>
         <KitIcon code={KitGlyph.addPicture} size={lpx(look.addGlyph)} color={colors.hint} />
-        <div style={{ height: lpx(5) }} />
-        <span style={{ fontSize: lpx(look.caption), color: colors.hint, whiteSpace: 'nowrap', lineHeight: 1 }}>添加图片</span>
+        <div className="qv-add-tile__gap" />
+        <span className="qv-add-tile__caption" style={{ fontSize: lpx(look.caption) }}>
+          添加图片
+        </span>
       </div>
     </div>
   );
@@ -171,7 +148,7 @@ function PictureStrip({ context, pictures, onChanged, statuses, limit, look, hea
   };
   return (
     <div className="qv-picture-strip" style={{ padding: lpx(look.stripSpace) }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: 'max-content' }}>
+      <div className="qv-picture-strip__row">
         {pictures.length < limit ? <AddTile look={look} onTap={add} /> : null}
         {shown.map((entry, i) => (
           <PictureTile

@@ -10,12 +10,13 @@ import { elevationShadow } from './Texts';
 import type { KeyboardType } from './FormRows';
 import { cssLength, type Length } from './cssLength';
 import './BoxedInput.css';
+import './Search.css';
 
 function LiveSearch({ hint, background, focusNode }: { hint: string; background: string; focusNode: FocusNode | null }) {
   const model = useInputModel();
   useListenable(model);
   return (
-    <div style={{ width: '100%', height: lpx(35), borderRadius: lpx(15), background, display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: `0 ${lpx(8)}` }}>
+    <div className="qv-live-search" style={{ background }}>
       <SearchField
         controller={model.controller}
         focusNode={focusNode}
@@ -40,19 +41,7 @@ export function getSearchInput(hint: string, background?: string | null, focusNo
 export function searchBarFrame(padding: string, field: ReactNode): ReactNode {
   return (
     <div style={{ padding: `0 ${padding}` }}>
-      <div
-        className="qv-search-bar"
-        style={{
-          background: colors.searchSurface,
-          borderRadius: lpx(20),
-          boxShadow: elevationShadow(isIos() ? 0 : 1),
-          height: rpx(70),
-          maxHeight: rpx(70),
-          display: 'flex',
-          alignItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
+      <div className="qv-search-bar" style={{ boxShadow: elevationShadow(isIos() ? 0 : 1) }}>
         {field}
       </div>
     </div>
@@ -103,14 +92,14 @@ function BoxedInput({ onChanged, initial, keyboardType, width }: { onChanged: (t
   }
   const w = cssLength(width);
   return (
-    <div style={{ position: 'relative', width: w, height: rpx(50), background: colors.background, flex: 'none' }}>
+    <div className="qv-boxed-input-box" style={{ width: w }}>
       <input
         className="qv-boxed-input"
         type="text"
         value={text}
         inputMode={keyboardType === 'text' || keyboardType === undefined ? 'text' : keyboardType === 'number' ? 'decimal' : keyboardType}
         enterKeyHint="done"
-        style={{ width: w, height: rpx(110), top: rpx(-20), paddingTop: rpx(20), paddingBottom: rpx(40), fontSize: rpx(28), color: colors.regular }}
+        style={{ width: w }}
         onChange={(e) => {
           const t = filterText(e.target.value, null, INPUT_MAX_LENGTH);
           setText(t);

@@ -44,13 +44,12 @@ export function SearchField({ controller, focusNode, hint, hintSize, enterKeyHin
     <form
       className="qv-search-field"
       role="search"
-      style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, height: '100%' }}
       onSubmit={(e) => {
         e.preventDefault();
         onAction();
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', ...glyphStyle }}>
+      <span className="qv-search-field__glyph" style={glyphStyle}>
         <KitIcon code={KitGlyph.search} size={glyphSize} color={colors.regular} />
       </span>
       <input
@@ -61,7 +60,7 @@ export function SearchField({ controller, focusNode, hint, hintSize, enterKeyHin
         placeholder={hint}
         enterKeyHint={enterKeyHint}
         autoComplete="off"
-        style={{ flex: 1, minWidth: 0, padding: textPadding, fontSize: hintSize, caretColor: colors.blue, ['--qv-hint-size' as string]: hintSize }}
+        style={{ padding: textPadding, fontSize: hintSize, ['--qv-hint-size' as string]: hintSize }}
         onChange={(e) => {
           controller.text = e.target.value;
           onText(e.target.value);
@@ -72,7 +71,7 @@ export function SearchField({ controller, focusNode, hint, hintSize, enterKeyHin
           role="button"
           aria-label="清除"
           data-testid="search-clear"
-          style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer', paddingRight: lpx(4) }}
+          className="qv-search-field__clear"
           onPointerDown={(e) => {
             // Acts on the press, and keeps the focus where it is.
             e.preventDefault();

@@ -1,27 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
-import { colors, fontWeights } from '../theme';
+import { colors } from '../theme';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { cssLength, type Length } from './cssLength';
-
+import './Tags.css';
 
 function statusTag(text: unknown, fill: string, size: string): ReactNode {
   return (
     <span
       className="qv-status-tag"
-      style={{
-        display: 'inline-block',
-        padding: `${rpx(3)} ${rpx(10)}`,
-        borderRadius: lpx(3),
-        background: fill,
-        color: colors.white,
-        fontWeight: fontWeights.semiBold,
-        fontSize: size,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        verticalAlign: 'middle',
-      }}
+      style={{ background: fill, fontSize: size }}
     >
       {text === null || text === undefined ? '' : String(text)}
     </span>
@@ -64,11 +53,11 @@ export function getJUtagnewbills(status: string, size: Length): ReactNode {
 }
 
 /** Runs its handler once per touch, on the press. */
-function PressChip({ onPress, children, style }: { onPress: () => void; children: ReactNode; style: CSSProperties }) {
+function PressChip({ onPress, children, className }: { onPress: () => void; children: ReactNode; className: string }) {
   return (
     <span
       role="button"
-      style={style}
+      className={className}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         onPress();
@@ -81,25 +70,10 @@ function PressChip({ onPress, children, style }: { onPress: () => void; children
 
 export function getTagWithRect(text: string, selected: boolean, onTap: () => void): ReactNode {
   return (
-    <PressChip
-      onPress={onTap}
-      style={{ position: 'relative', display: 'inline-flex', alignItems: 'flex-start', justifyContent: 'flex-end', cursor: 'pointer' }}
-    >
+    <PressChip onPress={onTap} className="qv-option-chip-press">
       <span
         className="qv-option-chip"
         data-selected={selected}
-        style={{
-          display: 'inline-block',
-          padding: `${rpx(5)} ${rpx(30)}`,
-          borderRadius: lpx(5),
-          border: `${lpx(1)} solid ${selected ? colors.blue : colors.chipGrey}`,
-          background: selected ? colors.lightBlue : colors.chipGrey,
-          color: selected ? colors.blue : colors.regular,
-          fontSize: rpx(26),
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          lineHeight: 1.4,
-        }}
       >
         {text}
       </span>
@@ -107,19 +81,6 @@ export function getTagWithRect(text: string, selected: boolean, onTap: () => voi
         <span
           className="qv-option-chip__mark"
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: rpx(90),
-            height: rpx(20),
-            boxSizing: 'border-box',
-            background: colors.blue,
-            border: `${lpx(1)} solid ${colors.blue}`,
-            borderTopRightRadius: lpx(5),
-            // Cut along the line from 50 px above the bottom-left corner to the bottom-right one.
-            clipPath: 'polygon(80% 0, 100% 0, 100% 100%)',
-          }}
         />
       ) : null}
     </PressChip>
@@ -132,21 +93,12 @@ export function getTagWithNotBorder(onTap: () => void, text: string, expanded: b
       role="button"
       className="qv-chooser-chip"
       onClick={() => onTap()}
-      style={{
-        width: cssLength(width),
-        height: rpx(50),
-        background: colors.chooserGround,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }}
+      style={{ width: cssLength(width) }}
     >
-      <div style={{ maxWidth: rpx(250), minWidth: 0, flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
+      <div className="qv-chooser-chip__text">
         {primaryText(text)}
       </div>
-      <div style={{ width: rpx(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="qv-chooser-chip__arrow">
         <KitIcon code={expanded ? KitGlyph.expandUp : KitGlyph.expandDown} size={rpx(40)} color={colors.regular} />
       </div>
     </div>
@@ -157,13 +109,6 @@ export function getChooseTage(): ReactNode {
   return (
     <span
       className="qv-choose-tag"
-      style={{
-        display: 'inline-flex',
-        borderRadius: lpx(50),
-        background: colors.white,
-        boxShadow: `${lpx(1)} ${lpx(1)} ${lpx(3)} ${colors.lightBlueBorder}`,
-        flex: 'none',
-      }}
     >
       <KitIcon code={KitGlyph.check} size={rpx(30)} color={colors.blue} />
     </span>
@@ -174,15 +119,6 @@ export function getNoChooseTage(): ReactNode {
   return (
     <span
       className="qv-nochoose-tag"
-      style={{
-        display: 'inline-block',
-        width: rpx(30),
-        height: rpx(30),
-        borderRadius: rpx(30),
-        border: `${lpx(2)} solid ${colors.secondary}`,
-        boxSizing: 'border-box',
-        flex: 'none',
-      }}
     />
   );
 }
@@ -196,16 +132,6 @@ export function getNextTage(leadingOrTap: boolean | (() => void), tap?: () => vo
       aria-label="下一步"
       className="qv-next-tag"
       onClick={() => onTap()}
-      style={{
-        border: 'none',
-        background: colors.blue,
-        borderRadius: lpx(100),
-        padding: lpx(15),
-        boxShadow: `0 0 ${lpx(5)} ${colors.lightBlueBorder}`,
-        display: 'inline-flex',
-        color: colors.white,
-        cursor: 'pointer',
-      }}
     >
       <KitIcon code={KitGlyph.next} size={lpx(24)} color={colors.white} />
     </button>

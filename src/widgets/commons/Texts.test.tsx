@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lpx, rpx } from '../../utils/rpx';
 import { OverlayHost } from '../OverlayHost';
 import { setPlatformLook } from '../theme';
+import { addStyleSheets } from '../../test/styleSheets';
 import { commonAppBar, commonTitleEllipsis, primaryText } from './Texts';
+
+beforeAll(() => addStyleSheets('widgets/commons/Texts.css'));
 
 afterEach(() => {
   setPlatformLook(null);
@@ -18,8 +21,8 @@ describe('texts', () => {
       </>,
     );
     const d = screen.getByText('默认');
-    expect(d.style.whiteSpace).toBe('nowrap');
-    expect(d.style.textOverflow).toBe('ellipsis');
+    expect(getComputedStyle(d).whiteSpace).toBe('nowrap');
+    expect(getComputedStyle(d).textOverflow).toBe('ellipsis');
     expect(d.style.fontSize).toBe(rpx(28));
     expect(screen.getByText('十三').style.fontSize).toBe(lpx(13));
   });

@@ -5,6 +5,7 @@ import { colors, fontSizes, fontWeights, isIos } from '../theme';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { showFullTextToast } from './FullTextToast';
 import { cssLength, type Length } from './cssLength';
+import './Texts.css';
 
 export type FontWeight = number | 'normal' | 'bold';
 
@@ -12,15 +13,6 @@ export type FontWeight = number | 'normal' | 'bold';
 function sizeOf(size: Length | undefined, designDefault: number): string {
   return size === undefined || size === null ? rpx(designDefault) : cssLength(size);
 }
-
-const oneLine: CSSProperties = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-  textDecoration: 'none',
-};
 
 export interface PrimaryTextOptions {
   color?: string;
@@ -32,20 +24,19 @@ export interface PrimaryTextOptions {
 export function primaryText(text: unknown, opts: PrimaryTextOptions = {}): ReactNode {
   const t = text === null || text === undefined ? '' : String(text);
   const style: CSSProperties = {
-    ...oneLine,
     color: opts.color ?? colors.regular,
     fontSize: sizeOf(opts.size, fontSizes.primary),
     fontWeight: opts.fontWeight ?? fontWeights.regular,
   };
   if (opts.gesture === true) {
     return (
-      <span className="qv-primary-text" style={style} onClick={() => showFullTextToast(t)}>
+      <span className="qv-primary-text qv-one-line" style={style} onClick={() => showFullTextToast(t)}>
         {t}
       </span>
     );
   }
   return (
-    <span className="qv-primary-text" style={style}>
+    <span className="qv-primary-text qv-one-line" style={style}>
       {t}
     </span>
   );
@@ -61,12 +52,12 @@ export interface CommonTitleOptions {
 export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): ReactNode {
   return (
     <span
+      className="qv-common-title"
       style={{
         color: opts.color ?? colors.text,
         fontWeight: opts.fontWeight ?? fontWeights.semiBold,
         letterSpacing: lpx(opts.letterSpacing ?? 0),
         fontSize: sizeOf(opts.size, fontSizes.title),
-        wordBreak: 'break-all',
       }}
     >
       {text === null || text === undefined ? '' : String(text)}
@@ -76,7 +67,7 @@ export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): React
 
 export function lessText(text: unknown, opts: { color?: string; size?: Length } = {}): ReactNode {
   return (
-    <span style={{ color: opts.color ?? colors.secondary, fontSize: sizeOf(opts.size, fontSizes.less), fontWeight: fontWeights.regular, wordBreak: 'break-all' }}>
+    <span className="qv-less-text" style={{ color: opts.color ?? colors.secondary, fontSize: sizeOf(opts.size, fontSizes.less) }}>
       {text === null || text === undefined ? '' : String(text)}
     </span>
   );
@@ -85,9 +76,7 @@ export function lessText(text: unknown, opts: { color?: string; size?: Length } 
 export function commonTitleEllipsis(text: unknown): ReactNode {
   const t = text === null || text === undefined ? '' : String(text);
   return (
-    <span
-      style={{ ...oneLine, color: colors.text, fontSize: rpx(fontSizes.title), fontWeight: fontWeights.semiBold, letterSpacing: 0 }}
-      onClick={() => showFullTextToast(t)}
+    <span className="qv-one-line qv-title-ellipsis" onClick={() => showFullTextToast(t)}
     >
       {t}
     </span>
@@ -96,7 +85,7 @@ export function commonTitleEllipsis(text: unknown): ReactNode {
 
 export function getAppBarTitle(text: unknown, opts: { color?: string } = {}): ReactNode {
   return (
-    <span style={{ color: opts.color ?? colors.text, fontWeight: fontWeights.medium, fontSize: lpx(fontSizes.appBarTitleLpx), ...oneLine }}>
+    <span className="qv-app-bar-title qv-one-line" style={{ color: opts.color ?? colors.text }}>
       {text === null || text === undefined ? '' : String(text)}
     </span>
   );
@@ -107,18 +96,13 @@ export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return 'none';
   const y = Math.max(0.5, elevation * 0.6);
   const blur = Math.max(1, elevation * 1.5);
-  return `0 ${lpx(y)} ${lpx(blur)} rgba(0, 0, 0, 0.18)`;
+  return `0 ${lpx(y)} ${lpx(blur)} ${colors.elevationShadow}`;
 }
 
 function BackButton() {
   const pop = usePop();
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      onClick={() => pop()}
-      style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(12)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}
-    >
+    <button type="button" aria-label="返回" className="qv-back-button" onClick={() => pop()}>
       <KitIcon code={KitGlyph.back} size={lpx(22)} />
     </button>
   );
@@ -130,28 +114,17 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
     <header
       className="qv-app-bar"
       data-elevation={elevation}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: lpx(56),
-        background: colors.background,
-        display: 'flex',
-        alignItems: 'center',
-        boxShadow: elevationShadow(elevation),
-        zIndex: 1,
-      }}
+      style={{ boxShadow: elevationShadow(elevation) }}
     >
-      <div style={{ flex: 'none', height: '100%', zIndex: 1 }}>
+      <div className="qv-app-bar__lead">
         <BackButton />
       </div>
-      <div
-        style={{ position: 'absolute', left: lpx(56), right: lpx(56), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-      >
-        <span style={{ color: colors.text, fontWeight: fontWeights.medium, fontSize: lpx(fontSizes.appBarTitleLpx), ...oneLine }}>
+      <div className="qv-app-bar__title">
+        <span className="qv-app-bar-title qv-one-line">
           {title === null || title === undefined ? '' : String(title)}
         </span>
       </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%', zIndex: 1 }}>{opts.actions}</div>
+      <div className="qv-app-bar__actions">{opts.actions}</div>
     </header>
   );
 }
@@ -161,15 +134,7 @@ export function getCommonBottombar(content: ReactNode, opts: { elevation?: numbe
   return (
     <footer
       className="qv-bottom-bar"
-      style={{
-        flex: 'none',
-        background: colors.white,
-        padding: `0 ${rpx(20)}`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxShadow: elevation > 0 ? `0 ${lpx(-1)} ${lpx(Math.min(elevation, 12))} rgba(0, 0, 0, 0.12)` : 'none',
-        position: 'relative',
-        zIndex: 1,
-      }}
+      style={{ boxShadow: elevation > 0 ? `0 ${lpx(-1)} ${lpx(Math.min(elevation, 12))} ${colors.barShadow}` : 'none' }}
     >
       {content}
     </footer>
@@ -178,7 +143,7 @@ export function getCommonBottombar(content: ReactNode, opts: { elevation?: numbe
 
 /** A thin divider; the margin above and below is logical pixels or a CSS length. */
 export function getDevice(margin: Length): ReactNode {
-  return <div role="separator" style={{ height: lpx(0.5), background: colors.line, margin: `${cssLength(margin)} 0` }} />;
+  return <div role="separator" className="qv-divider" style={{ margin: `${cssLength(margin)} 0` }} />;
 }
 
 export function getBoxShadow(content: ReactNode, opts: { blurRadius?: number } = {}): ReactNode {

@@ -1,4 +1,5 @@
 import { ButtonUpDown } from '../ButtonUpDown';
+import './Conditions.css';
 
 export interface BarButtonProps {
   text: string;
@@ -14,7 +15,7 @@ export interface BarButtonProps {
 /** A fully rounded button of the filter bar, tagged for tests and tools. */
 export function BarButton({ testId, ...props }: BarButtonProps) {
   return (
-    <div data-testid={testId} data-kind={props.type} style={{ display: 'contents' }}>
+    <div data-testid={testId} data-kind={props.type} className="qv-bar-button">
       <ButtonUpDown {...props} hash={-1} />
     </div>
   );

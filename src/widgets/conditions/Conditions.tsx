@@ -8,6 +8,7 @@ import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { SearchUiTwo } from '../SearchUiTwo';
 import { BarButton } from './BarButton';
+import './Conditions.css';
 
 function entryLabel(e: ConditionEntry): string {
   if (e.value == null) return e.name;
@@ -52,7 +53,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
   const buttons: ReactNode[] = [];
   if (selectOn) {
     buttons.push(<BarButton key="filter" testId="bar-filter" text="筛选" flex={2} type="common" open={!!selectPanel.loading} onTap={onFilter} />);
-    buttons.push(<div key="g1" style={{ width: rpx(5) }} />);
+    buttons.push(<div key="g1" className="qv-conditions-bar__gap" />);
   }
   if (timeOn) {
     const both = !!(range && range.item1 && range.item2);
@@ -65,7 +66,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         onTap={() => model.clickCondition(timePanel, main, null)}
       />,
     );
-    if (sortOn) buttons.push(<div key="g2" style={{ width: rpx(5) }} />);
+    if (sortOn) buttons.push(<div key="g2" className="qv-conditions-bar__gap" />);
   }
   if (sortOn) {
     buttons.push(
@@ -82,23 +83,24 @@ export function Conditions({ model }: { model: ConditionModel }) {
   const content = (selectPanel.content ?? []) as ConditionEntry[];
   return (
     <ConditionModelContext.Provider value={model}>
-      <div data-testid="conditions-bar" style={{ background: '#FFFFFF' }}>
+      <div data-testid="conditions-bar" className="qv-conditions-bar">
         <div ref={main}>
           {keywordOn && (
             <>
               <SearchUiTwo model={model} hinttext={String(keywordsPanel.hinttext ?? '')} />
-              <div style={{ height: 6 }} />
+              <div className="qv-conditions-bar__keyword-gap" />
             </>
           )}
-          {buttons.length > 0 && <div style={{ display: 'flex', padding: `0 ${rpx(20)}` }}>{buttons}</div>}
-          <div style={{ height: 5 }} />
+          {buttons.length > 0 && <div className="qv-conditions-bar__buttons">{buttons}</div>}
+          <div className="qv-conditions-bar__end" />
         </div>
         {selectOn && (
           <div
             data-testid="bar-condition-row"
-            style={{ overflow: 'hidden', height: selectPanel.loading ? `calc(${rpx(50)} + 5px)` : 0, transition: 'height 100ms' }}
+            className="qv-conditions-bar__entries-box"
+            style={{ height: selectPanel.loading ? `calc(${rpx(50)} + 5px)` : 0 }}
           >
-            <div style={{ display: 'flex', gap: 5, padding: `0 ${rpx(20)}` }}>
+            <div className="qv-conditions-bar__entries">
               {content.map((e, i) => (
                 <BarButton
                   key={`${e.key}-${i}`}

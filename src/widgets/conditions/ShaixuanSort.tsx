@@ -1,8 +1,8 @@
 import type { ConditionModel, SortChoice } from '../../model/ConditionModel';
 import { conditionServices } from '../../model/ConditionServices';
 import { useListenable } from '../../utils/useListenable';
-import { rpx } from '../../utils/rpx';
 import { CommonTag } from '../CommonTag';
+import './Conditions.css';
 
 function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
   // The chip sits on the choice's row: its tap is the chip's alone.
@@ -21,14 +21,7 @@ function SmallButton({ text, primary, onTap }: { text: string; primary?: boolean
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        borderRadius: rpx(40),
-        padding: `${rpx(10)} ${rpx(40)}`,
-        fontSize: rpx(26),
-        border: primary ? '1px solid #409EFF' : '1px solid #DCDFE6',
-        background: primary ? '#409EFF' : '#FFFFFF',
-        color: primary ? '#FFFFFF' : '#606266',
-      }}
+      className={primary ? 'qv-cond-button qv-cond-button--primary' : 'qv-cond-button'}
     >
       {text}
     </button>
@@ -51,7 +44,7 @@ export function ShaixuanSort({ model }: { model: ConditionModel }) {
   };
 
   return (
-    <div data-testid="sort-panel" onClick={() => model.notifyListeners()} style={{ background: '#FFFFFF' }}>
+    <div data-testid="sort-panel" onClick={() => model.notifyListeners()} className="qv-sort-panel">
       {choices.map((c) => {
         const isChosen = !!chosen && chosen.key === c.key;
         return (
@@ -62,17 +55,17 @@ export function ShaixuanSort({ model }: { model: ConditionModel }) {
               e.stopPropagation();
               choose(c);
             }}
-            style={{ display: 'flex', alignItems: 'center', padding: `${rpx(24)} ${rpx(30)}` }}
+            className="qv-sort-row"
           >
-            <span style={{ flex: 1, fontSize: rpx(28), color: isChosen ? '#409EFF' : '#606266' }}>{c.name}</span>
+            <span className={isChosen ? 'qv-sort-row__name qv-sort-row__name--chosen' : 'qv-sort-row__name'}>{c.name}</span>
             <Chip text="正序" chosen={isChosen && c.sorttype === 'asc'} onTap={() => choose(c, 'asc')} />
-            <div style={{ width: rpx(10) }} />
+            <div className="qv-sort-row__gap" />
             <Chip text="倒序" chosen={isChosen && c.sorttype === 'desc'} onTap={() => choose(c, 'desc')} />
           </div>
         );
       })}
-      <div style={{ height: 0.5, background: '#DCDFE6' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${rpx(20)} ${rpx(30)}` }}>
+      <div className="qv-sort-panel__rule" />
+      <div className="qv-sort-panel__actions">
         <SmallButton
           text="重置"
           onTap={() => {

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
-import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../CommonsUi';
 import { showTopReminder } from '../TopReminder';
 import { acceptsInput, filterInput, inputKindRule, type InputKindRule } from './inputDialogKinds';
-import { colors, layerColors } from '../theme';
+import './Dialogs.css';
 
 /** The keyboard the input line asks for. */
 export type KeyboardKind = 'text' | 'number' | 'decimal';
@@ -35,47 +34,22 @@ export function InputDialog({ title, inputtype, rule }: InputDialogProps) {
     Dialogs.close();
   };
   return (
-    <div data-testid="input-dialog" style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="input-dialog-backdrop" onClick={() => Dialogs.close()} style={{ position: 'absolute', inset: 0, background: layerColors.dim }} />
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          background: colors.white,
-          borderRadius: lpx(5),
-          padding: rpx(30),
-          boxSizing: 'border-box',
-          width: rpx(560),
-        }}
-      >
+    <div data-testid="input-dialog" className="qv-input-dialog">
+      <div data-testid="input-dialog-backdrop" onClick={() => Dialogs.close()} className="qv-input-dialog__backdrop" />
+      <div role="dialog" aria-label={title} className="qv-input-dialog__box">
         {CommonsUi.commonTitle(title)}
-        <div style={{ height: lpx(15) }} />
+        <div className="qv-input-dialog__gap" />
         <input
           ref={input}
           aria-label={title}
           value={text}
           inputMode={inputModeOf[inputtype]}
           onChange={(e) => setText(filterInput(rule, e.target.value))}
-          style={{
-            width: '100%',
-            maxWidth: rpx(500),
-            height: rpx(70),
-            boxSizing: 'border-box',
-            color: colors.text,
-            fontSize: rpx(30),
-            border: `1px solid ${colors.line}`,
-            borderRadius: lpx(5),
-            padding: `0 ${rpx(16)}`,
-            outline: 'none',
-          }}
+          className="qv-input-dialog__input"
         />
-        <div style={{ height: lpx(15) }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', maxWidth: rpx(500) }}>
-          <span role="button" onClick={() => Dialogs.close()} style={{ color: colors.blue, fontSize: rpx(30), fontWeight: 400, padding: `0 ${rpx(20)}`, cursor: 'pointer' }}>
+        <div className="qv-input-dialog__gap" />
+        <div className="qv-input-dialog__actions">
+          <span role="button" onClick={() => Dialogs.close()} className="qv-input-dialog__cancel">
             取消
           </span>
           {CommonsUi.circlecommonbuttonwidthsmall('确定', ok, { type: 'primary' })}

@@ -72,7 +72,7 @@ describe('goods category levels', () => {
     expect(c.onChanged).toHaveBeenCalledTimes(3);
     expect(c.filter()).toBe('D');
     const marked = screen.getAllByTestId('category-level')[1].querySelectorAll('[data-testid="category-row"]')[1] as HTMLElement;
-    expect(marked.style.color).toBe('rgb(64, 158, 255)');
+    expect(marked).toHaveClass('qv-category-row--on');
   });
 
   it('a swipe turns the shown level without choosing', async () => {

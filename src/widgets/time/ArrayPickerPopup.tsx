@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
-import { lpx } from '../../utils/rpx';
 import './ArrayPickerPopup.css';
 
 export interface ArrayPickerPopupProps {
@@ -33,7 +32,6 @@ export function ArrayPickerPopup({ columns, title, initial, onCancel, onConfirm 
         value={value}
         onChange={(v) => setValue(v)}
         mouseWheel
-        style={{ '--height': lpx(216), '--item-height': lpx(40), '--item-font-size': lpx(17) }}
       />
     </div>
   );

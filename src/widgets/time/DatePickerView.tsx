@@ -40,7 +40,6 @@ export function DatePickerView({ model, open, onChanged, onConfirm, onCancel }: 
   const visible = open && shown;
   const sheetH = T.titleBarHeight + T.columnHeight;
   const colH = lpx(T.columnHeight - 2 * T.columnMargin);
-  const btn = { minWidth: lpx(44), minHeight: lpx(44), padding: `0 ${lpx(8)}` };
 
   return (
     <div className="qv-dp-root">
@@ -64,7 +63,7 @@ export function DatePickerView({ model, open, onChanged, onConfirm, onCancel }: 
           <button
             type="button"
             className="qv-dp-btn"
-            style={{ ...btn, marginLeft: lpx(16 - 8), color: T.cancelTextStyle.color, fontSize: lpx(T.cancelTextStyle.fontSize) }}
+            style={{ color: T.cancelTextStyle.color, fontSize: lpx(T.cancelTextStyle.fontSize) }}
             onClick={onCancel}
           >
             {zh.cancel}
@@ -72,7 +71,7 @@ export function DatePickerView({ model, open, onChanged, onConfirm, onCancel }: 
           <button
             type="button"
             className="qv-dp-btn"
-            style={{ ...btn, marginRight: lpx(16 - 8), color: T.doneTextStyle.color, fontSize: lpx(T.doneTextStyle.fontSize) }}
+            style={{ color: T.doneTextStyle.color, fontSize: lpx(T.doneTextStyle.fontSize) }}
             onClick={onConfirm}
           >
             {zh.done}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colorValues } from '../../../widgets/theme';
 
 /** Code points of the workbench, analysis and goods-tab glyphs drawn here. */
 export const WorkGlyphCode = {
@@ -17,13 +18,13 @@ const PATHS: Record<number, JSX.Element> = {
   [WorkGlyphCode.add]: (
     <>
       <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path d="M12 6.5v11M6.5 12h11" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      <path d="M12 6.5v11M6.5 12h11" stroke={colorValues.white} strokeWidth={2.2} strokeLinecap="round" />
     </>
   ),
   [WorkGlyphCode.remove]: (
     <>
       <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path d="M6.5 12h11" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      <path d="M6.5 12h11" stroke={colorValues.white} strokeWidth={2.2} strokeLinecap="round" />
     </>
   ),
   // A rising chart line inside the analysis tiles' disc.
