@@ -1,9 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { keepScreenshot, gotoApp, openRoute, signIn } from './helpers';
 import { freshPhone, lastSmsCode, recordFrames, takeFrames } from './fixes-helpers';
 import { serverConfig } from '../server/config';
 
 const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
+
+/** The addresses of the built chunks that hold one icon each, loaded when the icon is first drawn. */
+function iconChunks(): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST || 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean }>;
+  const own = Object.values(manifest).filter((c) => c.isDynamicEntry && /node_modules\/(lucide-react\/dist\/esm\/icons|antd-mobile-icons\/es)\//.test(c.src ?? ''));
+  return new Set(own.map((c) => `/${c.file}`));
+}
 
 async function loginWith(page: Page, phone: string, password: string) {
   const login = route(page, '/login');
@@ -94,13 +103,21 @@ test('a page whose code failed to load is loaded again by "重试" and by openin
 test('a home tab whose code failed to load fails inside the tab and loads on "重试"', async ({ page, context, request }) => {
   await signIn(page, request);
   // The common apps' icons do not arrive: the dashboard fails inside its tab.
-  await page.route(/workbenchIcons-[^/]*\.js/, (r) => r.abort());
+  const icons = iconChunks();
+  expect(icons.size).toBeGreaterThan(40);
+  const isIcon = (url: URL) => icons.has(url.pathname);
+  const blocked: string[] = [];
+  await page.route(isIcon, (r) => {
+    blocked.push(new URL(r.request().url()).pathname);
+    return r.abort();
+  });
   await page.goto('/');
   const frame = page.getByTestId('home-frame');
   const dashboardTab = frame.locator('.qv-tabs__page').nth(0);
   await expect(dashboardTab.getByText('页面加载失败')).toBeVisible();
   await expect(frame.locator('.qv-tabs__bar')).toBeVisible();
-  await page.unroute(/workbenchIcons-[^/]*\.js/);
+  expect(blocked.length).toBeGreaterThan(0);
+  await page.unroute(isIcon);
   await dashboardTab.getByRole('button', { name: '重试' }).click();
   await expect(frame.getByTestId('common-apps').locator('svg[data-icon]').first()).toBeVisible();
   await context.setOffline(true);

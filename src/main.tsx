@@ -23,10 +23,6 @@ async function main(): Promise<void> {
     // A chunk of its own: production builds never load the development pages' table.
     const { registerDevRoutes } = await import('./route/devRoutes');
     registerDevRoutes(router);
-    // Browser tests of development builds open routes directly.
-    (window as unknown as { __qv: unknown }).__qv = {
-      open: (path: string) => Application.navigator.navigateTo(path, { transition: 'slide' }).catch(() => {}),
-    };
   }
   Application.router = router;
   Application.navigator = new AppNavigator(router);
@@ -50,6 +46,12 @@ async function main(): Promise<void> {
   lifecycle.onBackButton(() => systemBack.hardwareBack());
 
   createRoot(document.getElementById('root')!).render(createElement(Root));
+  if (config.devPages) {
+    // Browser tests of development builds open routes directly, once the first screen is in place.
+    (window as unknown as { __qv: unknown }).__qv = {
+      open: (path: string) => Application.navigator.navigateTo(path, { transition: 'slide' }).catch(() => {}),
+    };
+  }
 }
 
 void main();

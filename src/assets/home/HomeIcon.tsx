@@ -1,30 +1,11 @@
 import type { CSSProperties } from 'react';
-import {
-  Bell,
-  Building2,
-  ChartColumn,
-  ChevronRight,
-  CircleHelp,
-  ClipboardCheck,
-  FileText,
-  House,
-  IdCard,
-  MessageSquareText,
-  Mic,
-  Package,
-  Search,
-  Settings,
-  Smartphone,
-  TriangleAlert,
-  User,
-  Warehouse,
-  X,
-} from 'lucide-react';
+import { ChartColumn, ChevronRight, ClipboardCheck, FileText, House, Mic, Package, Search, TriangleAlert, User, Warehouse, X } from 'lucide-react';
 import { drawIcon, type IconTable } from '../icons/drawIcon';
 
 /**
- * The icons of the home frame, the dashboard and the me tab, by the code points the screens
- * name. They are part of the first screen, so they come from lucide, whose drawings are small.
+ * The icons of the home frame and the dashboard, by the code points the screens name. They
+ * are part of the first screen, so they come from lucide, whose drawings are small. The me
+ * tab's are in `WodeIcon`, with the tab.
  */
 const DRAWINGS: IconTable = {
   // bottom bar
@@ -39,15 +20,7 @@ const DRAWINGS: IconTable = {
   0xe821: Warehouse, // 待出入库
   0xe601: ChartColumn, // 经营分析
   0xe788: TriangleAlert, // 库存预警
-  // me tab
-  0xe7ae: Building2, // 公司信息
-  0xe616: IdCard, // 个人信息
-  0xe66c: Bell, // 询样推送
-  0xe865: CircleHelp, // 帮助中心
-  0xe69e: MessageSquareText, // 意见改进
-  0xe620: Settings, // 系统设置
   // small marks
-  0xe61f: Smartphone,
   0xe600: X,
   0xe62b: ChevronRight,
 };
@@ -64,6 +37,5 @@ export function HomeIcon(props: HomeIconProps) {
   return drawIcon(DRAWINGS, 'qv-icon-home', props, { display: 'block' });
 }
 
-export const HOME_PHONE = 0xe61f;
 export const HOME_CLOSE = 0xe600;
 export const HOME_CHEVRON = 0xe62b;

@@ -24,24 +24,33 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/**
- * Draws one code point of a table as a square in the current colour (tinted by `color`);
- * a code the table does not know gets a dot. `setClass` names the table on the element.
- */
-export function drawIcon(table: IconTable, setClass: string, { code, size, color, className, style }: IconProps, base: CSSProperties = {}) {
-  const Drawing = table[code];
-  const props = {
+/** The element's attributes: a square of `size` in the current colour (tinted by `color`). */
+export function iconAttributes(setClass: string, { code, size, color, className, style }: IconProps, base: CSSProperties = {}) {
+  return {
     className: className ? `qv-icon ${setClass} ${className}` : `qv-icon ${setClass}`,
     style: { ...base, width: size, height: size, color, flex: 'none', ...style },
     'aria-hidden': true,
     'data-icon': code.toString(16),
   } as const;
+}
+
+/**
+ * Draws one code point with its drawing; a code without one gets a dot. `setClass` names the
+ * table on the element.
+ */
+export function drawOne(Drawing: IconDrawing | undefined, setClass: string, props: IconProps, base: CSSProperties = {}) {
+  const attrs = iconAttributes(setClass, props, base);
   if (!Drawing) {
     return (
-      <svg viewBox="0 0 24 24" {...props}>
+      <svg viewBox="0 0 24 24" {...attrs}>
         <circle cx="12" cy="12" r="4" fill="currentColor" />
       </svg>
     );
   }
-  return <Drawing {...props} />;
+  return <Drawing {...attrs} />;
+}
+
+/** Draws one code point of a table (see `drawOne`). */
+export function drawIcon(table: IconTable, setClass: string, props: IconProps, base: CSSProperties = {}) {
+  return drawOne(table[props.code], setClass, props, base);
 }

@@ -16,8 +16,9 @@ import { menuEntryOf, pageApps } from './CommonApps';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
 
-// The common apps' icons load with the dashboard's data, not with the first screen; a load that
-// failed off line is tried again by the tab's "重试".
+// The workbench's icon table loads with the dashboard's data, not with the first screen (the login
+// screen builds the home frame too), and then only the chosen apps' icons; a load that failed off
+// line is tried again by the tab's "重试".
 const WorkbenchIcon = retryingLazy(() => import('../../assets/icons/workbenchIcons'));
 
 const PULL_TEXT: Record<PullStatus, string> = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import laoban from '../../assets/index/laoban.png';
 import beijing from '../../assets/home/beijing.svg';
-import { HomeIcon, HOME_PHONE } from '../../assets/home/HomeIcon';
+import { WodeIcon, WODE_PHONE } from '../../assets/home/WodeIcon';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
@@ -27,7 +27,7 @@ export function WodePage() {
           <div className="qv-wode__line">{CommonsUi.commonTitle(c.username, { size: rpx(35) })}</div>
           <div className="qv-wode__line">{CommonsUi.commonTitle(c.rolename, { size: rpx(28) })}</div>
           <div className="qv-wode__phone qv-wode__line">
-            <HomeIcon code={HOME_PHONE} size={lpx(16)} color={colors.regular} />
+            <WodeIcon code={WODE_PHONE} size={lpx(16)} color={colors.regular} />
             {CommonsUi.primaryText(c.phone)}
           </div>
         </div>
@@ -45,7 +45,7 @@ export function WodePage() {
       <div className="qv-wode__grid">
         {WODE_ENTRIES.map((e) => (
           <div key={e.name} className="qv-wode__entry" role="button" onClick={() => e.open(c)}>
-            <HomeIcon code={e.icon} size={lpx(28)} color={colors.blue} />
+            <WodeIcon code={e.icon} size={lpx(28)} color={colors.blue} />
             <span className="qv-wode__entry-name">{e.name}</span>
           </div>
         ))}

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useState } from 'react';
-import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
+import { Fragment, Suspense, useEffect, useState } from 'react';
+import { WorkbenchIcon, WorkbenchIconsReady } from '../../assets/icons/workbenchIcons';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { usePop, useWillPop } from '../../route/PageContext';
 import { useListenable } from '../../utils/useListenable';
@@ -44,22 +44,26 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
         {CommonsUi.lessText('我的常用', { size: rpx(30) })}
         <div className="qv-work-mine__row">
           <div className="qv-work-strip" data-testid="work-strip">
-            {controller.stripCells().map(({ code, item }) => (
-              <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code}>
-                {item && <WorkbenchIcon code={item.icon} size={rpx(40)} color={colors.text} />}
-                {editing && (
-                  <button
-                    type="button"
-                    className="qv-work-badge"
-                    data-testid="work-strip-remove"
-                    aria-label={`移除${item?.name ?? code}`}
-                    onClick={() => controller.removeApp(code)}
-                  >
-                    <WorkGlyph code={WorkGlyphCode.remove} size={lpx(20)} color={colors.deleteRed} />
-                  </button>
-                )}
-              </div>
-            ))}
+            <Suspense fallback={null}>
+              <WorkbenchIconsReady>
+                {controller.stripCells().map(({ code, item }) => (
+                  <div key={code} className="qv-work-cell" data-testid="work-strip-cell" data-code={code}>
+                    {item && <WorkbenchIcon code={item.icon} size={rpx(40)} color={colors.text} />}
+                    {editing && (
+                      <button
+                        type="button"
+                        className="qv-work-badge"
+                        data-testid="work-strip-remove"
+                        aria-label={`移除${item?.name ?? code}`}
+                        onClick={() => controller.removeApp(code)}
+                      >
+                        <WorkGlyph code={WorkGlyphCode.remove} size={lpx(20)} color={colors.deleteRed} />
+                      </button>
+                    )}
+                  </div>
+                ))}
+              </WorkbenchIconsReady>
+            </Suspense>
           </div>
           <div data-testid="work-mode">
             {CommonsUi.circlecommonbuttonwidthsmall(editing ? '完成' : '编辑', () => controller.toggleMode(), { type: 'primary', size: 'small', plain: true })}
@@ -70,9 +74,14 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
       <div className="qv-work-gap" />
 
       <div className="qv-work-menu" data-testid="work-menu">
-        {controller.sections.map((s, i) => (
-          <Fragment key={i}>{s}</Fragment>
-        ))}
+        {/* Every entry's icon is fetched in one go, and the menu shows once they are all in. */}
+        <Suspense fallback={null}>
+          <WorkbenchIconsReady>
+            {controller.sections.map((s, i) => (
+              <Fragment key={i}>{s}</Fragment>
+            ))}
+          </WorkbenchIconsReady>
+        </Suspense>
       </div>
     </div>
   );

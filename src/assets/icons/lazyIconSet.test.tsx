@@ -1,0 +1,119 @@
+import { Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
+import { BILL_TYPE_ICONS } from './billTypeIcons';
+import { SHARE_ICONS } from './shareIcons';
+import { WORKBENCH_ICONS } from './workbenchIcons';
+import type { DrawingProps, IconDrawing } from './drawIcon';
+import { lazyIconSet, type IconLoader, type IconLoaders } from './lazyIconSet';
+
+const drawing = (d: string): IconDrawing =>
+  function Drawing(props: DrawingProps) {
+    return (
+      <svg {...props}>
+        <path d={d} />
+      </svg>
+    );
+  };
+
+/** A loader whose module arrives (or fails) when the test says so, counting its calls. */
+function gate() {
+  let settle: { ok: (d: IconDrawing) => void; fail: (e: Error) => void } | null = null;
+  const load = vi.fn<IconLoader>(
+    () =>
+      new Promise((ok, fail) => {
+        settle = { ok: (d) => ok({ default: d }), fail };
+      }),
+  );
+  return {
+    load,
+    arrive: (d: IconDrawing) => act(async () => settle!.ok(d)),
+    fail: () => act(async () => settle!.fail(new Error('Failed to fetch dynamically imported module'))),
+  };
+}
+
+const icons = (c: HTMLElement) => [...c.querySelectorAll('svg')];
+
+describe('lazyIconSet', () => {
+  it('an icon stands as an empty box of its size and colour until its drawing is in; an unknown code is a dot at once', async () => {
+    const a = gate();
+    const { Icon } = lazyIconSet({ 1: a.load }, 'qv-icon-test');
+    const { container } = render(
+      <>
+        <Icon code={1} size="20px" color="red" />
+        <Icon code={9} size="20px" />
+      </>,
+    );
+    const [box, dot] = icons(container);
+    expect(box.getAttribute('data-icon')).toBeNull();
+    expect(box.getAttribute('data-icon-loading')).toBe('1');
+    expect(box.innerHTML).toBe('');
+    expect(box).toHaveClass('qv-icon', 'qv-icon-test');
+    expect(box.style).toMatchObject({ width: '20px', height: '20px', color: 'red', flex: '0 0 auto' });
+    expect(dot.getAttribute('data-icon')).toBe('9');
+    expect(dot.querySelector('circle')).not.toBeNull();
+
+    await a.arrive(drawing('M1'));
+    const [drawn] = icons(container);
+    expect(drawn.getAttribute('data-icon')).toBe('1');
+    expect(drawn.querySelector('path')?.getAttribute('d')).toBe('M1');
+    expect(drawn.style).toMatchObject({ width: '20px', height: '20px', color: 'red' });
+  });
+
+  it('a failed load fails the page or tab around the icon, and "重试" loads it again', async () => {
+    const a = gate();
+    const { Icon } = lazyIconSet({ 1: a.load }, 'qv-icon-test');
+    // The boundary logs what it caught; React reports it as uncaught in development.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const uncaught = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', uncaught);
+    const { container } = render(
+      <LoadErrorBoundary label="tab">
+        <Icon code={1} size="20px" />
+      </LoadErrorBoundary>,
+    );
+    await a.fail();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    // Drawn again while still failed, it does not fetch again by itself.
+    expect(a.load).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.click(screen.getByText('重试')));
+    expect(a.load).toHaveBeenCalledTimes(2);
+    await a.arrive(drawing('M1'));
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(icons(container)[0].getAttribute('data-icon')).toBe('1');
+    quiet.mockRestore();
+    window.removeEventListener('error', uncaught);
+  });
+
+  it('Ready holds its children back until every drawing is in, fetching each once, and they then draw at once', async () => {
+    const g = [gate(), gate(), gate()];
+    const { Icon, Ready } = lazyIconSet({ 1: g[0].load, 2: g[1].load, 3: g[2].load }, 'qv-icon-test');
+    const { container } = render(
+      <Suspense fallback={<span>wait</span>}>
+        <Ready>
+          <Icon code={1} size="20px" />
+          <Icon code={2} size="20px" />
+        </Ready>
+      </Suspense>,
+    );
+    expect(g.map((x) => x.load.mock.calls.length)).toEqual([1, 1, 1]);
+    await g[0].arrive(drawing('M1'));
+    await g[1].arrive(drawing('M2'));
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    await g[2].arrive(drawing('M3'));
+    expect(icons(container).map((s) => s.getAttribute('data-icon'))).toEqual(['1', '2']);
+    expect(container.querySelector('[data-icon-loading]')).toBeNull();
+    expect(g.map((x) => x.load.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, IconLoaders]>([
+    ['workbench', WORKBENCH_ICONS],
+    ['bill types', BILL_TYPE_ICONS],
+    ['share', SHARE_ICONS],
+  ])('every code point of the %s table loads a drawing of its own', async (_, table) => {
+    const drawings = await Promise.all(Object.values(table).map(async (load) => (await load()).default));
+    for (const d of drawings) expect(['function', 'object']).toContain(typeof d);
+    expect(new Set(drawings).size).toBe(drawings.length);
+  });
+});

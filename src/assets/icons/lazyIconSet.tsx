@@ -1,0 +1,110 @@
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { retryingLazy } from '../../route/retryingLazy';
+import { drawOne, iconAttributes, type DrawingProps, type IconDrawing, type IconProps } from './drawIcon';
+
+/** One icon's own module (lucide-react's and antd-mobile-icons' per-icon files): the drawing is its default. */
+export type IconLoader = () => Promise<{ default: IconDrawing }>;
+
+/** Code points of the app's icon font to the modules of the drawings that stand for them. */
+export type IconLoaders = Readonly<Record<number, IconLoader>>;
+
+export interface LazyIconSet {
+  /** Draws a code point; until its drawing is in, a same-size empty box stands in its place. */
+  Icon: (props: IconProps) => ReactNode;
+  /** Holds its children back (suspends) until every drawing of the set is in, fetched in one go. */
+  Ready: ComponentType<{ children?: ReactNode }>;
+  has(code: number): boolean;
+}
+
+/**
+ * A failed icon load. Its message names no module address, so `retryingLazy` does not import
+ * the icon's file in place of what it loads; the set imports the file again itself.
+ */
+class IconLoadError extends Error {
+  constructor(code: number, cause: unknown) {
+    super(`icon ${code.toString(16)} could not be loaded`, { cause });
+    this.name = 'IconLoadError';
+  }
+}
+
+/** The module address a failed dynamic import names, if it names one. */
+function failedModuleUrl(error: unknown): string | null {
+  const m = /(https?:\/\/\S+?\.js)\b/.exec(error instanceof Error ? error.message : String(error));
+  return m ? m[1] : null;
+}
+
+let attempt = 0;
+
+function Loaded({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/**
+ * An icon set whose drawings are chunks of their own, loaded when first drawn: a screen ships
+ * only the icons it draws. A failed load fails the page or tab around the icon like its own
+ * code (`retryingLazy`), and "重试" loads it again.
+ */
+export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet {
+  const drawn = new Map<number, IconDrawing>();
+  const loading = new Map<number, Promise<IconDrawing>>();
+  const tries = new Map<number, number>();
+
+  const fetchDrawing = (code: number): Promise<IconDrawing> => {
+    const have = drawn.get(code);
+    if (have) return Promise.resolve(have);
+    const busy = loading.get(code);
+    if (busy) return busy;
+    const n = tries.get(code) ?? 0;
+    tries.set(code, n + 1);
+    const load = loaders[code];
+    // The browser keeps a failed module fetch for the page's lifetime: a later try asks for
+    // the same file under a new address.
+    const run = n === 0 ? load() : load().catch((e: unknown) => {
+      const url = failedModuleUrl(e);
+      if (!url) throw e;
+      return import(/* @vite-ignore */ `${url}?retry=${++attempt}`) as Promise<{ default: IconDrawing }>;
+    });
+    const p = run.then(
+      (m) => {
+        drawn.set(code, m.default);
+        loading.delete(code);
+        return m.default;
+      },
+      (e: unknown) => {
+        loading.delete(code);
+        throw new IconLoadError(code, e);
+      },
+    );
+    loading.set(code, p);
+    return p;
+  };
+
+  const lazies = new Map<number, ComponentType<DrawingProps>>();
+  const lazyOf = (code: number) => {
+    let L = lazies.get(code);
+    if (!L) {
+      L = retryingLazy(() => fetchDrawing(code).then((d) => ({ default: d })));
+      lazies.set(code, L);
+    }
+    return L;
+  };
+
+  function Icon(props: IconProps): ReactNode {
+    const { code } = props;
+    const have = drawn.get(code);
+    if (have || !Object.prototype.hasOwnProperty.call(loaders, code)) return drawOne(have, setClass, props);
+    const Lazy = lazyOf(code);
+    const attrs = iconAttributes(setClass, props);
+    const box = <svg viewBox="0 0 24 24" {...attrs} data-icon={undefined} data-icon-loading={attrs['data-icon']} />;
+    return (
+      <Suspense fallback={box}>
+        <Lazy {...attrs} />
+      </Suspense>
+    );
+  }
+
+  const codes = Object.keys(loaders).map(Number);
+  const Ready = retryingLazy(() => Promise.all(codes.map(fetchDrawing)).then(() => ({ default: Loaded })));
+
+  return { Icon, Ready, has: (code) => Object.prototype.hasOwnProperty.call(loaders, code) };
+}
