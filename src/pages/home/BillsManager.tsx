@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MyIcon } from '../../assets/icons/MyIcon';
 import { Application } from '../../application';
 import type { Row } from '../../model/ConditionModel';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
@@ -59,10 +59,8 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
 
 /** The bill list tab "单据": every bill the rights allow, by type tab, filters and pages. */
 export default function BillsManager({ controller: given }: { controller?: BillsManagerController } = {}) {
-  const [controller] = useState(() => given ?? new BillsManagerController());
-  useListenable(controller);
+  const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">

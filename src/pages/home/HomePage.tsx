@@ -1,14 +1,15 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { MyIcon } from '../../assets/icons/MyIcon';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { menuEntryOf, pageApps } from './CommonApps';
+import { homeCardViews } from './HomeCards';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
 
@@ -211,20 +212,20 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
   return c.cards
     .filter((e) => e.show)
     .map((e) => {
-      const View = e.content;
+      const View = homeCardViews[e.code];
       return <Fragment key={e.key}>{View ? <View /> : null}</Fragment>;
     });
 }
 
 /** The dashboard: figures, to-do tiles, common apps and cards under a search box. */
 export function HomePage() {
-  const [c] = useState(() => new HomePageController());
-  useListenable(c);
-  useEffect(() => {
-    Application.updateMetrics();
-    c._chushihua();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(
+    () => new HomePageController(),
+    (ctl) => {
+      Application.updateMetrics();
+      ctl._chushihua();
+    },
+  );
 
   if (c.loading) return <LoadingPage />;
   return (

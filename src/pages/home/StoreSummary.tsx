@@ -8,6 +8,7 @@ import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
@@ -157,14 +158,11 @@ interface Props {
 
 /** The goods list tab "商品": goods by warehouse, with category panel, filters and pages. */
 export default function StoreSummary({ params, active = true, controller: given }: Props) {
-  const [controller] = useState(() => given ?? new StoreSummaryController(params));
-  useListenable(controller);
+  const controller = useController(
+    () => given ?? new StoreSummaryController(params),
+    (ctl) => ctl.start(),
+  );
   const pop = usePop();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const wasActive = useRef(active);
   useEffect(() => {
