@@ -18,6 +18,13 @@ export interface BillsManagerDeps {
   openBill: (type: unknown, id: unknown) => boolean;
 }
 
+export function defaultBillsManagerDeps(): BillsManagerDeps {
+  return {
+    createModel: () => new ConditionModel(),
+    openBill: (type, id) => BillDetailRouting.open(null, type, id),
+  };
+}
+
 /** The bill list tab: one list of every bill the rights allow, narrowed by a type tab. */
 export class BillsManagerController extends ChangeNotifier {
   readonly tabs = BILL_TABS;
@@ -28,11 +35,7 @@ export class BillsManagerController extends ChangeNotifier {
 
   constructor(deps: Partial<BillsManagerDeps> = {}) {
     super();
-    this.deps = {
-      createModel: () => new ConditionModel(),
-      openBill: (type, id) => BillDetailRouting.open(null, type, id),
-      ...deps,
-    };
+    this.deps = { ...defaultBillsManagerDeps(), ...deps };
   }
 
   /** Made at the first build; it asks for page 1 at once, of every type. */
