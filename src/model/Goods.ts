@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { Money } from '../utils/Money';
-import { cartServices } from './CartServices';
+import { defaultCartServices, type UploadServices } from './CartServices';
 import { JsonRead, type JsonMap } from './JsonRead';
 import { Number as NumberBox } from './Number';
 import { PictureRef, UPLOADING } from './PictureRef';
@@ -43,9 +43,12 @@ export class Goods extends ChangeNotifier {
   /** One address (or the upload placeholder) per entry of `imgfiles`. */
   imgurls: string[] = [];
 
-  constructor(id: string) {
+  private readonly services: UploadServices;
+
+  constructor(id: string, services: Partial<UploadServices> = {}) {
     super();
     this.id = id;
+    this.services = { ...defaultCartServices(), ...services };
   }
 
   // The same fields under the names some screens use.
@@ -172,7 +175,7 @@ export class Goods extends ChangeNotifier {
    * with the placeholder, and the first error is passed on.
    */
   async uploadfiles(_context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     if (this.imgfiles.length > 0) {
       const files = this.imgfiles;
       const urls = files.map((f) => (PictureRef.isAddress(f) ? f : UPLOADING));
@@ -201,7 +204,7 @@ export class Goods extends ChangeNotifier {
 
   /** Uploads the picked pictures of the variant rows; each address goes to the row's "img1". */
   async uploadfilesSizeColor(_context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     const rows = this.variantrows.filter((r) => PictureRef.isLocalFile(r.img));
     if (rows.length === 0) return;
     const jobs = rows.map((row) => async () => {
