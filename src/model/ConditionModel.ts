@@ -4,7 +4,7 @@ import { DateUtils } from '../utils/DateUtils';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
 import { makeFocusNode, type TextController } from './InputModel';
-import { conditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
+import { conditionServices, type ConditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
@@ -82,14 +82,23 @@ export class ConditionModel extends ChangeNotifier {
   datas: Row[] = [];
   rowCallback: unknown = null;
   goodsCategoryProvider: (CategoryToggle & { notifyListeners?: () => void }) | null = null;
-  conditionItems: Record<ConditionKey, ConditionEntry> = conditionTable();
+  conditionItems: Record<ConditionKey, ConditionEntry>;
   prefs: PrefReader | null = null;
   context: unknown = null;
+  /** Requests, preferences, drop-down, choice list and reminder: the views of this list use them too. */
+  readonly services: ConditionServices;
 
   /** Keys the panels produced last; any other key of `params` the screen wrote itself. */
   private panelKeys = new Set<string>();
   /** Bumped by every reload; an answer of an older one is dropped. */
   private generation = 0;
+
+  /** The app's services, installed at start-up, with any of them replaced (tests hand fakes). */
+  constructor(services: Partial<ConditionServices> = {}) {
+    super();
+    this.services = { ...conditionServices.get(), ...services };
+    this.conditionItems = conditionTable(() => this.services.loaders);
+  }
 
   /** Sets up the panels that are on and starts the first load. */
   initData(opts: InitDataOptions = {}): void {
@@ -156,7 +165,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     const on = new Set(setup.panels);
     this.initData({
-      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext(conditionServices.get().variantWords()) : (setup.hinttext ?? ''),
+      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext(this.services.variantWords()) : (setup.hinttext ?? ''),
       selectitems: setup.selectitems ?? [],
       selectdisabled: !on.has('select'),
       timedisabled: !on.has('time'),
@@ -201,7 +210,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     const top = anchor.current ? anchor.current.getBoundingClientRect().bottom : 0;
     const which: DropDownPanel = panel === this.timePanel ? 'time' : 'sort';
-    conditionServices.get().mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
+    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
     this.notifyListeners();
   }
 
@@ -216,7 +225,7 @@ export class ConditionModel extends ChangeNotifier {
   chooseTimeRange(range: TimeRange): void {
     this.timeRange = range;
     this.notifyListeners();
-    conditionServices.get().mask.close();
+    this.services.mask.close();
   }
 
   chooseGoodsCategory(): void {
@@ -231,7 +240,7 @@ export class ConditionModel extends ChangeNotifier {
     for (const [k, v] of Object.entries(this.params)) if (!this.panelKeys.has(k)) own[k] = v;
     const panelParams = this.getparams();
     const next = { ...own, ...panelParams };
-    const saved = conditionServices.get().savedElsewhere;
+    const saved = this.services.savedElsewhere;
     if (sameParams(next, this.params) && !saved.read() && opts.refresh !== true) return;
     this.params = next;
     this.panelKeys = new Set(Object.keys(panelParams));
@@ -246,7 +255,7 @@ export class ConditionModel extends ChangeNotifier {
   /** The parameters of the next page: the path's own rule when it has one, else panels and fixed ones. */
   private requestParams(): Params | null | Promise<Params | null> {
     const hook = requestHookFor(this.url);
-    return hook ? hook(this, conditionServices.get()) : { ...this.params, ...this.otherParams };
+    return hook ? hook(this, this.services) : { ...this.params, ...this.otherParams };
   }
 
   /** Loads the page `page.currentPage` and appends its rows. */
@@ -254,7 +263,7 @@ export class ConditionModel extends ChangeNotifier {
     // Page 1 of an empty list is a new load (a screen may start one itself): older answers no longer count.
     if (this.page.currentPage === 1 && this.datas.length === 0) this.generation++;
     const gen = this.generation;
-    const svc = conditionServices.get();
+    const svc = this.services;
     let params: Params | null;
     try {
       const p = this.requestParams();
@@ -298,7 +307,7 @@ export class ConditionModel extends ChangeNotifier {
 
   /** Closes what the model opened, without callbacks, and drops the listeners. */
   override dispose(): void {
-    const svc = conditionServices.get();
+    const svc = this.services;
     svc.mask.dispose();
     svc.choiceList.dispose();
     this.generation++;

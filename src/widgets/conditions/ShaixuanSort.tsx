@@ -1,5 +1,4 @@
 import type { ConditionModel, SortChoice } from '../../model/ConditionModel';
-import { conditionServices } from '../../model/ConditionServices';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { CommonTag } from '../CommonTag';
@@ -84,7 +83,7 @@ export function ShaixuanSort({ model }: { model: ConditionModel }) {
           text="完成"
           primary
           onTap={() => {
-            conditionServices.get().mask.close();
+            model.services.mask.close();
             panel.loading = false;
             model.notifyListeners();
           }}
