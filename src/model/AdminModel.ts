@@ -5,11 +5,11 @@ import { PushClient, type PushEvent } from '../platform/PushClient';
 import { ShareAppRegistration } from '../platform/ShareAppRegistration';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { NavigatorUtil, type ParamValue } from '../utils/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { Utils } from '../utils/Utils';
 
-type JsonObject = Record<string, any>;
+type JsonObject = Record<string, unknown>;
 
 export interface VariantName {
   name: string;
@@ -274,7 +274,8 @@ export class Admin extends ChangeNotifier {
     }
     const page = message.page;
     if (typeof page !== 'string' || !PAGE_NAME.test(page)) return;
-    void NavigatorUtil.openFromOutside(Utils.context, page, message).catch((e: unknown) => console.log(e));
+    // A parsed JSON object: every value is a text, number, boolean, null, list or object.
+    void NavigatorUtil.openFromOutside(Utils.context, page, message as Record<string, ParamValue>).catch((e: unknown) => console.log(e));
   }
 
   async _zhucetuisong(context: unknown, id: string): Promise<void> {

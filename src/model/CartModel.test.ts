@@ -80,10 +80,10 @@ describe('resets', () => {
     c.addListener(listener);
     const before = DateUtils.now().valueOf();
     reset(c);
-    for (const [k, v] of Object.entries(FRESH)) expect([k, (c as any)[k]]).toEqual([k, v]);
-    for (const k of LISTS) expect([k, (c as any)[k]]).toEqual([k, []]);
-    for (const [k, v] of UNTOUCHED) expect([k, (c as any)[k]]).toEqual([k, v]);
-    for (const row of DIFFER) expect([row[0], (c as any)[row[0]]]).toEqual([row[0], row[col]]);
+    for (const [k, v] of Object.entries(FRESH)) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, v]);
+    for (const k of LISTS) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, []]);
+    for (const [k, v] of UNTOUCHED) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, v]);
+    for (const row of DIFFER) expect([row[0], (c as unknown as Record<string, unknown>)[row[0]]]).toEqual([row[0], row[col]]);
     expect(c.goods).toEqual([]);
     expect(c.zhuce).toEqual({});
     expect(c.addgoods.id).toBe('');

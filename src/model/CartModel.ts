@@ -16,7 +16,7 @@ import { SizeColor } from './SizeColor';
 import type { User } from './User';
 import { runUploads } from './runUploads';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
@@ -39,7 +39,7 @@ export class CartModel extends ChangeNotifier {
   tabrights: Record<string, boolean> = {};
   /** Which order queue tabs the next screen may show ("sales", "purchase"); the resets leave it. */
   ordertabs: Record<string, boolean> = {};
-  zhuce: Record<string, any> = {};
+  zhuce: Record<string, unknown> = {};
   alladdsizecolors: Row[] = [];
   addsizecolors: Row[] = [];
   user: User | null = null;

@@ -13,7 +13,7 @@ installConditionServices();
 
 interface Call {
   url: string;
-  params: Record<string, any>;
+  params: Record<string, unknown>;
   resolve: (r: ListReply) => void;
   reject: (e: unknown) => void;
   onPage: (p: ThePage) => void;
@@ -41,7 +41,7 @@ function install(extra: Partial<ConditionServices> = {}) {
           onPage,
           reject,
           resolve: (r) => {
-            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Record<string, any>));
+            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Record<string, unknown>));
             resolve(r);
           },
         });
@@ -391,7 +391,7 @@ describe('drop-downs', () => {
     const m = model();
     m.goodsCategoryProvider = { showCategory: false };
     m.initData({ selectitems: ['goodscategory'] });
-    (m.selectPanel.content[0].condition as () => void)();
+    (m.selectPanel.content![0].condition as () => void)();
     expect(m.goodsCategoryProvider.showCategory).toBe(true);
   });
 });

@@ -3,15 +3,30 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
-import { makeFocusNode, type TextController } from './InputModel';
+import { makeFocusNode, type FocusNode, type TextController } from './InputModel';
 import { conditionServices, type ConditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 
-export type Panel = { disabled?: boolean; loading?: boolean; [key: string]: any };
-export type Params = Record<string, any>;
-export type Row = Record<string, any>;
+/** One panel of the filter bar; each uses the members of its kind. */
+export interface Panel {
+  disabled?: boolean;
+  /** True while its drop-down (or the condition row) is open. */
+  loading?: boolean;
+  /** The condition panel: its entries. */
+  content?: ConditionEntry[];
+  /** The sort panel: the chosen sort and the choices. */
+  values?: SortChoice | null;
+  sortContent?: SortChoice[];
+  /** The keyword panel: the typed text, its field and the hint. */
+  value?: string;
+  inputcontroller?: TextController;
+  contentFocusNode?: FocusNode;
+  hinttext?: string;
+}
+export type Params = Record<string, unknown>;
+export type Row = Record<string, unknown>;
 export type TimeRange = Tuple2<Dayjs, Dayjs>;
 export interface SortChoice {
   name: string;
@@ -183,7 +198,7 @@ export class ConditionModel extends ChangeNotifier {
   getparams(): Params {
     const out: Params = {};
     if (this.selectPanel.disabled !== true) {
-      for (const e of (this.selectPanel.content ?? []) as ConditionEntry[]) {
+      for (const e of this.selectPanel.content ?? []) {
         out[e.key] = e.value == null ? '' : e.value.id;
       }
     }
@@ -192,7 +207,7 @@ export class ConditionModel extends ChangeNotifier {
       out.endtime = this.timeRange ? DateUtils.format(this.timeRange.item2, RANGE_FORMAT) : '';
     }
     if (this.sortPanel.disabled !== true) {
-      const v = this.sortPanel.values as SortChoice | null | undefined;
+      const v = this.sortPanel.values;
       // A choice picked by its row alone sorts newest first.
       out.ordertype = v ? `order by ${v.key} ${v.sorttype ?? 'desc'}` : '';
     }

@@ -39,7 +39,7 @@ export interface DropDownMask {
 
 /** The bottom choice list of one condition entry. */
 export interface BottomChoiceList {
-  show(entry: Record<string, any>, context: unknown, callback: () => void, opts?: { dontdelete?: boolean }): void;
+  show(entry: Record<string, unknown>, context: unknown, callback: () => void, opts?: { dontdelete?: boolean }): void;
   dispose(): void;
 }
 
@@ -63,8 +63,8 @@ export interface VariantWords {
  */
 export interface ConditionServices {
   /** Resolves with the reply whatever its code; rejects when no reply came. */
-  getDataListPage(context: unknown, url: string, params: Record<string, any>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
-  getData(context: unknown, path: string, params: Record<string, any>): Promise<ListReply>;
+  getDataListPage(context: unknown, url: string, params: Record<string, unknown>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
+  getData(context: unknown, path: string, params: Record<string, unknown>): Promise<ListReply>;
   loaders: Record<LoaderName, Loader>;
   getPrefs(): Promise<PrefReader>;
   mask: DropDownMask;

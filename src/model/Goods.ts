@@ -26,7 +26,7 @@ export class Goods extends ChangeNotifier {
   categoryid: string | undefined = undefined;
   /** Name of the base unit. */
   unit: string | undefined = undefined;
-  units: any[] | undefined = undefined;
+  units: unknown[] | undefined = undefined;
   sizecolors: SizeColor[] = [];
   /** The source-document line the lines come from. */
   farelationid = '';
@@ -35,9 +35,9 @@ export class Goods extends ChangeNotifier {
   goodsdetails: string | undefined = undefined;
   /** "single" or "multiple". */
   type: string | undefined = undefined;
-  customfields: any[] = [];
-  variantrows: Record<string, any>[] = [];
-  removedrows: Record<string, any>[] = [];
+  customfields: unknown[] = [];
+  variantrows: Record<string, unknown>[] = [];
+  removedrows: Record<string, unknown>[] = [];
   /** Chosen pictures: picked files or addresses of stored pictures. */
   imgfiles: unknown[] = [];
   /** One address (or the upload placeholder) per entry of `imgfiles`. */
@@ -58,22 +58,22 @@ export class Goods extends ChangeNotifier {
   set farelationsn(v: string) {
     this.sourcesn = v;
   }
-  get sizecolorlist(): Record<string, any>[] {
+  get sizecolorlist(): Record<string, unknown>[] {
     return this.variantrows;
   }
-  set sizecolorlist(v: Record<string, any>[]) {
+  set sizecolorlist(v: Record<string, unknown>[]) {
     this.variantrows = v;
   }
-  get deletelist(): Record<string, any>[] {
+  get deletelist(): Record<string, unknown>[] {
     return this.removedrows;
   }
-  set deletelist(v: Record<string, any>[]) {
+  set deletelist(v: Record<string, unknown>[]) {
     this.removedrows = v;
   }
-  get attributes(): any[] {
+  get attributes(): unknown[] {
     return this.customfields;
   }
-  set attributes(v: any[]) {
+  set attributes(v: unknown[]) {
     this.customfields = v;
   }
   get pictures(): unknown[] {

@@ -1,7 +1,7 @@
 import type { Loader, LoaderName } from './ConditionServices';
 
 /** One option of a condition: "id" is what is sent. */
-export type ConditionOption = Record<string, any>;
+export type ConditionOption = Record<string, unknown>;
 
 /** One filter of a list screen. */
 export interface ConditionEntry {

@@ -16,7 +16,7 @@ export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
 /** The calling screen; only used to hide the loading overlay, and may be null. */
 export type NetContext = unknown;
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 function deepFreeze<T extends Record<string, Record<string, string>>>(table: T): Readonly<{ [K in keyof T]: Readonly<T[K]> }> {
@@ -292,7 +292,7 @@ export class NetUtils {
     return { ...(params ?? {}), token: NetUtils.mustparams.token ?? '' };
   }
 
-  static _get<T = any>(
+  static _get<T = unknown>(
     context: NetContext,
     url: string,
     params: Params,
@@ -308,7 +308,7 @@ export class NetUtils {
     );
   }
 
-  static _post<T = any>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
+  static _post<T = unknown>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
     const sent = NetUtils.withToken(params);
     const claim = claimLoading();
     return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: sent }, 'post').finally(() =>
@@ -374,15 +374,15 @@ export class NetUtils {
 
   // ------------------------------------------------------ general operations
 
-  static getData<T = any>(context: NetContext, path: string, params?: Params | null): Promise<Reply<T>> {
+  static getData<T = unknown>(context: NetContext, path: string, params?: Params | null): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params ?? {});
   }
 
-  static getListByParams<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static getListByParams<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static async getOneByParams<T = any>(
+  static async getOneByParams<T = unknown>(
     context: NetContext,
     path: string,
     params: Params,
@@ -393,15 +393,15 @@ export class NetUtils {
     return reply;
   }
 
-  static add<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static add<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static update<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static update<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static delete<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static delete<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
@@ -409,7 +409,7 @@ export class NetUtils {
    * One page of a list. `currentPage` and `showCount` come from the paging record; the callback
    * gets the server's paging on success only.
    */
-  static async getDataListPage<T = any>(
+  static async getDataListPage<T = unknown>(
     context: NetContext,
     path: string,
     params?: Params | null,
@@ -444,7 +444,7 @@ export class NetUtils {
   }
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
-  static async post<T = any>(
+  static async post<T = unknown>(
     context: NetContext,
     path: string,
     params: Params,
@@ -455,7 +455,7 @@ export class NetUtils {
   }
 
   /** The server's count of bills (or orders) of a table and type, for the next bill number. */
-  static async getinitSn<T = any>(
+  static async getinitSn<T = unknown>(
     context: NetContext,
     table: string,
     callback: ((reply: Reply<T>) => void) | null | undefined,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MyIcon } from '../../assets/icons/MyIcon';
 import { Application } from '../../application';
-import type { Row } from '../../model/ConditionModel';
+import type { BillListRow } from '../../model/listRows';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
@@ -15,7 +15,7 @@ import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
 
-function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
+function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
   const type = String(row.type ?? '');
   const reversed = row.status !== 0;
   const warehouse = row.warehousename;

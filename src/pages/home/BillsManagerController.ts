@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { billListKinds } from '../../model/billKinds';
-import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { ConditionModel } from '../../model/ConditionModel';
+import type { BillListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
 
 /** The bill-type tabs: the key sent as `type`, and the label; "全部", then the bill-kind table's tabs. */
@@ -63,7 +64,7 @@ export class BillsManagerController extends ChangeNotifier {
     m.refresh({ refresh: true });
   }
 
-  openBill(row: Row): void {
+  openBill(row: BillListRow): void {
     this.deps.openBill(row.type, row.id);
   }
 

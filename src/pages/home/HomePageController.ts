@@ -18,11 +18,16 @@ import { FirstUseMark } from './FirstUseMark';
 import { isHomeCardCode, type HomeCardCode } from './HomeCards';
 import { homeScreens } from './homeScreens';
 
-type JsonObject = Record<string, any>;
+type JsonObject = Record<string, unknown>;
 
-/** One day of the strip: the reply's record with the day offset it was asked for. */
-export interface DayFigure extends JsonObject {
+/** One day of the strip: the figures of "charts/indexScropllCounts" with the day offset they were asked for. */
+export interface DayFigure {
   day: number;
+  starttime?: string | null;
+  /** Income, cost and gross profit of the day. */
+  summoney?: number | string | null;
+  costsummoney?: number | string | null;
+  maoli?: number | string | null;
 }
 
 /** One dashboard card: shown or hidden, and a fresh key so each build loads anew; the view draws it by its code. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
-import type { Row } from '../../model/ConditionModel';
+import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
@@ -21,7 +21,7 @@ import { StoreSummaryController } from './StoreSummaryController';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
 
-function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryController }) {
+function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSummaryController }) {
   const open = controller.categoryOpen;
   const img = typeof row.img === 'string' && row.img !== '' ? row.img : null;
   const stores = controller.granted('stores');

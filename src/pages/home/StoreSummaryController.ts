@@ -3,6 +3,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
+import type { GoodsListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { RouteParams } from '../../route/RouteParams';
@@ -165,7 +166,7 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   /** A row: the goods detail with the right; a reload when something changed there. */
-  async openGoods(row: Row): Promise<void> {
+  async openGoods(row: GoodsListRow): Promise<void> {
     if (!this.granted('goods')) return;
     if (row.id === undefined || row.id === null) return;
     try {
