@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { ThePage } from '../model/ThePage';
+import { billKinds } from '../model/billKinds';
 import type { JsonMap } from '../model/JsonRead';
 import { Connectivity } from '../platform/Connectivity';
 import type { RecognitionReply } from '../platform/SpeechRecognizer';
@@ -22,6 +23,13 @@ export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, strin
 function deepFreeze<T extends Record<string, Record<string, string>>>(table: T): Readonly<{ [K in keyof T]: Readonly<T[K]> }> {
   for (const m of Object.values(table)) Object.freeze(m);
   return Object.freeze(table);
+}
+
+/** The save path of the bill kind whose `save.url` is `name`: the bill-kind table holds it. */
+function savePath(name: string): string {
+  const path = billKinds.find((k) => k.save?.url === name)?.save?.path;
+  if (!path) throw new Error(`no bill kind saves under ${name}`);
+  return path;
 }
 
 const isRedirect = (status: number) => status === 0 || (status >= 300 && status <= 399);
@@ -61,7 +69,10 @@ export class NetUtils {
   /** Longest time of a whole request, from its start to the reply's last byte. */
   static requestTimeoutMs: number = config.requestTimeoutMs || 30000;
 
-  /** Module, then operation, to a path under "/app/"; written exactly as the server spells it. */
+  /**
+   * Module, then operation, to a path under "/app/"; written exactly as the server spells it.
+   * The bills' save paths come from the bill-kind table.
+   */
   static readonly urls = deepFreeze({
     admin: {
       login: 'admin/login',
@@ -136,7 +147,7 @@ export class NetUtils {
       DeleteAccontByAccountid: 'account/deleteOnebyAccountid',
     },
     purchaseorder: {
-      addPurchaseOrder: 'purchaseorder/addPurchaseOrder',
+      addPurchaseOrder: savePath('addPurchaseOrder'),
       purchaseorderlistpage: 'purchaseorder/purchaseorderlistpage',
       queryOnePurchaseOrderWithOtherMessage: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
       queryAllPurchaseOrderDetailsByPurchaseOrderid: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
@@ -170,29 +181,29 @@ export class NetUtils {
     },
     bills: {
       queryBillsByRelation: 'bills/queryBillsByRelation',
-      otherInstoreBillsAdd: 'bills/otherInstoreBillsAdd',
+      otherInstoreBillsAdd: savePath('otherInstoreBillsAdd'),
       queryAllBillsListpage: 'bills/queryAllBillsListpage',
-      frmlossBillsAdd: 'bills/frmlossBillsAdd',
-      storeAllocationAdd: 'bills/storeAllocationAdd',
-      changeAverageprieAdd: 'bills/changeAverageprieAdd',
+      frmlossBillsAdd: savePath('frmlossBillsAdd'),
+      storeAllocationAdd: savePath('storeAllocationAdd'),
+      changeAverageprieAdd: savePath('changeAverageprieAdd'),
       onlyqueryOneBills: 'bills/onlyqueryOneBills',
       queryAllAccountTitleListpage: 'bills/queryAllAccountTitleListpage',
       queryAllBillsDetailsListpage: 'bills/queryAllBillsDetailsListpage',
       queryAllAccountTitleDataByTime: 'bills/queryAllAccountTitleDataByTime',
-      owerflowBillsAdd: 'bills/owerflowBillsAdd',
-      otherOutstoreBillsAdd: 'bills/otherOutstoreBillsAdd',
-      advanceCollectionBillsAdd: 'bills/financepercollectionAdd',
-      advancePayBillsAdd: 'bills/financeperpayAdd',
-      CollectionBillsAdd: 'bills/collectionBillsAdd',
-      PayBillsAdd: 'bills/payBillsAdd',
-      CollectionAdjustmentBillsAdd: 'bills/collectionadjustmentAdd',
-      PayAdjustmentBillsAdd: 'bills/payadjustmentAdd',
-      CapitalincreaseBillsAdd: 'bills/capitalincreaseAdd',
-      CapitalreductionBillsAdd: 'bills/capitalreductionAdd',
-      TransferaccountsBillsAdd: 'bills/transferaccountsAdd',
-      PurchasenewfixedassetsBillsAdd: 'bills/purchasenewfixedassetsAdd',
-      SellfixedassetsBillsAdd: 'bills/sellfixedassetsAdd',
-      DiscountfixedassetsBillsAdd: 'bills/discountfixedassetsAdd',
+      owerflowBillsAdd: savePath('owerflowBillsAdd'),
+      otherOutstoreBillsAdd: savePath('otherOutstoreBillsAdd'),
+      advanceCollectionBillsAdd: savePath('advanceCollectionBillsAdd'),
+      advancePayBillsAdd: savePath('advancePayBillsAdd'),
+      CollectionBillsAdd: savePath('CollectionBillsAdd'),
+      PayBillsAdd: savePath('PayBillsAdd'),
+      CollectionAdjustmentBillsAdd: savePath('CollectionAdjustmentBillsAdd'),
+      PayAdjustmentBillsAdd: savePath('PayAdjustmentBillsAdd'),
+      CapitalincreaseBillsAdd: savePath('CapitalincreaseBillsAdd'),
+      CapitalreductionBillsAdd: savePath('CapitalreductionBillsAdd'),
+      TransferaccountsBillsAdd: savePath('TransferaccountsBillsAdd'),
+      PurchasenewfixedassetsBillsAdd: savePath('PurchasenewfixedassetsBillsAdd'),
+      SellfixedassetsBillsAdd: savePath('SellfixedassetsBillsAdd'),
+      DiscountfixedassetsBillsAdd: savePath('DiscountfixedassetsBillsAdd'),
       CollectionAndPayListPage: 'bills/queryAllBillsList',
       FinanceFlowListPage: 'bills/queryAllFinanceFlowList',
       addhongchongbills: 'bills/addhongchongbills',
