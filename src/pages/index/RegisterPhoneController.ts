@@ -44,6 +44,8 @@ export class RegisterPhoneController extends ChangeNotifier {
     cart.refresh();
     RegisterInfo.clear(cart);
     this.phone = phone ?? '';
+    // Opened after the first build: the number handed in must show.
+    this.notifyListeners();
   }
 
   setPhone(text: string): void {
