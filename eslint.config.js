@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Imports of views, pages, the route layer or React; a type-only import leaves no code behind and stays allowed. */
+const uiImports = [
+  { name: 'react', message: 'This layer holds no views.', allowTypeImports: true },
+  { name: 'react-dom', message: 'This layer holds no views.', allowTypeImports: true },
+];
+const uiPatterns = [
+  { regex: '(^|/)(widgets|pages|route)(/|$)', message: 'This layer imports no widget, page or route code.', allowTypeImports: true },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-prod', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -15,7 +24,49 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // JSON from outside is `unknown` and narrowed where it is read; no exceptions so far.
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Records and models (the demo server imports some of them) and the HTTP layer draw nothing.
+    files: ['src/model/**/*.ts', 'src/utils/NetUtils.ts', 'src/utils/HttpClient.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: uiImports, patterns: uiPatterns }],
+    },
+  },
+  {
+    // The HTTP layer reaches the UI only through the reactions the app installs.
+    files: ['src/utils/NetUtils.ts', 'src/utils/HttpClient.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: uiImports,
+          patterns: [
+            ...uiPatterns,
+            { regex: '(^|/)(NavigatorUtil|Utils)$', message: 'The HTTP layer reaches the UI through NetReactions.', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen's controller asks for UI through its services; it never builds or imports it.
+    files: ['src/pages/**/*Controller.ts', 'src/widgets/**/*Controller.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: uiImports,
+          patterns: [
+            { regex: '(^|/)(widgets|route/(?!Routes$|RouteParams$))', message: 'A controller takes its UI services as constructor deps.', allowTypeImports: true },
+            { regex: '(^|/)(NavigatorUtil|Loading|CommonsUi|PlaceholderPage)$', message: 'Take it through the deps (ScreenServices).', allowTypeImports: true },
+          ],
+        },
+      ],
     },
   },
 );

@@ -19,7 +19,7 @@ export interface PageInfo {
 export interface ApiContext {
   store: Store;
   /** Query and body merged; body wins. */
-  params: Record<string, any>;
+  params: Record<string, unknown>;
   /** The caller's session; absent on public paths called with the guest token. */
   session?: Session;
   method: 'GET' | 'POST';
@@ -41,7 +41,7 @@ export const ok = (data: unknown = null, message = '操作成功'): Reply => ({ 
 export const fail = (message: string, code = 1, data: unknown = null): Reply => ({ code, data, message });
 
 /** Pages a list the way the app server does: currentPage from 1, showCount rows. */
-export function paginate(rows: Row[], params: Record<string, any>): Reply {
+export function paginate(rows: Row[], params: Record<string, unknown>): Reply {
   const showCount = Math.max(1, Math.min(200, Number(params.showCount) || 15));
   const currentPage = Math.max(1, Number(params.currentPage) || 1);
   const totalResult = rows.length;

@@ -3,7 +3,7 @@ import { DataFile } from './journal';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type Row = Record<string, any>;
+export type Row = Record<string, unknown>;
 export type Collections = Record<string, Row[]>;
 
 export interface Session {

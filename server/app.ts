@@ -109,9 +109,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown): Promise<Reply> => {
     const shape = checkShape(query) ?? checkShape(body);
     if (shape) return fail(shape);
-    const params: Record<string, any> = {
-      ...((query as Record<string, any>) ?? {}),
-      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {}),
+    const params: Record<string, unknown> = {
+      ...((query as Record<string, unknown>) ?? {}),
+      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}),
     };
     const entry = api.get(path);
     if (!entry) {

@@ -16,8 +16,8 @@ export function escapeControl(text: string): string {
 }
 
 /** Masks secrets at any depth, and cuts what is deep or long; for log lines only. */
-export function maskParams(params: Record<string, any>, depth = 0): Record<string, any> {
-  const out: Record<string, any> = {};
+export function maskParams(params: Record<string, unknown>, depth = 0): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(params)) out[k] = SECRET_KEY.test(k) ? '***' : maskValue(v, depth + 1);
   return out;
 }
@@ -27,7 +27,7 @@ function maskValue(v: unknown, depth: number): unknown {
   if (!v || typeof v !== 'object') return v;
   if (depth > 4) return '…';
   if (Array.isArray(v)) return v.slice(0, 20).map((x) => maskValue(x, depth + 1));
-  return maskParams(v as Record<string, any>, depth);
+  return maskParams(v as Record<string, unknown>, depth);
 }
 
 /** A console writer that escapes every line it is given. */

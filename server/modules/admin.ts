@@ -68,7 +68,7 @@ function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {
 const FIXED_FIELDS = new Set(['adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename']);
 
 /** The fields of an update whose values differ from the stored ones; a new password counts. */
-function changedFields(admin: Row, params: Record<string, any>): string[] {
+function changedFields(admin: Row, params: Record<string, unknown>): string[] {
   const out = Object.keys(params).filter((k) => !FIXED_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
   if (typeof params.password === 'string' && params.password !== '') out.push('password');
   return out;
@@ -144,7 +144,7 @@ export const adminModule: ApiModule = (api) => {
       }
       for (const k of changed) if (k !== 'password') admin[k] = params[k];
       if (changed.includes('roleid')) admin.rolename = store.byId('role', 'roleid', admin.roleid)?.name ?? admin.rolename;
-      if (changed.includes('password')) setAdminPassword(admin, params.password);
+      if (changed.includes('password')) setAdminPassword(admin, String(params.password));
       if (changed.length > 0) store.update('admin', admin);
       return ok(publicAdmin(store, admin), '修改成功');
     },

@@ -1,6 +1,6 @@
 import { buildServer } from '../app';
 import { BillNumbers } from '../billNumbers';
-import { loadFixtures, Store } from '../Store';
+import { loadFixtures, Store, type Row } from '../Store';
 
 async function setup() {
   const store = new Store(undefined, loadFixtures());
@@ -32,7 +32,7 @@ describe('bill add paths', () => {
     expect(saved).toMatchObject({ id: reply.data.id, _id: reply.data.id, type, sn, companyid: 1, createtime: '2026-12-21 09:30:15', status: 0, totalprice: 258, pictures: ['/upload/a.jpg'] });
     expect(saved.token).toBeUndefined();
     expect(typeof saved.paydetails === 'string' || saved.paydetails === undefined).toBe(true);
-    if (type !== 'pay') expect(saved.billsdetails[0]).toMatchObject({ goodssizeid: '1-1', number: 2, price: 129, summoney: 258 });
+    if (type !== 'pay') expect((saved.billsdetails as Row[])[0]).toMatchObject({ goodssizeid: '1-1', number: 2, price: 129, summoney: 258 });
     else expect(saved.billspay).toEqual([{ accountid: '1', accountname: '现金', price: 100 }]);
   });
 

@@ -75,7 +75,7 @@ function idText(v: unknown): string {
 }
 
 /** The received body without the session token, JSON-text members as they came. */
-function received(params: Record<string, any>): Row {
+function received(params: Record<string, unknown>): Row {
   const out: Row = {};
   for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = v;
   return out;

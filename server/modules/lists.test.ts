@@ -3,6 +3,25 @@ import { Store } from '../Store';
 
 const ALL = 'instore,outstore,pay,returnstore';
 
+/** The members of the listed rows these tests read. */
+interface ListedRow {
+  storenumber: number;
+  goodsizenumber: number;
+  totalprice: number;
+  warehouseid: string;
+  realname: string;
+  createtime: string;
+  type: string;
+  goodsname: string;
+}
+
+interface ListReply {
+  code: number;
+  message?: string;
+  data: ListedRow[];
+  page?: Record<string, unknown>;
+}
+
 async function setUp() {
   const store = new Store();
   store.sessions.set('boss', { token: 'boss', adminid: 1, companyid: 1, createdAt: Date.now() });
@@ -10,7 +29,7 @@ async function setUp() {
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const get = async (path: string, q: Record<string, string | number>) => {
     const qs = new URLSearchParams(Object.entries({ token: 'boss', ...q }).map(([k, v]) => [k, String(v)]));
-    return (await app.inject({ method: 'GET', url: `/app/${path}?${qs}` })).json();
+    return (await app.inject({ method: 'GET', url: `/app/${path}?${qs}` })).json() as ListReply;
   };
   return { store, get };
 }
@@ -27,7 +46,7 @@ describe('paged lists', () => {
     expect(all.storenumber).toBeGreaterThan(one.storenumber);
     expect(one.storenumber).toBeGreaterThan(0);
     const sorted = (await get(path, { ordertype: 'order by storenumber asc', warehouseid: '1', showCount: 50 })).data;
-    expect(sorted.map((g: any) => g.storenumber)).toEqual([...sorted.map((g: any) => g.storenumber)].sort((a, b) => a - b));
+    expect(sorted.map((g) => g.storenumber)).toEqual([...sorted.map((g) => g.storenumber)].sort((a, b) => a - b));
   });
 
   it('pages the bill list and reports the paging', async () => {
@@ -41,10 +60,10 @@ describe('paged lists', () => {
   });
 
   it.each([
-    ['a warehouse', { warehouseid: 'wh-list-1' }, (r: any) => r.warehouseid === 'wh-list-1', 12],
-    ['a customer', { userid: 'us-list-1' }, (r: any) => r.realname === '列表测试客户', 6],
-    ['a time range by its days', { starttime: '2026-06-03 00:00:00.000', endtime: '2026-06-05 00:00:00.000' }, (r: any) => r.createtime >= '2026-06-03', 3],
-    ['one bill type', { type: 'pay' }, (r: any) => r.type === 'pay', 6],
+    ['a warehouse', { warehouseid: 'wh-list-1' }, (r: ListedRow) => r.warehouseid === 'wh-list-1', 12],
+    ['a customer', { userid: 'us-list-1' }, (r: ListedRow) => r.realname === '列表测试客户', 6],
+    ['a time range by its days', { starttime: '2026-06-03 00:00:00.000', endtime: '2026-06-05 00:00:00.000' }, (r: ListedRow) => r.createtime >= '2026-06-03', 3],
+    ['one bill type', { type: 'pay' }, (r: ListedRow) => r.type === 'pay', 6],
   ])('filters by %s', async (_n, q, each, count) => {
     const { get } = await setUp();
     const res = await get(BILLS, { types: ALL, keywords: '列表演示', showCount: 50, ...q });
@@ -55,7 +74,7 @@ describe('paged lists', () => {
   it('sorts by an allowed column and refuses anything else', async () => {
     const { get } = await setUp();
     const asc = await get(BILLS, { types: ALL, keywords: '列表演示', showCount: 50, ordertype: 'order by totalprice asc' });
-    const prices = asc.data.map((r: any) => r.totalprice);
+    const prices = asc.data.map((r) => r.totalprice);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     for (const bad of ['order by totalprice; drop table bills', 'order by password asc', 'order by createtime undefined', 'createtime desc']) {
       const res = await get(BILLS, { types: ALL, ordertype: bad });
@@ -66,7 +85,7 @@ describe('paged lists', () => {
   it('shows only the bill types the role allows, and none for empty types', async () => {
     const { get } = await setUp();
     const clerk = await get(BILLS, { token: 'clerk', types: ALL, keywords: '列表演示', showCount: 50 });
-    expect(new Set(clerk.data.map((r: any) => r.type))).toEqual(new Set(['outstore']));
+    expect(new Set(clerk.data.map((r) => r.type))).toEqual(new Set(['outstore']));
     const none = await get(BILLS, { types: '', keywords: '列表演示' });
     expect(none.data).toEqual([]);
     const missing = await get(BILLS, { keywords: '列表演示' });
@@ -78,9 +97,9 @@ describe('paged lists', () => {
     const cash = await get('bills/queryAllAccountTitleListpage', { type: 'Cash', starttime: '2026-06-01', endtime: '2026-06-30' });
     expect(cash.data.length).toBe(6);
     const notChecked = await get('warehousedetail/wareHouseCheckHistoryGoods', { status: 1, day: 7, newtime: '2026-06-15', newtime1: '2026-01-01', warehouseid: 'wh-list-1' });
-    expect(notChecked.data.map((r: any) => r.goodsname)).toEqual(['列表测试衬衫']);
+    expect(notChecked.data.map((r) => r.goodsname)).toEqual(['列表测试衬衫']);
     const checked = await get('warehousedetail/wareHouseCheckHistoryGoods', { status: 0, newtime: '2026-06-15', newtime1: '2026-06-20' });
-    expect(checked.data.map((r: any) => r.goodsname)).toEqual(['列表测试T恤']);
+    expect(checked.data.map((r) => r.goodsname)).toEqual(['列表测试T恤']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { fail, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
-import { billTypesByRight } from '../../src/model/billTypesByRight';
+import { billTypesFor } from '../../src/model/billTypesByRight';
+import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { figureRights, hideFigures } from './goodsFigures';
 
 type Dir = 'asc' | 'desc';
@@ -95,19 +96,16 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
 export function allowedBillTypes(ctx: ApiContext): Set<string> {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   const role = admin ? ctx.store.byId('role', 'roleid', admin.roleid) : undefined;
-  let rights: Record<string, unknown> = {};
+  let rights: RightsMap | null = null;
   try {
     const raw = admin?.rights ?? role?.rights ?? '{}';
-    rights = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    const v: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    rights = v && typeof v === 'object' ? (v as RightsMap) : null;
   } catch {
-    rights = {};
+    rights = null;
   }
-  const out = new Set<string>();
-  for (const [code, types] of billTypesByRight) {
-    const l = rights?.[code];
-    if (Array.isArray(l) && l[0] === 0) types.forEach((t) => out.add(t));
-  }
-  return out;
+  // The app's own rule and table: the types of every right granted.
+  return new Set(billTypesFor((right) => isGranted(rights, right)).split(',').filter((t) => t !== ''));
 }
 
 const bills: ListSpec = {

@@ -3,8 +3,6 @@ import { Prefs } from '../platform/Prefs';
 import { PrefsFake } from '../platform/PrefsFake';
 import { PushClient } from '../platform/PushClient';
 import { PushClientFake } from '../platform/PushClientFake';
-import { NetUtils } from '../utils/NetUtils';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { TransportError } from '../utils/TransportError';
 import { Utils } from '../utils/Utils';
 import { DateUtils } from '../utils/DateUtils';
@@ -36,18 +34,30 @@ function saved(over: Record<string, string | undefined> = {}): PrefsFake {
 let push: PushClientFake;
 let requests: Array<{ path: string; params: Record<string, unknown>; token: string }>;
 
+/** The HTTP layer as the session object uses it, and the page opener of push taps. */
+const fakeRequests = () => ({
+  mustparams: { token: config.defaultToken } as Record<string, string>,
+  init: vi.fn(async () => {}),
+  update: vi.fn(async () => ({ code: 0 })),
+  getOneByParams: vi.fn(),
+});
+let net: ReturnType<typeof fakeRequests>;
+let open: ReturnType<typeof fakeOpen>;
+const fakeOpen = () => vi.fn(async (_page: string, _params: Record<string, unknown>) => {});
+const makeAdmin = () => new Admin({ requests: net, openFromOutside: open });
+
 function answer(adminReply: Answer, companyReply: Answer = { code: 0, data: freshCompany }) {
-  vi.spyOn(NetUtils, 'getOneByParams').mockImplementation(async (_c, path, params) => {
-    requests.push({ path, params, token: NetUtils.mustparams.token });
+  net.getOneByParams.mockImplementation(async (_c: unknown, path: string, params: Record<string, unknown>) => {
+    requests.push({ path, params, token: net.mustparams.token });
     const a = path === 'admin/queryOnebyAdminid' ? adminReply : companyReply;
     if (a instanceof Error) throw a;
-    return a as never;
+    return a;
   });
 }
 
 async function restore(backend: PrefsFake) {
   Prefs.setBackend(backend);
-  const admin = new Admin();
+  const admin = makeAdmin();
   const onDone = vi.fn();
   const listener = vi.fn();
   admin.onDone = onDone;
@@ -58,9 +68,8 @@ async function restore(backend: PrefsFake) {
 }
 
 beforeEach(() => {
-  NetUtils.reset();
-  vi.spyOn(NetUtils, 'init').mockResolvedValue(undefined);
-  vi.spyOn(NetUtils, 'update').mockResolvedValue({ code: 0 } as never);
+  net = fakeRequests();
+  open = fakeOpen();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   push = new PushClientFake();
   PushClient.use(push);
@@ -95,7 +104,7 @@ describe('session restore', () => {
     const kept: Record<string, string | undefined> = over;
     if (kept.lasttime) expect(backend.data.get('lasttime')).toBe(kept.lasttime);
     expect(requests).toEqual([]);
-    expect(NetUtils.mustparams.token).toBe(config.defaultToken);
+    expect(net.mustparams.token).toBe(config.defaultToken);
   });
 
   it.each([
@@ -112,7 +121,7 @@ describe('session restore', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(backend.data.has('admin')).toBe(false);
-    expect(NetUtils.mustparams.token).toBe(config.defaultToken);
+    expect(net.mustparams.token).toBe(config.defaultToken);
   });
 
   it.each([
@@ -140,7 +149,7 @@ describe('session restore', () => {
   it('has the company’s variant names in place when onDone and the listeners run', async () => {
     answer({ code: 0, data: freshAdmin });
     Prefs.setBackend(saved());
-    const admin = new Admin();
+    const admin = makeAdmin();
     const seenNames: unknown[] = [];
     admin.onDone = () => seenNames.push(admin.custom);
     admin.addListener(() => seenNames.push(admin.custom));
@@ -151,19 +160,19 @@ describe('session restore', () => {
   it('takes the variant names of the company and registers for push after a restore', async () => {
     answer({ code: 0, data: freshAdmin });
     const { admin } = await restore(saved());
-    await vi.waitFor(() => expect(NetUtils.update).toHaveBeenCalled());
+    await vi.waitFor(() => expect(net.update).toHaveBeenCalled());
     expect(admin.custom).toEqual({ size: { name: '尺寸', status: 0 }, color: { name: '颜色', status: 1 } });
     expect(push.calls).toEqual(['debug:true', 'channels', 'enable', 'start']);
-    expect(NetUtils.update).toHaveBeenCalledWith(null, 'admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
+    expect(net.update).toHaveBeenCalledWith(null, 'admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
   });
 
   it('runs the same session step after a login sets ready', async () => {
     const backend = new PrefsFake({ admin: savedAdmin, company: JSON.stringify(freshCompany) });
     Prefs.setBackend(backend);
-    const admin = new Admin();
+    const admin = makeAdmin();
     admin.prefs = await Prefs.instance();
     admin.ready = true;
-    await vi.waitFor(() => expect(NetUtils.update).toHaveBeenCalled());
+    await vi.waitFor(() => expect(net.update).toHaveBeenCalled());
     expect(admin.custom).toMatchObject({ size: { name: '尺寸' } });
   });
 
@@ -173,7 +182,7 @@ describe('session restore', () => {
     const { admin } = await restore(saved());
     await new Promise((r) => setTimeout(r, 10));
     expect(admin.custom).toEqual({ size: { name: '颜色', status: 0 }, color: { name: '尺码', status: 0 } });
-    expect(NetUtils.update).not.toHaveBeenCalled();
+    expect(net.update).not.toHaveBeenCalled();
   });
 });
 
@@ -185,23 +194,22 @@ describe('push registration', () => {
     ['android', []],
   ])('on %s sets the badge %j', async (platform, badges) => {
     setAppLifecycle({ platform, native: true } as unknown as AppLifecycle);
-    await new Admin()._zhucetuisong(null, '1');
+    await makeAdmin()._zhucetuisong(null, '1');
     expect(push.badges).toEqual(badges);
   });
 
   it('logs a failing push token and carries on', async () => {
     push.tokenError = new Error('no token');
-    await expect(new Admin().getXgToken(null, '1')).resolves.toBeUndefined();
-    expect(NetUtils.update).not.toHaveBeenCalled();
+    await expect(makeAdmin().getXgToken(null, '1')).resolves.toBeUndefined();
+    expect(net.update).not.toHaveBeenCalled();
   });
 });
 
 describe('push taps', () => {
   it('opens the page a custom message names, with all its members; other taps open nothing', () => {
-    const open = vi.spyOn(NavigatorUtil, 'openFromOutside').mockResolvedValue(undefined);
-    const admin = new Admin();
+    const admin = makeAdmin();
     admin.onPushTap({ actionType: 0, customMessage: JSON.stringify({ page: 'orderDetailPage', id: '42' }) });
-    expect(open).toHaveBeenCalledWith(Utils.context, 'orderDetailPage', { page: 'orderDetailPage', id: '42' });
+    expect(open).toHaveBeenCalledWith('orderDetailPage', { page: 'orderDetailPage', id: '42' });
     for (const e of [
       { actionType: 0, customMessage: '' },
       { actionType: 0, customMessage: null },
@@ -215,8 +223,7 @@ describe('push taps', () => {
   });
 
   it('is installed on the push client by the session step', async () => {
-    const open = vi.spyOn(NavigatorUtil, 'openFromOutside').mockResolvedValue(undefined);
-    const admin = new Admin();
+    const admin = makeAdmin();
     await admin.chishuhuaXgPlugin();
     push.tapOn({ actionType: 0, customMessage: JSON.stringify({ page: 'orderDetailPage', id: '7' }) });
     expect(open).toHaveBeenCalledTimes(1);

@@ -5,11 +5,26 @@ import { PushClient, type PushEvent } from '../platform/PushClient';
 import { ShareAppRegistration } from '../platform/ShareAppRegistration';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { NavigatorUtil, type ParamValue } from '../utils/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { Utils } from '../utils/Utils';
 
-type JsonObject = Record<string, any>;
+type JsonObject = Record<string, unknown>;
+
+/** What the session object reaches outside itself; tests hand it fakes. */
+export interface AdminDeps {
+  /** The HTTP layer: its start, the session token, the two record reads and the push-token write. */
+  requests: Pick<typeof NetUtils, 'init' | 'mustparams' | 'getOneByParams' | 'update'>;
+  /** Opens a page named from outside (a tapped notification). */
+  openFromOutside: (page: string, params: Record<string, ParamValue>) => Promise<void>;
+}
+
+export function defaultAdminDeps(): AdminDeps {
+  return {
+    requests: NetUtils,
+    openFromOutside: (page, params) => NavigatorUtil.openFromOutside(Utils.context, page, params),
+  };
+}
 
 export interface VariantName {
   name: string;
@@ -103,6 +118,13 @@ export class Admin extends ChangeNotifier {
   onDone: (() => void) | null = null;
   private _ready: boolean | null = null;
   private pushHandlersInstalled = false;
+  private readonly deps: AdminDeps;
+
+  /** The app makes one (`AppModels.admin`) with the real services. */
+  constructor(deps: Partial<AdminDeps> = {}) {
+    super();
+    this.deps = { ...defaultAdminDeps(), ...deps };
+  }
 
   /** null while the restore runs, false without a session, true with one. */
   get ready(): boolean | null {
@@ -197,11 +219,12 @@ export class Admin extends ChangeNotifier {
     const companyId = company._id ?? company.id ?? company.companyid ?? admin.companyid;
     if (adminId === undefined || adminId === null || companyId === undefined || companyId === null) return false;
 
-    await NetUtils.init();
-    NetUtils.mustparams.token = token;
+    const requests = this.deps.requests;
+    await requests.init();
+    requests.mustparams.token = token;
     const [a, c] = await Promise.all([
-      NetUtils.getOneByParams(context, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
-      NetUtils.getOneByParams(context, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
+      requests.getOneByParams(context, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
+      requests.getOneByParams(context, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
     ]);
     if (a.code !== 0 || c.code !== 0 || !isObject(a.data) || !isObject(c.data)) return false;
     const rights = decodeRights(a.data.rights);
@@ -217,7 +240,7 @@ export class Admin extends ChangeNotifier {
 
   /** No session: the login screen is needed. "lasttime" stays. */
   private async dropSession(): Promise<void> {
-    NetUtils.mustparams.token = config.defaultToken;
+    this.deps.requests.mustparams.token = config.defaultToken;
     const prefs = this.prefs;
     if (prefs) {
       await Promise.all(['admin', 'company', 'token'].map((k) => prefs.remove(k).catch(() => {})));
@@ -274,7 +297,8 @@ export class Admin extends ChangeNotifier {
     }
     const page = message.page;
     if (typeof page !== 'string' || !PAGE_NAME.test(page)) return;
-    void NavigatorUtil.openFromOutside(Utils.context, page, message).catch((e: unknown) => console.log(e));
+    // A parsed JSON object: every value is a text, number, boolean, null, list or object.
+    void this.deps.openFromOutside(page, message as Record<string, ParamValue>).catch((e: unknown) => console.log(e));
   }
 
   async _zhucetuisong(context: unknown, id: string): Promise<void> {
@@ -302,7 +326,7 @@ export class Admin extends ChangeNotifier {
     try {
       const token = await PushClient.service.getToken();
       if (!token) return;
-      await NetUtils.update(context, 'admin/updateOnebyAdminid', { tnstoken: token, id });
+      await this.deps.requests.update(context, 'admin/updateOnebyAdminid', { tnstoken: token, id });
     } catch (e) {
       console.log('推送令牌发送失败', e instanceof Error ? e.message : String(e));
     }

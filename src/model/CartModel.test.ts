@@ -1,7 +1,7 @@
 import { DateUtils } from '../utils/DateUtils';
 import { Account } from './Account';
 import { CartModel } from './CartModel';
-import { cartServices, type SnReply } from './CartServices';
+import type { CartServices, SnReply } from './CartServices';
 import { EntryConfig } from './EntryConfig';
 import { Fixedassets } from './Fixedassets';
 import { Goods } from './Goods';
@@ -20,8 +20,6 @@ const goodsWith = (id: string, ...lines: SizeColor[]): Goods => {
 };
 
 const account = (id: string, price: string | undefined): Account => Object.assign(new Account(), { id, name: id, price });
-
-afterEach(() => cartServices.set(null));
 
 describe('resets', () => {
   /** A cart with every field away from its reset value. */
@@ -82,10 +80,10 @@ describe('resets', () => {
     c.addListener(listener);
     const before = DateUtils.now().valueOf();
     reset(c);
-    for (const [k, v] of Object.entries(FRESH)) expect([k, (c as any)[k]]).toEqual([k, v]);
-    for (const k of LISTS) expect([k, (c as any)[k]]).toEqual([k, []]);
-    for (const [k, v] of UNTOUCHED) expect([k, (c as any)[k]]).toEqual([k, v]);
-    for (const row of DIFFER) expect([row[0], (c as any)[row[0]]]).toEqual([row[0], row[col]]);
+    for (const [k, v] of Object.entries(FRESH)) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, v]);
+    for (const k of LISTS) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, []]);
+    for (const [k, v] of UNTOUCHED) expect([k, (c as unknown as Record<string, unknown>)[k]]).toEqual([k, v]);
+    for (const row of DIFFER) expect([row[0], (c as unknown as Record<string, unknown>)[row[0]]]).toEqual([row[0], row[col]]);
     expect(c.goods).toEqual([]);
     expect(c.zhuce).toEqual({});
     expect(c.addgoods.id).toBe('');
@@ -115,12 +113,13 @@ describe('resets', () => {
 });
 
 describe('getinitSn', () => {
+  /** A cart whose bill-number requests answer when a test says so. */
   function withReplies() {
     const calls: { table: string; type: string; resolve: (r: SnReply) => void; reject: (e: unknown) => void }[] = [];
-    cartServices.set({
+    const c = new CartModel({
       getinitSn: (table, type) => new Promise<SnReply>((resolve, reject) => void calls.push({ table, type, resolve, reject })),
     });
-    return calls;
+    return { calls, c };
   }
   const today = () => DateUtils.snFormat(DateUtils.now());
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -133,8 +132,7 @@ describe('getinitSn', () => {
     [9, '10'],
     [99, '100'],
   ])('data %j gives the sequence %s', async (data, seq) => {
-    const calls = withReplies();
-    const c = new CartModel();
+    const { calls, c } = withReplies();
     c.refresh();
     const l = vi.fn();
     c.addListener(l);
@@ -146,8 +144,7 @@ describe('getinitSn', () => {
   });
 
   it('sends nothing while a number is set, or right after construction', () => {
-    const calls = withReplies();
-    const c = new CartModel();
+    const { calls, c } = withReplies();
     expect(c.getinitSn(null, 'bills', 'RKD')).toBe('');
     c.sn = 'RKD-20260101-03';
     expect(c.getinitSn(null, 'bills', 'RKD')).toBe('RKD-20260101-03');
@@ -155,8 +152,7 @@ describe('getinitSn', () => {
   });
 
   it('passes table and type, asks once while the reply is due, and keeps a typed number', async () => {
-    const calls = withReplies();
-    const c = new CartModel();
+    const { calls, c } = withReplies();
     c.refresh();
     c.getinitSn(null, 'bills', 'THD', { type: 'returnstore' });
     c.getinitSn(null, 'bills', 'THD', { type: 'returnstore' });
@@ -168,8 +164,7 @@ describe('getinitSn', () => {
   });
 
   it('drops a reply that arrives after the cart was reset for another bill', async () => {
-    const calls = withReplies();
-    const c = new CartModel();
+    const { calls, c } = withReplies();
     c.refresh();
     c.getinitSn(null, 'bills', 'RKD');
     c.refresh();
@@ -183,8 +178,7 @@ describe('getinitSn', () => {
   });
 
   it('a failed reply or transport error leaves sn null and allows a new request', async () => {
-    const calls = withReplies();
-    const c = new CartModel();
+    const { calls, c } = withReplies();
     c.refresh();
     c.getinitSn(null, 'orders', 'XSD');
     calls[0].resolve({ code: 1, message: 'x' });
@@ -217,8 +211,7 @@ describe('entry configuration', () => {
     ['a partial map', JSON.stringify({ duoWarehouse: { key: 'duoWarehouse', value: true }, showImage: { value: true }, extra: { value: true } }), { duoWarehouse: true, showImage: true }],
     ['a damaged entry', JSON.stringify({ showRemarks: { value: 'yes' }, showPosition: 3 }), {}],
   ])('getpeizhi with %s gives all eleven, stored values laid over', async (_n, stored, on) => {
-    cartServices.set({ getPref: async () => stored });
-    const c = new CartModel();
+    const c = new CartModel({ getPref: async () => stored });
     await c.getpeizhi();
     expect(Object.keys(c.ludanpeizhis)).toEqual(keys);
     for (const k of keys) expect([k, c.ludanpeizhis[k].value]).toEqual([k, (on as Record<string, boolean>)[k] ?? false]);
@@ -226,15 +219,15 @@ describe('entry configuration', () => {
 
   it('savepeizhi stores the whole map; bound, it works through changeCart', async () => {
     const store = new Map<string, string>();
-    cartServices.set({ setPref: async (k, v) => void store.set(k, v), getPref: async (k) => store.get(k) ?? null });
-    const c = new CartModel();
+    const prefs: Partial<CartServices> = { setPref: async (k, v) => void store.set(k, v), getPref: async (k) => store.get(k) ?? null };
+    const c = new CartModel(prefs);
     const l = vi.fn();
     c.addListener(l);
     c.ludanpeizhis.duoWarehouse.value = true;
     c.changeCart(c.savepeizhi);
     expect(l).toHaveBeenCalledTimes(1);
     await Promise.resolve();
-    const again = new CartModel();
+    const again = new CartModel(prefs);
     await again.getpeizhi();
     expect(again.peizhi.duoWarehouse.value).toBe(true);
   });
@@ -349,8 +342,7 @@ describe('picture uploads', () => {
 
   it('uploads bill pictures in order on iOS, then the line pictures', async () => {
     const order: string[] = [];
-    cartServices.set({ isIos: () => true, upLoadImage: async (f) => (order.push(await text(f)), `https://img/${order.length}`) });
-    const c = new CartModel();
+    const c = new CartModel({ isIos: () => true, upLoadImage: async (f) => (order.push(await text(f)), `https://img/${order.length}`) });
     c.fileschoosed = [blob('a'), blob('b')];
     const withFile = line('M', '', { file: blob('line') });
     const skipped = line('L', '', { file: '', img: 'https://img/old' });
@@ -366,14 +358,13 @@ describe('picture uploads', () => {
   });
 
   it('a failure stops the save: no placeholder stays, lines are not uploaded, the bodies post no such entry', async () => {
-    cartServices.set({
+    const c = new CartModel({
       isIos: () => false,
       upLoadImage: async (f) => {
         if ((await text(f)) === 'bad') throw new Error('上传失败 (500)');
         return 'https://img/ok';
       },
     });
-    const c = new CartModel();
     c.refresh();
     c.fileschoosed = [blob('bad'), blob('ok')];
     const withFile = line('M', '', { file: blob('line'), price: 1 });
@@ -390,8 +381,7 @@ describe('picture uploads', () => {
     const up = vi.fn(async () => {
       throw new Error('x');
     });
-    cartServices.set({ isIos: () => true, upLoadImage: up });
-    const c = new CartModel();
+    const c = new CartModel({ isIos: () => true, upLoadImage: up });
     c.fileschoosed = [blob('a'), blob('b')];
     await expect(c.uploadfiles(null)).rejects.toThrow('x');
     expect(up).toHaveBeenCalledTimes(1);
@@ -399,8 +389,7 @@ describe('picture uploads', () => {
   });
 
   it('no chosen pictures: files empty, line pictures still uploaded', async () => {
-    cartServices.set({ upLoadImage: async () => 'https://img/l' });
-    const c = new CartModel();
+    const c = new CartModel({ upLoadImage: async () => 'https://img/l' });
     c.files = ['https://img/stale'];
     const l = line('M', '', { file: blob('x') });
     c.goods = [goodsWith('g', l)];

@@ -4,7 +4,7 @@ import { Money } from '../utils/Money';
 import { NumberText } from '../utils/NumberText';
 import { ValueConversions } from '../utils/ValueConversions';
 import type { Account } from './Account';
-import { cartServices } from './CartServices';
+import { defaultCartServices, type CartServices } from './CartServices';
 import { billKind } from './billKinds';
 import { EntryConfig, type Peizhi } from './EntryConfig';
 import type { Fixedassets } from './Fixedassets';
@@ -16,7 +16,7 @@ import { SizeColor } from './SizeColor';
 import type { User } from './User';
 import { runUploads } from './runUploads';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
@@ -40,7 +40,7 @@ export class CartModel extends ChangeNotifier {
   tabrights: Record<string, boolean> = {};
   /** Which order queue tabs the next screen may show ("sales", "purchase"); the resets leave it. */
   ordertabs: Record<string, boolean> = {};
-  zhuce: Record<string, any> = {};
+  zhuce: Record<string, unknown> = {};
   alladdsizecolors: Row[] = [];
   addsizecolors: Row[] = [];
   user: User | null = null;
@@ -94,6 +94,13 @@ export class CartModel extends ChangeNotifier {
   /** Bumped by each reset: a bill-number reply for an earlier draft is dropped. */
   private snGeneration = 0;
   private snPending = false;
+  private readonly services: CartServices;
+
+  /** The app makes one (`AppModels.cart`) with the real services; tests hand it fakes. */
+  constructor(services: Partial<CartServices> = {}) {
+    super();
+    this.services = { ...defaultCartServices(), ...services };
+  }
 
   // The same fields under the names some screens use.
   get disabled(): boolean {
@@ -232,7 +239,7 @@ export class CartModel extends ChangeNotifier {
   async getpeizhi(): Promise<void> {
     let text: string | null = null;
     try {
-      text = await cartServices.get().getPref(EntryConfig.prefKey);
+      text = await this.services.getPref(EntryConfig.prefKey);
     } catch {
       text = null;
     }
@@ -241,7 +248,7 @@ export class CartModel extends ChangeNotifier {
 
   /** Stores every switch. Bound, so a hand-over can pass it to `changeCart`. */
   savepeizhi = async (): Promise<void> => {
-    await cartServices.get().setPref(EntryConfig.prefKey, JSON.stringify(this.ludanpeizhis));
+    await this.services.setPref(EntryConfig.prefKey, JSON.stringify(this.ludanpeizhis));
   };
 
   // ---- bill number --------------------------------------------------------------------------
@@ -262,7 +269,7 @@ export class CartModel extends ChangeNotifier {
     };
     let request: Promise<{ code: number; data?: unknown }>;
     try {
-      request = cartServices.get().getinitSn(tablename, type);
+      request = this.services.getinitSn(tablename, type);
     } catch {
       done();
       return '';
@@ -288,7 +295,7 @@ export class CartModel extends ChangeNotifier {
    * error; a position that did not upload is left empty, so no placeholder can be posted.
    */
   async uploadfiles(context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     const chosen = [...this.fileschoosed];
     const files: string[] = chosen.map(() => UPLOADING);
     this.files = files;
@@ -311,7 +318,7 @@ export class CartModel extends ChangeNotifier {
 
   /** Uploads every line picture still waiting; the line then holds the address in `img`. */
   async uploadfilesSizeColor(_context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     const lines = this.getAllSizeColors().filter((l) => l.file !== '' && l.file !== null && l.file !== undefined);
     const jobs = lines.map((line) => async () => {
       const address = await services.upLoadImage(line.file);

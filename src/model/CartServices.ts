@@ -11,7 +11,8 @@ export interface SnReply {
 
 /**
  * What the cart and the goods records need from the outside: the picture upload, the
- * bill-number request, the preference store and the platform. Tests put fakes in place.
+ * bill-number request, the preference store and the platform. Each takes them in its
+ * constructor, with these as defaults; tests hand it fakes.
  */
 export interface CartServices {
   upLoadImage(file: unknown): Promise<string>;
@@ -22,25 +23,18 @@ export interface CartServices {
   isIos(): boolean;
 }
 
-const defaults: CartServices = {
-  upLoadImage: (file) => NetUtils.upLoadImage(file as Blob | File | string),
-  getinitSn: (table, type) =>
-    new Promise<SnReply>((resolve, reject) => {
-      NetUtils.getinitSn(null, table, (reply) => resolve(reply as SnReply), type).then(undefined, reject);
-    }),
-  getPref: async (key) => (await Prefs.instance()).getString(key),
-  setPref: async (key, value) => (await Prefs.instance()).setString(key, value),
-  isIos: () => appLifecycle().platform === 'ios',
-};
+/** The pictures' part, all a goods record needs. */
+export type UploadServices = Pick<CartServices, 'upLoadImage' | 'isIos'>;
 
-let current: CartServices = defaults;
-
-export const cartServices = {
-  get(): CartServices {
-    return current;
-  },
-  /** Tests replace some or all; `null` restores the real ones. */
-  set(fake: Partial<CartServices> | null): void {
-    current = fake ? { ...defaults, ...fake } : defaults;
-  },
-};
+export function defaultCartServices(): CartServices {
+  return {
+    upLoadImage: (file) => NetUtils.upLoadImage(file as Blob | File | string),
+    getinitSn: (table, type) =>
+      new Promise<SnReply>((resolve, reject) => {
+        NetUtils.getinitSn(null, table, (reply) => resolve(reply as SnReply), type).then(undefined, reject);
+      }),
+    getPref: async (key) => (await Prefs.instance()).getString(key),
+    setPref: async (key, value) => (await Prefs.instance()).setString(key, value),
+    isIos: () => appLifecycle().platform === 'ios',
+  };
+}

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** The chosen item of a picker inside a form; starts as {id: the value chosen so far}. */
 export class ChoosedModel extends ChangeNotifier {
-  constructor(public choosed: Record<string, any>) {
+  constructor(public choosed: Record<string, unknown>) {
     super();
   }
 

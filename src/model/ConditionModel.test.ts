@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConditionModel } from './ConditionModel';
-import { conditionServices, type ConditionServices, type ListReply } from './ConditionServices';
+import type { ConditionServices, ListReply } from './ConditionServices';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
 import { DateUtils } from '../utils/DateUtils';
@@ -8,12 +8,12 @@ import { Utils } from '../utils/Utils';
 import { listScreenSetups, type ListScreenName } from './listScreenSetups';
 import { installConditionServices } from '../widgets/conditions/installConditionServices';
 
-// As start-up does; each test puts its fakes over them.
+// As start-up does; each test hands its models fakes over them.
 installConditionServices();
 
 interface Call {
   url: string;
-  params: Record<string, any>;
+  params: Record<string, unknown>;
   resolve: (r: ListReply) => void;
   reject: (e: unknown) => void;
   onPage: (p: ThePage) => void;
@@ -22,12 +22,15 @@ interface Call {
 let calls: Call[];
 let admin: string | null;
 let reminders: string[];
+let services: Partial<ConditionServices>;
+/** A list model over the test's fakes. */
+const model = () => new ConditionModel(services);
 
 /** A page request that answers only when the test says so, the way the pipeline would. */
 function install(extra: Partial<ConditionServices> = {}) {
   calls = [];
   reminders = [];
-  conditionServices.set({
+  services = {
     getDataListPage: (_ctx, url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {
         params.currentPage = page.currentPage;
@@ -38,7 +41,7 @@ function install(extra: Partial<ConditionServices> = {}) {
           onPage,
           reject,
           resolve: (r) => {
-            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Record<string, any>));
+            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Record<string, unknown>));
             resolve(r);
           },
         });
@@ -46,7 +49,7 @@ function install(extra: Partial<ConditionServices> = {}) {
     getPrefs: async () => ({ getString: (k: string) => (k === 'admin' ? admin : null) }),
     reminder: (t, m) => void reminders.push(`${t}:${m}`),
     ...extra,
-  });
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -62,13 +65,12 @@ beforeEach(() => {
   install();
 });
 afterEach(() => {
-  conditionServices.set(null);
   vi.useRealTimers();
 });
 
 describe('getparams', () => {
   const allOn = () => {
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'order/orderlistpage';
     m.initData({ selectitems: ['warehouse', 'user', 'storestatus'] });
     return m;
@@ -104,14 +106,14 @@ describe('getparams', () => {
   });
 
   it('a panel switched off adds none of its keys', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initData({ selectdisabled: true, timedisabled: true, sortdisabled: true, hinttext: '角色名/备注' });
     expect(m.getparams()).toEqual({ keywords: '' });
     expect(calls[0].params).toEqual({ keywords: '', currentPage: 1, showCount: 15 });
   });
 
   it('a later entry with the same key wins', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initData({ selectitems: ['storecheckstatus', 'storecheckgoodsstatus'], timedisabled: true, sortdisabled: true, keywordsdisabled: true });
     expect(m.getparams()).toEqual({ status: 1 });
   });
@@ -120,7 +122,7 @@ describe('getparams', () => {
 describe('initData presets', () => {
   it('a bill list opened for a customer shows the customer, opens the row and sends the id from the first load', async () => {
     admin = JSON.stringify({ rights: { finance: [0], stores: [0], purchasestore: [0], ordersout: [0] } });
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'bills/queryAllBillsListpage';
     m.initValues = { userid: '12', realname: '王五', starttime: '2020-06-01', endtime: '2020-06-30' };
     m.sortPanel = { disabled: false, values: { name: '下单日期', key: 'createtime', sorttype: 'desc' } };
@@ -138,23 +140,23 @@ describe('initData presets', () => {
   });
 
   it('no sort choices gives the two defaults in the panel only', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initData();
     expect((m.sortPanel.sortContent as { key: string }[]).map((c) => c.key)).toEqual(['createtime', 'totalprice']);
     expect(m.sortContent).toEqual([]);
   });
 
   it('unreadable preset dates leave the range open', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initValues = { starttime: 'gestern', endtime: '2020-06-30' };
     m.initData();
     expect(m.timeRange).toBeNull();
   });
 
   it('each model has its own copy of the table', () => {
-    const a = new ConditionModel();
+    const a = model();
     a.conditionItems.shop.value = { id: 1 };
-    expect(new ConditionModel().conditionItems.shop.value).toBeNull();
+    expect(model().conditionItems.shop.value).toBeNull();
   });
 });
 
@@ -166,7 +168,7 @@ describe('list screen set-ups', () => {
     ['stockWarningList', { limit: '', ordertype: '', keywords: '' }],
     ['roles', { keywords: '' }],
   ])("%s sends its panels' keys on the first load", async (name, expected) => {
-    const m = new ConditionModel();
+    const m = model();
     m.initDataFor(listScreenSetups[name]);
     await flush();
     const { currentPage, showCount, ...rest } = calls[0].params;
@@ -175,7 +177,7 @@ describe('list screen set-ups', () => {
   });
 
   it('the goods tab shows its preset among its own choices', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initDataFor(listScreenSetups.goodsTab);
     const content = m.sortPanel.sortContent as { key: string }[];
     expect(m.sortPanel.values).toBe(content[2]);
@@ -185,7 +187,7 @@ describe('list screen set-ups', () => {
 
 describe('refresh', () => {
   const setUp = async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'order/orderlistpage';
     m.initData({ selectitems: ['warehouse'] });
     await answer(calls[0], rows(15), { showCount: 15, totalResult: 40, currentPage: 1, currentResult: 0 });
@@ -224,7 +226,7 @@ describe('refresh', () => {
   });
 
   it('keeps the keys the screen wrote itself', async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'warehousedetail/wareHouseCheckHistoryGoods';
     m.initData({ selectdisabled: true, timedisabled: true, sortdisabled: true, keywordsdisabled: true });
     await answer(calls[0], []);
@@ -257,7 +259,7 @@ describe('refresh', () => {
 
 describe('getDatas', () => {
   it('pages until totalPage: 31 results are pages 1, 2 and 3', async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'role/selectAllRoleslistPage';
     m.initData({ selectdisabled: true, timedisabled: true, sortdisabled: true });
     for (let i = 0; ; i++) {
@@ -274,7 +276,7 @@ describe('getDatas', () => {
   });
 
   it('a reply without data or with a failure code ends the load with no rows', async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initData();
     calls[0].resolve({ code: 1, message: '查询失败' });
     await flush();
@@ -284,7 +286,7 @@ describe('getDatas', () => {
   });
 
   it('a transport failure stops the spinner and says so', async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.initData();
     calls[0].reject({ data: -1 });
     await flush();
@@ -301,7 +303,7 @@ describe('getDatas', () => {
       [{ stores: [0], finance: [0] }, 'pay,collection,advancepay,advancecollection,payadjustment,collectionadjustment,capitalincrease,capitalreduction,transferaccounts,purchasefixedassets,sellfixedassets,discountfixedassets,production,productchai,changeprice,allocation,frmloss,owerflow,otherinstore,otheroutstore'],
     ])('%j → "%s"', async (rights, types) => {
       admin = JSON.stringify({ rights });
-      const m = new ConditionModel();
+      const m = model();
       m.url = 'bills/queryAllBillsListpage';
       m.otherParams = { secret: 'not sent' };
       m.billTypes.type = 'instore';
@@ -313,7 +315,7 @@ describe('getDatas', () => {
     });
 
     it('without a session nothing is asked and the spinner stops', async () => {
-      const m = new ConditionModel();
+      const m = model();
       m.url = 'bills/queryAllBillsListpage';
       m.initData();
       await flush();
@@ -325,7 +327,7 @@ describe('getDatas', () => {
   it('stock-check goods defaults: 7 days, status 1, both dates six days ago', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0));
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'warehousedetail/wareHouseCheckHistoryGoods';
     m.otherParams = { warehouseid: 5 };
     m.initData({ selectdisabled: true, timedisabled: true, sortdisabled: true, keywordsdisabled: true });
@@ -346,7 +348,7 @@ describe('getDatas', () => {
   });
 
   it('account-title bills send only the type and the range days', async () => {
-    const m = new ConditionModel();
+    const m = model();
     m.url = 'bills/queryAllAccountTitleListpage';
     m.type = 'Cash';
     m.otherParams = { x: 1 };
@@ -363,7 +365,7 @@ describe('drop-downs', () => {
     const mask = { toggleZhezhao: vi.fn(), close: vi.fn(), dispose: vi.fn() };
     const choiceList = { show: vi.fn(), dispose: vi.fn() };
     install({ mask, choiceList });
-    const m = new ConditionModel();
+    const m = model();
     m.initData();
     await answer(calls[0], []);
     const anchor = { current: { getBoundingClientRect: () => ({ bottom: 120 }) } };
@@ -386,10 +388,10 @@ describe('drop-downs', () => {
   });
 
   it('the goods category condition flips the attached panel flag', () => {
-    const m = new ConditionModel();
+    const m = model();
     m.goodsCategoryProvider = { showCategory: false };
     m.initData({ selectitems: ['goodscategory'] });
-    (m.selectPanel.content[0].condition as () => void)();
+    (m.selectPanel.content![0].condition as () => void)();
     expect(m.goodsCategoryProvider.showCategory).toBe(true);
   });
 });

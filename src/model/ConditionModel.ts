@@ -3,15 +3,30 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
-import { makeFocusNode, type TextController } from './InputModel';
-import { conditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
+import { makeFocusNode, type FocusNode, type TextController } from './InputModel';
+import { conditionServices, type ConditionServices, type DropDownPanel, type PrefReader } from './ConditionServices';
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 
-export type Panel = { disabled?: boolean; loading?: boolean; [key: string]: any };
-export type Params = Record<string, any>;
-export type Row = Record<string, any>;
+/** One panel of the filter bar; each uses the members of its kind. */
+export interface Panel {
+  disabled?: boolean;
+  /** True while its drop-down (or the condition row) is open. */
+  loading?: boolean;
+  /** The condition panel: its entries. */
+  content?: ConditionEntry[];
+  /** The sort panel: the chosen sort and the choices. */
+  values?: SortChoice | null;
+  sortContent?: SortChoice[];
+  /** The keyword panel: the typed text, its field and the hint. */
+  value?: string;
+  inputcontroller?: TextController;
+  contentFocusNode?: FocusNode;
+  hinttext?: string;
+}
+export type Params = Record<string, unknown>;
+export type Row = Record<string, unknown>;
 export type TimeRange = Tuple2<Dayjs, Dayjs>;
 export interface SortChoice {
   name: string;
@@ -82,14 +97,23 @@ export class ConditionModel extends ChangeNotifier {
   datas: Row[] = [];
   rowCallback: unknown = null;
   goodsCategoryProvider: (CategoryToggle & { notifyListeners?: () => void }) | null = null;
-  conditionItems: Record<ConditionKey, ConditionEntry> = conditionTable();
+  conditionItems: Record<ConditionKey, ConditionEntry>;
   prefs: PrefReader | null = null;
   context: unknown = null;
+  /** Requests, preferences, drop-down, choice list and reminder: the views of this list use them too. */
+  readonly services: ConditionServices;
 
   /** Keys the panels produced last; any other key of `params` the screen wrote itself. */
   private panelKeys = new Set<string>();
   /** Bumped by every reload; an answer of an older one is dropped. */
   private generation = 0;
+
+  /** The app's services, installed at start-up, with any of them replaced (tests hand fakes). */
+  constructor(services: Partial<ConditionServices> = {}) {
+    super();
+    this.services = { ...conditionServices.get(), ...services };
+    this.conditionItems = conditionTable(() => this.services.loaders);
+  }
 
   /** Sets up the panels that are on and starts the first load. */
   initData(opts: InitDataOptions = {}): void {
@@ -156,7 +180,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     const on = new Set(setup.panels);
     this.initData({
-      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext(conditionServices.get().variantWords()) : (setup.hinttext ?? ''),
+      hinttext: typeof setup.hinttext === 'function' ? setup.hinttext(this.services.variantWords()) : (setup.hinttext ?? ''),
       selectitems: setup.selectitems ?? [],
       selectdisabled: !on.has('select'),
       timedisabled: !on.has('time'),
@@ -174,7 +198,7 @@ export class ConditionModel extends ChangeNotifier {
   getparams(): Params {
     const out: Params = {};
     if (this.selectPanel.disabled !== true) {
-      for (const e of (this.selectPanel.content ?? []) as ConditionEntry[]) {
+      for (const e of this.selectPanel.content ?? []) {
         out[e.key] = e.value == null ? '' : e.value.id;
       }
     }
@@ -183,7 +207,7 @@ export class ConditionModel extends ChangeNotifier {
       out.endtime = this.timeRange ? DateUtils.format(this.timeRange.item2, RANGE_FORMAT) : '';
     }
     if (this.sortPanel.disabled !== true) {
-      const v = this.sortPanel.values as SortChoice | null | undefined;
+      const v = this.sortPanel.values;
       // A choice picked by its row alone sorts newest first.
       out.ordertype = v ? `order by ${v.key} ${v.sorttype ?? 'desc'}` : '';
     }
@@ -201,7 +225,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     const top = anchor.current ? anchor.current.getBoundingClientRect().bottom : 0;
     const which: DropDownPanel = panel === this.timePanel ? 'time' : 'sort';
-    conditionServices.get().mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
+    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
     this.notifyListeners();
   }
 
@@ -216,7 +240,7 @@ export class ConditionModel extends ChangeNotifier {
   chooseTimeRange(range: TimeRange): void {
     this.timeRange = range;
     this.notifyListeners();
-    conditionServices.get().mask.close();
+    this.services.mask.close();
   }
 
   chooseGoodsCategory(): void {
@@ -231,7 +255,7 @@ export class ConditionModel extends ChangeNotifier {
     for (const [k, v] of Object.entries(this.params)) if (!this.panelKeys.has(k)) own[k] = v;
     const panelParams = this.getparams();
     const next = { ...own, ...panelParams };
-    const saved = conditionServices.get().savedElsewhere;
+    const saved = this.services.savedElsewhere;
     if (sameParams(next, this.params) && !saved.read() && opts.refresh !== true) return;
     this.params = next;
     this.panelKeys = new Set(Object.keys(panelParams));
@@ -246,7 +270,7 @@ export class ConditionModel extends ChangeNotifier {
   /** The parameters of the next page: the path's own rule when it has one, else panels and fixed ones. */
   private requestParams(): Params | null | Promise<Params | null> {
     const hook = requestHookFor(this.url);
-    return hook ? hook(this, conditionServices.get()) : { ...this.params, ...this.otherParams };
+    return hook ? hook(this, this.services) : { ...this.params, ...this.otherParams };
   }
 
   /** Loads the page `page.currentPage` and appends its rows. */
@@ -254,7 +278,7 @@ export class ConditionModel extends ChangeNotifier {
     // Page 1 of an empty list is a new load (a screen may start one itself): older answers no longer count.
     if (this.page.currentPage === 1 && this.datas.length === 0) this.generation++;
     const gen = this.generation;
-    const svc = conditionServices.get();
+    const svc = this.services;
     let params: Params | null;
     try {
       const p = this.requestParams();
@@ -298,7 +322,7 @@ export class ConditionModel extends ChangeNotifier {
 
   /** Closes what the model opened, without callbacks, and drops the listeners. */
   override dispose(): void {
-    const svc = conditionServices.get();
+    const svc = this.services;
     svc.mask.dispose();
     svc.choiceList.dispose();
     this.generation++;

@@ -39,7 +39,7 @@ export interface DropDownMask {
 
 /** The bottom choice list of one condition entry. */
 export interface BottomChoiceList {
-  show(entry: Record<string, any>, context: unknown, callback: () => void, opts?: { dontdelete?: boolean }): void;
+  show(entry: Record<string, unknown>, context: unknown, callback: () => void, opts?: { dontdelete?: boolean }): void;
   dispose(): void;
 }
 
@@ -57,12 +57,14 @@ export interface VariantWords {
  * What the list conditions and the small states need from the outside: the requests, the
  * preference store, the drop-down mask, the choice list, the reminder, the flag a save
  * elsewhere raises and the variant words. The app installs the real ones at start-up
- * (`installConditionServices`); tests put fakes over them.
+ * (`installConditionServices`: the drop-down and the choice list are views, which this layer
+ * may not import); each `ConditionModel` takes them in its constructor, with any of them
+ * replaced, and tests hand it fakes that way.
  */
 export interface ConditionServices {
   /** Resolves with the reply whatever its code; rejects when no reply came. */
-  getDataListPage(context: unknown, url: string, params: Record<string, any>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
-  getData(context: unknown, path: string, params: Record<string, any>): Promise<ListReply>;
+  getDataListPage(context: unknown, url: string, params: Record<string, unknown>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
+  getData(context: unknown, path: string, params: Record<string, unknown>): Promise<ListReply>;
   loaders: Record<LoaderName, Loader>;
   getPrefs(): Promise<PrefReader>;
   mask: DropDownMask;
@@ -74,25 +76,14 @@ export interface ConditionServices {
 }
 
 let installed: ConditionServices | null = null;
-let current: ConditionServices | null = null;
 
 export const conditionServices = {
   get(): ConditionServices {
-    if (!current) throw new Error('the list condition services are not installed');
-    return current;
+    if (!installed) throw new Error('the list condition services are not installed');
+    return installed;
   },
   /** The app's own, put in place once at start-up. */
   install(services: ConditionServices): void {
     installed = services;
-    current = services;
-  },
-  /** Tests replace some or all of the installed ones; `null` restores them. */
-  set(fake: Partial<ConditionServices> | null): void {
-    if (!fake) {
-      current = installed;
-      return;
-    }
-    if (!installed) throw new Error('the list condition services are not installed');
-    current = { ...installed, ...fake };
   },
 };

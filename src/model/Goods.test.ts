@@ -1,12 +1,8 @@
-import { cartServices } from './CartServices';
 import { Goods } from './Goods';
 import { SizeColor } from './SizeColor';
 
-
 const line = (size: string, color: string, extra: Partial<SizeColor> = {}): SizeColor =>
   Object.assign(new SizeColor(), { size, color }, extra);
-
-afterEach(() => cartServices.set(null));
 
 describe('Goods.fromJson unit rule', () => {
   it.each([
@@ -88,7 +84,7 @@ describe('Goods uploads', () => {
 
   it('copies stored addresses across and uploads only picked files, in order on iOS', async () => {
     const order: string[] = [];
-    cartServices.set({
+    const g = new Goods('g', 'g', {
       isIos: () => true,
       upLoadImage: async (f) => {
         const t = await (f as Blob).text();
@@ -96,7 +92,6 @@ describe('Goods uploads', () => {
         return `https://img/${t}.jpg`;
       },
     });
-    const g = new Goods('g');
     g.img = 'https://img/old.jpg';
     g.imgfiles = ['https://img/old.jpg', file('a'), file('b')];
     await g.uploadfiles(null);
@@ -107,8 +102,7 @@ describe('Goods uploads', () => {
 
   it('only an address: nothing uploaded, img unchanged', async () => {
     const up = vi.fn();
-    cartServices.set({ upLoadImage: up });
-    const g = new Goods('g');
+    const g = new Goods('g', 'g', { upLoadImage: up });
     g.img = 'https://img/old.jpg';
     g.imgfiles = ['https://img/old.jpg'];
     await g.uploadfiles(null);
@@ -117,14 +111,13 @@ describe('Goods uploads', () => {
   });
 
   it('a failed upload leaves no placeholder, passes the error on and skips the variant rows', async () => {
-    cartServices.set({
+    const g = new Goods('g', 'g', {
       isIos: () => false,
       upLoadImage: async (f) => {
         if ((await (f as Blob).text()) === 'bad') throw new Error('网络错误');
         return 'https://img/ok.jpg';
       },
     });
-    const g = new Goods('g');
     g.imgfiles = [file('bad'), file('ok')];
     g.variantrows = [{ img: file('row') }];
     await expect(g.uploadfiles(null)).rejects.toThrow('网络错误');
@@ -133,8 +126,7 @@ describe('Goods uploads', () => {
   });
 
   it('variant rows: only a picked file is uploaded, into img1', async () => {
-    cartServices.set({ upLoadImage: async () => 'https://img/row.jpg' });
-    const g = new Goods('g');
+    const g = new Goods('g', 'g', { upLoadImage: async () => 'https://img/row.jpg' });
     const picked = file('r');
     g.variantrows = [{ img: picked }, { img: 'https://img/stored.jpg' }, { img: '' }];
     await g.uploadfiles(null);

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { Money } from '../utils/Money';
-import { cartServices } from './CartServices';
+import { defaultCartServices, type UploadServices } from './CartServices';
 import { JsonRead, type JsonMap } from './JsonRead';
 import { Number as NumberBox } from './Number';
 import { PictureRef, UPLOADING } from './PictureRef';
@@ -29,7 +29,7 @@ export class Goods extends ChangeNotifier {
   categoryid: string | undefined = undefined;
   /** Name of the base unit. */
   unit: string | undefined = undefined;
-  units: any[] | undefined = undefined;
+  units: unknown[] | undefined = undefined;
   sizecolors: SizeColor[] = [];
   /** The source-document line the lines come from. */
   farelationid = '';
@@ -38,18 +38,21 @@ export class Goods extends ChangeNotifier {
   goodsdetails: string | undefined = undefined;
   /** "single" or "multiple". */
   type: string | undefined = undefined;
-  customfields: any[] = [];
-  variantrows: Record<string, any>[] = [];
-  removedrows: Record<string, any>[] = [];
+  customfields: unknown[] = [];
+  variantrows: Record<string, unknown>[] = [];
+  removedrows: Record<string, unknown>[] = [];
   /** Chosen pictures: picked files or addresses of stored pictures. */
   imgfiles: unknown[] = [];
   /** One address (or the upload placeholder) per entry of `imgfiles`. */
   imgurls: string[] = [];
 
-  constructor(id: string, goodsid: string = id) {
+  private readonly services: UploadServices;
+
+  constructor(id: string, goodsid: string = id, services: Partial<UploadServices> = {}) {
     super();
     this.id = id;
     this.goodsid = goodsid;
+    this.services = { ...defaultCartServices(), ...services };
   }
 
   // The same fields under the names some screens use.
@@ -59,22 +62,22 @@ export class Goods extends ChangeNotifier {
   set farelationsn(v: string) {
     this.sourcesn = v;
   }
-  get sizecolorlist(): Record<string, any>[] {
+  get sizecolorlist(): Record<string, unknown>[] {
     return this.variantrows;
   }
-  set sizecolorlist(v: Record<string, any>[]) {
+  set sizecolorlist(v: Record<string, unknown>[]) {
     this.variantrows = v;
   }
-  get deletelist(): Record<string, any>[] {
+  get deletelist(): Record<string, unknown>[] {
     return this.removedrows;
   }
-  set deletelist(v: Record<string, any>[]) {
+  set deletelist(v: Record<string, unknown>[]) {
     this.removedrows = v;
   }
-  get attributes(): any[] {
+  get attributes(): unknown[] {
     return this.customfields;
   }
-  set attributes(v: any[]) {
+  set attributes(v: unknown[]) {
     this.customfields = v;
   }
   get pictures(): unknown[] {
@@ -176,7 +179,7 @@ export class Goods extends ChangeNotifier {
    * with the placeholder, and the first error is passed on.
    */
   async uploadfiles(_context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     if (this.imgfiles.length > 0) {
       const files = this.imgfiles;
       const urls = files.map((f) => (PictureRef.isAddress(f) ? f : UPLOADING));
@@ -205,7 +208,7 @@ export class Goods extends ChangeNotifier {
 
   /** Uploads the picked pictures of the variant rows; each address goes to the row's "img1". */
   async uploadfilesSizeColor(_context?: unknown): Promise<void> {
-    const services = cartServices.get();
+    const services = this.services;
     const rows = this.variantrows.filter((r) => PictureRef.isLocalFile(r.img));
     if (rows.length === 0) return;
     const jobs = rows.map((row) => async () => {

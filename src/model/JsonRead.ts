@@ -1,5 +1,5 @@
 /** A server map as decoded from JSON. */
-export type JsonMap = Record<string, any>;
+export type JsonMap = Record<string, unknown>;
 
 /**
  * Strict readers for server maps. Absent and null read alike (undefined); a value of the
@@ -50,7 +50,7 @@ export class JsonRead {
     return v;
   }
 
-  static list(map: JsonMap, key: string): any[] | undefined {
+  static list(map: JsonMap, key: string): unknown[] | undefined {
     const v = map[key];
     if (v === null || v === undefined) return undefined;
     if (!Array.isArray(v)) throw JsonRead.kindError(key, 'list', v);

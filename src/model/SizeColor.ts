@@ -54,7 +54,7 @@ export class SizeColor {
   remarks: string | undefined = '';
   warehousename: string | undefined = undefined;
   enterwarehousename: string | undefined = undefined;
-  warehouses: any[] = [];
+  warehouses: unknown[] = [];
   changeprice = false;
   storenumber: NumberBox | undefined = undefined;
   storeprice: NumberBox | undefined = undefined;

@@ -30,7 +30,7 @@ export interface BillKind {
   readonly entry: string | null;
   /** The detail screen; `store` repeats the type in the parameters (stock bills without a party). */
   readonly detail: { readonly route: string; readonly store: boolean } | null;
-  /** Where the entry screen posts; `url` is the operation's name in `NetUtils.urls` where it has one. */
+  /** Where the entry screen posts; `url` names the operation in `NetUtils.urls`, which takes the path from here. */
   readonly save: { readonly path: string; readonly url?: string } | null;
   /** The bill number: the "public/getSn" table, the prefix, and whether the request names the type. */
   readonly number: { readonly table: string; readonly prefix: string; readonly sendsType: boolean } | null;

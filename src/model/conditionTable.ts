@@ -1,7 +1,7 @@
-import { conditionServices, type LoaderName } from './ConditionServices';
+import type { Loader, LoaderName } from './ConditionServices';
 
 /** One option of a condition: "id" is what is sent. */
-export type ConditionOption = Record<string, any>;
+export type ConditionOption = Record<string, unknown>;
 
 /** One filter of a list screen. */
 export interface ConditionEntry {
@@ -20,7 +20,6 @@ export interface ConditionEntry {
 type Fixed = [string, string | number][];
 
 const fixed = (opts: Fixed) => () => Promise.resolve(opts.map(([name, id]) => ({ id, name })));
-const loaded = (name: LoaderName) => () => conditionServices.get().loaders[name]() as Promise<ConditionOption[]>;
 
 const entry = (key: string, name: string, datas: ConditionEntry['datas'], extra: Partial<ConditionEntry> = {}): ConditionEntry => ({
   key,
@@ -57,8 +56,9 @@ export const CONDITION_KEYS = [
 
 export type ConditionKey = (typeof CONDITION_KEYS)[number];
 
-/** A fresh copy of the filter table: each list screen keeps its own choices. */
-export function conditionTable(): Record<ConditionKey, ConditionEntry> {
+/** A fresh copy of the filter table: each list screen keeps its own choices; the lists come from `loaders`. */
+export function conditionTable(loaders: () => Record<LoaderName, Loader>): Record<ConditionKey, ConditionEntry> {
+  const loaded = (name: LoaderName) => () => loaders()[name]() as Promise<ConditionOption[]>;
   return {
     billstype: entry(
       'type',

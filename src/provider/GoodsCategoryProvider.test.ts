@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GoodsCategoryProvider, type CategoryNode } from './GoodsCategoryProvider';
-import { conditionServices } from '../model/ConditionServices';
-import { installConditionServices } from '../widgets/conditions/installConditionServices';
-
-// As start-up does; each test puts its fakes over them.
-installConditionServices();
 
 const tree: CategoryNode[] = [
   { id: 1, content: '服装', children: [
@@ -21,8 +16,7 @@ async function loaded(reply: unknown = { code: 0, data: tree }) {
     if (reply instanceof Error) throw reply;
     return reply as { code: number };
   });
-  conditionServices.set({ getData });
-  const p = new GoodsCategoryProvider();
+  const p = new GoodsCategoryProvider({ getData });
   const onChanged = vi.fn();
   p.getTabView(onChanged);
   p.initData();
@@ -32,8 +26,6 @@ async function loaded(reply: unknown = { code: 0, data: tree }) {
 
 const crumbs = (p: GoodsCategoryProvider) => p.crumbs.map((c) => c.text);
 const levelNames = (p: GoodsCategoryProvider) => p.levels.map((l) => l.map((n) => n.content).join(','));
-
-afterEach(() => conditionServices.set(null));
 
 describe('GoodsCategoryProvider', () => {
   it('loads the tree once after "未分类"', async () => {

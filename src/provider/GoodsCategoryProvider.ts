@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { NetUtils } from '../utils/NetUtils';
-import { conditionServices } from '../model/ConditionServices';
+import { conditionServices, type ConditionServices } from '../model/ConditionServices';
 import { CategoryLevel, CategoryRow } from './GoodsCategoryViews';
 
 /** A category node as the server sends it. */
@@ -37,6 +37,15 @@ export class CategoryTabController extends ChangeNotifier {
 
 const hasChildren = (n: CategoryNode): n is CategoryNode & { children: CategoryNode[] } => Array.isArray(n.children) && n.children.length > 0;
 
+export interface GoodsCategoryDeps {
+  /** The tree's request. */
+  getData: ConditionServices['getData'];
+}
+
+export function defaultGoodsCategoryDeps(): GoodsCategoryDeps {
+  return { getData: (context, path, params) => conditionServices.get().getData(context, path, params) };
+}
+
 /** The goods-category column: the tree loaded once, browsed level by level. */
 export class GoodsCategoryProvider extends ChangeNotifier {
   crumbs: Crumb[] = [];
@@ -48,6 +57,12 @@ export class GoodsCategoryProvider extends ChangeNotifier {
   chosenPath: CategoryNode[] = [];
   host: unknown = null;
   tabController: CategoryTabController = new CategoryTabController(1);
+  private readonly deps: GoodsCategoryDeps;
+
+  constructor(deps: Partial<GoodsCategoryDeps> = {}) {
+    super();
+    this.deps = { ...defaultGoodsCategoryDeps(), ...deps };
+  }
 
   initData(): void {
     this.crumbs.push(this.allCrumb());
@@ -56,7 +71,7 @@ export class GoodsCategoryProvider extends ChangeNotifier {
 
   async getAllGoodsCategorys(): Promise<void> {
     try {
-      const reply = await conditionServices.get().getData(null, this.treePath, {});
+      const reply = await this.deps.getData(null, this.treePath, {});
       if (reply.code !== 0 || !Array.isArray(reply.data)) return;
       this.levels[0].push(...(reply.data as CategoryNode[]));
       this.notifyListeners();

@@ -54,6 +54,7 @@ let attempt = 0;
  * retried by React does not start a new fetch), and a new try starts when `retryFailedLoads`
  * is called, which a tap on "重试" and every newly opened page do.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy itself takes any component type
 export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {
   type P = ComponentProps<C>;
   let component: C | null = null;

@@ -1,29 +1,40 @@
-import { conditionServices, type ListReply } from '../model/ConditionServices';
+import { ConditionModel } from '../model/ConditionModel';
+import type { ConditionServices, ListReply } from '../model/ConditionServices';
 import { ThePage } from '../model/ThePage';
+import type { Params } from '../model/ConditionModel';
 import { installConditionServices } from '../widgets/conditions/installConditionServices';
 
 export interface ListCall {
   url: string;
-  params: Record<string, any>;
+  params: Params;
   answer: (r: ListReply) => Promise<void>;
   fail: () => Promise<void>;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** The app's list condition services, with page requests that answer only when a test says so. */
-export function installListServices(admin: () => string | null): { calls: ListCall[]; reminders: string[] } {
+/**
+ * The app's list condition services (installed, as start-up does) and fakes to hand a list
+ * model: page requests that answer only when a test says so, the session record `admin`
+ * gives, and reminders kept in a list. `model()` makes a list model over them.
+ */
+export function installListServices(admin: () => string | null): {
+  calls: ListCall[];
+  reminders: string[];
+  services: Partial<ConditionServices> & Pick<ConditionServices, 'getData'>;
+  model: () => ConditionModel;
+} {
   const calls: ListCall[] = [];
   const reminders: string[] = [];
   installConditionServices();
-  conditionServices.set({
+  const services = {
     getDataListPage: (_ctx, url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {
         calls.push({
           url,
           params: { ...params, currentPage: page.currentPage, showCount: page.showCount },
           answer: async (r) => {
-            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Record<string, any>));
+            if (r.code === 0 && r.page) onPage(ThePage.fromJson(r.page as Params));
             resolve(r);
             await flush();
           },
@@ -38,8 +49,8 @@ export function installListServices(admin: () => string | null): { calls: ListCa
     reminder: (t, m) => void reminders.push(`${t}:${m}`),
     mask: { toggleZhezhao: () => {}, close: () => {}, dispose: () => {} },
     choiceList: { show: () => {}, dispose: () => {} },
-  });
-  return { calls, reminders };
+  } satisfies Partial<ConditionServices>;
+  return { calls, reminders, services, model: () => new ConditionModel(services) };
 }
 
 export const settle = flush;

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { ThePage } from '../model/ThePage';
+import { billKinds } from '../model/billKinds';
 import type { JsonMap } from '../model/JsonRead';
 import { Connectivity } from '../platform/Connectivity';
 import type { RecognitionReply } from '../platform/SpeechRecognizer';
@@ -16,12 +17,19 @@ export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
 /** The calling screen; only used to hide the loading overlay, and may be null. */
 export type NetContext = unknown;
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 function deepFreeze<T extends Record<string, Record<string, string>>>(table: T): Readonly<{ [K in keyof T]: Readonly<T[K]> }> {
   for (const m of Object.values(table)) Object.freeze(m);
   return Object.freeze(table);
+}
+
+/** The save path of the bill kind whose `save.url` is `name`: the bill-kind table holds it. */
+function savePath(name: string): string {
+  const path = billKinds.find((k) => k.save?.url === name)?.save?.path;
+  if (!path) throw new Error(`no bill kind saves under ${name}`);
+  return path;
 }
 
 const isRedirect = (status: number) => status === 0 || (status >= 300 && status <= 399);
@@ -61,7 +69,10 @@ export class NetUtils {
   /** Longest time of a whole request, from its start to the reply's last byte. */
   static requestTimeoutMs: number = config.requestTimeoutMs || 30000;
 
-  /** Module, then operation, to a path under "/app/"; written exactly as the server spells it. */
+  /**
+   * Module, then operation, to a path under "/app/"; written exactly as the server spells it.
+   * The bills' save paths come from the bill-kind table.
+   */
   static readonly urls = deepFreeze({
     admin: {
       login: 'admin/login',
@@ -136,7 +147,7 @@ export class NetUtils {
       DeleteAccontByAccountid: 'account/deleteOnebyAccountid',
     },
     purchaseorder: {
-      addPurchaseOrder: 'purchaseorder/addPurchaseOrder',
+      addPurchaseOrder: savePath('addPurchaseOrder'),
       purchaseorderlistpage: 'purchaseorder/purchaseorderlistpage',
       queryOnePurchaseOrderWithOtherMessage: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
       queryAllPurchaseOrderDetailsByPurchaseOrderid: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
@@ -170,29 +181,29 @@ export class NetUtils {
     },
     bills: {
       queryBillsByRelation: 'bills/queryBillsByRelation',
-      otherInstoreBillsAdd: 'bills/otherInstoreBillsAdd',
+      otherInstoreBillsAdd: savePath('otherInstoreBillsAdd'),
       queryAllBillsListpage: 'bills/queryAllBillsListpage',
-      frmlossBillsAdd: 'bills/frmlossBillsAdd',
-      storeAllocationAdd: 'bills/storeAllocationAdd',
-      changeAverageprieAdd: 'bills/changeAverageprieAdd',
+      frmlossBillsAdd: savePath('frmlossBillsAdd'),
+      storeAllocationAdd: savePath('storeAllocationAdd'),
+      changeAverageprieAdd: savePath('changeAverageprieAdd'),
       onlyqueryOneBills: 'bills/onlyqueryOneBills',
       queryAllAccountTitleListpage: 'bills/queryAllAccountTitleListpage',
       queryAllBillsDetailsListpage: 'bills/queryAllBillsDetailsListpage',
       queryAllAccountTitleDataByTime: 'bills/queryAllAccountTitleDataByTime',
-      owerflowBillsAdd: 'bills/owerflowBillsAdd',
-      otherOutstoreBillsAdd: 'bills/otherOutstoreBillsAdd',
-      advanceCollectionBillsAdd: 'bills/financepercollectionAdd',
-      advancePayBillsAdd: 'bills/financeperpayAdd',
-      CollectionBillsAdd: 'bills/collectionBillsAdd',
-      PayBillsAdd: 'bills/payBillsAdd',
-      CollectionAdjustmentBillsAdd: 'bills/collectionadjustmentAdd',
-      PayAdjustmentBillsAdd: 'bills/payadjustmentAdd',
-      CapitalincreaseBillsAdd: 'bills/capitalincreaseAdd',
-      CapitalreductionBillsAdd: 'bills/capitalreductionAdd',
-      TransferaccountsBillsAdd: 'bills/transferaccountsAdd',
-      PurchasenewfixedassetsBillsAdd: 'bills/purchasenewfixedassetsAdd',
-      SellfixedassetsBillsAdd: 'bills/sellfixedassetsAdd',
-      DiscountfixedassetsBillsAdd: 'bills/discountfixedassetsAdd',
+      owerflowBillsAdd: savePath('owerflowBillsAdd'),
+      otherOutstoreBillsAdd: savePath('otherOutstoreBillsAdd'),
+      advanceCollectionBillsAdd: savePath('advanceCollectionBillsAdd'),
+      advancePayBillsAdd: savePath('advancePayBillsAdd'),
+      CollectionBillsAdd: savePath('CollectionBillsAdd'),
+      PayBillsAdd: savePath('PayBillsAdd'),
+      CollectionAdjustmentBillsAdd: savePath('CollectionAdjustmentBillsAdd'),
+      PayAdjustmentBillsAdd: savePath('PayAdjustmentBillsAdd'),
+      CapitalincreaseBillsAdd: savePath('CapitalincreaseBillsAdd'),
+      CapitalreductionBillsAdd: savePath('CapitalreductionBillsAdd'),
+      TransferaccountsBillsAdd: savePath('TransferaccountsBillsAdd'),
+      PurchasenewfixedassetsBillsAdd: savePath('PurchasenewfixedassetsBillsAdd'),
+      SellfixedassetsBillsAdd: savePath('SellfixedassetsBillsAdd'),
+      DiscountfixedassetsBillsAdd: savePath('DiscountfixedassetsBillsAdd'),
       CollectionAndPayListPage: 'bills/queryAllBillsList',
       FinanceFlowListPage: 'bills/queryAllFinanceFlowList',
       addhongchongbills: 'bills/addhongchongbills',
@@ -292,7 +303,7 @@ export class NetUtils {
     return { ...(params ?? {}), token: NetUtils.mustparams.token ?? '' };
   }
 
-  static _get<T = any>(
+  static _get<T = unknown>(
     context: NetContext,
     url: string,
     params: Params,
@@ -308,7 +319,7 @@ export class NetUtils {
     );
   }
 
-  static _post<T = any>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
+  static _post<T = unknown>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
     const sent = NetUtils.withToken(params);
     const claim = claimLoading();
     return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: sent }, 'post').finally(() =>
@@ -374,15 +385,15 @@ export class NetUtils {
 
   // ------------------------------------------------------ general operations
 
-  static getData<T = any>(context: NetContext, path: string, params?: Params | null): Promise<Reply<T>> {
+  static getData<T = unknown>(context: NetContext, path: string, params?: Params | null): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params ?? {});
   }
 
-  static getListByParams<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static getListByParams<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static async getOneByParams<T = any>(
+  static async getOneByParams<T = unknown>(
     context: NetContext,
     path: string,
     params: Params,
@@ -393,15 +404,15 @@ export class NetUtils {
     return reply;
   }
 
-  static add<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static add<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static update<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static update<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
-  static delete<T = any>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
+  static delete<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(context, path, params);
   }
 
@@ -409,7 +420,7 @@ export class NetUtils {
    * One page of a list. `currentPage` and `showCount` come from the paging record; the callback
    * gets the server's paging on success only.
    */
-  static async getDataListPage<T = any>(
+  static async getDataListPage<T = unknown>(
     context: NetContext,
     path: string,
     params?: Params | null,
@@ -444,7 +455,7 @@ export class NetUtils {
   }
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
-  static async post<T = any>(
+  static async post<T = unknown>(
     context: NetContext,
     path: string,
     params: Params,
@@ -455,7 +466,7 @@ export class NetUtils {
   }
 
   /** The server's count of bills (or orders) of a table and type, for the next bill number. */
-  static async getinitSn<T = any>(
+  static async getinitSn<T = unknown>(
     context: NetContext,
     table: string,
     callback: ((reply: Reply<T>) => void) | null | undefined,

@@ -1,5 +1,5 @@
 /** The JSON object of every app-server reply. */
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   /** The number 0 is success; -2 with "token无效" an expired session; anything else a failure. */
   code: number;
   data?: T;

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { colors } from '../../widgets/theme';
@@ -51,12 +51,10 @@ function _getItem({ title, color, onTap }: AnalysisTile) {
 
 /** The business analysis hub "经营分析". */
 export default function BusinessAnalysis({ controller: given }: { controller?: BusinessAnalysisController } = {}) {
-  const [controller] = useState(() => given ?? new BusinessAnalysisController());
-  useListenable(controller);
-  useEffect(() => {
-    controller._getdata();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useController(
+    () => given ?? new BusinessAnalysisController(),
+    (ctl) => ctl._getdata(),
+  );
 
   return (
     <div data-testid="business-analysis" className="qv-analysis">

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessAnalysisController } from './BusinessAnalysisController';
 
 const storeOf = (rights: Record<string, unknown[]> | null) => ({
@@ -7,14 +6,24 @@ const storeOf = (rights: Record<string, unknown[]> | null) => ({
 });
 const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
 
+const report = () => vi.fn(async () => {});
+const reports = () => ({
+  goSaleAnalysisPage: report(),
+  goPurchaseAnalysisPage: report(),
+  goFinanceAnalysis: report(),
+  goCustomerAnalysisPage: report(),
+  goGoodsAnalysisPage: report(),
+  goStoresAnalysisPage: report(),
+  goAccountAnalysisPage: report(),
+});
+
 function hub(rights: Record<string, unknown[]> | null) {
   const cart = { tabrights: {} as Record<string, boolean> };
-  const c = new BusinessAnalysisController({ prefs: () => storeOf(rights), cart });
+  const navigation = reports();
+  const c = new BusinessAnalysisController({ prefs: () => storeOf(rights), cart: () => cart, navigation });
   c._getdata();
-  return { c, cart };
+  return { c, cart, navigation };
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('business analysis tiles', () => {
   it.each([
@@ -34,9 +43,9 @@ describe('business analysis tiles', () => {
   });
 
   it('hands the goods and stock analyses their tab flags before opening them', () => {
-    const goods = vi.spyOn(NavigatorUtil, 'goGoodsAnalysisPage').mockResolvedValue();
-    const stock = vi.spyOn(NavigatorUtil, 'goStoresAnalysisPage').mockResolvedValue();
-    const { c, cart } = hub(grant('stores'));
+    const { c, cart, navigation } = hub(grant('stores'));
+    const goods = navigation.goGoodsAnalysisPage;
+    const stock = navigation.goStoresAnalysisPage;
     const [g, s] = c.tiles();
     g.onTap!();
     expect(cart.tabrights).toEqual({ goods: false, stores: true, ordersout: false });

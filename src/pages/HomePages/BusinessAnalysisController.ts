@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
-import { AppModels } from '../../provider/AppModels';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 export interface AnalysisTile {
   title: string;
@@ -12,15 +11,28 @@ export interface AnalysisTile {
   onTap?: () => void;
 }
 
+/** The reports of the hub. */
+export type AnalysisReport =
+  | 'goSaleAnalysisPage'
+  | 'goPurchaseAnalysisPage'
+  | 'goFinanceAnalysis'
+  | 'goCustomerAnalysisPage'
+  | 'goGoodsAnalysisPage'
+  | 'goStoresAnalysisPage'
+  | 'goAccountAnalysisPage';
+
 export interface BusinessAnalysisDeps {
   prefs: () => PrefReader | null | undefined;
   /** Where the goods and stock analyses read their tabs. */
-  cart: { tabrights: Record<string, boolean> };
+  cart: () => { tabrights: Record<string, boolean> };
+  navigation: Pick<ScreenServices['navigation'], AnalysisReport>;
   context?: unknown;
 }
 
-// The reports do their own loading; a failed navigation is logged by the navigator.
-const open = (go: (ctx: unknown) => Promise<unknown>, ctx: unknown) => void go(ctx).catch(() => {});
+export function defaultBusinessAnalysisDeps(): BusinessAnalysisDeps {
+  const services = appScreenServices();
+  return { prefs: () => services.admin().prefs, cart: services.cart, navigation: services.navigation };
+}
 
 /** The business analysis hub: one tile per report the rights allow. */
 export class BusinessAnalysisController extends ChangeNotifier {
@@ -31,11 +43,12 @@ export class BusinessAnalysisController extends ChangeNotifier {
 
   constructor(deps: Partial<BusinessAnalysisDeps> = {}) {
     super();
-    this.deps = {
-      prefs: () => AppModels.admin.prefs,
-      cart: AppModels.cart,
-      ...deps,
-    };
+    this.deps = { ...defaultBusinessAnalysisDeps(), ...deps };
+  }
+
+  // The reports do their own loading; a failed navigation is logged by the navigator.
+  private open(report: AnalysisReport): void {
+    void this.deps.navigation[report](this.deps.context ?? null).catch(() => {});
   }
 
   _getdata(): void {
@@ -60,19 +73,18 @@ export class BusinessAnalysisController extends ChangeNotifier {
 
   /** Every tile of the hub in display order, each with its action. */
   allTiles(): AnalysisTile[] {
-    const ctx = this.deps.context ?? null;
     return [
-      { title: '销售分析', color: '#409EFF', rights: ['ordersout'], onTap: () => open(NavigatorUtil.goSaleAnalysisPage, ctx) },
-      { title: '进货分析', color: '#37C68B', rights: ['purchase'], onTap: () => open(NavigatorUtil.goPurchaseAnalysisPage, ctx) },
-      { title: '经营状况', color: '#F27A1D', rights: ['finance'], onTap: () => open(NavigatorUtil.goFinanceAnalysis, ctx) },
-      { title: '客户分析', color: '#684EFC', rights: ['sales', 'ordersout'], onTap: () => open(NavigatorUtil.goCustomerAnalysisPage, ctx) },
+      { title: '销售分析', color: '#409EFF', rights: ['ordersout'], onTap: () => this.open('goSaleAnalysisPage') },
+      { title: '进货分析', color: '#37C68B', rights: ['purchase'], onTap: () => this.open('goPurchaseAnalysisPage') },
+      { title: '经营状况', color: '#F27A1D', rights: ['finance'], onTap: () => this.open('goFinanceAnalysis') },
+      { title: '客户分析', color: '#684EFC', rights: ['sales', 'ordersout'], onTap: () => this.open('goCustomerAnalysisPage') },
       {
         title: '商品分析',
         color: '#088CFF',
         rights: ['goods', 'ordersout', 'stores'],
         onTap: () => {
-          this.deps.cart.tabrights = this.flags(['goods', 'stores', 'ordersout']);
-          open(NavigatorUtil.goGoodsAnalysisPage, ctx);
+          this.deps.cart().tabrights = this.flags(['goods', 'stores', 'ordersout']);
+          this.open('goGoodsAnalysisPage');
         },
       },
       {
@@ -80,11 +92,11 @@ export class BusinessAnalysisController extends ChangeNotifier {
         color: '#EA5A4F',
         rights: ['purchase', 'ordersout', 'stores'],
         onTap: () => {
-          this.deps.cart.tabrights = this.flags(['purchase', 'stores', 'ordersout']);
-          open(NavigatorUtil.goStoresAnalysisPage, ctx);
+          this.deps.cart().tabrights = this.flags(['purchase', 'stores', 'ordersout']);
+          this.open('goStoresAnalysisPage');
         },
       },
-      { title: '资金分析', color: '#03BF81', rights: ['finance'], onTap: () => open(NavigatorUtil.goAccountAnalysisPage, ctx) },
+      { title: '资金分析', color: '#03BF81', rights: ['finance'], onTap: () => this.open('goAccountAnalysisPage') },
     ];
   }
 

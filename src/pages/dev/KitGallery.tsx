@@ -3,7 +3,7 @@ import type { Dayjs } from 'dayjs';
 import { CommonsUi, PriceController, SearchUiTwo } from '../../widgets/CommonsUi';
 import { setPlatformLook, isIos, colors, colorValues } from '../../widgets/theme';
 import { InputModel, type FocusNode } from '../../model/InputModel';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import type { ConditionModel } from '../../model/ConditionModel';
 import { Tuple3 } from '../../model/Tuple3';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';

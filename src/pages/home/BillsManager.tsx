@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BillTypeIcon } from '../../assets/icons/billTypeIcons';
 import { Application } from '../../application';
-import type { Row } from '../../model/ConditionModel';
+import type { BillListRow } from '../../model/listRows';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
@@ -15,7 +15,7 @@ import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
 
-function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
+function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
   const type = String(row.type ?? '');
   const reversed = row.status !== 0;
   const warehouse = row.warehousename;
@@ -58,10 +58,8 @@ function BillRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
 
 /** The bill list tab "单据": every bill the rights allow, by type tab, filters and pages. */
 export default function BillsManager({ controller: given }: { controller?: BillsManagerController } = {}) {
-  const [controller] = useState(() => given ?? new BillsManagerController());
-  useListenable(controller);
+  const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">

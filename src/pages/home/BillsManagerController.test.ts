@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { conditionServices } from '../../model/ConditionServices';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ConditionModel } from '../../model/ConditionModel';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { BILL_TABS, BillsManagerController } from './BillsManagerController';
 import { installListServices, settle, type ListCall } from '../../test/listServices';
 
 let admin: string | null;
 let calls: ListCall[];
+let model: () => ConditionModel;
 const page = (n: number) => ({ showCount: 15, totalResult: n, currentPage: 1, currentResult: 0, totalPage: Math.ceil(n / 15) });
 
 beforeEach(() => {
   admin = JSON.stringify({ adminid: 1, rights: { finance: [0] } });
-  ({ calls } = installListServices(() => admin));
+  ({ calls, model } = installListServices(() => admin));
 });
-afterEach(() => conditionServices.set(null));
 
 async function tab() {
-  const c = new BillsManagerController();
+  const c = new BillsManagerController({ createModel: model });
   const m = c.ensureModel();
   await settle();
   return { c, m };

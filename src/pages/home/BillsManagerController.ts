@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { billListKinds } from '../../model/billKinds';
-import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { ConditionModel } from '../../model/ConditionModel';
+import type { BillListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
 
 /** The bill-type tabs: the key sent as `type`, and the label; "全部", then the bill-kind table's tabs. */
@@ -18,6 +19,13 @@ export interface BillsManagerDeps {
   openBill: (type: unknown, id: unknown) => boolean;
 }
 
+export function defaultBillsManagerDeps(): BillsManagerDeps {
+  return {
+    createModel: () => new ConditionModel(),
+    openBill: (type, id) => BillDetailRouting.open(null, type, id),
+  };
+}
+
 /** The bill list tab: one list of every bill the rights allow, narrowed by a type tab. */
 export class BillsManagerController extends ChangeNotifier {
   readonly tabs = BILL_TABS;
@@ -28,11 +36,7 @@ export class BillsManagerController extends ChangeNotifier {
 
   constructor(deps: Partial<BillsManagerDeps> = {}) {
     super();
-    this.deps = {
-      createModel: () => new ConditionModel(),
-      openBill: (type, id) => BillDetailRouting.open(null, type, id),
-      ...deps,
-    };
+    this.deps = { ...defaultBillsManagerDeps(), ...deps };
   }
 
   /** Made at the first build; it asks for page 1 at once, of every type. */
@@ -60,7 +64,7 @@ export class BillsManagerController extends ChangeNotifier {
     m.refresh({ refresh: true });
   }
 
-  openBill(row: Row): void {
+  openBill(row: BillListRow): void {
     this.deps.openBill(row.type, row.id);
   }
 

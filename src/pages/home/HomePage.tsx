@@ -1,10 +1,10 @@
-import { Fragment, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, Suspense, useRef, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { Connectivity } from '../../platform/Connectivity';
 import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
@@ -13,6 +13,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
 import { menuEntryOf, pageApps } from './CommonApps';
+import { homeCardViews } from './HomeCards';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
 
@@ -227,20 +228,20 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
   return c.cards
     .filter((e) => e.show)
     .map((e) => {
-      const View = e.content;
+      const View = homeCardViews[e.code];
       return <Fragment key={e.key}>{View ? <View /> : null}</Fragment>;
     });
 }
 
 /** The dashboard: figures, to-do tiles, common apps and cards under a search box. */
 export function HomePage() {
-  const [c] = useState(() => new HomePageController());
-  useListenable(c);
-  useEffect(() => {
-    Application.updateMetrics();
-    c._chushihua();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(
+    () => new HomePageController(),
+    (ctl) => {
+      Application.updateMetrics();
+      ctl._chushihua();
+    },
+  );
   const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;

@@ -3,13 +3,11 @@ import { CartModel } from '../../model/CartModel';
 import { PreferenceStore } from '../../platform/Prefs';
 import { PrefsFake } from '../../platform/PrefsFake';
 import { AppModels } from '../../provider/AppModels';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { KEPT_MARKS_KEY } from './FirstUseMark';
 import { HomePageController } from './HomePageController';
 
 type Reply = { code: number; data?: unknown; message?: string };
+type Params = Record<string, unknown>;
 
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0], stores: [0], finance: [0], system: [0] };
 const record = (over: Record<string, unknown> = {}) => JSON.stringify({ adminid: 7, companyid: 1, username: '王', rights: ALL, ...over });
@@ -18,9 +16,21 @@ const MARKED = record({ lasttimeApp: '2026-12-01 10:00:00.000' });
 let backend: PrefsFake;
 let admin: Admin;
 let cart: CartModel;
-let replies: Map<string, (params: Record<string, any>) => Reply | Promise<Reply>>;
-let asked: Array<[string, Record<string, any>]>;
-let toLogin: ReturnType<typeof vi.spyOn>;
+let replies: Map<string, (params: Params) => Reply | Promise<Reply>>;
+let asked: Array<[string, Params]>;
+const fakeRequests = () => ({ end: true, callbacks: null as (() => void) | null, getData: vi.fn() });
+const fakeNavigation = () => ({
+  getLoginPage: vi.fn(async () => {}),
+  goBusinessAnalysisPage: vi.fn(async () => {}),
+  goPageWithParams: vi.fn(async () => {}),
+  goPage: vi.fn(async () => {}),
+  goXinShouYingDaoPage: vi.fn(async () => {}),
+});
+let requests: ReturnType<typeof fakeRequests>;
+let nav: ReturnType<typeof fakeNavigation>;
+const fakeReminder = () => vi.fn();
+let reminder: ReturnType<typeof fakeReminder>;
+let toLogin: ReturnType<typeof fakeNavigation>['getLoginPage'];
 
 async function setup(prefs: Record<string, string>, ready: boolean | null = true) {
   backend = new PrefsFake(prefs);
@@ -35,28 +45,37 @@ const stored = (key: string) => admin.prefs!.getString(key);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function started(deps: ConstructorParameters<typeof HomePageController>[0] = {}) {
-  const c = new HomePageController({ columnWidth: () => 375, wait: async () => {}, ...deps });
+  const c = new HomePageController({
+    requests,
+    navigation: nav,
+    reminder,
+    admin: () => admin,
+    cart: () => cart,
+    openStartLink: async () => {},
+    columnWidth: () => 375,
+    wait: async () => {},
+    ...deps,
+  });
   c._chushihua();
   return c;
 }
 
 beforeEach(() => {
-  NetUtils.end = true;
-  NetUtils.callbacks = null;
   asked = [];
-  replies = new Map<string, (params: Record<string, any>) => Reply | Promise<Reply>>([
+  replies = new Map<string, (params: Params) => Reply | Promise<Reply>>([
     ['charts/indexScropllCounts', (p) => ({ code: 0, data: { starttime: p.starttime, summoney: 10, costsummoney: 4, maoli: 6 } })],
     ['bills/getindexyujinxinxi', () => ({ code: 0, data: { daishenhe: 120, nocomplete: 0, yujing: 3 } })],
   ]);
-  vi.spyOn(NetUtils, 'getData').mockImplementation(async (_c, path: string, params?: Record<string, any> | null) => {
+  requests = fakeRequests();
+  requests.getData.mockImplementation(async (_c: unknown, path: string, params?: Params | null) => {
     asked.push([path, params ?? {}]);
     const r = replies.get(path);
     if (!r) throw new Error(`unexpected ${path}`);
-    return (await r(params ?? {})) as never;
+    return await r(params ?? {});
   });
-  toLogin = vi.spyOn(NavigatorUtil, 'getLoginPage').mockResolvedValue(undefined);
-  vi.spyOn(Utils, 'initPlatformStateForStringUniLinkslogin').mockResolvedValue(undefined);
-  vi.spyOn(Utils, 'openTopReminder').mockResolvedValue(undefined);
+  nav = fakeNavigation();
+  toLogin = nav.getLoginPage;
+  reminder = fakeReminder();
 });
 
 afterEach(() => {
@@ -68,12 +87,12 @@ afterEach(() => {
 describe('dashboard start-up gate', () => {
   it('parks in the server slot until the client is ready, then loads', async () => {
     await setup({ admin: MARKED });
-    NetUtils.end = false;
+    requests.end = false;
     const c = started();
     expect(asked).toEqual([]);
-    expect(NetUtils.callbacks).toBeTypeOf('function');
-    NetUtils.end = true;
-    NetUtils.callbacks!();
+    expect(requests.callbacks).toBeTypeOf('function');
+    requests.end = true;
+    requests.callbacks!();
     await settle();
     expect(asked.map(([p]) => p).sort()).toEqual(['bills/getindexyujinxinxi', 'charts/indexScropllCounts', 'charts/indexScropllCounts']);
     expect(c.loading).toBe(false);
@@ -302,7 +321,7 @@ describe('common apps', () => {
   it('reads the list again after the workbench, with the loading picture until the badges are back', async () => {
     await setup({ admin: MARKED, commonlyicon: JSON.stringify(codes(9)) });
     let closeWorkbench!: () => void;
-    vi.spyOn(NavigatorUtil, 'goPage').mockImplementation(() => new Promise<void>((r) => (closeWorkbench = r)));
+    nav.goPage.mockImplementation(() => new Promise<void>((r) => (closeWorkbench = r)));
     const c = started();
     await settle();
     expect(c.pageCount).toBe(2);
@@ -329,16 +348,16 @@ describe('tiles and the new-user card', () => {
     ['yujing', { sales: [0] }, '没有权限查看'],
   ] as const)('%s without its right tells why and opens nothing', async (tile, rights, message) => {
     await setup({ admin: record({ rights, lasttimeApp: 'x' }) });
-    const open = vi.spyOn(NavigatorUtil, 'goPageWithParams').mockResolvedValue(undefined);
+    const open = nav.goPageWithParams;
     const c = started();
     await c.onTile(tile);
-    expect(Utils.openTopReminder).toHaveBeenCalledWith(null, '通知', message, 'warn');
+    expect(reminder).toHaveBeenCalledWith('通知', message, 'warn');
     expect(open).not.toHaveBeenCalled();
   });
 
   it('opens the review queue with the tabs the rights allow and reloads the badges on return', async () => {
     await setup({ admin: record({ rights: { purchase: [0] }, lasttimeApp: 'x' }) });
-    const open = vi.spyOn(NavigatorUtil, 'goPageWithParams').mockResolvedValue(undefined);
+    const open = nav.goPageWithParams;
     const c = started();
     await settle();
     const before = asked.length;

@@ -1,17 +1,12 @@
-import { createElement, type ComponentType } from 'react';
-import { retryingLazy } from '../../route/retryingLazy';
 import { Application } from '../../application';
-import { AppModels } from '../../provider/AppModels';
 import type { PreferenceStore } from '../../platform/Prefs';
-import { placeholderPage } from '../PlaceholderPage';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { NetUtils } from '../../utils/NetUtils';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import {
   OTHER_DEFAULT_APPS,
   TRADE_DEFAULT_APPS,
@@ -20,27 +15,40 @@ import {
   pageCountOf,
 } from './CommonApps';
 import { FirstUseMark } from './FirstUseMark';
-import { homeCardViews, isHomeCardCode, type HomeCardCode } from './HomeCards';
+import { isHomeCardCode, type HomeCardCode } from './HomeCards';
+import { homeScreens } from './homeScreens';
 
-type JsonObject = Record<string, any>;
+type JsonObject = Record<string, unknown>;
 
-/** One day of the strip: the reply's record with the day offset it was asked for. */
-export interface DayFigure extends JsonObject {
+/** One day of the strip: the figures of "charts/indexScropllCounts" with the day offset they were asked for. */
+export interface DayFigure {
   day: number;
+  starttime?: string | null;
+  /** Income, cost and gross profit of the day. */
+  summoney?: number | string | null;
+  costsummoney?: number | string | null;
+  maoli?: number | string | null;
 }
 
-/** One dashboard card: shown or hidden, and a fresh key so each build loads anew. */
+/** One dashboard card: shown or hidden, and a fresh key so each build loads anew; the view draws it by its code. */
 export interface CardEntry {
   code: HomeCardCode;
   show: boolean;
   key: string;
-  content: ComponentType | null;
 }
 
 export type TodoTile = 'daishenhe' | 'nocomplete' | 'analysis' | 'yujing';
 
 /** What the dashboard reaches outside itself; tests replace parts of it. */
 export interface HomePageDeps {
+  /** The start-up slot of the HTTP layer and the figures' requests. */
+  requests: Pick<ScreenServices['requests'], 'end' | 'callbacks' | 'getData'>;
+  navigation: Pick<ScreenServices['navigation'], 'getLoginPage' | 'goBusinessAnalysisPage' | 'goPageWithParams' | 'goPage' | 'goXinShouYingDaoPage'>;
+  reminder: ScreenServices['reminder'];
+  cart: ScreenServices['cart'];
+  admin: ScreenServices['admin'];
+  /** The login pass of the deep links, after every start-up. */
+  openStartLink: () => Promise<void>;
   /** Asks before the new-user card goes; true for "确定". */
   confirmCloseGuide: () => Promise<boolean | undefined>;
   /** The global search, pushed over the frame. */
@@ -52,18 +60,14 @@ export interface HomePageDeps {
   wait: (ms: number) => Promise<void>;
 }
 
-const SearchPage = retryingLazy(() => import('../search/SearchPage'));
-const IndexPeiZhi = placeholderPage('IndexPeiZhi');
-
-function defaultDeps(): HomePageDeps {
+export function defaultHomePageDeps(): HomePageDeps {
+  const services = appScreenServices();
   return {
-    // The dialog code comes with the first tap on the card's close: the dashboard loads without it.
-    confirmCloseGuide: () =>
-      import('../../widgets/commons/Alerts').then(({ showAlert, showDialog }) =>
-        showDialog<boolean>(null, showAlert(null, '是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!')),
-      ),
-    openSearch: () => Utils.push(Utils.context, Utils.createRoute(createElement(SearchPage))),
-    openCardEditor: () => Utils.push(Utils.context, Utils.createRoute(createElement(IndexPeiZhi))),
+    ...services,
+    openStartLink: () => Utils.initPlatformStateForStringUniLinkslogin(Utils.context),
+    confirmCloseGuide: () => services.dialogs.confirm('是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!'),
+    openSearch: homeScreens.openSearch,
+    openCardEditor: homeScreens.openCardEditor,
     columnWidth: () => Application.screenWidth,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
@@ -129,27 +133,28 @@ export class HomePageController extends ChangeNotifier {
 
   constructor(deps: Partial<HomePageDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultHomePageDeps(), ...deps };
   }
 
   // ------------------------------------------------------------------ start-up
 
   /** The start-up gate: server layer first, then the restored session. */
   _chushihua(): void {
-    if (NetUtils.end !== true) {
-      NetUtils.callbacks = () => this._chushihua();
+    const { requests, navigation } = this.deps;
+    if (requests.end !== true) {
+      requests.callbacks = () => this._chushihua();
       return;
     }
-    const admin = AppModels.admin;
+    const admin = this.deps.admin();
     if (admin.ready === null) {
       admin.onDone = () => {
-        if (admin.ready !== true) NavigatorUtil.getLoginPage(Utils.context);
+        if (admin.ready !== true) void navigation.getLoginPage(Utils.context);
         else if (!this.disposed) this.started();
       };
       return;
     }
     if (admin.ready === false) {
-      NavigatorUtil.getLoginPage(Utils.context);
+      void navigation.getLoginPage(Utils.context);
       return;
     }
     if (!this.disposed) this.started();
@@ -157,7 +162,7 @@ export class HomePageController extends ChangeNotifier {
 
   private started(): void {
     this.run += 1;
-    void Utils.initPlatformStateForStringUniLinkslogin(Utils.context).catch(() => {});
+    void this.deps.openStartLink().catch(() => {});
     this.stripUnit = rpxToPx(600, this.deps.columnWidth());
     this.today = DateUtils.now();
     this.builtAt = DateUtils.hMFormat(this.today);
@@ -184,7 +189,7 @@ export class HomePageController extends ChangeNotifier {
   }
 
   getprefs(): void {
-    this.prefs = AppModels.admin.prefs;
+    this.prefs = this.deps.admin().prefs;
     const prefs = this.prefs;
     void this._getData1(0);
     void this._getData1(-1);
@@ -223,7 +228,7 @@ export class HomePageController extends ChangeNotifier {
   private setCommonApps(apps: string[], delayMs: number): void {
     this.commonApps = apps;
     this.pageCount = pageCountOf(apps.length);
-    const cart = AppModels.cart;
+    const cart = this.deps.cart();
     cart.commonlyicon = [...apps];
     if (delayMs > 0) setTimeout(() => cart.changeCart(), delayMs);
     else cart.changeCart();
@@ -240,7 +245,7 @@ export class HomePageController extends ChangeNotifier {
     const run = this.run;
     let reply;
     try {
-      reply = await NetUtils.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -266,7 +271,7 @@ export class HomePageController extends ChangeNotifier {
 
   async _getyujinxinxi(): Promise<void> {
     try {
-      const reply = await NetUtils.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
         this.nocomplete = count(reply.data.nocomplete, this.nocomplete);
@@ -318,13 +323,13 @@ export class HomePageController extends ChangeNotifier {
 
   private card(code: HomeCardCode, show: boolean): CardEntry {
     cardSerial += 1;
-    return { code, show, key: `${code}-${cardSerial}`, content: homeCardViews[code] ?? null };
+    return { code, show, key: `${code}-${cardSerial}` };
   }
 
   // ---------------------------------------------------------------- first use
 
   panduanfirst(): void {
-    this.prefs = AppModels.admin.prefs;
+    this.prefs = this.deps.admin().prefs;
     const record = this.record();
     if (this.prefs && record) FirstUseMark.store(this.prefs, record);
     this.firstUseDone = true;
@@ -347,37 +352,38 @@ export class HomePageController extends ChangeNotifier {
   /** The four to-do tiles: a refused right tells why and opens nothing. */
   async onTile(tile: TodoTile): Promise<void> {
     const ctx = Utils.context;
-    const cart = AppModels.cart;
+    const { navigation, reminder } = this.deps;
+    const cart = this.deps.cart();
     if (tile === 'analysis') {
-      void NavigatorUtil.goBusinessAnalysisPage(ctx);
+      void navigation.goBusinessAnalysisPage(ctx);
       return;
     }
     if (tile === 'yujing') {
       if (!this.granted('stores')) {
-        void Utils.openTopReminder(ctx, '通知', '没有权限查看', 'warn');
+        reminder('通知', '没有权限查看', 'warn');
         return;
       }
-      await NavigatorUtil.goPageWithParams(ctx, Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
+      await navigation.goPageWithParams(ctx, Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
       await this._getyujinxinxi();
       return;
     }
     const sales = this.granted('sales');
     const purchase = this.granted('purchase');
     if (!sales && !purchase) {
-      void Utils.openTopReminder(ctx, '通知', tile === 'daishenhe' ? '没有权限审核' : '没有权限出入库', 'warn');
+      reminder('通知', tile === 'daishenhe' ? '没有权限审核' : '没有权限出入库', 'warn');
       return;
     }
     // The queues read which of their tabs to show.
     cart.ordertabs = { sales, purchase };
     cart.tabrights = { sales, purchase };
     const path = tile === 'daishenhe' ? Routes.shouldReviewed : Routes.shouldInOrOutStore;
-    await NavigatorUtil.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
+    await navigation.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
     await this._getyujinxinxi();
   }
 
   private openGuide(): void {
-    AppModels.cart.tabrights = { dangan: true, danju: true, baobiao: true };
-    void NavigatorUtil.goXinShouYingDaoPage(Utils.context);
+    this.deps.cart().tabrights = { dangan: true, danju: true, baobiao: true };
+    void this.deps.navigation.goXinShouYingDaoPage(Utils.context);
   }
 
   onGuideCard(): void {
@@ -404,12 +410,12 @@ export class HomePageController extends ChangeNotifier {
 
   /** "查看全部": the workbench; on return the badges and the common apps are read again. */
   async openWorkbench(): Promise<void> {
-    await NavigatorUtil.goPage(Utils.context, Routes.goworkpage).catch(() => {});
+    await this.deps.navigation.goPage(Utils.context, Routes.goworkpage).catch(() => {});
     if (this.disposed) return;
     this.loading = true;
     this.notifyListeners();
     void this._getyujinxinxi();
-    const prefs = AppModels.admin.prefs;
+    const prefs = this.deps.admin().prefs;
     const stored = decodeCommonApps(prefs?.getString('commonlyicon'));
     if (!stored) return;
     this.rights = RightsMenu.readRights(prefs) ?? {};

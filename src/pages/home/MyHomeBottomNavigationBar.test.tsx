@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 
 const mounts = { home: 0 };
@@ -26,6 +25,7 @@ vi.mock('./WodePage', () => ({
 }));
 
 const { MyHomeBottomNavigationBar } = await import('./MyHomeBottomNavigationBar');
+const { MyHomeBottomNavigationBarController } = await import('./MyHomeBottomNavigationBarController');
 
 const slot = (label: string) => screen.getByText(label).closest('button')!;
 
@@ -60,8 +60,9 @@ describe('home frame', () => {
   });
 
   it('opens the voice screen from the middle button, and the gap does nothing', () => {
-    const voice = vi.spyOn(NavigatorUtil, 'goAddSummary').mockResolvedValue(undefined);
-    const { container } = render(<MyHomeBottomNavigationBar />);
+    const voice = vi.fn(async () => {});
+    const c = new MyHomeBottomNavigationBarController({ navigation: { goAddSummary: voice } });
+    const { container } = render(<MyHomeBottomNavigationBar controller={c} />);
     fireEvent.click(container.querySelector('.qv-tabs__gap')!);
     expect(slot('首页')).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByLabelText('语音查询'));

@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { HomeIcon } from '../../assets/home/HomeIcon';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
@@ -30,12 +30,10 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
 }
 
 /** The home frame: four tab pages under a bottom bar with the voice button in its middle. */
-export function MyHomeBottomNavigationBar() {
-  const [c] = useState(() => new MyHomeBottomNavigationBarController());
-  useListenable(c);
+export function MyHomeBottomNavigationBar({ controller: given }: { controller?: MyHomeBottomNavigationBarController }) {
+  const c = useController(() => given ?? new MyHomeBottomNavigationBarController());
   // Every build records the screen's metrics for the overlays and lists.
   Application.updateMetrics();
-  useEffect(() => () => c.dispose(), [c]);
   const tab = c.currentIndex;
   return (
     <div className="qv-tabs" data-testid="home-frame">

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 /** 0 dashboard, 1 bill list, 2 goods list, 3 me. */
 export type HomeTab = 0 | 1 | 2 | 3;
@@ -20,6 +20,16 @@ export const BAR_SLOTS: readonly (BarSlot | null)[] = [
   { label: '我的', icon: 0xe617, tab: 3 },
 ];
 
+export interface HomeFrameDeps {
+  /** The app context the frame provides to every screen opened from it. */
+  context: unknown;
+  navigation: Pick<ScreenServices['navigation'], 'goAddSummary'>;
+}
+
+export function defaultHomeFrameDeps(): HomeFrameDeps {
+  return { context: {}, navigation: appScreenServices().navigation };
+}
+
 /** The home frame's state: which tab shows, and which tabs have been built. */
 export class MyHomeBottomNavigationBarController extends ChangeNotifier {
   currentIndex: HomeTab = 0;
@@ -27,10 +37,12 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
   readonly built = new Set<HomeTab>([0]);
   /** Bumped each time the dashboard is shown again, so it starts afresh. */
   dashboardRun = 0;
+  private readonly deps: HomeFrameDeps;
 
-  constructor(context: unknown = {}) {
+  constructor(deps: Partial<HomeFrameDeps> = {}) {
     super();
-    Utils.context = context;
+    this.deps = { ...defaultHomeFrameDeps(), ...deps };
+    Utils.context = this.deps.context;
   }
 
   onTap(tab: HomeTab): void {
@@ -43,6 +55,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
 
   /** The voice query screen; the frame does nothing when it closes. */
   openVoice(): void {
-    void NavigatorUtil.goAddSummary(Utils.context);
+    void this.deps.navigation.goAddSummary(Utils.context);
   }
 }

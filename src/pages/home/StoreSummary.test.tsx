@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { conditionServices } from '../../model/ConditionServices';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import StoreSummary from './StoreSummary';
 import { StoreSummaryController } from './StoreSummaryController';
 import { installListServices, settle } from '../../test/listServices';
 
-beforeEach(() => void installListServices(() => null));
-afterEach(() => conditionServices.set(null));
+let list: ReturnType<typeof installListServices>;
+beforeEach(() => {
+  list = installListServices(() => null);
+});
 
 describe('goods tab after a failed warehouse read', () => {
   it('shows the error state and reads again when the tab is shown again', async () => {
@@ -15,7 +16,8 @@ describe('goods tab after a failed warehouse read', () => {
     const c = new StoreSummaryController(undefined, {
       prefs: () => null,
       getAllWarehouse: () => reads.shift()!(),
-      createCategories: () => new GoodsCategoryProvider(),
+      createModel: list.model,
+      createCategories: () => new GoodsCategoryProvider({ getData: list.services.getData }),
       reminder: () => {},
     });
     const view = render(<StoreSummary controller={c} active />);

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
-import type { Row } from '../../model/ConditionModel';
+import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
@@ -20,7 +21,7 @@ import { StoreSummaryController } from './StoreSummaryController';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
 
-function GoodsRow({ row, controller }: { row: Row; controller: StoreSummaryController }) {
+function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSummaryController }) {
   const open = controller.categoryOpen;
   const img = typeof row.img === 'string' && row.img !== '' ? row.img : null;
   const stores = controller.granted('stores');
@@ -157,14 +158,11 @@ interface Props {
 
 /** The goods list tab "商品": goods by warehouse, with category panel, filters and pages. */
 export default function StoreSummary({ params, active = true, controller: given }: Props) {
-  const [controller] = useState(() => given ?? new StoreSummaryController(params));
-  useListenable(controller);
+  const controller = useController(
+    () => given ?? new StoreSummaryController(params),
+    (ctl) => ctl.start(),
+  );
   const pop = usePop();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const wasActive = useRef(active);
   useEffect(() => {

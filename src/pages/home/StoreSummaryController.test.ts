@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { conditionServices } from '../../model/ConditionServices';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { Utils } from '../../utils/Utils';
 import { StoreSummaryController, type StoreSummaryDeps } from './StoreSummaryController';
@@ -7,6 +6,7 @@ import { installListServices, settle, type ListCall } from '../../test/listServi
 
 let calls: ListCall[];
 let reminders: string[];
+let list: ReturnType<typeof installListServices>;
 const admin = (codes: string[]) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights: Object.fromEntries(codes.map((c) => [c, [0]])) }) : null) });
 const page = (n: number) => ({ showCount: 15, totalResult: n, currentPage: 1, currentResult: 0, totalPage: Math.ceil(n / 15) });
 
@@ -24,7 +24,8 @@ function make(deps: Partial<StoreSummaryDeps> = {}, params?: Record<string, stri
       { id: 'w1', name: '总仓' },
       { id: 'w2', name: '南京路店仓' },
     ],
-    createCategories: () => new GoodsCategoryProvider(),
+    createModel: list.model,
+    createCategories: () => new GoodsCategoryProvider({ getData: list.services.getData }),
     reminder: (t, m) => void reminders.push(`${t}:${m}`),
     goPage: vi.fn(async () => {}),
     goPageWithParams: vi.fn(async () => {}),
@@ -43,11 +44,11 @@ async function started(deps: Partial<StoreSummaryDeps> = {}) {
 }
 
 beforeEach(() => {
-  ({ calls, reminders } = installListServices(() => null));
+  list = installListServices(() => null);
+  ({ calls } = list);
   reminders = [];
   Utils.changed = false;
 });
-afterEach(() => conditionServices.set(null));
 
 describe('warehouses', () => {
   it('puts "全部仓库" first and ends the loading state', async () => {

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
+import type { GoodsListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { AppModels } from '../../provider/AppModels';
 import type { RouteParams } from '../../route/RouteParams';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 export interface WarehouseTab {
   id: string;
@@ -21,27 +21,28 @@ export interface StoreSummaryDeps {
   createCategories: () => GoodsCategoryProvider;
   goPage: (path: string) => Promise<unknown>;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
-  reminder: (title: string, text: string) => void;
+  reminder: ScreenServices['reminder'];
 }
 
 export const GOODS_LIST = NetUtils.urls.goods.getGoodsListPage;
 
 const ALL_WAREHOUSES: WarehouseTab = { id: '', name: '全部仓库' };
 
-function defaultDeps(): StoreSummaryDeps {
+export function defaultStoreSummaryDeps(): StoreSummaryDeps {
+  const { requests, navigation, reminder, admin } = appScreenServices();
   return {
-    prefs: () => AppModels.admin.prefs,
+    prefs: () => admin().prefs,
     // The warehouse loader read directly, so that a refused read is told, not taken for "no warehouses".
     getAllWarehouse: async () => {
-      const reply = await NetUtils.getData(null, NetUtils.urls.warehouse.getAllWarehouse, {});
+      const reply = await requests.getData(null, NetUtils.urls.warehouse.getAllWarehouse, {});
       if (reply.code !== 0 || !Array.isArray(reply.data)) throw { message: reply.code === -2 ? '' : reply.message ?? '' };
       return reply.data;
     },
     createModel: () => new ConditionModel(),
     createCategories: () => new GoodsCategoryProvider(),
-    goPage: (path) => NavigatorUtil.goPage(null, path),
-    goPageWithParams: (path, params) => NavigatorUtil.goPageWithParams(null, path, params),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    goPage: (path) => navigation.goPage(null, path),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    reminder,
   };
 }
 
@@ -65,7 +66,7 @@ export class StoreSummaryController extends ChangeNotifier {
   constructor(params?: RouteParams | null, deps: Partial<StoreSummaryDeps> = {}) {
     super();
     this.params = params ?? null;
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultStoreSummaryDeps(), ...deps };
   }
 
   /** Opened through "/storeSummary": the round button closes the page instead of adding goods. */
@@ -107,7 +108,7 @@ export class StoreSummaryController extends ChangeNotifier {
       this.loadFailed = true;
       this.notifyListeners();
       const message = data && typeof data === 'object' && typeof (data as { message?: unknown }).message === 'string' ? (data as { message: string }).message : '';
-      this.deps.reminder('加载失败', message || '仓库读取失败，请下拉重试');
+      this.deps.reminder('加载失败', message || '仓库读取失败，请下拉重试', 'error');
       return;
     }
     const list = (data as Row[])
@@ -165,7 +166,7 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   /** A row: the goods detail with the right; a reload when something changed there. */
-  async openGoods(row: Row): Promise<void> {
+  async openGoods(row: GoodsListRow): Promise<void> {
     if (!this.granted('goods')) return;
     if (row.id === undefined || row.id === null) return;
     try {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import laoban from '../../assets/index/laoban.png';
 import beijing from '../../assets/home/beijing.svg';
 import { WodeIcon, WODE_PHONE } from '../../assets/home/WodeIcon';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
@@ -12,12 +11,10 @@ import './WodePage.css';
 
 /** The "我的" tab: the logged-in account and the profile and settings entries. */
 export function WodePage() {
-  const [c] = useState(() => new WodePageController());
-  useListenable(c);
-  useEffect(() => {
-    c._getData();
-    return () => c.dispose();
-  }, [c]);
+  const c = useController(
+    () => new WodePageController(),
+    (ctl) => ctl._getData(),
+  );
   if (c.loading) return <LoadingPage />;
   return (
     <div className="qv-wode" data-testid="wode-page">

@@ -1,23 +1,40 @@
-import { Admin } from '../../model/AdminModel';
 import { PreferenceStore } from '../../platform/Prefs';
 import { PrefsFake } from '../../platform/PrefsFake';
-import { AppModels } from '../../provider/AppModels';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
-import { WodePageController } from './WodePageController';
+import { WodePageController, type WodePageDeps } from './WodePageController';
 
-async function tab(adminText: string | null) {
-  const admin = new Admin();
-  admin.prefs = await PreferenceStore.load(new PrefsFake(adminText === null ? {} : { admin: adminText }));
-  AppModels.reset({ admin });
-  const c = new WodePageController();
+const go = () => vi.fn(async () => {});
+const fakes = () => ({
+  navigation: {
+    goCompanyMessagePage: go(),
+    goAdminMessagePage: go(),
+    goPushSettingPage: go(),
+    goHelpMessagePage: go(),
+    goQuestionAndSuggestionPage: go(),
+    systemSheZhiPage: go(),
+  },
+  reminder: vi.fn(),
+  preview: vi.fn(),
+});
+let f: ReturnType<typeof fakes>;
+
+async function tab(adminText: string | null, deps: Partial<WodePageDeps> = {}) {
+  const prefs = await PreferenceStore.load(new PrefsFake(adminText === null ? {} : { admin: adminText }));
+  const c = new WodePageController({
+    admin: () => ({ prefs }),
+    navigation: f.navigation,
+    reminder: f.reminder,
+    preview: f.preview,
+    ...deps,
+  });
   c._getData();
-  return { c, prefs: admin.prefs };
+  return { c, prefs };
 }
 
+beforeEach(() => {
+  f = fakes();
+});
 afterEach(() => {
-  vi.restoreAllMocks();
-  AppModels.reset();
   Utils.changed = false;
 });
 
@@ -39,16 +56,14 @@ describe('me tab', () => {
     [undefined, false],
   ])('test mark %o refuses the own-account editor: %s', async (test, refused) => {
     const { c } = await tab(JSON.stringify({ username: 'a', test }));
-    const open = vi.spyOn(NavigatorUtil, 'goAdminMessagePage').mockResolvedValue(undefined);
-    const remind = vi.spyOn(Utils, 'openTopReminder').mockResolvedValue(undefined);
     await c.openAdminMessage();
-    expect(open).toHaveBeenCalledTimes(refused ? 0 : 1);
-    if (refused) expect(remind).toHaveBeenCalledWith(null, '操作失败', '测试账号无法修改个人信息', 'error');
+    expect(f.navigation.goAdminMessagePage).toHaveBeenCalledTimes(refused ? 0 : 1);
+    if (refused) expect(f.reminder).toHaveBeenCalledWith('操作失败', '测试账号无法修改个人信息', 'error');
   });
 
   it('reads the record again after the editor only when it saved', async () => {
     const { c, prefs } = await tab(JSON.stringify({ username: 'a' }));
-    vi.spyOn(NavigatorUtil, 'goAdminMessagePage').mockImplementation(async () => {
+    f.navigation.goAdminMessagePage.mockImplementation(async () => {
       void prefs.setString('admin', JSON.stringify({ username: 'b' }));
     });
     await c.openAdminMessage();
@@ -60,10 +75,9 @@ describe('me tab', () => {
   });
 
   it('previews the avatar only when there is one', async () => {
-    const preview = vi.spyOn(Utils, 'showImagePreview').mockImplementation(() => {});
     (await tab(JSON.stringify({ avatarurl: '' }))).c.previewAvatar();
-    expect(preview).not.toHaveBeenCalled();
+    expect(f.preview).not.toHaveBeenCalled();
     (await tab(JSON.stringify({ avatarurl: 'http://x/a.png' }))).c.previewAvatar();
-    expect(preview).toHaveBeenCalledWith(null, 'http://x/a.png', ['http://x/a.png'], 'network');
+    expect(f.preview).toHaveBeenCalledWith('http://x/a.png', ['http://x/a.png'], 'network');
   });
 });

@@ -1,9 +1,18 @@
-import { AppModels } from '../../provider/AppModels';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
+import type { PreviewKind } from '../../utils/ImageChoice';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 type JsonObject = Record<string, unknown>;
+
+/** The screens the me tab opens. */
+export type WodeDestination =
+  | 'goCompanyMessagePage'
+  | 'goAdminMessagePage'
+  | 'goPushSettingPage'
+  | 'goHelpMessagePage'
+  | 'goQuestionAndSuggestionPage'
+  | 'systemSheZhiPage';
 
 export interface WodeEntry {
   name: string;
@@ -13,13 +22,28 @@ export interface WodeEntry {
 
 /** The six entries, left to right, then the second row. */
 export const WODE_ENTRIES: readonly WodeEntry[] = [
-  { name: '公司信息', icon: 0xe7ae, open: () => void NavigatorUtil.goCompanyMessagePage(Utils.context) },
+  { name: '公司信息', icon: 0xe7ae, open: (c) => c.go('goCompanyMessagePage') },
   { name: '个人信息', icon: 0xe616, open: (c) => void c.openAdminMessage() },
-  { name: '询样推送', icon: 0xe66c, open: () => void NavigatorUtil.goPushSettingPage(Utils.context) },
-  { name: '帮助中心', icon: 0xe865, open: () => void NavigatorUtil.goHelpMessagePage(Utils.context) },
-  { name: '意见改进', icon: 0xe69e, open: () => void NavigatorUtil.goQuestionAndSuggestionPage(Utils.context) },
-  { name: '系统设置', icon: 0xe620, open: () => void NavigatorUtil.systemSheZhiPage(Utils.context) },
+  { name: '询样推送', icon: 0xe66c, open: (c) => c.go('goPushSettingPage') },
+  { name: '帮助中心', icon: 0xe865, open: (c) => c.go('goHelpMessagePage') },
+  { name: '意见改进', icon: 0xe69e, open: (c) => c.go('goQuestionAndSuggestionPage') },
+  { name: '系统设置', icon: 0xe620, open: (c) => c.go('systemSheZhiPage') },
 ];
+
+export interface WodePageDeps {
+  navigation: Pick<ScreenServices['navigation'], WodeDestination>;
+  reminder: ScreenServices['reminder'];
+  admin: () => { prefs: { getString(key: string): string | null } | null };
+  /** The full-screen preview of a picture. */
+  preview: (img: unknown, imgs: readonly unknown[], kind: PreviewKind) => void;
+}
+
+export function defaultWodePageDeps(): WodePageDeps {
+  return {
+    ...appScreenServices(),
+    preview: (img, imgs, kind) => Utils.showImagePreview(Utils.context, img, imgs, kind),
+  };
+}
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -30,9 +54,15 @@ export class WodePageController extends ChangeNotifier {
   loading = true;
   /** The session record; empty when none is stored (the try-it-first path has none). */
   record: JsonObject = {};
+  private readonly deps: WodePageDeps;
+
+  constructor(deps: Partial<WodePageDeps> = {}) {
+    super();
+    this.deps = { ...defaultWodePageDeps(), ...deps };
+  }
 
   _getData(): void {
-    const text = AppModels.admin.prefs?.getString('admin');
+    const text = this.deps.admin().prefs?.getString('admin');
     let record: JsonObject = {};
     if (text) {
       try {
@@ -70,13 +100,18 @@ export class WodePageController extends ChangeNotifier {
     return this.record.test === '1';
   }
 
+  /** Opens one of the entries' screens; the tab does nothing when it closes. */
+  go(destination: WodeDestination): void {
+    void this.deps.navigation[destination](Utils.context);
+  }
+
   /** "个人信息" and "修改": test accounts are refused; a save in the editor reloads the card. */
   async openAdminMessage(): Promise<void> {
     if (this.isTestAccount) {
-      void Utils.openTopReminder(Utils.context, '操作失败', '测试账号无法修改个人信息', 'error');
+      this.deps.reminder('操作失败', '测试账号无法修改个人信息', 'error');
       return;
     }
-    await NavigatorUtil.goAdminMessagePage(Utils.context).catch(() => {});
+    await this.deps.navigation.goAdminMessagePage(Utils.context).catch(() => {});
     if (Utils.changed && !this.disposed) this._getData();
   }
 
@@ -84,6 +119,6 @@ export class WodePageController extends ChangeNotifier {
   previewAvatar(): void {
     const url = this.record.avatarurl;
     if (url === undefined || url === null || url === '') return;
-    Utils.showImagePreview(Utils.context, url, [url], typeof url === 'string' ? 'network' : 'file');
+    this.deps.preview(url, [url], typeof url === 'string' ? 'network' : 'file');
   }
 }

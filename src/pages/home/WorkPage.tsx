@@ -1,18 +1,18 @@
-import { Fragment, Suspense, useEffect, useState } from 'react';
+import { Fragment, Suspense, useEffect } from 'react';
 import { WorkbenchIcon, WorkbenchIconsReady } from '../../assets/icons/workbenchIcons';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { usePop, useWillPop } from '../../route/PageContext';
-import { useListenable } from '../../utils/useListenable';
+import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { colors } from '../../widgets/theme';
 import { WorkPageController } from './WorkPageController';
+import { WorkMenuGrid } from './WorkMenuGrid';
 import './WorkPage.css';
 
 /** The workbench "工作台": every screen by rights, and the editor of the common apps. */
 export default function WorkPage({ controller: given }: { controller?: WorkPageController } = {}) {
-  const [controller] = useState(() => given ?? new WorkPageController());
-  useListenable(controller);
+  const controller = useController(() => given ?? new WorkPageController());
   const pop = usePop();
 
   useEffect(() => {
@@ -20,7 +20,6 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
     const t = setTimeout(() => controller._getData1(), 0);
     return () => clearTimeout(t);
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // The system back asks the same question as the on-screen back while editing.
   useWillPop(controller.editing ? () => controller.willLeave() : undefined);
@@ -77,8 +76,11 @@ export default function WorkPage({ controller: given }: { controller?: WorkPageC
         {/* Every entry's icon is fetched in one go, and the menu shows once they are all in. */}
         <Suspense fallback={null}>
           <WorkbenchIconsReady>
-            {controller.sections.map((s, i) => (
-              <Fragment key={i}>{s}</Fragment>
+            {controller.sections.map((s) => (
+              <Fragment key={s.code}>
+                <div data-testid="work-group-title">{CommonsUi.commonTitle(s.title, { size: 20 })}</div>
+                <WorkMenuGrid controller={controller} items={s.items} sectionCode={s.code} />
+              </Fragment>
             ))}
           </WorkbenchIconsReady>
         </Suspense>

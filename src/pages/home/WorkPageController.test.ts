@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import type { MenuItem } from '../../utils/WorkbenchMenu';
 import { WorkPageController, type WorkPrefs } from './WorkPageController';
 
 class Cart extends ChangeNotifier {
@@ -27,25 +25,15 @@ function prefsWith(granted: string[] | null): WorkPrefs & { written: Record<stri
   };
 }
 
-/** Titles and, per grid, the names and codes of its tiles. */
+/** Titles and, per grid, the names of its tiles. */
 function menuOf(c: WorkPageController) {
-  const out: { title?: string; names?: string[] }[] = [];
-  for (const node of c.sections as ReactNode[]) {
-    const el = node as ReactElement<{ items?: MenuItem[]; sectionCode?: string; children?: ReactElement<{ children: string }> }>;
-    if (!isValidElement(el)) continue;
-    if (el.props.items) {
-      out.push({ names: el.props.items.map((i) => i.name) });
-    } else {
-      out.push({ title: String((el.props.children as ReactElement<{ children: string }>).props.children) });
-    }
-  }
-  return out;
+  return c.sections.flatMap((s): { title?: string; names?: string[] }[] => [{ title: s.title }, { names: s.items.map((i) => i.name) }]);
 }
 
 let cart: Cart;
 let ask: ReturnType<typeof vi.fn>;
 const make = (prefs: WorkPrefs | null, context?: unknown) => {
-  const c = new WorkPageController({ cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined>, context });
+  const c = new WorkPageController({ cart: () => cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined>, context });
   c._getData1();
   return c;
 };
@@ -85,10 +73,10 @@ describe('menu by rights', () => {
 
   it('codes a tile by its place in the whole group, not among the visible ones', async () => {
     const c = make(prefsWith(['ordersout']));
-    const grid = c.sections[1] as ReactElement<{ items: MenuItem[]; sectionCode: string }>;
-    expect(grid.props.items[0].name).toBe('新增客户');
+    const grid = c.sections[0];
+    expect(grid.items[0].name).toBe('新增客户');
     const { commonAppCode } = await import('./WorkPageController');
-    expect(commonAppCode(grid.props.items[0], grid.props.sectionCode)).toBe('ordercode2');
+    expect(commonAppCode(grid.items[0], grid.code)).toBe('ordercode2');
   });
 });
 

@@ -1,11 +1,8 @@
-import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { RightsMenu } from '../../utils/RightsMenu';
+import { RightsMenu, type MenuSection } from '../../utils/RightsMenu';
 import { Utils } from '../../utils/Utils';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
-import { CommonsUi } from '../../widgets/CommonsUi';
-import { AppModels } from '../../provider/AppModels';
-import { WorkMenuGrid } from './WorkMenuGrid';
+import { appScreenServices } from '../ScreenServices';
 
 /** The preference store as the workbench uses it. */
 export interface WorkPrefs {
@@ -22,7 +19,7 @@ export interface CommonAppsHolder {
 }
 
 export interface WorkPageDeps {
-  cart: CommonAppsHolder;
+  cart: () => CommonAppsHolder;
   prefs: () => WorkPrefs | null | undefined;
   /** Asks "是否保存并退出!"; true for "确定", false for "取消", undefined when dismissed. */
   askLeave: () => Promise<boolean | undefined>;
@@ -43,11 +40,12 @@ export function commonAppCode(item: MenuItem, sectionCode: string): string | nul
   return pos < 0 ? null : `${group}code${pos}`;
 }
 
-function defaultDeps(): WorkPageDeps {
+export function defaultWorkPageDeps(): WorkPageDeps {
+  const services = appScreenServices();
   return {
-    cart: AppModels.cart,
-    prefs: () => AppModels.admin.prefs as WorkPrefs | null,
-    askLeave: () => CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否保存并退出!')),
+    cart: services.cart,
+    prefs: () => services.admin().prefs as WorkPrefs | null,
+    askLeave: () => services.dialogs.confirm('是否保存并退出!'),
   };
 }
 
@@ -60,16 +58,18 @@ export class WorkPageController extends ChangeNotifier {
   static _bianji = true;
 
   prefs: WorkPrefs | null = null;
-  /** Title and grid of each visible group, in group order. */
-  sections: ReactNode[] = [];
+  /** The visible groups in group order; the view draws each as its title and grid. */
+  sections: MenuSection[] = [];
   private readonly deps: WorkPageDeps;
+  private readonly cart: CommonAppsHolder;
   private readonly onCart = () => this.notifyListeners();
   private leaving = false;
 
   constructor(deps: Partial<WorkPageDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
-    this.deps.cart.addListener(this.onCart);
+    this.deps = { ...defaultWorkPageDeps(), ...deps };
+    this.cart = this.deps.cart();
+    this.cart.addListener(this.onCart);
   }
 
   get editing(): boolean {
@@ -77,7 +77,7 @@ export class WorkPageController extends ChangeNotifier {
   }
 
   get commonApps(): string[] {
-    return this.deps.cart.commonlyicon;
+    return this.cart.commonlyicon;
   }
 
   /** Loads the menu; a missing store or session leaves the menu area empty. */
@@ -92,21 +92,9 @@ export class WorkPageController extends ChangeNotifier {
   }
 
   /** Without a session record holding a rights map the menu area stays empty. */
-  private buildSections(): ReactNode[] {
-    if (!this.prefs || !RightsMenu.readRights(this.prefs)) return [];
-    return Utils.showorhide(
-      this.prefs,
-      (title) => this._getTitle(title),
-      (items, code) => this._getMenu(items, code),
-    );
-  }
-
-  _getTitle(title: string): ReactNode {
-    return createElement('div', { key: `t-${title}`, 'data-testid': 'work-group-title' }, CommonsUi.commonTitle(title, { size: 20 }));
-  }
-
-  _getMenu(items: MenuItem[], code: string): ReactNode {
-    return createElement(WorkMenuGrid, { key: `g-${code}`, controller: this, items, sectionCode: code });
+  private buildSections(): MenuSection[] {
+    const rights = this.prefs ? RightsMenu.readRights(this.prefs) : null;
+    return rights ? RightsMenu.sections(rights) : [];
   }
 
   has(code: string): boolean {
@@ -115,15 +103,15 @@ export class WorkPageController extends ChangeNotifier {
 
   /** Puts a code at the front of the common apps, once. */
   addApp(code: string): void {
-    this.deps.cart.changeCart(() => {
-      const list = this.deps.cart.commonlyicon;
+    this.cart.changeCart(() => {
+      const list = this.cart.commonlyicon;
       if (!list.includes(code)) list.splice(0, 0, code);
     });
   }
 
   removeApp(code: string): void {
-    this.deps.cart.changeCart(() => {
-      const list = this.deps.cart.commonlyicon;
+    this.cart.changeCart(() => {
+      const list = this.cart.commonlyicon;
       const i = list.indexOf(code);
       if (i >= 0) list.splice(i, 1);
     });
@@ -185,7 +173,7 @@ export class WorkPageController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.deps.cart.removeListener(this.onCart);
+    this.cart.removeListener(this.onCart);
     super.dispose();
   }
 }

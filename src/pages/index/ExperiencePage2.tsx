@@ -4,6 +4,7 @@ import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
 import { rpx } from '../../utils/rpx';
 import { ExperienceController } from './ExperienceController';
+import { useController } from '../../utils/useController';
 import laoban from '../../assets/index/laoban.png';
 import caigou from '../../assets/index/caigou.png';
 import xiaoshou from '../../assets/index/xiaoshou.png';
@@ -20,6 +21,7 @@ const ROLES = [
 
 /** "/experienceStep2": try-it-first, the role; any row enters the home frame. */
 export default function ExperiencePage2() {
+  const c = useController(() => new ExperienceController());
   Application.updateMetrics();
   return (
     <div className="qv-index-page qv-experience">
@@ -27,7 +29,7 @@ export default function ExperiencePage2() {
       <div className="qv-experience-body">
         <div className="qv-experience-title">{CommonsUi.commonTitle('选择身份？', { size: 25 })}</div>
         {ROLES.map((r) => (
-          <button key={r.title} type="button" className="qv-role-row" onClick={() => void ExperienceController.chooseRole()} aria-label={r.title}>
+          <button key={r.title} type="button" className="qv-role-row" onClick={() => void c.chooseRole()} aria-label={r.title}>
             {CommonsUi.getBoxShadow(
               <div className="qv-role-card">
                 <img src={r.picture} alt="" className="qv-role-card__picture" style={{ borderRadius: r.round ? '50%' : undefined }} />

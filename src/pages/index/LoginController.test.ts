@@ -1,32 +1,8 @@
 import { vi } from 'vitest';
-
-vi.mock('../../utils/NetUtils', () => {
-  // "guest" stands for the build's guest token here.
-  const NetUtils = {
-    index: 3,
-    mustparams: { token: 'guest' },
-    getListByParams: vi.fn(),
-    login: vi.fn(),
-    getData: vi.fn(),
-    setGuestToken: () => {
-      NetUtils.mustparams.token = 'guest';
-    },
-  };
-  return { NetUtils };
-});
-vi.mock('../../widgets/commons/FullTextToast', () => ({ showFullTextToast: vi.fn() }));
-vi.mock('../../widgets/commons/Alerts', () => ({ showAlert: vi.fn((_c, title, opts) => ({ title, ...opts })), showDialog: vi.fn() }));
-
-import { NetUtils } from '../../utils/NetUtils';
-import { showDialog as dialog } from '../../widgets/commons/Alerts';
-import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
 import { LoginController } from './LoginController';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
-
-const net = NetUtils as unknown as { index: number; mustparams: { token: string }; getListByParams: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
-const showDialog = dialog as unknown as ReturnType<typeof vi.fn>;
 
 const RIGHTS = { sales: [0], system: [1] };
 const sessionData = (over: Record<string, unknown> = {}) => ({
@@ -37,17 +13,17 @@ const sessionData = (over: Record<string, unknown> = {}) => ({
 });
 
 let t: ReturnType<typeof setUpScreenTest>;
+let net: ReturnType<typeof setUpScreenTest>['requests'];
+let showDialog: ReturnType<typeof setUpScreenTest>['dialogs']['confirm'];
 beforeEach(() => {
   vi.restoreAllMocks();
-  net.getListByParams.mockReset();
-  net.login.mockReset();
-  showDialog.mockReset();
-  net.mustparams.token = 'guest';
   t = setUpScreenTest();
+  net = t.requests;
+  showDialog = t.dialogs.confirm;
 });
 
 function controller(fill: Partial<LoginController> = {}): LoginController {
-  const c = new LoginController();
+  const c = new LoginController(t.deps);
   Object.assign(c, { phone: '13812345678', second: 'pw123456', ...fill });
   return c;
 }
@@ -61,8 +37,7 @@ describe('login screen checks', () => {
     ['SMS mode with an empty code', { type: 'message', codeSent: true, second: '' }, ['操作失败', '验证码不正确']],
     ['password mode with an empty password', { second: '' }, ['操作失败', '请先输入密码']],
   ] as const)('%s: stops with its message and sends nothing', async (_name, fill, reminder) => {
-    const toast = showFullTextToast as unknown as ReturnType<typeof vi.fn>;
-    toast.mockClear();
+    const toast = t.toast;
     await controller(fill as Partial<LoginController>).login();
     expect(net.login).not.toHaveBeenCalled();
     if (reminder) {
@@ -135,7 +110,7 @@ describe('logging in', () => {
     const c = controller({ type: 'message', codeSent: true, second: '654321' });
     RegisterInfo.of(t.cart).custom = 'kept';
     await c.login();
-    expect(showDialog).toHaveBeenCalledWith(null, { title: '账号提示', content: '该手机号未注册，是否直接注册？' });
+    expect(showDialog).toHaveBeenCalledWith('账号提示', '该手机号未注册，是否直接注册？');
     expect(RegisterInfo.of(t.cart)).toEqual({ custom: 'kept', phone: '13812345678', [SMS_CODE_KEY]: '654321' });
     expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep1);
   });
@@ -221,9 +196,10 @@ describe('the SMS code', () => {
 describe('opening', () => {
   it('resets the expiry count and fills the phone from "oldphone", leaving the token alone', async () => {
     t = setUpScreenTest({ oldphone: '13700001111' });
+    net = t.requests;
     net.mustparams.token = 'session-token';
     t.admin.ready = true;
-    const c = new LoginController();
+    const c = new LoginController(t.deps);
     c.open();
     await settle();
     expect(net.index).toBe(0);

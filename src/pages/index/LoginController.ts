@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NetUtils } from '../../utils/NetUtils';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
-import { Loading } from '../../widgets/Loading';
-import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { Routes } from '../../route/Routes';
-import { AppModels } from '../../provider/AppModels';
 import { Prefs } from '../../platform/Prefs';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { Countdown } from './Countdown';
 import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
@@ -17,6 +13,22 @@ import { sendSmsCode } from './sendSmsCode';
 export type LoginType = 'password' | 'message';
 
 export const AGREEMENT_TITLE = '<<Quorvel用户协议&隐私保护条款>>';
+
+/** What the login screen reaches outside itself. */
+export interface LoginDeps {
+  requests: Pick<ScreenServices['requests'], 'index' | 'mustparams' | 'login' | 'getListByParams' | 'setGuestToken'>;
+  navigation: Pick<ScreenServices['navigation'], 'goPage' | 'goPageWithParams' | 'getHomePage'>;
+  reminder: ScreenServices['reminder'];
+  toast: ScreenServices['toast'];
+  loading: ScreenServices['loading'];
+  dialogs: ScreenServices['dialogs'];
+  cart: ScreenServices['cart'];
+  admin: ScreenServices['admin'];
+}
+
+export function defaultLoginDeps(): LoginDeps {
+  return appScreenServices();
+}
 
 /** The login screen's state: two modes, the SMS countdown, the checks and the login itself. */
 export class LoginController extends ChangeNotifier {
@@ -31,10 +43,16 @@ export class LoginController extends ChangeNotifier {
   readonly countdown = new Countdown(60, () => this.notifyListeners());
   /** A login request is under way; a second tap does nothing. */
   private readonly loggingIn = new InFlight();
+  private readonly deps: LoginDeps;
+
+  constructor(deps: Partial<LoginDeps> = {}) {
+    super();
+    this.deps = { ...defaultLoginDeps(), ...deps };
+  }
 
   /** Called when the screen is created. */
   open(): void {
-    NetUtils.index = 0;
+    this.deps.requests.index = 0;
     // The token stays as it is: opening this screen logs nobody out. A login that begins here
     // puts the guest token in place itself.
     const fill = (old: string | null | undefined) => {
@@ -43,7 +61,7 @@ export class LoginController extends ChangeNotifier {
         this.notifyListeners();
       }
     };
-    const prefs = AppModels.admin.prefs;
+    const prefs = this.deps.admin().prefs;
     if (prefs) fill(prefs.getString('oldphone'));
     else Prefs.getString('oldphone').then(fill, () => {});
   }
@@ -79,12 +97,12 @@ export class LoginController extends ChangeNotifier {
   async sendCode(): Promise<void> {
     if (this.countdown.running) return;
     if (!Utils.isChinaPhoneLegal(this.phone)) {
-      void Utils.openTopReminder(null, '操作失败', '请确认联系电话输入有误', 'error');
+      this.deps.reminder('操作失败', '请确认联系电话输入有误', 'error');
       return;
     }
     // The countdown replaces the link before the request goes out, so a second tap finds no link.
     this._sendmessagesuccess();
-    if (await sendSmsCode(this.phone, () => this.disposed)) {
+    if (await sendSmsCode(this.phone, () => this.disposed, this.deps)) {
       this.codeSent = true;
       this.notifyListeners();
     }
@@ -110,8 +128,8 @@ export class LoginController extends ChangeNotifier {
     if (this.loggingIn.busy) return;
     const failed = this.check();
     if (failed) {
-      if ('toast' in failed) showFullTextToast(failed.toast);
-      else void Utils.openTopReminder(null, failed.title, failed.text, 'error');
+      if ('toast' in failed) this.deps.toast(failed.toast);
+      else this.deps.reminder(failed.title, failed.text, 'error');
       return;
     }
     const phone = this.phone;
@@ -121,11 +139,12 @@ export class LoginController extends ChangeNotifier {
   }
 
   private async send(phone: string, credential: string, mode: LoginType): Promise<void> {
-    Loading.showLoading(null);
-    NetUtils.setGuestToken();
+    const { requests, loading, reminder } = this.deps;
+    loading.show();
+    requests.setGuestToken();
     let reply;
     try {
-      reply = await NetUtils.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+      reply = await requests.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
     } catch {
       return;
     }
@@ -133,46 +152,45 @@ export class LoginController extends ChangeNotifier {
       const session = LoginSession.read(reply.data);
       if (!session) {
         // A success without a usable session: keep no token of it.
-        NetUtils.setGuestToken();
-        Loading.hideLoading(null);
-        void Utils.openTopReminder(null, '登陆失败', '登录信息不完整，请稍后重试', 'error');
+        requests.setGuestToken();
+        loading.hide();
+        reminder('登陆失败', '登录信息不完整，请稍后重试', 'error');
         return;
       }
-      await LoginSession.store(session);
-      Loading.hideLoading(null);
-      void NavigatorUtil.getHomePage(null);
+      await LoginSession.store(session, { requests, admin: this.deps.admin });
+      loading.hide();
+      void this.deps.navigation.getHomePage(null);
     } else if (reply.code === 2) {
       await this.offerRegistration(phone, credential, mode);
     } else if (reply.code === 1) {
-      void Utils.openTopReminder(null, '登陆失败', String(reply.message ?? ''), 'error');
+      reminder('登陆失败', String(reply.message ?? ''), 'error');
     }
   }
 
   private async offerRegistration(phone: string, credential: string, mode: LoginType): Promise<void> {
-    // The dialog code is fetched when first needed: the login screen loads without it.
-    const { showAlert, showDialog } = await import('../../widgets/commons/Alerts');
-    const yes = await showDialog<boolean>(null, showAlert(null, '账号提示', { content: '该手机号未注册，是否直接注册？' }));
+    const yes = await this.deps.dialogs.confirm('账号提示', '该手机号未注册，是否直接注册？');
     if (yes !== true || this.disposed) return;
+    const navigation = this.deps.navigation;
     if (mode === 'message') {
-      const entries = RegisterInfo.of(AppModels.cart);
+      const entries = RegisterInfo.of(this.deps.cart());
       entries.phone = phone;
       entries[SMS_CODE_KEY] = credential;
-      void NavigatorUtil.goPage(null, Routes.registerStep1);
+      void navigation.goPage(null, Routes.registerStep1);
     } else {
-      void NavigatorUtil.goPageWithParams(null, Routes.registerStep4, { phone });
+      void navigation.goPageWithParams(null, Routes.registerStep4, { phone });
     }
   }
 
   openAgreement(): void {
-    void NavigatorUtil.goPage(null, Routes.yinsitiaokuan);
+    void this.deps.navigation.goPage(null, Routes.yinsitiaokuan);
   }
 
   openRegister(): void {
-    void NavigatorUtil.goPage(null, Routes.registerStep4);
+    void this.deps.navigation.goPage(null, Routes.registerStep4);
   }
 
   openExperience(): void {
-    void NavigatorUtil.goPage(null, Routes.experienceStep1);
+    void this.deps.navigation.goPage(null, Routes.experienceStep1);
   }
 
   /** The screen closed: the countdown stops with it. */

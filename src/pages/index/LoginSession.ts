@@ -3,6 +3,7 @@ import { Prefs, type PreferenceStore } from '../../platform/Prefs';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { DateUtils, type DateLike } from '../../utils/DateUtils';
+import type { Requests } from '../ScreenServices';
 
 type JsonObject = Record<string, unknown>;
 
@@ -27,6 +28,14 @@ function decodeRights(rights: unknown): JsonObject | null {
   } catch {
     return null;
   }
+}
+
+/** Where a stored session goes: the token of later requests, the session object, the store. */
+export interface SessionStoreDeps {
+  requests: Pick<Requests, 'mustparams'>;
+  admin: () => { prefs: PreferenceStore | null; ready: boolean | null };
+  prefs: () => Promise<PreferenceStore>;
+  now: () => DateLike;
 }
 
 /**
@@ -57,8 +66,16 @@ export class LoginSession {
    * Writes "company", "lasttime" and "admin" (in that order, not awaited), makes the token
    * that of every later request, and marks the session as ready for the home frame.
    */
-  static async store(session: SessionData, now: DateLike = DateUtils.now()): Promise<PreferenceStore> {
-    const prefs = await Prefs.instance();
+  static async store(session: SessionData, deps: Partial<SessionStoreDeps> = {}): Promise<PreferenceStore> {
+    const d: SessionStoreDeps = {
+      requests: NetUtils,
+      admin: () => AppModels.admin,
+      prefs: () => Prefs.instance(),
+      now: () => DateUtils.now(),
+      ...deps,
+    };
+    const now = d.now();
+    const prefs = await d.prefs();
     const writes = [
       prefs.setString('company', JSON.stringify(session.company)),
       prefs.setString('lasttime', LoginSession.lasttimeText(now)),
@@ -66,8 +83,8 @@ export class LoginSession {
       prefs.setString('token', session.token),
     ];
     for (const w of writes) w.catch((e: unknown) => console.log('preference write failed', e));
-    NetUtils.mustparams.token = session.token;
-    const admin = AppModels.admin;
+    d.requests.mustparams.token = session.token;
+    const admin = d.admin();
     admin.prefs = prefs;
     Utils.firstlogin = true;
     admin.ready = true;

@@ -1,21 +1,35 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NetUtils } from '../../utils/NetUtils';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
-import { AppModels } from '../../provider/AppModels';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { RegisterInfo } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
+
+export interface RegisterCompanyDeps {
+  requests: Pick<ScreenServices['requests'], 'getListByParams'>;
+  navigation: Pick<ScreenServices['navigation'], 'goPage'>;
+  reminder: ScreenServices['reminder'];
+  cart: ScreenServices['cart'];
+}
+
+export function defaultRegisterCompanyDeps(): RegisterCompanyDeps {
+  return appScreenServices();
+}
 
 /** The company step: a name that no other company has. */
 export class RegisterCompanyController extends ChangeNotifier {
   name = '';
   /** The name test is under way; a second tap must not open the name step twice. */
   private readonly testing = new InFlight();
+  private readonly deps: RegisterCompanyDeps;
+
+  constructor(deps: Partial<RegisterCompanyDeps> = {}) {
+    super();
+    this.deps = { ...defaultRegisterCompanyDeps(), ...deps };
+  }
 
   setName(text: string): void {
     this.name = text;
-    RegisterInfo.of(AppModels.cart).companyname = text;
+    RegisterInfo.of(this.deps.cart()).companyname = text;
     this.notifyListeners();
   }
 
@@ -27,24 +41,25 @@ export class RegisterCompanyController extends ChangeNotifier {
 
   async next(): Promise<void> {
     if (this.testing.busy) return;
+    const { requests, reminder } = this.deps;
     if (this.name === '') {
-      void Utils.openTopReminder(null, '通知', '请填写公司名', 'error');
+      reminder('通知', '请填写公司名', 'error');
       return;
     }
     let reply;
     try {
-      reply = await this.testing.run(() => NetUtils.getListByParams(null, 'company/selectSameCompanyByName', { name: this.name }));
+      reply = await this.testing.run(() => requests.getListByParams(null, 'company/selectSameCompanyByName', { name: this.name }));
     } catch {
       return;
     }
     if (!reply) return;
     if (this.disposed) return;
     if (reply.code === 0 && reply.data !== 0) {
-      void Utils.openTopReminder(null, '通知', '该公司名已经被注册', 'error');
+      reminder('通知', '该公司名已经被注册', 'error');
       return;
     }
-    if (reply.code !== 0) void Utils.openTopReminder(null, '通知', String(reply.message ?? ''), 'error');
+    if (reply.code !== 0) reminder('通知', String(reply.message ?? ''), 'error');
     // The user may have emptied the field while the test ran.
-    if (this.name !== '') void NavigatorUtil.goPage(null, Routes.registerStep3);
+    if (this.name !== '') void this.deps.navigation.goPage(null, Routes.registerStep3);
   }
 }

@@ -1,21 +1,4 @@
 import { vi } from 'vitest';
-
-vi.mock('../../utils/NetUtils', () => {
-  // "guest" stands for the build's guest token here.
-  const NetUtils = {
-    index: 0,
-    mustparams: { token: 'guest' },
-    getListByParams: vi.fn(),
-    login: vi.fn(),
-    getData: vi.fn(),
-    setGuestToken: () => {
-      NetUtils.mustparams.token = 'guest';
-    },
-  };
-  return { NetUtils };
-});
-
-import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { RegisterPhoneController } from './RegisterPhoneController';
 import { RegisterCompanyController } from './RegisterCompanyController';
@@ -26,19 +9,12 @@ import { Industries } from './Industries';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
 
-const net = NetUtils as unknown as {
-  mustparams: { token: string };
-  getListByParams: ReturnType<typeof vi.fn>;
-  getData: ReturnType<typeof vi.fn>;
-};
-
 let t: ReturnType<typeof setUpScreenTest>;
+let net: ReturnType<typeof setUpScreenTest>['requests'];
 beforeEach(() => {
   vi.restoreAllMocks();
-  net.getListByParams.mockReset();
-  net.getData.mockReset();
-  net.mustparams.token = 'guest';
   t = setUpScreenTest();
+  net = t.requests;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -50,14 +26,14 @@ function answer(replies: Record<string, unknown>) {
 describe('phone step', () => {
   it('opens a fresh registration with the handed-over number', () => {
     RegisterInfo.of(t.cart).companyname = 'old';
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     c.open('13812345678');
     expect(c.phone).toBe('13812345678');
     expect(RegisterInfo.of(t.cart)).toEqual({});
   });
 
   it.each(['refresh', 'refreshtwo'] as const)('the entries go with every reset of the cart (%s)', (reset) => {
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });
     c.next();
     t.cart[reset]();
@@ -66,7 +42,7 @@ describe('phone step', () => {
 
   it('refuses a taken number without a countdown or an SMS', async () => {
     answer({ 'admin/registerphone': { code: 0, data: 1 } });
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     c.setPhone('13812345678');
     await c.send();
     expect(t.reminders).toEqual([['通知', '该手机号已经被注册', 'error']]);
@@ -77,7 +53,7 @@ describe('phone step', () => {
   it('sends the code for a free number; a double tap during the number test sends one SMS', async () => {
     vi.useFakeTimers();
     answer({ 'admin/registerphone': { code: 0, data: 0 }, 'admin/getCode': { code: 0 } });
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     c.setPhone('13812345678');
     await Promise.all([c.send(), c.send()]);
     expect(net.getListByParams.mock.calls.map((call) => call[1])).toEqual(['admin/registerphone', 'admin/getCode']);
@@ -94,19 +70,19 @@ describe('phone step', () => {
       return path === 'admin/registerphone' ? { code: 0, data: 0 } : { code: 0 };
     });
     net.mustparams.token = 'expired-token';
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     c.setPhone('13812345678');
     await c.send();
     c.dispose();
     net.mustparams.token = 'expired-token';
-    await ExperienceController.chooseRole();
+    await new ExperienceController(t.deps).chooseRole();
     expect(tokens).toEqual(['guest', 'guest', 'guest']);
   });
 
   it('lets the sent mark lapse 361 seconds after the code was sent', async () => {
     vi.useFakeTimers();
     answer({ 'admin/registerphone': { code: 0, data: 0 }, 'admin/getCode': { code: 0 } });
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     c.setPhone('13812345678');
     await c.send();
     c.setCode('123456');
@@ -126,7 +102,7 @@ describe('phone step', () => {
     [{ codeSent: false }, ['通知', '请先发送验证码']],
     [{ code: '' }, ['通知', '请先输入验证码']],
   ])('next refuses %o', (fill, message) => {
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true, ...fill });
     c.next();
     expect(t.reminders).toEqual([[...message, 'error']]);
@@ -134,7 +110,7 @@ describe('phone step', () => {
   });
 
   it('next writes the number and the typed code into the entries', () => {
-    const c = new RegisterPhoneController();
+    const c = new RegisterPhoneController(t.deps);
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });
     c.next();
     expect(RegisterInfo.of(t.cart)).toEqual({ phone: '13812345678', [SMS_CODE_KEY]: '123456' });
@@ -144,15 +120,15 @@ describe('phone step', () => {
 
 describe('industry and company steps', () => {
   it('the last tile tapped wins', () => {
-    chooseIndustry(Industries[1]);
-    chooseIndustry(Industries[0]);
+    chooseIndustry(Industries[1], t.deps);
+    chooseIndustry(Industries[0], t.deps);
     expect(RegisterInfo.of(t.cart).custom).toBe('{"size":{"name":"颜色","status":0},"color":{"name":"尺码","status":0}}');
     expect(t.nav.goPage).toHaveBeenLastCalledWith(null, Routes.registerStep2);
   });
 
   it('a taken name stays on the step; a free one opens the name step once for a double tap', async () => {
     answer({ 'company/selectSameCompanyByName': { code: 0, data: 1 } });
-    const c = new RegisterCompanyController();
+    const c = new RegisterCompanyController(t.deps);
     c.setName('甲公司');
     await c.next();
     expect(t.reminders).toEqual([['通知', '该公司名已经被注册', 'error']]);
@@ -166,7 +142,7 @@ describe('industry and company steps', () => {
   it('stays when the field was emptied during the test; goes on after a failed test with its message', async () => {
     let release: (v: unknown) => void = () => {};
     net.getListByParams.mockReturnValue(new Promise((r) => (release = r)));
-    const c = new RegisterCompanyController();
+    const c = new RegisterCompanyController(t.deps);
     c.setName('乙公司');
     const pending = c.next();
     c.clear();
@@ -190,7 +166,7 @@ describe('name step', () => {
       code: 0,
       data: { admin: { adminid: 9, phone: entries.phone, rights: '{"system":[0]}' }, company: { companyid: 4 }, token: 'tok-new' },
     });
-    const c = new RegisterNameController();
+    const c = new RegisterNameController(t.deps);
     c.setName('王五');
     await c.next();
     await settle();
@@ -208,7 +184,7 @@ describe('name step', () => {
   it('creates the company once however often next is tapped while it runs', async () => {
     let release: (v: unknown) => void = () => {};
     net.getData.mockReturnValue(new Promise((r) => (release = r)));
-    const c = new RegisterNameController();
+    const c = new RegisterNameController(t.deps);
     c.setName('王五');
     const first = c.next();
     void c.next();
@@ -218,7 +194,7 @@ describe('name step', () => {
   });
 
   it('shows a refusal under "注册失败" and stores nothing; an empty name sends nothing', async () => {
-    const c = new RegisterNameController();
+    const c = new RegisterNameController(t.deps);
     await c.next();
     expect(net.getData).not.toHaveBeenCalled();
     expect(t.reminders).toEqual([['注册失败', '请填写您的名字', 'error']]);
@@ -236,7 +212,7 @@ describe('try-it-first', () => {
     answer({
       'admin/experienceLogin': { code: 0, data: { admin: { adminid: 1, rights: '{"sales":[0]}' }, company: { companyid: 1 }, token: 'tok-demo' } },
     });
-    await ExperienceController.chooseRole();
+    await new ExperienceController(t.deps).chooseRole();
     await settle();
     expect(t.prefs.data.get('token')).toBe('tok-demo');
     expect(net.mustparams.token).toBe('tok-demo');
@@ -249,7 +225,7 @@ describe('try-it-first', () => {
     ['a success without a session', { code: 0, message: '操作成功', data: { admin: { adminid: 1 } } }, '体验账号暂不可用'],
   ])('stays on the screen with a message after %s', async (_n, reply, message) => {
     answer({ 'admin/experienceLogin': reply });
-    await ExperienceController.chooseRole();
+    await new ExperienceController(t.deps).chooseRole();
     expect(t.reminders).toEqual([['操作失败', message, 'error']]);
     expect(t.nav.getHomePage).not.toHaveBeenCalled();
     expect(net.mustparams.token).toBe('guest');

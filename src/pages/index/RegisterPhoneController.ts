@@ -1,13 +1,22 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NetUtils } from '../../utils/NetUtils';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
-import { AppModels } from '../../provider/AppModels';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { Countdown } from './Countdown';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
+
+export interface RegisterPhoneDeps {
+  requests: Pick<ScreenServices['requests'], 'getListByParams' | 'setGuestToken'>;
+  navigation: Pick<ScreenServices['navigation'], 'goPage'>;
+  reminder: ScreenServices['reminder'];
+  cart: ScreenServices['cart'];
+}
+
+export function defaultRegisterPhoneDeps(): RegisterPhoneDeps {
+  return appScreenServices();
+}
 
 /** The registration's phone step: the number, the SMS code, the resend countdown and the code's window. */
 export class RegisterPhoneController extends ChangeNotifier {
@@ -22,11 +31,18 @@ export class RegisterPhoneController extends ChangeNotifier {
   });
   /** A send is under way (number test, then the code request): further taps do nothing. */
   private readonly sending = new InFlight();
+  private readonly deps: RegisterPhoneDeps;
+
+  constructor(deps: Partial<RegisterPhoneDeps> = {}) {
+    super();
+    this.deps = { ...defaultRegisterPhoneDeps(), ...deps };
+  }
 
   /** Opening: a fresh registration, with the number the login screen handed over. */
   open(phone: string | undefined): void {
-    AppModels.cart.refresh();
-    RegisterInfo.clear(AppModels.cart);
+    const cart = this.deps.cart();
+    cart.refresh();
+    RegisterInfo.clear(cart);
     this.phone = phone ?? '';
     // Opened after the first build: the number handed in must show.
     this.notifyListeners();
@@ -34,7 +50,7 @@ export class RegisterPhoneController extends ChangeNotifier {
 
   setPhone(text: string): void {
     this.phone = text;
-    RegisterInfo.of(AppModels.cart).phone = text;
+    RegisterInfo.of(this.deps.cart()).phone = text;
     this.notifyListeners();
   }
 
@@ -52,27 +68,28 @@ export class RegisterPhoneController extends ChangeNotifier {
   /** Tap on "获取验证码". */
   async send(): Promise<void> {
     if (this.countdown.running || this.sending.busy) return;
+    const { requests, reminder } = this.deps;
     if (!Utils.isChinaPhoneLegal(this.phone)) {
-      void Utils.openTopReminder(null, '操作失败', '请确认手机号', 'error');
+      reminder('操作失败', '请确认手机号', 'error');
       return;
     }
     await this.sending.run(async () => {
       // A registration begins: nobody is signed in for it.
-      NetUtils.setGuestToken();
+      requests.setGuestToken();
       let test;
       try {
-        test = await NetUtils.getListByParams(null, 'admin/registerphone', { phone: this.phone });
+        test = await requests.getListByParams(null, 'admin/registerphone', { phone: this.phone });
       } catch {
         return;
       }
       if (this.disposed) return;
       if (test.code === 0 && test.data !== 0) {
-        void Utils.openTopReminder(null, '通知', '该手机号已经被注册', 'error');
+        reminder('通知', '该手机号已经被注册', 'error');
         return;
       }
-      if (test.code !== 0) void Utils.openTopReminder(null, '通知', '短信发送失败', 'error');
+      if (test.code !== 0) reminder('通知', '短信发送失败', 'error');
       this._sendmessagesuccess();
-      if (await sendSmsCode(this.phone, () => this.disposed)) {
+      if (await sendSmsCode(this.phone, () => this.disposed, this.deps)) {
         this.codeSent = true;
         // A later success starts a new window in place of the running one.
         this.window.start();
@@ -97,13 +114,13 @@ export class RegisterPhoneController extends ChangeNotifier {
   next(): void {
     const failed = this.check();
     if (failed) {
-      void Utils.openTopReminder(null, failed.title, failed.text, 'error');
+      this.deps.reminder(failed.title, failed.text, 'error');
       return;
     }
-    const entries = RegisterInfo.of(AppModels.cart);
+    const entries = RegisterInfo.of(this.deps.cart());
     entries.phone = this.phone;
     entries[SMS_CODE_KEY] = this.code;
-    void NavigatorUtil.goPage(null, Routes.registerStep1);
+    void this.deps.navigation.goPage(null, Routes.registerStep1);
   }
 
   override dispose(): void {

@@ -1,11 +1,15 @@
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Routes } from '../../route/Routes';
-import { AppModels } from '../../provider/AppModels';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { RegisterInfo } from './RegisterInfo';
 import type { Industry } from './Industries';
 
+export interface ChooseIndustryDeps {
+  navigation: Pick<ScreenServices['navigation'], 'goPage'>;
+  cart: ScreenServices['cart'];
+}
+
 /** The industry step: the tile is the choice; the last one tapped wins. */
-export function chooseIndustry(industry: Industry): void {
-  RegisterInfo.of(AppModels.cart).custom = industry.custom;
-  void NavigatorUtil.goPage(null, Routes.registerStep2);
+export function chooseIndustry(industry: Industry, deps: ChooseIndustryDeps = appScreenServices()): void {
+  RegisterInfo.of(deps.cart()).custom = industry.custom;
+  void deps.navigation.goPage(null, Routes.registerStep2);
 }

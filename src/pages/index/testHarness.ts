@@ -4,11 +4,13 @@ import { CartModel } from '../../model/CartModel';
 import { Admin } from '../../model/AdminModel';
 import { Prefs } from '../../platform/Prefs';
 import { PrefsFake } from '../../platform/PrefsFake';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
-import { Loading } from '../../widgets/Loading';
 
-/** Fresh app-wide models, a memory preference store and spies on navigation and reminders. */
+/**
+ * Fresh app-wide models, a memory preference store, and fakes of the services the login and
+ * registration screens take (`deps`, handed to their constructors): requests, navigation,
+ * reminders, toast, loading overlay and dialogs.
+ */
 export function setUpScreenTest(initialPrefs: Record<string, string> = {}) {
   const prefs = new PrefsFake(initialPrefs);
   Prefs.setBackend(prefs);
@@ -18,17 +20,35 @@ export function setUpScreenTest(initialPrefs: Record<string, string> = {}) {
   AppModels.reset({ cart, admin });
   Utils.firstlogin = false;
   const reminders: string[][] = [];
-  vi.spyOn(Utils, 'openTopReminder').mockImplementation(async (_c, title, text, kind) => {
-    reminders.push([title, text, kind]);
-  });
-  const nav = {
-    goPage: vi.spyOn(NavigatorUtil, 'goPage').mockResolvedValue(undefined),
-    goPageWithParams: vi.spyOn(NavigatorUtil, 'goPageWithParams').mockResolvedValue(undefined),
-    getHomePage: vi.spyOn(NavigatorUtil, 'getHomePage').mockResolvedValue(undefined),
+  // "guest" stands for the build's guest token here.
+  const requests = {
+    index: 3,
+    mustparams: { token: 'guest' } as Record<string, string>,
+    getListByParams: vi.fn(),
+    login: vi.fn(),
+    getData: vi.fn(),
+    setGuestToken: () => {
+      requests.mustparams.token = 'guest';
+    },
   };
-  vi.spyOn(Loading, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(Loading, 'hideLoading').mockImplementation(() => {});
-  return { prefs, cart, admin, reminders, nav };
+  const nav = {
+    goPage: vi.fn(async () => {}),
+    goPageWithParams: vi.fn(async () => {}),
+    getHomePage: vi.fn(async () => {}),
+  };
+  const toast = vi.fn();
+  const dialogs = { confirm: vi.fn() };
+  const deps = {
+    requests,
+    navigation: nav,
+    reminder: (title: string, text: string, kind: string) => void reminders.push([title, text, kind]),
+    toast,
+    loading: { show: vi.fn(), hide: vi.fn() },
+    dialogs,
+    cart: () => cart,
+    admin: () => admin,
+  };
+  return { prefs, cart, admin, reminders, nav, requests, toast, dialogs, deps };
 }
 
 /** Lets pending promise callbacks run. */

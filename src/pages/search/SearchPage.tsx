@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';

@@ -1,10 +1,10 @@
+import { appScreenServices } from '../ScreenServices';
 import { InputModel } from '../../model/InputModel';
 import type { ThePage } from '../../model/ThePage';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
@@ -37,7 +37,7 @@ function defaultDeps(): SearchPageDeps {
       }, page);
       return { reply, page: got };
     },
-    goPageWithParams: (path, params) => NavigatorUtil.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
     openBill: (type, id) => BillDetailRouting.open(null, type, id),
     reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
   };

@@ -1,5 +1,5 @@
+import { appScreenServices } from '../ScreenServices';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
@@ -32,7 +32,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
   return {
     cart: () => AppModels.cart,
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
-    openAddShop: () => NavigatorUtil.goPageWithParams(null, '/addShopPage', { type: 'add' }),
+    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, '/addShopPage', { type: 'add' }),
     takeChanged: () => {
       const changed = Utils.changed;
       Utils.changed = false;

@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { InputModel } from '../../model/InputModel';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
 import './BottomSheets.css';

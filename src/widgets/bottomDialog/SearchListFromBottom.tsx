@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { InputModel } from '../../model/InputModel';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import { CommonsUi } from '../CommonsUi';
 import { LoadingPage } from '../LoadingPage';
 import { BottomSheetFrame } from './BottomSheetFrame';

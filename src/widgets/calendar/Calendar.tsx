@@ -1,5 +1,5 @@
-import { useRef, useState, type PointerEvent } from 'react';
-import { useListenable } from '../../utils/useListenable';
+import { useRef, type PointerEvent } from 'react';
+import { useController } from '../../utils/useController';
 import { lpx } from '../../utils/rpx';
 import { colors } from '../theme';
 import { CalendarController, type CalendarConfig } from './CalendarController';
@@ -22,8 +22,7 @@ function Chevron({ left }: { left?: boolean }) {
 export function Calendar(props: CalendarConfig) {
   const cfg = useRef(props);
   cfg.current = props;
-  const [ctl] = useState(() => new CalendarController(() => cfg.current));
-  useListenable(ctl);
+  const ctl = useController(() => new CalendarController({ config: () => cfg.current }));
   const drag = useRef<{ x: number; y: number; swiping: boolean } | null>(null);
   const swallowClick = useRef(false);
 

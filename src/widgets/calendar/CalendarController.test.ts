@@ -14,7 +14,7 @@ function make(config: Partial<CalendarConfig> = {}) {
     onSelectedRangeChange: (r) => months.push(text(r)),
     ...config,
   };
-  return { ctl: new CalendarController(() => cfg), reported, months };
+  return { ctl: new CalendarController({ config: () => cfg }), reported, months };
 }
 
 describe('CalendarController', () => {

@@ -23,6 +23,17 @@ export interface CalendarConfig {
 
 export type SwipeDirection = '' | 'rightToLeft' | 'leftToRight';
 
+export interface CalendarDeps {
+  /** The screen's settings, read at every call, so the callbacks are those the screen gives now. */
+  config: () => CalendarConfig;
+  /** Today, where the calendar opens without a preset range. */
+  now: () => Dayjs;
+}
+
+export function defaultCalendarDeps(): CalendarDeps {
+  return { config: () => ({}), now: () => DateUtils.now() };
+}
+
 /** The two-tap range choice of the month calendar. */
 export class CalendarController extends ChangeNotifier {
   displayedDate: Dayjs;
@@ -35,12 +46,14 @@ export class CalendarController extends ChangeNotifier {
   selectionBegun = false;
   private swipeStart = 0;
   swipeDirection: SwipeDirection = '';
+  private readonly deps: CalendarDeps;
 
-  /** `config` is read at every call, so the callbacks are those the screen gives now. */
-  constructor(private readonly config: () => CalendarConfig) {
+  constructor(deps: Partial<CalendarDeps> = {}) {
     super();
+    this.deps = { ...defaultCalendarDeps(), ...deps };
+    const config = this.deps.config;
     const o = config().initialCalendarDateOverride;
-    const now = DateUtils.now();
+    const now = this.deps.now();
     this.displayedDate = o ? o.item1 : now;
     this.rangeStart = o ? o.item1 : now;
     this.rangeEnd = o ? o.item2 : now;
@@ -54,8 +67,12 @@ export class CalendarController extends ChangeNotifier {
     this.headerText = DateUtils.formatMonth(this.displayedDate);
   }
 
+  private config(): CalendarConfig {
+    return this.deps.config();
+  }
+
   reset(opts: CalendarResetOptions = {}): void {
-    const now = DateUtils.now();
+    const now = this.deps.now();
     const o = opts.newCalendarDateOverride;
     this.displayedDate = now;
     this.rangeStart = o ? o.item1 : now;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import type { MediaLibrary, PhotoAlbum, PhotoAsset } from '../../platform/MediaLibrary';
+import { mediaLibrary, type MediaLibrary, type PhotoAlbum, type PhotoAsset } from '../../platform/MediaLibrary';
 import type { PhotoPickerOptions } from './PhotoPickerOptions';
 
 export const PAGE_SIZE = 50;
@@ -11,6 +11,17 @@ interface AlbumEntry {
   nextPage: number;
   noMore: boolean;
   loading: boolean;
+}
+
+export interface PhotoMainDeps {
+  /** The pictures of the phone. */
+  gallery: MediaLibrary;
+  /** Milliseconds of the clock, for the throttle of the gallery's change notices. */
+  now: () => number;
+}
+
+export function defaultPhotoMainDeps(): PhotoMainDeps {
+  return { gallery: mediaLibrary(), now: () => Date.now() };
 }
 
 /** State and rules of the photo picker page; the view draws from it. */
@@ -28,13 +39,19 @@ export class PhotoMainController extends ChangeNotifier {
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly onGalleryChanged = () => this.throttledChange();
+  private readonly deps: PhotoMainDeps;
 
   constructor(
     readonly options: PhotoPickerOptions,
-    readonly gallery: MediaLibrary,
     private readonly close: (result: PhotoAsset[]) => void,
+    deps: Partial<PhotoMainDeps> = {},
   ) {
     super();
+    this.deps = { ...defaultPhotoMainDeps(), ...deps };
+  }
+
+  get gallery(): MediaLibrary {
+    return this.deps.gallery;
   }
 
   get max(): number {
@@ -121,7 +138,7 @@ export class PhotoMainController extends ChangeNotifier {
   }
 
   private throttledChange(): void {
-    const now = Date.now();
+    const now = this.deps.now();
     if (now < this.throttleUntil) return;
     this.throttleUntil = now + THROTTLE_MS;
     void this.handleGalleryChange();

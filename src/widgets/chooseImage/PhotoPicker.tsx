@@ -40,7 +40,7 @@ export const PhotoPicker = {
         handle.remove();
         resolve(result);
       };
-      const ctl = new PhotoMainController(options, gallery, (list) => close(list));
+      const ctl = new PhotoMainController(options, (list) => close(list), { gallery });
       const handle = Overlay.insert(() => <PhotoMainPage ctl={ctl} />, { onBack: () => close(undefined) });
     });
   },

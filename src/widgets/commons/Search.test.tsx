@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InputModel } from '../../model/InputModel';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import type { ConditionModel } from '../../model/ConditionModel';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { SearchUiTwo } from '../SearchUiTwo';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { FocusNode } from '../../model/InputModel';
-import { useInputModel } from '../../model/InputModelContext';
+import { useInputModel } from '../../provider/InputModelContext';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { colors, isIos } from '../theme';

@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ConditionModel } from '../../model/ConditionModel';
-import { conditionServices, type ListReply } from '../../model/ConditionServices';
+import type { ConditionServices, ListReply } from '../../model/ConditionServices';
 import { Tuple2 } from '../../model/Tuple2';
 import { DateUtils } from '../../utils/DateUtils';
 import { Conditions } from './Conditions';
 import { conditionViews } from './conditionViews';
 import { installConditionServices } from './installConditionServices';
 
-// As start-up does; each test puts its fakes over them.
+// As start-up does; each test hands the model its fakes.
 installConditionServices();
 
-let sent: Record<string, any>[];
+let sent: Record<string, unknown>[];
+let services: Partial<ConditionServices>;
 let shown: ReactElement | null;
 let close: ((why: string) => void) | null;
 let choiceCallback: (() => void) | null;
@@ -22,7 +23,7 @@ beforeEach(() => {
   shown = null;
   close = null;
   choiceCallback = null;
-  conditionServices.set({
+  services = {
     getDataListPage: async (_c, _u, params, _onPage, page) => {
       sent.push({ ...params, currentPage: page.currentPage });
       return { code: 0, data: [] } as ListReply;
@@ -40,12 +41,11 @@ beforeEach(() => {
       dispose: () => (shown = null),
     },
     choiceList: { show: (_e, _c, cb) => (choiceCallback = cb), dispose: () => {} },
-  });
+  };
 });
-afterEach(() => conditionServices.set(null));
 
 function mount(set: (m: ConditionModel) => void = () => {}, opts: Parameters<ConditionModel['initData']>[0] = { selectitems: ['warehouse', 'user'] }) {
-  const m = new ConditionModel();
+  const m = new ConditionModel(services);
   set(m);
   m.initData(opts);
   const r = render(<Conditions model={m} />);

@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { ConditionModel, SortChoice } from '../../model/ConditionModel';
 import type { ConditionEntry } from '../../model/conditionTable';
-import { conditionServices } from '../../model/ConditionServices';
 import { ConditionModelContext } from './ConditionModelContext';
 import { DateUtils } from '../../utils/DateUtils';
 import { useListenable } from '../../utils/useListenable';
@@ -19,7 +18,7 @@ function entryLabel(e: ConditionEntry): string {
 export function Conditions({ model }: { model: ConditionModel }) {
   useListenable(model);
   const main = useRef<HTMLDivElement>(null);
-  const svc = conditionServices.get();
+  const svc = model.services;
   const { selectPanel, timePanel, sortPanel, keywordsPanel } = model;
   const selectOn = selectPanel.disabled !== true;
   const timeOn = timePanel.disabled !== true;

@@ -1,5 +1,4 @@
 import type { ConditionModel, SortChoice } from '../../model/ConditionModel';
-import { conditionServices } from '../../model/ConditionServices';
 import { useListenable } from '../../utils/useListenable';
 import { CommonTag } from '../CommonTag';
 import './Conditions.css';
@@ -77,7 +76,7 @@ export function ShaixuanSort({ model }: { model: ConditionModel }) {
           text="完成"
           primary
           onTap={() => {
-            conditionServices.get().mask.close();
+            model.services.mask.close();
             panel.loading = false;
             model.notifyListeners();
           }}

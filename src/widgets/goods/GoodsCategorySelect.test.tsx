@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { conditionServices } from '../../model/ConditionServices';
+import { describe, expect, it, vi } from 'vitest';
 import { GoodsCategoryProvider, type CategoryNode } from '../../provider/GoodsCategoryProvider';
 import { installConditionServices } from '../conditions/installConditionServices';
 import { GoodsCategorySelect } from './GoodsCategorySelect';
 
 installConditionServices();
-afterEach(() => conditionServices.set(null));
 
 // A with children B (with child C) and D; E a leaf.
 const tree: CategoryNode[] = [
@@ -16,8 +14,7 @@ const tree: CategoryNode[] = [
 
 async function column(reply: unknown = { code: 0, data: tree }) {
   let answer: (r: unknown) => void = () => {};
-  conditionServices.set({ getData: vi.fn(() => new Promise<{ code: number }>((r) => (answer = r as (x: unknown) => void))) });
-  const provider = new GoodsCategoryProvider();
+  const provider = new GoodsCategoryProvider({ getData: vi.fn(() => new Promise<{ code: number }>((r) => (answer = r as (x: unknown) => void))) });
   provider.initData();
   const onChanged = vi.fn(() => provider.categoryIds.map(String).join(','));
   render(<GoodsCategorySelect provider={provider} onChanged={onChanged} />);

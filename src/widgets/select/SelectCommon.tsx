@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InputModel } from '../../model/InputModel';
-import { InputModelContext } from '../../model/InputModelContext';
+import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';

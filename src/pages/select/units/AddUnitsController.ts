@@ -1,9 +1,9 @@
+import { appScreenServices } from '../../ScreenServices';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import { Utils, type ReminderKind } from '../../../utils/Utils';
-import { Loading } from '../../../widgets/Loading';
 import {
   buildGroup,
   checkMultiple,
@@ -40,7 +40,7 @@ function defaultDeps(): AddUnitsDeps {
       if (!got) throw new Error('no reply');
       return got;
     },
-    showLoading: () => Loading.showLoading(),
+    showLoading: () => appScreenServices().loading.show(),
     reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
     close: () => {},
   };

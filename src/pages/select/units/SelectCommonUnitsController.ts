@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { appScreenServices } from '../../ScreenServices';
 import type { CartModel } from '../../../model/CartModel';
 import { ThePage } from '../../../model/ThePage';
 import { Tuple3 } from '../../../model/Tuple3';
@@ -8,8 +8,6 @@ import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import { Utils, type ReminderKind } from '../../../utils/Utils';
-import { CommonsUi } from '../../../widgets/CommonsUi';
-import { Loading } from '../../../widgets/Loading';
 import type { PagedListModel } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow } from './unitGroups';
 
@@ -42,13 +40,10 @@ function defaultDeps(): SelectCommonUnitsDeps {
       return { reply, page: got };
     },
     getData: (path, params) => NetUtils.getData(null, path, params),
-    openEditor: async (params) => {
-      const { default: AddUnits } = await import('./AddUnits');
-      return Utils.push(null, Utils.createRoute(createElement(AddUnits, { params })));
-    },
-    confirmDelete: () => CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否确定删除', { content: '' })),
+    openEditor: async (params) => (await import('./unitScreens')).openAddUnits(params),
+    confirmDelete: () => appScreenServices().dialogs.confirm('是否确定删除', ''),
     showSheet: (label, action) => void Utils.showBottomSheet(null, [new Tuple3(label, action, 'primary')]),
-    showLoading: () => Loading.showLoading(),
+    showLoading: () => appScreenServices().loading.show(),
     reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
     close: () => {},
   };

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { InputModel } from './InputModel';
+import type { InputModel } from '../model/InputModel';
 
 /** The search-field state a screen or sheet provides above its search field. */
 export const InputModelContext = createContext<InputModel | null>(null);

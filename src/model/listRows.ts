@@ -1,0 +1,29 @@
+/**
+ * The rows of the list replies the screens read, by member. The server's JSON decides what
+ * arrives, so each member may be missing or null and the views read them defensively; naming
+ * them here means a misspelt member does not compile. A screen that reads a new member adds
+ * it to its row.
+ */
+
+/** A row of "bills/queryAllBillsListpage" (the bill list tab). */
+export type BillListRow = {
+  id?: string | number | null;
+  /** The bill-type code. */
+  type?: string | null;
+  /** 0 for a bill in force; anything else is drawn as reversed. */
+  status?: number | string | null;
+  warehousename?: string | number | null;
+  totalprice?: number | string | null;
+  createtime?: string | null;
+};
+
+/** A row of the goods list (the goods tab). */
+export type GoodsListRow = {
+  id?: string | number | null;
+  name?: string | null;
+  /** How many variants the goods has. */
+  goodsizenumber?: number | string | null;
+  img?: string | null;
+  storeprice?: number | string | null;
+  storenumber?: number | string | null;
+};

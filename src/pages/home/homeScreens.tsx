@@ -1,0 +1,12 @@
+import { placeholderPage } from '../PlaceholderPage';
+import { retryingLazy } from '../../route/retryingLazy';
+import { Utils } from '../../utils/Utils';
+
+const SearchPage = retryingLazy(() => import('../search/SearchPage'));
+const IndexPeiZhi = placeholderPage('IndexPeiZhi');
+
+/** The screens the dashboard pushes over the frame (no route name); each completes with its result. */
+export const homeScreens = {
+  openSearch: (): Promise<unknown> => Utils.push(Utils.context, Utils.createRoute(<SearchPage />)),
+  openCardEditor: (): Promise<unknown> => Utils.push(Utils.context, Utils.createRoute(<IndexPeiZhi />)),
+};
