@@ -68,3 +68,29 @@ test('the line confirmation edits a goods of the bill, refuses a 0 quantity and 
   await expect(bench).toBeVisible();
   await keepScreenshot(page, 'confirm-price-back-on-bill');
 });
+
+test('a chain begun at a bill screen goods row: "继续添加" after the variant screen opens the goods picker over the bill screen', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/');
+  await openRoute(page, '/devConfirmPrice');
+  const bench = page.locator('[data-route="/devConfirmPrice"]');
+  await bench.getByRole('button', { name: '修改 牛津纺衬衫' }).click();
+  const confirm = page.locator('[data-route^="/confirmprice"]');
+  await expect(confirm.getByTestId('cart-line-editor')).toHaveCount(2);
+  await confirm.getByRole('button', { name: '继续添加' }).click();
+  const variants = page.locator('[data-route^="/selectSizeColor"]');
+  await expect(variants.getByTestId('route-name')).toHaveText('/selectSizeColor?goodsid=1&');
+  // The variant screen's "确认信息" opens a second confirmation of the same goods.
+  await openRoute(page, '/confirmprice?goodsid=1&route=%2FselectSizeColor&');
+  await expect(confirm).toHaveCount(2);
+  await confirm.last().getByRole('button', { name: '继续添加' }).click();
+
+  // No goods picker lay above the bill screen: the chain closes down to it and the picker opens over it.
+  const picker = page.locator('[data-route="/selectGoods"]');
+  await expect(picker.getByTestId('route-name')).toHaveText('/selectGoods');
+  await expect(confirm).toHaveCount(0);
+  await expect(variants).toHaveCount(0);
+  await picker.getByRole('button', { name: '返回' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(bench.getByTestId('bench-cart-goods')).toHaveCount(2);
+});

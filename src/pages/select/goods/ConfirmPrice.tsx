@@ -1,4 +1,3 @@
-import { Settings2 } from 'lucide-react';
 import { useCartModel } from '../../../provider/AppModels';
 import { usePage, usePop } from '../../../route/PageContext';
 import type { RouteParams } from '../../../route/RouteParams';
@@ -11,6 +10,17 @@ import { getSizeColorWidthPriceItem } from '../../../widgets/goods';
 import { colors } from '../../../widgets/theme';
 import { ConfirmPriceController, type ConfirmPriceDeps } from './ConfirmPriceController';
 import './ConfirmPrice.css';
+
+/** The configuration mark: two sliders. Drawn here, so the screen brings no icon library of its own. */
+function ConfigGlyph() {
+  return (
+    <svg width={lpx(20)} height={lpx(20)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" aria-hidden="true">
+      <path d="M4 7h10M18 7h2M4 17h2M10 17h10" />
+      <circle cx="16" cy="7" r="2.2" />
+      <circle cx="8" cy="17" r="2.2" />
+    </svg>
+  );
+}
 
 function FiguresStatus({ c }: { c: ConfirmPriceController }) {
   if (c.loading) return <span data-testid="confirm-figures-loading">{CommonsUi.lessText('读取库存中…')}</span>;
@@ -43,7 +53,7 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
 
   const configure = (
     <button key="configure" type="button" aria-label="配置" onClick={() => c.configure()} style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(14)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}>
-      <Settings2 size={20} strokeWidth={1.8} />
+      <ConfigGlyph />
     </button>
   );
 
