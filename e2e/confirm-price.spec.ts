@@ -59,9 +59,10 @@ test('the line confirmation edits a goods of the bill, refuses a 0 quantity and 
   await bench.getByRole('button', { name: '修改 纯棉圆领T恤' }).click();
   await expect(confirm.getByTestId('cart-line-editor')).toHaveCount(1);
   await confirm.getByRole('button', { name: '继续添加' }).click();
-  const variants = page.locator('[data-route^="/selectSizeColor"]');
-  await expect(variants.getByTestId('route-name')).toHaveText('/selectSizeColor?goodsid=2&');
-  await variants.getByRole('button', { name: '返回' }).click();
+  // The variant screen of the same goods, whatever it draws.
+  const variants = page.locator('[data-route="/selectSizeColor?goodsid=2&"]');
+  await expect(variants).toBeVisible();
+  await variants.getByRole('button', { name: '返回' }).first().click();
   await expect(variants).toHaveCount(0);
   await confirm.getByRole('button', { name: '下一步' }).click();
   await expect(confirm).toHaveCount(0);
@@ -79,7 +80,7 @@ test('a chain begun at a bill screen goods row: "继续添加" after the variant
   await expect(confirm.getByTestId('cart-line-editor')).toHaveCount(2);
   await confirm.getByRole('button', { name: '继续添加' }).click();
   const variants = page.locator('[data-route^="/selectSizeColor"]');
-  await expect(variants.getByTestId('route-name')).toHaveText('/selectSizeColor?goodsid=1&');
+  await expect(page.locator('[data-route="/selectSizeColor?goodsid=1&"]')).toBeVisible();
   // The variant screen's "确认信息" opens a second confirmation of the same goods.
   await openRoute(page, '/confirmprice?goodsid=1&route=%2FselectSizeColor&');
   await expect(confirm).toHaveCount(2);
@@ -87,10 +88,10 @@ test('a chain begun at a bill screen goods row: "继续添加" after the variant
 
   // No goods picker lay above the bill screen: the chain closes down to it and the picker opens over it.
   const picker = page.locator('[data-route="/selectGoods"]');
-  await expect(picker.getByTestId('route-name')).toHaveText('/selectGoods');
+  await expect(picker).toBeVisible();
   await expect(confirm).toHaveCount(0);
   await expect(variants).toHaveCount(0);
-  await picker.getByRole('button', { name: '返回' }).click();
+  await picker.getByRole('button', { name: '返回' }).first().click();
   await expect(picker).toHaveCount(0);
   await expect(bench.getByTestId('bench-cart-goods')).toHaveCount(2);
 });
