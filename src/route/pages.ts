@@ -20,7 +20,7 @@ export const SelectAdmins = retryingLazy(() => import('../pages/select/SelectAdm
 export const SelectGoods = placeholderPage('SelectGoods');
 export const Selectfixedassets = retryingLazy(() => import('../pages/select/Selectfixedassets'));
 export const SelectSizeColor = placeholderPage('SelectSizeColor');
-export const ConfirmPrice = placeholderPage('ConfirmPrice');
+export const ConfirmPrice = retryingLazy(() => import('../pages/select/goods/ConfirmPrice'));
 export const AddPurchaseOrderPage = placeholderPage('AddPurchaseOrderPage');
 export const AddSummary = placeholderPage('AddSummary');
 export const OrderListPage = placeholderPage('OrderListPage');

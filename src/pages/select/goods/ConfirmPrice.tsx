@@ -1,0 +1,98 @@
+import { useCartModel } from '../../../provider/AppModels';
+import { usePage, usePop } from '../../../route/PageContext';
+import type { RouteParams } from '../../../route/RouteParams';
+import { useController } from '../../../utils/useController';
+import { useListenable } from '../../../utils/useListenable';
+import { lpx, rpx } from '../../../utils/rpx';
+import { CommonsUi } from '../../../widgets/CommonsUi';
+import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
+import { getSizeColorWidthPriceItem } from '../../../widgets/goods';
+import { colors } from '../../../widgets/theme';
+import { ConfirmPriceController, type ConfirmPriceDeps } from './ConfirmPriceController';
+import './ConfirmPrice.css';
+
+/** The configuration mark: two sliders. Drawn here, so the screen brings no icon library of its own. */
+function ConfigGlyph() {
+  return (
+    <svg width={lpx(20)} height={lpx(20)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" aria-hidden="true">
+      <path d="M4 7h10M18 7h2M4 17h2M10 17h10" />
+      <circle cx="16" cy="7" r="2.2" />
+      <circle cx="8" cy="17" r="2.2" />
+    </svg>
+  );
+}
+
+function FiguresStatus({ c }: { c: ConfirmPriceController }) {
+  if (c.loading) return <span data-testid="confirm-figures-loading">{CommonsUi.lessText('读取库存中…')}</span>;
+  if (c.failure === '') return null;
+  return (
+    <div data-testid="confirm-figures-failed" style={{ display: 'flex', alignItems: 'center', gap: rpx(16), fontSize: rpx(24), color: colors.deleteRed }}>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.failure}</span>
+      <button type="button" onClick={() => c.retry()} style={{ border: 'none', background: 'transparent', padding: 0, color: colors.blue, fontSize: rpx(24), flex: 'none' }}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+/** "确认信息": one line editor for each line of one goods of the bill cart. */
+export default function ConfirmPrice({ params, deps }: { params?: RouteParams; deps?: Partial<ConfirmPriceDeps> }) {
+  const pop = usePop();
+  const page = usePage();
+  const c = useController(
+    () => new ConfirmPriceController(params ?? {}, { closeSelf: () => pop(), ...deps }),
+    (x) => x.open(),
+  );
+  const cart = useCartModel();
+  useListenable(cart);
+  const goods = c.goods;
+  // A page on its way out, or under another, takes no second tap.
+  const onTop = (act: () => void) => () => {
+    if (!page || page.isTop) act();
+  };
+
+  const configure = (
+    <button key="configure" type="button" aria-label="配置" onClick={() => c.configure()} style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(14)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}>
+      <ConfigGlyph />
+    </button>
+  );
+
+  return (
+    <div data-testid="confirm-price" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      {CommonsUi.commonAppBar(null, '确认信息', { actions: [configure] })}
+      <GoodsHeader
+        goods={goods}
+        status={<FiguresStatus c={c} />}
+        actions={
+          <>
+            {CommonsUi.miniButton('单位同步', () => c.syncUnit(), { textcolor: colors.blue })}
+            {CommonsUi.miniButton('单价同步', () => c.syncPrice(), { textcolor: colors.blue })}
+          </>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: rpx(16) }}>
+        <div className="qv-confirm-price__lines" data-testid="confirm-lines" style={{ paddingBottom: rpx(40) }}>
+          {goods.sizecolors.map((line) => (
+            <div key={`${line.size ?? ''}\u001f${line.color ?? ''}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>
+          ))}
+        </div>
+      </div>
+      {CommonsUi.getCommonBottombar(
+        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(16)} 0`, minHeight: lpx(48) }}>
+          <div data-testid="confirm-totals" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(6), fontSize: rpx(26), color: colors.text }}>
+            {c.showTotals && (
+              <>
+                <span data-testid="confirm-total-number">{`总数量 ${c.totalNumber} `}</span>
+                <span>
+                  总计: <span data-testid="confirm-total-price" style={{ color: colors.deleteRed }}>{`￥${c.totalPrice}`}</span>
+                </span>
+              </>
+            )}
+          </div>
+          {CommonsUi.raisebutton(null, '继续添加', onTop(() => c.continueAdding()))}
+          {CommonsUi.raisebutton(null, '下一步', onTop(() => c.next()), { type: 'fill' })}
+        </div>,
+      )}
+    </div>
+  );
+}

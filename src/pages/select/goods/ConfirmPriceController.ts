@@ -1,0 +1,289 @@
+import { Application } from '../../../application';
+import type { CartModel } from '../../../model/CartModel';
+import type { Goods } from '../../../model/Goods';
+import { Number as NumberBox } from '../../../model/Number';
+import { checkLinesForLeaving } from '../../../model/cartLineCheck';
+import { AppModels } from '../../../provider/AppModels';
+import { first, splitPath, type RouteParams } from '../../../route/RouteParams';
+import { Routes } from '../../../route/Routes';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { NetUtils } from '../../../utils/NetUtils';
+import { NumberText } from '../../../utils/NumberText';
+import type { Reply } from '../../../utils/Reply';
+import { Utils, type ReminderKind } from '../../../utils/Utils';
+import { CommonButtonSlideWidget } from '../../../widgets/bottomDialog/CommonButtonSlideWidget';
+import { PeiZhiBottomSlideWiget } from '../../../widgets/bottomDialog/PeiZhiBottomSlideWiget';
+import { SearchListFromBottom, type PickerItem, type PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
+import { Dialogs } from '../../../widgets/dialog/Dialogs';
+
+export interface ConfirmPriceDeps {
+  cart: CartModel;
+  getData: (path: string, params: Record<string, string>) => Promise<Reply<unknown>>;
+  reminder: (title: string, text: string, kind: ReminderKind) => void;
+  /** Route names of the open pages, bottom first. */
+  stack: () => string[];
+  popUntil: (name: string) => void;
+  /** Closes this confirmation only. */
+  closeSelf: () => void;
+  openVariants: (goodsid: string) => void;
+  openGoodsPicker: () => void;
+  /** The one-line input overlay; `onText` gets the text of "确定". */
+  showInputDialog: (title: string, onText: (text: string) => void) => void;
+  /** The bottom choice list; `onClose` runs whenever it closes. */
+  showList: (item: PickerItem, onClose: () => void) => void;
+  showConfig: () => void;
+  /** Takes the keyboard focus from any field. */
+  blur: () => void;
+  /** Closes the layers this screen may have opened. */
+  closeLayers: () => void;
+}
+
+export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
+  return {
+    cart: AppModels.cart,
+    getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
+    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    stack: () => Application.navigator.stack.map((e) => e.name),
+    popUntil: (name) => Application.navigator.popUntil(name),
+    closeSelf: () => void Application.navigator.pop(),
+    openVariants: (goodsid) => void NavigatorUtil.goPageWithParams(null, Routes.selectSizeColor, { goodsid }).catch(() => {}),
+    openGoodsPicker: () => void NavigatorUtil.selectGoods(null),
+    showInputDialog: (title, onText) => Dialogs.ShowInputDialog(null, title, onText, { inputtype: 'decimal', type: 'feifuxiaoshu' }),
+    showList: (item, onClose) => SearchListFromBottom.show(item, null, onClose),
+    showConfig: () => PeiZhiBottomSlideWiget.show(null),
+    blur: () => {
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+    closeLayers: () => {
+      PeiZhiBottomSlideWiget.dispose();
+      SearchListFromBottom.dispose();
+      Dialogs.close();
+      CommonButtonSlideWidget.dispose();
+    },
+  };
+}
+
+const isRecord = (v: unknown): v is PickerRecord => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A figure of the reply, or null when it is none. */
+function figure(v: unknown): NumberBox | null {
+  try {
+    return new NumberBox(v);
+  } catch {
+    return null;
+  }
+}
+
+/** The unit list the goods record carries as JSON text; null when it holds none. */
+function unitList(v: unknown): unknown[] | null {
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  try {
+    const list: unknown = JSON.parse(v);
+    return Array.isArray(list) && list.length > 0 ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * "确认信息": the lines of one goods of the bill cart, one line editor each, with one unit
+ * and one unit price for all lines, and the two ways out of the goods chain. The lines,
+ * totals and editors always read the cart afresh; the leaving buttons check the lines
+ * themselves.
+ */
+export class ConfirmPriceController extends ChangeNotifier {
+  readonly goodsid: string;
+  /** "/selectSizeColor" when the variant screen opened this one, else the path of a bill screen. */
+  readonly route: string;
+  /** The goods as the screen found it; stands in while the cart holds it no more. */
+  private readonly opened: Goods;
+  /** The goods record's stock figures are being read (goods from a source document only). */
+  loading = false;
+  /** Why the figures could not be read; "" when they were, or need not be. */
+  failure = '';
+  private readonly deps: ConfirmPriceDeps;
+  private reads = 0;
+  private leaving = false;
+
+  constructor(params: RouteParams, deps: Partial<ConfirmPriceDeps> = {}) {
+    super();
+    this.deps = { ...defaultConfirmPriceDeps(), ...deps };
+    this.goodsid = first(params, 'goodsid') ?? '';
+    this.route = first(params, 'route') ?? '';
+    this.opened = this.deps.cart.getGood(this.goodsid);
+  }
+
+  get cart(): CartModel {
+    return this.deps.cart;
+  }
+
+  /** The cart's goods for the key (the variant screen may have put in a new one), else the one found at opening. */
+  get goods(): Goods {
+    const held = this.cart.getGood(this.goodsid);
+    return held.id === '0' ? this.opened : held;
+  }
+
+  open(): void {
+    if (this.opened.farelationid !== '') void this.getGoods();
+  }
+
+  /** The stock, cost and units of a goods taken from a source document, read by its own goods id. */
+  async getGoods(): Promise<void> {
+    const read = ++this.reads;
+    const goods = this.opened;
+    this.loading = true;
+    this.failure = '';
+    this.notifyListeners();
+    let reply: Reply<unknown> | null;
+    try {
+      reply = await this.deps.getData(NetUtils.urls.goods.queryOneGoodsWithStore, { id: goods.goodsid });
+    } catch {
+      reply = null;
+    }
+    if (read !== this.reads || this.disposed) return;
+    this.loading = false;
+    if (reply && reply.code === 0 && isRecord(reply.data)) {
+      const data = reply.data;
+      goods.storeprice = figure(data.storeprice) ?? goods.storeprice;
+      goods.storenumber = figure(data.storenumber) ?? goods.storenumber;
+      const units = unitList(data.unit);
+      if (units) goods.units = units;
+    } else {
+      // The screen stays usable with the cart's figures; the header offers to read again.
+      this.failure = text(reply?.message) || '加载失败';
+    }
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    if (!this.loading) void this.getGoods();
+  }
+
+  // ---- what the screen shows --------------------------------------------------------------
+
+  get showTotals(): boolean {
+    return this.cart.type !== 'changeprice';
+  }
+
+  get totalNumber(): string {
+    return this.cart.getGoodsAllSizeColorNumber(this.goodsid);
+  }
+
+  get totalPrice(): string {
+    return NumberText.real(this.goods.totalPrice);
+  }
+
+  // ---- header, title bar ------------------------------------------------------------------
+
+  configure(): void {
+    this.cart.peizhitype = 'confirmPrice';
+    this.deps.showConfig();
+  }
+
+  /** "单价同步": one unit price for every line, kept as a price the user set. */
+  syncPrice(): void {
+    this.deps.blur();
+    this.deps.showInputDialog('请填写同步单价', (t) => {
+      if (t === '') return;
+      if (!Utils.isMatch(t)) {
+        this.deps.reminder('保存失败', '请填写正确的值', 'warn');
+        return;
+      }
+      const price = Number(t);
+      const goods = this.goods;
+      for (const line of goods.sizecolors) {
+        line.price = price;
+        line.changeprice = true;
+      }
+      this.cart.change(goods);
+    });
+  }
+
+  /** "单位同步": one unit of the goods for every line; quantities and prices stay. */
+  syncUnit(): void {
+    const goods = this.goods;
+    const units = (Array.isArray(goods.units) ? goods.units : []).filter(isRecord);
+    if (units.length === 0) {
+      this.deps.reminder('警告', '该商品未设置单位信息', 'warn');
+      return;
+    }
+    const item: PickerItem = { key: 'status', name: '选择单位', value: null, datas: () => Promise.resolve(units) };
+    this.deps.showList(item, () => {
+      const chosen = item.value;
+      if (isRecord(chosen)) {
+        const target = this.goods;
+        const ratio = Number(chosen.xishu);
+        for (const line of target.sizecolors) {
+          if (Number.isFinite(ratio)) line.xishu = ratio;
+          line.unit = text(chosen.name);
+        }
+        this.cart.change(target);
+      }
+      this.cart.changeCart();
+    });
+  }
+
+  // ---- leaving ------------------------------------------------------------------------------
+
+  /** The lines of this goods as they are now: an empty or 0 quantity first, then such a price. */
+  private mayLeave(): boolean {
+    const problem = checkLinesForLeaving(this.goods.sizecolors, this.cart);
+    if (!problem) return true;
+    this.deps.reminder(problem.title, problem.text, 'warn');
+    return false;
+  }
+
+  /** Index of the topmost page with that route name, -1 when none is open. */
+  private indexOf(match: (name: string) => boolean): number {
+    const names = this.deps.stack();
+    for (let i = names.length - 1; i >= 0; i--) if (match(names[i])) return i;
+    return -1;
+  }
+
+  /** "下一步": back to the bill screen that began the chain, closing everything above it. */
+  next(): void {
+    if (this.leaving || !this.mayLeave()) return;
+    const root = this.cart.rootpath;
+    this.leaving = true;
+    if (root !== '' && this.indexOf((n) => n === root) >= 0) {
+      this.deps.popUntil(root);
+      return;
+    }
+    // No page bears the bill screen's name: closing more could close the bill screen itself.
+    console.warn(`[confirmprice] no open page is named "${root}"; only the confirmation closes`);
+    this.deps.closeSelf();
+  }
+
+  /**
+   * "继续添加": from the variant screen, back to the goods picker above the bill screen; when
+   * the chain began at a bill screen's goods row there is none, so the picker opens over the
+   * bill screen. From a bill screen's goods row, more variants of the same goods.
+   */
+  continueAdding(): void {
+    if (this.leaving || !this.mayLeave()) return;
+    if (this.route !== Routes.selectSizeColor) {
+      this.deps.openVariants(this.goodsid);
+      return;
+    }
+    const root = this.cart.rootpath;
+    const rootAt = root === '' ? -1 : this.indexOf((n) => n === root);
+    const pickerAt = this.indexOf((n) => splitPath(n).path === Routes.selectGoods);
+    this.leaving = true;
+    if (pickerAt >= 0 && pickerAt > rootAt) {
+      this.deps.popUntil(this.deps.stack()[pickerAt]);
+      return;
+    }
+    if (rootAt >= 0) this.deps.popUntil(root);
+    else this.leaving = false;
+    this.deps.openGoodsPicker();
+  }
+
+  override dispose(): void {
+    this.reads++;
+    this.deps.closeLayers();
+    super.dispose();
+  }
+}

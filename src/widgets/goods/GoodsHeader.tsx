@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { Goods } from '../../model/Goods';
+import { rpx } from '../../utils/rpx';
+import { lessText, primaryText } from '../commons/Texts';
+import { colors } from '../theme';
+import { PictureCell } from './LinePicture';
+
+/** The goods' name, with its number in brackets when it has one. */
+export function goodsHeaderName(goods: Pick<Goods, 'name' | 'sn'>): string {
+  const name = goods.name ?? '';
+  return goods.sn ? `${name}(${goods.sn})` : name;
+}
+
+/** "成本价" shows "/" while the cost is 0. */
+export function goodsHeaderCost(goods: Pick<Goods, 'storeprice'>): string {
+  return goods.storeprice.value === 0 ? '/' : goods.storeprice.toString();
+}
+
+/**
+ * The head of the variant and confirmation screens: the goods picture (a tap opens the
+ * preview), the name (a tap shows it whole), stock and cost, the screen's own buttons at the
+ * right, and below them whatever the screen has to say about its figures.
+ */
+export function GoodsHeader({ goods, actions, status }: { goods: Goods; actions?: ReactNode; status?: ReactNode }) {
+  const img = typeof goods.img === 'string' && goods.img !== '' ? goods.img : null;
+  return (
+    <div data-testid="goods-header" style={{ display: 'flex', alignItems: 'center', gap: rpx(24), padding: `${rpx(24)} ${rpx(30)}`, background: colors.white }}>
+      <PictureCell picture={img ? { entry: img, kind: 'network' } : null} side={rpx(120)} testId="goods-header-picture" />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10) }}>
+        <div data-testid="goods-header-name">{primaryText(goodsHeaderName(goods), { gesture: true, color: colors.text, size: rpx(30) })}</div>
+        <div data-testid="goods-header-figures" style={{ display: 'flex', gap: rpx(30), whiteSpace: 'nowrap' }}>
+          {lessText(`库存 ${goods.storenumber.toString()}`)}
+          {lessText(`成本价 ${goodsHeaderCost(goods)}`)}
+        </div>
+        {status}
+      </div>
+      {actions && <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: rpx(12) }}>{actions}</div>}
+    </div>
+  );
+}
