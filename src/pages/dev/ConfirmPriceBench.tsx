@@ -6,8 +6,9 @@ import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { ConfirmPriceBenchController } from './ConfirmPriceBenchController';
+import { colors } from '../../widgets/theme';
 
-const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: '#fff', flexWrap: 'wrap' };
+const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
 
 /** Development page standing in for a bill screen: the cart's goods and lines, each goods opening its confirmation. */
@@ -21,7 +22,7 @@ export default function ConfirmPriceBench() {
   useListenable(cart);
 
   return (
-    <div data-testid="confirm-bench" style={{ height: '100%', overflowY: 'auto', background: '#F5F7FA' }}>
+    <div data-testid="confirm-bench" style={{ height: '100%', overflowY: 'auto', background: colors.listGround }}>
       <div style={{ ...bar, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -30,7 +31,7 @@ export default function ConfirmPriceBench() {
       </div>
       {c.loading && <div style={bar}>加载中…</div>}
       {c.message !== '' && (
-        <div style={{ ...bar, color: '#F56C6C' }} data-testid="bench-message">
+        <div style={{ ...bar, color: colors.required }} data-testid="bench-message">
           {c.message}
           <button type="button" style={btn} onClick={() => void c.prepare()}>
             重试
@@ -46,7 +47,7 @@ export default function ConfirmPriceBench() {
             </button>
           </div>
           {g.sizecolors.map((l) => (
-            <div key={`${l.size}/${l.color}`} data-testid="bench-cart-line" style={{ ...bar, color: '#606266', paddingTop: 0 }}>
+            <div key={`${l.size}/${l.color}`} data-testid="bench-cart-line" style={{ ...bar, color: colors.regular, paddingTop: 0 }}>
               {`${l.size ?? ''}/${l.color ?? ''} ${l.unit ?? g.unit ?? ''} × ${l.getNumber()} ￥${NumberText.real(l.price ?? 0)}`}
             </div>
           ))}

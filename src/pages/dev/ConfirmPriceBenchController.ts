@@ -4,7 +4,7 @@ import { SizeColor } from '../../model/SizeColor';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { appScreenServices } from '../ScreenServices';
 import { NetUtils } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
 
@@ -26,7 +26,7 @@ function defaultDeps(): ConfirmPriceBenchDeps {
   return {
     cart: AppModels.cart,
     getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
-    openConfirmation: (goodsid, route) => void NavigatorUtil.goPageWithParams(null, Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
+    openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(null, Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
   };
 }
 

@@ -177,7 +177,7 @@ describe('stock figures of a goods taken from a source document', () => {
     expect(asked).toEqual([{ path: 'goods/queryOneGoodsWithStore', id: '12' }]);
     const goods = h.c.goods;
     expect([goods.storeprice.value, goods.storenumber.value]).toEqual([55.5, 264]);
-    expect(goods.units?.map((u) => u.name)).toEqual(['件', '箱']);
+    expect(goods.units?.map((u) => (u as { name: string }).name)).toEqual(['件', '箱']);
     expect(h.c.failure).toBe('');
   });
 

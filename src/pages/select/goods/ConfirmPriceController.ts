@@ -1,21 +1,16 @@
-import { Application } from '../../../application';
 import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
 import { checkLinesForLeaving } from '../../../model/cartLineCheck';
-import { AppModels } from '../../../provider/AppModels';
 import { first, splitPath, type RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { NetUtils } from '../../../utils/NetUtils';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
 import { Utils, type ReminderKind } from '../../../utils/Utils';
-import { CommonButtonSlideWidget } from '../../../widgets/bottomDialog/CommonButtonSlideWidget';
-import { PeiZhiBottomSlideWiget } from '../../../widgets/bottomDialog/PeiZhiBottomSlideWiget';
-import { SearchListFromBottom, type PickerItem, type PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
-import { Dialogs } from '../../../widgets/dialog/Dialogs';
+import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
+import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -37,32 +32,6 @@ export interface ConfirmPriceDeps {
   blur: () => void;
   /** Closes the layers this screen may have opened. */
   closeLayers: () => void;
-}
-
-export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
-  return {
-    cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
-    stack: () => Application.navigator.stack.map((e) => e.name),
-    popUntil: (name) => Application.navigator.popUntil(name),
-    closeSelf: () => void Application.navigator.pop(),
-    openVariants: (goodsid) => void NavigatorUtil.goPageWithParams(null, Routes.selectSizeColor, { goodsid }).catch(() => {}),
-    openGoodsPicker: () => void NavigatorUtil.selectGoods(null),
-    showInputDialog: (title, onText) => Dialogs.ShowInputDialog(null, title, onText, { inputtype: 'decimal', type: 'feifuxiaoshu' }),
-    showList: (item, onClose) => SearchListFromBottom.show(item, null, onClose),
-    showConfig: () => PeiZhiBottomSlideWiget.show(null),
-    blur: () => {
-      const active = typeof document === 'undefined' ? null : document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
-    closeLayers: () => {
-      PeiZhiBottomSlideWiget.dispose();
-      SearchListFromBottom.dispose();
-      Dialogs.close();
-      CommonButtonSlideWidget.dispose();
-    },
-  };
 }
 
 const isRecord = (v: unknown): v is PickerRecord => !!v && typeof v === 'object' && !Array.isArray(v);
