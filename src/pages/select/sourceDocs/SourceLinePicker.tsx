@@ -14,6 +14,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { KitGlyph, KitIcon } from '../../../widgets/commons/KitIcon';
 import { getBluetag, getJUtag } from '../../../widgets/commons/Tags';
+import { primaryText } from '../../../widgets/commons/Texts';
 import { PictureCell, type RowPicture } from '../../../widgets/goods/LinePicture';
 import { colors } from '../../../widgets/theme';
 import { SourceLinePickerController } from './SourceLinePickerController';
@@ -36,24 +37,19 @@ function Info({ label, value, red }: { label: string; value: string; red?: boole
   );
 }
 
-/** Size and colour under the company's names for them. */
-function Variant({ size, color }: { size: string; color: string }) {
-  const sizeName = Utils.getSizeAndColor('size');
-  const colorName = Utils.getSizeAndColor('color');
+/** Size and colour under the company's names for them; a purchase order gives each its own half, cut texts shown whole on a tap. */
+function Variant({ size, color, halves }: { size: string; color: string; halves: boolean }) {
+  const part = (value: string, name: string, tag: (t: string) => ReactNode, tone: string) => (
+    <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, ...(halves ? { width: '50%', flex: 'none' } : {}) }}>
+      {name !== '' && tag(name)}
+      <span style={{ whiteSpace: 'pre', flex: 'none' }}>{'  '}</span>
+      {halves ? primaryText(value, { color: tone, gesture: true }) : <span style={{ color: tone }}>{value}</span>}
+    </span>
+  );
   return (
-    <div data-testid="source-line-variant" style={{ display: 'flex', alignItems: 'center', gap: rpx(30), fontSize: rpx(26), minHeight: rpx(40) }}>
-      {size !== '' && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
-          {sizeName !== '' && getBluetag(sizeName)}
-          <span style={{ color: colors.blue, whiteSpace: 'pre' }}>{`  ${size}`}</span>
-        </span>
-      )}
-      {color !== '' && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
-          {colorName !== '' && getJUtag(colorName)}
-          <span style={{ color: colors.orangeFrom, whiteSpace: 'pre' }}>{`  ${color}`}</span>
-        </span>
-      )}
+    <div data-testid="source-line-variant" style={{ display: 'flex', alignItems: 'center', gap: halves ? 0 : rpx(30), fontSize: rpx(26), minHeight: rpx(40) }}>
+      {size !== '' && part(size, Utils.getSizeAndColor('size'), (t) => getBluetag(t), colors.blue)}
+      {color !== '' && part(color, Utils.getSizeAndColor('color'), (t) => getJUtag(t), colors.orangeFrom)}
     </div>
   );
 }
@@ -77,7 +73,7 @@ function LineRow({ controller, line }: { controller: SourceLinePickerController;
             </span>
           )}
         </div>
-        <Variant size={text(r.size)} color={text(r.color)} />
+        <Variant size={text(r.size)} color={text(r.color)} halves={controller.kind === 'purchase'} />
         <div style={{ background: colors.chipGrey, borderRadius: lpx(4), padding: `${rpx(8)} ${rpx(16)}` }}>
           <Info label="仓库" value={text(r.warehousename)} />
           <Info label="单价" value={`￥ ${Utils.getNumber(r.price)}`} red />
