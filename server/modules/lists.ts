@@ -112,7 +112,7 @@ const bills: ListSpec = {
   collection: 'bills',
   keywords: ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'],
   dateField: 'createtime',
-  filters: ['warehouseid', 'supplierid', ['userid', ['userid', 'currentunitid']], 'createid'],
+  filters: ['warehouseid', 'supplierid', ['userid', ['userid', 'currentunitid']], ['currentunitid', ['currentunitid', 'userid']], 'createid'],
   sorts: ['createtime', 'totalprice'],
   defaultSort: ['createtime', 'desc'],
 };
@@ -141,12 +141,13 @@ export const listsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsListpage', (ctx) => {
     // The phone sends what its cached rights allow; the role decides. No types, no bills.
     const allowed = allowedBillTypes(ctx);
-    const asked = text(ctx.params.types)
-      .split(',')
-      .filter((t) => t !== '' && allowed.has(t));
     const type = text(ctx.params.type);
+    // A source-document list names its one type without a types list.
+    const asked = ('types' in ctx.params ? text(ctx.params.types).split(',') : [type]).filter((t) => t !== '' && allowed.has(t));
     const shown = new Set(type === '' ? asked : asked.filter((t) => t === type));
-    return list(bills, ctx, (r) => shown.has(text(r.type)));
+    // With "personincharge" each bill names its person in charge.
+    const view = text(ctx.params.personincharge) === 'true' ? (r: Row) => ({ ...r, username: r.personinchargename ?? '' }) : undefined;
+    return list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
   });
 
   api.add('bills/queryAllAccountTitleListpage', (ctx) => {

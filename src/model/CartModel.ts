@@ -22,6 +22,15 @@ function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
 }
 
+/** An amount's cents; what is no amount counts 0. */
+function centsOrZero(v: unknown): number {
+  try {
+    return Money.cents(v);
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * The bill or order being entered, one app-wide observable object. Screens set fields
  * directly and call `changeCart` or `notify`; the resets notify nobody. Every bill kind
@@ -79,7 +88,13 @@ export class CartModel extends ChangeNotifier {
   estimateddeliverytime: DateTime | null = null;
   totalprice = '0';
   way = '0';
-  discount = '0';
+  /** The bill's own discount, typed or handed over; the linked documents' discounts come on top (`discount`). */
+  owndiscount = '0';
+  /**
+   * What each source document gives off the bill while any of its lines is in it, by document id
+   * (the line pickers fill it in). The discount taken over follows the documents linked now.
+   */
+  sourcediscounts: Record<string, number> = {};
   paymoney = '0';
   billsallmoney = '0';
   addbills = '';
@@ -139,6 +154,31 @@ export class CartModel extends ChangeNotifier {
   set peizhi(v: Peizhi) {
     this.ludanpeizhis = v;
   }
+  /**
+   * The bill's discount: its own plus that of every source document with a line in the bill, so a
+   * document's discount leaves with its last line. Written, it sets the own part so that the whole
+   * reads as written; it never reads below 0.
+   */
+  get discount(): string {
+    const taken = this.takenDiscountCents();
+    const own = centsOrZero(this.owndiscount);
+    if (taken === 0 && own >= 0) return this.owndiscount;
+    return own + taken > 0 ? NumberText.real(Money.fromCents(own + taken)) : '0';
+  }
+  set discount(v: string) {
+    const taken = this.takenDiscountCents();
+    this.owndiscount = taken === 0 ? v : NumberText.real(Money.fromCents(centsOrZero(v) - taken));
+  }
+
+  /** Cents the linked documents give off: each document once, however many of its lines are in. */
+  private takenDiscountCents(): number {
+    const linked = new Set<string>();
+    for (const l of this.getAllSizeColors()) if (typeof l.farelationid === 'string' && l.farelationid !== '') linked.add(l.farelationid);
+    let cents = 0;
+    for (const id of linked) cents += centsOrZero(this.sourcediscounts[id]);
+    return cents;
+  }
+
   get surplusmoney(): string {
     return this.advancemoney;
   }
@@ -182,7 +222,8 @@ export class CartModel extends ChangeNotifier {
       this.moneyremarks = '';
       this.personinchargeid = null;
       this.personinchargeName = '';
-      this.discount = '0';
+      this.owndiscount = '0';
+      this.sourcediscounts = {};
     }
     this.accounts = [];
     this.tableData = [];

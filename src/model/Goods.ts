@@ -94,7 +94,9 @@ export class Goods extends ChangeNotifier {
   }
 
   static fromJson(map: JsonMap): Goods {
-    const g = new Goods(JsonRead.textOrNumber(map, 'id') as string);
+    const id = JsonRead.textOrNumber(map, 'id') as string;
+    // A record keyed for the cart names its goods apart; a goods record's own id is its goods id.
+    const g = new Goods(id, JsonRead.textOrNumber(map, 'goodsid') ?? id);
     g.name = JsonRead.text(map, 'name');
     g.img = JsonRead.text(map, 'img');
     g.sn = JsonRead.text(map, 'sn');

@@ -11,6 +11,7 @@ const devPages: Record<string, ComponentType> = {
   '/devGoodsRows': lazy(() => import('../pages/dev/GoodsRowsBench')),
   '/devRecordPickers': lazy(() => import('../pages/dev/RecordPickersBench')),
   '/devConfirmPrice': lazy(() => import('../pages/dev/ConfirmPriceBench')),
+  '/devSourceDocs': lazy(() => import('../pages/dev/SourceDocsBench')),
 };
 
 /**

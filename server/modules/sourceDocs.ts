@@ -1,0 +1,209 @@
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import type { Row } from '../Store';
+import { hasRight, isOwner } from '../rights';
+import { allowedBillTypes, list, type ListSpec } from './lists';
+
+/**
+ * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase
+ * orders not yet completed (stock-in) and stock bills (returns), each with its lines and what
+ * of them is done. A line's `completenumber` is what has been delivered of it so far.
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function figure(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const cents = (v: number): number => Math.round(v * 100);
+
+function admin(ctx: ApiContext): Row | undefined {
+  return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+}
+
+/** Whether the caller's role grants one of the rights (the owner holds them all). */
+function mayRead(ctx: ApiContext, rights: string[]): boolean {
+  const a = admin(ctx);
+  return isOwner(ctx.store, a) || rights.some((r) => hasRight(ctx.store, a, r));
+}
+
+const ORDER_RIGHTS = ['sales', 'ordersout'];
+const PURCHASE_RIGHTS = ['purchase', 'purchasestore'];
+
+function linesOf(doc: Row): Row[] {
+  return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
+}
+
+/** A line's own id; lines stored without one are numbered within their document. */
+function lineId(doc: Row, line: Row, index: number): string {
+  return text(line.id) !== '' ? text(line.id) : `${text(doc.id)}-${index + 1}`;
+}
+
+/** An order line as the pickers read it: what is done and what is still open. */
+interface OrderLine extends Row {
+  notcompletenumber: number;
+  notcompletesummoney: number;
+}
+
+function orderLine(doc: Row, line: Row, index: number): OrderLine {
+  const number = figure(line.number);
+  const done = figure(line.completenumber);
+  const open = Math.max(0, number - done);
+  const price = figure(line.price);
+  return {
+    ...line,
+    id: lineId(doc, line, index),
+    goodssizeid: line.goodssizeid ?? line.goodsizeid ?? null,
+    warehousename: line.warehousename ?? doc.warehousename ?? '',
+    number,
+    price,
+    completenumber: done,
+    notcompletenumber: open,
+    notcompletesummoney: cents(open * price) / 100,
+  };
+}
+
+/** An order with the quantity and amount of its lines still open. */
+function withOpen(doc: Row, amountKey: string): Row {
+  const lines = linesOf(doc).map((l, i) => orderLine(doc, l, i));
+  const open = lines.reduce((s, l) => s + l.notcompletenumber, 0);
+  const money = lines.reduce((s, l) => s + cents(l.notcompletesummoney), 0) / 100;
+  return { ...doc, notcompletenumber: open, [amountKey]: money };
+}
+
+const orderKeys = ['sn', 'realname', 'warehousename', 'billsdetails', 'remarks'];
+
+const salesOrders: ListSpec = {
+  collection: 'orders',
+  keywords: orderKeys,
+  dateField: 'createtime',
+  filters: [['userid', ['userid', 'currentunitid']]],
+  sorts: ['createtime', 'totalprice'],
+  defaultSort: ['createtime', 'desc'],
+};
+
+const purchaseOrders: ListSpec = {
+  collection: 'purchaseorders',
+  keywords: ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remarks'],
+  dateField: 'createtime',
+  filters: ['supplierid', 'completestatus'],
+  sorts: ['createtime', 'totalprice'],
+  defaultSort: ['createtime', 'desc'],
+};
+
+/** The caller's shops, when the account is tied to some. */
+function shopsOf(ctx: ApiContext): string[] | null {
+  const ids = text(admin(ctx)?.shopid)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return ids.length > 0 ? ids : null;
+}
+
+function headOf(doc: Row): Row {
+  const { billsdetails: _lines, ...head } = doc;
+  return head;
+}
+
+export const sourceDocsModule: ApiModule = (api) => {
+  // Sales orders: "check" keeps the reviewed ones and those being shipped, "shop" those of the caller's shops.
+  api.add('order/orderlistpage', (ctx) => {
+    if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+    const checked = text(ctx.params.check) === 'true';
+    const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
+    const reply = list({ ...salesOrders, view: (r) => withOpen(r, 'notcompletesummoney') }, ctx, (r) => {
+      if (checked && !['1', '3'].includes(text(r.status))) return false;
+      return !shops || shops.includes(text(r.shopid));
+    });
+    return reply;
+  });
+
+  // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones.
+  api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
+    if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+    const checked = text(ctx.params.check) === 'true';
+    return list({ ...purchaseOrders, view: (r) => withOpen(r, 'notcompletesummary') }, ctx, (r) => !checked || text(r.status) === '0');
+  });
+
+  api.add(
+    'order/queryOne',
+    (ctx): Reply => {
+      if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+      const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
+      return doc ? ok(headOf(doc)) : fail('订单不存在');
+    },
+    { ids: { orderid: 'order' } },
+  );
+
+  api.add(
+    'order/getAllOrderGoodsDetailbyOrderid',
+    (ctx): Reply => {
+      if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+      const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
+      return doc ? ok(linesOf(doc).map((l, i) => orderLine(doc, l, i))) : fail('订单不存在');
+    },
+    { ids: { orderid: 'order' } },
+  );
+
+  api.add(
+    'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
+    (ctx): Reply => {
+      if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+      const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.id);
+      return doc ? ok(headOf(doc)) : fail('采购订单不存在');
+    },
+    { ids: { id: 'purchaseorder' } },
+  );
+
+  api.add(
+    'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
+    (ctx): Reply => {
+      if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+      const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.purchaseorderid);
+      if (!doc) return fail('采购订单不存在');
+      // Each line names its order and the order's number.
+      return ok(linesOf(doc).map((l, i) => ({ ...orderLine(doc, l, i), purchaseorderid: text(doc.id), psn: text(doc.sn) })));
+    },
+    { ids: { purchaseorderid: 'purchaseorder' } },
+  );
+
+  /** A stock bill the caller's role may open. */
+  const readableBill = (ctx: ApiContext, id: unknown): Row | string => {
+    const bill = ctx.store.ownById('bills', ctx.session?.companyid, id);
+    if (!bill) return '单据不存在';
+    if (!allowedBillTypes(ctx).has(text(bill.type))) return '没有查看该单据的权限';
+    return bill;
+  };
+
+  api.add(
+    'bills/queryOneBills',
+    (ctx): Reply => {
+      const bill = readableBill(ctx, ctx.params.id);
+      return typeof bill === 'string' ? fail(bill) : ok(headOf(bill));
+    },
+    { ids: { id: 'bill' } },
+  );
+
+  api.add(
+    'bills/queryBillsDetailsByBills',
+    (ctx): Reply => {
+      const bill = readableBill(ctx, ctx.params.billsid);
+      if (typeof bill === 'string') return fail(bill);
+      const type = text(ctx.params.type);
+      if (type !== '' && type !== text(bill.type)) return fail('单据类型不符');
+      return ok(
+        linesOf(bill).map((l, i) => ({
+          ...l,
+          id: lineId(bill, l, i),
+          goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
+          billsid: text(bill.id),
+          warehousename: l.warehousename ?? bill.warehousename ?? '',
+          number: figure(l.number),
+          price: figure(l.price),
+        })),
+      );
+    },
+    { ids: { billsid: 'bill' } },
+  );
+};

@@ -1,0 +1,96 @@
+import type { SourceKind } from '../../../model/sourceLines';
+import type { RouteParams } from '../../../route/RouteParams';
+import { Routes } from '../../../route/Routes';
+import { Utils } from '../../../utils/Utils';
+
+/** The first value of a route parameter, or undefined when the route does not carry it. */
+export function routeParam(params: RouteParams, key: string): string | undefined {
+  const v = params[key];
+  return v === undefined ? undefined : (v[0] ?? '');
+}
+
+/**
+ * A list path with fixed parameters, each value encoded: the selection list frame sends them as
+ * parameters of their own, so a value never changes the query it sits in.
+ */
+export function listPath(path: string, entries: [string, string][]): string {
+  return `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+/** The document list of one kind: its texts, its list path and where a document opens. */
+export interface SourceListSetup {
+  title: (params: RouteParams) => string;
+  hint: string;
+  path: (params: RouteParams) => string;
+  /** The line picker of a document, with its parameters. */
+  open: (record: Record<string, unknown>, params: RouteParams) => { route: string; params: Record<string, string> };
+  /** Order rows show the open amount under this field; stock bills are expandable rows. */
+  openAmountKey: string | null;
+}
+
+/** The line picker of one kind: the route parameter of the document, its requests and its screen. */
+export interface SourcePickerSetup {
+  idParam: string;
+  title: (params: RouteParams) => string;
+  header: { path: string; idKey: string };
+  lines: { path: string; idKey: string; flags: string[]; withType: boolean };
+  /** The detail screen a tap on the document number opens; none for stock bills. */
+  detailRoute: string | null;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const sourceLists: Record<SourceKind, SourceListSetup> = {
+  order: {
+    title: () => '选择销售单',
+    hint: '搜索客户名称/收获仓库/商品等信息等',
+    path: (p) => listPath('order/orderlistpage', [['userid', routeParam(p, 'userid') ?? ''], ['shop', 'true'], ['personincharge', 'true'], ['check', 'true']]),
+    open: (r) => ({ route: Routes.selectOrdersGoodsdetail, params: { id: idText(r.id) } }),
+    openAmountKey: 'notcompletesummoney',
+  },
+  purchase: {
+    title: () => '选择进货单',
+    hint: '搜索供应商名称/收获仓库/商品等信息',
+    path: (p) => listPath('purchaseorder/purchaseorderlistpage', [['completestatus', '0'], ['check', 'true'], ['supplierid', routeParam(p, 'supplierid') ?? '']]),
+    open: (r) => ({ route: Routes.selectPurchaseGoodsdetail, params: { purchaseorderid: idText(r.id) } }),
+    openAmountKey: 'notcompletesummary',
+  },
+  bill: {
+    title: (p) => `选择${Utils.getBillsTypename(routeParam(p, 'type') ?? '')}`,
+    hint: '搜索单据名称/仓库名称/商品等信息',
+    path: (p) => {
+      const entries: [string, string][] = [];
+      // A counterpart parameter goes out whenever the route carries it, an empty one included.
+      for (const k of ['supplierid', 'type']) if (routeParam(p, k) !== undefined) entries.push([k, routeParam(p, k)!]);
+      entries.push(['personincharge', 'true']);
+      if (routeParam(p, 'currentunitid') !== undefined) entries.push(['currentunitid', routeParam(p, 'currentunitid')!]);
+      return listPath('bills/queryAllBillsListpage', entries);
+    },
+    open: (r, p) => ({ route: Routes.selectBillsGoodsDetail, params: { id: idText(r.id), type: routeParam(p, 'type') ?? '' } }),
+    openAmountKey: null,
+  },
+};
+
+export const sourcePickers: Record<SourceKind, SourcePickerSetup> = {
+  order: {
+    idParam: 'id',
+    title: () => '销售单确认',
+    header: { path: 'order/queryOne', idKey: 'orderid' },
+    lines: { path: 'order/getAllOrderGoodsDetailbyOrderid', idKey: 'orderid', flags: ['moneymessage', 'goods', 'need'], withType: false },
+    detailRoute: Routes.orderDetailPage,
+  },
+  purchase: {
+    idParam: 'purchaseorderid',
+    title: () => '进货单确认',
+    header: { path: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage', idKey: 'id' },
+    lines: { path: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid', idKey: 'purchaseorderid', flags: ['notcomplete', 'need'], withType: false },
+    detailRoute: Routes.purchaseorderDetail,
+  },
+  bill: {
+    idParam: 'id',
+    title: (p) => `${Utils.getBillsTypename(routeParam(p, 'type') ?? '')}确认`,
+    header: { path: 'bills/queryOneBills', idKey: 'id' },
+    lines: { path: 'bills/queryBillsDetailsByBills', idKey: 'billsid', flags: ['goods', 'goodsize'], withType: true },
+    detailRoute: null,
+  },
+};
