@@ -12,6 +12,7 @@ import { goodsFiguresModule } from './goodsFigures';
 import { pickersModule } from './pickers';
 import { searchModule } from './search';
 import { unitsModule } from './units';
+import { goodsSelectModule } from './goodsSelect';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -27,3 +28,4 @@ modules.push(goodsFiguresModule);
 modules.push(pickersModule);
 modules.push(searchModule);
 modules.push(unitsModule);
+modules.push(goodsSelectModule);
