@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { CartModel } from '../../model/CartModel';
 import { useCartModel } from '../../provider/AppModels';
+import { setMediaLibrary } from '../../platform/MediaLibrary';
+import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
 import { usePop } from '../../route/PageContext';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
@@ -39,7 +41,11 @@ export default function GoodsEntryBench() {
   const cart = useCartModel();
   useListenable(cart);
   const [kind, setKind] = useState<(typeof KINDS)[number]>(KINDS[0]);
-  useEffect(() => startBill(cart, KINDS[0]), [cart]);
+  useEffect(() => {
+    // The sample album, so pictures can be picked in a browser.
+    setMediaLibrary(new MediaLibraryFake());
+    startBill(cart, KINDS[0]);
+  }, [cart]);
   const choose = (k: (typeof KINDS)[number]) => {
     setKind(k);
     startBill(cart, k);

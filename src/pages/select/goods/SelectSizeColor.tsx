@@ -80,8 +80,9 @@ export default function SelectSizeColor({ params }: PageProps) {
     () => new SelectSizeColorController(first(params ?? {}, 'goodsid') ?? ''),
     (x) => x.open(),
   );
+  const ready = !c.loading && !c.failed;
   const actions: ReactNode[] = [];
-  if (c.mayAddVariant) actions.push(barButton('新增品种', 'variants-add', () => void c.addVariant(), <AddOutline fontSize={lpx(22)} />));
+  if (c.mayAddVariant && ready) actions.push(barButton('新增品种', 'variants-add', () => void c.addVariant(), <AddOutline fontSize={lpx(22)} />));
   actions.push(barButton('配置', 'variants-config', () => c.configure(), <SetOutline fontSize={lpx(22)} />));
   const small = (label: string, onTap: () => void) => <span key={label}>{CommonsUi.circlecommonbuttonwidthsmall(label, onTap, { size: 'mini', type: 'primary', plain: true })}</span>;
   const buttons = c.priceChange
@@ -96,7 +97,6 @@ export default function SelectSizeColor({ params }: PageProps) {
           c.askSync(false);
         }),
       ];
-  const ready = !c.loading && !c.failed;
   return (
     <div data-testid="select-size-color" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       {CommonsUi.commonAppBar(null, '选择品种', { actions })}
