@@ -160,6 +160,20 @@ test('a price-change bill ticks variants; a role without the goods right has no 
   for (const box of await variants.getByTestId('variant-check').all()) await expect(box).toBeChecked();
   await expect(variants.getByTestId('variants-count')).toHaveText('共 3 种');
   await keepScreenshot(page, 'goods-select-changeprice');
+
+  // Leaving the new-variant page: the system back asks first, the back icon does not.
+  await variants.getByRole('button', { name: '新增品种' }).click();
+  const adding = page.locator('[data-route^="/addsizecolor"]');
+  await adding.getByPlaceholder('请输入尺码').fill('34');
+  await page.goBack();
+  const question = page.getByRole('alertdialog', { name: '是否放弃保存' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(adding).toBeVisible();
+  await adding.getByRole('button', { name: '返回' }).click();
+  await expect(adding).toHaveCount(0);
+  await expect(variants.getByTestId('variant-item')).toHaveCount(3);
   await back(page, variants);
   await back(page, picker);
   await expect(bench.getByTestId('bench-line')).toHaveText(['28/深蓝 × 0 ✓', '30/深蓝 × 0 ✓', '32/深蓝 × 0 ✓']);
