@@ -34,10 +34,11 @@ test('goods rows by category, variant rows with their figures and sheets, and th
   await goods.getByTestId('bench-crumbs').getByText('全部').click();
   await expect(goods.getByTestId('goods-item')).toHaveCount(4);
 
-  // A goods row opens the variant page of its goods (not built yet: its placeholder).
+  // A goods row opens the variant page of its goods.
   await shirt.getByTestId('goods-item-name').click();
   const variantsPage = page.locator('[data-route^="/selectSizeColor"]');
-  await expect(variantsPage.getByTestId('route-name')).toHaveText('/selectSizeColor?goodsid=1&');
+  await expect(variantsPage).toHaveAttribute('data-route', '/selectSizeColor?goodsid=1&');
+  await expect(variantsPage.getByTestId('goods-header-name')).toHaveText('牛津纺衬衫(SP001)');
   await variantsPage.getByRole('button', { name: '返回' }).click();
   await expect(variantsPage).toHaveCount(0);
 

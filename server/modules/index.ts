@@ -13,6 +13,7 @@ import { pickersModule } from './pickers';
 import { searchModule } from './search';
 import { unitsModule } from './units';
 import { sourceDocsModule } from './sourceDocs';
+import { goodsSelectModule } from './goodsSelect';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -29,3 +30,4 @@ modules.push(pickersModule);
 modules.push(searchModule);
 modules.push(unitsModule);
 modules.push(sourceDocsModule);
+modules.push(goodsSelectModule);

@@ -119,7 +119,7 @@ const bills: ListSpec = {
 
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
 /** A goods row with its variant count and its stock and average cost in one warehouse ("" = all). */
-function goodsInWarehouse(goods: Row, warehouseid: string): Row {
+export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
   const sizes: Row[] = Array.isArray(goods.goodssizes) ? goods.goodssizes : [];
   let number = 0;
   let cost = 0;

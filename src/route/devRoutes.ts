@@ -12,6 +12,7 @@ const devPages: Record<string, ComponentType> = {
   '/devRecordPickers': lazy(() => import('../pages/dev/RecordPickersBench')),
   '/devConfirmPrice': lazy(() => import('../pages/dev/ConfirmPriceBench')),
   '/devSourceDocs': lazy(() => import('../pages/dev/SourceDocsBench')),
+  '/devGoodsEntry': lazy(() => import('../pages/dev/GoodsEntryBench')),
 };
 
 /**

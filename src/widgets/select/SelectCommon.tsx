@@ -27,7 +27,7 @@ export interface SelectCommonProps {
 }
 
 /** Asks for the next page when it scrolls into reach, and again on each build while it stays there. */
-function ReachSpinner({ onReached }: { onReached: () => void }) {
+export function ReachSpinner({ onReached }: { onReached: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const reached = useRef(onReached);
   reached.current = onReached;
@@ -55,7 +55,8 @@ function ReachSpinner({ onReached }: { onReached: () => void }) {
   );
 }
 
-function RetryBlock({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+/** A failed load's note with a way to try again. */
+export function RetryBlock({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(12), padding: `${lpx(16)} 0` }}>
       <span style={{ color: colors.secondary, fontSize: rpx(26) }}>{text}</span>

@@ -3,12 +3,10 @@ import { AppModels } from '../../../provider/AppModels';
 import { Routes } from '../../../route/Routes';
 import { NetUtils } from '../../../utils/NetUtils';
 import { Utils } from '../../../utils/Utils';
-import { CommonButtonSlideWidget } from '../../../widgets/bottomDialog/CommonButtonSlideWidget';
-import { PeiZhiBottomSlideWiget } from '../../../widgets/bottomDialog/PeiZhiBottomSlideWiget';
 import { SearchListFromBottom } from '../../../widgets/bottomDialog/SearchListFromBottom';
-import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { appScreenServices } from '../../ScreenServices';
 import type { ConfirmPriceDeps } from './ConfirmPriceController';
+import { goodsLayers } from './goodsLayers';
 
 /** The app's own services of the line confirmation: its layers live beside the view, not in the controller. */
 export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
@@ -21,19 +19,14 @@ export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
     closeSelf: () => void Application.navigator.pop(),
     openVariants: (goodsid) => void appScreenServices().navigation.goPageWithParams(null, Routes.selectSizeColor, { goodsid }).catch(() => {}),
     openGoodsPicker: () => void appScreenServices().navigation.selectGoods(null),
-    showInputDialog: (title, onText) => Dialogs.ShowInputDialog(null, title, onText, { inputtype: 'decimal', type: 'feifuxiaoshu' }),
+    showInputDialog: goodsLayers.askDecimal,
     showList: (item, onClose) => SearchListFromBottom.show(item, null, onClose),
-    showConfig: () => PeiZhiBottomSlideWiget.show(null),
+    showConfig: goodsLayers.showEntryConfig,
     blur: () => {
       const active = typeof document === 'undefined' ? null : document.activeElement;
       if (active instanceof HTMLElement) active.blur();
     },
-    closeLayers: () => {
-      PeiZhiBottomSlideWiget.dispose();
-      SearchListFromBottom.dispose();
-      Dialogs.close();
-      CommonButtonSlideWidget.dispose();
-    },
+    closeLayers: goodsLayers.closeAll,
   };
 }
 

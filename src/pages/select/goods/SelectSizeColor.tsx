@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { AddOutline, SetOutline } from 'antd-mobile-icons';
+import type { PageProps } from '../../PlaceholderPage';
+import { first } from '../../../route/RouteParams';
+import { useCartModel } from '../../../provider/AppModels';
+import { useController } from '../../../utils/useController';
+import { useListenable } from '../../../utils/useListenable';
+import { lpx, rpx } from '../../../utils/rpx';
+import { CommonsUi } from '../../../widgets/CommonsUi';
+import { colors } from '../../../widgets/theme';
+import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
+import { getSizeColorItem } from '../../../widgets/goods';
+import { RetryBlock } from '../../../widgets/select/SelectCommon';
+import { SelectSizeColorController } from './SelectSizeColorController';
+import './goodsSelect.css';
+
+function barButton(label: string, testId: string, onTap: () => void, icon: ReactNode): ReactNode {
+  return (
+    <button
+      key={testId}
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', height: '100%', padding: `0 ${lpx(10)}`, display: 'flex', alignItems: 'center', color: colors.text }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+/** Takes the focus away, so an open keyboard closes before the dialog opens. */
+function dropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+function VariantList({ c }: { c: SelectSizeColorController }): ReactNode {
+  if (c.loading) return <div data-testid="variants-loading">{CommonsUi.loadingwidget()}</div>;
+  if (c.failed) {
+    return (
+      <div style={{ paddingTop: rpx(80) }}>
+        {CommonsUi.nodatas({ title: '加载失败' })}
+        <RetryBlock text="品种读取失败" onRetry={() => c.retry()} testId="variants-failed" />
+      </div>
+    );
+  }
+  if (c.records.length === 0) return <div data-testid="variants-empty" style={{ paddingTop: rpx(80) }}>{CommonsUi.nodatas()}</div>;
+  return (
+    <div data-testid="variant-rows" className="qv-variants-rise">
+      {c.records.map((r, i) => (
+        <div key={`${i}:${String(r.size ?? '')}/${String(r.color ?? '')}`}>{getSizeColorItem(null, c.lineOf(r), c.goods)}</div>
+      ))}
+      <div style={{ height: rpx(40) }} />
+    </div>
+  );
+}
+
+function BottomBar({ c }: { c: SelectSizeColorController }) {
+  const cart = useCartModel();
+  useListenable(cart);
+  return CommonsUi.getCommonBottombar(
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), fontSize: rpx(26), color: colors.text }}>
+        <span data-testid="variants-count">{`共 ${cart.getGoodsSizeColorCount(c.goodsid)} 种`}</span>
+        {!c.priceChange && (
+          <span>
+            总数量: <span data-testid="variants-total" style={{ color: colors.blue }}>{cart.getGoodsAllSizeColorNumber(c.goodsid)}</span>
+          </span>
+        )}
+      </div>
+      {CommonsUi.raisebutton(null, '确认信息', () => c.confirm(), { type: 'fill' })}
+    </div>,
+  );
+}
+
+/** "选择品种": the variants of one goods item with a quantity each, straight into the cart. */
+export default function SelectSizeColor({ params }: PageProps) {
+  const c = useController(
+    () => new SelectSizeColorController(first(params ?? {}, 'goodsid') ?? ''),
+    (x) => x.open(),
+  );
+  const ready = !c.loading && !c.failed;
+  const actions: ReactNode[] = [];
+  if (c.mayAddVariant && ready) actions.push(barButton('新增品种', 'variants-add', () => void c.addVariant(), <AddOutline fontSize={lpx(22)} />));
+  actions.push(barButton('配置', 'variants-config', () => c.configure(), <SetOutline fontSize={lpx(22)} />));
+  const small = (label: string, onTap: () => void) => <span key={label}>{CommonsUi.circlecommonbuttonwidthsmall(label, onTap, { size: 'mini', type: 'primary', plain: true })}</span>;
+  const buttons = c.priceChange
+    ? [small('全部选中', () => c.checkAll())]
+    : [
+        small('全部数量同步', () => {
+          dropFocus();
+          c.askSync(true);
+        }),
+        small('已选数量同步', () => {
+          dropFocus();
+          c.askSync(false);
+        }),
+      ];
+  return (
+    <div data-testid="select-size-color" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+      {CommonsUi.commonAppBar(null, '选择品种', { actions })}
+      <GoodsHeader goods={c.goods} actions={ready ? buttons : undefined} />
+      <div style={{ height: rpx(20), flex: 'none' }} />
+      <div data-testid="variant-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch' }}>
+        <VariantList c={c} />
+      </div>
+      <BottomBar c={c} />
+    </div>
+  );
+}

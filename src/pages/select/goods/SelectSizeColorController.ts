@@ -1,0 +1,235 @@
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { NetUtils } from '../../../utils/NetUtils';
+import { Utils, type ReminderKind } from '../../../utils/Utils';
+import type { Reply } from '../../../utils/Reply';
+import type { CartModel } from '../../../model/CartModel';
+import { Goods } from '../../../model/Goods';
+import { SizeColor } from '../../../model/SizeColor';
+import { AppModels } from '../../../provider/AppModels';
+import { Routes } from '../../../route/Routes';
+import { appScreenServices } from '../../ScreenServices';
+import { goodsLayers } from './goodsLayers';
+import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
+
+export interface SelectSizeColorDeps {
+  cart: CartModel;
+  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
+  reminder: (title: string, text: string, kind: ReminderKind) => void;
+  /** The company's word for a variant dimension, "" when it does not use it. */
+  dimensionName: (key: 'size' | 'color') => string;
+  /** The input dialog; `onText` gets the text of its "确定". */
+  inputDialog: (title: string, onText: (text: string) => void) => void;
+  showConfig: () => void;
+  /** Closes the layers the page may have opened (input dialog, figure sheet, configuration). */
+  closeLayers: () => void;
+}
+
+function defaultDeps(): SelectSizeColorDeps {
+  return {
+    cart: AppModels.cart,
+    getData: (path, params) => NetUtils.getData(null, path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
+    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    dimensionName: (key) => Utils.getSizeAndColor(key),
+    inputDialog: goodsLayers.askDecimal,
+    showConfig: goodsLayers.showEntryConfig,
+    closeLayers: goodsLayers.closeAll,
+  };
+}
+
+type Outcome = { ok: true } | { ok: false; message: string | null };
+
+const failed = (reply: Reply | null): Outcome => ({ ok: false, message: reply === null ? '网络异常，请重试' : reply.code === -2 ? null : reply.message || '读取失败' });
+
+/** A variant record as the page shows it: the unit price starts at 0 (plus the record's extra). */
+function shown(record: VariantRecord): VariantRecord {
+  record.price = 0.0;
+  return record;
+}
+
+/**
+ * "选择品种": one goods item and all its variants; the rows write each quantity into the cart
+ * at once. Quantity sync, tick-all (price-change bills), a new variant and the way on to the
+ * line confirmation. A failed load shows a retry; the title bar always leads back.
+ */
+export class SelectSizeColorController extends ChangeNotifier {
+  readonly goodsid: string;
+  goods: Goods;
+  records: VariantRecord[] = [];
+  /** True until both loads are in. */
+  loading = true;
+  /** A load failed: the page offers a retry. */
+  failed = false;
+  readonly cart: CartModel;
+  private readonly deps: SelectSizeColorDeps;
+  /** Bumped by every load and by dispose: replies of an earlier one are dropped. */
+  private reads = 0;
+
+  constructor(goodsid: string, deps: Partial<SelectSizeColorDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.cart = this.deps.cart;
+    this.goodsid = goodsid;
+    this.goods = new Goods(goodsid);
+  }
+
+  open(): void {
+    void this.getDatas();
+  }
+
+  get priceChange(): boolean {
+    return this.cart.type === 'changeprice';
+  }
+
+  get mayAddVariant(): boolean {
+    return this.deps.dimensionName('size') !== '' || this.deps.dimensionName('color') !== '';
+  }
+
+  /** The line a row starts from: a fresh copy of its record. */
+  lineOf(record: VariantRecord): SizeColor {
+    return SizeColor.fromJson(copyVariantRecord(record));
+  }
+
+  /** Both loads side by side; the page shows its rows once both are in. */
+  async getDatas(): Promise<void> {
+    const read = ++this.reads;
+    this.loading = true;
+    this.failed = false;
+    this.records = [];
+    this.notifyListeners();
+    const [goods, variants] = await Promise.all([this.getGoods(read), this.getAllDatasListPage(read)]);
+    if (read !== this.reads || this.disposed) return;
+    this.loading = false;
+    const problem = [goods, variants].find((o): o is { ok: false; message: string | null } => !o.ok);
+    if (problem) {
+      // Without its goods record a row would put a nameless goods into the cart.
+      this.failed = true;
+      this.records = [];
+      if (problem.message !== null) this.deps.reminder('加载失败', problem.message, 'error');
+    }
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    if (this.loading) return;
+    void this.getDatas();
+  }
+
+  private async request(path: string, params: Record<string, unknown>): Promise<Reply | null> {
+    try {
+      return await this.deps.getData(path, params);
+    } catch {
+      return null;
+    }
+  }
+
+  async getGoods(read: number): Promise<Outcome> {
+    const reply = await this.request(NetUtils.urls.goods.queryOneGoodsWithStore, { id: this.goodsid });
+    if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return failed(reply);
+    if (read !== this.reads) return { ok: true };
+    const data = reply.data as Record<string, unknown>;
+    let goods: Goods;
+    try {
+      goods = Goods.fromJson(data);
+    } catch {
+      // A unit list that cannot be read leaves the goods without units, not without a page.
+      goods = Goods.fromJson({ ...data, unit: '' });
+    }
+    this.goods = goods;
+    return { ok: true };
+  }
+
+  async getAllDatasListPage(read: number): Promise<Outcome> {
+    const params: Record<string, unknown> = { goodsid: this.goodsid, openFlag: false };
+    if (this.cart.parent === 'stores' || this.cart.parent === 'caigou') params.warehouse = 'true';
+    const reply = await this.request(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, params);
+    if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) return failed(reply);
+    if (read !== this.reads) return { ok: true };
+    const server = reply.data.filter((r): r is VariantRecord => !!r && typeof r === 'object');
+    this.records = [...server, ...addedVariantsOf(this.cart.alladdsizecolors, this.goodsid)].map(shown);
+    return { ok: true };
+  }
+
+  /** The cart's goods item, or this page's goods record while the cart does not hold it. */
+  private targetGoods(): Goods {
+    const held = this.cart.getGood(this.goodsid);
+    return held.id === '0' ? this.goods : held;
+  }
+
+  /** "全部数量同步" (all) or "已选数量同步": opens the input dialog. */
+  askSync(all: boolean): void {
+    this.deps.inputDialog('请填写同步数量', (text) => this.sync(all, text));
+  }
+
+  /**
+   * One quantity for every variant (replacing the goods' lines by fresh ones) or for every line
+   * already chosen. A sync never removes lines: with 0 they stay, and the line confirmation
+   * refuses to go on while a line has no quantity.
+   */
+  sync(all: boolean, text: string): void {
+    if (text === '') return;
+    if (!Utils.isMatch(text)) {
+      this.deps.reminder('保存失败', '请填写正确的值', 'warn');
+      return;
+    }
+    const n = Number(text);
+    const g = this.targetGoods();
+    if (all) {
+      for (const r of this.records) r.number = n;
+      g.sizecolors = this.records.map((r) => this.lineOf(r));
+    } else {
+      for (const l of g.sizecolors) l.number = n;
+    }
+    this.cart.change(g);
+  }
+
+  /** "全部选中" of a price-change bill: every variant ticked, none twice. */
+  checkAll(): void {
+    const g = this.targetGoods();
+    for (const r of this.records) {
+      const line = this.lineOf(r);
+      line.checkboxSelected = true;
+      const held = g.sizecolors.find((l) => l.sameVariant(line));
+      if (held) held.checkboxSelected = true;
+      else g.changeSizeColorChecked(line);
+    }
+    this.cart.change(g);
+  }
+
+  /** The new-variant page, given this page's variants for its duplicate check; what it hands back is listed last. */
+  async addVariant(): Promise<void> {
+    if (!this.mayAddVariant || this.loading || this.failed) return;
+    this.cart.addsizecolor = this.records;
+    try {
+      await this.deps.goPageWithParams(Routes.addsizecolor, { goodsid: this.goodsid });
+    } catch {
+      // nothing opened, nothing handed back
+    }
+    if (this.disposed) return;
+    const back = this.cart.addsizecolors;
+    this.records = [...this.records, ...back.map((r) => shown(copyVariantRecord(r)))];
+    this.cart.addsizecolors = [];
+    this.notifyListeners();
+  }
+
+  configure(): void {
+    this.cart.peizhitype = 'chooseNumber';
+    this.deps.showConfig();
+  }
+
+  /** "确认信息": on to the line confirmation once the goods has a line in the cart. */
+  confirm(): void {
+    if (this.cart.getGoodsSizeColorCount(this.goodsid) < 1) {
+      this.deps.reminder('操作失败', '至少选择一个品种', 'warn');
+      return;
+    }
+    void this.deps.goPageWithParams(Routes.conFirmPrice, { goodsid: this.goodsid, route: Routes.selectSizeColor }).catch(() => {});
+  }
+
+  override dispose(): void {
+    this.reads++;
+    this.deps.closeLayers();
+    super.dispose();
+  }
+}

@@ -1,0 +1,27 @@
+/** A variant record as the server sent it, or as the new-variant page made it. */
+export type VariantRecord = Record<string, unknown>;
+
+/**
+ * A deep copy of a variant record. A picked picture (a local file) stays the same file: a JSON
+ * round trip would turn it into an empty object, and the line would lose its picture.
+ */
+export function copyVariantRecord<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => copyVariantRecord(v)) as T;
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = copyVariantRecord(v);
+    return out as T;
+  }
+  return value;
+}
+
+/** The variants added during this bill entry for one goods item, as copies, in the order saved. */
+export function addedVariantsOf(all: readonly VariantRecord[], goodsid: string): VariantRecord[] {
+  return all.filter((r) => r && String(r.goodsid ?? '') === goodsid).map((r) => copyVariantRecord(r));
+}
+
+/** Same size and colour, compared as the exact texts (an absent one counts as the empty text). */
+export function sameSizeAndColor(a: VariantRecord, b: VariantRecord): boolean {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return t(a.size) === t(b.size) && t(a.color) === t(b.color);
+}
