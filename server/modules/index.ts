@@ -12,6 +12,8 @@ import { goodsFiguresModule } from './goodsFigures';
 import { pickersModule } from './pickers';
 import { searchModule } from './search';
 import { unitsModule } from './units';
+import { openBillsModule } from './openBills';
+import { categoriesModule } from './categories';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -27,3 +29,5 @@ modules.push(goodsFiguresModule);
 modules.push(pickersModule);
 modules.push(searchModule);
 modules.push(unitsModule);
+modules.push(openBillsModule);
+modules.push(categoriesModule);

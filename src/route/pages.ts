@@ -15,7 +15,7 @@ export const SizeColorPage = placeholderPage('SizeColorPage');
 export const SelectUnits = retryingLazy(() => import('../pages/select/units/SelectUnits'));
 export const GoodsDetails = placeholderPage('GoodsDetails');
 export const SelectWarehouse = retryingLazy(() => import('../pages/select/SelectWarehouse'));
-export const SelectAllOrdersTopayBills = placeholderPage('SelectAllOrdersTopayBills');
+export const SelectAllOrdersTopayBills = retryingLazy(() => import('../pages/select/openBills/SelectAllOrdersTopayBills'));
 export const SelectAdmins = retryingLazy(() => import('../pages/select/SelectAdmins'));
 export const SelectGoods = placeholderPage('SelectGoods');
 export const Selectfixedassets = retryingLazy(() => import('../pages/select/Selectfixedassets'));

@@ -110,13 +110,13 @@ export function elevationShadow(elevation: number): string {
   return `0 ${lpx(y)} ${lpx(blur)} rgba(0, 0, 0, 0.18)`;
 }
 
-function BackButton() {
+function BackButton({ onBack }: { onBack?: () => void }) {
   const pop = usePop();
   return (
     <button
       type="button"
       aria-label="返回"
-      onClick={() => pop()}
+      onClick={() => (onBack ? onBack() : pop())}
       style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(12)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}
     >
       <KitIcon code={KitGlyph.back} size={lpx(22)} />
@@ -124,7 +124,8 @@ function BackButton() {
   );
 }
 
-export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number } = {}): ReactNode {
+/** The title bar; `onBack` replaces the plain close of its back arrow. */
+export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number; onBack?: () => void } = {}): ReactNode {
   const elevation = opts.elevation ?? (isIos() ? 0.2 : 3.0);
   return (
     <header
@@ -142,7 +143,7 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
       }}
     >
       <div style={{ flex: 'none', height: '100%', zIndex: 1 }}>
-        <BackButton />
+        <BackButton onBack={opts.onBack} />
       </div>
       <div
         style={{ position: 'absolute', left: lpx(56), right: lpx(56), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
