@@ -10,6 +10,7 @@ const devPages: Record<string, ComponentType> = {
   '/devList': lazy(() => import('../pages/dev/ListBench')),
   '/devGoodsRows': lazy(() => import('../pages/dev/GoodsRowsBench')),
   '/devRecordPickers': lazy(() => import('../pages/dev/RecordPickersBench')),
+  '/devAlloc': lazy(() => import('../pages/dev/AllocBench')),
 };
 
 /**

@@ -16,6 +16,8 @@ export const SelectUnits = retryingLazy(() => import('../pages/select/units/Sele
 export const GoodsDetails = placeholderPage('GoodsDetails');
 export const SelectWarehouse = retryingLazy(() => import('../pages/select/SelectWarehouse'));
 export const SelectAllOrdersTopayBills = retryingLazy(() => import('../pages/select/openBills/SelectAllOrdersTopayBills'));
+/** The goods category tree has no route: the goods entry pushes it with `Utils.createRoute`. */
+export const MyTree = retryingLazy(() => import('../pages/select/tree/MyTree'));
 export const SelectAdmins = retryingLazy(() => import('../pages/select/SelectAdmins'));
 export const SelectGoods = placeholderPage('SelectGoods');
 export const Selectfixedassets = retryingLazy(() => import('../pages/select/Selectfixedassets'));
