@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ChevronRight, Eraser, Wallet, WandSparkles } from 'lucide-react';
 import type { PageProps } from '../../PlaceholderPage';
 import { usePop } from '../../../route/PageContext';
 import { NumberInputContext } from '../../../provider/NumberInputContext';
@@ -14,10 +13,25 @@ import { useListenable } from '../../../utils/useListenable';
 import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
-import { KitGlyph, KitIcon } from '../../../widgets/commons/KitIcon';
+import { KitGlyph, KitIcon, drawGlyph } from '../../../widgets/commons/KitIcon';
 import { useRestoringBack } from '../../../widgets/select/useRestoringBack';
 import { colors, fontWeights } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
+
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+/** The page's own marks: the money icon and the two header buttons. */
+const Glyph = { wallet: 1, wand: 2, eraser: 3 } as const;
+const GLYPHS: Record<number, JSX.Element> = {
+  [Glyph.wallet]: (
+    <>
+      <rect x="3" y="6.5" width="18" height="13" rx="2" {...line} />
+      <path d="M6 6.5 15.5 3.5l1.2 3M16 13h2" {...line} />
+    </>
+  ),
+  [Glyph.wand]: <path d="m4 20 11-11M13.5 7.5l3 3M18 3v4M16 5h4M20.5 11v2.5M19.25 12.25h2.5M9 2.5v2.5M7.75 3.75h2.5" {...line} />,
+  [Glyph.eraser]: <path d="m8 20-4.5-4.5a1.5 1.5 0 0 1 0-2.1L13.4 3.5a1.5 1.5 0 0 1 2.1 0l5 5a1.5 1.5 0 0 1 0 2.1L11 20M8.5 9.5l6 6M8 20h12" {...line} />,
+};
+const glyph = (code: number, size: string) => drawGlyph(GLYPHS, { code, size });
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -83,8 +97,8 @@ function Header({ controller }: { controller: SelectAllOrdersTopayBillsControlle
         </span>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: rpx(18) }}>
-        <HeaderButton label="自动分配" color={colors.orangeTo} icon={<WandSparkles size={14} />} onTap={() => controller.autoAllocate()} />
-        <HeaderButton label="全部清零" color={colors.blue} icon={<Eraser size={14} />} onTap={() => controller.clearAll()} />
+        <HeaderButton label="自动分配" color={colors.orangeTo} icon={glyph(Glyph.wand, rpx(28))} onTap={() => controller.autoAllocate()} />
+        <HeaderButton label="全部清零" color={colors.blue} icon={glyph(Glyph.eraser, rpx(28))} onTap={() => controller.clearAll()} />
       </div>
     </div>
   );
@@ -108,7 +122,7 @@ function BillRow({ bill, controller }: { bill: OpenBill; controller: SelectAllOr
           style={{ flex: 'none', display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, color: colors.secondary, fontSize: rpx(24) }}
         >
           详情
-          <ChevronRight size={14} />
+          <KitIcon code={KitGlyph.chevron} size={rpx(26)} />
         </button>
       </div>
       <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />
@@ -189,7 +203,7 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
       onClick={() => controller.openAccounts()}
       style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(14)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}
     >
-      <Wallet size={20} />
+      {glyph(Glyph.wallet, lpx(22))}
     </button>
   );
   const ready = !controller.loading && !controller.failed;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Ellipsis, Triangle } from 'lucide-react';
 import { usePop } from '../../../route/PageContext';
 import { useCartModel } from '../../../provider/AppModels';
 import { useController } from '../../../utils/useController';
@@ -8,15 +7,28 @@ import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { CustomizeRotationTransition, RotationHandle } from '../../../widgets/CustomizeRotationTransition';
 import { LoadingPage } from '../../../widgets/LoadingPage';
+import { drawGlyph } from '../../../widgets/commons/KitIcon';
 import { colors } from '../../../widgets/theme';
 import { MyTreeState, type Node } from './MyTreeState';
 
 const ARROW = rpx(50);
+/** The tree's marks: the drop arrow (pointing up) and the menu's three dots. */
+const Glyph = { dropUp: 1, dots: 2 } as const;
+const GLYPHS: Record<number, JSX.Element> = {
+  [Glyph.dropUp]: <path d="M6 15 12 8.5l6 6.5z" fill="currentColor" />,
+  [Glyph.dots]: (
+    <>
+      <circle cx="5" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="12" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="19" cy="12" r="1.8" fill="currentColor" />
+    </>
+  ),
+};
 
 function UpArrow() {
   return (
     <span style={{ width: ARROW, height: ARROW, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: colors.secondary }}>
-      <Triangle size={11} fill="currentColor" strokeWidth={0} />
+      {drawGlyph(GLYPHS, { code: Glyph.dropUp, size: rpx(40) })}
     </span>
   );
 }
@@ -55,7 +67,7 @@ function getbuilds(state: MyTreeState, node: Node, arrow: RotationHandle | undef
       </span>
       <span style={{ flex: 1 }} />
       <button type="button" aria-label="操作" data-testid="tree-menu" onClick={stop(() => state.openMenu(node))} style={{ ...plain, display: 'flex', padding: `0 ${lpx(4)}`, color: colors.secondary }}>
-        <Ellipsis size={20} />
+        {drawGlyph(GLYPHS, { code: Glyph.dots, size: lpx(20) })}
       </button>
     </div>
   );
