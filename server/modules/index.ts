@@ -14,6 +14,8 @@ import { searchModule } from './search';
 import { unitsModule } from './units';
 import { sourceDocsModule } from './sourceDocs';
 import { goodsSelectModule } from './goodsSelect';
+import { openBillsModule } from './openBills';
+import { categoriesModule } from './categories';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -31,3 +33,5 @@ modules.push(searchModule);
 modules.push(unitsModule);
 modules.push(sourceDocsModule);
 modules.push(goodsSelectModule);
+modules.push(openBillsModule);
+modules.push(categoriesModule);

@@ -13,6 +13,7 @@ const devPages: Record<string, ComponentType> = {
   '/devConfirmPrice': lazy(() => import('../pages/dev/ConfirmPriceBench')),
   '/devSourceDocs': lazy(() => import('../pages/dev/SourceDocsBench')),
   '/devGoodsEntry': lazy(() => import('../pages/dev/GoodsEntryBench')),
+  '/devAlloc': lazy(() => import('../pages/dev/AllocBench')),
 };
 
 /**

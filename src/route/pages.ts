@@ -15,7 +15,9 @@ export const SizeColorPage = placeholderPage('SizeColorPage');
 export const SelectUnits = retryingLazy(() => import('../pages/select/units/SelectUnits'));
 export const GoodsDetails = placeholderPage('GoodsDetails');
 export const SelectWarehouse = retryingLazy(() => import('../pages/select/SelectWarehouse'));
-export const SelectAllOrdersTopayBills = placeholderPage('SelectAllOrdersTopayBills');
+export const SelectAllOrdersTopayBills = retryingLazy(() => import('../pages/select/openBills/SelectAllOrdersTopayBills'));
+/** The goods category tree has no route: the goods entry pushes it with `Utils.createRoute`. */
+export const MyTree = retryingLazy(() => import('../pages/select/tree/MyTree'));
 export const SelectAdmins = retryingLazy(() => import('../pages/select/SelectAdmins'));
 export const SelectGoods = retryingLazy(() => import('../pages/select/goods/SelectGoods'));
 export const Selectfixedassets = retryingLazy(() => import('../pages/select/Selectfixedassets'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePop, useWillPop } from '../../route/PageContext';
+import { usePop } from '../../route/PageContext';
 import { NumberInputContext } from '../../provider/NumberInputContext';
 import { NumberInputController } from '../../provider/NumberInputController';
 import { useCartModel } from '../../provider/AppModels';
@@ -12,6 +12,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { elevationShadow } from '../../widgets/commons/Texts';
 import { colors, fontSizes, fontWeights, isIos } from '../../widgets/theme';
+import { useRestoringBack } from '../../widgets/select/useRestoringBack';
 import { SelectfixedassetsController, assetKey, type FixedAssetRow } from './SelectfixedassetsController';
 
 /** A balance as the number's plain text (80000 shows as 80000.0). */
@@ -113,18 +114,12 @@ export default function Selectfixedassets() {
   const cart = useCartModel();
   useListenable(cart);
   const pop = usePop();
-  useWillPop(() => {
-    controller.back();
-    return true;
-  });
+  const back = useRestoringBack(() => controller.back());
   return (
     <div data-testid="select-fixedassets" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
       <TitleBar
         title="填写固定资产金额"
-        onBack={() => {
-          controller.back();
-          pop();
-        }}
+        onBack={back}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <Body controller={controller} />

@@ -4,6 +4,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
+import { BillsListHold } from '../../model/BillsListHold';
 import { ThePage } from '../../model/ThePage';
 import { AppModels } from '../../provider/AppModels';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
@@ -60,19 +61,23 @@ function amountOf(text: string): number {
  */
 export class SelectfixedassetsController extends ChangeNotifier {
   assets: FixedAssetRow[] = [];
-  /** The cart's bill list as the page found it. */
-  entryList: Record<string, unknown>[] = [];
   loading = true;
   failed = false;
   /** Bumped by every read; the rows' fields are made anew with it. */
   loadCount = 0;
   private fields = new Map<FixedAssetRow, NumberInputProvider>();
-  private finished = false;
   private readonly deps: SelectfixedassetsDeps;
+  private readonly hold: BillsListHold;
 
   constructor(deps: Partial<SelectfixedassetsDeps> = {}) {
     super();
     this.deps = { ...defaultSelectfixedassetsDeps(), ...deps };
+    this.hold = new BillsListHold(() => this.cart);
+  }
+
+  /** The cart's bill list as the page found it. */
+  get entryList(): readonly Record<string, unknown>[] {
+    return this.hold.entryList;
   }
 
   get cart(): CartModel {
@@ -80,7 +85,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
   }
 
   open(): void {
-    this.entryList = [...this.cart.billslist];
+    this.hold.begin();
     void this._getAllDatasListPage();
   }
 
@@ -148,15 +153,12 @@ export class SelectfixedassetsController extends ChangeNotifier {
 
   /** Typed, stepped or set by the page: the cart's bill list becomes the whole list, zeros included. */
   amountChanged(asset: FixedAssetRow, text: string): void {
-    if (this.finished) return;
+    if (this.hold.ended) return;
     asset.price = amountOf(text);
     const field = this.fields.get(asset);
     // A minus sign is not an amount: the field is emptied.
     if (field && text.includes('-')) field.textController.text = '';
-    const cart = this.cart;
-    cart.changeCart(() => {
-      cart.billslist = [...this.assets];
-    });
+    this.hold.follow(this.assets);
   }
 
   /** The row's delete icon: this asset back to 0, the others as they are. */
@@ -168,19 +170,12 @@ export class SelectfixedassetsController extends ChangeNotifier {
 
   /** "确  认": the assets with an amount above 0, in list order. */
   confirm(): void {
-    if (this.finished) return;
-    this.finished = true;
-    const result = this.assets.filter((a) => Money.cents(a.price) > 0).map((a) => ({ ...a, numberinput: '' }));
-    this.cart.billslist = result;
-    this.cart.notify();
+    this.hold.hand(this.assets.filter((a) => Money.cents(a.price) > 0).map((a) => ({ ...a, numberinput: '' })));
   }
 
   /** The back arrow and the system back: the cart's bill list as it was when the page opened. */
   back(): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.cart.billslist = this.entryList;
-    this.cart.notify();
+    this.hold.restore();
   }
 
   override dispose(): void {

@@ -99,16 +99,17 @@ export function elevationShadow(elevation: number): string {
   return `0 ${lpx(y)} ${lpx(blur)} ${colors.elevationShadow}`;
 }
 
-function BackButton() {
+function BackButton({ onBack }: { onBack?: () => void }) {
   const pop = usePop();
   return (
-    <button type="button" aria-label="返回" className="qv-back-button" onClick={() => pop()}>
+    <button type="button" aria-label="返回" className="qv-back-button" onClick={() => (onBack ? onBack() : pop())}>
       <KitIcon code={KitGlyph.back} size={lpx(22)} />
     </button>
   );
 }
 
-export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number } = {}): ReactNode {
+/** The title bar; `onBack` replaces the plain close of its back arrow. */
+export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number; onBack?: () => void } = {}): ReactNode {
   const elevation = opts.elevation ?? (isIos() ? 0.2 : 3.0);
   return (
     <header
@@ -117,7 +118,7 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
       style={{ boxShadow: elevationShadow(elevation) }}
     >
       <div className="qv-app-bar__lead">
-        <BackButton />
+        <BackButton onBack={opts.onBack} />
       </div>
       <div className="qv-app-bar__title">
         <span className="qv-app-bar-title qv-one-line">
