@@ -5,8 +5,7 @@ import { signInPickers } from './pickers-session';
 /**
  * The goods chain from a development page standing in for the stock-in screen, over the goods
  * of the goods-selection demo company (23 goods in a category tree). Each journey has a staff
- * account of its own. The line confirmation is another screen's: this journey passes through
- * its route and comes back with the back action.
+ * account of its own. The journey ends on the line confirmation's "下一步", back at the bill.
  */
 
 async function openBench(page: Page) {
@@ -121,12 +120,21 @@ test('goods into a stock-in bill by category and by search, with quantities, a s
   await retype(variantRow(variants, 'L/红格').getByRole('textbox'), '1');
   await expect(variants.getByTestId('variants-total')).toHaveText('9');
 
-  // Back to the bill: the lines are in the cart, the bill's attachment is still there.
+  // "下一步" on the line confirmation closes the chain back to the bill: the lines are in the cart,
+  // the bill's attachment is still there.
   await variants.getByRole('button', { name: '确认信息' }).click();
   await expect(confirmation).toHaveAttribute('data-route', '/confirmprice?goodsid=cs-g04&route=%2FselectSizeColor&');
-  await back(page, confirmation);
-  await back(page, variants);
-  await back(page, picker);
+  // A stock-in line has no price of its own yet: "下一步" refuses until one is given.
+  await confirmation.getByRole('button', { name: '下一步' }).click();
+  await expect(confirmation).toHaveCount(1);
+  await confirmation.getByRole('button', { name: '单价同步' }).click();
+  await dialog.getByRole('textbox').fill('45');
+  await dialog.getByText('确定').click();
+  await expect(confirmation.getByTestId('confirm-total-price')).toHaveText('￥405.0');
+  await confirmation.getByRole('button', { name: '下一步' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(variants).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
   const goods = bench.getByTestId('bench-goods');
   await expect(goods.getByTestId('bench-goods-name')).toHaveText(['修身牛仔裤', '法兰绒格子衬衫']);
   await expect(goods.nth(0).getByTestId('bench-line')).toHaveText(['28/深蓝 × 2', '30/深蓝 × 3']);
