@@ -1,3 +1,4 @@
+import { NetUtils } from '../utils/NetUtils';
 import type { Reply } from '../utils/Reply';
 import { ThePage } from './ThePage';
 
@@ -27,4 +28,13 @@ export async function requestPage(get: ListPageGetter, path: string, params: Rec
     reply = null;
   }
   return { reply, page: serverPage ?? asked };
+}
+
+/** One page from the app server, with the server's paging of a successful reply (null without one). */
+export async function netListPage(path: string, params: Record<string, unknown>, page: ThePage): Promise<{ reply: Reply; page: ThePage | null }> {
+  let got = null as ThePage | null;
+  const reply = await NetUtils.getDataListPage(null, path, params, (p) => {
+    got = p;
+  }, page);
+  return { reply, page: got };
 }
