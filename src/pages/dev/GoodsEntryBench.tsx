@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { CartModel } from '../../model/CartModel';
 import { useCartModel } from '../../provider/AppModels';
 import { setMediaLibrary } from '../../platform/MediaLibrary';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
+import { usePop } from '../../route/PageContext';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
@@ -10,7 +11,6 @@ import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { colors } from '../../widgets/theme';
-import { bar, barBtn, BenchHeader } from './benchRows';
 
 /** The route of this page, which the goods chain returns to. */
 export const GOODS_ENTRY_BENCH = '/devGoodsEntry';
@@ -20,6 +20,8 @@ const KINDS = [
   { type: 'changeprice', parent: 'stores' },
 ] as const;
 
+const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
+const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
 
 /** A new bill of that kind, as a bill screen starts one: the cart reset, then its route, type and family. */
 function startBill(cart: CartModel, kind: (typeof KINDS)[number]): void {
@@ -36,6 +38,7 @@ function startBill(cart: CartModel, kind: (typeof KINDS)[number]): void {
  * chain left in the cart.
  */
 export default function GoodsEntryBench() {
+  const pop = usePop();
   const cart = useCartModel();
   useListenable(cart);
   const [kind, setKind] = useState<(typeof KINDS)[number]>(KINDS[0]);
@@ -50,16 +53,19 @@ export default function GoodsEntryBench() {
   };
   return (
     <div data-testid="goods-entry-bench" style={{ height: '100%', overflowY: 'auto', background: colors.listGround }}>
-      <BenchHeader rowStyle={bar} buttonStyle={barBtn}>
+      <div style={{ ...bar, fontSize: rpx(34) }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
         <span>{Utils.getBillsTypename(kind.type)}（开单替身）</span>
-      </BenchHeader>
+      </div>
       <div style={bar} data-testid="bench-kinds">
         {KINDS.map((k) => (
-          <button key={k.type} type="button" aria-pressed={k === kind} style={{ ...barBtn, fontWeight: k === kind ? 600 : 400 }} onClick={() => choose(k)}>
+          <button key={k.type} type="button" aria-pressed={k === kind} style={{ ...btn, fontWeight: k === kind ? 600 : 400 }} onClick={() => choose(k)}>
             {Utils.getBillsTypename(k.type)}
           </button>
         ))}
-        <button type="button" style={barBtn} onClick={() => void NavigatorUtil.selectGoods(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectGoods(null)}>
           添加商品
         </button>
       </div>

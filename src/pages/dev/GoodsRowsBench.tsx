@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { SizeColor } from '../../model/SizeColor';
+import { usePop } from '../../route/PageContext';
 import { useCartModel } from '../../provider/AppModels';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
@@ -11,8 +12,9 @@ import { SearchListFromBottom } from '../../widgets/bottomDialog/SearchListFromB
 import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCategorySelect } from '../../widgets/goods';
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
-import { bar, barBtn, BenchHeader } from './benchRows';
 
+const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
+const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
 
 function Section({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId: string }) {
   return (
@@ -49,14 +51,14 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
     PeiZhiBottomSlideWiget.show(null);
   };
   return (
-    <Section title="确认信息" testId="bench-confirm" action={<button type="button" style={barBtn} onClick={configure}>配置</button>}>
+    <Section title="确认信息" testId="bench-confirm" action={<button type="button" style={btn} onClick={configure}>配置</button>}>
       {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>)}
       <div style={{ ...bar, justifyContent: 'space-between' }}>
         <span data-testid="bench-totals">
           {cart.type !== 'changeprice' && goods ? `总数量 ${cart.getGoodsAllSizeColorNumber(goods.id)} 总计: ￥${goods.totalPrice}` : ''}
         </span>
         <span data-testid="leave-result">{c.leaveResult}</span>
-        <button type="button" style={barBtn} onClick={() => c.leave()}>
+        <button type="button" style={btn} onClick={() => c.leave()}>
           下一步
         </button>
       </div>
@@ -66,6 +68,7 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
 
 /** Development page: goods rows by category, variant rows with their figures and sheets, and the cart line editors. */
 export default function GoodsRowsBench() {
+  const pop = usePop();
   const c = useController(
     () => new GoodsRowsBenchController(),
     (x) => x.open(),
@@ -88,12 +91,15 @@ export default function GoodsRowsBench() {
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: colors.listGround }} data-testid="goods-rows-bench">
-      <BenchHeader rowStyle={bar} buttonStyle={barBtn}>
+      <div style={{ ...bar, fontSize: rpx(34) }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
         <span>商品行</span>
-      </BenchHeader>
+      </div>
       <div style={bar} data-testid="bench-bills">
         {BENCH_BILLS.map((b, i) => (
-          <button key={b.type} type="button" aria-pressed={c.bill === b} style={{ ...barBtn, fontWeight: c.bill === b ? 600 : 400 }} onClick={() => c.chooseBill(i)}>
+          <button key={b.type} type="button" aria-pressed={c.bill === b} style={{ ...btn, fontWeight: c.bill === b ? 600 : 400 }} onClick={() => c.chooseBill(i)}>
             {Utils.getBillsTypename(b.type)}
           </button>
         ))}
@@ -118,7 +124,7 @@ export default function GoodsRowsBench() {
         </div>
         <div style={bar}>
           {c.goodsList.map((g) => (
-            <button key={String(g.id)} type="button" style={barBtn} onClick={() => void c.showVariants(g)}>
+            <button key={String(g.id)} type="button" style={btn} onClick={() => void c.showVariants(g)}>
               选规格 {String(g.name ?? '')}
             </button>
           ))}
@@ -126,7 +132,7 @@ export default function GoodsRowsBench() {
       </Section>
 
       {goods && (
-        <Section title={`规格 · ${goods.name ?? ''}`} testId="bench-variants" action={<button type="button" style={barBtn} onClick={configureRows}>配置</button>}>
+        <Section title={`规格 · ${goods.name ?? ''}`} testId="bench-variants" action={<button type="button" style={btn} onClick={configureRows}>配置</button>}>
           {c.variants.map((r) => (
             <div key={`${String(r.size)}/${String(r.color)}`}>{getSizeColorItem(null, SizeColor.fromJson(r), goods)}</div>
           ))}
