@@ -1,6 +1,7 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Account } from '../../model/Account';
 import { useCartModel } from '../../provider/AppModels';
+import { usePop } from '../../route/PageContext';
 import { MyTree } from '../../route/pages';
 import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -10,8 +11,22 @@ import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
-import { BenchHeader, btn, Field, text } from './benchRows';
 
+const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
+const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function Field({ label, value, testId, children }: { label: string; value: ReactNode; testId: string; children?: ReactNode }) {
+  return (
+    <div style={row}>
+      <span style={{ width: rpx(150), color: colors.regular, flex: 'none' }}>{label}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-all' }}>
+        {value}
+      </span>
+      {children}
+    </div>
+  );
+}
 
 /**
  * Development page standing in for the payment bill and the goods entry: a supplier, an account
@@ -19,6 +34,7 @@ import { BenchHeader, btn, Field, text } from './benchRows';
  * posts the payment; and the category row opens the category tree for the goods being edited.
  */
 export default function AllocBench() {
+  const pop = usePop();
   const cart = useCartModel();
   useListenable(cart);
   const [paid, setPaid] = useState('');
@@ -79,7 +95,12 @@ export default function AllocBench() {
   const bills = cart.billslist.map((b) => `${text(b.sn)}:${text(b.payprice)}`).join('、');
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="alloc-bench">
-      <BenchHeader><span>付款与商品分类</span></BenchHeader>
+      <div style={{ ...row, fontSize: rpx(34) }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
+        <span>付款与商品分类</span>
+      </div>
       <Field label="供应商" value={cart.supplierName} testId="bench-supplier">
         <button type="button" style={btn} onClick={() => void NavigatorUtil.selectSupplier(null)}>
           选供应商

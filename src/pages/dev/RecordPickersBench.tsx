@@ -1,19 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useCartModel } from '../../provider/AppModels';
+import { usePop } from '../../route/PageContext';
 import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
 import { useListenable } from '../../utils/useListenable';
+import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
-import { BenchHeader, btn, Field, text } from './benchRows';
 
+const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
+const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
 
+function Field({ label, value, testId, children }: { label: string; value: string; testId: string; children: ReactNode }) {
+  return (
+    <div style={row}>
+      <span style={{ width: rpx(150), color: colors.regular, flex: 'none' }}>{label}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-all' }}>
+        {value}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Development page: a form that takes its counterpart, warehouse, account and the rest from
  * the record pickers through the cart, as the bill screens will.
  */
 export default function RecordPickersBench() {
+  const pop = usePop();
   const cart = useCartModel();
   useListenable(cart);
   const [warehouseResult, setWarehouseResult] = useState('');
@@ -31,7 +48,12 @@ export default function RecordPickersBench() {
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="record-pickers-bench">
-      <BenchHeader><span>选择记录</span></BenchHeader>
+      <div style={{ ...row, fontSize: rpx(34) }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
+        <span>选择记录</span>
+      </div>
       <Field label="客户" value={cart.username} testId="bench-user">
         {open('选客户', () => NavigatorUtil.selectUsers(null))}
       </Field>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useCartModel } from '../../provider/AppModels';
-import { usePage } from '../../route/PageContext';
+import { usePage, usePop } from '../../route/PageContext';
 import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
@@ -8,8 +8,9 @@ import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
-import { BenchHeader, btn, row } from './benchRows';
 
+const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
+const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
 
 /** The bill kinds that take lines from a document: the cart's type and family, and the list each opens. */
 const KINDS = {
@@ -26,6 +27,7 @@ type Kind = keyof typeof KINDS;
  * documents, and shows what the cart holds.
  */
 export default function SourceDocsBench() {
+  const pop = usePop();
   const page = usePage();
   const cart = useCartModel();
   useListenable(cart);
@@ -53,7 +55,12 @@ export default function SourceDocsBench() {
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="source-docs-bench">
-      <BenchHeader><span data-testid="bench-kind">{setup.label}</span></BenchHeader>
+      <div style={{ ...row, fontSize: rpx(34) }}>
+        <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
+          ‹
+        </button>
+        <span data-testid="bench-kind">{setup.label}</span>
+      </div>
       <div style={{ ...row, flexWrap: 'wrap' }}>
         {(Object.keys(KINDS) as Kind[]).map((k) => (
           <button key={k} type="button" style={btn} onClick={() => setKind(k)}>
