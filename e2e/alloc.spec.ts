@@ -1,24 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute, retype } from './helpers';
-import { signInPickers } from './pickers-session';
-
-async function openBench(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/devAlloc');
-  const bench = page.getByTestId('alloc-bench');
-  await expect(bench).toBeVisible();
-  return bench;
-}
-
-/** A screenshot once the slide-in has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
-}
+import { test, expect } from '@playwright/test';
+import { retype, settledShot } from './helpers';
+import { openBench, signInPickers } from './pickers-session';
 
 test('a payment is allocated over two open bills, saved, and settles them', async ({ page, request }) => {
   await signInPickers(page, request, '13800005701');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devAlloc', 'alloc-bench');
   await bench.getByRole('button', { name: '选供应商' }).click();
   await page.locator('[data-route="/selectSupplier"]').getByText('义乌华联布业').click();
   await bench.getByRole('button', { name: '选账户' }).click();
@@ -39,14 +25,14 @@ test('a payment is allocated over two open bills, saved, and settles them', asyn
   await expect(bill('RKD-20261218-01')).toContainText('订单时间:2026-12-18');
   await expect(bill('RKD-20261218-01')).toContainText('已付:￥200.0');
   await expect(bill('RKD-20261218-01').getByTestId('bill-topay')).toHaveText('￥1000.00');
-  await shot(page, 'alloc-open-bills');
+  await settledShot(page, 'alloc-open-bills');
 
   await amounts.getByRole('button', { name: '自动分配' }).click();
   await expect(field('RKD-20261218-01')).toHaveValue('1000');
   await expect(field('RKD-20261219-01')).toHaveValue('500');
   await expect(amounts.getByTestId('allocatable')).toHaveText('￥0.00');
   await expect(amounts.getByTestId('settled-total')).toHaveText('1500.0');
-  await shot(page, 'alloc-auto');
+  await settledShot(page, 'alloc-auto');
 
   // More than the money is refused; the page stays.
   await retype(field('RKD-20261219-01'), '800');
@@ -54,7 +40,7 @@ test('a payment is allocated over two open bills, saved, and settles them', asyn
   await amounts.getByRole('button', { name: '确 定' }).click();
   await expect(page.getByText('分配金额合计不能超过可分配金额')).toBeVisible();
   await expect(amounts).toBeVisible();
-  await shot(page, 'alloc-over');
+  await settledShot(page, 'alloc-over');
   // The system back puts the cart's list back as the page found it.
   await page.goBack();
   await expect(amounts).toHaveCount(0);
@@ -68,7 +54,7 @@ test('a payment is allocated over two open bills, saved, and settles them', asyn
   await expect(amounts).toHaveCount(0);
   await expect(bench.getByTestId('bench-bills')).toHaveText('RKD-20261218-01:1000、RKD-20261219-01:500');
   await expect(bench.getByTestId('bench-advance')).toHaveText('0');
-  await shot(page, 'alloc-bench-allocated');
+  await settledShot(page, 'alloc-bench-allocated');
 
   await bench.getByRole('button', { name: '保存' }).click();
   await expect(bench.getByTestId('bench-saved')).toHaveText(/^FKD-\d{8}-\d{2}$/);
@@ -85,7 +71,7 @@ test('a payment is allocated over two open bills, saved, and settles them', asyn
 
 test('the category tree adds and renames a category, and a category is chosen for the goods', async ({ page, request }) => {
   await signInPickers(page, request, '13800005801');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devAlloc', 'alloc-bench');
   const tree = page.getByTestId('my-tree');
   const names = tree.getByTestId('tree-name');
   const rowOf = (name: string) => tree.getByTestId('tree-row').filter({ has: page.getByTestId('tree-name').getByText(name, { exact: true }) });
@@ -112,7 +98,7 @@ test('the category tree adds and renames a category, and a category is chosen fo
   await expect(tree.getByRole('button', { name: '返回' })).toBeVisible();
   await tree.getByRole('button', { name: '重新加载' }).click();
   await expect(names).toHaveText(['全部类目', '服装', '男装', '衬衫', '长袖衬衫', '女装', '配饰']);
-  await shot(page, 'tree-loaded');
+  await settledShot(page, 'tree-loaded');
   // Collapsing a branch hides everything below it.
   await rowOf('男装').getByTestId('tree-name').click();
   await expect(names).toHaveText(['全部类目', '服装', '男装', '女装', '配饰']);
@@ -138,7 +124,7 @@ test('the category tree adds and renames a category, and a category is chosen fo
   await menu('帽子', '重命名');
   await typeName('遮阳帽');
   await expect(names.last()).toHaveText('遮阳帽');
-  await shot(page, 'tree-added');
+  await settledShot(page, 'tree-added');
 
   // Chosen by a tap beside the name; the goods shows it.
   await rowOf('遮阳帽').click({ position: { x: 320, y: 20 } });
@@ -149,7 +135,7 @@ test('the category tree adds and renames a category, and a category is chosen fo
   await bench.getByRole('button', { name: '选分类' }).click();
   await expect(names.last()).toHaveText('遮阳帽');
   await expect(rowOf('遮阳帽').getByTestId('tree-name')).toHaveCSS('color', 'rgb(254, 157, 0)');
-  await shot(page, 'tree-reopened');
+  await settledShot(page, 'tree-reopened');
   await tree.getByRole('button', { name: '返回' }).click({ position: { x: 30, y: 28 } });
   await expect(tree).toHaveCount(0);
   await expect(bench.getByTestId('bench-category')).toHaveText('遮阳帽 (未选)');

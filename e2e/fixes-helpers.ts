@@ -1,47 +1,11 @@
-import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
-
-const GUEST = 'demo-guest-token';
-
-/** A phone number no other journey uses. */
-export function freshPhone(prefix = '137'): string {
-  return `${prefix}${String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)}`;
-}
-
-/** What the demo server "sent by SMS" to a number (needs DEMO_EXPOSE_CODES=1). */
-export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await (await request.get(`/app/demo/smsOutbox?phone=${phone}&token=${GUEST}`)).json();
-      const sent = ((r.data ?? []) as Array<{ kind: string; text: string }>).filter((m) => m.kind === 'code');
-      code = sent[sent.length - 1]?.text ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
+import { type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { freshPhone, registerCompany, seedSession } from './helpers';
 
 /** Registers a company of its own through the API and puts its session where the app's restore finds it. */
 export async function signInNewAccount(page: Page, request: APIRequestContext, username: string): Promise<void> {
   const phone = freshPhone('136');
-  expect((await (await request.get(`/app/admin/getCode?phone=${phone}&token=${GUEST}`)).json()).code).toBe(0);
-  const smscode = await lastSmsCode(request, phone);
   const custom = JSON.stringify({ size: { name: '尺寸', status: 0 }, color: { name: '款式', status: 0 } });
-  const q = new URLSearchParams({ phone, smscode, custom, companyname: `公司${phone}`, username, token: GUEST });
-  const reply = await (await request.get(`/app/company/addcompany?${q}`)).json();
-  expect(reply.code).toBe(0);
-  const { admin, company, token } = reply.data;
-  const prefs = {
-    admin: JSON.stringify({ ...admin, rights: JSON.parse(admin.rights) }),
-    company: JSON.stringify(company),
-    token,
-    lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  };
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('qv-e2e-seeded')) return;
-    sessionStorage.setItem('qv-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
+  await seedSession(page, await registerCompany(request, { phone, custom, companyname: `公司${phone}`, username }));
 }
 
 /** A finger pulls the element down by `distance` px (the pull-to-refresh listens to touch events only). */

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { keepScreenshot, gotoApp, openRoute, signIn } from './helpers';
-import { freshPhone, lastSmsCode, recordFrames, takeFrames } from './fixes-helpers';
+import { keepScreenshot, freshPhone, gotoApp, lastSmsCode, openRoute, signIn } from './helpers';
+import { recordFrames, takeFrames } from './fixes-helpers';
 import { serverConfig } from '../server/config';
 
 const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);

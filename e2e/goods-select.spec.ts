@@ -1,20 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute, retype } from './helpers';
-import { signInPickers } from './pickers-session';
+import { keepScreenshot, retype } from './helpers';
+import { openBench, signInPickers } from './pickers-session';
 
 /**
  * The goods chain from a development page standing in for the stock-in screen, over the goods
  * of the goods-selection demo company (23 goods in a category tree). Each journey has a staff
  * account of its own. The journey ends on the line confirmation's "下一步", back at the bill.
  */
-
-async function openBench(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/devGoodsEntry');
-  const bench = page.getByTestId('goods-entry-bench');
-  await expect(bench).toBeVisible();
-  return bench;
-}
 
 async function pickFromAlbum(page: Page, scope: Locator) {
   await scope.getByText('添加图片').click();
@@ -33,7 +25,7 @@ const variantRow = (screen: Locator, sizeColor: string) => screen.locator(`[data
 
 test('goods into a stock-in bill by category and by search, with quantities, a sync and a new variant', async ({ page, request }) => {
   await signInPickers(page, request, '13800051701');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devGoodsEntry', 'goods-entry-bench');
   // An attachment of the bill, which the new-variant page must leave alone.
   await pickFromAlbum(page, bench);
   await expect(bench.getByTestId('bench-attachments')).toHaveText('1');
@@ -152,7 +144,7 @@ test('goods into a stock-in bill by category and by search, with quantities, a s
 
 test('a price-change bill ticks variants; a role without the goods right has no add button', async ({ page, request }) => {
   await signInPickers(page, request, '13800051703');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devGoodsEntry', 'goods-entry-bench');
   await bench.getByRole('button', { name: '调价单' }).click();
   await bench.getByRole('button', { name: '添加商品' }).click();
   const picker = page.locator('[data-route="/selectGoods"]');
@@ -189,7 +181,7 @@ test('a price-change bill ticks variants; a role without the goods right has no 
 
 test('a failed goods list and a failed variant load offer a retry and a way back', async ({ page, request }) => {
   await signInPickers(page, request, '13800051702');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devGoodsEntry', 'goods-entry-bench');
   let failList = true;
   await page.route('**/app/goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage*', (route) =>
     failList ? route.fulfill({ json: { code: 1, message: '服务繁忙，请稍后', data: null } }) : route.fallback(),

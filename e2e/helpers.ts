@@ -10,6 +10,12 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** A kept screenshot once the slide-in of the page opened last has finished. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, name);
+}
+
 /** Opens a route from inside the app, as a push tap or a screen would. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   // The development routes are registered once their chunk is in.
@@ -29,17 +35,65 @@ export async function gotoApp(page: Page): Promise<void> {
   await page.locator('[data-route="/login"]').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** The `datas` a login sends: the phone, the client word and the password or code, base64 twice. */
+function loginDatas(phone: string, secret: string): string {
+  const once = Buffer.from(`${phone}${serverConfig.clientWord}${secret}`, 'utf8').toString('base64');
+  return Buffer.from(once, 'utf8').toString('base64');
+}
+
 /** A session of the demo owner, put where the app's session restore finds it. */
 export async function signIn(page: Page, request: APIRequestContext) {
-  const { demoPhone, demoPassword, clientWord, defaultToken } = serverConfig;
-  const once = Buffer.from(`${demoPhone}${clientWord}${demoPassword}`, 'utf8').toString('base64');
-  const datas = Buffer.from(once, 'utf8').toString('base64');
+  const { demoPhone, demoPassword, defaultToken } = serverConfig;
+  const datas = loginDatas(demoPhone, demoPassword);
   const res = await request.post('/app/admin/login', { data: { token: defaultToken, datas, need: true } });
   const reply = await res.json();
   expect(reply.code).toBe(0);
-  const { admin, company, token } = reply.data;
+  await seedSession(page, reply.data);
+}
+
+/** Logs a staff account in by an SMS code, through the API; the reply's session. */
+export async function smsLogin(request: APIRequestContext, phone: string): Promise<SessionReply> {
+  const { defaultToken } = serverConfig;
+  const sent = await (await request.post('/app/admin/getCode', { data: { token: defaultToken, phone } })).json();
+  expect(sent.code, sent.message).toBe(0);
+  const datas = loginDatas(phone, await lastSmsCode(request, phone));
+  const reply = await (await request.post('/app/admin/login', { data: { token: defaultToken, datas, need: false } })).json();
+  expect(reply.code, reply.message).toBe(0);
+  return reply.data;
+}
+
+/** A phone number no other journey uses. */
+export function freshPhone(prefix = '137'): string {
+  return `${prefix}${String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)}`;
+}
+
+/** Registers a company of its own through the API, on a fresh phone; its owner's session. */
+export async function registerCompany(
+  request: APIRequestContext,
+  fields: { phone: string; custom: string; companyname: string; username: string },
+): Promise<SessionReply> {
+  const token = serverConfig.defaultToken;
+  const { phone } = fields;
+  expect((await (await request.post('/app/admin/getCode', { data: { token, phone } })).json()).code).toBe(0);
+  const smscode = await lastSmsCode(request, phone);
+  const reply = await (await request.post('/app/company/addcompany', { data: { token, smscode, ...fields } })).json();
+  expect(reply.code).toBe(0);
+  return reply.data;
+}
+
+/** What a login (or a company registration) answers with: the session the app keeps. */
+export interface SessionReply {
+  admin: { rights: unknown } & Record<string, unknown>;
+  company: unknown;
+  token: string;
+}
+
+/** Puts a login reply's session where the app's session restore finds it, once per page. */
+export async function seedSession(page: Page, reply: SessionReply): Promise<void> {
+  const { admin, company, token } = reply;
+  const rights = typeof admin.rights === 'string' ? JSON.parse(admin.rights) : admin.rights;
   const prefs = {
-    admin: JSON.stringify({ ...admin, rights: JSON.parse(admin.rights) }),
+    admin: JSON.stringify({ ...admin, rights }),
     company: JSON.stringify(company),
     token,
     lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
@@ -50,6 +104,20 @@ export async function signIn(page: Page, request: APIRequestContext) {
     sessionStorage.setItem('qv-e2e-seeded', '1');
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
+}
+
+/** The last code the demo server "sent by SMS" to a number (needs DEMO_EXPOSE_CODES=1). */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = await (await request.get('/app/demo/smsOutbox', { params: { phone, token: serverConfig.defaultToken } })).json();
+      const sent = ((r.data ?? []) as Array<{ kind: string; text: string }>).filter((m) => m.kind === 'code');
+      code = sent[sent.length - 1]?.text ?? '';
+      return code;
+    }, { message: 'the demo server must run with DEMO_EXPOSE_CODES=1' })
+    .toMatch(/^\d{6}$/);
+  return code;
 }
 
 /**

@@ -1,27 +1,12 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute, retype } from './helpers';
-import { signInPickers, watchRequests } from './pickers-session';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-async function openBench(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/devRecordPickers');
-  const bench = page.getByTestId('record-pickers-bench');
-  await expect(bench).toBeVisible();
-  return bench;
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
-}
+import { test, expect, type Locator } from '@playwright/test';
+import { retype, settledShot } from './helpers';
+import { openBench, signInPickers, top, watchRequests } from './pickers-session';
 
 const shopRow = (picker: Locator, name: string) => picker.getByTestId('shop-row').filter({ hasText: name });
 
 test('the shop multi-select keeps its marks over an added shop and stores all shops as all', async ({ page, request }) => {
   await signInPickers(page, request, '13800004002');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devRecordPickers', 'record-pickers-bench');
   const shops = top(page, '/addAdminSelectShop');
 
   await bench.getByRole('button', { name: '选关联门店' }).click();
@@ -33,7 +18,7 @@ test('the shop multi-select keeps its marks over an added shop and stores all sh
   await expect(page.getByText('请先选择关联门店')).toBeVisible();
   await shopRow(shops, '湖滨店').click();
   await shopRow(shops, '滨江店').click();
-  await shot(page, 'pickers-shops-marked');
+  await settledShot(page, 'pickers-shops-marked');
 
   // Adding a shop (its form is a placeholder yet) keeps the marks made here.
   await shops.getByRole('button', { name: '新增门店' }).click();
@@ -57,7 +42,7 @@ test('the shop multi-select keeps its marks over an added shop and stores all sh
   await bench.getByRole('button', { name: '选关联门店' }).click();
   await expect(shops.locator('[data-chosen="true"]')).toHaveCount(4);
   await shopRow(shops, '武林店').click();
-  await shot(page, 'pickers-shops-all-but-one');
+  await settledShot(page, 'pickers-shops-all-but-one');
   await shops.getByRole('button', { name: '确定' }).click();
   await expect(shops).toHaveCount(0);
   await expect(bench.getByTestId('bench-shops')).toHaveText('湖滨店、滨江店、萧山店');
@@ -72,7 +57,7 @@ test('the shop multi-select keeps its marks over an added shop and stores all sh
 test('the fixed-asset amounts: every page listed, confirmed into the cart, the system back puts the list back', async ({ page, request }) => {
   await signInPickers(page, request, '13800004003');
   const asked = watchRequests(page, 'fixedassets/getAllFixedasseListPage');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devRecordPickers', 'record-pickers-bench');
   const assets = top(page, '/selectFixedassets');
   const amount = (name: string) => assets.getByTestId('asset-row').filter({ hasText: name }).getByTestId('number-input').locator('input');
 
@@ -87,7 +72,7 @@ test('the fixed-asset amounts: every page listed, confirmed into the cart, the s
   await retype(amount('资产01'), '100');
   await retype(amount('资产23'), '50');
   await expect(assets.getByTestId('assets-total')).toHaveText('150.0');
-  await shot(page, 'pickers-fixedassets');
+  await settledShot(page, 'pickers-fixedassets');
   await assets.getByRole('button', { name: '确 认' }).click();
   await expect(assets).toHaveCount(0);
   await expect(bench.getByTestId('bench-assets')).toHaveText('资产01:100、资产23:50');

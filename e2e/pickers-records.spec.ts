@@ -1,22 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute } from './helpers';
-import { signInPickers, watchRequests } from './pickers-session';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-async function openBench(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/devRecordPickers');
-  const bench = page.getByTestId('record-pickers-bench');
-  await expect(bench).toBeVisible();
-  return bench;
-}
-
-/** A screenshot once the slide-in has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
-}
+import { test, expect } from '@playwright/test';
+import { settledShot } from './helpers';
+import { openBench, signInPickers, top, watchRequests } from './pickers-session';
 
 async function search(picker: ReturnType<typeof top>, words: string) {
   const box = picker.getByRole('searchbox');
@@ -27,14 +11,14 @@ async function search(picker: ReturnType<typeof top>, words: string) {
 test('a form takes a customer, a warehouse and an account from the pickers', async ({ page, request }) => {
   await signInPickers(page, request, '13800004001');
   const warehouses = watchRequests(page, 'warehouse/getAllWarehouseListPage');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devRecordPickers', 'record-pickers-bench');
 
   await bench.getByRole('button', { name: '选客户' }).click();
   const users = top(page, '/selectUserPage');
   await expect(users.getByText('选择客户')).toBeVisible();
   await expect(users.getByTestId('record-name').first()).toHaveText('陈一鸣');
   await expect(users.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入名称/联系人/手机号/备注等');
-  await shot(page, 'pickers-customers');
+  await settledShot(page, 'pickers-customers');
   // Found by phone number.
   await search(users, '13900040003');
   await expect(users.getByTestId('record-name')).toHaveText(['黄志强']);
@@ -50,7 +34,7 @@ test('a form takes a customer, a warehouse and an account from the pickers', asy
   await expect(users).toBeVisible();
   await search(users, '');
   await expect(users.locator('[data-current="true"]')).toHaveCount(1);
-  await shot(page, 'pickers-customers-current');
+  await settledShot(page, 'pickers-customers-current');
   await users.getByRole('button', { name: '返回' }).click({ position: { x: 30, y: 28 } });
   await expect(users).toHaveCount(0);
   await expect(bench.getByTestId('bench-user')).toHaveText('黄志强');
@@ -61,7 +45,7 @@ test('a form takes a customer, a warehouse and an account from the pickers', asy
   await expect(wh.getByTestId('record-name')).toHaveText(['西湖主仓', '滨江分仓']);
   expect(warehouses[0].get('status')).toBe('0');
   expect(warehouses[0].get('keywords')).toBe('');
-  await shot(page, 'pickers-warehouses');
+  await settledShot(page, 'pickers-warehouses');
   await wh.getByText('滨江分仓').click();
   await expect(bench.getByTestId('bench-warehouse')).toHaveText('滨江分仓 (结果 4002)');
 
@@ -70,13 +54,13 @@ test('a form takes a customer, a warehouse and an account from the pickers', asy
   await expect(accounts.getByTestId('record-name')).toHaveText(['备用金', '招商银行', '支付宝']);
   await accounts.getByText('招商银行').click();
   await expect(bench.getByTestId('bench-account')).toHaveText('招商银行');
-  await shot(page, 'pickers-form');
+  await settledShot(page, 'pickers-form');
 });
 
 test('the customer list pages as it scrolls; the other pickers choose their records', async ({ page, request }) => {
   await signInPickers(page, request, '13800004004');
   const asked = watchRequests(page, 'user/selectAllOnlyUsersDatalistPage');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devRecordPickers', 'record-pickers-bench');
 
   // The first try of page 2 fails: the rows stay, the list end offers a retry of that same page.
   let failOnce = true;
@@ -93,16 +77,16 @@ test('the customer list pages as it scrolls; the other pickers choose their reco
   await expect(users.getByTestId('select-more-failed')).toBeVisible();
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(users.getByTestId('record-row')).toHaveCount(15);
-  await shot(page, 'pickers-customers-page2-failed');
+  await settledShot(page, 'pickers-customers-page2-failed');
   await users.getByTestId('select-more-failed').getByRole('button', { name: '重新加载' }).click();
   await expect(users.getByTestId('record-row')).toHaveCount(17);
   await expect(users.getByTestId('record-name').last()).toHaveText('曹欣然');
   await page.waitForTimeout(300);
   expect(asked.map((q) => q.get('currentPage'))).toEqual(['1', '2', '2']);
-  await shot(page, 'pickers-customers-page2');
+  await settledShot(page, 'pickers-customers-page2');
   await search(users, '没有这个客户');
   await expect(users.getByTestId('select-empty')).toContainText('暂无数据');
-  await shot(page, 'pickers-customers-empty');
+  await settledShot(page, 'pickers-customers-empty');
   await users.getByTestId('search-clear').dispatchEvent('pointerdown');
   await expect(users.getByTestId('record-name').first()).toHaveText('陈一鸣');
   expect(asked.at(-1)?.get('currentPage')).toBe('1');

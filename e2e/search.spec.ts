@@ -1,11 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, signIn } from './helpers';
-
-/** A screenshot once the slide-in has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
-}
+import { test, expect } from '@playwright/test';
+import { settledShot, signIn } from './helpers';
 
 test('search from the dashboard: kind chips, results by tab, a goods opens its detail, the history keeps the keyword', async ({ page, request }) => {
   await signIn(page, request);
@@ -27,7 +21,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   await expect(field).toBeFocused();
   await search.getByTestId('search-chip').filter({ hasText: '商品' }).click();
   await expect(search.getByTestId('search-chip').filter({ hasText: '商品' })).toHaveAttribute('aria-pressed', 'true');
-  await shot(page, 'search-start');
+  await settledShot(page, 'search-start');
 
   await field.fill('牛津纺');
   await field.press('Enter');
@@ -37,7 +31,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   await expect(goods.getByTestId('search-row')).toHaveCount(1);
   await expect(goods.getByTestId('search-row')).toContainText('牛津纺衬衫');
   await expect(goods.getByTestId('search-row')).toContainText('SP001');
-  await shot(page, 'search-goods');
+  await settledShot(page, 'search-goods');
   expect(asked).toHaveLength(3);
   expect(asked.map((p) => p.get('keywords'))).toEqual(['牛津纺', '牛津纺', '牛津纺']);
 
@@ -46,7 +40,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   const bills = search.getByTestId('search-pane-bills');
   await expect(bills.getByTestId('search-row').first()).toBeVisible();
   await expect(bills.getByTestId('search-row').filter({ hasText: 'RKD-' }).first()).toContainText(/入库单.*\d{4}-\d{2}-\d{2}/);
-  await shot(page, 'search-bills');
+  await settledShot(page, 'search-bills');
 
   // A goods row opens its detail screen with its id.
   await results.getByRole('tab', { name: '商品' }).click();
@@ -54,7 +48,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   const detail = page.locator('[data-route^="/goodsDetails?"]');
   await expect(detail.getByTestId('route-params')).toContainText('goodsid');
   await expect(detail.getByTestId('route-params')).toContainText('1');
-  await shot(page, 'search-goods-detail');
+  await settledShot(page, 'search-goods-detail');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await expect(goods.getByTestId('search-row')).toContainText('牛津纺衬衫');
@@ -63,7 +57,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   await search.getByTestId('search-clear').dispatchEvent('pointerdown');
   await expect(search.getByTestId('search-start')).toBeVisible();
   await expect(search.getByTestId('search-history-row')).toHaveText(['牛津纺']);
-  await shot(page, 'search-history');
+  await settledShot(page, 'search-history');
   await search.getByTestId('search-history-row').click();
   await expect(goods.getByTestId('search-row')).toContainText('牛津纺衬衫');
   expect(asked).toHaveLength(3);

@@ -1,30 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
-import { keepScreenshot, openRoute, retype } from './helpers';
-import { signInPickers, watchRequests } from './pickers-session';
+import { openRoute, retype, settledShot } from './helpers';
+import { openBench, signInPickers, watchRequests } from './pickers-session';
 
 /** The page of a route opened with parameters (its name is the path with its query), or without. */
 const top = (page: Page, route: string) => page.locator(`[data-route^="${route}?"], [data-route="${route}"]`);
-
-async function openBench(page: Page) {
-  await page.goto('/');
-  await openRoute(page, '/devSourceDocs');
-  const bench = page.getByTestId('source-docs-bench');
-  await expect(bench).toBeVisible();
-  return bench;
-}
-
-/** A screenshot once the slide-in has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
-}
 
 const line = (picker: ReturnType<typeof top>, variant: string) => picker.locator(`[data-testid="source-line"][data-variant="${variant}"]`);
 
 test('a stock-in takes lines from two open purchase orders of its supplier, linked to each', async ({ page, request }) => {
   await signInPickers(page, request, '13853000001');
   const lists = watchRequests(page, 'purchaseorder/purchaseorderlistpage');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devSourceDocs', 'source-docs-bench');
 
   await bench.getByRole('button', { name: '选择进货单' }).click();
   await expect(page.getByText('请先选择供应商')).toBeVisible();
@@ -40,7 +26,7 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
   await expect(list.getByTestId('source-row').first()).toContainText('未完成数量: 17');
   expect(Object.fromEntries(lists[0])).toMatchObject({ completestatus: '0', check: 'true', supplierid: '5301', keywords: '' });
   await expect(list.getByTestId('source-total-number')).toHaveText('0.0');
-  await shot(page, 'source-docs-purchase-list');
+  await settledShot(page, 'source-docs-purchase-list');
 
   // The first order: two lines typed and stepped.
   await list.locator('[data-sn="JHD-20261210-01"]').click();
@@ -55,7 +41,7 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
   await expect(picker.getByTestId('source-doc-number')).toHaveText('6.0');
   await expect(picker.getByTestId('source-doc-amount')).toHaveText('730.0');
   await expect(line(picker, 'M/白色').getByTestId('source-line-delete')).toBeHidden();
-  await shot(page, 'source-docs-purchase-lines');
+  await settledShot(page, 'source-docs-purchase-lines');
 
   // 继续添加: back to the list, where the order is marked and the foot counts its lines.
   await picker.getByRole('button', { name: '继续添加' }).click();
@@ -71,7 +57,7 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
   await picker.getByTestId('source-fill-all').click();
   await expect(line(picker, 'M/蓝色').getByRole('textbox')).toHaveValue('5');
   await expect(line(picker, '/').getByRole('textbox')).toHaveValue('12');
-  await shot(page, 'source-docs-purchase-fill-all');
+  await settledShot(page, 'source-docs-purchase-fill-all');
   await picker.getByRole('button', { name: '下一步' }).click();
   await expect(picker).toHaveCount(0);
   await expect(list).toHaveCount(0);
@@ -87,7 +73,7 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
   await expect(bench.getByTestId('bench-relations')).toHaveText('sd-po1,sd-po1,sd-po2,sd-po2');
   await expect(bench.getByTestId('bench-discount')).toHaveText('30.0');
   await expect(bench.getByTestId('bench-total')).toHaveText('1740.0');
-  await shot(page, 'source-docs-stock-in');
+  await settledShot(page, 'source-docs-stock-in');
 
   // Unlinking the first order on the list takes its lines and its discount out of the bill.
   await bench.getByRole('button', { name: '选择进货单' }).click();
@@ -102,7 +88,7 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
 
 test('a purchase return takes a stock-in line at its price with the fee per unit; a failed load keeps a way back', async ({ page, request }) => {
   await signInPickers(page, request, '13853000002');
-  const bench = await openBench(page);
+  const bench = await openBench(page, '/devSourceDocs', 'source-docs-bench');
   await bench.getByRole('button', { name: '进货退货单' }).click();
   await bench.getByRole('button', { name: '选供应商' }).click();
   await top(page, '/selectSupplier').getByText('宁波海岸制衣').click();
@@ -114,7 +100,7 @@ test('a purchase return takes a stock-in line at its price with the fee per unit
   await expect(list.getByTestId('source-row')).toHaveCount(1);
   await row.locator('[aria-expanded="false"]').click();
   await expect(row.getByTestId('source-details')).toContainText('负责人孙采购');
-  await shot(page, 'source-docs-bill-list');
+  await settledShot(page, 'source-docs-bill-list');
   await row.getByTestId('source-sn').click();
 
   const picker = top(page, '/selectBillsGoodsDetail');
@@ -124,7 +110,7 @@ test('a purchase return takes a stock-in line at its price with the fee per unit
   await expect(line(picker, 'M/蓝色').getByTestId('source-line-source-number')).toHaveText('x 10件');
   await expect(picker.getByTestId('source-header')).toContainText('总数量 14');
   await expect(picker.getByTestId('source-doc-amount')).toHaveText('360.0');
-  await shot(page, 'source-docs-bill-lines');
+  await settledShot(page, 'source-docs-bill-lines');
   await picker.getByRole('button', { name: '下一步' }).click();
   await expect(bench.getByTestId('bench-line')).toHaveText(['sd-g1 M/蓝色 ×3 ￥120 源RKD-20261205-01 行sd-b1-1 规格sd-g1-1']);
 
@@ -139,12 +125,12 @@ test('a purchase return takes a stock-in line at its price with the fee per unit
   const failed = top(page, '/selectPurchaseGoodsdetail');
   await expect(failed.getByTestId('loading-page')).toBeVisible();
   await expect(failed.getByRole('button', { name: '返回' })).toBeVisible();
-  await shot(page, 'source-docs-loading');
+  await settledShot(page, 'source-docs-loading');
   release();
   await expect(failed.getByTestId('source-failed')).toBeVisible();
   await expect(page.getByText('采购订单不存在')).toBeVisible();
   await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
-  await shot(page, 'source-docs-failed');
+  await settledShot(page, 'source-docs-failed');
   await failed.getByRole('button', { name: '返回' }).click({ position: { x: 30, y: 28 } });
   await expect(failed).toHaveCount(0);
   await expect(bench).toBeVisible();

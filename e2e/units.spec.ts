@@ -1,37 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { serverConfig } from '../server/config';
-import { keepScreenshot, openRoute } from './helpers';
+import { openRoute, registerCompany, seedSession, settledShot } from './helpers';
 
 /** A company of its own, registered through the demo server, with its owner's session where the app restores it. */
 async function ownCompany(page: Page, request: APIRequestContext) {
-  const token = serverConfig.defaultToken;
   const phone = `137${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  expect((await (await request.post('/app/admin/getCode', { data: { token, phone } })).json()).code).toBe(0);
-  const box = await (await request.get(`/app/demo/smsOutbox?phone=${phone}&token=${token}`)).json();
-  const smscode = (box.data as { kind: string; text: string }[]).filter((m) => m.kind === 'code').at(-1)!.text;
   const custom = JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } });
-  const reply = await (
-    await request.post('/app/company/addcompany', { data: { token, phone, smscode, custom, companyname: `单位测试${phone.slice(-6)}`, username: '单位测试' } })
-  ).json();
-  expect(reply.code).toBe(0);
-  const { admin, company, token: session } = reply.data;
-  const rights = typeof admin.rights === 'string' ? JSON.parse(admin.rights) : admin.rights;
-  const prefs = {
-    admin: JSON.stringify({ ...admin, rights }),
-    company: JSON.stringify(company),
-    token: session,
-    lasttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  };
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('qv-e2e-seeded')) return;
-    sessionStorage.setItem('qv-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
+  await seedSession(page, await registerCompany(request, { phone, custom, companyname: `单位测试${phone.slice(-6)}`, username: '单位测试' }));
 }
 
 test('a unit group is added, checked, edited and deleted, and the unit list shows each change', async ({ page, request }) => {
@@ -48,7 +22,7 @@ test('a unit group is added, checked, edited and deleted, and the unit list show
   await list.getByRole('button', { name: '其他' }).click();
   await page.getByText('切换多单位').click();
   await expect(list.getByRole('button', { name: '新增多单位' })).toBeVisible();
-  await shot(page, 'units-empty-multiple');
+  await settledShot(page, 'units-empty-multiple');
 
   await list.getByRole('button', { name: '新增多单位' }).click();
   const editor = page.getByTestId('add-units');
@@ -66,13 +40,13 @@ test('a unit group is added, checked, edited and deleted, and the unit list show
   await expect(rows.nth(1).getByTestId('ratio-unit')).toHaveText('1盒=');
   await expect(rows.nth(1).getByTestId('ratio-base')).toHaveText('个');
   await expect(page.getByText('换算比率必须大于1')).toBeHidden();
-  await shot(page, 'units-editor');
+  await settledShot(page, 'units-editor');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('已新增一条单位')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(list.getByTestId('unit-name')).toHaveText(['个、箱、盒(1: 12: 2.5)']);
   await expect(page.getByText('已新增一条单位')).toBeHidden();
-  await shot(page, 'units-list');
+  await settledShot(page, 'units-list');
 
   // Editing opens the group with its units; the list shows the new ratio.
   await list.getByRole('button', { name: '编辑', exact: true }).click();
@@ -82,7 +56,7 @@ test('a unit group is added, checked, edited and deleted, and the unit list show
   await rows.nth(0).getByLabel('换算比率').fill('24');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(list.getByTestId('unit-name')).toHaveText(['个、箱、盒(1: 24: 2.5)']);
-  await shot(page, 'units-edited');
+  await settledShot(page, 'units-edited');
 
   // Deleting asks first and rewrites the configuration without the group.
   await list.getByRole('button', { name: '删除', exact: true }).click();

@@ -1,19 +1,8 @@
-import { buildServer } from '../app';
-import { Store } from '../Store';
-
-async function serverFor(companyid: number, adminid: number) {
-  const store = new Store();
-  store.sessions.set('t', { token: 't', adminid, companyid, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  return async (path: string, query: Record<string, string> = {}) => {
-    const qs = new URLSearchParams({ token: 't', ...query }).toString();
-    return (await app.inject({ method: 'GET', url: `/app/${path}?${qs}` })).json();
-  };
-}
+import { signedInGet } from '../testSession';
 
 describe('record picker lists', () => {
   it('pages the customers and finds them by name, phone and further phones', async () => {
-    const get = await serverFor(40, 4001);
+    const get = await signedInGet(40, 4001);
     const first = await get('user/selectAllOnlyUsersDatalistPage', { keywords: '', currentPage: '1', showCount: '15' });
     expect(first.code).toBe(0);
     expect(first.data).toHaveLength(15);
@@ -32,7 +21,7 @@ describe('record picker lists', () => {
   });
 
   it('keeps to the caller company', async () => {
-    const get = await serverFor(1, 1);
+    const get = await signedInGet(1, 1);
     const r = await get('user/selectAllOnlyUsersDatalistPage', { keywords: '陈一鸣' });
     expect(r.data).toEqual([]);
     const shops = await get('shop/allshoplist');
@@ -40,7 +29,7 @@ describe('record picker lists', () => {
   });
 
   it('lists only the warehouses in use when the path fixes status 0', async () => {
-    const get = await serverFor(40, 4001);
+    const get = await signedInGet(40, 4001);
     const all = await get('warehouse/getAllWarehouseListPage');
     expect(all.data).toHaveLength(3);
     const inUse = await get('warehouse/getAllWarehouseListPage', { status: '0', keywords: '' });
@@ -48,7 +37,7 @@ describe('record picker lists', () => {
   });
 
   it('keys accounts and fixed assets by _id and shows staff without secrets', async () => {
-    const get = await serverFor(40, 4001);
+    const get = await signedInGet(40, 4001);
     const accounts = await get('account/getAllAccountListPage');
     expect(accounts.data[0]).toMatchObject({ _id: '4001', name: '备用金' });
     const assets = await get('fixedassets/getAllFixedasseListPage', { currentPage: '2', showCount: '20' });
@@ -62,7 +51,7 @@ describe('record picker lists', () => {
   });
 
   it('answers the shop lists and the customer types', async () => {
-    const get = await serverFor(40, 4002);
+    const get = await signedInGet(40, 4002);
     const paged = await get('shop/shoplistpage', { keywords: '武林' });
     expect(paged.data.map((s: { name: string }) => s.name)).toEqual(['武林店']);
     const all = await get('shop/allshoplist');

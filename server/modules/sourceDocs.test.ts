@@ -1,17 +1,8 @@
 import type { Row } from '../Store';
-import { buildServer } from '../app';
-import { Store } from '../Store';
+import { signedInGet } from '../testSession';
 
 /** The source-document demo company (530): 5301 holds every right, 5304 only finance. */
-async function serverAs(adminid: number, companyid = 530) {
-  const store = new Store();
-  store.sessions.set('t', { token: 't', adminid, companyid, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  return async (path: string, query: Record<string, string> = {}) => {
-    const qs = new URLSearchParams({ token: 't', ...query }).toString();
-    return (await app.inject({ method: 'GET', url: `/app/${path}?${qs}` })).json();
-  };
-}
+const serverAs = (adminid: number, companyid = 530) => signedInGet(companyid, adminid);
 
 const sns = (r: { data: { sn: string }[] }) => r.data.map((d) => d.sn);
 

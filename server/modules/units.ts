@@ -124,6 +124,17 @@ function mayWrite(ctx: ApiContext): boolean {
   return hasRight(ctx.store, admin, 'goods');
 }
 
+/** A write's kind and checked groups, or its refusal: a kind of goods units, the right, a sound configuration. */
+function changeOf(ctx: ApiContext): { kind: UnitKind; groups: UnitEntry[][] } | Reply {
+  const refused = refusalOf(ctx);
+  if (refused) return refused;
+  if (!mayWrite(ctx)) return fail('没有权限修改单位');
+  const kind = kindOf(ctx)!;
+  const checked = checkConfiguration(kind, ctx.params.configuration);
+  if ('refused' in checked) return fail(checked.refused);
+  return { kind, groups: checked.groups };
+}
+
 export const unitsModule: ApiModule = (api) => {
   // Paged when the request carries paging (the unit list); whole for the editor and the delete.
   api.add('companyconfiguration/selectUnitsListPage', (ctx) => {
@@ -149,29 +160,23 @@ export const unitsModule: ApiModule = (api) => {
 
   // The editor's save: the whole configuration, against the one it read.
   api.add('companyconfiguration/addUnits', (ctx) => {
-    const refused = refusalOf(ctx);
-    if (refused) return refused;
-    if (!mayWrite(ctx)) return fail('没有权限修改单位');
-    const kind = kindOf(ctx)!;
-    const checked = checkConfiguration(kind, ctx.params.configuration);
-    if ('refused' in checked) return fail(checked.refused);
+    const change = changeOf(ctx);
+    if ('code' in change) return change;
+    const { kind, groups } = change;
     const row = stored(ctx, kind);
     const id = text(ctx.params.id);
     // A save that read no configuration must not replace one made meanwhile, nor name another.
     if (row ? id !== text(row.id) : id !== '') return fail('单位配置已变更，请重新打开后再保存');
-    const saved = write(ctx, kind, row, checked.groups);
+    const saved = write(ctx, kind, row, groups);
     return ok({ id: saved.id }, '保存成功');
   });
 
   // The list's delete: the configuration without the deleted group.
   api.add('companyconfiguration/updateconfigura', (ctx) => {
-    const refused = refusalOf(ctx);
-    if (refused) return refused;
-    if (!mayWrite(ctx)) return fail('没有权限修改单位');
-    const kind = kindOf(ctx)!;
-    const checked = checkConfiguration(kind, ctx.params.configuration);
-    if ('refused' in checked) return fail(checked.refused);
-    const saved = write(ctx, kind, stored(ctx, kind), checked.groups);
+    const change = changeOf(ctx);
+    if ('code' in change) return change;
+    const { kind, groups } = change;
+    const saved = write(ctx, kind, stored(ctx, kind), groups);
     return ok({ id: saved.id }, '操作成功');
   });
 };

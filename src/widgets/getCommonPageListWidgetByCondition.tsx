@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../application';
@@ -7,6 +7,7 @@ import { DateUtils } from '../utils/DateUtils';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { CommonsUi } from './CommonsUi';
+import { InReach } from './InReach';
 import { LoadingSpinner } from './LoadingSpinner';
 import { designHeightShare, layerDurations, themePrimary } from './theme';
 import './KitLayers.css';
@@ -94,33 +95,10 @@ export function loadNextPage(model: PagedListModel): void {
 }
 
 function LoadMoreSpinner({ onReached }: { onReached: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const reached = useRef(onReached);
-  reached.current = onReached;
-  const inReach = useRef(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    // Built when it scrolls into reach, as a lazily built list would build it.
-    const io = new IntersectionObserver(
-      (entries) => {
-        inReach.current = entries.some((e) => e.isIntersecting);
-        if (inReach.current) reached.current();
-      },
-      { rootMargin: '300px 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, []);
-  // Every build of the slot within reach asks again: a spinner that stayed put while a
-  // request ended (a stale one after a pull) must not wait for a scroll. The loader keeps it to one request.
-  useEffect(() => {
-    if (inReach.current) reached.current();
-  });
   return (
-    <div ref={ref} data-testid="load-more" className="qv-paged-list__more">
+    <InReach onReached={onReached} margin="300px 0px" testId="load-more" className="qv-paged-list__more">
       <LoadingSpinner size={lpx(24)} strokeShare={2 / 24} color={themePrimary()} className="qv-kit-small-ring" />
-    </div>
+    </InReach>
   );
 }
 

@@ -1,11 +1,10 @@
 import { appScreenServices } from '../ScreenServices';
 import { InputModel } from '../../model/InputModel';
-import type { ThePage } from '../../model/ThePage';
+import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
@@ -30,13 +29,7 @@ export interface SearchPageDeps {
 function defaultDeps(): SearchPageDeps {
   return {
     prefs: () => AppModels.admin.prefs,
-    listPage: async (path, params, page) => {
-      let got = null as ThePage | null;
-      const reply = await NetUtils.getDataListPage(null, path, params, (p) => {
-        got = p;
-      }, page);
-      return { reply, page: got };
-    },
+    listPage: netListPage,
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
     openBill: (type, id) => BillDetailRouting.open(null, type, id),
     reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),

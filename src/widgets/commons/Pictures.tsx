@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
+import { useShownUrl } from '../../utils/useShownUrl';
 import { colors } from '../theme';
 import { KitGlyph, KitIcon } from './KitIcon';
 import './Pictures.css';
@@ -39,20 +40,6 @@ export function pictureTag(entry: PictureEntry): string {
   return `file-${id}`;
 }
 
-function useObjectUrl(entry: PictureEntry): string {
-  const [url, setUrl] = useState(() => (typeof entry === 'string' ? entry : ''));
-  useEffect(() => {
-    if (typeof entry === 'string') {
-      setUrl(entry);
-      return;
-    }
-    const u = URL.createObjectURL(entry);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [entry]);
-  return url;
-}
-
 function UploadVeil({ tile }: { tile: number }) {
   const side = `min(${rpx(80)}, ${lpx(tile)})`;
   return (
@@ -74,7 +61,7 @@ interface TileProps {
 }
 
 function PictureTile({ entry, look, uploading, stretchAddress, onOpen, onDelete }: TileProps) {
-  const url = useObjectUrl(entry);
+  const url = useShownUrl(entry);
   const [top, right, bottom, left] = look.space;
   const fit = typeof entry === 'string' && stretchAddress ? 'fill' : 'cover';
   return (

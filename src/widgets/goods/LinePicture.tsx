@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { PictureRef } from '../../model/PictureRef';
 import { Utils } from '../../utils/Utils';
+import { useShownUrl } from '../../utils/useShownUrl';
 import { colors } from '../theme';
 
 /** A picture a row shows: a local file (or its local URL) or the address of a stored one. */
@@ -21,24 +21,6 @@ export function linePicture(line: { file?: unknown; img?: string; size?: string;
   if (typeof line.img === 'string' && line.img !== '') return { entry: line.img, kind: 'network' };
   if (!present(line.size) && !present(line.color) && typeof goods.img === 'string' && goods.img !== '') return { entry: goods.img, kind: 'network' };
   return null;
-}
-
-function useShownUrl(entry: File | Blob | string | null): string {
-  const [url, setUrl] = useState(() => (typeof entry === 'string' ? entry : ''));
-  useEffect(() => {
-    if (entry === null) {
-      setUrl('');
-      return;
-    }
-    if (typeof entry === 'string') {
-      setUrl(entry);
-      return;
-    }
-    const u = URL.createObjectURL(entry);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [entry]);
-  return url;
 }
 
 /** The square picture cell on a light grey ground; a tap on a shown picture opens the preview. */

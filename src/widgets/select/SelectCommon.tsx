@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../CommonsUi';
+import { InReach } from '../InReach';
 import { colors } from '../theme';
 import { SelectCommonController, type SelectCommonDeps, type SelectRecord } from './SelectCommonController';
 
@@ -28,30 +29,10 @@ export interface SelectCommonProps {
 
 /** Asks for the next page when it scrolls into reach, and again on each build while it stays there. */
 export function ReachSpinner({ onReached }: { onReached: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const reached = useRef(onReached);
-  reached.current = onReached;
-  const inReach = useRef(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        inReach.current = entries.some((e) => e.isIntersecting);
-        if (inReach.current) reached.current();
-      },
-      { rootMargin: '200px 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, []);
-  useEffect(() => {
-    if (inReach.current) reached.current();
-  });
   return (
-    <div ref={ref} data-testid="select-more">
+    <InReach onReached={onReached} margin="200px 0px" testId="select-more">
       {CommonsUi.loadingwidget()}
-    </div>
+    </InReach>
   );
 }
 

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
-import type { Reply } from '../../utils/Reply';
 import { ThePage } from '../../model/ThePage';
+import { pageToAsk, requestPage, type ListPageGetter } from '../../model/pagedRequest';
 import { splitFixedParams } from './fixedParams';
 
 /** One record of a choice list: the JSON object as the server sent it. */
@@ -10,7 +10,7 @@ export type SelectRecord = Record<string, unknown>;
 
 export interface SelectCommonDeps {
   /** One page of the list; `onPage` gets the server's paging of a successful reply. */
-  getDataListPage: (path: string, params: Record<string, unknown>, onPage: (page: ThePage) => void, page: ThePage) => Promise<Reply>;
+  getDataListPage: ListPageGetter;
   reminder: (title: string, text: string) => void;
 }
 
@@ -121,25 +121,14 @@ export class SelectCommonController extends ChangeNotifier {
     if (this.inFlight) return;
     const gen = this.generation;
     const show = this.page.showCount && this.page.showCount > 0 ? this.page.showCount : 15;
-    const asked = new ThePage({
-      showCount: show,
-      currentPage: this.loaded ? (this.page.currentPage ?? 1) + 1 : 1,
-      totalResult: this.page.totalResult,
-      currentResult: this.page.currentResult,
-    });
+    const asked = pageToAsk(this.page, show, this.loaded);
     this.inFlight = true;
-    let serverPage: ThePage | null = null;
-    let reply: Reply | null = null;
-    try {
-      reply = await this.deps.getDataListPage(this.listPath, { ...this.fixedParams, keywords: this.keywords }, (p) => (serverPage = p), asked);
-    } catch {
-      reply = null;
-    }
+    const { reply, page } = await requestPage(this.deps.getDataListPage, this.listPath, { ...this.fixedParams, keywords: this.keywords }, asked);
     if (gen !== this.generation || this.disposed) return;
     this.inFlight = false;
     if (reply && reply.code === 0 && Array.isArray(reply.data)) {
       this.records.push(...(reply.data as SelectRecord[]));
-      this.page = serverPage ?? asked;
+      this.page = page;
       this.loaded = true;
       this.loading = false;
       this.slid = true;

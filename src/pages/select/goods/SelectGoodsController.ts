@@ -3,8 +3,8 @@ import { NetUtils } from '../../../utils/NetUtils';
 import { appScreenServices } from '../../ScreenServices';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../../utils/RightsMenu';
 import { Utils } from '../../../utils/Utils';
-import type { Reply } from '../../../utils/Reply';
 import { ThePage } from '../../../model/ThePage';
+import { pageToAsk, requestPage, type ListPageGetter } from '../../../model/pagedRequest';
 import { AppModels } from '../../../provider/AppModels';
 import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
 import { Routes } from '../../../route/Routes';
@@ -12,7 +12,7 @@ import type { GoodsRecord } from '../../../widgets/goods/GoodsItem';
 
 export interface SelectGoodsDeps {
   /** One page of the goods list; `onPage` gets the server's paging of a successful reply. */
-  getDataListPage: (path: string, params: Record<string, unknown>, onPage: (page: ThePage) => void, page: ThePage) => Promise<Reply>;
+  getDataListPage: ListPageGetter;
   prefs: () => PrefReader | null | undefined;
   goPage: (path: string) => Promise<unknown>;
   reminder: (title: string, text: string) => void;
@@ -149,28 +149,16 @@ export class SelectGoodsController extends ChangeNotifier {
   async _getAllDatasListPage(): Promise<void> {
     if (this.inFlight) return;
     const gen = this.generation;
-    const current = this.page.currentPage ?? 1;
-    const asked = new ThePage({
-      showCount: GOODS_PAGE_SIZE,
-      currentPage: this.pageReceived ? current + 1 : 1,
-      totalResult: this.page.totalResult,
-      currentResult: this.page.currentResult,
-    });
+    const asked = pageToAsk(this.page, GOODS_PAGE_SIZE, this.pageReceived);
     this.inFlight = true;
-    let serverPage: ThePage | null = null;
-    let reply: Reply | null = null;
-    try {
-      reply = await this.deps.getDataListPage(this.path, { keywords: this.keywords, categoryids: this.categoryids }, (p) => (serverPage = p), asked);
-    } catch {
-      reply = null;
-    }
+    const { reply, page } = await requestPage(this.deps.getDataListPage, this.path, { keywords: this.keywords, categoryids: this.categoryids }, asked);
     if (gen !== this.generation || this.disposed) return;
     this.inFlight = false;
     const first = asked.currentPage === 1;
     if (reply && reply.code === 0 && Array.isArray(reply.data)) {
       const rows = rowsOf(reply.data);
       this.records = first ? rows : [...this.records, ...rows];
-      this.page = serverPage ?? asked;
+      this.page = page;
       this.pageReceived = true;
       this.loading = false;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import { appScreenServices } from '../../ScreenServices';
 import type { CartModel } from '../../../model/CartModel';
 import { ThePage } from '../../../model/ThePage';
+import { netListPage } from '../../../model/pagedRequest';
 import { Tuple3 } from '../../../model/Tuple3';
 import { AppModels } from '../../../provider/AppModels';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
@@ -32,13 +33,7 @@ export interface SelectCommonUnitsDeps {
 function defaultDeps(): SelectCommonUnitsDeps {
   return {
     cart: () => AppModels.cart,
-    listPage: async (path, params, page) => {
-      let got = null as ThePage | null;
-      const reply = await NetUtils.getDataListPage(null, path, params, (p) => {
-        got = p;
-      }, page);
-      return { reply, page: got };
-    },
+    listPage: netListPage,
     getData: (path, params) => NetUtils.getData(null, path, params),
     openEditor: async (params) => (await import('./unitScreens')).openAddUnits(params),
     confirmDelete: () => appScreenServices().dialogs.confirm('是否确定删除', ''),
