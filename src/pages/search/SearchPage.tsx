@@ -27,7 +27,7 @@ function TitleBar({ c }: { c: SearchPageController }) {
   const pop = usePop();
   return (
     <header className="qv-search__bar" style={{ height: lpx(56), paddingRight: lpx(12) }}>
-      <button type="button" aria-label="返回" className="qv-search__back" onClick={() => pop()} style={{ padding: `0 ${lpx(12)}` }}>
+      <button type="button" aria-label="返回" className="qv-back-button qv-search__back" onClick={() => pop()}>
         <KitIcon code={KitGlyph.back} size={lpx(22)} />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
