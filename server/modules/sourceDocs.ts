@@ -30,6 +30,9 @@ function mayRead(ctx: ApiContext, rights: string[]): boolean {
 
 const ORDER_RIGHTS = ['sales', 'ordersout'];
 const PURCHASE_RIGHTS = ['purchase', 'purchasestore'];
+/** Who may read sales and purchase orders (the order screens share them). */
+export const ORDER_READ_RIGHTS: readonly string[] = ORDER_RIGHTS;
+export const PURCHASE_READ_RIGHTS: readonly string[] = PURCHASE_RIGHTS;
 
 function linesOf(doc: Row): Row[] {
   return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
@@ -46,7 +49,7 @@ interface OrderLine extends Row {
   notcompletesummoney: number;
 }
 
-function orderLine(doc: Row, line: Row, index: number): OrderLine {
+export function orderLine(doc: Row, line: Row, index: number): OrderLine {
   const number = figure(line.number);
   const done = figure(line.completenumber);
   const open = Math.max(0, number - done);
@@ -61,6 +64,12 @@ function orderLine(doc: Row, line: Row, index: number): OrderLine {
     completenumber: done,
     notcompletenumber: open,
     notcompletesummoney: cents(open * price) / 100,
+    // The same figures under the names of the order detail screens.
+    prenumber: number,
+    comnumber: done,
+    completesummoney: cents(done * price) / 100,
+    budingnumber: figure(line.budingnumber),
+    budingsummoney: cents(figure(line.budingnumber) * price) / 100,
   };
 }
 
@@ -78,7 +87,7 @@ const salesOrders: ListSpec = {
   collection: 'orders',
   keywords: orderKeys,
   dateField: 'createtime',
-  filters: [['userid', ['userid', 'currentunitid']]],
+  filters: [['userid', ['userid', 'currentunitid']], 'shopid', 'status', 'warehouseid'],
   sorts: ['createtime', 'totalprice'],
   defaultSort: ['createtime', 'desc'],
 };
@@ -87,7 +96,8 @@ const purchaseOrders: ListSpec = {
   collection: 'purchaseorders',
   keywords: ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remarks'],
   dateField: 'createtime',
-  filters: ['supplierid', 'completestatus'],
+  // The rows carry the completion as words; the filter sends its number.
+  filters: ['supplierid', ['completestatus', ['completestatuss']], 'status', 'warehouseid'],
   sorts: ['createtime', 'totalprice'],
   defaultSort: ['createtime', 'desc'],
 };
@@ -101,6 +111,18 @@ function shopsOf(ctx: ApiContext): string[] | null {
   return ids.length > 0 ? ids : null;
 }
 
+/** A purchase order as the screens read it: the review state and the completion as number and words. */
+export function purchaseView(doc: Row): Row {
+  const done = figure(doc.completestatus) === 1;
+  return { ...doc, status: text(doc.status), completestatuss: done ? 1 : 0, completestatus: done ? '已完成' : '未完成' };
+}
+
+/** A sales order row of the lists: the customer's name, the shop's and the number of lines. */
+function salesRow(ctx: ApiContext, doc: Row): Row {
+  const shop = text(doc.shopname) !== '' ? text(doc.shopname) : text(ctx.store.ownById('shops', ctx.session?.companyid, doc.shopid)?.name);
+  return { ...withOpen(doc, 'notcompletesummoney'), status: text(doc.status), userrealname: doc.realname ?? doc.username ?? '', shopname: shop, detailslength: linesOf(doc).length };
+}
+
 function headOf(doc: Row): Row {
   const { billsdetails: _lines, ...head } = doc;
   return head;
@@ -112,7 +134,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
-    const reply = list({ ...salesOrders, view: (r) => withOpen(r, 'notcompletesummoney') }, ctx, (r) => {
+    const reply = list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
       if (checked && !['1', '3'].includes(text(r.status))) return false;
       return !shops || shops.includes(text(r.shopid));
     });
@@ -123,17 +145,19 @@ export const sourceDocsModule: ApiModule = (api) => {
   api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
     if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
-    return list({ ...purchaseOrders, view: (r) => withOpen(r, 'notcompletesummary') }, ctx, (r) => !checked || text(r.status) === '0');
+    const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
+    return list({ ...purchaseOrders, view }, ctx, (r) => !checked || text(r.status) === '0');
   });
 
   api.add(
     'order/queryOne',
     (ctx): Reply => {
       if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
-      const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
-      return doc ? ok(headOf(doc)) : fail('订单不存在');
+      // The order screens name the order `id`, the line pickers `orderid`.
+      const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.id ?? ctx.params.orderid);
+      return doc ? ok({ ...headOf(doc), status: text(doc.status) }) : fail('订单不存在');
     },
-    { ids: { orderid: 'order' } },
+    { ids: { orderid: 'order', id: 'order' } },
   );
 
   api.add(
@@ -151,7 +175,10 @@ export const sourceDocsModule: ApiModule = (api) => {
     (ctx): Reply => {
       if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.id);
-      return doc ? ok(headOf(doc)) : fail('采购订单不存在');
+      if (!doc) return fail('采购订单不存在');
+      // The state checks read the received quantities of the lines with the header.
+      const purchaseorderdetails = linesOf(doc).map((l, i) => orderLine(doc, l, i));
+      return ok({ ...purchaseView(headOf(doc)), suppliername: doc.supplyname ?? doc.suppliername ?? '', purchaseorderdetails });
     },
     { ids: { id: 'purchaseorder' } },
   );

@@ -1,0 +1,314 @@
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import type { Row } from '../Store';
+import { billKind } from '../../src/model/billKinds';
+import { hasRight, isOwner } from '../rights';
+import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
+
+/**
+ * The order screens' own paths: the company review switch, the state changes of sales and
+ * purchase orders (each checked here as the phone checks it, and behind the rights of the
+ * order kinds), the shipping and receiving reads a stock bill is prepared from, the detail
+ * loads and the party summaries the detail cards show.
+ *
+ * Sales orders keep `status` "0" new, "1" reviewed, "3" partly shipped, "4" completed, "5"
+ * cancelled; purchase orders `status` "1" new, "0" reviewed, and completion apart in
+ * `completestatus` (0 or 1).
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function figure(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function admin(ctx: ApiContext): Row | undefined {
+  return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+}
+
+function granted(ctx: ApiContext, rights: readonly string[]): boolean {
+  const a = admin(ctx);
+  return isOwner(ctx.store, a) || rights.some((r) => hasRight(ctx.store, a, r));
+}
+
+/** The rights of the order kinds and of the stock bills an order hands over to. */
+const rightsOf = (code: string): readonly string[] => billKind(code)?.rights ?? [];
+const SALES_RIGHTS = rightsOf('addorder');
+const PURCHASE_RIGHTS = rightsOf('addpurchase');
+const STOCK_OUT_RIGHTS = rightsOf('outstore');
+const STOCK_IN_RIGHTS = rightsOf('instore');
+
+const SWITCH_TYPES = ['addorder', 'purchaseorder'];
+
+/** The company's review switch of a kind: "0" orders wait for review; off ("1") unless set. */
+export function reviewSwitch(ctx: ApiContext, type: string): string {
+  const row = ctx.store
+    .rows('companyconfigurations')
+    .find((r) => text(r.companyid) === text(ctx.session?.companyid) && text(r.type) === type && text(r.parenttype) === 'shezhi');
+  try {
+    const v: unknown = row ? JSON.parse(text(row.configuration)) : null;
+    const shenhe = v && typeof v === 'object' ? (v as Row).shenhe : undefined;
+    return typeof shenhe === 'string' ? shenhe : '1';
+  } catch {
+    return '1';
+  }
+}
+
+function linesOf(doc: Row): Row[] {
+  return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
+}
+
+const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => figure(l.completenumber) > 0);
+const purchaseCompleted = (doc: Row): boolean => figure(doc.completestatus) === 1;
+
+/** A state change the phone asks for, or the refusal; the same checks the phone makes on its fresh copy. */
+function salesChange(doc: Row, to: string, review: string): string | null {
+  const from = text(doc.status);
+  if (to === '1') return from === '0' ? null : '此单据已经审核或者出库商品';
+  if (to === '0') return from === '1' && !anyDone(doc) ? null : '此单据已出库商品或者其他原因';
+  if (to === '5') return from === '0' ? null : '此单据已经产生相关业务数据';
+  if (to === '4') {
+    if (from === '4' || from === '5') return '此单据已经完成或取消';
+    return review === '0' && from === '0' ? '此单据尚未审核' : null;
+  }
+  return '订单状态无效';
+}
+
+function purchaseChange(doc: Row, params: Row, review: string): string | null {
+  const from = text(doc.status);
+  const status = text(params.status);
+  const complete = text(params.completestatus);
+  if (status !== '' && complete !== '') return '一次只能修改一项';
+  if (status === '0') return from === '0' ? '此单据已经审核或者入库商品' : null;
+  if (status === '1') return from === '0' && !anyDone(doc) && !purchaseCompleted(doc) ? null : '此单据已入库商品或者其他原因';
+  if (complete === '1') {
+    if (purchaseCompleted(doc)) return '此单据已经完成';
+    return review === '0' && from === '1' ? '此单据尚未审核' : null;
+  }
+  return '订单状态无效';
+}
+
+/** Whether stock may move against the order now: reviewed (or review off), and neither completed nor cancelled. */
+function salesShippable(doc: Row, review: string): string | null {
+  const s = text(doc.status);
+  if (s === '4' || s === '5') return '此单据已经完成或取消';
+  if (s === '0' && review === '0') return '此单据尚未审核';
+  return null;
+}
+
+function purchaseReceivable(doc: Row, review: string): string | null {
+  if (text(doc.status) === '1' && review === '0') return '此单据尚未审核';
+  return null;
+}
+
+function shopName(ctx: ApiContext, doc: Row): string {
+  if (text(doc.shopname) !== '') return text(doc.shopname);
+  return text(ctx.store.ownById('shops', ctx.session?.companyid, doc.shopid)?.name);
+}
+
+function staffName(ctx: ApiContext, id: unknown): string {
+  return text(ctx.store.ownById('admin', ctx.session?.companyid, id, ['adminid', 'id'])?.username);
+}
+
+function head(doc: Row): Row {
+  const { billsdetails: _lines, ...rest } = doc;
+  return rest;
+}
+
+/** The open lines of an order as a stock bill takes them over. */
+function handoverLine(ctx: ApiContext, doc: Row, line: Row, i: number): Row {
+  const l = orderLine(doc, line, i);
+  const goods = ctx.store.ownById('goods', ctx.session?.companyid, l.goodsid);
+  return {
+    id: l.id,
+    goodsid: l.goodsid,
+    goodsname: l.goodsname ?? goods?.name ?? '',
+    sn: goods?.sn ?? '',
+    img: goods?.img ?? l.img ?? '',
+    img1: l.gzimg ?? '',
+    unit: l.unit ?? '',
+    units: typeof goods?.unit === 'string' ? goods.unit : '[]',
+    goodssizeid: l.goodssizeid,
+    size: l.size ?? '',
+    color: l.color ?? '',
+    number: l.number,
+    price: l.price,
+    position: l.position ?? '',
+    remarks: l.remarks ?? '',
+    warehouseid: l.warehouseid ?? doc.warehouseid ?? '',
+    warehousename: l.warehousename,
+    completenumber: l.completenumber,
+    notcompletenumber: l.notcompletenumber,
+  };
+}
+
+/** Bills made from an order: stock bills by their lines' source, deposits by the order they were taken for. */
+function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | null {
+  const byLines = (billType: string) => (b: Row) =>
+    text(b.type) === billType && linesOf(b).some((l) => text(l.farelationid) === orderid);
+  const byOrder = (billType: string, key: string) => (b: Row) => text(b.type) === billType && text(b[key]) === orderid;
+  const pick: Record<string, (b: Row) => boolean> = {
+    outstore_salesorder: byLines('outstore'),
+    collection_orders: byOrder('collection', 'orderid'),
+    collection_order: byOrder('collection', 'orderid'),
+    instore_order: byLines('instore'),
+    pay_purchase: byOrder('pay', 'purchaseorderid'),
+  };
+  const test = pick[type];
+  if (!test) return null;
+  const companyid = text(ctx.session?.companyid);
+  return ctx.store
+    .rows('bills')
+    .filter((b) => text(b.companyid) === companyid && test(b))
+    .map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, createtime: b.createtime, totalprice: b.totalprice }));
+}
+
+export const ordersModule: ApiModule = (api) => {
+  api.add('companyconfiguration/selectconfigurabytype', (ctx) => {
+    const type = text(ctx.params.type);
+    if (!SWITCH_TYPES.includes(type) || text(ctx.params.parenttype) !== 'shezhi') return fail('没有该配置');
+    return ok({ type, parenttype: 'shezhi', configuration: JSON.stringify({ shenhe: reviewSwitch(ctx, type) }) });
+  });
+
+  // ---- sales orders ---------------------------------------------------------------------------
+
+  const salesOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('orders', ctx.session?.companyid, id);
+
+  api.add(
+    'order/getOneOrderDetailbyOrderid',
+    (ctx): Reply => {
+      if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
+      const doc = salesOrder(ctx, ctx.params.ordersid);
+      if (!doc) return fail('订单不存在');
+      return ok({ ...head(doc), status: text(doc.status), shopname: shopName(ctx, doc), username: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid) });
+    },
+    { ids: { ordersid: 'order' } },
+  );
+
+  api.add(
+    'order/updateStatusbyOrderid',
+    (ctx): Reply => {
+      if (!granted(ctx, SALES_RIGHTS)) return fail('没有修改销售订单的权限');
+      const doc = salesOrder(ctx, ctx.params._id);
+      if (!doc) return fail('订单不存在');
+      const to = text(ctx.params.status);
+      const refusal = salesChange(doc, to, reviewSwitch(ctx, 'addorder'));
+      if (refusal) return fail(refusal);
+      doc.status = to;
+      ctx.store.update('orders', doc);
+      return ok();
+    },
+    { ids: { _id: 'order' } },
+  );
+
+  api.add(
+    'order/outstoreBillsAddByorderid',
+    (ctx): Reply => {
+      if (!granted(ctx, STOCK_OUT_RIGHTS)) return fail('没有出库的权限');
+      const doc = salesOrder(ctx, ctx.params.orderid);
+      if (!doc) return fail('订单不存在');
+      const refusal = salesShippable(doc, reviewSwitch(ctx, 'addorder'));
+      if (refusal) return fail(refusal);
+      return ok({
+        _id: text(doc._id ?? doc.id),
+        sn: doc.sn,
+        userid: text(doc.userid),
+        username: text(doc.realname ?? doc.username),
+        warehouseid: text(doc.warehouseid),
+        warehousename: text(doc.warehousename),
+        personinchargeid: text(doc.personinchargeid),
+        adminname: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
+        discount: figure(doc.discount),
+        ordersgoods: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
+      });
+    },
+    { ids: { orderid: 'order' } },
+  );
+
+  // ---- purchase orders ------------------------------------------------------------------------
+
+  const purchaseOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('purchaseorders', ctx.session?.companyid, id);
+
+  api.add(
+    'purchaseorder/purchaseOrderUpdateById',
+    (ctx): Reply => {
+      if (!granted(ctx, PURCHASE_RIGHTS)) return fail('没有修改采购订单的权限');
+      const doc = purchaseOrder(ctx, ctx.params.id);
+      if (!doc) return fail('采购订单不存在');
+      const refusal = purchaseChange(doc, ctx.params, reviewSwitch(ctx, 'purchaseorder'));
+      if (refusal) return fail(refusal);
+      if (text(ctx.params.status) !== '') doc.status = text(ctx.params.status);
+      else doc.completestatus = 1;
+      ctx.store.update('purchaseorders', doc);
+      return ok();
+    },
+    { ids: { id: 'purchaseorder' } },
+  );
+
+  api.add(
+    'purchaseorder/queryOnePurchaseOrderanddetail',
+    (ctx): Reply => {
+      if (!granted(ctx, STOCK_IN_RIGHTS)) return fail('没有入库的权限');
+      const doc = purchaseOrder(ctx, ctx.params.id);
+      if (!doc) return fail('采购订单不存在');
+      const refusal = purchaseReceivable(doc, reviewSwitch(ctx, 'purchaseorder'));
+      if (refusal) return fail(refusal);
+      return ok({
+        _id: text(doc._id ?? doc.id),
+        sn: doc.sn,
+        discount: figure(doc.discount),
+        supplierid: text(doc.supplierid),
+        suppliername: text(doc.supplyname ?? doc.suppliername),
+        warehouseid: text(doc.warehouseid),
+        warehousename: text(doc.warehousename),
+        personinchargeid: text(doc.personinchargeid),
+        username: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
+        detail: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
+      });
+    },
+    { ids: { id: 'purchaseorder' } },
+  );
+
+  // ---- what the detail screens show beside the order ---------------------------------------------
+
+  api.add(
+    'bills/queryBillsByRelation',
+    (ctx): Reply => {
+      const sales = text(ctx.params.orderid) !== '';
+      if (!granted(ctx, sales ? ORDER_READ_RIGHTS : PURCHASE_READ_RIGHTS)) return fail('没有查看订单的权限');
+      const id = sales ? text(ctx.params.orderid) : text(ctx.params.purchaseorderid);
+      const doc = sales ? salesOrder(ctx, id) : purchaseOrder(ctx, id);
+      if (!doc) return fail('订单不存在');
+      const rows = relatedBills(ctx, text(doc.id), text(ctx.params.type));
+      return rows ? ok(rows) : fail('关联类型无效');
+    },
+    { ids: { orderid: 'order', purchaseorderid: 'purchaseorder' } },
+  );
+
+  api.add('user/queryOneUserShouldCollection', (ctx): Reply => {
+    if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看客户的权限');
+    const u = ctx.store.ownById('users', ctx.session?.companyid, ctx.params.userid);
+    if (!u) return fail('客户不存在');
+    return ok({
+      id: u.id,
+      realname: u.realname,
+      phone: u.phone,
+      topay: figure(u.topay ?? u.initialtopay),
+      precollection: figure(u.precollection),
+    });
+  });
+
+  api.add('supplier/queryOneSupplierShouldPay', (ctx): Reply => {
+    if (!granted(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看供应商的权限');
+    const s = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params.supplierid);
+    if (!s) return fail('供应商不存在');
+    return ok({
+      id: s.id,
+      name: s.name,
+      phone: s.phone,
+      topay: figure(s.topay ?? s.initialtopay),
+      paid: figure(s.paid),
+      advancepayment: figure(s.advancepayment),
+    });
+  });
+};
