@@ -1,0 +1,137 @@
+import { billKind } from '../../model/billKinds';
+import type { JsonMap } from '../../model/JsonRead';
+import { isGranted, type RightsMap } from '../../model/Rights';
+
+/**
+ * The state changes of sales and purchase orders as one table: for each side and action, when
+ * it is offered (order state × review switch × rights), what the fresh copy must show, and the
+ * update it sends. Sales orders keep `status` "0" new, "1" reviewed, "3" partly shipped, "4"
+ * completed, "5" cancelled; purchase orders `status` "1" new, "0" reviewed, with completion
+ * apart (`completestatuss` 1, words in `completestatus`).
+ */
+
+export type OrderSide = 'sales' | 'purchase';
+export type OrderAction = 'review' | 'unreview' | 'cancel' | 'complete';
+
+/**
+ * The company review switch as read: null until a reply has been read (or when it could not be);
+ * "0" review on; any other text, the empty one included, review off.
+ */
+export type ReviewSwitch = string | null;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function figure(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A purchase order's completion, from the number or the words, whichever the record carries. */
+export function purchaseCompleted(order: JsonMap): boolean {
+  if (figure(order.completestatuss) === 1) return true;
+  const words = text(order.completestatus);
+  return words === '已完成' || words === '1';
+}
+
+export interface ActionRow {
+  /** The action's name in the messages ("审核成功", "审核失败"). */
+  readonly name: string;
+  readonly question: string;
+  /** Rights codes of which one must be granted. */
+  readonly rights: readonly string[];
+  /** Whether the screen offers it for this order under this switch (rights apart). */
+  readonly offered: (order: JsonMap, review: ReviewSwitch) => boolean;
+  /** The refusal text when the fresh copy no longer allows it, else null. */
+  readonly refusal: (fresh: JsonMap) => string | null;
+  /** The update's parameters. */
+  readonly update: (order: JsonMap) => Record<string, string | number>;
+  /** The review shows the loading overlay over its re-read; the sheet actions do not. */
+  readonly overlay: boolean;
+}
+
+const rightsOf = (code: string): readonly string[] => billKind(code)?.rights ?? [];
+const status = (o: JsonMap) => text(o.status);
+const known = (review: ReviewSwitch): review is string => review !== null;
+
+const SALES: Partial<Record<OrderAction, ActionRow>> = {
+  review: {
+    name: '审核', question: '是否确定审核!', rights: rightsOf('addorder'), overlay: true,
+    offered: (o, r) => r === '0' && status(o) === '0',
+    refusal: (f) => (status(f) === '0' ? null : '此单据已经审核或者出库商品'),
+    update: (o) => ({ _id: text(o._id ?? o.id), status: '1' }),
+  },
+  unreview: {
+    name: '反审核', question: '是否确认反审核!', rights: rightsOf('addorder'), overlay: true,
+    offered: (o, r) => r === '0' && status(o) === '1',
+    refusal: (f) => (status(f) === '1' ? null : '此单据已出库商品或者其他原因'),
+    update: (o) => ({ _id: text(o._id ?? o.id), status: '0' }),
+  },
+  cancel: {
+    name: '取消订单', question: '是否确定取消订单!', rights: rightsOf('addorder'), overlay: false,
+    offered: (o) => status(o) === '0',
+    refusal: (f) => (status(f) === '0' ? null : '此单据已经产生相关业务数据'),
+    update: (o) => ({ _id: text(o._id ?? o.id), status: '5' }),
+  },
+  complete: {
+    name: '强制完成', question: '是否确定强制完成!', rights: rightsOf('addorder'), overlay: false,
+    // Only once the switch is known: with review on a new order must be reviewed first.
+    offered: (o, r) => known(r) && !['4', '5'].includes(status(o)) && !(r === '0' && status(o) === '0'),
+    refusal: (f) => (['4', '5'].includes(status(f)) ? '此单据已经完成或取消' : null),
+    update: (o) => ({ _id: text(o._id ?? o.id), status: '4' }),
+  },
+};
+
+function anyReceived(fresh: JsonMap): boolean {
+  const lines = Array.isArray(fresh.purchaseorderdetails) ? fresh.purchaseorderdetails : [];
+  return lines.some((l) => l !== null && typeof l === 'object' && figure((l as JsonMap).comnumber) > 0);
+}
+
+const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
+  review: {
+    name: '审核', question: '是否确定审核!', rights: rightsOf('addpurchase'), overlay: true,
+    offered: (o, r) => r === '0' && status(o) === '1',
+    refusal: (f) => (status(f) === '0' ? '此单据已经审核或者入库商品' : null),
+    update: (o) => ({ id: text(o._id ?? o.id), status: '0' }),
+  },
+  unreview: {
+    name: '反审核', question: '是否确认反审核!', rights: rightsOf('addpurchase'), overlay: true,
+    offered: (o, r) => r === '0' && status(o) === '0' && !purchaseCompleted(o),
+    // A force-completed order stays completed: it is never taken back to new.
+    refusal: (f) => (anyReceived(f) || status(f) === '1' || purchaseCompleted(f) ? '此单据已入库商品或者其他原因' : null),
+    update: (o) => ({ id: text(o._id ?? o.id), status: '1' }),
+  },
+  complete: {
+    name: '强制完成', question: '是否确定强制完成!', rights: rightsOf('addpurchase'), overlay: false,
+    offered: (o, r) => known(r) && !purchaseCompleted(o) && !(r === '0' && status(o) === '1'),
+    refusal: (f) => (purchaseCompleted(f) ? '此单据已经完成' : null),
+    update: (o) => ({ id: text(o._id ?? o.id), completestatus: 1 }),
+  },
+};
+
+export const ORDER_ACTIONS: Record<OrderSide, Partial<Record<OrderAction, ActionRow>>> = { sales: SALES, purchase: PURCHASE };
+
+/** Whether the order's stock may be handed to a new stock bill from this screen (rights apart). */
+export function stockOffered(side: OrderSide, order: JsonMap, review: ReviewSwitch): boolean {
+  const s = status(order);
+  if (side === 'sales') return s === '1' || s === '3' || (s === '0' && review === '1');
+  return s === '0' || (s === '1' && review === '1');
+}
+
+/** The rights of the stock bill each side hands over to. */
+export const STOCK_RIGHTS: Record<OrderSide, readonly string[]> = { sales: rightsOf('outstore'), purchase: rightsOf('instore') };
+
+export const mayUse = (rights: RightsMap | null, codes: readonly string[]): boolean => codes.some((c) => isGranted(rights, c));
+
+/** The switch out of its reply: the `shenhe` text of the decoded configuration; "" when it has none. */
+export function readReviewSwitch(reply: { code?: unknown; data?: unknown } | null | undefined): ReviewSwitch {
+  if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return null;
+  let config: unknown;
+  try {
+    config = JSON.parse(text((reply.data as JsonMap).configuration));
+  } catch {
+    return null;
+  }
+  if (!config || typeof config !== 'object' || Array.isArray(config)) return null;
+  const shenhe = (config as JsonMap).shenhe;
+  return typeof shenhe === 'string' ? shenhe : '';
+}

@@ -1,0 +1,165 @@
+import type { CartModel } from '../../model/CartModel';
+import { sourceGoodsKey } from '../../model/cartKey';
+import { Goods } from '../../model/Goods';
+import type { JsonMap } from '../../model/JsonRead';
+import { SizeColor } from '../../model/SizeColor';
+import { User } from '../../model/User';
+import type { OrderSide } from './orderActions';
+import { orderSides } from './orderSides';
+
+/**
+ * What is still open of an order, made ready for a new stock bill: a stock-out from a sales
+ * order, a stock-in from a purchase order. `prepareHandover` is a pure function of the one
+ * reply of the shipping (receiving) read; `fillCart` puts its result into a cart it has reset.
+ */
+export interface HandoverPlan {
+  readonly side: OrderSide;
+  readonly orderid: string;
+  readonly sn: string;
+  /** The order's discount goes only into its first stock bill: "0" once anything was delivered. */
+  readonly discount: string;
+  /** The customer (sales) or the supplier (purchase). */
+  readonly party: { readonly id: string; readonly name: string };
+  readonly warehouseid: string;
+  readonly warehousename: string;
+  /** Null when the order names none. */
+  readonly personincharge: { readonly id: string; readonly name: string } | null;
+  /** One goods per ordered goods, keyed with the order, with a line for each open order line. */
+  readonly goods: Goods[];
+  /** The open lines lie in more than one warehouse. */
+  readonly severalWarehouses: boolean;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A figure of the reply: a number or a numeric text; anything else is no figure. */
+function figure(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function unitsOf(v: unknown): unknown[] | null {
+  if (v === undefined || v === null || v === '') return [];
+  if (Array.isArray(v)) return v;
+  try {
+    const list: unknown = JSON.parse(text(v));
+    return Array.isArray(list) ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Null when the read was refused or its reply is not an order with lines: then nothing opens. */
+export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?: unknown } | null | undefined): HandoverPlan | null {
+  if (!reply || reply.code !== 0 || !isMap(reply.data)) return null;
+  const d = reply.data;
+  const rows = d[orderSides[side].handover.linesKey];
+  if (!Array.isArray(rows) || !rows.every(isMap)) return null;
+  const orderid = text(d._id ?? d.id);
+  if (orderid === '') return null;
+  const sn = text(d.sn);
+  const discount = figure(d.discount) ?? 0;
+  let delivered = false;
+  const goods: Goods[] = [];
+  const warehouses = new Set<string>();
+  for (const row of rows) {
+    const done = figure(row.completenumber ?? 0);
+    const open = figure(row.notcompletenumber ?? 0);
+    if (done === null || open === null) return null;
+    if (done > 0) delivered = true;
+    if (!(open > 0)) continue;
+    const price = figure(row.price);
+    const units = unitsOf(row.units);
+    if (price === null || units === null) return null;
+    const goodsid = text(row.goodsid);
+    const key = sourceGoodsKey(goodsid, orderid);
+    let g = goods.find((x) => x.id === key);
+    if (!g) {
+      g = new Goods(key, goodsid);
+      g.img = typeof row.img === 'string' ? row.img : undefined;
+      g.name = text(row.goodsname);
+      g.sn = text(row.sn);
+      g.unit = text(row.unit);
+      g.units = units;
+      g.farelationid = orderid;
+      g.sourcesn = sn;
+      goods.push(g);
+    }
+    const line = new SizeColor();
+    line.goodsid = goodsid;
+    line.goodsname = text(row.goodsname);
+    line.goodssizeid = text(row.goodssizeid);
+    line.img = text(row.img1) !== '' ? text(row.img1) : undefined;
+    line.size = text(row.size);
+    line.color = text(row.color);
+    line.unit = text(row.unit);
+    // What is still open is what the stock bill moves.
+    line.number = open;
+    line.price = price;
+    line.position = text(row.position);
+    line.remarks = side === 'purchase' ? sn : text(row.remarks);
+    line.relationid = text(row.id);
+    line.farelationid = orderid;
+    line.warehouseid = text(row.warehouseid);
+    line.warehousename = text(row.warehousename);
+    line.xishu = 1;
+    line.fees = 0;
+    // A purchase price stays as ordered when the bill later fills prices from stock.
+    line.changeprice = side === 'purchase';
+    g.sizecolors.push(line);
+    if (text(row.warehouseid) !== '') warehouses.add(text(row.warehouseid));
+  }
+  const personid = text(d.personinchargeid);
+  return {
+    side,
+    orderid,
+    sn,
+    discount: delivered ? '0' : String(discount),
+    party: side === 'sales' ? { id: text(d.userid), name: text(d.username) } : { id: text(d.supplierid), name: text(d.suppliername) },
+    warehouseid: text(d.warehouseid),
+    warehousename: text(d.warehousename),
+    personincharge: personid === '' ? null : { id: personid, name: text(side === 'sales' ? d.adminname : d.username) },
+    goods,
+    severalWarehouses: warehouses.size > 1,
+  };
+}
+
+/**
+ * Starts a new draft from the plan: the cart is reset first (nothing of an earlier bill rides
+ * along), then filled, marked as handed over and notified. The stock screen keeps it.
+ */
+export function fillCart(cart: CartModel, plan: HandoverPlan): void {
+  cart.keepGoods = false;
+  cart.keepWarehouse = false;
+  cart.refresh();
+  cart.discount = plan.discount;
+  if (plan.side === 'sales') {
+    const u = new User();
+    u.id = plan.party.id;
+    u.realname = plan.party.name;
+    cart.user = u;
+    cart.userid = plan.party.id;
+    cart.username = plan.party.name;
+  } else {
+    cart.supplierid = plan.party.id;
+    cart.supplierName = plan.party.name;
+  }
+  cart.warehouseid = plan.warehouseid;
+  cart.warehousename = plan.warehousename;
+  if (plan.personincharge) {
+    cart.personinchargeid = plan.personincharge.id;
+    cart.personinchargeName = plan.personincharge.name;
+  }
+  cart.refreshgoods(plan.goods);
+  cart.keepGoods = true;
+  cart.handover = 'yes';
+  if (plan.severalWarehouses) {
+    // Stays on for later bills; the user turns it off in the entry configuration.
+    cart.peizhi.duoWarehouse.value = true;
+    cart.changeCart(cart.savepeizhi);
+  } else {
+    cart.keepWarehouse = true;
+    cart.changeCart();
+  }
+}

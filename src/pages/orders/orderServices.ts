@@ -1,0 +1,30 @@
+import type { RightsMap } from '../../model/Rights';
+import { RightsMenu } from '../../utils/RightsMenu';
+import type { Reply } from '../../utils/Reply';
+import { appScreenServices } from '../ScreenServices';
+import type { OrderActionDeps } from './OrderActionEngine';
+
+/** The services every order screen reaches: requests, messages, dialogs and the user's rights. */
+export interface OrderScreenDeps extends OrderActionDeps {
+  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<void>;
+}
+
+export function defaultOrderScreenDeps(): OrderScreenDeps {
+  const s = appScreenServices();
+  return {
+    getData: (path, params) => s.requests.getData(null, path, params),
+    getOneByParams: (path, params) => s.requests.getOneByParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    reminder: s.reminder,
+    loading: s.loading,
+    dialogs: s.dialogs,
+    rights: (): RightsMap | null => {
+      try {
+        return RightsMenu.readRights(s.admin().prefs);
+      } catch {
+        return null;
+      }
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import type { ListScreenSetup } from '../../model/listScreenSetups';
+import { listScreenSetups } from '../../model/listScreenSetups';
+import type { OrderSide } from './orderActions';
+
+/** A load of the detail screen: its path and parameters from the order's route id. */
+export interface DetailLoad {
+  readonly path: string;
+  readonly params: (id: string) => Record<string, string>;
+}
+
+/** One side of the order screens: everything the one list, detail and action engine differ in. */
+export interface OrderSideSetup {
+  readonly side: OrderSide;
+  readonly listTitle: string;
+  readonly detailTitle: string;
+  /** "销售订单" / "采购单" under the header band's completion text: "订单 " or "采购单 ". */
+  readonly numberWord: string;
+  readonly list: ListScreenSetup & { url: string };
+  readonly detailRoute: string;
+  /** The company review switch's `type`. */
+  readonly switchType: string;
+  /** The re-read before a change and the update. */
+  readonly reread: string;
+  readonly update: string;
+  /** The detail's loads: the order, its lines, its deposit and its related bills (titled). */
+  readonly order: DetailLoad;
+  readonly lines: DetailLoad;
+  readonly deposit: DetailLoad;
+  readonly related: readonly (DetailLoad & { readonly title: string })[];
+  /** The party summary read after the order, by the order's party id. */
+  readonly party: { readonly path: string; readonly idKey: string; readonly param: string; readonly word: string; readonly picture: 'customer' | 'supplier' };
+  /** The ordered quantity of a line. */
+  readonly orderedKey: string;
+  /** The stock hand-over: the read, its parameter, the lines' key, the stock screen and its button. */
+  readonly handover: { readonly path: string; readonly param: string; readonly linesKey: string; readonly route: string; readonly label: string };
+  /** "联系客户" / "联系供应商". */
+  readonly contact: string;
+  /** The word of the shop/partner icon in list rows. */
+  readonly partyKey: string;
+}
+
+const relation = (key: string, type: string): DetailLoad => ({ path: 'bills/queryBillsByRelation', params: (id) => ({ [key]: id, type }) });
+
+export const orderSides: Record<OrderSide, OrderSideSetup> = {
+  sales: {
+    side: 'sales',
+    listTitle: '销售订单',
+    detailTitle: '销售单详情',
+    numberWord: '订单 ',
+    list: { ...listScreenSetups.salesOrders, url: 'order/orderlistpage' },
+    detailRoute: '/orderDetailPage',
+    switchType: 'addorder',
+    reread: 'order/queryOne',
+    update: 'order/updateStatusbyOrderid',
+    order: { path: 'order/getOneOrderDetailbyOrderid', params: (id) => ({ ordersid: id }) },
+    lines: { path: 'order/getAllOrderGoodsDetailbyOrderid', params: (id) => ({ orderid: id, moneymessage: 'true' }) },
+    deposit: relation('orderid', 'collection_orders'),
+    related: [
+      { title: '关联出库单', ...relation('orderid', 'outstore_salesorder') },
+      { title: '关联定金票据', ...relation('orderid', 'collection_order') },
+    ],
+    party: { path: 'user/queryOneUserShouldCollection', idKey: 'userid', param: 'userid', word: 'precollection', picture: 'customer' },
+    orderedKey: 'number',
+    handover: { path: 'order/outstoreBillsAddByorderid', param: 'orderid', linesKey: 'ordersgoods', route: '/addOutStoreBillsPage', label: '生成出库单' },
+    contact: '联系客户',
+    partyKey: 'userrealname',
+  },
+  purchase: {
+    side: 'purchase',
+    listTitle: '采购单',
+    detailTitle: '采购单详情',
+    numberWord: '采购单 ',
+    list: { ...listScreenSetups.purchaseOrders, url: 'purchaseorder/purchaseorderlistpage' },
+    detailRoute: '/purchaseorderDetail',
+    switchType: 'purchaseorder',
+    reread: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
+    update: 'purchaseorder/purchaseOrderUpdateById',
+    order: { path: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage', params: (id) => ({ id }) },
+    lines: { path: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid', params: (id) => ({ purchaseorderid: id }) },
+    deposit: relation('purchaseorderid', 'pay_purchase'),
+    related: [{ title: '关联入库单', ...relation('purchaseorderid', 'instore_order') }],
+    party: { path: 'supplier/queryOneSupplierShouldPay', idKey: 'supplierid', param: 'supplierid', word: 'advancepayment', picture: 'supplier' },
+    orderedKey: 'prenumber',
+    handover: { path: 'purchaseorder/queryOnePurchaseOrderanddetail', param: 'id', linesKey: 'detail', route: '/addInStoreBillsPage', label: '生成入库单' },
+    contact: '联系供应商',
+    partyKey: 'suppliername',
+  },
+};
