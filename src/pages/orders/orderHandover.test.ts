@@ -1,0 +1,81 @@
+import { CartModel } from '../../model/CartModel';
+import { sourceGoodsKey } from '../../model/cartKey';
+import { Goods } from '../../model/Goods';
+import type { JsonMap } from '../../model/JsonRead';
+import { fillCart, prepareHandover } from './orderHandover';
+
+const line = (id: string, goodsid: string, size: string, over: JsonMap = {}): JsonMap => ({
+  id, goodsid, goodsname: `品${goodsid}`, sn: `SN${goodsid}`, img: `/g/${goodsid}.png`, img1: '', unit: '件', units: '[{"name":"件","xishu":1}]',
+  goodssizeid: `${goodsid}-${size}`, size, color: '灰', number: 5, price: 12.5, position: '', remarks: '行备注', warehouseid: 'w1', warehousename: '一号仓',
+  completenumber: 0, notcompletenumber: 5, ...over,
+});
+
+const salesReply = (lines: JsonMap[], over: JsonMap = {}) => ({
+  code: 0,
+  data: { _id: 'o1', sn: 'XSD-1', userid: 'u1', username: '许一帆', warehouseid: 'w1', warehousename: '一号仓', personinchargeid: 'a1', adminname: '郑老板', discount: 15, ordersgoods: lines, ...over },
+});
+
+function cartWithStaleDraft(): CartModel {
+  const cart = new CartModel({ getPref: async () => null, setPref: async () => {} });
+  cart.supplierid = 'old-supplier';
+  cart.personinchargeid = 'old-person';
+  cart.refreshgoods([new Goods('stale')]);
+  cart.remarks = 'old';
+  return cart;
+}
+
+describe('the hand-over of an order to a stock bill', () => {
+  it('hands over the open quantity of each open line, goods keyed with the order, grouped in first-seen order', () => {
+    const plan = prepareHandover('sales', salesReply([line('l1', 'g1', 'M', { notcompletenumber: 3, completenumber: 2 }), line('l2', 'g2', 'F'), line('l3', 'g1', 'L'), line('l4', 'g3', 'F', { notcompletenumber: 0 })]))!;
+    expect(plan.goods.map((g) => [g.id, g.goodsid, g.sizecolors.map((l) => [l.size, l.number, l.relationid, l.farelationid])])).toEqual([
+      [sourceGoodsKey('g1', 'o1'), 'g1', [['M', 3, 'l1', 'o1'], ['L', 5, 'l3', 'o1']]],
+      [sourceGoodsKey('g2', 'o1'), 'g2', [['F', 5, 'l2', 'o1']]],
+    ]);
+    // Something was delivered already: the discount went with the first stock bill.
+    expect(plan.discount).toBe('0');
+    expect(plan.goods[0].units).toEqual([{ name: '件', xishu: 1 }]);
+    expect(plan.goods[0].sizecolors[0]).toMatchObject({ remarks: '行备注', changeprice: false, xishu: 1, fees: 0, price: 12.5, goodssizeid: 'g1-M' });
+  });
+
+  it('gives a purchase line the order number as remark and keeps its price', () => {
+    const reply = { code: 0, data: { _id: 'p1', sn: 'JHD-1', supplierid: 's1', suppliername: '湖州织造厂', warehouseid: 'w1', warehousename: '一号仓', discount: 30, detail: [line('l1', 'g1', 'M')] } };
+    const plan = prepareHandover('purchase', reply)!;
+    expect(plan).toMatchObject({ discount: '30', party: { id: 's1', name: '湖州织造厂' }, personincharge: null });
+    expect(plan.goods[0].sizecolors[0]).toMatchObject({ remarks: 'JHD-1', changeprice: true });
+  });
+
+  it.each([
+    ['a refused read', { code: 1, message: '此单据尚未审核', data: null }],
+    ['no lines', { code: 0, data: { _id: 'o1' } }],
+    ['a price that is no number', salesReply([line('l1', 'g1', 'M', { price: 'abc' })])],
+    ['an open quantity that is no number', salesReply([line('l1', 'g1', 'M', { notcompletenumber: 'x' })])],
+  ])('opens nothing on %s', (_name, reply) => {
+    expect(prepareHandover('sales', reply)).toBeNull();
+  });
+
+  it('resets the cart before filling it, so nothing of an earlier draft rides along', () => {
+    const cart = cartWithStaleDraft();
+    let notified = 0;
+    cart.addListener(() => notified++);
+    fillCart(cart, prepareHandover('sales', salesReply([line('l1', 'g1', 'M')], { personinchargeid: '' }))!);
+    expect(cart.supplierid).toBeNull();
+    expect(cart.personinchargeid).toBeNull();
+    expect(cart.remarks).toBe('');
+    expect(cart.goods.map((g) => g.id)).toEqual([sourceGoodsKey('g1', 'o1')]);
+    expect([cart.user?.id, cart.user?.realname, cart.warehouseid, cart.discount, cart.handover, cart.keepGoods, cart.keepWarehouse]).toEqual(['u1', '许一帆', 'w1', '15', 'yes', true, true]);
+    expect(notified).toBe(1);
+    // The stock screen's partial reset keeps the draft.
+    cart.refreshtwo();
+    expect([cart.goods.length, cart.user?.id, cart.warehouseid]).toEqual([1, 'u1', 'w1']);
+  });
+
+  it('switches several warehouses on and stores it when the open lines lie in two', async () => {
+    const stored: string[] = [];
+    const cart = new CartModel({ getPref: async () => null, setPref: async (_k, v) => void stored.push(v) });
+    fillCart(cart, prepareHandover('sales', salesReply([line('l1', 'g1', 'M'), line('l2', 'g1', 'L', { warehouseid: 'w2' })]))!);
+    await Promise.resolve();
+    expect(cart.peizhi.duoWarehouse.value).toBe(true);
+    expect(cart.keepWarehouse).toBe(false);
+    expect(JSON.parse(stored[0]).duoWarehouse.value).toBe(true);
+  });
+});
