@@ -14,6 +14,7 @@ const devPages: Record<string, ComponentType> = {
   '/devSourceDocs': lazy(() => import('../pages/dev/SourceDocsBench')),
   '/devGoodsEntry': lazy(() => import('../pages/dev/GoodsEntryBench')),
   '/devAlloc': lazy(() => import('../pages/dev/AllocBench')),
+  '/devOrderCart': lazy(() => import('../pages/dev/OrderCartBench')),
 };
 
 /**
