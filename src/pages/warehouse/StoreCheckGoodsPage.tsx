@@ -53,6 +53,16 @@ function CountRow({ line, controller }: { line: CountLine; controller: StoreChec
   );
 }
 
+/** A text button opening a wheel chooser at its last position. */
+function Chooser(props: { title: string; tone: 'orange' | 'blue'; columns: string[][]; at: number[]; chosen: (i: number[], t: string[]) => void }) {
+  const open = () => JhPickerTool.showArrayPicker(null, { data: props.columns, title: props.title, normalIndex: props.at, clickCallBack: props.chosen });
+  return (
+    <button type="button" className="qv-wh-chooser" data-tone={props.tone} onClick={open}>
+      {props.title}
+    </button>
+  );
+}
+
 /** The count sheet of one stock check. */
 export default function StoreCheckGoodsPage({ params, controller: given }: { params: CheckParams; controller?: StoreCheckGoodsController }) {
   const pop = usePop();
@@ -82,36 +92,8 @@ export default function StoreCheckGoodsPage({ params, controller: given }: { par
         </div>
         {!ro && (
           <div className="qv-wh-choosers">
-            <button
-              type="button"
-              className="qv-wh-chooser"
-              data-tone="orange"
-              onClick={() =>
-                JhPickerTool.showArrayPicker(null, {
-                  data: STATUS_COLUMNS,
-                  title: '盘点状态',
-                  normalIndex: controller.statusIndex,
-                  clickCallBack: (i, t) => void controller.chooseStatus(i, t),
-                })
-              }
-            >
-              盘点状态
-            </button>
-            <button
-              type="button"
-              className="qv-wh-chooser"
-              data-tone="blue"
-              onClick={() =>
-                JhPickerTool.showArrayPicker(null, {
-                  data: MOVEMENT_COLUMNS,
-                  title: '库存变动',
-                  normalIndex: controller.movementIndex,
-                  clickCallBack: (i, t) => void controller.chooseMovement(i, t),
-                })
-              }
-            >
-              库存变动
-            </button>
+            <Chooser title="盘点状态" tone="orange" columns={STATUS_COLUMNS} at={controller.statusIndex} chosen={(i, t) => void controller.chooseStatus(i, t)} />
+            <Chooser title="库存变动" tone="blue" columns={MOVEMENT_COLUMNS} at={controller.movementIndex} chosen={(i, t) => void controller.chooseMovement(i, t)} />
           </div>
         )}
       </div>
