@@ -50,6 +50,8 @@ async function main(): Promise<void> {
     // Browser tests of development builds open routes directly, once the first screen is in place.
     (window as unknown as { __qv: unknown }).__qv = {
       open: (path: string) => Application.navigator.navigateTo(path, { transition: 'slide' }).catch(() => {}),
+      // What a hand-over left in the cart, for pages that are still placeholders.
+      cart: () => import('./provider/AppModels').then((m) => m.AppModels.cart),
     };
   }
 }

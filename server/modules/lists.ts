@@ -3,12 +3,15 @@ import type { Row } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { figureRights, hideFigures } from './goodsFigures';
+import { checkSheetLines, storesRefusal } from './warehouse';
 
 type Dir = 'asc' | 'desc';
 
 /** How one paged list reads its rows and which conditions it honours. */
 export interface ListSpec {
   collection: string;
+  /** Rows made for the request in place of the stored collection (figures computed per variant). */
+  source?: (ctx: ApiContext) => Row[];
   /** Fields the keyword is looked for in (lists of maps are searched by their texts). */
   keywords: string[];
   /** The field the time range is compared with, by its date part. */
@@ -70,7 +73,7 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
   const keyword = text(p.keywords).trim().toLowerCase();
   const start = dayOf(p.starttime);
   const end = dayOf(p.endtime);
-  let rows = own(ctx, spec.collection).filter((r) => !spec.where || spec.where(r, ctx));
+  let rows = (spec.source ? spec.source(ctx) : own(ctx, spec.collection)).filter((r) => !spec.where || spec.where(r, ctx));
   if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
   if (extra) rows = rows.filter(extra);
   for (const f of spec.filters ?? []) {
@@ -157,6 +160,8 @@ export const listsModule: ApiModule = (api) => {
   });
 
   api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {
+    const refused = storesRefusal(ctx);
+    if (refused) return refused;
     const p = ctx.params;
     const checkedSince = dayOf(p.newtime);
     const changedSince = dayOf(p.newtime1);
@@ -164,6 +169,8 @@ export const listsModule: ApiModule = (api) => {
     return list(
       {
         collection: 'stockcheckgoods',
+        // The stored demo rows and the lines of the warehouse's variants with this check's counts.
+        source: (c) => [...own(c, 'stockcheckgoods'), ...checkSheetLines(c)],
         keywords: ['goodsname', 'goodssn'],
         filters: ['warehouseid'],
         sorts: ['lastchecktime', 'goodsname'],

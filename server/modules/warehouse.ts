@@ -1,0 +1,622 @@
+import { fail, ok, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
+import { BillNumbers } from '../billNumbers';
+import { hasRight, isOwner } from '../rights';
+import type { Row } from '../Store';
+import { list } from './lists';
+
+/**
+ * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
+ * purchase orders; stock checks with their count sheet, save and booking; the goods outside
+ * their warning line. Every path here answers only roles holding "stores".
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+/** Quantities are kept at four decimals, so differences carry no binary noise. */
+const qty = (v: number): number => Math.round(v * 10000) / 10000;
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
+
+export const STOCK_CHECKS = 'stockchecks';
+
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+/** The stock screens' paths: only the owner and roles with "stores". */
+export function storesRefusal(ctx: ApiContext): Reply | null {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  if (isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'stores')) return null;
+  return fail('没有库存管理的权限');
+}
+
+const guarded =
+  (handler: (ctx: ApiContext) => Reply): ((ctx: ApiContext) => Reply) =>
+  (ctx) =>
+    storesRefusal(ctx) ?? handler(ctx);
+
+interface Variant {
+  goods: Row;
+  size: Row;
+  /** One warehouse entry of the variant. */
+  place: Row;
+}
+
+function firstUnit(goods: Row): { unit: string; units: string } {
+  const raw = text(goods.unit);
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (Array.isArray(list)) {
+      const first = list[0] as Row | undefined;
+      return { unit: text(first?.name), units: raw };
+    }
+  } catch {
+    /* a plain unit name */
+  }
+  return { unit: raw, units: '[]' };
+}
+
+/** Every variant of the company's goods in each warehouse it is kept in. */
+function variantsInWarehouses(ctx: ApiContext): Variant[] {
+  const out: Variant[] = [];
+  for (const goods of own(ctx, 'goods')) {
+    for (const size of Array.isArray(goods.goodssizes) ? (goods.goodssizes as Row[]) : []) {
+      for (const place of Array.isArray(size.warehouses) ? (size.warehouses as Row[]) : []) out.push({ goods, size, place });
+    }
+  }
+  return out;
+}
+
+const placeKey = (sizeid: unknown, warehouseid: unknown) => `${text(sizeid)}\u0000${text(warehouseid)}`;
+
+/** Open quantities of the order lines (less what was delivered), per variant and warehouse. */
+function openQuantities(rows: Row[], open: (r: Row) => boolean, inRange: (r: Row) => boolean): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const order of rows) {
+    if (!open(order) || !inRange(order)) continue;
+    for (const line of Array.isArray(order.billsdetails) ? (order.billsdetails as Row[]) : []) {
+      const left = num(line.number) - num(line.completenumber);
+      if (left <= 0) continue;
+      const key = placeKey(line.goodssizeid ?? line.goodsizeid, line.warehouseid ?? order.warehouseid);
+      out.set(key, qty((out.get(key) ?? 0) + left));
+    }
+  }
+  return out;
+}
+
+function dayOf(v: unknown): string {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+function rangeOf(ctx: ApiContext): (r: Row) => boolean {
+  const start = dayOf(ctx.params.starttime);
+  const end = dayOf(ctx.params.endtime);
+  return (r) => {
+    if (!start && !end) return true;
+    const d = dayOf(r.createtime);
+    return d !== '' && (!start || d >= start) && (!end || d <= end);
+  };
+}
+
+/** Sales orders still to ship: new, reviewed or being shipped. */
+const salesOpen = (r: Row) => ['0', '1', '3'].includes(text(r.status));
+/** Purchase orders in transit: new or reviewed and not completed. */
+const purchaseOpen = (r: Row) => ['0', '1'].includes(text(r.status)) && text(r.completestatus) !== '1';
+
+/** The keys the bill generation reads, for one variant in one warehouse. */
+function suggestionRow({ goods, size, place }: Variant): Row {
+  const { unit, units } = firstUnit(goods);
+  return {
+    goodsid: text(goods.id),
+    goodsname: text(goods.name),
+    sn: text(goods.sn),
+    img: text(goods.img),
+    unit,
+    units,
+    goodssizeid: text(size.id),
+    img1: text(size.img),
+    size: text(size.size),
+    color: text(size.color),
+    last: num(size.lastinstoreprice),
+    storeprice: num(place.averageprice ?? size.averageprice),
+    price: num(size.yushouprice ?? size.price),
+    position: text(place.position ?? size.position),
+    position2: text(place.position2 ?? size.position2),
+    remarks: text(size.remarks),
+    warehouseid: text(place.warehouseid),
+    warehousename: text(place.warehousename),
+    storenumber: num(place.storenumber),
+  };
+}
+
+function aggregateRows(ctx: ApiContext): Row[] {
+  const toShip = openQuantities(own(ctx, 'orders'), salesOpen, rangeOf(ctx));
+  return variantsInWarehouses(ctx).map((v) => {
+    const row = suggestionRow(v);
+    const numbers = toShip.get(placeKey(row.goodssizeid, row.warehouseid)) ?? 0;
+    const keyixiaoshou = qty(num(row.storenumber) - numbers);
+    // Short: the stock does not cover what is still to ship; the shortfall is the suggested quantity.
+    return { ...row, numbers, keyixiaoshou, number: keyixiaoshou < 0 ? -keyixiaoshou : 0, status: keyixiaoshou < 0 ? 1 : 0 };
+  });
+}
+
+function replenishmentRows(ctx: ApiContext): Row[] {
+  const inRange = rangeOf(ctx);
+  const sold = openQuantities(own(ctx, 'orders'), salesOpen, inRange);
+  const coming = openQuantities(own(ctx, 'purchaseorders'), purchaseOpen, inRange);
+  return variantsInWarehouses(ctx).map((v) => {
+    const row = suggestionRow(v);
+    const key = placeKey(row.goodssizeid, row.warehouseid);
+    const salesnumber = sold.get(key) ?? 0;
+    const prenumber = coming.get(key) ?? 0;
+    const number = Math.max(0, qty(salesnumber - num(row.storenumber) - prenumber));
+    return { ...row, salesnumber, prenumber, number, status: number > 0 ? 0 : 1 };
+  });
+}
+
+const STOCK_KEYWORDS = ['goodsname', 'sn', 'size', 'color', 'warehousename'];
+
+// ---- stock checks -------------------------------------------------------------------------
+
+/** Finished checks' latest count time of each variant in each warehouse. */
+function lastFinishedCount(ctx: ApiContext): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const check of own(ctx, STOCK_CHECKS)) {
+    if (num(check.status) !== 0 || check.status === null) continue;
+    for (const e of entriesOf(check)) {
+      const key = placeKey(e.goodssizeid, check.warehouseid);
+      const t = text(check.checktime);
+      if (t > (out.get(key) ?? '')) out.set(key, t);
+    }
+  }
+  return out;
+}
+
+/** The latest bill date of each variant in each warehouse (its last stock movement). */
+function lastMovement(ctx: ApiContext): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const bill of own(ctx, 'bills')) {
+    for (const line of [...rowsOf(bill.billsdetails), ...rowsOf(bill.billsdetails1)]) {
+      const key = placeKey(line.goodssizeid ?? line.goodsizeid, line.warehouseid ?? bill.warehouseid);
+      const t = text(bill.createtime);
+      if (t > (out.get(key) ?? '')) out.set(key, t);
+    }
+  }
+  return out;
+}
+
+function rowsOf(v: unknown): Row[] {
+  return Array.isArray(v) ? (v as Row[]).filter((r) => r && typeof r === 'object') : [];
+}
+
+function entriesOf(check: Row): Row[] {
+  return rowsOf(check.goods);
+}
+
+function ownCheck(ctx: ApiContext, id: unknown): Row | undefined {
+  return own(ctx, STOCK_CHECKS).find((c) => text(c.id) === text(id) && text(id) !== '');
+}
+
+/**
+ * The count sheet's lines: every variant kept in the check's warehouse with its stock, the
+ * count of this check and the time of the latest finished count. A finished check lists the
+ * lines it counted, with the stock it found.
+ */
+export function checkSheetLines(ctx: ApiContext): Row[] {
+  const p = ctx.params;
+  const check = isSet(p.alreadyadd) ? ownCheck(ctx, p.alreadyadd) : undefined;
+  if (isSet(p.alreadyadd) && !check) return [];
+  const warehouseid = check ? text(check.warehouseid) : text(p.warehouseid);
+  if (warehouseid === '') return [];
+  const counted = new Map(check ? entriesOf(check).map((e) => [text(e.goodssizeid), e] as const) : []);
+  const finishedCheck = check !== undefined && num(check.status) === 0 && check.status !== null;
+  const finished = lastFinishedCount(ctx);
+  const moved = lastMovement(ctx);
+  return variantsInWarehouses(ctx)
+    .filter((v) => text(v.place.warehouseid) === warehouseid)
+    .filter((v) => !finishedCheck || counted.has(text(v.size.id)))
+    .map(({ goods, size, place }) => {
+      const entry = counted.get(text(size.id));
+      const key = placeKey(size.id, warehouseid);
+      const checktime = finished.get(key) ?? null;
+      return {
+        id: key,
+        goodsid: text(goods.id),
+        goodssizeid: text(size.id),
+        name: text(goods.name),
+        goodsname: text(goods.name),
+        goodssn: text(goods.sn),
+        size: text(size.size),
+        color: text(size.color),
+        unit: firstUnit(goods).unit,
+        warehouseid,
+        warehousename: text(place.warehousename),
+        number: num(place.storenumber),
+        warehousenumber: entry && finishedCheck ? num(entry.number) : '',
+        checknumber: entry ? num(entry.checknumber) : '',
+        checktime,
+        position: text(place.position ?? size.position),
+        price: num(place.averageprice ?? size.averageprice),
+        img: text(size.img),
+        img1: text(goods.img),
+        lastchecktime: checktime ?? '',
+        lastchangetime: moved.get(key) ?? '',
+      };
+    });
+}
+
+/** "yyyy-MM-dd HH:mm:ss" read as a comparable text; null when it is not one. */
+function timeOf(v: unknown): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]} ${m[2]}:${m[3]}:${m[4]}` : null;
+}
+
+class Refused extends Error {}
+
+/** The received count entries, each naming a variant of the company's warehouse and a count. */
+function receivedEntries(ctx: ApiContext, warehouseid: string): Row[] {
+  let parsed: unknown;
+  try {
+    parsed = typeof ctx.params.goods === 'string' ? JSON.parse(ctx.params.goods) : ctx.params.goods;
+  } catch {
+    throw new Refused('盘点商品无效');
+  }
+  if (!Array.isArray(parsed)) throw new Refused('盘点商品无效');
+  const places = new Map(
+    variantsInWarehouses(ctx)
+      .filter((v) => text(v.place.warehouseid) === warehouseid)
+      .map((v) => [text(v.size.id), v] as const),
+  );
+  return parsed.map((raw) => {
+    const e = raw && typeof raw === 'object' ? (raw as Row) : {};
+    const v = places.get(text(e.goodssizeid));
+    if (!v || text(v.goods.id) !== text(e.goodsid)) throw new Refused('商品规格不存在');
+    const checknumber = Number(e.checknumber);
+    if (!isSet(e.checknumber) || !Number.isFinite(checknumber) || checknumber < 0) throw new Refused('盘点数量无效');
+    return {
+      goodsid: text(v.goods.id),
+      goodssizeid: text(v.size.id),
+      name: text(v.goods.name),
+      unit: firstUnit(v.goods).unit,
+      size: text(v.size.size),
+      color: text(v.size.color),
+      position: e.position ?? null,
+      price: num(e.price),
+      number: num(v.place.storenumber),
+      checknumber: qty(checknumber),
+    };
+  });
+}
+
+/** A count of a variant already counted in a finished check after this check's time is refused. */
+function laterCountRefusal(ctx: ApiContext, warehouseid: string, entries: Row[], checktime: string, except?: unknown): string | null {
+  for (const check of own(ctx, STOCK_CHECKS)) {
+    if (num(check.status) !== 0 || check.status === null || text(check.id) === text(except)) continue;
+    if (text(check.warehouseid) !== warehouseid) continue;
+    const t = timeOf(check.checktime);
+    if (!t || t <= checktime) continue;
+    const ids = new Set(entriesOf(check).map((e) => text(e.goodssizeid)));
+    if (entries.some((e) => ids.has(text(e.goodssizeid)))) return '有商品已经盘点结束';
+  }
+  return null;
+}
+
+function staffName(ctx: ApiContext): string {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return text(admin?.username);
+}
+
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * Books a finished check: the stock of each counted variant becomes its count; the gains go
+ * into one overflow bill and the losses into one loss bill. Returns the two bills' ids.
+ */
+function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; frmlossid: string | null } {
+  const companyid = ctx.session?.companyid;
+  const warehouseid = text(check.warehouseid);
+  const gains: Row[] = [];
+  const losses: Row[] = [];
+  const places = new Map(
+    variantsInWarehouses(ctx)
+      .filter((v) => text(v.place.warehouseid) === warehouseid)
+      .map((v) => [text(v.size.id), v] as const),
+  );
+  for (const e of entriesOf(check)) {
+    const v = places.get(text(e.goodssizeid));
+    if (!v) continue;
+    const before = num(v.place.storenumber);
+    const diff = qty(num(e.checknumber) - before);
+    e.number = before;
+    e.shijinumber = diff;
+    if (diff === 0) continue;
+    const price = num(v.place.averageprice ?? v.size.averageprice);
+    const line: Row = {
+      id: `${check.id}-${text(v.size.id)}`,
+      goodsid: text(v.goods.id),
+      goodsname: text(v.goods.name),
+      goodssizeid: text(v.size.id),
+      goodsizeid: text(v.size.id),
+      size: text(v.size.size),
+      color: text(v.size.color),
+      number: Math.abs(diff),
+      price,
+      summoney: qty(Math.abs(diff) * price),
+      unit: firstUnit(v.goods).unit,
+      xishu: 1,
+      warehouseid,
+      warehousename: text(check.name),
+      img: text(v.size.img) || text(v.goods.img),
+    };
+    (diff > 0 ? gains : losses).push(line);
+    v.place.storenumber = num(e.checknumber);
+    v.size.storenumber = qty(rowsOf(v.size.warehouses).reduce((s, w) => s + num(w.storenumber), 0));
+    ctx.store.update('goods', v.goods);
+  }
+  const bill = (type: string, prefix: string, lines: Row[]): string | null => {
+    if (lines.length === 0) return null;
+    const seq = ctx.store.nextId('bills', 'seq');
+    const id = `bill${seq}`;
+    ctx.store.add('bills', {
+      id,
+      _id: id,
+      seq,
+      type,
+      sn: BillNumbers.assign(ctx.store, 'bills', prefix, companyid),
+      companyid,
+      createid: ctx.session?.adminid ?? null,
+      createname: staffName(ctx),
+      createtime: text(check.checktime),
+      status: 0,
+      warehouseid,
+      warehousename: text(check.name),
+      totalprice: qty(lines.reduce((s, l) => s + num(l.summoney), 0)),
+      discount: 0,
+      paid: 0,
+      remarks: `库存盘点 ${text(check.sn)}`,
+      billsdetails: lines,
+      billspay: [],
+      pictures: [],
+    });
+    return id;
+  };
+  return { owerflowid: bill('owerflow', 'BYD', gains), frmlossid: bill('frmloss', 'BSD', losses) };
+}
+
+function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
+  const p = ctx.params;
+  const historystatus = text(p.historystatus);
+  if (historystatus !== '0' && historystatus !== '1') return fail('盘点状态无效');
+  const checktime = timeOf(p.checktime);
+  if (!checktime) return fail('盘点时间无效');
+  if (existing && num(existing.status) === 0 && existing.status !== null) return fail('此盘点已经完成');
+  const warehouseid = existing ? text(existing.warehouseid) : text(p.warehouseid);
+  const warehouse = ctx.store.ownById('warehouses', ctx.session?.companyid, warehouseid);
+  if (!warehouse) return fail('仓库不存在');
+  let entries: Row[];
+  try {
+    entries = receivedEntries(ctx, warehouseid);
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message);
+    throw e;
+  }
+  if (entries.length === 0) return fail('没有盘点的商品');
+  const refusal = laterCountRefusal(ctx, warehouseid, entries, checktime, existing?.id);
+  if (refusal) return fail(refusal);
+
+  const companyid = ctx.session?.companyid;
+  let check: Row;
+  if (existing) {
+    // A continued check keeps the counts it had and takes the new ones over them.
+    const byVariant = new Map(entriesOf(existing).map((e) => [text(e.goodssizeid), e] as const));
+    for (const e of entries) byVariant.set(text(e.goodssizeid), e);
+    check = existing;
+    check.goods = [...byVariant.values()];
+    check.checktime = checktime;
+  } else {
+    const day = checktime.slice(0, 10).replace(/-/g, '');
+    const seq = ctx.store.nextId(STOCK_CHECKS, 'seq');
+    check = {
+      id: `check${seq}`,
+      seq,
+      companyid,
+      sn: `PD-${day}-${String(BillNumbers.highest(ctx.store, STOCK_CHECKS, day, 'PD', companyid) + 1).padStart(2, '0')}`,
+      warehouseid,
+      name: text(warehouse.name),
+      createid: ctx.session?.adminid ?? null,
+      username: staffName(ctx),
+      createtime: nowText(),
+      checktime,
+      goods: entries,
+      owerflowid: null,
+      frmlossid: null,
+    };
+  }
+  check.status = Number(historystatus);
+  if (check.status === 0) Object.assign(check, bookCheck(ctx, check));
+  if (existing) ctx.store.update(STOCK_CHECKS, check);
+  else ctx.store.add(STOCK_CHECKS, check);
+  return ok({ id: check.id, sn: check.sn }, '保存成功');
+}
+
+// ---- warning lines ------------------------------------------------------------------------
+
+/** Total stock of a goods item over its variants and warehouses. */
+function goodsStock(goods: Row): { stock: number; value: number } {
+  let stock = 0;
+  let value = 0;
+  const sizes = rowsOf(goods.goodssizes);
+  for (const size of sizes) {
+    for (const w of rowsOf(size.warehouses)) {
+      stock += num(w.storenumber);
+      value += num(w.storenumber) * num(w.averageprice ?? size.averageprice);
+    }
+  }
+  if (sizes.length === 0) {
+    stock = num(goods.storenumber);
+    value = stock * num(goods.storeprice);
+  }
+  return { stock: qty(stock), value: Math.round(value * 100) / 100 };
+}
+
+/** Where a goods item's stock lies against its line: below the lower limit, above the upper one, or neither. */
+export function lineState(stock: number, lower: unknown, upper: unknown): 'below' | 'above' | null {
+  if (isSet(lower) && Number.isFinite(Number(lower)) && stock < Number(lower)) return 'below';
+  if (isSet(upper) && Number.isFinite(Number(upper)) && stock > Number(upper)) return 'above';
+  return null;
+}
+
+function warningRow(goods: Row): Row {
+  const { stock, value } = goodsStock(goods);
+  return {
+    id: text(goods.id),
+    goodsid: text(goods.id),
+    name: text(goods.name),
+    sn: goods.sn ?? null,
+    goodsallnumber: stock,
+    averageprice: stock > 0 ? Math.round((value / stock) * 100) / 100 : num(goods.storeprice),
+    summoney: value,
+    lowerlimit: goods.lowerlimit ?? null,
+    upperlimit: goods.upperlimit ?? null,
+  };
+}
+
+/** The "预警条件" choice: 3 outside either limit, 1 below, 0 above; "" none asked. */
+function byLimit(choice: string): ((r: Row) => boolean) | undefined {
+  const state = (r: Row) => lineState(num(r.goodsallnumber), r.lowerlimit, r.upperlimit);
+  if (choice === '3') return (r) => state(r) !== null;
+  if (choice === '1') return (r) => state(r) === 'below';
+  if (choice === '0') return (r) => state(r) === 'above';
+  return undefined;
+}
+
+/** Goods whose stock lies outside their warning line; the dashboard counts them too. */
+export function goodsOutsideTheirLine(ctx: ApiContext): Row[] {
+  return own(ctx, 'goods').map(warningRow).filter(byLimit('3')!);
+}
+
+/** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
+function updateNumberLimit(ctx: ApiContext): Reply {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  if (!isOwner(ctx.store, admin) && !hasRight(ctx.store, admin, 'goods') && !hasRight(ctx.store, admin, 'stores')) return fail('没有设置库存预警的权限');
+  const goods = ctx.store.ownById('goods', ctx.session?.companyid, ctx.params.goodsid);
+  if (!goods) return fail('商品不存在');
+  const limit = (v: unknown): number | '' | undefined => {
+    if (v === undefined || v === null || text(v).trim() === '') return '';
+    const n = Number(v);
+    return Number.isFinite(n) && n >= 0 ? n : undefined;
+  };
+  const lower = limit(ctx.params.lowerlimit);
+  const upper = limit(ctx.params.upperlimit);
+  if (lower === undefined || upper === undefined) return fail('预警数量无效');
+  if (lower !== '' && upper !== '' && lower > upper) return fail('预警下限不能大于预警上限');
+  goods.lowerlimit = lower;
+  goods.upperlimit = upper;
+  ctx.store.update('goods', goods);
+  return ok(null, '设置成功');
+}
+
+function addOnce(api: ApiRegistry, path: string, handler: (ctx: ApiContext) => Reply): void {
+  if (!api.get(path)) api.add(path, handler);
+}
+
+export const warehouseModule: ApiModule = (api) => {
+  api.add(
+    'warehousedetail/aggregatestock',
+    guarded((ctx) =>
+      list(
+        {
+          collection: 'goods',
+          source: aggregateRows,
+          keywords: STOCK_KEYWORDS,
+          filters: ['status', 'warehouseid'],
+          sorts: ['storenumber', 'numbers', 'keyixiaoshou'],
+          defaultSort: ['keyixiaoshou', 'asc'],
+        },
+        ctx,
+      ),
+    ),
+  );
+  api.add(
+    'warehousedetail/intelligentstore',
+    guarded((ctx) =>
+      list(
+        {
+          collection: 'goods',
+          source: replenishmentRows,
+          keywords: STOCK_KEYWORDS,
+          filters: ['status', 'warehouseid'],
+          sorts: ['storenumber', 'number'],
+          defaultSort: ['number', 'desc'],
+        },
+        ctx,
+      ),
+    ),
+  );
+  api.add(
+    'warehousedetail/wareHouseCheckHistoryList',
+    guarded((ctx) =>
+      list(
+        {
+          collection: STOCK_CHECKS,
+          keywords: ['sn', 'username', 'name'],
+          dateField: 'createtime',
+          filters: ['status', 'warehouseid', 'createid'],
+          sorts: ['createtime'],
+          defaultSort: ['createtime', 'desc'],
+          view: (r) => ({ ...r, goods: undefined }),
+        },
+        ctx,
+      ),
+    ),
+  );
+  api.add(
+    'warehousedetail/addWareHouseCheckHistory',
+    guarded((ctx) => saveCheck(ctx, null)),
+  );
+  api.add(
+    'warehousedetail/updateWarehouseCheckHistory',
+    guarded((ctx) => {
+      const check = ownCheck(ctx, ctx.params.warehousehistoryid);
+      if (!check) return fail('盘点记录不存在');
+      return saveCheck(ctx, check);
+    }),
+  );
+  api.add('warehousedetail/selectOutInventoryalertByGoodsid', (ctx) =>
+    list(
+      {
+        collection: 'goods',
+        source: (c) => own(c, 'goods').map(warningRow),
+        keywords: ['name', 'sn'],
+        sorts: ['goodsallnumber'],
+        defaultSort: ['goodsallnumber', 'asc'],
+      },
+      ctx,
+      byLimit(text(ctx.params.limit) || '3'),
+    ),
+  );
+  api.add('warehousedetail/selectAllInventoryalertByGoodsid', (ctx) => {
+    const goodsid = text(ctx.params.goodsid);
+    const choice = byLimit(text(ctx.params.limit));
+    return list(
+      {
+        collection: 'goods',
+        source: (c) => own(c, 'goods').map(warningRow),
+        keywords: ['name', 'sn'],
+        sorts: ['goodsallnumber', 'summoney', 'averageprice'],
+        defaultSort: ['goodsallnumber', 'asc'],
+      },
+      ctx,
+      (r) => (goodsid === '' || r.goodsid === goodsid) && (!choice || choice(r)),
+    );
+  });
+  addOnce(api, 'goods/goodsUpdateNumberLimit', updateNumberLimit);
+};

@@ -1,0 +1,72 @@
+import type { Row } from '../../model/ConditionModel';
+import { NumberInputProvider } from '../../provider/NumberInputProvider';
+import { useController } from '../../utils/useController';
+import { useListenable } from '../../utils/useListenable';
+import { Utils } from '../../utils/Utils';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { Conditions } from '../../widgets/conditions/Conditions';
+import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { StockSuggestionController, type StockSuggestionKindName } from './StockSuggestionController';
+import { QuantityField, RowPicture, useRowProvider, VariantLine } from './WarehouseParts';
+import './Warehouse.css';
+
+function SuggestionRow({ row, controller }: { row: Row; controller: StockSuggestionController }) {
+  const provider = useRowProvider(() => {
+    const p = new NumberInputProvider();
+    p.initialNumber = Number(row.number);
+    p.initData();
+    // Text that is no decimal number was emptied by the field and counts 0.
+    p.onChanged = (t) => controller.setNumber(row, Utils.isMatchDecimal(t) ? Number(t) : 0);
+    return p;
+  });
+  useListenable(provider);
+  const unit = typeof row.unit === 'string' && row.unit !== '' ? row.unit : null;
+  return (
+    <div className="qv-wh-card" data-testid="suggestion-row">
+      <RowPicture first={row.img1} second={row.img} size={row.size} color={row.color} />
+      <div className="qv-wh-body">
+        <div className="qv-wh-line">
+          <span className="qv-wh-name">{String(row.goodsname ?? '')}</span>
+          {CommonsUi.getBluetag(String(row.warehousename ?? ''))}
+        </div>
+        <VariantLine size={row.size} color={row.color} />
+        {unit && <span className="qv-wh-less">单位:{unit}</span>}
+        <div className="qv-wh-line">
+          <div className="qv-wh-figures">
+            {controller.kind.figures.map((f) => (
+              <span key={f.key} data-testid={`figure-${f.key}`}>
+                {f.label}
+                <span className="qv-wh-figure-value">{` ${String(row[f.key] ?? '')} `}</span>
+              </span>
+            ))}
+          </div>
+          <QuantityField provider={provider} shown={Number(row.number) !== 0} onDelete={() => provider.setvalue('0')} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "汇总备货" and "智能补货": one screen, configured by its kind. */
+export function StockSuggestionPage({ kind, controller: given }: { kind: StockSuggestionKindName; controller?: StockSuggestionController }) {
+  const controller = useController(
+    () => given ?? new StockSuggestionController(kind),
+    (c) => c.open(),
+  );
+  useListenable(controller.model);
+  return (
+    <div className="qv-wh-page" data-testid="stock-suggestions">
+      {CommonsUi.commonAppBar(null, controller.kind.title)}
+      <div className="qv-wh-gap" />
+      <Conditions model={controller.model} />
+      <div className="qv-wh-list">
+        {getCommonPageListWidgetByCondition(controller.model, { itemBuilder: (row) => <SuggestionRow row={row} controller={controller} /> })}
+      </div>
+      <div className="qv-wh-bottom">
+        <button type="button" className="qv-wh-wide-button" onClick={() => controller.chooseBill()}>
+          生成单据
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
+import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
+import { Utils } from '../../utils/Utils';
+import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSetups';
+import type { Reply } from '../../utils/Reply';
+import { appScreenServices, type ScreenServices } from '../ScreenServices';
+import { canClearLine } from './warningRules';
+
+/** What makes "库存预警" and "商品列表" differ. */
+export interface StockWarningKind {
+  title: string;
+  url: string;
+  setup: ListScreenSetup;
+  emptyText?: string;
+  /** The rows show the gap to the line ("库存预警") or the line itself with a clear ("商品列表"). */
+  rows: 'mark' | 'line';
+}
+
+export const STOCK_WARNING_KINDS = {
+  warning: {
+    title: '库存预警',
+    url: NetUtils.urls.warehousedetail.selectOutInventoryalertByGoodsid,
+    setup: listScreenSetups.stockWarningList,
+    emptyText: '暂无数据，请点击右上角图标设置',
+    rows: 'mark',
+  },
+  lines: {
+    title: '商品列表',
+    url: NetUtils.urls.warehousedetail.SelectAllInventoryalertByGoodsid,
+    setup: listScreenSetups.stockLimitSettings,
+    rows: 'line',
+  },
+} satisfies Record<string, StockWarningKind>;
+
+export type StockWarningKindName = keyof typeof STOCK_WARNING_KINDS;
+
+export interface StockWarningDeps {
+  createModel: () => ConditionModel;
+  prefs: () => PrefReader | null | undefined;
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
+  openLineList: () => Promise<unknown>;
+  clearLine: (goodsid: string) => Promise<Reply>;
+  reminder: ScreenServices['reminder'];
+  confirm: ScreenServices['dialogs']['confirm'];
+}
+
+export function defaultStockWarningDeps(): StockWarningDeps {
+  const { requests, navigation, reminder, dialogs, admin } = appScreenServices();
+  return {
+    createModel: () => new ConditionModel(),
+    prefs: () => admin().prefs,
+    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    openLineList: () => navigation.setKuCunYuJingPage(null),
+    clearLine: (goodsid) => requests.getOneByParams(null, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
+    reminder,
+    confirm: (title, content) => dialogs.confirm(title, content),
+  };
+}
+
+/** The goods outside their warning line, and the goods list where lines are set and cleared. */
+export class StockWarningController extends ChangeNotifier {
+  readonly kind: StockWarningKind;
+  readonly model: ConditionModel;
+  rights: RightsMap = {};
+  private readonly deps: StockWarningDeps;
+  /** One clear at a time, over the confirmation and the request. */
+  readonly clearing = new InFlight();
+
+  constructor(kind: StockWarningKindName, deps: Partial<StockWarningDeps> = {}) {
+    super();
+    this.kind = STOCK_WARNING_KINDS[kind];
+    this.deps = { ...defaultStockWarningDeps(), ...deps };
+    this.model = this.deps.createModel();
+    this.model.url = this.kind.url;
+  }
+
+  open(): void {
+    try {
+      this.rights = RightsMenu.readRights(this.deps.prefs()) ?? {};
+    } catch {
+      this.rights = {};
+    }
+    this.model.initDataFor(this.kind.setup);
+  }
+
+  private reloadIfChanged(): void {
+    if (Utils.changed && !this.disposed) this.model.refresh({ refresh: true });
+    Utils.changed = false;
+  }
+
+  /** "设置警报线". */
+  async setLine(row: Row): Promise<void> {
+    await this.deps.goPageWithParams('/addgoodlistupper', { id: String(row.goodsid ?? '') }).catch(() => {});
+    this.reloadIfChanged();
+  }
+
+  /** The settings icon: the goods list, then always a reload. */
+  async openLineList(): Promise<void> {
+    await this.deps.openLineList().catch(() => {});
+    if (!this.disposed) this.model.refresh({ refresh: true });
+  }
+
+  /** A row: the goods detail, with the goods right only. */
+  async openGoods(row: Row): Promise<void> {
+    if (!RightsMenu.isGranted(this.rights, 'goods')) return;
+    await this.deps
+      .goPageWithParams('/goodsDetails', { goodsid: String(row.goodsid ?? ''), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
+      .catch(() => {});
+    this.reloadIfChanged();
+  }
+
+  /** "清除警报线": asked, sent once, and told either way. */
+  clear(row: Row): Promise<void> {
+    if (!canClearLine(row)) return Promise.resolve();
+    return this.clearing
+      .run(async () => {
+        if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
+        let reply: Reply;
+        try {
+          reply = await this.deps.clearLine(String(row.goodsid ?? ''));
+        } catch {
+          this.deps.reminder('操作失败', '网络异常，警报线没有清除，请稍后重试', 'error');
+          return;
+        }
+        if (reply.code !== 0) {
+          if (reply.code !== -2) this.deps.reminder('操作失败', reply.message || '警报线没有清除', 'error');
+          return;
+        }
+        row.lowerlimit = null;
+        row.upperlimit = null;
+        this.notifyListeners();
+        this.model.notifyListeners();
+        this.deps.reminder('保存成功', '已清除警报线', 'success');
+      })
+      .then(() => undefined);
+  }
+
+  override dispose(): void {
+    this.model.dispose();
+    super.dispose();
+  }
+}
