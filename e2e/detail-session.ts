@@ -1,17 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { watchRequests } from './pickers-session';
 
 /** Staff accounts of the detail journeys' company (620), one per journey. */
 export const DETAIL_STAFF = { reversal: '13962000001', share: '13962000002', layouts: '13962000003' } as const;
 
 /** The queries of every request to a path. */
-export function sentTo(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.endsWith(`/app/${path}`)) seen.push(u.searchParams);
-  });
-  return seen;
-}
+export const sentTo = watchRequests;
 
 /** Answers the confirmation dialog titled `title` with `button`. */
 export async function answer(page: Page, title: string, button: '确定' | '取消'): Promise<void> {

@@ -2,7 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { demoToday } from '../Store';
 import { allowedBillTypes } from './lists';
-import { openBills } from './openBills';
+import { openBills, settledRows } from './openBills';
 import { bookStock } from './stockBooking';
 
 /**
@@ -19,18 +19,6 @@ function cents(v: unknown): number {
 }
 
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
-
-function settledList(bill: Row): Row[] {
-  let v: unknown = bill.billslist;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      v = [];
-    }
-  }
-  return rowsOf(v);
-}
 
 function own(ctx: ApiContext, collection: string): Row[] {
   const companyid = ctx.session?.companyid;
@@ -53,7 +41,7 @@ const accountRows = (bill: Row): Row[] => rowsOf(bill.billspay).map((a) => ({ ac
 
 /** The bills a payment or collection settled, each with what it settled. */
 function settledBills(ctx: ApiContext, bill: Row): Row[] {
-  return settledList(bill).flatMap((r) => {
+  return settledRows(bill).flatMap((r) => {
     const b = ctx.store.ownById('bills', ctx.session?.companyid, r._id ?? r.id);
     return b ? [{ id: b.id, _id: b._id, sn: b.sn, type: b.type, totalprice: b.totalprice, price: r.payprice ?? r.price ?? 0 }] : [];
   });
@@ -109,7 +97,7 @@ function relations(ctx: ApiContext, bill: Row): Row[] {
   const id = text(bill.id);
   const ref = (r: Row, type: unknown) => ({ id: r.id, _id: r._id ?? r.id, type, sn: r.sn, createtime: r.createtime });
   const sources = new Set(rowsOf(bill.billsdetails).map((l) => text(l.farelationid)).filter((s) => s !== ''));
-  const settledHere = new Set(settledList(bill).map((r) => text(r._id ?? r.id)));
+  const settledHere = new Set(settledRows(bill).map((r) => text(r._id ?? r.id)));
   const out: Row[] = [];
   for (const po of own(ctx, 'purchaseorders')) if (sources.has(text(po.id))) out.push({ purchaseorders: [ref(po, '进货单')] });
   for (const o of own(ctx, 'orders')) if (sources.has(text(o.id))) out.push({ sales: [ref(o, '销售单')] });
@@ -119,7 +107,7 @@ function relations(ctx: ApiContext, bill: Row): Row[] {
       sources.has(text(b.id)) ||
       settledHere.has(text(b.id)) ||
       rowsOf(b.billsdetails).some((l) => text(l.farelationid) === id) ||
-      settledList(b).some((r) => text(r._id ?? r.id) === id);
+      settledRows(b).some((r) => text(r._id ?? r.id) === id);
     if (linked) out.push({ bills: [ref(b, b.type)] });
   }
   return out;

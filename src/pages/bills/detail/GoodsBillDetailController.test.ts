@@ -75,7 +75,7 @@ describe('goods bill detail load', () => {
     ['a type of the other screen', 'caigou', route('changestore')],
     ['an unknown type', 'caigou', route('usercollection')],
     ['an id that is no identifier', 'moreTable', { id: ['b1&x=1'], type: ['production'] }],
-  ] as const)('%s sends nothing', async (_n, kind, params) => {
+  ] as [string, 'caigou' | 'moreTable', Record<string, string[]>][])('%s sends nothing', async (_n, kind, params) => {
     const { c, t } = await opened(kind, params, { [BILL]: ok(bill()) });
     expect([c.state, t.sent]).toEqual(['empty', []]);
   });
@@ -108,7 +108,7 @@ describe('goods bill detail view data', () => {
     ['a supplier', { supplierid: '7' }, ['联系供应商', '科目详情', '单据红冲']],
     ['a customer', { currentunitid: '8' }, ['联系客户', '科目详情', '单据红冲']],
     ['no party', {}, []],
-  ])('the sheet with %s', async (_n, ids, labels) => {
+  ] as [string, Record<string, string>, string[]][])('the sheet with %s', async (_n, ids, labels) => {
     const { c, t } = await opened('moreTable', route('changestore'), {
       [BILL]: ok(bill(ids)),
       [SUPPLIER]: ok({ phone: '131' }),
