@@ -35,6 +35,8 @@ export interface ApiOptions {
   ids?: Record<string, IdKind>;
   /** The bill type a path saves when the body names none (some checks depend on it). */
   billType?: string;
+  /** Parameters this path reads as the flags "true"/"false", not by the meaning of their name. */
+  flags?: string[];
 }
 
 export const ok = (data: unknown = null, message = '操作成功'): Reply => ({ code: 0, data, message });

@@ -13,6 +13,14 @@ import { maskParams, safeLog } from './logging';
 import { checkFields, checkShape } from './validation';
 import { checkTenancy } from './tenancy';
 
+/** The parameters less those of a path's flags that hold a flag; any other value is checked. */
+function withoutFlags(params: Record<string, unknown>, flags: string[] | undefined): Record<string, unknown> {
+  if (!flags) return params;
+  const out = { ...params };
+  for (const f of flags) if (out[f] === 'true' || out[f] === 'false' || typeof out[f] === 'boolean') delete out[f];
+  return out;
+}
+
 export { maskParams } from './logging';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -122,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
-    const refused = checkFields(params, entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
+    const refused = checkFields(withoutFlags(params, entry.options.flags), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
     const ctx: ApiContext = { store, params, session, method, log };
     let reply: Reply;

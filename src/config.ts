@@ -50,6 +50,8 @@ export const config = {
     universalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
     /** Web edition's bill page, the target of a shared bill. */
     shareBaseUrl: read('VITE_WECHAT_SHARE_BASE_URL'),
+    /** Address of the picture a shared bill's card shows (the app's icon). */
+    shareThumbnailUrl: read('VITE_WECHAT_SHARE_THUMBNAIL_URL'),
   },
   storage: {
     /** Upload endpoint for pictures; the demo server takes them under /upload/. */

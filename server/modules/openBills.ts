@@ -33,7 +33,8 @@ function counterpartOf(side: Side, bill: Row): string {
   return side === 'pay' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid);
 }
 
-function settledRows(bill: Row): Row[] {
+/** The settled-bill list of a payment or collection (`billslist`, a JSON text or a list). */
+export function settledRows(bill: Row): Row[] {
   let v: unknown = bill.billslist;
   if (typeof v === 'string') {
     try {

@@ -284,31 +284,5 @@ export const ordersModule: ApiModule = (api) => {
     },
     { ids: { orderid: 'order', purchaseorderid: 'purchaseorder' } },
   );
-
-  api.add('user/queryOneUserShouldCollection', (ctx): Reply => {
-    if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看客户的权限');
-    const u = ctx.store.ownById('users', ctx.session?.companyid, ctx.params.userid);
-    if (!u) return fail('客户不存在');
-    return ok({
-      id: u.id,
-      realname: u.realname,
-      phone: u.phone,
-      topay: figure(u.topay ?? u.initialtopay),
-      precollection: figure(u.precollection),
-    });
-  });
-
-  api.add('supplier/queryOneSupplierShouldPay', (ctx): Reply => {
-    if (!granted(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看供应商的权限');
-    const s = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params.supplierid);
-    if (!s) return fail('供应商不存在');
-    return ok({
-      id: s.id,
-      name: s.name,
-      phone: s.phone,
-      topay: figure(s.topay ?? s.initialtopay),
-      paid: figure(s.paid),
-      advancepayment: figure(s.advancepayment),
-    });
-  });
+  // The customer and supplier summaries are answered by the bill-detail module.
 };

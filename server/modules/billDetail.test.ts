@@ -1,0 +1,89 @@
+import { buildServer } from '../app';
+import { loadFixtures, Store, type Row } from '../Store';
+
+async function serve() {
+  const seed = loadFixtures();
+  // A clerk of the same company who keeps stock but not the money.
+  seed.role = [...seed.role, { roleid: 6299, companyid: 620, name: '仓管', rights: JSON.stringify({ stores: [0] }) }];
+  seed.admin = [...seed.admin, { adminid: 6299, companyid: 620, username: '仓管', roleid: 6299, status: 0 }];
+  const store = new Store(undefined, seed);
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  store.addSession({ token: 'boss', adminid: 6201, companyid: 620, createdAt: Date.now() });
+  store.addSession({ token: 'clerk', adminid: 6299, companyid: 620, createdAt: Date.now() });
+  store.addSession({ token: 'other', adminid: 1, companyid: 1, createdAt: Date.now() });
+  const get = async (path: string, params: Record<string, string>, token = 'boss') =>
+    (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token })}` })).json();
+  const stockOf = (variant: string, warehouse: string) => {
+    const g = store.rows('goods').find((x) => (x.goodssizes as Row[]).some((s) => s.id === variant))!;
+    const v = (g.goodssizes as Row[]).find((s) => s.id === variant)!;
+    return [(v.warehouses as Row[]).find((w) => w.warehouseid === warehouse)!.storenumber, v.storenumber];
+  };
+  return { get, stockOf };
+}
+
+describe('bill detail paths', () => {
+  it('a goods bill comes with its lines and payments; a payment with the bills it settled', async () => {
+    const { get } = await serve();
+    const bill = await get('bills/queryOneBillsWithDetails', { id: 'dt-b1', type: 'instore' });
+    expect(bill.code).toBe(0);
+    expect(bill.data).toMatchObject({ id: 'dt-b1', _id: 'dt-b1', status: 0, supplierid: '6201' });
+    expect(bill.data.billsdetails).toHaveLength(3);
+    const pay = await get('bills/queryOneBillsWithDetails', { id: 'dt-f2', type: 'pay' });
+    expect(pay.data.billsdetails).toEqual([{ accountname: '现金', price: 300, remarks: '' }]);
+    expect(pay.data.billsrelation).toEqual([{ id: 'dt-b1', _id: 'dt-b1', sn: expect.stringMatching(/^RKD-/), type: 'instore', totalprice: 683.1, price: 300 }]);
+    const assets = await get('bills/queryOneFinanceBillsWithDetails', { id: 'dt-f6', type: 'purchasefixedassets' });
+    expect(assets.data.paydetail).toEqual([{ accountname: '招商银行', price: 12000 }]);
+  });
+
+  it.each([
+    ['a type that is not the bill’s', 'bills/queryOneBillsWithDetails', { id: 'dt-b1', type: 'outstore' }, 'boss', '单据不存在'],
+    ['another company’s bill', 'bills/queryOneBillsWithDetails', { id: 'dt-b1', type: 'instore' }, 'other', '单据不存在'],
+    ['a role that does not see the type', 'bills/onlyqueryOneBills', { thebillsid: 'dt-f2' }, 'clerk', '没有查看该单据的权限'],
+    ['a summary without the money side', 'supplier/queryOneSupplierShouldPay', { supplierid: '6201' }, 'clerk', '没有查看供应商欠款的权限'],
+    ['another company’s customer', 'user/queryOneUserShouldCollection', { userid: '6201' }, 'other', '客户不存在'],
+  ])('refuses %s', async (_what, path, params, token, message) => {
+    const { get } = await serve();
+    expect(await get(path, params, token)).toMatchObject({ code: expect.not.stringMatching(/^0$/), message });
+  });
+
+  it('answers a customer summary by userid and by currentunitid alike, with id and _id', async () => {
+    const { get } = await serve();
+    const a = await get('user/queryOneUserShouldCollection', { userid: '6201', topay: 'true', totalprice: 'true' });
+    const b = await get('user/queryOneUserShouldCollection', { currentunitid: '6201' });
+    expect(a).toMatchObject({ code: 0 });
+    expect(b).toMatchObject({ code: 0 });
+    expect(a.data).toEqual(b.data);
+    expect(a.data).toMatchObject({ id: '6201', _id: '6201', realname: '李记服饰', precollection: 88.8 });
+    const s = await get('supplier/queryOneSupplierShouldPay', { supplierid: '6201' });
+    // Open: the stock-in less the payment on it, less the return, plus the exchange.
+    expect(s.data).toMatchObject({ id: '6201', _id: '6201', suppliername: '杭州织造有限公司', topay: 383.1, advancepayment: 150.1, price: 300 });
+  });
+
+  it('relates a stock-in to its purchase order, its return and its payment', async () => {
+    const { get } = await serve();
+    const r = await get('bills/selectRelationBillsAppUse', { thatid: 'dt-b1', type: 'instore', thattable: 'bills' });
+    expect(r.code).toBe(0);
+    const refs = (r.data as Row[]).map((item) => Object.entries(item).map(([k, v]) => [k, (v as Row[])[0].type, (v as Row[])[0]._id])[0]);
+    expect(refs).toEqual([
+      ['purchaseorders', '进货单', 'dt-po1'],
+      ['bills', 'returnstore', 'dt-b2'],
+      ['bills', 'pay', 'dt-f2'],
+    ]);
+  });
+
+  it('reverses a bill once, undoing its stock, and refuses a price change', async () => {
+    const { get, stockOf } = await serve();
+    expect(stockOf('dt-g1-1', '6201')).toEqual([30, 40]);
+    const first = await get('bills/addhongchongbills', { id: 'dt-b1', type: 'instore' });
+    expect(first.code).toBe(0);
+    expect(stockOf('dt-g1-1', '6201')).toEqual([20, 30]);
+    const head = await get('bills/onlyqueryOneBills', { thebillsid: 'dt-b1' });
+    expect(head.data).toMatchObject({ status: 1, reason: expect.stringContaining('红冲') });
+    expect(head.data.billsdetails).toBeUndefined();
+    expect(await get('bills/addhongchongbills', { id: 'dt-b1', type: 'instore' })).toMatchObject({ code: 1, message: '此条单据已被红冲' });
+    expect(stockOf('dt-g1-1', '6201')).toEqual([20, 30]);
+    // A transfer goes back from the entered warehouse to its own.
+    await get('bills/addhongchongbills', { id: 'dt-b3', type: 'allocation' });
+    expect([stockOf('dt-g1-1', '6201')[0], stockOf('dt-g1-1', '6202')[0]]).toEqual([30, 0]);
+  });
+});

@@ -1,0 +1,194 @@
+import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import type { Row } from '../Store';
+import { demoToday } from '../Store';
+import { allowedBillTypes } from './lists';
+import { hasRight, isOwner } from '../rights';
+import { ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
+import { openBills, settledRows } from './openBills';
+import { bookStock } from './stockBooking';
+
+/**
+ * What the bill detail screens read and do: one bill with its lines, payments and settled
+ * bills; the money summary of a customer or supplier; the bills and orders linked to a bill
+ * (through the lines' source document and the settled-bill lists); the reversal.
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function cents(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
+
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+/** The bill named by `id` (and `type`, when sent), when the role may see its type. */
+function billOf(ctx: ApiContext, id: unknown, type?: unknown): Row | string {
+  const bill = ctx.store.ownById('bills', ctx.session?.companyid, id);
+  if (!bill || (type !== undefined && text(type) !== '' && text(type) !== text(bill.type))) return '单据不存在';
+  if (!allowedBillTypes(ctx).has(text(bill.type))) return '没有查看该单据的权限';
+  return bill;
+}
+
+const MONEY_BILLS = new Set(['pay', 'collection']);
+const FIXED_ASSETS = new Set(['purchasefixedassets', 'sellfixedassets', 'discountfixedassets']);
+
+/** The accounts of a bill as detail rows. */
+const accountRows = (bill: Row): Row[] => rowsOf(bill.billspay).map((a) => ({ accountname: a.accountname, price: a.price, remarks: text(a.remarks) }));
+
+/** The bills a payment or collection settled, each with what it settled. */
+function settledBills(ctx: ApiContext, bill: Row): Row[] {
+  return settledRows(bill).flatMap((r) => {
+    const b = ctx.store.ownById('bills', ctx.session?.companyid, r._id ?? r.id);
+    return b ? [{ id: b.id, _id: b._id, sn: b.sn, type: b.type, totalprice: b.totalprice, price: r.payprice ?? r.price ?? 0 }] : [];
+  });
+}
+
+function withDetails(ctx: ApiContext, bill: Row): Row {
+  if (!MONEY_BILLS.has(text(bill.type))) return { ...bill, billspay: rowsOf(bill.billspay), billsdetails: rowsOf(bill.billsdetails) };
+  const details = rowsOf(bill.billsdetails);
+  return {
+    ...bill,
+    billspay: rowsOf(bill.billspay),
+    billsdetails: details.length > 0 ? details : accountRows(bill),
+    billsrelation: Array.isArray(bill.billsrelation) ? bill.billsrelation : settledBills(ctx, bill),
+  };
+}
+
+function withFinanceDetails(bill: Row): Row {
+  const details = rowsOf(bill.billsdetail);
+  if (FIXED_ASSETS.has(text(bill.type))) {
+    const pay = rowsOf(bill.paydetail);
+    return { ...bill, billsdetail: details, paydetail: pay.length > 0 ? pay : accountRows(bill) };
+  }
+  return { ...bill, billsdetail: details.length > 0 ? details : accountRows(bill) };
+}
+
+type Side = 'pay' | 'collection';
+
+/** The bill types of each side of the money: a role that sees one of them may read the summaries. */
+const SIDE_TYPES: Record<Side, string[]> = {
+  pay: ['instore', 'returnstore', 'changestore', 'pay', 'advancepay', 'payadjustment', 'purchasefixedassets'],
+  collection: ['outstore', 'returnorder', 'changeorder', 'collection', 'advancecollection', 'collectionadjustment', 'sellfixedassets'],
+};
+
+function seesSide(ctx: ApiContext, side: Side): boolean {
+  const allowed = allowedBillTypes(ctx);
+  if (SIDE_TYPES[side].some((t) => allowed.has(t))) return true;
+  // The order screens show the party's debt beside the order.
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  const orderRights = side === 'pay' ? PURCHASE_READ_RIGHTS : ORDER_READ_RIGHTS;
+  return isOwner(ctx.store, admin) || orderRights.some((r) => hasRight(ctx.store, admin, r));
+}
+
+/** What the counterpart still owes (or is owed) and what its money bills have moved. */
+function summary(ctx: ApiContext, side: Side, party: Row): Row {
+  const id = text(party.id);
+  // Open bills plus the opening amount the party was entered with.
+  const topay = (openBills(ctx, side, id).reduce((s, b) => s + cents(b.topay), 0) + cents(party.initialtopay)) / 100;
+  const key = side === 'pay' ? 'supplierid' : 'currentunitid';
+  const moved =
+    own(ctx, 'bills')
+      .filter((b) => b.type === side && b.status !== 1 && (text(b[key]) === id || (side === 'collection' && text(b.userid) === id)))
+      .reduce((s, b) => s + cents(b.totalprice), 0) / 100;
+  const { password: _password, ...shown } = party;
+  return { ...shown, _id: text(party._id ?? party.id), id, topay, price: moved, paid: moved };
+}
+
+/** The bills and orders linked to a bill, one reply item each. */
+function relations(ctx: ApiContext, bill: Row): Row[] {
+  const id = text(bill.id);
+  const ref = (r: Row, type: unknown) => ({ id: r.id, _id: r._id ?? r.id, type, sn: r.sn, createtime: r.createtime });
+  const sources = new Set(rowsOf(bill.billsdetails).map((l) => text(l.farelationid)).filter((s) => s !== ''));
+  const settledHere = new Set(settledRows(bill).map((r) => text(r._id ?? r.id)));
+  const out: Row[] = [];
+  for (const po of own(ctx, 'purchaseorders')) if (sources.has(text(po.id))) out.push({ purchaseorders: [ref(po, '进货单')] });
+  for (const o of own(ctx, 'orders')) if (sources.has(text(o.id))) out.push({ sales: [ref(o, '销售单')] });
+  for (const b of own(ctx, 'bills')) {
+    if (text(b.id) === id) continue;
+    const linked =
+      sources.has(text(b.id)) ||
+      settledHere.has(text(b.id)) ||
+      rowsOf(b.billsdetails).some((l) => text(l.farelationid) === id) ||
+      settledRows(b).some((r) => text(r._id ?? r.id) === id);
+    if (linked) out.push({ bills: [ref(b, b.type)] });
+  }
+  return out;
+}
+
+export const billDetailModule: ApiModule = (api) => {
+  api.add(
+    'bills/queryOneBillsWithDetails',
+    (ctx) => {
+      const bill = billOf(ctx, ctx.params.id, ctx.params.type);
+      return typeof bill === 'string' ? fail(bill) : ok(withDetails(ctx, bill));
+    },
+    { ids: { id: 'bill' } },
+  );
+
+  api.add(
+    'bills/queryOneFinanceBillsWithDetails',
+    (ctx) => {
+      const bill = billOf(ctx, ctx.params.id, ctx.params.type);
+      return typeof bill === 'string' ? fail(bill) : ok(withFinanceDetails(bill));
+    },
+    { ids: { id: 'bill' } },
+  );
+
+  api.add(
+    'bills/onlyqueryOneBills',
+    (ctx) => {
+      const bill = billOf(ctx, ctx.params.thebillsid);
+      if (typeof bill === 'string') return fail(bill);
+      const { billsdetails: _lines, billsdetails1: _lines1, ...head } = bill;
+      return ok(head);
+    },
+    { ids: { thebillsid: 'bill' } },
+  );
+
+  api.add(
+    'bills/selectRelationBillsAppUse',
+    (ctx) => {
+      if (text(ctx.params.thattable) !== 'bills') return fail('不支持的关联类型');
+      const bill = billOf(ctx, ctx.params.thatid, ctx.params.type);
+      return typeof bill === 'string' ? fail(bill) : ok(relations(ctx, bill));
+    },
+    { ids: { thatid: 'bill' } },
+  );
+
+  api.add(
+    'bills/addhongchongbills',
+    (ctx) => {
+      const bill = billOf(ctx, ctx.params.id, ctx.params.type);
+      if (typeof bill === 'string') return fail(bill);
+      if (bill.status === 1) return fail('此条单据已被红冲');
+      if (bill.type === 'changeprice') return fail('调价单无法红冲');
+      const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+      bookStock(ctx.store, ctx.session?.companyid, bill, -1);
+      bill.status = 1;
+      bill.reason = `${text(admin?.username)}于${demoToday()}红冲`;
+      ctx.store.update('bills', bill);
+      return ok(null, '红冲成功');
+    },
+    { ids: { id: 'bill' } },
+  );
+
+  // A customer's summary is asked for by `userid` (its own page) or by `currentunitid` (a bill's party).
+  api.add('user/queryOneUserShouldCollection', (ctx) => {
+    if (!seesSide(ctx, 'collection')) return fail('没有查看客户欠款的权限');
+    const id = text(ctx.params.userid) || text(ctx.params.currentunitid);
+    const user = ctx.store.ownById('users', ctx.session?.companyid, id);
+    return user ? ok(summary(ctx, 'collection', user)) : fail('客户不存在');
+  }, { flags: ['topay', 'totalprice'] });
+
+  api.add('supplier/queryOneSupplierShouldPay', (ctx) => {
+    if (!seesSide(ctx, 'pay')) return fail('没有查看供应商欠款的权限');
+    const supplier = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params.supplierid);
+    return supplier ? ok({ ...summary(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
+  });
+};

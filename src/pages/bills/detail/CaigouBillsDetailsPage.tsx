@@ -1,0 +1,7 @@
+import type { PageProps } from '../../PlaceholderPage';
+import { GoodsBillDetail } from './GoodsBillDetail';
+
+/** The detail of a bill with one table of goods lines. */
+export default function CaigouBillsDetailsPage({ params }: PageProps) {
+  return <GoodsBillDetail kind="caigou" params={params} />;
+}

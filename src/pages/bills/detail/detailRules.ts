@@ -1,0 +1,102 @@
+import { billKind, billKinds } from '../../../model/billKinds';
+import type { JsonMap } from '../../../model/JsonRead';
+import { Money } from '../../../utils/Money';
+import { Validators } from '../../../utils/Validators';
+import { ValueConversions } from '../../../utils/ValueConversions';
+import type { RouteParams } from '../../../route/RouteParams';
+import { first, has } from '../../../route/RouteParams';
+
+/** The three detail screens, by their route; the bill-kind table's detail column names them. */
+export const DETAIL_ROUTES = {
+  caigou: '/caigouBillsDetailPage',
+  moreTable: '/moreTableBillsDetailPage',
+  financial: '/financialBillsDetail',
+} as const;
+
+export type DetailScreen = keyof typeof DETAIL_ROUTES;
+
+/** Opacity of the title bar's background at a scroll offset: 0 at the top, 1 from 60 on. */
+export function opacityFor(offset: number): number {
+  if (!(offset > 0)) return 0;
+  return offset > 60 ? 1 : offset / 60;
+}
+
+/** Title and back arrow turn dark once the background is half drawn. */
+export const titleDark = (opacity: number): boolean => opacity >= 0.5;
+
+/** "付款" for the purchase side, "收款" for the sales side, else nothing. */
+export function payWordFor(type: string): string {
+  if (type === 'instore' || type === 'returnstore' || type === 'changestore') return '付款';
+  if (type === 'outstore' || type === 'returnorder' || type === 'changeorder') return '收款';
+  return '';
+}
+
+/** An identifier as the server gives them: letters, digits, "-" and "_". */
+export function isBillId(id: unknown): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);
+}
+
+/** The bill types a detail screen shows: the rows of the bill-kind table that route to it. */
+export function detailTypes(screen: DetailScreen): string[] {
+  return billKinds.filter((k) => k.detail?.route === DETAIL_ROUTES[screen]).map((k) => k.code);
+}
+
+/** The types whose route parameters (and share links) repeat the type as `store`. */
+export function storeTypes(screen: DetailScreen): string[] {
+  return billKinds.filter((k) => k.detail?.route === DETAIL_ROUTES[screen] && k.detail.store).map((k) => k.code);
+}
+
+/** The route's `id`, `type` and whether `store` came, once both are checked; null when a link names anything else. */
+export function checkedRoute(params: RouteParams, allowed: readonly string[]): { id: string; type: string; store: boolean } | null {
+  const id = first(params, 'id');
+  const type = first(params, 'type') ?? '';
+  if (!isBillId(id) || !allowed.includes(type)) return null;
+  return { id, type, store: has(params, 'store') };
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const isEmptyId = (v: unknown): boolean => Validators.isEmpty(v);
+
+export const getNumber = (v: unknown): string => ValueConversions.getNumber(v);
+
+/** Cents of a value the server sent; anything that is no amount counts 0. */
+export function centsOf(v: unknown): number {
+  try {
+    const c = Money.cents(typeof v === 'string' && !Money.isNumeric(v) ? 0 : v);
+    return Number.isFinite(c) ? c : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** a − b worked out in cents, printed as the exact number ("12.4", "-3", "0"). */
+export function exactDifference(a: unknown, b: unknown): string {
+  return String(Money.fromCents(centsOf(a) - centsOf(b)));
+}
+
+/**
+ * The open balance of a party card: a supplier's owed amount (as the app prints it) less what
+ * was paid in advance, a customer's owed amount less what was collected in advance.
+ */
+export function balanceText(supplierDebt: JsonMap | null, customerDebt: JsonMap | null): string {
+  if (supplierDebt) return exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment);
+  if (customerDebt) return exactDifference(customerDebt.topay, customerDebt.precollection);
+  return '';
+}
+
+/** A reversed bill: `status` the number 1 (the text "1" is not). */
+export const isReversed = (bill: JsonMap | null): boolean => bill?.status === 1;
+
+/** The name of a bill type, through the bill-kind table. */
+export { billKind };
+
+/** A reply's `data` when it is a record. */
+export function recordOf(v: unknown): JsonMap | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+}
+
+/** A reply's list of records; anything else is empty. */
+export function recordsOf(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter((r): r is JsonMap => recordOf(r) !== null) : [];
+}

@@ -1,0 +1,49 @@
+import { config } from '../../../config';
+import { webPageSharer } from '../../../platform/Share';
+import { ShareIcon } from '../../../assets/icons/shareIcons';
+import { BottomLayer } from '../../../utils/BottomLayer';
+import { Utils } from '../../../utils/Utils';
+import { rpx } from '../../../utils/rpx';
+import { colors, isIos } from '../../../widgets/theme';
+import { placeholderPage } from '../../PlaceholderPage';
+import { appScreenServices } from '../../ScreenServices';
+import type { BillDetailDeps } from './BillDetailController';
+import { SHARE_TARGETS } from './share';
+
+/** "科目详情" of one bill: pushed with the bill's type and id (built with the finance ledgers). */
+const FinanceanalysisaccounttitleByBillsidPage = placeholderPage('FinanceanalysisaccounttitleByBillsidPage');
+
+/** The app's own services of the detail screens: the sheets, the share, the pushed page. */
+export function defaultBillDetailDeps(): BillDetailDeps {
+  const s = appScreenServices();
+  return {
+    getData: (path, params) => s.requests.getData(null, path, params),
+    getOneByParams: (path, params) => s.requests.getOneByParams(null, path, params),
+    reminder: s.reminder,
+    confirm: (title) => s.dialogs.confirm(title),
+    showSheet: (entries) => void Utils.showBottomSheet(null, entries.map((e) => ({ item1: e.label, item2: e.run, item3: 'primary' }))),
+    showShare: (pick) => {
+      BottomLayer.open(
+        (sheet) =>
+          Utils.showNomalWid(
+            sheet,
+            SHARE_TARGETS.map((t) => ({
+              icon: <ShareIcon code={t.glyph} size={rpx(80)} color={colors[t.color]} />,
+              text: t.label,
+              callback: () => pick(t.scene),
+            })),
+          ),
+        { testId: 'share-sheet' },
+      );
+    },
+    share: (message) => webPageSharer().shareWebPage(message),
+    dial: (phone) => Utils.launchPhone(phone),
+    openAccountTitles: ({ type, billsid }) =>
+      void Utils.push(null, Utils.createRoute(<FinanceanalysisaccounttitleByBillsidPage params={{ type: [type], billsid: [billsid] }} />)),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    later: (run) => void setTimeout(run, 0),
+    ios: isIos,
+    webAddress: config.wechat.shareBaseUrl,
+    thumbnail: config.wechat.shareThumbnailUrl,
+  };
+}
