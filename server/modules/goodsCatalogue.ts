@@ -204,7 +204,7 @@ function save(ctx: ApiContext, goods: Row | undefined): Reply {
   const id = text(target.id);
   let counter = listOf(target.goodssizes).length + 1;
   const taken = new Set(listOf(target.goodssizes).map((s) => text(s.id)));
-  const sizes = planned.kept.map((r) => {
+  const sizes: Row[] = planned.kept.map((r): Row => {
     if (r.id !== undefined) return { ...r, goodsname: name, yushouprice: r.price };
     while (taken.has(`${id}-${counter}`)) counter++;
     const vid = `${id}-${counter++}`;
