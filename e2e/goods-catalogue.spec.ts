@@ -142,6 +142,18 @@ test('a used goods: purchase figures by period, the warning line cleared and off
   await expect(detail.getByText('宁波织造')).toBeVisible();
   await keepScreenshot(page, 'goods-detail-month');
 
+  // A range of its own from the calendar: picked days are local midnights.
+  await detail.getByRole('button', { name: '12/01 - 12/31' }).dispatchEvent('pointerdown');
+  const panel = page.getByTestId('range-panel');
+  await expect(panel).toBeVisible();
+  await keepScreenshot(page, 'goods-detail-range');
+  await panel.locator('[data-date="2026-12-03"]').click();
+  await panel.locator('[data-date="2026-12-09"]').click();
+  await expect(panel).toBeHidden();
+  await expect(figures).toContainText('实际进货量30');
+  expect([purchases.at(-1)!.get('starttime'), purchases.at(-1)!.get('endtime')]).toEqual(['2026-12-03 00:00:00.000', '2026-12-09 00:00:00.000']);
+  await expect(detail.getByRole('button', { name: '12/03 - 12/09' })).toBeVisible();
+
   await detail.getByRole('tab', { name: '库存情况' }).click();
   await expect(detail.getByTestId('figures-limits')).toContainText('预警下限5');
   await detail.getByRole('button', { name: '其他' }).click();
