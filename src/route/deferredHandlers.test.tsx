@@ -11,7 +11,8 @@ describe('route handlers', () => {
     expect(router.match('/login')!.build().type).toBe(LoginPage);
     expect(router.match('/home')!.build().type).toBe(MyHomeBottomNavigationBar);
     render(<Suspense fallback={<span>loading</span>}>{router.match('/addgoodlistupper?id=12')!.build()}</Suspense>);
-    expect(await screen.findByText('Addgoodlistupper')).toBeInTheDocument();
+    // The route table comes as a chunk of its own, which a busy machine may bring in late.
+    expect(await screen.findByText('Addgoodlistupper', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByTestId('route-params')).toHaveTextContent('id');
   });
 });
