@@ -46,8 +46,7 @@ test('search from the dashboard: kind chips, results by tab, a goods opens its d
   await results.getByRole('tab', { name: '商品' }).click();
   await goods.getByTestId('search-row').click();
   const detail = page.locator('[data-route^="/goodsDetails?"]');
-  await expect(detail.getByTestId('route-params')).toContainText('goodsid');
-  await expect(detail.getByTestId('route-params')).toContainText('1');
+  await expect(detail.getByTestId('goods-header')).toContainText('牛津纺衬衫');
   await settledShot(page, 'search-goods-detail');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);

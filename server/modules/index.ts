@@ -19,6 +19,8 @@ import { categoriesModule } from './categories';
 import { ordersModule } from './orders';
 import { warehouseModule } from './warehouse';
 import { billDetailModule } from './billDetail';
+import { goodsCatalogueModule } from './goodsCatalogue';
+import { configurationsModule } from './configurations';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -39,5 +41,7 @@ modules.push(goodsSelectModule);
 modules.push(openBillsModule);
 modules.push(categoriesModule);
 modules.push(ordersModule);
-modules.push(warehouseModule);
 modules.push(billDetailModule);
+modules.push(goodsCatalogueModule);
+modules.push(warehouseModule);
+modules.push(configurationsModule);

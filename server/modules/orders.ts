@@ -38,7 +38,7 @@ const PURCHASE_RIGHTS = rightsOf('addpurchase');
 const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
 
-const SWITCH_TYPES = ['addorder', 'purchaseorder'];
+export const SWITCH_TYPES = ['addorder', 'purchaseorder'];
 
 /** The company's review switch of a kind: "0" orders wait for review; off ("1") unless set. */
 export function reviewSwitch(ctx: ApiContext, type: string): string {
@@ -164,12 +164,6 @@ function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | n
 }
 
 export const ordersModule: ApiModule = (api) => {
-  api.add('companyconfiguration/selectconfigurabytype', (ctx) => {
-    const type = text(ctx.params.type);
-    if (!SWITCH_TYPES.includes(type) || text(ctx.params.parenttype) !== 'shezhi') return fail('没有该配置');
-    return ok({ type, parenttype: 'shezhi', configuration: JSON.stringify({ shenhe: reviewSwitch(ctx, type) }) });
-  });
-
   // ---- sales orders ---------------------------------------------------------------------------
 
   const salesOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('orders', ctx.session?.companyid, id);

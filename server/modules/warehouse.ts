@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
@@ -504,30 +504,6 @@ export function goodsOutsideTheirLine(ctx: ApiContext): Row[] {
 }
 
 /** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
-function updateNumberLimit(ctx: ApiContext): Reply {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  if (!isOwner(ctx.store, admin) && !hasRight(ctx.store, admin, 'goods') && !hasRight(ctx.store, admin, 'stores')) return fail('没有设置库存预警的权限');
-  const goods = ctx.store.ownById('goods', ctx.session?.companyid, ctx.params.goodsid);
-  if (!goods) return fail('商品不存在');
-  const limit = (v: unknown): number | '' | undefined => {
-    if (v === undefined || v === null || text(v).trim() === '') return '';
-    const n = Number(v);
-    return Number.isFinite(n) && n >= 0 ? n : undefined;
-  };
-  const lower = limit(ctx.params.lowerlimit);
-  const upper = limit(ctx.params.upperlimit);
-  if (lower === undefined || upper === undefined) return fail('预警数量无效');
-  if (lower !== '' && upper !== '' && lower > upper) return fail('预警下限不能大于预警上限');
-  goods.lowerlimit = lower;
-  goods.upperlimit = upper;
-  ctx.store.update('goods', goods);
-  return ok(null, '设置成功');
-}
-
-function addOnce(api: ApiRegistry, path: string, handler: (ctx: ApiContext) => Reply): void {
-  if (!api.get(path)) api.add(path, handler);
-}
-
 export const warehouseModule: ApiModule = (api) => {
   api.add(
     'warehousedetail/aggregatestock',
@@ -618,5 +594,4 @@ export const warehouseModule: ApiModule = (api) => {
       (r) => (goodsid === '' || r.goodsid === goodsid) && (!choice || choice(r)),
     );
   });
-  addOnce(api, 'goods/goodsUpdateNumberLimit', updateNumberLimit);
 };

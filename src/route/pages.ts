@@ -10,10 +10,10 @@ import { retryingLazy } from './retryingLazy';
 export { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
 export const SelectSuppliers = retryingLazy(() => import('../pages/select/SelectSuppliers'));
 export const AddSizeColorPage = retryingLazy(() => import('../pages/select/goods/AddSizeColorPage'));
-export const AddGoodsPage = placeholderPage('AddGoodsPage');
-export const SizeColorPage = placeholderPage('SizeColorPage');
+export const AddGoodsPage = retryingLazy(() => import('../pages/goods/AddGoodsPage'));
+export const SizeColorPage = retryingLazy(() => import('../pages/goods/SizeColorPage'));
 export const SelectUnits = retryingLazy(() => import('../pages/select/units/SelectUnits'));
-export const GoodsDetails = placeholderPage('GoodsDetails');
+export const GoodsDetails = retryingLazy(() => import('../pages/goods/GoodsDetails'));
 export const SelectWarehouse = retryingLazy(() => import('../pages/select/SelectWarehouse'));
 export const SelectAllOrdersTopayBills = retryingLazy(() => import('../pages/select/openBills/SelectAllOrdersTopayBills'));
 /** The goods category tree has no route: the goods entry pushes it with `Utils.createRoute`. */

@@ -1,0 +1,18 @@
+import { fail, ok, type ApiModule } from '../Api';
+import { goodsAttributes } from './goodsCatalogue';
+import { reviewSwitch, SWITCH_TYPES } from './orders';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** One path answers every kind of company setting, told apart by `type` and `parenttype`. */
+export const configurationsModule: ApiModule = (api) => {
+  api.add('companyconfiguration/selectconfigurabytype', (ctx) => {
+    const type = text(ctx.params.type);
+    const parent = text(ctx.params.parenttype);
+    if (parent === 'shezhi' && SWITCH_TYPES.includes(type)) {
+      return ok({ type, parenttype: 'shezhi', configuration: JSON.stringify({ shenhe: reviewSwitch(ctx, type) }) });
+    }
+    if (parent === 'goods' && type === 'category') return ok({ configuration: goodsAttributes(ctx) });
+    return fail('没有该配置');
+  });
+};

@@ -1,0 +1,472 @@
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import type { Row } from '../Store';
+import { hasRight, isOwner } from '../rights';
+import { decimal } from '../validation';
+
+/**
+ * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
+ * as the phone reads them), its one warning line (`lowerlimit`, `upperlimit`; "" = not set),
+ * the relation check and delete, and the figures of the goods detail computed from the bills.
+ * Writes need the goods right; each figure needs the right of its section, whatever the phone
+ * shows or hides. Nothing in use is deleted: the check is made again at the delete itself.
+ */
+
+export const GOODS = 'goods';
+export const ATTRIBUTES = 'goodsattributes';
+/** Characters of a goods name, as the phone's form takes it. */
+export const MAX_GOODS_NAME = 20;
+
+const PURCHASE_TYPES = ['instore', 'returnstore', 'changestore'];
+const SALES_TYPES = ['outstore', 'returnorder', 'changeorder'];
+/** Where bill lines naming goods are kept. */
+const LINE_HOLDERS = ['bills', 'orders', 'purchaseorders'];
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
+const num = (v: unknown): number => decimal(v) ?? 0;
+/** Figures as the phone shows them: at most two decimals. */
+const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+function goodsOf(ctx: ApiContext, id: unknown): Row | undefined {
+  const want = text(id);
+  if (want === '') return undefined;
+  return own(ctx, GOODS).find((g) => String(g.companyid) === String(ctx.session?.companyid) && text(g.id) === want);
+}
+
+function granted(ctx: ApiContext, code: string): boolean {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return !!admin && (isOwner(ctx.store, admin) || hasRight(ctx.store, admin, code));
+}
+
+/** "yyyy-MM-dd" of a date text; "" for none. */
+function dayOf(v: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+/** Every goods line of the company's bills and orders, with the record it stands in. */
+function linesOf(ctx: ApiContext, collections = LINE_HOLDERS): { record: Row; line: Row }[] {
+  const out: { record: Row; line: Row }[] = [];
+  for (const c of collections) {
+    for (const record of own(ctx, c)) for (const line of listOf(record.billsdetails)) out.push({ record, line });
+  }
+  return out;
+}
+
+/** `num`: lines using the goods (kind "goodsid") or the variant (kind "goodssizeid"). */
+function usesOf(ctx: ApiContext, kind: 'goodsid' | 'goodssizeid', id: string): number {
+  const keys = kind === 'goodsid' ? ['goodsid'] : ['goodssizeid', 'goodsizeid'];
+  return linesOf(ctx).filter(({ line }) => keys.some((k) => text(line[k]) === id)).length;
+}
+
+// --- The record as the phone reads it ------------------------------------------------------
+
+function recordOf(goods: Row): { good: Row; goodsSize: Row[] } {
+  const { goodssizes, ...good } = goods;
+  return {
+    good: { ...good, _id: text(goods.id) },
+    goodsSize: listOf(goodssizes).map((s) => ({ _id: text(s.id), id: text(s.id), size: text(s.size), color: text(s.color), price: num(s.price), img: text(s.img) })),
+  };
+}
+
+// --- Checks of a save ----------------------------------------------------------------------
+
+const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>\\]{0,500}$/;
+
+/** A picture address the app can show: "" or a stored address, never a script or a local file. */
+const pictureRefusal = (v: unknown): string | null => (text(v) === '' || ADDRESS.test(text(v)) ? null : '图片地址无效');
+
+function parseList(v: unknown): unknown[] | null {
+  if (text(v).trim() === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(text(v));
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The unit list: names 1–5 characters, distinct, ratios positive, exactly one of ratio 1. */
+function unitRefusal(v: unknown): string | null {
+  if (v === undefined || text(v) === '') return null;
+  const list = parseList(v);
+  if (!list || list.length === 0) return '单位格式错误';
+  const names = new Set<string>();
+  let bases = 0;
+  for (const u of list) {
+    if (!u || typeof u !== 'object') return '单位格式错误';
+    const { name, xishu } = u as Row;
+    const n = text(name);
+    if (n === '' || n.length > 5 || names.has(n) || typeof xishu !== 'number' || !(xishu > 0)) return '单位格式错误';
+    names.add(n);
+    if (xishu === 1) bases++;
+  }
+  return bases === 1 ? null : '单位格式错误';
+}
+
+function attributeRows(v: unknown): Row[] | null {
+  const list = parseList(v);
+  if (!list) return null;
+  const rows: Row[] = [];
+  for (const a of list) {
+    if (!a || typeof a !== 'object') return null;
+    rows.push({ name: text((a as Row).name), value: text((a as Row).value) });
+  }
+  return rows;
+}
+
+interface PlannedRows {
+  kept: Row[];
+  removed: Set<string>;
+}
+
+/**
+ * The variant rows a save asks for: each row naming a variant of this goods changes it, a row
+ * without an id is a new one, a `deleteLine` row removes its variant (refused while in use).
+ * Sizes and colours stay distinct; a price is a decimal not below 0.
+ */
+function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): PlannedRows | string {
+  const list = parseList(raw);
+  if (!list) return 'json 格式错误';
+  const stored = new Map(listOf(goods?.goodssizes).map((s) => [text(s.id), s]));
+  const removed = new Set<string>();
+  const changed = new Map<string, Row>();
+  const added: Row[] = [];
+  for (const item of list) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return 'json 格式错误';
+    const row = item as Row;
+    const id = text(row._id) || text(row.id);
+    if (id !== '' && !stored.has(id)) return '商品规格不存在';
+    if (row.deleteLine === true || text(row.deleteLine) === 'true') {
+      if (id === '') continue;
+      if (usesOf(ctx, 'goodssizeid', id) > 0) return '此商品存在关联数据，不能删除';
+      removed.add(id);
+      continue;
+    }
+    const price = row.price === undefined || text(row.price) === '' ? 0 : decimal(row.price);
+    if (price === null || price < 0) return '价格无效';
+    const bad = pictureRefusal(row.img);
+    if (bad) return bad;
+    const values = { size: text(row.size), color: text(row.color), img: text(row.img), price, units: text(row.units) };
+    if (id === '') added.push(values);
+    else changed.set(id, values);
+  }
+  const kept: Row[] = [];
+  for (const [id, s] of stored) if (!removed.has(id)) kept.push({ ...s, ...(changed.get(id) ?? {}) });
+  kept.push(...added);
+  const pairs = new Set<string>();
+  for (const r of kept) {
+    const pair = JSON.stringify([text(r.size), text(r.color)]);
+    if (pairs.has(pair)) return '出现重复的商品';
+    pairs.add(pair);
+  }
+  return { kept, removed };
+}
+
+function nextGoodsId(ctx: ApiContext): string {
+  const companyid = text(ctx.session?.companyid);
+  const taken = new Set(ctx.store.rows(GOODS).map((g) => text(g.id)));
+  let n = own(ctx, GOODS).length + 1;
+  while (taken.has(`${companyid}-g${n}`)) n++;
+  return `${companyid}-g${n}`;
+}
+
+function nameTaken(ctx: ApiContext, name: string, exceptId: string): boolean {
+  return own(ctx, GOODS).some((g) => String(g.companyid) === String(ctx.session?.companyid) && text(g.name).trim() === name && text(g.id) !== exceptId);
+}
+
+/** The add and the update: one set of checks, the goods written only when all pass. */
+function save(ctx: ApiContext, goods: Row | undefined): Reply {
+  if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
+  const p = ctx.params;
+  const name = text(p.name).trim();
+  if (name === '') return fail('请输入商品名称');
+  if (name.length > MAX_GOODS_NAME) return fail(`商品名称最长${MAX_GOODS_NAME}个字符`);
+  if (nameTaken(ctx, name, text(goods?.id))) return fail('商品名称重复');
+  const picture = pictureRefusal(p.img);
+  if (picture) return fail(picture);
+  const categoryid = text(p.categoryid);
+  const category = categoryid === '' ? undefined : own(ctx, 'categories').find((c) => text(c.id) === categoryid);
+  if (categoryid !== '' && !category) return fail('商品分类不存在');
+  const unitBad = unitRefusal(p.unit);
+  if (unitBad) return fail(unitBad);
+  const attributes = attributeRows(p.cfieldvalue);
+  if (!attributes) return fail('cfieldvalue 格式错误');
+  const planned = planRows(ctx, goods, p.json);
+  if (typeof planned === 'string') return fail(planned);
+
+  const target: Row = goods ?? { id: nextGoodsId(ctx), companyid: ctx.session?.companyid, createtime: new Date().toISOString(), storenumber: 0, storeprice: 0, lowerlimit: '', upperlimit: '' };
+  const id = text(target.id);
+  let counter = listOf(target.goodssizes).length + 1;
+  const taken = new Set(listOf(target.goodssizes).map((s) => text(s.id)));
+  const sizes: Row[] = planned.kept.map((r): Row => {
+    if (r.id !== undefined) return { ...r, goodsname: name, yushouprice: r.price };
+    while (taken.has(`${id}-${counter}`)) counter++;
+    const vid = `${id}-${counter++}`;
+    return { id: vid, goodsid: id, goodsname: name, ...r, yushouprice: r.price, storenumber: 0, storeprice: 0, lastinstoreprice: 0, averageprice: 0, warehouses: [] };
+  });
+  Object.assign(target, {
+    name,
+    sn: text(p.sn),
+    img: text(p.img),
+    categoryid,
+    categoryname: category ? text(category.content ?? category.name) : '',
+    unit: text(p.unit),
+    cfieldvalue: JSON.stringify(attributes),
+    goodsdetails: text(p.goodsdetails),
+    price: sizes.length > 0 ? num(sizes[0].price) : 0,
+    goodssizes: sizes,
+  });
+  if (goods) ctx.store.update(GOODS, goods);
+  else ctx.store.add(GOODS, target);
+  return ok({ id });
+}
+
+// --- Figures -----------------------------------------------------------------------------------
+
+interface Figure {
+  number: number;
+  summoney: number;
+  cost: number;
+}
+
+const newFigure = (): Figure => ({ number: 0, summoney: 0, cost: 0 });
+
+function variantCost(goods: Row, variantId: string): number {
+  return num(listOf(goods.goodssizes).find((s) => text(s.id) === variantId)?.averageprice);
+}
+
+/**
+ * The lines of one goods in the bills of the given types within the range (by date part),
+ * of one warehouse when named. `passtype` narrows them: the in-going kind ("1" purchase,
+ * "2" sales) or the returns. A return counts against the actual figure.
+ */
+function sectionLines(ctx: ApiContext, goods: Row, kinds: { forward: string; back: string; exchange: string }, passIn: string, passBack: string) {
+  const p = ctx.params;
+  const start = dayOf(p.starttime);
+  const end = dayOf(p.endtime);
+  const warehouseid = text(p.warehouseid);
+  const passtype = text(p.passtype);
+  const asked = text(p.type) === '' ? null : new Set(text(p.type).split(','));
+  const out: { record: Row; line: Row; sign: number }[] = [];
+  for (const { record, line } of linesOf(ctx, ['bills'])) {
+    const type = text(record.type);
+    if (![kinds.forward, kinds.back, kinds.exchange].includes(type) || (asked && !asked.has(type))) continue;
+    if (text(line.goodsid) !== text(goods.id)) continue;
+    const day = dayOf(record.createtime);
+    if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
+    if (warehouseid !== '' && text(line.warehouseid || record.warehouseid) !== warehouseid) continue;
+    // An exchange bill's line goes in or back by the sign of its quantity.
+    const back = type === kinds.back || (type === kinds.exchange && num(line.number) < 0);
+    if (passtype === passIn && back) continue;
+    if (passtype === passBack && !back) continue;
+    const sign = passtype === passBack ? 1 : back ? -1 : 1;
+    out.push({ record, line, sign });
+  }
+  return out;
+}
+
+function addLine(f: Figure, line: Row, sign: number, cost: number): void {
+  const n = Math.abs(num(line.number));
+  f.number += sign * n;
+  f.summoney += sign * Math.abs(num(line.summoney ?? num(line.price) * n));
+  f.cost += sign * n * cost;
+}
+
+function figureRow(name: string, f: Figure, extra: 'averageprice' | 'maoli'): Row {
+  const row: Row = { name, number: round2(f.number), summoney: round2(f.summoney) };
+  if (extra === 'averageprice') row.averageprice = f.number !== 0 ? round2(f.summoney / f.number) : 0;
+  else row.maoli = round2(f.summoney - f.cost);
+  return row;
+}
+
+function grouped(lines: { record: Row; line: Row; sign: number }[], nameOf: (r: Row) => string, costOf: (l: Row) => number) {
+  const total = newFigure();
+  const byName = new Map<string, Figure>();
+  for (const { record, line, sign } of lines) {
+    const cost = costOf(line);
+    addLine(total, line, sign, cost);
+    const key = nameOf(record);
+    if (!byName.has(key)) byName.set(key, newFigure());
+    addLine(byName.get(key)!, line, sign, cost);
+  }
+  return { total, byName };
+}
+
+/** Sales quantity of the goods over all its stock-out bills, less returns. */
+function salesNumber(ctx: ApiContext, goods: Row): number {
+  let n = 0;
+  for (const { record, line } of linesOf(ctx, ['bills'])) {
+    if (text(line.goodsid) !== text(goods.id)) continue;
+    const type = text(record.type);
+    if (type === 'outstore') n += Math.abs(num(line.number));
+    else if (type === 'returnorder') n -= Math.abs(num(line.number));
+    else if (type === 'changeorder') n -= num(line.number);
+  }
+  return round2(n);
+}
+
+function stockTotals(goods: Row): { number: number; summoney: number; byWarehouse: Map<string, Figure> } {
+  const byWarehouse = new Map<string, Figure>();
+  let number = 0;
+  let summoney = 0;
+  for (const s of listOf(goods.goodssizes)) {
+    for (const w of listOf(s.warehouses)) {
+      const n = num(w.storenumber);
+      const money = n * num(w.averageprice);
+      number += n;
+      summoney += money;
+      const id = text(w.warehouseid);
+      if (!byWarehouse.has(id)) byWarehouse.set(id, newFigure());
+      const f = byWarehouse.get(id)!;
+      f.number += n;
+      f.summoney += money;
+    }
+  }
+  return { number, summoney, byWarehouse };
+}
+
+const limitText = (v: unknown): string | number => (v === undefined || v === null || text(v) === '' ? '' : num(v));
+
+/** A stock limit: "" for none, else a decimal not below 0. */
+function limitValue(v: unknown): number | '' | null {
+  if (v === undefined || v === null || text(v).trim() === '') return '';
+  const n = decimal(v);
+  return n === null || n < 0 ? null : n;
+}
+
+/** The company's goods attribute definitions, a JSON list text. */
+export function goodsAttributes(ctx: ApiContext): string {
+  const row = own(ctx, ATTRIBUTES).find((r) => String(r.companyid) === String(ctx.session?.companyid));
+  return text(row?.configuration) || '[]';
+}
+
+export const goodsCatalogueModule: ApiModule = (api) => {
+  api.add(
+    'goods/goodsDetail',
+    (ctx) => {
+      const goods = goodsOf(ctx, ctx.params.id);
+      return goods ? ok(recordOf(goods)) : fail('商品不存在');
+    },
+    { ids: { id: 'goods' } },
+  );
+
+  // `data` present = the name is another goods item's.
+  api.add(
+    'goods/checkSameGoodsName',
+    (ctx) => {
+      const name = text(ctx.params.name).trim();
+      const found = own(ctx, GOODS).find((g) => String(g.companyid) === String(ctx.session?.companyid) && text(g.name).trim() === name && text(g.id) !== text(ctx.params.id));
+      return found ? ok({ id: text(found.id) }, '商品名称重复') : fail('商品名称可用');
+    },
+    { ids: { id: 'goods' } },
+  );
+
+  api.add('goods/addGoods', (ctx) => save(ctx, undefined));
+
+  api.add(
+    'goods/goodsUpdate',
+    (ctx) => {
+      const goods = goodsOf(ctx, ctx.params.id);
+      return goods ? save(ctx, goods) : fail('商品不存在');
+    },
+    { ids: { id: 'goods' } },
+  );
+
+  api.add('goods/goodsDeletesConfrim', (ctx) => {
+    const id = text(ctx.params.id);
+    const kind = text(ctx.params.type);
+    if (kind === 'goodsid') {
+      if (!goodsOf(ctx, id)) return fail('商品不存在');
+    } else if (kind === 'goodssizeid') {
+      if (!own(ctx, GOODS).some((g) => String(g.companyid) === String(ctx.session?.companyid) && listOf(g.goodssizes).some((s) => text(s.id) === id))) return fail('商品规格不存在');
+    } else return fail('查询类型无效');
+    return ok({ num: usesOf(ctx, kind, id) });
+  });
+
+  api.add(
+    'goods/goodsDeletes',
+    (ctx) => {
+      if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
+      const goods = goodsOf(ctx, ctx.params.id);
+      if (!goods) return fail('商品不存在');
+      if (usesOf(ctx, 'goodsid', text(goods.id)) > 0) return fail('此商品存在关联数据，不能删除');
+      ctx.store.remove(GOODS, goods);
+      return ok(null, '删除成功');
+    },
+    { ids: { id: 'goods' } },
+  );
+
+  // The one warning line of a goods item; both limits "" clear it.
+  api.add('goods/goodsUpdateNumberLimit', (ctx) => {
+    if (!granted(ctx, 'goods') && !granted(ctx, 'stores')) return fail('没有设置库存预警的权限');
+    const goods = goodsOf(ctx, ctx.params.goodsid);
+    if (!goods) return fail('商品不存在');
+    const lower = limitValue(ctx.params.lowerlimit);
+    const upper = limitValue(ctx.params.upperlimit);
+    if (lower === null || upper === null) return fail('预警数量无效');
+    if (lower !== '' && upper !== '' && lower > upper) return fail('预警下限不能高于预警上限');
+    goods.lowerlimit = lower;
+    goods.upperlimit = upper;
+    ctx.store.update(GOODS, goods);
+    return ok(null, '设置成功');
+  });
+
+  // The header: figures the caller may not see are left out.
+  api.add('goods/queryOneGoodsWithStoreAndsales', (ctx) => {
+    const goods = goodsOf(ctx, ctx.params.goodsid);
+    if (!goods) return fail('商品不存在');
+    const data: Row = { id: text(goods.id), name: text(goods.name), img: text(goods.img) };
+    if (granted(ctx, 'stores')) {
+      const t = stockTotals(goods);
+      data.storenumber = round2(t.number);
+      data.storeprice = t.number !== 0 ? round2(t.summoney / t.number) : 0;
+    }
+    if (granted(ctx, 'ordersout')) data.salesnumber = salesNumber(ctx, goods);
+    return ok(data);
+  });
+
+  api.add('goods/getGoodsDetailsPurchaseDataCount', (ctx) => {
+    if (!granted(ctx, 'purchasestore')) return fail('没有查看进货情况的权限');
+    const goods = goodsOf(ctx, ctx.params.goodsid);
+    if (!goods) return fail('商品不存在');
+    const lines = sectionLines(ctx, goods, { forward: PURCHASE_TYPES[0], back: PURCHASE_TYPES[1], exchange: PURCHASE_TYPES[2] }, '1', '2');
+    const { total, byName } = grouped(lines, (r) => text(r.supplyname), () => 0);
+    const supply = [...byName].map(([name, f]) => figureRow(name, f, 'averageprice'));
+    return ok({ goods: { number: round2(total.number), summoney: round2(total.summoney) }, supply });
+  });
+
+  api.add('goods/getGoodsDetailsSalesDataCount', (ctx) => {
+    if (!granted(ctx, 'ordersout')) return fail('没有查看销售情况的权限');
+    const goods = goodsOf(ctx, ctx.params.goodsid);
+    if (!goods) return fail('商品不存在');
+    const lines = sectionLines(ctx, goods, { forward: SALES_TYPES[0], back: SALES_TYPES[1], exchange: SALES_TYPES[2] }, '2', '1');
+    const costOf = (l: Row) => (l.costprice !== undefined ? num(l.costprice) : variantCost(goods, text(l.goodssizeid)));
+    const { total, byName } = grouped(lines, (r) => text(r.realname), costOf);
+    const user = [...byName].map(([name, f]) => figureRow(name, f, 'maoli'));
+    return ok({ goods: figureRow('', total, 'maoli'), user });
+  });
+
+  api.add('goods/getGoodsDetailsStoresDataCount', (ctx) => {
+    if (!granted(ctx, 'stores')) return fail('没有查看库存情况的权限');
+    const goods = goodsOf(ctx, ctx.params.goodsid);
+    if (!goods) return fail('商品不存在');
+    const warehouseid = text(ctx.params.warehouseid);
+    const t = stockTotals(goods);
+    const names = new Map(own(ctx, 'warehouses').map((w) => [text(w.id), text(w.name)]));
+    const storeslist = [...t.byWarehouse]
+      .filter(([id]) => warehouseid === '' || id === warehouseid)
+      .map(([id, f]) => figureRow(names.get(id) ?? id, f, 'averageprice'));
+    const totals = warehouseid === '' ? { number: t.number, summoney: t.summoney } : t.byWarehouse.get(warehouseid) ?? newFigure();
+    return ok({
+      goods: figureRow('', { ...newFigure(), ...totals }, 'averageprice'),
+      storeslist,
+      gooddetail: { goodsid: text(goods.id), name: text(goods.name), lowerlimit: limitText(goods.lowerlimit), upperlimit: limitText(goods.upperlimit) },
+    });
+  });
+};

@@ -1,0 +1,248 @@
+import type { CartModel } from '../../model/CartModel';
+import type { Goods } from '../../model/Goods';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import type { ReminderKind } from '../../utils/Utils';
+import type { LoadingOverlay } from '../ScreenServices';
+import { definitionRows, fillGoods, readGoodsRecord, type AttributeRow, type VariantRow } from './goodsRecord';
+import { replyOf, refusalText, type GetData } from './goodsRequests';
+import { buildSaveParams } from './goodsSave';
+
+export interface AddGoodsPageDeps {
+  cart: () => CartModel;
+  getData: GetData;
+  /** A new empty goods for the draft. */
+  newDraft: () => Goods;
+  /** The company's word for a variant dimension, "" when it does not use it. */
+  dimensionName: (key: 'size' | 'color') => string;
+  /** True while the goods picker of a bill entry opened the screen (the short form). */
+  shortForm: () => boolean;
+  /** Tells the screen that opened this one that goods changed. */
+  markChanged: () => void;
+  reminder: (title: string, text: string, kind: ReminderKind) => void;
+  loading: LoadingOverlay;
+  /** "是否放弃保存"; true to leave. */
+  confirmLeave: () => Promise<boolean>;
+  /** The category tree; completes with what it closed with. */
+  openTree: () => Promise<unknown>;
+  openUnits: () => void;
+  /** The variant-row editor, for a new row or the row at `index`; completes when it closes. */
+  openVariant: (index?: number) => Promise<unknown>;
+  /** Closes the screen with a result. */
+  close: (result?: unknown) => void;
+}
+
+/**
+ * The goods entry: creates a goods item (no `goodsid`) or edits one. The record under edit is
+ * the cart's goods draft, which the category tree, the unit picker and the variant editor
+ * write as well; the view rebuilds with the cart.
+ */
+export class AddGoodsPageController extends ChangeNotifier {
+  /** The goods edited; undefined in add mode. */
+  readonly goodsid: string | undefined;
+  readonly sizeName: string;
+  readonly colorName: string;
+  loading = false;
+  /** A first load that failed: its text, shown with a retry and the way back. */
+  loadError: string | null = null;
+  /** The "价格" row, while both variant dimensions are off. */
+  singlePrice: number | undefined = undefined;
+  private readonly deps: AddGoodsPageDeps;
+  private readonly saving = new InFlight();
+  private readonly deleting = new InFlight();
+  private load = 0;
+
+  constructor(goodsid: string | undefined, deps: AddGoodsPageDeps) {
+    super();
+    this.goodsid = goodsid !== undefined && goodsid !== '' ? goodsid : undefined;
+    this.deps = deps;
+    this.sizeName = deps.dimensionName('size');
+    this.colorName = deps.dimensionName('color');
+  }
+
+  get draft(): Goods {
+    return this.deps.cart().addgoods;
+  }
+
+  get editing(): boolean {
+    return this.goodsid !== undefined;
+  }
+
+  get title(): string {
+    return this.editing ? '编辑商品' : '新增商品';
+  }
+
+  get shortForm(): boolean {
+    return this.deps.shortForm();
+  }
+
+  /** Both dimensions off: one price for the goods instead of variant rows. */
+  get singlePriced(): boolean {
+    return this.sizeName === '' && this.colorName === '';
+  }
+
+  get variantTitle(): string {
+    return [this.sizeName, this.colorName].filter((n) => n !== '').join('/');
+  }
+
+  /** Opening (and "重试"): a new draft, the attribute definitions, in edit mode the record. */
+  async open(): Promise<void> {
+    const load = ++this.load;
+    const cart = this.deps.cart();
+    cart.addgoods = this.deps.newDraft();
+    this.loading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    const live = () => !this.disposed && load === this.load;
+    const config = await replyOf(this.deps.getData, 'companyconfiguration/selectconfigurabytype', { type: 'category', parenttype: 'goods' });
+    if (!live()) return;
+    if (!config || config.code !== 0) return this.failLoad(config);
+    const definitions = definitionRows(config.data ?? { configuration: '[]' });
+    this.draft.attributes = definitions;
+    if (this.goodsid !== undefined) {
+      const detail = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
+      if (!live()) return;
+      const record = detail && detail.code === 0 ? readGoodsRecord(detail.data) : null;
+      if (!record) return this.failLoad(detail);
+      fillGoods(this.draft, record, definitions);
+      if (this.singlePriced) this.singlePrice = record.lastPrice;
+    }
+    this.loading = false;
+    this.notifyListeners();
+    cart.changeCart();
+  }
+
+  private failLoad(reply: { message?: unknown } | null): void {
+    this.loading = false;
+    this.loadError = refusalText(reply as never, '加载失败');
+    this.notifyListeners();
+  }
+
+  setName = (t: string) => void (this.draft.name = t);
+  setSn = (t: string) => void (this.draft.sn = t);
+  setDetails = (t: string) => void (this.draft.goodsdetails = t);
+  setAttribute = (row: AttributeRow, t: string) => void (row.value = t);
+
+  setSinglePrice(t: string): void {
+    const n = Number(t);
+    this.singlePrice = t.trim() === '' || !Number.isFinite(n) ? 0 : n;
+  }
+
+  picturesChanged(): void {
+    this.notifyListeners();
+  }
+
+  async openCategory(): Promise<void> {
+    const r = await this.deps.openTree();
+    if (r !== undefined && r !== null) this.notifyListeners();
+  }
+
+  openUnits(): void {
+    this.deps.openUnits();
+  }
+
+  addVariant(): void {
+    void this.deps.openVariant().catch(() => {});
+  }
+
+  editVariant(row: VariantRow): void {
+    const index = this.draft.sizecolorlist.indexOf(row);
+    if (index >= 0) void this.deps.openVariant(index).catch(() => {});
+  }
+
+  /**
+   * The delete icon of a row. A stored row goes only once the server says nothing uses it, and
+   * is recorded for the save; a refused or unanswered check keeps it. Rows go by identity.
+   */
+  deleteVariant(row: VariantRow): Promise<void> {
+    return this.deleting.run(async () => {
+      const id = typeof row._id === 'string' ? row._id : String(row._id ?? '');
+      if (id !== '') {
+        const r = await replyOf(this.deps.getData, 'goods/goodsDeletesConfrim', { id, type: 'goodssizeid' });
+        const data = r?.data;
+        if (!r || r.code !== 0 || !data || typeof data !== 'object') {
+          this.deps.reminder('操作失败', refusalText(r), 'error');
+          return;
+        }
+        if (Number((data as Record<string, unknown>).num) > 0) {
+          this.deps.reminder('操作失败', '此商品存在关联数据，不能删除', 'warn');
+          return;
+        }
+      }
+      const list = this.draft.sizecolorlist;
+      const at = list.indexOf(row);
+      if (at < 0) return;
+      list.splice(at, 1);
+      if (id !== '') this.draft.deletelist.push({ ...row, deleteLine: true, id });
+      this.deps.cart().changeCart();
+    }).then(() => {});
+  }
+
+  /** Whether leaving would drop something typed or chosen. */
+  hasContent(): boolean {
+    const d = this.draft;
+    const values: unknown[] = [d.name, d.sn, d.categoryid, d.unit, d.units === undefined ? undefined : 'set', d.sizecolorlist, d.goodsdetails, d.img, d.pictures, d.picturestates];
+    return values.some((v) => {
+      if (v === undefined || v === null) return false;
+      if (Array.isArray(v)) return v.length > 0;
+      return !['', '[]', '[[]]', '0', '0.0'].includes(String(v));
+    });
+  }
+
+  /** The back arrow: asks only when something would be lost. */
+  async back(): Promise<void> {
+    if (this.loading || !this.hasContent() || (await this.deps.confirmLeave())) this.deps.close();
+  }
+
+  /** The system back: leaves at once while loading (or after a failed load), else asks. */
+  willPop(): Promise<boolean> | boolean {
+    if (this.loading || this.loadError !== null) return true;
+    return this.deps.confirmLeave();
+  }
+
+  /** "保存": once at a time. */
+  save(): Promise<void> {
+    return this.saving.run(() => this.runSave()).then(() => {});
+  }
+
+  private async runSave(): Promise<void> {
+    const d = this.draft;
+    const name = typeof d.name === 'string' ? d.name : '';
+    if (name.trim() === '') {
+      this.deps.reminder('保存失败', '请输入商品名称', 'warn');
+      return;
+    }
+    const check = await replyOf(this.deps.getData, 'goods/checkSameGoodsName', this.editing ? { name, id: this.goodsid } : { name });
+    if (!check) return;
+    if (check.code === 0 && check.data !== undefined && check.data !== null) {
+      this.deps.reminder('保存失败', '商品名称重复', 'warn');
+      return;
+    }
+    this.deps.loading.show();
+    const states = [...d.picturestates];
+    try {
+      await d.uploadfiles();
+    } catch {
+      this.deps.loading.hide();
+      d.picturestates = states;
+      d.notifyListeners();
+      this.notifyListeners();
+      this.deps.reminder('保存失败', '图片上传失败，请重试', 'error');
+      return;
+    }
+    const params = buildSaveParams({ draft: d, singlePrice: this.singlePriced ? this.singlePrice : undefined, goodsid: this.goodsid });
+    const path = this.editing ? 'goods/goodsUpdate' : 'goods/addGoods';
+    const r = await replyOf(this.deps.getData, path, params);
+    if (!r) return;
+    if (!this.editing && this.deps.shortForm()) this.deps.markChanged();
+    const what = this.editing ? '商品编辑' : '商品新增';
+    if (r.code === 0) {
+      this.deps.reminder('保存成功', `${what}成功`, 'success');
+      if (this.editing) this.deps.markChanged();
+      this.deps.close('yes');
+      return;
+    }
+    const reason = typeof r.message === 'string' && r.message !== '' ? `：${r.message}` : '';
+    this.deps.reminder('保存失败', `${what}失败${reason}`, 'error');
+  }
+}

@@ -1,0 +1,270 @@
+import type { Dayjs } from 'dayjs';
+import type { CartModel } from '../../model/CartModel';
+import type { Goods } from '../../model/Goods';
+import { isGranted, type RightsMap } from '../../model/Rights';
+import { first, type RouteParams } from '../../route/RouteParams';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { NumberText } from '../../utils/NumberText';
+import type { ReminderKind } from '../../utils/Utils';
+import type { LoadingOverlay } from '../ScreenServices';
+import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
+import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
+import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
+
+export interface GoodsDetailsDeps {
+  getData: GetData;
+  getAllWarehouse: () => Promise<unknown[]>;
+  rights: () => RightsMap;
+  now: () => Dayjs;
+  loading: LoadingOverlay;
+  reminder: (title: string, text: string, kind: ReminderKind) => void;
+  confirm: (title: string) => Promise<boolean | undefined>;
+  /** The cart, whose goods draft holds the attribute definitions last read. */
+  cart: () => CartModel;
+  newGoods: () => Goods;
+  /** The goods entry in edit mode; completes with what it closed with. */
+  openEditor: (goodsid: string) => Promise<unknown>;
+  goPage: (path: string) => Promise<unknown>;
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
+  /** The app-wide change flag that the opener reads. */
+  changed: { get(): boolean; set(v: boolean): void };
+  close: (result?: unknown) => void;
+}
+
+/** The section tabs by the right each needs, in their order. */
+export const SECTIONS = [
+  { code: 'purchasestore', title: '进货情况' },
+  { code: 'ordersout', title: '销售情况' },
+  { code: 'stores', title: '库存情况' },
+] as const;
+
+export type SectionCode = (typeof SECTIONS)[number]['code'];
+
+export interface MenuEntry {
+  label: string;
+  run: () => Promise<void>;
+  /** Waits for the sheet to be gone first (ms). */
+  delay: number;
+}
+
+const noLimit = (v: unknown) => v === undefined || v === null || v === '';
+
+/**
+ * The goods detail "商品信息": header, statistics sections by rights, the goods record, and the
+ * bottom bar's edit, warning line, bills and delete. Each load keeps only its latest reply.
+ */
+export class GoodsDetailsController extends ChangeNotifier {
+  readonly goodsid: string;
+  readonly rights: RightsMap;
+  readonly sections: readonly SectionCode[];
+  readonly purchase: StatsSection;
+  readonly sales: StatsSection;
+  readonly record: Goods;
+  header: Row = {};
+  stock: { goods: Row; gooddetail?: Row } = { goods: { number: '0', summoney: '0', averageprice: '0' } };
+  warehouses: Row[] = [];
+  loading = true;
+  /** The first loads failed, or the goods is not one: the text, with back (and retry when it may help). */
+  loadError: string | null = null;
+  canRetry = true;
+  topTab = 0;
+  sectionTab = 0;
+  timePanelOpen = false;
+  private readonly deps: GoodsDetailsDeps;
+  private readonly acting = new InFlight();
+  private readonly counters = { header: 0, stock: 0, info: 0, open: 0 };
+
+  constructor(params: RouteParams, deps: GoodsDetailsDeps) {
+    super();
+    this.deps = deps;
+    this.goodsid = (first(params, 'goodsid') ?? '').trim();
+    this.rights = deps.rights();
+    this.sections = SECTIONS.filter((s) => isGranted(this.rights, s.code)).map((s) => s.code);
+    const now = deps.now();
+    const sectionDeps = { getData: deps.getData, getAllWarehouse: deps.getAllWarehouse, loading: deps.loading };
+    this.purchase = new StatsSection(PURCHASE_SECTION, now, sectionDeps, () => this.notifyListeners());
+    this.sales = new StatsSection(SALES_SECTION, now, sectionDeps, () => this.notifyListeners());
+    this.record = deps.newGoods();
+  }
+
+  granted(code: string): boolean {
+    return isGranted(this.rights, code);
+  }
+
+  // --- Header -------------------------------------------------------------------------
+
+  get name(): string {
+    return String(this.header.name ?? '');
+  }
+
+  get picture(): string {
+    const img = this.header.img;
+    return typeof img === 'string' ? img : '';
+  }
+
+  get storepriceText(): string {
+    return this.granted('stores') ? NumberText.twoDecimals(this.header.storeprice, 'amount') : '***';
+  }
+
+  get salesText(): string {
+    return this.granted('ordersout') ? String(this.header.salesnumber ?? '') : '***';
+  }
+
+  get storeText(): string {
+    return this.granted('stores') ? String(this.header.storenumber ?? '') : '***';
+  }
+
+  // --- Loads ----------------------------------------------------------------------------
+
+  /** Opening and "重试": the header, the three sections and the record at once; the placeholder waits for the first four. */
+  async open(): Promise<void> {
+    if (this.goodsid === '') {
+      this.loading = false;
+      this.loadError = '没有找到这个商品';
+      this.canRetry = false;
+      this.notifyListeners();
+      return;
+    }
+    const open = ++this.counters.open;
+    this.loading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    void this.loadInfo();
+    const [header] = await Promise.all([this.loadHeader(false), this.purchase.load(this.goodsid, false), this.sales.load(this.goodsid, false), this.loadStock()]);
+    if (this.disposed || open !== this.counters.open) return;
+    this.loading = false;
+    if (header !== true) this.loadError = header === false ? '加载失败' : header;
+    this.notifyListeners();
+  }
+
+  /** The header record; true when kept, else the refusal (false without a reply). */
+  async loadHeader(overlay = true): Promise<true | false | string> {
+    const n = ++this.counters.header;
+    if (overlay) this.deps.loading.show();
+    const r = await replyOf(this.deps.getData, 'goods/queryOneGoodsWithStoreAndsales', { goodsid: this.goodsid });
+    if (n !== this.counters.header) return false;
+    if (!r) return false;
+    if (r.code !== 0 || !isMap(r.data)) return refusalText(r, '加载失败');
+    this.header = r.data;
+    this.notifyListeners();
+    return true;
+  }
+
+  async loadStock(): Promise<void> {
+    const n = ++this.counters.stock;
+    const r = await replyOf(this.deps.getData, 'goods/getGoodsDetailsStoresDataCount', { goodsid: this.goodsid, warehouseid: '' });
+    if (n !== this.counters.stock || !r || r.code !== 0 || !isMap(r.data)) return;
+    const list = r.data.storeslist ?? [];
+    if (!Array.isArray(list)) return;
+    this.warehouses = list.filter(isMap);
+    this.stock = { goods: isMap(r.data.goods) ? r.data.goods : this.stock.goods, gooddetail: isMap(r.data.gooddetail) ? r.data.gooddetail : undefined };
+    this.notifyListeners();
+  }
+
+  /** The goods record of the information tab, completed by the attribute definitions last read. */
+  async loadInfo(): Promise<void> {
+    const n = ++this.counters.info;
+    const r = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
+    if (n !== this.counters.info || !r || r.code !== 0) return;
+    const fields = readGoodsRecord(r.data);
+    if (!fields) return;
+    const definitions = (this.deps.cart().addgoods.attributes as AttributeRow[]).map((a) => ({ name: String(a.name), value: '' }));
+    fillGoods(this.record, fields, definitions);
+    this.notifyListeners();
+  }
+
+  // --- Tabs and the range panel ----------------------------------------------------------------
+
+  selectTop(i: number): void {
+    this.topTab = i;
+    this.notifyListeners();
+  }
+
+  selectSection(i: number): void {
+    this.sectionTab = i;
+    this.notifyListeners();
+  }
+
+  /** The range panel opened or closed; a close reloads its section. */
+  timePanel(open: boolean, section?: StatsSection): void {
+    this.timePanelOpen = open;
+    this.notifyListeners();
+    if (!open && section) void section.load(this.goodsid, true);
+  }
+
+  resetRange(section: StatsSection) {
+    return section.reset(this.deps.now());
+  }
+
+  // --- The bottom bar ----------------------------------------------------------------------
+
+  /** "编辑": a save there reloads the header and the record. */
+  async edit(): Promise<void> {
+    const r = await this.deps.openEditor(this.goodsid);
+    if (r === undefined || r === null) return;
+    void this.loadHeader(true);
+    void this.loadInfo();
+  }
+
+  /** Whether the goods has a warning line; absent, null and "" are none. */
+  get hasWarningLine(): boolean {
+    return !noLimit(this.stock.gooddetail?.lowerlimit);
+  }
+
+  /** The entries of "其他", in order. */
+  menu(): MenuEntry[] {
+    return [
+      this.hasWarningLine ? { label: '清除预警线', run: () => this.clearWarningLine(), delay: 0 } : { label: '设置预警线', run: () => this.setWarningLine(), delay: 0 },
+      { label: '采购单', run: async () => void (await this.deps.goPage('/addPurchaseOrder')), delay: 0 },
+      { label: '进货入库单', run: async () => void (await this.deps.goPage('/addInStoreBillsPage')), delay: 0 },
+      { label: '删除', run: () => this.delete(), delay: 100 },
+    ];
+  }
+
+  /** The warning-line page; a line saved there is read again here, and the flag stays for the opener. */
+  async setWarningLine(): Promise<void> {
+    await this.deps.goPageWithParams('/addgoodlistupper', { id: this.goodsid });
+    if (this.deps.changed.get()) await this.loadStock();
+  }
+
+  clearWarningLine(): Promise<void> {
+    return this.acting.run(async () => {
+      if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
+      const r = await replyOf(this.deps.getData, 'goods/goodsUpdateNumberLimit', { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
+      if (!r) return;
+      if (r.code !== 0) {
+        this.deps.reminder('操作失败', refusalText(r), 'error');
+        return;
+      }
+      this.deps.changed.set(true);
+      this.deps.reminder('保存成功', '已清除警报线', 'success');
+      await this.loadStock();
+    }).then(() => {});
+  }
+
+  delete(): Promise<void> {
+    return this.acting.run(async () => {
+      if ((await this.deps.confirm('是否确定删除')) !== true) return;
+      const check = await replyOf(this.deps.getData, 'goods/goodsDeletesConfrim', { id: this.goodsid, type: 'goodsid' });
+      if (!check) return;
+      if (check.code !== 0 || !isMap(check.data)) {
+        this.deps.reminder('操作失败', refusalText(check), 'error');
+        return;
+      }
+      if (Number(check.data.num) > 0) {
+        this.deps.reminder('操作失败', '此商品存在关联数据，不能删除', 'warn');
+        return;
+      }
+      const r = await replyOf(this.deps.getData, 'goods/goodsDeletes', { id: this.goodsid });
+      if (!r) return;
+      if (r.code !== 0) {
+        this.deps.reminder('操作失败', refusalText(r), 'error');
+        return;
+      }
+      this.deps.reminder('操作成功', '已成功删除一条商品', 'success');
+      this.deps.changed.set(true);
+      this.deps.close('yes');
+    }).then(() => {});
+  }
+}

@@ -1,0 +1,28 @@
+import { useShownUrl } from '../../utils/useShownUrl';
+import { Utils } from '../../utils/Utils';
+import { rowPicture, type VariantRow } from './goodsRecord';
+
+/** The thumbnail of a variant row: an address or a picked file; a tap previews that one picture. */
+export function VariantPicture({ row, kind }: { row: VariantRow; kind: 'file' | 'network' }) {
+  const picture = rowPicture(row);
+  const url = useShownUrl(picture as never);
+  return (
+    <div
+      className="qv-variant-pic"
+      role="button"
+      tabIndex={-1}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (picture) Utils.showImagePreview(null, picture, [picture], typeof picture === 'string' ? 'network' : kind);
+      }}
+    >
+      {url ? <img src={url} alt="" /> : null}
+    </div>
+  );
+}
+
+/** "尺码: M" — a switched-off dimension shows the value alone. */
+export function chipText(name: string, value: unknown): string {
+  const v = value === undefined || value === null ? '' : String(value);
+  return name === '' ? v : `${name}: ${v}`;
+}

@@ -1,0 +1,74 @@
+import { createElement } from 'react';
+import dayjs from 'dayjs';
+import { Goods } from '../../model/Goods';
+import { AppModels } from '../../provider/AppModels';
+import { MyTree } from '../../route/pages';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { Utils } from '../../utils/Utils';
+import { appScreenServices } from '../ScreenServices';
+import { goodsLayers } from '../select/goods/goodsLayers';
+import type { AddGoodsPageDeps } from './AddGoodsPageController';
+import type { GoodsDetailsDeps } from './GoodsDetailsController';
+import type { SizeColorPageDeps } from './SizeColorPageController';
+
+/** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
+
+const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(null, path, params);
+const reminder = appScreenServices().reminder;
+
+export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoodsPageDeps {
+  const s = appScreenServices();
+  return {
+    cart: s.cart,
+    getData,
+    newDraft: () => new Goods(''),
+    dimensionName: (key) => Utils.getSizeAndColor(key),
+    shortForm: () => Utils.addgoodssysbol,
+    markChanged: () => void (Utils.changed = true),
+    reminder,
+    loading: s.loading,
+    confirmLeave: goodsLayers.confirmDiscard,
+    openTree: () => Utils.push(null, Utils.createRoute(createElement(MyTree))),
+    openUnits: () => void s.navigation.selectUnits(null).catch(() => {}),
+    openVariant: (index) => s.navigation.goPageWithParams(null, '/sizecolorpage', index === undefined ? {} : { index }),
+    close,
+  };
+}
+
+export function defaultSizeColorDeps(): SizeColorPageDeps {
+  return {
+    cart: appScreenServices().cart,
+    dimensionName: (key) => Utils.getSizeAndColor(key),
+    shortForm: () => Utils.addgoodssysbol,
+    reminder,
+  };
+}
+
+export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): GoodsDetailsDeps {
+  const s = appScreenServices();
+  return {
+    getData,
+    getAllWarehouse: () => s.requests.getAllWarehouse(),
+    rights: () => {
+      try {
+        return RightsMenu.readRights(AppModels.admin.prefs) ?? {};
+      } catch {
+        return {};
+      }
+    },
+    now: () => dayjs(),
+    loading: s.loading,
+    reminder,
+    confirm: (title) => s.dialogs.confirm(title, ''),
+    cart: s.cart,
+    newGoods: () => new Goods(''),
+    openEditor: async (goodsid) => {
+      const { default: AddGoodsPage } = await import('./AddGoodsPage');
+      return Utils.push(null, Utils.createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
+    },
+    goPage: (path) => s.navigation.goPage(null, path),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    changed: { get: () => Utils.changed, set: (v) => void (Utils.changed = v) },
+    close,
+  };
+}

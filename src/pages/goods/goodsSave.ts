@@ -1,0 +1,68 @@
+import type { Goods } from '../../model/Goods';
+import { PictureRef } from '../../model/PictureRef';
+import type { AttributeRow, UnitEntry, VariantRow } from './goodsRecord';
+
+/** The parameters of "goods/addGoods" and "goods/goodsUpdate", built from the draft. */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export interface SaveInput {
+  draft: Goods;
+  /** The "价格" row's price, only while both variant dimensions are off. */
+  singlePrice: number | undefined;
+  /** The goods edited; undefined in add mode. */
+  goodsid: string | undefined;
+}
+
+function unitEntryOf(draft: Goods): UnitEntry | undefined {
+  const first = Array.isArray(draft.units) && draft.units.length > 0 ? draft.units[0] : undefined;
+  return first && typeof first === 'object' ? (first as UnitEntry) : undefined;
+}
+
+/** A shown row as the server takes it; a picked picture travels as the address its upload left in "img1". */
+function sentRow(row: VariantRow, price: unknown, units: string): Record<string, unknown> {
+  const out: Record<string, unknown> = { size: text(row.size), color: text(row.color) };
+  out.img = PictureRef.isLocalFile(row.img) ? (PictureRef.isAddress(row.img1) ? row.img1 : '') : text(row.img);
+  const id = text(row._id);
+  if (id !== '') {
+    out._id = id;
+    out.id = id;
+  }
+  out.usertype = '[]';
+  out.price = price;
+  out.units = units;
+  out.lastinstoreprice = 0;
+  return out;
+}
+
+/** A removed stored row: its identity and plain values only, never the screen's picture lists. */
+export function deletedRow(row: VariantRow): Record<string, unknown> {
+  const id = text(row._id) || text(row.id);
+  const out: Record<string, unknown> = { _id: id, id, deleteLine: true, size: text(row.size), color: text(row.color), price: text(row.price) };
+  if (PictureRef.isAddress(row.img)) out.img = row.img;
+  return out;
+}
+
+export function buildSaveParams({ draft, singlePrice, goodsid }: SaveInput): Record<string, string> {
+  const edit = goodsid !== undefined;
+  const entry = unitEntryOf(draft);
+  const units = entry ? text(entry.basicname) : '';
+  const rows =
+    draft.sizecolorlist.length === 0
+      ? [{ size: '', color: '', img: '', usertype: '[]', price: singlePrice ?? 0, units, lastinstoreprice: 0 }]
+      : draft.sizecolorlist.map((r) => sentRow(r, singlePrice ?? r.price, units));
+  const json = [...rows, ...draft.deletelist.map(deletedRow)];
+  const params: Record<string, string> = {};
+  // A picture removed in edit mode is cleared on the server too.
+  if (edit && draft.pictures.length === 0) params.img = '';
+  else if (draft.img !== undefined) params.img = draft.img;
+  params.name = text(draft.name);
+  params.sn = text(draft.sn);
+  if (draft.categoryid !== undefined && draft.categoryid !== '') params.categoryid = draft.categoryid;
+  if (entry) params.unit = JSON.stringify(entry.value.map((u) => ({ name: u.name, xishu: u.xishu })));
+  params.cfieldvalue = JSON.stringify((draft.attributes as AttributeRow[]).map((a) => ({ name: a.name, value: text(a.value) })));
+  if (draft.goodsdetails !== undefined) params.goodsdetails = draft.goodsdetails;
+  params.json = JSON.stringify(json);
+  if (edit) params.id = goodsid;
+  return params;
+}

@@ -1,0 +1,264 @@
+import dayjs from 'dayjs';
+import { CartModel } from '../../model/CartModel';
+import { Goods } from '../../model/Goods';
+import type { Reply } from '../../utils/Reply';
+import { AddGoodsPageController, type AddGoodsPageDeps } from './AddGoodsPageController';
+import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
+import { SizeColorPageController } from './SizeColorPageController';
+
+type Answer = Reply | Error | ((params: Record<string, unknown>) => Reply | Promise<Reply>);
+
+/** A fake server: answers by path, records every request. */
+function server(answers: Record<string, Answer>) {
+  const sent: [string, Record<string, unknown>][] = [];
+  const getData = async (path: string, params: Record<string, unknown>): Promise<Reply> => {
+    sent.push([path, params]);
+    const a = answers[path];
+    if (a === undefined) return { code: 1, message: '未知' };
+    if (a instanceof Error) throw a;
+    return typeof a === 'function' ? a(params) : a;
+  };
+  return { sent, getData, paths: () => sent.map(([p]) => p) };
+}
+
+const CONFIG = { code: 0, data: { configuration: '["材质"]' } };
+
+function entry(answers: Record<string, Answer>, over: Partial<AddGoodsPageDeps> = {}, goodsid?: string) {
+  const s = server({ 'companyconfiguration/selectconfigurabytype': CONFIG, ...answers });
+  const cart = new CartModel();
+  const calls = { reminders: [] as string[], shown: 0, hidden: 0, closed: [] as unknown[] };
+  const c = new AddGoodsPageController(goodsid, {
+    cart: () => cart,
+    getData: s.getData,
+    newDraft: () => new Goods('', '', { upLoadImage: async () => '/upload/p.png', isIos: () => false }),
+    dimensionName: (k) => (k === 'size' ? '尺码' : '颜色'),
+    shortForm: () => false,
+    markChanged: () => {},
+    reminder: (title, text) => void calls.reminders.push(`${title}/${text}`),
+    loading: { show: () => void calls.shown++, hide: () => void calls.hidden++ },
+    confirmLeave: async () => true,
+    openTree: async () => undefined,
+    openUnits: () => {},
+    openVariant: async () => undefined,
+    close: (r) => void calls.closed.push(r),
+    ...over,
+  });
+  return { c, s, cart, calls };
+}
+
+describe('the goods entry', () => {
+  it.each([
+    ['refused', { code: 1, message: '商品规格不存在' }, '操作失败/商品规格不存在'],
+    ['unanswered', new Error('offline'), '操作失败/请检查网络后重试'],
+    ['in use', { code: 0, data: { num: 2 } }, '操作失败/此商品存在关联数据，不能删除'],
+  ])('keeps a stored row whose delete check is %s', async (_, answer, told) => {
+    const { c, calls } = entry({ 'goods/goodsDeletesConfrim': answer });
+    await c.open();
+    const row = { _id: 'v1', size: 'M', color: '黑', price: '1', img: '' };
+    c.draft.sizecolorlist.push(row);
+    await c.deleteVariant(row);
+    expect(c.draft.sizecolorlist).toEqual([row]);
+    expect(c.draft.deletelist).toEqual([]);
+    expect(calls.reminders).toEqual([told]);
+  });
+
+  it('records a stored row once however often its delete is tapped, and drops a new row unsent', async () => {
+    const { c, s } = entry({ 'goods/goodsDeletesConfrim': { code: 0, data: { num: 0 } } });
+    await c.open();
+    const stored = { _id: 'v1', size: 'M', color: '黑', price: '1', img: '' };
+    const fresh = { _id: '', size: 'L', color: '黑', price: '1', img: '' };
+    c.draft.sizecolorlist.push(stored, fresh);
+    await Promise.all([c.deleteVariant(stored), c.deleteVariant(stored)]);
+    await c.deleteVariant(stored);
+    await c.deleteVariant(fresh);
+    expect(c.draft.sizecolorlist).toEqual([]);
+    expect(c.draft.deletelist).toEqual([{ ...stored, deleteLine: true, id: 'v1' }]);
+    expect(s.paths().filter((p) => p === 'goods/goodsDeletesConfrim')).toHaveLength(2);
+  });
+
+  it('saves once for a double tap and closes with "yes"', async () => {
+    const { c, s, calls } = entry({ 'goods/checkSameGoodsName': { code: 1 }, 'goods/addGoods': { code: 0, data: { id: 'g9' } } });
+    await c.open();
+    c.setName('风衣');
+    await Promise.all([c.save(), c.save()]);
+    expect(s.paths().filter((p) => p === 'goods/addGoods')).toHaveLength(1);
+    expect(calls.closed).toEqual(['yes']);
+    expect(calls.reminders).toEqual(['保存成功/商品新增成功']);
+  });
+
+  it('tells a failed upload, takes the overlay down, restores the picture states and sends nothing', async () => {
+    const { c, s, calls } = entry(
+      { 'goods/checkSameGoodsName': { code: 1 } },
+      { newDraft: () => new Goods('', '', { upLoadImage: async () => Promise.reject(new Error('upload')), isIos: () => false }) },
+    );
+    await c.open();
+    c.setName('风衣');
+    const file = new File(['x'], 'a.png');
+    c.draft.pictures = [file];
+    c.draft.picturestates = [];
+    await c.save();
+    expect(c.draft.picturestates).toEqual([]);
+    expect([calls.shown, calls.hidden]).toEqual([1, 1]);
+    expect(calls.reminders).toEqual(['保存失败/图片上传失败，请重试']);
+    expect(s.paths()).not.toContain('goods/addGoods');
+    expect(calls.closed).toEqual([]);
+  });
+
+  it('leaves loading for an error state with a retry when a first load is refused', async () => {
+    const { c } = entry({ 'goods/goodsDetail': { code: 1, message: '商品不存在' } }, {}, 'g1');
+    await c.open();
+    expect([c.loading, c.loadError]).toEqual([false, '商品不存在']);
+    expect(c.willPop()).toBe(true);
+  });
+
+  it('fills the draft in edit mode, with the last price as the single price when both dimensions are off', async () => {
+    const detail = { code: 0, data: { good: { _id: 'g1', name: '大衣', unit: '[{"name":"件","xishu":1}]' }, goodsSize: [{ _id: 'v1', price: 9 }, { _id: 'v2', price: 12 }] } };
+    const { c } = entry({ 'goods/goodsDetail': detail }, { dimensionName: () => '' }, 'g1');
+    await c.open();
+    expect([c.title, c.draft.name, c.draft.unit, c.singlePrice]).toEqual(['编辑商品', '大衣', '件', 12]);
+    expect(c.draft.attributes).toEqual([{ name: '材质', value: '' }]);
+  });
+});
+
+describe('the variant row editor', () => {
+  const cartWith = (rows: Record<string, unknown>[]) => {
+    const cart = new CartModel();
+    cart.addgoods.sizecolorlist = rows;
+    return cart;
+  };
+  const editor = (cart: CartModel, index?: string) => {
+    const reminders: string[] = [];
+    const c = new SizeColorPageController(index === undefined ? {} : { index: [index] }, {
+      cart: () => cart,
+      dimensionName: (k) => (k === 'size' ? '尺码' : '颜色'),
+      shortForm: () => false,
+      reminder: (_, text) => void reminders.push(text),
+    });
+    return { c, reminders };
+  };
+
+  it.each(['5', '-1', 'x', '1.5'])('opens a new row for an index naming no row (%s)', (index) => {
+    const cart = cartWith([{ size: 'M', color: '黑', price: '1', img: '', _id: 'v1' }]);
+    const { c } = editor(cart, index);
+    expect(c.position).toBeUndefined();
+    c.set('size', 'L');
+    expect(c.save()).toBe(true);
+    expect(cart.addgoods.sizecolorlist).toHaveLength(2);
+  });
+
+  it('replaces its own row, and refuses a size and colour another row has', () => {
+    const cart = cartWith([
+      { size: 'M', color: '黑', price: '1', img: '', _id: 'v1' },
+      { size: 'L', color: '黑', price: '1', img: '' },
+    ]);
+    const own = editor(cart, '0');
+    expect([own.c.text('size'), own.c.row._id]).toEqual(['M', 'v1']);
+    own.c.set('price', '3');
+    expect(own.c.save()).toBe(true);
+    expect(cart.addgoods.sizecolorlist[0].price).toBe('3');
+    const clash = editor(cart, '1');
+    clash.c.set('size', 'M');
+    expect(clash.c.save()).toBe(false);
+    expect(clash.reminders).toEqual(['出现重复的商品']);
+    expect(cart.addgoods.sizecolorlist[1].size).toBe('L');
+  });
+});
+
+describe('the goods detail', () => {
+  const allRights = { purchasestore: [0], ordersout: [0], stores: [0], goods: [0] };
+  function detail(answers: Record<string, Answer>, over: Partial<GoodsDetailsDeps> = {}, goodsid: string | null = 'g1') {
+    const s = server({
+      'goods/queryOneGoodsWithStoreAndsales': { code: 0, data: { name: '大衣', storeprice: 12, salesnumber: 3, storenumber: 7 } },
+      'goods/getGoodsDetailsPurchaseDataCount': { code: 0, data: { goods: { number: 1, summoney: 2 }, supply: [] } },
+      'goods/getGoodsDetailsSalesDataCount': { code: 0, data: { goods: { number: 1, summoney: 2, maoli: 1 }, user: [] } },
+      'goods/getGoodsDetailsStoresDataCount': { code: 0, data: { goods: {}, storeslist: [], gooddetail: { lowerlimit: 5 } } },
+      'goods/goodsDetail': { code: 1 },
+      ...answers,
+    });
+    const calls = { reminders: [] as string[], closed: [] as unknown[], changed: false };
+    const c = new GoodsDetailsController(goodsid === null ? {} : { goodsid: [goodsid] }, {
+      getData: s.getData,
+      getAllWarehouse: async () => [],
+      rights: () => allRights,
+      now: () => dayjs(new Date(2026, 11, 16, 9, 46)),
+      loading: { show: () => {}, hide: () => {} },
+      reminder: (title, text) => void calls.reminders.push(`${title}/${text}`),
+      confirm: async () => true,
+      cart: () => new CartModel(),
+      newGoods: () => new Goods(''),
+      openEditor: async () => undefined,
+      goPage: async () => undefined,
+      goPageWithParams: async () => undefined,
+      changed: { get: () => calls.changed, set: (v) => void (calls.changed = v) },
+      close: (r) => void calls.closed.push(r),
+      ...over,
+    });
+    return { c, s, calls };
+  }
+
+  it.each([
+    [allRights, ['purchasestore', 'ordersout', 'stores'], ['12.00', '3', '7']],
+    [{ stores: [0] }, ['stores'], ['12.00', '***', '7']],
+    [{ purchasestore: [0], ordersout: [1] }, ['purchasestore'], ['***', '***', '***']],
+  ])('shows the sections and figures the rights %j allow', async (rights, sections, figures) => {
+    const { c } = detail({}, { rights: () => rights });
+    await c.open();
+    expect(c.sections).toEqual(sections);
+    expect([c.storepriceText, c.salesText, c.storeText]).toEqual(figures);
+  });
+
+  it.each([
+    [undefined, '设置预警线'],
+    [null, '设置预警线'],
+    ['', '设置预警线'],
+    [0, '清除预警线'],
+    [5, '清除预警线'],
+  ])('offers the warning line entry for a lower limit of %j', async (lowerlimit, label) => {
+    const { c } = detail({ 'goods/getGoodsDetailsStoresDataCount': { code: 0, data: { storeslist: [], gooddetail: lowerlimit === undefined ? {} : { lowerlimit } } } });
+    await c.open();
+    expect(c.menu().map((e) => e.label)).toEqual([label, '采购单', '进货入库单', '删除']);
+  });
+
+  it('applies only the latest purchase reply', async () => {
+    const pending: ((r: Reply) => void)[] = [];
+    let asked = 0;
+    const { c } = detail({
+      'goods/getGoodsDetailsPurchaseDataCount': () => (asked++ === 0 ? { code: 0, data: { supply: [] } } : new Promise<Reply>((resolve) => pending.push(resolve))),
+    });
+    await c.open();
+    c.purchase.selectPeriod(2, c.goodsid);
+    c.purchase.selectPeriod(3, c.goodsid);
+    pending[1]({ code: 0, data: { goods: { number: 'year' }, supply: [] } });
+    pending[0]({ code: 0, data: { goods: { number: 'month' }, supply: [] } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.purchase.filter.goods.number).toBe('year');
+  });
+
+  it('reads the stock again after a line is set on the warning-line page and leaves the flag for the opener', async () => {
+    const { c, s, calls } = detail({}, { goPageWithParams: async () => void (calls.changed = true) });
+    await c.open();
+    await c.setWarningLine();
+    expect(s.paths().filter((p) => p === 'goods/getGoodsDetailsStoresDataCount')).toHaveLength(2);
+    expect(calls.changed).toBe(true);
+  });
+
+  it('tells a refused delete check, and deletes an unused goods with "yes"', async () => {
+    const refused = detail({ 'goods/goodsDeletesConfrim': { code: 1, message: '商品不存在' } });
+    await refused.c.delete();
+    expect(refused.calls.reminders).toEqual(['操作失败/商品不存在']);
+    const unused = detail({ 'goods/goodsDeletesConfrim': { code: 0, data: { num: 0 } }, 'goods/goodsDeletes': { code: 0 } });
+    await unused.c.delete();
+    expect(unused.calls.closed).toEqual(['yes']);
+    expect(unused.calls.changed).toBe(true);
+  });
+
+  it.each([
+    ['no goodsid', null, {}, '没有找到这个商品'],
+    ['a refused header', 'g1', { 'goods/queryOneGoodsWithStoreAndsales': { code: 1, message: '商品不存在' } }, '商品不存在'],
+    ['no reply', 'g1', { 'goods/queryOneGoodsWithStoreAndsales': new Error('offline') }, '加载失败'],
+  ])('leaves the placeholder for the error state with %s', async (_, goodsid, answers, text) => {
+    const { c } = detail(answers, {}, goodsid);
+    await c.open();
+    expect([c.loading, c.loadError]).toEqual([false, text]);
+  });
+});
