@@ -321,7 +321,8 @@ export const partyDetails = {
     nameKey: 'realname',
     record: {
       path: 'user/queryOneUserShouldCollection',
-      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }),
+      // The figures always come with the record: no `totalprice`/`topay` flags (amount fields take no "true").
+      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true }),
     },
     orders: {
       tab: '订单',
@@ -386,7 +387,7 @@ export const partyDetails = {
     nameKey: 'name',
     record: {
       path: NetUtils.urls.supplier.queryOneSupplierShouldPay,
-      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment', totalprice: true, topay: true }),
+      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment' }),
     },
     orders: {
       tab: '采购单',
