@@ -1,5 +1,5 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
-import type { Row } from '../Store';
+import { demoToday, type Row } from '../Store';
 import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
@@ -166,7 +166,7 @@ function addRecord(ctx: ApiContext, side: Side): Reply {
     id,
     companyid: ctx.session?.companyid,
     createid: text(ctx.session?.adminid),
-    createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createtime: `${demoToday()} ${new Date().toTimeString().slice(0, 8)}`,
     ...fields,
     ...opening,
   };
