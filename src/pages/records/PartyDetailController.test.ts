@@ -1,7 +1,7 @@
 import { PartyDetailController, type PartyDetailDeps } from './PartyDetailController';
 import type { Reply } from '../../utils/Reply';
 
-function harness(kind: 'customer' | 'supplier', params: Record<string, string[]>, answer: (path: string, p: Record<string, unknown>) => Reply | 'none') {
+function harness(kind: 'customer' | 'supplier', given: Record<string, readonly string[]>, answer: (path: string, p: Record<string, unknown>) => Reply | 'none') {
   const sent: string[] = [];
   const flag = { v: false };
   const opened: string[] = [];
@@ -25,6 +25,7 @@ function harness(kind: 'customer' | 'supplier', params: Record<string, string[]>
     changed: { read: () => flag.v, set: (v) => (flag.v = v) },
   };
   let closed = 0;
+  const params = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, [...v]]));
   const c = new PartyDetailController(kind, params, () => closed++, deps);
   return { c, sent, flag, opened, closed: () => closed };
 }

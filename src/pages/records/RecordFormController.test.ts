@@ -94,7 +94,7 @@ describe('the record form engine', () => {
     ['customer', 'add', 'none', '网络连接失败，请检查网络后重试'],
     ['supplier', 'add', 'none', '网络连接失败，请检查网络后重试'],
   ] as const)('%s %s: %j is told as %s and the form stays', async (kind, mode, answer, text) => {
-    const params = mode === 'edit' ? { id: ['9'] } : {};
+    const params: Record<string, string[]> = mode === 'edit' ? { id: ['9'] } : {};
     const loaded: Answer[] = mode === 'edit' ? [{ code: 0, data: [{ id: '9', name: '布行', phone: '' }] }] : [];
     const t = harness(kind, params, [...loaded, answer as Answer]);
     t.c.open();
