@@ -34,7 +34,7 @@ test('a customer is added (a phone in use refused), edited, shown, and deleted; 
   await form.getByText('选择客户类型').click();
   await page.getByTestId('record-row').filter({ hasText: '零售客户' }).click();
   await expect(form.getByText('零售客户')).toBeVisible();
-  await form.getByPlaceholder('请输入', { exact: true }).nth(1).pressSequentially('12.345');
+  await form.getByPlaceholder('请输入', { exact: true }).nth(1).fill('12.345');
   await settledShot(page, 'records-customer-form');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('已新增一条客户信息')).toBeVisible();
