@@ -6,10 +6,14 @@ async function serve() {
   // A clerk of the same company who keeps stock but not the money.
   seed.role = [...seed.role, { roleid: 6299, companyid: 620, name: '仓管', rights: JSON.stringify({ stores: [0] }) }];
   seed.admin = [...seed.admin, { adminid: 6299, companyid: 620, username: '仓管', roleid: 6299, status: 0 }];
+  // One who keeps the goods records only: no party and no money side.
+  seed.role = [...seed.role, { roleid: 6298, companyid: 620, name: '商品员', rights: JSON.stringify({ goods: [0] }) }];
+  seed.admin = [...seed.admin, { adminid: 6298, companyid: 620, username: '商品员', roleid: 6298, status: 0 }];
   const store = new Store(undefined, seed);
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   store.addSession({ token: 'boss', adminid: 6201, companyid: 620, createdAt: Date.now() });
   store.addSession({ token: 'clerk', adminid: 6299, companyid: 620, createdAt: Date.now() });
+  store.addSession({ token: 'goods', adminid: 6298, companyid: 620, createdAt: Date.now() });
   store.addSession({ token: 'other', adminid: 1, companyid: 1, createdAt: Date.now() });
   const get = async (path: string, params: Record<string, string>, token = 'boss') =>
     (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token })}` })).json();
@@ -39,7 +43,7 @@ describe('bill detail paths', () => {
     ['a type that is not the bill’s', 'bills/queryOneBillsWithDetails', { id: 'dt-b1', type: 'outstore' }, 'boss', '单据不存在'],
     ['another company’s bill', 'bills/queryOneBillsWithDetails', { id: 'dt-b1', type: 'instore' }, 'other', '单据不存在'],
     ['a role that does not see the type', 'bills/onlyqueryOneBills', { thebillsid: 'dt-f2' }, 'clerk', '没有查看该单据的权限'],
-    ['a summary without the money side', 'supplier/queryOneSupplierShouldPay', { supplierid: '6201' }, 'clerk', '没有查看供应商欠款的权限'],
+    ['a summary without the money or the supplier side', 'supplier/queryOneSupplierShouldPay', { supplierid: '6201' }, 'goods', '没有查看供应商欠款的权限'],
     ['another company’s customer', 'user/queryOneUserShouldCollection', { userid: '6201' }, 'other', '客户不存在'],
   ])('refuses %s', async (_what, path, params, token, message) => {
     const { get } = await serve();

@@ -2,9 +2,8 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { demoToday } from '../Store';
 import { allowedBillTypes } from './lists';
-import { hasRight, isOwner } from '../rights';
-import { ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
-import { openBills, settledRows } from './openBills';
+import { mayReadParties, partySummary } from './parties';
+import { settledRows } from './openBills';
 import { bookStock } from './stockBooking';
 
 /**
@@ -79,25 +78,18 @@ const SIDE_TYPES: Record<Side, string[]> = {
 
 function seesSide(ctx: ApiContext, side: Side): boolean {
   const allowed = allowedBillTypes(ctx);
-  if (SIDE_TYPES[side].some((t) => allowed.has(t))) return true;
-  // The order screens show the party's debt beside the order.
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  const orderRights = side === 'pay' ? PURCHASE_READ_RIGHTS : ORDER_READ_RIGHTS;
-  return isOwner(ctx.store, admin) || orderRights.some((r) => hasRight(ctx.store, admin, r));
+  return SIDE_TYPES[side].some((t) => allowed.has(t));
 }
 
-/** What the counterpart still owes (or is owed) and what its money bills have moved. */
-function summary(ctx: ApiContext, side: Side, party: Row): Row {
+/** What the party's money bills have moved, and its `_id`, beside the record's own figures. */
+function moneyMoved(ctx: ApiContext, side: Side, party: Row): Row {
   const id = text(party.id);
-  // Open bills plus the opening amount the party was entered with.
-  const topay = (openBills(ctx, side, id).reduce((s, b) => s + cents(b.topay), 0) + cents(party.initialtopay)) / 100;
   const key = side === 'pay' ? 'supplierid' : 'currentunitid';
   const moved =
     own(ctx, 'bills')
       .filter((b) => b.type === side && b.status !== 1 && (text(b[key]) === id || (side === 'collection' && text(b.userid) === id)))
       .reduce((s, b) => s + cents(b.totalprice), 0) / 100;
-  const { password: _password, ...shown } = party;
-  return { ...shown, _id: text(party._id ?? party.id), id, topay, price: moved, paid: moved };
+  return { _id: text(party._id ?? party.id), id, price: moved };
 }
 
 /** The bills and orders linked to a bill, one reply item each. */
@@ -180,15 +172,15 @@ export const billDetailModule: ApiModule = (api) => {
 
   // A customer's summary is asked for by `userid` (its own page) or by `currentunitid` (a bill's party).
   api.add('user/queryOneUserShouldCollection', (ctx) => {
-    if (!seesSide(ctx, 'collection')) return fail('没有查看客户欠款的权限');
+    if (!seesSide(ctx, 'collection') && !mayReadParties(ctx, 'customer')) return fail('没有查看客户欠款的权限');
     const id = text(ctx.params.userid) || text(ctx.params.currentunitid);
-    const user = ctx.store.ownById('users', ctx.session?.companyid, id);
-    return user ? ok(summary(ctx, 'collection', user)) : fail('客户不存在');
+    const user = partySummary(ctx, 'customer', id);
+    return user ? ok({ ...user, ...moneyMoved(ctx, 'collection', user) }) : fail('客户不存在');
   }, { flags: ['topay', 'totalprice'] });
 
   api.add('supplier/queryOneSupplierShouldPay', (ctx) => {
-    if (!seesSide(ctx, 'pay')) return fail('没有查看供应商欠款的权限');
-    const supplier = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params.supplierid);
-    return supplier ? ok({ ...summary(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
+    if (!seesSide(ctx, 'pay') && !mayReadParties(ctx, 'supplier')) return fail('没有查看供应商欠款的权限');
+    const supplier = partySummary(ctx, 'supplier', ctx.params.supplierid);
+    return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
   });
 };

@@ -21,6 +21,7 @@ import { warehouseModule } from './warehouse';
 import { billDetailModule } from './billDetail';
 import { goodsCatalogueModule } from './goodsCatalogue';
 import { configurationsModule } from './configurations';
+import { partiesModule } from './parties';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -45,3 +46,4 @@ modules.push(billDetailModule);
 modules.push(goodsCatalogueModule);
 modules.push(warehouseModule);
 modules.push(configurationsModule);
+modules.push(partiesModule);

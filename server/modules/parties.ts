@@ -1,0 +1,301 @@
+import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { demoToday, type Row } from '../Store';
+import { hasRight } from '../rights';
+import { Validators } from '../../src/utils/Validators';
+import { list, type ListSpec } from './lists';
+import { openBills } from './openBills';
+
+/**
+ * Customers and suppliers: their lists with what is owed, one record with its money figures,
+ * the writes (only the form's fields are taken; the company and the figures never come from the
+ * phone), the relation count before a delete, and the orders, money bills and bill counts of
+ * their detail screens.
+ */
+
+type Side = 'customer' | 'supplier';
+
+interface SideSpec {
+  collection: string;
+  /** The rights any one of which opens this side's records. */
+  rights: string[];
+  /** The bill field that names the counterpart. */
+  billKeys: string[];
+  orders: string;
+  /** The goods bills whose totals make the traded amount, with their signs. */
+  traded: Record<string, 1 | -1>;
+  /** The money bills of the detail's 账款 tab. */
+  moneyType: string;
+  /** The fields a save takes; the opening amounts only when adding. */
+  fields: string[];
+  nameKey: string;
+  typeKey: string;
+  typeCollection: string;
+  missing: string;
+  rightRefusal: string;
+}
+
+const SIDES: Record<Side, SideSpec> = {
+  customer: {
+    collection: 'users',
+    rights: ['sales', 'stores', 'ordersout'],
+    billKeys: ['currentunitid', 'userid'],
+    orders: 'orders',
+    traded: { outstore: 1, returnorder: -1, changeorder: 1 },
+    moneyType: 'collection',
+    fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
+    nameKey: 'realname',
+    typeKey: 'usertypeid',
+    typeCollection: 'usertypes',
+    missing: '客户不存在',
+    rightRefusal: '没有客户资料的权限',
+  },
+  supplier: {
+    collection: 'suppliers',
+    rights: ['purchase', 'stores', 'purchasestore'],
+    billKeys: ['supplierid'],
+    orders: 'purchaseorders',
+    traded: { instore: 1, returnstore: -1, changestore: 1 },
+    moneyType: 'pay',
+    fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
+    nameKey: 'name',
+    typeKey: 'suppliercategoryid',
+    typeCollection: 'suppliertypes',
+    missing: '供应商不存在',
+    rightRefusal: '没有供应商资料的权限',
+  },
+};
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function cents(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+function mayUse(ctx: ApiContext, side: Side): boolean {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return SIDES[side].rights.some((r) => hasRight(ctx.store, admin, r));
+}
+
+/** Runs a handler only for callers with one of the side's rights. */
+function gated(side: Side, handler: (ctx: ApiContext) => Reply): (ctx: ApiContext) => Reply {
+  return (ctx) => (mayUse(ctx, side) ? handler(ctx) : fail(SIDES[side].rightRefusal));
+}
+
+const refersTo = (side: Side, id: string) => (r: Row) => SIDES[side].billKeys.some((k) => text(r[k]) === id);
+
+/** What is still owed: the opening amount plus what is open on the counterpart's bills, in cents. */
+function owedCents(ctx: ApiContext, side: Side, record: Row): number {
+  const open = openBills(ctx, side === 'customer' ? 'collection' : 'pay', text(record.id));
+  return cents(record.initialtopay) + open.reduce((s, b) => s + cents(b.topay), 0);
+}
+
+/** The record with its figures: traded amount, what is owed and the advance. */
+/** A customer's or supplier's record with its figures, for the record screens and the bill details. */
+export function partySummary(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
+  const record = stored(ctx, side, id);
+  return record ? withFigures(ctx, side, record) : undefined;
+}
+
+/** Whether the caller may read customer (supplier) records. */
+export const mayReadParties = (ctx: ApiContext, side: Side): boolean => mayUse(ctx, side);
+
+function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
+  const spec = SIDES[side];
+  const id = text(record.id);
+  const traded = own(ctx, 'bills')
+    .filter(refersTo(side, id))
+    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * cents(b.totalprice), 0);
+  const out: Row = { ...record, paid: traded / 100, topay: owedCents(ctx, side, record) / 100 };
+  delete out.password;
+  const type = ctx.store.ownById(spec.typeCollection, ctx.session?.companyid, record[spec.typeKey]);
+  if (side === 'customer') {
+    out.usertype = text(type?.name ?? record.usertypename);
+    out.precollection = cents(record.precollection) / 100;
+  } else {
+    out.suppliertypename = text(type?.name ?? '');
+    out.suppliercategoryname = text(type?.name ?? '');
+    out.advancepayment = cents(record.advancepayment) / 100;
+  }
+  return out;
+}
+
+/** The number of records that refer to the counterpart: bills and orders. */
+function relationCount(ctx: ApiContext, side: Side, id: string): number {
+  const refers = refersTo(side, id);
+  const orders = own(ctx, SIDES[side].orders).filter((o) => refers(o) || (side === 'customer' && text(o.userid) === id));
+  return own(ctx, 'bills').filter(refers).length + orders.length;
+}
+
+function stored(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
+  return ctx.store.ownById(SIDES[side].collection, ctx.session?.companyid, id);
+}
+
+/** Null when the save's fields are acceptable, else the refusal (-1: the phone is in use). */
+function saveRefusal(ctx: ApiContext, side: Side, fields: Row, self: Row | undefined): Reply | null {
+  const spec = SIDES[side];
+  if (text(fields[spec.nameKey]).trim() === '') return fail(side === 'customer' ? '请输入客户名称' : '请输入供应商名称');
+  const phone = text(fields.phone).trim();
+  if (side === 'customer' && phone === '') return fail('请输入客户联系电话');
+  if (phone !== '' && !Validators.isChinaPhoneLegal(phone)) return fail('请确认联系电话输入无误');
+  if (phone !== '' && own(ctx, spec.collection).some((r) => r !== self && text(r.phone).trim() === phone)) return fail('该手机号已存在', -1);
+  const typeId = text(fields[spec.typeKey]);
+  if (typeId !== '' && !ctx.store.ownById(spec.typeCollection, ctx.session?.companyid, typeId)) return fail('类型不存在');
+  for (const k of ['initialtopay', 'initialprecollection']) {
+    const v = text(fields[k]).trim();
+    if (v !== '' && !/^(\d+\.?\d*|\.\d+)$/.test(v)) return fail('期初金额无效');
+  }
+  return null;
+}
+
+/** The form's fields of a request, as texts; nothing else of the request is kept. */
+function formFields(ctx: ApiContext, side: Side): Row {
+  const out: Row = {};
+  for (const k of SIDES[side].fields) if (k in ctx.params) out[k] = text(ctx.params[k]);
+  if (side === 'customer' && 'shopid' in out && out.shopid !== '') {
+    // The shop's name is the shop's, whatever the phone says.
+    out.shopname = text(ctx.store.ownById('shops', ctx.session?.companyid, out.shopid)?.name);
+  }
+  return out;
+}
+
+function addRecord(ctx: ApiContext, side: Side): Reply {
+  const spec = SIDES[side];
+  const fields = formFields(ctx, side);
+  const refused = saveRefusal(ctx, side, { ...fields, initialtopay: ctx.params.initialtopay, initialprecollection: ctx.params.initialprecollection }, undefined);
+  if (refused) return refused;
+  const opening = { initialtopay: cents(ctx.params.initialtopay) / 100, initialprecollection: cents(ctx.params.initialprecollection) / 100 };
+  const id = String(ctx.store.nextId(spec.collection, 'id'));
+  const base: Row = {
+    id,
+    companyid: ctx.session?.companyid,
+    createid: text(ctx.session?.adminid),
+    createtime: `${demoToday()} ${new Date().toTimeString().slice(0, 8)}`,
+    ...fields,
+    ...opening,
+  };
+  const record =
+    side === 'customer'
+      ? { ...base, username: fields.realname, phones: '[]', status: 0, precollection: opening.initialprecollection }
+      : { ...base, advancepayment: opening.initialprecollection, paid: 0 };
+  ctx.store.add(spec.collection, record);
+  return ok({ id });
+}
+
+function updateRecord(ctx: ApiContext, side: Side, id: unknown): Reply {
+  const row = stored(ctx, side, id);
+  if (!row) return fail(SIDES[side].missing);
+  const fields = formFields(ctx, side);
+  const refused = saveRefusal(ctx, side, { ...row, ...fields }, row);
+  if (refused) return refused;
+  // Opening amounts, figures, the company and the creator stay as they are.
+  Object.assign(row, fields);
+  if (side === 'customer' && 'realname' in fields) row.username = fields.realname;
+  ctx.store.update(SIDES[side].collection, row);
+  return ok(null, '修改成功');
+}
+
+function deleteRecord(ctx: ApiContext, side: Side, id: string): Reply {
+  const row = stored(ctx, side, id);
+  if (!row) return fail(SIDES[side].missing);
+  if (relationCount(ctx, side, id) > 0) return fail(side === 'customer' ? '该客户已经产生业务数据，无法删除！' : '该供应商已经产生业务数据，无法删除！');
+  ctx.store.remove(SIDES[side].collection, row);
+  return ok(null, '删除成功');
+}
+
+/** An order row as the detail's cards read it: line and quantity counts, completion as text. */
+function orderRow(o: Row): Row {
+  const lines: Row[] = Array.isArray(o.billsdetails) ? o.billsdetails : [];
+  const totalnumber = lines.reduce((s, l) => s + (Number(l.number) || 0), 0);
+  const goodsnumber = new Set(lines.map((l) => text(l.goodsid))).size;
+  const { billsdetails: _lines, ...rest } = o;
+  const row: Row = { ...rest, goodsnumber, totalnumber };
+  if ('completestatus' in o || 'completestatuss' in o) {
+    const done = text(o.completestatus) === '1' || text(o.completestatus) === '已完成' || text(o.completestatuss) === '1';
+    row.completestatus = done ? '已完成' : '未完成';
+    row.completestatuss = done ? 1 : 0;
+  }
+  return row;
+}
+
+const byCreated = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime));
+
+/** The side a bill request names: a supplier, or a customer. */
+function billSide(ctx: ApiContext): { side: Side; id: string } | null {
+  const supplier = text(ctx.params.supplierid);
+  if (supplier !== '') return { side: 'supplier', id: supplier };
+  const customer = text(ctx.params.currentunitid || ctx.params.userid);
+  return customer !== '' ? { side: 'customer', id: customer } : null;
+}
+
+const partyList = (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'defaultSort' | 'view'>) =>
+  gated(side, (ctx) => list({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], view: (r, c) => withFigures(c, side, r) }, ctx));
+
+export const partiesModule: ApiModule = (api) => {
+  api.add('user/queryAllUserShouldCollectionList', partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'] }));
+  api.add('supplier/queryAllSupplierShouldPayDataListPage', partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
+
+  // The one-record summaries are answered by the bill-detail module over `partySummary`.
+  api.add(
+    'supplier/queryOneDetailDataBySupplierid',
+    gated('supplier', (ctx) => {
+      const s = stored(ctx, 'supplier', ctx.params.id);
+      return s ? ok([withFigures(ctx, 'supplier', s)]) : fail('供应商不存在');
+    }),
+    { ids: { id: 'supplier' } },
+  );
+
+  api.add('user/addUser', gated('customer', (ctx) => addRecord(ctx, 'customer')));
+  api.add('supplier/addSupplier', gated('supplier', (ctx) => addRecord(ctx, 'supplier')));
+  api.add('user/updateOnebyUserid', gated('customer', (ctx) => updateRecord(ctx, 'customer', ctx.params._id)), { ids: { _id: 'customer' } });
+  api.add('supplier/updateOnebySupplierid', gated('supplier', (ctx) => updateRecord(ctx, 'supplier', ctx.params.id)), { ids: { id: 'supplier' } });
+
+  api.add(
+    'user/checkRelationDataNumberbyUserid',
+    gated('customer', (ctx) => (stored(ctx, 'customer', ctx.params.userid) ? ok(relationCount(ctx, 'customer', text(ctx.params.userid))) : fail('客户不存在'))),
+  );
+  api.add(
+    'supplier/checkRelationDataNumberbySupplierid',
+    gated('supplier', (ctx) => (stored(ctx, 'supplier', ctx.params.supplierid) ? ok(relationCount(ctx, 'supplier', text(ctx.params.supplierid))) : fail('供应商不存在'))),
+  );
+  api.add('user/deleteOnebyUserid', gated('customer', (ctx) => deleteRecord(ctx, 'customer', text(ctx.params.userid))));
+  api.add('supplier/deleteOnebySupplierid', gated('supplier', (ctx) => deleteRecord(ctx, 'supplier', text(ctx.params.supplierid))));
+
+  api.add(
+    'order/queryAllOrderlistWidthDetail',
+    gated('customer', (ctx) => ok(own(ctx, 'orders').filter(refersTo('customer', text(ctx.params.userid))).sort(byCreated).map(orderRow))),
+  );
+  api.add(
+    'purchaseorder/queryAllPurchaseOrderlistWidthDetail',
+    gated('supplier', (ctx) => ok(own(ctx, 'purchaseorders').filter(refersTo('supplier', text(ctx.params.supplierid))).sort(byCreated).map(orderRow))),
+  );
+
+  // The money bills and bill counts of one customer or supplier, of one type.
+  const billsOf = (ctx: ApiContext): Row[] | Reply => {
+    const who = billSide(ctx);
+    if (!who) return fail('请指定客户或供应商');
+    if (!mayUse(ctx, who.side)) return fail(SIDES[who.side].rightRefusal);
+    const type = text(ctx.params.type);
+    return own(ctx, 'bills').filter((b) => refersTo(who.side, who.id)(b) && (type === '' || text(b.type) === type));
+  };
+  api.add('bills/queryAllBills', (ctx) => {
+    const rows = billsOf(ctx);
+    if (!Array.isArray(rows)) return rows;
+    return ok([...rows].sort(byCreated).map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, totalprice: b.totalprice, summary: b.summary ?? '', createtime: b.createtime })));
+  });
+  api.add('bills/selectBillsCount', (ctx) => {
+    const rows = billsOf(ctx);
+    return Array.isArray(rows) ? ok(rows.length) : rows;
+  });
+
+  // The type choices of the two forms.
+  const types = (collection: string) => (ctx: ApiContext) =>
+    list({ collection, keywords: ['name'], sorts: ['id'], defaultSort: ['id', 'asc'] }, ctx);
+  api.add('usertype/selectAllUsersTypelistPage', types('usertypes'));
+  api.add('suppliercategory/selectAllSupplierCategorylistPage', types('suppliertypes'));
+};

@@ -1,0 +1,6 @@
+import type { PageProps } from '../PlaceholderPage';
+import { RecordForm } from './RecordForm';
+
+export default function AddUserPage({ params }: PageProps) {
+  return <RecordForm kind="customer" params={params} />;
+}

@@ -1,0 +1,111 @@
+import { PartyDetailController, type PartyDetailDeps } from './PartyDetailController';
+import type { Reply } from '../../utils/Reply';
+
+function harness(kind: 'customer' | 'supplier', given: Record<string, readonly string[]>, answer: (path: string, p: Record<string, unknown>) => Reply | 'none') {
+  const sent: string[] = [];
+  const flag = { v: false };
+  const opened: string[] = [];
+  const deps: Partial<PartyDetailDeps> = {
+    requests: {
+      getOneByParams: (_c: unknown, path: string, p: Record<string, unknown>) => {
+        sent.push(path);
+        const a = answer(path, p);
+        return a === 'none' ? Promise.reject(new Error('none')) : Promise.resolve(a);
+      },
+      delete: () => Promise.resolve({ code: 0, data: 0 }),
+    } as never,
+    reminder: () => {},
+    loading: { show: () => {}, hide: () => {} },
+    dialogs: { confirm: () => Promise.resolve(true) },
+    goPageWithParams: (path, p) => {
+      opened.push(`${path} ${JSON.stringify(p)}`);
+      flag.v = true;
+      return Promise.resolve();
+    },
+    changed: { read: () => flag.v, set: (v) => (flag.v = v) },
+  };
+  let closed = 0;
+  const params = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, [...v]]));
+  const c = new PartyDetailController(kind, params, () => closed++, deps);
+  return { c, sent, flag, opened, closed: () => closed };
+}
+
+let name = '老王';
+const customerReplies = (path: string): Reply | 'none' => {
+  if (path === 'user/queryOneUserShouldCollection') return { code: 0, data: { id: '9', realname: name, paid: 12.5 } };
+  if (path === 'order/queryAllOrderlistWidthDetail')
+    return { code: 0, data: [{ sn: 'A', status: '3' }, { sn: 'B', status: 4 }, { sn: 'C', status: '5' }, { sn: 'D', status: '0' }] };
+  if (path === 'bills/queryAllBills') return { code: 0, data: [] };
+  return { code: 0, data: 2 };
+};
+
+describe('the party detail', () => {
+  it('reads the seven together and groups orders: below 4 open, 4 completed, cancelled in neither', async () => {
+    const t = harness('customer', { userid: ['9'] }, customerReplies);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    expect(t.sent).toHaveLength(7);
+    expect(t.c.orderGroups.map((g) => [g.title, g.orders.map((o) => o.sn)])).toEqual([
+      ['未完成', ['A', 'D']],
+      ['已完成', ['B']],
+    ]);
+    expect(t.c.count('outstore')).toBe('2');
+  });
+
+  it('purchase orders are grouped by their completion text', async () => {
+    const t = harness('supplier', { id: ['5'] }, (path) =>
+      path === 'purchaseorder/queryAllPurchaseOrderlistWidthDetail'
+        ? { code: 0, data: [{ sn: 'P1', status: '0', completestatus: '未完成' }, { sn: 'P2', status: 0, completestatus: '已完成' }] }
+        : path === 'bills/selectBillsCount'
+          ? { code: 1, message: 'x' }
+          : { code: 0, data: path.startsWith('supplier/') ? { id: '5', name: '布行' } : [] },
+    );
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    expect(t.c.orderGroups.map((g) => [g.title, g.orders.map((o) => o.sn)])).toEqual([
+      ['未完成', ['P1']],
+      ['已完成', ['P2']],
+    ]);
+    // A count that did not load is not shown as a number.
+    expect(t.c.count('instore')).toBe('-');
+  });
+
+  it('a record that cannot be read is told with a retry', async () => {
+    let first = true;
+    const t = harness('customer', { userid: ['9'] }, (path) => {
+      if (path === 'user/queryOneUserShouldCollection' && first) {
+        first = false;
+        return 'none';
+      }
+      return customerReplies(path);
+    });
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.failed).not.toBeNull());
+    t.c.retry();
+    await vi.waitFor(() => expect(t.c.name).toBe('老王'));
+  });
+
+  it.each([
+    ['customer', { userid: ['9'] }, false],
+    ['supplier', { id: ['9'] }, true],
+  ] as const)('after a saved edit the %s record is read again; the flag is left %s for the list', async (kind, params, flagAfter) => {
+    name = '老王';
+    const t = harness(kind, params, (path) => (path.includes('queryOne') ? { code: 0, data: { id: '9', realname: name, name } } : customerReplies(path)));
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    name = '老李';
+    await t.c.edit();
+    expect(t.opened).toEqual([`${kind === 'customer' ? '/addUserPage' : '/addSupplierPage'} {"id":"9"}`]);
+    expect(t.c.name).toBe('老李');
+    expect(t.flag.v).toBe(flagAfter);
+  });
+
+  it('view only: no edit and no delete', async () => {
+    const t = harness('customer', { userid: ['9'], detail: ['yes'] }, customerReplies);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    await t.c.remove();
+    await t.c.edit();
+    expect([t.closed(), t.opened]).toEqual([0, []]);
+  });
+});

@@ -1,0 +1,163 @@
+import { RecordFormController, type RecordFormDeps } from './RecordFormController';
+import { recordForms, type RecordFormKind } from './recordKinds';
+import type { Reply } from '../../utils/Reply';
+import { TransportError } from '../../utils/TransportError';
+
+type Answer = Reply | 'none';
+
+function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<string, string[]>, answers: Answer[]) {
+  const sent: { path: string; params: Record<string, unknown> }[] = [];
+  const told: string[][] = [];
+  let closed = 0;
+  let changed = false;
+  const reply = (path: string, p: Record<string, unknown>) => {
+    sent.push({ path, params: p });
+    const a = answers.shift() ?? { code: 0, data: 0 };
+    return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
+  };
+  const deps: Partial<RecordFormDeps> = {
+    requests: { getOneByParams: (_c, path, p) => reply(path, p), getListByParams: (_c, path, p) => reply(path, p), add: (_c, path, p) => reply(path, p), update: (_c, path, p) => reply(path, p), delete: (_c, path, p) => reply(path, p) } as RecordFormDeps['requests'],
+    reminder: (title, text, kind) => told.push([title, text, kind]),
+    loading: { show: () => {}, hide: () => {} },
+    dialogs: { confirm: () => Promise.resolve(true) },
+    markChanged: () => {
+      changed = true;
+    },
+    pick: () => Promise.resolve({ id: '7', name: '批发客户' }),
+    pickRegion: () => Promise.resolve(null),
+  };
+  const c = new RecordFormController(name, params, () => closed++, deps);
+  return { c, sent, told, state: () => ({ closed, changed }) };
+}
+
+const LOADED = { id: '9', realname: '老王', phone: '13963000100', initialtopay: 55, longitude: '120.1', password: 'secret', companyid: 630, usertypeid: '1', usertypename: '零售客户' };
+
+describe('the record form engine', () => {
+  it('checks in order and sends nothing on the first refusal', async () => {
+    const cases: [Record<string, string>, string[]][] = [
+      [{ realname: '  ', phone: '' }, ['保存失败', '请输入客户名称', 'warn']],
+      [{ realname: '甲', phone: ' ' }, ['保存失败', '请输入客户联系电话', 'warn']],
+      [{ realname: '甲', phone: '139 6300 0100' }, ['操作失败', '请确认联系电话输入无误', 'error']],
+      [{ realname: '甲', phone: '1396300010' }, ['操作失败', '请确认联系电话输入无误', 'error']],
+    ];
+    for (const [fields, expected] of cases) {
+      const t = harness('customer', {}, []);
+      for (const [k, v] of Object.entries(fields)) t.c.setText(k, v);
+      await t.c.save();
+      expect(t.told).toEqual([expected]);
+      expect(t.sent).toEqual([]);
+    }
+  });
+
+  it('adds with the form fields and opening amounts in cents, never a password or an id', async () => {
+    const t = harness('customer', { type: ['add'] }, [{ code: 0, data: null }]);
+    t.c.open();
+    t.c.setText('realname', '甲');
+    t.c.setText('phone', '13963000110');
+    t.c.setMoney('initialtopay', '12.345');
+    t.c.setMoney('initialprecollection', '');
+    await t.c.choose(recordForms.customer.groups[1].fields[0] as never);
+    await t.c.save();
+    expect(t.sent).toHaveLength(1);
+    const [{ path, params }] = t.sent;
+    expect(path).toBe('user/addUser');
+    expect(params).toMatchObject({ realname: '甲', phone: '13963000110', usertypeid: '7', usertypename: '批发客户', initialtopay: 12.35, initialprecollection: 0 });
+    expect(Object.keys(params)).not.toEqual(expect.arrayContaining(['password']));
+    expect(params).not.toHaveProperty('_id');
+    expect(t.told).toEqual([['保存成功', '已新增一条客户信息', 'success']]);
+    expect(t.state()).toEqual({ closed: 1, changed: true });
+  });
+
+  it('edits with only the form fields and the id: loaded opening amounts, coordinates and password stay home', async () => {
+    const t = harness('customer', { id: ['9'] }, [{ code: 0, data: LOADED }, { code: 0 }]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    expect(t.sent[0]).toEqual({ path: 'user/queryOneUserShouldCollection', params: { userid: '9', types: 'outstore,changeorder,returnorder,collectionadjustment' } });
+    expect(t.c.groups.map((g) => g.heading)).toEqual([undefined, '其它信息', '备注信息']);
+    t.c.setText('realname', '老王二');
+    await t.c.save();
+    const body = t.sent[1].params;
+    expect(t.sent[1].path).toBe('user/updateOnebyUserid');
+    expect(body).toMatchObject({ _id: '9', realname: '老王二', usertypeid: '1' });
+    for (const k of ['initialtopay', 'longitude', 'password', 'companyid']) expect(body).not.toHaveProperty(k);
+    expect(t.told).toEqual([['保存成功', '已修改一条客户信息', 'success']]);
+  });
+
+  it.each([
+    // kind, mode, reply → told
+    ['customer', 'add', { code: -1, message: 'x' }, '该手机号已存在'],
+    ['customer', 'add', { code: 3, message: '服务忙' }, '服务忙'],
+    ['supplier', 'add', { code: 3, message: '服务忙' }, '请联系管理员'],
+    ['supplier', 'edit', { code: 3, message: '服务忙' }, '服务忙'],
+    ['supplier', 'edit', { code: -1, message: 'x' }, '该手机号已存在'],
+    // No reply is no duplicate phone.
+    ['customer', 'add', 'none', '网络连接失败，请检查网络后重试'],
+    ['supplier', 'add', 'none', '网络连接失败，请检查网络后重试'],
+  ] as const)('%s %s: %j is told as %s and the form stays', async (kind, mode, answer, text) => {
+    const params: Record<string, string[]> = mode === 'edit' ? { id: ['9'] } : {};
+    const loaded: Answer[] = mode === 'edit' ? [{ code: 0, data: [{ id: '9', name: '布行', phone: '' }] }] : [];
+    const t = harness(kind, params, [...loaded, answer as Answer]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    t.c.setText(kind === 'customer' ? 'realname' : 'name', '甲');
+    t.c.setText('phone', '13963000110');
+    await t.c.save();
+    expect(t.told).toEqual([['保存失败', text, 'error']]);
+    expect(t.state()).toEqual({ closed: 0, changed: false });
+  });
+
+  it('a supplier without a phone is saved; the supplier edit reads the first row and sends `id`', async () => {
+    const t = harness('supplier', { id: ['5'] }, [{ code: 0, data: [{ id: '5', name: '布行', initialtopay: 40, advancepayment: 3 }] }, { code: 0 }]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    await t.c.save();
+    expect(t.sent[1].params).toEqual({ name: '布行', suppliercategoryid: '', username: '', phone: '', address: '', remarks: '', id: '5' });
+  });
+
+  it.each([
+    [{ code: 1, message: '供应商不存在' }, '供应商不存在'],
+    [{ code: 0, data: [] }, '供应商不存在'],
+    ['none', '网络连接失败，请检查网络后重试'],
+  ] as const)('a failed edit read (%j) is told with a retry, and saves nothing', async (answer, text) => {
+    const t = harness('supplier', { id: ['5'] }, [answer as Answer, { code: 0, data: [{ id: '5', name: '布行' }] }]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.failed).toBe(text));
+    await t.c.save();
+    expect(t.sent).toHaveLength(1);
+    t.c.retry();
+    await vi.waitFor(() => expect(t.c.value('name')).toBe('布行'));
+    expect(t.c.failed).toBeNull();
+  });
+
+  it('a second tap while the save runs sends once', async () => {
+    const t = harness('supplier', {}, [{ code: 0 }]);
+    t.c.setText('name', '布行');
+    await Promise.all([t.c.save(), t.c.save()]);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it('a kind with a uniqueness check and a delete: check → add; confirm → relation check → delete', async () => {
+    const kind: RecordFormKind = {
+      ...recordForms.supplier,
+      checks: [],
+      unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, params: (r) => ({ name: r.name }), taken: { add: '名称已被使用', edit: '名称已被使用' } },
+      remove: { question: '删除?', relationPath: 'k/rel', deletePath: 'k/del', params: (r) => ({ kid: r.id }), inUse: { title: '抱歉', text: '使用中', kind: 'error' }, relationFailedTitle: '删除失败' },
+    };
+    const taken = harness(kind, {}, [{ code: 0, data: 1 }]);
+    taken.c.setText('name', '甲');
+    await taken.c.save();
+    expect(taken.sent.map((s) => s.path)).toEqual(['k/uniqueNew']);
+    expect(taken.told).toEqual([['保存失败', '名称已被使用', 'error']]);
+
+    const edit = harness(kind, { id: ['3'] }, [{ code: 0, data: [{ id: '3', name: '甲' }] }, { code: 0, data: 0 }, { code: 0 }]);
+    edit.c.open();
+    await vi.waitFor(() => expect(edit.c.loading).toBe(false));
+    await edit.c.remove();
+    expect(edit.sent.slice(1)).toEqual([
+      { path: 'k/rel', params: { kid: '3' } },
+      { path: 'k/del', params: { kid: '3' } },
+    ]);
+    expect(edit.told).toEqual([['删除成功', '已删除', 'success']]);
+    expect(edit.state()).toEqual({ closed: 1, changed: true });
+  });
+});

@@ -1,0 +1,236 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { Money } from '../../utils/Money';
+import { Utils } from '../../utils/Utils';
+import type { RegionResult } from '../../utils/RegionPicker';
+import type { RouteParams } from '../../route/RouteParams';
+import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
+import { recordScreens } from './recordScreens';
+import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
+import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+
+export interface RecordFormDeps {
+  requests: RecordRequests;
+  reminder: Reminder;
+  loading: LoadingOverlay;
+  dialogs: Dialogs;
+  /** Raises the change flag the screens below read when this one has closed. */
+  markChanged: () => void;
+  /** A selection list of another kind; the chosen row, or nothing. */
+  pick: (picker: PickerSpec, chosenId: unknown) => Promise<RecordMap | undefined>;
+  pickRegion: (areaCode: string | undefined) => Promise<RegionResult | null>;
+}
+
+export function defaultRecordFormDeps(): RecordFormDeps {
+  const s = appScreenServices();
+  return {
+    requests: s.requests,
+    reminder: s.reminder,
+    loading: s.loading,
+    dialogs: s.dialogs,
+    markChanged: () => {
+      Utils.changed = true;
+    },
+    pick: recordScreens.pick,
+    pickRegion: recordScreens.pickRegion,
+  };
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * One form for adding and changing a record of a kind: the mode from the route's `id`, the
+ * edit-mode read, the ordered checks, an optional uniqueness check, the save, the change flag,
+ * closing, then the reminder; a delete behind a confirmation and a relation check. Saves and
+ * deletes each run once at a time.
+ */
+export class RecordFormController extends ChangeNotifier {
+  readonly kind: RecordFormKind;
+  readonly mode: FormMode;
+  readonly id: string | undefined;
+  record: RecordMap;
+  /** The edit-mode read is under way. */
+  loading: boolean;
+  /** Why the edit-mode read failed; the screen offers a retry and the way back. */
+  failed: string | null = null;
+  private readonly deps: RecordFormDeps;
+  private readonly saving = new InFlight();
+  private readonly deleting = new InFlight();
+  private reads = 0;
+
+  constructor(
+    name: RecordFormName | RecordFormKind,
+    params: RouteParams,
+    private readonly close: () => void,
+    deps: Partial<RecordFormDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultRecordFormDeps(), ...deps };
+    this.kind = typeof name === 'string' ? recordForms[name] : name;
+    this.id = params.id?.[0];
+    this.mode = this.id === undefined ? 'add' : 'edit';
+    this.record = this.kind.blank();
+    this.loading = this.mode === 'edit';
+  }
+
+  get title(): string {
+    return this.kind.titles[this.mode];
+  }
+
+  /** The groups this mode shows; the add-only ones (opening amounts) only when adding. */
+  get groups(): FieldGroup[] {
+    return this.kind.groups
+      .filter((g) => !g.addOnly || this.mode === 'add')
+      .map((g) => ({ ...g, fields: g.fields.filter((f) => !f.addOnly || this.mode === 'add') }));
+  }
+
+  open(): void {
+    if (this.mode === 'edit') void this.load();
+  }
+
+  async load(): Promise<void> {
+    const read = ++this.reads;
+    this.loading = true;
+    this.failed = null;
+    this.notifyListeners();
+    const { load } = this.kind;
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, load.path, load.params(this.id ?? '')));
+    if (read !== this.reads || this.disposed) return;
+    const picked = reply && reply.code === 0 ? load.pick(reply.data) : null;
+    this.loading = false;
+    if (picked) this.record = { ...picked };
+    else if (!reply) this.failed = NO_REPLY_TEXT;
+    else this.failed = reply.code === 0 ? load.missing : reply.message || '读取失败';
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    if (this.failed !== null) void this.load();
+  }
+
+  value(key: string): string {
+    return text(this.record[key]);
+  }
+
+  /** A typed text goes into the record at once; the form is not redrawn for it. */
+  setText(key: string, value: string): void {
+    this.record[key] = value;
+  }
+
+  /** Money typed in the form, kept rounded to cents; no valid number is 0. */
+  setMoney(key: string, value: string): void {
+    this.record[key] = Money.isNumeric(value) ? Money.round(value) : 0;
+  }
+
+  async choose(field: Extract<FieldSpec, { kind: 'choice' }>): Promise<void> {
+    const row = await this.deps.pick(field.picker, this.record[field.key]);
+    if (!row || this.disposed) return;
+    this.record[field.key] = row.id;
+    this.record[field.nameKey] = row.name;
+    this.notifyListeners();
+  }
+
+  async chooseRegion(field: Extract<FieldSpec, { kind: 'region' }>): Promise<void> {
+    const codes = text(this.record[field.keys.code]);
+    // The picker starts at the area, the last of the three codes.
+    const start = codes === '' ? undefined : codes.split(',').pop();
+    const result = await this.deps.pickRegion(start);
+    if (!result || this.disposed) return;
+    const k = field.keys;
+    this.record[k.province] = result.provinceName;
+    this.record[k.city] = result.cityName;
+    this.record[k.area] = result.areaName;
+    this.record[k.code] = `${result.provinceId},${result.cityId},${result.areaId}`;
+    this.notifyListeners();
+  }
+
+  regionText(field: Extract<FieldSpec, { kind: 'region' }>): string {
+    const k = field.keys;
+    return [this.record[k.province], this.record[k.city], this.record[k.area]].map(text).filter((t) => t !== '').join(' ');
+  }
+
+  /** What a save sends: only the mode's fields, and in edit mode the record's id. */
+  body(): RecordMap {
+    const { save } = this.kind;
+    const out: RecordMap = {};
+    for (const key of save.sends[this.mode]) {
+      const v = this.record[key];
+      out[key] = v === undefined || v === null ? '' : v;
+    }
+    if (this.mode === 'edit') out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
+    return out;
+  }
+
+  save(): Promise<void> {
+    return this.saving.run(() => this.runSave()).then(() => undefined);
+  }
+
+  private async runSave(): Promise<void> {
+    if (this.loading || this.failed !== null) return;
+    const { kind, mode, deps } = this;
+    for (const check of kind.checks) {
+      const refusal = check(this.record, mode);
+      if (refusal) {
+        deps.reminder(refusal.title, refusal.text, refusal.kind);
+        return;
+      }
+    }
+    deps.loading.show();
+    if (kind.unique) {
+      const u = kind.unique;
+      const reply = await outcomeOf(() => deps.requests.getListByParams(null, u.path[mode], u.params(this.record, mode)));
+      if (!this.savable(reply)) return;
+      if (!isZero(reply!.data)) {
+        deps.reminder('保存失败', u.taken[mode], 'error');
+        return;
+      }
+    }
+    const reply = await outcomeOf(() => deps.requests.add(null, kind.save.path[mode], this.body()));
+    if (!reply) {
+      deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
+      return;
+    }
+    if (reply.code !== 0) {
+      if (reply.code !== -2) deps.reminder('保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
+      return;
+    }
+    this.finish('保存成功', kind.save.done[mode]);
+  }
+
+  /** A reply a save may go on with; otherwise the failure is told. */
+  private savable(reply: Awaited<ReturnType<typeof outcomeOf>>): boolean {
+    if (!reply) {
+      this.deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
+      return false;
+    }
+    if (reply.code !== 0) {
+      if (reply.code !== -2) this.deps.reminder('保存失败', reply.message ?? '', 'error');
+      return false;
+    }
+    return true;
+  }
+
+  /** Flag, close, then the reminder over the screen below. */
+  private finish(title: string, done: string): void {
+    this.deps.markChanged();
+    this.close();
+    this.deps.reminder(title, done, 'success');
+  }
+
+  /** The form's own delete (edit mode, kinds that have one). */
+  remove(): Promise<void> {
+    const spec = this.kind.remove;
+    if (!spec || this.mode !== 'edit') return Promise.resolve();
+    return this.deleting
+      .run(async () => {
+        if (this.loading || this.failed !== null) return;
+        if (await confirmedDelete(spec, { ...this.record, id: this.record.id ?? this.id }, this.deps)) this.finish('删除成功', '已删除');
+      })
+      .then(() => undefined);
+  }
+
+  override dispose(): void {
+    this.reads++;
+    super.dispose();
+  }
+}

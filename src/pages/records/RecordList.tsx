@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import type { Row } from '../../model/ConditionModel';
+import { useController } from '../../utils/useController';
+import { useListenable } from '../../utils/useListenable';
+import { lpx } from '../../utils/rpx';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { Conditions } from '../../widgets/conditions/Conditions';
+import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import type { RecordListName } from './recordKinds';
+import { RecordListController } from './RecordListController';
+import { PartyPicture, PhoneGlyph } from './recordPictures';
+import './records.css';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function ListRow({ row, c }: { row: Row; c: RecordListController }) {
+  const spec = c.kind.row;
+  return (
+    <div role="button" className="qv-records-row" data-testid="record-list-row" onClick={() => void c.openRow(row)}>
+      {spec.picture && <PartyPicture kind={spec.picture} size={lpx(40)} className="qv-records-row__picture" />}
+      <div className="qv-records-row__texts">
+        <span className="qv-records-row__title" data-testid="record-list-title">
+          {text(row[spec.title])}
+        </span>
+        {spec.figure && (
+          <span className="qv-records-row__line">
+            <span className="qv-records-row__label">{spec.figure.label}</span>
+            <span className="qv-records-row__figure" data-testid="record-list-figure">
+              ￥ {text(row[spec.figure.key])}
+            </span>
+          </span>
+        )}
+      </div>
+      {spec.phone && (
+        <button
+          type="button"
+          className="qv-records-row__phone"
+          aria-label="拨打电话"
+          onClick={(e) => {
+            // The phone button dials; it never opens the record.
+            e.stopPropagation();
+            void c.call(row);
+          }}
+        >
+          <PhoneGlyph size={lpx(22)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function List({ c }: { c: RecordListController }) {
+  const [model] = useState(() => c.ensureModel());
+  useListenable(model);
+  return (
+    <>
+      <div className="qv-records-list__search">
+        <Conditions model={model} />
+      </div>
+      <div className="qv-records-list__rows">
+        {getCommonPageListWidgetByCondition(model, {
+          itemBuilder: (row) => <ListRow row={row} c={c} />,
+          separator: <div className="qv-records-list__gap" />,
+        })}
+      </div>
+    </>
+  );
+}
+
+/** The list screen of one record kind: search, paged rows, a row opens the record, "+" a new one. */
+export function RecordList({ kind }: { kind: RecordListName }) {
+  const c = useController(() => new RecordListController(kind));
+  const add = (
+    <button key="add" type="button" className="qv-records-add" aria-label="新增" onClick={() => void c.add()}>
+      +
+    </button>
+  );
+  return (
+    <div className="qv-records-page" data-testid="record-list">
+      {CommonsUi.commonAppBar(null, c.kind.title, { actions: [add], elevation: 0 })}
+      <List c={c} />
+    </div>
+  );
+}

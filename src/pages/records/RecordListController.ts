@@ -1,0 +1,91 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Utils } from '../../utils/Utils';
+import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { listScreenSetups } from '../../model/listScreenSetups';
+import { appScreenServices, type Reminder } from '../ScreenServices';
+import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type Told } from './recordKinds';
+
+export interface RecordListDeps {
+  createModel: () => ConditionModel;
+  /** Opens a route with parameters; completes when that screen closes. */
+  goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
+  reminder: Reminder;
+  launchPhone: (phone: string) => Promise<void>;
+}
+
+export function defaultRecordListDeps(): RecordListDeps {
+  const s = appScreenServices();
+  return {
+    createModel: () => new ConditionModel(),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    reminder: s.reminder,
+    launchPhone: (phone) => Utils.launchPhone(phone),
+  };
+}
+
+/**
+ * The list screen of a record kind: a keyword-searched paged list whose row opens the record and
+ * whose "+" opens an empty form, each behind the kind's guards; the list reloads from page 1
+ * when the screen it opened saved or deleted something (the change flag, consumed by the reload).
+ */
+export class RecordListController extends ChangeNotifier {
+  readonly kind: RecordListKind;
+  model: ConditionModel | null = null;
+  private readonly deps: RecordListDeps;
+
+  constructor(name: RecordListName | RecordListKind, deps: Partial<RecordListDeps> = {}) {
+    super();
+    this.deps = { ...defaultRecordListDeps(), ...deps };
+    this.kind = typeof name === 'string' ? recordLists[name] : name;
+  }
+
+  /** The list, made when it is first drawn; that sends page 1. */
+  ensureModel(): ConditionModel {
+    if (this.model) return this.model;
+    const m = this.deps.createModel();
+    m.url = this.kind.path();
+    m.initDataFor(listScreenSetups[this.kind.setup]);
+    this.model = m;
+    return m;
+  }
+
+  openRow(row: Row): Promise<void> {
+    return this.go(this.kind.rowGuard?.(row) ?? null, this.kind.open, row);
+  }
+
+  add(): Promise<void> {
+    return this.go(this.kind.addGuard?.() ?? null, this.kind.add, {});
+  }
+
+  private async go(refusal: Told | null, target: ListTarget, row: Row): Promise<void> {
+    if (refusal) {
+      this.deps.reminder(refusal.title, refusal.text, refusal.kind);
+      return;
+    }
+    try {
+      await this.deps.goPageWithParams(target.path, target.params(row));
+    } catch {
+      /* a screen that could not open changed nothing */
+    }
+    if (this.disposed) return;
+    // Reloads only when the change flag is up, and lowers it.
+    this.model?.refresh();
+  }
+
+  /** The row's phone button; a number the phone cannot dial tells nothing here. */
+  async call(row: Row): Promise<void> {
+    const key = this.kind.row.phone;
+    if (!key) return;
+    try {
+      await this.deps.launchPhone(row[key] === undefined || row[key] === null ? '' : String(row[key]));
+    } catch {
+      /* nothing to dial */
+    }
+  }
+
+  override dispose(): void {
+    this.model?.dispose();
+    this.model = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,6 @@
+import type { PageProps } from '../PlaceholderPage';
+import { PartyDetail } from './PartyDetail';
+
+export default function SupplierDetailPage({ params }: PageProps) {
+  return <PartyDetail kind="supplier" params={params} />;
+}

@@ -1,0 +1,5 @@
+import { RecordList } from './RecordList';
+
+export default function SupplierListPage() {
+  return <RecordList kind="supplier" />;
+}

@@ -1,0 +1,6 @@
+import type { PageProps } from '../PlaceholderPage';
+import { PartyDetail } from './PartyDetail';
+
+export default function UserDetailPage({ params }: PageProps) {
+  return <PartyDetail kind="customer" params={params} />;
+}

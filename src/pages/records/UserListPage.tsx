@@ -1,0 +1,5 @@
+import { RecordList } from './RecordList';
+
+export default function UserListPage() {
+  return <RecordList kind="customer" />;
+}

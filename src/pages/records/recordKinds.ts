@@ -1,0 +1,434 @@
+import type { ListScreenName } from '../../model/listScreenSetups';
+import { NetUtils } from '../../utils/NetUtils';
+import { Routes } from '../../route/Routes';
+import { DateUtils } from '../../utils/DateUtils';
+import { Validators } from '../../utils/Validators';
+import type { ReminderKind } from '../../utils/Utils';
+
+/**
+ * The record kinds the list screen, the form engine and the party detail are configured by.
+ * A kind is a row of these tables, never a screen of its own. Plain data and small functions:
+ * no view code here.
+ */
+
+export type RecordMap = Record<string, unknown>;
+export type FormMode = 'add' | 'edit';
+
+/** A reminder the engines show: title, text, kind. */
+export interface Told {
+  title: string;
+  text: string;
+  kind: ReminderKind;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+// ------------------------------------------------------------------------------- lists
+
+/** What a list row shows; the view draws every kind's row from this. */
+export interface ListRowSpec {
+  picture?: 'customer' | 'supplier';
+  /** The row's title field. */
+  title: string;
+  /** A labelled figure under the title, shown as the server sent it. */
+  figure?: { label: string; key: string };
+  /** The field the phone button dials; no button without it. */
+  phone?: string;
+}
+
+/** A screen a list opens: its route and the parameters taken from the row. */
+export interface ListTarget {
+  path: string;
+  params: (row: RecordMap) => Record<string, string>;
+}
+
+export interface RecordListKind {
+  title: string;
+  /** Read when the list is made, from the path table where it has one. */
+  path: () => string;
+  /** Its keyword hint and panels. */
+  setup: ListScreenName;
+  row: ListRowSpec;
+  open: ListTarget;
+  add: ListTarget;
+  /** A refusal instead of opening a row, or of adding (a demo account, a protected record). */
+  rowGuard?: (row: RecordMap) => Told | null;
+  addGuard?: () => Told | null;
+}
+
+export const recordLists = {
+  customer: {
+    title: '客户列表',
+    path: () => NetUtils.urls.user.queryAllUserShouldCollectionList,
+    setup: 'customers',
+    row: { picture: 'customer', title: 'realname', figure: { label: '应收', key: 'topay' }, phone: 'phone' },
+    open: { path: Routes.userDetailPage, params: (r) => ({ userid: text(r.id) }) },
+    add: { path: Routes.addUserPage, params: () => ({ type: 'add' }) },
+  },
+  supplier: {
+    title: '供应商列表',
+    path: () => NetUtils.urls.supplier.queryAllSupplierShouldPayDataListPage,
+    setup: 'suppliers',
+    row: { picture: 'supplier', title: 'name', figure: { label: '应付', key: 'topay' }, phone: 'phone' },
+    open: { path: Routes.supplierDetailPage, params: (r) => ({ id: text(r.id) }) },
+    add: { path: Routes.addSupplierPage, params: () => ({ type: 'add' }) },
+  },
+} satisfies Record<string, RecordListKind>;
+
+export type RecordListName = keyof typeof recordLists;
+
+// ------------------------------------------------------------------------------- forms
+
+/** A picker of another record kind, opened as a selection list page. */
+export interface PickerSpec {
+  title: string;
+  hint: string;
+  path: string;
+}
+
+export type FieldSpec =
+  | { kind: 'text' | 'phone'; key: string; label: string; hint: string; required?: boolean; addOnly?: boolean }
+  /** Money typed as a non-negative decimal, kept rounded to cents. */
+  | { kind: 'money'; key: string; label: string; hint: string; addOnly?: boolean }
+  /** Writes the chosen row's `id` and `name` into `key` and `nameKey`. */
+  | { kind: 'choice'; key: string; nameKey: string; label: string; hint: string; picker: PickerSpec; addOnly?: boolean }
+  /** Province, city, area names and the three codes joined with ",". */
+  | { kind: 'region'; keys: { province: string; city: string; area: string; code: string }; label: string; hint: string; addOnly?: boolean }
+  | { kind: 'area'; key: string; hint: string; addOnly?: boolean };
+
+/** A group of rows; the first group has no heading. */
+export interface FieldGroup {
+  heading?: string;
+  addOnly?: boolean;
+  fields: FieldSpec[];
+}
+
+export type Check = (record: RecordMap, mode: FormMode) => Told | null;
+
+export interface RecordFormKind {
+  titles: Record<FormMode, string>;
+  groups: FieldGroup[];
+  /** The record a new form starts with. */
+  blank: () => RecordMap;
+  /** Required checks, in order; the first that fails is told and nothing is sent. */
+  checks: Check[];
+  /** The edit-mode read: path, parameters from the route's id, and the record in the reply's `data`. */
+  load: { path: string; params: (id: string) => RecordMap; pick: (data: unknown) => RecordMap | null; missing: string };
+  /** A check on the server before the save: `data` 0 means free. */
+  unique?: { path: Record<FormMode, string>; params: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string> };
+  save: {
+    path: Record<FormMode, string>;
+    /** The keys each mode sends; edit adds the record's id under `idKey`. */
+    sends: Record<FormMode, string[]>;
+    idKey: string;
+    saveLabel: string;
+    done: Record<FormMode, string>;
+    /** The text of a refused save. */
+    refused: (code: number, message: string, mode: FormMode) => string;
+  };
+  /** A delete from the form itself (edit mode). */
+  remove?: DeleteSpec;
+}
+
+/** Confirm → relation check → delete; the detail screens and the forms share it. */
+export interface DeleteSpec {
+  question: string;
+  relationPath: string;
+  deletePath: string;
+  /** Only what the two requests need: the record's id. */
+  params: (record: RecordMap) => RecordMap;
+  inUse: Told;
+  relationFailedTitle: string;
+}
+
+const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
+const empty = (v: unknown) => Validators.isEmpty(v);
+
+/** The server's -1 on a customer or supplier save is a phone number already in use. */
+const DUPLICATE_PHONE = -1;
+
+function phoneRefused(fallback: (message: string, mode: FormMode) => string) {
+  return (code: number, message: string, mode: FormMode) => (code === DUPLICATE_PHONE ? '该手机号已存在' : fallback(message, mode));
+}
+
+const badPhone = told('操作失败', '请确认联系电话输入无误', 'error');
+
+const CUSTOMER_FIELDS = ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'];
+const SUPPLIER_FIELDS = ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'];
+const OPENING = ['initialprecollection', 'initialtopay'];
+
+export const recordForms = {
+  customer: {
+    titles: { add: '新增客户', edit: '修改客户' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'realname', label: '客户名称', hint: '请输入客户名称', required: true },
+          { kind: 'phone', key: 'phone', label: '联系电话', hint: '请输入手机号', required: true },
+        ],
+      },
+      {
+        heading: '其它信息',
+        fields: [
+          {
+            kind: 'choice',
+            key: 'usertypeid',
+            nameKey: 'usertypename',
+            label: '客户类型',
+            hint: '选择客户类型',
+            picker: { title: '选择客户类别', hint: '请输入类别名称', path: NetUtils.urls.usertype.selectAllUsersTypelistPage },
+          },
+          {
+            kind: 'choice',
+            key: 'shopid',
+            nameKey: 'shopname',
+            label: '所属门店',
+            hint: '选择关联门店',
+            picker: { title: '选择门店', hint: '搜索门店名称', path: NetUtils.urls.shop.shoplistpage },
+          },
+          { kind: 'region', keys: { province: 'workprovince', city: 'workcity', area: 'workarea', code: 'code' }, label: '省市区', hint: '选择地址' },
+          { kind: 'text', key: 'workaddress', label: '详细地址', hint: '请输入详细地址' },
+        ],
+      },
+      {
+        heading: '客户账户信息',
+        addOnly: true,
+        fields: [
+          { kind: 'money', key: 'initialprecollection', label: '期初预收', hint: '请输入' },
+          { kind: 'money', key: 'initialtopay', label: '期初应收', hint: '请输入' },
+        ],
+      },
+      { heading: '备注信息', fields: [{ kind: 'area', key: 'remarks', hint: '请填写备注信息' }] },
+    ],
+    blank: () => ({ workprovince: '', workcity: '', workarea: '', workaddress: '', remarks: '', usertypename: '', code: '', initialprecollection: 0, initialtopay: 0 }),
+    checks: [
+      (r) => (empty(r.realname) ? told('保存失败', '请输入客户名称', 'warn') : null),
+      (r) => (empty(r.phone) ? told('保存失败', '请输入客户联系电话', 'warn') : null),
+      (r) => (Validators.isChinaPhoneLegal(text(r.phone)) ? null : badPhone),
+    ],
+    load: {
+      path: NetUtils.urls.user.QueryOneUserShouldCollection,
+      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment' }),
+      pick: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null),
+      missing: '客户不存在',
+    },
+    save: {
+      path: { add: 'user/addUser', edit: 'user/updateOnebyUserid' },
+      sends: { add: [...CUSTOMER_FIELDS, ...OPENING], edit: CUSTOMER_FIELDS },
+      idKey: '_id',
+      saveLabel: '保存',
+      done: { add: '已新增一条客户信息', edit: '已修改一条客户信息' },
+      refused: phoneRefused((message) => message),
+    },
+  },
+  supplier: {
+    titles: { add: '新增供应商', edit: '修改供应商' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'name', label: '供应商名称', hint: '请输入供应商名称', required: true },
+          {
+            kind: 'choice',
+            key: 'suppliercategoryid',
+            nameKey: 'suppliercategoryname',
+            label: '供应商类型',
+            hint: '选择供应商类型',
+            picker: { title: '选择供应商类别', hint: '请输入类别名称', path: NetUtils.urls.suppliertype.selectAllSupplierCategorylistPage },
+          },
+          { kind: 'text', key: 'username', label: '联系人', hint: '请输入联系人' },
+          { kind: 'phone', key: 'phone', label: '联系电话', hint: '请输入手机号' },
+        ],
+      },
+      { heading: '其它信息', fields: [{ kind: 'text', key: 'address', label: '详细地址', hint: '请输入详细地址' }] },
+      {
+        heading: '供应商账户信息',
+        addOnly: true,
+        fields: [
+          { kind: 'money', key: 'initialprecollection', label: '期初预付', hint: '请输入' },
+          { kind: 'money', key: 'initialtopay', label: '期初应付', hint: '请输入' },
+        ],
+      },
+      { heading: '备注信息', fields: [{ kind: 'area', key: 'remarks', hint: '请填写备注信息' }] },
+    ],
+    blank: () => ({ initialprecollection: 0, initialtopay: 0 }),
+    checks: [
+      (r) => (empty(r.name) ? told('保存失败', '请输入供应商名称', 'warn') : null),
+      // The phone is optional; one that is given must be a mobile number.
+      (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? badPhone : null),
+    ],
+    load: {
+      path: NetUtils.urls.supplier.QueryOneDetailDataBySupplierid,
+      params: (id) => ({ id }),
+      pick: (data) => {
+        const first: unknown = Array.isArray(data) ? data[0] : null;
+        return first && typeof first === 'object' && !Array.isArray(first) ? (first as RecordMap) : null;
+      },
+      missing: '供应商不存在',
+    },
+    save: {
+      path: { add: 'supplier/addSupplier', edit: 'supplier/updateOnebySupplierid' },
+      sends: { add: [...SUPPLIER_FIELDS, ...OPENING], edit: SUPPLIER_FIELDS },
+      idKey: 'id',
+      saveLabel: '保 存',
+      done: { add: '已新增一条供应商信息', edit: '已修改一条供应商信息' },
+      refused: phoneRefused((message, mode) => (mode === 'add' ? '请联系管理员' : message)),
+    },
+  },
+} satisfies Record<string, RecordFormKind>;
+
+export type RecordFormName = keyof typeof recordForms;
+
+// ------------------------------------------------------------------------------- party detail
+
+/** A line of the 资料 tab: its label and value, or null when the row is left out. */
+export type InfoRow = (record: RecordMap) => { label: string; value: string; phone?: boolean } | null;
+
+export interface PartyDetailKind {
+  /** The route parameter that names the record. */
+  idParam: string;
+  picture: 'customer' | 'supplier';
+  nameKey: string;
+  record: { path: string; params: (id: string) => RecordMap };
+  orders: { tab: string; path: string; params: (id: string) => RecordMap; done: (order: RecordMap) => boolean | null };
+  bills: { path: string; params: (id: string) => RecordMap; typeName: string; none: string };
+  counts: { key: (id: string) => RecordMap; types: { type: string; label: string }[] };
+  figures: { label: string; key: string }[];
+  info: InfoRow[];
+  form: string;
+  remove: DeleteSpec;
+  /**
+   * After an edit the record is read again; the customer detail consumes the change flag, so
+   * the list below does not reload for the edit, the supplier detail leaves it for the list.
+   */
+  afterEdit: 'consume' | 'keep';
+}
+
+const orNone = (v: unknown, none = '暂无') => (empty(v) ? none : text(v));
+
+/** The number of a status text or number; NaN when it is none. */
+function statusNumber(v: unknown): number {
+  const t = text(v).trim();
+  return t === '' ? Number.NaN : Number(t);
+}
+
+const createdRow: InfoRow = (r) =>
+  r.createtime === undefined || r.createtime === null || r.createtime === '' ? null : { label: '创建时间', value: DateUtils.apiDayFormatStr(r.createtime) };
+
+export const partyDetails = {
+  customer: {
+    idParam: 'userid',
+    picture: 'customer',
+    nameKey: 'realname',
+    record: {
+      path: 'user/queryOneUserShouldCollection',
+      // The figures always come with the record: no `totalprice`/`topay` flags (amount fields take no "true").
+      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true }),
+    },
+    orders: {
+      tab: '订单',
+      path: 'order/queryAllOrderlistWidthDetail',
+      params: (id) => ({ userid: id, detailMessage: true }),
+      // Below 4 open (new, reviewed, partly shipped), 4 completed, cancelled in neither.
+      done: (o) => {
+        const s = statusNumber(o.status);
+        if (s < 4) return false;
+        return s === 4 ? true : null;
+      },
+    },
+    bills: { path: 'bills/queryAllBills', params: (id) => ({ currentunitid: id, type: 'collection' }), typeName: '收款单', none: '暂无收款信息' },
+    counts: {
+      key: (id) => ({ currentunitid: id }),
+      types: [
+        { type: 'outstore', label: '出库单' },
+        { type: 'changeorder', label: '换货单' },
+        { type: 'returnorder', label: '退货单' },
+        { type: 'collectionadjustment', label: '调账单' },
+      ],
+    },
+    figures: [
+      { label: '交易额 (元)', key: 'paid' },
+      { label: '应收款项 (元)', key: 'topay' },
+      { label: '预收款项 (元)', key: 'precollection' },
+    ],
+    info: [
+      (r) => ({ label: '联系电话', value: text(r.phone), phone: true }),
+      (r) => ({
+        label: '地址',
+        value: empty(r.workprovince) && empty(r.workcity) && empty(r.workaddress) ? '暂无' : `${text(r.workprovince)}${text(r.workcity)}${text(r.workarea)}${text(r.workaddress)}`,
+      }),
+      (r) => {
+        const source = r.idcard;
+        let value: string;
+        if (source === undefined || source === null) value = empty(r.shopid) ? '暂无' : '门店客户';
+        else if (String(source) === '0') value = '云平台';
+        else if (String(source) === '2') value = '小程序';
+        else value = '自主添加';
+        return { label: '客户来源', value };
+      },
+      (r) => ({ label: '客户类别', value: orNone(r.usertype) }),
+      (r) => ({ label: '门店', value: orNone(r.shopname) }),
+      createdRow,
+      (r) => ({ label: '备注信息', value: orNone(r.remarks) }),
+    ],
+    form: Routes.addUserPage,
+    remove: {
+      question: '是否确认删除该客户信息!',
+      relationPath: NetUtils.urls.user.CheckUserRealtionData,
+      deletePath: NetUtils.urls.user.DeleteOnebyUserid,
+      params: (r) => ({ userid: text(r.id) }),
+      inUse: told('删除失败', '该客户已经产生业务数据，无法删除！', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+    afterEdit: 'consume',
+  },
+  supplier: {
+    idParam: 'id',
+    picture: 'supplier',
+    nameKey: 'name',
+    record: {
+      path: NetUtils.urls.supplier.queryOneSupplierShouldPay,
+      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment' }),
+    },
+    orders: {
+      tab: '采购单',
+      path: 'purchaseorder/queryAllPurchaseOrderlistWidthDetail',
+      params: (id) => ({ supplierid: id, detailMessage: true }),
+      // Completion is kept apart from the review state: the text says it.
+      done: (o) => text(o.completestatus) === '已完成' || statusNumber(o.completestatuss) === 1,
+    },
+    bills: { path: 'bills/queryAllBills', params: (id) => ({ supplierid: id, type: 'pay' }), typeName: '付款单', none: '暂无付款信息' },
+    counts: {
+      key: (id) => ({ supplierid: id }),
+      types: [
+        { type: 'instore', label: '入库单' },
+        { type: 'changestore', label: '换货单' },
+        { type: 'returnstore', label: '退货单' },
+        { type: 'payadjustment', label: '调账单' },
+      ],
+    },
+    figures: [
+      { label: '交易额 (元)', key: 'paid' },
+      { label: '应付款项 (元)', key: 'topay' },
+      { label: '预付款项 (元)', key: 'advancepayment' },
+    ],
+    info: [
+      (r) => ({ label: '联系电话', value: text(r.phone), phone: true }),
+      (r) => ({ label: '地址', value: orNone(r.address) }),
+      (r) => ({ label: '供应商类别', value: orNone(r.suppliertypename, '未分类') }),
+      createdRow,
+      (r) => ({ label: '备注信息', value: orNone(r.remarks) }),
+    ],
+    form: Routes.addSupplierPage,
+    remove: {
+      question: '是否确认删除该供应商信息!',
+      relationPath: NetUtils.urls.supplier.CheckRelationDataNumberbySupplierid,
+      deletePath: NetUtils.urls.supplier.DeleteOnebySupplierid,
+      params: (r) => ({ supplierid: text(r.id) }),
+      inUse: told('删除失败', '该供应商已经产生业务数据，无法删除！', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+    afterEdit: 'keep',
+  },
+} satisfies Record<string, PartyDetailKind>;
+
+export type PartyDetailName = keyof typeof partyDetails;
