@@ -6,6 +6,7 @@ import { useCartModel } from '../../../provider/AppModels';
 import { usePop, useWillPop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
+import { NumberText } from '../../../utils/NumberText';
 import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import type { PictureEntry } from '../../../widgets/commons/Pictures';
@@ -35,7 +36,7 @@ function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
           {`共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`}
         </div>
         <div className="qv-entry-goods__foot">
-          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{`￥ ${goods.totalPrice}`}</span>
+          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{`￥ ${NumberText.real(goods.totalPrice)}`}</span>
           <button
             type="button"
             aria-label="删除"
