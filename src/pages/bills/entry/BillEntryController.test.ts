@@ -80,13 +80,14 @@ describe('the save pipeline', () => {
     expect(h.events.filter((e) => e === 'close')).toHaveLength(2);
   });
 
-  it.each([
+  it.each<[string, Partial<BillEntryDeps>, string | null]>([
     ['the cost sheet is left', { askCosts: async () => false }, null],
     ['the lookup is refused', { requests: { getData: async (): Promise<Reply> => ({ code: 1, message: '查询失败' }), post: async (): Promise<Reply> => ({ code: 0 }) } }, '保存失败/查询失败/error'],
     ['the lookup gets no reply', { requests: { getData: async (): Promise<Reply> => Promise.reject(new Error('网络请求失败')), post: async (): Promise<Reply> => ({ code: 0 }) } }, '保存失败/网络请求失败/error'],
   ])('posts nothing when %s, and a later tap saves again', async (_name, over, message) => {
     const posted: string[] = [];
-    const h = harness('returnstore', { ...over, requests: { getData: async () => ({ code: 0, data: [] }), ...over.requests, post: async (p) => (posted.push(p), { code: 0 }) } });
+    const getData = over.requests?.getData ?? (async () => ({ code: 0, data: [] }));
+    const h = harness('returnstore', { ...over, requests: { getData, post: async (p) => (posted.push(p), { code: 0 }) } });
     await h.c.save();
     expect(posted).toEqual([]);
     expect(h.told).toEqual(message ? [message] : []);
