@@ -50,6 +50,13 @@ function cost(v: unknown): number | null {
 const looked = (cart: CartModel) => cart.getAllSizeColors().filter((l) => variantOf(l) !== '' && !carried(l));
 const find = (all: LookupEntry[], l: SizeColor) => all.find((e) => e.goodssizeid === variantOf(l));
 
+/** Values a line at a last price; without one it is marked for the cost sheet. False when marked. */
+function valueAtLast(l: SizeColor, last: number | null): boolean {
+  l.purchasenewadd = last === null ? 'true' : '';
+  if (last !== null) l.lastprice = last;
+  return last !== null;
+}
+
 /** The last stock-in price (purchase returns): a line is valued at what its variant last came in at. */
 export const lastPriceStep: CostStepPlugin = {
   plan(cart) {
@@ -61,12 +68,7 @@ export const lastPriceStep: CostStepPlugin = {
       if (variant !== '' && !carried(l)) list.push({ goodssizeid: variant });
       if (text(l.old) !== '' || variant !== '') continue;
       // A variant added during this bill: its own last stock-in price, if it has one.
-      const last = cost(l.lastinstoreprice?.value);
-      if (last !== null) l.lastprice = last;
-      else {
-        l.purchasenewadd = 'true';
-        missing = true;
-      }
+      if (!valueAtLast(l, cost(l.lastinstoreprice?.value))) missing = true;
     }
     return { list, missing };
   },
@@ -74,13 +76,7 @@ export const lastPriceStep: CostStepPlugin = {
     const all = entries(data);
     let missing = false;
     for (const l of looked(cart)) {
-      l.purchasenewadd = '';
-      const last = cost(find(all, l)?.last);
-      if (last !== null) l.lastprice = last;
-      else {
-        l.purchasenewadd = 'true';
-        missing = true;
-      }
+      if (!valueAtLast(l, cost(find(all, l)?.last))) missing = true;
     }
     return missing;
   },
