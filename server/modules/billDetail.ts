@@ -4,7 +4,7 @@ import { demoToday } from '../Store';
 import { allowedBillTypes } from './lists';
 import { mayReadParties, partySummary } from './parties';
 import { settledRows } from './openBills';
-import { bookStock } from './stockBooking';
+import { bookBill } from './stockBooking';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -161,7 +161,8 @@ export const billDetailModule: ApiModule = (api) => {
       if (bill.status === 1) return fail('此条单据已被红冲');
       if (bill.type === 'changeprice') return fail('调价单无法红冲');
       const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-      bookStock(ctx.store, ctx.session?.companyid, bill, -1);
+      // Undo the bill's stock movement: the same booking with the opposite sign.
+      bookBill(ctx.store, ctx.session?.companyid, bill, -1);
       bill.status = 1;
       bill.reason = `${text(admin?.username)}于${demoToday()}红冲`;
       ctx.store.update('bills', bill);

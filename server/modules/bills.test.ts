@@ -18,8 +18,8 @@ const accounts = JSON.stringify([{ id: '1', name: '现金', beginmoney: 0, endmo
 
 describe('bill add paths', () => {
   it.each([
-    ['bills/instoreBillsAdd', 'instore', { goodsdata: rows, supplierid: '1', supplierName: '苏州恒丰面料', paydetails: accounts }],
-    ['bills/outstoreBillsAdd', 'outstore', { goodsdata: JSON.stringify([JSON.parse(rows)]), currentunitid: '2', paydetails: accounts }],
+    ['bills/instoreBillsAdd', 'instore', { goodsdata: rows, supplierid: '1', supplierName: '苏州恒丰面料', warehouseid: '1', paydetails: accounts }],
+    ['bills/outstoreBillsAdd', 'outstore', { goodsdata: JSON.stringify([JSON.parse(rows)]), currentunitid: '2', warehouseid: '1', paydetails: accounts }],
     ['bills/payBillsAdd', 'pay', { supplierid: '2', suppliername: '杭州锦绣成衣', paydetails: accounts, billslist: '[]' }],
     ['bills/storeAllocationAdd', 'allocation', { goodsdata: rows, warehouseid: '1', enterwarehouseid: '2' }],
   ])('%s stores the bill so it can be read back', async (path, type, body) => {
@@ -105,7 +105,7 @@ describe('public/getSn', () => {
     expect((await post('bills/payBillsAdd', { type: 'pay', sn: pay, totalprice: 5 })).code).toBe(0);
     expect(await sn('advancepay', 'FKD')).toBe(`FKD-${today}-03`);
     // A stock-in bill dated last month still holds today's number.
-    expect((await post('bills/instoreBillsAdd', { type: 'instore', sn: await sn('instore', 'RKD'), createtime: '2026-01-05T10:00:00.000', goodsdata: rows })).code).toBe(0);
+    expect((await post('bills/instoreBillsAdd', { type: 'instore', sn: await sn('instore', 'RKD'), createtime: '2026-01-05T10:00:00.000', supplierid: '1', warehouseid: '1', goodsdata: rows })).code).toBe(0);
     expect(await sn('instore', 'RKD')).toBe(`RKD-${today}-02`);
     // Without a type the answer is past every number of the day in the table.
     expect(await sn('', 'CKD')).toBe(`CKD-${today}-03`);

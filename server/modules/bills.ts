@@ -1,7 +1,9 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { billKind, billKinds } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
+import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
+import { bookStock, stockSignOf } from './stockBooking';
 
 /**
  * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
@@ -157,10 +159,94 @@ function rowsOfText(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 }
 
+/**
+ * The purchase and sales stock bills: who may save them, what makes one whole, and what a saved
+ * one moves. The party is the supplier or the customer; deposits come from the source orders.
+ */
+interface StockBillRule {
+  right: string;
+  party: 'supplier' | 'customer';
+  /** Where the source orders' lines are (their done quantity rises), when the bill takes order lines. */
+  orders: string | null;
+  /** The body member that names the deposits used, each {id, price}. */
+  deposits: string | null;
+}
+
+const STOCK_BILLS: Record<string, StockBillRule> = {
+  instore: { right: 'purchasestore', party: 'supplier', orders: 'purchaseorders', deposits: 'yuzhifu' },
+  returnstore: { right: 'purchasestore', party: 'supplier', orders: null, deposits: null },
+  outstore: { right: 'ordersout', party: 'customer', orders: 'orders', deposits: 'yushoukuan' },
+  returnorder: { right: 'ordersout', party: 'customer', orders: null, deposits: null },
+};
+
+const cents = (v: unknown): number => Math.round(toNumber(v) * 100);
+
+function depositRow(store: Store, companyid: unknown, id: unknown): Row | undefined {
+  return store.ownById('deposits', companyid, id, ['_id', 'id']);
+}
+
+/** Null when the stored record may be saved, else the refusal. */
+function stockBillRefusal(ctx: ApiContext, rule: StockBillRule, rec: Row): string | null {
+  const { store, session } = ctx;
+  const admin = store.byId('admin', 'adminid', session?.adminid);
+  if (!isOwner(store, admin) && !hasRight(store, admin, rule.right)) return '没有保存该单据的权限';
+  const companyid = rec.companyid;
+  if (rule.party === 'supplier') {
+    if (!store.ownById('suppliers', companyid, rec.supplierid)) return '请选择供应商';
+  } else if (!store.ownById('users', companyid, rec.currentunitid)) return '请选择客户';
+  if (!store.ownById('warehouses', companyid, rec.warehouseid)) return '请选择仓库';
+  const lines = rec.billsdetails as Row[];
+  if (lines.length === 0) return '至少添加一个产品';
+  if (lines.some((l) => toNumber(l.price) === 0)) return '商品价格不能为0';
+  if (lines.some((l) => !(toNumber(l.number) > 0))) return '商品数量不能为0';
+  if (rule.deposits) {
+    const used = new Map<string, number>();
+    for (const d of rowsOf(parseJsonMember(rule.deposits, rec[rule.deposits]))) {
+      const row = depositRow(store, companyid, d.id);
+      if (!row) return '订金不存在';
+      const key = idText(row._id ?? row.id);
+      used.set(key, (used.get(key) ?? 0) + cents(d.price));
+      if (used.get(key)! > cents(row.totalprice) - cents(row.totaluse)) return '订金使用金额超过可用金额';
+    }
+  }
+  return null;
+}
+
+/** What a saved stock bill moves: stock, the done quantity of its order lines, the used part of its deposits. */
+function bookStockBill(ctx: ApiContext, type: string, rule: StockBillRule, rec: Row): void {
+  const { store } = ctx;
+  const companyid = rec.companyid;
+  const sign = stockSignOf(type);
+  if (sign !== 0) bookStock(store, companyid, rec, sign, { costs: type === 'instore' });
+  if (rule.orders) {
+    const collection = rule.orders;
+    for (const line of rec.billsdetails as Row[]) {
+      const doc = store.ownById(collection, companyid, line.farelationid);
+      if (!doc || !Array.isArray(doc.billsdetails)) continue;
+      const source = (doc.billsdetails as Row[]).find((l) => idText(l.id) !== '' && idText(l.id) === idText(line.relationid));
+      if (!source) continue;
+      source.completenumber = toNumber(source.completenumber) + toNumber(line.number);
+      if (collection === 'purchaseorders' && (doc.billsdetails as Row[]).every((l) => toNumber(l.completenumber) >= toNumber(l.number))) doc.completestatus = 1;
+      store.update(collection, doc);
+    }
+  }
+  if (rule.deposits) {
+    for (const d of rowsOf(parseJsonMember(rule.deposits, rec[rule.deposits]))) {
+      const row = depositRow(store, companyid, d.id);
+      if (!row) continue;
+      row.totaluse = (cents(row.totaluse) + cents(d.price)) / 100;
+      store.update('deposits', row);
+    }
+  }
+}
+
 function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}): Reply {
   let rec: Row;
+  const rule = collection === 'bills' && type ? STOCK_BILLS[type] : undefined;
   try {
     rec = { ...record(ctx, collection, type, prefix), ...extra };
+    const refusal = rule ? stockBillRefusal(ctx, rule, rec) : null;
+    if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);
     throw e;
@@ -169,6 +255,7 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   const id = `${collection.replace(/s$/, '')}${seq}`;
   const stored: Row = { ...rec, seq, id, _id: id };
   ctx.store.add(collection, stored);
+  if (rule && type) bookStockBill(ctx, type, rule, stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id, _id: id, sn: stored.sn }, '保存成功');
 }
@@ -176,8 +263,10 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
 export const bills: ApiModule = (api) => {
   for (const [path, type, prefix] of BILL_PATHS) {
     BillNumbers.registerPrefix('bills', type, prefix);
-    // The body's own type wins where a screen sets it; the path's is the fallback.
-    api.add(path, (ctx) => save(ctx, 'bills', typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type, prefix), {
+    // The body's own type wins where a screen sets it; the path's is the fallback. A stock bill's
+    // path decides its kind, so another type in the body cannot slip past its rights and checks.
+    const bodyType = (ctx: ApiContext) => (typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type);
+    api.add(path, (ctx) => save(ctx, 'bills', STOCK_BILLS[type] ? type : bodyType(ctx), prefix), {
       billType: type,
     });
   }

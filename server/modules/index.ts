@@ -22,6 +22,7 @@ import { billDetailModule } from './billDetail';
 import { goodsCatalogueModule } from './goodsCatalogue';
 import { configurationsModule } from './configurations';
 import { partiesModule } from './parties';
+import { stockBookingModule } from './stockBooking';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -47,3 +48,4 @@ modules.push(goodsCatalogueModule);
 modules.push(warehouseModule);
 modules.push(configurationsModule);
 modules.push(partiesModule);
+modules.push(stockBookingModule);

@@ -1,78 +1,174 @@
+import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row, Store } from '../Store';
+import { hasRight, isOwner } from '../rights';
+import { figureRights } from './goodsFigures';
 
 /**
- * The one stock booking of a bill: each line's quantity (times its unit ratio) goes into or out
- * of its variant's stock in its warehouse. `sign` 1 books the bill, -1 undoes it (a reversal).
+ * The one stock booking of the demo server. A saved bill moves the stock of each of its lines
+ * (variant × warehouse) by its quantity in base units times a sign; a stock-in also brings the
+ * warehouse's average cost and the variant's last stock-in price up to date. Reversing a bill is
+ * the same booking with the opposite sign. Stock lives on the goods records: each variant
+ * (`goodssizes`) keeps one row per warehouse (`warehouses`: `storenumber`, `averageprice`).
  */
-
-/** +1 when a line of the type brings goods in, -1 when it takes them out; 0 moves nothing. */
-function direction(type: string, line: Row): number {
-  switch (type) {
-    case 'instore':
-    case 'returnorder':
-    case 'otherinstore':
-    case 'owerflow':
-      return 1;
-    case 'outstore':
-    case 'returnstore':
-    case 'otheroutstore':
-    case 'frmloss':
-      return -1;
-    // Two-table bills: the lines of the "in" table carry passtype 1.
-    case 'changestore':
-    case 'changeorder':
-    case 'production':
-    case 'productchai':
-      return line.passtype === 1 ? 1 : -1;
-    default:
-      return 0;
-  }
-}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function figure(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : fallback;
+function num(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
+  return 0;
 }
 
-function lines(bill: Row): Row[] {
-  const all = [bill.billsdetails, bill.billsdetails1].flatMap((v) => (Array.isArray(v) ? v : []));
-  return all.filter((r): r is Row => !!r && typeof r === 'object');
+/** Rounds away binary noise (0.1 + 0.2) without losing the cents of a cost. */
+const tidy = (n: number): number => Number(n.toFixed(6));
+
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
+
+/** How each bill kind moves stock when it is saved: +1 into the warehouse, -1 out of it. */
+export const STOCK_SIGNS: Readonly<Record<string, 1 | -1>> = {
+  instore: 1,
+  returnstore: -1,
+  outstore: -1,
+  returnorder: 1,
+};
+
+/** The sign a saved bill of that type books with; 0 for a kind that moves no stock (yet). */
+export function stockSignOf(type: unknown): 1 | -1 | 0 {
+  return STOCK_SIGNS[text(type)] ?? 0;
 }
 
-/** Moves `qty` of a variant in one warehouse; a warehouse the variant has no row for gets one. */
-function move(store: Store, companyid: unknown, line: Row, warehouseid: string, qty: number): void {
-  if (qty === 0 || warehouseid === '') return;
-  const variantId = text(line.goodssizeid ?? line.goodsizeid);
-  const goods = store.ownById('goods', companyid, line.goodsid);
-  if (!goods || !Array.isArray(goods.goodssizes)) return;
-  const variant = (goods.goodssizes as Row[]).find((s) => s && text(s.id) === variantId);
-  if (!variant) return;
-  const places = Array.isArray(variant.warehouses) ? (variant.warehouses as Row[]) : (variant.warehouses = []) as Row[];
-  let place = places.find((w) => text(w.warehouseid) === warehouseid);
-  if (!place) {
-    const wh = store.ownById('warehouses', companyid, warehouseid);
-    place = { goodssizeid: variantId, warehouseid, warehousename: text(wh?.name), averageprice: 0, storenumber: 0 };
-    places.push(place);
+function variantOf(store: Store, companyid: unknown, goodsid: string, variantId: string): { goods: Row; variant: Row } | undefined {
+  const own = (g: Row) => g.companyid === undefined || String(g.companyid) === String(companyid);
+  const candidates = store.rows('goods').filter((g) => own(g) && (goodsid === '' || text(g.id) === goodsid));
+  for (const goods of candidates) {
+    const variant = listOf(goods.goodssizes).find((s) => text(s.id) === variantId);
+    if (variant) return { goods, variant };
   }
-  place.storenumber = figure(place.storenumber, 0) + qty;
-  variant.storenumber = figure(variant.storenumber, 0) + qty;
-  goods.storenumber = figure(goods.storenumber, 0) + qty;
-  store.update('goods', goods);
+  return undefined;
 }
 
-export function bookStock(store: Store, companyid: unknown, bill: Row, sign: 1 | -1): void {
-  const type = text(bill.type);
-  for (const line of lines(bill)) {
-    const qty = figure(line.number, 0) * figure(line.xishu, 1) * sign;
-    const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
-    if (type === 'allocation') {
-      // A transfer takes from its warehouse and puts into the entered one.
-      move(store, companyid, line, warehouseid, -qty);
-      move(store, companyid, line, text(bill.enterwarehouseid), qty);
-      continue;
+function warehouseRow(store: Store, companyid: unknown, variant: Row, warehouseid: string): Row {
+  const rows = listOf(variant.warehouses);
+  let row = rows.find((w) => text(w.warehouseid) === warehouseid);
+  if (!row) {
+    const w = store.ownById('warehouses', companyid, warehouseid);
+    row = { goodssizeid: text(variant.id), warehouseid, warehousename: text(w?.name), averageprice: 0, storenumber: 0 };
+    rows.push(row);
+    variant.warehouses = rows;
+  }
+  return row;
+}
+
+/** The variant's and the goods' totals follow their warehouse rows. */
+function retotal(goods: Row, variant: Row): void {
+  const rows = listOf(variant.warehouses);
+  const stock = rows.reduce((s, w) => s + num(w.storenumber), 0);
+  variant.storenumber = tidy(stock);
+  const valued = rows.filter((w) => num(w.storenumber) > 0);
+  const units = valued.reduce((s, w) => s + num(w.storenumber), 0);
+  if (units > 0) {
+    const average = tidy(valued.reduce((s, w) => s + num(w.storenumber) * num(w.averageprice), 0) / units);
+    variant.averageprice = average;
+    variant.storeprice = average;
+  }
+  goods.storenumber = tidy(listOf(goods.goodssizes).reduce((s, v) => s + num(v.storenumber), 0));
+}
+
+export interface BookingOptions {
+  /** Incoming goods at their line prices: update the average cost and the last stock-in price. */
+  costs?: boolean;
+}
+
+/**
+ * Books a bill's lines (`billsdetails`) into stock: each line in its own warehouse when it names
+ * one, else the bill's, by quantity × unit ratio × `sign`. Lines of variants the company does not
+ * hold are left out. With `costs` (a stock-in), each line's cost per base unit goes into the
+ * warehouse's moving average and becomes the variant's last stock-in price.
+ */
+export function bookStock(store: Store, companyid: unknown, bill: Row, sign: number, opts: BookingOptions = {}): void {
+  const touched = new Set<Row>();
+  for (const line of listOf(bill.billsdetails)) {
+    const variantId = text(line.goodssizeid ?? line.goodsizeid);
+    if (variantId === '') continue;
+    const found = variantOf(store, companyid, text(line.goodsid), variantId);
+    if (!found) continue;
+    const warehouseid = text(line.warehouseid) !== '' ? text(line.warehouseid) : text(bill.warehouseid);
+    if (warehouseid === '') continue;
+    const ratio = num(line.xishu) > 0 ? num(line.xishu) : 1;
+    const units = num(line.number) * ratio;
+    const row = warehouseRow(store, companyid, found.variant, warehouseid);
+    const before = num(row.storenumber);
+    if (opts.costs && sign > 0 && units > 0) {
+      const unitCost = num(line.price) / ratio;
+      const held = Math.max(0, before);
+      row.averageprice = tidy(held + units > 0 ? (held * num(row.averageprice) + units * unitCost) / (held + units) : unitCost);
+      found.variant.lastinstoreprice = tidy(unitCost);
     }
-    move(store, companyid, line, warehouseid, direction(type, line) * qty);
+    row.storenumber = tidy(before + sign * units);
+    retotal(found.goods, found.variant);
+    touched.add(found.goods);
   }
+  for (const goods of touched) store.update('goods', goods);
+}
+
+/** Whether the caller may read the costs a bill save needs. */
+function mayLookUp(ctx: ApiContext): boolean {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  if (!admin) return false;
+  return figureRights(ctx).cost || isOwner(ctx.store, admin) || ['purchasestore', 'ordersout'].some((r) => hasRight(ctx.store, admin, r));
+}
+
+export const stockBookingModule: ApiModule = (api) => {
+  /** The cost figures of variants: per-warehouse average costs that are known, and the last stock-in price. */
+  api.add('public/queryAveragePriceAndLastprice', (ctx) => {
+    if (!mayLookUp(ctx)) return fail('没有查看成本价的权限');
+    let asked: unknown;
+    try {
+      asked = typeof ctx.params.list === 'string' ? JSON.parse(ctx.params.list) : ctx.params.list;
+    } catch {
+      return fail('list 格式错误');
+    }
+    const rows = listOf(asked);
+    const companyid = ctx.session?.companyid;
+    const out: Row[] = [];
+    for (const r of rows) {
+      const variantId = text(r.goodssizeid);
+      const found = variantId === '' ? undefined : variantOf(ctx.store, companyid, '', variantId);
+      if (!found) continue;
+      const warehouses = listOf(found.variant.warehouses)
+        // A warehouse without a cost of its own (nothing ever came in at a price) is no cost.
+        .filter((w) => num(w.averageprice) !== 0)
+        .map((w) => ({ warehouseid: text(w.warehouseid), averageprice: num(w.averageprice) }));
+      const last = num(found.variant.lastinstoreprice);
+      out.push({ goodssizeid: variantId, warehouses, last: last === 0 ? null : last });
+    }
+    return ok(out);
+  });
+};
+
+/** Two-list bills: the lines of the "in" list carry `passtype` 1, the others go out. */
+const TWO_LIST_TYPES = new Set(['changestore', 'changeorder', 'production', 'productchai']);
+
+/**
+ * Books a whole stored bill by its type, `sign` 1 as saved, -1 to undo it (a reversal): the
+ * single-list kinds by their sign, a transfer out of its warehouse into the entered one, the
+ * two-list kinds by each line's list. Costs are never touched: an undo keeps the averages.
+ */
+export function bookBill(store: Store, companyid: unknown, bill: Row, sign: 1 | -1): void {
+  const type = text(bill.type);
+  const lines = [...listOf(bill.billsdetails), ...listOf(bill.billsdetails1)];
+  if (type === 'allocation') {
+    const out = lines.map((l) => ({ ...l, warehouseid: text(l.warehouseid) || text(bill.warehouseid) }));
+    bookStock(store, companyid, { ...bill, billsdetails: out }, -sign);
+    const into = lines.map((l) => ({ ...l, warehouseid: text(bill.enterwarehouseid) }));
+    bookStock(store, companyid, { ...bill, billsdetails: into }, sign);
+    return;
+  }
+  if (TWO_LIST_TYPES.has(type)) {
+    bookStock(store, companyid, { ...bill, billsdetails: lines.filter((l) => l.passtype === 1) }, sign);
+    bookStock(store, companyid, { ...bill, billsdetails: lines.filter((l) => l.passtype !== 1) }, -sign);
+    return;
+  }
+  const s = stockSignOf(type);
+  if (s !== 0) bookStock(store, companyid, bill, s * sign);
 }

@@ -22,7 +22,7 @@ describe('bill-kind table', () => {
   });
 
   it('names only routes the route table registers', () => {
-    const routes = billKinds.flatMap((k) => [k.entry, k.detail?.route].filter((r): r is string => !!r));
+    const routes = billKinds.flatMap((k) => [k.entry, k.detail?.route, k.form?.source?.route, k.form?.goodsRowRoute].filter((r): r is string => !!r));
     expect(routes.filter((r) => !router.has(r))).toEqual([]);
   });
 

@@ -116,36 +116,50 @@ function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () =
   );
 }
 
+/** What the open sheet runs: `onSave` after its "保存", `onDismiss` when it closes any other way. */
+interface SheetActions {
+  onSave: () => void;
+  onDismiss?: () => void;
+  saved?: boolean;
+}
+
 /** The cost-price sheet of the bill saves: a cost for every line whose variant has none. */
 export class GoodsPriceBottomSlideWiget {
-  static zhezhao: { onSave: () => void } | null = null;
+  static zhezhao: SheetActions | null = null;
   static overlayEntry: OverlayHandle | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(context: unknown, onSave: () => void): void {
+  static show(context: unknown, onSave: () => void, onDismiss?: () => void): void {
     if (GoodsPriceBottomSlideWiget.zhezhao) {
       GoodsPriceBottomSlideWiget.close();
       return;
     }
-    const element = { onSave };
+    const element: SheetActions = { onSave, onDismiss };
     GoodsPriceBottomSlideWiget.zhezhao = element;
     GoodsPriceBottomSlideWiget.addOverlay(element, context);
   }
 
-  static addOverlay(element: { onSave: () => void }, _context?: unknown): void {
+  static addOverlay(element: SheetActions, _context?: unknown): void {
     const motion = new SheetMotion(300, () => GoodsPriceBottomSlideWiget.close());
     GoodsPriceBottomSlideWiget.motion = motion;
-    GoodsPriceBottomSlideWiget.overlayEntry = Overlay.insert(() => <GoodsPriceSheet motion={motion} onSave={element.onSave} />, {
+    const onSave = () => {
+      element.saved = true;
+      element.onSave();
+    };
+    GoodsPriceBottomSlideWiget.overlayEntry = Overlay.insert(() => <GoodsPriceSheet motion={motion} onSave={onSave} />, {
       onBack: () => void motion.back(),
     });
     motion.slideIn();
   }
 
   static close(): void {
-    if (GoodsPriceBottomSlideWiget.zhezhao && GoodsPriceBottomSlideWiget.overlayEntry) {
+    const open = GoodsPriceBottomSlideWiget.zhezhao;
+    if (open && GoodsPriceBottomSlideWiget.overlayEntry) {
       GoodsPriceBottomSlideWiget.overlayEntry.remove();
       GoodsPriceBottomSlideWiget.motion?.cut();
     }
     GoodsPriceBottomSlideWiget.zhezhao = null;
+    // "返回", a tap on the dimmed part or the system back: whoever waits hears the sheet was left.
+    if (open && !open.saved) open.onDismiss?.();
   }
 }

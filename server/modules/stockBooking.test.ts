@@ -1,0 +1,120 @@
+import { buildServer } from '../app';
+import { loadFixtures, Store, type Row } from '../Store';
+
+/** Company 610 of the fixtures: 6101 holds every right, 6103 sells only. */
+async function setup() {
+  const store = new Store(undefined, loadFixtures());
+  store.sessions.set('full', { token: 'full', adminid: 6101, companyid: 610, createdAt: Date.now() });
+  store.sessions.set('sales', { token: 'sales', adminid: 6103, companyid: 610, createdAt: Date.now() });
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  const post = async (path: string, body: Record<string, unknown>, token = 'full') =>
+    (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
+  const get = async (path: string, query: Record<string, string>, token = 'full') =>
+    (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token, ...query })}` })).json();
+  const variant = (id: string): Row => {
+    for (const g of store.rows('goods')) for (const v of (g.goodssizes as Row[]) ?? []) if (v.id === id) return v;
+    throw new Error(id);
+  };
+  const stock = (id: string, warehouseid: string) => ((variant(id).warehouses as Row[]).find((w) => w.warehouseid === warehouseid) ?? {}) as Row;
+  return { store, post, get, variant, stock };
+}
+
+const line = (over: Row = {}): Row => ({ goodsid: '610-g1', goodsizeid: '610-g1-1', number: 5, price: 52, xishu: 1, warehouseid: '', ...over });
+const bodies: Record<string, Row> = {
+  instore: { type: 'instore', supplierid: '610-p1', warehouseid: '610-w1' },
+  returnstore: { type: 'returnstore', supplierid: '610-p1', warehouseid: '610-w1' },
+  outstore: { type: 'outstore', currentunitid: '610-u1', warehouseid: '610-w1' },
+  returnorder: { type: 'returnorder', currentunitid: '610-u1', warehouseid: '610-w1' },
+};
+const path = (type: string) => `bills/${type}BillsAdd`;
+const post4 = (type: string, over: Row = {}, lines: Row[] = [line()]) => ({
+  sn: '',
+  ...bodies[type],
+  goodsdata: JSON.stringify(type === 'outstore' ? [lines] : lines),
+  ...over,
+});
+
+describe('the four stock bill posts', () => {
+  it.each<[string, string, Row, Row[] | null, string]>([
+    ['a stock-in without supplier', 'instore', { supplierid: '' }, null, '请选择供应商'],
+    ['a purchase return of a customer only', 'returnstore', { supplierid: '', currentunitid: '610-u1' }, null, '请选择供应商'],
+    ['a stock-out without customer', 'outstore', { currentunitid: '' }, null, '请选择客户'],
+    ['a sales return without warehouse', 'returnorder', { warehouseid: '' }, null, '请选择仓库'],
+    ['a bill without lines', 'instore', {}, [], '至少添加一个产品'],
+    ['a line priced 0', 'outstore', {}, [line(), line({ goodsizeid: '610-g1-2', price: 0 })], '商品价格不能为0'],
+    ['a line of quantity 0', 'returnstore', {}, [line({ number: 0 })], '商品数量不能为0'],
+    ['a deposit that is not there', 'instore', { yuzhifu: JSON.stringify([{ id: 'nope', price: 10 }]) }, null, '订金不存在'],
+    ['a deposit above what is left on it', 'instore', { yuzhifu: JSON.stringify([{ id: '610-d1', price: 30 }, { id: '610-d1', price: 15 }]) }, null, '订金使用金额超过可用金额'],
+  ])('refuse %s', async (_name, type, over, lines, message) => {
+    const { store, post, stock } = await setup();
+    const before = [store.rows('bills').length, stock('610-g1-1', '610-w1').storenumber];
+    const reply = await post(path(type), post4(type, over, lines ?? [line()]));
+    expect([reply.code !== 0, reply.message]).toEqual([true, message]);
+    expect([store.rows('bills').length, stock('610-g1-1', '610-w1').storenumber]).toEqual(before);
+  });
+
+  it('refuses a number in use', async () => {
+    const { post } = await setup();
+    expect((await post(path('instore'), post4('instore', { sn: 'RKD-20261221-61' }))).code).toBe(0);
+    expect((await post(path('instore'), post4('instore', { sn: 'RKD-20261221-61' }))).message).toContain('已被使用');
+  });
+
+  it.each([
+    ['instore', 'purchasestore'],
+    ['returnstore', 'purchasestore'],
+    ['outstore', 'ordersout'],
+    ['returnorder', 'ordersout'],
+  ])('a %s needs the right "%s", also when the body names another type', async (type) => {
+    const { store, post } = await setup();
+    const before = store.rows('bills').length;
+    expect((await post(path(type), post4(type), 'sales')).message).toBe('没有保存该单据的权限');
+    expect((await post(path(type), post4(type, { type: 'otherinstore' }), 'sales')).message).toBe('没有保存该单据的权限');
+    expect(store.rows('bills').length).toBe(before);
+  });
+
+  it('moves stock per variant and warehouse: in, out, and back', async () => {
+    const { post, stock, variant } = await setup();
+    // 12 at 40 in, 5 more at 52: the average is weighted; the last stock-in price is the new one.
+    expect((await post(path('instore'), post4('instore'))).code).toBe(0);
+    expect(stock('610-g1-1', '610-w1')).toMatchObject({ storenumber: 17, averageprice: 43.529412 });
+    expect(variant('610-g1-1')).toMatchObject({ lastinstoreprice: 52, storenumber: 25 });
+    // A line's own warehouse wins over the bill's; an empty warehouse gets a row of its own.
+    expect((await post(path('outstore'), post4('outstore', {}, [line({ number: 3, warehouseid: '610-w2' })]))).code).toBe(0);
+    expect(stock('610-g1-1', '610-w2').storenumber).toBe(5);
+    expect((await post(path('returnstore'), post4('returnstore', {}, [line({ number: 2, xishu: 2 })]))).code).toBe(0);
+    expect(stock('610-g1-1', '610-w1').storenumber).toBe(13);
+    expect((await post(path('returnorder'), post4('returnorder', { warehouseid: '610-w2' }, [line({ goodsizeid: '610-g1-2', number: 1 })]))).code).toBe(0);
+    expect(stock('610-g1-2', '610-w2')).toMatchObject({ storenumber: 1, warehousename: '西湖分仓' });
+    // Only a stock-in changes costs.
+    expect(stock('610-g1-1', '610-w1').averageprice).toBe(43.529412);
+  });
+
+  it('raises the done quantity of the linked order lines and the used part of the deposits', async () => {
+    const { store, post } = await setup();
+    const linked = line({ number: 4, relationid: '610-po1-1', farelationid: '610-po1' });
+    const reply = await post(path('instore'), post4('instore', { purchaseids: '["610-po1"]', yuzhifu: JSON.stringify([{ id: '610-d1', price: 40 }]) }, [linked]));
+    expect(reply.code).toBe(0);
+    const order = store.rows('purchaseorders').find((o) => o.id === '610-po1')!;
+    expect((order.billsdetails as Row[])[0].completenumber).toBe(4);
+    expect(order.completestatus).toBe(0);
+    expect(store.rows('deposits').find((d) => d.id === '610-d1')!.totaluse).toBe(100);
+    expect((await post(path('instore'), post4('instore', {}, [{ ...linked, number: 6 }]))).code).toBe(0);
+    expect(order.completestatus).toBe(1);
+    expect(store.rows('bills').at(-1)).toMatchObject({ status: 0, supplyname: '杭州织造厂', warehousename: '东湖总仓', billsdetails: [{ goodssizeid: '610-g1-1', number: 6 }] });
+  });
+});
+
+describe('public/queryAveragePriceAndLastprice', () => {
+  it('answers the known warehouse costs and the last stock-in price of each variant asked', async () => {
+    const { get } = await setup();
+    const list = JSON.stringify([{ goodssizeid: '610-g1-1', warehouseid: '610-w1' }, { goodssizeid: '610-g2-1' }, { goodssizeid: 'cs-g01-1' }]);
+    const reply = await get('public/queryAveragePriceAndLastprice', { list });
+    expect(reply).toMatchObject({ code: 0 });
+    expect(reply.data).toEqual([
+      { goodssizeid: '610-g1-1', warehouses: [{ warehouseid: '610-w1', averageprice: 40 }, { warehouseid: '610-w2', averageprice: 40 }], last: 40 },
+      // Never costed: no warehouse entry and no last price; another company's variant is not answered.
+      { goodssizeid: '610-g2-1', warehouses: [], last: null },
+    ]);
+    expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
+  });
+});

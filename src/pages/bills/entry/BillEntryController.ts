@@ -1,0 +1,278 @@
+import type { CartModel } from '../../../model/CartModel';
+import type { Goods } from '../../../model/Goods';
+import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../../model/billKinds';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import type { DateTime } from '../../../utils/DateUtils';
+import { InFlight } from '../../../utils/InFlight';
+import { NumberText } from '../../../utils/NumberText';
+import type { Reply } from '../../../utils/Reply';
+import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServices';
+import { defaultBillEntryDeps } from './billEntryDefaults';
+import { costSteps } from './costSteps';
+import { firstFailure } from './entryChecks';
+import { openDraft } from './entryOpening';
+import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
+import { holdParty, settlePartySwitch } from './partySwitch';
+
+/** The path of the cost lookup. */
+export const COST_LOOKUP = 'public/queryAveragePriceAndLastprice';
+
+export interface BillEntryDeps {
+  cart: () => CartModel;
+  requests: {
+    getData: (path: string, params: Record<string, string>) => Promise<Reply>;
+    /** The reply of a POST; rejects when no reply came. */
+    post: (path: string, body: Record<string, unknown>) => Promise<Reply>;
+  };
+  reminder: Reminder;
+  toast: Toast;
+  loading: LoadingOverlay;
+  dialogs: Dialogs;
+  /** The record pickers; the party and warehouse pickers complete when they close. */
+  pickers: {
+    party: (kind: EntryParty['kind']) => Promise<void>;
+    warehouse: () => Promise<void>;
+    person: () => void;
+    goods: () => void;
+  };
+  /** Opens a route with parameters (line confirmation, source documents, payment panel). */
+  open: (route: string, params: Record<string, string>) => void;
+  /** The cost sheet over the lines still without a cost: true after its "保存", false when closed otherwise. */
+  askCosts: () => Promise<boolean>;
+  /** Tells the list that opened the screen that something was saved. */
+  markChanged: () => void;
+  /** Closes the screen. */
+  close: () => void;
+}
+
+const PAY_PANEL = '/payAndCollection';
+const LINE_CONFIRMATION = '/confirmprice';
+
+function failureText(e: unknown, fallback: string): string {
+  return e instanceof Error && e.message !== '' ? e.message : fallback;
+}
+
+/**
+ * The bill entry engine: one screen over the app-wide cart, configured by a bill kind's row of
+ * the bill-kind table. It resets and stamps the draft at opening, asks for the bill number once,
+ * edits the draft through its rows and the pickers, settles a party switch, checks before leaving,
+ * and saves through one pipeline (checks → cost step → overlay → upload → post → result) under a
+ * single in-flight guard, released on every way out.
+ */
+export class BillEntryController extends ChangeNotifier {
+  readonly kind: BillKind;
+  readonly form: EntryForm;
+  private readonly deps: BillEntryDeps;
+  private readonly saving = new InFlight();
+
+  constructor(code: string, deps: Partial<BillEntryDeps> = {}) {
+    super();
+    const kind = billKind(code);
+    if (!kind?.form || !kind.entry || !kind.save || !kind.number) throw new Error(`bill kind ${code} has no entry form`);
+    this.kind = kind;
+    this.form = kind.form;
+    this.deps = { ...defaultBillEntryDeps(), ...deps };
+  }
+
+  get cart(): CartModel {
+    return this.deps.cart();
+  }
+
+  /** Resets and stamps the draft, then asks for the bill number, once for this opening. */
+  open(): void {
+    const cart = this.cart;
+    openDraft(cart, this.kind);
+    const number = this.kind.number!;
+    cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
+    cart.notify();
+  }
+
+  get saveBusy(): boolean {
+    return this.saving.busy;
+  }
+
+  // ---- what the rows show -------------------------------------------------------------------
+
+  get partyName(): string {
+    const cart = this.cart;
+    if (this.form.party?.kind === 'customer') return cart.user?.realname ?? '';
+    return cart.supplierName;
+  }
+
+  get sn(): string {
+    return this.cart.sn ?? '';
+  }
+
+  get moneyText(): string {
+    return NumberText.real(this.cart.allpayPrice);
+  }
+
+  get totalText(): string {
+    return NumberText.real(this.cart.alltotalPrice);
+  }
+
+  /** The goods row's name, with its source document's number where the form shows it. */
+  goodsName(g: Goods): string {
+    const name = g.name ?? '';
+    return this.form.showsSourceSn && g.sourcesn !== '' ? `${name}(${g.sourcesn})` : name;
+  }
+
+  // ---- edits --------------------------------------------------------------------------------
+
+  setSn(text: string): void {
+    this.cart.sn = text;
+  }
+
+  setSummary(text: string): void {
+    this.cart.summary = text;
+  }
+
+  setDiscount(text: string): void {
+    this.cart.discount = text;
+  }
+
+  setRemarks(text: string): void {
+    this.cart.remarks = text;
+  }
+
+  setDate(d: DateTime): void {
+    this.cart.changeCart(() => {
+      this.cart.createtime = d;
+    });
+  }
+
+  picturesChanged(): void {
+    this.cart.changeCart();
+  }
+
+  removeGoods(id: string): void {
+    this.cart.remove(id);
+  }
+
+  showTotal(): void {
+    this.deps.toast(this.totalText);
+  }
+
+  // ---- pickers and screens ------------------------------------------------------------------
+
+  /** The party picker, then the switch question when lines came from the old party's documents. */
+  async chooseParty(): Promise<void> {
+    const party = this.form.party;
+    if (!party) return;
+    const cart = this.cart;
+    const hold = holdParty(cart, party.kind);
+    await this.deps.pickers.party(party.kind);
+    await settlePartySwitch(cart, party, hold, (q) => this.deps.dialogs.confirm(q));
+    cart.notify();
+  }
+
+  async chooseWarehouse(): Promise<void> {
+    await this.deps.pickers.warehouse();
+  }
+
+  choosePerson(): void {
+    this.deps.pickers.person();
+  }
+
+  addGoods(): void {
+    this.deps.pickers.goods();
+  }
+
+  /** A goods row opens its lines in the line confirmation, by the cart entry's own key. */
+  editGoods(g: Goods): void {
+    this.deps.open(LINE_CONFIRMATION, { goodsid: g.id, route: this.form.goodsRowRoute });
+  }
+
+  openMoney(): void {
+    if (this.form.money) this.deps.open(PAY_PANEL, { type: this.form.money.panel });
+  }
+
+  /** The party's earlier documents; without a party, the prompt. */
+  openSource(): void {
+    const { source, party } = this.form;
+    if (!source || !party) return;
+    const cart = this.cart;
+    const id = party.kind === 'supplier' ? cart.supplierid : cart.user?.id;
+    if (id === null || id === undefined || String(id).trim() === '') {
+      this.deps.reminder('操作提示', party.prompt, 'warn');
+      return;
+    }
+    const params: Record<string, string> = { [source.partyParam]: String(id) };
+    if (source.type) params.type = source.type;
+    this.deps.open(source.route, params);
+  }
+
+  // ---- leaving ------------------------------------------------------------------------------
+
+  /** Whether the screen may close: asks "是否放弃保存" when needed; only "确定" lets it go. */
+  async leave(by: LeaveBy): Promise<boolean> {
+    const body = by === 'system' ? {} : await this.cart.requestBody(this.kind.code);
+    if (!asksBeforeLeaving(by, body)) return true;
+    return (await this.deps.dialogs.confirm('是否放弃保存')) === true;
+  }
+
+  // ---- saving -------------------------------------------------------------------------------
+
+  /** "保 存": one save at a time however often it is tapped. */
+  save(): Promise<void> {
+    return this.saving.run(() => this.runSave()).then(() => undefined);
+  }
+
+  private async runSave(): Promise<void> {
+    const cart = this.cart;
+    const { reminder, loading } = this.deps;
+    const refused = firstFailure(cart, this.form.checks);
+    if (refused !== null) {
+      reminder('保存失败', refused, 'warn');
+      return;
+    }
+    if (!(await this.costStep())) return;
+    loading.show();
+    let reply: Reply;
+    try {
+      await cart.uploadfiles(null);
+      const body = await cart.requestBody(this.kind.code);
+      reply = await this.deps.requests.post(this.kind.save!.path, body);
+    } catch (e) {
+      // A picture that did not upload, or a post without reply: the draft stays for another try.
+      loading.hide();
+      reminder('保存失败', failureText(e, '网络请求失败'), 'error');
+      return;
+    }
+    loading.hide();
+    if (reply.code !== 0) {
+      reminder('保存失败', String(reply.message ?? ''), 'error');
+      return;
+    }
+    reminder('保存成功', this.form.success, 'success');
+    if (this.form.setsChanged) this.deps.markChanged();
+    this.deps.close();
+  }
+
+  /** The form's cost step; false when the save stops there (refused or failed lookup, cost sheet left). */
+  private async costStep(): Promise<boolean> {
+    const step = this.form.costStep;
+    if (!step) return true;
+    const cart = this.cart;
+    const plugin = costSteps[step];
+    const plan = plugin.plan(cart);
+    let missing = plan.missing;
+    if (plan.list.length > 0) {
+      let reply: Reply;
+      try {
+        reply = await this.deps.requests.getData(COST_LOOKUP, { list: JSON.stringify(plan.list) });
+      } catch (e) {
+        this.deps.reminder('保存失败', failureText(e, '网络请求失败'), 'error');
+        return false;
+      }
+      if (reply.code !== 0) {
+        // Stale or missing costs must not be posted.
+        this.deps.reminder('保存失败', String(reply.message ?? ''), 'error');
+        return false;
+      }
+      if (plugin.apply(cart, reply.data)) missing = true;
+    }
+    if (!missing) return true;
+    return this.deps.askCosts();
+  }
+}

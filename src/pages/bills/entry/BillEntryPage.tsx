@@ -1,0 +1,186 @@
+import Trash2 from 'lucide-react/icons/trash-2';
+import type { ReactNode } from 'react';
+import type { Goods } from '../../../model/Goods';
+import type { EntrySection } from '../../../model/billKinds';
+import { useCartModel } from '../../../provider/AppModels';
+import { usePop, useWillPop } from '../../../route/PageContext';
+import { useController } from '../../../utils/useController';
+import { useListenable } from '../../../utils/useListenable';
+import { NumberText } from '../../../utils/NumberText';
+import { lpx } from '../../../utils/rpx';
+import { CommonsUi } from '../../../widgets/CommonsUi';
+import type { PictureEntry } from '../../../widgets/commons/Pictures';
+import { PictureCell } from '../../../widgets/goods/LinePicture';
+import { colors } from '../../../widgets/theme';
+import { BillEntryController, type BillEntryDeps } from './BillEntryController';
+import './BillEntry.css';
+
+const PARTY_BLOCK: readonly EntrySection[] = ['party', 'warehouse', 'person'];
+const OTHER_BLOCK: readonly EntrySection[] = ['number', 'date', 'summary', 'discount', 'money'];
+
+const divider = <div className="qv-entry__divider" />;
+
+/** Rows with a divider between them. */
+function rows(list: ReactNode[]): ReactNode[] {
+  return list.flatMap((r, i) => (i === 0 ? [<div key={i}>{r}</div>] : [<div key={`d${i}`}>{divider}</div>, <div key={i}>{r}</div>]));
+}
+
+function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
+  const cart = c.cart;
+  return (
+    <div className="qv-entry-goods" data-testid="entry-goods" data-goodsid={goods.id} role="button" onClick={() => c.editGoods(goods)}>
+      <PictureCell picture={goods.img ? { entry: goods.img, kind: 'network' } : null} side={lpx(64)} testId="entry-goods-picture" />
+      <div className="qv-entry-goods__body">
+        <div data-testid="entry-goods-name">{CommonsUi.commonTitleEllipsis(c.goodsName(goods))}</div>
+        <div className="qv-entry-goods__count" data-testid="entry-goods-count">
+          {`共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`}
+        </div>
+        <div className="qv-entry-goods__foot">
+          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{`￥ ${NumberText.real(goods.totalPrice)}`}</span>
+          <button
+            type="button"
+            aria-label="删除"
+            className="qv-entry-goods__delete"
+            data-testid="entry-goods-delete"
+            onClick={(e) => e.stopPropagation()}
+            onPointerUp={(e) => {
+              e.stopPropagation();
+              c.removeGoods(goods.id);
+            }}
+          >
+            <Trash2 size={lpx(18)} color={colors.deleteRed} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The bill entry engine's screen: a party, a warehouse and a person in charge, the bill's own
+ * data, its goods, remarks and pictures, and the bottom bar with the totals and "保 存", each
+ * part drawn where the kind's form lists it. Everything edits the app-wide cart.
+ */
+export default function BillEntryPage({ code, deps }: { code: string; deps?: Partial<BillEntryDeps> }) {
+  const pop = usePop();
+  const c = useController(
+    () => new BillEntryController(code, { close: () => pop(), ...deps }),
+    (x) => x.open(),
+  );
+  const cart = useCartModel();
+  useListenable(cart);
+  useWillPop(() => c.leave('system'));
+  const form = c.form;
+  const has = (s: EntrySection) => form.sections.includes(s);
+
+  const row: Partial<Record<EntrySection, () => ReactNode>> = {
+    party: () =>
+      form.party &&
+      CommonsUi.getFormSellectItem(form.party.label, form.party.hint, c.partyName, () => void c.chooseParty(), { required: true }),
+    warehouse: () =>
+      form.warehouse &&
+      CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: true }),
+    person: () => CommonsUi.getFormSellectItem('负责人', '请选择负责人', cart.personinchargeName, () => c.choosePerson()),
+    number: () => CommonsUi.getFormInputItem('单号', '请输入单号', c.sn, { callback: (t) => c.setSn(t) }),
+    date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => c.setDate(d)),
+    summary: () => CommonsUi.getFormInputItem('摘要', '请输入摘要', cart.summary, { callback: (t) => c.setSummary(t) }),
+    discount: () =>
+      CommonsUi.getFormInputItem('优惠金额', '请输入优惠金额', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu' }),
+    money: () => form.money && CommonsUi.getFormSellectItem(form.money.label, form.money.hint, c.moneyText, () => c.openMoney()),
+  };
+  const block = (sections: readonly EntrySection[]) => rows(sections.filter(has).map((s) => row[s]!()));
+
+  const empty = cart.goods.length === 0;
+  const source = form.source;
+  const bar = empty ? (
+    <div className="qv-entry-bar qv-entry-bar--empty">
+      {source && (
+        <button type="button" className="qv-entry-bar__wide qv-entry-bar__wide--fill" onClick={() => c.openSource()}>
+          {source.startButton}
+        </button>
+      )}
+      <button type="button" className="qv-entry-bar__wide" onClick={() => c.addGoods()}>
+        添加商品
+      </button>
+    </div>
+  ) : (
+    <div className="qv-entry-bar">
+      <div className="qv-entry-bar__sums">
+        <div data-testid="entry-goods-number">{`共 ${cart.goods.length} 个产品`}</div>
+        <div className="qv-entry-bar__total" role="button" onClick={() => c.showTotal()}>
+          总计: <span data-testid="entry-total">{`￥${c.totalText}`}</span>
+        </div>
+      </div>
+      <div className="qv-entry-bar__pair">
+        {source && (
+          <button type="button" className="qv-entry-bar__half" onClick={() => c.openSource()}>
+            {source.button}
+          </button>
+        )}
+        <button type="button" className="qv-entry-bar__half qv-entry-bar__half--fill" onClick={() => void c.save()}>
+          保 存
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="qv-entry" data-testid="bill-entry" data-type={code}>
+      {CommonsUi.commonAppBar(null, form.title, {
+        onBack: () =>
+          void c.leave('icon').then((go) => {
+            if (go) pop();
+          }),
+      })}
+      <div className="qv-entry__scroll">
+        <div className="qv-entry__card" data-testid="entry-party-block">{block(PARTY_BLOCK)}</div>
+        <div className="qv-entry__gap" />
+        <div className="qv-entry__card" data-testid="entry-other-block">
+          {CommonsUi.getFormTitle('其它信息')}
+          {divider}
+          {block(OTHER_BLOCK)}
+        </div>
+        {has('goods') && !empty && (
+          <>
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card" data-testid="entry-goods-block">
+              <div className="qv-entry__title-row">
+                {CommonsUi.getFormTitle('产品列表')}
+                {CommonsUi.circlecommonbuttonwidthsmall('添加商品', () => c.addGoods(), { round: true, size: 'mini' })}
+              </div>
+              {divider}
+              {cart.goods.map((g) => (
+                <div key={g.id}>
+                  <GoodsRow c={c} goods={g} />
+                  <div className="qv-entry__small-gap" />
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        {has('remarks') && (
+          <>
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card">
+              {CommonsUi.getFormTitle('备注信息')}
+              {divider}
+              {CommonsUi.getFormTextArea(form.remarksHint, (t) => c.setRemarks(t), cart.remarks)}
+            </div>
+          </>
+        )}
+        {has('files') && (
+          <>
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card" data-testid="entry-files">
+              {CommonsUi.getFormTitle('附件文件')}
+              {divider}
+              {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => c.picturesChanged(), cart.files)}
+            </div>
+          </>
+        )}
+        <div className="qv-entry__gap" />
+      </div>
+      {CommonsUi.getCommonBottombar(bar)}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { Application } from '../../../application';
+import { Routes } from '../../../route/Routes';
+import { NetUtils } from '../../../utils/NetUtils';
+import type { Reply } from '../../../utils/Reply';
+import { Utils } from '../../../utils/Utils';
+import { GoodsPriceBottomSlideWiget } from '../../../widgets/bottomDialog/GoodsPriceBottomSlideWiget';
+import { appScreenServices } from '../../ScreenServices';
+import type { BillEntryDeps } from './BillEntryController';
+
+/** The app's own services of the entry engine; the cost sheet is a layer beside the view. */
+export function defaultBillEntryDeps(): BillEntryDeps {
+  const s = appScreenServices();
+  const nav = s.navigation;
+  return {
+    cart: s.cart,
+    requests: {
+      getData: (path, params) => NetUtils.getData(null, path, params),
+      post: async (path, body) => {
+        let reply: Reply | null = null;
+        await NetUtils.post(null, path, body as Parameters<typeof NetUtils.post>[2], (r) => (reply = r));
+        if (!reply) throw new Error('网络请求失败');
+        return reply;
+      },
+    },
+    reminder: s.reminder,
+    toast: s.toast,
+    loading: s.loading,
+    dialogs: s.dialogs,
+    pickers: {
+      party: (kind) => (kind === 'supplier' ? nav.selectSupplier(null) : nav.waitFor(null, Routes.selectUserPage, 'slide')),
+      warehouse: () => nav.selectWarehouse(null),
+      person: () => void nav.selectAdmins(null),
+      goods: () => void nav.selectGoods(null),
+    },
+    open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
+    askCosts: () => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(null, () => resolve(true), () => resolve(false))),
+    markChanged: () => {
+      Utils.changed = true;
+    },
+    close: () => void Application.navigator.pop(),
+  };
+}

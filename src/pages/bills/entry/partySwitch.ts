@@ -1,0 +1,75 @@
+import type { CartModel } from '../../../model/CartModel';
+import type { EntryParty } from '../../../model/billKinds';
+import type { User } from '../../../model/User';
+
+/** The party as the cart holds it before its picker opens, so a dismissed question can put it back. */
+export interface PartyHold {
+  id: string;
+  supplierid: string | null;
+  supplierName: string;
+  user: User | null;
+  userid: string | null;
+  username: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The party's identifier: the supplier's, or the customer's ("0" without one). */
+export function partyId(cart: CartModel, kind: EntryParty['kind']): string {
+  return kind === 'supplier' ? text(cart.supplierid) : text(cart.user?.id) || '0';
+}
+
+export function holdParty(cart: CartModel, kind: EntryParty['kind']): PartyHold {
+  return { id: partyId(cart, kind), supplierid: cart.supplierid, supplierName: cart.supplierName, user: cart.user, userid: cart.userid, username: cart.username };
+}
+
+export function restoreParty(cart: CartModel, hold: PartyHold): void {
+  cart.supplierid = hold.supplierid;
+  cart.supplierName = hold.supplierName;
+  cart.user = hold.user;
+  cart.userid = hold.userid;
+  cart.username = hold.username;
+}
+
+const linked = (l: { relationid?: string }) => text(l.relationid) !== '';
+
+/** "确定": the lines stay but no longer belong to the old party's documents. */
+export function unlinkLines(cart: CartModel): void {
+  for (const l of cart.getAllSizeColors()) {
+    if (!linked(l)) continue;
+    l.relationid = undefined;
+    l.farelationid = undefined;
+    l.remarks = '';
+  }
+}
+
+/** "取消": the lines taken from the old party's documents go, and the goods they leave empty. */
+export function dropLinkedLines(cart: CartModel): void {
+  for (const g of cart.goods) g.sizecolors = g.sizecolors.filter((l) => !linked(l));
+  cart.refreshgoods(cart.goods.filter((g) => g.sizecolors.length > 0));
+}
+
+/**
+ * After the party picker closed. The same party: nothing. Another party: the deposits chosen
+ * belonged to the old party's orders and go; when lines come from its documents the question
+ * decides: "确定" unlinks them, "取消" drops them, and a dismissal puts the previous party back
+ * with every line and deposit as it was.
+ */
+export async function settlePartySwitch(
+  cart: CartModel,
+  party: EntryParty,
+  hold: PartyHold,
+  ask: (question: string) => Promise<boolean | undefined>,
+): Promise<void> {
+  if (partyId(cart, party.kind) === hold.id) return;
+  if (cart.relationids.length > 0) {
+    const answer = await ask(party.switchQuestion);
+    if (answer === undefined) {
+      restoreParty(cart, hold);
+      return;
+    }
+    if (answer) unlinkLines(cart);
+    else dropLinkedLines(cart);
+  }
+  cart.yuzhifu = [];
+}
