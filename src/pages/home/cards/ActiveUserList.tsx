@@ -3,7 +3,8 @@ import second from '../../../assets/cards/second.svg';
 import third from '../../../assets/cards/third.svg';
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import { ListCardController, type Row } from './CardController';
+import type { Row } from './CardController';
+import { ListCardController } from './ListCardController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 

@@ -3,6 +3,29 @@ import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 
 type Charts = typeof import('./echartsCore');
 
+/** How long a chart waits for the first screen to settle when the user does nothing. */
+const SETTLE_MS = 2500;
+let settled: Promise<void> | null = null;
+
+/**
+ * The chart library (about 170 KB gzip) is more than the whole first screen may carry, so the
+ * charts are drawn after it: at the user's first touch, scroll or key, or once it has stood
+ * for a moment. The figures above each chart show at once.
+ */
+function afterFirstScreen(): Promise<void> {
+  settled ??= new Promise<void>((done) => {
+    const events = ['pointerdown', 'touchstart', 'wheel', 'scroll', 'keydown'] as const;
+    const go = () => {
+      for (const e of events) document.removeEventListener(e, go, true);
+      clearTimeout(timer);
+      done();
+    };
+    const timer = setTimeout(go, SETTLE_MS);
+    for (const e of events) document.addEventListener(e, go, { capture: true, passive: true });
+  });
+  return settled;
+}
+
 /** A palette colour with an opacity, for the chart library, which needs colour values. */
 export function withAlpha(hex: string, alpha: number): string {
   const h = hex.replace('#', '');
@@ -11,9 +34,9 @@ export function withAlpha(hex: string, alpha: number): string {
 }
 
 /**
- * The cards' one chart: ECharts (line and pie, canvas) loaded when the chart's box first comes
- * into view, so the dashboard does not carry the library for a card below the fold. `onSlice`
- * hears the index of the slice under the pointer, -1 when it leaves.
+ * The cards' one chart: ECharts (line and pie, canvas), loaded once the chart's box comes into
+ * view after the first screen. `onSlice` hears the index of the slice under the pointer, -1
+ * when it leaves.
  */
 export function CardChart({ option, className, onSlice }: { option: EChartsCoreOption; className: string; onSlice?: (index: number) => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -27,7 +50,9 @@ export function CardChart({ option, className, onSlice }: { option: EChartsCoreO
     if (!el) return;
     let gone = false;
     const load = () =>
-      import('./echartsCore').then(
+      afterFirstScreen()
+        .then(() => import('./echartsCore'))
+        .then(
         (m) => !gone && setCharts(m),
         (e: unknown) => console.log('chart load failed', e),
       );

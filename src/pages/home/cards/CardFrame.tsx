@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '../../../utils/DateUtils';
 import { useController } from '../../../utils/useController';
-import { lessText } from '../../../widgets/commons/Texts';
 import type { CardController } from './CardController';
-import { periodRanges, type PeriodKey } from './cardFigures';
+import { periodRanges, type PeriodKey } from './periods';
 import './cards.css';
 
 /** A card's controller: made with the card, loading once it is first placed, dropped with it. */
@@ -33,7 +32,11 @@ export function CardFrame({ title, code, chooser, children }: { title: string; c
 
 /** "暂无数据", centred in a card's panel. */
 export function CardEmpty() {
-  return <div className="qv-card__empty">{lessText('暂无数据')}</div>;
+  return (
+    <div className="qv-card__empty">
+      <span className="qv-card__less">暂无数据</span>
+    </div>
+  );
 }
 
 /**

@@ -3,7 +3,8 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { NumberText } from '../../../utils/NumberText';
 import { commonTitle } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import { ListCardController, type Row } from './CardController';
+import type { Row } from './CardController';
+import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
 import { centsText, sumCents } from './cardFigures';
 

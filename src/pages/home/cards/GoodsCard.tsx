@@ -1,7 +1,8 @@
 import { commonTitleEllipsis, primaryText } from '../../../widgets/commons/Texts';
 import { getBluetag, getJUtag } from '../../../widgets/commons/Tags';
 import { colors } from '../../../widgets/theme';
-import { PeriodCardController, type CardDeps, type Row } from './CardController';
+import type { CardDeps, Row } from './CardController';
+import { PeriodCardController } from './PeriodCardController';
 import { CardEmpty, CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 

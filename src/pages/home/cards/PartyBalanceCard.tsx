@@ -1,6 +1,7 @@
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import { PARTY_KINDS, PartyBalanceController, type PartyKind, type Row } from './CardController';
+import type { Row } from './CardController';
+import { PARTY_KINDS, PartyBalanceController, type PartyKind } from './PartyBalanceController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { formedSum, plainNumber } from './cardFigures';
 

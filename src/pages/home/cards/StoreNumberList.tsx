@@ -6,9 +6,9 @@ import { Indicator } from '../../../widgets/Indicator';
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colors, colorValues } from '../../../widgets/theme';
 import { CardChart } from './CardChart';
-import { ListCardController } from './CardController';
+import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
-import { wanText, warehouseEntries, type RingEntry } from './cardFigures';
+import { wanText, warehouseEntries, type RingEntry } from './stockFigures';
 
 /** Slice colours by position; the fifth is that of "其他". */
 const SLICE_COLORS = ['seriesBlue', 'seriesYellow', 'seriesPurple', 'seriesGreen', 'seriesSlate'] as const;

@@ -1,6 +1,7 @@
 import { Indicator } from '../../../widgets/Indicator';
 import { colors } from '../../../widgets/theme';
-import { TodayStatisticsController, type Row } from './CardController';
+import type { Row } from './CardController';
+import { TodayStatisticsController } from './TodayStatisticsController';
 import { CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import { DateUtils } from '../../../utils/DateUtils';
-import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colorValues } from '../../../widgets/theme';
 import { CardChart, withAlpha } from './CardChart';
-import { PeriodCardController, type CardDeps, type Row } from './CardController';
+import type { CardDeps, Row } from './CardController';
+import { PeriodCardController } from './PeriodCardController';
 import { CardFrame, PeriodChooser, useCard } from './CardFrame';
-import { centsText, getmax, numberOf, plainNumber, sumCents, trendLabelAt } from './cardFigures';
+import { centsText, numberOf, plainNumber, sumCents } from './cardFigures';
+import { getmax, trendLabelAt } from './trendFigures';
 
 export interface TrendKind {
   code: 'SalesTrends' | 'PurchaseTrends';
@@ -79,9 +80,9 @@ function TrendCard({ kind }: { kind: TrendKind }) {
   return (
     <CardFrame title={kind.title} code={kind.code} chooser={<PeriodChooser period={c.period} onPick={(k, s, e) => c.pick(k, s, e)} />}>
       <div className="qv-card__heading">
-        {primaryText(kind.heading)}
+        <span className="qv-card__primary">{kind.heading}</span>
         <span className="qv-card__sum" data-testid="trend-sum">
-          {commonTitle(centsText(sumCents(rows, 'totalprice')))}
+          <span className="qv-card__figure">{centsText(sumCents(rows, 'totalprice'))}</span>
           <span className="qv-card__unit">元</span>
         </span>
       </div>

@@ -4,9 +4,10 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colorValues } from '../../../widgets/theme';
 import { CardChart } from './CardChart';
-import { UserImproveController } from './CardController';
+import { UserImproveController } from './UserImproveController';
 import { CardFrame, useCard } from './CardFrame';
-import { plainNumber, ringShare, shareLabel } from './cardFigures';
+import { plainNumber } from './cardFigures';
+import { ringShare, shareLabel } from './growthFigures';
 
 /**
  * A share ring: the grey remainder (thinner) and the blue share (thicker) over a hole, in two
