@@ -70,3 +70,28 @@ test('settling a receivable opens the collection bill and reloads the card on re
   await expect(receivables.getByTestId('party-total')).toHaveText('500元');
   await keepScreenshot(page, 'cards-receivables-settled');
 });
+
+test('every card draws its figures', async ({ page, request }) => {
+  const codes = ['UserImprove', 'TodayStatistics', 'UsersShouldCollection', 'ActiveUserList', 'SupplierShouldPay', 'UnsalableGoods', 'SaleableGoods', 'StoreNumberList', 'SalesTrends', 'PurchaseTrends', 'CashierChangeList'];
+  const record = codes.map((code) => ({ name: code, [code]: true, code, rights: 'sales,finance,stores,ordersout,purchase' }));
+  await openDashboard(page, request, '13967000003', record);
+  await expect.poll(() => cardOrder(page)).toEqual(codes);
+  await expect(card(page, 'UserImprove').getByTestId('growth-total')).toHaveText('3家');
+  await expect(card(page, 'UserImprove').getByTestId('growth-new')).toContainText('33.33%');
+  await expect(card(page, 'ActiveUserList').getByTestId('card-rank-row')).toHaveCount(2);
+  await expect(card(page, 'ActiveUserList').getByTestId('card-rank-row').first()).toContainText('赵六商行');
+  await expect(card(page, 'SupplierShouldPay').getByTestId('card-party-row')).toContainText('应付: 500 元');
+  await expect(card(page, 'SaleableGoods').getByTestId('card-goods-row')).toHaveCount(1);
+  await expect(card(page, 'SaleableGoods').getByTestId('card-goods-row')).toContainText('销售数量');
+  await expect(card(page, 'UnsalableGoods').getByTestId('card-goods-row')).toHaveCount(3);
+  await expect(card(page, 'UnsalableGoods')).not.toContainText('销售数量');
+  await expect(card(page, 'StoreNumberList').getByTestId('stock-centre')).toHaveText('总计1.4万元');
+  await expect(card(page, 'PurchaseTrends').getByTestId('trend-sum')).toHaveText('640.00元');
+  await expect(card(page, 'CashierChangeList').getByTestId('cash-total')).toHaveText('300.30元');
+  await expect(card(page, 'CashierChangeList').getByTestId('cash-page')).toHaveCount(2);
+  for (const code of codes) {
+    await card(page, code).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(code.endsWith('Trends') || code === 'UserImprove' || code === 'StoreNumberList' ? 600 : 100);
+    await keepScreenshot(page, `cards-all-${code}`);
+  }
+});

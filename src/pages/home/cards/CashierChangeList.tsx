@@ -58,7 +58,6 @@ export default function CashierChangeList() {
         <Swiper
           key={c.rows.length}
           loop={c.rows.length > 1}
-          className="qv-card-cash__swiper"
           indicator={(total, current) => (
             <div className="qv-card-cash__dots">
               {Array.from({ length: total }, (_, i) => (

@@ -51,7 +51,7 @@ export default function UserImprove() {
   const c = useCard(() => new UserImproveController());
   return (
     <CardFrame title="客户增长" code="UserImprove">
-      <div>
+      <div className="qv-card-growth__head">
         {primaryText('客户总量')}
         <span className="qv-card-growth__since">(截至 {DateUtils.apiDayFormat(DateUtils.now())})</span>
       </div>
