@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
+import { dayOf, num, own, text } from './home';
 import { openBills } from './openBills';
 
 /**
@@ -10,28 +11,9 @@ import { openBills } from './openBills';
  * its card needs.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
-}
-
 /** Whole cents, so sums stay exact. */
 const cents = (v: unknown): number => Math.round(num(v) * 100);
 const yuan = (c: number): number => c / 100;
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
-
-/** "yyyy-MM-dd" of a date text; "" when it holds none. */
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
