@@ -89,6 +89,17 @@ test('every card draws its figures', async ({ page, request }) => {
   await expect(card(page, 'PurchaseTrends').getByTestId('trend-sum')).toHaveText('640.00元');
   await expect(card(page, 'CashierChangeList').getByTestId('cash-total')).toHaveText('300.30元');
   await expect(card(page, 'CashierChangeList').getByTestId('cash-page')).toHaveCount(2);
+  // A pointer on a slice shows its warehouse in the ring's centre; a tap on the centre brings back the total.
+  const ring = card(page, 'StoreNumberList').locator('[data-chart]');
+  await ring.scrollIntoViewIfNeeded();
+  await expect(ring).toHaveAttribute('data-chart', 'drawn');
+  const box = (await ring.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+  await expect(card(page, 'StoreNumberList').getByTestId('stock-centre')).toHaveText('卡片总仓0.8万元');
+  await keepScreenshot(page, 'cards-stock-slice');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await card(page, 'StoreNumberList').getByTestId('stock-centre').click();
+  await expect(card(page, 'StoreNumberList').getByTestId('stock-centre')).toHaveText('总计1.4万元');
   for (const code of codes) {
     await card(page, code).scrollIntoViewIfNeeded();
     await page.waitForTimeout(code.endsWith('Trends') || code === 'UserImprove' || code === 'StoreNumberList' ? 600 : 100);

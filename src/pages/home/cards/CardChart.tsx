@@ -82,10 +82,16 @@ export function CardChart({ option, className, onSlice }: { option: EChartsCoreO
     c.on('mouseover', (p) => slice.current?.(typeof p.dataIndex === 'number' ? p.dataIndex : -1));
     c.on('mouseout', () => slice.current?.(-1));
     c.on('globalout', () => slice.current?.(-1));
+    // A lifted finger ends the touch: the slice is no longer selected.
+    const lifted = () => slice.current?.(-1);
+    el.addEventListener('pointerup', lifted);
+    el.addEventListener('pointercancel', lifted);
     const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => c.resize());
     sized?.observe(el);
     return () => {
       sized?.disconnect();
+      el.removeEventListener('pointerup', lifted);
+      el.removeEventListener('pointercancel', lifted);
       chart.current = null;
       c.dispose();
     };
