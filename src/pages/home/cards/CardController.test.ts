@@ -2,6 +2,7 @@ import { Admin } from '../../../model/AdminModel';
 import { PreferenceStore } from '../../../platform/Prefs';
 import { PrefsFake } from '../../../platform/PrefsFake';
 import { DateUtils } from '../../../utils/DateUtils';
+import { NetUtils } from '../../../utils/NetUtils';
 import type { CardDeps } from './CardController';
 import { GOODS_KINDS, goodsController } from './GoodsCard';
 import { IndexPeiZhiController } from './IndexPeiZhiController';
@@ -49,6 +50,34 @@ describe('the loading rule', () => {
       await settle();
       expect([c.lost, c.fresh, c.total]).toEqual([1, 2, 3]);
     }
+  });
+
+  it('runs a queued loader when the HTTP layer becomes ready', async () => {
+    NetUtils.reset();
+    const { calls } = fakeRequests();
+    const getData = vi.fn((_c: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
+    // The layer's own flag and queue, with the request itself answered here.
+    const requests = {
+      get end() {
+        return NetUtils.end;
+      },
+      get callback() {
+        return NetUtils.callback;
+      },
+      set callback(v) {
+        NetUtils.callback = v;
+      },
+      getData,
+    };
+    const c = trendController(TREND_KINDS.SalesTrends, deps(requests as unknown as ReturnType<typeof fakeRequests>['requests']));
+    c.open();
+    expect([calls.length, NetUtils.callback.length]).toEqual([0, 1]);
+    await NetUtils.init();
+    expect(calls.map((r) => r.params.tablename)).toEqual(['orders']);
+    calls[0].answer({ code: 0, data: [{ starttime: '12-21', totalprice: 1550.5 }] });
+    await settle();
+    expect(c.rows).toEqual([{ starttime: '12-21', totalprice: 1550.5 }]);
+    NetUtils.reset();
   });
 
   it('drops a reply of a card that is gone, and one whose code is not 0', async () => {
