@@ -6,9 +6,9 @@ import type { Row } from '../Store';
  * counts of its tiles, computed from the stored bills, orders and stock.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function num(v: unknown): number {
+export function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
   return 0;
@@ -18,13 +18,13 @@ function num(v: unknown): number {
 const cents = (v: number): number => Math.round(v * 100);
 const yuan = (c: number): number => c / 100;
 
-function own(ctx: ApiContext, collection: string): Row[] {
+export function own(ctx: ApiContext, collection: string): Row[] {
   const companyid = ctx.session?.companyid;
   return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
 }
 
 /** "yyyy-MM-dd" of a date text; "" when it holds none. */
-function dayOf(v: unknown): string {
+export function dayOf(v: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
 }

@@ -10,7 +10,12 @@ function own(ctx: ApiContext, collection: string): Row[] {
 /** The master-data lists that choice lists and filters load in one go. */
 export const loadersModule: ApiModule = (api) => {
   api.add('shop/sellectAllShops', (ctx) => ok(own(ctx, 'shops')));
-  api.add('account/getAllAccount', (ctx) => ok(own(ctx, 'accounts')));
+  // `status` 0 keeps the enabled accounts (the cash card asks so).
+  api.add('account/getAllAccount', (ctx) => {
+    const status = ctx.params.status;
+    const rows = own(ctx, 'accounts');
+    return ok(status === undefined || status === '' ? rows : rows.filter((a) => String(a.status ?? 0) === String(status)));
+  });
   api.add('usertype/selectAllUsersType', (ctx) => ok(own(ctx, 'usertypes')));
   api.add('supplier/getAllSupplier', (ctx) => ok(own(ctx, 'suppliers')));
   api.add('suppliercategory/selectAllSupplierCategory', (ctx) => ok(own(ctx, 'suppliertypes')));

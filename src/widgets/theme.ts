@@ -160,6 +160,18 @@ export const colorValues = {
   cardShadow: 'rgba(0, 0, 0, 0.1)',
   edgeShadow: 'rgba(0, 0, 0, 0.08)',
   columnShadow: 'rgba(0, 0, 0, 0.06)',
+  /** dashboard cards: series and legend colours in their order */
+  seriesBlue: '#0293EE',
+  seriesYellow: '#F8B250',
+  seriesPurple: '#845BEF',
+  seriesGreen: '#13D38E',
+  seriesSlate: '#607D8B',
+  /** the sales trend line's gradient */
+  salesTrendFrom: '#23B6E6',
+  salesTrendTo: '#02D39A',
+  /** the cash account page: the end of its blue gradient and its faint circles */
+  cashPageTo: 'rgba(64, 158, 255, 0.7)',
+  cashCircle: 'rgba(255, 255, 255, 0.05)',
 } as const;
 
 export type ColorName = keyof typeof colorValues;

@@ -1,4 +1,4 @@
-import { Fragment, Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { Connectivity } from '../../platform/Connectivity';
@@ -14,6 +14,7 @@ import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
+import { CardSlot } from './cards/CardSlot';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
 
@@ -229,7 +230,11 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     .filter((e) => e.show)
     .map((e) => {
       const View = homeCardViews[e.code];
-      return <Fragment key={e.key}>{View ? <View /> : null}</Fragment>;
+      return (
+        <CardSlot key={e.key}>
+          <View />
+        </CardSlot>
+      );
     });
 }
 

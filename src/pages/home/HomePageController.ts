@@ -16,6 +16,7 @@ import {
 } from './CommonApps';
 import { FirstUseMark } from './FirstUseMark';
 import { isHomeCardCode, type HomeCardCode } from './HomeCards';
+import { cardAllowed } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
 
 type JsonObject = Record<string, unknown>;
@@ -311,7 +312,7 @@ export class HomePageController extends ChangeNotifier {
       for (const e of saved) {
         if (!isObject(e) || !isHomeCardCode(e.code)) continue;
         const rights = typeof e.rights === 'string' ? e.rights : '';
-        if (!rights.split(',').some((piece) => this.granted(piece))) continue;
+        if (!cardAllowed(rights, this.rights)) continue;
         cards.push(this.card(e.code, e[e.code] === true));
       }
     } else if (this.granted('sales')) {

@@ -1,9 +1,8 @@
-import { placeholderPage } from '../PlaceholderPage';
 import { retryingLazy } from '../../route/retryingLazy';
 import { Utils } from '../../utils/Utils';
 
 const SearchPage = retryingLazy(() => import('../search/SearchPage'));
-const IndexPeiZhi = placeholderPage('IndexPeiZhi');
+const IndexPeiZhi = retryingLazy(() => import('./cards/IndexPeiZhi'));
 
 /** The screens the dashboard pushes over the frame (no route name); each completes with its result. */
 export const homeScreens = {

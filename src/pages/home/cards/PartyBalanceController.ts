@@ -1,0 +1,69 @@
+import { Routes } from '../../../route/Routes';
+import { Utils } from '../../../utils/Utils';
+import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
+
+export interface PartyKind {
+  path: string;
+  type: string;
+  label: '应收' | '应付';
+  /** The party's name and id in a row, handed to the bill page under these keys. */
+  nameKey: string;
+  idKey: string;
+  billRoute: string;
+}
+
+export const PARTY_KINDS = {
+  UsersShouldCollection: {
+    path: 'charts/getcollectionlist',
+    type: 'outstore,returnorder,changeorder,collectionadjustment',
+    label: '应收',
+    nameKey: 'realname',
+    idKey: 'userid',
+    billRoute: Routes.addCollectionBills,
+  },
+  SupplierShouldPay: {
+    path: 'charts/getpaylist',
+    type: 'instore,returnstore,changestore,payadjustment',
+    label: '应付',
+    nameKey: 'name',
+    idKey: 'supplierid',
+    billRoute: Routes.addPayBills,
+  },
+} as const satisfies Record<string, PartyKind>;
+
+/** "客户应收" and "供应商应付": every party with a balance, the first five shown, "结算" on each. */
+export class PartyBalanceController extends CardController {
+  /** Every party of the last reply; the total is over these. */
+  all: Row[] = [];
+
+  constructor(
+    readonly kind: PartyKind,
+    deps: Partial<CardDeps> = {},
+  ) {
+    super(deps);
+  }
+
+  get shown(): Row[] {
+    return this.all.slice(0, 5);
+  }
+
+  protected loaders() {
+    return [() => this.getdata()];
+  }
+
+  getdata(): Promise<void> {
+    const { path, type } = this.kind;
+    return this.ask('list', path, { showCount: 5, currentPage: 1, openFlag: false, type }, (data) => (this.all = rowsOf(data)));
+  }
+
+  /** Opens the new collection or payment bill with the party chosen; its closing loads the card again. */
+  async settle(row: Row): Promise<void> {
+    const { nameKey, idKey, billRoute } = this.kind;
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    await this.deps.navigation
+      .goPageWithParams(Utils.context, billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
+      .catch(() => {});
+    if (this.disposed) return;
+    await this.getdata().catch((e: unknown) => this.deps.log('card load failed', e));
+  }
+}

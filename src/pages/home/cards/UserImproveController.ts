@@ -1,0 +1,35 @@
+import { CardController, type Row } from './CardController';
+import { numberOf } from './cardFigures';
+
+/** The customers lost for three months, as the server's condition list reads it. */
+export const LOST_CONDITION = JSON.stringify([{ name: '三个月未来往', confidition: '-3', type: 'month' }]);
+
+/** "客户增长": the customer total, the week's new customers and those lost, each its own request. */
+export class UserImproveController extends CardController {
+  total = 0;
+  fresh = 0;
+  lost = 0;
+
+  protected loaders() {
+    return [
+      () =>
+        this.ask('lost', 'charts/getusernobuycount', { list: LOST_CONDITION }, (data) => {
+          const first: unknown = Array.isArray(data) ? data[0] : undefined;
+          const n = typeof first === 'object' && first !== null ? (first as Row).number : undefined;
+          if (typeof n !== 'number') throw new Error('流失客户数不是数字');
+          this.lost = n;
+        }),
+      () =>
+        this.ask('new', 'charts/getindexcharts', { type: '', tablename: 'user', week: true }, (data) => {
+          const n = typeof data === 'object' && data !== null ? (data as Row).theweek : undefined;
+          if (typeof n !== 'number') throw new Error('本周新增不是数字');
+          this.fresh = n;
+        }),
+      () =>
+        this.ask('total', 'charts/selectCount', { tablename: 'user' }, (data) => {
+          if (typeof data !== 'number') throw new Error('客户总量不是数字');
+          this.total = numberOf(data);
+        }),
+    ];
+  }
+}
