@@ -16,6 +16,7 @@ import { sourceDocsModule } from './sourceDocs';
 import { goodsSelectModule } from './goodsSelect';
 import { openBillsModule } from './openBills';
 import { categoriesModule } from './categories';
+import { reportsModule } from './reports';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -35,3 +36,4 @@ modules.push(sourceDocsModule);
 modules.push(goodsSelectModule);
 modules.push(openBillsModule);
 modules.push(categoriesModule);
+modules.push(reportsModule);
