@@ -52,11 +52,11 @@ export const colorValues = {
   previewBox: '#999999',
 
   /** the report rings' five slot colours */
-  reportSlot1: '#0293EE',
-  reportSlot2: '#F8B250',
-  reportSlot3: '#845BEF',
-  reportSlot4: '#13D38E',
-  reportSlot5: '#607D8B',
+  reportSlotBlue: '#0293EE',
+  reportSlotOrange: '#F8B250',
+  reportSlotPurple: '#845BEF',
+  reportSlotGreen: '#13D38E',
+  reportSlotGrey: '#607D8B',
   /** the trend lines: amount, then quantity */
   reportLineAmount: 'rgba(74, 246, 153, 0.267)',
   reportLineQuantity: 'rgba(39, 182, 252, 0.267)',

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
-import { CommonsUi } from '../../widgets/CommonsUi';
+import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, SwipePages, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { customerBands } from './engine/bands';
@@ -14,7 +13,6 @@ import { bandChart, trendChart } from './reportCharts';
 export default function CustomerAnalysiePage({ controller }: { controller?: CustomerAnalysisController }) {
   const c = useController(() => controller ?? new CustomerAnalysisController(), (x) => x.open());
   useReportScreen();
-  const [tab, setTab] = useState(0);
   const growthOption = useMemo(() => trendChart(c.growth.rows, c.growthCount, 'customers'), [c.growth, c.growthCount]);
   const bandOption = useMemo(() => bandChart(customerBands(c.topRows)), [c.topRows]);
   const periods = c.growthPeriods();
@@ -77,12 +75,8 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
     </div>,
   ];
   return (
-    <div className="qv-report-screen" data-testid="customer-analysis">
-      {CommonsUi.commonAppBar(null, '客户分析')}
-      <TabStrip labels={c.tabs} index={tab} onSelect={setTab} testId="main-tabs" />
-      <SwipePages index={tab} count={3} onSelect={setTab}>
-        {pages}
-      </SwipePages>
-    </div>
+    <TabbedReport title="客户分析" tabs={c.tabs} testId="customer-analysis">
+      {pages}
+    </TabbedReport>
   );
 }

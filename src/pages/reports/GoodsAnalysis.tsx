@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
-import { CommonsUi } from '../../widgets/CommonsUi';
+import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, SwipePages, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { cellText, plainText } from './engine/format';
@@ -22,7 +21,6 @@ function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: Pre
 export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalysisController }) {
   const c = useController(() => controller ?? new GoodsAnalysisController(), (x) => x.open());
   useReportScreen();
-  const [tab, setTab] = useState(0);
   const option = useMemo(() => trendChart(c.trendRows, c.trendCount, 'quantities'), [c.trendRows, c.trendCount]);
   const pages = c.tabs.map((t) => {
     if (t === '数据分析') {
@@ -76,12 +74,8 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
     );
   });
   return (
-    <div className="qv-report-screen" data-testid="goods-analysis">
-      {CommonsUi.commonAppBar(null, '商品分析')}
-      <TabStrip labels={c.tabs} index={tab} onSelect={setTab} testId="main-tabs" />
-      <SwipePages index={tab} count={c.tabs.length} onSelect={setTab}>
-        {pages}
-      </SwipePages>
-    </div>
+    <TabbedReport title="商品分析" tabs={c.tabs} testId="goods-analysis">
+      {pages}
+    </TabbedReport>
   );
 }

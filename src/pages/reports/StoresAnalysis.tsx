@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { CommonsUi } from '../../widgets/CommonsUi';
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, SwipePages, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
@@ -13,7 +11,6 @@ import { StoresAnalysisController } from './StoresAnalysisController';
 export default function StoresAnalysis({ controller }: { controller?: StoresAnalysisController }) {
   const c = useController(() => controller ?? new StoresAnalysisController(), (x) => x.open());
   useReportScreen();
-  const [tab, setTab] = useState(0);
   const size = Utils.getSizeAndColor('size', null);
   const color = Utils.getSizeAndColor('color', null);
   const pages = c.tabs.map((t) => {
@@ -90,12 +87,8 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
     );
   });
   return (
-    <div className="qv-report-screen" data-testid="stores-analysis">
-      {CommonsUi.commonAppBar(null, '库存分析')}
-      <TabStrip labels={c.tabs} index={tab} onSelect={setTab} testId="main-tabs" />
-      <SwipePages index={tab} count={c.tabs.length} onSelect={setTab}>
-        {pages}
-      </SwipePages>
-    </div>
+    <TabbedReport title="库存分析" tabs={c.tabs} testId="stores-analysis">
+      {pages}
+    </TabbedReport>
   );
 }

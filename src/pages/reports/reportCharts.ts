@@ -6,7 +6,7 @@ import { trendOption, type IntervalRule, type TrendLine } from './engine/trendCh
 
 type Row = Record<string, unknown>;
 
-export const SLOT_COLORS = [colorValues.reportSlot1, colorValues.reportSlot2, colorValues.reportSlot3, colorValues.reportSlot4, colorValues.reportSlot5];
+export const SLOT_COLORS = [colorValues.reportSlotBlue, colorValues.reportSlotOrange, colorValues.reportSlotPurple, colorValues.reportSlotGreen, colorValues.reportSlotGrey];
 
 const AMOUNT_LINE: TrendLine = { key: 'totalprice', width: 4, color: colorValues.reportLineAmount };
 const QUANTITY_LINE: TrendLine = { key: 'number', width: 2, color: colorValues.reportLineQuantity };

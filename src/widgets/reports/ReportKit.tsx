@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { Calendar } from '../calendar/Calendar';
 import type { CalendarResetHook } from '../calendar/CalendarController';
 import { CommonsUi } from '../CommonsUi';
@@ -190,5 +190,19 @@ export function FiguresCard({ items, testId }: { items: { label: string; value: 
         </div>
       ))}
     </ReportCard>
+  );
+}
+
+/** A report with main tabs: the title bar, the tab strip and the pages, switched by tap or swipe (which reads nothing). */
+export function TabbedReport({ title, tabs, testId, children }: { title: string; tabs: readonly string[]; testId: string; children: ReactNode[] }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className="qv-report-screen" data-testid={testId}>
+      {CommonsUi.commonAppBar(null, title)}
+      <TabStrip labels={tabs} index={tab} onSelect={setTab} testId="main-tabs" />
+      <SwipePages index={tab} count={tabs.length} onSelect={setTab}>
+        {children}
+      </SwipePages>
+    </div>
   );
 }

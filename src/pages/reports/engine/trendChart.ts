@@ -131,7 +131,7 @@ export function trendOption(rows: readonly Row[], count: number, spec: TrendSpec
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear',
     grid: { left: 45, right: 18, top: 24, bottom: 22, containLabel: false },
-    tooltip: { trigger: 'axis', backgroundColor: '#ffffff' },
+    tooltip: { trigger: 'axis' },
     xAxis: {
       type: 'category',
       boundaryGap: false,
