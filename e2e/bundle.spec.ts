@@ -43,6 +43,8 @@ test.describe('first screens of the production build', () => {
       const text = report(load);
       console.log(`${screen}: ${text}`);
       expect(kb(load.gzip), `${title}: ${text}`).toBeLessThanOrEqual(BUDGET_KB);
+      // The charts load with the first chart drawn, never with a first screen.
+      expect(load.files.map((f) => f.name).filter((n) => /echarts/i.test(n)), title).toEqual([]);
     });
   }
 });

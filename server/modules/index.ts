@@ -24,6 +24,7 @@ import { configurationsModule } from './configurations';
 import { partiesModule } from './parties';
 import { stockBookingModule } from './stockBooking';
 import { homeCardsModule } from './homeCards';
+import { reportsModule } from './reports';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -51,3 +52,4 @@ modules.push(configurationsModule);
 modules.push(partiesModule);
 modules.push(stockBookingModule);
 modules.push(homeCardsModule);
+modules.push(reportsModule);

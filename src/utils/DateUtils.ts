@@ -91,6 +91,13 @@ export class DateUtils {
     return DateUtils.format(d, opts.millis ? 'YYYY-MM-DDTHH:mm:ss.SSS' : 'YYYY-MM-DDTHH:mm:ss');
   }
 
+  /** The standard text of a date-time in its own zone: "2024-05-06 12:00:00.000", ending in "Z" for a UTC value. */
+  static standardText(d: DateLike | null | undefined): string {
+    if (!isValidDay(d)) return '';
+    const x = toDay(d);
+    return x.format('YYYY-MM-DD HH:mm:ss.SSS') + (x.isUTC() ? 'Z' : '');
+  }
+
   /** ISO 8601 extended text of the instant in UTC, ending in "Z" (how week bounds go to the server). */
   static isoString(d: DateLike | null | undefined): string {
     return isValidDay(d) ? toDay(d).toISOString() : '';

@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import { DateUtils } from './DateUtils';
+
 /**
  * Form query string of a parameter map: entries in map order, "key=value" joined by "&",
  * values encoded as query components (a blank becomes "+"), an absent value as the bare key.
@@ -15,7 +18,7 @@ export function encodeQueryComponent(text: string): string {
 }
 
 function isNested(v: unknown): v is object {
-  return typeof v === 'object' && v !== null && !(v instanceof Date);
+  return typeof v === 'object' && v !== null && !(v instanceof Date) && !dayjs.isDayjs(v);
 }
 
 function add(parts: string[], key: string, value: unknown): void {
@@ -32,6 +35,7 @@ function add(parts: string[], key: string, value: unknown): void {
     parts.push(k);
     return;
   }
-  const text = value instanceof Date ? value.toISOString() : String(value);
+  // A date-time value goes in its standard text ("2024-05-06 12:00:00.000Z" when in UTC).
+  const text = value instanceof Date ? value.toISOString() : dayjs.isDayjs(value) ? DateUtils.standardText(value) : String(value);
   parts.push(`${k}=${encodeQueryComponent(text)}`);
 }

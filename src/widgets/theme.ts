@@ -51,6 +51,27 @@ export const colorValues = {
   /** the unchecked box of the picture preview */
   previewBox: '#999999',
 
+  /** the report rings' five slot colours */
+  reportSlotBlue: '#0293EE',
+  reportSlotOrange: '#F8B250',
+  reportSlotPurple: '#845BEF',
+  reportSlotGreen: '#13D38E',
+  reportSlotGrey: '#607D8B',
+  /** the trend lines: amount, then quantity */
+  reportLineAmount: 'rgba(74, 246, 153, 0.267)',
+  reportLineQuantity: 'rgba(39, 182, 252, 0.267)',
+  /** axis texts of the trend chart */
+  reportAxisLeft: '#75729E',
+  reportAxisBottom: '#72719B',
+  /** header row of a report table */
+  reportHeader: 'rgba(160, 207, 255, 0.5)',
+  /** the sales-band chart: ground, bars, labels */
+  bandGround: '#2C4260',
+  bandBar: '#40C4FF',
+  bandLabel: '#7589A2',
+  /** the bill-type mark of a report bill line */
+  billIcon: '#757575',
+
   white: '#FFFFFF',
   black: '#000000',
   /** page and title-bar background */

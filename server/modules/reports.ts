@@ -1,0 +1,437 @@
+import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
+import { demoToday, type Row } from '../Store';
+import { hasRight, isOwner } from '../rights';
+import { allowedBillTypes } from './lists';
+
+/**
+ * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
+ * read by the date part of `starttime`/`endtime`, both days included. Every read checks the
+ * caller's role; the bill types a phone sends are only ever narrowed, never trusted.
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function num(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
+  return 0;
+}
+
+const cents = (v: number): number => Math.round(v * 100);
+/** Quantities summed in thousandths, so decimals do not drift. */
+const milli = (v: number): number => Math.round(v * 1000);
+
+function own(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
+}
+
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
+
+/** "yyyy-MM-dd" of a date text; "" when it holds none. */
+function dayOf(v: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const ms = (day: string) => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10));
+function shift(day: string, by: number): string {
+  const d = new Date(ms(day) + by * DAY_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+interface Span {
+  from: string;
+  to: string;
+}
+
+/** The period of a request, or null when it names none or ends before it starts. */
+function spanOf(ctx: ApiContext): Span | null {
+  const from = dayOf(ctx.params.starttime);
+  const to = dayOf(ctx.params.endtime) || from;
+  if (from === '' || to < from) return null;
+  return { from, to };
+}
+
+const inSpan = (s: Span, v: unknown): boolean => {
+  const d = dayOf(v);
+  return d !== '' && d >= s.from && d <= s.to;
+};
+
+interface Bucket extends Span {
+  starttime: string;
+  endtime?: string;
+}
+
+const MAX_BUCKETS = 400;
+
+/** The rows of a period by type: days and weeks as "MM-dd" with the day after as `endtime`, months "yyyy-MM", years "yyyy". */
+function buckets(type: string, s: Span): Bucket[] | null {
+  const out: Bucket[] = [];
+  const md = (d: string) => d.slice(5);
+  if (type === 'day' || type === 'week') {
+    const step = type === 'day' ? 1 : 7;
+    for (let d = s.from; d <= s.to && out.length <= MAX_BUCKETS; d = shift(d, step)) {
+      const last = shift(d, step - 1) < s.to ? shift(d, step - 1) : s.to;
+      out.push({ from: d, to: last, starttime: md(d), endtime: md(shift(last, 1)) });
+    }
+  } else if (type === 'month') {
+    let y = +s.from.slice(0, 4);
+    let m = +s.from.slice(5, 7);
+    while (out.length <= MAX_BUCKETS) {
+      const first = `${y}-${pad(m)}-01`;
+      if (first > s.to) break;
+      const next = m === 12 ? `${y + 1}-01-01` : `${y}-${pad(m + 1)}-01`;
+      out.push({ from: first < s.from ? s.from : first, to: shift(next, -1) > s.to ? s.to : shift(next, -1), starttime: `${y}-${pad(m)}` });
+      [y, m] = m === 12 ? [y + 1, 1] : [y, m + 1];
+    }
+  } else if (type === 'year') {
+    for (let y = +s.from.slice(0, 4); y <= +s.to.slice(0, 4) && out.length <= MAX_BUCKETS; y++) {
+      out.push({ from: `${y}-01-01` < s.from ? s.from : `${y}-01-01`, to: `${y}-12-31` > s.to ? s.to : `${y}-12-31`, starttime: String(y) });
+    }
+  } else return null;
+  return out.length > MAX_BUCKETS ? null : out;
+}
+
+function caller(ctx: ApiContext): { granted: (code: string) => boolean } {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  const owner = isOwner(ctx.store, admin);
+  return { granted: (code) => owner || hasRight(ctx.store, admin, code) };
+}
+
+const refuse = (): Reply => fail('没有查看该报表的权限');
+
+/** The bill types of the request that the role sees, among the report's own; an empty list means none. */
+function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<string> {
+  const allowed = allowedBillTypes(ctx);
+  const asked = text(sent)
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+  return new Set(asked.filter((t) => own.includes(t) && allowed.has(t)));
+}
+
+const SALES = ['outstore', 'returnorder', 'changeorder'];
+const PURCHASE = ['instore', 'returnstore', 'changestore'];
+const STORES = ['production', 'productchai', 'owerflow', 'frmloss', 'otherinstore', 'otheroutstore', 'allocation'];
+const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
+/** Bills whose lines bring goods in; the other goods bills take them out. */
+const INWARD = new Set(['instore', 'returnorder', 'otherinstore', 'owerflow', 'production']);
+/** Returns count against their report. */
+const SIGN: Record<string, number> = { returnorder: -1, returnstore: -1 };
+
+const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
+  own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && text(b.status) !== '1');
+
+const lineQty = (l: Row): number => num(l.number) * (num(l.xishu) || 1);
+const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
+
+function costOf(ctx: ApiContext): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const g of own(ctx, 'goods')) for (const s of listOf(g.goodssizes)) out.set(text(s.id), num(s.averageprice ?? s.storeprice ?? g.storeprice));
+  return out;
+}
+
+/** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
+function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): Reply {
+  const s = spanOf(ctx);
+  if (!s) return fail('日期无效');
+  const rows = buckets(text(ctx.params.type), s);
+  if (!rows) return fail('统计方式无效');
+  const types = typesOf(ctx, ctx.params.types, own_);
+  const bills = billsOf(ctx, types, s);
+  const cost = costOf(ctx);
+  return ok(
+    rows.map((b) => {
+      let qty = 0;
+      let amount = 0;
+      let extra = 0;
+      for (const bill of bills.filter((x) => inSpan(b, x.createtime))) {
+        const sign = SIGN[text(bill.type)] ?? 1;
+        const lines = listOf(bill.billsdetails);
+        qty += sign * lines.reduce((t, l) => t + milli(lineQty(l)), 0);
+        const total = cents(num(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0)));
+        amount += sign * total;
+        if (third === 'maoli') extra += sign * (total - lines.reduce((t, l) => t + cents(lineQty(l) * (cost.get(text(l.goodssizeid)) ?? 0)), 0));
+        else if (text(bill.type) === 'returnstore') extra += cents(num(bill.chajia));
+      }
+      const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
+      if (b.endtime !== undefined) out.endtime = b.endtime;
+      return out;
+    }),
+  );
+}
+
+/** Goods lines of the bills, with their bill's facts. */
+function linesOf(bills: Row[]): Row[] {
+  return bills.flatMap((bill) =>
+    listOf(bill.billsdetails).map((l) => ({
+      type: text(bill.type),
+      sn: text(bill.sn),
+      createtime: text(bill.createtime),
+      warehouseid: text(l.warehouseid || bill.warehouseid),
+      warehousename: text(l.warehousename || bill.warehousename),
+      goodsid: text(l.goodsid),
+      name: text(l.name ?? l.goodsname),
+      size: text(l.size),
+      color: text(l.color),
+      img: text(l.img),
+      img1: text(l.img1),
+      number: lineQty(l),
+      price: num(l.price),
+      summoney: lineMoney(l),
+    })),
+  );
+}
+
+const newestFirst = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime));
+
+/** Stock value and quantity of each warehouse over every goods variant. */
+function warehouseStock(ctx: ApiContext): Row[] {
+  const byId = new Map<string, { value: number; qty: number }>();
+  for (const g of own(ctx, 'goods'))
+    for (const s of listOf(g.goodssizes))
+      for (const w of listOf(s.warehouses)) {
+        const e = byId.get(text(w.warehouseid)) ?? { value: 0, qty: 0 };
+        e.value += cents(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
+        e.qty += milli(num(w.storenumber));
+        byId.set(text(w.warehouseid), e);
+      }
+  return own(ctx, 'warehouses').map((w) => {
+    const e = byId.get(text(w.id)) ?? { value: 0, qty: 0 };
+    return { id: text(w.id), name: text(w.name), summoney: e.value / 100, number: e.qty / 1000 };
+  });
+}
+
+/** Lost-customer windows: parsed, small negative month counts of a known unit only. */
+export function parseWindows(v: unknown): { name: string; months: number }[] | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(text(v));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list) || list.length === 0 || list.length > 10) return null;
+  const out: { name: string; months: number }[] = [];
+  for (const w of list) {
+    if (!w || typeof w !== 'object') return null;
+    const r = w as Row;
+    const n = text(r.confidition);
+    if (!/^-\d{1,3}$/.test(n) || Number(n) < -120) return null;
+    const per = { day: 1 / 30, month: 1, year: 12 }[text(r.type)];
+    if (per === undefined) return null;
+    out.push({ name: text(r.name).slice(0, 20), months: -Number(n) * per });
+  }
+  return out;
+}
+
+/** The last dealing of each customer: their newest sales bill, else when they were added. */
+function lastDealings(ctx: ApiContext): { user: Row; last: string }[] {
+  const newest = new Map<string, string>();
+  for (const b of own(ctx, 'bills')) {
+    if (![...SALES, 'collection', 'collectionadjustment'].includes(text(b.type))) continue;
+    const id = text(b.currentunitid || b.userid);
+    const t = text(b.createtime);
+    if (t > (newest.get(id) ?? '')) newest.set(id, t);
+  }
+  return own(ctx, 'users').map((u) => ({ user: u, last: newest.get(text(u.id)) ?? text(u.createtime) }));
+}
+
+function monthsBack(today: string, months: number): string {
+  const d = new Date(ms(today));
+  d.setUTCDate(d.getUTCDate() - Math.round((months % 1) * 30));
+  d.setUTCMonth(d.getUTCMonth() - Math.floor(months));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
+  const since = monthsBack(demoToday(), months);
+  return lastDealings(ctx).filter((x) => dayOf(x.last) < since);
+}
+
+const customerRow = (u: Row, createtime?: string): Row => ({
+  id: text(u.id),
+  realname: text(u.realname),
+  shopname: text(u.shopname),
+  phone: text(u.phone),
+  ...(createtime !== undefined ? { createtime } : {}),
+});
+
+/** Paths the home cards read as well: one implementation, registered by whichever module comes first. */
+function addShared(api: ApiRegistry, path: string, handler: Parameters<ApiRegistry['add']>[1]): void {
+  if (!api.get(path)) api.add(path, handler);
+}
+
+export const reportsModule: ApiModule = (api) => {
+  api.add('charts/getSalesOrdersByDate', (ctx) => (caller(ctx).granted('ordersout') ? trendRows(ctx, SALES, 'maoli') : refuse()));
+  api.add('charts/getPurchaseOrdersByDate', (ctx) => (caller(ctx).granted('purchase') ? trendRows(ctx, PURCHASE, 'chajia') : refuse()));
+
+  api.add('charts/getWareHouseGoodsWithOthers', (ctx) => {
+    if (!caller(ctx).granted('goods')) return refuse();
+    const sizes = own(ctx, 'goods').flatMap((g) => listOf(g.goodssizes));
+    return ok({ goodsizeids: sizes.length, number: sizes.reduce((t, s) => t + milli(num(s.storenumber)), 0) / 1000 });
+  });
+
+  api.add('charts/getWarehouseDetailGoodsByDate', (ctx) => {
+    if (!caller(ctx).granted('goods')) return refuse();
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    const rows = buckets(text(ctx.params.type), s);
+    if (!rows) return fail('统计方式无效');
+    const lines = linesOf(billsOf(ctx, allowedBillTypes(ctx), s).filter((b) => GOODS_TYPES.includes(text(b.type))));
+    return ok(
+      rows.map((b) => ({
+        starttime: b.starttime,
+        ...(b.endtime !== undefined ? { endtime: b.endtime } : {}),
+        number: lines.filter((l) => inSpan(b, l.createtime)).reduce((t, l) => t + milli(num(l.number)), 0) / 1000,
+      })),
+    );
+  });
+
+  const goodsRanking = (ctx: ApiContext, s: Span): Row[] => {
+    const sold = new Map<string, number>();
+    for (const l of linesOf(billsOf(ctx, typesOf(ctx, 'outstore,returnorder', SALES), s))) {
+      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + (l.type === 'returnorder' ? -1 : 1) * milli(num(l.number)));
+    }
+    return own(ctx, 'goods').map((g) => ({
+      goodsid: text(g.id),
+      name: text(g.name),
+      number: (sold.get(text(g.id)) ?? 0) / 1000,
+      storenumber: listOf(g.goodssizes).reduce((t, x) => t + milli(num(x.storenumber)), 0) / 1000,
+    }));
+  };
+  const ranked = (ctx: ApiContext, rows: Row[]): Reply => (ctx.params.showCount !== undefined ? paginate(rows, ctx.params) : ok(rows));
+  addShared(api, 'charts/getSalesOrdersGoodsHot', (ctx) => {
+    if (!caller(ctx).granted('ordersout')) return refuse();
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    return ranked(ctx, goodsRanking(ctx, s).filter((r) => num(r.number) > 0).sort((a, b) => num(b.number) - num(a.number)));
+  });
+  addShared(api, 'charts/getSalesOrdersGoodsDull', (ctx) => {
+    if (!caller(ctx).granted('stores')) return refuse();
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    return ranked(ctx, goodsRanking(ctx, s).sort((a, b) => num(a.number) - num(b.number)));
+  });
+
+  api.add('charts/getGoodsHotBillsDetailsByGoodsid', (ctx) => {
+    if (!caller(ctx).granted('ordersout')) return refuse();
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    const goodsid = text(ctx.params.goodsid);
+    const lines = linesOf(billsOf(ctx, typesOf(ctx, SALES.join(','), SALES), s)).filter((l) => l.goodsid === goodsid);
+    return paginate(lines.sort(newestFirst), ctx.params);
+  });
+
+  api.add('charts/getAllWareHouseWithSummoney', (ctx) => (caller(ctx).granted('stores') ? ok(warehouseStock(ctx)) : refuse()));
+
+  api.add('charts/getWarehouseDetailBillsDetails', (ctx) => {
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    const lines = linesOf(billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s));
+    return ok(lines.sort(newestFirst));
+  });
+
+  api.add('charts/getWarehouseDetailBillsDetailsTotal', (ctx) => {
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    if (text(ctx.params.type) === 'store') {
+      // One warehouse's lines, paged: the drill-down of a totals row.
+      const lines = linesOf(billsOf(ctx, typesOf(ctx, GOODS_TYPES.join(','), GOODS_TYPES), s)).filter((l) => l.warehouseid === text(ctx.params.warehouseid));
+      return paginate(lines.sort(newestFirst), ctx.params);
+    }
+    const lines = linesOf(billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s));
+    return ok(
+      own(ctx, 'warehouses').map((w) => {
+        const mine = lines.filter((l) => l.warehouseid === text(w.id));
+        const sum = (inward: boolean, f: (l: Row) => number) => mine.filter((l) => INWARD.has(text(l.type)) === inward).reduce((t, l) => t + f(l), 0);
+        return {
+          warehouseid: text(w.id),
+          warehousename: text(w.name),
+          innumber: sum(true, (l) => milli(num(l.number))) / 1000,
+          insummoney: sum(true, (l) => cents(num(l.summoney))) / 100,
+          outnumber: sum(false, (l) => milli(num(l.number))) / 1000,
+          outsummoney: sum(false, (l) => cents(num(l.summoney))) / 100,
+        };
+      }),
+    );
+  });
+
+  api.add('bills/queryAllBillsDetailsListpage', (ctx) => {
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    const own_ = text(ctx.params.type) === 'purchase' ? PURCHASE : SALES;
+    let lines = linesOf(billsOf(ctx, typesOf(ctx, own_.join(','), own_), s));
+    const userid = text(ctx.params.userid);
+    if (userid !== '') {
+      const theirs = new Set(own(ctx, 'bills').filter((b) => text(b.currentunitid || b.userid) === userid).map((b) => text(b.sn)));
+      lines = lines.filter((l) => theirs.has(text(l.sn)));
+    }
+    const wid = text(ctx.params.warehouseid);
+    if (wid !== '') lines = lines.filter((l) => l.warehouseid === wid);
+    return paginate(lines.sort(newestFirst), ctx.params);
+  });
+
+  const customersRead = (ctx: ApiContext) => caller(ctx).granted('sales') || caller(ctx).granted('ordersout');
+
+  api.add('charts/getUsersByDate', (ctx) => {
+    if (!customersRead(ctx)) return refuse();
+    const s = spanOf(ctx);
+    if (!s) return fail('日期无效');
+    const rows = buckets(text(ctx.params.type), s);
+    if (!rows) return fail('统计方式无效');
+    const users = own(ctx, 'users');
+    return ok(
+      rows.map((b) => ({ starttime: b.starttime, ...(b.endtime !== undefined ? { endtime: b.endtime } : {}), number: users.filter((u) => inSpan(b, u.createtime)).length })),
+    );
+  });
+
+  api.add('user/queryAllUserShouldCollectionList', (ctx) => {
+    if (!customersRead(ctx)) return refuse();
+    const s = spanOf(ctx);
+    const users = own(ctx, 'users').filter((u) => !s || inSpan(s, u.createtime));
+    return paginate(users.map((u) => customerRow(u)), ctx.params);
+  });
+
+  addShared(api, 'charts/getcollectionlist', (ctx) => {
+    if (!customersRead(ctx)) return refuse();
+    const s = spanOf(ctx);
+    const bills = own(ctx, 'bills').filter((b) => typesOf(ctx, ctx.params.type, [...SALES, 'collectionadjustment']).has(text(b.type)) && (!s || inSpan(s, b.createtime)) && text(b.status) !== '1');
+    const rows = own(ctx, 'users')
+      .map((u) => {
+        const theirs = bills.filter((b) => text(b.currentunitid || b.userid) === text(u.id));
+        const sign = (b: Row) => SIGN[text(b.type)] ?? 1;
+        return {
+          _id: text(u.id),
+          realname: text(u.realname),
+          nums: theirs.reduce((t, b) => t + sign(b) * listOf(b.billsdetails).reduce((q, l) => q + milli(lineQty(l)), 0), 0) / 1000,
+          totalprice: theirs.reduce((t, b) => t + sign(b) * cents(num(b.totalprice)), 0) / 100,
+        };
+      })
+      .filter((r) => r.totalprice !== 0 || r.nums !== 0)
+      .sort((a, b) => b.totalprice - a.totalprice);
+    return ranked(ctx, rows);
+  });
+
+  // Only the customer table is counted; no table name reaches anything else.
+  addShared(api, 'charts/selectCount', (ctx) => {
+    if (text(ctx.params.tablename) !== 'user') return fail('不支持的统计');
+    return customersRead(ctx) ? ok(own(ctx, 'users').length) : refuse();
+  });
+
+  addShared(api, 'charts/getusernobuycount', (ctx) => {
+    if (!customersRead(ctx)) return refuse();
+    const windows = parseWindows(ctx.params.list);
+    if (!windows) return fail('时间窗口无效');
+    return ok(windows.map((w) => ({ name: w.name, number: lostUsers(ctx, w.months).length })));
+  });
+
+  api.add('charts/getloseusers', (ctx) => {
+    if (!customersRead(ctx)) return refuse();
+    const windows = parseWindows(ctx.params.list);
+    if (!windows || windows.length !== 1) return fail('时间窗口无效');
+    return paginate(lostUsers(ctx, windows[0].months).map((x) => customerRow(x.user, x.last)), ctx.params);
+  });
+};

@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ConditionModel } from '../../model/ConditionModel';
+import { listScreenSetups } from '../../model/listScreenSetups';
+import dayjs, { type Dayjs } from 'dayjs';
+import { BillVocabulary } from '../../utils/BillVocabulary';
+import { DateUtils } from '../../utils/DateUtils';
+import { cellText, dayText, plainText, twoDecimals } from './engine/format';
+import type { DrillParams } from './reportScreens';
+
+/** The twins: the bill lines of a report row, and the bills of one account. */
+export type BillLinesKind = 'bills' | 'account';
+
+type Row = Record<string, unknown>;
+
+export interface BillLineView {
+  typeCode: string;
+  typeName: string;
+  sn: string;
+  figures: { label: string; value: string }[];
+  day: string;
+}
+
+export interface BillLinesDeps {
+  createModel: () => ConditionModel;
+}
+
+const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The request path and fixed parameters of a bill-line list. */
+export function billLinesRequest(kind: BillLinesKind, params: DrillParams): { url: string; params: Row } {
+  if (kind === 'account') {
+    return {
+      url: 'charts/getAccountBillsDetails',
+      params: { type: params.type, accountid: idText(params.accountid), starttime: params.starttime, endtime: params.endtime },
+    };
+  }
+  return {
+    url: params.type === 'store' ? 'charts/getWarehouseDetailBillsDetailsTotal' : 'bills/queryAllBillsDetailsListpage',
+    params: {
+      userid: idText(params.userid),
+      type: params.type,
+      warehouseid: idText(params.warehouseid),
+      starttime: params.starttime,
+      endtime: params.endtime,
+    },
+  };
+}
+
+/** One row's texts; a missing figure is "0.00" and a bad date "". */
+export function billLineView(kind: BillLinesKind, row: Row): BillLineView {
+  const typeCode = cellText(row.type);
+  const figures =
+    kind === 'account'
+      ? [{ label: '金额', value: `￥${twoDecimals(row.price)}` }]
+      : [
+          { label: '数量', value: plainText(row.number) },
+          { label: '单价', value: `￥${twoDecimals(row.price)}` },
+          { label: '金额', value: `￥${twoDecimals(row.summoney)}` },
+        ];
+  return { typeCode, typeName: BillVocabulary.getBillsTypename(typeCode), sn: cellText(row.sn), figures, day: dayText(row.createtime) };
+}
+
+/** A drill-down list of bill lines, 15 a page. */
+export class BillLinesController extends ChangeNotifier {
+  readonly model: ConditionModel;
+  readonly title1: string;
+  readonly title: string;
+  readonly periodText: string;
+
+  constructor(
+    readonly kind: BillLinesKind,
+    readonly params: DrillParams,
+    deps: Partial<BillLinesDeps> = {},
+  ) {
+    super();
+    this.model = (deps.createModel ?? (() => new ConditionModel()))();
+    this.title1 = cellText(params.title1);
+    this.title = cellText(params.title);
+    this.periodText = `${DateUtils.apiDayFormat(asDate(params.starttime))}至${DateUtils.apiDayFormat(asDate(params.endtime))}`;
+  }
+
+  open(): void {
+    const req = billLinesRequest(this.kind, this.params);
+    this.model.url = req.url;
+    this.model.otherParams = req.params;
+    this.model.initDataFor(this.kind === 'account' ? listScreenSetups.accountAnalysisBills : listScreenSetups.analysisBillDetails);
+  }
+
+  row(row: Row): BillLineView {
+    return billLineView(this.kind, row);
+  }
+
+  override dispose(): void {
+    this.model.dispose();
+    super.dispose();
+  }
+}
+
+/** A bound handed over as a date-time value, or (read back) as its text. */
+function asDate(v: unknown): Dayjs | null {
+  return dayjs.isDayjs(v) ? v : DateUtils.parse(v);
+}

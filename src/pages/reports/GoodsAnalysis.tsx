@@ -1,0 +1,81 @@
+import { useMemo } from 'react';
+import { ReportChart } from '../../widgets/reports/ReportChart';
+import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import '../../widgets/reports/reports.css';
+import { useController } from '../../utils/useController';
+import { cellText, plainText } from './engine/format';
+import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
+import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
+import { trendChart } from './reportCharts';
+
+function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: PresetList; testId: string }) {
+  return (
+    <ReportCard testId={testId}>
+      {list.presetIndex === 0 ? <PeriodBarRow host={c} bar={list.bar} /> : <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />}
+      <TabStrip labels={PRESET_TABS} index={list.presetIndex} onSelect={(i) => c.selectPreset(list, i)} />
+    </ReportCard>
+  );
+}
+
+/** The goods report: figures and trend, hot goods, slow goods, by the tabs granted. */
+export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalysisController }) {
+  const c = useController(() => controller ?? new GoodsAnalysisController(), (x) => x.open());
+  useReportScreen();
+  const option = useMemo(() => trendChart(c.trendRows, c.trendCount, 'quantities'), [c.trendRows, c.trendCount]);
+  const pages = c.tabs.map((t) => {
+    if (t === '数据分析') {
+      return (
+        <div key={t}>
+          <ReportCard testId="goods-period">
+            <PeriodBarRow host={c} bar={c.chartBar} />
+            <TabStrip labels={PERIOD_TABS} index={c.typeIndex} onSelect={(i) => c.selectType(i)} />
+          </ReportCard>
+          <FiguresCard
+            items={[
+              { label: '品类总数', value: plainText(c.figures.goodsizeids) },
+              { label: '现有数量', value: plainText(c.figures.number) },
+            ]}
+          />
+          <ReportCard>
+            <div className="qv-report-chart-box">
+              <ReportChart option={option} aspect={1.5} />
+            </div>
+          </ReportCard>
+        </div>
+      );
+    }
+    if (t === '热销商品') {
+      return (
+        <div key={t}>
+          <PresetCard c={c} list={c.hot} testId="hot-presets" />
+          <ReportCard>
+            <ReportTable
+              testId="hot-table"
+              columns={[{ title: '', width: 150 }, { title: '商品', width: 200 }, { title: '销量', width: 200 }, { title: '操作', width: 200 }]}
+              rows={c.hot.rows.map((r, i) => [String(i + 1), cellText(r.name), plainText(r.number), <LinkCell key="go" onTap={() => c.openHot(r)} />])}
+              emptyColumn={2}
+            />
+          </ReportCard>
+        </div>
+      );
+    }
+    return (
+      <div key={t}>
+        <PresetCard c={c} list={c.slow} testId="slow-presets" />
+        <ReportCard>
+          <ReportTable
+            testId="slow-table"
+            columns={[{ title: '' }, { title: '商品' }, { title: '现有库存' }]}
+            rows={c.slow.rows.map((r, i) => [String(i + 1), cellText(r.name), plainText(r.storenumber)])}
+            emptyColumn={1}
+          />
+        </ReportCard>
+      </div>
+    );
+  });
+  return (
+    <TabbedReport title="商品分析" tabs={c.tabs} testId="goods-analysis">
+      {pages}
+    </TabbedReport>
+  );
+}

@@ -1,0 +1,5 @@
+import { TrendReportPage } from './TrendReportPage';
+
+export default function PurchaseAnalysis() {
+  return <TrendReportPage name="purchase" />;
+}

@@ -1,0 +1,5 @@
+import { TrendReportPage } from './TrendReportPage';
+
+export default function SaleAnalysis() {
+  return <TrendReportPage name="sales" />;
+}

@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { CommonsUi } from '../../widgets/CommonsUi';
+import { ReportChart } from '../../widgets/reports/ReportChart';
+import { LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import '../../widgets/reports/reports.css';
+import { useController } from '../../utils/useController';
+import { PERIOD_TABS } from './engine/periods';
+import { plainText } from './engine/format';
+import { trendChart } from './reportCharts';
+import { TrendReportController } from './TrendReportController';
+import type { TrendReportName } from './trendReports';
+
+/** The sales or the purchase report: period card, trend chart, table with totals. */
+export function TrendReportPage({ name, controller }: { name: TrendReportName; controller?: TrendReportController }) {
+  const c = useController(() => controller ?? new TrendReportController(name), (x) => x.open());
+  useReportScreen();
+  const k = c.kind;
+  const rows = c.shown.rows;
+  const option = useMemo(() => trendChart(rows, c.rowCount, 'amounts'), [rows, c.rowCount]);
+  const periods = c.rowPeriods();
+  return (
+    <div className="qv-report-screen" data-testid="trend-report">
+      {CommonsUi.commonAppBar(null, k.title)}
+      <div className="qv-report-body">
+        <ReportCard testId="period-card">
+          <PeriodBarRow host={c} bar={c.bar} />
+          <TabStrip labels={PERIOD_TABS} index={c.tabIndex} onSelect={(i) => c.selectTab(i)} testId="period-tabs" />
+        </ReportCard>
+        <ReportCard testId="chart-card">
+          {k.legend ? (
+            <div className="qv-report-legend">
+              <span className="qv-report-legend__item">
+                {CommonsUi.lessText('销售额(元) ')}
+                <span className="qv-report-legend__box" style={{ background: 'var(--qv-color-report-line-amount)' }} />
+              </span>
+              <span className="qv-report-legend__item">
+                {CommonsUi.lessText('销量 ')}
+                <span className="qv-report-legend__box" style={{ background: 'var(--qv-color-report-line-quantity)' }} />
+              </span>
+            </div>
+          ) : null}
+          <div className="qv-report-chart-box">
+            <ReportChart option={option} aspect={1.5} />
+          </div>
+        </ReportCard>
+        <ReportCard>
+          <ReportTable
+            columns={k.columns.map((title, i) => ({ title, width: i === 0 ? 250 : 200 }))}
+            rows={rows.map((r, i) => [
+              periods[i]?.label ?? '',
+              plainText(r.number),
+              plainText(r.totalprice),
+              plainText(r[k.thirdKey]),
+              <LinkCell key="go" onTap={periods[i]?.start && periods[i]?.end ? () => c.openRow(i) : undefined} />,
+            ])}
+            footer={['总计', ...c.totals(), '']}
+          />
+        </ReportCard>
+      </div>
+    </div>
+  );
+}

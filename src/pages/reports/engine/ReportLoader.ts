@@ -1,0 +1,48 @@
+import type { Reply } from '../../../utils/Reply';
+
+export interface LoaderServices {
+  getData: (context: unknown, path: string, params: Record<string, unknown>) => Promise<Reply>;
+  loading: { show(): void };
+}
+
+/**
+ * One loader per bar of a report: each request is numbered, and only the reply to the latest
+ * one is applied, only with `code` 0 and only while the screen is open. The HTTP layer hides
+ * the loading overlay whatever the outcome.
+ */
+export class ReportLoader {
+  private seq = 0;
+  private open = true;
+
+  constructor(
+    private readonly services: LoaderServices,
+    private readonly path: () => string,
+    private readonly params: () => Record<string, unknown>,
+    /** Takes the reply's `data`; false when it is of the wrong kind (nothing changes then). */
+    private readonly apply: (data: unknown) => boolean,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Sends the bar's request; `overlay` shows the loading overlay first (every reload after the opening). */
+  async load(opts: { overlay?: boolean } = {}): Promise<void> {
+    const mine = ++this.seq;
+    if (opts.overlay) this.services.loading.show();
+    let reply: Reply;
+    try {
+      reply = await this.services.getData(null, this.path(), this.params());
+    } catch {
+      return;
+    }
+    if (!this.open || mine !== this.seq || reply?.code !== 0) return;
+    if (this.apply(reply.data)) this.changed();
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}
+
+/** The reply's `data` when it is a list of rows. */
+export function rowsOf(data: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(data) ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : null;
+}

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { Calendar } from '../calendar/Calendar';
+import type { CalendarResetHook } from '../calendar/CalendarController';
+import { CommonsUi } from '../CommonsUi';
+import { Zhezhaoutil } from '../Zhezhaoutil';
+import { rpx } from '../../utils/rpx';
+import { colors } from '../theme';
+import { periodText, type Period, type PeriodBar } from '../../pages/reports/engine/periods';
+import './reports.css';
+
+/** What a period bar needs of its screen: the panel-open flag and the pick, reset and close. */
+export interface PeriodHost {
+  panelOpen: boolean;
+  panelOpened(): void;
+  panelClosed(bar: PeriodBar): void;
+  pick(bar: PeriodBar, p: Period): void;
+  reset(bar: PeriodBar): Period;
+}
+
+/** A white report card, 700 wide, with the kit's shadow. */
+export function ReportCard({ children, testId, className = '' }: { children: ReactNode; testId?: string; className?: string }) {
+  return (
+    <div className="qv-report-card-wrap">
+      {CommonsUi.getBoxShadow(
+        <div data-testid={testId} className={`qv-report-card ${className}`}>
+          {children}
+        </div>,
+      )}
+    </div>
+  );
+}
+
+/** A strip of tab labels with an indicator under the selected one. */
+export function TabStrip({ labels, index, onSelect, testId }: { labels: readonly string[]; index: number; onSelect: (i: number) => void; testId?: string }) {
+  return (
+    <div role="tablist" data-testid={testId} className="qv-report-tabs">
+      {labels.map((l, i) => (
+        <button key={l} type="button" role="tab" aria-selected={i === index} className="qv-report-tabs__tab" onClick={() => onSelect(i)}>
+          <span className="qv-report-tabs__label">{l}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const SWIPE = 40;
+
+/** The pages of the main tabs: the selected one shows; a sideways swipe turns the page, except inside a sideways scroller. */
+export function SwipePages({ index, count, onSelect, children }: { index: number; count: number; onSelect: (i: number) => void; children: ReactNode[] }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const down = (e: ReactPointerEvent) => {
+    const inScroller = (e.target as Element).closest?.('[data-sideways]');
+    start.current = inScroller ? null : { x: e.clientX, y: e.clientY };
+  };
+  const up = (e: ReactPointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(e.clientY - s.y) * 2) return;
+    const next = index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < count) onSelect(next);
+  };
+  return (
+    <div className="qv-report-pages" onPointerDown={down} onPointerUp={up}>
+      {children.map((page, i) => (
+        <div key={i} className="qv-report-page" hidden={i !== index}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PeriodPanel({ host, bar }: { host: PeriodHost; bar: PeriodBar }) {
+  const reset = useRef<CalendarResetHook>({}).current;
+  return (
+    <div data-testid="period-panel" className="qv-report-panel">
+      <Calendar
+        initialCalendarDateOverride={bar.period()}
+        onDateSelected={(range) => {
+          host.pick(bar, range);
+          Zhezhaoutil.close();
+        }}
+        onSelectedRangeChange={() => {}}
+        reset={reset}
+      />
+      {CommonsUi.getDevice(rpx(20))}
+      <div className="qv-report-panel__actions">
+        {CommonsUi.circlecommonbuttonwidthsmall('重置', () => reset.current?.({ newCalendarDateOverride: host.reset(bar) }), { round: true, size: 'small' })}
+      </div>
+    </div>
+  );
+}
+
+/** The period card's bar: "自定义(…至…)" with its arrow; a tap drops the calendar under the anchor divider. */
+export function PeriodBarRow({ host, bar, testId = 'period-bar' }: { host: PeriodHost; bar: PeriodBar; testId?: string }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const toggle = () => {
+    host.panelOpened();
+    const y = anchor.current?.getBoundingClientRect().bottom ?? 0;
+    Zhezhaoutil.toggleZhezhao(y, <PeriodPanel key="2" host={host} bar={bar} />, null, (t) => {
+      if (t === 'colse') host.panelClosed(bar);
+    });
+  };
+  return (
+    <>
+      <div role="button" data-testid={testId} className="qv-report-period" onClick={toggle}>
+        {CommonsUi.primaryText(periodText(bar.period()), { color: colors.text, size: rpx(30) })}
+        <span className={`qv-report-period__arrow${host.panelOpen ? ' qv-report-period__arrow--up' : ''}`} aria-hidden="true">
+          ▾
+        </span>
+      </div>
+      <div ref={anchor} className="qv-report-divider" />
+    </>
+  );
+}
+
+/** Closing a report removes an open period panel without running its load. */
+export function useReportScreen(): void {
+  useEffect(() => () => Zhezhaoutil.dispose(), []);
+}
+
+export interface ReportColumn {
+  title: string;
+  /** Design units; none: the columns share the width. */
+  width?: number;
+}
+
+/**
+ * The report table: fixed design widths, sideways scroll that does not turn the tab pages, the
+ * header on light blue, and one "暂无数据" row in the given column when there are no rows.
+ */
+export function ReportTable({
+  columns,
+  rows,
+  emptyColumn,
+  footer,
+  testId = 'report-table',
+}: {
+  columns: readonly ReportColumn[];
+  rows: ReactNode[][];
+  emptyColumn?: number;
+  footer?: ReactNode[];
+  testId?: string;
+}) {
+  const fixed = columns.every((c) => c.width !== undefined);
+  const width = fixed ? rpx(columns.reduce((t, c) => t + (c.width ?? 0), 0)) : '100%';
+  const cellStyle = (i: number) => (fixed ? { width: rpx(columns[i].width ?? 0), minWidth: rpx(columns[i].width ?? 0) } : { flex: 1 });
+  const line = (cells: ReactNode[], className: string, key?: number) => (
+    <div key={key} role="row" className={`qv-report-row ${className}`} style={{ width }}>
+      {cells.map((cell, i) => (
+        <div key={i} role="cell" className={`qv-report-cell${i === 0 ? ' qv-report-cell--first' : ''}`} style={cellStyle(i)}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+  const body =
+    rows.length === 0 && emptyColumn !== undefined
+      ? [line(columns.map((_, i) => (i === emptyColumn ? <span className="qv-report-empty">暂无数据</span> : '')), 'qv-report-row--empty', 0)]
+      : rows.map((r, i) => line(r, 'qv-report-row--data', i));
+  return (
+    <div data-sideways className="qv-report-scroll" data-testid={testId}>
+      {line(columns.map((c) => c.title), 'qv-report-row--head')}
+      {body}
+      {footer ? line(footer, 'qv-report-row--total') : null}
+    </div>
+  );
+}
+
+/** The link cell "查看"; a row without a link shows nothing there. */
+export function LinkCell({ onTap }: { onTap?: () => void }) {
+  if (!onTap) return null;
+  return (
+    <button type="button" className="qv-report-link" onClick={onTap}>
+      查看
+    </button>
+  );
+}
+
+/** Two figures side by side: a label over a value. */
+export function FiguresCard({ items, testId }: { items: { label: string; value: string }[]; testId?: string }) {
+  return (
+    <ReportCard testId={testId} className="qv-report-figures">
+      {items.map((it) => (
+        <div key={it.label} className="qv-report-figure">
+          {CommonsUi.primaryText(it.label)}
+          <div data-testid={`figure-${it.label}`}>{CommonsUi.commonTitle(it.value)}</div>
+        </div>
+      ))}
+    </ReportCard>
+  );
+}
+
+/** A report with main tabs: the title bar, the tab strip and the pages, switched by tap or swipe (which reads nothing). */
+export function TabbedReport({ title, tabs, testId, children }: { title: string; tabs: readonly string[]; testId: string; children: ReactNode[] }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className="qv-report-screen" data-testid={testId}>
+      {CommonsUi.commonAppBar(null, title)}
+      <TabStrip labels={tabs} index={tab} onSelect={setTab} testId="main-tabs" />
+      <SwipePages index={tab} count={tabs.length} onSelect={setTab}>
+        {children}
+      </SwipePages>
+    </div>
+  );
+}
