@@ -237,7 +237,8 @@ const partyList = (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'de
   gated(side, (ctx) => list({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], view: (r, c) => withFigures(c, side, r) }, ctx));
 
 export const partiesModule: ApiModule = (api) => {
-  api.add('user/queryAllUserShouldCollectionList', partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'] }));
+  // With a time range (the customer analysis) only the customers entered in it.
+  api.add('user/queryAllUserShouldCollectionList', partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'], dateField: 'createtime' }));
   api.add('supplier/queryAllSupplierShouldPayDataListPage', partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
 
   // The one-record summaries are answered by the bill-detail module over `partySummary`.

@@ -388,12 +388,7 @@ export const reportsModule: ApiModule = (api) => {
     );
   });
 
-  api.add('user/queryAllUserShouldCollectionList', (ctx) => {
-    if (!customersRead(ctx)) return refuse();
-    const s = spanOf(ctx);
-    const users = own(ctx, 'users').filter((u) => !s || inSpan(s, u.createtime));
-    return paginate(users.map((u) => customerRow(u)), ctx.params);
-  });
+  // The customers entered in a period: the customer list (parties module) over `createtime`.
 
   addShared(api, 'charts/getcollectionlist', (ctx) => {
     if (!customersRead(ctx)) return refuse();
