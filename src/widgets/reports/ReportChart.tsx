@@ -24,7 +24,7 @@ export function ReportChart({ option, aspect, events, testId = 'report-chart' }:
   useEffect(() => {
     let gone = false;
     let observer: ResizeObserver | null = null;
-    void import('./echartsCore').then(({ echarts }) => {
+    void import('../charts/echartsCore').then(({ echarts }) => {
       const el = box.current;
       if (gone || !el) return;
       const c = echarts.init(el, undefined, { renderer: 'canvas' });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 
-type Charts = typeof import('./echartsCore');
+type Charts = (typeof import('../../../widgets/charts/echartsCore'))['echarts'];
 
 /** How long a chart waits for the first screen to settle when the user does nothing. */
 const SETTLE_MS = 2500;
@@ -51,9 +51,9 @@ export function CardChart({ option, className, onSlice }: { option: EChartsCoreO
     let gone = false;
     const load = () =>
       afterFirstScreen()
-        .then(() => import('./echartsCore'))
+        .then(() => import('../../../widgets/charts/echartsCore'))
         .then(
-        (m) => !gone && setCharts(m),
+        (m) => !gone && setCharts(m.echarts),
         (e: unknown) => console.log('chart load failed', e),
       );
     if (typeof IntersectionObserver === 'undefined') {
