@@ -17,6 +17,7 @@ import { goodsSelectModule } from './goodsSelect';
 import { openBillsModule } from './openBills';
 import { categoriesModule } from './categories';
 import { ordersModule } from './orders';
+import { profileModule } from './profile';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -37,3 +38,4 @@ modules.push(goodsSelectModule);
 modules.push(openBillsModule);
 modules.push(categoriesModule);
 modules.push(ordersModule);
+modules.push(profileModule);
