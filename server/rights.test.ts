@@ -72,7 +72,7 @@ describe('account updates: actor × target × field', () => {
     const before = structuredClone(row);
     const value = field === 'roleid' ? otherRole(target) : NEW[field];
     // One's own new number comes with the code sent to it.
-    const proof = field === 'phone' && actor !== 'visitor' && ID[actor] === ID[target] ? { smscode: await codeFor(value) } : {};
+    const proof = field === 'phone' && actor !== 'visitor' && ID[actor] === ID[target] ? { smscode: await codeFor(value) } : ({} as Record<string, string>);
     const reply = await update(actor, ID[target], { [field]: value, ...proof });
     expect(typeof reply.code).toBe('number');
     expect(reply.code === 0, reply.message).toBe(allowed);
