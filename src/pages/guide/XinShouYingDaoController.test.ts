@@ -19,7 +19,7 @@ async function guide(rights: unknown, tabrights: Record<string, boolean> = ALL, 
     set: (v: boolean) => void (changed = v),
     isChanged: () => changed,
   };
-  const c = new XinShouYingDaoController({ ...f, cart: () => cart, prefs: () => prefs, webEditionUrl: 'https://web.example/web/#' });
+  const c = new XinShouYingDaoController({ ...f, requests: f.requests as never, cart: () => cart, prefs: () => prefs, webEditionUrl: 'https://web.example/web/#' });
   c.open();
   await vi.waitFor(() => expect(c.loading).toBe(false));
   return { c, f, cart };

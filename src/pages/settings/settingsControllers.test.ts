@@ -41,7 +41,7 @@ describe('phone verification row', () => {
 
   it('counts down at once, 59 s at 1 s, "发送" again at 61 s; a double tap sends one SMS', async () => {
     const s = services();
-    const row = new PhoneVerificationController(VERIFICATION_KINDS.account, s);
+    const row = new PhoneVerificationController(VERIFICATION_KINDS.account, { ...s, requests: s.requests as never });
     row.setPhone('13900000002', true);
     const first = row.send();
     void row.send();
@@ -64,7 +64,7 @@ describe('phone verification row', () => {
     for (const reply of [{ code: 1, message: '手机号格式不正确' }, { code: 0, data: 1 }]) {
       const s = services();
       s.requests.getListByParams.mockResolvedValueOnce(reply as never);
-      const row = new PhoneVerificationController(VERIFICATION_KINDS.account, s);
+      const row = new PhoneVerificationController(VERIFICATION_KINDS.account, { ...s, requests: s.requests as never });
       row.setPhone('13900000002', true);
       await row.send();
       expect(s.requests.getListByParams).toHaveBeenCalledTimes(1);
@@ -79,7 +79,7 @@ describe('account editor', () => {
     const s = services();
     const { prefs, backend } = await store({ admin: JSON.stringify(OWNER) });
     s.requests.getOneByParams.mockImplementation(async () => (query instanceof Error ? Promise.reject(query) : query));
-    const c = new AdminMessageController({ ...s, cart: () => s.cart as never, prefs: () => prefs });
+    const c = new AdminMessageController({ ...s, requests: s.requests as never, cart: () => s.cart as never, prefs: () => prefs });
     await c.open();
     return { c, s, backend };
   }
@@ -152,7 +152,7 @@ describe('company editor', () => {
     const s = services();
     const { prefs } = await store({ admin: JSON.stringify({ ...OWNER, rights }), company: JSON.stringify({ companyid: 9 }) });
     s.requests.getOneByParams.mockResolvedValue(load as never);
-    const c = new CompanyMessageController({ ...s, cart: () => s.cart as never, prefs: () => prefs });
+    const c = new CompanyMessageController({ ...s, requests: s.requests as never, cart: () => s.cart as never, prefs: () => prefs });
     await c.open();
     return { c, s };
   }
@@ -222,7 +222,7 @@ describe('push settings', () => {
   it('refuses an end before the start, saves an equal one and stores the record double-encoded', async () => {
     const s = services();
     const { prefs, backend } = await store({ admin: JSON.stringify({ _id: 'a1', id: '7', rights: {} }) });
-    const c = new PushSettingController({ ...s, prefs: () => prefs });
+    const c = new PushSettingController({ ...s, requests: s.requests as never, prefs: () => prefs });
     c.setTime('starttime', '22:00');
     c.setTime('endtime', '06:00');
     await c.save();
@@ -241,7 +241,7 @@ describe('feedback', () => {
   it('refuses an empty text before any upload, keeps the type and sends "[]" without pictures', async () => {
     const s = services();
     s.cart.addtype = 1;
-    const c = new QuestionAndSuggestionController({ ...s, cart: () => s.cart as never });
+    const c = new QuestionAndSuggestionController({ ...s, requests: s.requests as never, cart: () => s.cart as never });
     c.open();
     expect(c.word).toBe('问题');
     await c.save();
