@@ -4,7 +4,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Validators } from '../../utils/Validators';
 import { isGranted } from '../../model/Rights';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
-import { refusal, runSave } from './savePattern';
+import { readData, refusal, runSave } from './savePattern';
 import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
 import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
 
@@ -56,23 +56,16 @@ export class CompanyMessageController extends ChangeNotifier {
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
-    let failure: string;
-    try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId });
-      if (this.disposed) return;
-      if (reply.code === 0 && isObject(reply.data)) {
-        this.company = { ...reply.data };
-        this.loadedMainphone = textOf(this.company.mainphone);
-        this.loading = false;
-        this.notifyListeners();
-        return;
-      }
-      failure = reply.message || '公司资料读取失败';
-    } catch (e) {
-      if (this.disposed) return;
-      failure = e instanceof Error ? e.message : '网络请求失败';
-    }
-    this.failure = failure;
+    const read = await readData(
+      () => this.deps.requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
+      isObject,
+      '公司资料读取失败',
+    );
+    if (this.disposed) return;
+    if ('data' in read) {
+      this.company = { ...(read.data as JsonObject) };
+      this.loadedMainphone = textOf(this.company.mainphone);
+    } else this.failure = read.failure;
     this.loading = false;
     this.notifyListeners();
   }

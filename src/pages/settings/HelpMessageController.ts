@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { appScreenServices, type Requests } from '../ScreenServices';
 import { isObject } from './storedRecords';
+import { readData } from './savePattern';
 
 export interface HelpItem {
   title: string;
@@ -38,22 +39,14 @@ export class HelpMessageController extends ChangeNotifier {
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
-    let failure: string;
-    try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.helplist.SelectAll, { id: '' });
-      if (this.disposed) return;
-      if (reply.code === 0 && Array.isArray(reply.data)) {
-        this.items = reply.data.map(helpItem).filter((i): i is HelpItem => i !== null);
-        this.loading = false;
-        this.notifyListeners();
-        return;
-      }
-      failure = reply.message || '帮助读取失败';
-    } catch (e) {
-      if (this.disposed) return;
-      failure = e instanceof Error ? e.message : '网络请求失败';
-    }
-    this.failure = failure;
+    const read = await readData(
+      () => this.deps.requests.getOneByParams(null, NetUtils.urls.helplist.SelectAll, { id: '' }),
+      Array.isArray,
+      '帮助读取失败',
+    );
+    if (this.disposed) return;
+    if ('data' in read) this.items = (read.data as unknown[]).map(helpItem).filter((i): i is HelpItem => i !== null);
+    else this.failure = read.failure;
     this.loading = false;
     this.notifyListeners();
   }

@@ -86,3 +86,18 @@ export function postReply(
     post(null, path, params, resolve).catch(reject);
   });
 }
+
+/** A screen's opening read: the data when the reply was good, else the reason to show with a retry. */
+export async function readData(
+  request: () => Promise<Reply>,
+  good: (data: unknown) => boolean,
+  fallback: string,
+): Promise<{ data: unknown } | { failure: string }> {
+  try {
+    const reply = await request();
+    if (reply.code === 0 && good(reply.data)) return { data: reply.data };
+    return { failure: reply.message || fallback };
+  } catch (e) {
+    return { failure: e instanceof Error ? e.message : '网络请求失败' };
+  }
+}

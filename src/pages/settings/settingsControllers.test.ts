@@ -305,3 +305,20 @@ describe('system settings and logout', () => {
     }
   });
 });
+
+describe('help centre', () => {
+  it('opens and closes panels one by one, and a failed load offers a retry', async () => {
+    const { HelpMessageController } = await import('./HelpMessageController');
+    const s = services();
+    s.requests.getOneByParams.mockResolvedValueOnce({ code: 0, data: [{ title: 'a', value: ['1', '2', '3'], isExpanded: true }, { title: 'b', value: [] }] });
+    const c = new HelpMessageController({ requests: s.requests as never });
+    await c._getData();
+    expect(c.items.map((i) => i.isExpanded)).toEqual([true, false]);
+    c.toggle(1);
+    c.toggle(0);
+    expect(c.items.map((i) => i.isExpanded)).toEqual([false, true]);
+    s.requests.getOneByParams.mockRejectedValueOnce(new Error('网络请求失败'));
+    await c._getData();
+    expect([c.loading, c.failure]).toEqual([false, '网络请求失败']);
+  });
+});
