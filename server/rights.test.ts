@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { Store, loadFixtures } from './Store';
+import { serverConfig } from './config';
 
 /** The owner (1), a clerk without the staff right (2), a manager with it (3), and a visitor on the owner's account. */
 async function setup() {
@@ -17,7 +18,12 @@ async function setup() {
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const update = async (token: string, id: number, fields: Record<string, string>) =>
     (await app.inject({ method: 'GET', url: `/app/admin/updateOnebyAdminid?${new URLSearchParams({ token, id: String(id), ...fields })}` })).json();
-  return { store, update, app };
+  /** Sends a code to a number as the app does and reads it where the demo server keeps it. */
+  const codeFor = async (phone: string) => {
+    await app.inject({ method: 'GET', url: `/app/admin/getCode?${new URLSearchParams({ token: serverConfig.defaultToken, phone })}` });
+    return (store.memo.get('sms') as Map<string, { code: string }>).get(phone)!.code;
+  };
+  return { store, update, app, codeFor };
 }
 
 const ID = { owner: 1, clerk: 2, manager: 3 } as const;
@@ -61,11 +67,13 @@ describe('account updates: actor × target × field', () => {
     ['visitor', 'owner', 'password', false],
     ['visitor', 'clerk', 'status', false],
   ])('%s changing the %s account’s %s: allowed %s', async (actor, target, field, allowed) => {
-    const { store, update } = await setup();
+    const { store, update, codeFor } = await setup();
     const row = store.byId('admin', 'adminid', ID[target])!;
     const before = structuredClone(row);
     const value = field === 'roleid' ? otherRole(target) : NEW[field];
-    const reply = await update(actor, ID[target], { [field]: value });
+    // One's own new number comes with the code sent to it.
+    const proof = field === 'phone' && actor !== 'visitor' && ID[actor] === ID[target] ? { smscode: await codeFor(value) } : ({} as Record<string, string>);
+    const reply = await update(actor, ID[target], { [field]: value, ...proof });
     expect(typeof reply.code).toBe('number');
     expect(reply.code === 0, reply.message).toBe(allowed);
     if (!allowed) {
@@ -95,8 +103,8 @@ describe('account updates: actor × target × field', () => {
   });
 
   it('keeps the owner the owner after the owner takes a new number', async () => {
-    const { update } = await setup();
-    expect((await update('owner', 1, { phone: '13811112222' })).code).toBe(0);
+    const { update, codeFor } = await setup();
+    expect((await update('owner', 1, { phone: '13811112222', smscode: await codeFor('13811112222') })).code).toBe(0);
     expect((await update('clerk', 1, { username: 'x' })).code).not.toBe(0);
     expect((await update('owner', 2, { status: '1' })).code).toBe(0);
   });

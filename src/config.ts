@@ -33,6 +33,8 @@ export const config = {
   /** Longest time of a picture upload or a speech recognition, sending included. */
   uploadTimeoutMs: Number(read('VITE_UPLOAD_TIMEOUT_MS', '120000')),
   logTag: read('VITE_LOG_TAG', 'Quorvel'),
+  /** The web edition's address, shown and copied by the new-user guide. */
+  webEditionUrl: read('VITE_WEB_EDITION_URL', 'https://web.quorvel.example/web/#'),
   /** Console log of the traffic: on in development builds, off in production unless set to "true". */
   logEnabled: logSwitch(env),
   push: {

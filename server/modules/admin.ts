@@ -64,13 +64,37 @@ function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {
   );
 }
 
-/** Fields a staff update may not touch (the role's name follows the role). */
-const FIXED_FIELDS = new Set(['adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename']);
+/** Fields a staff update may not touch (the role's name follows the role); the save's flags are no fields. */
+const FIXED_FIELDS = new Set([
+  'adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename', 'test',
+  'delete', 'newtoken', 'smscode',
+]);
+
+/** What one may change of one's own account; anything else a save carries is left as stored. */
+const OWN_FIELDS = new Set(['username', 'phone', 'password', 'gender', 'avatarurl', 'apppushshezhi', 'tnstoken', 'roleid', 'status']);
+
+const HM = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+
+/** A push window the app can show again: the four members, times as "HH:mm", switches as booleans. */
+function pushSettingsRefusal(v: unknown): string | null {
+  if (v === undefined || v === '') return null;
+  try {
+    const o = typeof v === 'string' ? (JSON.parse(v) as Record<string, unknown>) : null;
+    if (o && typeof o === 'object' && HM.test(text(o.starttime)) && HM.test(text(o.endtime))
+      && typeof o.purchaseorder === 'boolean' && typeof o.salesorder === 'boolean') {
+      return text(o.starttime) > text(o.endtime) ? '开始时间不能大于结束时间' : null;
+    }
+  } catch {
+    /* refused below */
+  }
+  return '推送设置不正确';
+}
 
 /** The fields of an update whose values differ from the stored ones; a new password counts. */
 function changedFields(admin: Row, params: Record<string, unknown>): string[] {
   const out = Object.keys(params).filter((k) => !FIXED_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
-  if (typeof params.password === 'string' && params.password !== '') out.push('password');
+  // "delete" = "yes" says that no new password comes with the save.
+  if (typeof params.password === 'string' && params.password !== '' && text(params.delete) !== 'yes') out.push('password');
   return out;
 }
 
@@ -127,14 +151,28 @@ export const adminModule: ApiModule = (api) => {
       const { store, params, session } = ctx;
       const admin = ownAdmin(ctx, params.id ?? params.adminid);
       if (!admin) return fail('该员工不存在');
-      const changed = changedFields(admin, params);
+      const own = String(admin.adminid) === String(session?.adminid);
+      // One's own account takes only its own fields; a whole session record sent back changes nothing else.
+      const changed = changedFields(admin, params).filter((k) => !own || OWN_FIELDS.has(k));
       const refused = accountChangeRefusal(store, session, admin, changed);
       if (refused) return fail(refused, refused === 'token无效' ? -2 : 1);
+      // A demonstration account only registers its push token.
+      if (own && text(admin.test) === '1' && changed.some((k) => k !== 'tnstoken')) return fail('测试账号无法修改个人信息');
+      if (changed.includes('gender') && !['0', '1'].includes(text(params.gender))) return fail('性别不正确');
+      if (changed.includes('apppushshezhi')) {
+        const bad = pushSettingsRefusal(params.apppushshezhi);
+        if (bad) return fail(bad);
+      }
       if (changed.includes('phone')) {
         const phone = text(params.phone);
         // A number logs in to one account only.
         if (phone === '') return fail('请填写手机号');
         if (store.find('admin', (a) => a !== admin && text(a.phone) === phone)) return fail('该手机号已被其他账号使用');
+        if (own) {
+          // One's own new number is proved by the code sent to it.
+          const check = verifySmsCode(store, phone, text(params.smscode));
+          if (check !== 'ok') return fail(smsRefusal(store, phone, check));
+        }
         const company = store.byId('company', 'companyid', admin.companyid);
         if (company && company.ownerid === undefined && ownerOf(store, admin.companyid) === admin) {
           // The owner is found by the company's number until the company names its owner.
@@ -142,7 +180,7 @@ export const adminModule: ApiModule = (api) => {
           store.update('company', company);
         }
       }
-      for (const k of changed) if (k !== 'password') admin[k] = params[k];
+      for (const k of changed) if (k !== 'password') admin[k] = k === 'gender' ? Number(params[k]) : params[k];
       if (changed.includes('roleid')) admin.rolename = store.byId('role', 'roleid', admin.roleid)?.name ?? admin.rolename;
       if (changed.includes('password')) setAdminPassword(admin, String(params.password));
       if (changed.length > 0) store.update('admin', admin);

@@ -35,6 +35,22 @@ describe('preference store', () => {
     expect(backend.data.get('k')).toBe('second');
   });
 
+  it('applies a clear and the writes after it in call order, in memory and in the backend', async () => {
+    const backend = new PrefsFake({ admin: '{}', unlinksold: 'qv://x', jiaobiao: '"no"' });
+    const store = await PreferenceStore.load(backend);
+    const clear = backend.clear.bind(backend);
+    backend.clear = async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return clear();
+    };
+    void store.clear();
+    const last = store.setString('oldphone', '13900000000');
+    expect(store.getString('oldphone')).toBe('13900000000');
+    expect(store.getKeys()).toEqual(['oldphone']);
+    await last;
+    expect([...backend.data.entries()]).toEqual([['oldphone', '13900000000']]);
+  });
+
   it('is loaded once for the whole app', async () => {
     Prefs.setBackend(new PrefsFake({ x: 'y' }));
     const [a, b] = await Promise.all([Prefs.instance(), Prefs.instance()]);

@@ -6,6 +6,7 @@ export interface PreferenceBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 export const capacitorPreferenceBackend: PreferenceBackend = {
@@ -13,6 +14,7 @@ export const capacitorPreferenceBackend: PreferenceBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
 };
 
 /**
@@ -56,6 +58,12 @@ export class PreferenceStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.chain(() => this.backend.remove(key));
+  }
+
+  /** Removes every key; writes issued after it survive it, in the backend too. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.chain(() => this.backend.clear());
   }
 
   /** Backend writes run in call order, so the last write of a key wins there too. */

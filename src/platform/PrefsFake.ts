@@ -23,4 +23,8 @@ export class PrefsFake implements PreferenceBackend {
   async remove(key: string): Promise<void> {
     this.data.delete(key);
   }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
 }

@@ -1,0 +1,68 @@
+import { ok, fail, type ApiContext, type ApiModule } from '../Api';
+import type { Row } from '../Store';
+import { hasRight } from '../rights';
+import { publicAdmin } from './admin';
+import { smsRefusal, verifySmsCode } from './register';
+
+const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+/** The company form's members; a save changes these and nothing else. */
+const COMPANY_FIELDS = ['logo', 'name', 'phone', 'mainperson', 'mainphone', 'wechat', 'address', 'introduction'] as const;
+
+function countOwn(ctx: ApiContext, collection: string): number {
+  const companyid = String(ctx.session?.companyid);
+  return ctx.store.rows(collection).filter((r) => String(r.companyid) === companyid).length;
+}
+
+function sessionAdmin(ctx: ApiContext): Row | undefined {
+  return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+}
+
+/** The guide's counts, one's own account, the company save and the help items. */
+export const profileModule: ApiModule = (api) => {
+  api.add('bills/getallbasedatanumber', (ctx) =>
+    ok({
+      warehousenumber: countOwn(ctx, 'warehouses'),
+      usernumber: countOwn(ctx, 'users'),
+      suppliernumber: countOwn(ctx, 'suppliers'),
+      rolenumber: countOwn(ctx, 'role'),
+      shopnumber: countOwn(ctx, 'shops'),
+    }),
+  );
+
+  api.add('admin/queryOneReallybyAdminid', (ctx) => {
+    const admin = sessionAdmin(ctx);
+    // Only the session's own account: the editor reads nobody else's.
+    if (!admin || text(ctx.params.id ?? ctx.params.adminid) !== String(admin.adminid)) return fail('该员工不存在');
+    return ok(publicAdmin(ctx.store, admin));
+  });
+
+  api.add('company/updateOnebyCompanyid', (ctx) => {
+    const { store, params, session } = ctx;
+    if (session?.trial) return fail('体验账号不能修改公司资料');
+    const actor = sessionAdmin(ctx);
+    if (!hasRight(store, actor, 'system')) return fail('没有修改公司资料的权限');
+    const company = store.byId('company', 'companyid', session?.companyid);
+    if (!company || text(params.id ?? params.companyid) !== String(company.companyid)) return fail('公司不存在');
+    const next: Row = {};
+    for (const k of COMPANY_FIELDS) next[k] = text(params[k]).trim() === '' && k !== 'introduction' ? '' : text(params[k]);
+    if (next.name === '') return fail('请输入公司名称');
+    if (next.mainperson === '') return fail('请输入联系人');
+    if (!PHONE_RE.test(text(next.phone))) return fail('请确认公司号码输入有误');
+    if (!PHONE_RE.test(text(next.mainphone))) return fail('请确认联系人电话输入有误');
+    if (text(next.mainphone) !== text(company.mainphone)) {
+      // A new contact number is proved by the code sent to it.
+      const check = verifySmsCode(store, text(next.mainphone), text(params.smscode));
+      if (check !== 'ok') return fail(smsRefusal(store, text(next.mainphone), check));
+    }
+    for (const k of COMPANY_FIELDS) company[k] = k === 'logo' && next.logo === '' ? null : next[k];
+    store.update('company', company);
+    return ok(company, '修改成功');
+  });
+
+  api.add('helplist/selectAll', (ctx) => ok(ctx.store.rows('helplist').map((h) => ({ ...h }))));
+};

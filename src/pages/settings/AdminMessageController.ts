@@ -1,0 +1,178 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
+import { Utils } from '../../utils/Utils';
+import { Validators } from '../../utils/Validators';
+import type { CartModel } from '../../model/CartModel';
+import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
+import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
+import { postReply, refusal, runSave } from './savePattern';
+import { storedObject, textOf, type JsonObject, type PrefStore } from './storedRecords';
+
+export const ADMIN_UPDATE = 'admin/updateOnebyAdminid';
+
+export interface AdminMessageDeps {
+  requests: Pick<Requests, 'getOneByParams' | 'post' | 'getListByParams'>;
+  reminder: Reminder;
+  loading: LoadingOverlay;
+  cart: () => Pick<CartModel, 'refresh' | 'uploadfiles' | 'fileschoosed' | 'files'>;
+  prefs: () => PrefStore | null;
+  /** Closes the editor. */
+  close: () => void;
+  markChanged: () => void;
+}
+
+export function defaultAdminMessageDeps(): AdminMessageDeps {
+  const s = appScreenServices();
+  return {
+    ...s,
+    prefs: () => s.admin().prefs,
+    close: () => {},
+    markChanged: () => {
+      Utils.changed = true;
+    },
+  };
+}
+
+/** The account editor: one's own name, phone (proved by a code), password, gender and picture. */
+export class AdminMessageController extends ChangeNotifier {
+  loading = true;
+  /** The session record as stored; the form edits its copy. */
+  record: JsonObject = {};
+  resetting = false;
+  /** Empty at the start, whatever the record holds: only a typed new password is ever sent. */
+  password = '';
+  /** The stored number once the opening query succeeded. */
+  loadedPhone: string | null = null;
+  readonly row: PhoneVerificationController;
+  private readonly deps: AdminMessageDeps;
+  private readonly saving = new InFlight();
+
+  constructor(deps: Partial<AdminMessageDeps> = {}) {
+    super();
+    this.deps = { ...defaultAdminMessageDeps(), ...deps };
+    this.row = new PhoneVerificationController(VERIFICATION_KINDS.account, { requests: this.deps.requests, reminder: this.deps.reminder });
+  }
+
+  async open(): Promise<void> {
+    this.deps.cart().refresh();
+    const { password: _stored, ...record } = storedObject(this.deps.prefs(), 'admin') ?? {};
+    this.record = record;
+    try {
+      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: textOf(record.id ?? record.adminid) });
+      if (reply.code === 0) {
+        this.loadedPhone = textOf(record.phone);
+        this.row.inputCode = '';
+      }
+    } catch {
+      /* the form opens from the stored record all the same */
+    }
+    if (this.disposed) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  field(key: string): string {
+    return textOf(this.record[key]);
+  }
+
+  get gender(): number | null {
+    const g = this.record.gender;
+    return g === 0 || g === 1 ? g : null;
+  }
+
+  get avatarurl(): string | null {
+    const v = this.record.avatarurl;
+    return typeof v === 'string' && v !== '' ? v : null;
+  }
+
+  setName(text: string): void {
+    this.record.username = text;
+  }
+
+  setPhone(text: string): void {
+    this.record.phone = text;
+    this.row.setPhone(text, text !== this.loadedPhone && Validators.isChinaPhoneLegal(text));
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  setGender(g: 0 | 1): void {
+    this.record.gender = g;
+    this.notifyListeners();
+  }
+
+  removeAvatar(): void {
+    this.record.avatarurl = null;
+    this.notifyListeners();
+  }
+
+  toggleReset(): void {
+    this.resetting = !this.resetting;
+    this.password = '';
+    this.notifyListeners();
+  }
+
+  /** The body of a save, built afresh each time: the editable fields with the id. */
+  body(): Record<string, unknown> {
+    const cart = this.deps.cart();
+    const newPassword = this.resetting && this.password !== '';
+    return {
+      id: textOf(this.record.id ?? this.record.adminid),
+      username: this.field('username'),
+      phone: this.field('phone'),
+      gender: this.gender ?? 0,
+      avatarurl: cart.fileschoosed.length > 0 ? (cart.files[0] ?? null) : (this.record.avatarurl ?? null),
+      ...(newPassword ? { password: this.password } : {}),
+      delete: newPassword ? 'no' : 'yes',
+      newtoken: 'yes',
+      ...this.row.proof,
+    };
+  }
+
+  save(): Promise<unknown> {
+    const r = this.record;
+    const cart = this.deps.cart();
+    let sent: Record<string, unknown> = {};
+    return this.saving.run(() =>
+      runSave(
+        {
+          checks: [
+            () => (Validators.isEmpty(r.username) ? refusal('保存失败', '请输入帐号名称', 'warn') : null),
+            () => (Validators.isEmpty(r.phone) ? refusal('保存失败', '请输入联系电话', 'warn') : null),
+            () => (!Validators.isChinaPhoneLegal(this.field('phone')) ? refusal('操作失败', '请确认联系电话输入有误') : null),
+            () => this.row.refusalFor(this.field('phone')),
+            () => (this.resetting && this.password === '' ? refusal('操作失败', '请输入新密码') : null),
+            () => (this.password !== '' && !Validators.isPassWordLegal(this.password) ? refusal('操作失败', '填写密码格式不对') : null),
+          ],
+          upload: () => cart.uploadfiles(null),
+          send: () => {
+            sent = this.body();
+            return postReply(this.deps.requests.post, ADMIN_UPDATE, sent);
+          },
+          success: refusal('保存成功', '已修改个人帐号信息', 'success'),
+          // A refused code is told as the refusal of the proof it was.
+          failureTitle: this.row.shown ? '操作失败' : '保存失败',
+          done: () => {
+            // The stored record takes the edits; no password or token is ever kept on the phone.
+            const stored: JsonObject = { ...this.record, avatarurl: sent.avatarurl ?? null };
+            delete stored.token;
+            delete stored.password;
+            this.record = stored;
+            void this.deps.prefs()?.setString('admin', JSON.stringify(stored));
+            this.deps.markChanged();
+            this.deps.close();
+          },
+        },
+        this.deps,
+      ),
+    );
+  }
+
+  override dispose(): void {
+    this.row.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,134 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
+import { Validators } from '../../utils/Validators';
+import { isGranted } from '../../model/Rights';
+import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
+import { readData, refusal, runSave } from './savePattern';
+import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
+import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
+
+export const COMPANY_UPDATE = 'company/updateOnebyCompanyid';
+
+/** The form's members, in the order the save sends them. */
+export const COMPANY_FIELDS = ['logo', 'name', 'phone', 'mainperson', 'mainphone', 'wechat', 'address', 'introduction'] as const;
+export type CompanyField = (typeof COMPANY_FIELDS)[number];
+
+export type CompanyMessageDeps = Omit<AdminMessageDeps, 'requests'> & {
+  requests: Pick<AdminMessageDeps['requests'], 'getOneByParams' | 'getListByParams'> & Pick<typeof NetUtils, 'update'>;
+};
+
+export function defaultCompanyMessageDeps(): CompanyMessageDeps {
+  return { ...defaultAdminMessageDeps(), requests: NetUtils };
+}
+
+/** The company editor: the session's own company, editable with the "system" right. */
+export class CompanyMessageController extends ChangeNotifier {
+  loading = true;
+  /** The load failed: its reason, shown with a retry. */
+  failure: string | null = null;
+  company: JsonObject = {};
+  editable = true;
+  /** The contact phone as loaded: the verification row is for a number other than this. */
+  loadedMainphone = '';
+  readonly row: PhoneVerificationController;
+  private readonly deps: CompanyMessageDeps;
+  private readonly saving = new InFlight();
+  private companyId = '';
+
+  constructor(deps: Partial<CompanyMessageDeps> = {}) {
+    super();
+    this.deps = { ...defaultCompanyMessageDeps(), ...deps };
+    this.row = new PhoneVerificationController(VERIFICATION_KINDS.company, { requests: this.deps.requests, reminder: this.deps.reminder });
+  }
+
+  open(): Promise<void> {
+    this.deps.cart().refresh();
+    const prefs = this.deps.prefs();
+    const admin = storedObject(prefs, 'admin');
+    if (!isGranted(rightsOf(admin), 'system')) this.editable = false;
+    // The session's own company, found as the session restore finds it.
+    this.companyId = recordId(storedObject(prefs, 'company'), 'companyid') || textOf(admin?.companyid);
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.failure = null;
+    this.notifyListeners();
+    const read = await readData(
+      () => this.deps.requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
+      isObject,
+      '公司资料读取失败',
+    );
+    if (this.disposed) return;
+    if ('data' in read) {
+      this.company = { ...(read.data as JsonObject) };
+      this.loadedMainphone = textOf(this.company.mainphone);
+    } else this.failure = read.failure;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  field(key: CompanyField): string {
+    return textOf(this.company[key]);
+  }
+
+  get logo(): string | null {
+    const v = this.company.logo;
+    return typeof v === 'string' && v !== '' ? v : null;
+  }
+
+  set(key: Exclude<CompanyField, 'logo'>, text: string): void {
+    this.company[key] = text;
+    if (key === 'mainphone') this.row.setPhone(text, text !== this.loadedMainphone && Validators.isChinaPhoneLegal(text));
+  }
+
+  removeLogo(): void {
+    this.company.logo = null;
+    this.notifyListeners();
+  }
+
+  /** The form's eight members with the id; a removed logo goes empty, a new one as its address. */
+  body(): Record<string, unknown> {
+    const cart = this.deps.cart();
+    const out: Record<string, unknown> = { id: this.companyId };
+    for (const k of COMPANY_FIELDS) out[k] = this.field(k);
+    if (cart.fileschoosed.length > 0) out.logo = cart.files[0] ?? '';
+    return { ...out, ...this.row.proof };
+  }
+
+  save(): Promise<unknown> {
+    const cart = this.deps.cart();
+    const c = this.company;
+    return this.saving.run(() =>
+      runSave(
+        {
+          checks: [
+            () => (Validators.isEmpty(c.name) ? refusal('保存失败', '请输入公司名称', 'warn') : null),
+            () => (Validators.isEmpty(c.mainperson) ? refusal('保存失败', '请输入联系人', 'warn') : null),
+            () => (Validators.isEmpty(c.phone) ? refusal('保存失败', '请输入公司号码', 'warn') : null),
+            () => (!Validators.isChinaPhoneLegal(this.field('phone')) ? refusal('操作失败', '请确认公司号码输入有误') : null),
+            () => (!Validators.isChinaPhoneLegal(this.field('mainphone')) ? refusal('操作失败', '请确认联系人电话输入有误') : null),
+            () => this.row.refusalFor(this.field('mainphone')),
+          ],
+          upload: () => cart.uploadfiles(null),
+          send: () => this.deps.requests.update(null, COMPANY_UPDATE, this.body()),
+          success: refusal('保存成功', '已修改公司资料', 'success'),
+          // A refused code is told as the refusal of the proof it was.
+          failureTitle: this.row.shown ? '操作失败' : '保存失败',
+          done: () => {
+            this.deps.markChanged();
+            this.deps.close();
+          },
+        },
+        this.deps,
+      ),
+    );
+  }
+
+  override dispose(): void {
+    this.row.dispose();
+    super.dispose();
+  }
+}

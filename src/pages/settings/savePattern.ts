@@ -1,0 +1,103 @@
+import type { Reply } from '../../utils/Reply';
+import type { LoadingOverlay, Reminder } from '../ScreenServices';
+import type { ReminderKind } from '../../utils/Utils';
+
+/** A refused check: the top reminder that tells it. */
+export interface Refusal {
+  title: string;
+  text: string;
+  kind: ReminderKind;
+}
+
+export const refusal = (title: string, text: string, kind: ReminderKind = 'error'): Refusal => ({ title, text, kind });
+
+export interface SavePlan {
+  /** Run in order; the first refusal is told and ends the save. */
+  checks: ReadonlyArray<() => Refusal | null>;
+  /** The pictures, before the request; a failure ends the save. */
+  upload?: () => Promise<void>;
+  /** The one request. */
+  send: () => Promise<Reply>;
+  /** Told on `code` 0, after `done`. */
+  success: Refusal;
+  /** The title of a refused or failed save. */
+  failureTitle: string;
+  done: (reply: Reply) => void;
+}
+
+export interface SaveServices {
+  reminder: Reminder;
+  loading: LoadingOverlay;
+}
+
+function reasonOf(e: unknown, fallback: string): string {
+  return e instanceof Error && e.message ? e.message : fallback;
+}
+
+/**
+ * The save of the profile screens: checks in order, then the overlay, the upload and one
+ * request. Every ending is told and closes the overlay; the input stays as typed. True once saved.
+ */
+export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean> {
+  for (const check of plan.checks) {
+    const r = check();
+    if (r) {
+      s.reminder(r.title, r.text, r.kind);
+      return false;
+    }
+  }
+  s.loading.show();
+  let reply: Reply;
+  try {
+    if (plan.upload) {
+      try {
+        await plan.upload();
+      } catch (e) {
+        s.reminder(plan.failureTitle, `图片上传失败：${reasonOf(e, '请重试')}`, 'error');
+        return false;
+      }
+    }
+    try {
+      reply = await plan.send();
+    } catch (e) {
+      s.reminder(plan.failureTitle, reasonOf(e, '网络请求失败'), 'error');
+      return false;
+    }
+  } finally {
+    s.loading.hide();
+  }
+  if (reply.code === 0) {
+    plan.done(reply);
+    s.reminder(plan.success.title, plan.success.text, plan.success.kind);
+    return true;
+  }
+  // An expired session is told by the HTTP layer itself.
+  if (reply.code !== -2) s.reminder(plan.failureTitle, reply.message || '请稍后重试', 'error');
+  return false;
+}
+
+/** A POST whose reply comes through a callback, as a promise. */
+export function postReply(
+  post: (context: null, path: string, params: Record<string, unknown>, callback: (r: Reply) => void) => Promise<void>,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    post(null, path, params, resolve).catch(reject);
+  });
+}
+
+/** A screen's opening read: the data when the reply was good, else the reason to show with a retry. */
+export async function readData(
+  request: () => Promise<Reply>,
+  good: (data: unknown) => boolean,
+  fallback: string,
+): Promise<{ data: unknown } | { failure: string }> {
+  try {
+    const reply = await request();
+    if (reply.code === 0 && good(reply.data)) return { data: reply.data };
+    return { failure: reply.message || fallback };
+  } catch (e) {
+    return { failure: e instanceof Error ? e.message : '网络请求失败' };
+  }
+}
