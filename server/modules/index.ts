@@ -18,6 +18,7 @@ import { openBillsModule } from './openBills';
 import { categoriesModule } from './categories';
 import { ordersModule } from './orders';
 import { warehouseModule } from './warehouse';
+import { voiceModule } from './voice';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -39,3 +40,4 @@ modules.push(openBillsModule);
 modules.push(categoriesModule);
 modules.push(ordersModule);
 modules.push(warehouseModule);
+modules.push(voiceModule);
