@@ -202,8 +202,6 @@ export default function AddSummary({ controller: given }: { controller?: AddSumm
     if (c.scrollTick === 0) return;
     const t = later(100, toEnd);
     return () => clearTimeout(t);
-    // Scrolls once for each request of the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c.scrollTick]);
 
   const switchMode = () => {
