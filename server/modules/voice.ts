@@ -61,33 +61,35 @@ const billsIn = (ctx: ApiContext, span: Span, types: string[]) =>
 /** What a bill leaves open: its total less what was paid on it (cents). */
 const open = (b: Row) => cents(num(b.totalprice)) - cents(num(b.paid));
 
+/** How each bill type moves what a partner owes: an open amount up or down, or a payment down. */
+type Moves = Record<string, 'open' | 'back' | 'paid'>;
+
+/** What a partner owes over the span (cents summed, yuan out), from the bills that name it. */
+function owed(ctx: ApiContext, span: Span, names: (b: Row) => boolean, moves: Moves): number {
+  const total = billsIn(ctx, span, Object.keys(moves))
+    .filter(names)
+    .reduce((s, b) => {
+      const move = moves[text(b.type)];
+      return move === 'open' ? s + open(b) : move === 'back' ? s - open(b) : s - cents(num(b.totalprice));
+    }, 0);
+  return yuan(total);
+}
+
+const RECEIVABLE: Moves = { outstore: 'open', returnorder: 'back', collection: 'paid', collectionadjustment: 'paid' };
+const PAYABLE: Moves = { instore: 'open', returnstore: 'back', pay: 'paid', payadjustment: 'paid' };
+
 function receivables(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
-  const bills = billsIn(ctx, span, ['outstore', 'returnorder', 'collection', 'collectionadjustment']);
   return customers.map((u) => {
     const id = text(u.id);
-    const owed = bills
-      .filter((b) => text(b.currentunitid) === id || text(b.userid) === id)
-      .reduce((s, b) => {
-        if (b.type === 'outstore') return s + open(b);
-        if (b.type === 'returnorder') return s - open(b);
-        return s - cents(num(b.totalprice));
-      }, 0);
-    return { realname: text(u.realname), phone: text(u.phone), summoney: yuan(owed) };
+    const summoney = owed(ctx, span, (b) => text(b.currentunitid) === id || text(b.userid) === id, RECEIVABLE);
+    return { realname: text(u.realname), phone: text(u.phone), summoney };
   });
 }
 
 function payables(ctx: ApiContext, span: Span, suppliers: Row[]): Row[] {
-  const bills = billsIn(ctx, span, ['instore', 'returnstore', 'pay', 'payadjustment']);
   return suppliers.map((s) => {
-    const id = text(s.id);
-    const owed = bills
-      .filter((b) => text(b.supplierid) === id)
-      .reduce((sum, b) => {
-        if (b.type === 'instore') return sum + open(b);
-        if (b.type === 'returnstore') return sum - open(b);
-        return sum - cents(num(b.totalprice));
-      }, 0);
-    return { name: text(s.name), phone: text(s.phone), summoney: yuan(owed) };
+    const summoney = owed(ctx, span, (b) => text(b.supplierid) === text(s.id), PAYABLE);
+    return { name: text(s.name), phone: text(s.phone), summoney };
   });
 }
 
