@@ -24,7 +24,7 @@ export const Selectfixedassets = retryingLazy(() => import('../pages/select/Sele
 export const SelectSizeColor = retryingLazy(() => import('../pages/select/goods/SelectSizeColor'));
 export const ConfirmPrice = retryingLazy(() => import('../pages/select/goods/ConfirmPrice'));
 export const AddPurchaseOrderPage = placeholderPage('AddPurchaseOrderPage');
-export const AddSummary = placeholderPage('AddSummary');
+export const AddSummary = retryingLazy(() => import('../pages/voice/AddSummary'));
 export const OrderListPage = retryingLazy(() => import('../pages/orders/OrderListPage'));
 export const PurchaseOrderListPage = retryingLazy(() => import('../pages/orders/PurchaseOrderListPage'));
 export const PurchaseOrderDetail = retryingLazy(() => import('../pages/orders/PurchaseOrderDetail'));

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
 import { usePop } from '../../route/PageContext';
 import { colors, fontSizes, fontWeights, isIos } from '../theme';
@@ -122,7 +122,7 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
       </div>
       <div className="qv-app-bar__title">
         <span className="qv-app-bar-title qv-one-line">
-          {title === null || title === undefined ? '' : String(title)}
+          {isValidElement(title) ? title : title === null || title === undefined ? '' : String(title)}
         </span>
       </div>
       <div className="qv-app-bar__actions">{opts.actions}</div>
