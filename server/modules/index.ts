@@ -19,6 +19,7 @@ import { categoriesModule } from './categories';
 import { ordersModule } from './orders';
 import { warehouseModule } from './warehouse';
 import { billDetailModule } from './billDetail';
+import { ledgersModule } from './ledgers';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -41,3 +42,4 @@ modules.push(categoriesModule);
 modules.push(ordersModule);
 modules.push(warehouseModule);
 modules.push(billDetailModule);
+modules.push(ledgersModule);
