@@ -44,7 +44,7 @@ describe('ledger row builders', () => {
     ['supplier, all there', supplierRow, { name: '宁波纺织', suppliertypename: '面料', phone: '139', paid: 200, topay: 1000 }, ['供应商类型: 面料', '联系电话: 139'], ['已付金额: 200', '应付金额: ￥ 1000']],
     ['supplier, empty phone and no category', supplierRow, { name: '小作坊', phone: '', paid: 0, topay: 300 }, ['供应商类型: 暂无', '联系电话: 暂无'], ['已付金额: 0', '应付金额: ￥ 300']],
     ['customer, empty phone and no type', customerRow, { realname: '散客', phone: '', paid: 1, topay: 2 }, ['客户类型: 暂无', '联系电话: '], ['已收金额: ￥ 1', '应收金额: ￥ 2']],
-  ])('parties: %s', (_what, build, row, second, third) => {
+  ])('parties: %s', (_what, build, row: Record<string, unknown>, second, third) => {
     const v = build(row);
     expect(v.lines[0].left.value).toBe(String(row.name ?? row.realname));
     expect(texts(v).slice(1)).toEqual([second, third]);
