@@ -6,6 +6,7 @@ import { rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { colors } from '../../../widgets/theme';
+import { EntryAmounts } from './AccountTitleParts';
 import { AccountTitleListController, type AccountTitleListParams } from './AccountTitleListController';
 import { entriesHeader, titleBillRow } from './accountTitleRows';
 import './accountTitles.css';
@@ -23,19 +24,13 @@ function TitleBillItem({ row }: { row: JsonMap }) {
           </span>
           <span className="qv-titles-side">{v.sn}</span>
         </div>
-        <div className="qv-titles-row__line">
-          <span className="qv-titles-amounts">
-            <span>
-              <span className="qv-titles-label">借</span>
-              <span className="qv-titles-red" data-testid="title-jie">{v.jie}</span>
-            </span>
-            <span>
-              <span className="qv-titles-label">贷</span>
-              <span className="qv-titles-red" data-testid="title-dai">{v.dai}</span>
-            </span>
-          </span>
-          <span className="qv-titles-side">{v.day}</span>
-        </div>
+        <EntryAmounts
+          lines={[
+            { label: '借', value: v.jie, testId: 'title-jie' },
+            { label: '贷', value: v.dai, testId: 'title-dai' },
+          ]}
+          day={v.day}
+        />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { InReach } from '../../../widgets/InReach';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { LoadingSpinner } from '../../../widgets/LoadingSpinner';
+import { EntryAmounts } from './AccountTitleParts';
 import { BillAccountTitlesController, type ParamValue } from './BillAccountTitlesController';
 import { billEntryRow, entriesHeader } from './accountTitleRows';
 import './accountTitles.css';
@@ -17,19 +18,13 @@ function EntryItem({ row }: { row: JsonMap }) {
     <div className="qv-titles-row qv-titles-row--entry" data-testid="bill-entry-row">
       <div className="qv-titles-row__blank" />
       <div className="qv-titles-row__body">
-        <div className="qv-titles-row__line">
-          <span className="qv-titles-amounts">
-            <span>
-              <span className="qv-titles-label">会计科目</span>
-              <span className="qv-titles-red" data-testid="entry-title">{v.title}</span>
-            </span>
-            <span>
-              <span className="qv-titles-label">金额</span>
-              <span className="qv-titles-red" data-testid="entry-money">{v.money}</span>
-            </span>
-          </span>
-          <span className="qv-titles-side">{v.day}</span>
-        </div>
+        <EntryAmounts
+          lines={[
+            { label: '会计科目', value: v.title, testId: 'entry-title' },
+            { label: '金额', value: v.money, testId: 'entry-money' },
+          ]}
+          day={v.day}
+        />
       </div>
     </div>
   );
