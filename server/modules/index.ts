@@ -27,6 +27,7 @@ import { homeCardsModule } from './homeCards';
 import { reportsModule } from './reports';
 import { profileModule } from './profile';
 import { voiceModule } from './voice';
+import { ledgersModule } from './ledgers';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -57,3 +58,4 @@ modules.push(homeCardsModule);
 modules.push(reportsModule);
 modules.push(profileModule);
 modules.push(voiceModule);
+modules.push(ledgersModule);

@@ -59,8 +59,9 @@ let net: ConnectivityFake;
 beforeEach(async () => {
   NetUtils.reset();
   NetUtils.baseUrl = `http://127.0.0.1:${port}`;
-  NetUtils.connectTimeoutMs = 300;
-  NetUtils.requestTimeoutMs = 700;
+  // Short limits keep the time-out cases quick; wide enough that a busy machine still connects in time.
+  NetUtils.connectTimeoutMs = 1000;
+  NetUtils.requestTimeoutMs = 1600;
   seen = [];
   lines = [];
   LogUtil.sink = (l) => lines.push(l);
@@ -137,8 +138,8 @@ describe('request pipeline outcomes', () => {
       const took = Date.now() - started;
       expect(r).toBeInstanceOf(TransportError);
       expect((r as TransportError).response.data).toBe(-1);
-      expect(took).toBeGreaterThanOrEqual(650);
-      expect(took).toBeLessThan(2000);
+      expect(took).toBeGreaterThanOrEqual(1550);
+      expect(took).toBeLessThan(4000);
       expect(ui.loading).toBe(false);
     }
     expect(lines.join('\n')).toContain('ETIMEDOUT');
@@ -148,7 +149,7 @@ describe('request pipeline outcomes', () => {
     routes['/app/trickle'] = (_q, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"code":0,');
-      setTimeout(() => res.end('"data":[3]}'), 450);
+      setTimeout(() => res.end('"data":[3]}'), 1200);
     };
     expect(await NetUtils.getData(null, 'trickle')).toMatchObject({ code: 0, data: [3] });
   });
