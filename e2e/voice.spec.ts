@@ -27,9 +27,9 @@ test('typed questions: a sales total linked to the balance sheet, a price table,
   await expect(input).toHaveValue('');
   await sales.getByRole('link', { name: '资产负债表-点击前往' }).click();
   const sheet = page.locator('[data-route^="/balancesheet"]');
-  await expect(sheet.getByTestId('route-params')).toContainText('starttime2026-12-21');
-  await expect(sheet.getByTestId('route-params')).toContainText('endtime2026-12-21');
-  await sheet.getByRole('button', { name: '返回' }).click();
+  // The balance sheet opens on the question's own day as a custom span.
+  await expect(sheet.getByText('自定义(2026-12-21至2026-12-21)')).toBeVisible();
+  await page.goBack();
   await expect(sheet).toHaveCount(0);
 
   await input.fill('语音衬衫的价格');
