@@ -52,7 +52,10 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await settledShot(page, 'orders-sales-handover-cart');
   await page.goBack();
   await expect(top(page, '/devOrderCart')).toHaveCount(0);
+  // The handed-over draft counts as input: leaving asks first.
   await page.goBack();
+  await expect(page.getByText('是否放弃保存')).toBeVisible();
+  await confirm(page);
   await expect(top(page, '/addOutStoreBillsPage')).toHaveCount(0);
 
   await detail.getByTestId('order-sheet').click();
