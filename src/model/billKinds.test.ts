@@ -1,3 +1,4 @@
+import './billForms';
 import { buildServer } from '../../server/app';
 import { Store } from '../../server/Store';
 import { PathRouter } from '../route/PathRouter';

@@ -122,188 +122,103 @@ const FINANCIAL = '/financialBillsDetail';
 const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
 const at = (n: number, label: string) => ({ at: n, label });
 
-/** The purchase and sales stock bills share their layout and most of their checks. */
-const STOCK_SECTIONS: readonly EntrySection[] = ['party', 'warehouse', 'person', 'number', 'date', 'summary', 'discount', 'money', 'goods', 'remarks', 'files'];
-const LINE_CHECKS: readonly EntryCheck[] = [
-  { test: 'goods', message: '至少添加一个产品' },
-  { test: 'price', message: '商品价格不能为0' },
-  { test: 'quantity', message: '商品数量不能为0' },
-];
-const SUPPLIER = { kind: 'supplier', label: '供应商', hint: '请选择供应商', prompt: '请先选择供应商' } as const;
-const CUSTOMER = { kind: 'customer', label: '客户', hint: '请选择客户', prompt: '请先选择客户' } as const;
-const PAY = { label: '本次付款', hint: '请输入付款金额', panel: 'pay' } as const;
-const COLLECT = { label: '本次收款', hint: '请输入收款金额', panel: 'collection' } as const;
-
-function stockForm(f: {
-  title: string;
-  parent: string;
-  takesHandover: boolean;
-  party: EntryParty;
-  warehouse: [label: string, hint: string, message: string];
-  money: EntryForm['money'];
-  source: EntrySource;
-  showsSourceSn: boolean;
-  costStep: CostStep | null;
-  success: string;
-  setsChanged: boolean;
-}): EntryForm {
-  const [label, hint, message] = f.warehouse;
-  return {
-    title: f.title,
-    parent: f.parent,
-    takesHandover: f.takesHandover,
-    sections: STOCK_SECTIONS,
-    party: f.party,
-    warehouse: { label, hint },
-    money: f.money,
-    source: f.source,
-    showsSourceSn: f.showsSourceSn,
-    remarksHint: '请填写订单备注',
-    checks: [{ test: f.party.kind, message: f.party.hint }, { test: 'warehouse', message }, ...LINE_CHECKS],
-    costStep: f.costStep,
-    success: f.success,
-    setsChanged: f.setsChanged,
-    goodsRowRoute: '/addInStoreBillsPage',
-  };
-}
-
 /** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
-export const billKinds: readonly BillKind[] = [
+const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
-    form: null,
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
-    form: null,
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
     entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
-    form: null,
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
     entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
-    form: stockForm({
-      title: '新增进货入库单', parent: 'caigou', takesHandover: true,
-      party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联进货单信息？' },
-      warehouse: ['收货仓库', '请选择收货仓库', '请选择收货仓库'], money: PAY,
-      source: { startButton: '原单入库', button: '进货单', route: '/selectPurchaseGoods', partyParam: 'supplierid', type: null },
-      showsSourceSn: true, costStep: null, success: '已入库成功', setsChanged: true,
-    }),
   },
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
     entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
-    form: null,
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
     entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
-    form: null,
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
     entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
-    form: null,
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
     entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
-    form: stockForm({
-      title: '新增进货退货单', parent: 'caigou', takesHandover: false,
-      party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联入库单信息？' },
-      warehouse: ['出库仓库', '请选择出库仓库', '请选择出库仓库'], money: COLLECT,
-      source: { startButton: '原单退货', button: '入库单', route: '/selectBillsGoods', partyParam: 'supplierid', type: 'instore' },
-      showsSourceSn: true, costStep: 'lastPrice', success: '已退货成功', setsChanged: false,
-    }),
   },
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
     entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
-    form: null,
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
-    form: null,
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
     entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
-    form: stockForm({
-      title: '新增销售出库单', parent: '', takesHandover: true,
-      party: { ...CUSTOMER, switchQuestion: '已切换客户,是否保留关联销售单商品信息？' },
-      warehouse: ['出货仓库', '请选择出货仓库', '请选择发货仓库'], money: COLLECT,
-      source: { startButton: '原单出库', button: '销售单', route: '/selectOrderGoods', partyParam: 'userid', type: null },
-      showsSourceSn: false, costStep: 'averagePrice', success: '已出库成功', setsChanged: true,
-    }),
   },
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
     entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
-    form: stockForm({
-      title: '新增销售退货单', parent: '', takesHandover: false,
-      party: { ...CUSTOMER, switchQuestion: '已切换客户,是否保留关联销售单商品信息？' },
-      warehouse: ['入库仓库', '请选择入库仓库', '请选择入库仓库'], money: PAY,
-      source: { startButton: '原单退货', button: '出库单', route: '/selectBillsGoods', partyParam: 'currentunitid', type: 'outstore' },
-      showsSourceSn: true, costStep: 'averagePrice', success: '已退货成功', setsChanged: false,
-    }),
   },
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
     entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
-    form: null,
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
-    form: null,
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
     entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
-    form: null,
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
     entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
-    form: null,
   },
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
@@ -311,76 +226,65 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
-    form: null,
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
-    form: null,
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
-    form: null,
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
-    form: null,
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
     entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
-    form: null,
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
     entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
-    form: null,
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
     entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
-    form: null,
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
-    form: null,
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
-    form: null,
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
-    form: null,
   },
   // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
   {
     code: 'accountingvoucher', name: '会计凭证', icon: null, rights: [], family: 'finance',
     entry: null, detail: { route: FINANCIAL, store: false }, save: null, number: null, body: null, tab: null,
-    form: null,
   },
   // Orders are no bills: their own lists open their detail screens by id.
   {
@@ -388,16 +292,29 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addOrderPage', detail: null,
     save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
-    form: null,
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
     entry: '/addPurchaseOrder', detail: null,
     save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
-    form: null,
   },
 ];
+
+/*
+ * The `form` column loads with the bill screens, like `body`: its values live in `billForms.ts`,
+ * which installs them when it loads, so the first screens never carry the entry configuration.
+ */
+let entryForms: Readonly<Record<string, EntryForm>> = {};
+
+/** Called once by `billForms.ts` as it loads. */
+export function installEntryForms(forms: Readonly<Record<string, EntryForm>>): void {
+  entryForms = forms;
+}
+
+export const billKinds: readonly BillKind[] = rows.map((row) =>
+  Object.defineProperty({ ...row }, 'form', { get: () => entryForms[row.code] ?? null, enumerable: true }) as BillKind,
+);
 
 const byCode = new Map(billKinds.map((k) => [k.code, k]));
 

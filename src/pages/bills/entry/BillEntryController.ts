@@ -1,6 +1,8 @@
 import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
 import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../../model/billKinds';
+// The entry configuration of every kind loads with the engine.
+import '../../../model/billForms';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
 import { InFlight } from '../../../utils/InFlight';

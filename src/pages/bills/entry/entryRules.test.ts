@@ -9,6 +9,7 @@ import { firstFailure } from './entryChecks';
 import { openDraft } from './entryOpening';
 import { asksBeforeLeaving } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
+import '../../../model/billForms';
 
 const kind = (code: string) => billKind(code)!;
 
