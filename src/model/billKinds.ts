@@ -1,5 +1,6 @@
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
+import { financeForms, type FinanceSection } from './financeForms';
 
 /*
  * The one table of bill kinds: one row per bill type code, read by the names and icons, the
@@ -58,7 +59,7 @@ export interface EntryCheck {
 export type CostStep = 'lastPrice' | 'averagePrice';
 
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
-export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files';
+export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files' | FinanceSection;
 
 /** The trading party of a bill: which picker, its row, and the question when lines are linked to the old one. */
 export interface EntryParty {
@@ -249,7 +250,7 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
-    form: null,
+    form: financeForms.pay,
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
@@ -289,7 +290,7 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
-    form: null,
+    form: financeForms.collection,
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
@@ -325,56 +326,56 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
-    form: null,
+    form: financeForms.payadjustment,
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
-    form: null,
+    form: financeForms.collectionadjustment,
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
     entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
-    form: null,
+    form: financeForms.capitalincrease,
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
     entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
-    form: null,
+    form: financeForms.capitalreduction,
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
     entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
-    form: null,
+    form: financeForms.transferaccounts,
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
-    form: null,
+    form: financeForms.purchasefixedassets,
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
-    form: null,
+    form: financeForms.sellfixedassets,
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
-    form: null,
+    form: financeForms.discountfixedassets,
   },
   // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
   {
