@@ -4,11 +4,10 @@ import { usePop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import { LoadingPage } from '../../../widgets/LoadingPage';
 import type { PageProps } from '../../PlaceholderPage';
 import { AmountInput } from './AmountInput';
+import { PanelFrame } from './PanelFrame';
 import { CapitalreductionAndincreaseController } from './CapitalreductionAndincreaseController';
-import './Panels.css';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -21,21 +20,15 @@ export default function CapitalreductionAndincrease({ params, controller }: Page
   );
   const cart = useCartModel();
   useListenable(cart);
-  const bar = CommonsUi.commonAppBar(null, c.title, { onBack: () => pop() });
-  if (c.loading) {
-    return (
-      <div className="qv-panel" data-testid="capital-panel" data-loading="true">
-        {bar}
-        <div className="qv-panel__loading">
-          <LoadingPage />
-        </div>
-      </div>
-    );
-  }
   return (
-    <div className="qv-panel" data-testid="capital-panel">
-      {bar}
-      <div className="qv-panel__scroll">
+    <PanelFrame
+      testId="capital-panel"
+      title={c.title}
+      loading={c.loading}
+      close={() => pop()}
+      totalLabel={`本次${c.title}`}
+      total={<span className="qv-panel__sum" data-testid="capital-panel-total">{`￥${c.totalText}`}</span>}
+    >
         <div className="qv-panel__band" />
         <div className="qv-panel__card">
           {CommonsUi.getFormTitle(`${c.title}账户`)}
@@ -56,18 +49,6 @@ export default function CapitalreductionAndincrease({ params, controller }: Page
             </div>
           ))}
         </div>
-      </div>
-      {CommonsUi.getCommonBottombar(
-        <div className="qv-panel__bar">
-          <span>
-            {`本次${c.title}:  `}
-            <span className="qv-panel__sum" data-testid="capital-panel-total">{`￥${c.totalText}`}</span>
-          </span>
-          <button type="button" className="qv-panel__ok" onClick={() => pop()}>
-            确 定
-          </button>
-        </div>,
-      )}
-    </div>
+    </PanelFrame>
   );
 }

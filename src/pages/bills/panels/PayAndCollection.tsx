@@ -4,11 +4,10 @@ import { usePop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import { LoadingPage } from '../../../widgets/LoadingPage';
 import type { PageProps } from '../../PlaceholderPage';
 import { AmountInput } from './AmountInput';
+import { PanelFrame } from './PanelFrame';
 import { PayAndCollectionController } from './PayAndCollectionController';
-import './Panels.css';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -26,21 +25,15 @@ export default function PayAndCollection({ params, controller }: PageProps & { c
   const cart = useCartModel();
   useListenable(cart);
   const w = c.word;
-  const bar = CommonsUi.commonAppBar(null, w, { onBack: () => pop() });
-  if (c.loading) {
-    return (
-      <div className="qv-panel" data-testid="pay-panel" data-loading="true">
-        {bar}
-        <div className="qv-panel__loading">
-          <LoadingPage />
-        </div>
-      </div>
-    );
-  }
   return (
-    <div className="qv-panel" data-testid="pay-panel">
-      {bar}
-      <div className="qv-panel__scroll">
+    <PanelFrame
+      testId="pay-panel"
+      title={w}
+      loading={c.loading}
+      close={() => pop()}
+      totalLabel={`本次${w}`}
+      total={<span className="qv-panel__sum" data-testid="pay-panel-total">{`￥${c.totalText}`}</span>}
+    >
         {c.showsSummary && (
           <div className="qv-panel__card" data-testid="pay-panel-summary">
             {CommonsUi.getFormTitle(`${w}信息`)}
@@ -87,18 +80,6 @@ export default function PayAndCollection({ params, controller }: PageProps & { c
           {CommonsUi.getFormTitle(`${w}备注`)}
           {CommonsUi.getFormTextArea(`请输入${w}备注`, (t) => c.setRemarks(t), cart.moneyremarks)}
         </div>
-      </div>
-      {CommonsUi.getCommonBottombar(
-        <div className="qv-panel__bar">
-          <span className="qv-panel__sum-line">
-            {`本次${w}:  `}
-            <span className="qv-panel__sum" data-testid="pay-panel-total">{`￥${c.totalText}`}</span>
-          </span>
-          <button type="button" className="qv-panel__ok" onClick={() => pop()}>
-            确 定
-          </button>
-        </div>,
-      )}
-    </div>
+    </PanelFrame>
   );
 }
