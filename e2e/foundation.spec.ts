@@ -20,8 +20,8 @@ test('a pushed page goes back to the page below with its typed text kept', async
   await expect(first.getByTestId('route-params')).toContainText('id');
   await first.getByPlaceholder('备注').fill('还没保存的备注');
 
-  await openRoute(page, '/addCollectionBills?userid=7&userid=8');
-  const second = page.locator('[data-route="/addCollectionBills?userid=7&userid=8"]');
+  await openRoute(page, '/addgoodlistupper?userid=7&userid=8');
+  const second = page.locator('[data-route="/addgoodlistupper?userid=7&userid=8"]');
   await expect(second.getByTestId('route-params')).toContainText('7 | 8');
   await expect(first).toBeHidden();
   await keepScreenshot(page, 'pushed-page');

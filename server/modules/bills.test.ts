@@ -20,7 +20,7 @@ describe('bill add paths', () => {
   it.each([
     ['bills/instoreBillsAdd', 'instore', { goodsdata: rows, supplierid: '1', supplierName: '苏州恒丰面料', warehouseid: '1', paydetails: accounts }],
     ['bills/outstoreBillsAdd', 'outstore', { goodsdata: JSON.stringify([JSON.parse(rows)]), currentunitid: '2', warehouseid: '1', paydetails: accounts }],
-    ['bills/payBillsAdd', 'pay', { supplierid: '2', suppliername: '杭州锦绣成衣', paydetails: accounts, billslist: '[]' }],
+    ['bills/payBillsAdd', 'pay', { supplierid: '1', suppliername: '苏州恒丰面料', paydetails: accounts, billslist: JSON.stringify([{ _id: 'bill1', id: 'bill1', payprice: 100 }]) }],
     ['bills/storeAllocationAdd', 'allocation', { goodsdata: rows, warehouseid: '1', enterwarehouseid: '2' }],
   ])('%s stores the bill so it can be read back', async (path, type, body) => {
     const { store, post } = await setup();
@@ -99,10 +99,13 @@ describe('public/getSn', () => {
       return `${prefix}-${today}-${String(r.data + 1).padStart(2, '0')}`;
     };
     // "pay" and "advancepay" share FKD.
-    expect((await post('bills/financeperpayAdd', { type: 'advancepay', sn: await sn('advancepay', 'FKD'), totalprice: 5 })).code).toBe(0);
+    // A prepayment is whole with a supplier and an account amount.
+    const advance = { type: 'advancepay', supplierid: '1', totalprice: 5, alldatadetail: accounts };
+    expect((await post('bills/financeperpayAdd', { ...advance, sn: await sn('advancepay', 'FKD') })).code).toBe(0);
     const pay = await sn('pay', 'FKD');
     expect(pay).toBe(`FKD-${today}-02`);
-    expect((await post('bills/payBillsAdd', { type: 'pay', sn: pay, totalprice: 5 })).code).toBe(0);
+    // No bill is open in this store: the number asked for a payment is saved by a prepayment.
+    expect((await post('bills/financeperpayAdd', { ...advance, sn: pay })).code).toBe(0);
     expect(await sn('advancepay', 'FKD')).toBe(`FKD-${today}-03`);
     // A stock-in bill dated last month still holds today's number.
     expect((await post('bills/instoreBillsAdd', { type: 'instore', sn: await sn('instore', 'RKD'), createtime: '2026-01-05T10:00:00.000', supplierid: '1', warehouseid: '1', goodsdata: rows })).code).toBe(0);

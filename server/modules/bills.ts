@@ -4,6 +4,7 @@ import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 import { bookStock, stockSignOf } from './stockBooking';
+import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
 
 /**
  * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
@@ -245,7 +246,8 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   const rule = collection === 'bills' && type ? STOCK_BILLS[type] : undefined;
   try {
     rec = { ...record(ctx, collection, type, prefix), ...extra };
-    const refusal = rule ? stockBillRefusal(ctx, rule, rec) : null;
+    const finance = collection === 'bills' && isFinanceBill(type);
+    const refusal = rule ? stockBillRefusal(ctx, rule, rec) : finance ? financeRefusal(ctx, type!, rec) : null;
     if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);
@@ -256,6 +258,7 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   const stored: Row = { ...rec, seq, id, _id: id };
   ctx.store.add(collection, stored);
   if (rule && type) bookStockBill(ctx, type, rule, stored);
+  else if (type && isFinanceBill(type)) bookFinance(ctx, type, stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id, _id: id, sn: stored.sn }, '保存成功');
 }

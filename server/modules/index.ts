@@ -28,6 +28,7 @@ import { reportsModule } from './reports';
 import { profileModule } from './profile';
 import { voiceModule } from './voice';
 import { ledgersModule } from './ledgers';
+import { financeBillsModule } from './financeBills';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -59,3 +60,4 @@ modules.push(reportsModule);
 modules.push(profileModule);
 modules.push(voiceModule);
 modules.push(ledgersModule);
+modules.push(financeBillsModule);

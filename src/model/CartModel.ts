@@ -186,6 +186,11 @@ export class CartModel extends ChangeNotifier {
     this.advancemoney = v;
   }
 
+  /** Which draft this is: every reset starts a new one, so a reply for an earlier draft can be told apart. */
+  get draftGeneration(): number {
+    return this.snGeneration;
+  }
+
   // ---- resets -------------------------------------------------------------------------------
 
   /** Full reset for a new bill; honours the two keep flags once. Notifies nobody. */

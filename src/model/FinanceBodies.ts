@@ -14,6 +14,23 @@ function rowsWithoutInputs(c: CartModel): string {
   return json(c.billslist.map((row) => ({ ...row, numberinput: '' })));
 }
 
+/** The open bills whose amount may be negative (credits); the server takes their settlement as a positive amount. */
+const CREDIT_ROWS: Record<'pay' | 'collection', readonly string[]> = {
+  pay: ['returnstore', 'changestore', 'payadjustment'],
+  collection: ['returnorder', 'changeorder', 'collectionadjustment'],
+};
+
+/** The settled bills of a payment or collection: credits posted positive; the cart keeps their sign. */
+function settledRows(c: CartModel, side: 'pay' | 'collection'): string {
+  return json(
+    c.billslist.map((row) => {
+      const amount = typeof row.payprice === 'number' ? row.payprice : Money.isNumeric(row.payprice) ? Number(row.payprice) : 0;
+      const credit = CREDIT_ROWS[side].includes(String(row.type)) && amount < 0;
+      return { ...row, numberinput: '', ...(credit ? { payprice: Money.fromCents(-Money.cents(amount)) } : {}) };
+    }),
+  );
+}
+
 /** Request bodies of the money, fixed-asset and feedback bills. Each reads the cart and changes nothing. */
 export class FinanceBodies {
   static readonly keys = {
@@ -60,6 +77,7 @@ export class FinanceBodies {
 
   static pay(c: CartModel): JsonMap {
     return FinanceBodies.build(c, FinanceBodies.keys.pay, {
+      billslist: () => settledRows(c, 'pay'),
       totalprice: () => FinanceBodies.payTotal(c),
       paydetails: () => json(c.accounts.map((a) => a.toJson())),
     });
@@ -67,6 +85,7 @@ export class FinanceBodies {
 
   static collection(c: CartModel): JsonMap {
     return FinanceBodies.build(c, FinanceBodies.keys.collection, {
+      billslist: () => settledRows(c, 'collection'),
       totalprice: () => FinanceBodies.payTotal(c),
       paydetails: () => json(c.accounts.map((a) => a.toJson())),
     });

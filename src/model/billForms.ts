@@ -1,3 +1,4 @@
+import { financeForms } from './financeForms';
 import { installEntryForms, type CostStep, type EntryCheck, type EntryForm, type EntryParty, type EntrySection, type EntrySource } from './billKinds';
 
 /*
@@ -51,6 +52,7 @@ function stockForm(f: {
 }
 
 export const billForms: Readonly<Record<string, EntryForm>> = {
+  ...financeForms,
   instore: stockForm({
     title: '新增进货入库单', parent: 'caigou', takesHandover: true,
     party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联进货单信息？' },

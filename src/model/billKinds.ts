@@ -1,5 +1,6 @@
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
+import type { FinanceSection } from './financeForms';
 
 /*
  * The one table of bill kinds: one row per bill type code, read by the names and icons, the
@@ -58,7 +59,7 @@ export interface EntryCheck {
 export type CostStep = 'lastPrice' | 'averagePrice';
 
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
-export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files';
+export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files' | FinanceSection;
 
 /** The trading party of a bill: which picker, its row, and the question when lines are linked to the old one. */
 export interface EntryParty {

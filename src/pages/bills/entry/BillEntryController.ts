@@ -11,6 +11,7 @@ import type { Reply } from '../../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServices';
 import { defaultBillEntryDeps } from './billEntryDefaults';
 import { costSteps } from './costSteps';
+import type { EntryPlugin } from './entryPlugin';
 import { firstFailure } from './entryChecks';
 import { openDraft } from './entryOpening';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
@@ -67,7 +68,7 @@ export class BillEntryController extends ChangeNotifier {
   private readonly deps: BillEntryDeps;
   private readonly saving = new InFlight();
 
-  constructor(code: string, deps: Partial<BillEntryDeps> = {}) {
+  constructor(code: string, deps: Partial<BillEntryDeps> = {}, private readonly plugin: EntryPlugin = {}) {
     super();
     const kind = billKind(code);
     if (!kind?.form || !kind.entry || !kind.save || !kind.number) throw new Error(`bill kind ${code} has no entry form`);
@@ -84,9 +85,15 @@ export class BillEntryController extends ChangeNotifier {
   open(): void {
     const cart = this.cart;
     openDraft(cart, this.kind);
+    this.plugin.opened?.(cart);
     const number = this.kind.number!;
     cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
     cart.notify();
+  }
+
+  /** The kind the save posts now: the plug-in may name another (a mode of the screen). */
+  get saveKind(): BillKind {
+    return billKind(this.plugin.saveCode?.(this.cart)) ?? this.kind;
   }
 
   get saveBusy(): boolean {
@@ -208,7 +215,7 @@ export class BillEntryController extends ChangeNotifier {
 
   /** Whether the screen may close: asks "是否放弃保存" when needed; only "确定" lets it go. */
   async leave(by: LeaveBy): Promise<boolean> {
-    const body = by === 'system' ? {} : await this.cart.requestBody(this.kind.code);
+    const body = by === 'system' ? {} : await this.cart.requestBody(this.saveKind.code);
     if (!asksBeforeLeaving(by, body)) return true;
     return (await this.deps.dialogs.confirm('是否放弃保存')) === true;
   }
@@ -223,18 +230,21 @@ export class BillEntryController extends ChangeNotifier {
   private async runSave(): Promise<void> {
     const cart = this.cart;
     const { reminder, loading } = this.deps;
-    const refused = firstFailure(cart, this.form.checks);
+    const refused = firstFailure(cart, this.form.checks) ?? this.plugin.check?.(cart) ?? null;
     if (refused !== null) {
       reminder('保存失败', refused, 'warn');
       return;
     }
     if (!(await this.costStep())) return;
+    if (this.plugin.confirm && !(await this.plugin.confirm(cart, this.deps.dialogs))) return;
+    this.plugin.prepare?.(cart);
+    const kind = this.saveKind;
     loading.show();
     let reply: Reply;
     try {
       await cart.uploadfiles(null);
-      const body = await cart.requestBody(this.kind.code);
-      reply = await this.deps.requests.post(this.kind.save!.path, body);
+      const body = await cart.requestBody(kind.code);
+      reply = await this.deps.requests.post(kind.save!.path, body);
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.
       loading.hide();
@@ -243,7 +253,8 @@ export class BillEntryController extends ChangeNotifier {
     }
     loading.hide();
     if (reply.code !== 0) {
-      reminder('保存失败', String(reply.message ?? ''), 'error');
+      const message = String(reply.message ?? '');
+      reminder('保存失败', this.plugin.refusedText?.(message) ?? message, 'error');
       return;
     }
     reminder('保存成功', this.form.success, 'success');

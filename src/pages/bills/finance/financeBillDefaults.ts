@@ -1,0 +1,25 @@
+import { SearchListFromBottom } from '../../../widgets/bottomDialog/SearchListFromBottom';
+import { appScreenServices } from '../../ScreenServices';
+import type { FinanceBillDeps } from './FinanceBillController';
+
+/** The app's own services of the finance bill screens. */
+export function defaultFinanceBillDeps(): FinanceBillDeps {
+  const s = appScreenServices();
+  const nav = s.navigation;
+  return {
+    cart: s.cart,
+    reminder: s.reminder,
+    toast: s.toast,
+    dialogs: s.dialogs,
+    pickers: {
+      party: (kind) => (kind === 'supplier' ? nav.selectSupplier(null) : nav.selectUsers(null)),
+      account: () => nav.selectAccount(null),
+      assets: () => void nav.selectFixedassets(null),
+    },
+    open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
+    sheet: {
+      show: (item, closed) => SearchListFromBottom.show(item, null, closed),
+      dispose: () => SearchListFromBottom.dispose(),
+    },
+  };
+}

@@ -1,0 +1,205 @@
+import type { Account } from '../../../model/Account';
+import type { CartModel } from '../../../model/CartModel';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { Money } from '../../../utils/Money';
+import { NumberText } from '../../../utils/NumberText';
+import type { Reminder } from '../../ScreenServices';
+import { appScreenServices } from '../../ScreenServices';
+import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
+
+export interface PayAndCollectionDeps {
+  cart: () => CartModel;
+  getData: GetData;
+  reminder: Reminder;
+}
+
+export function defaultPayAndCollectionDeps(): PayAndCollectionDeps {
+  const s = appScreenServices();
+  return { cart: s.cart, getData: (path, params) => s.requests.getData(null, path, params), reminder: s.reminder };
+}
+
+/** The bill types whose panel shows the goods total, the discount and the amount due. */
+const SUMMARY_TYPES = new Set(['outstore', 'returnorder', 'changeorder', 'instore', 'returnstore', 'changestore', 'purchasefixedassets', 'sellfixedassets', 'addorder', 'addpurchase']);
+
+/** The deposit queries of the stock bills taken from orders: path and the parameter of the order ids. */
+const DEPOSITS: Record<string, { path: string; param: string }> = {
+  instore: { path: 'purchaseorder/queryAllDinjingByPurchaseOrderid', param: 'purchaseorderids' },
+  outstore: { path: 'order/queryAllDinjingByOrderid', param: 'ids' },
+};
+
+type Row = Record<string, unknown>;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function centsOr0(v: unknown): number {
+  try {
+    return Money.cents(v);
+  } catch {
+    return 0;
+  }
+}
+
+/** The source orders of the draft's lines, each once in line order; a free line adds the empty text once. */
+export function sourceOrderIds(cart: CartModel): string {
+  const ids: string[] = [];
+  for (const line of cart.getAllSizeColor()) {
+    const id = text(line.farelationid);
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids.join(',');
+}
+
+/** What is left on a deposit, in cents. */
+export function remainingCents(row: Row): number {
+  return centsOr0(row.totalprice) - centsOr0(row.totaluse);
+}
+
+/** The deposits still open, each keeping the amount an earlier opening settled on it (by `_id`). */
+export function carryOver(earlier: Row[], rows: Row[]): Row[] {
+  return rows
+    .filter((r) => remainingCents(r) !== 0)
+    .map((r) => {
+      const before = earlier.find((e) => text(e._id) === text(r._id));
+      if (!before) return r;
+      const out: Row = { ...r };
+      if (before.price === undefined) delete out.price;
+      else out.price = before.price;
+      return out;
+    });
+}
+
+/**
+ * The payment and collection amount panel over the draft: the company's accounts with what goes
+ * through each, the deposits of the source orders a stock bill settles, and the money remark.
+ * Each load is tied to the draft it was made for; a load without a reply ends the loading view.
+ */
+export class PayAndCollectionController extends ChangeNotifier {
+  readonly word: string;
+  loading = true;
+  private accountsReady = false;
+  private depositsReady = false;
+  private readonly deps: PayAndCollectionDeps;
+
+  /** `difference`: what an exchange bill hands over as its amount (in − out or out − in). */
+  constructor(
+    type: string | undefined,
+    private readonly difference: string | undefined = undefined,
+    deps: Partial<PayAndCollectionDeps> = {},
+  ) {
+    super();
+    this.word = type === 'pay' ? '付款' : '收款';
+    this.deps = { ...defaultPayAndCollectionDeps(), ...deps };
+  }
+
+  get cart(): CartModel {
+    return this.deps.cart();
+  }
+
+  get billType(): string {
+    return this.cart.type;
+  }
+
+  get showsSummary(): boolean {
+    return SUMMARY_TYPES.has(this.billType);
+  }
+
+  get showsDeposits(): boolean {
+    return this.billType in DEPOSITS;
+  }
+
+  /** Starts the loads this opening needs; both may run at once. */
+  open(): void {
+    const cart = this.cart;
+    if (cart.accounts.length > 0) this.accountsReady = true;
+    else void this.loadAccountList();
+    const deposits = DEPOSITS[this.billType];
+    if (deposits) void this.loadDeposits(deposits);
+    else this.depositsReady = true;
+    this.settle();
+  }
+
+  private settle(): void {
+    const loading = !(this.accountsReady && this.depositsReady);
+    if (loading !== this.loading) {
+      this.loading = loading;
+      this.notifyListeners();
+    }
+  }
+
+  private async loadAccountList(): Promise<void> {
+    const result = await loadAccounts(this.cart, this.deps.getData);
+    if (this.disposed) return;
+    if (result === 'empty') this.deps.reminder('数据错误', `暂无${this.word}账户,请先新建数据`, 'warn');
+    this.accountsReady = true;
+    this.settle();
+  }
+
+  private async loadDeposits(q: { path: string; param: string }): Promise<void> {
+    const cart = this.cart;
+    const generation = cart.draftGeneration;
+    try {
+      const reply = await this.deps.getData(q.path, { [q.param]: sourceOrderIds(cart) });
+      if (generation === cart.draftGeneration && reply.code === 0 && Array.isArray(reply.data)) {
+        const rows = reply.data.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+        cart.changeCart(() => {
+          cart.yuzhifu = carryOver(cart.yuzhifu, rows);
+        });
+      }
+    } catch {
+      // No reply: the rows of an earlier opening stay.
+    }
+    if (this.disposed) return;
+    this.depositsReady = true;
+    this.settle();
+  }
+
+  // ---- figures ------------------------------------------------------------------------------
+
+  /** The amount of the bill: an exchange's difference where it is handed over, else the goods total. */
+  get orderTotal(): number {
+    const d = this.difference;
+    if ((this.billType === 'changestore' || this.billType === 'changeorder') && d !== undefined && Money.isNumeric(d)) return Money.round(d);
+    return this.cart.alltotalPrice;
+  }
+
+  get orderTotalText(): string {
+    return NumberText.twoDecimals(this.orderTotal, 'figure');
+  }
+
+  get discountText(): string {
+    return NumberText.twoDecimals(this.cart.discount, 'figure');
+  }
+
+  get dueText(): string {
+    return NumberText.twoDecimals(Money.sub(this.orderTotal, centsOr0(this.cart.discount) / 100), 'figure');
+  }
+
+  get totalText(): string {
+    return NumberText.real(this.cart.allpayPrice);
+  }
+
+  remainingText(row: Row): string {
+    return NumberText.amount(Money.fromCents(remainingCents(row)));
+  }
+
+  // ---- edits --------------------------------------------------------------------------------
+
+  setAccountAmount(a: Account, typed: string): void {
+    const next = accountAmountEdit(a.price ?? '', typed);
+    this.cart.changeCart(() => {
+      a.price = next;
+    });
+  }
+
+  setDepositAmount(row: Row, typed: string): void {
+    const next = depositAmountEdit(typed, remainingCents(row));
+    this.cart.changeCart(() => {
+      if (next === null) delete row.price;
+      else row.price = next;
+    });
+  }
+
+  setRemarks(t: string): void {
+    this.cart.moneyremarks = t;
+  }
+}
