@@ -43,7 +43,21 @@ export interface BillKind {
 }
 
 /** What a check before the save tests (see the entry engine's checks). */
-export type EntryTest = 'supplier' | 'customer' | 'warehouse' | 'goods' | 'price' | 'quantity';
+export type EntryTest =
+  | 'supplier'
+  | 'customer'
+  | 'warehouse'
+  | 'goods'
+  | 'price'
+  | 'quantity'
+  // The screen's own two warehouses (transfer, two-list bills) and the two lists.
+  | 'outWarehouse'
+  | 'inWarehouse'
+  | 'warehousesDiffer'
+  | 'inGoods'
+  | 'outGoods'
+  | 'inPrice'
+  | 'outPrice';
 
 /** One check before a save: the first that fails is told as "保存失败" with its message. */
 export interface EntryCheck {
@@ -57,6 +71,32 @@ export interface EntryCheck {
  */
 export type CostStep = 'lastPrice' | 'averagePrice';
 
+/** One of the two warehouse rows a screen keeps itself (transfer, two-list bills). */
+export interface EntryWarehouseRow {
+  readonly side: 'in' | 'out';
+  readonly label: string;
+  readonly hint: string;
+}
+
+/**
+ * The two-list bills (exchanges, production): an in list (tab "入库商品") and an out list
+ * (tab "出库商品"), each with its own warehouse; the draft's goods list is the selected tab's.
+ */
+export interface TwoListForm {
+  /** The list posted as "goodsdata" with its warehouse as "warehouseid"; the other is "goodsdata1" with "enterwarehouseid". */
+  readonly goodsdata: 'out' | 'in';
+  /** "totalprice": in − out, out − in, or the in amount alone (then "disparity" carries in − out). */
+  readonly total: 'inMinusOut' | 'outMinusIn' | 'inAmount';
+  /** The price lock follows the out tab (production). */
+  readonly lockOutTab: boolean;
+  /** A warehouse row re-prices its own list after its picker (production). */
+  readonly reprices: boolean;
+  /** The lists the cost lookup covers, each with its own warehouse. */
+  readonly costLists: 'out' | 'both';
+  /** The add button beside "保 存" needs a party first. */
+  readonly addNeedsParty: boolean;
+}
+
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
 export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files';
 
@@ -69,6 +109,8 @@ export interface EntryParty {
   readonly switchQuestion: string;
   /** Told when a source document is asked for before a party is chosen. */
   readonly prompt: string;
+  /** The row carries no red star: the bill saves without a party. */
+  readonly optional?: boolean;
 }
 
 /** Where a bill takes lines from earlier documents, and which party parameter that list reads. */
@@ -107,6 +149,20 @@ export interface EntryForm {
   readonly setsChanged: boolean;
   /** The `route` a goods row hands the line confirmation. */
   readonly goodsRowRoute: string;
+  /** The unit price cannot be typed in goods selection (set at opening). */
+  readonly priceLock?: boolean;
+  /** Which lines a warehouse pick re-prices: the bill's (single warehouse), or none. */
+  readonly reprices?: boolean;
+  /** Two warehouse rows of the screen's own in place of the draft's one (transfer, two-list bills), in their order. */
+  readonly warehouseRows?: readonly EntryWarehouseRow[];
+  /** The bill has an in and an out list. */
+  readonly twoLists?: TwoListForm;
+  /** False: lines carry no quantity (price change): no counts or amounts on rows and bar. */
+  readonly quantities?: boolean;
+  /** The cost sheet asks once per variant; the cost goes to that variant's other marked lines. */
+  readonly costSheetByVariant?: boolean;
+  /** The draft is reset after a successful save (two-list bills). */
+  readonly resetsAfterSave?: boolean;
 }
 
 type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];
@@ -167,6 +223,111 @@ function stockForm(f: {
   };
 }
 
+/** The internal stock bills: no money rows; the party, where there is one, optional. */
+const STORES_SECTIONS: readonly EntrySection[] = ['party', 'warehouse', 'person', 'number', 'date', 'summary', 'goods', 'remarks', 'files'];
+const GOODS_CHECK: EntryCheck = { test: 'goods', message: '至少添加一个产品' };
+const PRICE_CHECK: EntryCheck = { test: 'price', message: '商品价格不能为0' };
+const QUANTITY_CHECK: EntryCheck = { test: 'quantity', message: '商品数量不能为0' };
+
+/** A single-list internal bill: one warehouse (or the transfer's two), re-priced at the warehouse's costs. */
+function storesForm(f: {
+  title: string;
+  party?: EntryParty;
+  warehouse?: [label: string, hint: string];
+  checks: readonly EntryCheck[];
+  costStep: CostStep | null;
+  success: string;
+  priceLock?: boolean;
+  warehouseRows?: readonly EntryWarehouseRow[];
+  quantities?: boolean;
+}): EntryForm {
+  return {
+    title: f.title,
+    parent: 'stores',
+    takesHandover: false,
+    sections: STORES_SECTIONS,
+    party: f.party ?? null,
+    warehouse: f.warehouse ? { label: f.warehouse[0], hint: f.warehouse[1] } : null,
+    money: null,
+    source: null,
+    showsSourceSn: false,
+    remarksHint: '请填写备注',
+    checks: f.checks,
+    costStep: f.costStep,
+    success: f.success,
+    setsChanged: false,
+    goodsRowRoute: '/addPurchaseOrder',
+    priceLock: f.priceLock ?? false,
+    reprices: true,
+    warehouseRows: f.warehouseRows,
+    quantities: f.quantities ?? true,
+  };
+}
+
+const IN_ROW: EntryWarehouseRow = { side: 'in', label: '换入仓库', hint: '请选择换入仓库' };
+const OUT_ROW: EntryWarehouseRow = { side: 'out', label: '换出仓库', hint: '请选择换出仓库' };
+const TWO_LIST_GOODS: readonly EntryCheck[] = [
+  { test: 'inGoods', message: '至少添加一个换入产品' },
+  { test: 'outGoods', message: '至少添加一个换出产品' },
+  { test: 'inPrice', message: '入库商品价格不能为0' },
+];
+const OUT_PRICE: EntryCheck = { test: 'outPrice', message: '出库商品价格不能为0' };
+const BOTH_QUANTITIES: EntryCheck = { test: 'quantity', message: '商品数量不能为0' };
+
+/** A two-list bill: the exchanges check out before in warehouse, production in before out. */
+function twoListForm(f: {
+  title: string;
+  parent: string;
+  party: EntryParty | null;
+  money: EntryForm['money'];
+  checks: readonly EntryCheck[];
+  costStep: CostStep;
+  success: string;
+  twoLists: TwoListForm;
+  costSheetByVariant?: boolean;
+}): EntryForm {
+  return {
+    title: f.title,
+    parent: f.parent,
+    takesHandover: false,
+    sections: f.party ? STOCK_SECTIONS : STORES_SECTIONS,
+    party: f.party,
+    warehouse: null,
+    money: f.money,
+    source: null,
+    showsSourceSn: false,
+    remarksHint: '请填写订单备注',
+    checks: f.checks,
+    costStep: f.costStep,
+    success: f.success,
+    setsChanged: false,
+    goodsRowRoute: '/addInStoreBillsPage',
+    warehouseRows: [IN_ROW, OUT_ROW],
+    twoLists: f.twoLists,
+    costSheetByVariant: f.costSheetByVariant ?? false,
+    resetsAfterSave: true,
+    quantities: true,
+  };
+}
+
+const EXCHANGE_CHECKS = (party: EntryCheck): readonly EntryCheck[] => [
+  party,
+  { test: 'outWarehouse', message: '请选择换出仓库' },
+  { test: 'inWarehouse', message: '请选择换入仓库' },
+  ...TWO_LIST_GOODS,
+  OUT_PRICE,
+  BOTH_QUANTITIES,
+];
+const PRODUCTION_CHECKS: readonly EntryCheck[] = [
+  { test: 'inWarehouse', message: '请选择换入仓库' },
+  { test: 'outWarehouse', message: '请选择换出仓库' },
+  ...TWO_LIST_GOODS,
+  BOTH_QUANTITIES,
+];
+const PRODUCTION_LISTS: TwoListForm = { goodsdata: 'out', total: 'inAmount', lockOutTab: true, reprices: true, costLists: 'out', addNeedsParty: false };
+const productionForm = (title: string, success: string) =>
+  twoListForm({ title, parent: 'stores', party: null, money: null, checks: PRODUCTION_CHECKS, costStep: 'averagePrice', success, twoLists: PRODUCTION_LISTS });
+
 /** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
 export const billKinds: readonly BillKind[] = [
   {
@@ -174,21 +335,25 @@ export const billKinds: readonly BillKind[] = [
     entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
-    form: null,
+    form: productionForm('新增生产组装单', '已组装成功'),
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
-    form: null,
+    form: productionForm('新增生产拆卸单', '已拆卸成功'),
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
     entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
-    form: null,
+    form: storesForm({
+      title: '新增调价单', warehouse: ['调价仓库', '请选择调价仓库'],
+      checks: [{ test: 'warehouse', message: '请选择调价仓库' }, GOODS_CHECK, PRICE_CHECK],
+      costStep: null, success: '已生成一条新的调价单', quantities: false,
+    }),
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
@@ -208,21 +373,37 @@ export const billKinds: readonly BillKind[] = [
     entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
-    form: null,
+    form: storesForm({
+      title: '新增调拨单',
+      warehouseRows: [{ side: 'out', label: '出库仓库', hint: '请选择出库仓库' }, { side: 'in', label: '入库仓库', hint: '请选择入库仓库' }],
+      checks: [
+        { test: 'outWarehouse', message: '请选择出库仓库' }, { test: 'inWarehouse', message: '请选择入库仓库' },
+        { test: 'warehousesDiffer', message: '出入库仓库不能相同' }, GOODS_CHECK, PRICE_CHECK, QUANTITY_CHECK,
+      ],
+      costStep: 'averagePrice', success: '已生成一条新的调拨单',
+    }),
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
     entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
-    form: null,
+    form: storesForm({
+      title: '新增报损单', warehouse: ['出库仓库', '请选择出库仓库'],
+      checks: [{ test: 'warehouse', message: '请选择出库仓库' }, GOODS_CHECK, QUANTITY_CHECK],
+      costStep: 'averagePrice', success: '已生成一条新的报损单', priceLock: true,
+    }),
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
     entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
-    form: null,
+    form: storesForm({
+      title: '新增报溢单', warehouse: ['入库仓库', '请选择入库仓库'],
+      checks: [{ test: 'warehouse', message: '请选择入库仓库' }, GOODS_CHECK, QUANTITY_CHECK],
+      costStep: 'averagePrice', success: '已生成一条新的报溢单', priceLock: true,
+    }),
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
@@ -242,7 +423,12 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
-    form: null,
+    form: twoListForm({
+      title: '新增进货换货单', parent: 'caigou',
+      party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联进货单信息？' }, money: PAY,
+      checks: EXCHANGE_CHECKS({ test: 'supplier', message: '请选择供应商' }), costStep: 'lastPrice', success: '已换货成功',
+      twoLists: { goodsdata: 'out', total: 'inMinusOut', lockOutTab: false, reprices: false, costLists: 'out', addNeedsParty: false },
+    }),
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
@@ -282,7 +468,13 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
-    form: null,
+    form: twoListForm({
+      title: '新增销售换货单', parent: '',
+      party: { ...CUSTOMER, switchQuestion: '已切换客户,是否保留关联销售单商品信息？' }, money: COLLECT,
+      checks: EXCHANGE_CHECKS({ test: 'customer', message: '请选择客户' }), costStep: 'averagePrice', success: '已换货成功',
+      twoLists: { goodsdata: 'in', total: 'outMinusIn', lockOutTab: false, reprices: false, costLists: 'both', addNeedsParty: true },
+      costSheetByVariant: true,
+    }),
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
@@ -296,14 +488,22 @@ export const billKinds: readonly BillKind[] = [
     entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
-    form: null,
+    form: storesForm({
+      title: '新增其他入库单', party: { ...SUPPLIER, switchQuestion: '', optional: true }, warehouse: ['收货仓库', '请选择收货仓库'],
+      checks: [{ test: 'warehouse', message: '请选择收货仓库' }, GOODS_CHECK, PRICE_CHECK, QUANTITY_CHECK],
+      costStep: null, success: '已生成一条新的其他入库单',
+    }),
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
     entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
-    form: null,
+    form: storesForm({
+      title: '新增其他出库单', party: { ...CUSTOMER, switchQuestion: '', optional: true }, warehouse: ['出库仓库', '请选择出库仓库'],
+      checks: [{ test: 'warehouse', message: '请选择出库仓库' }, GOODS_CHECK, QUANTITY_CHECK],
+      costStep: 'averagePrice', success: '已生成一条新的其他出库单', priceLock: true,
+    }),
   },
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
