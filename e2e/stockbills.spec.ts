@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
+import { addGoods, pick, stockOf } from './bill-entry-session';
 import { keepScreenshot, openRoute, retype, seedSession, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
@@ -8,40 +9,6 @@ import { top } from './pickers-session';
  * a product without stock). Each journey signs in as a staff member of its own and books goods
  * of its own.
  */
-
-async function stockOf(request: APIRequestContext, token: string, goodsid: string, variant: string, warehouseid: string): Promise<number> {
-  const reply = await (await request.get('/app/goods/getAllGoodssizeWithWareHouseDetail', { params: { token, goodsid, warehouse: 'true' } })).json();
-  expect(reply.code, reply.message).toBe(0);
-  const row = (reply.data as { id: string; warehouses: { warehouseid: string; storenumber: number }[] }[]).find((v) => v.id === variant);
-  return row?.warehouses.find((w) => w.warehouseid === warehouseid)?.storenumber ?? 0;
-}
-
-async function pick(page: Page, route: string, name: string) {
-  const picker = top(page, route);
-  await picker.getByTestId('record-name').getByText(name, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Goods through the picker: a quantity on one variant; on the line confirmation a price, or a check of the locked one. */
-async function addGoods(page: Page, button: Locator, goods: string, variant: string, quantity: string, price: string | 'locked' | null) {
-  await button.click();
-  const picker = top(page, '/selectGoods');
-  await picker.getByText(goods, { exact: true }).click();
-  const variants = page.locator('[data-route^="/selectSizeColor"]');
-  await retype(variants.locator(`[data-testid="variant-item"][data-variant="${variant}"]`).getByRole('textbox'), quantity);
-  await variants.getByRole('button', { name: '确认信息' }).click();
-  const confirmation = page.locator('[data-route^="/confirmprice"]');
-  if (price === 'locked') await expect(confirmation.getByPlaceholder('单价')).toBeDisabled();
-  else if (price !== null) {
-    await confirmation.getByRole('button', { name: '单价同步' }).click();
-    const dialog = page.getByTestId('input-dialog');
-    await dialog.getByRole('textbox').fill(price);
-    await dialog.getByText('确定').click();
-  }
-  await confirmation.getByRole('button', { name: '下一步' }).click();
-  await expect(confirmation).toHaveCount(0);
-  await expect(picker).toHaveCount(0);
-}
 
 function watch(page: Page, path: string): string[] {
   const seen: string[] = [];
