@@ -37,12 +37,12 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await expect(detail.getByTestId('order-review')).toHaveCount(0);
   await settledShot(page, 'orders-sales-detail');
 
-  // The stock-out screen opens on a cart filled from the order alone.
+  // The stock-out screen opens on a cart filled from the order alone; its opening takes the hand-over.
   await detail.getByTestId('order-handover').click();
-  await expect(top(page, '/addOutStoreBillsPage')).toBeVisible();
+  await expect(top(page, '/addOutStoreBillsPage').getByText('新增销售出库单')).toBeVisible();
   await openRoute(page, '/devOrderCart');
   const cart = JSON.parse((await top(page, '/devOrderCart').getByTestId('order-cart').textContent()) ?? '{}');
-  expect(cart).toMatchObject({ handover: 'yes', keepGoods: true, keepWarehouse: true, customer: '许一帆', warehouse: '一号仓', person: '郑老板', discount: '50' });
+  expect(cart).toMatchObject({ handover: '', keepGoods: false, keepWarehouse: false, customer: '许一帆', warehouse: '一号仓', person: '郑老板', discount: '50' });
   expect(cart.lines.map((l: Record<string, unknown>) => [l.key, l.size, l.number, l.relationid, l.farelationid])).toEqual([
     ['640-g1\u001f6401', 'M', 5, '6401-1', '6401'],
     ['640-g1\u001f6401', 'L', 3, '6401-2', '6401'],
@@ -51,7 +51,9 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await settledShot(page, 'orders-sales-handover-cart');
   await page.goBack();
   await expect(top(page, '/devOrderCart')).toHaveCount(0);
+  // The system back always asks before the bill is given up.
   await page.goBack();
+  await page.getByRole('alertdialog', { name: '是否放弃保存' }).getByRole('button', { name: '确定' }).click();
   await expect(top(page, '/addOutStoreBillsPage')).toHaveCount(0);
 
   await detail.getByTestId('order-sheet').click();

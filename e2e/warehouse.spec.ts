@@ -53,7 +53,8 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
 
   await row.getByRole('button', { name: '报损单' }).click();
   const bill = page.locator('[data-route^="/caigouBillsDetailPage"]');
-  await expect(bill.getByTestId('route-params')).toContainText('frmloss');
+  await expect(bill).toContainText('报损单详情');
+  await expect(bill).toContainText('库存盘点');
 });
 
 test('clearing a warning line on "商品列表" reloads "库存预警"', async ({ page, request }) => {
