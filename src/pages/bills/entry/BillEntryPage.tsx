@@ -182,7 +182,8 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
         {has('goods') && !empty && (
           <>
             <div className="qv-entry__gap" />
-            <div className="qv-entry__card" data-testid="entry-goods-block" key={`tab${c.tab}`}>
+            {/* Keyed by the tab: a two-list bill's rows fade in when the tab changes. */}
+            <div className={`qv-entry__card${two ? ' qv-entry__fade' : ''}`} data-testid="entry-goods-block" key={`tab${c.tab}`}>
               {!two && (
                 <>
                   <div className="qv-entry__title-row">
