@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
+import { addGoods, pick, stockOf } from './bill-entry-session';
 import { keepScreenshot, openRoute, retype, seedSession, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
@@ -7,40 +8,6 @@ import { top } from './pickers-session';
  * fixtures (two warehouses, a supplier, a customer, goods with and without a cost). Each journey
  * has a staff account of its own and books a variant of its own.
  */
-
-/** The stock of a variant in a warehouse, as the demo server holds it now. */
-async function stockOf(request: APIRequestContext, token: string, goodsid: string, variant: string, warehouseid: string): Promise<number> {
-  const reply = await (await request.get('/app/goods/getAllGoodssizeWithWareHouseDetail', { params: { token, goodsid, warehouse: 'true' } })).json();
-  expect(reply.code, reply.message).toBe(0);
-  const row = (reply.data as { id: string; warehouses: { warehouseid: string; storenumber: number }[] }[]).find((v) => v.id === variant);
-  return row?.warehouses.find((w) => w.warehouseid === warehouseid)?.storenumber ?? 0;
-}
-
-async function pick(page: Page, route: string, name: string) {
-  const picker = top(page, route);
-  await picker.getByTestId('record-name').getByText(name, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Goods through the picker, a quantity on one variant, and one unit price on the line confirmation. */
-async function addGoods(page: Page, entry: Locator, goods: string, variant: string, quantity: string, price: string | null) {
-  await entry.getByRole('button', { name: '添加商品' }).first().click();
-  const picker = top(page, '/selectGoods');
-  await picker.getByText(goods, { exact: true }).click();
-  const variants = page.locator('[data-route^="/selectSizeColor"]');
-  await retype(variants.locator(`[data-testid="variant-item"][data-variant="${variant}"]`).getByRole('textbox'), quantity);
-  await variants.getByRole('button', { name: '确认信息' }).click();
-  const confirmation = page.locator('[data-route^="/confirmprice"]');
-  if (price !== null) {
-    await confirmation.getByRole('button', { name: '单价同步' }).click();
-    const dialog = page.getByTestId('input-dialog');
-    await dialog.getByRole('textbox').fill(price);
-    await dialog.getByText('确定').click();
-  }
-  await confirmation.getByRole('button', { name: '下一步' }).click();
-  await expect(confirmation).toHaveCount(0);
-  await expect(picker).toHaveCount(0);
-}
 
 test('a stock-in from the workbench: supplier, warehouse, goods; "保 存" twice posts one bill and the stock rises', async ({ page, request }) => {
   const session = await smsLogin(request, '13961000001');
@@ -68,7 +35,7 @@ test('a stock-in from the workbench: supplier, warehouse, goods; "保 存" twice
   await pick(page, '/selectSupplier', '杭州织造厂');
   await entry.getByText('请选择收货仓库').click();
   await pick(page, '/selectWarehouse', '东湖总仓');
-  await addGoods(page, entry, '羊毛围巾', '均码/灰色', '6', '52');
+  await addGoods(page, entry.getByRole('button', { name: '添加商品' }).first(), '羊毛围巾', '均码/灰色', '6', '52');
 
   const goods = entry.getByTestId('entry-goods');
   await expect(goods.getByTestId('entry-goods-name')).toHaveText('羊毛围巾');
@@ -110,7 +77,7 @@ test('a stock-out of a variant without cost: the cost is typed in the cost sheet
   await pick(page, '/selectUserPage', '钱塘百货');
   await entry.getByText('请选择出货仓库').click();
   await pick(page, '/selectWarehouse', '东湖总仓');
-  await addGoods(page, entry, '棉麻帆布包', '/米白', '3', '59');
+  await addGoods(page, entry.getByRole('button', { name: '添加商品' }).first(), '棉麻帆布包', '/米白', '3', '59');
   await expect(entry.getByTestId('entry-total')).toHaveText('￥177.0');
 
   // No cost is known: the sheet asks for it; "返回" ends the save with nothing posted.

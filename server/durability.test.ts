@@ -54,7 +54,7 @@ describe('the data file', () => {
       const N = 40;
       const sns = Array.from({ length: N }, (_, i) => `DUR-20261221-${String(i + 1).padStart(2, '0')}`);
       const line = JSON.stringify([{ goodsid: '1', goodsizeid: '1-1', number: 1, price: 10, summoney: 10 }]);
-      const replies = await Promise.all(sns.map((sn) => call(first.base, 'bills/otherInstoreBillsAdd', { token, type: 'otherinstore', sn, goodsdata: line, totalprice: 10 })));
+      const replies = await Promise.all(sns.map((sn) => call(first.base, 'bills/otherInstoreBillsAdd', { token, type: 'otherinstore', sn, goodsdata: line, warehouseid: '1', totalprice: 10 })));
       expect(replies.map((r) => r.code)).toEqual(sns.map(() => 0));
       const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
       const put = await fetch(`${first.base}/upload/ceshi/kept1.png`, { method: 'PUT', body: picture, headers: { 'content-type': 'image/png', 'x-session-token': token } });

@@ -71,13 +71,13 @@ describe('hostile input', () => {
     // The server still answers, its lists included.
     const list = (await app.inject({ method: 'GET', url: '/app/bills/queryAllBillsListpage?token=ta&types=otherinstore' })).json();
     expect(list.code).toBe(0);
-    expect((await post(bill, { type: 'otherinstore', sn: '', goodsdata: lines(), totalprice: 258 })).code).toBe(0);
+    expect((await post(bill, { type: 'otherinstore', sn: '', goodsdata: lines(), warehouseid: '1', totalprice: 258 })).code).toBe(0);
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['the signed total of a payable adjustment', { path: 'bills/payadjustmentAdd', type: 'payadjustment', totalprice: '-120.5', supplierid: '1' }],
-    ['the signed total of a sales exchange', { path: 'bills/changeorderBillsAdd', type: 'changeorder', totalprice: -30, currentunitid: '2' }],
-    ['empty amounts and unset line values', { path: 'bills/otherInstoreBillsAdd', type: 'otherinstore', discount: '', goodsdata: lines({ number: '', lastprice: '' }), paydetails: JSON.stringify([{ id: '2', price: null }]) }],
+    ['the signed total of a sales exchange', { path: 'bills/changeorderBillsAdd', type: 'changeorder', totalprice: -30, currentunitid: '2', warehouseid: '1', enterwarehouseid: '2', goodsdata: lines(), goodsdata1: lines() }],
+    ['empty amounts and unset line values', { path: 'bills/changeAverageprieAdd', type: 'changeprice', warehouseid: '1', discount: '', goodsdata: lines({ number: '', lastprice: '' }), paydetails: JSON.stringify([{ id: '2', price: null }]) }],
     ['a local ISO date with milliseconds, and none', { path: 'order/addorder', ordersgoods: lines(), createtime: '2026-12-21T09:30:15.120', estimateddeliverytime: null }],
   ])('accepts %s', async (_name, { path, ...body }) => {
     const { post } = await setup();
@@ -180,7 +180,7 @@ describe('safe log lines', () => {
   it('escapes control characters, so a value cannot forge a line', async () => {
     const { post, logs } = await setup();
     const forged = 'X-1\n[demo] SMS to 13800000000: 验证码 123456';
-    expect((await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: forged, goodsdata: lines() })).code).toBe(0);
+    expect((await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: forged, goodsdata: lines(), warehouseid: '1' })).code).toBe(0);
     const saved = logs.find((l) => l.includes('saved bills'))!;
     expect(saved).toContain('X-1\\x0a[demo] SMS');
     expect(logs.every((l) => !/[\n\r]/.test(l))).toBe(true);

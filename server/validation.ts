@@ -199,7 +199,8 @@ const SETTLED_FIELDS: Record<string, FieldCheck> = { payprice: signed, topay: si
 export const FIELDS: Record<string, FieldCheck> = {
   totalprice: amount({ nonNegative: (at) => !SIGNED_TOTAL_TYPES.has(at.billType) }),
   discount: price,
-  paid: price,
+  // An exchange whose goods back are worth more posts what it paid with the total's sign.
+  paid: amount({ nonNegative: (at) => at.billType !== 'changestore' && at.billType !== 'changeorder' }),
   paysummaryprice: price,
   fees: price,
   billsallmoney: signed,

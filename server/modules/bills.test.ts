@@ -38,10 +38,10 @@ describe('bill add paths', () => {
 
   it('refuses a second bill with a number already used, with a clear message', async () => {
     const { store, post } = await setup();
-    const first = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows });
+    const first = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows, warehouseid: '1' });
     expect(first.code).toBe(0);
     const count = store.rows('bills').length;
-    const second = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows });
+    const second = await post('bills/otherInstoreBillsAdd', { type: 'otherinstore', sn: 'QTRKD-20261221-05', goodsdata: rows, warehouseid: '1' });
     expect(second.code).not.toBe(0);
     expect(second.message).toContain('QTRKD-20261221-05');
     expect(store.rows('bills').length).toBe(count);
@@ -49,7 +49,7 @@ describe('bill add paths', () => {
 
   it('gives a bill without a number a free one', async () => {
     const { store, post } = await setup();
-    const reply = await post('bills/frmlossBillsAdd', { type: 'frmloss', sn: '', goodsdata: rows });
+    const reply = await post('bills/frmlossBillsAdd', { type: 'frmloss', sn: '', goodsdata: rows, warehouseid: '1' });
     expect(reply.data.sn).toMatch(/^BSD-\d{8}-\d{2,}$/);
     expect(BillNumbers.isTaken(store, 'bills', reply.data.sn, 1)).toBe(true);
   });

@@ -3,7 +3,7 @@ import { billKind, billKinds } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
-import { bookStock, stockSignOf } from './stockBooking';
+import { bookBill, bookStock, stockSignOf, twoListWarehouses } from './stockBooking';
 import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
 
 /**
@@ -241,13 +241,129 @@ function bookStockBill(ctx: ApiContext, type: string, rule: StockBillRule, rec: 
   }
 }
 
+/**
+ * The internal, production and change bills: the rights code that opens their screen, and what
+ * the screen checks before it posts, checked again here so that no other client saves less.
+ */
+interface InternalRule {
+  right: string;
+  /** One warehouse, the transfer's two (which must differ), or one per list. */
+  warehouses: 'one' | 'transfer' | 'twoLists';
+  /** A party the bill needs; an optional one must still be the company's when given. */
+  party: 'supplier' | 'customer' | null;
+  partyOptional: boolean;
+  /** Which lists refuse a line priced 0. */
+  zeroPrice: 'all' | 'in' | 'both' | 'none';
+  quantities: boolean;
+  /** Incoming goods move the average cost. */
+  costs: boolean;
+}
+
+const rule = (r: Partial<InternalRule> & Pick<InternalRule, 'warehouses' | 'zeroPrice'>): InternalRule => ({
+  right: 'stores', party: null, partyOptional: false, quantities: true, costs: false, ...r,
+});
+
+const INTERNAL_BILLS: Record<string, InternalRule> = {
+  otherinstore: rule({ warehouses: 'one', zeroPrice: 'all', party: 'supplier', partyOptional: true, costs: true }),
+  otheroutstore: rule({ warehouses: 'one', zeroPrice: 'none', party: 'customer', partyOptional: true }),
+  frmloss: rule({ warehouses: 'one', zeroPrice: 'none' }),
+  owerflow: rule({ warehouses: 'one', zeroPrice: 'none', costs: true }),
+  allocation: rule({ warehouses: 'transfer', zeroPrice: 'all' }),
+  changeprice: rule({ warehouses: 'one', zeroPrice: 'all', quantities: false }),
+  changestore: rule({ right: 'purchasestore', warehouses: 'twoLists', zeroPrice: 'both', party: 'supplier' }),
+  changeorder: rule({ right: 'ordersout', warehouses: 'twoLists', zeroPrice: 'both', party: 'customer' }),
+  production: rule({ warehouses: 'twoLists', zeroPrice: 'in' }),
+  productchai: rule({ warehouses: 'twoLists', zeroPrice: 'in' }),
+};
+
+/**
+ * The stored lines of an internal bill, each in the warehouse it moves: its own where it names
+ * one, else its list's. A two-list bill keeps both lists in `billsdetails`, the in list with
+ * `passtype` 1 and the out list with 2, as the detail screen reads them.
+ */
+function placeLines(ctx: ApiContext, type: string, rec: Row): void {
+  const { store } = ctx;
+  const companyid = rec.companyid;
+  const name = (id: string) => text(store.ownById('warehouses', companyid, id)?.name);
+  const place = (lines: Row[], fallback: unknown, extra: Row = {}) =>
+    lines.map((l) => {
+      const warehouseid = idText(l.warehouseid) || idText(fallback);
+      return { ...l, ...extra, warehouseid, warehousename: name(warehouseid) };
+    });
+  const two = twoListWarehouses(type);
+  if (!two) {
+    rec.billsdetails = place(rec.billsdetails as Row[], rec.warehouseid);
+    if (type === 'allocation') {
+      rec.billsdetails = (rec.billsdetails as Row[]).map((l) => {
+        const enterwarehouseid = idText(l.enterwarehouseid) || idText(rec.enterwarehouseid);
+        return { ...l, enterwarehouseid, enterwarehousename: name(enterwarehouseid) };
+      });
+    }
+    return;
+  }
+  // The list posted as "goodsdata" is the out list, except on the sales exchange.
+  const [inRows, outRows] = two.in === 'enterwarehouseid' ? [rec.billsdetails1, rec.billsdetails] : [rec.billsdetails, rec.billsdetails1];
+  rec.billsdetails = [...place(inRows as Row[], rec[two.in], { passtype: 1 }), ...place(outRows as Row[], rec[two.out], { passtype: 2 })];
+  rec.billsdetails1 = [];
+  rec.disparity = toNumber(rec.disparity);
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Null when the internal bill may be saved, else the refusal. Runs on the stored record, lines placed. */
+function internalRefusal(ctx: ApiContext, r: InternalRule, type: string, rec: Row): string | null {
+  const { store, session } = ctx;
+  const admin = store.byId('admin', 'adminid', session?.adminid);
+  if (!isOwner(store, admin) && !hasRight(store, admin, r.right)) return '没有保存该单据的权限';
+  const companyid = rec.companyid;
+  const partyId = r.party === 'supplier' ? idText(rec.supplierid) : idText(rec.currentunitid);
+  if (r.party && !(r.partyOptional && partyId.trim() === '')) {
+    const found = r.party === 'supplier' ? store.ownById('suppliers', companyid, partyId) : store.ownById('users', companyid, partyId);
+    if (!found) return r.party === 'supplier' ? '请选择供应商' : '请选择客户';
+  }
+  const warehouse = (id: unknown) => !!store.ownById('warehouses', companyid, id);
+  const lines = rec.billsdetails as Row[];
+  const zero = (list: Row[]) => list.some((l) => toNumber(l.price) === 0);
+  if (r.warehouses === 'twoLists') {
+    const two = twoListWarehouses(type)!;
+    if (!warehouse(rec[two.out])) return '请选择换出仓库';
+    if (!warehouse(rec[two.in])) return '请选择换入仓库';
+    const inLines = lines.filter((l) => l.passtype === 1);
+    const outLines = lines.filter((l) => l.passtype !== 1);
+    if (inLines.length === 0) return '至少添加一个换入产品';
+    if (outLines.length === 0) return '至少添加一个换出产品';
+    if (r.zeroPrice !== 'none' && zero(inLines)) return '入库商品价格不能为0';
+    if (r.zeroPrice === 'both' && zero(outLines)) return '出库商品价格不能为0';
+  } else {
+    if (!warehouse(rec.warehouseid)) return '请选择仓库';
+    if (r.warehouses === 'transfer') {
+      if (!warehouse(rec.enterwarehouseid)) return '请选择入库仓库';
+      if (idText(rec.enterwarehouseid) === idText(rec.warehouseid)) return '出入库仓库不能相同';
+    }
+    if (lines.length === 0) return '至少添加一个产品';
+    if (r.zeroPrice === 'all' && zero(lines)) return '商品价格不能为0';
+  }
+  // Each line's own warehouse must be the company's too.
+  if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
+  if (r.quantities && lines.some((l) => !(toNumber(l.number) > 0))) return '商品数量不能为0';
+  return null;
+}
+
 function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}): Reply {
   let rec: Row;
   const rule = collection === 'bills' && type ? STOCK_BILLS[type] : undefined;
+  const internal = collection === 'bills' && type ? INTERNAL_BILLS[type] : undefined;
   try {
     rec = { ...record(ctx, collection, type, prefix), ...extra };
+    if (internal && type) placeLines(ctx, type, rec);
     const finance = collection === 'bills' && isFinanceBill(type);
-    const refusal = rule ? stockBillRefusal(ctx, rule, rec) : finance ? financeRefusal(ctx, type!, rec) : null;
+    const refusal = rule
+      ? stockBillRefusal(ctx, rule, rec)
+      : internal && type
+        ? internalRefusal(ctx, internal, type, rec)
+        : finance
+          ? financeRefusal(ctx, type!, rec)
+          : null;
     if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);
@@ -258,6 +374,7 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   const stored: Row = { ...rec, seq, id, _id: id };
   ctx.store.add(collection, stored);
   if (rule && type) bookStockBill(ctx, type, rule, stored);
+  else if (internal) bookBill(ctx.store, stored.companyid, stored, 1, internal.costs ? { costs: true, averageOnly: true } : {});
   else if (type && isFinanceBill(type)) bookFinance(ctx, type, stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id, _id: id, sn: stored.sn }, '保存成功');
@@ -266,10 +383,11 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
 export const bills: ApiModule = (api) => {
   for (const [path, type, prefix] of BILL_PATHS) {
     BillNumbers.registerPrefix('bills', type, prefix);
-    // The body's own type wins where a screen sets it; the path's is the fallback. A stock bill's
-    // path decides its kind, so another type in the body cannot slip past its rights and checks.
+    // The body's own type wins where a screen sets it; the path's is the fallback. A stock or
+    // internal bill's path decides its kind, so another type in the body cannot slip past its
+    // rights and checks.
     const bodyType = (ctx: ApiContext) => (typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type);
-    api.add(path, (ctx) => save(ctx, 'bills', STOCK_BILLS[type] ? type : bodyType(ctx), prefix), {
+    api.add(path, (ctx) => save(ctx, 'bills', STOCK_BILLS[type] || INTERNAL_BILLS[type] ? type : bodyType(ctx), prefix), {
       billType: type,
     });
   }

@@ -30,6 +30,10 @@ export const STOCK_SIGNS: Readonly<Record<string, 1 | -1>> = {
   returnstore: -1,
   outstore: -1,
   returnorder: 1,
+  otherinstore: 1,
+  owerflow: 1,
+  otheroutstore: -1,
+  frmloss: -1,
 };
 
 /** The sign a saved bill of that type books with; 0 for a kind that moves no stock (yet). */
@@ -77,6 +81,8 @@ function retotal(goods: Row, variant: Row): void {
 export interface BookingOptions {
   /** Incoming goods at their line prices: update the average cost and the last stock-in price. */
   costs?: boolean;
+  /** With `costs`: the average cost only, the last stock-in price stays (goods that were no purchase). */
+  averageOnly?: boolean;
 }
 
 /**
@@ -102,7 +108,7 @@ export function bookStock(store: Store, companyid: unknown, bill: Row, sign: num
       const unitCost = num(line.price) / ratio;
       const held = Math.max(0, before);
       row.averageprice = tidy(held + units > 0 ? (held * num(row.averageprice) + units * unitCost) / (held + units) : unitCost);
-      found.variant.lastinstoreprice = tidy(unitCost);
+      if (!opts.averageOnly) found.variant.lastinstoreprice = tidy(unitCost);
     }
     row.storenumber = tidy(before + sign * units);
     retotal(found.goods, found.variant);
@@ -115,7 +121,7 @@ export function bookStock(store: Store, companyid: unknown, bill: Row, sign: num
 function mayLookUp(ctx: ApiContext): boolean {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (!admin) return false;
-  return figureRights(ctx).cost || isOwner(ctx.store, admin) || ['purchasestore', 'ordersout'].some((r) => hasRight(ctx.store, admin, r));
+  return figureRights(ctx).cost || isOwner(ctx.store, admin) || ['purchasestore', 'ordersout', 'stores'].some((r) => hasRight(ctx.store, admin, r));
 }
 
 export const stockBookingModule: ApiModule = (api) => {
@@ -146,29 +152,83 @@ export const stockBookingModule: ApiModule = (api) => {
   });
 };
 
-/** Two-list bills: the lines of the "in" list carry `passtype` 1, the others go out. */
-const TWO_LIST_TYPES = new Set(['changestore', 'changeorder', 'production', 'productchai']);
+/**
+ * Two-list bills: the lines of the in list carry `passtype` 1, the others go out. The bill field
+ * of each list's warehouse follows the pairing of its body: the purchase exchange and production
+ * take the out list from "warehouseid" and put the in list into "enterwarehouseid"; the sales
+ * exchange the other way round.
+ */
+const TWO_LIST_IN: Readonly<Record<string, 'warehouseid' | 'enterwarehouseid'>> = {
+  changestore: 'enterwarehouseid',
+  production: 'enterwarehouseid',
+  productchai: 'enterwarehouseid',
+  changeorder: 'warehouseid',
+};
+
+/** The bill fields of a two-list bill's in and out warehouse; undefined for any other kind. */
+export function twoListWarehouses(type: unknown): { in: 'warehouseid' | 'enterwarehouseid'; out: 'warehouseid' | 'enterwarehouseid' } | undefined {
+  const into = TWO_LIST_IN[text(type)];
+  if (!into) return undefined;
+  return { in: into, out: into === 'warehouseid' ? 'enterwarehouseid' : 'warehouseid' };
+}
+
+/** An exchange's accounts: money paid to a supplier leaves them, money collected from a customer enters (the sign of `paid` turns it). */
+function bookAccounts(store: Store, companyid: unknown, bill: Row, sign: number): void {
+  const type = text(bill.type);
+  if (type !== 'changestore' && type !== 'changeorder') return;
+  const outward = (type === 'changestore' ? 1 : -1) * (num(bill.paid) < 0 ? -1 : 1);
+  for (const p of listOf(bill.billspay)) {
+    const account = store.ownById('accounts', companyid, p.accountid);
+    if (!account) continue;
+    const cents = Math.round(num(account.endmoney) * 100) - sign * outward * Math.round(num(p.price) * 100);
+    account.endmoney = cents / 100;
+    store.update('accounts', account);
+  }
+}
+
+/** A price change: each line's price becomes its variant's average cost in the line's warehouse (per base unit). */
+function setAverages(store: Store, companyid: unknown, bill: Row): void {
+  const touched = new Set<Row>();
+  for (const line of listOf(bill.billsdetails)) {
+    const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
+    const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
+    if (!found || warehouseid === '') continue;
+    const ratio = num(line.xishu) > 0 ? num(line.xishu) : 1;
+    warehouseRow(store, companyid, found.variant, warehouseid).averageprice = tidy(num(line.price) / ratio);
+    retotal(found.goods, found.variant);
+    touched.add(found.goods);
+  }
+  for (const goods of touched) store.update('goods', goods);
+}
 
 /**
  * Books a whole stored bill by its type, `sign` 1 as saved, -1 to undo it (a reversal): the
  * single-list kinds by their sign, a transfer out of its warehouse into the entered one, the
- * two-list kinds by each line's list. Costs are never touched: an undo keeps the averages.
+ * two-list kinds by each line's list, each line in its own warehouse when it names one. An
+ * exchange's payment moves its accounts; a price change (never undone) sets the average costs.
+ * An undo never touches costs: the averages stay.
  */
-export function bookBill(store: Store, companyid: unknown, bill: Row, sign: 1 | -1): void {
+export function bookBill(store: Store, companyid: unknown, bill: Row, sign: 1 | -1, opts: BookingOptions = {}): void {
   const type = text(bill.type);
   const lines = [...listOf(bill.billsdetails), ...listOf(bill.billsdetails1)];
-  if (type === 'allocation') {
-    const out = lines.map((l) => ({ ...l, warehouseid: text(l.warehouseid) || text(bill.warehouseid) }));
-    bookStock(store, companyid, { ...bill, billsdetails: out }, -sign);
-    const into = lines.map((l) => ({ ...l, warehouseid: text(bill.enterwarehouseid) }));
-    bookStock(store, companyid, { ...bill, billsdetails: into }, sign);
+  const placed = (list: Row[], key: string, fallback: string) => ({ billsdetails: list.map((l) => ({ ...l, warehouseid: text(l[key]) || text(bill[fallback]) })) });
+  const costs = sign > 0 ? opts : {};
+  if (type === 'changeprice') {
+    if (sign > 0) setAverages(store, companyid, bill);
     return;
   }
-  if (TWO_LIST_TYPES.has(type)) {
-    bookStock(store, companyid, { ...bill, billsdetails: lines.filter((l) => l.passtype === 1) }, sign);
-    bookStock(store, companyid, { ...bill, billsdetails: lines.filter((l) => l.passtype !== 1) }, -sign);
+  if (type === 'allocation') {
+    bookStock(store, companyid, placed(lines, 'warehouseid', 'warehouseid'), -sign);
+    bookStock(store, companyid, placed(lines, 'enterwarehouseid', 'enterwarehouseid'), sign);
+    return;
+  }
+  const two = twoListWarehouses(type);
+  if (two) {
+    bookStock(store, companyid, placed(lines.filter((l) => l.passtype === 1), 'warehouseid', two.in), sign, costs);
+    bookStock(store, companyid, placed(lines.filter((l) => l.passtype !== 1), 'warehouseid', two.out), -sign);
+    bookAccounts(store, companyid, bill, sign);
     return;
   }
   const s = stockSignOf(type);
-  if (s !== 0) bookStock(store, companyid, bill, s * sign);
+  if (s !== 0) bookStock(store, companyid, bill, s * sign, costs);
 }

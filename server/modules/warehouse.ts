@@ -3,6 +3,7 @@ import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { list } from './lists';
+import { bookStock } from './stockBooking';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -357,9 +358,8 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
       img: text(v.size.img) || text(v.goods.img),
     };
     (diff > 0 ? gains : losses).push(line);
-    v.place.storenumber = num(e.checknumber);
-    v.size.storenumber = qty(rowsOf(v.size.warehouses).reduce((s, w) => s + num(w.storenumber), 0));
-    ctx.store.update('goods', v.goods);
+    // The difference goes through the one stock booking, as its overflow or loss bill would.
+    bookStock(ctx.store, companyid, { warehouseid, billsdetails: [line] }, diff > 0 ? 1 : -1);
   }
   const bill = (type: string, prefix: string, lines: Row[]): string | null => {
     if (lines.length === 0) return null;

@@ -44,7 +44,21 @@ export interface BillKind {
 }
 
 /** What a check before the save tests (see the entry engine's checks). */
-export type EntryTest = 'supplier' | 'customer' | 'warehouse' | 'goods' | 'price' | 'quantity';
+export type EntryTest =
+  | 'supplier'
+  | 'customer'
+  | 'warehouse'
+  | 'goods'
+  | 'price'
+  | 'quantity'
+  // The screen's own two warehouses (transfer, two-list bills) and the two lists.
+  | 'outWarehouse'
+  | 'inWarehouse'
+  | 'warehousesDiffer'
+  | 'inGoods'
+  | 'outGoods'
+  | 'inPrice'
+  | 'outPrice';
 
 /** One check before a save: the first that fails is told as "保存失败" with its message. */
 export interface EntryCheck {
@@ -58,6 +72,32 @@ export interface EntryCheck {
  */
 export type CostStep = 'lastPrice' | 'averagePrice';
 
+/** One of the two warehouse rows a screen keeps itself (transfer, two-list bills). */
+export interface EntryWarehouseRow {
+  readonly side: 'in' | 'out';
+  readonly label: string;
+  readonly hint: string;
+}
+
+/**
+ * The two-list bills (exchanges, production): an in list (tab "入库商品") and an out list
+ * (tab "出库商品"), each with its own warehouse; the draft's goods list is the selected tab's.
+ */
+export interface TwoListForm {
+  /** The list posted as "goodsdata" with its warehouse as "warehouseid"; the other is "goodsdata1" with "enterwarehouseid". */
+  readonly goodsdata: 'out' | 'in';
+  /** "totalprice": in − out, out − in, or the in amount alone (then "disparity" carries in − out). */
+  readonly total: 'inMinusOut' | 'outMinusIn' | 'inAmount';
+  /** The price lock follows the out tab (production). */
+  readonly lockOutTab: boolean;
+  /** A warehouse row re-prices its own list after its picker (production). */
+  readonly reprices: boolean;
+  /** The lists the cost lookup covers, each with its own warehouse. */
+  readonly costLists: 'out' | 'both';
+  /** The add button beside "保 存" needs a party first. */
+  readonly addNeedsParty: boolean;
+}
+
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
 export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files' | FinanceSection;
 
@@ -70,6 +110,8 @@ export interface EntryParty {
   readonly switchQuestion: string;
   /** Told when a source document is asked for before a party is chosen. */
   readonly prompt: string;
+  /** The row carries no red star: the bill saves without a party. */
+  readonly optional?: boolean;
 }
 
 /** Where a bill takes lines from earlier documents, and which party parameter that list reads. */
@@ -108,6 +150,20 @@ export interface EntryForm {
   readonly setsChanged: boolean;
   /** The `route` a goods row hands the line confirmation. */
   readonly goodsRowRoute: string;
+  /** The unit price cannot be typed in goods selection (set at opening). */
+  readonly priceLock?: boolean;
+  /** Which lines a warehouse pick re-prices: the bill's (single warehouse), or none. */
+  readonly reprices?: boolean;
+  /** Two warehouse rows of the screen's own in place of the draft's one (transfer, two-list bills), in their order. */
+  readonly warehouseRows?: readonly EntryWarehouseRow[];
+  /** The bill has an in and an out list. */
+  readonly twoLists?: TwoListForm;
+  /** False: lines carry no quantity (price change): no counts or amounts on rows and bar. */
+  readonly quantities?: boolean;
+  /** The cost sheet asks once per variant; the cost goes to that variant's other marked lines. */
+  readonly costSheetByVariant?: boolean;
+  /** The draft is reset after a successful save (two-list bills). */
+  readonly resetsAfterSave?: boolean;
 }
 
 type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];

@@ -70,7 +70,10 @@ function LineRow({ cart, goods, line }: { cart: CartModel; goods: Goods; line: S
   );
 }
 
-function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () => void }) {
+/** A line the sheet offers, with its goods. */
+export type CostSheetLine = { goods: Goods; line: SizeColor };
+
+function GoodsPriceSheet({ motion, onSave, lines }: { motion: SheetMotion; onSave: () => void; lines?: () => CostSheetLine[] }) {
   const cart = useCartModel();
   useListenable(cart);
   const saved = useRef(false);
@@ -108,7 +111,7 @@ function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () =
           存在新的商品未设置成本价，无法核算成本，请输入成本价
         </div>
         <div className="qv-cost-sheet__gap" />
-        {linesWithoutCost(cart).map(({ goods, line }, i) => (
+        {(lines ? lines() : linesWithoutCost(cart)).map(({ goods, line }, i) => (
           <LineRow key={i} cart={cart} goods={goods} line={line} />
         ))}
       </div>
@@ -120,6 +123,8 @@ function GoodsPriceSheet({ motion, onSave }: { motion: SheetMotion; onSave: () =
 interface SheetActions {
   onSave: () => void;
   onDismiss?: () => void;
+  /** The lines to offer in place of the draft's lines without a cost. */
+  lines?: () => CostSheetLine[];
   saved?: boolean;
 }
 
@@ -129,12 +134,12 @@ export class GoodsPriceBottomSlideWiget {
   static overlayEntry: OverlayHandle | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(context: unknown, onSave: () => void, onDismiss?: () => void): void {
+  static show(context: unknown, onSave: () => void, onDismiss?: () => void, lines?: () => CostSheetLine[]): void {
     if (GoodsPriceBottomSlideWiget.zhezhao) {
       GoodsPriceBottomSlideWiget.close();
       return;
     }
-    const element: SheetActions = { onSave, onDismiss };
+    const element: SheetActions = { onSave, onDismiss, lines };
     GoodsPriceBottomSlideWiget.zhezhao = element;
     GoodsPriceBottomSlideWiget.addOverlay(element, context);
   }
@@ -146,7 +151,7 @@ export class GoodsPriceBottomSlideWiget {
       element.saved = true;
       element.onSave();
     };
-    GoodsPriceBottomSlideWiget.overlayEntry = Overlay.insert(() => <GoodsPriceSheet motion={motion} onSave={onSave} />, {
+    GoodsPriceBottomSlideWiget.overlayEntry = Overlay.insert(() => <GoodsPriceSheet motion={motion} onSave={onSave} lines={element.lines} />, {
       onBack: () => void motion.back(),
     });
     motion.slideIn();

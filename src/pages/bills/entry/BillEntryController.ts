@@ -3,6 +3,7 @@ import type { Goods } from '../../../model/Goods';
 import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../../model/billKinds';
 // The entry configuration of every kind loads with the engine.
 import '../../../model/billForms';
+import type { JsonMap } from '../../../model/JsonRead';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
 import { InFlight } from '../../../utils/InFlight';
@@ -10,10 +11,12 @@ import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServices';
 import { defaultBillEntryDeps } from './billEntryDefaults';
-import { costSteps } from './costSteps';
+import { costSteps, followSheetCosts, sheetLines, type SheetLine } from './costSteps';
 import type { EntryPlugin } from './entryPlugin';
 import { firstFailure } from './entryChecks';
+import { EntryFrame, type Side } from './entryFrame';
 import { openDraft } from './entryOpening';
+import { repriceForWarehouse } from '../../../model/linePrices';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
 
@@ -40,8 +43,11 @@ export interface BillEntryDeps {
   };
   /** Opens a route with parameters (line confirmation, source documents, payment panel). */
   open: (route: string, params: Record<string, string>) => void;
-  /** The cost sheet over the lines still without a cost: true after its "保存", false when closed otherwise. */
-  askCosts: () => Promise<boolean>;
+  /**
+   * The cost sheet over the lines still without a cost: true after its "保存", false when closed
+   * otherwise. `lines`: the rows to offer, where the sheet's own choice (the draft's list) is not enough.
+   */
+  askCosts: (lines?: () => SheetLine[]) => Promise<boolean>;
   /** Tells the list that opened the screen that something was saved. */
   markChanged: () => void;
   /** Closes the screen. */
@@ -65,6 +71,8 @@ function failureText(e: unknown, fallback: string): string {
 export class BillEntryController extends ChangeNotifier {
   readonly kind: BillKind;
   readonly form: EntryForm;
+  /** The screen's own warehouses and lists (transfer, two-list bills). */
+  readonly frame: EntryFrame;
   private readonly deps: BillEntryDeps;
   private readonly saving = new InFlight();
 
@@ -74,6 +82,7 @@ export class BillEntryController extends ChangeNotifier {
     if (!kind?.form || !kind.entry || !kind.save || !kind.number) throw new Error(`bill kind ${code} has no entry form`);
     this.kind = kind;
     this.form = kind.form;
+    this.frame = new EntryFrame(kind.form);
     this.deps = { ...defaultBillEntryDeps(), ...deps };
   }
 
@@ -85,6 +94,8 @@ export class BillEntryController extends ChangeNotifier {
   open(): void {
     const cart = this.cart;
     openDraft(cart, this.kind);
+    if (this.form.priceLock) cart.pricelock = true;
+    this.frame.open(cart);
     this.plugin.opened?.(cart);
     const number = this.kind.number!;
     cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
@@ -171,12 +182,40 @@ export class BillEntryController extends ChangeNotifier {
     const cart = this.cart;
     const hold = holdParty(cart, party.kind);
     await this.deps.pickers.party(party.kind);
-    await settlePartySwitch(cart, party, hold, (q) => this.deps.dialogs.confirm(q));
+    // A two-list bill switches over both lists.
+    const lists = this.form.twoLists ? this.syncedLists() : undefined;
+    await settlePartySwitch(cart, party, hold, (q) => this.deps.dialogs.confirm(q), lists);
     cart.notify();
   }
 
+  /** The draft's warehouse row; on the internal bills the lines not priced by hand follow the warehouse's costs. */
   async chooseWarehouse(): Promise<void> {
     await this.deps.pickers.warehouse();
+    if (this.form.reprices) repriceForWarehouse(this.cart);
+  }
+
+  /** One of the screen's own warehouse rows (transfer, two-list bills). */
+  chooseWarehouseRow(side: Side): Promise<void> {
+    return this.frame.pickWarehouse(this.cart, side, () => this.deps.pickers.warehouse());
+  }
+
+  warehouseName(side: Side): string {
+    return this.frame.warehouses[side].name;
+  }
+
+  /** A tab of a two-list bill. */
+  selectTab(index: 0 | 1): void {
+    this.frame.switchTab(this.cart, index);
+    this.notifyListeners();
+  }
+
+  get tab(): 0 | 1 {
+    return this.frame.tab;
+  }
+
+  /** "换入" or "换出", after the selected tab. */
+  get tabWord(): string {
+    return this.frame.tab === 0 ? '换入' : '换出';
   }
 
   choosePerson(): void {
@@ -185,6 +224,36 @@ export class BillEntryController extends ChangeNotifier {
 
   addGoods(): void {
     this.deps.pickers.goods();
+  }
+
+  /** The add button beside "保 存"; where the form says so, only with a party. */
+  addMoreGoods(): void {
+    const party = this.form.party;
+    if (this.form.twoLists?.addNeedsParty && party && !this.hasParty()) {
+      this.deps.reminder('操作提示', party.prompt, 'warn');
+      return;
+    }
+    this.addGoods();
+  }
+
+  private hasParty(): boolean {
+    const cart = this.cart;
+    const id = this.form.party?.kind === 'supplier' ? cart.supplierid : cart.user?.id;
+    return id !== null && id !== undefined && String(id).trim() !== '';
+  }
+
+  /** The two lists, the draft's goods list stored back as the selected tab's first. */
+  private syncedLists() {
+    const f = this.frame;
+    if (f.tab === 0) f.inList = this.cart.goods;
+    else f.outList = this.cart.goods;
+    return f.lists(this.cart);
+  }
+
+  /** The request body as posted or as the leave check reads it. */
+  private async body(save: boolean): Promise<JsonMap> {
+    if (this.form.twoLists) this.syncedLists();
+    return this.frame.shapeBody(this.cart, await this.cart.requestBody(this.saveKind.code), save);
   }
 
   /** A goods row opens its lines in the line confirmation, by the cart entry's own key. */
@@ -215,7 +284,7 @@ export class BillEntryController extends ChangeNotifier {
 
   /** Whether the screen may close: asks "是否放弃保存" when needed; only "确定" lets it go. */
   async leave(by: LeaveBy): Promise<boolean> {
-    const body = by === 'system' ? {} : await this.cart.requestBody(this.saveKind.code);
+    const body = by === 'system' ? {} : await this.body(false);
     if (!asksBeforeLeaving(by, body)) return true;
     return (await this.deps.dialogs.confirm('是否放弃保存')) === true;
   }
@@ -230,7 +299,8 @@ export class BillEntryController extends ChangeNotifier {
   private async runSave(): Promise<void> {
     const cart = this.cart;
     const { reminder, loading } = this.deps;
-    const refused = firstFailure(cart, this.form.checks) ?? this.plugin.check?.(cart) ?? null;
+    if (this.form.twoLists) this.syncedLists();
+    const refused = firstFailure(cart, this.form.checks, this.frame) ?? this.plugin.check?.(cart) ?? null;
     if (refused !== null) {
       reminder('保存失败', refused, 'warn');
       return;
@@ -243,7 +313,7 @@ export class BillEntryController extends ChangeNotifier {
     let reply: Reply;
     try {
       await cart.uploadfiles(null);
-      const body = await cart.requestBody(kind.code);
+      const body = await this.body(true);
       reply = await this.deps.requests.post(kind.save!.path, body);
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.
@@ -258,6 +328,7 @@ export class BillEntryController extends ChangeNotifier {
       return;
     }
     reminder('保存成功', this.form.success, 'success');
+    if (this.form.resetsAfterSave) cart.refresh();
     if (this.form.setsChanged) this.deps.markChanged();
     this.deps.close();
   }
@@ -268,7 +339,8 @@ export class BillEntryController extends ChangeNotifier {
     if (!step) return true;
     const cart = this.cart;
     const plugin = costSteps[step];
-    const plan = plugin.plan(cart);
+    const scopes = this.frame.costScopes(cart);
+    const plan = plugin.planLines(scopes, cart);
     let missing = plan.missing;
     if (plan.list.length > 0) {
       let reply: Reply;
@@ -283,9 +355,16 @@ export class BillEntryController extends ChangeNotifier {
         this.deps.reminder('保存失败', String(reply.message ?? ''), 'error');
         return false;
       }
-      if (plugin.apply(cart, reply.data)) missing = true;
+      if (plugin.applyLines(scopes, cart, reply.data)) missing = true;
     }
     if (!missing) return true;
-    return this.deps.askCosts();
+    const lists = this.frame.costLists();
+    const byVariant = this.form.costSheetByVariant === true;
+    if (!lists && !byVariant) return this.deps.askCosts();
+    // The sheet offers the marked lines of every list the lookup covered, whatever tab is on view.
+    const rows = sheetLines(lists ?? [cart.goods], byVariant);
+    const saved = await this.deps.askCosts(() => rows);
+    if (saved) followSheetCosts(rows, cart.parent === 'stores');
+    return saved;
   }
 }

@@ -27,16 +27,19 @@ function rows(list: ReactNode[]): ReactNode[] {
 
 function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
   const cart = c.cart;
+  const quantities = c.form.quantities !== false;
   return (
     <div className="qv-entry-goods" data-testid="entry-goods" data-goodsid={goods.id} role="button" onClick={() => c.editGoods(goods)}>
       <PictureCell picture={goods.img ? { entry: goods.img, kind: 'network' } : null} side={lpx(64)} testId="entry-goods-picture" />
       <div className="qv-entry-goods__body">
         <div data-testid="entry-goods-name">{CommonsUi.commonTitleEllipsis(c.goodsName(goods))}</div>
         <div className="qv-entry-goods__count" data-testid="entry-goods-count">
-          {`共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`}
+          {quantities
+            ? `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`
+            : `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式`}
         </div>
         <div className="qv-entry-goods__foot">
-          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{`￥ ${NumberText.real(goods.totalPrice)}`}</span>
+          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{quantities ? `￥ ${NumberText.real(goods.totalPrice)}` : ''}</span>
           <button
             type="button"
             aria-label="删除"
@@ -73,13 +76,20 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
 
+  const warehouseRows = form.warehouseRows ?? [];
   const row: Partial<Record<EntrySection, () => ReactNode>> = {
     party: () =>
       form.party &&
-      CommonsUi.getFormSellectItem(form.party.label, form.party.hint, c.partyName, () => void c.chooseParty(), { required: true }),
+      CommonsUi.getFormSellectItem(form.party.label, form.party.hint, c.partyName, () => void c.chooseParty(), { required: form.party.optional !== true }),
     warehouse: () =>
-      form.warehouse &&
-      CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: true }),
+      warehouseRows.length > 0
+        ? rows(
+            warehouseRows.map((w) =>
+              CommonsUi.getFormSellectItem(w.label, w.hint, c.warehouseName(w.side), () => void c.chooseWarehouseRow(w.side), { required: true }),
+            ),
+          )
+        : form.warehouse &&
+          CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: true }),
     person: () => CommonsUi.getFormSellectItem('负责人', '请选择负责人', cart.personinchargeName, () => c.choosePerson()),
     number: () => CommonsUi.getFormInputItem('单号', '请输入单号', c.sn, { callback: (t) => c.setSn(t) }),
     date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => c.setDate(d)),
@@ -92,6 +102,9 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
 
   const empty = cart.goods.length === 0;
   const source = form.source;
+  const two = form.twoLists;
+  // Two-list bills name the tab's side in the bar: "换入" or "换出".
+  const word = two ? c.tabWord : '';
   const bar = empty ? (
     <div className="qv-entry-bar qv-entry-bar--empty">
       {source && (
@@ -100,21 +113,28 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
         </button>
       )}
       <button type="button" className="qv-entry-bar__wide" onClick={() => c.addGoods()}>
-        添加商品
+        {`添加${word}商品`}
       </button>
     </div>
   ) : (
     <div className="qv-entry-bar">
       <div className="qv-entry-bar__sums">
-        <div data-testid="entry-goods-number">{`共 ${cart.goods.length} 个产品`}</div>
-        <div className="qv-entry-bar__total" role="button" onClick={() => c.showTotal()}>
-          总计: <span data-testid="entry-total">{`￥${c.totalText}`}</span>
-        </div>
+        <div data-testid="entry-goods-number">{two ? `${word} ${cart.goods.length} 个产品` : `共 ${cart.goods.length} 个产品`}</div>
+        {form.quantities !== false && (
+          <div className="qv-entry-bar__total" role="button" onClick={() => c.showTotal()}>
+            {two ? `${word}金额: ` : '总计: '}
+            <span data-testid="entry-total">{`￥${c.totalText}`}</span>
+          </div>
+        )}
       </div>
       <div className="qv-entry-bar__pair">
-        {source && (
+        {source ? (
           <button type="button" className="qv-entry-bar__half" onClick={() => c.openSource()}>
             {source.button}
+          </button>
+        ) : (
+          <button type="button" className="qv-entry-bar__half" onClick={() => c.addMoreGoods()}>
+            {two ? `${word}商品` : '继续添加'}
           </button>
         )}
         <button type="button" className="qv-entry-bar__half qv-entry-bar__half--fill" onClick={() => void c.save()}>
@@ -140,15 +160,39 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
           {divider}
           {block(OTHER_BLOCK)}
         </div>
+        {two && (
+          <>
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card qv-entry-tabs" role="tablist" data-testid="entry-tabs">
+              {(['入库商品', '出库商品'] as const).map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={c.tab === i}
+                  className={`qv-entry-tabs__tab${c.tab === i ? ' qv-entry-tabs__tab--on' : ''}`}
+                  onClick={() => c.selectTab(i as 0 | 1)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
         {has('goods') && !empty && (
           <>
             <div className="qv-entry__gap" />
-            <div className="qv-entry__card" data-testid="entry-goods-block">
-              <div className="qv-entry__title-row">
-                {CommonsUi.getFormTitle('产品列表')}
-                {CommonsUi.circlecommonbuttonwidthsmall('添加商品', () => c.addGoods(), { round: true, size: 'mini' })}
-              </div>
-              {divider}
+            {/* Keyed by the tab: a two-list bill's rows fade in when the tab changes. */}
+            <div className={`qv-entry__card${two ? ' qv-entry__fade' : ''}`} data-testid="entry-goods-block" key={`tab${c.tab}`}>
+              {!two && (
+                <>
+                  <div className="qv-entry__title-row">
+                    {CommonsUi.getFormTitle('产品列表')}
+                    {source && CommonsUi.circlecommonbuttonwidthsmall('添加商品', () => c.addGoods(), { round: true, size: 'mini' })}
+                  </div>
+                  {divider}
+                </>
+              )}
               {cart.goods.map((g) => (
                 <div key={g.id}>
                   <GoodsRow c={c} goods={g} />

@@ -33,7 +33,7 @@ export function defaultBillEntryDeps(): BillEntryDeps {
       goods: () => void nav.selectGoods(null),
     },
     open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
-    askCosts: () => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(null, () => resolve(true), () => resolve(false))),
+    askCosts: (lines) => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(null, () => resolve(true), () => resolve(false), lines)),
     markChanged: () => {
       Utils.changed = true;
     },

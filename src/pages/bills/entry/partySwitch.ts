@@ -1,4 +1,5 @@
 import type { CartModel } from '../../../model/CartModel';
+import type { Goods } from '../../../model/Goods';
 import type { EntryParty } from '../../../model/billKinds';
 import type { User } from '../../../model/User';
 
@@ -34,8 +35,9 @@ export function restoreParty(cart: CartModel, hold: PartyHold): void {
 const linked = (l: { relationid?: string }) => text(l.relationid) !== '';
 
 /** "确定": the lines stay but no longer belong to the old party's documents. */
-export function unlinkLines(cart: CartModel): void {
-  for (const l of cart.getAllSizeColors()) {
+export function unlinkLines(cart: CartModel, lists?: readonly Goods[][]): void {
+  const all = lists ? lists.flatMap((list) => cart.getAllSizeColorBy(list)) : cart.getAllSizeColors();
+  for (const l of all) {
     if (!linked(l)) continue;
     l.relationid = undefined;
     l.farelationid = undefined;
@@ -43,15 +45,32 @@ export function unlinkLines(cart: CartModel): void {
   }
 }
 
-/** "取消": the lines taken from the old party's documents go, and the goods they leave empty. */
-export function dropLinkedLines(cart: CartModel): void {
-  for (const g of cart.goods) g.sizecolors = g.sizecolors.filter((l) => !linked(l));
-  cart.refreshgoods(cart.goods.filter((g) => g.sizecolors.length > 0));
+/**
+ * "取消": the lines taken from the old party's documents go, and the goods they leave empty.
+ * Given lists are shortened in place, so a list the draft holds stays the draft's.
+ */
+export function dropLinkedLines(cart: CartModel, lists?: readonly Goods[][]): void {
+  if (!lists) {
+    for (const g of cart.goods) g.sizecolors = g.sizecolors.filter((l) => !linked(l));
+    cart.refreshgoods(cart.goods.filter((g) => g.sizecolors.length > 0));
+    return;
+  }
+  for (const list of lists) {
+    for (const g of list) g.sizecolors = g.sizecolors.filter((l) => !linked(l));
+    list.splice(0, list.length, ...list.filter((g) => g.sizecolors.length > 0));
+  }
+}
+
+/** Whether a line of the lists (the draft's by default) comes from a source document. */
+function hasLinks(cart: CartModel, lists?: readonly Goods[][]): boolean {
+  if (!lists) return cart.relationids.length > 0;
+  return lists.some((list) => cart.getAllSizeColorBy(list).some((l) => text(l.farelationid) !== ''));
 }
 
 /**
  * After the party picker closed. The same party: nothing. Another party: the deposits chosen
- * belonged to the old party's orders and go; when lines come from its documents the question
+ * belonged to the old party's orders and go; when lines (of every list given, the draft's by
+ * default) come from its documents the question
  * decides: "确定" unlinks them, "取消" drops them, and a dismissal puts the previous party back
  * with every line and deposit as it was.
  */
@@ -60,16 +79,17 @@ export async function settlePartySwitch(
   party: EntryParty,
   hold: PartyHold,
   ask: (question: string) => Promise<boolean | undefined>,
+  lists?: readonly Goods[][],
 ): Promise<void> {
   if (partyId(cart, party.kind) === hold.id) return;
-  if (cart.relationids.length > 0) {
+  if (hasLinks(cart, lists)) {
     const answer = await ask(party.switchQuestion);
     if (answer === undefined) {
       restoreParty(cart, hold);
       return;
     }
-    if (answer) unlinkLines(cart);
-    else dropLinkedLines(cart);
+    if (answer) unlinkLines(cart, lists);
+    else dropLinkedLines(cart, lists);
   }
   cart.yuzhifu = [];
 }
