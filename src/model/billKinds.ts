@@ -43,7 +43,9 @@ export interface BillKind {
 }
 
 /** What a check before the save tests (see the entry engine's checks). */
-export type EntryTest = 'supplier' | 'customer' | 'warehouse' | 'goods' | 'price' | 'quantity';
+export type EntryTest = 'supplier' | 'customer' | 'warehouse' | 'goods' | 'price' | 'quantity'
+  // the orders' own: shop, receiver, delivery address, a bill number
+  | 'shop' | 'receiver' | 'address' | 'number';
 
 /** One check before a save: the first that fails is told as "保存失败" with its message. */
 export interface EntryCheck {
@@ -58,7 +60,16 @@ export interface EntryCheck {
 export type CostStep = 'lastPrice' | 'averagePrice';
 
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
-export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files';
+export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files'
+  // the orders' own rows: shop, receiver, carrier, address, phone, and the form's `dates`
+  | 'shop' | 'receiver' | 'logistics' | 'address' | 'phone' | 'dates';
+
+/** A date row of the `dates` section: the cart's date it edits. */
+export interface EntryDate {
+  readonly field: 'createtime' | 'estimateddeliverytime' | 'purchasetime' | 'plannedreceivingtime';
+  readonly label: string;
+  readonly hint: string;
+}
 
 /** The trading party of a bill: which picker, its row, and the question when lines are linked to the old one. */
 export interface EntryParty {
@@ -91,7 +102,8 @@ export interface EntryForm {
   readonly takesHandover: boolean;
   readonly sections: readonly EntrySection[];
   readonly party: EntryParty | null;
-  readonly warehouse: { readonly label: string; readonly hint: string } | null;
+  /** `optional`: the row carries no required mark. */
+  readonly warehouse: { readonly label: string; readonly hint: string; readonly optional?: boolean } | null;
   /** The money row and the payment panel's type. */
   readonly money: { readonly label: string; readonly hint: string; readonly panel: 'pay' | 'collection' } | null;
   readonly source: EntrySource | null;
@@ -107,6 +119,8 @@ export interface EntryForm {
   readonly setsChanged: boolean;
   /** The `route` a goods row hands the line confirmation. */
   readonly goodsRowRoute: string;
+  /** The rows of the `dates` section, in order. */
+  readonly dates?: readonly EntryDate[];
 }
 
 type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];
@@ -129,6 +143,8 @@ const LINE_CHECKS: readonly EntryCheck[] = [
   { test: 'price', message: '商品价格不能为0' },
   { test: 'quantity', message: '商品数量不能为0' },
 ];
+/** Orders check their lines without quantities, and a number last: the deposit's texts name it. */
+const ORDER_LINE_CHECKS: readonly EntryCheck[] = [...LINE_CHECKS.slice(0, 2), { test: 'number', message: '请输入单号' }];
 const SUPPLIER = { kind: 'supplier', label: '供应商', hint: '请选择供应商', prompt: '请先选择供应商' } as const;
 const CUSTOMER = { kind: 'customer', label: '客户', hint: '请选择客户', prompt: '请先选择客户' } as const;
 const PAY = { label: '本次付款', hint: '请输入付款金额', panel: 'pay' } as const;
@@ -388,14 +404,46 @@ export const billKinds: readonly BillKind[] = [
     entry: '/addOrderPage', detail: null,
     save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
-    form: null,
+    form: {
+      title: '新增销售单', parent: '', takesHandover: false,
+      sections: ['party', 'shop', 'warehouse', 'person', 'number', 'receiver', 'logistics', 'address', 'phone', 'dates', 'discount', 'money', 'summary', 'goods', 'remarks', 'files'],
+      party: { ...CUSTOMER, switchQuestion: '' },
+      warehouse: { label: '发货仓库', hint: '请选择发货仓库', optional: true },
+      money: { label: '支付定金', hint: '请输入定金金额', panel: 'collection' },
+      source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
+      checks: [
+        { test: 'customer', message: '请选择客户' },
+        { test: 'shop', message: '请选择门店' },
+        { test: 'receiver', message: '请填写收件人' },
+        { test: 'address', message: '请填写收件地址' },
+        ...ORDER_LINE_CHECKS,
+      ],
+      costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
+      dates: [
+        { field: 'createtime', label: '开单日期', hint: '请选择开单日期' },
+        { field: 'estimateddeliverytime', label: '发货日期', hint: '请选择发货日期' },
+      ],
+    },
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
     entry: '/addPurchaseOrder', detail: null,
     save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
-    form: null,
+    form: {
+      title: '新增采购单', parent: 'caigou', takesHandover: false,
+      sections: ['party', 'warehouse', 'person', 'number', 'dates', 'discount', 'money', 'summary', 'goods', 'remarks', 'files'],
+      party: { ...SUPPLIER, switchQuestion: '' },
+      warehouse: { label: '收货仓库', hint: '请选择收货仓库', optional: true },
+      money: { label: '支付定金', hint: '请输入定金金额', panel: 'pay' },
+      source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
+      checks: [{ test: 'supplier', message: '请选择供应商' }, ...ORDER_LINE_CHECKS],
+      costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
+      dates: [
+        { field: 'purchasetime', label: '采购日期', hint: '请选择采购日期' },
+        { field: 'plannedreceivingtime', label: '收货日期', hint: '请选择收货日期' },
+      ],
+    },
   },
 ];
 

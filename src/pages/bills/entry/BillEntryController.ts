@@ -43,6 +43,18 @@ export interface BillEntryDeps {
   markChanged: () => void;
   /** Closes the screen. */
   close: () => void;
+  /** What a kind's own screen adds to the engine. */
+  plugin?: EntryPlugin;
+}
+
+/** Hooks a kind's screen adds to the engine (the orders' last-order prefill and deposit); each optional. */
+export interface EntryPlugin {
+  /** After the party picker closed and a switch was settled. */
+  partyChosen?: (cart: CartModel) => void;
+  /** The body to post, made from the one the kind's builder made. */
+  body?: (body: Record<string, unknown>) => Record<string, unknown>;
+  /** The text under "保存失败" for a refusal; without it, the server's message. */
+  refusal?: (reply: Reply) => string;
 }
 
 const PAY_PANEL = '/payAndCollection';
@@ -163,6 +175,7 @@ export class BillEntryController extends ChangeNotifier {
     const hold = holdParty(cart, party.kind);
     await this.deps.pickers.party(party.kind);
     await settlePartySwitch(cart, party, hold, (q) => this.deps.dialogs.confirm(q));
+    this.deps.plugin?.partyChosen?.(cart);
     cart.notify();
   }
 
@@ -231,7 +244,8 @@ export class BillEntryController extends ChangeNotifier {
     let reply: Reply;
     try {
       await cart.uploadfiles(null);
-      const body = await cart.requestBody(this.kind.code);
+      const built = await cart.requestBody(this.kind.code);
+      const body = this.deps.plugin?.body?.(built) ?? built;
       reply = await this.deps.requests.post(this.kind.save!.path, body);
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.
@@ -241,7 +255,7 @@ export class BillEntryController extends ChangeNotifier {
     }
     loading.hide();
     if (reply.code !== 0) {
-      reminder('保存失败', String(reply.message ?? ''), 'error');
+      reminder('保存失败', this.deps.plugin?.refusal?.(reply) ?? String(reply.message ?? ''), 'error');
       return;
     }
     reminder('保存成功', this.form.success, 'success');

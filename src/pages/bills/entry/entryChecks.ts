@@ -12,6 +12,10 @@ const passes: Record<EntryTest, (cart: CartModel) => boolean> = {
   price: (cart) => !cart.getAllSizeColors().some((l) => l.price === 0),
   // The line editor keeps lines emptied to 0; such a line must not be posted.
   quantity: (cart) => !cart.getAllSizeColors().some((l) => !(l.getNumber() > 0)),
+  shop: (cart) => cart.shop !== null && !Validators.isEmpty(cart.shop.id),
+  receiver: (cart) => !Validators.isEmpty(cart.username),
+  address: (cart) => !Validators.isEmpty(cart.address),
+  number: (cart) => !Validators.isEmpty(cart.sn),
 };
 
 /** The message of the first check the cart fails, in the form's order; null when it passes them all. */
