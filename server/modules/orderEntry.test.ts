@@ -42,6 +42,8 @@ describe('order saves on the demo server', () => {
     const id = reply.data.id as string;
     expect(store.rows('bills').find((b) => b.orderid === id)).toMatchObject({ type: 'collection', totalprice: 20.5, summary: '定金' });
     expect(store.rows('deposits').find((d) => d.orderid === id)).toMatchObject({ totalprice: 20.5, totaluse: 0 });
+    // The detail reads a saved order by its id, which is no JSON list whatever the field name.
+    expect((await get('order/getOneOrderDetailbyOrderid', { ordersid: id })).data).toMatchObject({ sn: 'XSD-20261221-31', status: '0' });
     const last = await get('order/queryOneOrderByUserid', { userid: '720-u2' });
     expect(last.data).toEqual([expect.objectContaining({ sn: 'XSD-20261221-31', logistics: '中通', address: '杭州', phone: '139' })]);
   });

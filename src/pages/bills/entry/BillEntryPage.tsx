@@ -128,6 +128,11 @@ export default function BillEntryPage({
             {source.button}
           </button>
         )}
+        {!source && form.addMore && (
+          <button type="button" className="qv-entry-bar__half" onClick={() => c.addGoods()}>
+            {form.addMore}
+          </button>
+        )}
         <button type="button" className="qv-entry-bar__half qv-entry-bar__half--fill" onClick={() => void c.save()}>
           保 存
         </button>
