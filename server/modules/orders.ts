@@ -363,6 +363,28 @@ export const ordersModule: ApiModule = (api) => {
     { ids: { orderid: 'order' } },
   );
 
+  // ---- the batch reviews of the review queue: only orders still waiting are reviewed -------------
+
+  const batch = (ctx: ApiContext): string[] | null => {
+    const list = jsonList(ctx.params.ids);
+    return list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
+  };
+  const reviewAll = (collection: string, rights: readonly string[], waiting: string, reviewed: string) => (ctx: ApiContext): Reply => {
+    if (!granted(ctx, rights)) return fail('没有权限审核');
+    const ids = batch(ctx);
+    if (!ids || ids.length === 0) return fail('请先选择单据');
+    const docs = ids.map((id) => ctx.store.ownById(collection, ctx.session?.companyid, id));
+    if (docs.some((d) => !d)) return fail('订单不存在');
+    for (const doc of docs as Row[]) {
+      if (text(doc.status) !== waiting || (collection === 'purchaseorders' && purchaseCompleted(doc))) continue;
+      doc.status = reviewed;
+      ctx.store.update(collection, doc);
+    }
+    return ok();
+  };
+  api.add('order/updateStatusbyAllOrderid', reviewAll('orders', SALES_RIGHTS, '0', '1'));
+  api.add('purchaseorder/AllpurchaseOrderUpdateById', reviewAll('purchaseorders', PURCHASE_RIGHTS, '1', '0'));
+
   // ---- purchase orders ------------------------------------------------------------------------
 
   const purchaseOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('purchaseorders', ctx.session?.companyid, id);

@@ -103,8 +103,8 @@ export const ExperiencePage = retryingLazy(() => import('../pages/index/Experien
 export const ExperiencePage2 = retryingLazy(() => import('../pages/index/ExperiencePage2'));
 export const Yinsitiaokuan = retryingLazy(() => import('../pages/index/Yinsitiaokuan'));
 export const LuDanPeiZhi = placeholderPage('LuDanPeiZhi');
-export const ShouldReviewed = placeholderPage('ShouldReviewed');
-export const ShouldInOrOutStore = placeholderPage('ShouldInOrOutStore');
+export const ShouldReviewed = retryingLazy(() => import('../pages/orders/queues/ShouldReviewedPage'));
+export const ShouldInOrOutStore = retryingLazy(() => import('../pages/orders/queues/ShouldInOrOutStorePage'));
 export const XinShouYingDao = placeholderPage('XinShouYingDao');
 export const BusinessAnalysis = retryingLazy(() => import('../pages/HomePages/BusinessAnalysis'));
 export const SaleAnalysis = placeholderPage('SaleAnalysis');
