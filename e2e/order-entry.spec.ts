@@ -172,3 +172,66 @@ test('a purchase order is entered, reviewed and partly received; the received qu
   await settledShot(page, 'order-entry-purchase-received');
   expect(await topay(request, session.token, '721-p1')).toBeCloseTo(before + 1120, 2);
 });
+
+test('from the dashboard\'s 待审核: two sales orders reviewed in one batch, a purchase order by its row', async ({ page, request }) => {
+  await seedSession(page, await smsLogin(request, '13972000021'));
+  const batches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/order/updateStatusbyAllOrderid')) batches.push(new URL(r.url()).searchParams.get('ids') ?? '');
+  });
+  await page.goto('/');
+  // First use: the welcome overlay lies over the dashboard until it is passed.
+  await page.getByTestId('welcome').getByText('跳 过').click();
+  await page.getByTestId('home-frame').getByText('待审核', { exact: true }).click();
+  const queue = top(page, '/shouldReviewed');
+  const rows = queue.getByTestId('queue-row');
+  await expect(queue.locator('[data-sn="XSD-20261211-01"]')).toBeVisible();
+  await queue.getByTestId('queue-batch').click();
+  await queue.locator('[data-sn="XSD-20261211-01"]').getByTestId('queue-choose').click();
+  await queue.locator('[data-sn="XSD-20261212-01"]').getByTestId('queue-choose').click();
+  await expect(queue.getByTestId('queue-count')).toHaveText(' 2 ');
+  await settledShot(page, 'order-queue-review-batch');
+  await queue.getByRole('button', { name: '全部审核' }).click();
+  await expect(page.getByText('是否确定全部审核!')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByText('审核成功')).toBeVisible();
+  await expect(queue.locator('[data-sn="XSD-20261211-01"], [data-sn="XSD-20261212-01"]')).toHaveCount(0);
+  await expect(queue.locator('[data-sn="XSD-20261213-01"]')).toBeVisible();
+  expect(batches.map((ids) => JSON.parse(ids).sort())).toEqual([['722-o1', '722-o2']]);
+
+  // A tap on the other tab ends batch mode; its row is reviewed on its own.
+  await queue.getByRole('tab', { name: '进货订单' }).click();
+  await expect(queue.getByTestId('order-queue')).toHaveAttribute('data-batch', 'off');
+  const po = queue.locator('[data-sn="JHD-20261215-01"]');
+  await po.getByTestId('queue-row-button').getByText('审核').click();
+  await expect(page.getByText('是否确定审核!')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByText('审核成功')).toBeVisible();
+  await expect(po).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+});
+
+test('from 待出入库: 生成出库单 for a partly shipped order shows its customer, warehouse and open quantities; after the save the queue reloads', async ({ page, request }) => {
+  await seedSession(page, await smsLogin(request, '13972000022'));
+  await page.goto('/');
+  // First use: the welcome overlay lies over the dashboard until it is passed.
+  await page.getByTestId('welcome').getByText('跳 过').click();
+  await page.getByTestId('home-frame').getByText('待出入库', { exact: true }).click();
+  const queue = top(page, '/shouldInOrOutStore');
+  const row = queue.locator('[data-sn="XSD-20261214-01"]');
+  await expect(row).toBeVisible();
+  await settledShot(page, 'order-queue-stock');
+  await row.getByTestId('queue-row-button').getByText('生成出库单').click();
+  const out = top(page, '/addOutStoreBillsPage');
+  await expect(out.getByText('大关百货')).toBeVisible();
+  await expect(out.getByText('湖墅仓')).toBeVisible();
+  // 6 ordered, 4 shipped: 2 of M; 3 of L.
+  await expect(out.getByTestId('entry-goods-count')).toHaveText('共 2 种款式, 总数: 5');
+  await expect(out.getByTestId('entry-total')).toHaveText('￥1500.0');
+  await settledShot(page, 'order-queue-stock-out');
+  await out.getByRole('button', { name: '保 存' }).click();
+  await expect(page.getByTestId('top-reminder')).toContainText('已出库成功');
+  await expect(out).toHaveCount(0);
+  // Everything shipped: the reloaded queue no longer holds the order.
+  await expect(row).toHaveCount(0);
+});

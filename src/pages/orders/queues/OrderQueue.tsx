@@ -12,6 +12,7 @@ import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPa
 import { colors } from '../../../widgets/theme';
 import { OrderQueueController } from './OrderQueueController';
 import type { QueueSetup, QueueTab } from './orderQueues';
+import '../orders.css';
 import './OrderQueue.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
