@@ -52,8 +52,10 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
   await expect(sheet(page)).toHaveCount(0);
 
   await row.getByRole('button', { name: '报损单' }).click();
+  // The bill detail is built: the page opened names the loss bill's type.
   const bill = page.locator('[data-route^="/caigouBillsDetailPage"]');
-  await expect(bill.getByTestId('route-params')).toContainText('frmloss');
+  await expect(bill).toHaveAttribute('data-route', /type=frmloss/);
+  await expect(bill.getByTestId('detail-title')).toBeVisible();
 });
 
 test('clearing a warning line on "商品列表" reloads "库存预警"', async ({ page, request }) => {
@@ -98,12 +100,15 @@ test('"汇总备货" takes rows of two warehouses into a purchase order', async 
   await list.getByRole('button', { name: '生成单据' }).click();
   await page.getByText('采购单', { exact: true }).click();
   const order = top(page, '/addPurchaseOrder');
-  await expect(order.getByTestId('route-name')).toHaveText('/addPurchaseOrder');
+  await expect(order.getByText('新增采购单')).toBeVisible();
   const cart = await cartLines(page);
   // Two warehouses: one goods with a line in each, and the several-warehouses switch on.
   expect(cart.lines.sort()).toEqual(['备货风衣/g662-1-1/3/萧山总仓', '备货风衣/g662-1-1/4/余杭分仓']);
   expect(cart.multi).toBe(true);
-  await order.getByRole('button', { name: '返回' }).first().click();
+  // The order entry holds handed-over goods: leaving asks first.
+  await page.goBack();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(order).toHaveCount(0);
   // Back on the list, the server's quantities again.
   await expect(rows.filter({ hasText: '余杭分仓' }).getByTestId('number-input').locator('input')).toHaveValue('3');
 });
