@@ -21,6 +21,14 @@ function withoutFlags(params: Record<string, unknown>, flags: string[] | undefin
   return out;
 }
 
+/** The parameters less those a path declares as record ids: tenancy checks those, not the shared field meaning of their name. */
+function withoutIds(params: Record<string, unknown>, ids: Record<string, unknown> | undefined): Record<string, unknown> {
+  if (!ids) return params;
+  const out = { ...params };
+  for (const k of Object.keys(ids)) if (typeof out[k] === 'string') delete out[k];
+  return out;
+}
+
 export { maskParams } from './logging';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -130,7 +138,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
-    const refused = checkFields(withoutFlags(params, entry.options.flags), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
+    const refused = checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
     const ctx: ApiContext = { store, params, session, method, log };
     let reply: Reply;

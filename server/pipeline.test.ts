@@ -78,7 +78,7 @@ describe('hostile input', () => {
     ['the signed total of a payable adjustment', { path: 'bills/payadjustmentAdd', type: 'payadjustment', totalprice: '-120.5', supplierid: '1' }],
     ['the signed total of a sales exchange', { path: 'bills/changeorderBillsAdd', type: 'changeorder', totalprice: -30, currentunitid: '2', warehouseid: '1', enterwarehouseid: '2', goodsdata: lines(), goodsdata1: lines() }],
     ['empty amounts and unset line values', { path: 'bills/changeAverageprieAdd', type: 'changeprice', warehouseid: '1', discount: '', goodsdata: lines({ number: '', lastprice: '' }), paydetails: JSON.stringify([{ id: '2', price: null }]) }],
-    ['a local ISO date with milliseconds, and none', { path: 'order/addorder', ordersgoods: lines(), createtime: '2026-12-21T09:30:15.120', estimateddeliverytime: null }],
+    ['a local ISO date with milliseconds, and none', { path: 'order/addorder', ordersgoods: lines(), userid: '2', shopid: '1', username: '李四', address: '杭州', createtime: '2026-12-21T09:30:15.120', estimateddeliverytime: null }],
   ])('accepts %s', async (_name, { path, ...body }) => {
     const { post } = await setup();
     expect((await post(String(path), { sn: '', ...body })).code).toBe(0);

@@ -62,7 +62,7 @@ describe('bill add paths', () => {
 
   it('stores orders, purchase orders and feedback', async () => {
     const { app, store, post } = await setup();
-    const o = await post('order/addorder', { ordersgoods: rows, userid: '2', shopid: '1', sn: 'XSD-20261221-09', createtime: '2026-12-21T08:00:00.000', totalprice: 258 });
+    const o = await post('order/addorder', { ordersgoods: rows, userid: '2', shopid: '1', username: '李四', address: '杭州', sn: 'XSD-20261221-09', createtime: '2026-12-21T08:00:00.000', totalprice: 258 });
     expect(o.code).toBe(0);
     expect(store.rows('orders').at(-1)).toMatchObject({ sn: 'XSD-20261221-09', status: 0, realname: '李四服饰', billsdetails: [{ goodssizeid: '1-1' }] });
     const p = await post('purchaseorder/addPurchaseOrder', { goodsdata: rows, supplierid: '2', sn: 'JHD-20261221-09', purchasetime: '2026-12-21T08:00:00.000' });

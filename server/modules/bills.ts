@@ -1,5 +1,5 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
-import { billKind, billKinds } from '../../src/model/billKinds';
+import { billKinds } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
@@ -12,13 +12,6 @@ import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
-
-/** A row of the bill-kind table that the app can post. */
-function saved(code: string): { path: string; prefix: string } {
-  const k = billKind(code);
-  if (!k?.save || !k.number) throw new Error(`demo server: bill kind ${code} has no add path`);
-  return { path: k.save.path, prefix: k.number.prefix };
-}
 
 /** Path → bill type code and the prefix used when a bill comes without a number: the bill-kind table's. */
 const BILL_PATHS: [string, string, string][] = billKinds.flatMap((k): [string, string, string][] =>
@@ -227,7 +220,10 @@ function bookStockBill(ctx: ApiContext, type: string, rule: StockBillRule, rec: 
       const source = (doc.billsdetails as Row[]).find((l) => idText(l.id) !== '' && idText(l.id) === idText(line.relationid));
       if (!source) continue;
       source.completenumber = toNumber(source.completenumber) + toNumber(line.number);
-      if (collection === 'purchaseorders' && (doc.billsdetails as Row[]).every((l) => toNumber(l.completenumber) >= toNumber(l.number))) doc.completestatus = 1;
+      const allDone = (doc.billsdetails as Row[]).every((l) => toNumber(l.completenumber) >= toNumber(l.number));
+      if (collection === 'purchaseorders' && allDone) doc.completestatus = 1;
+      // A sales order follows its shipments: "3" partly shipped, "4" all shipped.
+      if (collection === 'orders' && ['0', '1', '3'].includes(idText(doc.status))) doc.status = allDone ? '4' : '3';
       store.update(collection, doc);
     }
   }
@@ -349,7 +345,13 @@ function internalRefusal(ctx: ApiContext, r: InternalRule, type: string, rec: Ro
   return null;
 }
 
-function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}): Reply {
+/** What a path adds to the one save: its own checks on the record, and what the saved record moves. */
+export interface SaveHooks {
+  check?: (rec: Row) => string | null;
+  saved?: (rec: Row) => void;
+}
+
+export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}, hooks: SaveHooks = {}): Reply {
   let rec: Row;
   const rule = collection === 'bills' && type ? STOCK_BILLS[type] : undefined;
   const internal = collection === 'bills' && type ? INTERNAL_BILLS[type] : undefined;
@@ -363,7 +365,7 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
         ? internalRefusal(ctx, internal, type, rec)
         : finance
           ? financeRefusal(ctx, type!, rec)
-          : null;
+          : (hooks.check?.(rec) ?? null);
     if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);
@@ -376,6 +378,7 @@ function save(ctx: ApiContext, collection: string, type: string | null, prefix: 
   if (rule && type) bookStockBill(ctx, type, rule, stored);
   else if (internal) bookBill(ctx.store, stored.companyid, stored, 1, internal.costs ? { costs: true, averageOnly: true } : {});
   else if (type && isFinanceBill(type)) bookFinance(ctx, type, stored);
+  hooks.saved?.(stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id, _id: id, sn: stored.sn }, '保存成功');
 }
@@ -391,12 +394,7 @@ export const bills: ApiModule = (api) => {
       billType: type,
     });
   }
-  const order = saved('addorder');
-  api.add(order.path, (ctx) => save(ctx, 'orders', null, order.prefix, { status: 0 }));
-  const purchase = saved('addpurchase');
-  api.add(purchase.path, (ctx) =>
-    save(ctx, 'purchaseorders', null, purchase.prefix, { status: 1, completestatus: 0, createtime: dateText(ctx.params.purchasetime) }),
-  );
+  // The order saves, with their checks, are the orders module's.
   api.add('helplist/addYijian', (ctx) => {
     const body = received(ctx.params);
     let images: unknown;

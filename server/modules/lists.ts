@@ -2,6 +2,7 @@ import { fail, paginate, type ApiContext, type ApiModule, type Reply } from '../
 import type { Row } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
+import { hasRight, isOwner } from '../rights';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
@@ -202,12 +203,19 @@ export const listsModule: ApiModule = (api) => {
   const poKeys = ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remark'];
   const orderKeys = ['sn', 'realname', 'warehousename', 'billsdetails', 'remark'];
   // Purchase orders: "1" new, "0" reviewed; sales orders: "0" new, "1" reviewed, "3" being shipped.
-  api.add('purchaseorder/Rukupurchaseorderlistpage', (ctx) =>
-    list(todo('purchaseorders', (r) => text(r.status) === '0' && text(r.completestatus) !== '1', poKeys), ctx),
-  );
-  api.add('purchaseorder/ifShenhePurchaseorderlistpage', (ctx) => list(todo('purchaseorders', (r) => text(r.status) === '1', poKeys), ctx));
-  api.add('order/Chukuorderlistpage', (ctx) => list(todo('orders', (r) => ['1', '3'].includes(text(r.status)), orderKeys), ctx));
-  api.add('order/ifShenheorderlistpage', (ctx) => list(todo('orders', (r) => text(r.status) === '0', orderKeys), ctx));
+  // The queues are only for roles that handle the kind; their rows carry the names the queue rows show.
+  const salesRow = (r: Row): Row => ({ ...r, status: text(r.status), username: r.realname ?? r.username ?? '', userrealname: r.realname ?? r.username ?? '' });
+  const purchaseRow = (r: Row): Row => ({ ...r, status: text(r.status), suppliername: r.supplyname ?? r.suppliername ?? '' });
+  const queue = (right: 'sales' | 'purchase', refusal: string, spec: ListSpec) => (ctx: ApiContext): Reply =>
+    isOwner(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid)) || hasRight(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid), right)
+      ? list(spec, ctx)
+      : fail(refusal);
+  api.add('purchaseorder/Rukupurchaseorderlistpage', queue('purchase', '没有权限出入库', {
+    ...todo('purchaseorders', (r) => text(r.status) === '0' && text(r.completestatus) !== '1', poKeys), view: purchaseRow,
+  }));
+  api.add('purchaseorder/ifShenhePurchaseorderlistpage', queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => text(r.status) === '1', poKeys), view: purchaseRow }));
+  api.add('order/Chukuorderlistpage', queue('sales', '没有权限出入库', { ...todo('orders', (r) => ['1', '3'].includes(text(r.status)), orderKeys), view: salesRow }));
+  api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => text(r.status) === '0', orderKeys), view: salesRow }));
 
   api.add('role/selectAllRoleslistPage', (ctx) =>
     list({ collection: 'role', keywords: ['name', 'remark'], sorts: ['roleid'], defaultSort: ['roleid', 'asc'] }, ctx),

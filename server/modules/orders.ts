@@ -1,7 +1,9 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
+import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
+import { save } from './bills';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
 
 /**
@@ -163,7 +165,149 @@ function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | n
     .map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, createtime: b.createtime, totalprice: b.totalprice }));
 }
 
+
+// ---- the order saves ---------------------------------------------------------------------------
+
+const cents = (v: unknown): number => Math.round(figure(v) * 100);
+
+function jsonList(v: unknown): unknown[] | null {
+  if (Array.isArray(v)) return v;
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return [];
+  if (typeof v !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The accounts of an order's deposit ({id, price} each), [] without one; null when malformed. */
+function depositAccounts(params: Row): Row[] | null {
+  const raw = params.paybills;
+  if (raw === undefined || raw === null || raw === '') return [];
+  if (typeof raw !== 'string') return null;
+  let wrapper: unknown;
+  try {
+    wrapper = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!wrapper || typeof wrapper !== 'object') return null;
+  const list = jsonList((wrapper as Row).paydetails);
+  return list && list.every((a) => a && typeof a === 'object') ? (list as Row[]) : null;
+}
+
+/** The checks both order saves make: lines, prices, quantities and the deposit's accounts and sum. */
+function orderLinesAndDeposit(ctx: ApiContext, rec: Row): string | null {
+  const lines = linesOf(rec);
+  if (lines.length === 0) return '至少添加一个产品';
+  if (lines.some((l) => figure(l.price) === 0)) return '商品价格不能为0';
+  if (lines.some((l) => !(figure(l.number) > 0))) return '商品数量不能为0';
+  const accounts = depositAccounts(ctx.params);
+  if (accounts === null) return '定金格式错误';
+  let sum = 0;
+  for (const a of accounts) {
+    if (!ctx.store.ownById('accounts', rec.companyid, a.id, ['_id', 'id'])) return '账户不存在';
+    if (!(cents(a.price) > 0)) return '定金金额无效';
+    sum += cents(a.price);
+  }
+  if (sum !== cents(rec.paid)) return '定金合计不符';
+  return null;
+}
+
+function salesOrderRefusal(ctx: ApiContext, rec: Row): string | null {
+  if (!granted(ctx, SALES_RIGHTS)) return '没有保存销售订单的权限';
+  if (!ctx.store.ownById('users', rec.companyid, rec.userid)) return '请选择客户';
+  if (!ctx.store.ownById('shops', rec.companyid, rec.shopid)) return '请选择门店';
+  if (text(rec.username).trim() === '') return '请填写收件人';
+  if (text(rec.address).trim() === '') return '请填写收件地址';
+  return orderLinesAndDeposit(ctx, rec);
+}
+
+function purchaseOrderRefusal(ctx: ApiContext, rec: Row): string | null {
+  if (!granted(ctx, PURCHASE_RIGHTS)) return '没有保存采购订单的权限';
+  if (!ctx.store.ownById('suppliers', rec.companyid, rec.supplierid)) return '请选择供应商';
+  return orderLinesAndDeposit(ctx, rec);
+}
+
+/**
+ * A deposit taken with an order: a collection (sales) or payment (purchase) bill naming the
+ * order, and the deposit row its stock bills later draw on.
+ */
+function bookDeposit(ctx: ApiContext, side: 'sales' | 'purchase', order: Row): void {
+  const accounts = depositAccounts(ctx.params) ?? [];
+  if (accounts.length === 0) return;
+  const { store } = ctx;
+  const companyid = order.companyid;
+  const wrapper = JSON.parse(text(ctx.params.paybills)) as Row;
+  const type = side === 'sales' ? 'collection' : 'pay';
+  const prefix = side === 'sales' ? 'SKD' : 'FKD';
+  const seq = store.nextId('bills', 'seq');
+  const id = `bill${seq}`;
+  const total = accounts.reduce((n, a) => n + cents(a.price), 0) / 100;
+  const link = side === 'sales' ? { orderid: order.id, currentunitid: order.userid, userid: order.userid } : { purchaseorderid: order.id, supplierid: order.supplierid };
+  store.add('bills', {
+    seq, id, _id: id, type, companyid, ...link,
+    sn: BillNumbers.assign(store, 'bills', prefix, companyid),
+    createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,
+    summary: text(wrapper.summary), remarks: text(wrapper.remarks), totalprice: total, paid: total, discount: 0,
+    billspay: accounts.map((a) => ({ accountid: text(a.id), accountname: text(a.name), price: figure(a.price) })),
+    billsdetails: [], billslist: [],
+  });
+  const depositId = `${text(order.id)}-d`;
+  store.add('deposits', { _id: depositId, id: depositId, companyid, ...link, billsid: id, totalprice: total, totaluse: 0 });
+}
+
+/** "2026-12-21T09:30:15.120" → "2026-12-21 09:30:15"; anything else stays as the save makes it. */
+function dayTime(v: unknown): Row {
+  const m = typeof v === 'string' ? /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}:\d{2})/.exec(v) : null;
+  return m ? { createtime: `${m[1]} ${m[2]}` } : {};
+}
+
+/** Each line of a saved order gets an id of its own: the stock bills made from it name their lines by it. */
+function numberLines(ctx: ApiContext, collection: string, order: Row): void {
+  linesOf(order).forEach((l, i) => (l.id = `${text(order.id)}-${i + 1}`));
+  ctx.store.update(collection, order);
+}
+
+function kindSave(code: string): { path: string; prefix: string } {
+  const k = billKind(code);
+  if (!k?.save || !k.number) throw new Error(`demo server: bill kind ${code} has no add path`);
+  return { path: k.save.path, prefix: k.number.prefix };
+}
+
 export const ordersModule: ApiModule = (api) => {
+  const sales = kindSave('addorder');
+  api.add(sales.path, (ctx) =>
+    save(ctx, 'orders', null, sales.prefix, { status: 0 }, {
+      check: (rec) => salesOrderRefusal(ctx, rec),
+      saved: (rec) => {
+        numberLines(ctx, 'orders', rec);
+        bookDeposit(ctx, 'sales', rec);
+      },
+    }),
+  );
+  // The customer's earlier orders, newest first: the entry fills carrier, address and phone from the first.
+  api.add('order/queryOneOrderByUserid', (ctx): Reply => {
+    if (!granted(ctx, SALES_RIGHTS)) return fail('没有查看销售订单的权限');
+    const userid = text(ctx.params.userid);
+    const companyid = text(ctx.session?.companyid);
+    const mine = ctx.store.rows('orders').filter((o) => text(o.companyid) === companyid && userid !== '' && text(o.userid) === userid);
+    mine.sort((x, y) => text(y.createtime).localeCompare(text(x.createtime)) || figure(y.seq) - figure(x.seq));
+    return ok(mine.slice(0, 1).map((o) => ({ ...head(o), status: text(o.status), phone: text(o.telnumber ?? o.phone) })));
+  });
+  const purchase = kindSave('addpurchase');
+  api.add(purchase.path, (ctx) =>
+    save(ctx, 'purchaseorders', null, purchase.prefix, { status: 1, completestatus: 0, ...dayTime(ctx.params.purchasetime) }, {
+      check: (rec) => purchaseOrderRefusal(ctx, rec),
+      saved: (rec) => {
+        numberLines(ctx, 'purchaseorders', rec);
+        bookDeposit(ctx, 'purchase', rec);
+      },
+    }),
+  );
+
   // ---- sales orders ---------------------------------------------------------------------------
 
   const salesOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('orders', ctx.session?.companyid, id);
@@ -218,6 +362,28 @@ export const ordersModule: ApiModule = (api) => {
     },
     { ids: { orderid: 'order' } },
   );
+
+  // ---- the batch reviews of the review queue: only orders still waiting are reviewed -------------
+
+  const batch = (ctx: ApiContext): string[] | null => {
+    const list = jsonList(ctx.params.ids);
+    return list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
+  };
+  const reviewAll = (collection: string, rights: readonly string[], waiting: string, reviewed: string) => (ctx: ApiContext): Reply => {
+    if (!granted(ctx, rights)) return fail('没有权限审核');
+    const ids = batch(ctx);
+    if (!ids || ids.length === 0) return fail('请先选择单据');
+    const docs = ids.map((id) => ctx.store.ownById(collection, ctx.session?.companyid, id));
+    if (docs.some((d) => !d)) return fail('订单不存在');
+    for (const doc of docs as Row[]) {
+      if (text(doc.status) !== waiting || (collection === 'purchaseorders' && purchaseCompleted(doc))) continue;
+      doc.status = reviewed;
+      ctx.store.update(collection, doc);
+    }
+    return ok();
+  };
+  api.add('order/updateStatusbyAllOrderid', reviewAll('orders', SALES_RIGHTS, '0', '1'));
+  api.add('purchaseorder/AllpurchaseOrderUpdateById', reviewAll('purchaseorders', PURCHASE_RIGHTS, '1', '0'));
 
   // ---- purchase orders ------------------------------------------------------------------------
 

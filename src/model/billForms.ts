@@ -13,6 +13,8 @@ const LINE_CHECKS: readonly EntryCheck[] = [
   { test: 'price', message: '商品价格不能为0' },
   { test: 'quantity', message: '商品数量不能为0' },
 ];
+/** Orders check their lines without quantities, and a number last: the deposit's texts name it. */
+const ORDER_LINE_CHECKS: readonly EntryCheck[] = [...LINE_CHECKS.slice(0, 2), { test: 'number', message: '请输入单号' }];
 const SUPPLIER = { kind: 'supplier', label: '供应商', hint: '请选择供应商', prompt: '请先选择供应商' } as const;
 const CUSTOMER = { kind: 'customer', label: '客户', hint: '请选择客户', prompt: '请先选择客户' } as const;
 const PAY = { label: '本次付款', hint: '请输入付款金额', panel: 'pay' } as const;
@@ -235,6 +237,40 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     checks: [{ test: 'warehouse', message: '请选择出库仓库' }, GOODS_CHECK, QUANTITY_CHECK],
     costStep: 'averagePrice', success: '已生成一条新的其他出库单', priceLock: true,
   }),
+  addorder: {
+    title: '新增销售单', parent: '', takesHandover: false,
+    sections: ['party', 'shop', 'warehouse', 'person', 'number', 'receiver', 'logistics', 'address', 'phone', 'dates', 'discount', 'money', 'summary', 'goods', 'remarks', 'files'],
+    party: { ...CUSTOMER, switchQuestion: '' },
+    warehouse: { label: '发货仓库', hint: '请选择发货仓库', optional: true },
+    money: { label: '支付定金', hint: '请输入定金金额', panel: 'collection' },
+    source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
+    checks: [
+      { test: 'customer', message: '请选择客户' },
+      { test: 'shop', message: '请选择门店' },
+      { test: 'receiver', message: '请填写收件人' },
+      { test: 'address', message: '请填写收件地址' },
+      ...ORDER_LINE_CHECKS,
+    ],
+    costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder', addMore: '继续添加',
+    dates: [
+      { field: 'createtime', label: '开单日期', hint: '请选择开单日期' },
+      { field: 'estimateddeliverytime', label: '发货日期', hint: '请选择发货日期' },
+    ],
+  },
+  addpurchase: {
+    title: '新增采购单', parent: 'caigou', takesHandover: false,
+    sections: ['party', 'warehouse', 'person', 'number', 'dates', 'discount', 'money', 'summary', 'goods', 'remarks', 'files'],
+    party: { ...SUPPLIER, switchQuestion: '' },
+    warehouse: { label: '收货仓库', hint: '请选择收货仓库', optional: true },
+    money: { label: '支付定金', hint: '请输入定金金额', panel: 'pay' },
+    source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
+    checks: [{ test: 'supplier', message: '请选择供应商' }, ...ORDER_LINE_CHECKS],
+    costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder', addMore: '继续添加',
+    dates: [
+      { field: 'purchasetime', label: '采购日期', hint: '请选择采购日期' },
+      { field: 'plannedreceivingtime', label: '收货日期', hint: '请选择收货日期' },
+    ],
+  },
 };
 
 installEntryForms(billForms);

@@ -58,7 +58,12 @@ export type EntryTest =
   | 'inGoods'
   | 'outGoods'
   | 'inPrice'
-  | 'outPrice';
+  | 'outPrice'
+  // the orders' own: shop, receiver, delivery address, a bill number
+  | 'shop'
+  | 'receiver'
+  | 'address'
+  | 'number';
 
 /** One check before a save: the first that fails is told as "保存失败" with its message. */
 export interface EntryCheck {
@@ -99,7 +104,16 @@ export interface TwoListForm {
 }
 
 /** The rows and blocks of an entry screen, drawn in this order where the form lists them. */
-export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files' | FinanceSection;
+export type EntrySection = 'party' | 'warehouse' | 'person' | 'number' | 'date' | 'summary' | 'discount' | 'money' | 'goods' | 'remarks' | 'files' | FinanceSection
+  // the orders' own rows: shop, receiver, carrier, address, phone, and the form's `dates`
+  | 'shop' | 'receiver' | 'logistics' | 'address' | 'phone' | 'dates';
+
+/** A date row of the `dates` section: the cart's date it edits. */
+export interface EntryDate {
+  readonly field: 'createtime' | 'estimateddeliverytime' | 'purchasetime' | 'plannedreceivingtime';
+  readonly label: string;
+  readonly hint: string;
+}
 
 /** The trading party of a bill: which picker, its row, and the question when lines are linked to the old one. */
 export interface EntryParty {
@@ -134,7 +148,8 @@ export interface EntryForm {
   readonly takesHandover: boolean;
   readonly sections: readonly EntrySection[];
   readonly party: EntryParty | null;
-  readonly warehouse: { readonly label: string; readonly hint: string } | null;
+  /** `optional`: the row carries no required mark. */
+  readonly warehouse: { readonly label: string; readonly hint: string; readonly optional?: boolean } | null;
   /** The money row and the payment panel's type. */
   readonly money: { readonly label: string; readonly hint: string; readonly panel: 'pay' | 'collection' } | null;
   readonly source: EntrySource | null;
@@ -164,6 +179,10 @@ export interface EntryForm {
   readonly costSheetByVariant?: boolean;
   /** The draft is reset after a successful save (two-list bills). */
   readonly resetsAfterSave?: boolean;
+  /** The rows of the `dates` section, in order. */
+  readonly dates?: readonly EntryDate[];
+  /** Beside "保 存" on a kind without source documents: the button that adds more goods. */
+  readonly addMore?: string;
 }
 
 type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];

@@ -23,7 +23,7 @@ export const SelectGoods = retryingLazy(() => import('../pages/select/goods/Sele
 export const Selectfixedassets = retryingLazy(() => import('../pages/select/Selectfixedassets'));
 export const SelectSizeColor = retryingLazy(() => import('../pages/select/goods/SelectSizeColor'));
 export const ConfirmPrice = retryingLazy(() => import('../pages/select/goods/ConfirmPrice'));
-export const AddPurchaseOrderPage = placeholderPage('AddPurchaseOrderPage');
+export const AddPurchaseOrderPage = retryingLazy(() => import('../pages/orders/entry/AddPurchaseOrderPage'));
 export const AddSummary = retryingLazy(() => import('../pages/voice/AddSummary'));
 export const OrderListPage = retryingLazy(() => import('../pages/orders/OrderListPage'));
 export const PurchaseOrderListPage = retryingLazy(() => import('../pages/orders/PurchaseOrderListPage'));
@@ -65,7 +65,7 @@ export const PayAndCollection = retryingLazy(() => import('../pages/bills/panels
 export const SelectPurchaseGoodsPage = retryingLazy(() => import('../pages/select/sourceDocs/SelectPurchaseGoodsPage'));
 export const SelectPurchaseOrderGoodsDetail = retryingLazy(() => import('../pages/select/sourceDocs/SelectPurchaseOrderGoodsDetail'));
 export const ShowImagePreview = retryingLazy(() => import('../widgets/ShowImagePreview'));
-export const AddOrderPage = placeholderPage('AddOrderPage');
+export const AddOrderPage = retryingLazy(() => import('../pages/orders/entry/AddOrderPage'));
 export const SelectUserPage = retryingLazy(() => import('../pages/select/SelectUserPage'));
 export const SelectShopPage = retryingLazy(() => import('../pages/select/SelectShopPage'));
 export const SelectAccountPage = retryingLazy(() => import('../pages/select/SelectAccountPage'));
@@ -103,8 +103,8 @@ export const ExperiencePage = retryingLazy(() => import('../pages/index/Experien
 export const ExperiencePage2 = retryingLazy(() => import('../pages/index/ExperiencePage2'));
 export const Yinsitiaokuan = retryingLazy(() => import('../pages/index/Yinsitiaokuan'));
 export const LuDanPeiZhi = retryingLazy(() => import('../pages/settings/LuDanPeiZhi'));
-export const ShouldReviewed = placeholderPage('ShouldReviewed');
-export const ShouldInOrOutStore = placeholderPage('ShouldInOrOutStore');
+export const ShouldReviewed = retryingLazy(() => import('../pages/orders/queues/ShouldReviewedPage'));
+export const ShouldInOrOutStore = retryingLazy(() => import('../pages/orders/queues/ShouldInOrOutStorePage'));
 export const XinShouYingDao = retryingLazy(() => import('../pages/guide/XinShouYingDao'));
 export const BusinessAnalysis = retryingLazy(() => import('../pages/HomePages/BusinessAnalysis'));
 export const SaleAnalysis = retryingLazy(() => import('../pages/reports/SaleAnalysis'));

@@ -42,27 +42,29 @@ export class OrderActionEngine {
     return this.guards.get(action)?.busy ?? false;
   }
 
-  async run(action: OrderAction, order: JsonMap, review: ReviewSwitch): Promise<ActionOutcome> {
+  /** `overlay` false: no loading overlay over the re-read, whatever the action's row says (the review queue's rows). */
+  async run(action: OrderAction, order: JsonMap, review: ReviewSwitch, opts: { overlay?: boolean } = {}): Promise<ActionOutcome> {
     let guard = this.guards.get(action);
     if (!guard) this.guards.set(action, (guard = new InFlight()));
-    return (await guard.run(() => this.once(action, order, review))) ?? 'dropped';
+    return (await guard.run(() => this.once(action, order, review, opts.overlay))) ?? 'dropped';
   }
 
-  private async once(action: OrderAction, order: JsonMap, review: ReviewSwitch): Promise<ActionOutcome> {
+  private async once(action: OrderAction, order: JsonMap, review: ReviewSwitch, overlayWanted?: boolean): Promise<ActionOutcome> {
     const row = ORDER_ACTIONS[this.side][action];
     // An action not offered (a grey entry, a missing right) does nothing.
     if (!row || !this.offered(action, order, review)) return 'dropped';
     if ((await this.deps.dialogs.confirm(row.question)) !== true) return 'dropped';
     const side = orderSides[this.side];
     const id = String(order._id ?? order.id ?? '');
-    if (row.overlay) this.deps.loading.show();
+    const overlay = overlayWanted ?? row.overlay;
+    if (overlay) this.deps.loading.show();
     let fresh: Reply;
     try {
       fresh = await this.deps.getOneByParams(side.reread, { id });
     } catch {
       return 'failed';
     } finally {
-      if (row.overlay) this.deps.loading.hide();
+      if (overlay) this.deps.loading.hide();
     }
     if (fresh.code !== 0 || !isMap(fresh.data)) return 'failed';
     const refusal = row.refusal(fresh.data);

@@ -50,8 +50,14 @@ function unitsOf(v: unknown): unknown[] | null {
   }
 }
 
+/**
+ * Where the hand-over starts: the order detail, or a row of the stock queue, whose lines keep
+ * their own remarks and always take the prices the stock bill fills in.
+ */
+export type HandoverFrom = 'detail' | 'queue';
+
 /** Null when the read was refused or its reply is not an order with lines: then nothing opens. */
-export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?: unknown } | null | undefined): HandoverPlan | null {
+export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?: unknown } | null | undefined, from: HandoverFrom = 'detail'): HandoverPlan | null {
   if (!reply || reply.code !== 0 || !isMap(reply.data)) return null;
   const d = reply.data;
   const rows = d[orderSides[side].handover.linesKey];
@@ -98,7 +104,7 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
     line.number = open;
     line.price = price;
     line.position = text(row.position);
-    line.remarks = side === 'purchase' ? sn : text(row.remarks);
+    line.remarks = side === 'purchase' && from === 'detail' ? sn : text(row.remarks);
     line.relationid = text(row.id);
     line.farelationid = orderid;
     line.warehouseid = text(row.warehouseid);
@@ -106,7 +112,7 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
     line.xishu = 1;
     line.fees = 0;
     // A purchase price stays as ordered when the bill later fills prices from stock.
-    line.changeprice = side === 'purchase';
+    line.changeprice = from === 'queue' || side === 'purchase';
     g.sizecolors.push(line);
     if (text(row.warehouseid) !== '') warehouses.add(text(row.warehouseid));
   }

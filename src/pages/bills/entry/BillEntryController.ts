@@ -52,7 +52,10 @@ export interface BillEntryDeps {
   markChanged: () => void;
   /** Closes the screen. */
   close: () => void;
+  /** What a kind's own screen adds to the engine. */
+  plugin?: EntryPlugin;
 }
+
 
 const PAY_PANEL = '/payAndCollection';
 const LINE_CONFIRMATION = '/confirmprice';
@@ -75,8 +78,9 @@ export class BillEntryController extends ChangeNotifier {
   readonly frame: EntryFrame;
   private readonly deps: BillEntryDeps;
   private readonly saving = new InFlight();
+  private readonly plugin: EntryPlugin;
 
-  constructor(code: string, deps: Partial<BillEntryDeps> = {}, private readonly plugin: EntryPlugin = {}) {
+  constructor(code: string, deps: Partial<BillEntryDeps> = {}, plugin: EntryPlugin = {}) {
     super();
     const kind = billKind(code);
     if (!kind?.form || !kind.entry || !kind.save || !kind.number) throw new Error(`bill kind ${code} has no entry form`);
@@ -84,6 +88,8 @@ export class BillEntryController extends ChangeNotifier {
     this.form = kind.form;
     this.frame = new EntryFrame(kind.form);
     this.deps = { ...defaultBillEntryDeps(), ...deps };
+    // A kind's hooks come as the third argument (finance) or with the deps (a screen's page).
+    this.plugin = this.deps.plugin ?? plugin;
   }
 
   get cart(): CartModel {
@@ -185,6 +191,7 @@ export class BillEntryController extends ChangeNotifier {
     // A two-list bill switches over both lists.
     const lists = this.form.twoLists ? this.syncedLists() : undefined;
     await settlePartySwitch(cart, party, hold, (q) => this.deps.dialogs.confirm(q), lists);
+    this.plugin.partyChosen?.(cart);
     cart.notify();
   }
 
@@ -313,7 +320,8 @@ export class BillEntryController extends ChangeNotifier {
     let reply: Reply;
     try {
       await cart.uploadfiles(null);
-      const body = await this.body(true);
+      const built = await this.body(true);
+      const body = this.plugin.body?.(built) ?? built;
       reply = await this.deps.requests.post(kind.save!.path, body);
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.

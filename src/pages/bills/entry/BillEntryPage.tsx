@@ -15,8 +15,8 @@ import { colors } from '../../../widgets/theme';
 import { BillEntryController, type BillEntryDeps } from './BillEntryController';
 import './BillEntry.css';
 
-const PARTY_BLOCK: readonly EntrySection[] = ['party', 'warehouse', 'person'];
-const OTHER_BLOCK: readonly EntrySection[] = ['number', 'date', 'summary', 'discount', 'money'];
+const PARTY_BLOCK: readonly EntrySection[] = ['party', 'shop', 'warehouse', 'person'];
+const OTHER_BLOCK: readonly EntrySection[] = ['number', 'receiver', 'logistics', 'address', 'phone', 'date', 'dates', 'summary', 'discount', 'money'];
 
 const divider = <div className="qv-entry__divider" />;
 
@@ -64,7 +64,16 @@ function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
  * data, its goods, remarks and pictures, and the bottom bar with the totals and "保 存", each
  * part drawn where the kind's form lists it. Everything edits the app-wide cart.
  */
-export default function BillEntryPage({ code, deps }: { code: string; deps?: Partial<BillEntryDeps> }) {
+export default function BillEntryPage({
+  code,
+  deps,
+  extraRows,
+}: {
+  code: string;
+  deps?: Partial<BillEntryDeps>;
+  /** Rows of the sections a kind's own screen draws. */
+  extraRows?: Partial<Record<EntrySection, () => ReactNode>>;
+}) {
   const pop = usePop();
   const c = useController(
     () => new BillEntryController(code, { close: () => pop(), ...deps }),
@@ -89,7 +98,7 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
             ),
           )
         : form.warehouse &&
-          CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: true }),
+          CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: !form.warehouse.optional }),
     person: () => CommonsUi.getFormSellectItem('负责人', '请选择负责人', cart.personinchargeName, () => c.choosePerson()),
     number: () => CommonsUi.getFormInputItem('单号', '请输入单号', c.sn, { callback: (t) => c.setSn(t) }),
     date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => c.setDate(d)),
@@ -98,7 +107,9 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
       CommonsUi.getFormInputItem('优惠金额', '请输入优惠金额', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu' }),
     money: () => form.money && CommonsUi.getFormSellectItem(form.money.label, form.money.hint, c.moneyText, () => c.openMoney()),
   };
-  const block = (sections: readonly EntrySection[]) => rows(sections.filter(has).map((s) => row[s]!()));
+  Object.assign(row, extraRows);
+  // A block's rows come in the form's order.
+  const block = (sections: readonly EntrySection[]) => rows(form.sections.filter((s) => sections.includes(s) && row[s]).map((s) => row[s]!()));
 
   const empty = cart.goods.length === 0;
   const source = form.source;
@@ -135,6 +146,11 @@ export default function BillEntryPage({ code, deps }: { code: string; deps?: Par
         ) : (
           <button type="button" className="qv-entry-bar__half" onClick={() => c.addMoreGoods()}>
             {two ? `${word}商品` : '继续添加'}
+          </button>
+        )}
+        {!source && form.addMore && (
+          <button type="button" className="qv-entry-bar__half" onClick={() => c.addGoods()}>
+            {form.addMore}
           </button>
         )}
         <button type="button" className="qv-entry-bar__half qv-entry-bar__half--fill" onClick={() => void c.save()}>

@@ -34,6 +34,10 @@ const passes: Record<EntryTest, (cart: CartModel, frame: CheckFrame | undefined)
   outGoods: (_c, frame) => (frame?.outList.length ?? 0) > 0,
   inPrice: (_c, frame) => !pricedZero(lines(frame?.inList ?? [])),
   outPrice: (_c, frame) => !pricedZero(lines(frame?.outList ?? [])),
+  shop: (cart) => cart.shop !== null && !Validators.isEmpty(cart.shop.id),
+  receiver: (cart) => !Validators.isEmpty(cart.username),
+  address: (cart) => !Validators.isEmpty(cart.address),
+  number: (cart) => !Validators.isEmpty(cart.sn),
 };
 
 /** The message of the first check the cart fails, in the form's order; null when it passes them all. */

@@ -4,7 +4,8 @@ import type { Dialogs } from '../../ScreenServices';
 /**
  * What a kind adds to the entry engine's opening and save beyond its form: presets after the
  * draft is stamped, the kind it posts now (a screen with modes), its own checks and questions,
- * the preparation of the draft before the overlay, and the text of a refusal. Every hook is
+ * the preparation of the draft before the overlay, the text of a refusal, what follows a party
+ * choice and the posted body. Every hook is
  * optional; the engine runs them in its one pipeline under its one in-flight guard.
  */
 export interface EntryPlugin {
@@ -20,4 +21,8 @@ export interface EntryPlugin {
   prepare?(cart: CartModel): void;
   /** The text told for a reply other than code 0; the server's message when absent. */
   refusedText?(message: string): string;
+  /** After the party picker closed and a switch was settled (the orders' last-order prefill). */
+  partyChosen?(cart: CartModel): void;
+  /** The body to post, made from the one the kind's builder made (the orders' deposit). */
+  body?(body: Record<string, unknown>): Record<string, unknown>;
 }

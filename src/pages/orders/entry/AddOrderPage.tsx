@@ -1,0 +1,9 @@
+import type { PageProps } from '../../PlaceholderPage';
+import { ORDER_ENTRY } from './OrderEntryController';
+import OrderEntryPage from './OrderEntryPage';
+
+/** "/addOrderPage": a sales order. */
+// The route takes no parameters.
+export default function AddOrderPage(_props: PageProps) {
+  return <OrderEntryPage side={ORDER_ENTRY.sales} />;
+}

@@ -1,0 +1,122 @@
+import Truck from 'lucide-react/icons/truck';
+import UserRound from 'lucide-react/icons/user-round';
+import { useRef, useState, type PointerEvent } from 'react';
+import type { JsonMap } from '../../../model/JsonRead';
+import { usePop } from '../../../route/PageContext';
+import { rpx } from '../../../utils/rpx';
+import { useController } from '../../../utils/useController';
+import { useListenable } from '../../../utils/useListenable';
+import { CommonsUi } from '../../../widgets/CommonsUi';
+import { Conditions } from '../../../widgets/conditions/Conditions';
+import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPageListWidgetByCondition';
+import { colors } from '../../../widgets/theme';
+import { OrderQueueController } from './OrderQueueController';
+import type { QueueSetup, QueueTab } from './orderQueues';
+import '../orders.css';
+import './OrderQueue.css';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: JsonMap }) {
+  const review = c.setup.kind === 'review';
+  return (
+    <div className="qv-queue-row" role="button" data-testid="queue-row" data-sn={text(row.sn)} onClick={() => void c.openDetail(t, row)}>
+      <div
+        className={c.batchMode ? 'qv-queue-row__choose qv-queue-row__choose--open' : 'qv-queue-row__choose'}
+        data-testid="queue-choose"
+        data-chosen={c.chosen(row) ? 'true' : 'false'}
+        onClick={(e) => {
+          if (!c.batchMode) return;
+          e.stopPropagation();
+          c.toggleRow(row);
+        }}
+      >
+        {c.batchMode && (c.chosen(row) ? CommonsUi.getChooseTage() : CommonsUi.getNoChooseTage())}
+      </div>
+      <span className="qv-queue-row__avatar">{t.picture === 'customer' ? <UserRound size={rpx(32)} color={colors.blue} /> : <Truck size={rpx(32)} color={colors.blue} />}</span>
+      <div className="qv-queue-row__body">
+        {CommonsUi.commonTitle(text(row[t.nameKey]))}
+        {CommonsUi.lessText(text(row.sn))}
+      </div>
+      <span data-testid="queue-row-button" onClick={(e) => e.stopPropagation()}>
+        {CommonsUi.miniButton(t.button, () => void (review ? c.reviewRow(t, row) : c.handover(t, row)))}
+      </span>
+    </div>
+  );
+}
+
+function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
+  const [model] = useState(() => c.modelOf(t));
+  useListenable(model);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  // A horizontal swipe over the page moves to the next or previous tab.
+  const down = (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY });
+  const up = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(e.clientY - s.y)) c.swipeTab(c.index + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className="qv-queue-page" data-testid="queue-page" data-side={t.side} onPointerDown={down} onPointerUp={up}>
+      <div className="qv-queue-page__gap" />
+      <Conditions model={model} />
+      <div className="qv-orders-body">
+        {getCommonPageListWidgetByCondition(model, {
+          itemBuilder: (row) => <QueueRow c={c} t={t} row={row as JsonMap} />,
+          separator: <div className="qv-queue-gap" />,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The queue frame: "待审核" or "待出入库", one tab per kind the session may handle. */
+export function OrderQueue({ setup, controller: given }: { setup: QueueSetup; controller?: OrderQueueController }) {
+  const pop = usePop();
+  const c = useController(
+    () => given ?? new OrderQueueController(setup, { close: () => pop() }),
+    (x) => x.open(),
+  );
+  const t = c.tab;
+  const action = setup.batch ? (
+    <button key="batch" type="button" className="qv-queue-action" data-testid="queue-batch" onClick={() => c.toggleBatch()}>
+      批量
+    </button>
+  ) : (
+    // The stock queue has no selection mode: the place stays empty.
+    <span key="none" className="qv-queue-action" />
+  );
+  return (
+    <div className="qv-orders-page" data-testid="order-queue" data-kind={setup.kind} data-batch={c.batchMode ? 'on' : 'off'}>
+      {CommonsUi.commonAppBar(null, setup.title, { actions: [action], elevation: 0 })}
+      {c.tabs.length > 0 && (
+        <div className="qv-queue-tabs" role="tablist">
+          {c.tabs.map((x, i) => (
+            <button key={x.side} type="button" role="tab" aria-selected={i === c.index} className={i === c.index ? 'qv-queue-tab qv-queue-tab--on' : 'qv-queue-tab'} onClick={() => c.tapTab(i)}>
+              {x.label}
+            </button>
+          ))}
+        </div>
+      )}
+      {t && <TabPage key={t.side} c={c} t={t} />}
+      {setup.batch &&
+        c.batchMode &&
+        CommonsUi.getCommonBottombar(
+          <div className="qv-queue-bar" data-testid="queue-bar">
+            <div className="qv-queue-bar__left">
+              <span>已选</span>
+              <span className="qv-queue-bar__count" data-testid="queue-count">{` ${c.count} `}</span>
+              <span>项</span>
+              <button type="button" className="qv-queue-bar__all" data-testid="queue-select-all" onClick={() => c.tapSelectAll()}>
+                {c.selectAll ? CommonsUi.getChooseTage() : CommonsUi.getNoChooseTage()}
+                本页全选
+              </button>
+            </div>
+            {CommonsUi.circlecommonbuttonwidthsmall('全部审核', () => void c.batchReview(), { round: true, size: 'mini' })}
+          </div>,
+        )}
+    </div>
+  );
+}
