@@ -25,6 +25,7 @@ import { partiesModule } from './parties';
 import { stockBookingModule } from './stockBooking';
 import { homeCardsModule } from './homeCards';
 import { reportsModule } from './reports';
+import { ledgersModule } from './ledgers';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -53,3 +54,4 @@ modules.push(partiesModule);
 modules.push(stockBookingModule);
 modules.push(homeCardsModule);
 modules.push(reportsModule);
+modules.push(ledgersModule);

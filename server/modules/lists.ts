@@ -4,6 +4,7 @@ import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
+import { titleAmountsByBill } from './ledgers';
 
 type Dir = 'asc' | 'desc';
 
@@ -156,7 +157,11 @@ export const listsModule: ApiModule = (api) => {
   api.add('bills/queryAllAccountTitleListpage', (ctx) => {
     const title = text(ctx.params.type);
     const allowed = allowedBillTypes(ctx);
-    return list({ ...bills, filters: [] }, ctx, (r) => allowed.has(text(r.type)) && Array.isArray(r.accounttitles) && r.accounttitles.includes(title));
+    // A bill without a stored title list is found by its booked entries, which give its debit and credit.
+    const booked = titleAmountsByBill(ctx, title);
+    const view = (r: Row) => ({ ...r, ...booked.get(text(r.id)) });
+    const onTitle = (r: Row) => (Array.isArray(r.accounttitles) ? r.accounttitles.includes(title) : booked.has(text(r.id)));
+    return list({ ...bills, filters: [], view }, ctx, (r) => allowed.has(text(r.type)) && onTitle(r));
   });
 
   api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {

@@ -89,11 +89,11 @@ export const AddCollectionAdjustmentBillsPage = placeholderPage('AddCollectionAd
 export const AddCapitalincreaseBillsPage = placeholderPage('AddCapitalincreaseBillsPage');
 export const AddCapitalreductionBillsPage = placeholderPage('AddCapitalreductionBillsPage');
 export const AddCollectionBillsPage = placeholderPage('AddCollectionBillsPage');
-export const PayAndCollectionListPage = placeholderPage('PayAndCollectionListPage');
-export const FinanceFlowListPage = placeholderPage('FinanceFlowListPage');
-export const UserShouldCollection = placeholderPage('UserShouldCollection');
-export const SupplierShouldPay = placeholderPage('SupplierShouldPay');
-export const BalancesheetPage = placeholderPage('BalancesheetPage');
+export const PayAndCollectionListPage = retryingLazy(() => import('../pages/finance/ledgers/PayAndCollectionListPage'));
+export const FinanceFlowListPage = retryingLazy(() => import('../pages/finance/ledgers/FinanceFlowListPage'));
+export const UserShouldCollection = retryingLazy(() => import('../pages/finance/ledgers/UserShouldCollection'));
+export const SupplierShouldPay = retryingLazy(() => import('../pages/finance/ledgers/SupplierShouldPay'));
+export const BalancesheetPage = retryingLazy(() => import('../pages/finance/ledgers/BalancesheetPage'));
 export const WorkPage = retryingLazy(() => import('../pages/home/WorkPage'));
 export const RegisterPage = retryingLazy(() => import('../pages/index/RegisterPage'));
 export const RegisterPage2 = retryingLazy(() => import('../pages/index/RegisterPage2'));

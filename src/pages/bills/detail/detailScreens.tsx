@@ -5,13 +5,10 @@ import { BottomLayer } from '../../../utils/BottomLayer';
 import { Utils } from '../../../utils/Utils';
 import { rpx } from '../../../utils/rpx';
 import { colors, isIos } from '../../../widgets/theme';
-import { placeholderPage } from '../../PlaceholderPage';
+import { openBillAccountTitles } from '../../finance/ledgers/accountTitleScreens';
 import { appScreenServices } from '../../ScreenServices';
 import type { BillDetailDeps } from './BillDetailController';
 import { SHARE_TARGETS } from './share';
-
-/** "科目详情" of one bill: pushed with the bill's type and id (built with the finance ledgers). */
-const FinanceanalysisaccounttitleByBillsidPage = placeholderPage('FinanceanalysisaccounttitleByBillsidPage');
 
 /** The app's own services of the detail screens: the sheets, the share, the pushed page. */
 export function defaultBillDetailDeps(): BillDetailDeps {
@@ -38,8 +35,7 @@ export function defaultBillDetailDeps(): BillDetailDeps {
     },
     share: (message) => webPageSharer().shareWebPage(message),
     dial: (phone) => Utils.launchPhone(phone),
-    openAccountTitles: ({ type, billsid }) =>
-      void Utils.push(null, Utils.createRoute(<FinanceanalysisaccounttitleByBillsidPage params={{ type: [type], billsid: [billsid] }} />)),
+    openAccountTitles: (params) => openBillAccountTitles(params),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     later: (run) => void setTimeout(run, 0),
     ios: isIos,

@@ -1,0 +1,151 @@
+import { buildServer } from '../app';
+import { loadFixtures, Store, type Row } from '../Store';
+
+async function serve() {
+  const store = new Store(undefined, loadFixtures());
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  store.addSession({ token: 'boss', adminid: 7101, companyid: 710, createdAt: Date.now() });
+  store.addSession({ token: 'clerk', adminid: 7109, companyid: 710, createdAt: Date.now() });
+  store.addSession({ token: 'books', adminid: 7111, companyid: 711, createdAt: Date.now() });
+  const get = async (path: string, params: Record<string, string>, token = 'boss') =>
+    (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token })}` })).json();
+  const post = async (path: string, body: Record<string, unknown>, token = 'boss') =>
+    (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
+  return { get, post, store };
+}
+
+const FLOW = { types: 'collection,pay' };
+const MONEY = { types: 'collection,pay,capitalincrease,capitalreduction,advancepay,advancecollection' };
+const PAYABLE = { types: 'instore,changestore,returnstore,payadjustment' };
+const RECEIVABLE = { types: 'outstore,changeorder,returnorder,collectionadjustment' };
+
+describe('ledger lists', () => {
+  it('gives one cash-flow row per account line, the party name only where there is one', async () => {
+    const { get } = await serve();
+    const r = await get('bills/queryAllFinanceFlowList', { ...FLOW, ordertype: 'order by price asc' });
+    expect(r.code).toBe(0);
+    expect(r.data.map((x: Row) => [x.sn, x.accountname, x.billstype, x.paymoney ?? x.collectionmoney])).toEqual([
+      ['FKD-20261220-01', '现金', 'pay', 50],
+      ['FKD-20261219-01', '现金', 'pay', 200],
+      ['SKD-20261220-01', '工商银行', 'collection', 500],
+    ]);
+    expect(r.data[0]).not.toHaveProperty('suppliername');
+    expect(r.data[2]).toMatchObject({ currentunitname: '陈记商贸', collectionmoney: 500 });
+    expect(r.data[2]).not.toHaveProperty('paymoney');
+    // A type outside the fixed set finds nothing.
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, type: 'capitalincrease' })).data).toEqual([]);
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(1);
+  });
+
+  it('lists the money bills of the six types by party, filtered by customer, day and keyword', async () => {
+    const { get } = await serve();
+    const all = await get('bills/queryAllBillsList', MONEY);
+    expect(all.data.map((x: Row) => x.sn)).toHaveLength(5);
+    const byCustomer = await get('bills/queryAllBillsList', { ...MONEY, userid: '7101' });
+    expect(byCustomer.data.map((x: Row) => x.type).sort()).toEqual(['advancecollection', 'collection']);
+    const capital = all.data.find((x: Row) => x.type === 'capitalincrease');
+    expect(capital).not.toHaveProperty('supplierid');
+    expect(capital).not.toHaveProperty('currentunitid');
+    const day = await get('bills/queryAllBillsList', { ...MONEY, starttime: '2026-12-19 00:00:00.000', endtime: '2026-12-19 23:59:59.000' });
+    expect(day.data.map((x: Row) => x.sn)).toEqual(['FKD-20261219-01']);
+    expect((await get('bills/queryAllBillsList', { ...MONEY, keywords: '宁波' })).data).toHaveLength(1);
+  });
+
+  it('sums paid and open per supplier and customer over the fixed types, sortable by what is paid ahead', async () => {
+    const { get } = await serve();
+    const s = await get('supplier/queryAllSupplierShouldPayListPage', { ...PAYABLE, ordertype: 'order by topay desc' });
+    expect(s.data.map((x: Row) => [x.name, x.paid, x.topay])).toEqual([
+      ['宁波纺织有限公司', 200, 1000],
+      ['无名小作坊', 0, 300],
+    ]);
+    expect(s.data[0]).toMatchObject({ suppliertypename: '面料', phone: '13971000021' });
+    expect(s.data[1]).not.toHaveProperty('suppliertypename');
+    expect(s.data[1].phone).toBe('');
+    const c = await get('user/queryAllUserShouldCollectionList', { ...RECEIVABLE, ordertype: 'order by precollection desc' });
+    expect(c.data.map((x: Row) => [x.realname, x.paid, x.topay, x.precollection])).toEqual([
+      ['陈记商贸', 500, 300, 150],
+      ['散客王', 0, 0, 0],
+    ]);
+    // Without the stock-out type nothing is owed.
+    expect((await get('user/queryAllUserShouldCollectionList', { types: 'changeorder' })).data[0]).toMatchObject({ paid: 0, topay: 0 });
+  });
+
+  it('a saved payment lowers the supplier’s open amount and shows in both money lists', async () => {
+    const { get, post } = await serve();
+    const saved = await post('bills/payBillsAdd', {
+      type: 'pay',
+      supplierid: '7101',
+      totalprice: 400,
+      createtime: '2026-12-21T09:00:00.000',
+      paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
+      billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
+    });
+    expect(saved.code).toBe(0);
+    const s = await get('supplier/queryAllSupplierShouldPayListPage', { ...PAYABLE, supplierid: '7101' });
+    expect(s.data[0]).toMatchObject({ paid: 600, topay: 600 });
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data.map((x: Row) => x.paymoney)).toContain(400);
+    expect((await get('bills/queryAllBillsList', { ...MONEY, supplierid: '7101' })).data).toHaveLength(2);
+  });
+
+  it.each([
+    ['a sort key of no list', 'bills/queryAllFinanceFlowList', { ...FLOW, ordertype: 'order by topay asc' }, 'boss', '排序条件无效'],
+    ['a sort text with more in it', 'supplier/queryAllSupplierShouldPayListPage', { ...PAYABLE, ordertype: 'order by paid asc; drop' }, 'boss', '排序条件无效'],
+    ['a role without the finance menu', 'bills/queryAllBillsList', MONEY, 'clerk', '没有查看财务报表的权限'],
+    ['the balance sheet without it', 'charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-21', endtime: '2026-12-21' }, 'clerk', '没有查看财务报表的权限'],
+    ['another company’s bill entries', 'bills/queryAllAccountTitleDataByTime', { billsid: 'lg-b1' }, 'books', '单据不存在'],
+  ])('refuses %s', async (_what, path, params, token, message) => {
+    const { get } = await serve();
+    expect(await get(path, params as Record<string, string>, token)).toMatchObject({ message });
+  });
+
+  it('narrows the fixed types to those the role sees', async () => {
+    const { get, store } = await serve();
+    // A cashier: the money bills, not the stock bills the payables come from.
+    store.rows('role').push({ roleid: 7108, companyid: 710, name: '出纳', rights: JSON.stringify({ finance: [0] }) });
+    const admin = store.rows('admin').find((a) => a.adminid === 7109)!;
+    admin.roleid = 7108;
+    const s = await get('supplier/queryAllSupplierShouldPayListPage', PAYABLE, 'clerk');
+    expect(s.data.map((x: Row) => [x.paid, x.topay])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    expect((await get('bills/queryAllFinanceFlowList', FLOW, 'clerk')).data).toHaveLength(3);
+  });
+});
+
+describe('account-title figures', () => {
+  it('sums every code over the days of the span, inclusive, from the bills and the opening entries', async () => {
+    const { get } = await serve();
+    // "今日" sends one instant twice; the whole day counts.
+    const r = await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-21 09:30:00.000', endtime: '2026-12-21 09:30:00.000', balance: 'yes', check: 'yes' }, 'books');
+    const by = Object.fromEntries(r.data.bills.map((e: Row) => [e.type, e.value]));
+    expect(by).toEqual({
+      Merchandise: 8000,
+      Totalpayables: 5000,
+      Cash: 17700,
+      Totalreceivables: 5000,
+      Profit: 6000,
+      Totalofallbankdeposits: 38000,
+      Paidincapital: 50000,
+      Advancepay: 700,
+      Advancecollection: 400,
+      Totalfixedassets: 12000,
+      Beginningcapital: 20000,
+    });
+    const month = await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-01 00:00:00.000', endtime: '2026-12-31 00:00:00.000' }, 'books');
+    expect(month.data.bills.find((e: Row) => e.type === 'Paidincapital').value).toBe(51000);
+  });
+
+  it('lists one bill’s entries a page at a time, and the bills of a title with their debit and credit', async () => {
+    const { get } = await serve();
+    const one = await get('bills/queryAllAccountTitleDataByTime', { billsid: 'bs-b1', keywords: '', currentPage: '1', showCount: '20' }, 'books');
+    expect(one.data.map((e: Row) => [e.type, e.monthmoney])).toEqual([
+      ['Merchandise', 8000],
+      ['Totalpayables', 5000],
+      ['Cash', 3000],
+    ]);
+    expect(one.page).toMatchObject({ totalResult: 3, showCount: 20 });
+    const titled = await get('bills/queryAllAccountTitleListpage', { type: 'Paidincapital', starttime: '2026-12-21', endtime: '2026-12-21' }, 'books');
+    expect(titled.data.map((b: Row) => [b.sn, b.jie, b.dai])).toEqual([['ZJZJ-20261221-01', 0, 50000]]);
+  });
+});

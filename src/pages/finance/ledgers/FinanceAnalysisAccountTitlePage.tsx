@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { BillTypeIcon } from '../../../assets/icons/billTypeIcons';
+import type { JsonMap } from '../../../model/JsonRead';
+import { useController } from '../../../utils/useController';
+import { rpx } from '../../../utils/rpx';
+import { CommonsUi } from '../../../widgets/CommonsUi';
+import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPageListWidgetByCondition';
+import { colors } from '../../../widgets/theme';
+import { AccountTitleListController, type AccountTitleListParams } from './AccountTitleListController';
+import { entriesHeader, titleBillRow } from './accountTitleRows';
+import './accountTitles.css';
+
+function TitleBillItem({ row }: { row: JsonMap }) {
+  const v = titleBillRow(row);
+  return (
+    <div className="qv-titles-row" data-testid="title-bill-row">
+      <BillTypeIcon code={v.icon} size={rpx(70)} color={colors.hint} />
+      <div className="qv-titles-row__body">
+        <div className="qv-titles-row__line">
+          <span>
+            <span className="qv-titles-label">关联单据：</span>
+            <span className="qv-titles-strong">{v.typename}</span>
+          </span>
+          <span className="qv-titles-side">{v.sn}</span>
+        </div>
+        <div className="qv-titles-row__line">
+          <span className="qv-titles-amounts">
+            <span>
+              <span className="qv-titles-label">借</span>
+              <span className="qv-titles-red" data-testid="title-jie">{v.jie}</span>
+            </span>
+            <span>
+              <span className="qv-titles-label">贷</span>
+              <span className="qv-titles-red" data-testid="title-dai">{v.dai}</span>
+            </span>
+          </span>
+          <span className="qv-titles-side">{v.day}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "会计科目" of one account title over a span; pushed by the statements, no route of its own. */
+export default function FinanceAnalysisAccountTitlePage({ params, controller: given }: { params: AccountTitleListParams; controller?: AccountTitleListController }) {
+  const c = useController(() => given ?? new AccountTitleListController(params));
+  const [model] = useState(() => c.ensureModel());
+  return (
+    <div className="qv-titles-page" data-testid="account-title-list">
+      {CommonsUi.commonAppBar(null, '会计科目', { elevation: 0 })}
+      <div className="qv-titles-header" data-testid="titles-header">
+        {entriesHeader(c.params.title)}
+      </div>
+      <div className="qv-titles-body qv-titles-body--grey">
+        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <TitleBillItem row={row as JsonMap} /> })}
+      </div>
+    </div>
+  );
+}
