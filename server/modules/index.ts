@@ -26,6 +26,7 @@ import { stockBookingModule } from './stockBooking';
 import { homeCardsModule } from './homeCards';
 import { reportsModule } from './reports';
 import { ledgersModule } from './ledgers';
+import { financeReportsModule } from './financeReports';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -55,3 +56,4 @@ modules.push(stockBookingModule);
 modules.push(homeCardsModule);
 modules.push(reportsModule);
 modules.push(ledgersModule);
+modules.push(financeReportsModule);
