@@ -1,33 +1,13 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
-import { companyEntries, entriesOfBill, type Entry } from './ledgers';
+import { cents, companyEntries, dayOf, entriesOfBill, financeRefusal, own, rowsOf, text, type Entry } from './ledgers';
 
 /**
  * The income statement and the fund analysis, worked out from the stored bills and the entries
  * the books keep for them. Spans are read by the date part of `starttime`/`endtime`, both days
  * included. Only the owner and roles with the finance right read them.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid !== undefined && String(r.companyid) === String(companyid));
-}
-
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
 
 interface Span {
   from: string;
@@ -46,11 +26,6 @@ const inSpan = (s: Span, v: unknown): boolean => {
   const d = dayOf(v);
   return d !== '' && d >= s.from && d <= s.to;
 };
-
-function financeRefusal(ctx: ApiContext): Reply | null {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'finance') ? null : fail('没有查看财务报表的权限');
-}
 
 const live = (b: Row): boolean => b.status !== 1 && b.status !== '1';
 

@@ -25,6 +25,7 @@ export function incomePie(sections: readonly PieSection[] | null, selected: numb
     label: { position: 'inside', color: colorValues.white, fontWeight: 700 },
     labelLine: { show: false },
     emphasis: { scale: false },
+    showEmptyCircle: false,
   };
   const wide = data.map((d, i) => (i === selected ? d : { ...d, itemStyle: { color: 'transparent' }, label: { show: false } }));
   return {
@@ -32,7 +33,7 @@ export function incomePie(sections: readonly PieSection[] | null, selected: numb
     animationEasing: 'linear',
     series: [
       { ...common, id: 'sections', radius: [40 * lpx, 75 * lpx], silent: !sections, data },
-      { ...common, id: 'selected', radius: [40 * lpx, 85 * lpx], silent: true, z: 3, data: selected >= 0 ? wide : [] },
+      ...(selected >= 0 ? [{ ...common, id: 'selected', radius: [40 * lpx, 85 * lpx], silent: true, z: 3, data: wide }] : []),
     ],
   };
 }
