@@ -348,12 +348,7 @@ export const ledgersModule: ApiModule = (api) => {
   api.add('bills/queryAllFinanceFlowList', gated(flowList));
   api.add('bills/queryAllBillsList', gated(moneyBillList));
   api.add('supplier/queryAllSupplierShouldPayListPage', gated(supplierList));
-  // The customer list path is the record screens' too: the ledger's own requests name their bill types.
-  const customers = api.get('user/queryAllUserShouldCollectionList');
-  if (customers) {
-    const records = customers.handler;
-    customers.handler = (ctx) => ('types' in ctx.params ? gated(customerList)(ctx) : records(ctx));
-  } else api.add('user/queryAllUserShouldCollectionList', gated(customerList));
+  api.add('user/queryAllUserShouldCollectionList', gated(customerList));
 
   api.add('charts/queryAllAccountTitleDataByTime', (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 
