@@ -343,12 +343,14 @@ function titleTotals(ctx: ApiContext): Row[] {
   return [...sums].map(([type, c]) => ({ type, value: c / 100 }));
 }
 
+/** The customers' receivables over the fixed `types` (the parties module answers the path and hands these on). */
+export const customerLedger = (ctx: ApiContext) => financeRefusal(ctx) ?? list(customerList, ctx);
+
 export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => (ctx: ApiContext) => financeRefusal(ctx) ?? list(spec, ctx);
   api.add('bills/queryAllFinanceFlowList', gated(flowList));
   api.add('bills/queryAllBillsList', gated(moneyBillList));
   api.add('supplier/queryAllSupplierShouldPayListPage', gated(supplierList));
-  api.add('user/queryAllUserShouldCollectionList', gated(customerList));
 
   api.add('charts/queryAllAccountTitleDataByTime', (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 

@@ -1,3 +1,4 @@
+import { customerLedger } from './ledgers';
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { hasRight } from '../rights';
@@ -238,7 +239,10 @@ const partyList = (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'de
 
 export const partiesModule: ApiModule = (api) => {
   // With a time range (the customer analysis) only the customers entered in it.
-  api.add('user/queryAllUserShouldCollectionList', partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'], dateField: 'createtime' }));
+  // One customer list for three screens: the receivables ledger asks with its fixed bill `types`;
+  // the customer analysis with a time range over `createtime`; the record list with neither.
+  const customers = partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'], dateField: 'createtime' });
+  api.add('user/queryAllUserShouldCollectionList', (ctx) => (ctx.params.types !== undefined ? customerLedger(ctx) : customers(ctx)));
   api.add('supplier/queryAllSupplierShouldPayDataListPage', partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
 
   // The one-record summaries are answered by the bill-detail module over `partySummary`.

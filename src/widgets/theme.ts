@@ -52,11 +52,6 @@ export const colorValues = {
   previewBox: '#999999',
 
   /** the report rings' five slot colours */
-  reportSlotBlue: '#0293EE',
-  reportSlotOrange: '#F8B250',
-  reportSlotPurple: '#845BEF',
-  reportSlotGreen: '#13D38E',
-  reportSlotGrey: '#607D8B',
   /** the trend lines: amount, then quantity */
   reportLineAmount: 'rgba(74, 246, 153, 0.267)',
   reportLineQuantity: 'rgba(39, 182, 252, 0.267)',

@@ -6,7 +6,7 @@ import { trendOption, type IntervalRule, type TrendLine } from './engine/trendCh
 
 type Row = Record<string, unknown>;
 
-export const SLOT_COLORS = [colorValues.reportSlotBlue, colorValues.reportSlotOrange, colorValues.reportSlotPurple, colorValues.reportSlotGreen, colorValues.reportSlotGrey];
+export const SLOT_COLORS = [colorValues.seriesBlue, colorValues.seriesYellow, colorValues.seriesPurple, colorValues.seriesGreen, colorValues.seriesSlate];
 
 const AMOUNT_LINE: TrendLine = { key: 'totalprice', width: 4, color: colorValues.reportLineAmount };
 const QUANTITY_LINE: TrendLine = { key: 'number', width: 2, color: colorValues.reportLineQuantity };
