@@ -53,7 +53,10 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
 
   await row.getByRole('button', { name: '报损单' }).click();
   const bill = page.locator('[data-route^="/caigouBillsDetailPage"]');
-  await expect(bill.getByTestId('route-params')).toContainText('frmloss');
+  // The loss bill opens in its detail screen.
+  await expect(bill).toHaveAttribute('data-route', /[?&]type=frmloss(&|$)/);
+  await expect(bill.getByTestId('caigou-detail')).toHaveAttribute('data-state', 'ready');
+  await expect(bill.getByTestId('detail-title')).toHaveText('报损单详情');
 });
 
 test('clearing a warning line on "商品列表" reloads "库存预警"', async ({ page, request }) => {
