@@ -29,6 +29,8 @@ import { profileModule } from './profile';
 import { voiceModule } from './voice';
 import { ledgersModule } from './ledgers';
 import { financeBillsModule } from './financeBills';
+import { ledgersModule } from './ledgers';
+import { financeReportsModule } from './financeReports';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -61,3 +63,5 @@ modules.push(profileModule);
 modules.push(voiceModule);
 modules.push(ledgersModule);
 modules.push(financeBillsModule);
+modules.push(ledgersModule);
+modules.push(financeReportsModule);

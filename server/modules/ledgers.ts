@@ -11,28 +11,28 @@ import { openBills } from './openBills';
  * opening entries of `ledgerentries`, so a saved payment moves them at once.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function cents(v: unknown): number {
+export function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
+export const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
 
-function own(ctx: ApiContext, collection: string): Row[] {
+export function own(ctx: ApiContext, collection: string): Row[] {
   const companyid = ctx.session?.companyid;
   return ctx.store.rows(collection).filter((r) => r.companyid !== undefined && String(r.companyid) === String(companyid));
 }
 
 /** "yyyy-MM-dd" of a date text; the empty text for none. */
-function dayOf(v: unknown): string {
+export function dayOf(v: unknown): string {
   const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
 }
 
 /** The finance menu decides, the owner always passes. */
-function financeRefusal(ctx: ApiContext): Reply | null {
+export function financeRefusal(ctx: ApiContext): Reply | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'finance') ? null : fail('没有查看财务报表的权限');
 }

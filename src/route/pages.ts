@@ -109,7 +109,7 @@ export const XinShouYingDao = retryingLazy(() => import('../pages/guide/XinShouY
 export const BusinessAnalysis = retryingLazy(() => import('../pages/HomePages/BusinessAnalysis'));
 export const SaleAnalysis = retryingLazy(() => import('../pages/reports/SaleAnalysis'));
 export const PurchaseAnalysis = retryingLazy(() => import('../pages/reports/PurchaseAnalysis'));
-export const FinanceAnalysisPage = placeholderPage('FinanceAnalysisPage');
+export const FinanceAnalysisPage = retryingLazy(() => import('../pages/reports/finance/FinanceAnalysisPage'));
 export const CustomerAnalysiePage = retryingLazy(() => import('../pages/reports/CustomerAnalysiePage'));
 export const CeshiDemoPage = retryingLazy(() => import('../pages/warehouse/CeshiDemoPage'));
 export const SystemSheZhiPage = retryingLazy(() => import('../pages/settings/SystemSheZhiPage'));
@@ -126,7 +126,7 @@ export const IntelligentstorePage = retryingLazy(() => import('../pages/warehous
 export const StoreCheckPage = retryingLazy(() => import('../pages/warehouse/StoreCheckPage'));
 export const GoodsAnalysis = retryingLazy(() => import('../pages/reports/GoodsAnalysis'));
 export const StoresAnalysis = retryingLazy(() => import('../pages/reports/StoresAnalysis'));
-export const AccountAnalysis = placeholderPage('AccountAnalysis');
+export const AccountAnalysis = retryingLazy(() => import('../pages/reports/finance/AccountAnalysis'));
 export const CompanyMessagePage = retryingLazy(() => import('../pages/settings/CompanyMessagePage'));
 export const AdminMessagePage = retryingLazy(() => import('../pages/settings/AdminMessagePage'));
 export const PushSettingPage = retryingLazy(() => import('../pages/settings/PushSettingPage'));

@@ -5,6 +5,9 @@ export interface LoaderServices {
   loading: { show(): void };
 }
 
+/** How a load ended: its reply applied, refused (`code` not 0 or wrong data), failed without a reply, or dropped (superseded, screen closed). */
+export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'dropped';
+
 /**
  * One loader per bar of a report: each request is numbered, and only the reply to the latest
  * one is applied, only with `code` 0 and only while the screen is open. The HTTP layer hides
@@ -25,16 +28,23 @@ export class ReportLoader {
 
   /** Sends the bar's request; `overlay` shows the loading overlay first (every reload after the opening). */
   async load(opts: { overlay?: boolean } = {}): Promise<void> {
+    await this.loadFor(opts);
+  }
+
+  /** `load`, telling how it ended (a first load that must leave its loading page). */
+  async loadFor(opts: { overlay?: boolean } = {}): Promise<LoadOutcome> {
     const mine = ++this.seq;
     if (opts.overlay) this.services.loading.show();
     let reply: Reply;
     try {
       reply = await this.services.getData(null, this.path(), this.params());
     } catch {
-      return;
+      return !this.open || mine !== this.seq ? 'dropped' : 'failed';
     }
-    if (!this.open || mine !== this.seq || reply?.code !== 0) return;
-    if (this.apply(reply.data)) this.changed();
+    if (!this.open || mine !== this.seq) return 'dropped';
+    if (reply?.code !== 0 || !this.apply(reply.data)) return 'refused';
+    this.changed();
+    return 'applied';
   }
 
   close(): void {
