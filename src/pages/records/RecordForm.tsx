@@ -4,6 +4,7 @@ import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { Tuple3 } from '../../model/Tuple3';
 import type { FieldSpec } from './recordKinds';
 import { RecordFormController } from './RecordFormController';
 import type { RecordFormName } from './recordKinds';
@@ -11,22 +12,60 @@ import { FailedState } from './FailedState';
 import './records.css';
 
 function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): ReactNode {
+  const readonly = c.isReadonly(field);
   switch (field.kind) {
     case 'text':
-    case 'phone':
-      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
+    case 'phone': {
+      const row = CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
         callback: (t) => c.setText(field.key, t),
         required: field.required === true,
         keyboardType: field.kind === 'phone' ? 'tel' : 'text',
+        readonly,
+        red: readonly,
       });
+      return field.secret ? <div className="qv-records-secret">{row}</div> : row;
+    }
     case 'money':
-      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key) === '0' ? '' : c.value(field.key), {
+      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key) === '0' ? (field.zeroText ?? '') : c.value(field.key), {
         callback: (t) => c.setMoney(field.key, t),
+        keyboardType: 'number',
+        type: 'feifuxiaoshu',
+        readonly,
+        red: readonly,
+      });
+    case 'decimal':
+      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
+        callback: (t) => c.setDecimal(field.key, t),
         keyboardType: 'number',
         type: 'feifuxiaoshu',
       });
     case 'choice':
-      return CommonsUi.getFormSellectItem(field.label, field.hint, c.value(field.nameKey), () => void c.choose(field));
+      return CommonsUi.getFormSellectItem(field.label, field.hint, c.value(field.nameKey), () => void c.choose(field), { required: field.required === true });
+    case 'options':
+      return CommonsUi.getFormRadioItem(
+        field.label,
+        field.options.map((o) => new Tuple3(o.label, c.record[field.key] === o.value, () => c.setOption(field.key, o.value))),
+        { required: field.required === true },
+      );
+    case 'regionList':
+      return CommonsUi.getFormSellectItem(field.label, field.hint, c.regionListText(field), () => void c.chooseRegionList(field));
+    case 'shops':
+      return (
+        <div className="qv-records-shops" data-testid="record-shops">
+          <div className="qv-records-shops__head">
+            <span>
+              {field.label}
+              <span className="qv-records-shops__mark">*</span>
+            </span>
+            {CommonsUi.circlecommonbuttonwidthsmall(field.button, () => void c.chooseShops(), { type: 'primary', round: true, size: 'small' })}
+          </div>
+          {c.shopLines().map((line, i) => (
+            <div key={i} className="qv-records-shops__line">
+              {line}
+            </div>
+          ))}
+        </div>
+      );
     case 'region':
       return CommonsUi.getFormSellectItem(field.label, field.hint, c.regionText(field), () => void c.chooseRegion(field));
     case 'area':
@@ -53,6 +92,7 @@ function Body({ c }: { c: RecordFormController }): ReactNode {
 
 /** The add-and-edit form of one record kind. */
 export function RecordForm({ kind, params }: { kind: RecordFormName; params?: RouteParams }) {
+  // A kind without a delete has one wide button in both modes.
   const pop = usePop();
   const c = useController(
     () => new RecordFormController(kind, params ?? {}, () => pop()),
