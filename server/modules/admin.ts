@@ -64,12 +64,15 @@ function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {
   );
 }
 
-/** Fields a staff update may not touch (the role's name follows the role). */
-const FIXED_FIELDS = new Set(['adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename']);
+/**
+ * The fields a staff update may change; anything else a form sends back (the company, the
+ * rights, the role's name, which follows the role) is left as stored.
+ */
+const EDITABLE_FIELDS = new Set(['username', 'phone', 'email', 'roleid', 'shopid', 'gender', 'status', 'avatarurl', 'adminname', 'tnstoken']);
 
 /** The fields of an update whose values differ from the stored ones; a new password counts. */
 function changedFields(admin: Row, params: Record<string, unknown>): string[] {
-  const out = Object.keys(params).filter((k) => !FIXED_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
+  const out = Object.keys(params).filter((k) => EDITABLE_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
   if (typeof params.password === 'string' && params.password !== '') out.push('password');
   return out;
 }

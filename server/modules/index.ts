@@ -23,6 +23,7 @@ import { goodsCatalogueModule } from './goodsCatalogue';
 import { configurationsModule } from './configurations';
 import { partiesModule } from './parties';
 import { stockBookingModule } from './stockBooking';
+import { masterDataModule } from './masterData';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -49,3 +50,4 @@ modules.push(warehouseModule);
 modules.push(configurationsModule);
 modules.push(partiesModule);
 modules.push(stockBookingModule);
+modules.push(masterDataModule);
