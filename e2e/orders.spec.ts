@@ -42,7 +42,8 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await expect(top(page, '/addOutStoreBillsPage')).toBeVisible();
   await openRoute(page, '/devOrderCart');
   const cart = JSON.parse((await top(page, '/devOrderCart').getByTestId('order-cart').textContent()) ?? '{}');
-  expect(cart).toMatchObject({ handover: 'yes', keepGoods: true, keepWarehouse: true, customer: '许一帆', warehouse: '一号仓', person: '郑老板', discount: '50' });
+  // The stock-out screen has taken the hand-over mark and the keep flags on opening.
+  expect(cart).toMatchObject({ handover: '', customer: '许一帆', warehouse: '一号仓', person: '郑老板', discount: '50' });
   expect(cart.lines.map((l: Record<string, unknown>) => [l.key, l.size, l.number, l.relationid, l.farelationid])).toEqual([
     ['640-g1\u001f6401', 'M', 5, '6401-1', '6401'],
     ['640-g1\u001f6401', 'L', 3, '6401-2', '6401'],
@@ -52,6 +53,8 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await page.goBack();
   await expect(top(page, '/devOrderCart')).toHaveCount(0);
   await page.goBack();
+  // The stock-out screen asks before its bill is given up.
+  await page.getByRole('button', { name: '确定' }).click();
   await expect(top(page, '/addOutStoreBillsPage')).toHaveCount(0);
 
   await detail.getByTestId('order-sheet').click();

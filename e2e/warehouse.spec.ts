@@ -53,7 +53,7 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
 
   await row.getByRole('button', { name: '报损单' }).click();
   const bill = page.locator('[data-route^="/caigouBillsDetailPage"]');
-  await expect(bill.getByTestId('route-params')).toContainText('frmloss');
+  await expect(bill).toHaveAttribute('data-route', /frmloss/);
 });
 
 test('clearing a warning line on "商品列表" reloads "库存预警"', async ({ page, request }) => {
