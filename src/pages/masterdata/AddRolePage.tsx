@@ -5,6 +5,7 @@ import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { FailedState } from '../records/FailedState';
+import { FormBar } from '../records/RecordParts';
 import { RoleEditorController } from './RoleEditorController';
 import '../records/records.css';
 import './masterdata.css';
@@ -41,7 +42,6 @@ export default function AddRolePage({ params }: PageProps) {
     () => new RoleEditorController(params ?? {}, () => pop()),
     (x) => x.open(),
   );
-  const save = CommonsUi.raisebutton(null, '保存', () => void c.save(), c.mode === 'edit' ? { type: 'fill' } : {});
   return (
     <div className="qv-records-page" data-testid="role-editor">
       {CommonsUi.commonAppBar(null, c.title)}
@@ -61,17 +61,7 @@ export default function AddRolePage({ params }: PageProps) {
           </>
         )}
       </div>
-      {c.ready &&
-        CommonsUi.getCommonBottombar(
-          c.mode === 'edit' ? (
-            <div className="qv-records-bar qv-records-bar--apart">
-              {CommonsUi.raisebutton(null, '删除', () => void c.remove(), { type: 'delete' })}
-              {save}
-            </div>
-          ) : (
-            <div className="qv-records-bar qv-records-bar--full">{save}</div>
-          ),
-        )}
+      {c.ready && <FormBar saveLabel="保存" onSave={() => void c.save()} onRemove={c.mode === 'edit' ? () => void c.remove() : undefined} />}
     </div>
   );
 }

@@ -3,12 +3,10 @@ import type { PageProps } from '../PlaceholderPage';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { lpx } from '../../utils/rpx';
-import { CommonsUi } from '../../widgets/CommonsUi';
-import { LoadingPage } from '../../widgets/LoadingPage';
 import { MyExpansionTile } from '../../widgets/MyExpansionTile';
 import { colors } from '../../widgets/theme';
 import { KitIcon, KitGlyph } from '../../widgets/commons/KitIcon';
-import { FailedState } from '../records/FailedState';
+import { DetailBar, DetailFrame } from '../records/RecordParts';
 import { PartyPicture } from '../records/recordPictures';
 import { StaffDetailController } from './StaffDetailController';
 import '../records/records.css';
@@ -82,16 +80,7 @@ function Shown({ c }: { c: StaffDetailController }) {
           {c.status}
         </Row>
       </div>
-      {CommonsUi.getCommonBottombar(
-        c.isDemo ? (
-          <div className="qv-records-bar" />
-        ) : (
-          <div className="qv-records-bar qv-records-bar--even">
-            {CommonsUi.raisebutton(null, '删  除', () => void c.remove(), { type: 'delete' })}
-            {CommonsUi.raisebutton(null, '编  辑', () => void c.edit(), { type: 'fill' })}
-          </div>
-        ),
-      )}
+      <DetailBar viewOnly={c.isDemo} onRemove={() => void c.remove()} onEdit={() => void c.edit()} />
     </>
   );
 }
@@ -103,18 +92,9 @@ export default function AdminDetailPage({ params }: PageProps) {
     () => new StaffDetailController(params ?? {}, () => pop()),
     (x) => x.open(),
   );
-  if (c.loading) return <LoadingPage />;
-  if (c.failed !== null) {
-    return (
-      <div className="qv-records-page" data-testid="staff-detail">
-        {CommonsUi.commonAppBar(null, '')}
-        <FailedState message={c.failed} onRetry={() => c.retry()} />
-      </div>
-    );
-  }
   return (
-    <div className="qv-records-page qv-party" data-testid="staff-detail">
+    <DetailFrame testid="staff-detail" loading={c.loading} failed={c.failed} onRetry={() => c.retry()}>
       <Shown c={c} />
-    </div>
+    </DetailFrame>
   );
 }

@@ -9,6 +9,7 @@ import type { FieldSpec } from './recordKinds';
 import { RecordFormController } from './RecordFormController';
 import type { RecordFormName } from './recordKinds';
 import { FailedState } from './FailedState';
+import { FormBar } from './RecordParts';
 import './records.css';
 
 function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): ReactNode {
@@ -92,31 +93,19 @@ function Body({ c }: { c: RecordFormController }): ReactNode {
 
 /** The add-and-edit form of one record kind. */
 export function RecordForm({ kind, params }: { kind: RecordFormName; params?: RouteParams }) {
-  // A kind without a delete has one wide button in both modes.
   const pop = usePop();
   const c = useController(
     () => new RecordFormController(kind, params ?? {}, () => pop()),
     (x) => x.open(),
   );
   const ready = !c.loading && c.failed === null;
-  const save = CommonsUi.raisebutton(null, c.kind.save.saveLabel, () => void c.save(), c.mode === 'edit' && c.kind.remove ? { type: 'fill' } : {});
   return (
     <div className="qv-records-page" data-testid="record-form">
       {CommonsUi.commonAppBar(null, c.title)}
       <div className="qv-records-page__body">
         <Body c={c} />
       </div>
-      {ready &&
-        CommonsUi.getCommonBottombar(
-          c.mode === 'edit' && c.kind.remove ? (
-            <div className="qv-records-bar qv-records-bar--apart">
-              {CommonsUi.raisebutton(null, '删除', () => void c.remove(), { type: 'delete' })}
-              {save}
-            </div>
-          ) : (
-            <div className="qv-records-bar qv-records-bar--full">{save}</div>
-          ),
-        )}
+      {ready && <FormBar saveLabel={c.kind.save.saveLabel} onSave={() => void c.save()} onRemove={c.mode === 'edit' && c.kind.remove ? () => void c.remove() : undefined} />}
     </div>
   );
 }
