@@ -230,15 +230,20 @@ describe('the master-data forms on the record form engine', () => {
     expect(t.sent[3].params).toEqual({ username: '周', phone: '13975000111', email: '', roleid: '8', rolename: '收银员', shopid: '1,3', gender: 1, status: 0, id: '7' });
   });
 
-  it('staff: the shop picker works on the cart\'s shop fields only; every shop is the empty `shopid`; a taken number', async () => {
-    const t = harness('staff', {}, [{ code: 0, data: 1 }], { shops: [], all: true });
+  it('staff: the shop picker works on the cart\'s shop fields only; every shop is the empty `shopid`; only the add carries the password', async () => {
+    const t = harness('staff', {}, [{ code: 0, data: 0 }, { code: 0 }], { shops: [], all: true });
     Object.assign(t.c.record, { username: '周', phone: '13975000111', password: 'pw', roleid: '8', gender: 2 });
     await t.c.chooseShops();
     expect(t.cart.billtype).toBe('instore');
     expect(t.c.shopLines()).toEqual(['全部门店']);
     await t.c.save();
-    expect(t.sent[0].params).toMatchObject({ shopid: '', password: 'pw' });
-    expect(t.told).toEqual([['添加失败', '此号码已被使用', 'error']]);
+    expect(t.sent[0]).toEqual({ path: 'admin/checkRelationDataNumberbyAdminName', params: { phone: '13975000111' } });
+    expect(t.sent[1].params).toMatchObject({ shopid: '', password: 'pw' });
+
+    const taken = harness('staff', {}, [{ code: 0, data: 1 }], { shops: [], all: true });
+    Object.assign(taken.c.record, t.c.record);
+    await taken.c.save();
+    expect(taken.told).toEqual([['添加失败', '此号码已被使用', 'error']]);
   });
 
   it.each([

@@ -424,6 +424,8 @@ export const masterForms = {
     },
     unique: {
       path: { add: 'admin/checkRelationDataNumberbyAdminName', edit: 'admin/vueuserphone' },
+      // The number alone (and whose it is): only the add itself carries the password.
+      params: (r, mode) => (mode === 'add' ? { phone: text(r.phone) } : { phone: text(r.phone), id: text(r.id) }),
       taken: { add: '此号码已被使用', edit: '此号码已被使用' },
       takenTitle: '添加失败',
     },
