@@ -15,13 +15,13 @@ test('the app opens in a phone column against the demo server', async ({ page, r
 
 test('a pushed page goes back to the page below with its typed text kept', async ({ page }) => {
   await gotoApp(page);
-  await openRoute(page, '/addgoodlistupper?id=12&');
-  const first = page.locator('[data-route="/addgoodlistupper?id=12&"]');
+  await openRoute(page, '/devPage?id=12&');
+  const first = page.locator('[data-route="/devPage?id=12&"]');
   await expect(first.getByTestId('route-params')).toContainText('id');
   await first.getByPlaceholder('备注').fill('还没保存的备注');
 
-  await openRoute(page, '/addgoodlistupper?userid=7&userid=8');
-  const second = page.locator('[data-route="/addgoodlistupper?userid=7&userid=8"]');
+  await openRoute(page, '/devPage?userid=7&userid=8');
+  const second = page.locator('[data-route="/devPage?userid=7&userid=8"]');
   await expect(second.getByTestId('route-params')).toContainText('7 | 8');
   await expect(first).toBeHidden();
   await keepScreenshot(page, 'pushed-page');
@@ -51,8 +51,8 @@ test('an unknown or wrongly cased path opens nothing', async ({ page }) => {
 
 test('a drag from the left edge swipes a sliding page back; a tap there still reaches the back arrow', async ({ page }) => {
   await gotoApp(page);
-  await openRoute(page, '/addgoodlistupper?id=1&');
-  const pushed = page.locator('[data-route="/addgoodlistupper?id=1&"]');
+  await openRoute(page, '/devPage?id=1&');
+  const pushed = page.locator('[data-route="/devPage?id=1&"]');
   await expect(pushed).toBeVisible();
   await page.waitForTimeout(350);
   await page.mouse.move(4, 400);
@@ -61,8 +61,8 @@ test('a drag from the left edge swipes a sliding page back; a tap there still re
   await page.mouse.up();
   await expect(pushed).toHaveCount(0);
 
-  await openRoute(page, '/addgoodlistupper?id=2&');
-  const again = page.locator('[data-route="/addgoodlistupper?id=2&"]');
+  await openRoute(page, '/devPage?id=2&');
+  const again = page.locator('[data-route="/devPage?id=2&"]');
   await expect(again).toBeVisible();
   await page.waitForTimeout(350);
   const arrow = await again.getByRole('button', { name: '返回' }).boundingBox();

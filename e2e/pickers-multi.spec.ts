@@ -20,7 +20,7 @@ test('the shop multi-select keeps its marks over an added shop and stores all sh
   await shopRow(shops, '滨江店').click();
   await settledShot(page, 'pickers-shops-marked');
 
-  // Adding a shop (its form is a placeholder yet) keeps the marks made here.
+  // Leaving the shop form opened from here keeps the marks made here.
   await shops.getByRole('button', { name: '新增门店' }).click();
   const addShop = top(page, '/addShopPage?type=add&');
   await expect(addShop).toBeVisible();

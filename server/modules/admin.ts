@@ -64,11 +64,11 @@ function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {
   );
 }
 
-/** Fields a staff update may not touch (the role's name follows the role); the save's flags are no fields. */
-const FIXED_FIELDS = new Set([
-  'adminid', 'id', '_id', 'companyid', 'token', 'password', 'passwordHash', 'rights', 'rolename', 'test',
-  'delete', 'newtoken', 'smscode',
-]);
+/**
+ * The fields a staff update may change; anything else a form sends back (the company, the
+ * rights, the role's name, which follows the role, the save's flags) is left as stored.
+ */
+const EDITABLE_FIELDS = new Set(['username', 'phone', 'email', 'roleid', 'shopid', 'gender', 'status', 'avatarurl', 'adminname', 'tnstoken', 'apppushshezhi']);
 
 /** What one may change of one's own account; anything else a save carries is left as stored. */
 const OWN_FIELDS = new Set(['username', 'phone', 'password', 'gender', 'avatarurl', 'apppushshezhi', 'tnstoken', 'roleid', 'status']);
@@ -92,7 +92,7 @@ function pushSettingsRefusal(v: unknown): string | null {
 
 /** The fields of an update whose values differ from the stored ones; a new password counts. */
 function changedFields(admin: Row, params: Record<string, unknown>): string[] {
-  const out = Object.keys(params).filter((k) => !FIXED_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
+  const out = Object.keys(params).filter((k) => EDITABLE_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
   // "delete" = "yes" says that no new password comes with the save.
   if (typeof params.password === 'string' && params.password !== '' && text(params.delete) !== 'yes') out.push('password');
   return out;

@@ -29,8 +29,8 @@ import { profileModule } from './profile';
 import { voiceModule } from './voice';
 import { ledgersModule } from './ledgers';
 import { financeBillsModule } from './financeBills';
-import { ledgersModule } from './ledgers';
 import { financeReportsModule } from './financeReports';
+import { masterDataModule } from './masterData';
 
 /** Every group of paths the demo server answers; later screens add theirs here. */
 export const modules: ApiModule[] = [basics];
@@ -63,5 +63,5 @@ modules.push(profileModule);
 modules.push(voiceModule);
 modules.push(ledgersModule);
 modules.push(financeBillsModule);
-modules.push(ledgersModule);
 modules.push(financeReportsModule);
+modules.push(masterDataModule);

@@ -218,7 +218,17 @@ export const listsModule: ApiModule = (api) => {
   api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => text(r.status) === '0', orderKeys), view: salesRow }));
 
   api.add('role/selectAllRoleslistPage', (ctx) =>
-    list({ collection: 'role', keywords: ['name', 'remark'], sorts: ['roleid'], defaultSort: ['roleid', 'asc'] }, ctx),
+    list(
+      {
+        collection: 'role',
+        keywords: ['name', 'remark'],
+        sorts: ['roleid'],
+        defaultSort: ['roleid', 'asc'],
+        // The role screens read `id`, `rolename` and `content`.
+        view: (r) => ({ ...r, id: text(r.roleid ?? r.id), rolename: text(r.rolename ?? r.name), content: text(r.content ?? r.remark) }),
+      },
+      ctx,
+    ),
   );
   api.add('user/selectAllUserslistPage', (ctx) =>
     list(

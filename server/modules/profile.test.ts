@@ -27,7 +27,7 @@ const company = (over: Record<string, string> = {}) => ({
 });
 
 describe('profile paths', () => {
-  it("counts the session company's records and reads only one's own account", async () => {
+  it("counts the session company's records and reads accounts of its own company only", async () => {
     const { call } = await setup();
     expect((await call('owner', 'bills/getallbasedatanumber', { '': '' })).data).toEqual({
       warehousenumber: 0, usernumber: 0, suppliernumber: 0, rolenumber: 2, shopnumber: 0,
@@ -35,7 +35,11 @@ describe('profile paths', () => {
     const me = await call('owner', 'admin/queryOneReallybyAdminid', { id: '6901' });
     expect(me.data).toMatchObject({ adminid: 6901 });
     expect(JSON.stringify(me)).not.toMatch(/passwordHash/);
-    expect((await call('owner', 'admin/queryOneReallybyAdminid', { id: '6902' })).code).not.toBe(0);
+    // A colleague's record (the staff detail) comes without the push token; another company's not at all.
+    const colleague = await call('owner', 'admin/queryOneReallybyAdminid', { id: '6902' });
+    expect(colleague.data).toMatchObject({ adminid: 6902 });
+    expect(colleague.data).not.toHaveProperty('tnstoken');
+    expect((await call('owner', 'admin/queryOneReallybyAdminid', { id: '1' })).code).not.toBe(0);
   });
 
   it('saves only the form members of the company, with the right and a proved new contact phone', async () => {

@@ -1,7 +1,6 @@
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { publicAdmin } from './admin';
 import { smsRefusal, verifySmsCode } from './register';
 
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
@@ -34,12 +33,7 @@ export const profileModule: ApiModule = (api) => {
     }),
   );
 
-  api.add('admin/queryOneReallybyAdminid', (ctx) => {
-    const admin = sessionAdmin(ctx);
-    // Only the session's own account: the editor reads nobody else's.
-    if (!admin || text(ctx.params.id ?? ctx.params.adminid) !== String(admin.adminid)) return fail('该员工不存在');
-    return ok(publicAdmin(ctx.store, admin));
-  });
+  // "admin/queryOneReallybyAdminid" (one's own account, and the staff detail) is the master-data module's.
 
   api.add('company/updateOnebyCompanyid', (ctx) => {
     const { store, params, session } = ctx;

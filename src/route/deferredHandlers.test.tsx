@@ -10,9 +10,8 @@ describe('route handlers', () => {
     Routes.configureRoutes(router);
     expect(router.match('/login')!.build().type).toBe(LoginPage);
     expect(router.match('/home')!.build().type).toBe(MyHomeBottomNavigationBar);
-    render(<Suspense fallback={<span>loading</span>}>{router.match('/addgoodlistupper?id=12')!.build()}</Suspense>);
+    render(<Suspense fallback={<span>loading</span>}>{router.match('/balancesheet?id=12')!.build()}</Suspense>);
     // The route table comes as a chunk of its own, which a busy machine may bring in late.
-    expect(await screen.findByText('Addgoodlistupper', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.getByTestId('route-params')).toHaveTextContent('id');
+    expect(await screen.findByText('资产负债表', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { PathRouter } from './PathRouter';
+import { placeholderPage } from '../pages/PlaceholderPage';
 
 /** Development pages, each a lazy chunk made once. */
 const devPages: Record<string, ComponentType> = {
@@ -25,4 +26,8 @@ export function registerDevRoutes(router: PathRouter): void {
   for (const [path, page] of Object.entries(devPages)) {
     router.define(path, { handler: { handlerFunc: () => createElement(page) } });
   }
+  // A page that shows what it was opened with: the navigator's own journeys push it.
+  router.define('/devPage', { handler: { handlerFunc: (_context, params) => createElement(stubPage, { params }) } });
 }
+
+const stubPage = placeholderPage('DevPage');

@@ -4,7 +4,6 @@
  * Every real page is a lazy import, so each is its own chunk; a load that failed
  * (off line) is tried again on "重试" and when the page is opened again.
  */
-import { placeholderPage } from '../pages/PlaceholderPage';
 import { retryingLazy } from './retryingLazy';
 
 export { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
@@ -33,33 +32,33 @@ export const AddUserPage = retryingLazy(() => import('../pages/records/AddUserPa
 export const AddSupplierPage = retryingLazy(() => import('../pages/records/AddSupplierPage'));
 export const SelectUserTypes = retryingLazy(() => import('../pages/select/SelectUserTypes'));
 export const UserListPage = retryingLazy(() => import('../pages/records/UserListPage'));
-export const UserTypeManager = placeholderPage('UserTypeManager');
+export const UserTypeManager = retryingLazy(() => import('../pages/masterdata/UserTypeManager'));
 export const UserDetailPage = retryingLazy(() => import('../pages/records/UserDetailPage'));
 export const SupplierListPage = retryingLazy(() => import('../pages/records/SupplierListPage'));
-export const SupplierCategoryManager = placeholderPage('SupplierCategoryManager');
+export const SupplierCategoryManager = retryingLazy(() => import('../pages/masterdata/SupplierCategoryManager'));
 export const SupplierDetailPage = retryingLazy(() => import('../pages/records/SupplierDetailPage'));
 export const OrderDetailPage = retryingLazy(() => import('../pages/orders/OrderDetailPage'));
-export const AdminManager = placeholderPage('AdminManager');
-export const AdminDetailPage = placeholderPage('AdminDetailPage');
-export const AddAdminPage = placeholderPage('AddAdminPage');
-export const AddRolePage = placeholderPage('AddRolePage');
-export const RoleManager = placeholderPage('RoleManager');
+export const AdminManager = retryingLazy(() => import('../pages/masterdata/AdminManager'));
+export const AdminDetailPage = retryingLazy(() => import('../pages/masterdata/AdminDetailPage'));
+export const AddAdminPage = retryingLazy(() => import('../pages/masterdata/AddAdminPage'));
+export const AddRolePage = retryingLazy(() => import('../pages/masterdata/AddRolePage'));
+export const RoleManager = retryingLazy(() => import('../pages/masterdata/RoleManager'));
 export const CaigouBillsDetailsPage = retryingLazy(() => import('../pages/bills/detail/CaigouBillsDetailsPage'));
 export const MoreTableBillsDetailPage = retryingLazy(() => import('../pages/bills/detail/MoreTableBillsDetailPage'));
-export const ShopManager = placeholderPage('ShopManager');
-export const AddShopPage = placeholderPage('AddShopPage');
-export const WareHouseManager = placeholderPage('WareHouseManager');
-export const AccountManager = placeholderPage('AccountManager');
-export const FixedassetsManager = placeholderPage('FixedassetsManager');
-export const AddWareHousePage = placeholderPage('AddWareHousePage');
+export const ShopManager = retryingLazy(() => import('../pages/masterdata/ShopManager'));
+export const AddShopPage = retryingLazy(() => import('../pages/masterdata/AddShopPage'));
+export const WareHouseManager = retryingLazy(() => import('../pages/masterdata/WareHouseManager'));
+export const AccountManager = retryingLazy(() => import('../pages/masterdata/AccountManager'));
+export const FixedassetsManager = retryingLazy(() => import('../pages/masterdata/FixedassetsManager'));
+export const AddWareHousePage = retryingLazy(() => import('../pages/masterdata/AddWareHousePage'));
 export const StoreSummary = retryingLazy(() => import('../pages/home/StoreSummary'));
-export const AddUsertypePage = placeholderPage('AddUsertypePage');
+export const AddUsertypePage = retryingLazy(() => import('../pages/masterdata/AddUsertypePage'));
 export const SetKuCunYuJingPage = retryingLazy(() => import('../pages/warehouse/SetKuCunYuJingPage'));
-export const AddSuppliercategoryPage = placeholderPage('AddSuppliercategoryPage');
-export const AddAccountPage = placeholderPage('AddAccountPage');
-export const AddFixedassetsPage = placeholderPage('AddFixedassetsPage');
+export const AddSuppliercategoryPage = retryingLazy(() => import('../pages/masterdata/AddSuppliercategoryPage'));
+export const AddAccountPage = retryingLazy(() => import('../pages/masterdata/AddAccountPage'));
+export const AddFixedassetsPage = retryingLazy(() => import('../pages/masterdata/AddFixedassetsPage'));
 export const AddInStoreBillsPage = retryingLazy(() => import('../pages/bills/entry/AddInStoreBillsPage'));
-export const Addgoodlistupper = placeholderPage('Addgoodlistupper');
+export const Addgoodlistupper = retryingLazy(() => import('../pages/masterdata/Addgoodlistupper'));
 export const CapitalreductionAndincrease = retryingLazy(() => import('../pages/bills/panels/CapitalreductionAndincrease'));
 export const PayAndCollection = retryingLazy(() => import('../pages/bills/panels/PayAndCollection'));
 export const SelectPurchaseGoodsPage = retryingLazy(() => import('../pages/select/sourceDocs/SelectPurchaseGoodsPage'));

@@ -5,15 +5,13 @@ import { DateUtils } from '../../utils/DateUtils';
 import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
 import { lpx } from '../../utils/rpx';
-import { CommonsUi } from '../../widgets/CommonsUi';
-import { LoadingPage } from '../../widgets/LoadingPage';
 import { MyExpansionTile } from '../../widgets/MyExpansionTile';
 import { Zhezhaoutil } from '../../widgets/Zhezhaoutil';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
 import type { PartyDetailName, RecordMap } from './recordKinds';
 import { PartyDetailController } from './PartyDetailController';
-import { FailedState } from './FailedState';
+import { DetailBar, DetailFrame } from './RecordParts';
 import { PartyPicture, PhoneGlyph } from './recordPictures';
 import './records.css';
 
@@ -172,16 +170,7 @@ function Shown({ c }: { c: PartyDetailController }) {
       <div className="qv-party-page" data-testid="party-tab-page">
         {pages[c.tab]}
       </div>
-      {CommonsUi.getCommonBottombar(
-        c.viewOnly ? (
-          <div className="qv-records-bar" />
-        ) : (
-          <div className="qv-records-bar qv-records-bar--even">
-            {CommonsUi.raisebutton(null, '删  除', () => void c.remove(), { type: 'delete' })}
-            {CommonsUi.raisebutton(null, '编  辑', () => void c.edit(), { type: 'fill' })}
-          </div>
-        ),
-      )}
+      <DetailBar viewOnly={c.viewOnly} onRemove={() => void c.remove()} onEdit={() => void c.edit()} />
     </>
   );
 }
@@ -193,18 +182,9 @@ export function PartyDetail({ kind, params }: { kind: PartyDetailName; params?: 
     () => new PartyDetailController(kind, params ?? {}, () => pop()),
     (x) => x.open(),
   );
-  if (c.loading) return <LoadingPage />;
-  if (c.failed !== null) {
-    return (
-      <div className="qv-records-page" data-testid="party-detail">
-        {CommonsUi.commonAppBar(null, '')}
-        <FailedState message={c.failed} onRetry={() => c.retry()} />
-      </div>
-    );
-  }
   return (
-    <div className="qv-records-page qv-party" data-testid="party-detail">
+    <DetailFrame testid="party-detail" loading={c.loading} failed={c.failed} onRetry={() => c.retry()}>
       <Shown c={c} />
-    </div>
+    </DetailFrame>
   );
 }

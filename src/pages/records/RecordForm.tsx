@@ -4,29 +4,69 @@ import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { Tuple3 } from '../../model/Tuple3';
 import type { FieldSpec } from './recordKinds';
 import { RecordFormController } from './RecordFormController';
 import type { RecordFormName } from './recordKinds';
 import { FailedState } from './FailedState';
+import { FormBar } from './RecordParts';
 import './records.css';
 
 function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): ReactNode {
+  const readonly = c.isReadonly(field);
   switch (field.kind) {
     case 'text':
-    case 'phone':
-      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
+    case 'phone': {
+      const row = CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
         callback: (t) => c.setText(field.key, t),
         required: field.required === true,
         keyboardType: field.kind === 'phone' ? 'tel' : 'text',
+        readonly,
+        red: readonly,
       });
+      return field.secret ? <div className="qv-records-secret">{row}</div> : row;
+    }
     case 'money':
-      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key) === '0' ? '' : c.value(field.key), {
+      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key) === '0' ? (field.zeroText ?? '') : c.value(field.key), {
         callback: (t) => c.setMoney(field.key, t),
+        keyboardType: 'number',
+        type: 'feifuxiaoshu',
+        readonly,
+        red: readonly,
+      });
+    case 'decimal':
+      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key), {
+        callback: (t) => c.setDecimal(field.key, t),
         keyboardType: 'number',
         type: 'feifuxiaoshu',
       });
     case 'choice':
-      return CommonsUi.getFormSellectItem(field.label, field.hint, c.value(field.nameKey), () => void c.choose(field));
+      return CommonsUi.getFormSellectItem(field.label, field.hint, c.value(field.nameKey), () => void c.choose(field), { required: field.required === true });
+    case 'options':
+      return CommonsUi.getFormRadioItem(
+        field.label,
+        field.options.map((o) => new Tuple3(o.label, c.record[field.key] === o.value, () => c.setOption(field.key, o.value))),
+        { required: field.required === true },
+      );
+    case 'regionList':
+      return CommonsUi.getFormSellectItem(field.label, field.hint, c.regionListText(field), () => void c.chooseRegionList(field));
+    case 'shops':
+      return (
+        <div className="qv-records-shops" data-testid="record-shops">
+          <div className="qv-records-shops__head">
+            <span>
+              {field.label}
+              <span className="qv-records-shops__mark">*</span>
+            </span>
+            {CommonsUi.circlecommonbuttonwidthsmall(field.button, () => void c.chooseShops(), { type: 'primary', round: true, size: 'small' })}
+          </div>
+          {c.shopLines().map((line, i) => (
+            <div key={i} className="qv-records-shops__line">
+              {line}
+            </div>
+          ))}
+        </div>
+      );
     case 'region':
       return CommonsUi.getFormSellectItem(field.label, field.hint, c.regionText(field), () => void c.chooseRegion(field));
     case 'area':
@@ -59,24 +99,13 @@ export function RecordForm({ kind, params }: { kind: RecordFormName; params?: Ro
     (x) => x.open(),
   );
   const ready = !c.loading && c.failed === null;
-  const save = CommonsUi.raisebutton(null, c.kind.save.saveLabel, () => void c.save(), c.mode === 'edit' && c.kind.remove ? { type: 'fill' } : {});
   return (
     <div className="qv-records-page" data-testid="record-form">
       {CommonsUi.commonAppBar(null, c.title)}
       <div className="qv-records-page__body">
         <Body c={c} />
       </div>
-      {ready &&
-        CommonsUi.getCommonBottombar(
-          c.mode === 'edit' && c.kind.remove ? (
-            <div className="qv-records-bar qv-records-bar--apart">
-              {CommonsUi.raisebutton(null, '删除', () => void c.remove(), { type: 'delete' })}
-              {save}
-            </div>
-          ) : (
-            <div className="qv-records-bar qv-records-bar--full">{save}</div>
-          ),
-        )}
+      {ready && <FormBar saveLabel={c.kind.save.saveLabel} onSave={() => void c.save()} onRemove={c.mode === 'edit' && c.kind.remove ? () => void c.remove() : undefined} />}
     </div>
   );
 }

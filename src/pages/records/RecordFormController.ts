@@ -2,6 +2,10 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
 import { Utils } from '../../utils/Utils';
+import { Validators } from '../../utils/Validators';
+import type { CartModel } from '../../model/CartModel';
+import { Routes } from '../../route/Routes';
+import { cityNames } from '../masterdata/masterKinds';
 import type { RegionResult } from '../../utils/RegionPicker';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
@@ -19,6 +23,10 @@ export interface RecordFormDeps {
   /** A selection list of another kind; the chosen row, or nothing. */
   pick: (picker: PickerSpec, chosenId: unknown) => Promise<RecordMap | undefined>;
   pickRegion: (areaCode: string | undefined) => Promise<RegionResult | null>;
+  /** The bill cart, whose shop-choice fields the shop picker reads and writes. */
+  cart: () => CartModel;
+  /** The shop picker over the cart's shop choice; completes when it closes. */
+  pickShops: () => Promise<unknown>;
 }
 
 export function defaultRecordFormDeps(): RecordFormDeps {
@@ -33,6 +41,8 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     },
     pick: recordScreens.pick,
     pickRegion: recordScreens.pickRegion,
+    cart: s.cart,
+    pickShops: () => s.navigation.goPage(null, Routes.addAdminSelectShop),
   };
 }
 
@@ -49,7 +59,9 @@ export class RecordFormController extends ChangeNotifier {
   readonly mode: FormMode;
   readonly id: string | undefined;
   record: RecordMap;
-  /** The edit-mode read is under way. */
+  /** The record as the edit-mode read gave it (null when adding): the derived fields start from it. */
+  loaded: RecordMap | null = null;
+  /** The edit-mode read (or a new form's start read) is under way. */
   loading: boolean;
   /** Why the edit-mode read failed; the screen offers a retry and the way back. */
   failed: string | null = null;
@@ -70,7 +82,7 @@ export class RecordFormController extends ChangeNotifier {
     this.id = params.id?.[0];
     this.mode = this.id === undefined ? 'add' : 'edit';
     this.record = this.kind.blank();
-    this.loading = this.mode === 'edit';
+    this.loading = this.mode === 'edit' || this.kind.start !== undefined;
   }
 
   get title(): string {
@@ -81,11 +93,32 @@ export class RecordFormController extends ChangeNotifier {
   get groups(): FieldGroup[] {
     return this.kind.groups
       .filter((g) => !g.addOnly || this.mode === 'add')
-      .map((g) => ({ ...g, fields: g.fields.filter((f) => !f.addOnly || this.mode === 'add') }));
+      .map((g) => ({ ...g, fields: g.fields.filter((f) => (!f.addOnly || this.mode === 'add') && (!f.editOnly || this.mode === 'edit')) }));
+  }
+
+  isReadonly(field: FieldSpec): boolean {
+    return field.readonlyIn?.includes(this.mode) === true;
   }
 
   open(): void {
     if (this.mode === 'edit') void this.load();
+    else if (this.kind.start) void this.begin();
+  }
+
+  /** A new form's start read (the number counter): the form shows once it is in. */
+  private async begin(): Promise<void> {
+    const start = this.kind.start;
+    if (!start) return;
+    const read = ++this.reads;
+    this.loading = true;
+    this.failed = null;
+    this.notifyListeners();
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, start.path, start.params()));
+    if (read !== this.reads || this.disposed) return;
+    this.loading = false;
+    if (reply && reply.code === 0) start.apply(this.record, reply.data);
+    else this.failed = reply ? reply.message || '读取失败' : NO_REPLY_TEXT;
+    this.notifyListeners();
   }
 
   async load(): Promise<void> {
@@ -94,18 +127,32 @@ export class RecordFormController extends ChangeNotifier {
     this.failed = null;
     this.notifyListeners();
     const { load } = this.kind;
+    let before: unknown = null;
+    if (load.before) {
+      const path = load.before.path;
+      const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, path, {}));
+      // A refused list counts as empty: the record still shows.
+      before = list && list.code === 0 ? list.data : null;
+      if (read !== this.reads || this.disposed) return;
+    }
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, load.path, load.params(this.id ?? '')));
     if (read !== this.reads || this.disposed) return;
     const picked = reply && reply.code === 0 ? load.pick(reply.data) : null;
     this.loading = false;
-    if (picked) this.record = { ...picked };
+    if (picked) {
+      this.record = { ...picked };
+      load.after?.(this.record, before);
+      this.loaded = { ...this.record };
+    }
     else if (!reply) this.failed = NO_REPLY_TEXT;
     else this.failed = reply.code === 0 ? load.missing : reply.message || '读取失败';
     this.notifyListeners();
   }
 
   retry(): void {
-    if (this.failed !== null) void this.load();
+    if (this.failed === null) return;
+    if (this.mode === 'edit') void this.load();
+    else void this.begin();
   }
 
   value(key: string): string {
@@ -120,13 +167,73 @@ export class RecordFormController extends ChangeNotifier {
   /** Money typed in the form, kept rounded to cents; no valid number is 0. */
   setMoney(key: string, value: string): void {
     this.record[key] = Money.isNumeric(value) ? Money.round(value) : 0;
+    const field = this.fieldOf(key);
+    // A new record's follower takes every value, 0 included.
+    if (field?.kind === 'money' && field.follows && this.mode === 'add') this.record[field.follows] = this.record[key];
+  }
+
+  /** A decimal number as typed; a text that is none is 0. */
+  setDecimal(key: string, value: string): void {
+    this.record[key] = Validators.isMatch(value) ? Number(value) : 0;
+  }
+
+  setOption(key: string, value: number): void {
+    this.record[key] = value;
+    this.notifyListeners();
+  }
+
+  private fieldOf(key: string): FieldSpec | undefined {
+    for (const g of this.kind.groups) for (const f of g.fields) if ('key' in f && f.key === key) return f;
+    return undefined;
   }
 
   async choose(field: Extract<FieldSpec, { kind: 'choice' }>): Promise<void> {
     const row = await this.deps.pick(field.picker, this.record[field.key]);
     if (!row || this.disposed) return;
     this.record[field.key] = row.id;
-    this.record[field.nameKey] = row.name;
+    this.record[field.nameKey] = row[field.picker.nameField ?? 'name'];
+    this.notifyListeners();
+  }
+
+  /** The region names of a JSON-list field; blank and broken texts give none. */
+  regionListText(field: Extract<FieldSpec, { kind: 'regionList' }>): string {
+    return cityNames(this.record[field.names])
+      .filter((t) => t !== '')
+      .join('  ');
+  }
+
+  async chooseRegionList(field: Extract<FieldSpec, { kind: 'regionList' }>): Promise<void> {
+    const codes = text(this.record[field.code]);
+    const result = await this.deps.pickRegion(codes === '' ? undefined : codes.split(',').pop());
+    if (!result || this.disposed) return;
+    this.record[field.names] = JSON.stringify([result.provinceName, result.cityName, result.areaName]);
+    this.record[field.code] = `${result.provinceId},${result.cityId},${result.areaId}`;
+    this.notifyListeners();
+  }
+
+  /** The shop lines: the chosen shops' names, then "全部门店" for every shop. */
+  shopLines(): string[] {
+    const shops = Array.isArray(this.record.shops) ? (this.record.shops as RecordMap[]) : [];
+    const lines = shops.map((s) => text(s.name ?? s.shopname));
+    return this.record.allshops === true ? [...lines, '全部门店'] : lines;
+  }
+
+  /**
+   * The shop picker works on the cart's shop-choice fields: only those are set from the form
+   * (the rest of the cart, a bill being entered, stays), and the choice is read back on return.
+   */
+  async chooseShops(): Promise<void> {
+    const cart = this.deps.cart();
+    cart.allshops = Array.isArray(this.record.shops) ? [...(this.record.shops as RecordMap[])] : [];
+    cart.selectallshop = this.record.allshops === true;
+    try {
+      await this.deps.pickShops();
+    } catch {
+      /* a picker that could not open changed nothing */
+    }
+    if (this.disposed) return;
+    this.record.shops = [...cart.allshops];
+    this.record.allshops = cart.selectallshop;
     this.notifyListeners();
   }
 
@@ -157,7 +264,7 @@ export class RecordFormController extends ChangeNotifier {
       const v = this.record[key];
       out[key] = v === undefined || v === null ? '' : v;
     }
-    if (this.mode === 'edit') out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
+    if ((save.idIn ?? ['edit']).includes(this.mode)) out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
     return out;
   }
 
@@ -175,13 +282,14 @@ export class RecordFormController extends ChangeNotifier {
         return;
       }
     }
+    kind.beforeSave?.(this.record, this.loaded, mode);
     deps.loading.show();
     if (kind.unique) {
       const u = kind.unique;
-      const reply = await outcomeOf(() => deps.requests.getListByParams(null, u.path[mode], u.params(this.record, mode)));
+      const reply = await outcomeOf(() => deps.requests.getListByParams(null, u.path[mode], u.params ? u.params(this.record, mode) : this.body()));
       if (!this.savable(reply)) return;
       if (!isZero(reply!.data)) {
-        deps.reminder('保存失败', u.taken[mode], 'error');
+        deps.reminder(u.takenTitle ?? '保存失败', u.taken[mode], 'error');
         return;
       }
     }
@@ -191,7 +299,7 @@ export class RecordFormController extends ChangeNotifier {
       return;
     }
     if (reply.code !== 0) {
-      if (reply.code !== -2) deps.reminder('保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
+      if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
       return;
     }
     this.finish('保存成功', kind.save.done[mode]);
@@ -224,7 +332,9 @@ export class RecordFormController extends ChangeNotifier {
     return this.deleting
       .run(async () => {
         if (this.loading || this.failed !== null) return;
-        if (await confirmedDelete(spec, { ...this.record, id: this.record.id ?? this.id }, this.deps)) this.finish('删除成功', '已删除');
+        // The delete judges the record as loaded, not as edited.
+        const record = this.loaded ?? this.record;
+        if (await confirmedDelete(spec, { ...record, id: record.id ?? this.id }, this.deps)) this.finish('删除成功', '已删除');
       })
       .then(() => undefined);
   }

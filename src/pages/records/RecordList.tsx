@@ -8,7 +8,8 @@ import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import type { RecordListName } from './recordKinds';
 import { RecordListController } from './RecordListController';
-import { PartyPicture, PhoneGlyph } from './recordPictures';
+import { PartyPicture, PhoneGlyph, PinGlyph } from './recordPictures';
+import { cityNames } from '../masterdata/masterKinds';
 import './records.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -19,9 +20,24 @@ function ListRow({ row, c }: { row: Row; c: RecordListController }) {
     <div role="button" className="qv-records-row" data-testid="record-list-row" onClick={() => void c.openRow(row)}>
       {spec.picture && <PartyPicture kind={spec.picture} size={lpx(40)} className="qv-records-row__picture" />}
       <div className="qv-records-row__texts">
-        <span className="qv-records-row__title" data-testid="record-list-title">
-          {text(row[spec.title])}
+        <span className="qv-records-row__head">
+          <span className="qv-records-row__title" data-testid="record-list-title">
+            {text(row[spec.title])}
+          </span>
+          {spec.right && <span className="qv-records-row__right">{text(row[spec.right])}</span>}
         </span>
+        {spec.subtitle && (
+          <span className="qv-records-row__sub" data-testid="record-list-sub">
+            {text(row[spec.subtitle])}
+          </span>
+        )}
+        {spec.address && (
+          <span className="qv-records-row__sub" data-testid="record-list-address">
+            <PinGlyph size={lpx(14)} />
+            {cityNames(row[spec.address.city]).join('')}
+            {text(row[spec.address.address])}
+          </span>
+        )}
         {spec.figure && (
           <span className="qv-records-row__line">
             <span className="qv-records-row__label">{spec.figure.label}</span>

@@ -3,7 +3,7 @@ import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
-import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type Told } from './recordKinds';
+import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
 
 export interface RecordListDeps {
   createModel: () => ConditionModel;
@@ -11,6 +11,19 @@ export interface RecordListDeps {
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   reminder: Reminder;
   launchPhone: (phone: string) => Promise<void>;
+  /** The signed-in account's session record (the preference "admin"); empty when there is none. */
+  session: () => RecordMap;
+}
+
+/** The session record stored under "admin", or an empty map. */
+export function sessionRecord(text: string | null | undefined): RecordMap {
+  if (!text) return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RecordMap) : {};
+  } catch {
+    return {};
+  }
 }
 
 export function defaultRecordListDeps(): RecordListDeps {
@@ -20,6 +33,7 @@ export function defaultRecordListDeps(): RecordListDeps {
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     reminder: s.reminder,
     launchPhone: (phone) => Utils.launchPhone(phone),
+    session: () => sessionRecord(s.admin().prefs?.getString('admin')),
   };
 }
 
@@ -54,7 +68,7 @@ export class RecordListController extends ChangeNotifier {
   }
 
   add(): Promise<void> {
-    return this.go(this.kind.addGuard?.() ?? null, this.kind.add, {});
+    return this.go(this.kind.addGuard?.(this.deps.session()) ?? null, this.kind.add, {});
   }
 
   private async go(refusal: Told | null, target: ListTarget, row: Row): Promise<void> {
@@ -74,10 +88,15 @@ export class RecordListController extends ChangeNotifier {
 
   /** The row's phone button; a number the phone cannot dial tells nothing here. */
   async call(row: Row): Promise<void> {
-    const key = this.kind.row.phone;
+    const { phone: key, phoneMissing } = this.kind.row;
     if (!key) return;
+    const phone = row[key] === undefined || row[key] === null ? '' : String(row[key]);
+    if (phoneMissing && Utils.isEmpty(phone)) {
+      this.deps.reminder(phoneMissing.title, phoneMissing.text, phoneMissing.kind);
+      return;
+    }
     try {
-      await this.deps.launchPhone(row[key] === undefined || row[key] === null ? '' : String(row[key]));
+      await this.deps.launchPhone(phone);
     } catch {
       /* nothing to dial */
     }

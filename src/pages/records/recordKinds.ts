@@ -4,6 +4,7 @@ import { Routes } from '../../route/Routes';
 import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
 import type { ReminderKind } from '../../utils/Utils';
+import { masterForms, masterLists } from '../masterdata/masterKinds';
 
 /**
  * The record kinds the list screen, the form engine and the party detail are configured by.
@@ -27,13 +28,21 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** What a list row shows; the view draws every kind's row from this. */
 export interface ListRowSpec {
-  picture?: 'customer' | 'supplier';
+  picture?: 'customer' | 'supplier' | 'staff';
   /** The row's title field. */
   title: string;
+  /** A second line under the title, the field as sent. */
+  subtitle?: string;
+  /** A text at the right end of the title's line. */
+  right?: string;
+  /** A pin, then the region names of `city` (a JSON list) and `address`. */
+  address?: { city: string; address: string };
   /** A labelled figure under the title, shown as the server sent it. */
   figure?: { label: string; key: string };
   /** The field the phone button dials; no button without it. */
   phone?: string;
+  /** Told instead of dialling when the row has no number. */
+  phoneMissing?: Told;
 }
 
 /** A screen a list opens: its route and the parameters taken from the row. */
@@ -53,10 +62,12 @@ export interface RecordListKind {
   add: ListTarget;
   /** A refusal instead of opening a row, or of adding (a demo account, a protected record). */
   rowGuard?: (row: RecordMap) => Told | null;
-  addGuard?: () => Told | null;
+  /** Given the signed-in account's session record. */
+  addGuard?: (session: RecordMap) => Told | null;
 }
 
 export const recordLists = {
+  ...masterLists,
   customer: {
     title: '客户列表',
     path: () => NetUtils.urls.user.queryAllUserShouldCollectionList,
@@ -84,17 +95,34 @@ export interface PickerSpec {
   title: string;
   hint: string;
   path: string;
+  /** The row field shown and taken as the name; `name` when not given. */
+  nameField?: string;
+}
+
+/** Where a field shows: `addOnly` / `editOnly`; `readonlyIn` the modes it cannot be changed in. */
+interface Placement {
+  addOnly?: boolean;
+  editOnly?: boolean;
+  readonlyIn?: FormMode[];
 }
 
 export type FieldSpec =
-  | { kind: 'text' | 'phone'; key: string; label: string; hint: string; required?: boolean; addOnly?: boolean }
-  /** Money typed as a non-negative decimal, kept rounded to cents. */
-  | { kind: 'money'; key: string; label: string; hint: string; addOnly?: boolean }
-  /** Writes the chosen row's `id` and `name` into `key` and `nameKey`. */
-  | { kind: 'choice'; key: string; nameKey: string; label: string; hint: string; picker: PickerSpec; addOnly?: boolean }
+  | ({ kind: 'text' | 'phone'; key: string; label: string; hint: string; required?: boolean; secret?: boolean } & Placement)
+  /** Money typed as a non-negative decimal, kept rounded to cents; `follows` takes the same value while adding. */
+  | ({ kind: 'money'; key: string; label: string; hint: string; follows?: string; zeroText?: string } & Placement)
+  /** A non-negative decimal number as typed (5 and 5.0 are one number). */
+  | ({ kind: 'decimal'; key: string; label: string; hint: string } & Placement)
+  /** Writes the chosen row's `id` and name into `key` and `nameKey`. */
+  | ({ kind: 'choice'; key: string; nameKey: string; label: string; hint: string; picker: PickerSpec; required?: boolean } & Placement)
+  /** Chips of fixed values; a tap stores the value. */
+  | ({ kind: 'options'; key: string; label: string; options: readonly { label: string; value: number }[]; required?: boolean } & Placement)
   /** Province, city, area names and the three codes joined with ",". */
-  | { kind: 'region'; keys: { province: string; city: string; area: string; code: string }; label: string; hint: string; addOnly?: boolean }
-  | { kind: 'area'; key: string; hint: string; addOnly?: boolean };
+  | ({ kind: 'region'; keys: { province: string; city: string; area: string; code: string }; label: string; hint: string } & Placement)
+  /** The region as a JSON list of the three names in `names`, the codes in `code`. */
+  | ({ kind: 'regionList'; names: string; code: string; label: string; hint: string } & Placement)
+  /** The shops an account works in: `shops` (records) and `allshops` (every shop), through the shop picker. */
+  | ({ kind: 'shops'; label: string; button: string } & Placement)
+  | ({ kind: 'area'; key: string; hint: string } & Placement);
 
 /** A group of rows; the first group has no heading. */
 export interface FieldGroup {
@@ -110,21 +138,38 @@ export interface RecordFormKind {
   groups: FieldGroup[];
   /** The record a new form starts with. */
   blank: () => RecordMap;
+  /** A read a new form waits for (a number counter); it fills the blank record. */
+  start?: { path: string; params: () => RecordMap; apply: (record: RecordMap, data: unknown) => void };
   /** Required checks, in order; the first that fails is told and nothing is sent. */
   checks: Check[];
-  /** The edit-mode read: path, parameters from the route's id, and the record in the reply's `data`. */
-  load: { path: string; params: (id: string) => RecordMap; pick: (data: unknown) => RecordMap | null; missing: string };
-  /** A check on the server before the save: `data` 0 means free. */
-  unique?: { path: Record<FormMode, string>; params: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string> };
+  /**
+   * The edit-mode read: path, parameters from the route's id, and the record in the reply's `data`.
+   * `before` is read first (a list the record refers to; a failed one counts as empty), and
+   * `after` completes the record from it.
+   */
+  load: {
+    path: string;
+    params: (id: string) => RecordMap;
+    pick: (data: unknown) => RecordMap | null;
+    missing: string;
+    before?: { path: string };
+    after?: (record: RecordMap, before: unknown) => void;
+  };
+  /** A check on the server before the save: `data` 0 means free. Sends the save's body unless `params` says. */
+  unique?: { path: Record<FormMode, string>; params?: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string>; takenTitle?: string };
+  /** Derived fields set before each save, from the record and the record as loaded (null when adding). */
+  beforeSave?: (record: RecordMap, loaded: RecordMap | null, mode: FormMode) => void;
   save: {
     path: Record<FormMode, string>;
-    /** The keys each mode sends; edit adds the record's id under `idKey`. */
+    /** The keys each mode sends; the record's id goes under `idKey` in the modes of `idIn` (edit only by default). */
     sends: Record<FormMode, string[]>;
     idKey: string;
+    idIn?: FormMode[];
     saveLabel: string;
     done: Record<FormMode, string>;
     /** The text of a refused save. */
     refused: (code: number, message: string, mode: FormMode) => string;
+    refusedTitle?: Record<FormMode, string>;
   };
   /** A delete from the form itself (edit mode). */
   remove?: DeleteSpec;
@@ -137,8 +182,12 @@ export interface DeleteSpec {
   deletePath: string;
   /** Only what the two requests need: the record's id. */
   params: (record: RecordMap) => RecordMap;
+  /** The delete's own parameters, when its id key differs from the check's. */
+  deleteParams?: (record: RecordMap) => RecordMap;
   inUse: Told;
   relationFailedTitle: string;
+  /** A refusal before any request, from the record as loaded. */
+  refuse?: (loaded: RecordMap) => Told | null;
 }
 
 const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
@@ -158,6 +207,7 @@ const SUPPLIER_FIELDS = ['name', 'suppliercategoryid', 'username', 'phone', 'add
 const OPENING = ['initialprecollection', 'initialtopay'];
 
 export const recordForms = {
+  ...masterForms,
   customer: {
     titles: { add: '新增客户', edit: '修改客户' },
     groups: [

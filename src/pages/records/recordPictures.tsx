@@ -13,14 +13,23 @@ export function PhoneGlyph({ size }: { size: string }) {
   );
 }
 
-/** A customer (a person) or a supplier (a person with a parcel) on a round ground. */
-export function PartyPicture({ kind, size, className }: { kind: 'customer' | 'supplier'; size: string; className?: string }) {
+/** A customer or a staff member (a person) or a supplier (a person with a parcel) on a round ground. */
+export function PartyPicture({ kind, size, className }: { kind: 'customer' | 'supplier' | 'staff'; size: string; className?: string }) {
   return (
     <svg viewBox="0 0 40 40" className={className} style={{ width: size, height: size, flex: 'none' }} aria-hidden="true" data-picture={kind}>
       <circle cx="20" cy="20" r="20" fill="currentColor" opacity="0.16" />
       <circle cx="20" cy="15" r="6" fill="currentColor" />
       <path d="M8.5 32c1.4-6 6-9 11.5-9s10.1 3 11.5 9z" fill="currentColor" />
       {kind === 'supplier' && <rect x="24" y="24" width="9" height="8" rx="1" fill="currentColor" stroke={colorValues.white} strokeWidth="1.2" />}
+    </svg>
+  );
+}
+
+/** A location pin before a shop's address. */
+export function PinGlyph({ size }: { size: string }) {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: size, height: size, flex: 'none' }} aria-hidden="true">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="currentColor" />
     </svg>
   );
 }

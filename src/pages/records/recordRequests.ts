@@ -37,6 +37,11 @@ function tell(deps: DeleteDeps, t: Told): void {
  */
 export async function confirmedDelete(spec: DeleteSpec, record: RecordMap, deps: DeleteDeps): Promise<boolean> {
   if ((await deps.dialogs.confirm(spec.question)) !== true) return false;
+  const refusal = spec.refuse?.(record);
+  if (refusal) {
+    tell(deps, refusal);
+    return false;
+  }
   const params = spec.params(record);
   deps.loading.show();
   const check = await outcomeOf(() => deps.requests.delete(null, spec.relationPath, params));
@@ -56,7 +61,7 @@ export async function confirmedDelete(spec: DeleteSpec, record: RecordMap, deps:
     tell(deps, spec.inUse);
     return false;
   }
-  const done = await outcomeOf(() => deps.requests.delete(null, spec.deletePath, params));
+  const done = await outcomeOf(() => deps.requests.delete(null, spec.deletePath, spec.deleteParams ? spec.deleteParams(record) : params));
   if (!done) {
     tell(deps, { title: '删除失败', text: NO_REPLY_TEXT, kind: 'error' });
     return false;

@@ -15,7 +15,7 @@ export const recordScreens = {
           title={picker.title}
           hint={picker.hint}
           path={picker.path}
-          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, context, () => context.pop(row))}
+          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, context, () => context.pop(row), picker.nameField)}
         />,
       ),
     ),

@@ -1,0 +1,6 @@
+import type { PageProps } from '../PlaceholderPage';
+import { RecordForm } from '../records/RecordForm';
+
+export default function Addgoodlistupper({ params }: PageProps) {
+  return <RecordForm kind="stockLimit" params={params} />;
+}

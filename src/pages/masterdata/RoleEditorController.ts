@@ -1,0 +1,225 @@
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { InFlight } from '../../utils/InFlight';
+import { Utils } from '../../utils/Utils';
+import type { RouteParams } from '../../route/RouteParams';
+import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
+import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
+import type { DeleteSpec, FormMode, RecordMap } from '../records/recordKinds';
+import { RIGHTS_LABELS } from './rightsLabels';
+
+export interface RoleEditorDeps {
+  requests: RecordRequests;
+  reminder: Reminder;
+  loading: LoadingOverlay;
+  dialogs: Dialogs;
+  markChanged: () => void;
+}
+
+export function defaultRoleEditorDeps(): RoleEditorDeps {
+  const s = appScreenServices();
+  return {
+    requests: s.requests,
+    reminder: s.reminder,
+    loading: s.loading,
+    dialogs: s.dialogs,
+    markChanged: () => {
+      Utils.changed = true;
+    },
+  };
+}
+
+/** A rights module as the editor shows it: the server's entry with the editor's own state. */
+export interface ModuleEntry {
+  name: string;
+  code: string;
+  granted: boolean;
+  collapsed: boolean;
+  labels: readonly string[];
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** One rule for showing and saving: a module is granted unless `checked` is false. */
+export function moduleEntries(data: unknown, allGranted: boolean): ModuleEntry[] | null {
+  if (!Array.isArray(data)) return null;
+  return data
+    .filter((m): m is RecordMap => !!m && typeof m === 'object')
+    .map((m) => ({
+      name: text(m.name),
+      code: text(m.code),
+      granted: allGranted || m.checked !== false,
+      collapsed: true,
+      labels: RIGHTS_LABELS[text(m.code)] ?? [],
+    }));
+}
+
+/** The rights value: every listed module in order, [0] granted and [1] denied, without blanks. */
+export function rightsText(modules: readonly ModuleEntry[]): string {
+  const out: Record<string, number[]> = {};
+  for (const m of modules) out[m.code] = [m.granted ? 0 : 1];
+  return JSON.stringify(out);
+}
+
+const ROLE_DELETE: DeleteSpec = {
+  question: '是否确认删除该角色信息!',
+  relationPath: 'role/checkRelationDataNumberbyRoleid',
+  deletePath: 'role/deleteOnebyRoleid',
+  params: (r) => ({ roleid: text(r.id) }),
+  deleteParams: (r) => ({ id: text(r.id) }),
+  inUse: { title: '抱歉', text: '该角色已有绑定账户,无法删除', kind: 'error' },
+  relationFailedTitle: '查询失败',
+};
+
+/**
+ * The role editor: name, remark and the per-module grants. Saving and deleting wait until
+ * every opening reply is in; after a failed one the editor offers a retry and sends nothing.
+ */
+export class RoleEditorController extends ChangeNotifier {
+  readonly id: string | undefined;
+  readonly mode: FormMode;
+  loading = true;
+  failed: string | null = null;
+  role: RecordMap = {};
+  modules: ModuleEntry[] = [];
+  private readonly deps: RoleEditorDeps;
+  private readonly saving = new InFlight();
+  private readonly deleting = new InFlight();
+  private reads = 0;
+
+  constructor(
+    params: RouteParams,
+    private readonly close: () => void,
+    deps: Partial<RoleEditorDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultRoleEditorDeps(), ...deps };
+    this.id = params.id?.[0];
+    this.mode = this.id === undefined ? 'add' : 'edit';
+  }
+
+  get title(): string {
+    return this.mode === 'add' ? '新增角色' : '修改角色';
+  }
+
+  get ready(): boolean {
+    return !this.loading && this.failed === null;
+  }
+
+  open(): void {
+    void this.load();
+  }
+
+  private failure(reply: Awaited<ReturnType<typeof outcomeOf>>): string {
+    return !reply ? NO_REPLY_TEXT : reply.message || '读取失败';
+  }
+
+  async load(): Promise<void> {
+    const read = ++this.reads;
+    this.loading = true;
+    this.failed = null;
+    this.notifyListeners();
+    const { requests } = this.deps;
+    if (this.mode === 'add') {
+      const reply = await outcomeOf(() => requests.getOneByParams(null, 'role/selectAllRightsContent', {}));
+      if (read !== this.reads || this.disposed) return;
+      const modules = reply && reply.code === 0 ? moduleEntries(reply.data, true) : null;
+      if (modules) this.modules = modules;
+      else this.failed = this.failure(reply);
+    } else {
+      const id = this.id ?? '';
+      const [one, rights] = await Promise.all([
+        outcomeOf(() => requests.getOneByParams(null, 'role/queryOnebyRoleid', { id })),
+        outcomeOf(() => requests.getOneByParams(null, 'role/roleRightsCheck', { id })),
+      ]);
+      if (read !== this.reads || this.disposed) return;
+      const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
+      const modules = rights && rights.code === 0 ? moduleEntries(rights.data, false) : null;
+      if (!record) this.failed = one && one.code === 0 ? '该角色不存在' : this.failure(one);
+      else if (!modules) this.failed = this.failure(rights);
+      else {
+        this.role = { ...record };
+        this.modules = modules;
+      }
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    if (this.failed !== null) void this.load();
+  }
+
+  value(key: 'rolename' | 'content'): string {
+    return text(this.role[key]);
+  }
+
+  setText(key: 'rolename' | 'content', value: string): void {
+    this.role[key] = value;
+  }
+
+  setGranted(index: number, granted: boolean): void {
+    const m = this.modules[index];
+    if (!m) return;
+    this.modules = this.modules.map((x, i) => (i === index ? { ...x, granted } : x));
+    this.notifyListeners();
+  }
+
+  toggle(index: number): void {
+    this.modules = this.modules.map((x, i) => (i === index ? { ...x, collapsed: !x.collapsed } : x));
+    this.notifyListeners();
+  }
+
+  /** What a save sends: the name, a remark once typed, the rights, and the id when editing. */
+  body(): RecordMap {
+    const out: RecordMap = { rolename: text(this.role.rolename) };
+    if (this.role.content !== undefined) out.content = text(this.role.content);
+    out.rights = rightsText(this.modules);
+    if (this.mode === 'edit') out.id = text(this.role.id ?? this.id);
+    return out;
+  }
+
+  save(): Promise<void> {
+    return this.saving
+      .run(async () => {
+        if (!this.ready) return;
+        const { deps } = this;
+        if (Utils.isEmpty(this.role.rolename)) {
+          deps.reminder('保存失败', '请输入角色名称', 'warn');
+          return;
+        }
+        deps.loading.show();
+        const path = this.mode === 'add' ? 'role/addRole' : 'role/updateOnebyRoleid';
+        const reply = await outcomeOf(() => deps.requests.add(null, path, this.body()));
+        if (!reply) {
+          deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
+          return;
+        }
+        if (reply.code !== 0) {
+          if (reply.code !== -2) deps.reminder('保存失败', reply.message ?? '', 'error');
+          return;
+        }
+        deps.markChanged();
+        this.close();
+        deps.reminder('保存成功', this.mode === 'add' ? '已新增角色信息' : '已修改角色信息', 'success');
+      })
+      .then(() => undefined);
+  }
+
+  remove(): Promise<void> {
+    return this.deleting
+      .run(async () => {
+        if (!this.ready || this.mode !== 'edit') return;
+        if (await confirmedDelete(ROLE_DELETE, { id: this.id }, this.deps)) {
+          this.deps.markChanged();
+          this.close();
+          this.deps.reminder('删除成功', '已删除', 'success');
+        }
+      })
+      .then(() => undefined);
+  }
+
+  override dispose(): void {
+    this.reads++;
+    super.dispose();
+  }
+}

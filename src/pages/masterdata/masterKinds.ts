@@ -1,0 +1,483 @@
+import { NetUtils } from '../../utils/NetUtils';
+import { Routes } from '../../route/Routes';
+import { Money } from '../../utils/Money';
+import { Validators } from '../../utils/Validators';
+import { ValueConversions } from '../../utils/ValueConversions';
+import type { ReminderKind } from '../../utils/Utils';
+import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
+
+/**
+ * The master-data kinds as rows of the record list screen and the record form engine. Plain
+ * data and small functions: no view code here.
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
+const empty = (v: unknown) => Validators.isEmpty(v);
+const asMap = (data: unknown): RecordMap | null => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null);
+const byId = (key: string) => (r: RecordMap) => ({ [key]: text(r.id) });
+const required = (key: string, warning: string) => (r: RecordMap) => (empty(r[key]) ? told('保存失败', warning, 'warn') : null);
+
+/**
+ * The region names a `city` text holds. Blank, "[]", text that is no JSON, or JSON that is no
+ * list all mean no names; the entries are taken as texts.
+ */
+export function cityNames(city: unknown): string[] {
+  if (typeof city !== 'string' || city.trim() === '') return [];
+  try {
+    const v: unknown = JSON.parse(city);
+    return Array.isArray(v) ? v.map(text) : [];
+  } catch {
+    return [];
+  }
+}
+
+const STATUS = { kind: 'options', key: 'status', label: '状态', options: [{ label: '启用', value: 0 }, { label: '禁用', value: 1 }] } as const;
+
+// ------------------------------------------------------------------------------- lists
+
+export const masterLists = {
+  account: {
+    title: '现金帐号管理',
+    path: () => NetUtils.urls.account.accountlistPage,
+    setup: 'accounts',
+    row: { title: 'name' },
+    // The account list's rows carry their id under `_id`.
+    open: { path: Routes.addAccount, params: (r) => ({ id: text(r._id) }) },
+    add: { path: Routes.addAccount, params: () => ({ type: 'add' }) },
+  },
+  staff: {
+    title: '员工管理',
+    path: () => NetUtils.urls.admin.adminlistPage,
+    setup: 'staff',
+    row: { picture: 'staff', title: 'username', subtitle: 'rolename', phone: 'phone', phoneMissing: told('拨打时报', '抱歉,该员工联系方式为空', 'warn') },
+    open: { path: Routes.adminDetailPage, params: (r) => ({ adminid: text(r.id) }) },
+    add: { path: Routes.addAdminPage, params: () => ({ type: 'add' }) },
+    addGuard: (session) => (session.test === '1' ? told('抱歉', '测试账号无法新增员工', 'warn') : null),
+  },
+  fixedAsset: {
+    title: '固定资产管理',
+    path: () => NetUtils.urls.fixedassets.fixedassetslistpage,
+    setup: 'fixedAssets',
+    row: { title: 'name', subtitle: 'sn' },
+    open: { path: Routes.addFixedassets, params: byId('id') },
+    add: { path: Routes.addFixedassets, params: () => ({ type: 'add' }) },
+  },
+  role: {
+    title: '角色管理',
+    path: () => 'role/selectAllRoleslistPage',
+    setup: 'roles',
+    row: { title: 'rolename', right: 'content' },
+    open: { path: Routes.addRolePage, params: byId('id') },
+    add: { path: Routes.addRolePage, params: () => ({}) },
+    rowGuard: (r) => (text(r.rolename) === '超级管理员' ? told('通知', '超级管理员不能编辑', 'warn') : null),
+  },
+  shop: {
+    title: '门店管理',
+    path: () => NetUtils.urls.shop.shoplistpage,
+    setup: 'shops',
+    row: { title: 'name', address: { city: 'city', address: 'address' } },
+    open: { path: Routes.addShopPage, params: byId('id') },
+    add: { path: Routes.addShopPage, params: () => ({ type: 'add' }) },
+  },
+  supplierCategory: {
+    title: '供应商类型列表',
+    path: () => NetUtils.urls.suppliertype.selectAllSupplierCategorylistPage,
+    setup: 'supplierCategories',
+    row: { title: 'name' },
+    open: { path: Routes.addSuppliercategory, params: byId('id') },
+    add: { path: Routes.addSuppliercategory, params: () => ({ type: 'add' }) },
+  },
+  customerType: {
+    title: '客户类型列表',
+    path: () => NetUtils.urls.usertype.selectAllUsersTypelistPage,
+    setup: 'customerTypes',
+    row: { title: 'name', subtitle: 'username' },
+    open: { path: Routes.addUsertype, params: byId('id') },
+    add: { path: Routes.addUsertype, params: () => ({ type: 'add' }) },
+  },
+  warehouse: {
+    title: '仓库管理',
+    path: () => NetUtils.urls.warehouse.warehouselistPage,
+    setup: 'warehouses',
+    row: { title: 'name', subtitle: 'username' },
+    open: { path: Routes.addWarehouse, params: byId('id') },
+    add: { path: Routes.addWarehouse, params: () => ({ type: 'add' }) },
+  },
+} satisfies Record<string, RecordListKind>;
+
+// ------------------------------------------------------------------------------- forms
+
+/** The two forms whose record is only a name. */
+function nameOnly(o: {
+  titles: Record<FormMode, string>;
+  hint: string;
+  idKey: string;
+  one: string;
+  unique: Record<FormMode, string>;
+  save: Record<FormMode, string>;
+  taken: Record<FormMode, string>;
+  done: Record<FormMode, string>;
+  question: string;
+  relation: string;
+  remove: string;
+  inUse: string;
+  relationFailedTitle: string;
+}): RecordFormKind {
+  return {
+    titles: o.titles,
+    groups: [{ fields: [{ kind: 'text', key: 'name', label: '类型名称', hint: o.hint, required: true }] }],
+    blank: () => ({ name: '', id: '' }),
+    checks: [required('name', o.hint)],
+    load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asMap, missing: '该类型不存在' },
+    unique: { path: o.unique, taken: o.taken },
+    save: { path: o.save, sends: { add: ['name'], edit: ['name'] }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
+    remove: {
+      question: o.question,
+      relationPath: o.relation,
+      deletePath: o.remove,
+      params: byId(o.idKey),
+      inUse: told('抱歉', o.inUse, 'error'),
+      relationFailedTitle: o.relationFailedTitle,
+    },
+  };
+}
+
+/** The ending balance after an edit: as loaded, moved by the change of the opening balance, in cents. */
+export function endingBalance(record: RecordMap, loaded: RecordMap | null): number {
+  if (!loaded) return Money.round(record.initialbalance);
+  return Money.fromCents(Money.cents(loaded.endingbalance) + Money.cents(record.initialbalance) - Money.cents(loaded.initialbalance));
+}
+
+/** A new asset's number: "GZ-", the day, and the counter's successor with at least two digits. */
+export function assetNumber(counter: unknown): string {
+  const n = typeof counter === 'number' && Number.isFinite(counter) ? counter : 0;
+  return `GZ-${ValueConversions.getSn(n + 1)}`;
+}
+
+const idText = (v: unknown) => text(v).trim();
+
+/** The shops of `shopid` in the order of the full list; none when blank (every shop). */
+export function chosenShops(shopid: unknown, shops: unknown): RecordMap[] {
+  const ids = text(shopid) === '' ? [] : text(shopid).split(',').map(idText);
+  const list = Array.isArray(shops) ? shops.filter((s): s is RecordMap => !!asMap(s)) : [];
+  return list.filter((s) => ids.includes(idText(s.id)));
+}
+
+const STAFF_FIELDS = ['username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status'];
+
+export const masterForms = {
+  supplierCategory: nameOnly({
+    titles: { add: '新增供应商类型', edit: '修改供应商类型' },
+    hint: '请输入供应商类型名称',
+    idKey: 'suppliercategoryid',
+    one: NetUtils.urls.suppliertype.queryonebysuppliercategoryid,
+    unique: { add: 'suppliercategory/checkRelationDataNumberbySuppliercategoryName', edit: 'suppliercategory/CheckUpdataDataBySuppliercategoryNameWithoutId' },
+    save: { add: 'suppliercategory/addSupplierCategory', edit: 'suppliercategory/updateOnebySupplierCategoryid' },
+    taken: { add: '此供应商类型名称已被使用', edit: '此供应商类型名称已被使用' },
+    done: { add: '已新增一条供应商类型信息', edit: '已修改一条供应商类型信息' },
+    question: '是否确认删除该供应商类型!',
+    relation: NetUtils.urls.suppliertype.checkrelationdata,
+    remove: NetUtils.urls.suppliertype.deleteOnebySupplierCategoryid,
+    inUse: '当前供应商类型被使用中，只能编辑',
+    relationFailedTitle: '删除失败',
+  }),
+  customerType: nameOnly({
+    titles: { add: '新增客户类型', edit: '修改客户类型' },
+    hint: '请输入客户类型名称',
+    idKey: 'usertypeid',
+    one: NetUtils.urls.usertype.queryOnebyUserTypeid,
+    unique: { add: 'usertype/checkRelationDataNumberbyUserTypeName', edit: 'usertype/CheckUpdataDataByUserTypeNameWithoutId' },
+    save: { add: 'usertype/addUserType', edit: 'usertype/updateOnebyUserTypeid' },
+    taken: { add: '此客户类型名称已被使用', edit: '此供客户类型名称已被使用' },
+    done: { add: '已新增一条客户类型信息', edit: '已修改一条客户类型信息' },
+    question: '是否确认删除该客户类型信息!',
+    relation: NetUtils.urls.usertype.checkRelationDataNumberbyUserTypeid,
+    remove: NetUtils.urls.usertype.deleteOnebyUserTypeid,
+    inUse: '当前客户类型被使用中，只能编辑',
+    relationFailedTitle: '查询失败',
+  }),
+  account: {
+    titles: { add: '新增现金帐号', edit: '修改现金帐号' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'name', label: '现金帐号名称', hint: '请输入现金帐号名称', required: true },
+          { kind: 'money', key: 'beginmoney', label: '期初余额', hint: '请输入期初余额', follows: 'endmoney', readonlyIn: ['edit'], zeroText: '0.0' },
+          { kind: 'money', key: 'endmoney', label: '期末余额', hint: '请输入期末余额', editOnly: true, readonlyIn: ['edit'], zeroText: '0.0' },
+          STATUS,
+          { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
+        ],
+      },
+    ],
+    blank: () => ({ id: '', name: '', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '' }),
+    checks: [required('name', '请输入现金帐号名称')],
+    load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asMap, missing: '该现金帐号不存在' },
+    unique: {
+      path: { add: 'account/checkRelationDataNumberbyAccountName', edit: 'account/CheckUpdataDataByAccountNameWithoutId' },
+      taken: { add: '此现金帐号名称已被使用', edit: '此现金帐号名称已被使用' },
+    },
+    save: {
+      path: { add: 'account/addAccount', edit: 'account/updateOnebyAccountid' },
+      sends: { add: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'], edit: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'] },
+      idKey: 'id',
+      idIn: ['add', 'edit'],
+      saveLabel: '保存',
+      done: { add: '已新增一条现金账户信息', edit: '已修改一条现金账户信息' },
+      refused: (_c, m) => m,
+    },
+    remove: {
+      question: '是否确认删除该账户信息!',
+      relationPath: NetUtils.urls.account.CheckAccountRealtionData,
+      deletePath: NetUtils.urls.account.DeleteAccontByAccountid,
+      params: byId('accountid'),
+      inUse: told('抱歉', '该账户已经产生业务数据，无法删除', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+  },
+  warehouse: {
+    titles: { add: '新增仓库信息', edit: '修改仓库信息' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'name', label: '仓库名称', hint: '请输入仓库名称', required: true },
+          { kind: 'text', key: 'username', label: '负责人', hint: '请输入负责人名称' },
+          { kind: 'text', key: 'phone', label: '联系电话', hint: '请输入联系电话' },
+          STATUS,
+        ],
+      },
+    ],
+    blank: () => ({ status: 0 }),
+    checks: [
+      required('name', '请输入仓库名称'),
+      (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? told('操作失败', '请确认联系电话输入无误', 'error') : null),
+    ],
+    load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asMap, missing: '该仓库不存在' },
+    unique: {
+      path: { add: 'warehouse/checkRelationDataNumberbyWarehouseName', edit: 'warehouse/CheckUpdataDataByWarehouseNameWithoutId' },
+      taken: { add: '此仓库名称已被使用', edit: '此仓库名称已被使用' },
+    },
+    save: {
+      path: { add: 'warehouse/warehouseadd', edit: 'warehouse/warehouseupdate' },
+      sends: { add: ['name', 'username', 'phone', 'status'], edit: ['name', 'username', 'phone', 'status'] },
+      idKey: '_id',
+      idIn: ['add', 'edit'],
+      saveLabel: '保存',
+      done: { add: '已新增一条仓库信息', edit: '已修改一条仓库信息' },
+      refused: (_c, m) => m,
+    },
+    remove: {
+      question: '是否确认删除该仓库信息!',
+      relationPath: NetUtils.urls.warehouse.CheckWarehouseRealtionData,
+      deletePath: NetUtils.urls.warehouse.DeleteWarehouseByWarehouseid,
+      params: byId('warehouseid'),
+      inUse: told('抱歉', '该仓库存在商品信息,无法删除', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+  },
+  shop: {
+    titles: { add: '新增门店', edit: '修改门店' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'name', label: '门店名称', hint: '请输入门店名称', required: true },
+          { kind: 'regionList', names: 'city', code: 'code', label: '省市区', hint: '选择地址' },
+          { kind: 'text', key: 'address', label: '详细地址', hint: '请输入详细地址' },
+        ],
+      },
+    ],
+    blank: () => ({ name: '', city: '', code: '', deleteshop: 1, address: '' }),
+    checks: [required('name', '请输入门店名称')],
+    load: { path: 'shop/queryOnebyShopid', params: (id) => ({ id }), pick: asMap, missing: '该门店不存在' },
+    // A new shop without a region goes out with an empty list of names.
+    beforeSave: (r, _loaded, mode) => {
+      if (mode === 'add' && text(r.city) === '') r.city = '[]';
+    },
+    unique: {
+      path: { add: 'shop/checkRelationDataNumberbyShopName', edit: 'shop/CheckUpdataDataByShopNameWithoutId' },
+      taken: { add: '此门店名称已被使用', edit: '此门店名称已被使用' },
+    },
+    save: {
+      path: { add: 'shop/shopadd', edit: 'shop/shopupdate' },
+      sends: { add: ['name', 'city', 'code', 'deleteshop', 'address'], edit: ['name', 'city', 'code', 'address'] },
+      idKey: '_id',
+      idIn: ['add', 'edit'],
+      saveLabel: '保存',
+      done: { add: '已新增一条门店信息', edit: '已修改一条门店信息' },
+      refused: (_c, m) => m,
+      refusedTitle: { add: '查询失败', edit: '保存失败' },
+    },
+    remove: {
+      question: '是否确认删除该门店信息!',
+      relationPath: NetUtils.urls.shop.CheckShopRelationData,
+      deletePath: NetUtils.urls.shop.DeleteByShopid,
+      params: byId('shopid'),
+      inUse: told('抱歉', '该门店已有相关联单据,无法删除', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+  },
+  fixedAsset: {
+    titles: { add: '新增固定资产', edit: '修改固定资产' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'sn', label: '编号', hint: '请输入固定资产编号', required: true },
+          { kind: 'text', key: 'name', label: '固定资产名称', hint: '请输入固定资产名称', required: true },
+          { kind: 'money', key: 'initialbalance', label: '期初余额', hint: '请输入期初余额', zeroText: '0.0' },
+          { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
+        ],
+      },
+    ],
+    blank: () => ({ id: '', sn: '', name: '', initialbalance: 0, endingbalance: 0, remarks: '' }),
+    start: {
+      path: NetUtils.urls.public.getSn,
+      params: () => ({ table: 'fixedassets', type: '' }),
+      apply: (r, data) => {
+        r.sn = assetNumber(data);
+      },
+    },
+    checks: [required('sn', '请输入固定资产编号'), required('name', '请输入固定资产名称')],
+    load: { path: NetUtils.urls.fixedassets.fixedassetsqueryOne, params: (id) => ({ fixedasseid: id }), pick: asMap, missing: '该固定资产不存在' },
+    beforeSave: (r, loaded) => {
+      r.endingbalance = endingBalance(r, loaded);
+    },
+    unique: {
+      path: { add: 'fixedassets/checkRelationDataNumberbyFixedasName', edit: 'fixedassets/CheckUpdataDataByFixedasNameWithoutId' },
+      taken: { add: '已经存在此种固定资产名称', edit: '已经存在此种固定资产名称' },
+    },
+    save: {
+      path: { add: 'fixedassets/addFixedasse', edit: 'fixedassets/updateOnebyFixedasseid' },
+      sends: { add: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'], edit: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'] },
+      idKey: 'id',
+      idIn: ['add', 'edit'],
+      saveLabel: '保存',
+      done: { add: '已新增一条固定资产信息', edit: '已修改' },
+      refused: (_c, m) => m,
+    },
+    remove: {
+      question: '是否确认删除该固定资产信息!',
+      relationPath: NetUtils.urls.fixedassets.CheckfixedassetsRealtionData,
+      deletePath: NetUtils.urls.fixedassets.DeleteDataByFixedassetsid,
+      params: byId('fixedasseid'),
+      // Judged on the balance as loaded, not as edited.
+      refuse: (loaded) => (Money.cents(loaded.initialbalance) > 0 ? told('抱歉', '该固定资产有期初账务信息，无法删除', 'error') : null),
+      inUse: told('抱歉', '该固定资产已经产生业务数据，无法删除', 'error'),
+      relationFailedTitle: '查询失败',
+    },
+  },
+  staff: {
+    titles: { add: '新增员工帐号', edit: '修改员工帐号' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'username', label: '账号名称', hint: '请输入帐号名称', required: true },
+          { kind: 'phone', key: 'phone', label: '联系电话', hint: '请输入手机号', required: true },
+          { kind: 'text', key: 'password', label: '密码', hint: '请输入密码', required: true, secret: true, addOnly: true },
+          { kind: 'text', key: 'email', label: '邮箱', hint: '请输入邮箱地址' },
+        ],
+      },
+      {
+        heading: '其它信息',
+        fields: [
+          {
+            kind: 'choice',
+            key: 'roleid',
+            nameKey: 'rolename',
+            label: '角色',
+            hint: '选择角色类型',
+            required: true,
+            picker: { title: '选择角色类型', hint: '请输入角色名称', path: 'role/selectAllRoleslistPage', nameField: 'rolename' },
+          },
+          { kind: 'shops', label: '所属门店', button: '选择门店' },
+          { kind: 'options', key: 'gender', label: '性别', required: true, options: [{ label: '男', value: 1 }, { label: '女', value: 2 }] },
+          { ...STATUS, required: true },
+        ],
+      },
+    ],
+    blank: () => ({ status: 0, shops: [], allshops: false }),
+    checks: [
+      required('username', '请输入员工名称'),
+      required('phone', '请输入员工联系电话'),
+      (r, mode) => (mode === 'add' && empty(r.password) ? told('保存失败', '请输入登录密码', 'warn') : null),
+      (r) => (!empty(r.email) && !Validators.isChinaEmalilLegal(text(r.email)) ? told('操作失败', '请确认邮箱地址输入有误', 'error') : null),
+      required('roleid', '请选择账号角色'),
+      (r) => (r.allshops !== true && (!Array.isArray(r.shops) || r.shops.length === 0) ? told('保存失败', '请选择门店', 'warn') : null),
+      (r) => (r.gender === undefined || r.gender === null || r.gender === '' ? told('保存失败', '请选择账号性别', 'warn') : null),
+      (r) => (r.status === undefined || r.status === null || r.status === '' ? told('保存失败', '请选择账号状态', 'warn') : null),
+      (r) => (Validators.isChinaPhoneLegal(text(r.phone)) ? null : told('操作失败', '请确认联系电话输入有误', 'error')),
+    ],
+    load: {
+      path: NetUtils.urls.admin.queryOneAdminReallyData,
+      params: (id) => ({ id }),
+      pick: asMap,
+      missing: '该员工不存在',
+      before: { path: NetUtils.urls.shop.allshoplist },
+      after: (r, shops) => {
+        r.shops = chosenShops(r.shopid, shops);
+        r.allshops = text(r.shopid) === '';
+        // The form never shows or sends back a password it was given.
+        delete r.password;
+      },
+    },
+    beforeSave: (r) => {
+      r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? (r.shops as RecordMap[]) : []).map((s) => text(s.id)).join(',');
+    },
+    unique: {
+      path: { add: 'admin/checkRelationDataNumberbyAdminName', edit: 'admin/vueuserphone' },
+      // The number alone (and whose it is): only the add itself carries the password.
+      params: (r, mode) => (mode === 'add' ? { phone: text(r.phone) } : { phone: text(r.phone), id: text(r.id) }),
+      taken: { add: '此号码已被使用', edit: '此号码已被使用' },
+      takenTitle: '添加失败',
+    },
+    save: {
+      path: { add: 'admin/addAdmin', edit: 'admin/updateOnebyAdminid' },
+      sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_FIELDS },
+      idKey: 'id',
+      saveLabel: '保存',
+      done: { add: '已新增一条账号信息', edit: '已修改一条账号信息' },
+      refused: (_c, m) => m,
+    },
+  },
+  stockLimit: {
+    titles: { add: '库存预警设置', edit: '库存预警设置' },
+    groups: [
+      {
+        fields: [
+          { kind: 'text', key: 'name', label: '商品名称', hint: '', required: true, readonlyIn: ['add', 'edit'] },
+          { kind: 'text', key: 'goodsallnumber', label: '库存数量', hint: '', readonlyIn: ['add', 'edit'] },
+          { kind: 'decimal', key: 'lowerlimit', label: '警报下限', hint: '请输入警报下限' },
+          { kind: 'decimal', key: 'upperlimit', label: '警报上限', hint: '请输入警报上限' },
+        ],
+      },
+    ],
+    blank: () => ({}),
+    checks: [
+      (r) => (limitMissing(r.lowerlimit) || limitMissing(r.upperlimit) ? told('警报下限和警报上限不能为空', '请重新填写', 'warn') : null),
+      (r) => (Number(text(r.lowerlimit)) === Number(text(r.upperlimit)) ? told('商品数量上限和下限请勿相等', '请重新填写', 'warn') : null),
+      (r) => (Number(text(r.lowerlimit)) > Number(text(r.upperlimit)) ? told('商品数量上限必须大于下限', '请重新填写', 'warn') : null),
+    ],
+    load: {
+      path: NetUtils.urls.warehousedetail.SelectAllInventoryalertByGoodsid,
+      params: (id) => ({ goodsid: id }),
+      pick: (data) => (Array.isArray(data) ? asMap(data[0]) : null),
+      missing: '未找到该商品',
+      after: (r) => {
+        if (limitMissing(r.upperlimit)) r.upperlimit = 0;
+        if (limitMissing(r.lowerlimit)) r.lowerlimit = 0;
+      },
+    },
+    save: {
+      path: { add: 'goods/goodsUpdateNumberLimit', edit: 'goods/goodsUpdateNumberLimit' },
+      sends: { add: ['goodsid', 'lowerlimit', 'upperlimit'], edit: ['goodsid', 'lowerlimit', 'upperlimit'] },
+      idKey: 'goodsid',
+      idIn: [],
+      saveLabel: '保存',
+      done: { add: '设置库存预警数量成功', edit: '设置库存预警数量成功' },
+      refused: (_c, m) => m,
+    },
+  },
+} satisfies Record<string, RecordFormKind>;
+
+function limitMissing(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
+}
