@@ -56,7 +56,7 @@ test('settling a receivable opens the collection bill and reloads the card on re
   const bill = page.locator('[data-route^="/addCollectionBills"]');
   await expect(bill).toBeVisible();
   await expect(bill).toContainText('周九贸易');
-  // The bill is saved meanwhile (the collection screen is built elsewhere).
+  // The bill is saved meanwhile through the demo server; the card only cares that one was.
   const billslist = JSON.stringify([{ _id: 'cards-b6710', id: 'cards-b6710', topay: 800, payprice: 300, numberinput: '' }]);
   const paydetails = JSON.stringify([{ id: '6710', name: '现金', beginmoney: 0, endmoney: 0, price: '300' }]);
   const saved = await (
@@ -66,6 +66,9 @@ test('settling a receivable opens the collection bill and reloads the card on re
   ).json();
   expect(saved.code, saved.message).toBe(0);
   await page.goBack();
+  // The collection screen's own draft (the party) counts as input: leaving asks first.
+  await expect(page.getByText('是否放弃保存')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).last().click();
   await expect(bill).toHaveCount(0);
   await expect(receivables.getByTestId('party-total')).toHaveText('500元');
   await keepScreenshot(page, 'cards-receivables-settled');

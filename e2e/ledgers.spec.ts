@@ -19,10 +19,13 @@ test('a supplier is settled at once: the payables reload from page 1 and the pay
 
   await row.getByText('直接付款').click();
   await expect(list).toBeHidden();
-  // The payment screen saves the bill; its save is the demo server's.
+  // The bill is saved through the demo server, as the payment screen would.
   await savePayment(request, session.token, { supplierid: '7101', account: { id: '7102', name: '工商银行' }, amount: 400, settles: 'lg-b1' });
   const before = sent.length;
   await page.goBack();
+  // The payment screen's draft (the supplier) counts as input: leaving asks first.
+  await expect(page.getByText('是否放弃保存')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).last().click();
   await expect(list).toBeVisible();
   await expect(row).toContainText('应付金额: ￥ 600');
   expect(sent.length).toBe(before + 1);

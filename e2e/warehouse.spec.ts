@@ -101,12 +101,16 @@ test('"汇总备货" takes rows of two warehouses into a purchase order', async 
   await list.getByRole('button', { name: '生成单据' }).click();
   await page.getByText('采购单', { exact: true }).click();
   const order = top(page, '/addPurchaseOrder');
-  await expect(order.getByTestId('route-name')).toHaveText('/addPurchaseOrder');
+  await expect(order.getByText('新增采购单')).toBeVisible();
   const cart = await cartLines(page);
   // Two warehouses: one goods with a line in each, and the several-warehouses switch on.
   expect(cart.lines.sort()).toEqual(['备货风衣/g662-1-1/3/萧山总仓', '备货风衣/g662-1-1/4/余杭分仓']);
   expect(cart.multi).toBe(true);
   await order.getByRole('button', { name: '返回' }).first().click();
+  // The handed-over draft counts as input: leaving asks first.
+  await expect(page.getByText('是否放弃保存')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(order).toHaveCount(0);
   // Back on the list, the server's quantities again.
   await expect(rows.filter({ hasText: '余杭分仓' }).getByTestId('number-input').locator('input')).toHaveValue('3');
 });
