@@ -3,7 +3,7 @@ import { billKinds } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
-import { bookBill, bookStock, stockSignOf, twoListWarehouses } from './stockBooking';
+import { bookAccounts, bookBill, bookStock, stockSignOf, twoListWarehouses } from './stockBooking';
 import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
 
 /**
@@ -212,6 +212,8 @@ function bookStockBill(ctx: ApiContext, type: string, rule: StockBillRule, rec: 
   const companyid = rec.companyid;
   const sign = stockSignOf(type);
   if (sign !== 0) bookStock(store, companyid, rec, sign, { costs: type === 'instore' });
+  // What was paid or collected with the bill moves its accounts.
+  bookAccounts(store, companyid, rec, 1);
   if (rule.orders) {
     const collection = rule.orders;
     for (const line of rec.billsdetails as Row[]) {

@@ -89,6 +89,18 @@ describe('the four stock bill posts', () => {
     expect(stock('610-g1-1', '610-w1').averageprice).toBe(43.529412);
   });
 
+  it('moves the accounts paid or collected with a bill, and a reversal moves them back', async () => {
+    const { store, post, get } = await setup();
+    const cash = () => store.rows('accounts').find((a) => a.id === '610-a1')!.endmoney;
+    const paid = await post(path('instore'), post4('instore', { paydetails: JSON.stringify([{ id: '610-a1', name: '现金', price: 100.1 }]) }));
+    expect(paid.code).toBe(0);
+    expect(cash()).toBe(-100.1);
+    expect((await post(path('outstore'), post4('outstore', { paydetails: JSON.stringify([{ id: '610-a1', name: '现金', price: 30.2 }]) }))).code).toBe(0);
+    expect(cash()).toBe(-69.9);
+    expect((await get('bills/addhongchongbills', { id: String(paid.data.id), type: 'instore' })).code).toBe(0);
+    expect(cash()).toBe(30.2);
+  });
+
   it('raises the done quantity of the linked order lines and the used part of the deposits', async () => {
     const { store, post } = await setup();
     const linked = line({ number: 4, relationid: '610-po1-1', farelationid: '610-po1' });

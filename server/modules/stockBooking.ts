@@ -172,11 +172,18 @@ export function twoListWarehouses(type: unknown): { in: 'warehouseid' | 'enterwa
   return { in: into, out: into === 'warehouseid' ? 'enterwarehouseid' : 'warehouseid' };
 }
 
-/** An exchange's accounts: money paid to a supplier leaves them, money collected from a customer enters (the sign of `paid` turns it). */
-function bookAccounts(store: Store, companyid: unknown, bill: Row, sign: number): void {
+/** Whether a stock bill's payment leaves the accounts (1: paid to a supplier or back to a customer) or enters them (-1). */
+const PAYMENT_OUTWARD: Readonly<Record<string, 1 | -1>> = { instore: 1, returnorder: 1, outstore: -1, returnstore: -1 };
+
+/**
+ * A bill's accounts (`billspay`): money paid to a supplier leaves them, money collected from a
+ * customer enters; an exchange's direction also follows the sign of its `paid`.
+ */
+export function bookAccounts(store: Store, companyid: unknown, bill: Row, sign: number): void {
   const type = text(bill.type);
-  if (type !== 'changestore' && type !== 'changeorder') return;
-  const outward = (type === 'changestore' ? 1 : -1) * (num(bill.paid) < 0 ? -1 : 1);
+  const exchange = type === 'changestore' || type === 'changeorder';
+  if (!exchange && !PAYMENT_OUTWARD[type]) return;
+  const outward = exchange ? (type === 'changestore' ? 1 : -1) * (num(bill.paid) < 0 ? -1 : 1) : PAYMENT_OUTWARD[type];
   for (const p of listOf(bill.billspay)) {
     const account = store.ownById('accounts', companyid, p.accountid);
     if (!account) continue;
@@ -231,4 +238,5 @@ export function bookBill(store: Store, companyid: unknown, bill: Row, sign: 1 | 
   }
   const s = stockSignOf(type);
   if (s !== 0) bookStock(store, companyid, bill, s * sign, costs);
+  bookAccounts(store, companyid, bill, sign);
 }
