@@ -1,5 +1,6 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
+import { goodsOutsideTheirLine } from './warehouse';
 
 /**
  * The dashboard's figures: the sales of one day (income, cost, gross profit) and the to-do
@@ -83,15 +84,6 @@ export function dayFigures(ctx: ApiContext, start: string, end: string): Record<
   };
 }
 
-/** Total stock of each goods variant over all warehouses. */
-function stockBySize(ctx: ApiContext): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const g of own(ctx, 'goods')) {
-    for (const s of Array.isArray(g.goodssizes) ? g.goodssizes : []) out.set(text(s.id), num(s.storenumber));
-  }
-  return out;
-}
-
 /** Bills and orders waiting for review, for stock in or out, and stock outside its limits. */
 export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: number; yujing: number } {
   const orders = own(ctx, 'orders');
@@ -102,12 +94,8 @@ export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: nu
   const nocomplete =
     orders.filter((r) => ['1', '3'].includes(text(r.status))).length +
     purchaseorders.filter((r) => text(r.status) === '0' && text(r.completestatus) !== '1').length;
-  const stock = stockBySize(ctx);
-  const yujing = own(ctx, 'stocklimits').filter((l) => {
-    const n = stock.get(text(l.goodssizeid));
-    if (n === undefined) return false;
-    return n < num(l.lower) || (text(l.upper) !== '' && n > num(l.upper));
-  }).length;
+  // The goods outside their warning line, as the stock warning list shows them.
+  const yujing = goodsOutsideTheirLine(ctx).length;
   return { daishenhe, nocomplete, yujing };
 }
 
