@@ -5,6 +5,7 @@ import { allowedBillTypes } from './lists';
 import { mayReadParties, partySummary } from './parties';
 import { settledRows } from './openBills';
 import { bookBill } from './stockBooking';
+import { text, own } from './rowValues';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -12,7 +13,6 @@ import { bookBill } from './stockBooking';
  * (through the lines' source document and the settled-bill lists); the reversal.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
@@ -20,11 +20,6 @@ function cents(v: unknown): number {
 }
 
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 /** The bill named by `id` (and `type`, when sent), when the role may see its type. */
 function billOf(ctx: ApiContext, id: unknown, type?: unknown): Row | string {

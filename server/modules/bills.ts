@@ -5,6 +5,7 @@ import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 import { bookAccounts, bookBill, bookStock, stockSignOf, twoListWarehouses } from './stockBooking';
 import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
+import { text } from './rowValues';
 
 /**
  * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
@@ -306,7 +307,6 @@ function placeLines(ctx: ApiContext, type: string, rec: Row): void {
   rec.disparity = toNumber(rec.disparity);
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Null when the internal bill may be saved, else the refusal. Runs on the stored record, lines placed. */
 function internalRefusal(ctx: ApiContext, r: InternalRule, type: string, rec: Row): string | null {

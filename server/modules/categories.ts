@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
+import { text } from './rowValues';
 
 /**
  * The goods categories as the category tree keeps them: a flat list of the company's
@@ -13,7 +14,6 @@ export const MAX_CATEGORY_LEVEL = 4;
 /** UTF-16 code units of a name, as the phone counts them. */
 export const MAX_CATEGORY_NAME = 8;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function own(ctx: ApiContext): Row[] {
   const companyid = ctx.session?.companyid;

@@ -1,8 +1,8 @@
 import { fail, ok, type ApiModule } from '../Api';
 import { goodsAttributes } from './goodsCatalogue';
 import { reviewSwitch, SWITCH_TYPES } from './orders';
+import { text } from './rowValues';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One path answers every kind of company setting, told apart by `type` and `parenttype`. */
 export const configurationsModule: ApiModule = (api) => {

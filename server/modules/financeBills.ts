@@ -2,6 +2,7 @@ import { ok, type ApiContext, type ApiModule } from '../Api';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { openBills } from './openBills';
+import { text } from './rowValues';
 
 /*
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one
@@ -35,7 +36,6 @@ const RULES: Record<string, FinanceRule> = {
 
 export const isFinanceBill = (type: string | null): boolean => type !== null && type in RULES;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const AMOUNT = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
 function cents(v: unknown): number {

@@ -1,7 +1,8 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { allowedBillTypes } from './lists';
-import { cents, companyEntries, dayOf, entriesOfBill, financeRefusal, own, rowsOf, text, type Entry } from './ledgers';
+import { cents, companyEntries, dayOf, entriesOfBill, financeRefusal, own, rowsOf, type Entry } from './ledgers';
+import { text } from './rowValues';
 
 /**
  * The income statement and the fund analysis, worked out from the stored bills and the entries

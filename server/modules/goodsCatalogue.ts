@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { decimal } from '../validation';
+import { text, own } from './rowValues';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -21,16 +22,10 @@ const SALES_TYPES = ['outstore', 'returnorder', 'changeorder'];
 /** Where bill lines naming goods are kept. */
 const LINE_HOLDERS = ['bills', 'orders', 'purchaseorders'];
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 const num = (v: unknown): number => decimal(v) ?? 0;
 /** Figures as the phone shows them: at most two decimals. */
 const round2 = (n: number): number => Math.round(n * 100) / 100;
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 function goodsOf(ctx: ApiContext, id: unknown): Row | undefined {
   const want = text(id);

@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
+import { text, own } from './rowValues';
 
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse
@@ -8,17 +9,11 @@ import { hasRight, isOwner } from '../rights';
  * to those who may see them, whatever the phone shows or hides.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
   return 0;
-}
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
 }
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);

@@ -1,7 +1,7 @@
-import { fail, ok, type ApiContext, type ApiModule } from '../Api';
-import type { Row } from '../Store';
+import { fail, ok, type ApiModule } from '../Api';
 import { figureRights, hideFigures } from './goodsFigures';
 import { goodsInWarehouse } from './lists';
+import { text, own } from './rowValues';
 
 /**
  * The goods record the variant page heads itself with: the goods with its stock and average
@@ -9,12 +9,6 @@ import { goodsInWarehouse } from './lists';
  * figures go only to those who may see them.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 export const goodsSelectModule: ApiModule = (api) => {
   api.add(

@@ -1,13 +1,12 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { goodsOutsideTheirLine } from './warehouse';
+import { text, own } from './rowValues';
 
 /**
  * The dashboard's figures: the sales of one day (income, cost, gross profit) and the to-do
  * counts of its tiles, computed from the stored bills, orders and stock.
  */
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -18,11 +17,6 @@ export function num(v: unknown): number {
 /** Whole cents, so sums of many lines stay exact. */
 const cents = (v: number): number => Math.round(v * 100);
 const yuan = (c: number): number => c / 100;
-
-export function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 /** "yyyy-MM-dd" of a date text; "" when it holds none. */
 export function dayOf(v: unknown): string {

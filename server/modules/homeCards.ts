@@ -1,7 +1,8 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { dayOf, num, own, text } from './home';
+import { dayOf, num } from './home';
+import { own, text } from './rowValues';
 import { openBills } from './openBills';
 
 /**

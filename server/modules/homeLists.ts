@@ -1,5 +1,6 @@
-import { ok, type ApiContext, type ApiModule } from '../Api';
+import { ok, type ApiModule } from '../Api';
 import type { Row } from '../Store';
+import { text, own } from './rowValues';
 
 export interface CategoryNode {
   id: string;
@@ -7,13 +8,6 @@ export interface CategoryNode {
   children: CategoryNode[];
 }
 
-/** Rows of the caller's company; rows without a company belong to every company. */
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The flat category rows as a tree; a row whose parent is unknown is a top category. A cycle is cut. */
 export function categoryTree(rows: Row[]): CategoryNode[] {

@@ -3,6 +3,7 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
 import { openBills } from './openBills';
+import { text } from './rowValues';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -10,8 +11,6 @@ import { openBills } from './openBills';
  * figure is worked out from the stored bills (a reversed bill counts for nothing) plus the
  * opening entries of `ledgerentries`, so a saved payment moves them at once.
  */
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;

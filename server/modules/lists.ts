@@ -6,6 +6,7 @@ import { hasRight, isOwner } from '../rights';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
+import { text, own } from './rowValues';
 
 type Dir = 'asc' | 'desc';
 
@@ -29,13 +30,6 @@ export interface ListSpec {
   view?: (row: Row, ctx: ApiContext) => Row;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** Rows of the caller's company; rows without a company belong to every company. */
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 /** "yyyy-MM-dd" of a stored or sent date text; the empty text for none. */
 function dayOf(v: unknown): string {

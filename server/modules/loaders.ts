@@ -1,11 +1,5 @@
-import { ok, type ApiContext, type ApiModule } from '../Api';
-import type { Row } from '../Store';
-
-/** Rows of the caller's company; rows without a company belong to every company. */
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
+import { ok, type ApiModule } from '../Api';
+import { own } from './rowValues';
 
 /** The master-data lists that choice lists and filters load in one go. */
 export const loadersModule: ApiModule = (api) => {

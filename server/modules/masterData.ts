@@ -4,6 +4,7 @@ import { hasRight, isOwner, ownerOf } from '../rights';
 import { publicAdmin, setAdminPassword } from './admin';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
+import { text } from './rowValues';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier
@@ -12,7 +13,6 @@ import type { IdKind } from '../tenancy';
  * the phone) without the record itself, relation checks count what uses the record.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function own(ctx: ApiContext, collection: string): Row[] {
   const companyid = ctx.session?.companyid;

@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { allowedBillTypes } from './lists';
+import { text, own } from './rowValues';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -17,16 +18,10 @@ const SETTLED_KINDS: Record<Side, Record<string, 1 | -1>> = {
   collection: { outstore: 1, returnorder: -1, changeorder: 1, collectionadjustment: 1 },
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
 }
 
 function counterpartOf(side: Side, bill: Row): string {

@@ -5,6 +5,7 @@ import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from './bills';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
+import { text } from './rowValues';
 
 /**
  * The order screens' own paths: the company review switch, the state changes of sales and
@@ -17,7 +18,6 @@ import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs
  * `completestatus` (0 or 1).
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function figure(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);

@@ -5,6 +5,7 @@ import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
 import { openBills } from './openBills';
+import { text, own } from './rowValues';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -66,16 +67,10 @@ const SIDES: Record<Side, SideSpec> = {
   },
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
 }
 
 function mayUse(ctx: ApiContext, side: Side): boolean {

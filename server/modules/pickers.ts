@@ -2,14 +2,8 @@ import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { list, type ListSpec } from './lists';
 import { publicAdmin } from './admin';
+import { text, own } from './rowValues';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** Rows of the caller's company; rows without a company belong to every company. */
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 /** Money accounts and fixed assets are keyed by `_id` on the phone. */
 const withRecordKey = (r: Row): Row => ({ ...r, _id: r._id ?? r.id });

@@ -2,6 +2,7 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
+import { text, own } from './rowValues';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -9,7 +10,6 @@ import { allowedBillTypes } from './lists';
  * caller's role; the bill types a phone sends are only ever narrowed, never trusted.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -20,11 +20,6 @@ function num(v: unknown): number {
 const cents = (v: number): number => Math.round(v * 100);
 /** Quantities summed in thousandths, so decimals do not drift. */
 const milli = (v: number): number => Math.round(v * 1000);
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 

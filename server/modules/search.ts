@@ -4,6 +4,7 @@ import { rightsOf } from '../rights';
 import { isGranted } from '../../src/model/Rights';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
+import { text, own } from './rowValues';
 
 /**
  * The global search over bills, customers and goods. What a caller may find comes from the
@@ -11,13 +12,6 @@ import { billKind } from '../../src/model/billKinds';
  * the customers of its shops, goods only with the goods right.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** Rows of the caller's company; rows without a company belong to every company. */
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 function haystack(v: unknown): string {
   if (Array.isArray(v)) return v.map(haystack).join(' ');

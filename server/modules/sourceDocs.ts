@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
+import { text } from './rowValues';
 
 /**
  * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase
@@ -9,7 +10,6 @@ import { allowedBillTypes, list, type ListSpec } from './lists';
  * of them is done. A line's `completenumber` is what has been delivered of it so far.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function figure(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);

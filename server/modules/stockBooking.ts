@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row, Store } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { figureRights } from './goodsFigures';
+import { text } from './rowValues';
 
 /**
  * The one stock booking of the demo server. A saved bill moves the stock of each of its lines
@@ -11,7 +12,6 @@ import { figureRights } from './goodsFigures';
  * (`goodssizes`) keeps one row per warehouse (`warehouses`: `storenumber`, `averageprice`).
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;

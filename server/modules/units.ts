@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
+import { text } from './rowValues';
 
 /**
  * The company's unit configuration: one list of unit groups per kind ("single" units, or
@@ -21,7 +22,6 @@ export interface UnitEntry {
   xishu: number;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function ratioOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

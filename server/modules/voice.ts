@@ -4,6 +4,7 @@ import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from './home';
 import { figureRights, hideFigures } from './goodsFigures';
+import { text, own } from './rowValues';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -12,7 +13,6 @@ import { figureRights, hideFigures } from './goodsFigures';
  * is read by its date part. "question/addQuestion" keeps the questions it is sent.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function num(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -22,11 +22,6 @@ function num(v: unknown): number {
 
 const cents = (v: number): number => Math.round(v * 100);
 const yuan = (c: number): number => c / 100;
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 

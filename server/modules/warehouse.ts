@@ -4,6 +4,7 @@ import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { list } from './lists';
 import { bookStock } from './stockBooking';
+import { text, own } from './rowValues';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -11,7 +12,6 @@ import { bookStock } from './stockBooking';
  * their warning line. Every path here answers only roles holding "stores".
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -21,11 +21,6 @@ const qty = (v: number): number => Math.round(v * 10000) / 10000;
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
 export const STOCK_CHECKS = 'stockchecks';
-
-function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid === undefined || String(r.companyid) === String(companyid));
-}
 
 /** The stock screens' paths: only the owner and roles with "stores". */
 export function storesRefusal(ctx: ApiContext): Reply | null {
