@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { addGoods, pick } from './bill-entry-session';
 import { keepScreenshot, openRoute, retype, seedSession, settledShot, smsLogin } from './helpers';
 
 /**
@@ -6,13 +7,8 @@ import { keepScreenshot, openRoute, retype, seedSession, settledShot, smsLogin }
  * sides; owner 13983000001). Goods 纯棉毛巾 and 竹纤维浴巾 are sold in 件 and in 箱 of 10.
  */
 
+/** The page of a route on the stack, opened with or without parameters. */
 const top = (page: Page, route: string) => page.locator(`[data-route^="${route}?"], [data-route="${route}"]`);
-
-async function pick(page: Page, route: string, name: string) {
-  const picker = top(page, route);
-  await picker.getByTestId('record-name').getByText(name, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** The goods lines of every POST to the path, as sent. */
 function postedLines(page: Page, path: string, key: string): Record<string, unknown>[][] {
@@ -20,7 +16,8 @@ function postedLines(page: Page, path: string, key: string): Record<string, unkn
   page.on('request', (r: Request) => {
     if (r.method() !== 'POST' || !r.url().includes(`/app/${path}`)) return;
     const raw = (r.postDataJSON() as Record<string, unknown>)[key];
-    const rows: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    const rows = (typeof raw === 'string' ? JSON.parse(raw) : raw) as unknown[];
+    // A stock bill sends its lines as one list inside a list.
     bodies.push((Array.isArray(rows[0]) ? rows[0] : rows) as Record<string, unknown>[]);
   });
   return bodies;
@@ -34,29 +31,6 @@ async function stockOf(request: APIRequestContext, token: string, goodsid: strin
   expect(reply.code, reply.message).toBe(0);
   const row = (reply.data[0].warehouses as Record<string, unknown>[]).find((w) => w.warehouseid === '830-w1') ?? { storenumber: 0, averageprice: 0 };
   return [Number(row.storenumber), Number(row.averageprice)];
-}
-
-/** Goods through the picker with a quantity, on the confirmation a unit (when given) and one unit price. */
-async function addGoods(page: Page, entry: Locator, goods: string, quantity: string, price: string, unit?: string) {
-  await entry.getByRole('button', { name: /添加商品|继续添加/ }).click();
-  const picker = top(page, '/selectGoods');
-  await picker.getByText(goods, { exact: true }).click();
-  const variants = page.locator('[data-route^="/selectSizeColor"]');
-  await retype(variants.locator('[data-testid="variant-item"]').first().getByRole('textbox'), quantity);
-  await variants.getByRole('button', { name: '确认信息' }).click();
-  const confirmation = page.locator('[data-route^="/confirmprice"]');
-  if (unit) {
-    await confirmation.getByRole('button', { name: '单位同步' }).click();
-    await page.getByTestId('search-list-sheet').getByRole('option', { name: unit }).click();
-    await expect(confirmation.locator('[data-kind="unit"]')).toContainText(unit);
-  }
-  await confirmation.getByRole('button', { name: '单价同步' }).click();
-  const dialog = page.getByTestId('input-dialog');
-  await dialog.getByRole('textbox').fill(price);
-  await dialog.getByText('确定').click();
-  await confirmation.getByRole('button', { name: '下一步' }).click();
-  await expect(confirmation).toHaveCount(0);
-  await expect(picker).toHaveCount(0);
 }
 
 test('a purchase order of 1 箱 at 300 is entered and received: stock rises by 10 base units at a cost of 30', async ({ page, request }) => {
@@ -73,9 +47,10 @@ test('a purchase order of 1 箱 at 300 is entered and received: stock rises by 1
   await pick(page, '/selectSupplier', '萧山棉纺厂');
   await entry.getByText('请选择收货仓库').click();
   await pick(page, '/selectWarehouse', '城东仓');
-  await addGoods(page, entry, '纯棉毛巾', '1', '300', '箱');
+  const add = entry.getByRole('button', { name: /添加商品|继续添加/ });
+  await addGoods(page, add, '纯棉毛巾', '/', '1', '300', '箱');
   // No unit chosen: the line is in the base unit and names it.
-  await addGoods(page, entry, '棉麻抹布', '20', '5');
+  await addGoods(page, add, '棉麻抹布', '/', '20', '5');
 
   // One "继续添加" beside "保 存", and the total in full at 375 px.
   const bar = entry.locator('.qv-entry-bar');
