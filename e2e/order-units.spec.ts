@@ -106,6 +106,10 @@ test('a purchase order of 1 箱 at 300 is entered and received: stock rises by 1
   expect(await stockOf(request, session.token, '830-g1')).toEqual([10, 30]);
   expect(await stockOf(request, session.token, '830-g4')).toEqual([20, 5]);
   await expect(detail.getByTestId('order-line-done')).toHaveText(['已完成数量 1', '已完成数量 20']);
+
+  // The supplier's page asks for its figures and is answered them: the stock-in is owed.
+  await openRoute(page, '/supplierDetailPage?id=830-p1');
+  await expect(top(page, '/supplierDetailPage').getByTestId('party-figure-topay')).toHaveText('400');
 });
 
 test('shipping part of a sales order keeps its prices and units; only the quantity changes', async ({ page, request }) => {
@@ -144,4 +148,7 @@ test('shipping part of a sales order keeps its prices and units; only the quanti
   await expect(detail.getByTestId('order-detail')).toHaveAttribute('data-status', '3');
   await expect(detail.getByTestId('order-line-done')).toHaveText(['已完成数量 1', '已完成数量 5']);
   await settledShot(page, 'order-units-sales-partly-shipped');
+  await openRoute(page, '/userDetailPage?userid=830-u1');
+  await expect(top(page, '/userDetailPage').getByTestId('party-figure-topay')).toHaveText('475');
+  await settledShot(page, 'order-units-customer');
 });
