@@ -19,9 +19,10 @@ export async function pick(page: Page, route: string, name: string) {
 
 /**
  * Goods through the picker opened by `button`: a quantity on one variant, then on the line
- * confirmation one unit price ("locked": the price field cannot be typed; null: the default).
+ * confirmation one unit of the goods' group when `unit` names one, and one unit price
+ * ("locked": the price field cannot be typed; null: the default).
  */
-export async function addGoods(page: Page, button: Locator, goods: string, variant: string, quantity: string, price: string | 'locked' | null) {
+export async function addGoods(page: Page, button: Locator, goods: string, variant: string, quantity: string, price: string | 'locked' | null, unit?: string) {
   await button.click();
   const picker = top(page, '/selectGoods');
   await picker.getByText(goods, { exact: true }).click();
@@ -29,6 +30,11 @@ export async function addGoods(page: Page, button: Locator, goods: string, varia
   await retype(variants.locator(`[data-testid="variant-item"][data-variant="${variant}"]`).getByRole('textbox'), quantity);
   await variants.getByRole('button', { name: '确认信息' }).click();
   const confirmation = page.locator('[data-route^="/confirmprice"]');
+  if (unit) {
+    await confirmation.getByRole('button', { name: '单位同步' }).click();
+    await page.getByTestId('search-list-sheet').getByRole('option', { name: unit }).click();
+    await expect(confirmation.locator('[data-kind="unit"]')).toContainText(unit);
+  }
   if (price === 'locked') await expect(confirmation.getByPlaceholder('单价')).toBeDisabled();
   else if (price !== null) {
     await confirmation.getByRole('button', { name: '单价同步' }).click();

@@ -178,5 +178,5 @@ export const billDetailModule: ApiModule = (api) => {
     if (!seesSide(ctx, 'pay') && !mayReadParties(ctx, 'supplier')) return fail('没有查看供应商欠款的权限');
     const supplier = partySummary(ctx, 'supplier', ctx.params.supplierid);
     return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
-  });
+  }, { flags: ['topay', 'totalprice', 'category'] });
 };

@@ -9,6 +9,7 @@ import { UPLOADING } from './PictureRef';
 import { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import { User } from './User';
+import type { JsonMap } from './JsonRead';
 
 const line = (size: string, color: string, extra: Partial<SizeColor> = {}): SizeColor =>
   Object.assign(new SizeColor(), { size, color }, extra);
@@ -279,6 +280,16 @@ describe('goods and lines', () => {
     expect(c.getAllSizeColorByGoods(c.goods)[0]).toMatchObject({ warehouseid: 'w1', enterwarehouseid: 'w2' });
     c.ludanpeizhis.duoWarehouse.value = true;
     expect(c.getAllSizeColor()[0]).toMatchObject({ warehouseid: 'w1', enterwarehouseid: 'w2' });
+  });
+
+  it('request rows name the base unit for a line no unit was chosen for, and keep a chosen one with its factor', async () => {
+    const c = new CartModel();
+    const g = goodsWith('g', line('M', '', { number: 20, price: 3 }), line('L', '', { number: 1, price: 30, unit: '箱', xishu: 10 }));
+    g.unit = '件';
+    c.goods = [g, goodsWith('no-units', line('F', '', { number: 1, price: 1 }))];
+    const rows = (await c.purChaseOrderJson()).goodsdata;
+    expect((JSON.parse(String(rows)) as JsonMap[]).map((r) => [r.unit, r.xishu])).toEqual([['件', 1], ['箱', 10], ['', 1]]);
+    expect(c.getAllSizeColor().map((r) => r.unit)).toEqual(['件', '箱', '']);
   });
 
   it('relationids keep repeats and skip empty ones', () => {

@@ -470,8 +470,7 @@ export class CartModel extends ChangeNotifier {
   /** The request rows; warehouses are blanked unless several warehouses per bill are allowed. */
   getAllSizeColor(): JsonMap[] {
     const multi = this.ludanpeizhis?.duoWarehouse?.value === true;
-    return this.getAllSizeColors().map((l) => {
-      const row = l.toJson();
+    return this.getAllSizeColorByGoods(this.goods).map((row) => {
       if (!multi) {
         row.warehouseid = '';
         row.enterwarehouseid = '';
@@ -480,8 +479,15 @@ export class CartModel extends ChangeNotifier {
     });
   }
 
+  /** The request rows of those goods; a line no unit was chosen for is in its goods' base unit and says so. */
   getAllSizeColorByGoods(list: Goods[]): JsonMap[] {
-    return this.getAllSizeColorBy(list).map((l) => l.toJson());
+    return list.flatMap((g) =>
+      g.sizecolors.map((l) => {
+        const row = l.toJson();
+        if (row.unit === '' && !isBlank(g.unit)) row.unit = g.unit ?? '';
+        return row;
+      }),
+    );
   }
 
   changeSizeColorPrice(id: string, probe: SizeColor, price: number): void {

@@ -251,7 +251,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
       { test: 'address', message: '请填写收件地址' },
       ...ORDER_LINE_CHECKS,
     ],
-    costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder', addMore: '继续添加',
+    costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
     dates: [
       { field: 'createtime', label: '开单日期', hint: '请选择开单日期' },
       { field: 'estimateddeliverytime', label: '发货日期', hint: '请选择发货日期' },
@@ -265,7 +265,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     money: { label: '支付定金', hint: '请输入定金金额', panel: 'pay' },
     source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
     checks: [{ test: 'supplier', message: '请选择供应商' }, ...ORDER_LINE_CHECKS],
-    costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder', addMore: '继续添加',
+    costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
     dates: [
       { field: 'purchasetime', label: '采购日期', hint: '请选择采购日期' },
       { field: 'plannedreceivingtime', label: '收货日期', hint: '请选择收货日期' },

@@ -181,8 +181,6 @@ export interface EntryForm {
   readonly resetsAfterSave?: boolean;
   /** The rows of the `dates` section, in order. */
   readonly dates?: readonly EntryDate[];
-  /** Beside "保 存" on a kind without source documents: the button that adds more goods. */
-  readonly addMore?: string;
 }
 
 type GoodsBodies = (typeof import('./BillBodies'))['BillBodies'];

@@ -90,6 +90,17 @@ describe('lines taken from a source document', () => {
     expect(cart.goods).toEqual([]);
   });
 
+  it.each([
+    ['order', { id: 'L', goodssizeid: 'V', goodsid: 'G' }],
+    ['purchase', { id: 'L', goodssizeid: 'V', goodsid: 'G', purchaseorderid: 'P' }],
+    ['bill', { id: 'L', goodsizeid: 'V', goodsid: 'G', billsid: 'B' }],
+  ] as const)('a %s line in a larger unit goes into the bill in that unit with its factor', (kind, row) => {
+    const cart = new CartModel();
+    const d = doc(kind, 'O', [{ ...row, size: 'M', color: '', price: 300, number: 2, notcompletenumber: 2, unit: '箱', xishu: 10 }]);
+    enter(cart, kind, d, d.lines[0], '1');
+    expect(cart.getAllSizeColor()[0]).toMatchObject({ unit: '箱', xishu: 10, number: 1, price: 300 });
+  });
+
   it('the same goods from a document and from the goods picker stay apart', () => {
     const cart = new CartModel();
     const picked = new Goods('G');

@@ -1,4 +1,6 @@
+import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
+import { NavigatorHost } from './NavigatorHost';
 import { AppNavigator } from './Navigator';
 import { PathRouter, RouteNotFoundError } from './PathRouter';
 import { SystemBack } from './SystemBack';
@@ -80,6 +82,48 @@ describe('AppNavigator', () => {
     void nav.navigateTo('/a');
     expect(built).toEqual(['/a', '/a']);
     expect(nav.stack[1].element).not.toBe(nav.stack[2].element);
+  });
+
+  it('is closing while a page plays its exit, whichever way it closes, but not for pages a clear-stack drops', () => {
+    const { nav } = setup();
+    const closes: [string, () => void][] = [
+      ['pop', () => nav.pop()],
+      ['popUntil', () => nav.popUntil('/')],
+      ['remove', () => nav.remove(nav.top!)],
+    ];
+    for (const [, close] of closes) {
+      void nav.navigateTo('/a');
+      vi.runAllTimers();
+      expect(nav.closing).toBe(false);
+      close();
+      expect(nav.closing).toBe(true);
+      vi.advanceTimersByTime(299);
+      expect(nav.closing).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(nav.closing).toBe(false);
+    }
+    void nav.navigateTo('/a');
+    void nav.navigateTo('/login', { clearStack: true });
+    expect(nav.closing).toBe(false);
+  });
+
+  it('draws a shield over every page while one closes, so a second tap reaches neither', () => {
+    const router = new PathRouter();
+    router.define('/a', { handler: { handlerFunc: () => createElement('button', null, '保 存') } });
+    const nav = new AppNavigator(router);
+    nav.setRoot('/', createElement('button', null, '新增报溢单'));
+    const view = render(createElement(NavigatorHost, { navigator: nav, platform: 'web' }));
+    act(() => void nav.navigateTo('/a'));
+    act(() => void vi.runAllTimers());
+    expect(view.queryByTestId('navigator-shield')).toBeNull();
+    act(() => void nav.pop());
+    const shield = view.getByTestId('navigator-shield');
+    const layers = [...view.container.querySelectorAll<HTMLElement>('.qv-route')];
+    expect(layers).toHaveLength(2);
+    expect(Number(shield.style.zIndex)).toBeGreaterThan(Math.max(...layers.map((l) => Number(l.style.zIndex))));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(view.queryByTestId('navigator-shield')).toBeNull();
+    view.unmount();
   });
 
   it('asks the page before the system back closes it', async () => {

@@ -72,6 +72,11 @@ export class AppNavigator extends ChangeNotifier {
     return s[s.length - 1];
   }
 
+  /** A page is playing its exit: until it is gone, taps reach no page (neither it nor the one it uncovers). */
+  get closing(): boolean {
+    return this._entries.some((e) => e.phase === 'leaving' && e.exitAnimated);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

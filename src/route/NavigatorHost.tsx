@@ -138,6 +138,7 @@ export function NavigatorHost({ navigator, platform }: { navigator: AppNavigator
           />
         );
       })}
+      {navigator.closing && <div className="qv-navigator__shield" style={{ zIndex: entries.length + 1 }} data-testid="navigator-shield" />}
     </div>
   );
 }

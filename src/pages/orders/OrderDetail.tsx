@@ -160,7 +160,7 @@ function Ready({ c }: { c: OrderDetailController }) {
           </span>
           <span>
             欠款:{'  '}
-            <span className="qv-order-red" data-testid="order-debt">{`￥${num(c.debt)}`}</span>
+            <span className="qv-order-red" data-testid="order-debt">{`￥${c.debtText}`}</span>
           </span>
         </div>
       </div>

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../model/JsonRead';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
+import { NumberText } from '../../utils/NumberText';
 import type { Reply } from '../../utils/Reply';
 import { appScreenServices } from '../ScreenServices';
 import { OrderActionEngine } from './OrderActionEngine';
@@ -155,7 +156,7 @@ export class OrderDetailController extends ChangeNotifier {
         get(s.order).then(async (r) => {
           const o = take(r, isMap);
           const partyid = text(o[s.party.idKey]).trim();
-          const p = partyid === '' ? null : take(await this.deps.getOneByParams(s.party.path, { [s.party.param]: partyid }), isMap);
+          const p = partyid === '' ? null : take(await this.deps.getOneByParams(s.party.path, { [s.party.param]: partyid, ...s.party.flags }), isMap);
           return [o, p] as const;
         }),
         get(s.lines).then((r) => take(r, isList)),
@@ -193,10 +194,13 @@ export class OrderDetailController extends ChangeNotifier {
     return Number.isFinite(n) && s !== '' && n >= 4 ? '已完成' : '未完成';
   }
 
-  /** What the party owes (sales) or is owed (purchase), less what it paid in advance. */
-  get debt(): number {
-    if (!this.party) return 0;
-    return Money.fromCents(Money.cents(moneyOf(this.party.topay)) - Money.cents(moneyOf(this.party[this.setup.party.word])));
+  /**
+   * What the party owes (sales) or is owed (purchase), less what it paid in advance, in cents;
+   * written as a real number: 1200 → "1200.0", 100 − 30.5 → "69.5".
+   */
+  get debtText(): string {
+    const cents = this.party ? Money.cents(moneyOf(this.party.topay)) - Money.cents(moneyOf(this.party[this.setup.party.word])) : 0;
+    return NumberText.real(Money.fromCents(cents));
   }
 
   get totals() {

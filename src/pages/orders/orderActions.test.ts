@@ -43,8 +43,8 @@ const table: Case[] = [
   ['sales', 'complete', S('0'), '1', S('0'), { _id: 's1', status: '4' }],
   ['sales', 'complete', S('3'), '0', S('5'), '此单据已经完成或取消'],
   ['sales', 'complete', S('0'), '0', S('0'), null],
-  // Not before the switch is known.
-  ['sales', 'complete', S('1'), null, S('1'), null],
+  // A reviewed order may be completed whatever the switch says, so also before it is known.
+  ['sales', 'complete', S('1'), null, S('1'), { _id: 's1', status: '4' }],
   ['sales', 'complete', S('4'), '1', S('4'), null],
   ['purchase', 'review', P('1'), '0', P('1'), { id: 'p1', status: '0' }],
   ['purchase', 'review', P('1'), '0', P('0'), '此单据已经审核或者入库商品'],
@@ -61,7 +61,8 @@ const table: Case[] = [
   ['purchase', 'complete', P('0'), '0', { ...P('0'), completestatuss: undefined, completestatus: '已完成' }, '此单据已经完成'],
   ['purchase', 'complete', P('1'), '0', P('1'), null],
   ['purchase', 'complete', P('0', 1), '0', P('0', 1), null],
-  ['purchase', 'complete', P('0'), null, P('0'), null],
+  ['purchase', 'complete', P('0'), null, P('0'), { id: 'p1', completestatus: 1 }],
+  ['purchase', 'complete', P('1'), null, P('1'), null],
 ];
 
 describe('the status-action table', () => {
@@ -85,6 +86,25 @@ describe('the status-action table', () => {
       expect(h.reminders[0][0]).toBe('成功');
       expect(h.reminders[0][2]).toBe('success');
     }
+  });
+
+  // "强制完成" by state under each value of the switch: unknown (not read, or the read failed), "", on, off.
+  const SWITCHES: ReviewSwitch[] = [null, '', '0', '1'];
+  it.each([
+    ['sales', S('0'), [false, true, false, true]],
+    ['sales', S('1'), [true, true, true, true]],
+    ['sales', S('2'), [true, true, true, true]],
+    ['sales', S('3'), [true, true, true, true]],
+    ['sales', S('4'), [false, false, false, false]],
+    ['sales', S('5'), [false, false, false, false]],
+    ['purchase', P('1'), [false, true, false, true]],
+    ['purchase', P('0'), [true, true, true, true]],
+    ['purchase', P('0', 0, 3), [true, true, true, true]],
+    ['purchase', P('0', 1), [false, false, false, false]],
+    ['purchase', P('1', 1), [false, false, false, false]],
+  ] as const)('offers 强制完成 on a %s order %j under the switch values %j', (side, order, expected) => {
+    const engine = new OrderActionEngine(side, harness(order).deps);
+    expect(SWITCHES.map((r) => engine.offered('complete', order, r))).toEqual(expected);
   });
 
   it('sends nothing without 确定, without the right, or on a refused re-read; tells a refused update', async () => {

@@ -53,6 +53,13 @@ const rightsOf = (code: string): readonly string[] => billKind(code)?.rights ?? 
 const status = (o: JsonMap) => text(o.status);
 const known = (review: ReviewSwitch): review is string => review !== null;
 
+/**
+ * Forced completion of an order that is not final: a new order waits for review only while
+ * review is on, so for it the switch decides (and nothing is offered until it is known); any
+ * other state may be completed under every value of the switch, so even before it is read.
+ */
+const completableUnder = (review: ReviewSwitch, waitsForReview: boolean): boolean => !waitsForReview || (known(review) && review !== '0');
+
 const SALES: Partial<Record<OrderAction, ActionRow>> = {
   review: {
     name: '审核', question: '是否确定审核!', rights: rightsOf('addorder'), overlay: true,
@@ -74,8 +81,7 @@ const SALES: Partial<Record<OrderAction, ActionRow>> = {
   },
   complete: {
     name: '强制完成', question: '是否确定强制完成!', rights: rightsOf('addorder'), overlay: false,
-    // Only once the switch is known: with review on a new order must be reviewed first.
-    offered: (o, r) => known(r) && !['4', '5'].includes(status(o)) && !(r === '0' && status(o) === '0'),
+    offered: (o, r) => !['4', '5'].includes(status(o)) && completableUnder(r, status(o) === '0'),
     refusal: (f) => (['4', '5'].includes(status(f)) ? '此单据已经完成或取消' : null),
     update: (o) => ({ _id: text(o._id ?? o.id), status: '4' }),
   },
@@ -102,7 +108,7 @@ const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
   },
   complete: {
     name: '强制完成', question: '是否确定强制完成!', rights: rightsOf('addpurchase'), overlay: false,
-    offered: (o, r) => known(r) && !purchaseCompleted(o) && !(r === '0' && status(o) === '1'),
+    offered: (o, r) => !purchaseCompleted(o) && completableUnder(r, status(o) === '1'),
     refusal: (f) => (purchaseCompleted(f) ? '此单据已经完成' : null),
     update: (o) => ({ id: text(o._id ?? o.id), completestatus: 1 }),
   },

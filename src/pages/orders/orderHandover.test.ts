@@ -34,7 +34,25 @@ describe('the hand-over of an order to a stock bill', () => {
     // Something was delivered already: the discount went with the first stock bill.
     expect(plan.discount).toBe('0');
     expect(plan.goods[0].units).toEqual([{ name: '件', xishu: 1 }]);
-    expect(plan.goods[0].sizecolors[0]).toMatchObject({ remarks: '行备注', changeprice: false, xishu: 1, fees: 0, price: 12.5, goodssizeid: 'g1-M' });
+    // The order's price is kept: the line editor starts from it instead of a default of 0.
+    expect(plan.goods[0].sizecolors[0]).toMatchObject({ remarks: '行备注', changeprice: true, unit: '件', xishu: 1, fees: 0, price: 12.5, goodssizeid: 'g1-M' });
+  });
+
+  const BOX = '[{"name":"件","xishu":1},{"name":"箱","xishu":10}]';
+  it.each([
+    // the line's unit, its own factor, the goods' units → the line's unit and factor, the goods' base unit
+    ['a larger unit by its place in the unit group', { unit: '箱', units: BOX }, '箱', 10, '件'],
+    ['the factor the line carries', { unit: '箱', xishu: 12, units: BOX }, '箱', 12, '件'],
+    ['a factor given as text', { unit: '箱', xishu: '10', units: '[]' }, '箱', 10, '箱'],
+    ['a line stored without a unit: the base unit', { unit: '', units: BOX }, '件', 1, '件'],
+    ['a unit the group does not list', { unit: '包', units: BOX }, '包', 1, '件'],
+    ['no unit group at all', { unit: '', units: '' }, '', 1, ''],
+  ])('keeps each line in its own unit: %s', (_name, over, unit, xishu, base) => {
+    const plan = prepareHandover('purchase', { code: 0, data: { _id: 'p1', sn: 'JHD-1', detail: [line('l1', 'g1', 'M', { number: 1, notcompletenumber: 1, price: 300, ...over })] } })!;
+    expect(plan.goods[0].unit).toBe(base);
+    expect(plan.goods[0].sizecolors[0]).toMatchObject({ unit, xishu, number: 1, price: 300 });
+    // What the stock bill posts: one 箱 moves ten base units.
+    expect(plan.goods[0].sizecolors[0].toJson()).toMatchObject({ unit, xishu, number: 1 });
   });
 
   it('gives a purchase line the order number as remark and keeps its price', () => {

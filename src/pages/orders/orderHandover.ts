@@ -39,6 +39,21 @@ function figure(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * The line's unit and its factor: the factor the line carries, else the one its unit has in the
+ * goods' unit group; a line without a unit is in the base unit. A line in 箱 of 10 must move 10
+ * base units per 箱, never 1.
+ */
+function unitOf(row: JsonMap, units: unknown[]): { unit: string; xishu: number; base: string } {
+  const entries = units.filter(isMap);
+  const base = text(entries.find((u) => figure(u.xishu) === 1)?.name);
+  const unit = text(row.unit) !== '' ? text(row.unit) : base;
+  const own = figure(row.xishu);
+  const listed = figure(entries.find((u) => text(u.name) === unit)?.xishu);
+  const xishu = own !== null && own > 0 ? own : listed !== null && listed > 0 ? listed : 1;
+  return { unit, xishu, base };
+}
+
 function unitsOf(v: unknown): unknown[] | null {
   if (v === undefined || v === null || v === '') return [];
   if (Array.isArray(v)) return v;
@@ -52,7 +67,7 @@ function unitsOf(v: unknown): unknown[] | null {
 
 /**
  * Where the hand-over starts: the order detail, or a row of the stock queue, whose lines keep
- * their own remarks and always take the prices the stock bill fills in.
+ * their own remarks.
  */
 export type HandoverFrom = 'detail' | 'queue';
 
@@ -79,6 +94,7 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
     const units = unitsOf(row.units);
     if (price === null || units === null) return null;
     const goodsid = text(row.goodsid);
+    const unit = unitOf(row, units);
     const key = sourceGoodsKey(goodsid, orderid);
     let g = goods.find((x) => x.id === key);
     if (!g) {
@@ -86,7 +102,7 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
       g.img = typeof row.img === 'string' ? row.img : undefined;
       g.name = text(row.goodsname);
       g.sn = text(row.sn);
-      g.unit = text(row.unit);
+      g.unit = unit.base !== '' ? unit.base : unit.unit;
       g.units = units;
       g.farelationid = orderid;
       g.sourcesn = sn;
@@ -99,7 +115,7 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
     line.img = text(row.img1) !== '' ? text(row.img1) : undefined;
     line.size = text(row.size);
     line.color = text(row.color);
-    line.unit = text(row.unit);
+    line.unit = unit.unit;
     // What is still open is what the stock bill moves.
     line.number = open;
     line.price = price;
@@ -109,10 +125,10 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
     line.farelationid = orderid;
     line.warehouseid = text(row.warehouseid);
     line.warehousename = text(row.warehousename);
-    line.xishu = 1;
+    line.xishu = unit.xishu;
     line.fees = 0;
-    // A purchase price stays as ordered when the bill later fills prices from stock.
-    line.changeprice = from === 'queue' || side === 'purchase';
+    // The order's price is the line's: the line editor and a later price fill keep it.
+    line.changeprice = true;
     g.sizecolors.push(line);
     if (text(row.warehouseid) !== '') warehouses.add(text(row.warehouseid));
   }

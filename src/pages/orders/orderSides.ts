@@ -28,7 +28,15 @@ export interface OrderSideSetup {
   readonly deposit: DetailLoad;
   readonly related: readonly (DetailLoad & { readonly title: string })[];
   /** The party summary read after the order, by the order's party id. */
-  readonly party: { readonly path: string; readonly idKey: string; readonly param: string; readonly word: string; readonly picture: 'customer' | 'supplier' };
+  readonly party: {
+    readonly path: string;
+    readonly idKey: string;
+    readonly param: string;
+    /** Sent beside the id: the figures the summary is asked to carry. */
+    readonly flags: Readonly<Record<string, boolean>>;
+    readonly word: string;
+    readonly picture: 'customer' | 'supplier';
+  };
   /** The ordered quantity of a line. */
   readonly orderedKey: string;
   /** The stock hand-over: the read, its parameter, the lines' key, the stock screen and its button. */
@@ -59,7 +67,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
       { title: '关联出库单', ...relation('orderid', 'outstore_salesorder') },
       { title: '关联定金票据', ...relation('orderid', 'collection_order') },
     ],
-    party: { path: 'user/queryOneUserShouldCollection', idKey: 'userid', param: 'userid', word: 'precollection', picture: 'customer' },
+    party: { path: 'user/queryOneUserShouldCollection', idKey: 'userid', param: 'userid', flags: { topay: true, totalprice: true }, word: 'precollection', picture: 'customer' },
     orderedKey: 'number',
     handover: { path: 'order/outstoreBillsAddByorderid', param: 'orderid', linesKey: 'ordersgoods', route: '/addOutStoreBillsPage', label: '生成出库单' },
     contact: '联系客户',
@@ -79,7 +87,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     lines: { path: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid', params: (id) => ({ purchaseorderid: id }) },
     deposit: relation('purchaseorderid', 'pay_purchase'),
     related: [{ title: '关联入库单', ...relation('purchaseorderid', 'instore_order') }],
-    party: { path: 'supplier/queryOneSupplierShouldPay', idKey: 'supplierid', param: 'supplierid', word: 'advancepayment', picture: 'supplier' },
+    party: { path: 'supplier/queryOneSupplierShouldPay', idKey: 'supplierid', param: 'supplierid', flags: {}, word: 'advancepayment', picture: 'supplier' },
     orderedKey: 'prenumber',
     handover: { path: 'purchaseorder/queryOnePurchaseOrderanddetail', param: 'id', linesKey: 'detail', route: '/addInStoreBillsPage', label: '生成入库单' },
     contact: '联系供应商',

@@ -52,6 +52,20 @@ describe('the party detail', () => {
     expect(t.c.count('outstore')).toBe('2');
   });
 
+  it.each([
+    ['customer', { userid: ['9'] }, 'user/queryOneUserShouldCollection', { userid: '9', types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }],
+    ['supplier', { id: ['5'] }, 'supplier/queryOneSupplierShouldPay', { supplierid: '5', category: true, types: 'instore,changestore,returnstore,payadjustment', totalprice: true, topay: true }],
+  ] as const)('reads the %s record with its money figures asked for', async (kind, given, path, params) => {
+    const asked: Record<string, unknown>[] = [];
+    const t = harness(kind, given, (p, q) => {
+      if (p === path) asked.push(q);
+      return customerReplies(p);
+    });
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.loading).toBe(false));
+    expect(asked).toEqual([params]);
+  });
+
   it('purchase orders are grouped by their completion text', async () => {
     const t = harness('supplier', { id: ['5'] }, (path) =>
       path === 'purchaseorder/queryAllPurchaseOrderlistWidthDetail'

@@ -371,8 +371,7 @@ export const partyDetails = {
     nameKey: 'realname',
     record: {
       path: 'user/queryOneUserShouldCollection',
-      // The figures always come with the record: no `totalprice`/`topay` flags (amount fields take no "true").
-      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true }),
+      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }),
     },
     orders: {
       tab: '订单',
@@ -437,7 +436,7 @@ export const partyDetails = {
     nameKey: 'name',
     record: {
       path: NetUtils.urls.supplier.queryOneSupplierShouldPay,
-      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment' }),
+      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment', totalprice: true, topay: true }),
     },
     orders: {
       tab: '采购单',

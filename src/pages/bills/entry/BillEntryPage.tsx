@@ -148,11 +148,6 @@ export default function BillEntryPage({
             {two ? `${word}商品` : '继续添加'}
           </button>
         )}
-        {!source && form.addMore && (
-          <button type="button" className="qv-entry-bar__half" onClick={() => c.addGoods()}>
-            {form.addMore}
-          </button>
-        )}
         <button type="button" className="qv-entry-bar__half qv-entry-bar__half--fill" onClick={() => void c.save()}>
           保 存
         </button>

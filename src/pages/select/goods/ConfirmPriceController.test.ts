@@ -179,6 +179,9 @@ describe('stock figures of a goods taken from a source document', () => {
     expect([goods.storeprice.value, goods.storenumber.value]).toEqual([55.5, 264]);
     expect(goods.units?.map((u) => (u as { name: string }).name)).toEqual(['件', '箱']);
     expect(h.c.failure).toBe('');
+    // The source line had no unit: it is in the base unit, which the bill now names.
+    expect(goods.unit).toBe('件');
+    expect(cart.getAllSizeColor()[0]).toMatchObject({ unit: '件', xishu: 1 });
   });
 
   it('a failed read keeps the cart figures, tells why and reads again on retry', async () => {

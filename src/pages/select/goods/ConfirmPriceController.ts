@@ -119,7 +119,12 @@ export class ConfirmPriceController extends ChangeNotifier {
       goods.storeprice = figure(data.storeprice) ?? goods.storeprice;
       goods.storenumber = figure(data.storenumber) ?? goods.storenumber;
       const units = unitList(data.unit);
-      if (units) goods.units = units;
+      if (units) {
+        goods.units = units;
+        // A source line stored without a unit is in the base unit: name it on the editor and the bill.
+        const base = units.find((u) => isRecord(u) && Number(u.xishu) === 1);
+        if (text(goods.unit) === '' && isRecord(base)) goods.unit = text(base.name);
+      }
     } else {
       // The screen stays usable with the cart's figures; the header offers to read again.
       this.failure = text(reply?.message) || '加载失败';

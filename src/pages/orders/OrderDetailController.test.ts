@@ -1,0 +1,51 @@
+import type { JsonMap } from '../../model/JsonRead';
+import type { Reply } from '../../utils/Reply';
+import { OrderDetailController } from './OrderDetailController';
+import type { OrderSide } from './orderActions';
+
+/** A detail whose loads all answer; the party summary answers `party`. */
+function detail(side: OrderSide, party: JsonMap) {
+  const partyReads: [string, Record<string, unknown>][] = [];
+  const order = side === 'sales' ? { _id: 'o1', status: '1', userid: 'u1' } : { _id: 'p1', status: '0', supplierid: 's1' };
+  const c = new OrderDetailController(side, order._id, {
+    getData: async (path): Promise<Reply> => {
+      if (path.includes('selectconfigurabytype')) return { code: 0, data: { configuration: '{"shenhe":"1"}' } };
+      if (path.includes('getOneOrderDetail') || path.includes('WithOtherMessage')) return { code: 0, data: order };
+      return { code: 0, data: [] };
+    },
+    getOneByParams: async (path, params): Promise<Reply> => {
+      partyReads.push([path, params]);
+      return { code: 0, data: party };
+    },
+    reminder: () => {},
+    rights: () => null,
+  });
+  return { c, partyReads };
+}
+
+describe('the order detail', () => {
+  it.each([
+    ['sales', 'user/queryOneUserShouldCollection', { userid: 'u1', topay: true, totalprice: true }],
+    ['purchase', 'supplier/queryOneSupplierShouldPay', { supplierid: 's1' }],
+  ] as const)('reads the %s party summary with the figures asked for', async (side, path, params) => {
+    const t = detail(side, { topay: 0 });
+    await t.c.getData();
+    expect(t.partyReads).toEqual([[path, params]]);
+  });
+
+  it.each([
+    // side, owed, paid in advance → the debt shown
+    ['purchase', 1200, 0, '1200.0'],
+    ['purchase', 1200.456, 0, '1200.46'],
+    ['purchase', 100, 30.5, '69.5'],
+    ['purchase', '500', '1500', '-1000.0'],
+    ['sales', 1200, 0, '1200.0'],
+    ['sales', 0.1, 0.2, '-0.1'],
+    ['sales', 12.5, 500, '-487.5'],
+    ['sales', null, undefined, '0.0'],
+  ] as const)('writes a %s debt of %j less %j as ￥%s, computed in cents', async (side, owed, advance, shown) => {
+    const t = detail(side, { topay: owed, [side === 'sales' ? 'precollection' : 'advancepayment']: advance });
+    await t.c.getData();
+    expect(t.c.debtText).toBe(shown);
+  });
+});
