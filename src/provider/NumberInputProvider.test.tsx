@@ -74,14 +74,17 @@ describe('NumberInputProvider', () => {
   });
 
   it.each([
-    // initial number (undefined: an empty field), what the field holds after each keystroke, field after, reported
-    [undefined, ['2', '2a', '20'], '20', ['2', '20']],
-    [0, ['05'], '5', ['5']],
-    [0, ['0.'], '0.', ['0.']],
-    [null, ['05', '53'], '53', ['5', '53']],
-    [2.5, ['2.50x'], '2.50', []],
-  ])('a field starting at %j typed %j shows %j', (initial, keys, field, reported) => {
+    // initial number (undefined: an empty field), decimals, what the field holds after each keystroke, field after, reported
+    [undefined, undefined, ['2', '2a', '20'], '20', ['2', '20']],
+    [0, undefined, ['05'], '5', ['5']],
+    [0, undefined, ['0.'], '0.', ['0.']],
+    [null, undefined, ['05', '53'], '53', ['5', '53']],
+    [2.5, undefined, ['2.50x'], '2.50', []],
+    // A money field does not take a third decimal.
+    [undefined, 2, ['1', '1.', '1.2', '1.23', '1.234'], '1.23', ['1', '1.', '1.2', '1.23']],
+  ])('a field starting at %j (decimals %j) typed %j shows %j', (initial, decimals, keys, field, reported) => {
     const p = new NumberInputProvider();
+    p.decimals = decimals;
     p.initialNumber = initial ?? null;
     p.initData({ dont: initial !== undefined });
     const got: string[] = [];

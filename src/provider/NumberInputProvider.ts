@@ -46,6 +46,8 @@ export class NumberInputProvider extends ChangeNotifier {
   floorAtZero = true;
   strictInput = false;
   readOnly = false;
+  /** A money field: at most this many decimals can be typed. */
+  decimals: number | undefined = undefined;
   /** The field shows what the owner or a step wrote, not what was typed. */
   private given = true;
 
@@ -117,7 +119,7 @@ export class NumberInputProvider extends ChangeNotifier {
    * to what is typed.
    */
   onTextChanged(edited: string): void {
-    const typed = typeNumber(this.textController.text, edited, { allowed: this.strictInput ? UNSIGNED : SIGNED, given: this.given, limit: MAX_LENGTH });
+    const typed = typeNumber(this.textController.text, edited, { allowed: this.strictInput ? UNSIGNED : SIGNED, given: this.given, limit: MAX_LENGTH, decimals: this.decimals });
     if (typed === null) return;
     this.given = false;
     let t = typed;

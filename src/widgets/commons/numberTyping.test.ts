@@ -12,7 +12,9 @@ describe('how a number field takes a keystroke', () => {
     ['0.0', '0.01', false, undefined, '0.01'],
     ['0.0', '5', true, undefined, '5'],
     ['0', '05', true, undefined, '5'],
-    ['0', '50', true, undefined, '5'],
+    // What replaced the zero whole, or went in before it, stands.
+    ['0', '150', true, undefined, '150'],
+    ['0', '50', true, undefined, '50'],
     ['0.0', '0.0.', true, undefined, '0.'],
     ['0', '00', true, undefined, null],
     ['0.00', '0.0', true, undefined, '0.0'],

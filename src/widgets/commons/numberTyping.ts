@@ -20,17 +20,6 @@ export function isZeroText(text: string): boolean {
   return /^0+(\.0*)?$/.test(text);
 }
 
-/** What an edit put between the unchanged start and end of the text; null when it removed anything. */
-function insertedText(before: string, after: string): string | null {
-  if (after.length <= before.length) return null;
-  let start = 0;
-  while (start < before.length && before[start] === after[start]) start++;
-  let end = 0;
-  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
-  if (start + end !== before.length) return null;
-  return after.slice(start, after.length - end);
-}
-
 /** Cuts a decimal text after `places` decimals ("12.3456" → "12.34"); other texts stay. */
 export function cutDecimals(text: string, places: number): string {
   const m = new RegExp(`^(-?\\d*\\.\\d{${places}})\\d+$`).exec(text);
@@ -47,9 +36,11 @@ export function typeNumber(before: string, edited: string, o: NumberTyping): str
     .join('');
   if (o.limit !== undefined) t = Array.from(t).slice(0, o.limit).join('');
   if (t === before) return null;
-  if (o.given && isZeroText(before)) {
-    const typed = insertedText(before, t);
-    if (typed !== null) t = typed.startsWith('.') ? `0${typed}` : typed;
+  // Typed after a given zero (the caret goes to the end on focus): the zero gives way. A text
+  // that replaced it whole, or went in before it, is taken as it stands.
+  if (o.given && isZeroText(before) && t.length > before.length && t.startsWith(before)) {
+    const typed = t.slice(before.length);
+    t = typed.startsWith('.') ? `0${typed}` : typed;
   }
   if (o.decimals !== undefined) t = cutDecimals(t, o.decimals);
   return t === before ? null : t;
