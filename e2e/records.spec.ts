@@ -34,17 +34,19 @@ test('a customer is added (a phone in use refused), edited, shown, and deleted; 
   await form.getByText('选择客户类型').click();
   await page.getByTestId('record-row').filter({ hasText: '零售客户' }).click();
   await expect(form.getByText('零售客户')).toBeVisible();
+  // A money row takes two decimals: the third is not taken, so nothing is rounded unseen.
   await form.getByPlaceholder('请输入', { exact: true }).nth(1).fill('12.345');
+  await expect(form.getByPlaceholder('请输入', { exact: true }).nth(1)).toHaveValue('12.34');
   await settledShot(page, 'records-customer-form');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('已新增一条客户信息')).toBeVisible();
   await expect(form).toHaveCount(0);
-  await expect(row(list, '新客户甲').getByTestId('record-list-figure')).toHaveText('￥ 12.35');
+  await expect(row(list, '新客户甲').getByTestId('record-list-figure')).toHaveText('￥ 12.34');
 
   await row(list, '新客户甲').click();
   const detail = page.getByTestId('party-detail');
   await expect(detail.getByTestId('party-name')).toHaveText('新客户甲');
-  await expect(detail.getByTestId('party-figure-topay')).toHaveText('12.35');
+  await expect(detail.getByTestId('party-figure-topay')).toHaveText('12.34');
   await expect(detail.getByTestId('party-info-row').filter({ hasText: '客户类别' })).toContainText('零售客户');
   await settledShot(page, 'records-customer-detail');
 
@@ -58,7 +60,7 @@ test('a customer is added (a phone in use refused), edited, shown, and deleted; 
   await expect(page.getByText('已修改一条客户信息')).toBeVisible();
   await expect(detail.getByTestId('party-name')).toHaveText('新客户乙');
   // The opening amount was not sent with the edit and stays.
-  await expect(detail.getByTestId('party-figure-topay')).toHaveText('12.35');
+  await expect(detail.getByTestId('party-figure-topay')).toHaveText('12.34');
 
   await detail.getByRole('button', { name: '删  除' }).click();
   await expect(page.getByText('是否确认删除该客户信息!')).toBeVisible();

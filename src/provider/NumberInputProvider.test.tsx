@@ -62,7 +62,8 @@ describe('NumberInputProvider', () => {
     ['2', '-3', false, '0', ['2', '0']],
     ['-', '-3', false, '-', ['0']],
     ['-', '', false, '', ['0']],
-    ['abc', '', false, '', ['0']],
+    // A letter is no part of a number: not taken, nothing reported.
+    ['abc', '', false, '', []],
     ['.5', '', true, '', ['0']],
     ['1.25', '', true, '1.25', ['1.25']],
   ])('typing %j with bound %j (strict %s) leaves %j', (typed, bound, strictInput, field, reported) => {
@@ -70,6 +71,37 @@ describe('NumberInputProvider', () => {
     p.onTextChanged(typed);
     expect(p.number).toBe(field);
     expect(got).toEqual(reported);
+  });
+
+  it.each([
+    // initial number (undefined: an empty field), decimals, what the field holds after each keystroke, field after, reported
+    [undefined, undefined, ['2', '2a', '20'], '20', ['2', '20']],
+    [0, undefined, ['05'], '5', ['5']],
+    [0, undefined, ['0.'], '0.', ['0.']],
+    [null, undefined, ['05', '53'], '53', ['5', '53']],
+    [2.5, undefined, ['2.50x'], '2.50', []],
+    // A money field does not take a third decimal.
+    [undefined, 2, ['1', '1.', '1.2', '1.23', '1.234'], '1.23', ['1', '1.', '1.2', '1.23']],
+  ])('a field starting at %j (decimals %j) typed %j shows %j', (initial, decimals, keys, field, reported) => {
+    const p = new NumberInputProvider();
+    p.decimals = decimals;
+    p.initialNumber = initial ?? null;
+    p.initData({ dont: initial !== undefined });
+    const got: string[] = [];
+    p.onChanged = (t) => void got.push(t);
+    for (const k of keys) p.onTextChanged(k);
+    expect([p.number, got]).toEqual([field, reported]);
+  });
+
+  it('a zero left by a step gives way to typing; a zero the user typed stays', () => {
+    const { p, reported } = make('1');
+    p._reduce();
+    p.onTextChanged('07');
+    expect(p.number).toBe('7');
+    p.onTextChanged('');
+    p.onTextChanged('0');
+    p.onTextChanged('07');
+    expect([p.number, reported]).toEqual(['07', ['0', '7', '0', '0', '07']]);
   });
 
   it('setvalue writes without rules and reports', () => {

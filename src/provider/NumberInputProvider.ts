@@ -4,6 +4,11 @@ import { Utils } from '../utils/Utils';
 import { NumberText } from '../utils/NumberText';
 import type { TextController } from '../model/InputModel';
 import { NumberInputController } from './NumberInputController';
+import { typeNumber } from '../widgets/commons/numberTyping';
+
+const UNSIGNED = /[0-9.]/;
+const SIGNED = /[0-9.-]/;
+const MAX_LENGTH = 20;
 
 /** A number as the field holds it: its value and how many decimals its text shows. */
 interface Num {
@@ -41,9 +46,14 @@ export class NumberInputProvider extends ChangeNotifier {
   floorAtZero = true;
   strictInput = false;
   readOnly = false;
+  /** A money field: at most this many decimals can be typed. */
+  decimals: number | undefined = undefined;
+  /** The field shows what the owner or a step wrote, not what was typed. */
+  private given = true;
 
   initData({ dont = true }: { dont?: boolean } = {}): void {
     this.textController.text = dont ? Utils.getNumber(this.initialNumber) : '';
+    this.given = true;
     this.inputPart = createElement(NumberInputController, { readOnly: this.readOnly, strictInput: this.strictInput, bound: this.bound });
   }
 
@@ -53,6 +63,7 @@ export class NumberInputProvider extends ChangeNotifier {
 
   setvalue(text: string): void {
     this.textController.text = text;
+    this.given = true;
     this.onChanged(this.textController.text);
     this.notifyListeners();
   }
@@ -63,6 +74,7 @@ export class NumberInputProvider extends ChangeNotifier {
 
   private step(n: Num): void {
     this.textController.text = write(n);
+    this.given = true;
     this.notifyListeners();
     this.onChanged(this.textController.text);
   }
@@ -101,8 +113,15 @@ export class NumberInputProvider extends ChangeNotifier {
     this.step(n);
   }
 
-  /** Every change of the field's text. */
-  onTextChanged(typed: string): void {
+  /**
+   * Every change of the field's text. A character that is no part of a number is not taken
+   * (the field keeps its text and nothing is reported); a zero the field was given gives way
+   * to what is typed.
+   */
+  onTextChanged(edited: string): void {
+    const typed = typeNumber(this.textController.text, edited, { allowed: this.strictInput ? UNSIGNED : SIGNED, given: this.given, limit: MAX_LENGTH, decimals: this.decimals });
+    if (typed === null) return;
+    this.given = false;
     let t = typed;
     const clear = () => {
       this.textController.text = '';
@@ -129,6 +148,7 @@ export class NumberInputProvider extends ChangeNotifier {
       const v = Number(t);
       const set = (text: string) => {
         this.textController.text = text;
+        this.given = true;
         this.onChanged(text);
       };
       if (b > 0) {

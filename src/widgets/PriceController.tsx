@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Validators } from '../utils/Validators';
 import { colors, durations } from './theme';
-import { filterText, INPUT_MAX_LENGTH } from './commons/inputKinds';
+import { INPUT_MAX_LENGTH } from './commons/inputKinds';
+import { typeNumber } from './commons/numberTyping';
 import { cssLength, type Length } from './commons/cssLength';
 import './commons/BoxedInput.css';
 
@@ -44,6 +45,8 @@ export function PriceController({ callback, value, hint, width, disabled = false
   callbackRef.current = callback;
   const mounted = useRef(false);
   const started = useRef(false);
+  // The text shown is the screen's, not typed: a zero there gives way to the first keystroke.
+  const screenText = useRef(true);
 
   useEffect(() => {
     if (started.current) return;
@@ -62,6 +65,7 @@ export function PriceController({ callback, value, hint, width, disabled = false
     const shown = readDecimal(text.current ?? '');
     if (given !== null && shown !== null && given !== shown) {
       text.current = valueText;
+      screenText.current = true;
       if (ref.current) ref.current.value = valueText;
       callbackRef.current(valueText, true);
     }
@@ -90,12 +94,13 @@ export function PriceController({ callback, value, hint, width, disabled = false
             });
           }}
           onChange={(e) => {
-            let t = filterText(e.target.value, DIGITS_AND_POINT, INPUT_MAX_LENGTH);
-            // A dropped keystroke leaves the text as it was: no edit to report.
-            if (t === text.current) {
-              e.target.value = t;
+            let t = typeNumber(text.current ?? '', e.target.value, { allowed: DIGITS_AND_POINT, given: screenText.current, limit: INPUT_MAX_LENGTH });
+            // A keystroke that is not taken leaves the text as it was: no edit to report.
+            if (t === null) {
+              e.target.value = text.current ?? '';
               return;
             }
+            screenText.current = false;
             if (!Validators.isMatch(t)) t = '';
             if (e.target.value !== t) e.target.value = t;
             text.current = t;

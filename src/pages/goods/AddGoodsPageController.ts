@@ -242,7 +242,7 @@ export class AddGoodsPageController extends ChangeNotifier {
       this.deps.close('yes');
       return;
     }
-    const reason = typeof r.message === 'string' && r.message !== '' ? `：${r.message}` : '';
-    this.deps.reminder('保存失败', `${what}失败${reason}`, 'error');
+    // A refusal is told in the screen's own words; the server's text stays out of it.
+    this.deps.reminder('保存失败', `${what}失败`, 'error');
   }
 }

@@ -86,6 +86,19 @@ describe('the goods entry', () => {
     expect(calls.reminders).toEqual(['保存成功/商品新增成功']);
   });
 
+  it.each([
+    ['add', undefined, 'goods/addGoods', '保存失败/商品新增失败'],
+    ['edit', 'g1', 'goods/goodsUpdate', '保存失败/商品编辑失败'],
+  ])('a refused %s save tells its fixed text, never the server message, and stays', async (_, goodsid, path, told) => {
+    const detail = { code: 0, data: { good: { _id: 'g1', name: '大衣', unit: '[{"name":"件","xishu":1}]' }, goodsSize: [] } };
+    const { c, calls } = entry({ 'goods/goodsDetail': detail, 'goods/checkSameGoodsName': { code: 1 }, [path]: { code: 1, message: '库存服务异常' } }, {}, goodsid);
+    await c.open();
+    c.setName('风衣');
+    await c.save();
+    expect(calls.reminders).toEqual([told]);
+    expect(calls.closed).toEqual([]);
+  });
+
   it('tells a failed upload, takes the overlay down, restores the picture states and sends nothing', async () => {
     const { c, s, calls } = entry(
       { 'goods/checkSameGoodsName': { code: 1 } },

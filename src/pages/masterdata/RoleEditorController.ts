@@ -169,10 +169,14 @@ export class RoleEditorController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** What a save sends: the name, a remark once typed, the rights, and the id when editing. */
+  /**
+   * What a save sends: every field of the role as loaded, with the name, a remark once typed
+   * and the rights as edited, and the id when editing.
+   */
   body(): RecordMap {
-    const out: RecordMap = { rolename: text(this.role.rolename) };
-    if (this.role.content !== undefined) out.content = text(this.role.content);
+    const out: RecordMap = {};
+    for (const [key, v] of Object.entries(this.role)) out[key] = v === undefined || v === null ? '' : v;
+    out.rolename = text(this.role.rolename);
     out.rights = rightsText(this.modules);
     if (this.mode === 'edit') out.id = text(this.role.id ?? this.id);
     return out;

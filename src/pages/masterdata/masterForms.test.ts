@@ -70,8 +70,9 @@ describe('the master-data forms on the record form engine', () => {
     await t.c.save();
     const after = t.sent.slice(read.length);
     expect(after).toHaveLength(count);
-    // The name goes as typed; a new one alone, an edit with its id only.
-    expect(after[0].params).toEqual(mode === 'add' ? { name: ' 批发 ' } : { name: ' 批发 ', id: '5' });
+    // The name goes as typed: a new one alone; an edit with every field the record was loaded with,
+    // in the uniqueness check and the update alike.
+    for (const sent of after) expect(sent.params).toEqual(mode === 'add' ? { name: ' 批发 ' } : { id: '5', name: ' 批发 ', companyid: 1, remark: 'x' });
     expect(t.told).toEqual([expected]);
     expect(t.state()).toEqual(expected[2] === 'success' ? { closed: 1, changed: true } : { closed: 0, changed: false });
   });
@@ -131,7 +132,8 @@ describe('the master-data forms on the record form engine', () => {
     await edited.c.chooseRegionList(edited.c.kind.groups[0].fields[1] as never);
     expect(edited.c.regionListText(edited.c.kind.groups[0].fields[1] as never)).toBe('浙江省  宁波市  海曙区');
     await edited.c.save();
-    expect(edited.sent[1].params).toEqual({ name: '东店', city: '["浙江省","宁波市","海曙区"]', code: '330000,330200,330203', address: 'a', _id: '3' });
+    expect(edited.sent[1].params).toEqual({ name: '东店', city: '["浙江省","宁波市","海曙区"]', code: '330000,330200,330203', deleteshop: 0, address: 'a', _id: '3' });
+    expect(edited.sent[2].params).toEqual(edited.sent[1].params);
   });
 
   it("a new account's closing balance follows every opening value, 0 included", () => {
@@ -262,7 +264,8 @@ describe('the master-data forms on the record form engine', () => {
     await t.c.save();
     if (refusal) expect(t.told).toEqual([[refusal, '请重新填写', 'warn']]);
     else {
-      expect(t.sent[1]).toEqual({ path: 'goods/goodsUpdateNumberLimit', params: { goodsid: 'g1', lowerlimit: 9, upperlimit: 10 } });
+      // The limit record goes back whole.
+      expect(t.sent[1]).toEqual({ path: 'goods/goodsUpdateNumberLimit', params: { id: 'g1', goodsid: 'g1', name: '风衣', goodsallnumber: 8, summoney: 960, lowerlimit: 9, upperlimit: 10 } });
       expect(t.told).toEqual([['保存成功', '设置库存预警数量成功', 'success']]);
     }
   });

@@ -131,7 +131,8 @@ function nameOnly(o: {
     checks: [required('name', o.hint)],
     load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asMap, missing: '该类型不存在' },
     unique: { path: o.unique, taken: o.taken },
-    save: { path: o.save, sends: { add: ['name'], edit: ['name'] }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
+    // An edit carries every field the record was loaded with, the edited name among them.
+    save: { path: o.save, sends: { add: ['name'], edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
     remove: {
       question: o.question,
       relationPath: o.relation,
@@ -299,7 +300,8 @@ export const masterForms = {
     },
     save: {
       path: { add: 'shop/shopadd', edit: 'shop/shopupdate' },
-      sends: { add: ['name', 'city', 'code', 'deleteshop', 'address'], edit: ['name', 'city', 'code', 'address'] },
+      // An edited shop sends back the `deleteshop` it was loaded with.
+      sends: { add: ['name', 'city', 'code', 'deleteshop', 'address'], edit: ['name', 'city', 'code', 'deleteshop', 'address'] },
       idKey: '_id',
       idIn: ['add', 'edit'],
       saveLabel: '保存',
@@ -468,7 +470,8 @@ export const masterForms = {
     },
     save: {
       path: { add: 'goods/goodsUpdateNumberLimit', edit: 'goods/goodsUpdateNumberLimit' },
-      sends: { add: ['goodsid', 'lowerlimit', 'upperlimit'], edit: ['goodsid', 'lowerlimit', 'upperlimit'] },
+      // The limit record goes back whole, with the two limits as edited.
+      sends: { add: 'record', edit: 'record' },
       idKey: 'goodsid',
       idIn: [],
       saveLabel: '保存',

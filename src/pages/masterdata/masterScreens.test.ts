@@ -168,8 +168,9 @@ describe('the role editor', () => {
     expect(m[1].labels[0]).toBe('经营分析-库存分析');
   });
 
-  it('a failed opening reply blocks 保存 and 删除 until a retry succeeds', async () => {
-    const t = editor({ id: ['4'] }, [{ code: 0, data: { id: '4', rolename: '店员' } }, 'none', { code: 0, data: { id: '4', rolename: '店员' } }, { code: 0, data: MODULES }, { code: 0 }]);
+  it('a failed opening reply blocks 保存 and 删除 until a retry succeeds; the save sends every field of the role as loaded, the rights as edited', async () => {
+    const role = { id: '4', rolename: '店员', content: '收银台', createtime: '2026-01-02 08:00:00', rights: '{"purchase":[0]}' };
+    const t = editor({ id: ['4'] }, [{ code: 0, data: role }, 'none', { code: 0, data: role }, { code: 0, data: MODULES }, { code: 0 }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.failed).not.toBeNull());
     await t.c.save();
@@ -178,7 +179,7 @@ describe('the role editor', () => {
     t.c.retry();
     await vi.waitFor(() => expect(t.c.ready).toBe(true));
     await t.c.save();
-    expect(t.sent[4]).toEqual({ path: 'role/updateOnebyRoleid', params: { rolename: '店员', rights: '{"purchase":[1],"stores":[0],"finance":[0]}', id: '4' } });
+    expect(t.sent[4]).toEqual({ path: 'role/updateOnebyRoleid', params: { ...role, rights: '{"purchase":[1],"stores":[0],"finance":[0]}' } });
     expect(t.told).toEqual([['保存成功', '已修改角色信息', 'success']]);
   });
 

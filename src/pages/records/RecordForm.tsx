@@ -31,6 +31,8 @@ function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): Rea
         callback: (t) => c.setMoney(field.key, t),
         keyboardType: 'number',
         type: 'feifuxiaoshu',
+        // Money is kept in cents: a third decimal cannot be typed, so none is rounded away unseen.
+        decimals: 2,
         readonly,
         red: readonly,
       });

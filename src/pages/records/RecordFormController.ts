@@ -256,11 +256,14 @@ export class RecordFormController extends ChangeNotifier {
     return [this.record[k.province], this.record[k.city], this.record[k.area]].map(text).filter((t) => t !== '').join(' ');
   }
 
-  /** What a save sends: only the mode's fields, and in edit mode the record's id. */
+  /** What a save sends: the mode's fields (or the whole record), and in edit mode the record's id. */
   body(): RecordMap {
     const { save } = this.kind;
+    const sends = save.sends[this.mode];
+    // A password goes out only where a mode names it: one the user typed, never one loaded.
+    const keys = sends === 'record' ? Object.keys(this.record).filter((k) => k !== 'password') : sends;
     const out: RecordMap = {};
-    for (const key of save.sends[this.mode]) {
+    for (const key of keys) {
       const v = this.record[key];
       out[key] = v === undefined || v === null ? '' : v;
     }

@@ -161,8 +161,12 @@ export interface RecordFormKind {
   beforeSave?: (record: RecordMap, loaded: RecordMap | null, mode: FormMode) => void;
   save: {
     path: Record<FormMode, string>;
-    /** The keys each mode sends; the record's id goes under `idKey` in the modes of `idIn` (edit only by default). */
-    sends: Record<FormMode, string[]>;
+    /**
+     * The keys each mode sends, or "record": every field of the record as loaded, with the form's
+     * edits (the server applies what it lets change). The record's id goes under `idKey` in the
+     * modes of `idIn` (edit only by default).
+     */
+    sends: Record<FormMode, string[] | 'record'>;
     idKey: string;
     idIn?: FormMode[];
     saveLabel: string;

@@ -134,6 +134,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
       asset.numberinput = '0';
       for (const entry of given) if (assetKey(entry) === assetKey(asset)) asset.price = heldAmount(entry.price);
       const field = new NumberInputProvider();
+      field.decimals = 2;
       field.textController.text = Utils.getNumber(asset.price);
       field.onChanged = (text) => this.amountChanged(asset, text);
       this.fields.set(asset, field);

@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { typeNumber } from '../commons/numberTyping';
 import { Utils } from '../../utils/Utils';
 import './BottomSheets.css';
+
+const DIGITS_AND_POINT = /[0-9.]/;
 
 const stepText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 1e10) / 1e10));
 
@@ -11,7 +14,12 @@ const stepText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.r
  */
 export function CostNumberField({ initial, onChanged }: { initial: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState(initial);
-  const typed = (t: string) => {
+  // The text shown is the given or stepped one, not typed: a zero there gives way to a keystroke.
+  const given = useRef(true);
+  const typed = (edited: string) => {
+    const t = typeNumber(text, edited, { allowed: DIGITS_AND_POINT, given: given.current, limit: 20 });
+    if (t === null) return;
+    given.current = false;
     if (!Utils.isMatchDecimal(t)) {
       setText('');
       onChanged('0');
@@ -25,6 +33,7 @@ export function CostNumberField({ initial, onChanged }: { initial: string; onCha
     const v = text === '' ? 0 : Number(text);
     const next = v + d < 0 ? 0 : v + d;
     const t = stepText(next);
+    given.current = true;
     setText(t);
     onChanged(t);
   };

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode 
 import { lpx, rpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
 import { colors } from '../theme';
-import { applyInputKind, filterText, inputKind } from './inputKinds';
+import { editInputRow, inputKind } from './inputKinds';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
@@ -67,6 +67,8 @@ export interface FormInputOptions {
   red?: boolean;
   required?: boolean;
   type?: string;
+  /** A money row of a numeric kind: at most this many decimals can be typed. */
+  decimals?: number;
 }
 
 function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInputElement>['inputMode'] {
@@ -81,16 +83,21 @@ interface FormInputItemProps extends FormInputOptions {
   value: string | null | undefined;
 }
 
-export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '' }: FormInputItemProps) {
+export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '', decimals }: FormInputItemProps) {
   const initial = value ?? '';
   const [text, setText] = useState(initial);
   const given = useRef(initial);
   const reported = useRef<string | null>(null);
+  // The text shown is the screen's (not typed): a zero there gives way to the first keystroke.
+  const fromScreen = useRef(true);
   // A new value from the screen starts a fresh editing state, unless it is the text this
   // row just reported (a screen that stores each change and rebuilds keeps the field as typed).
   if (given.current !== initial) {
     given.current = initial;
-    if (text !== initial && initial !== reported.current) setText(initial);
+    if (text !== initial && initial !== reported.current) {
+      setText(initial);
+      fromScreen.current = true;
+    }
   }
   const ref = useRef<HTMLInputElement>(null);
   const kind = inputKind(type);
@@ -112,9 +119,11 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
           onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
           onChange={(e) => {
             if (readonly) return;
-            // A keystroke the filter or the limit drops leaves the text as it was: no change to report.
-            if (filterText(e.target.value, kind.allowed, kind.limit) === text) return;
-            const { field, report } = applyInputKind(type, e.target.value);
+            // A keystroke that is not taken leaves the text as it was: no change to report.
+            const edit = editInputRow(type, text, e.target.value, { given: fromScreen.current, decimals });
+            if (!edit) return;
+            const { field, report } = edit;
+            fromScreen.current = false;
             setText(field);
             reported.current = report;
             callback?.(report);

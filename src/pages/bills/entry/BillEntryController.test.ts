@@ -144,6 +144,40 @@ describe('the screen', () => {
     expect(h.c.sn).toBe('THD-手写-01');
   });
 
+  it('asks again for a refused or unanswered number at the next rebuild, one request at a time, and never once it has one', async () => {
+    const pending: { resolve: (r: { code: number; data?: unknown }) => void; reject: (e: unknown) => void }[] = [];
+    const cart = new CartModel({
+      getinitSn: () => new Promise((resolve, reject) => void pending.push({ resolve, reject })),
+      isIos: () => false,
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const { c } = harness('instore', { cart: () => cart });
+    expect(pending).toHaveLength(1);
+    // Rebuilds while a request runs ask nothing more.
+    cart.notify();
+    expect(pending).toHaveLength(1);
+    pending[0].resolve({ code: 1 });
+    await settle();
+    expect(c.sn).toBe('');
+    cart.notify();
+    cart.notify();
+    expect(pending).toHaveLength(2);
+    pending[1].reject(new Error('offline'));
+    await settle();
+    cart.notify();
+    expect(pending).toHaveLength(3);
+    pending[2].resolve({ code: 0, data: 2 });
+    await settle();
+    expect(c.sn).toMatch(/^RKD-\d{8}-03$/);
+    cart.notify();
+    expect(pending).toHaveLength(3);
+    // A closed screen asks nothing for whatever draft comes next.
+    c.dispose();
+    cart.refresh();
+    cart.notify();
+    expect(pending).toHaveLength(3);
+  });
+
   it('opens the source documents with the party, and tells the prompt without one', () => {
     const h = harness('returnorder');
     h.c.openSource();

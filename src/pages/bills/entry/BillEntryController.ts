@@ -103,9 +103,27 @@ export class BillEntryController extends ChangeNotifier {
     if (this.form.priceLock) cart.pricelock = true;
     this.frame.open(cart);
     this.plugin.opened?.(cart);
+    this.askNumber();
+    // A refused or unanswered number is asked for again at the next rebuild of the draft; the
+    // cart keeps it to one request at a time.
+    cart.addListener(this.askNumber);
+    this.numberCart = cart;
+    cart.notify();
+  }
+
+  private numberCart: CartModel | null = null;
+
+  private readonly askNumber = (): void => {
+    const cart = this.cart;
+    if (cart.sn !== null) return;
     const number = this.kind.number!;
     cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
-    cart.notify();
+  };
+
+  override dispose(): void {
+    this.numberCart?.removeListener(this.askNumber);
+    this.numberCart = null;
+    super.dispose();
   }
 
   /** The kind the save posts now: the plug-in may name another (a mode of the screen). */

@@ -131,6 +131,15 @@ describe('payment and collection', () => {
     expect([h.cart.supplierid, h.cart.supplierName]).toEqual([id, name]);
   });
 
+  it.each([
+    ['the route\'s lists', { userid: ['u1'], realname: ['东门'], zhijie: ['yes'] }, 'u1', '东门'],
+    ['an id without a name', { userid: ['u1'], zhijie: ['yes'] }, null, ''],
+    ['an id with a blank name', { userid: 'u1', realname: ' ' }, null, ''],
+  ])('a collection opens with %s', (_n, params, id, name) => {
+    const h = harness('collection', params);
+    expect([h.cart.userid, h.cart.username, h.cart.user?.id ?? null]).toEqual([id, name, id]);
+  });
+
   it('a card\'s numeric id is the same party as its text; another party with rows asks, "取消" restores the first', async () => {
     let next = '5';
     const h = harness('collection', { userid: 5, realname: '东门' }, { confirm: () => false, partyPick: (cart) => (cart.userid = next, cart.username = next === '5' ? '东门' : '别家') });

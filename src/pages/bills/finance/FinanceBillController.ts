@@ -158,12 +158,14 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
       cart.supplierName = paramText(map.name) ?? '';
     } else {
       const id = paramText(map.userid);
-      if (id === undefined || id.trim() === '') return;
+      const name = paramText(map.realname);
+      // Without a name the row would show its hint while an unseen customer is posted.
+      if (id === undefined || id.trim() === '' || name === undefined || name.trim() === '') return;
       const user = new User();
       user.id = id;
       cart.user = user;
       cart.userid = id;
-      cart.username = paramText(map.realname) ?? '';
+      cart.username = name;
     }
     this.confirmed = this.current(cart);
   }

@@ -43,7 +43,7 @@ export class CapitalreductionAndincreaseController extends ChangeNotifier {
   }
 
   setAmount(a: Account, typed: string): void {
-    const next = accountAmountEdit(a.price ?? '', typed);
+    const next = accountAmountEdit(typed);
     this.cart.changeCart(() => {
       a.price = next;
     });

@@ -185,7 +185,7 @@ export class PayAndCollectionController extends ChangeNotifier {
   // ---- edits --------------------------------------------------------------------------------
 
   setAccountAmount(a: Account, typed: string): void {
-    const next = accountAmountEdit(a.price ?? '', typed);
+    const next = accountAmountEdit(typed);
     this.cart.changeCart(() => {
       a.price = next;
     });

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../model/JsonRead';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
+import { cutDecimals } from '../../../widgets/commons/numberTyping';
 
 /*
  * What the two amount panels share: the amount text test and filter, and the account load tied
@@ -28,22 +29,27 @@ export function filterAmount(text: string): string {
   return Array.from(text.replace(/[^0-9.]/g, '')).slice(0, MAX_LENGTH).join('');
 }
 
+/** Only digits and points, at most 20 characters, cut after the second decimal. */
+function amountTyped(typed: string): string {
+  return cutDecimals(filterAmount(typed), 2);
+}
+
 /**
- * One edit of an account's amount: a third decimal is not taken (the text stays as it was); any
- * other text that fails the test empties the field.
+ * One edit of an account's amount: a third decimal is not taken (the text keeps two); any other
+ * text that fails the test empties the field.
  */
-export function accountAmountEdit(previous: string, typed: string): string {
-  const t = filterAmount(typed);
-  if (/^\d+\.\d{3,}$/.test(t)) return previous;
+export function accountAmountEdit(typed: string): string {
+  const t = amountTyped(typed);
   return isAmountText(t) ? t : '';
 }
 
 /**
- * One edit of a deposit's settled amount against what is left on it (cents): null when the text is
- * no amount (nothing settled); above what is left, what is left; else the text as typed.
+ * One edit of a deposit's settled amount against what is left on it (cents): a third decimal is
+ * not taken; null when the text is no amount (nothing settled); above what is left, what is left;
+ * else the text as typed.
  */
 export function depositAmountEdit(typed: string, remainingCents: number): string | null {
-  const t = filterAmount(typed);
+  const t = amountTyped(typed);
   if (!isAmountText(t)) return null;
   if (Money.cents(t) > remainingCents) return NumberText.amount(Money.fromCents(remainingCents));
   return t;

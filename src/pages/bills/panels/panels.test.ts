@@ -24,9 +24,9 @@ describe('amount texts', () => {
   ])('%j → %s', (t, ok) => expect(isAmountText(t)).toBe(ok));
 
   it('an account field drops a third decimal, empties a bad text and takes 20 characters', () => {
-    expect(accountAmountEdit('1.23', '1.234')).toBe('1.23');
-    expect(accountAmountEdit('1.2', '1.2.')).toBe('');
-    expect(accountAmountEdit('', '1'.repeat(21))).toBe('1'.repeat(20));
+    expect(accountAmountEdit('1.234')).toBe('1.23');
+    expect(accountAmountEdit('1.2.')).toBe('');
+    expect(accountAmountEdit('1'.repeat(21))).toBe('1'.repeat(20));
   });
 
   it.each([
@@ -35,6 +35,9 @@ describe('amount texts', () => {
     ['', null],
     ['-50', '50'],
     ['1e1', '11'],
+    // A third decimal is not taken; the deposit stays settled.
+    ['99.999', '99.99'],
+    ['100.001', '100.00'],
   ])('a deposit with 100.00 left takes %j as %j', (typed, price) => {
     // Only digits and points are let in, as on the account fields.
     expect(depositAmountEdit(typed, 10000)).toBe(price);

@@ -133,16 +133,17 @@ describe('the amount page', () => {
     expect(c.bills[1].payprice).toBe(0);
     type(c, 1, '-');
     expect(c.bills[1].payprice).toBe(0);
+    // A third decimal is not taken: the amount is what the field shows.
     type(c, 1, '-12.345');
-    expect(c.bills[1].payprice).toBe(-12.35);
+    expect([c.bills[1].payprice, c.fieldOf(c.bills[1])!.number]).toEqual([-12.34, '-12.34']);
     // Nothing is open on the third bill.
     expect(c.fieldOf(c.bills[2])!.readOnly).toBe(true);
     c.fieldOf(c.bills[0])!._add();
     c.fieldOf(c.bills[1])!._reduce();
-    expect(amounts(c)).toEqual([1, -13.35, 0]);
+    expect(amounts(c)).toEqual([1, -13.34, 0]);
     // While the page is open the bill screen sees every bill with its amount.
     expect(cart.billslist).toHaveLength(3);
-    expect(cart.allbillslistpayprice).toBe(-12.35);
+    expect(cart.allbillslistpayprice).toBe(-12.34);
   });
 
   it('refuses an allocation above the money and stays open until it is brought down', async () => {

@@ -164,6 +164,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
       field.bound = open === 0 ? '' : text(Money.fromCents(open));
       field.floorAtZero = false;
       field.strictInput = false;
+      field.decimals = 2;
       // Nothing is open on such a bill: nothing can be settled on it.
       field.readOnly = open === 0;
       field.textController.text = Utils.getNumber(bill.payprice);
