@@ -104,7 +104,7 @@ export default function BillEntryPage({
     date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => c.setDate(d)),
     summary: () => CommonsUi.getFormInputItem('摘要', '请输入摘要', cart.summary, { callback: (t) => c.setSummary(t) }),
     discount: () =>
-      CommonsUi.getFormInputItem('优惠金额', '请输入优惠金额', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu' }),
+      CommonsUi.getFormInputItem('优惠金额', '请输入优惠金额', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu', decimals: 2 }),
     money: () => form.money && CommonsUi.getFormSellectItem(form.money.label, form.money.hint, c.moneyText, () => c.openMoney()),
   };
   Object.assign(row, extraRows);
