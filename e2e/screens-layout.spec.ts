@@ -114,3 +114,15 @@ test('a transfer out of one warehouse: its stock on the goods chain, the lines w
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'screens-success-reminder');
 });
+
+test('"智能补货": the bin empties the quantity, "建议采购数量" stays as drawn', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openRoute(page, '/intelligentstore');
+  const row = top(page, '/intelligentstore').getByTestId('suggestion-row').filter({ hasText: '福田分仓' });
+  await expect(row.getByTestId('figure-number')).toHaveText('建议采购数量: 6 ');
+  await expect(row.getByTestId('number-input').locator('input')).toHaveValue('6');
+  await row.getByRole('button', { name: '删除' }).click();
+  await expect(row.getByTestId('number-input').locator('input')).toHaveValue('0');
+  await expect(row.getByTestId('figure-number')).toHaveText('建议采购数量: 6 ');
+  await settledShot(page, 'screens-replenishment-binned');
+});
