@@ -103,6 +103,15 @@ test('a transfer out of one warehouse: its stock on the goods chain, the lines w
   await expect(confirmation.getByTestId('editor-picture').locator('img')).toHaveAttribute('src', /jeans\.svg$/);
   await confirmation.getByRole('button', { name: '下一步' }).click();
   await expect(confirmation).toHaveCount(0);
+  // The out warehouse changed afterwards: the goods row's confirmation reads the figure again (4 + 1 in 南山总仓).
+  await entry.getByText('南山总仓', { exact: true }).click();
+  await pick(page, '/selectWarehouse', '福田分仓');
+  await entry.getByText('福田分仓', { exact: true }).first().click();
+  await pick(page, '/selectWarehouse', '南山总仓');
+  await entry.getByTestId('entry-goods').click();
+  await expect(confirmation.getByTestId('goods-header-figures')).toHaveText('库存 5成本价 80');
+  await confirmation.getByRole('button', { name: '下一步' }).click();
+  await expect(confirmation).toHaveCount(0);
   // The banner slides in by the clock, which the journey holds still: let it run.
   await page.clock.setSystemTime(new Date('2026-12-21T10:05:00'));
   await page.clock.resume();
