@@ -36,6 +36,14 @@ test('利润表 period tabs and the 销售分析 table fit the screen', async ({
   const card = (await table.boundingBox())!;
   const link = (await table.getByRole('row').nth(1).getByRole('button', { name: '查看' }).boundingBox())!;
   expect(link.x + link.width).toBeLessThanOrEqual(card.x + card.width);
+
+  // Its twin holds the same five columns.
+  await page.goBack();
+  await openRoute(page, '/purchaseAnalysis');
+  const purchase = page.locator('[data-route="/purchaseAnalysis"]').getByTestId('report-table');
+  await expect(purchase.getByRole('row').first()).toContainText('退货差价(元)');
+  expect(await purchase.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  await settledShot(page, 'screens-purchase-table');
 });
 
 test('the welcome overlay over the dashboard', async ({ page, request }) => {
