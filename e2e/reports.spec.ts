@@ -57,6 +57,8 @@ test('stock analysis by warehouse and a warehouse row down to its lines; custome
   // One slice per warehouse with stock; the empty one is in the table only.
   expect((option.series[0].data as { name: string }[]).map((d) => d.name)).toEqual(['总仓', '东仓']);
   await expect(stock.getByTestId('stock-table').getByRole('row')).toHaveCount(4);
+  // The legend names every warehouse of the table, the empty one too.
+  await expect(stock.getByTestId('ring-legend').locator('.qv-indicator')).toHaveText(['总仓', '东仓', '西仓']);
   await settledShot(page, 'reports-stock-ring');
 
   await stock.getByRole('tab', { name: '库存明细' }).click();

@@ -66,7 +66,9 @@ test('clearing a warning line on "商品列表" reloads "库存预警"', async (
   const warning = top(page, '/ceshiDemo');
   await expect(warning.getByTestId('warning-row')).toHaveCount(3);
   await expect(warning.getByTestId('warning-row').filter({ hasText: '预警衬衫' }).getByTestId('warning-mark')).toHaveText('低于预警下线: 4.0');
-  await expect(warning.getByTestId('warning-row').filter({ hasText: '预警卫衣' }).getByTestId('warning-mark')).toHaveText('超过预警上线: 2.0');
+  await expect(warning.getByTestId('warning-row').filter({ hasText: '预警夹克' }).getByTestId('warning-mark')).toHaveText('超过预警上线: 3.0');
+  // Without a lower limit there is no mark, whatever the stock and the upper limit.
+  await expect(warning.getByTestId('warning-row').filter({ hasText: '预警卫衣' }).getByTestId('warning-mark')).toHaveText('');
   await settledShot(page, 'warehouse-warning');
 
   await warning.locator('.qv-wh-settings').click();

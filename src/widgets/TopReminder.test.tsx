@@ -93,6 +93,16 @@ describe('showTopReminder', () => {
     expect((banners[0].firstChild as HTMLElement).style.background).toBe('rgb(103, 194, 58)');
   });
 
+  it('marks a success with a tick and every other kind with an exclamation mark', () => {
+    vi.useFakeTimers();
+    const { getByTestId } = render(<OverlayHost />);
+    const mark = () => getByTestId('top-reminder').querySelector('svg')?.dataset.mark;
+    for (const [kind, shown] of [['success', 'tick'], ['warn', 'exclamation'], ['error', 'exclamation'], ['warning', 'exclamation']]) {
+      act(() => showTopReminder('t', kind, kind));
+      expect(mark()).toBe(shown);
+    }
+  });
+
   it('merges a repeat of the reminder on screen, but shows a different one, and the same again later', () => {
     vi.useFakeTimers();
     const { getByTestId, getByText } = render(<OverlayHost />);

@@ -61,12 +61,19 @@ export class TopReminderState extends ChangeNotifier {
   }
 }
 
-function WarnIcon() {
+/** The banner's mark, an outlined circle: a tick for a success, an exclamation mark for every other kind. */
+function KindIcon({ kind }: { kind: string }) {
   return (
-    <svg width={lpx(36)} height={lpx(36)} viewBox="0 0 36 36" aria-hidden="true" className="qv-top-reminder__icon">
+    <svg width={lpx(36)} height={lpx(36)} viewBox="0 0 36 36" aria-hidden="true" className="qv-top-reminder__icon" data-mark={kind === 'success' ? 'tick' : 'exclamation'}>
       <circle cx="18" cy="18" r="15.5" fill="none" stroke="currentColor" strokeWidth="2.5" />
-      <rect x="16.6" y="8.5" width="2.8" height="12.5" rx="1.4" fill="currentColor" />
-      <circle cx="18" cy="25.8" r="1.8" fill="currentColor" />
+      {kind === 'success' ? (
+        <path d="M10.5 18.5l5 5 10-10.5" fill="none" stroke="currentColor" strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <>
+          <rect x="16.6" y="8.5" width="2.8" height="12.5" rx="1.4" fill="currentColor" />
+          <circle cx="18" cy="25.8" r="1.8" fill="currentColor" />
+        </>
+      )}
     </svg>
   );
 }
@@ -93,7 +100,7 @@ export function TopReminder({ state }: { state: TopReminderState }) {
         <div style={{ height: inset }} />
         <div className="qv-top-reminder__row">
           <div className="qv-top-reminder__lead" />
-          <WarnIcon />
+          <KindIcon kind={state.kind} />
           <div className="qv-top-reminder__texts">
             <div className="qv-top-reminder__line qv-top-reminder__line--title">
               <span className="qv-top-reminder__title">{state.title}</span>

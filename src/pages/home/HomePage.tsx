@@ -1,4 +1,4 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
 import { Connectivity } from '../../platform/Connectivity';
@@ -203,22 +203,55 @@ function GuideCard({ c }: { c: HomePageController }) {
   );
 }
 
+/** Where the highlighted copy lies: over the new-user card, or where that card would stand below the day strip. */
+interface WelcomeAnchor {
+  top: number;
+  height: number | null;
+}
+
+function welcomeAnchor(content: HTMLElement | null): WelcomeAnchor | null {
+  const card = content?.querySelector<HTMLElement>('[data-testid="guide-card"]');
+  if (card) return { top: card.offsetTop, height: card.offsetHeight };
+  const strip = content?.querySelector<HTMLElement>('[data-testid="day-strip"]');
+  return strip ? { top: strip.offsetTop + strip.offsetHeight, height: null } : null;
+}
+
 function WelcomeOverlay({ c }: { c: HomePageController }) {
   const h = Application.screenHeight;
+  const self = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState<WelcomeAnchor | null>(null);
+  // Measured again whenever the content changes size: the day strip and the cards load late.
+  useLayoutEffect(() => {
+    const content = self.current?.parentElement ?? null;
+    const measure = () => {
+      const next = welcomeAnchor(content);
+      setAnchor((was) => (next && (next.top !== was?.top || next.height !== was?.height) ? next : was));
+    };
+    measure();
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  const top = (anchor?.top ?? 0.23 * h) + c.listOffset;
+  const barHeight = anchor?.height ?? (180 / 1334) * h;
   return (
     <>
-      <div className="qv-home-welcome__scrim" onClick={(e) => e.stopPropagation()} />
-      <div className="qv-home-welcome" style={{ top: `${0.23 * h + c.listOffset}px` }} onClick={(e) => e.stopPropagation()} data-testid="welcome">
-        <div className="qv-home-welcome__bar" role="button" style={{ height: `${(180 / 1334) * h}px` }} onClick={() => c.onOverlayGuide()}>
+      <div ref={self} className="qv-home-welcome__scrim" onClick={(e) => e.stopPropagation()} />
+      <div className="qv-home-welcome" style={{ top: `${top}px` }} onClick={(e) => e.stopPropagation()} data-testid="welcome">
+        <div className="qv-home-welcome__bar" role="button" style={{ height: `${barHeight}px` }} onClick={() => c.onOverlayGuide()}>
           <GuideLines />
         </div>
         <div className="qv-home-welcome__area" style={{ height: `${0.25 * h}px` }}>
           <span className="qv-home-welcome__stem" />
-          <span className="qv-home-welcome__line">欢迎使用Quorvel手机版</span>
-          <span className="qv-home-welcome__line">您可以点击新手教程快速入门</span>
-          <span className="qv-home-welcome__skip" role="button" onClick={() => c.onOverlaySkip()}>
-            跳 过
-          </span>
+          {/* On a panel of its own: the blue lines stay readable over the apps beneath. */}
+          <div className="qv-home-welcome__callout">
+            <span className="qv-home-welcome__line">欢迎使用Quorvel手机版</span>
+            <span className="qv-home-welcome__line">您可以点击新手教程快速入门</span>
+            <span className="qv-home-welcome__skip" role="button" onClick={() => c.onOverlaySkip()}>
+              跳 过
+            </span>
+          </div>
         </div>
       </div>
     </>

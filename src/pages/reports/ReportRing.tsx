@@ -4,10 +4,15 @@ import { Indicator } from '../../widgets/Indicator';
 import { ReportChart } from '../../widgets/reports/ReportChart';
 import { rpx } from '../../utils/rpx';
 import { ringChart, SLOT_COLORS } from './reportCharts';
-import { sliceWanText, type Slot } from './engine/slots';
+import { ringSlices, sliceWanText, type Slot } from './engine/slots';
 
-/** The report ring with its legend; the centre shows the total, or the slice under the finger. */
-export function ReportRing({ slices, highlighted, onHighlight, total }: { slices: Slot[]; highlighted: number; onHighlight: (i: number) => void; total: string }) {
+/**
+ * The report ring with its legend: the legend names every slot, zero ones too, as the table
+ * does; the ring draws the positive ones. The centre shows the total, or the slice under the
+ * finger (`highlighted` counts the drawn slices).
+ */
+export function ReportRing({ slots, highlighted, onHighlight, total }: { slots: Slot[]; highlighted: number; onHighlight: (i: number) => void; total: string }) {
+  const slices = useMemo(() => ringSlices(slots), [slots]);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(150);
   useEffect(() => {
@@ -17,8 +22,8 @@ export function ReportRing({ slices, highlighted, onHighlight, total }: { slices
   const hit = highlighted >= 0 ? slices[highlighted] : undefined;
   return (
     <div className="qv-report-ring" data-testid="report-ring">
-      <div className="qv-report-ring__legend">
-        {slices.map((s) => (
+      <div className="qv-report-ring__legend" data-testid="ring-legend">
+        {slots.map((s) => (
           <Indicator key={`${s.colorIndex}-${s.name}`} color={SLOT_COLORS[s.colorIndex]} text={s.name} />
         ))}
       </div>

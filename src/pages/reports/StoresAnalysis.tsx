@@ -25,7 +25,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
             ]}
           />
           <ReportCard>
-            <ReportRing slices={c.slices()} highlighted={c.highlighted} onHighlight={(i) => c.highlight(i)} total={totalWanText(c.slots)} />
+            <ReportRing slots={c.slots} highlighted={c.highlighted} onHighlight={(i) => c.highlight(i)} total={totalWanText(c.slots)} />
           </ReportCard>
           <ReportCard>
             <ReportTable

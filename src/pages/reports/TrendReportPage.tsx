@@ -10,6 +10,9 @@ import { trendChart } from './reportCharts';
 import { TrendReportController } from './TrendReportController';
 import type { TrendReportName } from './trendReports';
 
+/** The five columns within the 700 of the card: the time, the quantity, two amounts and "查看". */
+const FITTED_WIDTHS = [215, 105, 145, 145, 90];
+
 /** The sales or the purchase report: period card, trend chart, table with totals. */
 export function TrendReportPage({ name, controller }: { name: TrendReportName; controller?: TrendReportController }) {
   const c = useController(() => controller ?? new TrendReportController(name), (x) => x.open());
@@ -45,7 +48,8 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
         </ReportCard>
         <ReportCard>
           <ReportTable
-            columns={k.columns.map((title, i) => ({ title, width: i === 0 ? 250 : 200 }))}
+            fit
+            columns={k.columns.map((title, i) => ({ title, width: FITTED_WIDTHS[i] }))}
             rows={rows.map((r, i) => [
               periods[i]?.label ?? '',
               plainText(r.number),

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Row } from '../../model/ConditionModel';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { useController } from '../../utils/useController';
@@ -6,11 +7,22 @@ import { Utils } from '../../utils/Utils';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
-import { StockSuggestionController, type StockSuggestionKindName } from './StockSuggestionController';
+import { StockSuggestionController, type FigureLine, type StockSuggestionKindName } from './StockSuggestionController';
 import { QuantityField, RowPicture, useRowProvider, VariantLine } from './WarehouseParts';
 import './Warehouse.css';
 
-function SuggestionRow({ row, controller }: { row: Row; controller: StockSuggestionController }) {
+/**
+ * The figure texts as the row was first drawn: "建议采购数量" is the row's own `number`, which the
+ * quantity control overwrites; the figure stays the value it was drawn with.
+ */
+function useDrawnFigures(row: Row, figures: readonly FigureLine[]): string[] {
+  const drawn = useRef<{ row: Row; texts: string[] } | null>(null);
+  if (drawn.current?.row !== row) drawn.current = { row, texts: figures.map((f) => String(row[f.key] ?? '')) };
+  return drawn.current.texts;
+}
+
+export function SuggestionRow({ row, controller }: { row: Row; controller: StockSuggestionController }) {
+  const figures = useDrawnFigures(row, controller.kind.figures);
   const provider = useRowProvider(() => {
     const p = new NumberInputProvider();
     p.initialNumber = Number(row.number);
@@ -33,10 +45,10 @@ function SuggestionRow({ row, controller }: { row: Row; controller: StockSuggest
         {unit && <span className="qv-wh-less">单位:{unit}</span>}
         <div className="qv-wh-line">
           <div className="qv-wh-figures">
-            {controller.kind.figures.map((f) => (
+            {controller.kind.figures.map((f, i) => (
               <span key={f.key} data-testid={`figure-${f.key}`}>
                 {f.label}
-                <span className="qv-wh-figure-value">{` ${String(row[f.key] ?? '')} `}</span>
+                <span className="qv-wh-figure-value">{` ${figures[i]} `}</span>
               </span>
             ))}
           </div>

@@ -67,9 +67,14 @@ describe('warning lines', () => {
     [{ goodsallnumber: 6, lowerlimit: 10 }, '低于预警下线: 4.0'],
     [{ goodsallnumber: 11, lowerlimit: 2, upperlimit: 8 }, '超过预警上线: 3.0'],
     [{ goodsallnumber: 7, lowerlimit: 10, upperlimit: 5 }, '低于预警下线: 3.0'],
-    [{ goodsallnumber: 5, lowerlimit: '', upperlimit: 3 }, '超过预警上线: 2.0'],
-    [{ goodsallnumber: 5, upperlimit: '3' }, '超过预警上线: 2.0'],
+    [{ goodsallnumber: '6', lowerlimit: '10.0' }, '低于预警下线: 4.0'],
+    [{ goodsallnumber: 3.5, lowerlimit: 1, upperlimit: 1 }, '超过预警上线: 2.5'],
+    // Without a lower limit there is no mark, whatever the stock and the upper limit.
+    [{ goodsallnumber: 5, lowerlimit: '', upperlimit: 3 }, ''],
+    [{ goodsallnumber: 5, lowerlimit: null, upperlimit: 3 }, ''],
+    [{ goodsallnumber: 5, upperlimit: '3' }, ''],
     [{ goodsallnumber: 10, lowerlimit: 10, upperlimit: 10 }, ''],
+    [{ goodsallnumber: 3, lowerlimit: 3 }, ''],
     [{ goodsallnumber: 4 }, ''],
   ])('marks %j as "%s"', (row, text) => {
     const m = warningMark(row);
@@ -78,10 +83,13 @@ describe('warning lines', () => {
 
   it.each([
     [{ lowerlimit: 1, upperlimit: 2 }, true],
-    [{ lowerlimit: 1 }, true],
     [{ upperlimit: '', lowerlimit: 0 }, true],
-    [{ lowerlimit: '', upperlimit: '' }, false],
-    [{ lowerlimit: null }, false],
+    [{ lowerlimit: '', upperlimit: '' }, true],
+    [{ lowerlimit: 1 }, false],
+    [{ upperlimit: 8 }, false],
+    [{ lowerlimit: 1, upperlimit: null }, false],
+    [{ lowerlimit: null, upperlimit: 2 }, false],
+    [{}, false],
   ])('offers the clear for %j: %s', (row, offered) => {
     expect(canClearLine(row)).toBe(offered);
   });

@@ -19,21 +19,27 @@ export interface WarningMark {
 
 /**
  * How far the stock lies outside its line: below the lower limit first, then above the upper
- * one. Each limit is tested on its own and an unset one is skipped; equal is inside.
+ * one; equal is inside. A row without a lower limit has no line to be outside of, whatever its
+ * upper limit; an unreadable figure gives no mark.
  */
 export function warningMark(row: Record<string, unknown>): WarningMark | null {
-  const stock = read(row.goodsallnumber);
-  if (stock === null) return null;
   const lower = read(row.lowerlimit);
+  const stock = read(row.goodsallnumber);
+  if (lower === null || stock === null) return null;
+  if (lower > stock) return { label: '低于预警下线: ', gap: NumberText.real(lower - stock) };
   const upper = read(row.upperlimit);
-  if (lower !== null && lower > stock) return { label: '低于预警下线: ', gap: NumberText.real(lower - stock) };
   if (upper !== null && stock > upper) return { label: '超过预警上线: ', gap: NumberText.real(stock - upper) };
   return null;
 }
 
-/** "清除警报线" is offered while at least one limit is set. */
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/**
+ * "清除警报线" is offered while the record holds both limits; an empty text counts as held, so a
+ * line the server keeps as two empty texts can still be cleared.
+ */
 export function canClearLine(row: Record<string, unknown>): boolean {
-  return limitSet(row.lowerlimit) || limitSet(row.upperlimit);
+  return present(row.lowerlimit) && present(row.upperlimit);
 }
 
 /** A limit as the row shows it. */

@@ -78,10 +78,10 @@ describe('variant rows', () => {
     rerender(<VariantPage goods={goods} records={[record({ size: '', color: '' }), record({ id: undefined, size: 'XL' })]} />);
     const [plain, fresh] = screen.getAllByTestId('variant-item');
     expect(within(plain).getAllByTestId('variant-figure').map((f) => f.textContent)).toEqual(['库存: 34 库存明细', '成本价:￥ 55.50成本价明细', '最新入库价: 50 ', '预售价: 129 ']);
-    // the one line of a goods without variants shows the goods' picture
+    // a line without a picture of its own shows the goods' picture, with or without variants
     expect(within(plain).getByTestId('variant-picture').querySelector('img')?.getAttribute('src')).toBe('/upload/demo/shirt.svg');
     expect(within(fresh).queryByText('库存明细')).toBeNull();
-    expect(within(fresh).getByTestId('variant-picture').querySelector('img')).toBeNull();
+    expect(within(fresh).getByTestId('variant-picture').querySelector('img')?.getAttribute('src')).toBe('/upload/demo/shirt.svg');
   });
 
   it('a price-change bill ticks variants in and out instead of counting them', () => {

@@ -12,14 +12,15 @@ export interface RowPicture {
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /**
- * The picture of a goods line: its own picked file, else its own picture, else, for the one
- * line of a goods without variants (no size, no colour), the goods' picture.
+ * The picture of a goods line: its own picked file, else its own picture, else the goods'
+ * picture, so that a variant without a picture of its own shows its goods rather than an
+ * empty box.
  */
-export function linePicture(line: { file?: unknown; img?: string; size?: string; color?: string }, goods: { img?: string | null }): RowPicture | null {
+export function linePicture(line: { file?: unknown; img?: string }, goods: { img?: string | null }): RowPicture | null {
   const file = line.file;
   if (present(file) && (file instanceof Blob || (typeof file === 'string' && PictureRef.isLocalFile(file)))) return { entry: file, kind: 'file' };
   if (typeof line.img === 'string' && line.img !== '') return { entry: line.img, kind: 'network' };
-  if (!present(line.size) && !present(line.color) && typeof goods.img === 'string' && goods.img !== '') return { entry: goods.img, kind: 'network' };
+  if (typeof goods.img === 'string' && goods.img !== '') return { entry: goods.img, kind: 'network' };
   return null;
 }
 

@@ -22,7 +22,7 @@ export default function AccountAnalysis({ controller }: { controller?: AccountAn
             ]}
           />
           <ReportCard>
-            <ReportRing slices={c.slices()} highlighted={c.touchedSlot} onHighlight={(i) => c.touch(i)} total={closing} />
+            <ReportRing slots={c.endSlots()} highlighted={c.touchedSlot} onHighlight={(i) => c.touch(i)} total={closing} />
           </ReportCard>
           <ReportCard>
             <ReportTable

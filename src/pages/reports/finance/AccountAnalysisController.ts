@@ -87,13 +87,18 @@ export class AccountAnalysisController extends ReportScreenController {
     return this.detailReads.load({ overlay: true });
   }
 
+  /** The closing balances, one per slot: the ring's legend and, the positive ones, its slices. */
+  endSlots(): Slot[] {
+    return this.slots.map((s) => s.end);
+  }
+
   /** The ring's slices: the positive closing balances only. */
   slices(): Slot[] {
-    return ringSlices(this.slots.map((s) => s.end));
+    return ringSlices(this.endSlots());
   }
 
   closingTotal(): string {
-    return totalWanText(this.slots.map((s) => s.end));
+    return totalWanText(this.endSlots());
   }
 
   openingTotal(): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
+import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
 import { sourceGoodsKey } from '../../../model/cartKey';
 import type { Reply } from '../../../utils/Reply';
@@ -201,6 +202,45 @@ describe('stock figures of a goods taken from a source document', () => {
     expect(h.c.loading).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect([h.c.loading, h.c.failure, h.c.goods.storenumber.value]).toEqual([false, '', 7]);
+  });
+});
+
+describe('stock figure on a transfer opened from the bill screen', () => {
+  const variants = [
+    { id: 'v1', size: 'S', warehouses: [{ warehouseid: 'w1', storenumber: 4 }, { warehouseid: 'w2', storenumber: -6 }] },
+    { id: 'v2', size: 'M', warehouses: [{ warehouseid: 'w2', storenumber: 2.5 }] },
+  ];
+  const transfer = (warehouseid: string) => {
+    const cart = cartWith([line('S', 2, 129)], { type: 'allocation' });
+    cart.warehouseid = warehouseid;
+    cart.goods[0].storenumber = new NumberBox(-1);
+    return cart;
+  };
+  const reading = (reply: Reply<unknown> | 'off line') => {
+    const asked: Record<string, string>[] = [];
+    const getData = async (path: string, params: Record<string, string>): Promise<Reply<unknown>> => {
+      asked.push({ path, ...params });
+      if (reply === 'off line') throw new Error(reply);
+      return structuredClone(reply);
+    };
+    return { asked, getData };
+  };
+
+  it.each([
+    ['the out warehouse w2', 'w2', BILL, { code: 0, data: variants }, -3.5, true],
+    ['the out warehouse w1', 'w1', BILL, { code: 0, data: variants }, 4, true],
+    ['from the variant screen: its figure stands', 'w2', '/selectSizeColor', { code: 0, data: variants }, -1, false],
+    ['no out warehouse yet', '', BILL, { code: 0, data: variants }, -1, false],
+    ['a refused read keeps the figure', 'w2', BILL, { code: 1, message: 'x' }, -1, true],
+    ['records without stock per warehouse keep it', 'w2', BILL, { code: 0, data: [{ id: 'v1', warehouses: [{ warehouseid: 'w2', averageprice: 3 }] }] }, -1, true],
+    ['off line keeps it', 'w2', BILL, 'off line', -1, true],
+  ] as const)('%s', async (_what, warehouseid, route, reply, shown, asks) => {
+    const { asked, getData } = reading(reply as Reply<unknown> | 'off line');
+    const h = harness(transfer(warehouseid), { route, getData });
+    h.c.open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.c.goods.storenumber.value).toBe(shown);
+    expect(asked).toEqual(asks ? [{ path: 'goods/getAllGoodssizeWithWareHouseDetail', goodsid: 'g1', openFlag: 'false', warehouse: 'true' }] : []);
   });
 });
 

@@ -11,6 +11,8 @@ import type { Reply } from '../../../utils/Reply';
 import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
 import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
+import type { VariantRecord } from './variantRecords';
+import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -97,6 +99,29 @@ export class ConfirmPriceController extends ChangeNotifier {
 
   open(): void {
     if (this.opened.farelationid !== '') void this.getGoods();
+    else if (this.route !== Routes.selectSizeColor) void this.readWarehouseStock();
+  }
+
+  /**
+   * Opened from a bill screen's goods row on a transfer: the out warehouse may have changed since
+   * the variant screen set the figure, so the goods' stock there is read again from its variants.
+   * A failed read keeps the figure the cart holds.
+   */
+  private async readWarehouseStock(): Promise<void> {
+    const warehouseid = stockWarehouseOf(this.cart);
+    if (warehouseid === null) return;
+    const goods = this.opened;
+    let reply: Reply<unknown> | null;
+    try {
+      reply = await this.deps.getData(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, { goodsid: goods.goodsid || this.goodsid, openFlag: 'false', warehouse: 'true' });
+    } catch {
+      reply = null;
+    }
+    if (this.disposed || !reply || reply.code !== 0 || !Array.isArray(reply.data)) return;
+    const records = reply.data.filter((r): r is VariantRecord => !!r && typeof r === 'object');
+    if (!tellsStockPerWarehouse(records)) return;
+    goods.storenumber = new NumberBox(scopeStockTo(records, warehouseid));
+    this.notifyListeners();
   }
 
   /** The stock, cost and units of a goods taken from a source document, read by its own goods id. */

@@ -4,12 +4,14 @@ import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { Reply } from '../../../utils/Reply';
 import type { CartModel } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
+import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
 import { AppModels } from '../../../provider/AppModels';
 import { Routes } from '../../../route/Routes';
 import { appScreenServices } from '../../ScreenServices';
 import { goodsLayers } from './goodsLayers';
 import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
+import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 
 export interface SelectSizeColorDeps {
   cart: CartModel;
@@ -107,8 +109,21 @@ export class SelectSizeColorController extends ChangeNotifier {
       this.failed = true;
       this.records = [];
       if (problem.message !== null) this.deps.reminder('加载失败', problem.message, 'error');
+    } else {
+      this.scopeStock();
     }
     this.notifyListeners();
+  }
+
+  /** On a transfer the header, the rows and the lines show the stock of the warehouse the goods leave. */
+  private scopeStock(): void {
+    const warehouseid = stockWarehouseOf(this.cart);
+    if (warehouseid === null || !tellsStockPerWarehouse(this.records)) return;
+    const stock = new NumberBox(scopeStockTo(this.records, warehouseid));
+    this.goods.storenumber = stock;
+    // The cart's entry heads the line confirmation.
+    const held = this.cart.getGood(this.goodsid);
+    if (held.id !== '0') held.storenumber = stock;
   }
 
   retry(): void {

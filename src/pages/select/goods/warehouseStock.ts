@@ -1,0 +1,51 @@
+import type { VariantRecord } from './variantRecords';
+
+type StockCart = { type?: string | null; warehouseid?: string | null };
+
+/**
+ * The warehouse whose stock the goods chain shows: on a transfer the one the goods leave, once
+ * it is chosen; null elsewhere, where the figures stay the goods' stock over every warehouse.
+ */
+export function stockWarehouseOf(cart: StockCart): string | null {
+  const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid);
+  return cart.type === 'allocation' && id !== '' ? id : null;
+}
+
+/** A variant's stock in one warehouse, read from the per-warehouse records it came with; none there is 0. */
+export function variantStockIn(record: VariantRecord, warehouseid: string): number {
+  const list = Array.isArray(record.warehouses) ? (record.warehouses as unknown[]) : [];
+  let sum = 0;
+  for (const w of list) {
+    if (!w || typeof w !== 'object') continue;
+    const entry = w as Record<string, unknown>;
+    if (String(entry.warehouseid ?? '') !== warehouseid) continue;
+    const n = Number(entry.storenumber);
+    if (Number.isFinite(n)) sum = Number((sum + n).toPrecision(15));
+  }
+  return sum;
+}
+
+/**
+ * Whether the records tell the stock per warehouse: every server variant with its list, every
+ * entry with a stock figure. Without that the all-warehouse figures stay rather than a guess.
+ */
+export function tellsStockPerWarehouse(records: readonly VariantRecord[]): boolean {
+  return records.every((r) => {
+    if (r.id === undefined || r.id === null || r.id === '') return true;
+    return Array.isArray(r.warehouses) && (r.warehouses as unknown[]).every((w) => !!w && typeof w === 'object' && 'storenumber' in w);
+  });
+}
+
+/**
+ * Puts each variant's stock in the warehouse into its record's `storenumber`, so the rows and
+ * the lines made from them show it, and answers the goods' stock there: the variants' sum.
+ */
+export function scopeStockTo(records: VariantRecord[], warehouseid: string): number {
+  let total = 0;
+  for (const r of records) {
+    const n = variantStockIn(r, warehouseid);
+    r.storenumber = n;
+    total = Number((total + n).toPrecision(15));
+  }
+  return total;
+}
