@@ -12,7 +12,7 @@ async function signedIn(page: Page, request: Parameters<typeof smsLogin>[0], pho
   await page.goto('/');
 }
 
-test('利润表 period tabs and the 销售分析 table fit the screen', async ({ page, request }) => {
+test('利润表 period tabs fit the screen; the 销售分析 table scrolls sideways to its last column', async ({ page, request }) => {
   await signedIn(page, request);
   await openRoute(page, '/financeAnalysis?finance=add');
   const profit = page.getByTestId('finance-analysis');
@@ -31,18 +31,23 @@ test('利润表 period tabs and the 销售分析 table fit the screen', async ({
   await expect(table.getByRole('row').nth(1)).toContainText('2026-12-21');
   await expect(table.getByRole('row').nth(1)).toContainText('326.4');
   await settledShot(page, 'screens-sales-table');
-  // Every column within the card, "毛利(元)" and "查看" too, without a sideways scroll.
-  expect(await table.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  // The table is wider than its card and scrolls sideways: scrolled to its end, "毛利(元)" and
+  // "查看" stand whole inside the card.
+  expect(await table.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(0);
+  await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   const card = (await table.boundingBox())!;
-  const link = (await table.getByRole('row').nth(1).getByRole('button', { name: '查看' }).boundingBox())!;
-  expect(link.x + link.width).toBeLessThanOrEqual(card.x + card.width);
+  for (const name of ['毛利(元)', '操作']) {
+    const head = (await table.getByRole('row').first().getByText(name).boundingBox())!;
+    expect(head.x).toBeGreaterThanOrEqual(card.x);
+    expect(head.x + head.width).toBeLessThanOrEqual(card.x + card.width);
+  }
+  await keepScreenshot(page, 'screens-sales-table-scrolled');
 
   // Its twin holds the same five columns.
   await page.goBack();
   await openRoute(page, '/purchaseAnalysis');
   const purchase = page.locator('[data-route="/purchaseAnalysis"]').getByTestId('report-table');
   await expect(purchase.getByRole('row').first()).toContainText('退货差价(元)');
-  expect(await purchase.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   await settledShot(page, 'screens-purchase-table');
 });
 

@@ -10,9 +10,6 @@ import { trendChart } from './reportCharts';
 import { TrendReportController } from './TrendReportController';
 import type { TrendReportName } from './trendReports';
 
-/** The five columns within the 700 of the card: the time, the quantity, two amounts and "查看". */
-const FITTED_WIDTHS = [215, 105, 145, 145, 90];
-
 /** The sales or the purchase report: period card, trend chart, table with totals. */
 export function TrendReportPage({ name, controller }: { name: TrendReportName; controller?: TrendReportController }) {
   const c = useController(() => controller ?? new TrendReportController(name), (x) => x.open());
@@ -48,8 +45,7 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
         </ReportCard>
         <ReportCard>
           <ReportTable
-            fit
-            columns={k.columns.map((title, i) => ({ title, width: FITTED_WIDTHS[i] }))}
+            columns={k.columns.map((title, i) => ({ title, width: i === 0 ? 250 : 200 }))}
             rows={rows.map((r, i) => [
               periods[i]?.label ?? '',
               plainText(r.number),

@@ -130,30 +130,25 @@ export interface ReportColumn {
 /**
  * The report table: fixed design widths, sideways scroll that does not turn the tab pages, the
  * header on light blue, and one "暂无数据" row in the given column when there are no rows.
- * `fit`: the columns share the card's width in the proportions of their widths, so a table of
- * few columns shows every one of them without scrolling.
  */
 export function ReportTable({
   columns,
   rows,
   emptyColumn,
   footer,
-  fit = false,
   testId = 'report-table',
 }: {
   columns: readonly ReportColumn[];
   rows: ReactNode[][];
   emptyColumn?: number;
   footer?: ReactNode[];
-  fit?: boolean;
   testId?: string;
 }) {
-  const fixed = !fit && columns.every((c) => c.width !== undefined);
+  const fixed = columns.every((c) => c.width !== undefined);
   const width = fixed ? rpx(columns.reduce((t, c) => t + (c.width ?? 0), 0)) : '100%';
-  const cellStyle = (i: number) =>
-    fixed ? { width: rpx(columns[i].width ?? 0), minWidth: rpx(columns[i].width ?? 0) } : { flex: `${columns[i].width ?? 1} 1 0`, minWidth: 0 };
+  const cellStyle = (i: number) => (fixed ? { width: rpx(columns[i].width ?? 0), minWidth: rpx(columns[i].width ?? 0) } : { flex: 1 });
   const line = (cells: ReactNode[], className: string, key?: number) => (
-    <div key={key} role="row" className={`qv-report-row ${className}${fit ? ' qv-report-row--fit' : ''}`} style={{ width }}>
+    <div key={key} role="row" className={`qv-report-row ${className}`} style={{ width }}>
       {cells.map((cell, i) => (
         <div key={i} role="cell" className={`qv-report-cell${i === 0 ? ' qv-report-cell--first' : ''}`} style={cellStyle(i)}>
           {cell}
