@@ -70,10 +70,10 @@ export class BillNumbers {
     return store.rows(collection).some((r) => r.sn === sn && sameCompany(r, companyid));
   }
 
-  /** A free number for a bill that came without one: past every number of the day in its table. */
+  /** A free number for a bill that came without one: past the day's numbers under its prefix. */
   static assign(store: Store, collection: string, prefix: string, companyid?: unknown, now = new Date()): string {
     const day = yyyymmdd(now);
-    let seq = BillNumbers.highest(store, collection, day, undefined, companyid);
+    let seq = BillNumbers.highest(store, collection, day, prefix, companyid);
     let sn: string;
     do {
       seq += 1;

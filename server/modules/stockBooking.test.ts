@@ -64,11 +64,11 @@ describe('the four stock bill posts', () => {
     ['returnstore', 'purchasestore'],
     ['outstore', 'ordersout'],
     ['returnorder', 'ordersout'],
-  ])('a %s needs the right "%s", also when the body names another type', async (type) => {
+  ])('a %s needs the right "%s", and its path takes no other type', async (type) => {
     const { store, post } = await setup();
     const before = store.rows('bills').length;
     expect((await post(path(type), post4(type), 'sales')).message).toBe('没有保存该单据的权限');
-    expect((await post(path(type), post4(type, { type: 'otherinstore' }), 'sales')).message).toBe('没有保存该单据的权限');
+    expect((await post(path(type), post4(type, { type: 'otherinstore' }))).message).toBe('单据类型与保存路径不符');
     expect(store.rows('bills').length).toBe(before);
   });
 
