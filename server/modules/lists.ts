@@ -5,7 +5,7 @@ import { allowedBillTypes, dayOf, list, type ListSpec } from './listPages';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
-import { text, own } from './rowValues';
+import { num, text, own } from './rowValues';
 
 // The shared list lives apart so that the modules using it do not import this one.
 export { allowedBillTypes, list, parseOrdertype, type ListSpec } from './listPages';
@@ -28,14 +28,14 @@ export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
   for (const size of sizes) {
     for (const w of Array.isArray(size.warehouses) ? size.warehouses : []) {
       if (warehouseid !== '' && text(w.warehouseid) !== warehouseid) continue;
-      const n = Number(w.storenumber) || 0;
+      const n = num(w.storenumber);
       number += n;
-      cost += n * (Number(w.averageprice) || 0);
+      cost += n * num(w.averageprice);
     }
   }
   const fromVariants = sizes.length > 0;
-  const storenumber = fromVariants ? number : Number(goods.storenumber) || 0;
-  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : Number(goods.storeprice) || 0;
+  const storenumber = fromVariants ? number : num(goods.storenumber);
+  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : num(goods.storeprice);
   return { ...goods, goodsizenumber: sizes.length, storenumber, storeprice, averageprice: storeprice };
 }
 

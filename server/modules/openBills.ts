@@ -4,7 +4,7 @@ import { billKind } from '../../src/model/billKinds';
 import { allowedBillTypes } from './listPages';
 import { isVoid, postingsOf, rowsOfMember } from './postings';
 import { partyIdOf } from './stockBooking';
-import { cents, text, own } from './rowValues';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -45,7 +45,7 @@ export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row
       return [{ _id: id, id: text(b.id || b._id), type: b.type, sn: b.sn, createtime: b.createtime, totalprice: (open.sign * cents(b.totalprice)) / 100, topay: left / 100, seq: b.seq }];
     })
     .filter((b) => b.topay !== 0)
-    .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || (Number(a.seq) || 0) - (Number(b.seq) || 0))
+    .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || num(a.seq) - num(b.seq))
     .map(({ seq: _seq, ...b }) => b);
 }
 

@@ -84,7 +84,7 @@ export function negate(postings: readonly Posting[]): Posting[] {
 /** Quantities are kept at four decimals, so sums carry no binary noise. */
 export const qty = (n: number): number => Math.round(n * 10000) / 10000 || 0;
 /** Average costs keep six decimals. */
-const tidy = (n: number): number => Number(n.toFixed(6)) || 0;
+export const tidy = (n: number): number => Number(n.toFixed(6)) || 0;
 
 export const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
 
@@ -215,8 +215,9 @@ export function apply(store: Store, companyid: unknown, postings: readonly Posti
         const units = qty(before.qty + p.qty);
         row.costcents = value;
         row.storenumber = units;
-        // Goods going out leave the average as it is; goods coming in (or a revaluation) set it.
-        if (units > 0 && p.qty >= 0) row.averageprice = tidy(value / 100 / units);
+        // The average is what the row holds: its value over its quantity, so a movement and its
+        // reversal leave it exactly as it was. An empty row keeps its last one as the proposal.
+        if (units > 0) row.averageprice = tidy(value / 100 / units);
         let variants = goodsTouched.get(found.goods);
         if (!variants) goodsTouched.set(found.goods, (variants = new Set()));
         variants.add(found.variant);

@@ -85,8 +85,9 @@ describe('the four stock bill posts', () => {
     expect(stock('610-g1-1', '610-w1').storenumber).toBe(13);
     expect((await post(path('returnorder'), post4('returnorder', { warehouseid: '610-w2' }, [line({ goodsizeid: '610-g1-2', number: 1 })]))).code).toBe(0);
     expect(stock('610-g1-2', '610-w2')).toMatchObject({ storenumber: 1, warehousename: '西湖分仓' });
-    // Only a stock-in changes costs.
-    expect(stock('610-g1-1', '610-w1').averageprice).toBe(43.529412);
+    // Goods go out at the average cost in whole cents (4 × 43.529412 = 174.12 of 740.00); the
+    // average is what is left over what is held.
+    expect(stock('610-g1-1', '610-w1')).toMatchObject({ costcents: 56588, averageprice: 43.529231 });
   });
 
   it('moves the accounts paid or collected with a bill, and a reversal moves them back', async () => {

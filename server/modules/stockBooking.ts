@@ -3,7 +3,7 @@ import type { Row, Store } from '../Store';
 import type { BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import { figureRights } from './goodsFigures';
-import { held, listOf, qty, rowsOfMember, variantOf, warehouseRow, type Posting } from './postings';
+import { held, listOf, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 
 /**
@@ -134,7 +134,7 @@ export function setEmptyAverages(store: Store, companyid: unknown, bill: Row): v
     const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
     if (!found || warehouseid === '') continue;
     const row = warehouseRow(store, companyid, found.variant, warehouseid);
-    if (num(row.storenumber) <= 0) row.averageprice = Number((num(line.price) / unitsOf(line).ratio).toFixed(6));
+    if (num(row.storenumber) <= 0) row.averageprice = tidy(num(line.price) / unitsOf(line).ratio);
     store.update('goods', found.goods);
   }
 }
@@ -144,7 +144,7 @@ export function setLastPrices(store: Store, companyid: unknown, bill: Row): void
   for (const line of listOf(bill.billsdetails)) {
     const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
     if (!found || !(num(line.number) > 0)) continue;
-    found.variant.lastinstoreprice = Number((num(line.price) / unitsOf(line).ratio).toFixed(6));
+    found.variant.lastinstoreprice = tidy(num(line.price) / unitsOf(line).ratio);
     store.update('goods', found.goods);
   }
 }
