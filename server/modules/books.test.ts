@@ -277,9 +277,9 @@ const MAKERS: Record<string, Maker> = {
       paydetails: json([{ accountid: ACCOUNTS[from].id, price: yuan(c + fee) }]), alldatadetail: json([{ ...to, price: yuan(c) }]),
     }];
   },
-  purchasefixedassets: async (s, p) => assetBill('purchasefixedassets', 'bills/purchasenewfixedassetsAdd', p, { supplierid: p.of(SUPPLIERS) }),
-  sellfixedassets: async (s, p) => assetBill('sellfixedassets', 'bills/sellfixedassetsAdd', p, { userid: p.of(CUSTOMERS) }),
-  discountfixedassets: async (s, p) => assetBill('discountfixedassets', 'bills/discountfixedassetsAdd', p, {}),
+  purchasefixedassets: async (_s, p) => assetBill('purchasefixedassets', 'bills/purchasenewfixedassetsAdd', p, { supplierid: p.of(SUPPLIERS) }),
+  sellfixedassets: async (_s, p) => assetBill('sellfixedassets', 'bills/sellfixedassetsAdd', p, { userid: p.of(CUSTOMERS) }),
+  discountfixedassets: async (_s, p) => assetBill('discountfixedassets', 'bills/discountfixedassetsAdd', p, {}),
 };
 
 function assetBill(type: string, path: string, p: Pick, party: Row): [string, Row] {
@@ -344,4 +344,131 @@ describe('the books after any sequence of saves and reversals', () => {
     // Every kind was saved (the bodies are whole), so every family was tried.
     expect(Object.keys(MAKERS).filter((k) => !saved.has(k)).map((k) => `${k}: ${refused.get(k)}`)).toEqual([]);
   }, 60_000);
+});
+
+// ---- the faults, each through the API ------------------------------------------------------
+
+const account = (s: Server, id: string) => num(s.store.rows('accounts').find((a) => a.id === id)!.endmoney);
+const supplier = (s: Server, id: string) => s.store.rows('suppliers').find((r) => r.id === id)!;
+const line1 = (over: Row = {}): Row => ({ goodsid: '800-g1', goodsizeid: '800-g1-1', number: 1, price: 47.5, xishu: 1, ...over });
+const pays = (id: string, price: number | string) => json([{ id, name: '现金', beginmoney: 0, price }]);
+const instore = (over: Row = {}): Row => ({
+  type: 'instore', sn: '', supplierid: '800-p1', warehouseid: '800-w1', goodsdata: json([line1()]), totalprice: 47.5, paid: 0, discount: 0, paydetails: '[]', ...over,
+});
+const capital = (price: number | string): Row => ({ type: 'capitalincrease', sn: '', paid: price, paydetails: pays('800-a1', price) });
+
+describe('the books: saves and reversals through the API', () => {
+  it.each<[string, string, Row]>([
+    ['an advance payment', 'bills/financeperpayAdd', { type: 'advancepay', supplierid: '800-p1', totalprice: 7.75, alldatadetail: pays('800-a1', 7.75) }],
+    ['an advance collection', 'bills/financepercollectionAdd', { type: 'advancecollection', userid: '800-u1', totalprice: 7.75, alldatadetail: pays('800-a1', 7.75) }],
+    ['a capital increase', 'bills/capitalincreaseAdd', capital(7.75)],
+    ['a transfer between accounts', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a2', discount: 1, paid: 7.75, paydetails: json([{ accountid: '800-a2', price: 8.75 }]), alldatadetail: pays('800-a1', 7.75) }],
+  ])('reversing %s puts every account and party figure back', async (_what, path, body) => {
+    const s = await server();
+    const before = await figures(s);
+    const reply = await s.post(path, { sn: '', ...body });
+    expect(reply.code).toBe(0);
+    expect(account(s, '800-a1')).not.toBe(5005.68);
+    expect((await reverse(s, s.store.rows('bills').find((b) => b.id === reply.data.id)!)).code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5005.68);
+    expect(await figures(s)).toEqual(before);
+  });
+
+  it('a reversed delivery takes back the done quantity and the order status', async () => {
+    const s = await server();
+    const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;
+    const so = () => s.store.rows('orders').find((o) => o.id === '800-so1')!;
+    const received = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ farelationid: '800-po1', relationid: '800-po1-1' })]) }));
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(12);
+    const shipped = await s.post('bills/outstoreBillsAdd', {
+      type: 'outstore', sn: '', currentunitid: '800-u1', warehouseid: '800-w1', totalprice: 30, paid: 0, paydetails: '[]',
+      goodsdata: json([[line1({ number: 6, price: 5, farelationid: '800-so1', relationid: '800-so1-1' })]]),
+    });
+    expect(so().status).toBe('4');
+    for (const r of [received, shipped]) expect((await reverse(s, s.store.rows('bills').find((b) => b.id === r.data.id)!)).code).toBe(0);
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(11);
+    expect([(so().billsdetails as Row[])[0].completenumber, so().status]).toEqual([0, '1']);
+  });
+
+  it('a reversed bill is neither open nor settleable; a settled bill whose payment is reversed is open again', async () => {
+    const s = await server();
+    const open = async () => ((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data as Row[]).map((b) => [b.sn, b.topay]);
+    const a = await s.post('bills/instoreBillsAdd', instore());
+    const b = await s.post('bills/instoreBillsAdd', instore());
+    expect(await open()).toEqual([[a.data.sn, 47.5], [b.data.sn, 47.5]]);
+    await reverse(s, s.store.rows('bills').find((x) => x.id === a.data.id)!);
+    expect(await open()).toEqual([[b.data.sn, 47.5]]);
+    const settle = (id: string) => json([{ _id: id, id, payprice: 47.5 }]);
+    expect((await s.post('bills/payBillsAdd', { type: 'pay', sn: '', supplierid: '800-p1', totalprice: 47.5, paydetails: pays('800-a1', 47.5), billslist: settle(a.data.id) })).message).toMatch('已结清或不存在');
+    const pay = await s.post('bills/payBillsAdd', { type: 'pay', sn: '', supplierid: '800-p1', totalprice: 47.5, paydetails: pays('800-a1', 47.5), billslist: settle(b.data.id) });
+    expect(await open()).toEqual([]);
+    await reverse(s, s.store.rows('bills').find((x) => x.id === pay.data.id)!);
+    expect(await open()).toEqual([[b.data.sn, 47.5]]);
+  });
+
+  it('a sales-order deposit moves the account its collection bill names', async () => {
+    const s = await server();
+    const reply = await s.post('order/addorder', {
+      ordersgoods: json([line1({ number: 2, price: 10 })]), userid: '800-u1', shopid: '800-s1', warehouseid: '800-w1', username: '账本东门店',
+      address: '杭州', sn: '', totalprice: 20, discount: '0', paid: 12.3, paydetails: [],
+      paybills: json({ summary: '定金', remarks: '', paydetails: json([{ id: '800-a1', name: '现金', price: '12.3' }]) }),
+    });
+    expect(reply.code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5017.98);
+  });
+
+  it('a transfer carries its cost into the receiving warehouse, and the stock check offers what it moved', async () => {
+    const s = await server();
+    expect((await s.post('bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: '800-w1', enterwarehouseid: '800-w2', goodsdata: json([line1({ number: 4, price: 2.35 })]) })).code).toBe(0);
+    const rows = ((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[]);
+    expect(rows.map((w) => [w.warehouseid, w.storenumber, w.costcents, w.averageprice])).toEqual([['800-w1', 6, 1410, 2.35], ['800-w2', 4, 940, 2.35]]);
+    const sheet = await s.get('warehousedetail/wareHouseCheckHistoryGoods', { warehouseid: '800-w2', newtime1: '2000-01-01', currentPage: '1', showCount: '20' });
+    expect((sheet.data as Row[]).map((r) => r.goodssizeid)).toContain('800-g1-1');
+  });
+});
+
+describe('the books refuse what would corrupt them, before anything is stored or numbered', () => {
+  it.each<[string, string, Row, string, string?]>([
+    ['a third decimal on an amount', 'bills/capitalincreaseAdd', capital(1.005), '金额最多两位小数'],
+    ['a third decimal sent as text', 'bills/capitalincreaseAdd', capital('2.675'), '金额最多两位小数'],
+    ['an account amount of 1e20', 'bills/capitalincreaseAdd', capital(1e20), '超出范围'],
+    ['a quantity of 1e20', 'bills/instoreBillsAdd', instore({ goodsdata: json([line1({ number: 1e20 })]) }), '超出范围'],
+    ['a quantity finer than the books keep', 'bills/instoreBillsAdd', instore({ goodsdata: json([line1({ number: 1.00001 })]) }), '数量最多四位小数'],
+    ['an advance whose total is not what the accounts paid', 'bills/financeperpayAdd', { type: 'advancepay', supplierid: '800-p1', totalprice: 1000, alldatadetail: pays('800-a1', 5) }, '总金额需等于付款金额加优惠金额'],
+    ['a payment whose total is not what the accounts paid', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 100, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '总金额需等于付款金额加优惠金额'],
+    ['a prepayment above what is paid beyond the bills', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 20, advancepayment: 500, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '预付金额不能超过付款金额加优惠减去结算金额'],
+    ['a transfer from an account to itself', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a1', paid: 5, paydetails: json([{ accountid: '800-a1', price: 5 }]), alldatadetail: pays('800-a1', 5) }, '付款账户和收款账户不能相同'],
+    ['another kind on a payment path', 'bills/payBillsAdd', { type: 'accountingvoucher', sn: 'RKD-TODAY-03', totalprice: 5, paydetails: pays('800-a1', 5) }, '单据类型与保存路径不符', 'cs'],
+    ['a made-up kind on a capital path', 'bills/capitalincreaseAdd', { ...capital(5), type: 'xyzzy', sn: 'RKD-TODAY-03' }, '单据类型与保存路径不符', 'cs'],
+    ['a capital bill without the finance right', 'bills/capitalincreaseAdd', { ...capital(5), sn: 'RKD-TODAY-03' }, '没有保存该单据的权限', 'cs'],
+  ])('refuses %s', async (_what, path, body, message, token) => {
+    const s = await server();
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    // The supplier's open bill for the payment rows: 20 left.
+    const open = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ price: 20 })]), totalprice: 20 }));
+    const settled = json([{ _id: open.data.id, id: open.data.id, payprice: 20 }]);
+    const before = await figures(s);
+    const count = s.store.rows('bills').length;
+    const sent = { sn: '', ...body, ...(body.billslist === 'OPEN' ? { billslist: settled } : {}), ...(body.sn ? { sn: text(body.sn).replace('TODAY', today) } : {}) };
+    const reply = await s.post(path, sent, token);
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).toContain(message);
+    expect(s.store.rows('bills')).toHaveLength(count);
+    expect(await figures(s)).toEqual(before);
+    // Still answering, and every cent counts: the number asked for is free, 0.01 moves the account.
+    expect((await s.post('bills/instoreBillsAdd', instore({ sn: `RKD-${today}-03` }))).code).toBe(0);
+    expect((await s.post('bills/capitalincreaseAdd', capital(0.01))).code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5005.69);
+    expect(cents(supplier(s, '800-p1').advancepayment)).toBe(0);
+  });
+
+  it('a role name is the company\'s once, also when the same add arrives many times at once', async () => {
+    const s = await server();
+    const add = () => s.post('role/addRole', { rolename: '理货员', content: '' });
+    const replies = await Promise.all(Array.from({ length: 20 }, add));
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(1);
+    expect((await add()).message).toBe('角色名称已被使用');
+    expect(mine(s.store, 'role').filter((r) => r.name === '理货员')).toHaveLength(1);
+  });
 });
