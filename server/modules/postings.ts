@@ -39,6 +39,7 @@ export function isVoid(bill: Row): boolean {
 /** Computes the postings of a bill that has none stored (seeded bills); set by the booking module. */
 type Deriver = (store: Store | undefined, bill: Row) => Posting[];
 let deriver: Deriver = () => [];
+/** Derived postings, kept per bill; those costed without the store are not kept. */
 const derived = new WeakMap<Row, Posting[]>();
 
 export function deriveWith(fn: Deriver): void {
@@ -54,7 +55,7 @@ export function movedBy(bill: Row, store?: Store): Posting[] {
   let p = derived.get(bill);
   if (!p) {
     p = deriver(store, bill);
-    derived.set(bill, p);
+    if (store) derived.set(bill, p);
   }
   return p;
 }

@@ -1,11 +1,12 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
+import { billKind } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { list } from './listPages';
 import { storeBill } from './books';
-import { postingsOf } from './postings';
-import { text, own } from './rowValues';
+import { postingsOf, qty } from './postings';
+import { num, text, own } from './rowValues';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -13,12 +14,6 @@ import { text, own } from './rowValues';
  * their warning line. Every path here answers only roles holding "stores".
  */
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-/** Quantities are kept at four decimals, so differences carry no binary noise. */
-const qty = (v: number): number => Math.round(v * 10000) / 10000;
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
 export const STOCK_CHECKS = 'stockchecks';
@@ -379,7 +374,8 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
     });
     return text(stored.id);
   };
-  return { owerflowid: bill('owerflow', 'BYD', gains), frmlossid: bill('frmloss', 'BSD', losses) };
+  const prefix = (type: string) => billKind(type)?.number?.prefix ?? '';
+  return { owerflowid: bill('owerflow', prefix('owerflow'), gains), frmlossid: bill('frmloss', prefix('frmloss'), losses) };
 }
 
 function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
