@@ -28,8 +28,9 @@ const VARIANTS = [
 ];
 const ASSETS = ['800-f1', '800-f2'];
 
-async function server() {
-  const store = new Store(undefined, loadFixtures());
+async function server(seeded: Row[] = []) {
+  const fixtures = loadFixtures();
+  const store = new Store(undefined, { ...fixtures, bills: [...(fixtures.bills ?? []), ...seeded] });
   store.sessions.set('o', { token: 'o', adminid: 8000, companyid: C, createdAt: Date.now() });
   store.sessions.set('cs', { token: 'cs', adminid: 8001, companyid: C, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
@@ -372,6 +373,19 @@ describe('the books: saves and reversals through the API', () => {
     expect((await reverse(s, s.store.rows('bills').find((b) => b.id === reply.data.id)!)).code).toBe(0);
     expect(account(s, '800-a1')).toBe(5005.68);
     expect(await figures(s)).toEqual(before);
+  });
+
+  it('a seeded bill counts by the postings its record implies, never booked twice, and reverses exactly', async () => {
+    // Its stock and money are in the seeded balances already.
+    const seeded = { ...instore({ paid: 10, totalprice: 20 }), id: '800-b1', _id: '800-b1', sn: 'RKD-20261201-80', companyid: C, status: 0, createtime: '2026-12-01 10:00:00',
+      billsdetails: [line1({ number: 2, price: 10, warehouseid: '800-w1' })], billspay: [{ accountid: '800-a1', accountname: '现金', price: 10 }] };
+    const s = await server([seeded]);
+    const row = () => (((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[])[0]);
+    expect((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data).toMatchObject([{ _id: '800-b1', topay: 10 }]);
+    expect([row().storenumber, account(s, '800-a1')]).toEqual([10, 5005.68]);
+    expect((await reverse(s, s.store.rows('bills').find((b) => b.id === '800-b1')!)).code).toBe(0);
+    expect([row().storenumber, row().costcents, account(s, '800-a1')]).toEqual([8, 350, 5015.68]);
+    expect((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data).toEqual([]);
   });
 
   it('a reversed delivery takes back the done quantity and the order status', async () => {

@@ -7,14 +7,16 @@ import { cents, num, text } from './rowValues';
  * order quantities are the sums of these (kept incrementally, always equal to the sum), and every
  * read path answers from them.
  *
- * Amounts are whole cents; quantities are base units (line quantity × unit ratio).
+ * Amounts are whole cents; stock quantities are base units (line quantity × unit ratio). A
+ * reversed bill keeps what it moved in `postings` and the negation in `reversal`; `postingsOf`
+ * answers [] for it, so neither counts.
  */
 
 /** What we owe a supplier or a customer owes us (`debt`), and what was paid or collected ahead (`advance`). */
 export type PartyField = 'debt' | 'advance';
 
 export type Posting =
-  /** Stock of one variant in one warehouse, with the cost it moved (same sign as `qty`). */
+  /** Stock of one variant in one warehouse, with the cost it moved (in with `qty`; a price change moves cost alone, `qty` 0). */
   | { on: 'stock'; goodsid: string; variantid: string; warehouseid: string; qty: number; costCents: number }
   /** A money account: + received, − paid out. */
   | { on: 'account'; accountid: string; cents: number }
@@ -22,9 +24,9 @@ export type Posting =
   | { on: 'party'; side: 'supplier' | 'customer'; partyid: string; field: PartyField; cents: number }
   /** A fixed asset's book value. */
   | { on: 'asset'; assetid: string; cents: number }
-  /** The done quantity of a sales or purchase order line. */
+  /** The done quantity of a sales or purchase order line, in the line's own unit (as `number` and `completenumber`). */
   | { on: 'orderline'; table: 'orders' | 'purchaseorder'; orderid: string; lineid: string; qty: number }
-  /** What a payment or collection used of an order's deposit. */
+  /** What a stock bill used of an order's deposit (`depositid`: the deposit row, when the order has several). */
   | { on: 'deposit'; table: 'orders' | 'purchaseorder'; orderid: string; cents: number; depositid?: string }
   /** What a payment or collection settled of an open bill. */
   | { on: 'settle'; billid: string; cents: number };
