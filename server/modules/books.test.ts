@@ -436,8 +436,11 @@ describe('the books: saves and reversals through the API', () => {
     expect((await s.post('bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: '800-w1', enterwarehouseid: '800-w2', goodsdata: json([line1({ number: 4, price: 2.35 })]) })).code).toBe(0);
     const rows = ((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[]);
     expect(rows.map((w) => [w.warehouseid, w.storenumber, w.costcents, w.averageprice])).toEqual([['800-w1', 6, 1410, 2.35], ['800-w2', 4, 940, 2.35]]);
+    // A purchase whose lines name no warehouse of their own moves the bill's.
+    expect((await s.post('bills/instoreBillsAdd', instore({ warehouseid: '800-w2', goodsdata: json([line1({ goodsid: '800-g2', goodsizeid: '800-g2-1', warehouseid: '' })]) }))).code).toBe(0);
     const sheet = await s.get('warehousedetail/wareHouseCheckHistoryGoods', { warehouseid: '800-w2', newtime1: '2000-01-01', currentPage: '1', showCount: '20' });
-    expect((sheet.data as Row[]).map((r) => r.goodssizeid)).toContain('800-g1-1');
+    const offered = (sheet.data as Row[]).filter((r) => r.lastchangetime !== '').map((r) => r.goodssizeid);
+    expect(offered.sort()).toEqual(['800-g1-1', '800-g2-1']);
   });
 });
 
