@@ -30,7 +30,8 @@ const prefixes = new Map<string, string>();
  * what "public/getSn" answers. Uniqueness is on the whole number, so the answer is the highest
  * sequence in use today under the type's prefix (types may share one), read from the numbers
  * themselves whatever date the bills carry; for a type without a known prefix, the highest of
- * the whole table. A bill saved with a number already taken is refused.
+ * the whole table. A bill the server numbers itself counts on under its own prefix. A bill saved
+ * with a number already taken is refused.
  */
 export class BillNumbers {
   static collectionOf(table: string): string {
@@ -70,10 +71,10 @@ export class BillNumbers {
     return store.rows(collection).some((r) => r.sn === sn && sameCompany(r, companyid));
   }
 
-  /** A free number for a bill that came without one: past every number of the day in its table. */
+  /** A free number for a bill that came without one: past the day's numbers under its prefix. */
   static assign(store: Store, collection: string, prefix: string, companyid?: unknown, now = new Date()): string {
     const day = yyyymmdd(now);
-    let seq = BillNumbers.highest(store, collection, day, undefined, companyid);
+    let seq = BillNumbers.highest(store, collection, day, prefix, companyid);
     let sn: string;
     do {
       seq += 1;

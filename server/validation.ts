@@ -119,21 +119,45 @@ const unset = (v: unknown, at: FieldContext) => v === undefined || v === '' || (
 /** Bill types whose total carries a sign: exchanges, and adjustments that lower a balance. */
 export const SIGNED_TOTAL_TYPES = new Set(['changestore', 'changeorder', 'payadjustment', 'collectionadjustment']);
 
-function amount(opts: { nonNegative?: boolean | ((at: FieldContext) => boolean); what?: string } = {}): FieldCheck {
+/** The largest amount or quantity the books take: beyond it a balance can no longer hold cents. */
+export const MAX_MAGNITUDE = 1e12;
+
+/** Decimals of a finite value as sent: of its text, or of the shortest text of a number. */
+function decimalsOf(v: unknown): number {
+  const t = typeof v === 'number' ? String(v) : String(v).trim();
+  if (/e/i.test(t)) return Infinity;
+  const dot = t.indexOf('.');
+  return dot < 0 ? 0 : t.length - dot - 1;
+}
+
+/**
+ * An amount or a quantity: a plain decimal (the books read no exponent form), within
+ * ±`MAX_MAGNITUDE`, with at most `decimals` decimals (money has two).
+ */
+function amount(opts: { nonNegative?: boolean | ((at: FieldContext) => boolean); what?: string; decimals?: number } = {}): FieldCheck {
   const what = opts.what ?? '金额';
+  const decimals = opts.decimals ?? 2;
   return (v, at) => {
     if (unset(v, at)) return null;
     const n = decimal(v);
-    if (n === null) return `${at.where} 不是有效的${what}`;
+    if (n === null || (typeof v === 'string' && /e/i.test(v))) return `${at.where} 不是有效的${what}`;
     const nonNegative = typeof opts.nonNegative === 'function' ? opts.nonNegative(at) : opts.nonNegative;
     if (nonNegative && n < 0) return `${at.where} 不能为负数`;
+    if (Math.abs(n) > MAX_MAGNITUDE) return `${at.where} ${what}超出范围`;
+    if (decimalsOf(v) > decimals) return what === '金额' ? `${at.where} 金额最多两位小数` : `${at.where} ${what}最多${DIGITS[decimals]}位小数`;
     return null;
   };
 }
 
-const quantity = amount({ nonNegative: true, what: '数量' });
+const DIGITS = ['零', '一', '两', '三', '四', '五', '六'];
+
+/** Quantities: the server keeps four decimals of a base-unit quantity. */
+const quantity = amount({ nonNegative: true, what: '数量', decimals: 4 });
 const price = amount({ nonNegative: true });
 const signed = amount();
+/** Unit prices and line amounts may carry an average cost's decimals; only their size is bounded. */
+const unitPrice = amount({ nonNegative: true, decimals: 6 });
+const lineAmount = amount({ decimals: 6 });
 
 const date: FieldCheck = (v, at) => {
   if (v === undefined || v === null || v === '') return null;
@@ -189,7 +213,7 @@ function rowsOf(fields: Record<string, FieldCheck>): FieldCheck {
 }
 
 /** Goods lines: price and quantity are never negative. */
-const LINE_FIELDS: Record<string, FieldCheck> = { price, number: quantity, summoney: signed, summary: signed, fees: price };
+const LINE_FIELDS: Record<string, FieldCheck> = { price: unitPrice, number: quantity, summoney: lineAmount, summary: lineAmount, fees: price };
 /** Account lines: what is paid from an account is never negative; balances may be. */
 const ACCOUNT_FIELDS: Record<string, FieldCheck> = { price, beginmoney: signed, endmoney: signed };
 /** Open bills settled by a payment: amounts keep their sign. */
@@ -222,9 +246,10 @@ export const FIELDS: Record<string, FieldCheck> = {
   paydetails: rowsOf(ACCOUNT_FIELDS),
   alldatadetail: rowsOf(ACCOUNT_FIELDS),
   billslist: rowsOf(SETTLED_FIELDS),
-  tableData: rowsOf({}),
-  yuzhifu: rowsOf({}),
-  yushoukuan: rowsOf({}),
+  // Fixed-asset rows and the deposits a stock bill uses carry money.
+  tableData: rowsOf({ price: signed }),
+  yuzhifu: rowsOf({ price }),
+  yushoukuan: rowsOf({ price }),
   purchaseids: rowsOf({}),
   ordersid: rowsOf({}),
   relationids: rowsOf({}),

@@ -4,7 +4,7 @@ import { demoToday } from '../Store';
 import { allowedBillTypes } from './lists';
 import { mayReadParties, partySummary } from './parties';
 import { settledRows } from './openBills';
-import { bookBill } from './stockBooking';
+import { reverseBill } from './books';
 import { text, own } from './rowValues';
 
 /**
@@ -153,15 +153,10 @@ export const billDetailModule: ApiModule = (api) => {
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
       if (typeof bill === 'string') return fail(bill);
-      if (bill.status === 1) return fail('此条单据已被红冲');
-      if (bill.type === 'changeprice') return fail('调价单无法红冲');
       const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-      // Undo the bill's stock movement: the same booking with the opposite sign.
-      bookBill(ctx.store, ctx.session?.companyid, bill, -1);
-      bill.status = 1;
-      bill.reason = `${text(admin?.username)}于${demoToday()}红冲`;
-      ctx.store.update('bills', bill);
-      return ok(null, '红冲成功');
+      // Everything the bill moved goes back, exactly.
+      const refused = reverseBill(ctx.store, bill, `${text(admin?.username)}于${demoToday()}红冲`);
+      return refused ? fail(refused) : ok(null, '红冲成功');
     },
     { ids: { id: 'bill' } },
   );

@@ -20,7 +20,7 @@ describe('bill add paths', () => {
   it.each([
     ['bills/instoreBillsAdd', 'instore', { goodsdata: rows, supplierid: '1', supplierName: '苏州恒丰面料', warehouseid: '1', paydetails: accounts }],
     ['bills/outstoreBillsAdd', 'outstore', { goodsdata: JSON.stringify([JSON.parse(rows)]), currentunitid: '2', warehouseid: '1', paydetails: accounts }],
-    ['bills/payBillsAdd', 'pay', { supplierid: '1', suppliername: '苏州恒丰面料', paydetails: accounts, billslist: JSON.stringify([{ _id: 'bill1', id: 'bill1', payprice: 100 }]) }],
+    ['bills/payBillsAdd', 'pay', { supplierid: '1', suppliername: '苏州恒丰面料', paydetails: accounts, totalprice: 100, billslist: JSON.stringify([{ _id: 'bill1', id: 'bill1', payprice: 100 }]) }],
     ['bills/storeAllocationAdd', 'allocation', { goodsdata: rows, warehouseid: '1', enterwarehouseid: '2' }],
   ])('%s stores the bill so it can be read back', async (path, type, body) => {
     const { store, post } = await setup();
@@ -29,7 +29,7 @@ describe('bill add paths', () => {
     const reply = await post(path, { type, sn, createtime: '2026-12-21T09:30:15.120', totalprice: 258, discount: '0', files: '["/upload/a.jpg"]', ...body });
     expect(reply.code).toBe(0);
     const saved = store.rows('bills')[before];
-    expect(saved).toMatchObject({ id: reply.data.id, _id: reply.data.id, type, sn, companyid: 1, createtime: '2026-12-21 09:30:15', status: 0, totalprice: 258, pictures: ['/upload/a.jpg'] });
+    expect(saved).toMatchObject({ id: reply.data.id, _id: reply.data.id, type, sn, companyid: 1, createtime: '2026-12-21 09:30:15', status: 0, totalprice: type === 'pay' ? 100 : 258, pictures: ['/upload/a.jpg'] });
     expect(saved.token).toBeUndefined();
     expect(typeof saved.paydetails === 'string' || saved.paydetails === undefined).toBe(true);
     if (type !== 'pay') expect((saved.billsdetails as Row[])[0]).toMatchObject({ goodssizeid: '1-1', number: 2, price: 129, summoney: 258 });
@@ -75,12 +75,13 @@ describe('bill add paths', () => {
 });
 
 describe('BillNumbers', () => {
-  it('answers the highest sequence of today whatever the prefix, so answer + 1 is free', () => {
+  it('answers the highest sequence of today whatever the prefix; each prefix numbers its own bills', () => {
     const store = new Store(undefined, { bills: [{ sn: 'RKD-20261221-03', companyid: 1 }, { sn: 'FKD-20261221-07', companyid: 1 }, { sn: 'RKD-20261220-09', companyid: 1 }, { sn: 'RKD-20261221-99', companyid: 2 }] });
     const day = new Date(2026, 11, 21, 12);
     expect(BillNumbers.lastSequence(store, 'bills', 1, day)).toBe(7);
     expect(BillNumbers.lastSequence(store, 'orders', 1, day)).toBe(0);
-    expect(BillNumbers.assign(store, 'bills', 'CKD', 1, day)).toBe('CKD-20261221-08');
+    expect(BillNumbers.assign(store, 'bills', 'CKD', 1, day)).toBe('CKD-20261221-01');
+    expect(BillNumbers.assign(store, 'bills', 'RKD', 1, day)).toBe('RKD-20261221-04');
   });
 });
 
@@ -100,7 +101,7 @@ describe('public/getSn', () => {
     };
     // "pay" and "advancepay" share FKD.
     // A prepayment is whole with a supplier and an account amount.
-    const advance = { type: 'advancepay', supplierid: '1', totalprice: 5, alldatadetail: accounts };
+    const advance = { type: 'advancepay', supplierid: '1', totalprice: 100, alldatadetail: accounts };
     expect((await post('bills/financeperpayAdd', { ...advance, sn: await sn('advancepay', 'FKD') })).code).toBe(0);
     const pay = await sn('pay', 'FKD');
     expect(pay).toBe(`FKD-${today}-02`);

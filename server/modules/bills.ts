@@ -1,11 +1,13 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
-import { billKinds } from '../../src/model/billKinds';
+import { billKind, billKinds, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
-import { bookAccounts, bookBill, bookStock, stockSignOf, twoListWarehouses } from './stockBooking';
-import { bookFinance, financeRefusal, isFinanceBill } from './financeBills';
-import { text } from './rowValues';
+import { twoListWarehouses } from './stockBooking';
+import { financeRefusal } from './financeBills';
+import { storeBill } from './books';
+import { rowsOfMember } from './postings';
+import { cents, num, text } from './rowValues';
 
 /**
  * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
@@ -14,10 +16,8 @@ import { text } from './rowValues';
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
 
-/** Path → bill type code and the prefix used when a bill comes without a number: the bill-kind table's. */
-const BILL_PATHS: [string, string, string][] = billKinds.flatMap((k): [string, string, string][] =>
-  k.family !== 'order' && k.save && k.number ? [[k.save.path, k.code, k.number.prefix]] : [],
-);
+/** The bill kinds with an add path here: the bill-kind table's. */
+const BILL_PATHS = billKinds.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
 
 /** Members that arrive as JSON text. */
 const JSON_MEMBERS = [
@@ -35,12 +35,6 @@ function parseJsonMember(key: string, v: unknown): unknown {
   } catch {
     throw new BadInput(`${key} 格式错误`);
   }
-}
-
-function toNumber(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
 }
 
 function pad(n: number): string {
@@ -87,16 +81,16 @@ function lineRows(rows: Row[]): Row[] {
   return rows.map((r) => ({
     ...r,
     goodssizeid: r.goodssizeid ?? r.goodsizeid ?? null,
-    number: toNumber(r.number),
-    price: toNumber(r.price),
-    summoney: toNumber(r.summoney ?? r.summary),
+    number: num(r.number),
+    price: num(r.price),
+    summoney: num(r.summoney ?? r.summary),
   }));
 }
 
 function payRows(store: Store, companyid: unknown, rows: Row[]): Row[] {
   return rows.map((a) => {
     const acc = store.ownById('accounts', companyid, a.id);
-    return { accountid: idText(a.id), accountname: a.name ?? acc?.name ?? '', price: toNumber(a.price) };
+    return { accountid: idText(a.id), accountname: a.name ?? acc?.name ?? '', price: num(a.price) };
   });
 }
 
@@ -135,9 +129,9 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
     createname: staffName(store, companyid, createid),
     createtime: dateText(body.createtime),
     status: 0,
-    totalprice: toNumber(body.totalprice),
-    discount: toNumber(body.discount),
-    paid: toNumber(body.paid),
+    totalprice: num(body.totalprice),
+    discount: num(body.discount),
+    paid: num(body.paid),
     supplyname: (supplier?.name ?? body.supplierName ?? body.suppliername ?? '') as string,
     realname: (customer?.realname ?? body.username ?? '') as string,
     personinchargename: (body.personinchargeName ?? staffName(store, companyid, body.personinchargeid)) as string,
@@ -154,133 +148,15 @@ function rowsOfText(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 }
 
-/**
- * The purchase and sales stock bills: who may save them, what makes one whole, and what a saved
- * one moves. The party is the supplier or the customer; deposits come from the source orders.
- */
-interface StockBillRule {
-  right: string;
-  party: 'supplier' | 'customer';
-  /** Where the source orders' lines are (their done quantity rises), when the bill takes order lines. */
-  orders: string | null;
-  /** The body member that names the deposits used, each {id, price}. */
-  deposits: string | null;
-}
-
-const STOCK_BILLS: Record<string, StockBillRule> = {
-  instore: { right: 'purchasestore', party: 'supplier', orders: 'purchaseorders', deposits: 'yuzhifu' },
-  returnstore: { right: 'purchasestore', party: 'supplier', orders: null, deposits: null },
-  outstore: { right: 'ordersout', party: 'customer', orders: 'orders', deposits: 'yushoukuan' },
-  returnorder: { right: 'ordersout', party: 'customer', orders: null, deposits: null },
-};
-
-const cents = (v: unknown): number => Math.round(toNumber(v) * 100);
-
-function depositRow(store: Store, companyid: unknown, id: unknown): Row | undefined {
-  return store.ownById('deposits', companyid, id, ['_id', 'id']);
-}
-
-/** Null when the stored record may be saved, else the refusal. */
-function stockBillRefusal(ctx: ApiContext, rule: StockBillRule, rec: Row): string | null {
-  const { store, session } = ctx;
-  const admin = store.byId('admin', 'adminid', session?.adminid);
-  if (!isOwner(store, admin) && !hasRight(store, admin, rule.right)) return '没有保存该单据的权限';
-  const companyid = rec.companyid;
-  if (rule.party === 'supplier') {
-    if (!store.ownById('suppliers', companyid, rec.supplierid)) return '请选择供应商';
-  } else if (!store.ownById('users', companyid, rec.currentunitid)) return '请选择客户';
-  if (!store.ownById('warehouses', companyid, rec.warehouseid)) return '请选择仓库';
-  const lines = rec.billsdetails as Row[];
-  if (lines.length === 0) return '至少添加一个产品';
-  if (lines.some((l) => toNumber(l.price) === 0)) return '商品价格不能为0';
-  if (lines.some((l) => !(toNumber(l.number) > 0))) return '商品数量不能为0';
-  if (rule.deposits) {
-    const used = new Map<string, number>();
-    for (const d of rowsOf(parseJsonMember(rule.deposits, rec[rule.deposits]))) {
-      const row = depositRow(store, companyid, d.id);
-      if (!row) return '订金不存在';
-      const key = idText(row._id ?? row.id);
-      used.set(key, (used.get(key) ?? 0) + cents(d.price));
-      if (used.get(key)! > cents(row.totalprice) - cents(row.totaluse)) return '订金使用金额超过可用金额';
-    }
-  }
-  return null;
-}
-
-/** What a saved stock bill moves: stock, the done quantity of its order lines, the used part of its deposits. */
-function bookStockBill(ctx: ApiContext, type: string, rule: StockBillRule, rec: Row): void {
-  const { store } = ctx;
-  const companyid = rec.companyid;
-  const sign = stockSignOf(type);
-  if (sign !== 0) bookStock(store, companyid, rec, sign, { costs: type === 'instore' });
-  // What was paid or collected with the bill moves its accounts.
-  bookAccounts(store, companyid, rec, 1);
-  if (rule.orders) {
-    const collection = rule.orders;
-    for (const line of rec.billsdetails as Row[]) {
-      const doc = store.ownById(collection, companyid, line.farelationid);
-      if (!doc || !Array.isArray(doc.billsdetails)) continue;
-      const source = (doc.billsdetails as Row[]).find((l) => idText(l.id) !== '' && idText(l.id) === idText(line.relationid));
-      if (!source) continue;
-      source.completenumber = toNumber(source.completenumber) + toNumber(line.number);
-      const allDone = (doc.billsdetails as Row[]).every((l) => toNumber(l.completenumber) >= toNumber(l.number));
-      if (collection === 'purchaseorders' && allDone) doc.completestatus = 1;
-      // A sales order follows its shipments: "3" partly shipped, "4" all shipped.
-      if (collection === 'orders' && ['0', '1', '3'].includes(idText(doc.status))) doc.status = allDone ? '4' : '3';
-      store.update(collection, doc);
-    }
-  }
-  if (rule.deposits) {
-    for (const d of rowsOf(parseJsonMember(rule.deposits, rec[rule.deposits]))) {
-      const row = depositRow(store, companyid, d.id);
-      if (!row) continue;
-      row.totaluse = (cents(row.totaluse) + cents(d.price)) / 100;
-      store.update('deposits', row);
-    }
-  }
-}
+/** The party a goods bill names: its supplier, or its customer (`currentunitid`). */
+const partyIdOf = (rec: Row, side: 'supplier' | 'customer') => (side === 'supplier' ? idText(rec.supplierid) : idText(rec.currentunitid));
 
 /**
- * The internal, production and change bills: the rights code that opens their screen, and what
- * the screen checks before it posts, checked again here so that no other client saves less.
- */
-interface InternalRule {
-  right: string;
-  /** One warehouse, the transfer's two (which must differ), or one per list. */
-  warehouses: 'one' | 'transfer' | 'twoLists';
-  /** A party the bill needs; an optional one must still be the company's when given. */
-  party: 'supplier' | 'customer' | null;
-  partyOptional: boolean;
-  /** Which lists refuse a line priced 0. */
-  zeroPrice: 'all' | 'in' | 'both' | 'none';
-  quantities: boolean;
-  /** Incoming goods move the average cost. */
-  costs: boolean;
-}
-
-const rule = (r: Partial<InternalRule> & Pick<InternalRule, 'warehouses' | 'zeroPrice'>): InternalRule => ({
-  right: 'stores', party: null, partyOptional: false, quantities: true, costs: false, ...r,
-});
-
-const INTERNAL_BILLS: Record<string, InternalRule> = {
-  otherinstore: rule({ warehouses: 'one', zeroPrice: 'all', party: 'supplier', partyOptional: true, costs: true }),
-  otheroutstore: rule({ warehouses: 'one', zeroPrice: 'none', party: 'customer', partyOptional: true }),
-  frmloss: rule({ warehouses: 'one', zeroPrice: 'none' }),
-  owerflow: rule({ warehouses: 'one', zeroPrice: 'none', costs: true }),
-  allocation: rule({ warehouses: 'transfer', zeroPrice: 'all' }),
-  changeprice: rule({ warehouses: 'one', zeroPrice: 'all', quantities: false }),
-  changestore: rule({ right: 'purchasestore', warehouses: 'twoLists', zeroPrice: 'both', party: 'supplier' }),
-  changeorder: rule({ right: 'ordersout', warehouses: 'twoLists', zeroPrice: 'both', party: 'customer' }),
-  production: rule({ warehouses: 'twoLists', zeroPrice: 'in' }),
-  productchai: rule({ warehouses: 'twoLists', zeroPrice: 'in' }),
-};
-
-/**
- * The stored lines of an internal bill, each in the warehouse it moves: its own where it names
- * one, else its list's. A two-list bill keeps both lists in `billsdetails`, the in list with
+ * The stored lines of a goods bill, each in the warehouse it moves: its own where it names one,
+ * else its list's. A two-list bill keeps both lists in `billsdetails`, the in list with
  * `passtype` 1 and the out list with 2, as the detail screen reads them.
  */
-function placeLines(ctx: ApiContext, type: string, rec: Row): void {
+function placeLines(ctx: ApiContext, kind: BillKind, rec: Row): void {
   const { store } = ctx;
   const companyid = rec.companyid;
   const name = (id: string) => text(store.ownById('warehouses', companyid, id)?.name);
@@ -289,10 +165,10 @@ function placeLines(ctx: ApiContext, type: string, rec: Row): void {
       const warehouseid = idText(l.warehouseid) || idText(fallback);
       return { ...l, ...extra, warehouseid, warehousename: name(warehouseid) };
     });
-  const two = twoListWarehouses(type);
+  const two = twoListWarehouses(kind.books);
   if (!two) {
     rec.billsdetails = place(rec.billsdetails as Row[], rec.warehouseid);
-    if (type === 'allocation') {
+    if (kind.books?.stock === 'transfer') {
       rec.billsdetails = (rec.billsdetails as Row[]).map((l) => {
         const enterwarehouseid = idText(l.enterwarehouseid) || idText(rec.enterwarehouseid);
         return { ...l, enterwarehouseid, enterwarehousename: name(enterwarehouseid) };
@@ -304,46 +180,62 @@ function placeLines(ctx: ApiContext, type: string, rec: Row): void {
   const [inRows, outRows] = two.in === 'enterwarehouseid' ? [rec.billsdetails1, rec.billsdetails] : [rec.billsdetails, rec.billsdetails1];
   rec.billsdetails = [...place(inRows as Row[], rec[two.in], { passtype: 1 }), ...place(outRows as Row[], rec[two.out], { passtype: 2 })];
   rec.billsdetails1 = [];
-  rec.disparity = toNumber(rec.disparity);
+  rec.disparity = num(rec.disparity);
 }
 
-
-/** Null when the internal bill may be saved, else the refusal. Runs on the stored record, lines placed. */
-function internalRefusal(ctx: ApiContext, r: InternalRule, type: string, rec: Row): string | null {
+/**
+ * Null when the goods bill may be saved, else the refusal: what its screen checks before it
+ * posts, checked again here so that no other client saves less. Runs on the stored record,
+ * lines placed.
+ */
+function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null {
+  const books = kind.books!;
   const { store, session } = ctx;
   const admin = store.byId('admin', 'adminid', session?.adminid);
-  if (!isOwner(store, admin) && !hasRight(store, admin, r.right)) return '没有保存该单据的权限';
+  if (!isOwner(store, admin) && !kind.rights.some((r) => hasRight(store, admin, r))) return '没有保存该单据的权限';
   const companyid = rec.companyid;
-  const partyId = r.party === 'supplier' ? idText(rec.supplierid) : idText(rec.currentunitid);
-  if (r.party && !(r.partyOptional && partyId.trim() === '')) {
-    const found = r.party === 'supplier' ? store.ownById('suppliers', companyid, partyId) : store.ownById('users', companyid, partyId);
-    if (!found) return r.party === 'supplier' ? '请选择供应商' : '请选择客户';
+  if (books.party) {
+    const partyId = partyIdOf(rec, books.party);
+    if (!(books.partyOptional && partyId.trim() === '')) {
+      const found = books.party === 'supplier' ? store.ownById('suppliers', companyid, partyId) : store.ownById('users', companyid, partyId);
+      if (!found) return books.party === 'supplier' ? '请选择供应商' : '请选择客户';
+    }
   }
   const warehouse = (id: unknown) => !!store.ownById('warehouses', companyid, id);
   const lines = rec.billsdetails as Row[];
-  const zero = (list: Row[]) => list.some((l) => toNumber(l.price) === 0);
-  if (r.warehouses === 'twoLists') {
-    const two = twoListWarehouses(type)!;
+  const zero = (list: Row[]) => list.some((l) => num(l.price) === 0);
+  const two = twoListWarehouses(books);
+  if (two) {
     if (!warehouse(rec[two.out])) return '请选择换出仓库';
     if (!warehouse(rec[two.in])) return '请选择换入仓库';
     const inLines = lines.filter((l) => l.passtype === 1);
     const outLines = lines.filter((l) => l.passtype !== 1);
     if (inLines.length === 0) return '至少添加一个换入产品';
     if (outLines.length === 0) return '至少添加一个换出产品';
-    if (r.zeroPrice !== 'none' && zero(inLines)) return '入库商品价格不能为0';
-    if (r.zeroPrice === 'both' && zero(outLines)) return '出库商品价格不能为0';
+    if (books.zeroPrice !== 'none' && zero(inLines)) return '入库商品价格不能为0';
+    if (books.zeroPrice === 'both' && zero(outLines)) return '出库商品价格不能为0';
   } else {
     if (!warehouse(rec.warehouseid)) return '请选择仓库';
-    if (r.warehouses === 'transfer') {
+    if (books.stock === 'transfer') {
       if (!warehouse(rec.enterwarehouseid)) return '请选择入库仓库';
       if (idText(rec.enterwarehouseid) === idText(rec.warehouseid)) return '出入库仓库不能相同';
     }
     if (lines.length === 0) return '至少添加一个产品';
-    if (r.zeroPrice === 'all' && zero(lines)) return '商品价格不能为0';
+    if (books.zeroPrice === 'all' && zero(lines)) return '商品价格不能为0';
   }
   // Each line's own warehouse must be the company's too.
   if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
-  if (r.quantities && lines.some((l) => !(toNumber(l.number) > 0))) return '商品数量不能为0';
+  if (books.stock !== 'price' && lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
+  if (books.deposits) {
+    const used = new Map<string, number>();
+    for (const d of rowsOfMember(rec[books.deposits])) {
+      const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
+      if (!row) return '订金不存在';
+      const key = idText(row._id ?? row.id);
+      used.set(key, (used.get(key) ?? 0) + cents(d.price));
+      if (used.get(key)! > cents(row.totalprice) - cents(row.totaluse)) return '订金使用金额超过可用金额';
+    }
+  }
   return null;
 }
 
@@ -355,46 +247,48 @@ export interface SaveHooks {
 
 export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}, hooks: SaveHooks = {}): Reply {
   let rec: Row;
-  const rule = collection === 'bills' && type ? STOCK_BILLS[type] : undefined;
-  const internal = collection === 'bills' && type ? INTERNAL_BILLS[type] : undefined;
+  const kind = collection === 'bills' ? billKind(type) : undefined;
   try {
     rec = { ...record(ctx, collection, type, prefix), ...extra };
-    if (internal && type) placeLines(ctx, type, rec);
-    const finance = collection === 'bills' && isFinanceBill(type);
-    const refusal = rule
-      ? stockBillRefusal(ctx, rule, rec)
-      : internal && type
-        ? internalRefusal(ctx, internal, type, rec)
-        : finance
-          ? financeRefusal(ctx, type!, rec)
-          : (hooks.check?.(rec) ?? null);
+    let refusal: string | null;
+    if (kind?.books && (kind.family === 'finance' || kind.family === 'fixedAsset')) refusal = financeRefusal(ctx, kind.code, rec);
+    else if (kind?.books) {
+      placeLines(ctx, kind, rec);
+      refusal = goodsRefusal(ctx, kind, rec);
+    } else refusal = hooks.check?.(rec) ?? null;
     if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);
     throw e;
   }
-  const seq = ctx.store.nextId(collection, 'seq');
-  const id = `${collection.replace(/s$/, '')}${seq}`;
-  const stored: Row = { ...rec, seq, id, _id: id };
-  ctx.store.add(collection, stored);
-  if (rule && type) bookStockBill(ctx, type, rule, stored);
-  else if (internal) bookBill(ctx.store, stored.companyid, stored, 1, internal.costs ? { costs: true, averageOnly: true } : {});
-  else if (type && isFinanceBill(type)) bookFinance(ctx, type, stored);
+  let stored: Row;
+  if (kind?.books) stored = storeBill(ctx.store, rec);
+  else {
+    const seq = ctx.store.nextId(collection, 'seq');
+    const id = `${collection.replace(/s$/, '')}${seq}`;
+    stored = { ...rec, seq, id, _id: id };
+    ctx.store.add(collection, stored);
+  }
   hooks.saved?.(stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
-  return ok({ id, _id: id, sn: stored.sn }, '保存成功');
+  return ok({ id: stored.id, _id: stored.id, sn: stored.sn }, '保存成功');
 }
 
 export const bills: ApiModule = (api) => {
-  for (const [path, type, prefix] of BILL_PATHS) {
-    BillNumbers.registerPrefix('bills', type, prefix);
-    // The body's own type wins where a screen sets it; the path's is the fallback. A stock or
-    // internal bill's path decides its kind, so another type in the body cannot slip past its
-    // rights and checks.
-    const bodyType = (ctx: ApiContext) => (typeof ctx.params.type === 'string' && ctx.params.type ? ctx.params.type : type);
-    api.add(path, (ctx) => save(ctx, 'bills', STOCK_BILLS[type] || INTERNAL_BILLS[type] ? type : bodyType(ctx), prefix), {
-      billType: type,
-    });
+  for (const kind of BILL_PATHS) {
+    const prefix = kind.number!.prefix;
+    BillNumbers.registerPrefix('bills', kind.code, prefix);
+    // A path stores only its own kind, with that kind's right and checks: another type in the
+    // body is refused before anything is stored or numbered.
+    api.add(
+      kind.save!.path,
+      (ctx) => {
+        const asked = text(ctx.params.type);
+        if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
+        return save(ctx, 'bills', kind.code, prefix);
+      },
+      { billType: kind.code },
+    );
   }
   // The order saves, with their checks, are the orders module's.
   api.add('helplist/addYijian', (ctx) => {
@@ -407,7 +301,7 @@ export const bills: ApiModule = (api) => {
     }
     const row = {
       ...body,
-      type: toNumber(body.type),
+      type: num(body.type),
       problem: typeof body.problem === 'string' ? body.problem : '',
       images: rowsOfText(images),
       companyid: ctx.session?.companyid ?? 1,

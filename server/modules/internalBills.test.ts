@@ -45,9 +45,11 @@ describe('the internal, production and change bill posts', () => {
     const before = store.rows('bills').length;
     expect(await post(path, body, 'clerk')).toMatchObject({ code: 1, message: '没有保存该单据的权限' });
     expect(store.rows('bills').length).toBe(before);
-    const reply = await post(path, { ...body, type: 'instore' });
+    // A path stores its own kind only.
+    expect(await post(path, { ...body, type: 'instore' })).toMatchObject({ code: 1, message: '单据类型与保存路径不符' });
+    expect(store.rows('bills').length).toBe(before);
+    const reply = await post(path, body);
     expect(reply.code).toBe(0);
-    // The path decides the kind, whatever the body says.
     expect(store.rows('bills').at(-1)).toMatchObject({ type });
   });
 

@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, type ListSpec } from './lists';
+import { allowedBillTypes, list, type ListSpec } from './listPages';
 import { openBills } from './openBills';
 import { text } from './rowValues';
 

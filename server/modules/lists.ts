@@ -1,111 +1,14 @@
-import { fail, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
-import { billTypesFor } from '../../src/model/billTypesByRight';
-import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { hasRight, isOwner } from '../rights';
+import { allowedBillTypes, dayOf, list, type ListSpec } from './listPages';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
-import { text, own } from './rowValues';
+import { num, text, own } from './rowValues';
 
-type Dir = 'asc' | 'desc';
-
-/** How one paged list reads its rows and which conditions it honours. */
-export interface ListSpec {
-  collection: string;
-  /** Rows made for the request in place of the stored collection (figures computed per variant). */
-  source?: (ctx: ApiContext) => Row[];
-  /** Fields the keyword is looked for in (lists of maps are searched by their texts). */
-  keywords: string[];
-  /** The field the time range is compared with, by its date part. */
-  dateField?: string;
-  /** Request keys matched against a row field (the same name, or the fields given); "a,b" matches either. */
-  filters?: (string | [string, string[]])[];
-  /** Columns the list may be sorted by; anything else is refused. */
-  sorts: string[];
-  defaultSort: [string, Dir];
-  /** Rows the list shows at all (a to-do list's status). */
-  where?: (row: Row, ctx: ApiContext) => boolean;
-  /** Rows as the list shows them, made from the stored ones (figures per warehouse). */
-  view?: (row: Row, ctx: ApiContext) => Row;
-}
-
-
-/** "yyyy-MM-dd" of a stored or sent date text; the empty text for none. */
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
-
-function haystack(v: unknown): string {
-  if (Array.isArray(v)) return v.map(haystack).join(' ');
-  if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');
-  return text(v);
-}
-
-/** The sort a request asks for: none, one of the allowed pairs, or a refusal. */
-export function parseOrdertype(ordertype: unknown, allowed: string[]): [string, Dir] | null | 'refused' {
-  const t = text(ordertype);
-  if (t === '') return null;
-  const m = /^order by ([a-z_]+) (asc|desc)$/i.exec(t);
-  if (!m || !allowed.includes(m[1])) return 'refused';
-  return [m[1], m[2].toLowerCase() as Dir];
-}
-
-function compare(a: unknown, b: unknown): number {
-  const x = Number(a);
-  const y = Number(b);
-  if (a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y;
-  return text(a).localeCompare(text(b), 'zh-CN');
-}
-
-export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
-  const p = ctx.params;
-  const sort = parseOrdertype(p.ordertype, spec.sorts);
-  if (sort === 'refused') {
-    ctx.log(`[demo] refused ordertype ${JSON.stringify(text(p.ordertype)).slice(0, 80)}`);
-    return fail('排序条件无效');
-  }
-  const keyword = text(p.keywords).trim().toLowerCase();
-  const start = dayOf(p.starttime);
-  const end = dayOf(p.endtime);
-  let rows = (spec.source ? spec.source(ctx) : own(ctx, spec.collection)).filter((r) => !spec.where || spec.where(r, ctx));
-  if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
-  if (extra) rows = rows.filter(extra);
-  for (const f of spec.filters ?? []) {
-    const [key, fields] = typeof f === 'string' ? [f, [f]] : f;
-    const want = text(p[key]);
-    if (want === '') continue;
-    const any = want.split(',');
-    rows = rows.filter((r) => fields.some((field) => r[field] !== undefined && r[field] !== null && any.includes(text(r[field]))));
-  }
-  if (spec.dateField && (start || end)) {
-    rows = rows.filter((r) => {
-      const d = dayOf(r[spec.dateField!]);
-      return d !== '' && (!start || d >= start) && (!end || d <= end);
-    });
-  }
-  if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
-  const [col, dir] = sort ?? spec.defaultSort;
-  rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[col], b[col]));
-  return paginate(rows, p);
-}
-
-/** The bill types the caller's role opens, whatever the phone claims. */
-export function allowedBillTypes(ctx: ApiContext): Set<string> {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  const role = admin ? ctx.store.byId('role', 'roleid', admin.roleid) : undefined;
-  let rights: RightsMap | null = null;
-  try {
-    const raw = admin?.rights ?? role?.rights ?? '{}';
-    const v: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    rights = v && typeof v === 'object' ? (v as RightsMap) : null;
-  } catch {
-    rights = null;
-  }
-  // The app's own rule and table: the types of every right granted.
-  return new Set(billTypesFor((right) => isGranted(rights, right)).split(',').filter((t) => t !== ''));
-}
+// The shared list lives apart so that the modules using it do not import this one.
+export { allowedBillTypes, list, parseOrdertype, type ListSpec } from './listPages';
 
 const bills: ListSpec = {
   collection: 'bills',
@@ -125,14 +28,14 @@ export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
   for (const size of sizes) {
     for (const w of Array.isArray(size.warehouses) ? size.warehouses : []) {
       if (warehouseid !== '' && text(w.warehouseid) !== warehouseid) continue;
-      const n = Number(w.storenumber) || 0;
+      const n = num(w.storenumber);
       number += n;
-      cost += n * (Number(w.averageprice) || 0);
+      cost += n * num(w.averageprice);
     }
   }
   const fromVariants = sizes.length > 0;
-  const storenumber = fromVariants ? number : Number(goods.storenumber) || 0;
-  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : Number(goods.storeprice) || 0;
+  const storenumber = fromVariants ? number : num(goods.storenumber);
+  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : num(goods.storeprice);
   return { ...goods, goodsizenumber: sizes.length, storenumber, storeprice, averageprice: storeprice };
 }
 

@@ -417,11 +417,15 @@ function roles(api: Parameters<ApiModule>[0]): void {
     }
     return out;
   };
+  // Handlers run one at a time, so the check also holds for adds sent together.
+  const roleNameTaken = (ctx: ApiContext, name: unknown, except?: Row) =>
+    own(ctx, 'role').some((r) => r !== except && sameName(r.name ?? r.rolename, name));
   api.add(
     'role/addRole',
     systemOnly((ctx) => {
       const values = roleValues(ctx);
       if (typeof values === 'string') return fail(values);
+      if (roleNameTaken(ctx, values.name)) return fail('角色名称已被使用');
       const role = ctx.store.insert('role', 'roleid', { rights: '{}', remark: '', ...values, companyid: ctx.session?.companyid });
       return ok({ id: text(role.roleid) });
     }),
@@ -434,6 +438,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
       if (isOwnersRole(ctx, role)) return fail('超级管理员不能编辑');
       const values = roleValues(ctx);
       if (typeof values === 'string') return fail(values);
+      if (roleNameTaken(ctx, values.name, role)) return fail('角色名称已被使用');
       Object.assign(role, values);
       ctx.store.update('role', role);
       // The role's name travels with its staff.

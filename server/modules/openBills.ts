@@ -1,81 +1,51 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { allowedBillTypes } from './lists';
-import { text, own } from './rowValues';
+import { billKind } from '../../src/model/billKinds';
+import { allowedBillTypes } from './listPages';
+import { isVoid, postingsOf, rowsOfMember } from './postings';
+import { partyIdOf } from './stockBooking';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
- * the bill's total less what was paid with it and less every amount a saved payment or
- * collection settled on it (its `billslist`). A return is a credit: its open amount is
- * negative. Exchanges and adjustments carry their sign in their total.
+ * the debt the bill booked (its total less what was paid with it; a return is a credit, so
+ * negative) less what the payments or collections that count settled on it. A reversed bill is
+ * neither open nor settleable, and a reversed payment settles nothing.
  */
 
 type Side = 'pay' | 'collection';
 
-/** The bill types a side settles, each with the sign of its open amount. */
-const SETTLED_KINDS: Record<Side, Record<string, 1 | -1>> = {
-  pay: { instore: 1, returnstore: -1, changestore: 1, payadjustment: 1 },
-  collection: { outstore: 1, returnorder: -1, changeorder: 1, collectionadjustment: 1 },
-};
-
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-function counterpartOf(side: Side, bill: Row): string {
-  return side === 'pay' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid);
-}
+const PARTY: Record<Side, 'supplier' | 'customer'> = { pay: 'supplier', collection: 'customer' };
 
 /** The settled-bill list of a payment or collection (`billslist`, a JSON text or a list). */
 export function settledRows(bill: Row): Row[] {
-  let v: unknown = bill.billslist;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      v = [];
-    }
-  }
-  return Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : [];
+  return rowsOfMember(bill.billslist);
 }
 
-/** Cents settled on each bill by the saved payments (or collections) of the counterpart. */
-function settledByBill(ctx: ApiContext, side: Side, counterpart: string): Map<string, number> {
+/** Cents settled on each bill by the company's counting bills. */
+function settledByBill(ctx: ApiContext): Map<string, number> {
   const out = new Map<string, number>();
   for (const b of own(ctx, 'bills')) {
-    if (b.type !== side || counterpartOf(side, b) !== counterpart) continue;
-    for (const r of settledRows(b)) {
-      const id = text(r._id || r.id);
-      out.set(id, (out.get(id) ?? 0) + cents(r.payprice));
-    }
+    for (const p of postingsOf(b, ctx.store)) if (p.on === 'settle') out.set(p.billid, (out.get(p.billid) ?? 0) + p.cents);
   }
   return out;
 }
 
 /** The bills of the counterpart with something left to settle, oldest first. */
 export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row[] {
-  const kinds = SETTLED_KINDS[side];
-  const settled = settledByBill(ctx, side, counterpart);
+  const settled = settledByBill(ctx);
+  const party = PARTY[side];
   return own(ctx, 'bills')
-    .filter((b) => text(b.type) in kinds && counterpartOf(side, b) === counterpart)
-    .map((b) => {
+    .flatMap((b) => {
+      const open = billKind(b.type)?.books?.open;
+      if (!open || open.side !== side || isVoid(b) || partyIdOf(b, party) !== counterpart) return [];
       const id = text(b._id || b.id);
-      const left = kinds[text(b.type)] * (cents(b.totalprice) - cents(b.paid)) - (settled.get(id) ?? 0);
-      return {
-        _id: id,
-        id: text(b.id || b._id),
-        type: b.type,
-        sn: b.sn,
-        createtime: b.createtime,
-        totalprice: (kinds[text(b.type)] * cents(b.totalprice)) / 100,
-        topay: left / 100,
-        seq: b.seq,
-      };
+      const booked = postingsOf(b, ctx.store).reduce((s, p) => s + (p.on === 'party' && p.field === 'debt' ? p.cents : 0), 0);
+      const left = booked - (settled.get(id) ?? 0);
+      return [{ _id: id, id: text(b.id || b._id), type: b.type, sn: b.sn, createtime: b.createtime, totalprice: (open.sign * cents(b.totalprice)) / 100, topay: left / 100, seq: b.seq }];
     })
     .filter((b) => b.topay !== 0)
-    .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || (Number(a.seq) || 0) - (Number(b.seq) || 0))
+    .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || num(a.seq) - num(b.seq))
     .map(({ seq: _seq, ...b }) => b);
 }
 

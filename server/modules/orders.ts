@@ -4,6 +4,7 @@ import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from './bills';
+import { storeBill } from './books';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
 import { text } from './rowValues';
 
@@ -242,13 +243,12 @@ function bookDeposit(ctx: ApiContext, side: 'sales' | 'purchase', order: Row): v
   const companyid = order.companyid;
   const wrapper = JSON.parse(text(ctx.params.paybills)) as Row;
   const type = side === 'sales' ? 'collection' : 'pay';
-  const prefix = side === 'sales' ? 'SKD' : 'FKD';
-  const seq = store.nextId('bills', 'seq');
-  const id = `bill${seq}`;
+  const prefix = billKind(type)?.number?.prefix ?? '';
   const total = accounts.reduce((n, a) => n + cents(a.price), 0) / 100;
   const link = side === 'sales' ? { orderid: order.id, currentunitid: order.userid, userid: order.userid } : { purchaseorderid: order.id, supplierid: order.supplierid };
-  store.add('bills', {
-    seq, id, _id: id, type, companyid, ...link,
+  // Stored through the books, so the deposit moves its accounts.
+  const { id } = storeBill(store, {
+    type, companyid, ...link,
     sn: BillNumbers.assign(store, 'bills', prefix, companyid),
     createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,
     summary: text(wrapper.summary), remarks: text(wrapper.remarks), totalprice: total, paid: total, discount: 0,

@@ -64,11 +64,11 @@ describe('the four stock bill posts', () => {
     ['returnstore', 'purchasestore'],
     ['outstore', 'ordersout'],
     ['returnorder', 'ordersout'],
-  ])('a %s needs the right "%s", also when the body names another type', async (type) => {
+  ])('a %s needs the right "%s", and its path takes no other type', async (type) => {
     const { store, post } = await setup();
     const before = store.rows('bills').length;
     expect((await post(path(type), post4(type), 'sales')).message).toBe('没有保存该单据的权限');
-    expect((await post(path(type), post4(type, { type: 'otherinstore' }), 'sales')).message).toBe('没有保存该单据的权限');
+    expect((await post(path(type), post4(type, { type: 'otherinstore' }))).message).toBe('单据类型与保存路径不符');
     expect(store.rows('bills').length).toBe(before);
   });
 
@@ -85,8 +85,9 @@ describe('the four stock bill posts', () => {
     expect(stock('610-g1-1', '610-w1').storenumber).toBe(13);
     expect((await post(path('returnorder'), post4('returnorder', { warehouseid: '610-w2' }, [line({ goodsizeid: '610-g1-2', number: 1 })]))).code).toBe(0);
     expect(stock('610-g1-2', '610-w2')).toMatchObject({ storenumber: 1, warehousename: '西湖分仓' });
-    // Only a stock-in changes costs.
-    expect(stock('610-g1-1', '610-w1').averageprice).toBe(43.529412);
+    // Goods go out at the average cost in whole cents (4 × 43.529412 = 174.12 of 740.00); the
+    // average is what is left over what is held.
+    expect(stock('610-g1-1', '610-w1')).toMatchObject({ costcents: 56588, averageprice: 43.529231 });
   });
 
   it('moves the accounts paid or collected with a bill, and a reversal moves them back', async () => {

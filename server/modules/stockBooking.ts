@@ -1,120 +1,193 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row, Store } from '../Store';
+import type { BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import { figureRights } from './goodsFigures';
-import { text } from './rowValues';
+import { held, listOf, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
+import { cents, num, text } from './rowValues';
 
 /**
- * The one stock booking of the demo server. A saved bill moves the stock of each of its lines
- * (variant × warehouse) by its quantity in base units times a sign; a stock-in also brings the
- * warehouse's average cost and the variant's last stock-in price up to date. Reversing a bill is
- * the same booking with the opposite sign. Stock lives on the goods records: each variant
- * (`goodssizes`) keeps one row per warehouse (`warehouses`: `storenumber`, `averageprice`).
+ * The booking of the goods bills (one list or two): what a bill moves is computed once, as
+ * postings, from its stored lines and the books as they stand: stock per variant and warehouse
+ * with the cost it moved (incoming goods at the line price or the warehouse's average cost,
+ * outgoing at the average cost, a transfer's cost carried into the receiving warehouse), the
+ * accounts it paid or collected, the party's debt left open, the order lines it delivered and the
+ * deposits it used. Stock lives on the goods records: each variant (`goodssizes`) keeps one row per
+ * warehouse (`warehouses`: `storenumber`, `costcents`, `averageprice`).
  */
 
-
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
+/** A two-list bill's in and out warehouse fields; undefined for any other kind. */
+export function twoListWarehouses(kind: BillBooks | null | undefined): { in: 'warehouseid' | 'enterwarehouseid'; out: 'warehouseid' | 'enterwarehouseid' } | undefined {
+  const into = kind?.twoListIn;
+  if (!into) return undefined;
+  return { in: into, out: into === 'warehouseid' ? 'enterwarehouseid' : 'warehouseid' };
 }
 
-/** Rounds away binary noise (0.1 + 0.2) without losing the cents of a cost. */
-const tidy = (n: number): number => Number(n.toFixed(6));
+interface Move {
+  line: Row;
+  warehouseid: string;
+  dir: 1 | -1;
+  /** How incoming goods are valued; the in half of a transfer carries the out half's cost. */
+  value: 'price' | 'average' | 'carry';
+}
 
-const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
+/** The lines a bill moves, each in its warehouse and direction. */
+function movesOf(bill: Row, kind: BillBooks): Move[] {
+  const lines = [...listOf(bill.billsdetails), ...listOf(bill.billsdetails1)];
+  const at = (l: Row, key: string, fallback: string) => text(l[key]) || text(bill[fallback]);
+  const inValue = kind.inAtPrice ? 'price' : 'average';
+  if (kind.stock === 1 || kind.stock === -1) {
+    const dir = kind.stock;
+    return lines.map((line) => ({ line, warehouseid: at(line, 'warehouseid', 'warehouseid'), dir, value: inValue }));
+  }
+  if (kind.stock === 'transfer') {
+    return lines.flatMap((line): Move[] => [
+      { line, warehouseid: at(line, 'warehouseid', 'warehouseid'), dir: -1, value: 'average' },
+      { line, warehouseid: at(line, 'enterwarehouseid', 'enterwarehouseid'), dir: 1, value: 'carry' },
+    ]);
+  }
+  const two = twoListWarehouses(kind);
+  if (kind.stock === 'twoLists' && two) {
+    return lines.map((line) =>
+      line.passtype === 1
+        ? { line, warehouseid: at(line, 'warehouseid', two.in), dir: 1, value: inValue }
+        : { line, warehouseid: at(line, 'warehouseid', two.out), dir: -1, value: 'average' },
+    );
+  }
+  return [];
+}
 
-/** How each bill kind moves stock when it is saved: +1 into the warehouse, -1 out of it. */
-export const STOCK_SIGNS: Readonly<Record<string, 1 | -1>> = {
-  instore: 1,
-  returnstore: -1,
-  outstore: -1,
-  returnorder: 1,
-  otherinstore: 1,
-  owerflow: 1,
-  otheroutstore: -1,
-  frmloss: -1,
+/** Base units of a line: quantity × unit ratio. */
+const unitsOf = (line: Row): { units: number; ratio: number } => {
+  const ratio = num(line.xishu) > 0 ? num(line.xishu) : 1;
+  return { units: qty(num(line.number) * ratio), ratio };
 };
 
-/** The sign a saved bill of that type books with; 0 for a kind that moves no stock (yet). */
-export function stockSignOf(type: unknown): 1 | -1 | 0 {
-  return STOCK_SIGNS[text(type)] ?? 0;
-}
-
-function variantOf(store: Store, companyid: unknown, goodsid: string, variantId: string): { goods: Row; variant: Row } | undefined {
-  const own = (g: Row) => g.companyid === undefined || String(g.companyid) === String(companyid);
-  const candidates = store.rows('goods').filter((g) => own(g) && (goodsid === '' || text(g.id) === goodsid));
-  for (const goods of candidates) {
-    const variant = listOf(goods.goodssizes).find((s) => text(s.id) === variantId);
-    if (variant) return { goods, variant };
-  }
-  return undefined;
-}
-
-function warehouseRow(store: Store, companyid: unknown, variant: Row, warehouseid: string): Row {
-  const rows = listOf(variant.warehouses);
-  let row = rows.find((w) => text(w.warehouseid) === warehouseid);
-  if (!row) {
-    const w = store.ownById('warehouses', companyid, warehouseid);
-    row = { goodssizeid: text(variant.id), warehouseid, warehousename: text(w?.name), averageprice: 0, storenumber: 0 };
-    rows.push(row);
-    variant.warehouses = rows;
-  }
-  return row;
-}
-
-/** The variant's and the goods' totals follow their warehouse rows. */
-function retotal(goods: Row, variant: Row): void {
-  const rows = listOf(variant.warehouses);
-  const stock = rows.reduce((s, w) => s + num(w.storenumber), 0);
-  variant.storenumber = tidy(stock);
-  const valued = rows.filter((w) => num(w.storenumber) > 0);
-  const units = valued.reduce((s, w) => s + num(w.storenumber), 0);
-  if (units > 0) {
-    const average = tidy(valued.reduce((s, w) => s + num(w.storenumber) * num(w.averageprice), 0) / units);
-    variant.averageprice = average;
-    variant.storeprice = average;
-  }
-  goods.storenumber = tidy(listOf(goods.goodssizes).reduce((s, v) => s + num(v.storenumber), 0));
-}
-
-export interface BookingOptions {
-  /** Incoming goods at their line prices: update the average cost and the last stock-in price. */
-  costs?: boolean;
-  /** With `costs`: the average cost only, the last stock-in price stays (goods that were no purchase). */
-  averageOnly?: boolean;
-}
-
 /**
- * Books a bill's lines (`billsdetails`) into stock: each line in its own warehouse when it names
- * one, else the bill's, by quantity × unit ratio × `sign`. Lines of variants the company does not
- * hold are left out. With `costs` (a stock-in), each line's cost per base unit goes into the
- * warehouse's moving average and becomes the variant's last stock-in price.
+ * The stock postings of a goods bill, costed against the rows as they stand (a row met twice in
+ * one bill sees the bill's earlier lines). Lines of variants the company does not hold are left out.
  */
-export function bookStock(store: Store, companyid: unknown, bill: Row, sign: number, opts: BookingOptions = {}): void {
-  const touched = new Set<Row>();
-  for (const line of listOf(bill.billsdetails)) {
-    const variantId = text(line.goodssizeid ?? line.goodsizeid);
-    if (variantId === '') continue;
-    const found = variantOf(store, companyid, text(line.goodsid), variantId);
-    if (!found) continue;
-    const warehouseid = text(line.warehouseid) !== '' ? text(line.warehouseid) : text(bill.warehouseid);
-    if (warehouseid === '') continue;
-    const ratio = num(line.xishu) > 0 ? num(line.xishu) : 1;
-    const units = num(line.number) * ratio;
-    const row = warehouseRow(store, companyid, found.variant, warehouseid);
-    const before = num(row.storenumber);
-    if (opts.costs && sign > 0 && units > 0) {
-      const unitCost = num(line.price) / ratio;
-      const held = Math.max(0, before);
-      row.averageprice = tidy(held + units > 0 ? (held * num(row.averageprice) + units * unitCost) / (held + units) : unitCost);
-      if (!opts.averageOnly) found.variant.lastinstoreprice = tidy(unitCost);
+function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
+  const state = new Map<string, { qty: number; value: number; average: number }>();
+  const out: Posting[] = [];
+  let carried = 0;
+  for (const m of movesOf(bill, kind)) {
+    const variantid = text(m.line.goodssizeid ?? m.line.goodsizeid);
+    if (variantid === '' || m.warehouseid === '') continue;
+    const found = store ? variantOf(store, companyid, text(m.line.goodsid), variantid) : undefined;
+    if (store && !found) continue;
+    const goodsid = found ? text(found.goods.id) : text(m.line.goodsid);
+    const key = `${variantid}\u0000${m.warehouseid}`;
+    let row = state.get(key);
+    if (!row) {
+      const stored = found ? listOf(found.variant.warehouses).find((w) => text(w.warehouseid) === m.warehouseid) : undefined;
+      row = stored ? held(stored) : { qty: 0, value: 0, average: found ? num(found.variant.averageprice) : 0 };
+      state.set(key, row);
     }
-    row.storenumber = tidy(before + sign * units);
-    retotal(found.goods, found.variant);
-    touched.add(found.goods);
+    const { units, ratio } = unitsOf(m.line);
+    let cost: number;
+    if (m.dir < 0) {
+      // Out at the average cost; the last units take what value is left.
+      cost = qty(row.qty - units) === 0 ? row.value : Math.round(units * row.average * 100);
+      carried = cost;
+    } else if (m.value === 'carry') {
+      cost = carried;
+    } else if (m.value === 'price' || !store) {
+      const unitCost = num(m.line.price) / ratio;
+      const after = qty(row.qty + units);
+      // Into a row short of stock: the units still held are valued at this price.
+      cost = row.qty < 0 && after > 0 ? Math.round(after * unitCost * 100) - row.value : Math.round(num(m.line.number) * num(m.line.price) * 100);
+    } else {
+      cost = Math.round(units * row.average * 100);
+    }
+    const signed = m.dir * cost;
+    row.qty = qty(row.qty + m.dir * units);
+    row.value += signed;
+    if (row.qty > 0) row.average = row.value / 100 / row.qty;
+    out.push({ on: 'stock', goodsid, variantid, warehouseid: m.warehouseid, qty: qty(m.dir * units), costCents: signed || 0 });
   }
-  for (const goods of touched) store.update('goods', goods);
+  return out;
+}
+
+/** A price change: each line's price per base unit becomes the average cost of the stock held. */
+function repricePostings(store: Store | undefined, companyid: unknown, bill: Row): Posting[] {
+  if (!store) return [];
+  const out: Posting[] = [];
+  for (const line of listOf(bill.billsdetails)) {
+    const variantid = text(line.goodssizeid ?? line.goodsizeid);
+    const found = variantOf(store, companyid, text(line.goodsid), variantid);
+    const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
+    if (!found || warehouseid === '') continue;
+    const stored = listOf(found.variant.warehouses).find((w) => text(w.warehouseid) === warehouseid);
+    const now = stored ? held(stored) : { qty: 0, value: 0 };
+    if (now.qty <= 0) continue;
+    const value = Math.round(now.qty * (num(line.price) / unitsOf(line).ratio) * 100);
+    out.push({ on: 'stock', goodsid: text(found.goods.id), variantid, warehouseid, qty: 0, costCents: value - now.value });
+  }
+  return out;
+}
+
+/** A price change also sets the proposed cost of rows holding nothing (no value to carry it). */
+export function setEmptyAverages(store: Store, companyid: unknown, bill: Row): void {
+  for (const line of listOf(bill.billsdetails)) {
+    const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
+    const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
+    if (!found || warehouseid === '') continue;
+    const row = warehouseRow(store, companyid, found.variant, warehouseid);
+    if (num(row.storenumber) <= 0) row.averageprice = tidy(num(line.price) / unitsOf(line).ratio);
+    store.update('goods', found.goods);
+  }
+}
+
+/** Incoming purchase lines become their variants' last stock-in price. */
+export function setLastPrices(store: Store, companyid: unknown, bill: Row): void {
+  for (const line of listOf(bill.billsdetails)) {
+    const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
+    if (!found || !(num(line.number) > 0)) continue;
+    found.variant.lastinstoreprice = tidy(num(line.price) / unitsOf(line).ratio);
+    store.update('goods', found.goods);
+  }
+}
+
+/** The id of a bill's party for its kind: the supplier, or the customer (stock bills name it `currentunitid`). */
+export function partyIdOf(bill: Row, side: 'supplier' | 'customer'): string {
+  return side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid) || text(bill.userid);
+}
+
+/** Everything a goods bill moves. */
+export function goodsPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
+  const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind);
+  // Money paid or collected with the bill; an exchange's direction turns with the sign of `paid`.
+  const turn = kind.stock === 'twoLists' && num(bill.paid) < 0 ? -1 : 1;
+  if (kind.money !== 0) {
+    for (const p of listOf(bill.billspay)) {
+      const c = Math.abs(cents(p.price));
+      if (c !== 0) out.push({ on: 'account', accountid: text(p.accountid), cents: kind.money * turn * c });
+    }
+  }
+  if (kind.party && kind.open) {
+    const partyid = partyIdOf(bill, kind.party);
+    const left = kind.open.sign * (cents(bill.totalprice) - cents(bill.paid));
+    if (partyid !== '' && left !== 0) out.push({ on: 'party', side: kind.party, partyid, field: 'debt', cents: left });
+  }
+  if (kind.orders && store) {
+    const collection = kind.orders === 'orders' ? 'orders' : 'purchaseorders';
+    for (const line of listOf(bill.billsdetails)) {
+      const doc = store.ownById(collection, companyid, line.farelationid);
+      const source = doc && listOf(doc.billsdetails).find((l) => text(l.id) !== '' && text(l.id) === text(line.relationid));
+      if (doc && source) out.push({ on: 'orderline', table: kind.orders, orderid: text(doc.id), lineid: text(source.id), qty: qty(num(line.number)) });
+    }
+  }
+  if (kind.deposits && store) {
+    for (const d of rowsOfMember(bill[kind.deposits])) {
+      const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
+      const c = cents(d.price);
+      if (!row || c === 0) continue;
+      const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
+      out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
+    }
+  }
+  return out;
 }
 
 /** Whether the caller may read the costs a bill save needs. */
@@ -152,91 +225,3 @@ export const stockBookingModule: ApiModule = (api) => {
   });
 };
 
-/**
- * Two-list bills: the lines of the in list carry `passtype` 1, the others go out. The bill field
- * of each list's warehouse follows the pairing of its body: the purchase exchange and production
- * take the out list from "warehouseid" and put the in list into "enterwarehouseid"; the sales
- * exchange the other way round.
- */
-const TWO_LIST_IN: Readonly<Record<string, 'warehouseid' | 'enterwarehouseid'>> = {
-  changestore: 'enterwarehouseid',
-  production: 'enterwarehouseid',
-  productchai: 'enterwarehouseid',
-  changeorder: 'warehouseid',
-};
-
-/** The bill fields of a two-list bill's in and out warehouse; undefined for any other kind. */
-export function twoListWarehouses(type: unknown): { in: 'warehouseid' | 'enterwarehouseid'; out: 'warehouseid' | 'enterwarehouseid' } | undefined {
-  const into = TWO_LIST_IN[text(type)];
-  if (!into) return undefined;
-  return { in: into, out: into === 'warehouseid' ? 'enterwarehouseid' : 'warehouseid' };
-}
-
-/** Whether a stock bill's payment leaves the accounts (1: paid to a supplier or back to a customer) or enters them (-1). */
-const PAYMENT_OUTWARD: Readonly<Record<string, 1 | -1>> = { instore: 1, returnorder: 1, outstore: -1, returnstore: -1 };
-
-/**
- * A bill's accounts (`billspay`): money paid to a supplier leaves them, money collected from a
- * customer enters; an exchange's direction also follows the sign of its `paid`.
- */
-export function bookAccounts(store: Store, companyid: unknown, bill: Row, sign: number): void {
-  const type = text(bill.type);
-  const exchange = type === 'changestore' || type === 'changeorder';
-  if (!exchange && !PAYMENT_OUTWARD[type]) return;
-  const outward = exchange ? (type === 'changestore' ? 1 : -1) * (num(bill.paid) < 0 ? -1 : 1) : PAYMENT_OUTWARD[type];
-  for (const p of listOf(bill.billspay)) {
-    const account = store.ownById('accounts', companyid, p.accountid);
-    if (!account) continue;
-    const cents = Math.round(num(account.endmoney) * 100) - sign * outward * Math.round(num(p.price) * 100);
-    account.endmoney = cents / 100;
-    store.update('accounts', account);
-  }
-}
-
-/** A price change: each line's price becomes its variant's average cost in the line's warehouse (per base unit). */
-function setAverages(store: Store, companyid: unknown, bill: Row): void {
-  const touched = new Set<Row>();
-  for (const line of listOf(bill.billsdetails)) {
-    const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
-    const warehouseid = text(line.warehouseid) || text(bill.warehouseid);
-    if (!found || warehouseid === '') continue;
-    const ratio = num(line.xishu) > 0 ? num(line.xishu) : 1;
-    warehouseRow(store, companyid, found.variant, warehouseid).averageprice = tidy(num(line.price) / ratio);
-    retotal(found.goods, found.variant);
-    touched.add(found.goods);
-  }
-  for (const goods of touched) store.update('goods', goods);
-}
-
-/**
- * Books a whole stored bill by its type, `sign` 1 as saved, -1 to undo it (a reversal): the
- * single-list kinds by their sign, a transfer out of its warehouse into the entered one, the
- * two-list kinds by each line's list, each line in its own warehouse when it names one. An
- * exchange's payment moves its accounts; a price change (never undone) sets the average costs.
- * An undo never touches costs: the averages stay.
- */
-export function bookBill(store: Store, companyid: unknown, bill: Row, sign: 1 | -1, opts: BookingOptions = {}): void {
-  const type = text(bill.type);
-  const lines = [...listOf(bill.billsdetails), ...listOf(bill.billsdetails1)];
-  const placed = (list: Row[], key: string, fallback: string) => ({ billsdetails: list.map((l) => ({ ...l, warehouseid: text(l[key]) || text(bill[fallback]) })) });
-  const costs = sign > 0 ? opts : {};
-  if (type === 'changeprice') {
-    if (sign > 0) setAverages(store, companyid, bill);
-    return;
-  }
-  if (type === 'allocation') {
-    bookStock(store, companyid, placed(lines, 'warehouseid', 'warehouseid'), -sign);
-    bookStock(store, companyid, placed(lines, 'enterwarehouseid', 'enterwarehouseid'), sign);
-    return;
-  }
-  const two = twoListWarehouses(type);
-  if (two) {
-    bookStock(store, companyid, placed(lines.filter((l) => l.passtype === 1), 'warehouseid', two.in), sign, costs);
-    bookStock(store, companyid, placed(lines.filter((l) => l.passtype !== 1), 'warehouseid', two.out), -sign);
-    bookAccounts(store, companyid, bill, sign);
-    return;
-  }
-  const s = stockSignOf(type);
-  if (s !== 0) bookStock(store, companyid, bill, s * sign, costs);
-  bookAccounts(store, companyid, bill, sign);
-}

@@ -1,10 +1,12 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
+import { billKind } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
-import { list } from './lists';
-import { bookStock } from './stockBooking';
-import { text, own } from './rowValues';
+import { list } from './listPages';
+import { storeBill } from './books';
+import { postingsOf, qty } from './postings';
+import { num, text, own } from './rowValues';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -12,12 +14,6 @@ import { text, own } from './rowValues';
  * their warning line. Every path here answers only roles holding "stores".
  */
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-/** Quantities are kept at four decimals, so differences carry no binary noise. */
-const qty = (v: number): number => Math.round(v * 10000) / 10000;
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
 export const STOCK_CHECKS = 'stockchecks';
@@ -172,13 +168,14 @@ function lastFinishedCount(ctx: ApiContext): Map<string, string> {
   return out;
 }
 
-/** The latest bill date of each variant in each warehouse (its last stock movement). */
+/** The latest bill date of each variant in each warehouse it moved (its last stock movement). */
 function lastMovement(ctx: ApiContext): Map<string, string> {
   const out = new Map<string, string>();
   for (const bill of own(ctx, 'bills')) {
-    for (const line of [...rowsOf(bill.billsdetails), ...rowsOf(bill.billsdetails1)]) {
-      const key = placeKey(line.goodssizeid ?? line.goodsizeid, line.warehouseid ?? bill.warehouseid);
-      const t = text(bill.createtime);
+    const t = text(bill.createtime);
+    for (const p of postingsOf(bill, ctx.store)) {
+      if (p.on !== 'stock') continue;
+      const key = placeKey(p.variantid, p.warehouseid);
       if (t > (out.get(key) ?? '')) out.set(key, t);
     }
   }
@@ -353,17 +350,11 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
       img: text(v.size.img) || text(v.goods.img),
     };
     (diff > 0 ? gains : losses).push(line);
-    // The difference goes through the one stock booking, as its overflow or loss bill would.
-    bookStock(ctx.store, companyid, { warehouseid, billsdetails: [line] }, diff > 0 ? 1 : -1);
   }
+  // The differences go into the books as the overflow and loss bills they are.
   const bill = (type: string, prefix: string, lines: Row[]): string | null => {
     if (lines.length === 0) return null;
-    const seq = ctx.store.nextId('bills', 'seq');
-    const id = `bill${seq}`;
-    ctx.store.add('bills', {
-      id,
-      _id: id,
-      seq,
+    const stored = storeBill(ctx.store, {
       type,
       sn: BillNumbers.assign(ctx.store, 'bills', prefix, companyid),
       companyid,
@@ -381,9 +372,10 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
       billspay: [],
       pictures: [],
     });
-    return id;
+    return text(stored.id);
   };
-  return { owerflowid: bill('owerflow', 'BYD', gains), frmlossid: bill('frmloss', 'BSD', losses) };
+  const prefix = (type: string) => billKind(type)?.number?.prefix ?? '';
+  return { owerflowid: bill('owerflow', prefix('owerflow'), gains), frmlossid: bill('frmloss', prefix('frmloss'), losses) };
 }
 
 function saveCheck(ctx: ApiContext, existing: Row | null): Reply {

@@ -41,6 +41,41 @@ export interface BillKind {
   readonly tab: { readonly at: number; readonly label: string } | null;
   /** How the bill entry engine draws and saves the kind; null: its screen is not on the engine (yet). */
   readonly form: EntryForm | null;
+  /** What a saved bill of the kind moves in the demo server's books; null: no bill the server books. */
+  readonly books: BillBooks | null;
+}
+
+/**
+ * The demo server's facts of a kind: what its saves move and what its save checks. Plain data.
+ * `stock`: the lines' direction (1 in, -1 out), "transfer" (out of `warehouseid`, into
+ * `enterwarehouseid`), "twoLists" (the in list in, the out list out), "price" (sets the average
+ * cost) or null. `money`: the accounts receive (1) or pay out (-1); an exchange turns with the sign
+ * of its `paid`. `open`: the payment or collection side that settles the kind, with the sign of its
+ * open amount.
+ */
+export interface BillBooks {
+  readonly stock: 1 | -1 | 'transfer' | 'twoLists' | 'price' | null;
+  /** Incoming goods are valued at the line price (else at the warehouse's average cost). */
+  readonly inAtPrice: boolean;
+  /** Incoming lines become the variant's last stock-in price (purchases). */
+  readonly lastPrice: boolean;
+  readonly party: 'supplier' | 'customer' | null;
+  /** The bill saves without a party; a party given must still be the company's. */
+  readonly partyOptional: boolean;
+  readonly money: 1 | -1 | 0;
+  readonly open: { readonly side: 'pay' | 'collection'; readonly sign: 1 | -1 } | null;
+  /** Saves settle open bills of the side (payments and collections). */
+  readonly settles: 'pay' | 'collection' | null;
+  /** The orders whose lines the bill's lines deliver. */
+  readonly orders: 'orders' | 'purchaseorder' | null;
+  /** The body member naming the order deposits the bill uses. */
+  readonly deposits: 'yuzhifu' | 'yushoukuan' | null;
+  /** A two-list bill: the bill field of the in list's warehouse (the out list's is the other one). */
+  readonly twoListIn: 'warehouseid' | 'enterwarehouseid' | null;
+  /** Which goods lists refuse a line priced 0. */
+  readonly zeroPrice: 'all' | 'in' | 'both' | 'none';
+  /** False: a saved bill cannot be reversed. */
+  readonly reversible: boolean;
 }
 
 /** What a check before the save tests (see the entry engine's checks). */
@@ -195,6 +230,12 @@ const FINANCIAL = '/financialBillsDetail';
 
 const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
 const at = (n: number, label: string) => ({ at: n, label });
+const books = (b: Partial<BillBooks>): BillBooks => ({
+  stock: null, inAtPrice: false, lastPrice: false, party: null, partyOptional: false, money: 0, open: null, settles: null,
+  orders: null, deposits: null, twoListIn: null, zeroPrice: 'none', reversible: true, ...b,
+});
+const payOpen = (sign: 1 | -1) => ({ side: 'pay' as const, sign });
+const collectionOpen = (sign: 1 | -1) => ({ side: 'collection' as const, sign });
 
 /** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
 const rows: readonly Omit<BillKind, 'form'>[] = [
@@ -203,96 +244,128 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
     entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
+  
+    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
+  
+    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
     entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
+  
+    books: books({ stock: 'price', zeroPrice: 'all', reversible: false }),
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
     entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
+  
+    books: books({ stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
   },
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
     entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
+  
+    books: books({ stock: 'transfer', zeroPrice: 'all' }),
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
     entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
+  
+    books: books({ stock: -1 }),
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
     entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
+  
+    books: books({ stock: 1, inAtPrice: true }),
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
     entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
+  
+    books: books({ stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
     entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
+  
+    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
+  
+    books: books({ party: 'supplier', money: -1, settles: 'pay' }),
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
     entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
+  
+    books: books({ stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
   },
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
     entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false },
     save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
+  
+    books: books({ stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
     entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
+  
+    books: books({ stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
+  
+    books: books({ party: 'customer', money: 1, settles: 'collection' }),
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
     entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
+  
+    books: books({ stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
     entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
+  
+    books: books({ stock: -1, party: 'customer', partyOptional: true }),
   },
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
@@ -300,65 +373,87 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
+  
+    books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
+  
+    books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
+  
+    books: books({ party: 'supplier', open: payOpen(1) }),
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
+  
+    books: books({ party: 'customer', open: collectionOpen(1) }),
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
     entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
+  
+    books: books({ money: 1 }),
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
     entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
+  
+    books: books({ money: -1 }),
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
     entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
+  
+    books: books({ money: 1 }),
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
+  
+    books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
+  
+    books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
     save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
+  
+    books: books({}),
   },
   // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
   {
     code: 'accountingvoucher', name: '会计凭证', icon: null, rights: [], family: 'finance',
     entry: null, detail: { route: FINANCIAL, store: false }, save: null, number: null, body: null, tab: null,
+  
+    books: null,
   },
   // Orders are no bills: their own lists open their detail screens by id.
   {
@@ -366,12 +461,16 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
     entry: '/addOrderPage', detail: null,
     save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
+  
+    books: null,
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
     entry: '/addPurchaseOrder', detail: null,
     save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
+  
+    books: null,
   },
 ];
 

@@ -1,0 +1,491 @@
+import fc from 'fast-check';
+import { buildServer } from '../app';
+import { loadFixtures, Store, type Row } from '../Store';
+import { billKind } from '../../src/model/billKinds';
+import { held, isVoid, postingsOf, tidy, type Posting } from './postings';
+import { cents, num, text } from './rowValues';
+
+/*
+ * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
+ * reversals of every kind: every kept figure equals the opening figure plus the postings of the
+ * bills that count, recomputed here on their own; a save followed by its reversal leaves every
+ * figure as it was.
+ */
+
+const C = 800;
+const SUPPLIERS = ['800-p1', '800-p2'];
+const CUSTOMERS = ['800-u1', '800-u2'];
+const ACCOUNTS = [
+  { id: '800-a1', name: '现金' },
+  { id: '800-a2', name: '工商银行' },
+  { id: '800-a3', name: '微信' },
+];
+const WAREHOUSES = ['800-w1', '800-w2'];
+const VARIANTS = [
+  ['800-g1', '800-g1-1'],
+  ['800-g1', '800-g1-2'],
+  ['800-g2', '800-g2-1'],
+];
+const ASSETS = ['800-f1', '800-f2'];
+
+async function server(seeded: Row[] = []) {
+  const fixtures = loadFixtures();
+  const store = new Store(undefined, { ...fixtures, bills: [...(fixtures.bills ?? []), ...seeded] });
+  store.sessions.set('o', { token: 'o', adminid: 8000, companyid: C, createdAt: Date.now() });
+  store.sessions.set('cs', { token: 'cs', adminid: 8001, companyid: C, createdAt: Date.now() });
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  const post = async (path: string, body: Row, token = 'o') => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
+  const get = async (path: string, query: Record<string, string>, token = 'o') =>
+    (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token, ...query })}` })).json();
+  return { store, post, get };
+}
+type Server = Awaited<ReturnType<typeof server>>;
+
+const mine = (store: Store, collection: string) => store.rows(collection).filter((r) => text(r.companyid) === String(C));
+
+/** Every figure the books keep for company 800, plus the open amounts the payment screens are offered. */
+async function figures(s: Server): Promise<Record<string, number | string>> {
+  const out: Record<string, number | string> = {};
+  for (const a of mine(s.store, 'accounts')) out[`account ${a.id}`] = cents(a.endmoney);
+  for (const p of mine(s.store, 'suppliers')) out[`advance ${p.id}`] = cents(p.advancepayment);
+  for (const u of mine(s.store, 'users')) out[`advance ${u.id}`] = cents(u.precollection);
+  for (const f of mine(s.store, 'fixedassets')) out[`asset ${f.id}`] = cents(f.endingbalance);
+  for (const g of mine(s.store, 'goods')) {
+    for (const v of (g.goodssizes as Row[]) ?? []) {
+      for (const w of (v.warehouses as Row[]) ?? []) {
+        const h = held(w);
+        if (h.qty === 0 && h.value === 0) continue;
+        out[`stock ${v.id} ${w.warehouseid}`] = h.qty;
+        out[`value ${v.id} ${w.warehouseid}`] = h.value;
+        if (h.qty > 0) out[`average ${v.id} ${w.warehouseid}`] = num(w.averageprice);
+      }
+    }
+  }
+  for (const [collection, status] of [['purchaseorders', 'completestatus'], ['orders', 'status']]) {
+    for (const o of mine(s.store, collection)) {
+      out[`status ${o.id}`] = text(o[status]);
+      for (const l of o.billsdetails as Row[]) out[`done ${l.id}`] = num(l.completenumber);
+    }
+  }
+  for (const d of mine(s.store, 'deposits')) out[`used ${d.id}`] = cents(d.totaluse);
+  for (const [path, key, ids] of [
+    ['bills/queryAllBillsBySupplierForPay', 'supplierid', SUPPLIERS],
+    ['bills/queryAllBillsListByUseridForCollection', 'userid', CUSTOMERS],
+  ] as const) {
+    for (const id of ids) for (const b of (await s.get(path, { [key]: id })).data as Row[]) out[`open ${b._id}`] = cents(b.topay);
+  }
+  return out;
+}
+
+/** The opening figures plus the postings of every counting bill, summed here without the server's apply. */
+function recomputed(store: Store, opening: Record<string, number | string>): Record<string, number | string> {
+  const out: Record<string, number | string> = Object.fromEntries(Object.entries(opening).filter(([k]) => !k.startsWith('average ')));
+  const add = (key: string, by: number) => {
+    out[key] = Math.round(((out[key] as number | undefined) ?? 0) * 10000 + by * 10000) / 10000;
+  };
+  const debts = new Map<string, number>();
+  const settled = new Map<string, number>();
+  for (const bill of mine(store, 'bills')) {
+    const kind = billKind(bill.type)?.books;
+    for (const p of postingsOf(bill) as Posting[]) {
+      if (p.on === 'account') add(`account ${p.accountid}`, p.cents);
+      if (p.on === 'party' && p.field === 'advance') add(`advance ${p.partyid}`, p.cents);
+      if (p.on === 'party' && p.field === 'debt' && kind?.open) debts.set(text(bill._id), (debts.get(text(bill._id)) ?? 0) + p.cents);
+      if (p.on === 'asset') add(`asset ${p.assetid}`, p.cents);
+      if (p.on === 'stock') {
+        add(`stock ${p.variantid} ${p.warehouseid}`, p.qty);
+        add(`value ${p.variantid} ${p.warehouseid}`, p.costCents);
+      }
+      if (p.on === 'orderline') add(`done ${p.lineid}`, p.qty);
+      if (p.on === 'deposit') add(`used ${p.depositid}`, p.cents);
+      if (p.on === 'settle') settled.set(p.billid, (settled.get(p.billid) ?? 0) + p.cents);
+    }
+  }
+  for (const [id, debt] of debts) if (debt - (settled.get(id) ?? 0) !== 0) out[`open ${id}`] = debt - (settled.get(id) ?? 0);
+  for (const key of Object.keys(out)) {
+    const [what, variant, warehouse] = key.split(' ');
+    if (what === 'stock' && out[key] === 0 && out[`value ${variant} ${warehouse}`] === 0) {
+      delete out[key];
+      delete out[`value ${variant} ${warehouse}`];
+    }
+    if (what === 'stock' && (out[key] as number) > 0) out[`average ${variant} ${warehouse}`] = tidy((out[`value ${variant} ${warehouse}`] as number) / 100 / (out[key] as number));
+  }
+  // Order status follows the done quantities.
+  const done = (id: string) => out[`done ${id}-1`] as number;
+  out['status 800-po1'] = done('800-po1') >= 20 ? '1' : '0';
+  out['status 800-so1'] = done('800-so1') <= 0 ? '1' : done('800-so1') >= 6 ? '4' : '3';
+  return out;
+}
+
+// ---- the bills ----------------------------------------------------------------------------
+
+/** Picks deterministically from the random choices of one step. */
+class Pick {
+  private i = 0;
+  constructor(private readonly seeds: number[]) {}
+  nat(n: number): number {
+    return this.seeds[this.i++ % this.seeds.length] % n;
+  }
+  of<T>(list: readonly T[]): T {
+    return list[this.nat(list.length)];
+  }
+  /** An amount in cents from 1 to `max`. */
+  cents(max: number): number {
+    return 1 + this.nat(max);
+  }
+}
+
+const yuan = (c: number) => c / 100;
+const json = (v: unknown) => JSON.stringify(v);
+
+function goodsLines(p: Pick, count: number, extra: (i: number) => Row = () => ({})): Row[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [goodsid, goodsizeid] = p.of(VARIANTS);
+    const xishu = p.of([1, 1, 10]);
+    return { goodsid, goodsizeid, number: p.of([1, 2, 3, 0.5, 1.25]), xishu, price: yuan(p.cents(5000)), ...extra(i) };
+  });
+}
+const total = (lines: Row[]) => lines.reduce((s, l) => s + Math.round(num(l.number) * num(l.price) * 100), 0);
+/** Accounts paying part of `max` cents, as the bodies send them. */
+function accountsFor(p: Pick, max: number): Row[] {
+  if (max <= 0 || p.nat(3) === 0) return [];
+  const a = p.of(ACCOUNTS);
+  return [{ ...a, beginmoney: 0, endmoney: 0, price: yuan(1 + p.nat(max)) }];
+}
+const paidOf = (accounts: Row[]) => accounts.reduce((s, a) => s + cents(a.price), 0);
+
+async function openOf(s: Server, side: 'pay' | 'collection', id: string): Promise<Row[]> {
+  const path = side === 'pay' ? 'bills/queryAllBillsBySupplierForPay' : 'bills/queryAllBillsListByUseridForCollection';
+  return (await s.get(path, side === 'pay' ? { supplierid: id } : { userid: id })).data as Row[];
+}
+
+type Maker = (s: Server, p: Pick) => Promise<[string, Row]>;
+
+const stockBill =
+  (type: string, path: string, party: 'supplier' | 'customer' | null): Maker =>
+  async (_s, p) => {
+    const links = type === 'instore' || type === 'outstore';
+    const lines = goodsLines(p, 1 + p.nat(2), (i) =>
+      links && i === 0 && p.nat(2) === 0
+        ? type === 'instore'
+          ? { goodsid: '800-g1', goodsizeid: '800-g1-1', xishu: 1, farelationid: '800-po1', relationid: '800-po1-1' }
+          : { goodsid: '800-g1', goodsizeid: '800-g1-1', xishu: 1, farelationid: '800-so1', relationid: '800-so1-1' }
+        : {},
+    );
+    const due = total(lines);
+    const accounts = party ? accountsFor(p, due) : [];
+    const deposit = links && p.nat(3) === 0 ? [{ id: type === 'instore' ? '800-d1' : '800-d2', price: yuan(1 + p.nat(10)) }] : [];
+    const paid = paidOf(accounts) + deposit.reduce((sum, d) => sum + cents(d.price), 0);
+    const body: Row = {
+      type, sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(type === 'outstore' ? [lines] : lines),
+      totalprice: yuan(due), paid: yuan(paid), discount: 0, paydetails: json(accounts),
+    };
+    if (party === 'supplier') body.supplierid = p.of(SUPPLIERS);
+    if (party === 'customer') body.currentunitid = p.of(CUSTOMERS);
+    if (deposit.length > 0) body[type === 'instore' ? 'yuzhifu' : 'yushoukuan'] = json(deposit);
+    return [path, body];
+  };
+
+const twoLists =
+  (type: string, path: string, party: 'supplier' | 'customer' | null): Maker =>
+  async (_s, p) => {
+    const out = goodsLines(p, 1);
+    const into = goodsLines(p, 1);
+    const [a, b] = p.nat(2) === 0 ? WAREHOUSES : [...WAREHOUSES].reverse();
+    const [outList, inList] = type === 'changeorder' ? [into, out] : [out, into];
+    const difference = type === 'changeorder' ? total(out) - total(into) : total(into) - total(out);
+    const accounts = party && difference !== 0 && p.nat(2) === 0 ? [{ ...p.of(ACCOUNTS), price: yuan(Math.abs(difference)) }] : [];
+    const body: Row = {
+      type, sn: '', warehouseid: a, enterwarehouseid: b, goodsdata: json(outList), goodsdata1: json(inList),
+      totalprice: yuan(difference), paid: yuan(Math.sign(difference) * paidOf(accounts)), discount: 0, paydetails: json(accounts),
+    };
+    if (party === 'supplier') body.supplierid = p.of(SUPPLIERS);
+    if (party === 'customer') body.currentunitid = p.of(CUSTOMERS);
+    return [path, body];
+  };
+
+const settling =
+  (side: 'pay' | 'collection'): Maker =>
+  async (s, p) => {
+    const party = side === 'pay' ? p.of(SUPPLIERS) : p.of(CUSTOMERS);
+    let open = (await openOf(s, side, party)).filter((b) => cents(b.topay) > 0);
+    if (open.length === 0) {
+      // Something to settle first: a bill of the party left unpaid.
+      const [path, body] = await MAKERS[side === 'pay' ? 'instore' : 'outstore'](s, p);
+      await s.post(path, { ...body, paydetails: '[]', paid: 0, yuzhifu: '[]', yushoukuan: '[]', [side === 'pay' ? 'supplierid' : 'currentunitid']: party });
+      open = (await openOf(s, side, party)).filter((b) => cents(b.topay) > 0);
+    }
+    const chosen = open.length > 0 ? open[p.nat(open.length)] : undefined;
+    const settle = chosen ? 1 + p.nat(cents(chosen.topay)) : 0;
+    const discount = settle > 1 && p.nat(3) === 0 ? 1 : 0;
+    const advance = p.nat(3) === 0 ? p.nat(500) : 0;
+    const paid = settle - discount + advance;
+    const accounts = paid > 0 ? [{ ...p.of(ACCOUNTS), beginmoney: 0, endmoney: 0, price: yuan(paid) }] : [];
+    const body: Row = {
+      type: side, sn: '', discount: yuan(discount), totalprice: yuan(paid + discount), paydetails: json(accounts),
+      billslist: json(chosen ? [{ _id: chosen._id, id: chosen.id, sn: chosen.sn, type: chosen.type, payprice: yuan(settle) }] : []),
+      [side === 'pay' ? 'advancepayment' : 'getfillmoney']: yuan(advance),
+      [side === 'pay' ? 'supplierid' : 'userid']: party,
+    };
+    return [side === 'pay' ? 'bills/payBillsAdd' : 'bills/collectionBillsAdd', body];
+  };
+
+const MAKERS: Record<string, Maker> = {
+  instore: stockBill('instore', 'bills/instoreBillsAdd', 'supplier'),
+  returnstore: stockBill('returnstore', 'bills/returnstoreBillsAdd', 'supplier'),
+  outstore: stockBill('outstore', 'bills/outstoreBillsAdd', 'customer'),
+  returnorder: stockBill('returnorder', 'bills/returnorderBillsAdd', 'customer'),
+  otherinstore: stockBill('otherinstore', 'bills/otherInstoreBillsAdd', null),
+  otheroutstore: stockBill('otheroutstore', 'bills/otherOutstoreBillsAdd', null),
+  frmloss: stockBill('frmloss', 'bills/frmlossBillsAdd', null),
+  owerflow: stockBill('owerflow', 'bills/owerflowBillsAdd', null),
+  allocation: async (_s, p) => {
+    const [a, b] = p.nat(2) === 0 ? WAREHOUSES : [...WAREHOUSES].reverse();
+    return ['bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: a, enterwarehouseid: b, goodsdata: json(goodsLines(p, 1 + p.nat(2))) }];
+  },
+  changeprice: async (_s, p) => ['bills/changeAverageprieAdd', { type: 'changeprice', sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(goodsLines(p, 1)) }],
+  changestore: twoLists('changestore', 'bills/changestoreBillsAdd', 'supplier'),
+  changeorder: twoLists('changeorder', 'bills/changeorderBillsAdd', 'customer'),
+  production: twoLists('production', 'bills/productionAssemlyAdd', null),
+  productchai: twoLists('productchai', 'bills/productchaiAssemlyAdd', null),
+  pay: settling('pay'),
+  collection: settling('collection'),
+  advancepay: async (_s, p) => {
+    const c = p.cents(100000);
+    return ['bills/financeperpayAdd', { type: 'advancepay', sn: '', supplierid: p.of(SUPPLIERS), totalprice: yuan(c), alldatadetail: json([{ ...p.of(ACCOUNTS), price: yuan(c) }]) }];
+  },
+  advancecollection: async (_s, p) => {
+    const c = p.cents(100000);
+    return ['bills/financepercollectionAdd', { type: 'advancecollection', sn: '', userid: p.of(CUSTOMERS), totalprice: yuan(c), alldatadetail: json([{ ...p.of(ACCOUNTS), price: yuan(c) }]) }];
+  },
+  payadjustment: async (_s, p) => ['bills/payadjustmentAdd', { type: 'payadjustment', sn: '', supplierid: p.of(SUPPLIERS), totalprice: yuan((p.nat(2) ? 1 : -1) * p.cents(20000)) }],
+  collectionadjustment: async (_s, p) => ['bills/collectionadjustmentAdd', { type: 'collectionadjustment', sn: '', userid: p.of(CUSTOMERS), totalprice: yuan((p.nat(2) ? 1 : -1) * p.cents(20000)) }],
+  capitalincrease: async (_s, p) => {
+    const c = p.cents(100000);
+    return ['bills/capitalincreaseAdd', { type: 'capitalincrease', sn: '', paid: yuan(c), paydetails: json([{ ...p.of(ACCOUNTS), beginmoney: 0, price: yuan(c) }]) }];
+  },
+  capitalreduction: async (_s, p) => {
+    const c = p.cents(100000);
+    return ['bills/capitalreductionAdd', { type: 'capitalreduction', sn: '', paid: yuan(c), paydetails: json([{ ...p.of(ACCOUNTS), beginmoney: 0, price: yuan(c) }]) }];
+  },
+  transferaccounts: async (_s, p) => {
+    const from = p.nat(ACCOUNTS.length);
+    const to = ACCOUNTS[(from + 1 + p.nat(ACCOUNTS.length - 1)) % ACCOUNTS.length];
+    const c = p.cents(50000);
+    const fee = p.nat(2) ? p.nat(300) : 0;
+    return ['bills/transferaccountsAdd', {
+      type: 'transferaccounts', sn: '', accountid: ACCOUNTS[from].id, discount: yuan(fee), paid: yuan(c),
+      paydetails: json([{ accountid: ACCOUNTS[from].id, price: yuan(c + fee) }]), alldatadetail: json([{ ...to, price: yuan(c) }]),
+    }];
+  },
+  purchasefixedassets: async (_s, p) => assetBill('purchasefixedassets', 'bills/purchasenewfixedassetsAdd', p, { supplierid: p.of(SUPPLIERS) }),
+  sellfixedassets: async (_s, p) => assetBill('sellfixedassets', 'bills/sellfixedassetsAdd', p, { userid: p.of(CUSTOMERS) }),
+  discountfixedassets: async (_s, p) => assetBill('discountfixedassets', 'bills/discountfixedassetsAdd', p, {}),
+};
+
+function assetBill(type: string, path: string, p: Pick, party: Row): [string, Row] {
+  const price = p.cents(100000);
+  const discount = type === 'discountfixedassets' ? 0 : p.nat(2) ? p.nat(price) : 0;
+  const accounts = type === 'discountfixedassets' ? [] : [{ ...p.of(ACCOUNTS), beginmoney: 0, price: yuan(price - discount) }];
+  return [path, {
+    type, sn: '', ...party, discount: yuan(discount), totalprice: yuan(price), paid: yuan(price - discount),
+    tableData: json([{ _id: p.of(ASSETS), price: yuan(price) }]), paydetails: json(accounts),
+  }];
+}
+
+type Step = { op: 'save' | 'reverse' | 'saveAndReverse'; kind: string; seeds: number[] };
+
+const step: fc.Arbitrary<Step> = fc.record({
+  op: fc.constantFrom('save', 'save', 'save', 'reverse', 'saveAndReverse'),
+  kind: fc.constantFrom(...Object.keys(MAKERS)),
+  seeds: fc.array(fc.nat({ max: 1_000_000 }), { minLength: 12, maxLength: 12 }),
+});
+
+async function reverse(s: Server, bill: Row): Promise<Row> {
+  return s.get('bills/addhongchongbills', { id: text(bill.id), type: text(bill.type) });
+}
+
+describe('the books after any sequence of saves and reversals', () => {
+  it('keep every figure equal to the opening plus the postings of the bills that count', async () => {
+    const saved = new Map<string, number>();
+    const refused = new Map<string, string>();
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
+        const s = await server();
+        const opening = await figures(s);
+        const done: string[] = [];
+        for (const st of steps) {
+          const p = new Pick(st.seeds);
+          if (st.op === 'reverse') {
+            const live = mine(s.store, 'bills').filter((b) => !isVoid(b) && b.type !== 'changeprice');
+            if (live.length === 0) continue;
+            const bill = live[p.nat(live.length)];
+            const reply = await reverse(s, bill);
+            done.push(`reverse ${bill.type} ${bill.id}: ${reply.message}`);
+            expect(reply.code, done.join('\n')).toBe(0);
+          } else {
+            const [path, body] = await MAKERS[st.kind](s, p);
+            const before = await figures(s);
+            const reply = await s.post(path, body);
+            done.push(`${st.kind} ${JSON.stringify(body)}: ${reply.message}`);
+            if (reply.code === 0) saved.set(st.kind, (saved.get(st.kind) ?? 0) + 1);
+            else refused.set(st.kind, reply.message);
+            if (st.op === 'saveAndReverse' && reply.code === 0 && st.kind !== 'changeprice') {
+              const bill = s.store.rows('bills').find((b) => b.id === reply.data.id)!;
+              expect((await reverse(s, bill)).code, done.join('\n')).toBe(0);
+              done.push(`  and its reversal`);
+              expect(await figures(s), done.join('\n')).toEqual(before);
+            }
+          }
+          expect(await figures(s), done.join('\n')).toEqual(recomputed(s.store, opening));
+        }
+      }),
+      { numRuns: 40 },
+    );
+    // Every kind was saved (the bodies are whole), so every family was tried.
+    expect(Object.keys(MAKERS).filter((k) => !saved.has(k)).map((k) => `${k}: ${refused.get(k)}`)).toEqual([]);
+  }, 60_000);
+});
+
+// ---- the faults, each through the API ------------------------------------------------------
+
+const account = (s: Server, id: string) => num(s.store.rows('accounts').find((a) => a.id === id)!.endmoney);
+const supplier = (s: Server, id: string) => s.store.rows('suppliers').find((r) => r.id === id)!;
+const line1 = (over: Row = {}): Row => ({ goodsid: '800-g1', goodsizeid: '800-g1-1', number: 1, price: 47.5, xishu: 1, ...over });
+const pays = (id: string, price: number | string) => json([{ id, name: '现金', beginmoney: 0, price }]);
+const instore = (over: Row = {}): Row => ({
+  type: 'instore', sn: '', supplierid: '800-p1', warehouseid: '800-w1', goodsdata: json([line1()]), totalprice: 47.5, paid: 0, discount: 0, paydetails: '[]', ...over,
+});
+const capital = (price: number | string): Row => ({ type: 'capitalincrease', sn: '', paid: price, paydetails: pays('800-a1', price) });
+
+describe('the books: saves and reversals through the API', () => {
+  it.each<[string, string, Row]>([
+    ['an advance payment', 'bills/financeperpayAdd', { type: 'advancepay', supplierid: '800-p1', totalprice: 7.75, alldatadetail: pays('800-a1', 7.75) }],
+    ['an advance collection', 'bills/financepercollectionAdd', { type: 'advancecollection', userid: '800-u1', totalprice: 7.75, alldatadetail: pays('800-a1', 7.75) }],
+    ['a capital increase', 'bills/capitalincreaseAdd', capital(7.75)],
+    ['a transfer between accounts', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a2', discount: 1, paid: 7.75, paydetails: json([{ accountid: '800-a2', price: 8.75 }]), alldatadetail: pays('800-a1', 7.75) }],
+  ])('reversing %s puts every account and party figure back', async (_what, path, body) => {
+    const s = await server();
+    const before = await figures(s);
+    const reply = await s.post(path, { sn: '', ...body });
+    expect(reply.code).toBe(0);
+    expect(account(s, '800-a1')).not.toBe(5005.68);
+    expect((await reverse(s, s.store.rows('bills').find((b) => b.id === reply.data.id)!)).code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5005.68);
+    expect(await figures(s)).toEqual(before);
+  });
+
+  it('a seeded bill counts by the postings its record implies, never booked twice, and reverses exactly', async () => {
+    // Its stock and money are in the seeded balances already.
+    const seeded = { ...instore({ paid: 10, totalprice: 20 }), id: '800-b1', _id: '800-b1', sn: 'RKD-20261201-80', companyid: C, status: 0, createtime: '2026-12-01 10:00:00',
+      billsdetails: [line1({ number: 2, price: 10, warehouseid: '800-w1' })], billspay: [{ accountid: '800-a1', accountname: '现金', price: 10 }] };
+    const s = await server([seeded]);
+    const row = () => (((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[])[0]);
+    expect((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data).toMatchObject([{ _id: '800-b1', topay: 10 }]);
+    expect([row().storenumber, account(s, '800-a1')]).toEqual([10, 5005.68]);
+    expect((await reverse(s, s.store.rows('bills').find((b) => b.id === '800-b1')!)).code).toBe(0);
+    expect([row().storenumber, row().costcents, account(s, '800-a1')]).toEqual([8, 350, 5015.68]);
+    expect((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data).toEqual([]);
+  });
+
+  it('a reversed delivery takes back the done quantity and the order status', async () => {
+    const s = await server();
+    const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;
+    const so = () => s.store.rows('orders').find((o) => o.id === '800-so1')!;
+    const received = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ farelationid: '800-po1', relationid: '800-po1-1' })]) }));
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(12);
+    const shipped = await s.post('bills/outstoreBillsAdd', {
+      type: 'outstore', sn: '', currentunitid: '800-u1', warehouseid: '800-w1', totalprice: 30, paid: 0, paydetails: '[]',
+      goodsdata: json([[line1({ number: 6, price: 5, farelationid: '800-so1', relationid: '800-so1-1' })]]),
+    });
+    expect(so().status).toBe('4');
+    for (const r of [received, shipped]) expect((await reverse(s, s.store.rows('bills').find((b) => b.id === r.data.id)!)).code).toBe(0);
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(11);
+    expect([(so().billsdetails as Row[])[0].completenumber, so().status]).toEqual([0, '1']);
+  });
+
+  it('a reversed bill is neither open nor settleable; a settled bill whose payment is reversed is open again', async () => {
+    const s = await server();
+    const open = async () => ((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data as Row[]).map((b) => [b.sn, b.topay]);
+    const a = await s.post('bills/instoreBillsAdd', instore());
+    const b = await s.post('bills/instoreBillsAdd', instore());
+    expect(await open()).toEqual([[a.data.sn, 47.5], [b.data.sn, 47.5]]);
+    await reverse(s, s.store.rows('bills').find((x) => x.id === a.data.id)!);
+    expect(await open()).toEqual([[b.data.sn, 47.5]]);
+    const settle = (id: string) => json([{ _id: id, id, payprice: 47.5 }]);
+    expect((await s.post('bills/payBillsAdd', { type: 'pay', sn: '', supplierid: '800-p1', totalprice: 47.5, paydetails: pays('800-a1', 47.5), billslist: settle(a.data.id) })).message).toMatch('已结清或不存在');
+    const pay = await s.post('bills/payBillsAdd', { type: 'pay', sn: '', supplierid: '800-p1', totalprice: 47.5, paydetails: pays('800-a1', 47.5), billslist: settle(b.data.id) });
+    expect(await open()).toEqual([]);
+    await reverse(s, s.store.rows('bills').find((x) => x.id === pay.data.id)!);
+    expect(await open()).toEqual([[b.data.sn, 47.5]]);
+  });
+
+  it('a sales-order deposit moves the account its collection bill names', async () => {
+    const s = await server();
+    const reply = await s.post('order/addorder', {
+      ordersgoods: json([line1({ number: 2, price: 10 })]), userid: '800-u1', shopid: '800-s1', warehouseid: '800-w1', username: '账本东门店',
+      address: '杭州', sn: '', totalprice: 20, discount: '0', paid: 12.3, paydetails: [],
+      paybills: json({ summary: '定金', remarks: '', paydetails: json([{ id: '800-a1', name: '现金', price: '12.3' }]) }),
+    });
+    expect(reply.code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5017.98);
+  });
+
+  it('a transfer carries its cost into the receiving warehouse, and the stock check offers what it moved', async () => {
+    const s = await server();
+    expect((await s.post('bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: '800-w1', enterwarehouseid: '800-w2', goodsdata: json([line1({ number: 4, price: 2.35 })]) })).code).toBe(0);
+    const rows = ((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[]);
+    expect(rows.map((w) => [w.warehouseid, w.storenumber, w.costcents, w.averageprice])).toEqual([['800-w1', 6, 1410, 2.35], ['800-w2', 4, 940, 2.35]]);
+    // A purchase whose lines name no warehouse of their own moves the bill's.
+    expect((await s.post('bills/instoreBillsAdd', instore({ warehouseid: '800-w2', goodsdata: json([line1({ goodsid: '800-g2', goodsizeid: '800-g2-1', warehouseid: '' })]) }))).code).toBe(0);
+    const sheet = await s.get('warehousedetail/wareHouseCheckHistoryGoods', { warehouseid: '800-w2', newtime1: '2000-01-01', currentPage: '1', showCount: '20' });
+    const offered = (sheet.data as Row[]).filter((r) => r.lastchangetime !== '').map((r) => r.goodssizeid);
+    expect(offered.sort()).toEqual(['800-g1-1', '800-g2-1']);
+  });
+});
+
+describe('the books refuse what would corrupt them, before anything is stored or numbered', () => {
+  it.each<[string, string, Row, string, string?]>([
+    ['a third decimal on an amount', 'bills/capitalincreaseAdd', capital(1.005), '金额最多两位小数'],
+    ['a third decimal sent as text', 'bills/capitalincreaseAdd', capital('2.675'), '金额最多两位小数'],
+    ['an account amount of 1e20', 'bills/capitalincreaseAdd', capital(1e20), '超出范围'],
+    ['a quantity of 1e20', 'bills/instoreBillsAdd', instore({ goodsdata: json([line1({ number: 1e20 })]) }), '超出范围'],
+    ['a quantity finer than the books keep', 'bills/instoreBillsAdd', instore({ goodsdata: json([line1({ number: 1.00001 })]) }), '数量最多四位小数'],
+    ['an advance whose total is not what the accounts paid', 'bills/financeperpayAdd', { type: 'advancepay', supplierid: '800-p1', totalprice: 1000, alldatadetail: pays('800-a1', 5) }, '总金额需等于付款金额加优惠金额'],
+    ['a payment whose total is not what the accounts paid', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 100, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '总金额需等于付款金额加优惠金额'],
+    ['a prepayment above what is paid beyond the bills', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 20, advancepayment: 500, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '预付金额不能超过付款金额加优惠减去结算金额'],
+    ['a transfer from an account to itself', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a1', paid: 5, paydetails: json([{ accountid: '800-a1', price: 5 }]), alldatadetail: pays('800-a1', 5) }, '付款账户和收款账户不能相同'],
+    ['another kind on a payment path', 'bills/payBillsAdd', { type: 'accountingvoucher', sn: 'RKD-TODAY-03', totalprice: 5, paydetails: pays('800-a1', 5) }, '单据类型与保存路径不符', 'cs'],
+    ['a made-up kind on a capital path', 'bills/capitalincreaseAdd', { ...capital(5), type: 'xyzzy', sn: 'RKD-TODAY-03' }, '单据类型与保存路径不符', 'cs'],
+    ['a capital bill without the finance right', 'bills/capitalincreaseAdd', { ...capital(5), sn: 'RKD-TODAY-03' }, '没有保存该单据的权限', 'cs'],
+  ])('refuses %s', async (_what, path, body, message, token) => {
+    const s = await server();
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    // The supplier's open bill for the payment rows: 20 left.
+    const open = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ price: 20 })]), totalprice: 20 }));
+    const settled = json([{ _id: open.data.id, id: open.data.id, payprice: 20 }]);
+    const before = await figures(s);
+    const count = s.store.rows('bills').length;
+    const sent = { sn: '', ...body, ...(body.billslist === 'OPEN' ? { billslist: settled } : {}), ...(body.sn ? { sn: text(body.sn).replace('TODAY', today) } : {}) };
+    const reply = await s.post(path, sent, token);
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).toContain(message);
+    expect(s.store.rows('bills')).toHaveLength(count);
+    expect(await figures(s)).toEqual(before);
+    // Still answering, and every cent counts: the number asked for is free, 0.01 moves the account.
+    expect((await s.post('bills/instoreBillsAdd', instore({ sn: `RKD-${today}-03` }))).code).toBe(0);
+    expect((await s.post('bills/capitalincreaseAdd', capital(0.01))).code).toBe(0);
+    expect(account(s, '800-a1')).toBe(5005.69);
+    expect(cents(supplier(s, '800-p1').advancepayment)).toBe(0);
+  });
+
+  it('a role name is the company\'s once, also when the same add arrives many times at once', async () => {
+    const s = await server();
+    const add = () => s.post('role/addRole', { rolename: '理货员', content: '' });
+    const replies = await Promise.all(Array.from({ length: 20 }, add));
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(1);
+    expect((await add()).message).toBe('角色名称已被使用');
+    expect(mine(s.store, 'role').filter((r) => r.name === '理货员')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,52 @@
+import type { Row, Store } from '../Store';
+import { billKind } from '../../src/model/billKinds';
+import { financePostings } from './financeBills';
+import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
+import { goodsPostings, setEmptyAverages, setLastPrices } from './stockBooking';
+import { text } from './rowValues';
+
+/*
+ * The books' one way in and out: a bill's postings come from its family's booking function, are
+ * stored on the bill when it is saved and move the kept balances once; a reversal moves them back
+ * exactly and keeps both on the bill.
+ */
+
+/** The movements a bill of its kind makes, against the books as they stand. */
+export function bookingOf(store: Store | undefined, bill: Row): Posting[] {
+  const kind = billKind(text(bill.type));
+  if (!kind?.books) return [];
+  return kind.family === 'finance' || kind.family === 'fixedAsset'
+    ? financePostings(store, bill, kind.books)
+    : goodsPostings(store, bill.companyid, bill, kind.books);
+}
+
+deriveWith(bookingOf);
+
+/** Stores a new bill with its postings and moves the books by them; returns the stored bill. */
+export function storeBill(store: Store, rec: Row): Row {
+  const seq = store.nextId('bills', 'seq');
+  const id = `bill${seq}`;
+  const postings = bookingOf(store, rec);
+  const stored: Row = { ...rec, seq, id, _id: id, postings };
+  store.add('bills', stored);
+  apply(store, stored.companyid, postings);
+  const books = billKind(text(stored.type))?.books;
+  if (books?.stock === 'price') setEmptyAverages(store, stored.companyid, stored);
+  if (books?.lastPrice) setLastPrices(store, stored.companyid, stored);
+  return stored;
+}
+
+/** Reverses a bill: its movements negated; null when done, else the refusal. */
+export function reverseBill(store: Store, bill: Row, reason: string): string | null {
+  if (isVoid(bill)) return '此条单据已被红冲';
+  if (billKind(text(bill.type))?.books?.reversible === false) return '调价单无法红冲';
+  const moved = movedBy(bill, store);
+  const back = negate(moved);
+  apply(store, bill.companyid, back);
+  bill.postings = moved;
+  bill.reversal = back;
+  bill.status = 1;
+  bill.reason = reason;
+  store.update('bills', bill);
+  return null;
+}
