@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
+import { countsAsReviewed } from './orderReview';
 import { text } from './rowValues';
 
 /**
@@ -129,24 +130,24 @@ function headOf(doc: Row): Row {
 }
 
 export const sourceDocsModule: ApiModule = (api) => {
-  // Sales orders: "check" keeps the reviewed ones and those being shipped, "shop" those of the caller's shops.
+  // Sales orders: "check" keeps the reviewed ones (new ones too while review is off) and those being shipped, "shop" those of the caller's shops.
   api.add('order/orderlistpage', (ctx) => {
     if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
     const reply = list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
-      if (checked && !['1', '3'].includes(text(r.status))) return false;
+      if (checked && !countsAsReviewed(ctx, 'sales', r)) return false;
       return !shops || shops.includes(text(r.shopid));
     });
     return reply;
   });
 
-  // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones.
+  // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
   api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
     if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
-    return list({ ...purchaseOrders, view }, ctx, (r) => !checked || text(r.status) === '0');
+    return list({ ...purchaseOrders, view }, ctx, (r) => !checked || countsAsReviewed(ctx, 'purchase', r));
   });
 
   api.add(
