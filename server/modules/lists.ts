@@ -6,6 +6,7 @@ import { hasRight, isOwner } from '../rights';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
+import { withTotal } from './billTotals';
 import { waitsForStock } from './orderReview';
 import { text, own } from './rowValues';
 
@@ -145,8 +146,9 @@ export const listsModule: ApiModule = (api) => {
     // A source-document list names its one type without a types list.
     const asked = ('types' in ctx.params ? text(ctx.params.types).split(',') : [type]).filter((t) => t !== '' && allowed.has(t));
     const shown = new Set(type === '' ? asked : asked.filter((t) => t === type));
-    // With "personincharge" each bill names its person in charge.
-    const view = text(ctx.params.personincharge) === 'true' ? (r: Row) => ({ ...r, username: r.personinchargename ?? '' }) : undefined;
+    // With "personincharge" each bill names its person in charge; every row carries its amount.
+    const named = text(ctx.params.personincharge) === 'true';
+    const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
     return list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
   });
 
