@@ -1,6 +1,7 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
+import { memberRows as rows } from './billTotals';
 import { openBills } from './openBills';
 import { text } from './rowValues';
 
@@ -41,18 +42,6 @@ const AMOUNT = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 function cents(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && AMOUNT.test(v.trim()) ? Number(v) : 0;
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-function rows(v: unknown): Row[] {
-  let value = v;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
 }
 
 function partyOf(rec: Row, side: Side): string {
