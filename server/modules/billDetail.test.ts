@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
+import { prepareSourceLines } from '../../src/model/sourceLines';
 
 async function serve() {
   const seed = loadFixtures();
@@ -162,5 +163,8 @@ describe('what the details and the bill list show of bills saved through the add
     const bill = (await get('bills/queryOneBillsWithDetails', { id: out, type: 'outstore' })).data;
     expect(bill.realname).toBe('孔小梅');
     expect('supplyname' in bill).toBe(false);
+    // "原单退货" reads its lines as bill lines: the unset whole numbers posted as "" come back as none.
+    const lines = (await get('bills/queryBillsDetailsByBills', { billsid: out, type: 'outstore', goods: 'true', goodsize: 'true' })).data;
+    expect(prepareSourceLines('bill', out, lines).map((l) => [l.record.stock, l.sourcenumber])).toEqual([[undefined, 1]]);
   });
 });

@@ -44,6 +44,21 @@ function lineId(doc: Row, line: Row, index: number): string {
   return text(line.id) !== '' ? text(line.id) : `${text(doc.id)}-${index + 1}`;
 }
 
+/**
+ * The whole-number values a line carries back unchanged (`stock`, `oldtype`): the phone posts an
+ * unset one as "", the readers take a whole number or none.
+ */
+function carried(line: Row): Row {
+  const out = { ...line };
+  for (const k of ['stock', 'oldtype']) {
+    const v = out[k];
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?\d+$/.test(v.trim()) ? Number(v) : NaN;
+    if (Number.isInteger(n)) out[k] = n;
+    else delete out[k];
+  }
+  return out;
+}
+
 /** An order line as the pickers read it: what is done and what is still open. */
 interface OrderLine extends Row {
   notcompletenumber: number;
@@ -56,7 +71,7 @@ export function orderLine(doc: Row, line: Row, index: number): OrderLine {
   const open = Math.max(0, number - done);
   const price = figure(line.price);
   return {
-    ...line,
+    ...carried(line),
     id: lineId(doc, line, index),
     goodssizeid: line.goodssizeid ?? line.goodsizeid ?? null,
     warehousename: line.warehousename ?? doc.warehousename ?? '',
@@ -222,7 +237,7 @@ export const sourceDocsModule: ApiModule = (api) => {
       if (type !== '' && type !== text(bill.type)) return fail('单据类型不符');
       return ok(
         linesOf(bill).map((l, i) => ({
-          ...l,
+          ...carried(l),
           id: lineId(bill, l, i),
           goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
           billsid: text(bill.id),

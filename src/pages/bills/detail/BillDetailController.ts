@@ -1,3 +1,4 @@
+import { errorText } from '../../../utils/errorText';
 import type { JsonMap } from '../../../model/JsonRead';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
@@ -142,7 +143,7 @@ export abstract class BillDetailController extends ChangeNotifier {
 
   private failureText(e: unknown): string {
     if (e instanceof TransportError) return '连接网络失败,请检查网络设置!';
-    return e instanceof Error && e.message !== '' ? e.message : '加载失败';
+    return errorText(e, '加载失败');
   }
 
   /** The bill reply's record; a refused reply or one without a record is no bill. */
