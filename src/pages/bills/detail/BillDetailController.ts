@@ -32,6 +32,8 @@ export interface BillDetailDeps {
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   /** Runs an entry that opens a page or a dialog once the sheet has closed. */
   later: (run: () => void) => void;
+  /** Tells the lists and figures of the home screen that the bills changed. */
+  billsChanged: () => void;
   ios: () => boolean;
   /** The web edition's address and the thumbnail of shared links: settings of the build. */
   webAddress: string;
@@ -160,13 +162,25 @@ export abstract class BillDetailController extends ChangeNotifier {
     return data as JsonMap;
   }
 
-  /** "单据红冲" of the shown bill, once the sheet has closed. */
-  protected reverse(): void {
+  /**
+   * "单据红冲" of the shown bill, once the sheet has closed; none for a reversed bill. A reversal
+   * moves the party's figures and every list of bills: the home screen is told, and the bill with
+   * its party is read again (the shown one turns reversed at once).
+   */
+  protected reverseEntry(): SheetAction[] {
+    return this.bill?.status === 1 ? [] : [{ label: '单据红冲', run: () => this.reverse() }];
+  }
+
+  private reverse(): void {
     const bill = this.bill;
     if (!bill) return;
     this.deps.later(() => {
       void this.reversal.run(bill).then((done) => {
-        if (done && !this.disposed) this.notifyListeners();
+        if (!done) return;
+        this.deps.billsChanged();
+        if (this.disposed) return;
+        this.notifyListeners();
+        void this.getData(true);
       });
     });
   }
