@@ -83,7 +83,7 @@ describe('finance detail actions', () => {
     ['advancecollection', FIN, ['联系客户', '单据红冲', '科目详情']],
     ['capitalincrease', FIN, ['科目详情'], { status: 1 }],
     ['pay', MONEY, ['联系供应商', '科目详情'], { status: 1 }],
-  ])('%s offers %j', async (type, path, labels, more = {}) => {
+  ] as [string, string, string[], Record<string, unknown>?][])('%s offers %j', async (type, path, labels, more = {}) => {
     const { c, t } = await opened(type, { [path]: ok(bill(type, more)) });
     c.openSheet();
     expect(t.labels()).toEqual(labels);
