@@ -4,9 +4,10 @@ import { answer, browserShares, captureBrowserShares, DETAIL_STAFF, sentTo, shee
 
 const QUESTION = '是否确认将该单据红冲,红冲之后此条单据数据无效!';
 
-test('a stock-in bill opens from the bill list, is reversed once, and a second reversal is refused', async ({ page, request }) => {
+test('a stock-in bill opens from the bill list, is reversed once, its party read again, and offers no second reversal', async ({ page, request }) => {
   await seedSession(page, await smsLogin(request, DETAIL_STAFF.reversal));
   const reversals = sentTo(page, 'bills/addhongchongbills');
+  const summaries = sentTo(page, 'supplier/queryOneSupplierShouldPay');
   await page.goto('/');
   await page.getByTestId('home-frame').getByRole('button', { name: '单据' }).click();
   const list = page.getByTestId('bills-manager');
@@ -45,14 +46,20 @@ test('a stock-in bill opens from the bill list, is reversed once, and a second r
   await expect(page.getByTestId('top-reminder')).toContainText('红冲成功');
   await expect(detail.getByTestId('detail-header')).toHaveAttribute('data-red', 'true');
   await expect(detail.getByText('红冲原因:')).toBeVisible();
-  await settledShot(page, 'detail-instore-reversed');
   expect(reversals).toHaveLength(1);
+  // The party's figures are read again once the bill is reversed.
+  await expect.poll(() => summaries.length).toBe(2);
   await expect(page.getByTestId('top-reminder')).toBeHidden({ timeout: 4000 });
+  await settledShot(page, 'detail-instore-reversed');
 
-  await sheetEntry(page, detail, '单据红冲');
-  await answer(page, QUESTION, '确定');
-  await expect(page.getByTestId('top-reminder')).toContainText('此条单据已被红冲');
-  expect(reversals).toHaveLength(1);
+  // A reversed bill offers no second reversal.
+  await detail.getByRole('button', { name: '其他操作' }).click();
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet.getByText('科目详情', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('单据红冲', { exact: true })).toHaveCount(0);
+  await settledShot(page, 'detail-instore-reversed-sheet');
+  await sheet.getByText('取消', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 
   // A related bill opens its own detail screen.
   await related('关联付款单').getByRole('link').click();

@@ -21,9 +21,11 @@ test('a stock-in takes lines from two open purchase orders of its supplier, link
   await bench.getByRole('button', { name: '选择进货单' }).click();
   const list = top(page, '/selectPurchaseGoods');
   await expect(list.getByText('选择进货单')).toBeVisible();
-  await expect(list.getByTestId('source-row')).toHaveCount(2);
-  await expect(list.getByTestId('source-row').first()).toContainText('JHD-20261214-01');
-  await expect(list.getByTestId('source-row').first()).toContainText('未完成数量: 17');
+  // The company reviews no orders: its new order is offered with the reviewed ones.
+  await expect(list.getByTestId('source-row')).toHaveCount(3);
+  await expect(list.getByTestId('source-row').first()).toContainText('JHD-20261216-01');
+  await expect(list.getByTestId('source-row').nth(1)).toContainText('JHD-20261214-01');
+  await expect(list.getByTestId('source-row').nth(1)).toContainText('未完成数量: 17');
   expect(Object.fromEntries(lists[0])).toMatchObject({ completestatus: '0', check: 'true', supplierid: '5301', keywords: '' });
   await expect(list.getByTestId('source-total-number')).toHaveText('0.0');
   await settledShot(page, 'source-docs-purchase-list');

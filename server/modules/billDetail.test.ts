@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
+import { prepareSourceLines } from '../../src/model/sourceLines';
 
 async function serve() {
   const seed = loadFixtures();
@@ -89,5 +90,81 @@ describe('bill detail paths', () => {
     // A transfer goes back from the entered warehouse to its own.
     await get('bills/addhongchongbills', { id: 'dt-b3', type: 'allocation' });
     expect([stockOf('dt-g1-1', '6201')[0], stockOf('dt-g1-1', '6202')[0]]).toEqual([30, 0]);
+  });
+});
+
+describe('what the details and the bill list show of bills saved through the add paths', () => {
+  async function company820() {
+    const store = new Store(undefined, loadFixtures());
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    store.addSession({ token: 'owner', adminid: 8201, companyid: 820, createdAt: Date.now() });
+    const get = async (path: string, params: Record<string, string>) =>
+      (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token: 'owner' })}` })).json();
+    const post = async (path: string, body: Record<string, unknown>) => {
+      const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'owner' } })).json();
+      expect(reply.code, reply.message).toBe(0);
+      return String(reply.data.id);
+    };
+    return { get, post };
+  }
+  const account = (id: string, name: string, price: string) => ({ id, name, beginmoney: 0, endmoney: 0, status: 0, remarks: '', price });
+  const json = (v: unknown) => JSON.stringify(v);
+
+  it('a transfer names its pay-from account and balance, its receiving accounts and the amount moved', async () => {
+    const { get, post } = await company820();
+    const id = await post('bills/transferaccountsAdd', {
+      type: 'transferaccounts', accountid: '8201', discount: '2.5', paid: 100, remarks: '',
+      paydetails: json([{ id: '8201', price: 102.5, passtype: 2 }]), alldatadetail: json([account('8202', '工商银行', '100')]),
+    });
+    const bill = (await get('bills/queryOneFinanceBillsWithDetails', { id, type: 'transferaccounts' })).data;
+    expect(bill.totalprice).toBe(102.5);
+    expect(bill.billsdetail).toEqual([
+      { passtype: 2, accountid: '8201', accountname: '现金', endmoney: 2897.5, price: 102.5 },
+      { passtype: 1, accountname: '工商银行', price: 100, remarks: '' },
+    ]);
+  });
+
+  it.each([
+    ['capitalincrease', 'bills/capitalincreaseAdd', 'collection'],
+    ['capitalreduction', 'bills/capitalreductionAdd', 'pay'],
+  ])('a %s shows its movement and the accounts it moved', async (type, path, side) => {
+    const { get, post } = await company820();
+    const accounts = json([account('8201', '现金', '300'), account('8202', '工商银行', '200')]);
+    const id = await post(path, { type, paid: 500, remarks: '股东投入', paydetails: accounts, tableData: accounts });
+    const bill = (await get('bills/queryOneFinanceBillsWithDetails', { id, type })).data;
+    expect(bill.totalprice).toBe(500);
+    expect(bill.billsdetail).toEqual([
+      { billstype: type, price: 500, remarks: '股东投入' },
+      { billstype: side, accountname: '现金', price: 300, remarks: '' },
+      { billstype: side, accountname: '工商银行', price: 200, remarks: '' },
+    ]);
+  });
+
+  it('a fixed-asset purchase lists its asset and the accounts that paid', async () => {
+    const { get, post } = await company820();
+    const id = await post('bills/purchasenewfixedassetsAdd', {
+      type: 'purchasefixedassets', supplierid: '8201', discount: '0', totalprice: '1200', paid: 1200,
+      paydetails: json([account('8201', '现金', '1200')]), tableData: json([{ _id: 'dd820-f1', id: 'dd820-f1', price: 1200, numberinput: '' }]),
+    });
+    const bill = (await get('bills/queryOneFinanceBillsWithDetails', { id, type: 'purchasefixedassets' })).data;
+    expect(bill.billsdetail).toEqual([{ id: 'dd820-f1', sn: 'ZC-82001', name: '缝纫机', price: 1200 }]);
+    expect(bill.paydetail).toEqual([{ accountname: '现金', price: 1200, remarks: '' }]);
+  });
+
+  it('the bill list carries the amount of every kind, and a stock-out names its customer only', async () => {
+    const { get, post } = await company820();
+    const accounts = json([account('8201', '现金', '40')]);
+    await post('bills/capitalincreaseAdd', { type: 'capitalincrease', paid: 40, paydetails: accounts, tableData: accounts });
+    await post('bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '8202', discount: '0', paid: 40, paydetails: json([{ id: '8202', price: 40, passtype: 2 }]), alldatadetail: accounts });
+    const line = { goodsid: 'dd820-g1', goodsname: '棉麻衬衫', goodsizeid: 'dd820-g1-1', size: 'S', color: '白色', number: 1, price: 99, summoney: 99, warehouseid: '8201', farelationid: '', stock: '', oldtype: '' };
+    const out = await post('bills/outstoreBillsAdd', { type: 'outstore', currentunitid: '8201', warehouseid: '8201', totalprice: 99, discount: '0', paid: 0, paydetails: '[]', goodsdata: json([line]) });
+    const rows = (await get('bills/queryAllBillsListpage', { types: 'capitalincrease,transferaccounts,outstore' })).data;
+    expect(rows.map((r: Row) => [r.type, r.totalprice]).sort()).toEqual([['capitalincrease', 40], ['outstore', 99], ['transferaccounts', 40]]);
+    const bill = (await get('bills/queryOneBillsWithDetails', { id: out, type: 'outstore' })).data;
+    expect(bill.realname).toBe('孔小梅');
+    expect('supplyname' in bill).toBe(false);
+    // "原单退货" reads its lines as bill lines: the unset whole numbers posted as "" come back as none.
+    const lines = (await get('bills/queryBillsDetailsByBills', { billsid: out, type: 'outstore', goods: 'true', goodsize: 'true' })).data;
+    expect(prepareSourceLines('bill', out, lines).map((l) => [l.record.stock, l.sourcenumber])).toEqual([[undefined, 1]]);
   });
 });

@@ -5,6 +5,8 @@ import { allowedBillTypes } from './lists';
 import { mayReadParties, partySummary } from './parties';
 import { settledRows } from './openBills';
 import { reverseBill } from './books';
+import { transferOutCents, withTotal } from './billTotals';
+import { rowsOfMember as memberRows } from './postings';
 import { text, own } from './rowValues';
 
 /**
@@ -43,7 +45,15 @@ function settledBills(ctx: ApiContext, bill: Row): Row[] {
   });
 }
 
-function withDetails(ctx: ApiContext, bill: Row): Row {
+/** A bill with a customer and no supplier's name answers none, so the detail names the customer. */
+function partyNamed(bill: Row): Row {
+  if (text(bill.supplyname) !== '' || text(bill.realname) === '') return bill;
+  const { supplyname: _none, ...rest } = bill;
+  return rest;
+}
+
+function withDetails(ctx: ApiContext, stored: Row): Row {
+  const bill = partyNamed(stored);
   if (!MONEY_BILLS.has(text(bill.type))) return { ...bill, billspay: rowsOf(bill.billspay), billsdetails: rowsOf(bill.billsdetails) };
   const details = rowsOf(bill.billsdetails);
   return {
@@ -54,13 +64,42 @@ function withDetails(ctx: ApiContext, bill: Row): Row {
   };
 }
 
-function withFinanceDetails(bill: Row): Row {
+/**
+ * The rows of a finance bill's detail. Bills stored with their detail rows answer those; a bill
+ * saved through the add paths keeps what was posted, from which the rows are made: a transfer's
+ * pay-from account (passtype 2, with its balance) and receiving accounts (passtype 1); a capital
+ * bill's movement (its own type) and its accounts ("collection" in, "pay" out); the assets of a
+ * fixed-asset bill with the accounts that paid or received.
+ */
+function withFinanceDetails(ctx: ApiContext, stored: Row): Row {
+  const bill = withTotal(stored);
+  const type = text(bill.type);
   const details = rowsOf(bill.billsdetail);
-  if (FIXED_ASSETS.has(text(bill.type))) {
+  const accounts = accountRows(bill).filter((a) => cents(a.price) !== 0);
+  if (FIXED_ASSETS.has(type)) {
     const pay = rowsOf(bill.paydetail);
-    return { ...bill, billsdetail: details, paydetail: pay.length > 0 ? pay : accountRows(bill) };
+    return { ...bill, billsdetail: details.length > 0 ? details : assetRows(ctx, bill), paydetail: pay.length > 0 ? pay : accounts };
   }
-  return { ...bill, billsdetail: details.length > 0 ? details : accountRows(bill) };
+  if (details.length > 0) return { ...bill, billsdetail: details };
+  if (type === 'transferaccounts') {
+    const from = ctx.store.ownById('accounts', ctx.session?.companyid, bill.accountid, ['_id', 'id']);
+    const paying = { passtype: 2, accountid: text(bill.accountid), accountname: text(from?.name), endmoney: from?.endmoney ?? 0, price: transferOutCents(bill) / 100 };
+    return { ...bill, billsdetail: [paying, ...accounts.map((a) => ({ ...a, passtype: 1 }))] };
+  }
+  if (type === 'capitalincrease' || type === 'capitalreduction') {
+    const movement = { billstype: type, price: cents(bill.totalprice) / 100, remarks: text(bill.remarks) };
+    const side = type === 'capitalincrease' ? 'collection' : 'pay';
+    return { ...bill, billsdetail: [movement, ...accounts.map((a) => ({ ...a, billstype: side }))] };
+  }
+  return { ...bill, billsdetail: accounts };
+}
+
+/** The fixed assets a bill names, with their number and name from the company's records. */
+function assetRows(ctx: ApiContext, bill: Row): Row[] {
+  return memberRows(bill.tableData).map((a) => {
+    const asset = ctx.store.ownById('fixedassets', ctx.session?.companyid, a._id ?? a.id, ['_id', 'id']);
+    return { id: text(a._id ?? a.id), sn: text(a.sn) || text(asset?.sn), name: text(a.name) || text(asset?.name), price: cents(a.price) / 100 };
+  });
 }
 
 type Side = 'pay' | 'collection';
@@ -122,7 +161,7 @@ export const billDetailModule: ApiModule = (api) => {
     'bills/queryOneFinanceBillsWithDetails',
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
-      return typeof bill === 'string' ? fail(bill) : ok(withFinanceDetails(bill));
+      return typeof bill === 'string' ? fail(bill) : ok(withFinanceDetails(ctx, bill));
     },
     { ids: { id: 'bill' } },
   );

@@ -132,7 +132,8 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
     totalprice: num(body.totalprice),
     discount: num(body.discount),
     paid: num(body.paid),
-    supplyname: (supplier?.name ?? body.supplierName ?? body.suppliername ?? '') as string,
+    // A customer's bill names no supplier: its detail then shows the customer's `realname`.
+    supplyname: (supplier?.name ?? body.supplierName ?? body.suppliername ?? (customer ? undefined : '')) as string | undefined,
     realname: (customer?.realname ?? body.username ?? '') as string,
     personinchargename: (body.personinchargeName ?? staffName(store, companyid, body.personinchargeid)) as string,
     warehousename: (body.warehousename || warehouse?.name || '') as string,

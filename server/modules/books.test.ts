@@ -454,7 +454,7 @@ describe('the books refuse what would corrupt them, before anything is stored or
     ['an advance whose total is not what the accounts paid', 'bills/financeperpayAdd', { type: 'advancepay', supplierid: '800-p1', totalprice: 1000, alldatadetail: pays('800-a1', 5) }, '总金额需等于付款金额加优惠金额'],
     ['a payment whose total is not what the accounts paid', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 100, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '总金额需等于付款金额加优惠金额'],
     ['a prepayment above what is paid beyond the bills', 'bills/payBillsAdd', { type: 'pay', supplierid: '800-p1', totalprice: 20, advancepayment: 500, paydetails: pays('800-a1', 20), billslist: 'OPEN' }, '预付金额不能超过付款金额加优惠减去结算金额'],
-    ['a transfer from an account to itself', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a1', paid: 5, paydetails: json([{ accountid: '800-a1', price: 5 }]), alldatadetail: pays('800-a1', 5) }, '付款账户和收款账户不能相同'],
+    ['a transfer from an account to itself', 'bills/transferaccountsAdd', { type: 'transferaccounts', accountid: '800-a1', paid: 5, paydetails: json([{ accountid: '800-a1', price: 5 }]), alldatadetail: pays('800-a1', 5) }, '收款账户不能与付款账户相同'],
     ['another kind on a payment path', 'bills/payBillsAdd', { type: 'accountingvoucher', sn: 'RKD-TODAY-03', totalprice: 5, paydetails: pays('800-a1', 5) }, '单据类型与保存路径不符', 'cs'],
     ['a made-up kind on a capital path', 'bills/capitalincreaseAdd', { ...capital(5), type: 'xyzzy', sn: 'RKD-TODAY-03' }, '单据类型与保存路径不符', 'cs'],
     ['a capital bill without the finance right', 'bills/capitalincreaseAdd', { ...capital(5), sn: 'RKD-TODAY-03' }, '没有保存该单据的权限', 'cs'],

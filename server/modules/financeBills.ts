@@ -82,7 +82,7 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
       if (!store.ownById('accounts', companyid, rec.accountid, ['_id', 'id'])) return '请先选择付款账户';
       const from = rows(rec.paydetails);
       if (paid === 0) return '请填写收款账户和金额';
-      if (moves.some((m) => m.id === text(rec.accountid))) return '付款账户和收款账户不能相同';
+      if (moves.some((m) => m.id === text(rec.accountid))) return '收款账户不能与付款账户相同';
       if (from.length !== 1 || cents(from[0].price) !== paid + cents(rec.discount)) return '付款金额需等于收款金额加上手续费';
       return null;
     }

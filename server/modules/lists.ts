@@ -5,6 +5,8 @@ import { allowedBillTypes, dayOf, list, type ListSpec } from './listPages';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
+import { withTotal } from './billTotals';
+import { waitsForStock } from './orderReview';
 import { num, text, own } from './rowValues';
 
 // The shared list lives apart so that the modules using it do not import this one.
@@ -47,8 +49,9 @@ export const listsModule: ApiModule = (api) => {
     // A source-document list names its one type without a types list.
     const asked = ('types' in ctx.params ? text(ctx.params.types).split(',') : [type]).filter((t) => t !== '' && allowed.has(t));
     const shown = new Set(type === '' ? asked : asked.filter((t) => t === type));
-    // With "personincharge" each bill names its person in charge.
-    const view = text(ctx.params.personincharge) === 'true' ? (r: Row) => ({ ...r, username: r.personinchargename ?? '' }) : undefined;
+    // With "personincharge" each bill names its person in charge; every row carries its amount.
+    const named = text(ctx.params.personincharge) === 'true';
+    const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
     return list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
   });
 
@@ -100,6 +103,7 @@ export const listsModule: ApiModule = (api) => {
   const poKeys = ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remark'];
   const orderKeys = ['sn', 'realname', 'warehousename', 'billsdetails', 'remark'];
   // Purchase orders: "1" new, "0" reviewed; sales orders: "0" new, "1" reviewed, "3" being shipped.
+  // What waits for stock follows the company's review switch (orderReview); the review queue lists every new order.
   // The queues are only for roles that handle the kind; their rows carry the names the queue rows show.
   const salesRow = (r: Row): Row => ({ ...r, status: text(r.status), username: r.realname ?? r.username ?? '', userrealname: r.realname ?? r.username ?? '' });
   const purchaseRow = (r: Row): Row => ({ ...r, status: text(r.status), suppliername: r.supplyname ?? r.suppliername ?? '' });
@@ -107,11 +111,9 @@ export const listsModule: ApiModule = (api) => {
     isOwner(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid)) || hasRight(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid), right)
       ? list(spec, ctx)
       : fail(refusal);
-  api.add('purchaseorder/Rukupurchaseorderlistpage', queue('purchase', '没有权限出入库', {
-    ...todo('purchaseorders', (r) => text(r.status) === '0' && text(r.completestatus) !== '1', poKeys), view: purchaseRow,
-  }));
+  api.add('purchaseorder/Rukupurchaseorderlistpage', queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
   api.add('purchaseorder/ifShenhePurchaseorderlistpage', queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => text(r.status) === '1', poKeys), view: purchaseRow }));
-  api.add('order/Chukuorderlistpage', queue('sales', '没有权限出入库', { ...todo('orders', (r) => ['1', '3'].includes(text(r.status)), orderKeys), view: salesRow }));
+  api.add('order/Chukuorderlistpage', queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
   api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => text(r.status) === '0', orderKeys), view: salesRow }));
 
   api.add('role/selectAllRoleslistPage', (ctx) =>

@@ -7,6 +7,7 @@ import { save } from './bills';
 import { storeBill } from './books';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
 import { text } from './rowValues';
+import { reviewSwitch } from './orderReview';
 
 /**
  * The order screens' own paths: the company review switch, the state changes of sales and
@@ -41,21 +42,7 @@ const PURCHASE_RIGHTS = rightsOf('addpurchase');
 const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
 
-export const SWITCH_TYPES = ['addorder', 'purchaseorder'];
-
-/** The company's review switch of a kind: "0" orders wait for review; off ("1") unless set. */
-export function reviewSwitch(ctx: ApiContext, type: string): string {
-  const row = ctx.store
-    .rows('companyconfigurations')
-    .find((r) => text(r.companyid) === text(ctx.session?.companyid) && text(r.type) === type && text(r.parenttype) === 'shezhi');
-  try {
-    const v: unknown = row ? JSON.parse(text(row.configuration)) : null;
-    const shenhe = v && typeof v === 'object' ? (v as Row).shenhe : undefined;
-    return typeof shenhe === 'string' ? shenhe : '1';
-  } catch {
-    return '1';
-  }
-}
+export { reviewSwitch, SWITCH_TYPES } from './orderReview';
 
 function linesOf(doc: Row): Row[] {
   return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];

@@ -67,6 +67,19 @@ describe('registration paths of the demo server', () => {
     expect((await get('admin/login', { datas, need: 'true', phonetype: 'android' })).code).toBe(0);
   });
 
+  it('gives the new company a cash account, a main shop and a main warehouse for its first bill and order', async () => {
+    const { get, sms } = await server();
+    await get('admin/getCode', { phone: PHONE });
+    const done = await get('company/addcompany', { ...entries(), smscode: sms(PHONE, '验证码') });
+    const token = done.data.token;
+    const names = async (path: string, params: Record<string, string> = {}) => ((await get(path, params, token)).data as { name: string }[]).map((r) => r.name);
+    expect(await names('account/getAllAccount', { status: '0' })).toEqual(['现金']);
+    expect(await names('shop/sellectAllShops')).toEqual(['总店']);
+    expect(await names('warehouse/getAllWarehouse', { status: '0' })).toEqual(['总仓']);
+    // Another company's records stay its own.
+    expect(await names('account/getAllAccount', { status: '0' })).not.toContain('招商银行');
+  });
+
   it('refuses missing entries before looking at the code', async () => {
     const { get } = await server();
     for (const bad of [{ companyname: '' }, { username: ' ' }, { custom: 'x' }, { phone: '1391234' }]) {

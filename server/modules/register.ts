@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { ok, fail, type ApiModule, type ApiContext } from '../Api';
-import type { Store, Row } from '../Store';
+import { demoToday, type Store, type Row } from '../Store';
 import { serverConfig } from '../config';
 import { publicAdmin, setAdminPassword } from './admin';
 import { limitsOf, retryText } from '../limits';
@@ -122,6 +122,18 @@ function validCustom(textValue: string): boolean {
   }
 }
 
+/**
+ * What a new company starts with, named as the demo company names its own: a cash account, a main
+ * shop and a main warehouse, so that its first stock-in can be paid and its first order has a shop.
+ * The owner (whose blank `shopid` reaches every shop) keeps the warehouse.
+ */
+function startingRecords(store: Store, companyid: unknown, owner: Row, at: string): void {
+  const add = (collection: string, row: Row) => store.add(collection, { id: String(store.nextId(collection, 'id')), ...row, companyid, createtime: at });
+  add('accounts', { name: '现金', beginmoney: 0, endmoney: 0, status: 0, remarks: '' });
+  add('shops', { name: '总店', city: '[]', code: '', address: '', deleteshop: 1 });
+  add('warehouses', { name: '总仓', status: 0, username: text(owner.username), phone: text(owner.phone) });
+}
+
 function randomPassword(): string {
   const letters = 'abcdefghjkmnpqrstuvwxyz23456789';
   let out = '';
@@ -215,6 +227,7 @@ export const registerModule: ApiModule = (api) => {
       // The owner stays the owner whatever number the account later takes.
       company.ownerid = admin.adminid;
       ctx.store.update('company', company);
+      startingRecords(ctx.store, company.companyid, admin, `${demoToday()} ${now.toTimeString().slice(0, 8)}`);
       send(ctx, phone, 'password', password);
       return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)), '注册成功');
     },

@@ -10,13 +10,14 @@ describe('source documents', () => {
   it('lists the supplier’s reviewed purchase orders not yet completed, with what is still open', async () => {
     const get = await serverAs(5301);
     const r = await get('purchaseorder/purchaseorderlistpage', { completestatus: '0', check: 'true', supplierid: '5301', keywords: '' });
-    expect(sns(r)).toEqual(['JHD-20261214-01', 'JHD-20261210-01']);
+    // The company reviews no orders, so its new order counts as reviewed.
+    expect(sns(r)).toEqual(['JHD-20261216-01', 'JHD-20261214-01', 'JHD-20261210-01']);
     expect(r.data.map((d: Row) => [d.notcompletenumber, d.notcompletesummary])).toEqual([
+      [5, 340],
       [17, 1010],
       [36, 3310],
     ]);
-    expect(sns(await get('purchaseorder/purchaseorderlistpage', { completestatus: '0', check: 'true', supplierid: '5301', keywords: '亚麻' }))).toEqual(['JHD-20261210-01']);
-    // Without the review condition the new order shows too.
+    expect(sns(await get('purchaseorder/purchaseorderlistpage', { completestatus: '0', check: 'true', supplierid: '5301', keywords: '亚麻' }))).toEqual(['JHD-20261216-01', 'JHD-20261210-01']);
     expect(sns(await get('purchaseorder/purchaseorderlistpage', { completestatus: '0', supplierid: '5301' }))).toContain('JHD-20261216-01');
   });
 
@@ -31,7 +32,7 @@ describe('source documents', () => {
       ['sd-po2-2', 'sd-g3-1', 0, 12, 420, 'sd-po2', 'JHD-20261214-01'],
     ]);
     const sales = await get('order/orderlistpage', { userid: '5301', shop: 'true', personincharge: 'true', check: 'true' });
-    expect(sns(sales)).toEqual(['XSD-20261211-01']);
+    expect(sns(sales)).toEqual(['XSD-20261213-01', 'XSD-20261211-01']);
     const orderLines = await get('order/getAllOrderGoodsDetailbyOrderid', { orderid: 'sd-o1', moneymessage: 'true', goods: 'true', need: 'true' });
     expect(orderLines.data.map((l: Row) => [l.id, l.goodssizeid, l.notcompletenumber])).toEqual([
       ['sd-o1-1', 'sd-g2-1', 5],

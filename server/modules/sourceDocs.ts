@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
+import { countsAsReviewed } from './orderReview';
 import { text } from './rowValues';
 
 /**
@@ -43,6 +44,21 @@ function lineId(doc: Row, line: Row, index: number): string {
   return text(line.id) !== '' ? text(line.id) : `${text(doc.id)}-${index + 1}`;
 }
 
+/**
+ * The whole-number values a line carries back unchanged (`stock`, `oldtype`): the phone posts an
+ * unset one as "", the readers take a whole number or none.
+ */
+function carried(line: Row): Row {
+  const out = { ...line };
+  for (const k of ['stock', 'oldtype']) {
+    const v = out[k];
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?\d+$/.test(v.trim()) ? Number(v) : NaN;
+    if (Number.isInteger(n)) out[k] = n;
+    else delete out[k];
+  }
+  return out;
+}
+
 /** An order line as the pickers read it: what is done and what is still open. */
 interface OrderLine extends Row {
   notcompletenumber: number;
@@ -55,7 +71,7 @@ export function orderLine(doc: Row, line: Row, index: number): OrderLine {
   const open = Math.max(0, number - done);
   const price = figure(line.price);
   return {
-    ...line,
+    ...carried(line),
     id: lineId(doc, line, index),
     goodssizeid: line.goodssizeid ?? line.goodsizeid ?? null,
     warehousename: line.warehousename ?? doc.warehousename ?? '',
@@ -129,24 +145,24 @@ function headOf(doc: Row): Row {
 }
 
 export const sourceDocsModule: ApiModule = (api) => {
-  // Sales orders: "check" keeps the reviewed ones and those being shipped, "shop" those of the caller's shops.
+  // Sales orders: "check" keeps the reviewed ones (new ones too while review is off) and those being shipped, "shop" those of the caller's shops.
   api.add('order/orderlistpage', (ctx) => {
     if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
     const reply = list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
-      if (checked && !['1', '3'].includes(text(r.status))) return false;
+      if (checked && !countsAsReviewed(ctx, 'sales', r)) return false;
       return !shops || shops.includes(text(r.shopid));
     });
     return reply;
   });
 
-  // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones.
+  // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
   api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
     if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
-    return list({ ...purchaseOrders, view }, ctx, (r) => !checked || text(r.status) === '0');
+    return list({ ...purchaseOrders, view }, ctx, (r) => !checked || countsAsReviewed(ctx, 'purchase', r));
   });
 
   api.add(
@@ -221,7 +237,7 @@ export const sourceDocsModule: ApiModule = (api) => {
       if (type !== '' && type !== text(bill.type)) return fail('单据类型不符');
       return ok(
         linesOf(bill).map((l, i) => ({
-          ...l,
+          ...carried(l),
           id: lineId(bill, l, i),
           goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
           billsid: text(bill.id),

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { Money } from '../utils/Money';
 import { defaultCartServices, type UploadServices } from './CartServices';
-import { JsonRead, type JsonMap } from './JsonRead';
+import { JsonRead, ReadError, type JsonMap } from './JsonRead';
 import { Number as NumberBox } from './Number';
 import { PictureRef, UPLOADING } from './PictureRef';
 import { SizeColor } from './SizeColor';
@@ -123,12 +123,12 @@ export class Goods extends ChangeNotifier {
       try {
         list = JSON.parse(raw);
       } catch {
-        throw new Error(`读取失败: unit 不是单位列表 ${raw}`);
+        throw new ReadError(`读取失败: unit 不是单位列表 ${raw}`);
       }
     }
-    if (!Array.isArray(list)) throw new Error(`读取失败: unit 不是单位列表 ${JSON.stringify(raw)}`);
+    if (!Array.isArray(list)) throw new ReadError(`读取失败: unit 不是单位列表 ${JSON.stringify(raw)}`);
     const base = list.find((u) => u && typeof u === 'object' && typeof u.xishu === 'number' && u.xishu === 1);
-    if (!base) throw new Error('读取失败: 没有基本单位');
+    if (!base) throw new ReadError('读取失败: 没有基本单位');
     g.units = list;
     g.unit = base.name;
   }

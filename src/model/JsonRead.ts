@@ -1,6 +1,9 @@
 /** A server map as decoded from JSON. */
 export type JsonMap = Record<string, unknown>;
 
+/** A record the server sent that cannot be read: the text names the key for the developer's console. */
+export class ReadError extends Error {}
+
 /**
  * Strict readers for server maps. Absent and null read alike (undefined); a value of the
  * wrong kind stops the reading of the whole record with an error naming the key.
@@ -39,7 +42,7 @@ export class JsonRead {
 
   static requiredNum(map: JsonMap, key: string): number {
     const v = JsonRead.num(map, key);
-    if (v === undefined) throw new Error(`读取失败: 缺少 ${key}`);
+    if (v === undefined) throw new ReadError(`读取失败: 缺少 ${key}`);
     return v;
   }
 
@@ -63,6 +66,6 @@ export class JsonRead {
   }
 
   private static kindError(key: string, kind: string, v: unknown): Error {
-    return new Error(`读取失败: ${key} 应为 ${kind}，实为 ${JSON.stringify(v)}`);
+    return new ReadError(`读取失败: ${key} 应为 ${kind}，实为 ${JSON.stringify(v)}`);
   }
 }

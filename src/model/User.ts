@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { JsonRead, type JsonMap } from './JsonRead';
+import { JsonRead, ReadError, type JsonMap } from './JsonRead';
 
 /** What the region picker hands back: identifiers and names of province, city and area. */
 export interface CityPickerResult {
@@ -95,7 +95,7 @@ export class User extends ChangeNotifier {
   /** The status's text parsed as a decimal integer; absent counts 0. */
   private static readStatus(v: unknown): number {
     const text = v === null || v === undefined ? '0' : String(v);
-    if (!/^[-+]?\d+$/.test(text.trim())) throw new Error(`读取失败: status 应为整数，实为 ${JSON.stringify(v)}`);
+    if (!/^[-+]?\d+$/.test(text.trim())) throw new ReadError(`读取失败: status 应为整数，实为 ${JSON.stringify(v)}`);
     return globalThis.Number.parseInt(text.trim(), 10);
   }
 

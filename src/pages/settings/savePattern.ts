@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder } from '../ScreenServices';
 import type { ReminderKind } from '../../utils/Utils';
@@ -30,9 +31,6 @@ export interface SaveServices {
   loading: LoadingOverlay;
 }
 
-function reasonOf(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
-}
 
 /**
  * The save of the profile screens: checks in order, then the overlay, the upload and one
@@ -53,14 +51,14 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
       try {
         await plan.upload();
       } catch (e) {
-        s.reminder(plan.failureTitle, `图片上传失败：${reasonOf(e, '请重试')}`, 'error');
+        s.reminder(plan.failureTitle, `图片上传失败：${errorText(e, '请重试')}`, 'error');
         return false;
       }
     }
     try {
       reply = await plan.send();
     } catch (e) {
-      s.reminder(plan.failureTitle, reasonOf(e, '网络请求失败'), 'error');
+      s.reminder(plan.failureTitle, errorText(e, '网络请求失败'), 'error');
       return false;
     }
   } finally {
@@ -98,6 +96,6 @@ export async function readData(
     if (reply.code === 0 && good(reply.data)) return { data: reply.data };
     return { failure: reply.message || fallback };
   } catch (e) {
-    return { failure: e instanceof Error ? e.message : '网络请求失败' };
+    return { failure: errorText(e, '网络请求失败') };
   }
 }

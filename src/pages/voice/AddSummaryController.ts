@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/errorText';
 import type { Dayjs } from 'dayjs';
 import { answerKind, readsPeriod } from '../../model/voiceWords';
 import { createAudioRecorder, type AudioRecorder, type Recording } from '../../platform/AudioRecorder';
@@ -47,7 +48,7 @@ export function nextOffset(offset: number): number {
 /** Why a request got no reply, told to the user. */
 function failureText(e: unknown): string {
   if (TransportError.is(e)) return e.reason ? `网络请求失败（${e.reason}）` : '网络请求失败，请检查网络设置';
-  return e instanceof Error && e.message ? e.message : '网络请求失败';
+  return errorText(e, '网络请求失败');
 }
 
 export interface AddSummaryDeps {

@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/errorText';
 import type { CSSProperties, ReactNode } from 'react';
 import { ChoosedModel } from '../../model/ChoosedModel';
 import { useCartModel } from '../../provider/AppModels';
@@ -57,7 +58,7 @@ function RecordRow({ kind, record, context }: { kind: RecordKind; record: Select
     try {
       result = chooseRecord(cart, kind, record);
     } catch (e) {
-      void Utils.openTopReminder(null, '选择失败', e instanceof Error ? e.message : '该记录无法读取', 'error');
+      void Utils.openTopReminder(null, '选择失败', errorText(e, '该记录无法读取'), 'error');
       return;
     }
     context.pop(result);

@@ -1,3 +1,4 @@
+import { errorText } from '../../../utils/errorText';
 import type { JsonMap } from '../../../model/JsonRead';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
@@ -31,6 +32,8 @@ export interface BillDetailDeps {
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   /** Runs an entry that opens a page or a dialog once the sheet has closed. */
   later: (run: () => void) => void;
+  /** Tells the lists and figures of the home screen that the bills changed. */
+  billsChanged: () => void;
   ios: () => boolean;
   /** The web edition's address and the thumbnail of shared links: settings of the build. */
   webAddress: string;
@@ -142,7 +145,7 @@ export abstract class BillDetailController extends ChangeNotifier {
 
   private failureText(e: unknown): string {
     if (e instanceof TransportError) return '连接网络失败,请检查网络设置!';
-    return e instanceof Error && e.message !== '' ? e.message : '加载失败';
+    return errorText(e, '加载失败');
   }
 
   /** The bill reply's record; a refused reply or one without a record is no bill. */
@@ -159,13 +162,25 @@ export abstract class BillDetailController extends ChangeNotifier {
     return data as JsonMap;
   }
 
-  /** "单据红冲" of the shown bill, once the sheet has closed. */
-  protected reverse(): void {
+  /**
+   * "单据红冲" of the shown bill, once the sheet has closed; none for a reversed bill. A reversal
+   * moves the party's figures and every list of bills: the home screen is told, and the bill with
+   * its party is read again (the shown one turns reversed at once).
+   */
+  protected reverseEntry(): SheetAction[] {
+    return this.bill?.status === 1 ? [] : [{ label: '单据红冲', run: () => this.reverse() }];
+  }
+
+  private reverse(): void {
     const bill = this.bill;
     if (!bill) return;
     this.deps.later(() => {
       void this.reversal.run(bill).then((done) => {
-        if (done && !this.disposed) this.notifyListeners();
+        if (!done) return;
+        this.deps.billsChanged();
+        if (this.disposed) return;
+        this.notifyListeners();
+        void this.getData(true);
       });
     });
   }

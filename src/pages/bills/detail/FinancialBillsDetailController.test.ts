@@ -81,8 +81,10 @@ describe('finance detail actions', () => {
     ['supplierpay', SUPPLIER, ['直接付款', '联系供应商']],
     ['pay', MONEY, ['联系供应商', '单据红冲', '科目详情']],
     ['advancecollection', FIN, ['联系客户', '单据红冲', '科目详情']],
-  ])('%s offers %j', async (type, path, labels) => {
-    const { c, t } = await opened(type, { [path]: ok(bill(type)) });
+    ['capitalincrease', FIN, ['科目详情'], { status: 1 }],
+    ['pay', MONEY, ['联系供应商', '科目详情'], { status: 1 }],
+  ] as [string, string, string[], Record<string, unknown>?][])('%s offers %j', async (type, path, labels, more = {}) => {
+    const { c, t } = await opened(type, { [path]: ok(bill(type, more)) });
     c.openSheet();
     expect(t.labels()).toEqual(labels);
   });

@@ -139,11 +139,10 @@ export class FinancialBillsDetailController extends BillDetailController {
 
   get sheetEntries(): SheetAction[] {
     const contact: SheetAction = { label: this.partyKind === 'user' ? '联系客户' : '联系供应商', run: () => this.dial(this.party?.phone) };
-    const reverse: SheetAction = { label: '单据红冲', run: () => this.reverse() };
-    if (this.partyKind === 'wu') return [reverse, this.accountTitles()];
+    if (this.partyKind === 'wu') return [...this.reverseEntry(), this.accountTitles()];
     if (this.type === 'usercollection') return [{ label: '直接收款', run: () => this.direct('/addCollectionBills', { userid: '_id', realname: 'realname' }) }, contact];
     if (this.type === 'supplierpay') return [{ label: '直接付款', run: () => this.direct('/addPayBills', { supplierid: '_id', name: 'suppliername' }) }, contact];
-    return [contact, reverse, this.accountTitles()];
+    return [contact, ...this.reverseEntry(), this.accountTitles()];
   }
 
   openSheet(): void {

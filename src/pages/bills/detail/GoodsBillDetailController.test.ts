@@ -123,18 +123,36 @@ describe('goods bill detail view data', () => {
     expect(t.titles).toEqual([{ type: 'instore', billsid: 'b1' }]);
   });
 
-  it('a reversal turns the status; the header colour is the screen’s business', async () => {
+  it('a reversal turns the status, tells the home lists, reads the bill and the debt again and offers no second reversal', async () => {
+    let reversed = false;
+    const { c, t } = await opened('caigou', route(), {
+      [BILL]: () => ok(bill({ supplierid: '7', status: reversed ? 1 : 0, reason: reversed ? '周明于2026-12-21红冲' : '' })),
+      [SUPPLIER]: () => ok({ phone: '1', topay: reversed ? 0 : 95, advancepayment: 0 }),
+      'bills/onlyqueryOneBills': ok({ status: 0 }),
+      'bills/addhongchongbills': () => ((reversed = true), ok(null)),
+    });
+    expect(c.balance).toBe('95');
+    c.openSheet();
+    t.tap('单据红冲');
+    expect(c.bill!.status).toBe(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.changes).toEqual(['bills']);
+    expect(t.paths().slice(-5)).toEqual(['bills/onlyqueryOneBills', 'bills/addhongchongbills', BILL, RELATED, SUPPLIER]);
+    expect([c.state, c.bill!.status, c.bill!.reason, c.balance]).toEqual(['ready', 1, '周明于2026-12-21红冲', '0']);
+    c.openSheet();
+    expect(t.labels()).toEqual(['联系供应商', '科目详情']);
+  });
+
+  it('a refused reversal changes nothing and reads nothing again', async () => {
     const { c, t } = await opened('caigou', route(), {
       [BILL]: ok(bill({ supplierid: '7' })),
       [SUPPLIER]: ok({ phone: '1' }),
-      'bills/onlyqueryOneBills': ok({ status: 0 }),
-      'bills/addhongchongbills': ok(null),
+      'bills/onlyqueryOneBills': ok({ status: 1 }),
     });
     c.openSheet();
     t.tap('单据红冲');
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.bill!.status).toBe(1);
-    expect(t.paths().slice(-2)).toEqual(['bills/onlyqueryOneBills', 'bills/addhongchongbills']);
+    expect([t.changes, t.paths().at(-1), c.bill!.status]).toEqual([[], 'bills/onlyqueryOneBills', 0]);
   });
 
   it('shares the bill’s own _id and type, with store for a production bill', async () => {

@@ -122,8 +122,7 @@ export class GoodsBillDetailController extends BillDetailController {
   get sheetEntries(): SheetAction[] {
     if (!this.hasParty) return [];
     const contact: SheetAction = { label: this.customerDebt ? '联系客户' : '联系供应商', run: () => this.dial(this.partyPhone) };
-    const reverse: SheetAction = { label: '单据红冲', run: () => this.reverse() };
-    return [contact, this.accountTitles(), reverse];
+    return [contact, this.accountTitles(), ...this.reverseEntry()];
   }
 
   openSheet(): void {

@@ -38,6 +38,8 @@ export function defaultBillDetailDeps(): BillDetailDeps {
     openAccountTitles: (params) => openBillAccountTitles(params),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     later: (run) => void setTimeout(run, 0),
+    // The flag the bill screens set when they saved; the home lists read it when shown again.
+    billsChanged: () => void (Utils.changed = true),
     ios: isIos,
     webAddress: config.wechat.shareBaseUrl,
     thumbnail: config.wechat.shareThumbnailUrl,

@@ -14,6 +14,7 @@ export function fakeDetailDeps(answers: Record<string, Answer>) {
   const opened: [string, Record<string, string>][] = [];
   const shared: WebPageMessage[] = [];
   const titles: { type: string; billsid: string }[] = [];
+  const changes: string[] = [];
   let sheet: SheetAction[] | null = null;
   let sharePick: ((scene: 'session' | 'timeline' | 'favorite') => void) | null = null;
   let closeOpened: () => void = () => {};
@@ -35,6 +36,7 @@ export function fakeDetailDeps(answers: Record<string, Answer>) {
     openAccountTitles: (p) => titles.push(p),
     goPageWithParams: (path, params) => (opened.push([path, params]), new Promise((r) => (closeOpened = () => r(undefined)))),
     later: (run) => run(),
+    billsChanged: () => void changes.push('bills'),
     ios: () => false,
     webAddress: 'https://web.example',
     thumbnail: 'https://web.example/icon.png',
@@ -49,6 +51,7 @@ export function fakeDetailDeps(answers: Record<string, Answer>) {
     opened,
     shared,
     titles,
+    changes,
     sheet: () => sheet,
     labels: () => (sheet ?? []).map((e) => e.label),
     tap: (label: string) => sheet!.find((e) => e.label === label)!.run(),

@@ -1,3 +1,4 @@
+import { errorText } from '../../../utils/errorText';
 import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
 import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../../model/billKinds';
@@ -60,9 +61,6 @@ export interface BillEntryDeps {
 const PAY_PANEL = '/payAndCollection';
 const LINE_CONFIRMATION = '/confirmprice';
 
-function failureText(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message !== '' ? e.message : fallback;
-}
 
 /**
  * The bill entry engine: one screen over the app-wide cart, configured by a bill kind's row of
@@ -344,7 +342,7 @@ export class BillEntryController extends ChangeNotifier {
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.
       loading.hide();
-      reminder('保存失败', failureText(e, '网络请求失败'), 'error');
+      reminder('保存失败', errorText(e, '网络请求失败'), 'error');
       return;
     }
     loading.hide();
@@ -373,7 +371,7 @@ export class BillEntryController extends ChangeNotifier {
       try {
         reply = await this.deps.requests.getData(COST_LOOKUP, { list: JSON.stringify(plan.list) });
       } catch (e) {
-        this.deps.reminder('保存失败', failureText(e, '网络请求失败'), 'error');
+        this.deps.reminder('保存失败', errorText(e, '网络请求失败'), 'error');
         return false;
       }
       if (reply.code !== 0) {

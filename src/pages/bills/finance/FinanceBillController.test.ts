@@ -207,6 +207,11 @@ describe('transfer', () => {
     expect(transferCheck(cart)).toBe('付款金额需等于收款金额加上手续费');
     cart.paymoney = '1000.00';
     expect(transferCheck(cart)).toBeNull();
+    // The pay-from account receiving too, even with the books balanced, is refused before saving.
+    cart.accountid = 'b';
+    expect(transferCheck(cart)).toBe('收款账户不能与付款账户相同');
+    cart.accounts = [account('a', '995'), account('b', '')];
+    expect(transferCheck(cart)).toBeNull();
 
     const h = harness('transferaccounts', undefined, { reply: () => ({ code: 1, message: '稍后再试' }) });
     Object.assign(h.cart, { accountid: 'a9', accountname: '现金', discount: '5', paymoney: '1000' });

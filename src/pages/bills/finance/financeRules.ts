@@ -111,6 +111,8 @@ export function transferCheck(cart: CartModel): string | null {
   if (received === 0) return '请填写收款账户和金额';
   if (centsOf(cart.paymoney) === 0) return '请填写付款金额';
   if (centsOf(cart.paymoney) !== centsOf(cart.discount) + received) return '付款金额需等于收款金额加上手续费';
+  // Money moved from an account into itself is no transfer.
+  if (cart.accountLinesWithAmount().some((a) => String(a.id) === String(cart.accountid))) return '收款账户不能与付款账户相同';
   return null;
 }
 

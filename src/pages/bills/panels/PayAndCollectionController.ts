@@ -1,3 +1,4 @@
+import { assetCents } from '../finance/financeRules';
 import type { Account } from '../../../model/Account';
 import type { CartModel } from '../../../model/CartModel';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
@@ -155,10 +156,11 @@ export class PayAndCollectionController extends ChangeNotifier {
 
   // ---- figures ------------------------------------------------------------------------------
 
-  /** The amount of the bill: an exchange's difference where it is handed over, else the goods total. */
+  /** The amount of the bill: an exchange's difference where it is handed over, a fixed-asset bill's assets, else the goods total. */
   get orderTotal(): number {
     const d = this.difference;
     if ((this.billType === 'changestore' || this.billType === 'changeorder') && d !== undefined && Money.isNumeric(d)) return Money.round(d);
+    if (this.billType === 'purchasefixedassets' || this.billType === 'sellfixedassets') return Money.fromCents(assetCents(this.cart));
     return this.cart.alltotalPrice;
   }
 

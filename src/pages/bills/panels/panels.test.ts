@@ -105,4 +105,13 @@ describe('payment panel', () => {
     cart.type = 'instore';
     expect(new PayAndCollectionController('pay', undefined, { cart: () => cart }).orderTotalText).toBe('0');
   });
+
+  it('a fixed-asset bill shows its assets’ total, so what is due is known before saving', () => {
+    const cart = cartOf();
+    cart.type = 'purchasefixedassets';
+    cart.discount = '200';
+    cart.billslist = [{ id: 'f1', price: '700' }, { id: 'f2', price: 500.5 }];
+    const p = new PayAndCollectionController('pay', undefined, { cart: () => cart });
+    expect([p.orderTotalText, p.dueText]).toEqual(['1200.50', '1000.50']);
+  });
 });

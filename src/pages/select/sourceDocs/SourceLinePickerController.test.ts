@@ -118,6 +118,21 @@ describe('source-document line picker', () => {
     expect([c.loading, c.failed, c.lines.length]).toEqual([false, false, 1]);
   });
 
+  it('a line the reader refuses is told in the user’s words, its account goes to the console', async () => {
+    const reminders: string[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const c = new SourceLinePickerController('bill', { id: ['B'], type: ['outstore'] }, {
+      cart: () => new CartModel(),
+      getOneByParams: async () => ({ code: 0, data: { id: 'B', sn: 'CKD-1' } }),
+      getListByParams: async () => ({ code: 0, data: [{ ...orderLines[0], goodsizeid: 'V1', billsid: 'B', stock: '' }] }),
+      reminder: (t, x) => reminders.push(`${t}/${x}`),
+    });
+    await c._getData();
+    expect([c.failed, reminders]).toEqual([true, ['加载失败/单据读取失败']]);
+    expect(String(warn.mock.calls[0])).toContain('stock 应为 integer');
+    warn.mockRestore();
+  });
+
   it('下一步 goes back to the bill screen; the number opens the order, a stock bill’s opens nothing', async () => {
     const cart = new CartModel();
     cart.rootpath = '/addInStoreBillsPage';

@@ -1,3 +1,4 @@
+import { errorText } from '../../../utils/errorText';
 import { Application } from '../../../application';
 import type { CartModel } from '../../../model/CartModel';
 import type { JsonMap } from '../../../model/JsonRead';
@@ -137,7 +138,7 @@ export class SourceLinePickerController extends ChangeNotifier {
       if (!headerReply!.data || typeof headerReply!.data !== 'object' || Array.isArray(headerReply!.data)) throw new Error('单据格式错误');
       read = prepareSourceLines(this.kind, this.documentid, linesReply!.data);
     } catch (e) {
-      return this.fail(null, e instanceof Error ? e.message : '单据读取失败');
+      return this.fail(null, errorText(e, '单据读取失败'));
     }
     this.header = headerReply!.data as JsonMap;
     takeHeaderRemarks(this.kind, read, this.header);
@@ -180,7 +181,7 @@ export class SourceLinePickerController extends ChangeNotifier {
     try {
       enterSourceQuantity(this.cart, this.kind, line, this.header, typed);
     } catch (e) {
-      this.deps.reminder('操作失败', e instanceof Error ? e.message : '该明细无法加入单据');
+      this.deps.reminder('操作失败', errorText(e, '该明细无法加入单据'));
     }
   }
 
