@@ -1,3 +1,5 @@
+import type { Row } from '../Store';
+
 /*
  * The demo server's books: every saved bill keeps the movements it made as `postings`, computed
  * once at save; a reversal keeps the same movements negated. Balances, stock, party figures and
@@ -27,3 +29,13 @@ export type Posting =
   | { on: 'settle'; billid: string; cents: number };
 
 export type PostingOn = Posting['on'];
+
+/** A reversed bill (its `status` 1) and the record of a reversal: neither counts in any figure. */
+export function isVoid(bill: Row): boolean {
+  return bill.status === 1 || bill.status === '1' || bill.hongchong === true || (typeof bill.reversalof === 'string' && bill.reversalof !== '');
+}
+
+/** The movements that count for a bill: its stored postings; none for a void bill or one stored without. */
+export function postingsOf(bill: Row): Posting[] {
+  return !isVoid(bill) && Array.isArray(bill.postings) ? (bill.postings as Posting[]) : [];
+}
