@@ -50,7 +50,7 @@ interface Move {
 function moneyMoves(ctx: ApiContext): Move[] {
   const names = new Map(companyRows(ctx, 'accounts').map((a) => [accountKey(a), text(a.name)]));
   return movesUntil(ctx).flatMap(({ bill, p }) =>
-    p.on === 'account' && p.cents !== 0
+    p.on === 'account' && p.cents !== 0 && p.accountid !== ''
       ? [{ bill, accountid: p.accountid, name: names.get(p.accountid) ?? text(rowsOf(bill.billspay).find((l) => text(l.accountid) === p.accountid)?.accountname), amount: p.cents }]
       : [],
   );

@@ -132,7 +132,8 @@ function stockMoves(bill: Row, costs: CostBook): Posting[] {
   const out: Posting[] = [];
   const move = (line: Row, warehouseid: string, sign: 1 | -1, atPrice: boolean, costWarehouse = warehouseid) => {
     const variantid = text(line.goodssizeid ?? line.goodsizeid);
-    if (variantid === '' || warehouseid === '') return;
+    // A line of no warehouse (seeded) moves at the variant's own average cost.
+    if (variantid === '') return;
     const qty = baseQty(line);
     const cost = atPrice ? Math.round(num(line.number) * num(line.price) * 100) : Math.round(qty * costs.at(variantid, costWarehouse) * 100);
     out.push({ on: 'stock', goodsid: text(line.goodsid), variantid, warehouseid, qty: sign * qty, costCents: sign * cost });
@@ -162,7 +163,13 @@ function accountMoves(bill: Row): Posting[] {
   const way = ACCOUNT_WAY[type];
   if (!way) return [];
   const turn = (type === 'changestore' || type === 'changeorder') && num(bill.paid) < 0 ? -1 : 1;
-  const out: Posting[] = rowsOf(bill.billspay)
+  const lines = rowsOf(bill.billspay);
+  if (lines.length === 0 && type !== 'transferaccounts') {
+    // A bill seeded without its account lines moved its money through an account it does not name.
+    const amount = DEBT_WAY[type] ? cents(bill.paid) : cents(bill.totalprice) || cents(bill.paid);
+    return amount !== 0 ? [{ on: 'account', accountid: '', cents: way * turn * amount }] : [];
+  }
+  const out: Posting[] = lines
     .filter((l) => text(l.accountid) !== '' && cents(l.price) !== 0)
     .map((l) => ({ on: 'account', accountid: text(l.accountid), cents: way * turn * cents(l.price) }));
   // A transfer pays out of its own account what the others receive plus the fee.
@@ -183,7 +190,7 @@ function partyMoves(bill: Row): Posting[] {
   };
   const debt = DEBT_WAY[type];
   if (debt) add(debt[0], 'debt', debt[1] * (cents(bill.totalprice) - cents(bill.paid)));
-  const moved = rowsOf(bill.billspay).reduce((s, l) => s + cents(l.price), 0) + cents(bill.discount);
+  const moved = accountMoves(bill).reduce((s, p) => s + (p.on === 'account' ? Math.abs(p.cents) : 0), 0) + cents(bill.discount);
   switch (type) {
     case 'payadjustment':
       add('supplier', 'debt', cents(bill.totalprice));
@@ -194,10 +201,12 @@ function partyMoves(bill: Row): Posting[] {
     case 'pay':
     case 'collection': {
       const side = type === 'pay' ? 'supplier' : 'customer';
-      const settled = settledRows(bill).reduce((s, r) => s + cents(r.payprice), 0);
+      const list = settledRows(bill);
+      const settled = list.reduce((s, r) => s + cents(r.payprice), 0);
       add(side, 'debt', -settled);
-      // Paid ahead: what the bill says, never more than it paid beyond the bills it settled.
-      const claimed = cents(type === 'pay' ? bill.advancepayment : bill.getfillmoney);
+      // Paid ahead: what the bill says, never more than it paid beyond the bills it settled; a
+      // bill seeded without the bills it settled paid all of it ahead.
+      const claimed = list.length === 0 ? moved : cents(type === 'pay' ? bill.advancepayment : bill.getfillmoney);
       add(side, 'advance', Math.min(Math.max(0, claimed), Math.max(0, moved - settled)));
       break;
     }
@@ -271,7 +280,11 @@ export function movesUntil(ctx: ApiContext, until = ''): Move[] {
 /** The revenue of a sales bill in cents (a return negative); 0 for any other kind. */
 export function revenueCents(bill: Row): number {
   const sign = SALES_SIGN[text(bill.type)];
-  return sign && !isVoid(bill) ? sign * cents(bill.totalprice) : 0;
+  if (!sign || isVoid(bill)) return 0;
+  if (text(bill.totalprice) !== '') return sign * cents(bill.totalprice);
+  // A bill seeded without its total: its lines less the discount.
+  const gross = rowsOf(bill.billsdetails).reduce((s, l) => s + (l.summoney !== undefined ? cents(l.summoney) : Math.round(num(l.number) * num(l.price) * 100)), 0);
+  return sign * (gross - cents(bill.discount));
 }
 
 /**
@@ -311,13 +324,13 @@ export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = 
 }
 
 /**
- * What was paid to a supplier or collected from a customer ahead (cents): the opening amount and
- * every movement up to the day. A record entered without an opening amount (seeded) opens with
- * the figure it holds.
+ * What was paid to a supplier or collected from a customer ahead (cents) on the day: the figure
+ * the record keeps (its opening amount with every movement booked into it) less what moved after
+ * the day.
  */
 export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  const opening = 'initialprecollection' in party ? party.initialprecollection : side === 'supplier' ? party.advancepayment : party.precollection;
-  return cents(opening) + partyMoved(ctx, side, party, 'advance', (d) => until === '' || (d !== '' && d <= until));
+  const kept = cents(side === 'supplier' ? party.advancepayment : party.precollection);
+  return until === '' ? kept : kept - partyMoved(ctx, side, party, 'advance', (d) => d > until);
 }
 
 /** The stock value (cents) on the day: the value the stock rows hold now less what moved after it. */
@@ -421,6 +434,8 @@ const REST_CODE: Readonly<Record<string, string>> = {
 
 /** The till is cash; every other account is a bank deposit. */
 function accountCode(ctx: ApiContext, accountid: string, bill: Row): string {
+  // Money through no named account is the till's.
+  if (accountid === '') return 'Cash';
   const account = ctx.store.ownById('accounts', ctx.session?.companyid, accountid, ['_id', 'id']);
   const name = text(account?.name ?? rowsOf(bill.billspay).find((l) => text(l.accountid) === accountid)?.accountname);
   return name.includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
