@@ -216,4 +216,23 @@ describe('a new owner’s first day, read from the books', () => {
     // The goods are back at their cost; the till no longer holds the 5 collected on the sale.
     expect(sheet).toMatchObject({ Merchandise: 23.5, Totalreceivables: 101.04, Cash: 606.5, Profit: -2.5 });
   });
+
+  it('the demo company’s figures agree across screens: 应收 and 应付 with its lists, the day with the sales report', async () => {
+    const store = new Store(undefined, loadFixtures());
+    store.sessions.set('demo', { token: 'demo', adminid: 1, companyid: 1, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const get = async (path: string, query: Record<string, string> = {}) =>
+      (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 'demo', ...query })}` })).json().data;
+    const sheet = byCode((await get('charts/queryAllAccountTitleDataByTime', { ...SPAN, balance: 'yes', check: 'yes' })).bills);
+    const page = { currentPage: '1', showCount: '100' };
+    const customers: Row[] = await get('user/queryAllUserShouldCollectionList', page);
+    const suppliers: Row[] = await get('supplier/queryAllSupplierShouldPayDataListPage', page);
+    expect(sheet.Totalreceivables).toBe(round(customers.reduce((s, c) => s + Number(c.topay), 0)));
+    expect(sheet.Totalpayables).toBe(round(suppliers.reduce((s, c) => s + Number(c.topay), 0)));
+    const day = await get('charts/indexScropllCounts', { ...SPAN, type: 'ordersout' });
+    const sales = (await get('charts/getSalesOrdersByDate', { ...SPAN, type: 'day', types: 'outstore,returnorder,changeorder' }))[0];
+    const statement = byCode(await get('charts/getBusinessAnalysis', SPAN));
+    expect([day.summoney, day.maoli]).toEqual([sales.totalprice, sales.maoli]);
+    expect([day.summoney, day.costsummoney]).toEqual([statement.Salesrevenue ?? 0, statement.Costofsales ?? 0]);
+  });
 });
