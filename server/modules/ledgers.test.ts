@@ -145,9 +145,9 @@ describe('account-title figures', () => {
     const { get } = await serve();
     const one = await get('bills/queryAllAccountTitleDataByTime', { billsid: 'bs-b1', keywords: '', currentPage: '1', showCount: '20' }, 'books');
     expect(one.data.map((e: Row) => [e.type, e.monthmoney])).toEqual([
-      ['Cash', 3000],
-      ['Totalpayables', 5000],
       ['Merchandise', 8000],
+      ['Totalpayables', 5000],
+      ['Cash', 3000],
     ]);
     expect(one.page).toMatchObject({ totalResult: 3, showCount: 20 });
     const titled = await get('bills/queryAllAccountTitleListpage', { type: 'Paidincapital', starttime: '2026-12-21', endtime: '2026-12-21' }, 'books');

@@ -478,7 +478,9 @@ export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
   if (kept) return kept;
   /** Code and amount, debit positive. */
   const lines: [string, number][] = [];
-  for (const p of movementsOf(ctx, bill)) {
+  // Goods and assets first, then the party, then the money.
+  const order: Record<string, number> = { stock: 0, asset: 1, party: 2, account: 3 };
+  for (const p of [...movementsOf(ctx, bill)].sort((a, b) => (order[a.on] ?? 4) - (order[b.on] ?? 4))) {
     if (p.on === 'account') lines.push([accountCode(ctx, p.accountid, bill), p.cents]);
     else if (p.on === 'stock') lines.push(['Merchandise', p.costCents]);
     else if (p.on === 'asset') lines.push(['Totalfixedassets', p.cents]);
@@ -493,7 +495,9 @@ export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
   const type = text(bill.type);
   const lineless = STOCK_WAYS[type] !== undefined ? 'Merchandise' : ASSET_SIGN[type] !== undefined ? 'Totalfixedassets' : '';
   const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (REST_CODE[type] ?? 'Profit');
-  if (rest !== 0) lines.push([restCode, -rest]);
+  // Goods or assets read from what is left stand first, where their lines would have stood.
+  if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
+  else if (rest !== 0) lines.push([restCode, -rest]);
   const base = { billsid: text(bill.id), billtype: text(bill.type), sn: text(bill.sn), createtime: text(bill.createtime) };
   return lines.filter(([, c]) => c !== 0).map(([type, c]) => ({ ...base, type, jie: c > 0 ? c : 0, dai: c < 0 ? -c : 0 }));
 }
