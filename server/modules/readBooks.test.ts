@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
+import { enterFirstDay, FIRST_DAY } from '../testBooks';
 
 /*
  * A new owner's first day, entered through the in-process server, and every money screen read
@@ -22,11 +23,8 @@ import { loadFixtures, Store, type Row } from '../Store';
  *   liabilities and equity 30 + 300 + (1000 paid in + 3320 opening capital + 12.06 profit) = 4662.06
  */
 
-const DAY = '2026-12-21';
+const DAY = FIRST_DAY;
 const SPAN = { starttime: DAY, endtime: DAY };
-const json = (v: unknown) => JSON.stringify(v);
-const account = (id: string, name: string, price: number) => ({ id, name, beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: String(price) });
-const line = (number: number, price: number) => ({ goodsid: '810-g1', goodsizeid: '810-g1-1', number, price, xishu: 1, warehouseid: '' });
 
 async function newOwner() {
   const store = new Store(undefined, loadFixtures());
@@ -42,30 +40,7 @@ async function newOwner() {
     expect(r.code, `${path}: ${r.message}`).toBe(0);
     return r.data;
   };
-  const at = (n: number) => `${DAY} 0${n}:00:00`;
-  const stockIn = await post('bills/instoreBillsAdd', {
-    type: 'instore', sn: '', supplierid: '810-p1', warehouseid: '810-w1', totalprice: 23.5, paid: 10, createtime: at(1),
-    goodsdata: json([line(10, 2.35)]), paydetails: json([account('810-a1', '现金', 10)]),
-  });
-  const stockOut = await post('bills/outstoreBillsAdd', {
-    type: 'outstore', sn: '', currentunitid: '810-u1', warehouseid: '810-w1', totalprice: 23.96, paid: 5, createtime: at(2),
-    goodsdata: json([[line(4, 5.99)]]), paydetails: json([account('810-a1', '现金', 5)]),
-  });
-  const transfer = await post('bills/transferaccountsAdd', {
-    type: 'transferaccounts', accountid: '810-a2', discount: '2.5', paid: 100, createtime: at(3),
-    paydetails: json([{ id: '810-a2', price: 102.5, passtype: 2 }]), alldatadetail: json([account('810-a1', '现金', 100)]),
-  });
-  await post('bills/payBillsAdd', {
-    type: 'pay', supplierid: '810-p1', totalprice: 13.5, discount: '0', advancepayment: '0', createtime: at(4),
-    paydetails: json([account('810-a1', '现金', 13.5)]), billslist: json([{ _id: stockIn.id, id: stockIn.id, payprice: 13.5 }]),
-  });
-  await post('bills/collectionBillsAdd', {
-    type: 'collection', userid: '810-u1', totalprice: 18.96, discount: '0', getfillmoney: '0', createtime: at(5),
-    paydetails: json([account('810-a2', '工商银行', 18.96)]), billslist: json([{ _id: stockOut.id, id: stockOut.id, payprice: 18.96 }]),
-  });
-  await post('bills/financeperpayAdd', { type: 'advancepay', supplierid: '810-p1', totalprice: 50, createtime: at(6), paydetails: json([account('810-a2', '工商银行', 50)]) });
-  await post('bills/financepercollectionAdd', { type: 'advancecollection', userid: '810-u1', totalprice: 30, createtime: at(7), paydetails: json([account('810-a1', '现金', 30)]) });
-  await post('bills/capitalincreaseAdd', { type: 'capitalincrease', totalprice: 1000, paid: 1000, createtime: at(8), paydetails: json([account('810-a2', '工商银行', 1000)]) });
+  const { transfer, stockOut } = await enterFirstDay('810', post);
   return { get, post, transfer, stockOut };
 }
 
