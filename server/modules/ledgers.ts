@@ -17,22 +17,19 @@ import {
   profitOf,
   rowsOf,
   stockValueCents,
-  type Entry,
   type PartySide,
 } from './readBooks';
 import { cents, text } from './rowValues';
 
-/** A day before every bill: the balances the books opened with. */
-const BEFORE_ALL = '0000-01-01';
-
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
- * owed and each customer owes, and the account-title entries behind the balance sheet. Every
- * figure is worked out from the stored bills (a reversed bill counts for nothing) plus the
- * opening entries of `ledgerentries`, so a saved payment moves them at once.
+ * owed and each customer owes, and the balance sheet with the account-title entries behind it.
+ * Every figure is read from the books (`readBooks.ts`): opening amounts plus every movement of
+ * the bills (a void bill moves nothing), so a saved payment moves them at once.
  */
 
-export { companyRows as own, dayOf, rowsOf, companyEntries, entriesOfBill, type Entry };
+/** A day before every bill: the balances the books opened with. */
+const BEFORE_ALL = '0000-01-01';
 
 /** The finance menu decides, the owner always passes. */
 export function financeRefusal(ctx: ApiContext): Reply | null {
