@@ -265,8 +265,7 @@ export const homeCardsModule: ApiModule = (api) => {
   // customers card (no `openFlag`) and the receivables card.
   api.add('charts/getcollectionlist', (ctx) => {
     if (ctx.params.starttime !== undefined || ctx.params.endtime !== undefined) {
-      const refused = needs(ctx, 'sales', 'ordersout');
-      if (refused) return refused;
+      if (needs(ctx, 'sales', 'ordersout')) return fail('没有查看该报表的权限');
       const p = period(ctx);
       if ('code' in p) return p;
       const rows = topCustomers(ctx, p, typesOf(ctx, COLLECTION_TYPES));
