@@ -37,4 +37,21 @@ test('after a first day of bills the balance sheet balances and the income state
   await expect(statement.getByTestId('side-income')).toContainText('23.96');
   await expect(statement.getByTestId('side-expense')).toContainText('11.90');
   await settledShot(page, 'books-profit-statement');
+
+  // 优质客户 of the year: the 4 notebooks sold and their 23.96, down to the customer's bill lines.
+  await openRoute(page, '/customerAnalysis');
+  const customers = page.getByTestId('customer-analysis');
+  await customers.getByRole('tab', { name: '优质客户' }).click();
+  await customers.getByTestId('top-presets').getByRole('tab', { name: '本年' }).click();
+  const top = customers.getByTestId('top-table');
+  await expect(top.getByRole('row').nth(1)).toContainText('东街文具');
+  await expect(top.getByRole('row').nth(1)).toContainText('4.00');
+  await expect(top.getByRole('row').nth(1)).toContainText('23.96');
+  await settledShot(page, 'books-top-customers');
+  await top.getByRole('row').nth(1).getByRole('button', { name: '查看' }).click();
+  const lines = page.getByTestId('bill-lines');
+  await expect(lines.getByTestId('bill-line')).toHaveCount(1);
+  await expect(lines.getByTestId('bill-line')).toContainText('出库单');
+  await expect(lines.getByTestId('bill-line')).toContainText('￥23.96');
+  await settledShot(page, 'books-top-customer-lines');
 });

@@ -11,7 +11,9 @@ const json = (v: unknown) => JSON.stringify(v);
 
 export async function enterFirstDay(c: '810' | '811', post: (path: string, body: Row) => Promise<Row>): Promise<{ stockIn: Row; stockOut: Row; transfer: Row }> {
   const account = (n: 1 | 2, price: number) => ({ id: `${c}-a${n}`, name: n === 1 ? '现金' : '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: String(price) });
-  const line = (number: number, price: number) => ({ goodsid: `${c}-g1`, goodsizeid: `${c}-g1-1`, number, price, xishu: 1, warehouseid: '' });
+  const line = (number: number, price: number) => ({
+    goodsid: `${c}-g1`, goodsname: '方格笔记本', goodsizeid: `${c}-g1-1`, number, price, summoney: Math.round(number * price * 100) / 100, xishu: 1, warehouseid: '',
+  });
   const at = (n: number) => `${FIRST_DAY} 0${n}:00:00`;
   const supplier = { supplierid: `${c}-p1` };
   const stockIn = await post('bills/instoreBillsAdd', {
