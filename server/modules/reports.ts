@@ -3,7 +3,7 @@ import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
 import { dayOf, isVoid, revenueCents, soldCostCents } from './readBooks';
-import { num, text, own } from './rowValues';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -11,7 +11,8 @@ import { num, text, own } from './rowValues';
  * caller's role; the bill types a phone sends are only ever narrowed, never trusted.
  */
 
-const cents = (v: number): number => Math.round(v * 100);
+/** Cents of a computed amount (a quantity times a price). */
+const centsOf = (v: number): number => Math.round(v * 100);
 /** Quantities summed in thousandths, so decimals do not drift. */
 const milli = (v: number): number => Math.round(v * 1000);
 
@@ -135,8 +136,8 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
           extra += revenueCents(bill) - soldCostCents(ctx, bill);
           continue;
         }
-        amount += sign * cents(num(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0)));
-        if (text(bill.type) === 'returnstore') extra += cents(num(bill.chajia));
+        amount += sign * cents(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0));
+        if (text(bill.type) === 'returnstore') extra += cents(bill.chajia);
       }
       const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
       if (b.endtime !== undefined) out.endtime = b.endtime;
@@ -176,7 +177,7 @@ function warehouseStock(ctx: ApiContext): Row[] {
     for (const s of listOf(g.goodssizes))
       for (const w of listOf(s.warehouses)) {
         const e = byId.get(text(w.warehouseid)) ?? { value: 0, qty: 0 };
-        e.value += cents(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
+        e.value += centsOf(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
         e.qty += milli(num(w.storenumber));
         byId.set(text(w.warehouseid), e);
       }
@@ -332,9 +333,9 @@ export const reportsModule: ApiModule = (api) => {
           warehouseid: text(w.id),
           warehousename: text(w.name),
           innumber: sum(true, (l) => milli(num(l.number))) / 1000,
-          insummoney: sum(true, (l) => cents(num(l.summoney))) / 100,
+          insummoney: sum(true, (l) => cents(l.summoney)) / 100,
           outnumber: sum(false, (l) => milli(num(l.number))) / 1000,
-          outsummoney: sum(false, (l) => cents(num(l.summoney))) / 100,
+          outsummoney: sum(false, (l) => cents(l.summoney)) / 100,
         };
       }),
     );

@@ -5,7 +5,7 @@ import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceW
 import { dayFigures } from './home';
 import { figureRights, hideFigures } from './goodsFigures';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from './readBooks';
-import { num, text, own } from './rowValues';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -15,7 +15,8 @@ import { num, text, own } from './rowValues';
  */
 
 
-const cents = (v: number): number => Math.round(v * 100);
+/** Cents of a computed amount (a quantity times a price). */
+const centsOf = (v: number): number => Math.round(v * 100);
 const yuan = (c: number): number => c / 100;
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
@@ -75,7 +76,7 @@ function stock(goods: Row[]): Row[] {
         const id = text(w.warehouseid);
         const at = byWarehouse.get(id) ?? { name: text(w.warehousename), number: 0, money: 0 };
         at.number += num(w.storenumber);
-        at.money += cents(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
+        at.money += centsOf(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
         byWarehouse.set(id, at);
       }
     }
@@ -120,7 +121,7 @@ function customerGoods(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
         const id = text(l.goodsid);
         const at = taken.get(id) ?? { name: text(l.goodsname), number: 0, money: 0 };
         at.number += num(l.number);
-        at.money += cents(num(l.summoney ?? num(l.number) * num(l.price)));
+        at.money += l.summoney !== undefined ? cents(l.summoney) : centsOf(num(l.number) * num(l.price));
         taken.set(id, at);
       }
     }
