@@ -1,13 +1,14 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { allowedBillTypes } from './lists';
-import { cents, companyEntries, dayOf, entriesOfBill, financeRefusal, own, rowsOf, type Entry } from './ledgers';
-import { text } from './rowValues';
+import { financeRefusal } from './ledgers';
+import { accountCents, companyRows, dayOf, movesUntil, rowsOf, statementCents } from './readBooks';
+import { cents, text } from './rowValues';
 
 /**
- * The income statement and the fund analysis, worked out from the stored bills and the entries
- * the books keep for them. Spans are read by the date part of `starttime`/`endtime`, both days
- * included. Only the owner and roles with the finance right read them.
+ * The income statement and the fund analysis, read from the books: the entries of every bill
+ * and the opening entries, and the accounts' opening balances with every movement. Spans are
+ * read by the date part of `starttime`/`endtime`, both days included. Only the owner and roles
+ * with the finance right read them.
  */
 
 interface Span {
@@ -28,65 +29,14 @@ const inSpan = (s: Span, v: unknown): boolean => {
   return d !== '' && d >= s.from && d <= s.to;
 };
 
-const live = (b: Row): boolean => b.status !== 1 && b.status !== '1';
-
 // ---------------------------------------------------------------- income statement
 
-/** The income codes of the statement count credit less debit; the expense codes debit less credit. */
-const INCOME_CODES = new Set([
-  'Salesrevenue',
-  'Commodityoverflow',
-  'Miscellaneousreceipt',
-  'Costadjustment',
-  'Purchasereturn',
-  'Variablepriceallocation',
-  'Merchandisedismantling',
-  'Commodityassembly',
-  'Saleofplantassets',
-  'Reconciliationincome',
-  'Buyerfreight',
-]);
-const EXPENSE_CODES = new Set([
-  'Costofsales',
-  'Commoditylossreport',
-  'Miscellaneousissue',
-  'Adjustmentloss',
-  'Depreciationoffixedassets',
-  'Acquisitionoffixedassets',
-  'Discount',
-  'Otheradditionalexpenses',
-]);
-
-/** Sales bills count against revenue (a return takes it back). */
-const SALES_SIGN: Record<string, number> = { outstore: 1, changeorder: 1, returnorder: -1 };
-
-/**
- * The statement's entries: those the books keep for bills (and opening entries) on the
- * statement's codes, and the revenue of a sales bill that keeps none of its own.
- */
-function statementEntries(ctx: ApiContext): Entry[] {
-  const kept = companyEntries(ctx).filter((e) => INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type));
-  const withOwn = new Set(kept.map((e) => e.billsid).filter((id) => id !== ''));
-  const allowed = allowedBillTypes(ctx);
-  const sales = own(ctx, 'bills')
-    .filter((b) => live(b) && SALES_SIGN[text(b.type)] !== undefined && allowed.has(text(b.type)) && !withOwn.has(text(b.id)))
-    .map((b): Entry => {
-      const c = SALES_SIGN[text(b.type)] * cents(b.totalprice);
-      return { billsid: text(b.id), billtype: text(b.type), sn: text(b.sn), type: 'Salesrevenue', jie: c < 0 ? -c : 0, dai: c > 0 ? c : 0, createtime: text(b.createtime) };
-    });
-  return [...kept, ...sales];
-}
-
-/** One item per code and bill: what the code earned (or cost) over the span, in yuan. */
+/** One item per code over the span, summed exactly in cents: income credit less debit, expenses debit less credit. */
 function businessItems(ctx: ApiContext, s: Span): Row[] {
-  return statementEntries(ctx)
-    .filter((e) => inSpan(s, e.createtime))
-    .map((e) => ({ type: e.type, value: (INCOME_CODES.has(e.type) ? e.dai - e.jie : e.jie - e.dai) / 100 }));
+  return [...statementCents(ctx, s.from, s.to)].map(([type, c]) => ({ type, value: c / 100 }));
 }
 
 // ---------------------------------------------------------------- fund analysis
-
-const MONEY_CODES = new Set(['Cash', 'Totalofallbankdeposits']);
 
 interface Move {
   bill: Row;
@@ -96,33 +46,23 @@ interface Move {
   amount: number;
 }
 
-/** The account lines of the live bills; whether money came in or went out is the booking's side. */
+/** Every account movement of the company's bills: a transfer pays out of one account and into the others. */
 function moneyMoves(ctx: ApiContext): Move[] {
-  const allowed = allowedBillTypes(ctx);
-  const out: Move[] = [];
-  for (const bill of own(ctx, 'bills')) {
-    if (!live(bill) || !allowed.has(text(bill.type))) continue;
-    const money = entriesOfBill(bill).filter((e) => MONEY_CODES.has(e.type));
-    if (money.length === 0) continue;
-    const sign = money.some((e) => e.jie > 0) ? 1 : -1;
-    for (const line of rowsOf(bill.billspay)) {
-      const c = cents(line.price);
-      if (c === 0 || text(line.accountid) === '') continue;
-      out.push({ bill, accountid: text(line.accountid), name: text(line.accountname), amount: sign * c });
-    }
-  }
-  return out;
+  const names = new Map(companyRows(ctx, 'accounts').map((a) => [accountKey(a), text(a.name)]));
+  return movesUntil(ctx).flatMap(({ bill, p }) =>
+    p.on === 'account' && p.cents !== 0 && p.accountid !== ''
+      ? [{ bill, accountid: p.accountid, name: names.get(p.accountid) ?? text(rowsOf(bill.billspay).find((l) => text(l.accountid) === p.accountid)?.accountname), amount: p.cents }]
+      : [],
+  );
 }
 
 const accountKey = (a: Row): string => text(a.id ?? a._id);
 
+/** Each account's opening balance and its closing one: the opening and every movement. */
 function accountBalances(ctx: ApiContext): Row[] {
-  const moves = moneyMoves(ctx);
-  return own(ctx, 'accounts').map((a) => {
+  return companyRows(ctx, 'accounts').map((a) => {
     const id = accountKey(a);
-    const begin = cents(a.beginmoney);
-    const moved = moves.filter((m) => m.accountid === id).reduce((t, m) => t + m.amount, 0);
-    return { _id: id, id, name: text(a.name), beginmoney: begin / 100, endmoney: (begin + moved) / 100 };
+    return { _id: id, id, name: text(a.name), beginmoney: cents(a.beginmoney) / 100, endmoney: accountCents(ctx, a) / 100 };
   });
 }
 
@@ -162,7 +102,7 @@ export const financeReportsModule: ApiModule = (api) => {
     if (!s) return fail('日期无效');
     const moves = moneyMoves(ctx).filter((m) => inSpan(s, m.bill.createtime));
     return ok(
-      own(ctx, 'accounts').map((a) => {
+      companyRows(ctx, 'accounts').map((a) => {
         const id = accountKey(a);
         const mine = moves.filter((m) => m.accountid === id);
         const sum = (inward: boolean) => mine.filter((m) => m.amount > 0 === inward).reduce((t, m) => t + Math.abs(m.amount), 0) / 100;

@@ -94,6 +94,18 @@ describe('the dashboard cards’ figures', () => {
       ['赵六商行', 2, 1300],
       ['孙七百货', 1, 200.5],
     ]);
+    // 优质客户 asks with a period and `openFlag` false: the period counts, "销售量" sums the quantities,
+    // and each row carries the id its "查看" sends.
+    const top = (span: Record<string, string>) =>
+      get('charts/getcollectionlist', { openFlag: 'false', ...span, type: 'outstore,returnorder,changeorder,collectionadjustment' }).then((r) =>
+        r.data.map((x: { _id: string; realname: string; nums: number; totalprice: number }) => [x._id, x.realname, x.nums, x.totalprice]),
+      );
+    expect(await top({ starttime: '2026-12-01 00:00:00.000', endtime: '2026-12-31 00:00:00.000' })).toEqual([
+      ['6700', '赵六商行', 13, 1300],
+      ['6701', '孙七百货', 2, 200.5],
+    ]);
+    expect(await top({ starttime: '2026-12-21 09:00:00.000', endtime: '2026-12-21 09:00:00.000' })).toEqual([['6700', '赵六商行', 10, 1000]]);
+    expect(await top({ starttime: '2026-12-16', endtime: '2026-12-20' })).toEqual([]);
     const month = { starttime: '2026-12-01T00:00:00.000', endtime: '2026-12-31T00:00:00.000', showCount: '5', currentPage: '1' };
     const hot = (await get('charts/getSalesOrdersGoodsHot', { ...month, types: 'hot', storenumber: 'true' })).data;
     expect(hot.map((g: { name: string; number: number }) => [g.name, g.number])).toEqual([

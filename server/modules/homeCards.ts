@@ -1,9 +1,8 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { dayOf, num } from './home';
-import { own, text } from './rowValues';
-import { openBills } from './openBills';
+import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS } from './readBooks';
+import { cents, num, own, text } from './rowValues';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,
@@ -12,8 +11,6 @@ import { openBills } from './openBills';
  * its card needs.
  */
 
-/** Whole cents, so sums stay exact. */
-const cents = (v: unknown): number => Math.round(num(v) * 100);
 const yuan = (c: number): number => c / 100;
 
 const DAY_MS = 86_400_000;
@@ -51,16 +48,30 @@ function lines(bill: Row): Row[] {
 
 const quantity = (bill: Row) => lines(bill).reduce((s, l) => s + num(l.number) * (num(l.xishu) || 1), 0);
 
-/** Today's stock out and in (amount, quantity), collections and payments. */
+/** The kinds whose money comes from customers (collected) or goes to suppliers (paid). */
+const CUSTOMER_MONEY = new Set(['outstore', 'returnorder', 'changeorder', 'collection', 'advancecollection', 'sellfixedassets']);
+const SUPPLIER_MONEY = new Set(['instore', 'returnstore', 'changestore', 'pay', 'advancepay', 'purchasefixedassets']);
+
+/**
+ * Today's stock out and in (amount, quantity), and the money collected from customers and paid
+ * to suppliers: what today's bills moved on the accounts, the money of stock bills included.
+ */
 export function todayCounts(ctx: ApiContext): { outs: Row; ins: Row } {
   const today = demoToday();
-  const bills = own(ctx, 'bills').filter((b) => dayOf(b.createtime) === today);
+  const bills = companyRows(ctx, 'bills').filter((b) => dayOf(b.createtime) === today && !isVoid(b));
   const of = (type: string) => bills.filter((b) => text(b.type) === type);
   const money = (rows: Row[]) => yuan(rows.reduce((s, b) => s + cents(b.totalprice), 0));
   const qty = (rows: Row[]) => rows.reduce((s, b) => s + quantity(b), 0);
+  let collected = 0;
+  let paid = 0;
+  for (const { bill, day, p } of movesUntil(ctx, today)) {
+    if (p.on !== 'account' || day !== today) continue;
+    if (CUSTOMER_MONEY.has(text(bill.type))) collected += p.cents;
+    else if (SUPPLIER_MONEY.has(text(bill.type))) paid -= p.cents;
+  }
   return {
-    outs: { summoney: money(of('outstore')), number: qty(of('outstore')), shou: money(of('collection')) },
-    ins: { summoney: money(of('instore')), number: qty(of('instore')), pay: money(of('pay')) },
+    outs: { summoney: money(of('outstore')), number: qty(of('outstore')), shou: yuan(collected) },
+    ins: { summoney: money(of('instore')), number: qty(of('instore')), pay: yuan(paid) },
   };
 }
 
@@ -101,10 +112,8 @@ export function warehouseValues(ctx: ApiContext): Row[] {
   return own(ctx, 'warehouses').map((w) => ({ warehouseid: text(w.id), name: text(w.name), summoney: yuan(values.get(text(w.id)) ?? 0) }));
 }
 
-/** Sales bills add, returns take away. */
-const SALES_SIGN: Record<string, number> = { outstore: 1, returnorder: -1 };
-
 const customerOf = (b: Row) => text(b.currentunitid || b.userid);
+const sales = (ctx: ApiContext): Row[] => companyRows(ctx, 'bills').filter((b) => SALES_KINDS.includes(text(b.type)) && !isVoid(b));
 
 /** Customers with no sales bill (and not created) within the last `months` months. */
 export function lostCustomers(ctx: ApiContext, months: number): number {
@@ -113,8 +122,8 @@ export function lostCustomers(ctx: ApiContext, months: number): number {
   d.setUTCMonth(d.getUTCMonth() - months);
   const since = ymdOf(d.getTime());
   const recent = new Set(
-    own(ctx, 'bills')
-      .filter((b) => text(b.type) in SALES_SIGN && dayOf(b.createtime) >= since)
+    sales(ctx)
+      .filter((b) => dayOf(b.createtime) >= since)
       .map(customerOf),
   );
   return own(ctx, 'users').filter((u) => !recent.has(text(u.id)) && !(dayOf(u.createtime) >= since)).length;
@@ -132,37 +141,53 @@ export function newThisWeek(ctx: ApiContext): number {
   }).length;
 }
 
-/** Each customer's open receivable (what its open bills leave), sales bill count and sales amount. */
-export function customerBalances(ctx: ApiContext, types: Set<string>): Row[] {
-  const sales = own(ctx, 'bills').filter((b) => text(b.type) in SALES_SIGN && types.has(text(b.type)));
-  return own(ctx, 'users').map((u) => {
+/** What each customer owes (its opening amount and every movement), its stock-out count and its sales. */
+export function customerBalances(ctx: ApiContext): Row[] {
+  const sold = sales(ctx);
+  return companyRows(ctx, 'users').map((u) => {
     const id = text(u.id);
-    const open = openBills(ctx, 'collection', id).filter((b) => types.has(text(b.type)));
-    const mine = sales.filter((b) => customerOf(b) === id);
+    const mine = sold.filter((b) => customerOf(b) === id);
     return {
+      _id: id,
       userid: id,
       realname: text(u.realname),
-      pay: yuan(open.reduce((s, b) => s + cents(b.topay), 0)),
+      pay: yuan(debtCents(ctx, 'customer', u)),
       nums: mine.filter((b) => text(b.type) === 'outstore').length,
-      totalprice: yuan(mine.reduce((s, b) => s + SALES_SIGN[text(b.type)] * cents(b.totalprice), 0)),
+      totalprice: yuan(mine.reduce((s, b) => s + revenueCents(b), 0)),
     };
   });
 }
 
-export function supplierBalances(ctx: ApiContext, types: Set<string>): Row[] {
-  return own(ctx, 'suppliers').map((s) => {
-    const id = text(s.id);
-    const open = openBills(ctx, 'pay', id).filter((b) => types.has(text(b.type)));
-    return { supplierid: id, name: text(s.name), pay: yuan(open.reduce((t, b) => t + cents(b.topay), 0)) };
-  });
+/** What the company owes each supplier: its opening amount and every movement. */
+export function supplierBalances(ctx: ApiContext): Row[] {
+  return companyRows(ctx, 'suppliers').map((s) => ({ supplierid: text(s.id), name: text(s.name), pay: yuan(debtCents(ctx, 'supplier', s)) }));
+}
+
+/** The best customers of a period: sales quantity (base units) and amount of the asked kinds, best first. */
+function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
+  const bills = companyRows(ctx, 'bills').filter((b) => types.has(text(b.type)) && !isVoid(b) && inPeriod(b, p));
+  const sign = (b: Row) => (text(b.type) === 'returnorder' ? -1 : 1);
+  return companyRows(ctx, 'users')
+    .map((u) => {
+      const theirs = bills.filter((b) => customerOf(b) === text(u.id));
+      return {
+        _id: text(u.id),
+        userid: text(u.id),
+        realname: text(u.realname),
+        nums: theirs.reduce((t, b) => t + sign(b) * Math.round(quantity(b) * 1000), 0) / 1000,
+        totalprice: yuan(theirs.reduce((t, b) => t + sign(b) * cents(b.totalprice), 0)),
+      };
+    })
+    .filter((r) => r.totalprice !== 0 || r.nums !== 0)
+    .sort((a, b) => b.totalprice - a.totalprice);
 }
 
 /** The goods sold in a period (stock-out lines less sales returns), with their stock. */
 export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
   const sold = new Map<string, number>();
   for (const b of own(ctx, 'bills')) {
-    const sign = SALES_SIGN[text(b.type)];
-    if (!sign || !inPeriod(b, p)) continue;
+    const sign = b.type === 'outstore' ? 1 : b.type === 'returnorder' ? -1 : 0;
+    if (!sign || isVoid(b) || !inPeriod(b, p)) continue;
     for (const l of lines(b)) sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
   }
   return own(ctx, 'goods').map((g) => {
@@ -173,7 +198,6 @@ export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): R
 }
 
 const COLLECTION_TYPES = ['outstore', 'returnorder', 'changeorder', 'collectionadjustment'];
-const PAY_TYPES = ['instore', 'returnstore', 'changestore', 'payadjustment'];
 
 /** The bill types of a request's `type` list, within those a card may name. */
 function typesOf(ctx: ApiContext, allowed: string[]): Set<string> {
@@ -237,9 +261,17 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(own(ctx, 'users').length);
   });
 
+  // Three screens read this path: the top customers of a period (a period sent), the active
+  // customers card (no `openFlag`) and the receivables card.
   api.add('charts/getcollectionlist', (ctx) => {
-    const types = typesOf(ctx, COLLECTION_TYPES);
-    const rows = customerBalances(ctx, types);
+    if (ctx.params.starttime !== undefined || ctx.params.endtime !== undefined) {
+      if (needs(ctx, 'sales', 'ordersout')) return fail('没有查看该报表的权限');
+      const p = period(ctx);
+      if ('code' in p) return p;
+      const rows = topCustomers(ctx, p, typesOf(ctx, COLLECTION_TYPES));
+      return ctx.params.showCount !== undefined ? paginate(rows, ctx.params) : ok(rows);
+    }
+    const rows = customerBalances(ctx);
     if (ctx.params.openFlag === undefined) {
       // The ranking of customers by their sales.
       const refused = needs(ctx, 'sales', 'ordersout');
@@ -254,7 +286,7 @@ export const homeCardsModule: ApiModule = (api) => {
   api.add('charts/getpaylist', (ctx) => {
     const refused = needs(ctx, 'finance');
     if (refused) return refused;
-    return ok(supplierBalances(ctx, typesOf(ctx, PAY_TYPES)).filter((r) => num(r.pay) !== 0).sort(byPay));
+    return ok(supplierBalances(ctx).filter((r) => num(r.pay) !== 0).sort(byPay));
   });
 
   api.add('charts/getSalesOrdersGoodsHot', (ctx) => {

@@ -2,33 +2,34 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from 
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './listPages';
-import { openBills } from './openBills';
-import { text } from './rowValues';
+import {
+  accountCents,
+  advanceCents,
+  assetValueCents,
+  balanceOf,
+  companyEntries,
+  companyRows,
+  dayOf,
+  debtCents,
+  debtMovedCents,
+  entriesOfBill,
+  isVoid,
+  profitOf,
+  rowsOf,
+  stockValueCents,
+  type PartySide,
+} from './readBooks';
+import { cents, text } from './rowValues';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
- * owed and each customer owes, and the account-title entries behind the balance sheet. Every
- * figure is worked out from the stored bills (a reversed bill counts for nothing) plus the
- * opening entries of `ledgerentries`, so a saved payment moves them at once.
+ * owed and each customer owes, and the balance sheet with the account-title entries behind it.
+ * Every figure is read from the books (`readBooks.ts`): opening amounts plus every movement of
+ * the bills (a void bill moves nothing), so a saved payment moves them at once.
  */
 
-export function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-export const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
-
-export function own(ctx: ApiContext, collection: string): Row[] {
-  const companyid = ctx.session?.companyid;
-  return ctx.store.rows(collection).filter((r) => r.companyid !== undefined && String(r.companyid) === String(companyid));
-}
-
-/** "yyyy-MM-dd" of a date text; the empty text for none. */
-export function dayOf(v: unknown): string {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
+/** A day before every bill: the balances the books opened with. */
+const BEFORE_ALL = '0000-01-01';
 
 /** The finance menu decides, the owner always passes. */
 export function financeRefusal(ctx: ApiContext): Reply | null {
@@ -39,66 +40,12 @@ export function financeRefusal(ctx: ApiContext): Reply | null {
 /** The fixed `types` the phone sends, narrowed to the types the role sees. */
 function askedTypes(ctx: ApiContext): Set<string> {
   const allowed = allowedBillTypes(ctx);
-  return new Set(
-    text(ctx.params.types)
-      .split(',')
-      .filter((t) => t !== '' && allowed.has(t)),
-  );
+  return new Set(sentTypes(ctx).filter((t) => allowed.has(t)));
 }
 
-const live = (b: Row): boolean => b.status !== 1 && b.status !== '1';
+const sentTypes = (ctx: ApiContext): string[] => text(ctx.params.types).split(',').filter((t) => t !== '');
 
-// ---------------------------------------------------------------- account-title entries
-
-/** One line of the books: an account-title code with its debit and credit in cents. */
-export interface Entry {
-  billsid: string;
-  billtype: string;
-  sn: string;
-  type: string;
-  jie: number;
-  dai: number;
-  createtime: string;
-}
-
-/** Codes whose balance is debit less credit; every other code is credit less debit. */
-const DEBIT_CODES = new Set(['Advancepay', 'Totalreceivables', 'Merchandise', 'Totalfixedassets', 'Totalofallbankdeposits', 'Cash']);
-
-/** The money account side of a bill: cash for the till, bank deposits for any other account. */
-function accountCode(line: Row): string {
-  return text(line.accountname).includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
-}
-
-type Side = 'jie' | 'dai';
-type Booking = (bill: Row, total: number, paid: number) => [string, Side, number][];
-
-/** The accounts a bill moved, each on the given side; without account lines the till takes it. */
-function accountsOn(bill: Row, side: Side, amount: number): [string, Side, number][] {
-  const lines = rowsOf(bill.billspay);
-  if (lines.length === 0) return [['Cash', side, amount]];
-  return lines.map((l) => [accountCode(l), side, cents(l.price)]);
-}
-
-/** How each bill type is booked: the entries of one bill from its total and its paid part. */
-const BOOKINGS: Record<string, Booking> = {
-  instore: (b, t, p) => [['Merchandise', 'jie', t], ['Totalpayables', 'dai', t - p], ...(p !== 0 ? accountsOn(b, 'dai', p) : [])],
-  changestore: (b, t, p) => [['Merchandise', 'jie', t], ['Totalpayables', 'dai', t - p], ...(p !== 0 ? accountsOn(b, 'dai', p) : [])],
-  returnstore: (_b, t) => [['Merchandise', 'dai', t], ['Totalpayables', 'jie', t]],
-  outstore: (b, t, p) => [['Totalreceivables', 'jie', t - p], ...(p !== 0 ? accountsOn(b, 'jie', p) : []), ['Profit', 'dai', t]],
-  changeorder: (b, t, p) => [['Totalreceivables', 'jie', t - p], ...(p !== 0 ? accountsOn(b, 'jie', p) : []), ['Profit', 'dai', t]],
-  returnorder: (_b, t) => [['Totalreceivables', 'dai', t], ['Profit', 'jie', t]],
-  pay: (b, t) => [['Totalpayables', 'jie', t], ...accountsOn(b, 'dai', t)],
-  advancepay: (b, t) => [['Advancepay', 'jie', t], ...accountsOn(b, 'dai', t)],
-  collection: (b, t) => [['Totalreceivables', 'dai', t], ...accountsOn(b, 'jie', t)],
-  advancecollection: (b, t) => [['Advancecollection', 'dai', t], ...accountsOn(b, 'jie', t)],
-  payadjustment: (_b, t) => [['Totalpayables', 'dai', t], ['Profit', 'jie', t]],
-  collectionadjustment: (_b, t) => [['Totalreceivables', 'jie', t], ['Profit', 'dai', t]],
-  capitalincrease: (b, t) => [...accountsOn(b, 'jie', t), ['Paidincapital', 'dai', t]],
-  capitalreduction: (b, t) => [...accountsOn(b, 'dai', t), ['Paidincapital', 'jie', t]],
-  purchasefixedassets: (b, t, p) => [['Totalfixedassets', 'jie', t], ['Totalpayables', 'dai', t - p], ...(p !== 0 ? accountsOn(b, 'dai', p) : [])],
-  sellfixedassets: (b, t) => [['Totalfixedassets', 'dai', t], ...accountsOn(b, 'jie', t)],
-  discountfixedassets: (_b, t) => [['Totalfixedassets', 'dai', t], ['Profit', 'jie', t]],
-};
+const live = (b: Row): boolean => !isVoid(b);
 
 /** The bill's amount: its total, else what its accounts moved (the capital bills send `paid`). */
 function amountOf(bill: Row): number {
@@ -108,58 +55,15 @@ function amountOf(bill: Row): number {
   return accounts !== 0 ? accounts : cents(bill.paid);
 }
 
-/** The entries a bill produced; a negative amount goes to the other side. */
-export function entriesOfBill(bill: Row): Entry[] {
-  const book = BOOKINGS[text(bill.type)];
-  if (!book || !live(bill)) return [];
-  const total = amountOf(bill);
-  const paid = ['pay', 'collection', 'advancepay', 'advancecollection', 'capitalincrease', 'capitalreduction', 'sellfixedassets'].includes(text(bill.type))
-    ? total
-    : cents(bill.paid);
-  const base = { billsid: text(bill.id), billtype: text(bill.type), sn: text(bill.sn), createtime: text(bill.createtime) };
-  return book(bill, total, paid)
-    .filter(([, , c]) => c !== 0)
-    .map(([type, side, c]) => {
-      const onSide: Side = c < 0 ? (side === 'jie' ? 'dai' : 'jie') : side;
-      const abs = Math.abs(c);
-      return { ...base, type, jie: onSide === 'jie' ? abs : 0, dai: onSide === 'dai' ? abs : 0 };
-    });
-}
-
-/** Every entry of the caller's company on bills its role sees, with the opening entries. */
-export function companyEntries(ctx: ApiContext): Entry[] {
-  const allowed = allowedBillTypes(ctx);
-  const fromBills = own(ctx, 'bills')
-    .filter((b) => allowed.has(text(b.type)))
-    .flatMap(entriesOfBill);
-  const opening = own(ctx, 'ledgerentries').map((e) => ({
-    billsid: text(e.billsid),
-    billtype: text(e.billtype),
-    sn: text(e.sn),
-    type: text(e.type),
-    jie: cents(e.jie),
-    dai: cents(e.dai),
-    createtime: text(e.createtime),
-  }));
-  return [...fromBills, ...opening];
-}
-
-/** The balance an entry adds to its code. */
-const balanceOf = (e: Entry): number => (DEBIT_CODES.has(e.type) ? e.jie - e.dai : e.dai - e.jie);
-
 /** Debit and credit of one code per bill, as the account-title bill list shows them. */
 export function titleAmountsByBill(ctx: ApiContext, code: string): Map<string, { jie: number; dai: number }> {
-  const out = new Map<string, { jie: number; dai: number }>();
+  const sums = new Map<string, { jie: number; dai: number }>();
   for (const e of companyEntries(ctx)) {
     if (e.type !== code || e.billsid === '') continue;
-    const had = out.get(e.billsid) ?? { jie: 0, dai: 0 };
-    out.set(e.billsid, { jie: had.jie + e.jie / 100, dai: had.dai + e.dai / 100 });
+    const had = sums.get(e.billsid) ?? { jie: 0, dai: 0 };
+    sums.set(e.billsid, { jie: had.jie + e.jie, dai: had.dai + e.dai });
   }
-  for (const v of out.values()) {
-    v.jie = Math.round(v.jie * 100) / 100;
-    v.dai = Math.round(v.dai * 100) / 100;
-  }
-  return out;
+  return new Map([...sums].map(([id, v]) => [id, { jie: v.jie / 100, dai: v.dai / 100 }]));
 }
 
 // ---------------------------------------------------------------- lists
@@ -182,7 +86,7 @@ function parties(bill: Row): Row {
 /** One row per account line of the money bills: which account, paid or collected, how much. */
 function flowRows(ctx: ApiContext): Row[] {
   const types = askedTypes(ctx);
-  return own(ctx, 'bills')
+  return companyRows(ctx, 'bills')
     .filter((b) => live(b) && types.has(text(b.type)))
     .flatMap((b) =>
       rowsOf(b.billspay).map((line) => {
@@ -218,7 +122,7 @@ const flowList: ListSpec = {
 /** The money bills themselves, by counterpart. */
 function moneyBillRows(ctx: ApiContext): Row[] {
   const types = askedTypes(ctx);
-  return own(ctx, 'bills')
+  return companyRows(ctx, 'bills')
     .filter((b) => live(b) && types.has(text(b.type)))
     .map((b) => ({
       id: b.id,
@@ -243,43 +147,40 @@ const moneyBillList: ListSpec = {
   defaultSort: ['createtime', 'desc'],
 };
 
-type PartySide = 'pay' | 'collection';
+type LedgerSide = 'pay' | 'collection';
+const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'customer' };
+/** The trade kinds of each side with the sign of their total (an exchange or adjustment carries its own). */
+const TRADED: Record<LedgerSide, Record<string, 1 | -1>> = {
+  pay: { instore: 1, changestore: 1, returnstore: -1, payadjustment: 1 },
+  collection: { outstore: 1, changeorder: 1, returnorder: -1, collectionadjustment: 1 },
+};
 
-/** Paid and still open over the bills of the asked types (and days) of one counterpart. */
-function balances(ctx: ApiContext, side: PartySide, id: string, types: Set<string>): { paid: number; topay: number } {
+/**
+ * Paid and still open for one party: open is its balance at the span's end (the opening amount
+ * and every movement); paid is what the span's bills of the asked types came to, less what they
+ * and the span's payments left on the balance.
+ */
+function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number; topay: number } {
+  // The figures are the books' whatever the role: the finance right reads them all.
+  const types = new Set(sentTypes(ctx));
   const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
-  const inSpan = (d: unknown) => (!start || dayOf(d) >= start) && (!end || dayOf(d) <= end);
-  const open = new Map(openBills(ctx, side, id).map((b) => [text(b.id), cents(b.topay)]));
-  const party = (b: Row) => (side === 'pay' ? text(b.supplierid) : text(b.currentunitid || b.userid));
-  const sign = (t: string) => (t === 'returnstore' || t === 'returnorder' ? -1 : 1);
-  let total = 0;
-  let left = 0;
-  for (const b of own(ctx, 'bills')) {
-    if (!live(b) || !types.has(text(b.type)) || party(b) !== id || !inSpan(b.createtime)) continue;
-    total += sign(text(b.type)) * cents(b.totalprice);
-    left += open.get(text(b.id)) ?? 0;
-  }
-  return { paid: (total - left) / 100, topay: left / 100 };
-}
-
-/** What was paid (or collected) ahead: the record's own figure, the prepayment bills and the surplus of payments. */
-function ahead(ctx: ApiContext, side: PartySide, party: Row): number {
+  const inSpan = (d: string) => d !== '' && (!start || d >= start) && (!end || d <= end);
+  const who = PARTY[side];
   const id = text(party.id);
-  const [own_, bill, surplus, key] =
-    side === 'pay' ? ['advancepayment', 'advancepay', 'advancepayment', 'supplierid'] : ['precollection', 'advancecollection', 'getfillmoney', 'currentunitid'];
-  let c = cents(party[own_]);
-  for (const b of own(ctx, 'bills')) {
-    if (!live(b) || text(b[key] || (side === 'collection' ? b.userid : '')) !== id) continue;
-    if (b.type === bill) c += amountOf(b);
-    else if (b.type === side) c += cents(b[surplus]);
+  let traded = 0;
+  for (const b of companyRows(ctx, 'bills')) {
+    const sign = TRADED[side][text(b.type)];
+    if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
+    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * cents(b.totalprice);
   }
-  return c / 100;
+  // What the span's bills of those types left open, and what its payments settled.
+  const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));
+  return { paid: (traded - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
 }
 
 function supplierRows(ctx: ApiContext): Row[] {
-  const types = askedTypes(ctx);
-  return own(ctx, 'suppliers').map((s) => {
+  return companyRows(ctx, 'suppliers').map((s) => {
     const category = text(s.suppliercategoryname || s.suppliertypename);
     return {
       id: text(s.id),
@@ -287,15 +188,14 @@ function supplierRows(ctx: ApiContext): Row[] {
       ...(category !== '' ? { suppliertypename: category } : {}),
       suppliercategoryid: text(s.suppliercategoryid),
       phone: text(s.phone),
-      ...balances(ctx, 'pay', text(s.id), types),
-      advancepayment: ahead(ctx, 'pay', s),
+      ...balances(ctx, 'pay', s),
+      advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
     };
   });
 }
 
 function customerRows(ctx: ApiContext): Row[] {
-  const types = askedTypes(ctx);
-  return own(ctx, 'users').map((u) => {
+  return companyRows(ctx, 'users').map((u) => {
     const kind = text(u.usertypename || u.usertype);
     return {
       id: text(u.id),
@@ -305,8 +205,8 @@ function customerRows(ctx: ApiContext): Row[] {
       shopid: text(u.shopid),
       shopname: text(u.shopname),
       phone: text(u.phone),
-      ...balances(ctx, 'collection', text(u.id), types),
-      precollection: ahead(ctx, 'collection', u),
+      ...balances(ctx, 'collection', u),
+      precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
     };
   });
 }
@@ -329,15 +229,44 @@ const customerList: ListSpec = {
   defaultSort: ['topay', 'desc'],
 };
 
-/** The span of the balance sheet: both bounds by their calendar date, inclusive. */
+/** The till is cash; every other account is a bank deposit. */
+const moneyCode = (account: Row): string => (text(account.name).includes('现金') ? 'Cash' : 'Totalofallbankdeposits');
+
+/**
+ * The balance sheet on the span's last day: every balance as its opening amount plus every
+ * movement up to that day (accounts, what suppliers and customers owe and paid ahead, stock at
+ * the cost it was booked with, fixed assets), the capital paid in and the profit from the entries
+ * up to it, and the capital the company started with (its opening amounts and opening entries).
+ */
 function titleTotals(ctx: ApiContext): Row[] {
-  const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
   const sums = new Map<string, number>();
+  const add = (code: string, c: number) => sums.set(code, (sums.get(code) ?? 0) + c);
+  let opening = 0;
+  for (const a of companyRows(ctx, 'accounts')) {
+    add(moneyCode(a), accountCents(ctx, a, end));
+    opening += cents(a.beginmoney);
+  }
+  for (const [side, collection] of [['supplier', 'suppliers'], ['customer', 'users']] as const) {
+    const sign = side === 'supplier' ? -1 : 1;
+    for (const p of companyRows(ctx, collection)) {
+      add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', debtCents(ctx, side, p, end));
+      add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', advanceCents(ctx, side, p, end));
+      opening += sign * cents(p.initialtopay) - sign * advanceCents(ctx, side, p, BEFORE_ALL);
+    }
+  }
+  add('Merchandise', stockValueCents(ctx, end));
+  add('Totalfixedassets', assetValueCents(ctx, end));
+  opening += stockValueCents(ctx, BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
+  add('Beginningcapital', opening);
   for (const e of companyEntries(ctx)) {
     const d = dayOf(e.createtime);
-    if (d === '' || (start && d < start) || (end && d > end)) continue;
-    sums.set(e.type, (sums.get(e.type) ?? 0) + balanceOf(e));
+    if (d === '' || (end !== '' && d > end)) continue;
+    const fromBill = e.billsid !== '';
+    // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
+    if (e.type === 'Paidincapital') add(e.type, balanceOf(e));
+    else if (profitOf(e) !== 0 || e.type === 'Profit') add('Profit', profitOf(e));
+    else if (!fromBill) add(e.type, balanceOf(e));
   }
   return [...sums].map(([type, c]) => ({ type, value: c / 100 }));
 }
@@ -359,19 +288,15 @@ export const ledgersModule: ApiModule = (api) => {
       const bill = ctx.store.ownById('bills', ctx.session?.companyid, ctx.params.billsid);
       if (!bill) return fail('单据不存在');
       if (!allowedBillTypes(ctx).has(text(bill.type))) return fail('没有查看该单据的权限');
-      const rows = entriesOfBill(bill).map((e) => ({
+      const rows = entriesOfBill(ctx, bill).map((e) => ({
         type: e.type,
         jie: e.jie / 100,
         dai: e.dai / 100,
         monthmoney: (e.jie || e.dai) / 100,
         createtime: e.createtime,
-        sn: e.sn,
+        sn: text(bill.sn),
       }));
-      // Entries kept for the bill beside its booking (opening entries, demo pages).
-      const kept = own(ctx, 'ledgerentries')
-        .filter((e) => text(e.billsid) === text(bill.id))
-        .map((e) => ({ type: text(e.type), jie: e.jie, dai: e.dai, monthmoney: e.monthmoney ?? ((cents(e.jie) || cents(e.dai)) / 100), createtime: e.createtime, sn: text(bill.sn) }));
-      return paginate([...rows, ...kept], ctx.params);
+      return paginate(rows, ctx.params);
     },
     { ids: { billsid: 'bill' } },
   );

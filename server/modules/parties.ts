@@ -4,8 +4,8 @@ import { demoToday, type Row } from '../Store';
 import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
-import { openBills } from './openBills';
-import { text, own } from './rowValues';
+import { advanceCents, debtCents, isVoid } from './readBooks';
+import { cents, text, own } from './rowValues';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -67,12 +67,6 @@ const SIDES: Record<Side, SideSpec> = {
   },
 };
 
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
 function mayUse(ctx: ApiContext, side: Side): boolean {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   return SIDES[side].rights.some((r) => hasRight(ctx.store, admin, r));
@@ -85,13 +79,6 @@ function gated(side: Side, handler: (ctx: ApiContext) => Reply): (ctx: ApiContex
 
 const refersTo = (side: Side, id: string) => (r: Row) => SIDES[side].billKeys.some((k) => text(r[k]) === id);
 
-/** What is still owed: the opening amount plus what is open on the counterpart's bills, in cents. */
-function owedCents(ctx: ApiContext, side: Side, record: Row): number {
-  const open = openBills(ctx, side === 'customer' ? 'collection' : 'pay', text(record.id));
-  return cents(record.initialtopay) + open.reduce((s, b) => s + cents(b.topay), 0);
-}
-
-/** The record with its figures: traded amount, what is owed and the advance. */
 /** A customer's or supplier's record with its figures, for the record screens and the bill details. */
 export function partySummary(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
   const record = stored(ctx, side, id);
@@ -105,18 +92,19 @@ function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const spec = SIDES[side];
   const id = text(record.id);
   const traded = own(ctx, 'bills')
-    .filter(refersTo(side, id))
+    .filter((b) => refersTo(side, id)(b) && !isVoid(b))
     .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * cents(b.totalprice), 0);
-  const out: Row = { ...record, paid: traded / 100, topay: owedCents(ctx, side, record) / 100 };
+  // What is owed and what was paid ahead are the books' balances.
+  const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;
   const type = ctx.store.ownById(spec.typeCollection, ctx.session?.companyid, record[spec.typeKey]);
   if (side === 'customer') {
     out.usertype = text(type?.name ?? record.usertypename);
-    out.precollection = cents(record.precollection) / 100;
+    out.precollection = advanceCents(ctx, side, record) / 100;
   } else {
     out.suppliertypename = text(type?.name ?? '');
     out.suppliercategoryname = text(type?.name ?? '');
-    out.advancepayment = cents(record.advancepayment) / 100;
+    out.advancepayment = advanceCents(ctx, side, record) / 100;
   }
   return out;
 }

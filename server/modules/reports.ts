@@ -2,7 +2,8 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
-import { text, own } from './rowValues';
+import { dayOf, isVoid, revenueCents, soldCostCents } from './readBooks';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -10,24 +11,13 @@ import { text, own } from './rowValues';
  * caller's role; the bill types a phone sends are only ever narrowed, never trusted.
  */
 
-
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
-}
-
-const cents = (v: number): number => Math.round(v * 100);
+/** Cents of a computed amount (a quantity times a price). */
+const centsOf = (v: number): number => Math.round(v * 100);
 /** Quantities summed in thousandths, so decimals do not drift. */
 const milli = (v: number): number => Math.round(v * 1000);
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 
-/** "yyyy-MM-dd" of a date text; "" when it holds none. */
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -118,16 +108,10 @@ const INWARD = new Set(['instore', 'returnorder', 'otherinstore', 'owerflow', 'p
 const SIGN: Record<string, number> = { returnorder: -1, returnstore: -1 };
 
 const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
-  own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && text(b.status) !== '1');
+  own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && !isVoid(b));
 
 const lineQty = (l: Row): number => num(l.number) * (num(l.xishu) || 1);
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
-
-function costOf(ctx: ApiContext): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const g of own(ctx, 'goods')) for (const s of listOf(g.goodssizes)) out.set(text(s.id), num(s.averageprice ?? s.storeprice ?? g.storeprice));
-  return out;
-}
 
 /** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
 function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): Reply {
@@ -137,7 +121,6 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
   if (!rows) return fail('统计方式无效');
   const types = typesOf(ctx, ctx.params.types, own_);
   const bills = billsOf(ctx, types, s);
-  const cost = costOf(ctx);
   return ok(
     rows.map((b) => {
       let qty = 0;
@@ -147,10 +130,14 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
         const sign = SIGN[text(bill.type)] ?? 1;
         const lines = listOf(bill.billsdetails);
         qty += sign * lines.reduce((t, l) => t + milli(lineQty(l)), 0);
-        const total = cents(num(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0)));
-        amount += sign * total;
-        if (third === 'maoli') extra += sign * (total - lines.reduce((t, l) => t + cents(lineQty(l) * (cost.get(text(l.goodssizeid)) ?? 0)), 0));
-        else if (text(bill.type) === 'returnstore') extra += cents(num(bill.chajia));
+        if (third === 'maoli') {
+          // Revenue and the cost of the goods sold, as the income statement books them.
+          amount += revenueCents(bill);
+          extra += revenueCents(bill) - soldCostCents(ctx, bill);
+          continue;
+        }
+        amount += sign * cents(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0));
+        if (text(bill.type) === 'returnstore') extra += cents(bill.chajia);
       }
       const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
       if (b.endtime !== undefined) out.endtime = b.endtime;
@@ -190,7 +177,7 @@ function warehouseStock(ctx: ApiContext): Row[] {
     for (const s of listOf(g.goodssizes))
       for (const w of listOf(s.warehouses)) {
         const e = byId.get(text(w.warehouseid)) ?? { value: 0, qty: 0 };
-        e.value += cents(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
+        e.value += centsOf(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
         e.qty += milli(num(w.storenumber));
         byId.set(text(w.warehouseid), e);
       }
@@ -226,7 +213,7 @@ export function parseWindows(v: unknown): { name: string; months: number }[] | n
 function lastDealings(ctx: ApiContext): { user: Row; last: string }[] {
   const newest = new Map<string, string>();
   for (const b of own(ctx, 'bills')) {
-    if (![...SALES, 'collection', 'collectionadjustment'].includes(text(b.type))) continue;
+    if (![...SALES, 'collection', 'collectionadjustment'].includes(text(b.type)) || isVoid(b)) continue;
     const id = text(b.currentunitid || b.userid);
     const t = text(b.createtime);
     if (t > (newest.get(id) ?? '')) newest.set(id, t);
@@ -346,9 +333,9 @@ export const reportsModule: ApiModule = (api) => {
           warehouseid: text(w.id),
           warehousename: text(w.name),
           innumber: sum(true, (l) => milli(num(l.number))) / 1000,
-          insummoney: sum(true, (l) => cents(num(l.summoney))) / 100,
+          insummoney: sum(true, (l) => cents(l.summoney)) / 100,
           outnumber: sum(false, (l) => milli(num(l.number))) / 1000,
-          outsummoney: sum(false, (l) => cents(num(l.summoney))) / 100,
+          outsummoney: sum(false, (l) => cents(l.summoney)) / 100,
         };
       }),
     );
@@ -384,26 +371,7 @@ export const reportsModule: ApiModule = (api) => {
   });
 
   // The customers entered in a period: the customer list (parties module) over `createtime`.
-
-  addShared(api, 'charts/getcollectionlist', (ctx) => {
-    if (!customersRead(ctx)) return refuse();
-    const s = spanOf(ctx);
-    const bills = own(ctx, 'bills').filter((b) => typesOf(ctx, ctx.params.type, [...SALES, 'collectionadjustment']).has(text(b.type)) && (!s || inSpan(s, b.createtime)) && text(b.status) !== '1');
-    const rows = own(ctx, 'users')
-      .map((u) => {
-        const theirs = bills.filter((b) => text(b.currentunitid || b.userid) === text(u.id));
-        const sign = (b: Row) => SIGN[text(b.type)] ?? 1;
-        return {
-          _id: text(u.id),
-          realname: text(u.realname),
-          nums: theirs.reduce((t, b) => t + sign(b) * listOf(b.billsdetails).reduce((q, l) => q + milli(lineQty(l)), 0), 0) / 1000,
-          totalprice: theirs.reduce((t, b) => t + sign(b) * cents(num(b.totalprice)), 0) / 100,
-        };
-      })
-      .filter((r) => r.totalprice !== 0 || r.nums !== 0)
-      .sort((a, b) => b.totalprice - a.totalprice);
-    return ranked(ctx, rows);
-  });
+  // The top customers of a period ("charts/getcollectionlist") are the home cards' module's.
 
   // Only the customer table is counted; no table name reaches anything else.
   addShared(api, 'charts/selectCount', (ctx) => {

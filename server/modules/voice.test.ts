@@ -31,8 +31,10 @@ describe('public/appspeech', () => {
     expect((await ask('本月的销售额', ['2026-12-01T00:00:00.000', '2026-12-31T12:00:00.000Z'])).data).toEqual({ summoney: 702 });
     expect((await ask('今年的销售额', ['2026-01-01', '2026-12-31'])).data).toEqual({ summoney: 1038 });
     expect(await ask('今天的利润', TODAY)).toMatchObject({ code: 0, data: { value: expect.any(Number) } });
+    // What is still owed at the month's end: November's 336 and December's open 204; the seeded
+    // collection names no bill it settled, so it was collected ahead.
     expect((await ask('语音王五本月还有多少应收款', ['2026-12-01', '2026-12-31'])).data).toEqual([
-      { realname: '语音王五', phone: '13970000101', summoney: 104 },
+      { realname: '语音王五', phone: '13970000101', summoney: 540 },
     ]);
     expect((await ask('语音面料厂还有多少应付款')).data).toEqual([{ name: '语音面料厂', phone: '13970000201', summoney: 500 }]);
     const [shirt] = (await ask('语音衬衫的库存')).data as Record<string, unknown>[];

@@ -4,7 +4,8 @@ import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from './home';
 import { figureRights, hideFigures } from './goodsFigures';
-import { text, own } from './rowValues';
+import { dayOf, debtCents, isVoid, profitCents, type PartySide } from './readBooks';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -14,22 +15,11 @@ import { text, own } from './rowValues';
  */
 
 
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
-}
-
-const cents = (v: number): number => Math.round(v * 100);
+/** Cents of a computed amount (a quantity times a price). */
+const centsOf = (v: number): number => Math.round(v * 100);
 const yuan = (c: number): number => c / 100;
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
-
-/** "yyyy-MM-dd" of a date text; "" when it holds none. */
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
 
 interface Span {
   start: string;
@@ -51,41 +41,30 @@ function named(question: string, rows: Row[], key: string): Row[] {
 }
 
 const billsIn = (ctx: ApiContext, span: Span, types: string[]) =>
-  own(ctx, 'bills').filter((b) => types.includes(text(b.type)) && inSpan(span, b.createtime));
+  own(ctx, 'bills').filter((b) => types.includes(text(b.type)) && inSpan(span, b.createtime) && !isVoid(b));
 
-/** What a bill leaves open: its total less what was paid on it (cents). */
-const open = (b: Row) => cents(num(b.totalprice)) - cents(num(b.paid));
-
-/** How each bill type moves what a partner owes: an open amount up or down, or a payment down. */
-type Moves = Record<string, 'open' | 'back' | 'paid'>;
-
-/** What a partner owes over the span (cents summed, yuan out), from the bills that name it. */
-function owed(ctx: ApiContext, span: Span, names: (b: Row) => boolean, moves: Moves): number {
-  const total = billsIn(ctx, span, Object.keys(moves))
-    .filter(names)
-    .reduce((s, b) => {
-      const move = moves[text(b.type)];
-      return move === 'open' ? s + open(b) : move === 'back' ? s - open(b) : s - cents(num(b.totalprice));
-    }, 0);
-  return yuan(total);
+/** What each partner owes (or is owed) at the span's end: its opening amount and every movement up to then. */
+function balancesOf(ctx: ApiContext, span: Span, side: PartySide, partners: Row[]): Row[] {
+  return partners.map((r) => ({
+    ...(side === 'customer' ? { realname: text(r.realname) } : { name: text(r.name) }),
+    phone: text(r.phone),
+    summoney: yuan(debtCents(ctx, side, r, span.end)),
+  }));
 }
 
-const RECEIVABLE: Moves = { outstore: 'open', returnorder: 'back', collection: 'paid', collectionadjustment: 'paid' };
-const PAYABLE: Moves = { instore: 'open', returnstore: 'back', pay: 'paid', payadjustment: 'paid' };
-
-function receivables(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
-  return customers.map((u) => {
-    const id = text(u.id);
-    const summoney = owed(ctx, span, (b) => text(b.currentunitid) === id || text(b.userid) === id, RECEIVABLE);
-    return { realname: text(u.realname), phone: text(u.phone), summoney };
-  });
-}
-
-function payables(ctx: ApiContext, span: Span, suppliers: Row[]): Row[] {
-  return suppliers.map((s) => {
-    const summoney = owed(ctx, span, (b) => text(b.supplierid) === text(s.id), PAYABLE);
-    return { name: text(s.name), phone: text(s.phone), summoney };
-  });
+/** A goods item's average stock price: the value of its stock over its quantity, else its one variant cost. */
+function averagePrice(goods: Row): unknown {
+  let qty = 0;
+  let value = 0;
+  for (const s of listOf(goods.goodssizes))
+    for (const w of listOf(s.warehouses)) {
+      if (num(w.storenumber) <= 0) continue;
+      qty += num(w.storenumber);
+      value += num(w.storenumber) * num(w.averageprice ?? s.averageprice);
+    }
+  if (qty > 0) return Math.round((value / qty) * 100) / 100;
+  const costs = new Set(listOf(goods.goodssizes).map((s) => num(s.averageprice)));
+  return costs.size === 1 ? [...costs][0] : goods.storeprice;
 }
 
 function stock(goods: Row[]): Row[] {
@@ -97,7 +76,7 @@ function stock(goods: Row[]): Row[] {
         const id = text(w.warehouseid);
         const at = byWarehouse.get(id) ?? { name: text(w.warehousename), number: 0, money: 0 };
         at.number += num(w.storenumber);
-        at.money += cents(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
+        at.money += centsOf(num(w.storenumber) * num(w.averageprice ?? s.averageprice));
         byWarehouse.set(id, at);
       }
     }
@@ -120,7 +99,8 @@ function prices(ctx: ApiContext, goods: Row[]): Row[] {
     return {
       name: text(g.name),
       sn: text(g.sn),
-      storeprice: shown.storeprice,
+      // The figure its own variant table shows; none for a role that may not see costs.
+      storeprice: rights.cost ? averagePrice(g) : undefined,
       goodssize: listOf(shown.goodssizes).map((s) => ({
         size: text(s.size),
         color: text(s.color),
@@ -141,7 +121,7 @@ function customerGoods(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
         const id = text(l.goodsid);
         const at = taken.get(id) ?? { name: text(l.goodsname), number: 0, money: 0 };
         at.number += num(l.number);
-        at.money += cents(num(l.summoney ?? num(l.number) * num(l.price)));
+        at.money += l.summoney !== undefined ? cents(l.summoney) : centsOf(num(l.number) * num(l.price));
         taken.set(id, at);
       }
     }
@@ -176,8 +156,8 @@ function refusal(ctx: ApiContext, kind: AnswerKind): string | null {
 function answer(ctx: ApiContext, question: string, span: Span): unknown {
   const kind = answerKind(question);
   if (kind === 'sales' || kind === 'profit') {
-    const figures = dayFigures(ctx, span.start, span.end);
-    return kind === 'sales' ? { summoney: figures.summoney } : { value: figures.maoli };
+    // The profit is the income statement's: revenue less the cost of the goods sold and every expense booked.
+    return kind === 'sales' ? { summoney: dayFigures(ctx, span.start, span.end).summoney } : { value: yuan(profitCents(ctx, span.start, span.end)) };
   }
   if (kind === 'hint') return null;
   const collection = { receivables: 'users', customerGoods: 'users', payables: 'suppliers', contacts: '', stock: 'goods', price: 'goods', goods: 'goods' }[kind];
@@ -191,9 +171,9 @@ function answer(ctx: ApiContext, question: string, span: Span): unknown {
   const found = named(question, own(ctx, collection), key);
   switch (kind) {
     case 'receivables':
-      return receivables(ctx, span, found);
+      return balancesOf(ctx, span, 'customer', found);
     case 'payables':
-      return payables(ctx, span, found);
+      return balancesOf(ctx, span, 'supplier', found);
     case 'customerGoods':
       return customerGoods(ctx, span, found);
     case 'stock':

@@ -64,11 +64,36 @@ export function readTitleAmounts(data: unknown): TitleAmount[] | null {
   return out;
 }
 
-/** A row's value: the raw entries of its codes added up, then rounded once to two decimals. */
+/** Decimal places the exact sum keeps; amounts come with far fewer. */
+const PLACES = 12;
+const SCALE = 10n ** BigInt(PLACES);
+
+/** A finite number as a whole count of 10^-12, read from its decimal digits (1.005 is 1.005, not 1.00499…). */
+function scaled(value: number): bigint {
+  const t = /e/i.test(String(value)) ? value.toFixed(PLACES) : String(value);
+  const negative = t.startsWith('-');
+  const [whole, fraction = ''] = t.replace(/^[-+]/, '').split('.');
+  const units = BigInt(whole || '0') * SCALE + BigInt((fraction + '0'.repeat(PLACES)).slice(0, PLACES));
+  return negative ? -units : units;
+}
+
+/**
+ * Whole cents of the exact sum of amounts, rounded once, half away from zero: 1.004 + 1.004 is
+ * 2.008 and so 201, where adding the rounded amounts would give 200.
+ */
+export function exactSumCents(values: Iterable<number>): number {
+  let sum = 0n;
+  for (const v of values) if (Number.isFinite(v)) sum += scaled(v);
+  const unit = SCALE / 100n;
+  const negative = sum < 0n;
+  const abs = negative ? -sum : sum;
+  const cents = abs / unit + (abs % unit >= unit / 2n ? 1n : 0n);
+  return Number(negative ? -cents : cents);
+}
+
+/** A row's value: the raw entries of its codes added up exactly, then rounded once to two decimals. */
 export function sumOf(codes: readonly string[], entries: readonly TitleAmount[]): string {
-  let sum = 0;
-  for (const e of entries) if (codes.includes(e.type)) sum += e.value;
-  return NumberText.amount(sum);
+  return NumberText.amount(Money.fromCents(exactSumCents(entries.filter((e) => codes.includes(e.type)).map((e) => e.value))));
 }
 
 /** Every row of both sides (group children included) takes its sum; unknown codes count nowhere. */

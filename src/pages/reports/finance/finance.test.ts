@@ -5,6 +5,7 @@ import { sliceWanText, totalWanText } from '../engine/slots';
 import { accountSlots, AccountAnalysisController, flowCells } from './AccountAnalysisController';
 import { FinanceAnalysisController, type RouteParams } from './FinanceAnalysisController';
 import { applyAmounts, incomeTree, pieSections, profit, sideTotal } from './incomeTree';
+import { sumOf } from '../../finance/ledgers/balanceSums';
 
 function fakes(now = DateUtils.local(2026, 12, 23, 10)) {
   const asked: { path: string; params: Record<string, unknown>; answer: (r: Reply) => void; fail: () => void }[] = [];
@@ -57,6 +58,23 @@ describe('the income tree', () => {
     expect(tree.expense[0].value).toBe('-3.00');
     expect(applyAmounts(tree, { rows: [] })).toBe(false);
     expect(tree.expense[0].value).toBe('-3.00');
+  });
+
+  it('adds the items of a line exactly and rounds once, as the balance sheet does', () => {
+    const tree = incomeTree();
+    const items = [
+      { type: 'Salesrevenue', value: 1.004 },
+      { type: 'Salesrevenue', value: '1.004' },
+      { type: 'Costofsales', value: 1.005 },
+      { type: 'Discount', value: 0.1 },
+      { type: 'Discount', value: 0.2 },
+      { type: 'Otheradditionalexpenses', value: -0.005 },
+    ];
+    applyAmounts(tree, items);
+    expect([tree.income[0].value, tree.expense[0].value, tree.expense[2].children?.[3].value, tree.expense[2].children?.[4].value]).toEqual(['2.01', '1.01', '0.30', '-0.01']);
+    // The balance sheet's sum of the same entries gives the same texts.
+    const entries = items.map((i) => ({ type: i.type, value: Number(i.value) }));
+    expect(['Salesrevenue', 'Costofsales', 'Discount'].map((c) => sumOf([c], entries))).toEqual(['2.01', '1.01', '0.30']);
   });
 
   it.each([

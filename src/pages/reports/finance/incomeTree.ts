@@ -1,6 +1,7 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import { numberOf } from '../engine/format';
+import { exactSumCents } from '../../finance/ledgers/balanceSums';
 
 /** A line of the statement: a single code ("child"), a group ("parent") or a group's member. */
 export interface IncomeLine {
@@ -77,21 +78,21 @@ export function codesOf(line: IncomeLine): string[] {
 const money = (cents: number): string => NumberText.twoDecimals(Money.fromCents(cents), 'amount');
 
 /**
- * Every line's amount from a reply's items {type, value}, recomputed from zero: items of one code
- * add up, unknown codes and values that are no number count for nothing. False (nothing changed)
- * when `data` is no list.
+ * Every line's amount from a reply's items {type, value}, recomputed from zero: the items of a
+ * line's codes are added up exactly and rounded once, as the balance sheet does; unknown codes and
+ * values that are no number count for nothing. False (nothing changed) when `data` is no list.
  */
 export function applyAmounts(tree: IncomeTree, data: unknown): boolean {
   if (!Array.isArray(data)) return false;
-  const byCode = new Map<string, number>();
+  const byCode = new Map<string, number[]>();
   for (const item of data) {
     if (!item || typeof item !== 'object') continue;
     const { type, value } = item as Record<string, unknown>;
     if (typeof type !== 'string') continue;
-    byCode.set(type, (byCode.get(type) ?? 0) + Money.cents(numberOf(value)));
+    byCode.set(type, [...(byCode.get(type) ?? []), numberOf(value)]);
   }
   const fill = (line: IncomeLine) => {
-    line.value = money(codesOf(line).reduce((s, code) => s + (byCode.get(code) ?? 0), 0));
+    line.value = money(exactSumCents(codesOf(line).flatMap((code) => byCode.get(code) ?? [])));
     line.children?.forEach(fill);
   };
   [...tree.income, ...tree.expense].forEach(fill);

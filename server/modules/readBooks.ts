@@ -1,0 +1,526 @@
+import type { ApiContext } from '../Api';
+import type { Row } from '../Store';
+import { settledRows } from './openBills';
+import { isVoid, postingsOf, type Posting } from './postings';
+import { cents, num, text } from './rowValues';
+
+/*
+ * The read side of the books. What a bill moved is its stored postings; a bill stored without
+ * them (the seeded demo bills) is read for the same movements from its own fields. Every
+ * balance is an opening amount plus every movement up to the day asked for, every account-title
+ * entry is made from the movements, and the cost of the goods a sale took out is one function,
+ * so that each figure is the same on every screen that shows it. A void bill (reversed, or the
+ * record of a reversal) moves nothing.
+ */
+
+export { isVoid };
+
+/** "yyyy-MM-dd" of a date text; "" when it holds none. */
+export function dayOf(v: unknown): string {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+/** Rows of a list, or of a list sent as JSON text. */
+export function rowsOf(v: unknown): Row[] {
+  let value = v;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(value) ? value.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+}
+
+/** Rows of the caller's company only: money is never shared. */
+export function companyRows(ctx: ApiContext, collection: string): Row[] {
+  const companyid = ctx.session?.companyid;
+  return ctx.store.rows(collection).filter((r) => r.companyid !== undefined && String(r.companyid) === String(companyid));
+}
+
+// ---------------------------------------------------------------- movements of a bill stored without postings
+
+/** Sales bills count as revenue, a return takes it back. */
+const SALES_SIGN: Readonly<Record<string, 1 | -1>> = { outstore: 1, changeorder: 1, returnorder: -1 };
+export const SALES_KINDS: readonly string[] = Object.keys(SALES_SIGN);
+
+/** How a kind moves stock: lines in at their own price, in or out at the average cost, a transfer, or the two lists. */
+type StockWay = 'inAtPrice' | 'inAtCost' | 'outAtCost' | 'transfer' | 'twoLists';
+const STOCK_WAYS: Readonly<Record<string, StockWay>> = {
+  instore: 'inAtPrice',
+  otherinstore: 'inAtPrice',
+  owerflow: 'inAtPrice',
+  returnorder: 'inAtCost',
+  outstore: 'outAtCost',
+  returnstore: 'outAtCost',
+  otheroutstore: 'outAtCost',
+  frmloss: 'outAtCost',
+  allocation: 'transfer',
+  changestore: 'twoLists',
+  changeorder: 'twoLists',
+  production: 'twoLists',
+  productchai: 'twoLists',
+};
+
+/** The bill fields naming the warehouse of a two-list bill's in list and out list. */
+const TWO_LIST_IN: Readonly<Record<string, [string, string]>> = {
+  changestore: ['enterwarehouseid', 'warehouseid'],
+  production: ['enterwarehouseid', 'warehouseid'],
+  productchai: ['enterwarehouseid', 'warehouseid'],
+  changeorder: ['warehouseid', 'enterwarehouseid'],
+};
+
+/** +1: the bill's accounts receive; -1: they pay out. An exchange turns with the sign of its `paid`. */
+const ACCOUNT_WAY: Readonly<Record<string, 1 | -1>> = {
+  outstore: 1,
+  returnstore: 1,
+  changeorder: 1,
+  collection: 1,
+  advancecollection: 1,
+  capitalincrease: 1,
+  sellfixedassets: 1,
+  transferaccounts: 1,
+  instore: -1,
+  returnorder: -1,
+  changestore: -1,
+  pay: -1,
+  advancepay: -1,
+  capitalreduction: -1,
+  purchasefixedassets: -1,
+};
+
+/** The party whose debt a stock bill's open part (total less paid) moves, with its sign. */
+const DEBT_WAY: Readonly<Record<string, ['supplier' | 'customer', 1 | -1]>> = {
+  instore: ['supplier', 1],
+  changestore: ['supplier', 1],
+  returnstore: ['supplier', -1],
+  outstore: ['customer', 1],
+  changeorder: ['customer', 1],
+  returnorder: ['customer', -1],
+};
+
+const ASSET_SIGN: Readonly<Record<string, 1 | -1>> = { purchasefixedassets: 1, sellfixedassets: -1, discountfixedassets: -1 };
+
+const partyIdOf = (bill: Row, side: 'supplier' | 'customer'): string => (side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid));
+
+/** Quantity in base units. */
+const baseQty = (line: Row): number => num(line.number) * (num(line.xishu) > 0 ? num(line.xishu) : 1);
+
+interface CostBook {
+  /** Average cost per base unit of a variant in a warehouse (the variant's own where the warehouse has none). */
+  at(variantid: string, warehouseid: string): number;
+}
+
+function costBook(ctx: ApiContext): CostBook {
+  const byRow = new Map<string, number>();
+  const byVariant = new Map<string, number>();
+  for (const g of companyRows(ctx, 'goods')) {
+    for (const s of rowsOf(g.goodssizes)) {
+      byVariant.set(text(s.id), num(s.averageprice ?? s.storeprice ?? g.storeprice));
+      for (const w of rowsOf(s.warehouses)) if (num(w.averageprice) !== 0) byRow.set(`${text(s.id)}|${text(w.warehouseid)}`, num(w.averageprice));
+    }
+  }
+  return { at: (v, w) => byRow.get(`${v}|${w}`) ?? byVariant.get(v) ?? 0 };
+}
+
+function stockMoves(bill: Row, costs: CostBook): Posting[] {
+  const type = text(bill.type);
+  const way = STOCK_WAYS[type];
+  if (!way) return [];
+  const out: Posting[] = [];
+  const move = (line: Row, warehouseid: string, sign: 1 | -1, atPrice: boolean, costWarehouse = warehouseid) => {
+    const variantid = text(line.goodssizeid ?? line.goodsizeid);
+    // A line of no warehouse (seeded) moves at the variant's own average cost.
+    if (variantid === '') return;
+    const qty = baseQty(line);
+    const cost = atPrice ? Math.round(num(line.number) * num(line.price) * 100) : Math.round(qty * costs.at(variantid, costWarehouse) * 100);
+    out.push({ on: 'stock', goodsid: text(line.goodsid), variantid, warehouseid, qty: sign * qty, costCents: sign * cost });
+  };
+  const lines = [...rowsOf(bill.billsdetails), ...rowsOf(bill.billsdetails1)];
+  const own = (l: Row, key = 'warehouseid') => text(l.warehouseid) || text(bill[key]);
+  if (way === 'transfer') {
+    for (const l of lines) {
+      const from = own(l);
+      move(l, from, -1, false);
+      move(l, text(l.enterwarehouseid) || text(bill.enterwarehouseid), 1, false, from);
+    }
+  } else if (way === 'twoLists') {
+    const [inKey, outKey] = TWO_LIST_IN[type];
+    for (const l of lines) {
+      if (l.passtype === 1) move(l, own(l, inKey), 1, true);
+      else move(l, own(l, outKey), -1, false);
+    }
+  } else {
+    for (const l of lines) move(l, own(l), way === 'inAtPrice' || way === 'inAtCost' ? 1 : -1, way === 'inAtPrice');
+  }
+  return out;
+}
+
+function accountMoves(bill: Row): Posting[] {
+  const type = text(bill.type);
+  const way = ACCOUNT_WAY[type];
+  if (!way) return [];
+  const turn = (type === 'changestore' || type === 'changeorder') && num(bill.paid) < 0 ? -1 : 1;
+  const lines = rowsOf(bill.billspay);
+  if (lines.length === 0 && type !== 'transferaccounts') {
+    // A bill seeded without its account lines moved its money through an account it does not name.
+    const amount = DEBT_WAY[type] ? cents(bill.paid) : cents(bill.totalprice) || cents(bill.paid);
+    return amount !== 0 ? [{ on: 'account', accountid: '', cents: way * turn * amount }] : [];
+  }
+  const out: Posting[] = lines
+    .filter((l) => text(l.accountid) !== '' && cents(l.price) !== 0)
+    .map((l) => ({ on: 'account', accountid: text(l.accountid), cents: way * turn * cents(l.price) }));
+  // A transfer pays out of its own account what the others receive plus the fee.
+  if (type === 'transferaccounts' && text(bill.accountid) !== '') {
+    const paidOut = rowsOf(bill.paydetails).reduce((s, r) => s + cents(r.price), 0);
+    if (paidOut !== 0) out.push({ on: 'account', accountid: text(bill.accountid), cents: -paidOut });
+  }
+  return out;
+}
+
+function partyMoves(bill: Row): Posting[] {
+  const type = text(bill.type);
+  const out: Posting[] = [];
+  // A sale to no named customer still leaves its open part owed.
+  const add = (side: 'supplier' | 'customer', field: 'debt' | 'advance', c: number) => {
+    const partyid = partyIdOf(bill, side);
+    if (c !== 0 && (partyid !== '' || field === 'debt')) out.push({ on: 'party', side, partyid, field, cents: c });
+  };
+  const debt = DEBT_WAY[type];
+  if (debt) add(debt[0], 'debt', debt[1] * (cents(bill.totalprice) - cents(bill.paid)));
+  const moved = accountMoves(bill).reduce((s, p) => s + (p.on === 'account' ? Math.abs(p.cents) : 0), 0) + cents(bill.discount);
+  switch (type) {
+    case 'payadjustment':
+      add('supplier', 'debt', cents(bill.totalprice));
+      break;
+    case 'collectionadjustment':
+      add('customer', 'debt', cents(bill.totalprice));
+      break;
+    case 'pay':
+    case 'collection': {
+      const side = type === 'pay' ? 'supplier' : 'customer';
+      const list = settledRows(bill);
+      const settled = list.reduce((s, r) => s + cents(r.payprice), 0);
+      add(side, 'debt', -settled);
+      // Paid ahead: what the bill says, never more than it paid beyond the bills it settled; a
+      // bill seeded without the bills it settled paid all of it ahead.
+      const claimed = list.length === 0 ? moved : cents(type === 'pay' ? bill.advancepayment : bill.getfillmoney);
+      add(side, 'advance', Math.min(Math.max(0, claimed), Math.max(0, moved - settled)));
+      break;
+    }
+    case 'advancepay':
+      add('supplier', 'advance', moved);
+      break;
+    case 'advancecollection':
+      add('customer', 'advance', moved);
+      break;
+  }
+  return out;
+}
+
+function assetMoves(bill: Row): Posting[] {
+  const sign = ASSET_SIGN[text(bill.type)];
+  if (!sign) return [];
+  return rowsOf(bill.tableData)
+    .filter((a) => text(a._id ?? a.id) !== '' && cents(a.price) !== 0)
+    .map((a) => ({ on: 'asset', assetid: text(a._id ?? a.id), cents: sign * cents(a.price) }));
+}
+
+// ---------------------------------------------------------------- the company's movements
+
+/** One movement with the bill that made it and the bill's day. */
+export interface Move {
+  bill: Row;
+  day: string;
+  p: Posting;
+}
+
+interface Books {
+  moves: Move[];
+  byBill: Map<Row, Posting[]>;
+}
+
+const cache = new WeakMap<ApiContext, Books>();
+
+/** Every movement of the company's bills, read once per request. */
+function books(ctx: ApiContext): Books {
+  const had = cache.get(ctx);
+  if (had) return had;
+  const costs = costBook(ctx);
+  const byBill = new Map<Row, Posting[]>();
+  const moves: Move[] = [];
+  for (const bill of companyRows(ctx, 'bills')) {
+    const ps = isVoid(bill)
+      ? []
+      : Array.isArray(bill.postings)
+        ? postingsOf(bill)
+        : [...stockMoves(bill, costs), ...accountMoves(bill), ...partyMoves(bill), ...assetMoves(bill)];
+    byBill.set(bill, ps);
+    const day = dayOf(bill.createtime);
+    for (const p of ps) moves.push({ bill, day, p });
+  }
+  const made = { moves, byBill };
+  cache.set(ctx, made);
+  return made;
+}
+
+/** What a bill of the caller's company moved. */
+export function movementsOf(ctx: ApiContext, bill: Row): Posting[] {
+  return books(ctx).byBill.get(bill) ?? [];
+}
+
+/** The company's movements, up to a day (inclusive) when one is given. */
+export function movesUntil(ctx: ApiContext, until = ''): Move[] {
+  const all = books(ctx).moves;
+  return until === '' ? all : all.filter((m) => m.day !== '' && m.day <= until);
+}
+
+/** The revenue of a sales bill in cents (a return negative); 0 for any other kind. */
+export function revenueCents(bill: Row): number {
+  const sign = SALES_SIGN[text(bill.type)];
+  if (!sign || isVoid(bill)) return 0;
+  if (text(bill.totalprice) !== '') return sign * cents(bill.totalprice);
+  // A bill seeded without its total: its lines less the discount.
+  const gross = rowsOf(bill.billsdetails).reduce((s, l) => s + (l.summoney !== undefined ? cents(l.summoney) : Math.round(num(l.number) * num(l.price) * 100)), 0);
+  return sign * (gross - cents(bill.discount));
+}
+
+/**
+ * The cost of the goods a sales bill sold, in cents (a return negative): the cost its stock
+ * movements took out less what they brought back. A bill with postings is read at the cost it
+ * booked; one without at the line's base quantity times the average cost in its warehouse.
+ */
+export function soldCostCents(ctx: ApiContext, bill: Row): number {
+  if (!SALES_SIGN[text(bill.type)]) return 0;
+  return -movementsOf(ctx, bill).reduce((s, p) => s + (p.on === 'stock' ? p.costCents : 0), 0);
+}
+
+// ---------------------------------------------------------------- balances
+
+/** Cents on an account: its opening balance and every movement up to the day. */
+export function accountCents(ctx: ApiContext, account: Row, until = ''): number {
+  const id = text(account.id ?? account._id);
+  const ids = new Set([id, text(account._id ?? account.id)]);
+  return cents(account.beginmoney) + movesUntil(ctx, until).reduce((s, m) => s + (m.p.on === 'account' && ids.has(m.p.accountid) ? m.p.cents : 0), 0);
+}
+
+export type PartySide = 'supplier' | 'customer';
+
+/** The movements of one party's figure by the bills (and days) that pass the test. */
+function partyMoved(ctx: ApiContext, side: PartySide, party: Row, field: 'debt' | 'advance', counts: (day: string, bill: Row) => boolean): number {
+  const id = text(party.id);
+  return books(ctx).moves.reduce((s, { p, day, bill }) => (p.on === 'party' && p.side === side && p.partyid === id && p.field === field && counts(day, bill) ? s + p.cents : s), 0);
+}
+
+/** What the bills that pass the test moved a party's debt by (cents). */
+export const debtMovedCents = (ctx: ApiContext, side: PartySide, party: Row, counts: (day: string, bill: Row) => boolean): number =>
+  partyMoved(ctx, side, party, 'debt', counts);
+
+/** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
+export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
+  return cents(party.initialtopay) + partyMoved(ctx, side, party, 'debt', (d) => until === '' || (d !== '' && d <= until));
+}
+
+/**
+ * What was paid to a supplier or collected from a customer ahead (cents) on the day: the figure
+ * the record keeps (its opening amount with every movement booked into it) less what moved after
+ * the day.
+ */
+export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
+  const kept = cents(side === 'supplier' ? party.advancepayment : party.precollection);
+  return until === '' ? kept : kept - partyMoved(ctx, side, party, 'advance', (d) => d > until);
+}
+
+/** The stock value (cents) on the day: the value the stock rows hold now less what moved after it. */
+export function stockValueCents(ctx: ApiContext, until = ''): number {
+  let now = 0;
+  for (const g of companyRows(ctx, 'goods'))
+    for (const s of rowsOf(g.goodssizes)) for (const w of rowsOf(s.warehouses)) now += Math.round(num(w.storenumber) * num(w.averageprice ?? s.averageprice) * 100);
+  if (until === '') return now;
+  return now - books(ctx).moves.reduce((t, m) => t + (m.p.on === 'stock' && m.day > until ? m.p.costCents : 0), 0);
+}
+
+/** The fixed assets' book value (cents) on the day: what the asset records hold less what moved after it. */
+export function assetValueCents(ctx: ApiContext, until = ''): number {
+  const now = companyRows(ctx, 'fixedassets').reduce((s, a) => s + cents(a.endingbalance), 0);
+  if (until === '') return now;
+  return now - books(ctx).moves.reduce((t, m) => t + (m.p.on === 'asset' && m.day > until ? m.p.cents : 0), 0);
+}
+
+// ---------------------------------------------------------------- account-title entries
+
+/** One line of the books: an account-title code with its debit and credit in cents. */
+export interface Entry {
+  billsid: string;
+  billtype: string;
+  sn: string;
+  type: string;
+  jie: number;
+  dai: number;
+  createtime: string;
+}
+
+/** The income statement's codes: income counts credit less debit, expense debit less credit. */
+export const INCOME_CODES: ReadonlySet<string> = new Set([
+  'Salesrevenue',
+  'Commodityoverflow',
+  'Miscellaneousreceipt',
+  'Costadjustment',
+  'Purchasereturn',
+  'Variablepriceallocation',
+  'Merchandisedismantling',
+  'Commodityassembly',
+  'Saleofplantassets',
+  'Reconciliationincome',
+  'Buyerfreight',
+]);
+export const EXPENSE_CODES: ReadonlySet<string> = new Set([
+  'Costofsales',
+  'Commoditylossreport',
+  'Miscellaneousissue',
+  'Adjustmentloss',
+  'Depreciationoffixedassets',
+  'Acquisitionoffixedassets',
+  'Discount',
+  'Otheradditionalexpenses',
+]);
+
+/** Balance-sheet codes whose balance is debit less credit; the others are credit less debit. */
+const DEBIT_CODES = new Set(['Advancepay', 'Totalreceivables', 'Merchandise', 'Totalfixedassets', 'Totalofallbankdeposits', 'Cash']);
+
+/** What an entry adds to its code: a balance-sheet line, or the profit of an income or expense code. */
+export function balanceOf(e: Entry): number {
+  if (EXPENSE_CODES.has(e.type)) return e.jie - e.dai;
+  return DEBIT_CODES.has(e.type) ? e.jie - e.dai : e.dai - e.jie;
+}
+
+/** What an income or expense entry adds to the profit; 0 for a balance-sheet code. */
+export function profitOf(e: Entry): number {
+  if (INCOME_CODES.has(e.type) || e.type === 'Profit') return e.dai - e.jie;
+  return EXPENSE_CODES.has(e.type) ? e.dai - e.jie : 0;
+}
+
+/** Where a bill's remainder goes once its balance-sheet lines (and a sale's revenue and cost) are booked. */
+const REST_CODE: Readonly<Record<string, string>> = {
+  outstore: 'Discount',
+  changeorder: 'Discount',
+  returnorder: 'Discount',
+  instore: 'Discount',
+  pay: 'Discount',
+  collection: 'Discount',
+  advancepay: 'Discount',
+  advancecollection: 'Discount',
+  purchasefixedassets: 'Discount',
+  returnstore: 'Purchasereturn',
+  changestore: 'Purchasereturn',
+  otherinstore: 'Miscellaneousreceipt',
+  otheroutstore: 'Miscellaneousissue',
+  frmloss: 'Commoditylossreport',
+  owerflow: 'Commodityoverflow',
+  allocation: 'Variablepriceallocation',
+  production: 'Commodityassembly',
+  productchai: 'Merchandisedismantling',
+  changeprice: 'Costadjustment',
+  payadjustment: 'Adjustmentloss',
+  collectionadjustment: 'Reconciliationincome',
+  transferaccounts: 'Otheradditionalexpenses',
+  capitalincrease: 'Paidincapital',
+  capitalreduction: 'Paidincapital',
+  sellfixedassets: 'Saleofplantassets',
+  discountfixedassets: 'Depreciationoffixedassets',
+};
+
+/** The till is cash; every other account is a bank deposit. */
+function accountCode(ctx: ApiContext, accountid: string, bill: Row): string {
+  // Money through no named account is the till's.
+  if (accountid === '') return 'Cash';
+  const account = ctx.store.ownById('accounts', ctx.session?.companyid, accountid, ['_id', 'id']);
+  const name = text(account?.name ?? rowsOf(bill.billspay).find((l) => text(l.accountid) === accountid)?.accountname);
+  return name.includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
+}
+
+const keptCache = new WeakMap<ApiContext, { byBill: Map<string, Entry[]>; opening: Entry[] }>();
+
+/** Entries kept beside the bills (seeded books), by bill; those of no bill are opening entries. */
+function keptEntries(ctx: ApiContext): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+  const had = keptCache.get(ctx);
+  if (had) return had;
+  const billIds = new Set(companyRows(ctx, 'bills').map((b) => text(b.id)));
+  const byBill = new Map<string, Entry[]>();
+  const opening: Entry[] = [];
+  for (const e of companyRows(ctx, 'ledgerentries')) {
+    const entry: Entry = {
+      billsid: text(e.billsid),
+      billtype: text(e.billtype),
+      sn: text(e.sn),
+      type: text(e.type),
+      jie: cents(e.jie),
+      dai: cents(e.dai),
+      createtime: text(e.createtime),
+    };
+    if (entry.billsid !== '' && billIds.has(entry.billsid)) byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
+    else opening.push(entry);
+  }
+  keptCache.set(ctx, { byBill, opening });
+  return { byBill, opening };
+}
+
+/**
+ * The entries of one bill: the entries kept for it where the books keep some, else one entry per
+ * movement (accounts, stock at its cost, the party's figures, fixed assets), a sale's revenue and
+ * cost, and what remains on the kind's own code, so that debit and credit always agree.
+ */
+export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
+  if (isVoid(bill)) return [];
+  const kept = keptEntries(ctx).byBill.get(text(bill.id));
+  if (kept) return kept;
+  /** Code and amount, debit positive. */
+  const lines: [string, number][] = [];
+  // Goods and assets first, then the party, then the money.
+  const order: Record<string, number> = { stock: 0, asset: 1, party: 2, account: 3 };
+  for (const p of [...movementsOf(ctx, bill)].sort((a, b) => (order[a.on] ?? 4) - (order[b.on] ?? 4))) {
+    if (p.on === 'account') lines.push([accountCode(ctx, p.accountid, bill), p.cents]);
+    else if (p.on === 'stock') lines.push(['Merchandise', p.costCents]);
+    else if (p.on === 'asset') lines.push(['Totalfixedassets', p.cents]);
+    else if (p.on === 'party') {
+      const code = p.side === 'supplier' ? (p.field === 'debt' ? 'Totalpayables' : 'Advancepay') : p.field === 'debt' ? 'Totalreceivables' : 'Advancecollection';
+      lines.push([code, DEBIT_CODES.has(code) ? p.cents : -p.cents]);
+    }
+  }
+  if (SALES_SIGN[text(bill.type)]) lines.push(['Salesrevenue', -revenueCents(bill)], ['Costofsales', soldCostCents(ctx, bill)]);
+  const rest = lines.reduce((s, [, c]) => s + c, 0);
+  // A stock or fixed-asset bill stored without its lines moved goods or assets worth what it leaves over.
+  const type = text(bill.type);
+  const lineless = STOCK_WAYS[type] !== undefined ? 'Merchandise' : ASSET_SIGN[type] !== undefined ? 'Totalfixedassets' : '';
+  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (REST_CODE[type] ?? 'Profit');
+  // Goods or assets read from what is left stand first, where their lines would have stood.
+  if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
+  else if (rest !== 0) lines.push([restCode, -rest]);
+  const base = { billsid: text(bill.id), billtype: text(bill.type), sn: text(bill.sn), createtime: text(bill.createtime) };
+  return lines.filter(([, c]) => c !== 0).map(([type, c]) => ({ ...base, type, jie: c > 0 ? c : 0, dai: c < 0 ? -c : 0 }));
+}
+
+/** Every entry of the company: those of its bills and the opening entries the books keep. */
+export function companyEntries(ctx: ApiContext): Entry[] {
+  return [...companyRows(ctx, 'bills').flatMap((b) => entriesOfBill(ctx, b)), ...keptEntries(ctx).opening];
+}
+
+/** The income statement's items of a span (both days included): one per code, in cents. */
+export function statementCents(ctx: ApiContext, from: string, to: string): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const e of companyEntries(ctx)) {
+    const d = dayOf(e.createtime);
+    if (d === '' || d < from || d > to || !(INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type))) continue;
+    out.set(e.type, (out.get(e.type) ?? 0) + balanceOf(e));
+  }
+  return out;
+}
+
+/** The profit of a span: income less expense over the statement's codes, in cents. */
+export function profitCents(ctx: ApiContext, from: string, to: string): number {
+  let c = 0;
+  for (const [code, v] of statementCents(ctx, from, to)) c += INCOME_CODES.has(code) ? v : -v;
+  return c;
+}
