@@ -38,7 +38,8 @@ describe('dashboard figures of the demo server', () => {
   it('counts orders to review, orders to ship or receive, and stock outside its limits', async () => {
     const { get } = await loggedIn(new Store());
     const r = await get('bills/getindexyujinxinxi', { nocomplete: 'yes' });
-    // one new sales order, one new purchase order; stock of 3-1, 4-1, 4-2 below and 2-1 above its limits
-    expect(r).toEqual(expect.objectContaining({ code: 0, data: { daishenhe: 2, nocomplete: 0, yujing: 4 } }));
+    // one new sales order, one new purchase order (with review off they wait for their goods too);
+    // stock of 3-1, 4-1, 4-2 below and 2-1 above its limits
+    expect(r).toEqual(expect.objectContaining({ code: 0, data: { daishenhe: 2, nocomplete: 2, yujing: 4 } }));
   });
 });

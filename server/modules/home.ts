@@ -1,4 +1,5 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import { waitsForStock } from './orderReview';
 import { goodsOutsideTheirLine } from './warehouse';
 import { companyRows, dayOf, isVoid, revenueCents, SALES_KINDS, soldCostCents } from './readBooks';
 import { text, own } from './rowValues';
@@ -39,9 +40,8 @@ export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: nu
   // Sales orders: "0" new, "1" reviewed, "3" being shipped; purchase orders: "1" new, "0" reviewed.
   const daishenhe =
     orders.filter((r) => text(r.status) === '0').length + purchaseorders.filter((r) => text(r.status) === '1').length;
-  const nocomplete =
-    orders.filter((r) => ['1', '3'].includes(text(r.status))).length +
-    purchaseorders.filter((r) => text(r.status) === '0' && text(r.completestatus) !== '1').length;
+  // As the stock queues list them: with review off a new order waits for its goods too.
+  const nocomplete = orders.filter((r) => waitsForStock(ctx, 'sales', r)).length + purchaseorders.filter((r) => waitsForStock(ctx, 'purchase', r)).length;
   // The goods outside their warning line, as the stock warning list shows them.
   const yujing = goodsOutsideTheirLine(ctx).length;
   return { daishenhe, nocomplete, yujing };

@@ -16,6 +16,9 @@ describe('orders that count as reviewed', () => {
     // "待出入库".
     expect(sns(await get('purchaseorder/Rukupurchaseorderlistpage'))).toEqual(purchase);
     expect(sns(await get('order/Chukuorderlistpage'))).toEqual(sales);
+    // The dashboard's 待出入库 count is what the two queues list.
+    const todo = (await get('bills/getindexyujinxinxi', { nocomplete: 'yes' })) as { data: { nocomplete: number } };
+    expect(todo.data.nocomplete).toBe(purchase.length + sales.length);
     // The review queue still lists every new order: reviewing stays possible with review off.
     expect(sns(await get('order/ifShenheorderlistpage'))).toEqual(['XSD-20261221-81']);
   });
