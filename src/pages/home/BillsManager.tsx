@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BillTypeIcon } from '../../assets/icons/billTypeIcons';
 import { Application } from '../../application';
 import type { BillListRow } from '../../model/listRows';
@@ -13,6 +13,7 @@ import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
+import { useShown } from './useShown';
 import './HomeLists.css';
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
@@ -57,9 +58,11 @@ function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
 }
 
 /** The bill list tab "单据": every bill the rights allow, by type tab, filters and pages. */
-export default function BillsManager({ controller: given }: { controller?: BillsManagerController } = {}) {
+export default function BillsManager({ controller: given, active = true }: { controller?: BillsManagerController; active?: boolean } = {}) {
   const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
+  const shown = useShown(active);
+  useEffect(() => controller.setShown(shown), [controller, shown]);
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">

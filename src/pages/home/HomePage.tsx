@@ -1,7 +1,6 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
-import { Connectivity } from '../../platform/Connectivity';
 import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
@@ -31,15 +30,6 @@ const PULL_TEXT: Record<PullStatus, string> = {
 };
 const PULL_FAILED = '刷新失败';
 
-/** The dashboard's refresh starts its loads and ends; without a network every one of them fails. */
-async function refreshed(c: HomePageController): Promise<boolean> {
-  await c.refresh();
-  try {
-    return Connectivity.isConnected(await Connectivity.current());
-  } catch {
-    return true;
-  }
-}
 
 /** Natural height of a day card in logical pixels; the strip scales it to the room it has. */
 const DAY_CARD_HEIGHT = 90;
@@ -238,8 +228,8 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     });
 }
 
-/** The dashboard: figures, to-do tiles, common apps and cards under a search box. */
-export function HomePage() {
+/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: shown to the user. */
+export function HomePage({ active = true }: { active?: boolean }) {
   const c = useController(
     () => new HomePageController(),
     (ctl) => {
@@ -247,6 +237,7 @@ export function HomePage() {
       ctl._chushihua();
     },
   );
+  useEffect(() => c.setShown(active), [c, active]);
   const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;
@@ -261,7 +252,7 @@ export function HomePage() {
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
         <PullToRefresh
           onRefresh={async () => {
-            refreshFailed.current = !(await refreshed(c));
+            refreshFailed.current = !(await c.refresh());
           }}
           renderText={(status) => (
             <div className="qv-home__pull">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
@@ -18,6 +18,7 @@ import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
 import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
+import { useShown } from './useShown';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
 
@@ -151,7 +152,7 @@ function FailedWarehouses({ controller }: { controller: StoreSummaryController }
 interface Props {
   /** The route's parameters; absent when the home frame builds the tab. */
   params?: RouteParams;
-  /** Whether the home frame shows this tab now; a failed warehouse read is tried again when it comes back. */
+  /** Whether the home frame shows this tab now (a page over the frame hides it too). */
   active?: boolean;
   controller?: StoreSummaryController;
 }
@@ -164,11 +165,8 @@ export default function StoreSummary({ params, active = true, controller: given 
   );
   const pop = usePop();
 
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) controller.retry();
-    wasActive.current = active;
-  }, [active, controller]);
+  const shown = useShown(active);
+  useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
   let body;
