@@ -7,6 +7,9 @@ export const SWIPE_DISTANCE = 50;
 /** A drag from the page's left edge is the page's own back swipe, never a turn. */
 const BACK_EDGE = 24;
 
+/** The class an element with the swipe's handlers wears. */
+export const SIDE_SWIPE_CLASS = 'qv-side-swipe';
+
 export interface SideSwipeHandlers {
   onTouchStart: (e: ReactTouchEvent) => void;
   onTouchEnd: (e: ReactTouchEvent) => void;
@@ -93,7 +96,7 @@ export function TabPager({
     if (next >= 0 && next < children.length) onSelect(next);
   });
   return (
-    <div className={`qv-tab-pager ${className}`} data-tab-pager="" data-testid={testId} {...swipe}>
+    <div className={`qv-tab-pager ${SIDE_SWIPE_CLASS} ${className}`} data-tab-pager="" data-testid={testId} {...swipe}>
       {children.map((page, i) => (
         <div key={i} className={`qv-tab-pager__page ${pageClassName}`} role="tabpanel" hidden={i !== index} data-testid={i === index ? shownTestId : undefined}>
           {page}

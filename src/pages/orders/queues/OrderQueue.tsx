@@ -10,7 +10,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Conditions } from '../../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { colors } from '../../../widgets/theme';
-import { useSideSwipe } from '../../../widgets/TabPager';
+import { SIDE_SWIPE_CLASS, useSideSwipe } from '../../../widgets/TabPager';
 import { OrderQueueController } from './OrderQueueController';
 import type { QueueSetup, QueueTab } from './orderQueues';
 import '../orders.css';
@@ -52,7 +52,7 @@ function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
   // A sideways swipe over the page moves to the next or previous tab; the page is built anew there.
   const swipe = useSideSwipe((step) => c.swipeTab(c.index + step));
   return (
-    <div className="qv-queue-page" data-testid="queue-page" data-side={t.side} {...swipe}>
+    <div className={`qv-queue-page ${SIDE_SWIPE_CLASS}`} data-testid="queue-page" data-side={t.side} {...swipe}>
       <div className="qv-queue-page__gap" />
       <Conditions model={model} />
       <div className="qv-orders-body">
