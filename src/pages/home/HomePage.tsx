@@ -15,6 +15,7 @@ import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
+import { useShown } from './useShown';
 import './HomePage.css';
 
 // The workbench's icon table loads with the dashboard's data, not with the first screen (the login
@@ -228,7 +229,7 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     });
 }
 
-/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: shown to the user. */
+/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its tab is the frame's current one. */
 export function HomePage({ active = true }: { active?: boolean }) {
   const c = useController(
     () => new HomePageController(),
@@ -237,7 +238,8 @@ export function HomePage({ active = true }: { active?: boolean }) {
       ctl._chushihua();
     },
   );
-  useEffect(() => c.setShown(active), [c, active]);
+  const shown = useShown(active);
+  useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;
