@@ -11,9 +11,9 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
+import { usePage } from '../../route/PageContext';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
-import { useShown } from './useShown';
 import './HomeLists.css';
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
@@ -61,7 +61,9 @@ function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
 export default function BillsManager({ controller: given, active = true }: { controller?: BillsManagerController; active?: boolean } = {}) {
   const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
-  const shown = useShown(active);
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   return (

@@ -11,11 +11,11 @@ import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRe
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
+import { usePage } from '../../route/PageContext';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
-import { useShown } from './useShown';
 import './HomePage.css';
 
 // The workbench's icon table loads with the dashboard's data, not with the first screen (the login
@@ -238,7 +238,9 @@ export function HomePage({ active = true }: { active?: boolean }) {
       ctl._chushihua();
     },
   );
-  const shown = useShown(active);
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
   useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
 

@@ -4,7 +4,7 @@ import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
 import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { usePop } from '../../route/PageContext';
+import { usePage, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
@@ -18,7 +18,6 @@ import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
 import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
-import { useShown } from './useShown';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
 
@@ -165,7 +164,9 @@ export default function StoreSummary({ params, active = true, controller: given 
   );
   const pop = usePop();
 
-  const shown = useShown(active);
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
