@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Application } from './application';
@@ -8,16 +8,7 @@ import { AppModels, AppModelsContext } from './provider/AppModels';
 import { useListenable } from './utils/useListenable';
 import { Utils } from './utils/Utils';
 import { appLifecycle } from './platform/AppLifecycle';
-
-const FOCUSABLE = 'input, textarea, select, button, a, label, [contenteditable], [role="button"], [tabindex]';
-
-/** A tap that no control claims closes the on-screen keyboard. */
-function unfocusOnEmptyTap(e: MouseEvent) {
-  const target = e.target as Element | null;
-  if (target?.closest(FOCUSABLE)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
+import { unfocusOnEmptyTap } from './widgets/emptyTap';
 
 /** The application frame: locale, theme, the phone column, the page stack and the overlay layers. */
 export function MyApp() {

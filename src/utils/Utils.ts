@@ -13,6 +13,7 @@ import { BillVocabulary } from './BillVocabulary';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 import { RightsMenu, type PrefReader } from './RightsMenu';
 import { DeepLink } from './DeepLink';
+import { BooksChanged } from './BooksChanged';
 import { showTopReminder } from '../widgets/TopReminder';
 import { BottomActionSheet, type SheetEntry } from './BottomActionSheet';
 import { ShareTray, type ShareTrayEntry } from './ShareTray';
@@ -57,6 +58,8 @@ export class Utils {
   static context: unknown = null;
   /** Set by a screen that saved something; the list it returns to reloads and clears it. */
   static changed = false;
+  /** Raised by every save to the books; the home lists and figures listen (see `BooksChanged`). */
+  static readonly booksChanged = BooksChanged;
   /** Set by every login and the session restore; the login pass of the deep links consumes it. */
   static firstlogin = false;
   /** True until the link the app was started with has been handled. */

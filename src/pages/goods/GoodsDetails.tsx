@@ -14,6 +14,7 @@ import { SearchListFromBottom, type PickerItem } from '../../widgets/bottomDialo
 import { Calendar } from '../../widgets/calendar/Calendar';
 import type { CalendarResetHook } from '../../widgets/calendar/CalendarController';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
+import { TabPager } from '../../widgets/TabPager';
 import { GoodsDetailsController, SECTIONS } from './GoodsDetailsController';
 import { GoodsInformation } from './GoodsInformation';
 import { defaultGoodsDetailsDeps } from './goodsDefaults';
@@ -61,7 +62,9 @@ export default function GoodsDetails({ params }: PageProps) {
     <div className="qv-goods-screen" data-testid="goods-details">
       {CommonsUi.commonAppBar(null, '商品信息')}
       <TabBar titles={['商品统计', '商品详情']} selected={c.topTab} onSelect={(i) => c.selectTop(i)} testid="top-tabs" />
-      <div className="qv-goods-body">{c.topTab === 0 ? <Statistics c={c} /> : <GoodsInformation goods={c.record} />}</div>
+      <TabPager index={c.topTab} onSelect={(i) => c.selectTop(i)} className="qv-goods-body" testId="top-pager">
+        {[<Statistics key="stats" c={c} />, <GoodsInformation key="info" goods={c.record} />]}
+      </TabPager>
       {CommonsUi.getCommonBottombar(
         <div className="qv-goods-bottom">
           <div className="qv-goods-wide">{CommonsUi.raisebutton(null, '编辑', () => void c.edit(), { type: 'fill' })}</div>
@@ -105,14 +108,15 @@ function Header({ c }: { c: GoodsDetailsController }) {
 
 function Statistics({ c }: { c: GoodsDetailsController }) {
   const titles = c.sections.map((code) => SECTIONS.find((s) => s.code === code)!.title);
-  const code = c.sections[c.sectionTab];
+  const view = (code: string) =>
+    code === 'purchasestore' ? <SectionView key={code} c={c} section={c.purchase} kind="purchase" /> : code === 'ordersout' ? <SectionView key={code} c={c} section={c.sales} kind="sales" /> : <StockView key={code} c={c} />;
   return (
     <div>
       <Header c={c} />
       {titles.length > 0 && <TabBar titles={titles} selected={c.sectionTab} onSelect={(i) => c.selectSection(i)} testid="section-tabs" />}
-      {code === 'purchasestore' && <SectionView c={c} section={c.purchase} kind="purchase" />}
-      {code === 'ordersout' && <SectionView c={c} section={c.sales} kind="sales" />}
-      {code === 'stores' && <StockView c={c} />}
+      <TabPager index={c.sectionTab} onSelect={(i) => c.selectSection(i)} testId="section-pager">
+        {c.sections.map(view)}
+      </TabPager>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { colors } from '../../widgets/theme';
+import { TabPager } from '../../widgets/TabPager';
 import { GuideIcon } from './guideIcons';
 import { WEB_NOTE, type GuideRow, type GuideTab } from './guideRows';
 import { XinShouYingDaoController } from './XinShouYingDaoController';
@@ -75,7 +76,6 @@ export function XinShouYingDao() {
     (ctl) => ctl.open(),
   );
   if (c.loading) return <LoadingPage />;
-  const tab = c.tabs[c.index];
   const help = (
     <button key="help" type="button" className="qv-guide__help" aria-label="帮助中心" onClick={() => c.openHelp()}>
       <CircleHelp size={lpx(22)} />
@@ -91,7 +91,11 @@ export function XinShouYingDao() {
           </button>
         ))}
       </div>
-      {tab && <Page c={c} tab={tab} />}
+      <TabPager index={c.index} onSelect={(i) => c.select(i)} testId="guide-pager">
+        {c.tabs.map((t) => (
+          <Page key={t.key} c={c} tab={t} />
+        ))}
+      </TabPager>
     </div>
   );
 }

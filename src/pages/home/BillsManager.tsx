@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BillTypeIcon } from '../../assets/icons/billTypeIcons';
 import { Application } from '../../application';
 import type { BillListRow } from '../../model/listRows';
@@ -11,6 +11,7 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
+import { usePage } from '../../route/PageContext';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
@@ -57,9 +58,13 @@ function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
 }
 
 /** The bill list tab "单据": every bill the rights allow, by type tab, filters and pages. */
-export default function BillsManager({ controller: given }: { controller?: BillsManagerController } = {}) {
+export default function BillsManager({ controller: given, active = true }: { controller?: BillsManagerController; active?: boolean } = {}) {
   const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
+  useEffect(() => controller.setShown(shown), [controller, shown]);
 
   return (
     <div className="qv-home-list-page" data-testid="bills-manager">

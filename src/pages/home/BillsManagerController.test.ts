@@ -3,6 +3,7 @@ import type { ConditionModel } from '../../model/ConditionModel';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { BILL_TABS, BillsManagerController } from './BillsManagerController';
 import { installListServices, settle, type ListCall } from '../../test/listServices';
+import { BooksChangedSignal } from '../../utils/BooksChanged';
 
 let admin: string | null;
 let calls: ListCall[];
@@ -14,8 +15,8 @@ beforeEach(() => {
   ({ calls, model } = installListServices(() => admin));
 });
 
-async function tab() {
-  const c = new BillsManagerController({ createModel: model });
+async function tab(booksChanged = new BooksChangedSignal()) {
+  const c = new BillsManagerController({ createModel: model, booksChanged });
   const m = c.ensureModel();
   await settle();
   return { c, m };
@@ -88,5 +89,30 @@ describe('bill detail routing', () => {
 
   it('opens nothing without an id', () => {
     expect(BillDetailRouting.route('pay', null)).toBeNull();
+  });
+});
+
+describe('bill list tab after a save elsewhere', () => {
+  it('asks nothing while hidden and reloads page 1 of its type once shown again', async () => {
+    const books = new BooksChangedSignal();
+    const { c } = await tab(books);
+    await calls[0].answer({ code: 0, data: [{ id: 'b1' }], page: page(1) });
+    c.selectTab(BILL_TABS.findIndex(([k]) => k === 'instore'));
+    await settle();
+    await calls[1].answer({ code: 0, data: [{ id: 'b1' }], page: page(1) });
+    c.setShown(false);
+    books.raise();
+    books.raise();
+    await settle();
+    expect(calls).toHaveLength(2);
+    c.setShown(true);
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(calls[2].params).toMatchObject({ type: 'instore', currentPage: 1 });
+    // Disposed with its tab: later saves ask nothing.
+    c.dispose();
+    books.raise();
+    await settle();
+    expect(calls).toHaveLength(3);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { billListKinds } from '../../model/billKinds';
 import { ConditionModel } from '../../model/ConditionModel';
@@ -17,12 +18,14 @@ export const BILL_TABS: readonly (readonly [string, string])[] = [
 export interface BillsManagerDeps {
   createModel: () => ConditionModel;
   openBill: (type: unknown, id: unknown) => boolean;
+  booksChanged: BooksChangedSignal;
 }
 
 export function defaultBillsManagerDeps(): BillsManagerDeps {
   return {
     createModel: () => new ConditionModel(),
     openBill: (type, id) => BillDetailRouting.open(null, type, id),
+    booksChanged: BooksChanged,
   };
 }
 
@@ -33,10 +36,13 @@ export class BillsManagerController extends ChangeNotifier {
   index = 0;
   model: ConditionModel | null = null;
   private readonly deps: BillsManagerDeps;
+  /** A bill saved elsewhere: the list loads again once it shows. */
+  private readonly books: ReloadWhenShown;
 
   constructor(deps: Partial<BillsManagerDeps> = {}) {
     super();
     this.deps = { ...defaultBillsManagerDeps(), ...deps };
+    this.books = new ReloadWhenShown(() => this.model?.refresh({ refresh: true }), { signal: this.deps.booksChanged });
   }
 
   /** Made at the first build; it asks for page 1 at once, of every type. */
@@ -64,11 +70,17 @@ export class BillsManagerController extends ChangeNotifier {
     m.refresh({ refresh: true });
   }
 
+  /** Shown or hidden by the home frame (its tab, or a page over it). */
+  setShown(shown: boolean): void {
+    this.books.setShown(shown);
+  }
+
   openBill(row: BillListRow): void {
     this.deps.openBill(row.type, row.id);
   }
 
   override dispose(): void {
+    this.books.dispose();
     this.model?.dispose();
     this.model = null;
     super.dispose();

@@ -1,7 +1,6 @@
-import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
-import { Connectivity } from '../../platform/Connectivity';
 import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
@@ -12,6 +11,7 @@ import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRe
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
+import { usePage } from '../../route/PageContext';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
@@ -31,15 +31,6 @@ const PULL_TEXT: Record<PullStatus, string> = {
 };
 const PULL_FAILED = '刷新失败';
 
-/** The dashboard's refresh starts its loads and ends; without a network every one of them fails. */
-async function refreshed(c: HomePageController): Promise<boolean> {
-  await c.refresh();
-  try {
-    return Connectivity.isConnected(await Connectivity.current());
-  } catch {
-    return true;
-  }
-}
 
 /** Natural height of a day card in logical pixels; the strip scales it to the room it has. */
 const DAY_CARD_HEIGHT = 90;
@@ -271,8 +262,8 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     });
 }
 
-/** The dashboard: figures, to-do tiles, common apps and cards under a search box. */
-export function HomePage() {
+/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its tab is the frame's current one. */
+export function HomePage({ active = true }: { active?: boolean }) {
   const c = useController(
     () => new HomePageController(),
     (ctl) => {
@@ -280,6 +271,10 @@ export function HomePage() {
       ctl._chushihua();
     },
   );
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
+  useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
 
   if (c.loading) return <LoadingPage />;
@@ -294,7 +289,7 @@ export function HomePage() {
       <div className="qv-home__body" onScroll={(e) => c.onListScroll(e.currentTarget.scrollTop)}>
         <PullToRefresh
           onRefresh={async () => {
-            refreshFailed.current = !(await refreshed(c));
+            refreshFailed.current = !(await c.refresh());
           }}
           renderText={(status) => (
             <div className="qv-home__pull">

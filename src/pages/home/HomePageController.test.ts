@@ -5,6 +5,7 @@ import { PrefsFake } from '../../platform/PrefsFake';
 import { AppModels } from '../../provider/AppModels';
 import { KEPT_MARKS_KEY } from './FirstUseMark';
 import { HomePageController } from './HomePageController';
+import { BooksChangedSignal } from '../../utils/BooksChanged';
 
 type Reply = { code: number; data?: unknown; message?: string };
 type Params = Record<string, unknown>;
@@ -389,5 +390,52 @@ describe('tiles and the new-user card', () => {
     result = 'yes';
     await c.openCardEditor();
     expect(c.cards.map((e) => e.key)).not.toEqual(first);
+  });
+});
+
+describe('freshness of the figures', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('"更新于" moves only with a load that came back; a failed pull leaves it and reports the failure', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 5));
+    await setup({ admin: MARKED });
+    const c = started();
+    await settle();
+    expect(c.builtAt).toBe('09:05');
+
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 40));
+    const working = new Map(replies);
+    replies.clear();
+    expect(await c.refresh()).toBe(false);
+    expect(c.builtAt).toBe('09:05');
+    for (const [k, v] of working) replies.set(k, v);
+    expect(await c.refresh()).toBe(true);
+    expect(c.builtAt).toBe('09:40');
+  });
+
+  it('a bill saved elsewhere reads the figures, badges and cards again once the dashboard shows', async () => {
+    await setup({ admin: MARKED, indexpeizhi: JSON.stringify([{ code: 'SaleableGoods', rights: 'sales', SaleableGoods: true }]) });
+    const books = new BooksChangedSignal();
+    const c = started({ booksChanged: books });
+    await settle();
+    c._onScroll2(500, 505);
+    await settle();
+    const cardKeys = c.cards.map((k) => k.key);
+    c.setShown(false);
+    const before = asked.length;
+    books.raise();
+    await settle();
+    expect(asked).toHaveLength(before);
+
+    replies.set('charts/indexScropllCounts', (p) => ({ code: 0, data: { starttime: p.starttime, summoney: 99 } }));
+    c.setShown(true);
+    await settle();
+    const again = asked.slice(before).map(([p]) => p);
+    expect(again.sort()).toEqual(['bills/getindexyujinxinxi', 'charts/indexScropllCounts', 'charts/indexScropllCounts', 'charts/indexScropllCounts']);
+    // The strip keeps its days, each with the new figure; every card is made anew.
+    expect(c.dayFigures.map((f) => [f.day, f.summoney])).toEqual([[0, 99], [-1, 99], [-2, 99]]);
+    expect(c.cards.map((k) => k.key)).not.toEqual(cardKeys);
+    expect(c.loading).toBe(false);
   });
 });

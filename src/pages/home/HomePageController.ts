@@ -5,6 +5,7 @@ import { DateUtils } from '../../utils/DateUtils';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
+import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import {
@@ -59,6 +60,8 @@ export interface HomePageDeps {
   /** Column width in CSS pixels, for lengths the strip computes with. */
   columnWidth: () => number;
   wait: (ms: number) => Promise<void>;
+  /** The app-wide signal raised by every save to the books. */
+  booksChanged: BooksChangedSignal;
 }
 
 export function defaultHomePageDeps(): HomePageDeps {
@@ -71,6 +74,7 @@ export function defaultHomePageDeps(): HomePageDeps {
     openCardEditor: homeScreens.openCardEditor,
     columnWidth: () => Application.screenWidth,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    booksChanged: BooksChanged,
   };
 }
 
@@ -125,16 +129,22 @@ export class HomePageController extends ChangeNotifier {
   listFollowed = false;
   listOffset = 0.0;
   prefs: PreferenceStore | null = null;
-  /** Local time of the last start-up run, "HH:mm", for the refresh header. */
+  /** Local time of the last load that came back, "HH:mm", for the refresh header; a failed one leaves it. */
   builtAt = '';
 
   private readonly deps: HomePageDeps;
   /** Start-up runs so far; a day reply of an earlier run is dropped. */
   private run = 0;
+  /** The figure and badge loads of the current run, and the last run one of them came back in. */
+  private loads: Promise<unknown>[] = [];
+  private loadedRun = 0;
+  /** A bill saved elsewhere: the figures are read again once the dashboard shows. */
+  private readonly books: ReloadWhenShown;
 
   constructor(deps: Partial<HomePageDeps> = {}) {
     super();
     this.deps = { ...defaultHomePageDeps(), ...deps };
+    this.books = new ReloadWhenShown(() => this.reloadFigures(), { signal: this.deps.booksChanged });
   }
 
   // ------------------------------------------------------------------ start-up
@@ -162,15 +172,44 @@ export class HomePageController extends ChangeNotifier {
   }
 
   private started(): void {
-    this.run += 1;
+    this.newRun();
     void this.deps.openStartLink().catch(() => {});
     this.stripUnit = rpxToPx(600, this.deps.columnWidth());
-    this.today = DateUtils.now();
-    this.builtAt = DateUtils.hMFormat(this.today);
     this.dayFigures = [];
     this.nextDay = -2;
     this.getprefs();
-    void this._getyujinxinxi();
+    this.loads.push(this._getyujinxinxi());
+  }
+
+  private newRun(): void {
+    this.run += 1;
+    this.loads = [];
+    this.today = DateUtils.now();
+  }
+
+  /** A load of the current run came back: the refresh header's time moves. */
+  private loaded(run: number): void {
+    if (run !== this.run) return;
+    this.loadedRun = run;
+    this.builtAt = DateUtils.hMFormat(DateUtils.now());
+  }
+
+  /** Shown or hidden by the home frame (its tab, or a page over it). */
+  setShown(shown: boolean): void {
+    this.books.setShown(shown);
+  }
+
+  /**
+   * Bills were saved since the figures were read: the days on the strip, the badges and the
+   * cards are read again in place (no spinner, no start-up pass).
+   */
+  reloadFigures(): void {
+    if (this.disposed || this.run === 0) return;
+    this.newRun();
+    const days = new Set([0, -1, ...this.dayFigures.map((f) => f.day)]);
+    for (const day of days) this.loads.push(this._getData1(day));
+    this.loads.push(this._getyujinxinxi());
+    this.chushihua();
   }
 
   /** The session record under "admin", decoded; null without one. */
@@ -192,8 +231,7 @@ export class HomePageController extends ChangeNotifier {
   getprefs(): void {
     this.prefs = this.deps.admin().prefs;
     const prefs = this.prefs;
-    void this._getData1(0);
-    void this._getData1(-1);
+    this.loads.push(this._getData1(0), this._getData1(-1));
     const record = this.record();
     this.rights = (record && RightsMenu.readRights(prefs)) || {};
     this.chushihua();
@@ -251,6 +289,7 @@ export class HomePageController extends ChangeNotifier {
       return;
     }
     if (this.disposed || run !== this.run || reply?.code !== 0 || !isObject(reply.data)) return;
+    this.loaded(run);
     const figure: DayFigure = { ...reply.data, day };
     this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
     this.notifyListeners();
@@ -271,9 +310,11 @@ export class HomePageController extends ChangeNotifier {
   // ------------------------------------------------------------------- badges
 
   async _getyujinxinxi(): Promise<void> {
+    const run = this.run;
     try {
       const reply = await this.deps.requests.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
+        this.loaded(run);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
         this.nocomplete = count(reply.data.nocomplete, this.nocomplete);
         this.yujing = count(reply.data.yujing, this.yujing);
@@ -430,13 +471,24 @@ export class HomePageController extends ChangeNotifier {
     if (result !== undefined && result !== null && !this.disposed) this.chushihua();
   }
 
-  /** Pull to refresh: after 2 s the whole start-up runs again. */
-  async refresh(): Promise<void> {
+  /** Pull to refresh: after 2 s the whole start-up runs again; true when a load of that run came back. */
+  async refresh(): Promise<boolean> {
     await this.deps.wait(2000);
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.nextDay = -2;
     this.dayFigures = [];
+    const before = this.run;
     this._chushihua();
     this.notifyListeners();
+    // Waiting for the server or the session: nothing was loaded by this pull.
+    if (this.run === before) return false;
+    const run = this.run;
+    await Promise.all(this.loads);
+    return this.loadedRun === run;
+  }
+
+  override dispose(): void {
+    this.books.dispose();
+    super.dispose();
   }
 }

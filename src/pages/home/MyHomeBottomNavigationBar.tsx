@@ -41,7 +41,7 @@ export function MyHomeBottomNavigationBar({ controller: given }: { controller?: 
         <TabPage shown={tab === 0}>
           {tab === 0 ? (
             <LoadErrorBoundary label="dashboard tab" key={c.dashboardRun}>
-              <HomePage />
+              <HomePage active={tab === 0} />
             </LoadErrorBoundary>
           ) : null}
         </TabPage>
@@ -49,7 +49,7 @@ export function MyHomeBottomNavigationBar({ controller: given }: { controller?: 
           {c.built.has(1) ? (
             <LoadErrorBoundary label="bill list tab">
               <Suspense fallback={<LoadingPage />}>
-                <BillsManager />
+                <BillsManager active={tab === 1} />
               </Suspense>
             </LoadErrorBoundary>
           ) : null}

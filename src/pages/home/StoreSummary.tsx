@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
 import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { usePop } from '../../route/PageContext';
+import { usePage, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
@@ -151,7 +151,7 @@ function FailedWarehouses({ controller }: { controller: StoreSummaryController }
 interface Props {
   /** The route's parameters; absent when the home frame builds the tab. */
   params?: RouteParams;
-  /** Whether the home frame shows this tab now; a failed warehouse read is tried again when it comes back. */
+  /** Whether the home frame shows this tab now (a page over the frame hides it too). */
   active?: boolean;
   controller?: StoreSummaryController;
 }
@@ -164,11 +164,10 @@ export default function StoreSummary({ params, active = true, controller: given 
   );
   const pop = usePop();
 
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) controller.retry();
-    wasActive.current = active;
-  }, [active, controller]);
+  // Seen only while its tab is the frame's and no page covers it.
+  const page = usePage();
+  const shown = active && (page?.isTop ?? true);
+  useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
   let body;

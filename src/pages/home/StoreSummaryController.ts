@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
+import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import type { GoodsListRow } from '../../model/listRows';
@@ -22,6 +23,7 @@ export interface StoreSummaryDeps {
   goPage: (path: string) => Promise<unknown>;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   reminder: ScreenServices['reminder'];
+  booksChanged: BooksChangedSignal;
 }
 
 export const GOODS_LIST = NetUtils.urls.goods.getGoodsListPage;
@@ -43,6 +45,7 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
     goPage: (path) => navigation.goPage(null, path),
     goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
     reminder,
+    booksChanged: BooksChanged,
   };
 }
 
@@ -62,11 +65,15 @@ export class StoreSummaryController extends ChangeNotifier {
   private readonly deps: StoreSummaryDeps;
   /** Bumped by every warehouse read; an older answer is dropped. */
   private warehouseRead = 0;
+  private shown = true;
+  /** A bill saved elsewhere moves stock: the goods load again once the list shows. */
+  private readonly books: ReloadWhenShown;
 
   constructor(params?: RouteParams | null, deps: Partial<StoreSummaryDeps> = {}) {
     super();
     this.params = params ?? null;
     this.deps = { ...defaultStoreSummaryDeps(), ...deps };
+    this.books = new ReloadWhenShown(() => this.model?.refresh({ refresh: true }), { signal: this.deps.booksChanged });
   }
 
   /** Opened through "/storeSummary": the round button closes the page instead of adding goods. */
@@ -123,6 +130,14 @@ export class StoreSummaryController extends ChangeNotifier {
   /** A pull on the error state, or the tab shown again after a failed read. */
   retry(): void {
     if (this.loadFailed) void this.getAllWarehouses();
+  }
+
+  /** Shown or hidden (its home tab, or a page over it): back in sight, a failed read is tried again. */
+  setShown(shown: boolean): void {
+    const back = shown && !this.shown;
+    this.shown = shown;
+    if (back) this.retry();
+    this.books.setShown(shown);
   }
 
   /** Made when the list is first drawn; asks for page 1 at once, without warehouse and category. */
@@ -197,6 +212,7 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.books.dispose();
     this.warehouseRead++;
     this.model?.dispose();
     this.categories?.dispose();

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../model/JsonRead';
 import type { RightsMap } from '../../model/Rights';
 import { InFlight } from '../../utils/InFlight';
+import { BooksChanged } from '../../utils/BooksChanged';
 import type { Reply } from '../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder } from '../ScreenServices';
 import { mayUse, ORDER_ACTIONS, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
@@ -83,6 +84,7 @@ export class OrderActionEngine {
       return 'failed';
     }
     this.deps.reminder('成功', `${row.name}成功`, 'success');
+    BooksChanged.raise();
     return 'done';
   }
 }

@@ -9,6 +9,7 @@ import { MyExpansionTile } from '../../widgets/MyExpansionTile';
 import { Zhezhaoutil } from '../../widgets/Zhezhaoutil';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
+import { TabPager } from '../../widgets/TabPager';
 import type { PartyDetailName, RecordMap } from './recordKinds';
 import { PartyDetailController } from './PartyDetailController';
 import { DetailBar, DetailFrame } from './RecordParts';
@@ -167,9 +168,9 @@ function Shown({ c }: { c: PartyDetailController }) {
           </button>
         ))}
       </div>
-      <div className="qv-party-page" data-testid="party-tab-page">
-        {pages[c.tab]}
-      </div>
+      <TabPager index={c.tab} onSelect={(i) => c.setTab(i)} pageClassName="qv-party-page" testId="party-tab-pager" shownTestId="party-tab-page">
+        {pages}
+      </TabPager>
       <DetailBar viewOnly={c.viewOnly} onRemove={() => void c.remove()} onEdit={() => void c.edit()} />
     </>
   );

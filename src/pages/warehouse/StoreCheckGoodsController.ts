@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
 import { InFlight } from '../../utils/InFlight';
+import { BooksChanged } from '../../utils/BooksChanged';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { ConditionModel } from '../../model/ConditionModel';
@@ -237,6 +238,7 @@ export class StoreCheckGoodsController extends ChangeNotifier {
     }
     if (reply.code === 0) {
       this.deps.reminder('保存成功', kind === 'new' ? '已完成一个新的盘点' : '已更新此次盘点', 'success');
+      BooksChanged.raise();
       this.close('yes');
       return;
     }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Calendar } from '../calendar/Calendar';
 import type { CalendarResetHook } from '../calendar/CalendarController';
 import { CommonsUi } from '../CommonsUi';
+import { TabPager } from '../TabPager';
 import { Zhezhaoutil } from '../Zhezhaoutil';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../theme';
@@ -38,35 +39,6 @@ export function TabStrip({ labels, index, onSelect, testId }: { labels: readonly
         <button key={l} type="button" role="tab" aria-selected={i === index} className="qv-report-tabs__tab" onClick={() => onSelect(i)}>
           <span className="qv-report-tabs__label">{l}</span>
         </button>
-      ))}
-    </div>
-  );
-}
-
-const SWIPE = 40;
-
-/** The pages of the main tabs: the selected one shows; a sideways swipe turns the page, except inside a sideways scroller. */
-export function SwipePages({ index, count, onSelect, children }: { index: number; count: number; onSelect: (i: number) => void; children: ReactNode[] }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const down = (e: ReactPointerEvent) => {
-    const inScroller = (e.target as Element).closest?.('[data-sideways]');
-    start.current = inScroller ? null : { x: e.clientX, y: e.clientY };
-  };
-  const up = (e: ReactPointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(e.clientY - s.y) * 2) return;
-    const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < count) onSelect(next);
-  };
-  return (
-    <div className="qv-report-pages" onPointerDown={down} onPointerUp={up}>
-      {children.map((page, i) => (
-        <div key={i} className="qv-report-page" hidden={i !== index}>
-          {page}
-        </div>
       ))}
     </div>
   );
@@ -200,9 +172,9 @@ export function TabbedReport({ title, tabs, testId, children }: { title: string;
     <div className="qv-report-screen" data-testid={testId}>
       {CommonsUi.commonAppBar(null, title)}
       <TabStrip labels={tabs} index={tab} onSelect={setTab} testId="main-tabs" />
-      <SwipePages index={tab} count={tabs.length} onSelect={setTab}>
+      <TabPager index={tab} onSelect={setTab} className="qv-report-pages" pageClassName="qv-report-page">
         {children}
-      </SwipePages>
+      </TabPager>
     </div>
   );
 }

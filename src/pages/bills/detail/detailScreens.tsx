@@ -2,6 +2,7 @@ import { config } from '../../../config';
 import { webPageSharer } from '../../../platform/Share';
 import { ShareIcon } from '../../../assets/icons/shareIcons';
 import { BottomLayer } from '../../../utils/BottomLayer';
+import { BooksChanged } from '../../../utils/BooksChanged';
 import { Utils } from '../../../utils/Utils';
 import { rpx } from '../../../utils/rpx';
 import { colors, isIos } from '../../../widgets/theme';
@@ -38,8 +39,11 @@ export function defaultBillDetailDeps(): BillDetailDeps {
     openAccountTitles: (params) => openBillAccountTitles(params),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     later: (run) => void setTimeout(run, 0),
-    // The flag the bill screens set when they saved; the home lists read it when shown again.
-    billsChanged: () => void (Utils.changed = true),
+    // A reversal moves the books as a save does: the home lists and figures read them again when shown.
+    billsChanged: () => {
+      Utils.changed = true;
+      BooksChanged.raise();
+    },
     ios: isIos,
     webAddress: config.wechat.shareBaseUrl,
     thumbnail: config.wechat.shareThumbnailUrl,

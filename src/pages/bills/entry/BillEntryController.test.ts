@@ -1,8 +1,6 @@
 import { CartModel } from '../../../model/CartModel';
-import { Goods } from '../../../model/Goods';
-import { SizeColor } from '../../../model/SizeColor';
-import { User } from '../../../model/User';
 import type { Reply } from '../../../utils/Reply';
+import { fillPassingDraft } from '../../../test/billDrafts';
 import { BillEntryController, COST_LOOKUP, type BillEntryDeps } from './BillEntryController';
 
 /** A deferred value, resolved by the test. */
@@ -53,14 +51,7 @@ function harness(code: string, over: Partial<BillEntryDeps> = {}, upload: (f: un
   };
   const c = new BillEntryController(code, deps);
   c.open();
-  // A bill that passes every check.
-  cart.supplierid = 'p1';
-  cart.supplierName = '甲';
-  cart.user = Object.assign(new User(), { id: 'u1', realname: '乙' });
-  cart.warehouseid = 'w1';
-  const g = new Goods('g1');
-  g.sizecolors = [Object.assign(new SizeColor(), { goodssizeid: 'v1', size: 'M', color: '灰', number: 2, price: 50 })];
-  cart.goods = [g];
+  fillPassingDraft(cart);
   return { c, cart, sn, snAsked, told, posts, lookups, events };
 }
 

@@ -5,6 +5,7 @@ import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../
 // The entry configuration of every kind loads with the engine.
 import '../../../model/billForms';
 import type { JsonMap } from '../../../model/JsonRead';
+import { BooksChanged } from '../../../utils/BooksChanged';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
 import { InFlight } from '../../../utils/InFlight';
@@ -352,6 +353,7 @@ export class BillEntryController extends ChangeNotifier {
       return;
     }
     reminder('保存成功', this.form.success, 'success');
+    BooksChanged.raise();
     if (this.form.resetsAfterSave) cart.refresh();
     if (this.form.setsChanged) this.deps.markChanged();
     this.deps.close();

@@ -1,6 +1,6 @@
 import Truck from 'lucide-react/icons/truck';
 import UserRound from 'lucide-react/icons/user-round';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '../../../model/JsonRead';
 import { usePop } from '../../../route/PageContext';
 import { rpx } from '../../../utils/rpx';
@@ -10,6 +10,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Conditions } from '../../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { colors } from '../../../widgets/theme';
+import { SIDE_SWIPE_CLASS, useSideSwipe } from '../../../widgets/TabPager';
 import { OrderQueueController } from './OrderQueueController';
 import type { QueueSetup, QueueTab } from './orderQueues';
 import '../orders.css';
@@ -48,18 +49,10 @@ function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: Js
 function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
   const [model] = useState(() => c.modelOf(t));
   useListenable(model);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  // A horizontal swipe over the page moves to the next or previous tab.
-  const down = (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY });
-  const up = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(e.clientY - s.y)) c.swipeTab(c.index + (dx < 0 ? 1 : -1));
-  };
+  // A sideways swipe over the page moves to the next or previous tab; the page is built anew there.
+  const swipe = useSideSwipe((step) => c.swipeTab(c.index + step));
   return (
-    <div className="qv-queue-page" data-testid="queue-page" data-side={t.side} onPointerDown={down} onPointerUp={up}>
+    <div className={`qv-queue-page ${SIDE_SWIPE_CLASS}`} data-testid="queue-page" data-side={t.side} {...swipe}>
       <div className="qv-queue-page__gap" />
       <Conditions model={model} />
       <div className="qv-orders-body">

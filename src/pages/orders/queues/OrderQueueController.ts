@@ -3,6 +3,7 @@ import { ConditionModel } from '../../../model/ConditionModel';
 import type { JsonMap } from '../../../model/JsonRead';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
+import { BooksChanged } from '../../../utils/BooksChanged';
 import type { Reply } from '../../../utils/Reply';
 import { appScreenServices } from '../../ScreenServices';
 import { OrderActionEngine } from '../OrderActionEngine';
@@ -173,6 +174,7 @@ export class OrderQueueController extends ChangeNotifier {
       reminder('失败', '审核失败', 'warn');
       return;
     }
+    BooksChanged.raise();
     model.datas = model.datas.filter((r) => !picked.includes(r as JsonMap));
     model.notifyListeners();
     this.notifyListeners();
