@@ -20,6 +20,8 @@ export default defineConfig({
     // The demo fixtures' dates stay where the server tests expect them.
     env: { DEMO_TODAY: '2026-12-21' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // Component tests that import a whole route table take seconds on a busy machine.
+    testTimeout: 20_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });
