@@ -8,6 +8,7 @@ import { conditionServices, type ConditionServices, type DropDownPanel, type Pre
 import { conditionTable, type ConditionEntry, type ConditionKey } from './conditionTable';
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
+import { LatestReply } from '../utils/LatestReply';
 
 /** One panel of the filter bar; each uses the members of its kind. */
 export interface Panel {
@@ -105,8 +106,8 @@ export class ConditionModel extends ChangeNotifier {
 
   /** Keys the panels produced last; any other key of `params` the screen wrote itself. */
   private panelKeys = new Set<string>();
-  /** Bumped by every reload; an answer of an older one is dropped. */
-  private generation = 0;
+  /** Each reload starts anew; an answer of an older one is dropped. */
+  private readonly loads = new LatestReply();
 
   /** The app's services, installed at start-up, with any of them replaced (tests hand fakes). */
   constructor(services: Partial<ConditionServices> = {}) {
@@ -276,8 +277,8 @@ export class ConditionModel extends ChangeNotifier {
   /** Loads the page `page.currentPage` and appends its rows. */
   async getDatas(): Promise<void> {
     // Page 1 of an empty list is a new load (a screen may start one itself): older answers no longer count.
-    if (this.page.currentPage === 1 && this.datas.length === 0) this.generation++;
-    const gen = this.generation;
+    if (this.page.currentPage === 1 && this.datas.length === 0) this.loads.begin();
+    const live = this.loads.current();
     const svc = this.services;
     let params: Params | null;
     try {
@@ -287,7 +288,7 @@ export class ConditionModel extends ChangeNotifier {
     } catch {
       params = null;
     }
-    if (gen !== this.generation) return;
+    if (!live()) return;
     if (!params) {
       // Without a session there is nothing to ask for; show the empty list, not a spinner.
       this.listLoading = false;
@@ -301,18 +302,18 @@ export class ConditionModel extends ChangeNotifier {
         this.url,
         { ...params },
         (p) => {
-          if (gen === this.generation) this.page = p;
+          if (live()) this.page = p;
         },
         this.page,
       );
     } catch {
-      if (gen !== this.generation) return;
+      if (!live()) return;
       this.listLoading = false;
       this.notifyListeners();
       svc.reminder('加载失败', '网络异常，请下拉重试');
       return;
     }
-    if (gen !== this.generation || this.disposed) return;
+    if (!live()) return;
     if (Array.isArray(reply?.data)) this.datas.push(...(reply.data as Row[]));
     this.listLoading = false;
     this.notifyListeners();
@@ -325,7 +326,7 @@ export class ConditionModel extends ChangeNotifier {
     const svc = this.services;
     svc.mask.dispose();
     svc.choiceList.dispose();
-    this.generation++;
+    this.loads.close();
     super.dispose();
   }
 }

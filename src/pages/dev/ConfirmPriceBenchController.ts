@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { appScreenServices } from '../ScreenServices';
 import { NetUtils } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
+import { LatestReply } from '../../utils/LatestReply';
 
 export const CONFIRM_BENCH_ROUTE = '/devConfirmPrice';
 
@@ -41,7 +42,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
   loading = true;
   message = '';
   private readonly deps: ConfirmPriceBenchDeps;
-  private reads = 0;
+  private readonly reads = new LatestReply();
 
   constructor(deps: Partial<ConfirmPriceBenchDeps> = {}) {
     super();
@@ -57,7 +58,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
   }
 
   async prepare(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     const cart = this.cart;
     cart.refresh();
     cart.type = 'outstore';
@@ -87,11 +88,11 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
           });
         goods.push(g);
       }
-      if (read !== this.reads || this.disposed) return;
+      if (!read()) return;
       cart.goods = goods;
       cart.notify();
     } catch (e) {
-      if (read !== this.reads || this.disposed) return;
+      if (!read()) return;
       this.message = e instanceof Error ? e.message : '加载失败';
     }
     this.loading = false;
@@ -103,7 +104,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

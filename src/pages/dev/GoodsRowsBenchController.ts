@@ -8,6 +8,7 @@ import { checkLinesForLeaving } from '../../model/cartLineCheck';
 import { AppModels } from '../../provider/AppModels';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { GoodsRecord } from '../../widgets/goods/GoodsItem';
+import { LatestReply } from '../../utils/LatestReply';
 
 /** A bill the bench stands in for: its type code, family and price lock. */
 export interface BenchBill {
@@ -58,8 +59,8 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   message = '';
   leaveResult = '';
   private readonly deps: GoodsRowsBenchDeps;
-  private goodsRead = 0;
-  private variantRead = 0;
+  private readonly goodsRead = new LatestReply();
+  private readonly variantRead = new LatestReply();
 
   constructor(deps: Partial<GoodsRowsBenchDeps> = {}) {
     super();
@@ -79,14 +80,14 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   }
 
   async loadGoods(): Promise<void> {
-    const read = ++this.goodsRead;
+    const read = this.goodsRead.begin();
     let reply: Reply<unknown> | null = null;
     try {
       reply = await this.deps.getData(NetUtils.urls.goods.getGoodsListPage, { categoryids: this.categoryids, currentPage: 1, showCount: 20 });
     } catch {
       reply = null;
     }
-    if (read !== this.goodsRead || this.disposed) return;
+    if (!read()) return;
     if (!reply || reply.code !== 0) {
       this.message = reply?.message ?? '加载失败';
       this.notifyListeners();
@@ -117,7 +118,7 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   }
 
   async showVariants(record: GoodsRecord): Promise<void> {
-    const read = ++this.variantRead;
+    const read = this.variantRead.begin();
     const id = record.id === undefined || record.id === null ? '' : String(record.id);
     const goods = new Goods(id);
     goods.name = typeof record.name === 'string' ? record.name : '';
@@ -145,7 +146,7 @@ export class GoodsRowsBenchController extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (read !== this.variantRead || this.disposed) return;
+    if (!read()) return;
     if (reply && reply.code === 0) this.variants = rowsOf(reply.data).map((r) => ({ ...r, price: 0 }));
     else this.message = reply?.message ?? '加载失败';
     this.notifyListeners();
@@ -173,8 +174,8 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.goodsRead++;
-    this.variantRead++;
+    this.goodsRead.close();
+    this.variantRead.close();
     this.categories.dispose();
     super.dispose();
   }

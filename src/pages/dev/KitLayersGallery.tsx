@@ -28,6 +28,7 @@ import pic2 from './kit-picture-2.svg?no-inline';
 import pic3 from './kit-picture-3.svg?no-inline';
 import pic4 from './kit-picture-4.svg?no-inline';
 import './Galleries.css';
+import { LatestReply } from '../../utils/LatestReply';
 
 type Row = Record<string, unknown>;
 
@@ -41,7 +42,7 @@ class DemoListModel extends ChangeNotifier implements PagedListModel {
   rowCallback: unknown = null;
   failNext = false;
   total = 40;
-  private generation = 0;
+  private readonly loads = new LatestReply();
 
   refresh(): void {
     this.page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
@@ -52,11 +53,11 @@ class DemoListModel extends ChangeNotifier implements PagedListModel {
   }
 
   async getDatas(): Promise<void> {
-    if (this.page.currentPage === 1 && this.datas.length === 0) this.generation++;
-    const gen = this.generation;
+    if (this.page.currentPage === 1 && this.datas.length === 0) this.loads.begin();
+    const live = this.loads.current();
     const want = this.page.currentPage ?? 1;
     await new Promise((r) => setTimeout(r, 400));
-    if (gen !== this.generation) return;
+    if (!live()) return;
     if (this.failNext) {
       this.failNext = false;
       this.listLoading = false;

@@ -7,6 +7,7 @@ import type { LoadingOverlay } from '../ScreenServices';
 import { definitionRows, fillGoods, readGoodsRecord, type AttributeRow, type VariantRow } from './goodsRecord';
 import { replyOf, refusalText, type GetData } from './goodsRequests';
 import { buildSaveParams } from './goodsSave';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface AddGoodsPageDeps {
   cart: () => CartModel;
@@ -50,7 +51,7 @@ export class AddGoodsPageController extends ChangeNotifier {
   private readonly deps: AddGoodsPageDeps;
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
-  private load = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
 
   constructor(goodsid: string | undefined, deps: AddGoodsPageDeps) {
     super();
@@ -87,13 +88,12 @@ export class AddGoodsPageController extends ChangeNotifier {
 
   /** Opening (and "重试"): a new draft, the attribute definitions, in edit mode the record. */
   async open(): Promise<void> {
-    const load = ++this.load;
+    const live = this.loads.begin();
     const cart = this.deps.cart();
     cart.addgoods = this.deps.newDraft();
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
-    const live = () => !this.disposed && load === this.load;
     const config = await replyOf(this.deps.getData, 'companyconfiguration/selectconfigurabytype', { type: 'category', parenttype: 'goods' });
     if (!live()) return;
     if (!config || config.code !== 0) return this.failLoad(config);

@@ -11,6 +11,7 @@ import type { LoadingOverlay } from '../ScreenServices';
 import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
 import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
 import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -73,7 +74,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   timePanelOpen = false;
   private readonly deps: GoodsDetailsDeps;
   private readonly acting = new InFlight();
-  private readonly counters = { header: 0, stock: 0, info: 0, open: 0 };
+  private readonly latest = { header: new LatestReply(), stock: new LatestReply(), info: new LatestReply(), open: new LatestReply(() => this.disposed) };
 
   constructor(params: RouteParams, deps: GoodsDetailsDeps) {
     super();
@@ -126,13 +127,13 @@ export class GoodsDetailsController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const open = ++this.counters.open;
+    const open = this.latest.open.begin();
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
     void this.loadInfo();
     const [header] = await Promise.all([this.loadHeader(false), this.purchase.load(this.goodsid, false), this.sales.load(this.goodsid, false), this.loadStock()]);
-    if (this.disposed || open !== this.counters.open) return;
+    if (!open()) return;
     this.loading = false;
     if (header !== true) this.loadError = header === false ? '加载失败' : header;
     this.notifyListeners();
@@ -140,10 +141,10 @@ export class GoodsDetailsController extends ChangeNotifier {
 
   /** The header record; true when kept, else the refusal (false without a reply). */
   async loadHeader(overlay = true): Promise<true | false | string> {
-    const n = ++this.counters.header;
+    const live = this.latest.header.begin();
     if (overlay) this.deps.loading.show();
     const r = await replyOf(this.deps.getData, 'goods/queryOneGoodsWithStoreAndsales', { goodsid: this.goodsid });
-    if (n !== this.counters.header) return false;
+    if (!live()) return false;
     if (!r) return false;
     if (r.code !== 0 || !isMap(r.data)) return refusalText(r, '加载失败');
     this.header = r.data;
@@ -152,9 +153,9 @@ export class GoodsDetailsController extends ChangeNotifier {
   }
 
   async loadStock(): Promise<void> {
-    const n = ++this.counters.stock;
+    const live = this.latest.stock.begin();
     const r = await replyOf(this.deps.getData, 'goods/getGoodsDetailsStoresDataCount', { goodsid: this.goodsid, warehouseid: '' });
-    if (n !== this.counters.stock || !r || r.code !== 0 || !isMap(r.data)) return;
+    if (!live() || !r || r.code !== 0 || !isMap(r.data)) return;
     const list = r.data.storeslist ?? [];
     if (!Array.isArray(list)) return;
     this.warehouses = list.filter(isMap);
@@ -164,9 +165,9 @@ export class GoodsDetailsController extends ChangeNotifier {
 
   /** The goods record of the information tab, completed by the attribute definitions last read. */
   async loadInfo(): Promise<void> {
-    const n = ++this.counters.info;
+    const live = this.latest.info.begin();
     const r = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
-    if (n !== this.counters.info || !r || r.code !== 0) return;
+    if (!live() || !r || r.code !== 0) return;
     const fields = readGoodsRecord(r.data);
     if (!fields) return;
     const definitions = (this.deps.cart().addgoods.attributes as AttributeRow[]).map((a) => ({ name: String(a.name), value: '' }));

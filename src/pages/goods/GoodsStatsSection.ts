@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import type { LoadingOverlay } from '../ScreenServices';
 import { dateTimeText, periodTable, resetRange, WEEK_TAB, type Range } from './goodsPeriods';
 import { isMap, replyOf, type GetData } from './goodsRequests';
+import { LatestReply } from '../../utils/LatestReply';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
 
@@ -75,8 +76,8 @@ export class StatsSection {
   private readonly periods: Range[];
   private readonly deps: SectionDeps;
   private readonly changed: () => void;
-  /** Bumped by every request; only the latest reply is kept. */
-  private request = 0;
+  /** Only the latest reply is kept. */
+  private readonly requests = new LatestReply();
 
   constructor(config: SectionConfig, now: Dayjs, deps: SectionDeps, changed: () => void) {
     this.config = config;
@@ -119,10 +120,10 @@ export class StatsSection {
 
   /** Sends the section's request; true when its reply was kept. */
   async load(goodsid: string, overlay: boolean): Promise<boolean> {
-    const request = ++this.request;
+    const request = this.requests.begin();
     if (overlay) this.deps.loading.show();
     const r = await replyOf(this.deps.getData, this.config.path, this.params(goodsid));
-    if (request !== this.request || !r || r.code !== 0 || !isMap(r.data)) return false;
+    if (!request() || !r || r.code !== 0 || !isMap(r.data)) return false;
     const rows = r.data[this.config.rowsKey] ?? [];
     if (!Array.isArray(rows)) return false;
     this.rows = rows.filter(isMap);

@@ -8,6 +8,7 @@ import { Clipboard, type ClipboardWriter } from '../../platform/Clipboard';
 import { appScreenServices, type Navigation, type Requests, type Toast } from '../ScreenServices';
 import { rightsOf, storedObject, type PrefStore } from '../settings/storedRecords';
 import { GUIDE_TABS, type CountKey, type GuideRow, type GuideTab, type GuideTarget } from './guideRows';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface XinShouYingDaoDeps {
   requests: Pick<Requests, 'getOneByParams'>;
@@ -56,6 +57,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
   index = 0;
   counts: Partial<Record<CountKey, number>> = {};
   private readonly deps: XinShouYingDaoDeps;
+  private readonly reads = new LatestReply(() => this.disposed);
 
   constructor(deps: Partial<XinShouYingDaoDeps> = {}) {
     super();
@@ -80,9 +82,10 @@ export class XinShouYingDaoController extends ChangeNotifier {
 
   /** The counts; any ending shows the guide, a refused or failed read keeps the counts there were. */
   async _getData(): Promise<void> {
+    const live = this.reads.begin();
     try {
       const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.bills.getallbasedatanumber, { '': '' });
-      if (this.disposed) return;
+      if (!live()) return;
       const data = reply.data;
       if (reply.code === 0 && data && typeof data === 'object') {
         const next = { ...this.counts };
@@ -93,7 +96,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
         this.counts = next;
       }
     } catch {
-      if (this.disposed) return;
+      if (!live()) return;
     }
     this.loading = false;
     this.notifyListeners();

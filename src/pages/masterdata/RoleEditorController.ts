@@ -6,6 +6,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
 import type { DeleteSpec, FormMode, RecordMap } from '../records/recordKinds';
 import { RIGHTS_LABELS } from './rightsLabels';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -84,7 +85,7 @@ export class RoleEditorController extends ChangeNotifier {
   private readonly deps: RoleEditorDeps;
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
-  private reads = 0;
+  private readonly reads = new LatestReply();
 
   constructor(
     params: RouteParams,
@@ -114,14 +115,14 @@ export class RoleEditorController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
     this.notifyListeners();
     const { requests } = this.deps;
     if (this.mode === 'add') {
       const reply = await outcomeOf(() => requests.getOneByParams(null, 'role/selectAllRightsContent', {}));
-      if (read !== this.reads || this.disposed) return;
+      if (!read()) return;
       const modules = reply && reply.code === 0 ? moduleEntries(reply.data, true) : null;
       if (modules) this.modules = modules;
       else this.failed = this.failure(reply);
@@ -131,7 +132,7 @@ export class RoleEditorController extends ChangeNotifier {
         outcomeOf(() => requests.getOneByParams(null, 'role/queryOnebyRoleid', { id })),
         outcomeOf(() => requests.getOneByParams(null, 'role/roleRightsCheck', { id })),
       ]);
-      if (read !== this.reads || this.disposed) return;
+      if (!read()) return;
       const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
       const modules = rights && rights.code === 0 ? moduleEntries(rights.data, false) : null;
       if (!record) this.failed = one && one.code === 0 ? '该角色不存在' : this.failure(one);
@@ -223,7 +224,7 @@ export class RoleEditorController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
 import { sessionRecord } from '../records/RecordListController';
 import type { RecordMap } from '../records/recordKinds';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface StaffDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -62,7 +63,7 @@ export class StaffDetailController extends ChangeNotifier {
   private readonly deps: StaffDetailDeps;
   private readonly deleting = new InFlight();
   private readonly editing = new InFlight();
-  private reads = 0;
+  private readonly reads = new LatestReply();
 
   constructor(
     params: RouteParams,
@@ -79,7 +80,7 @@ export class StaffDetailController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     const first = this.failed !== null || Object.keys(this.record).length === 0;
     if (first) {
       this.loading = true;
@@ -87,7 +88,7 @@ export class StaffDetailController extends ChangeNotifier {
       this.notifyListeners();
     }
     const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}));
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     if (list && list.code === 0 && Array.isArray(list.data)) {
       this.shops = list.data.filter((s): s is RecordMap => !!s && typeof s === 'object');
       this.shopsFailed = false;
@@ -96,7 +97,7 @@ export class StaffDetailController extends ChangeNotifier {
       if (!list || list.code !== -2) this.deps.reminder('门店读取失败', list ? list.message || '读取失败' : NO_REPLY_TEXT, 'error');
     }
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     this.loading = false;
     const data = reply && reply.code === 0 ? reply.data : null;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
@@ -204,7 +205,7 @@ export class StaffDetailController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

@@ -11,6 +11,7 @@ import { mayUse, purchaseCompleted, readReviewSwitch, STOCK_RIGHTS, stockOffered
 import { fillCart, prepareHandover } from './orderHandover';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
@@ -106,7 +107,7 @@ export class OrderDetailController extends ChangeNotifier {
   reviewSwitch: ReviewSwitch = null;
   readonly actions: OrderActionEngine;
   private readonly handoverGuard = new InFlight();
-  private loadCount = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
   private readonly deps: OrderDetailDeps;
 
   constructor(side: OrderSide, id: string, deps: Partial<OrderDetailDeps> = {}) {
@@ -142,7 +143,7 @@ export class OrderDetailController extends ChangeNotifier {
 
   /** Every load at once; the view changes only once all are in, and a failed reload keeps the view it had. */
   async getData(): Promise<void> {
-    const load = ++this.loadCount;
+    const load = this.loads.begin();
     const first = this.loading || this.failure !== null;
     if (this.failure !== null) {
       this.failure = null;
@@ -164,7 +165,7 @@ export class OrderDetailController extends ChangeNotifier {
         get(s.deposit).then((r) => (r.code === 0 && isList(r.data) && r.data.length === 1 ? r.data[0] : {})),
         Promise.all(s.related.map((rel) => get(rel).then((r) => take(r, isList)))),
       ]);
-      if (load !== this.loadCount || this.disposed) return;
+      if (!load()) return;
       this.order = order[0];
       this.party = order[1];
       this.lines = lines;
@@ -172,7 +173,7 @@ export class OrderDetailController extends ChangeNotifier {
       this.related = s.related.map((rel, i) => ({ title: rel.title, bills: related[i] }));
       this.loading = false;
     } catch (e) {
-      if (load !== this.loadCount || this.disposed) return;
+      if (!load()) return;
       const message = e instanceof LoadFailed ? e.message : '连接网络失败,请检查网络设置!';
       if (first) {
         this.loading = false;

@@ -6,6 +6,7 @@ import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMap } from './recordKinds';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -66,7 +67,7 @@ export class PartyDetailController extends ChangeNotifier {
   private readonly deps: PartyDetailDeps;
   private readonly deleting = new InFlight();
   private readonly editing = new InFlight();
-  private reads = 0;
+  private readonly reads = new LatestReply();
 
   constructor(
     name: PartyDetailName | PartyDetailKind,
@@ -91,7 +92,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   /** The seven reads together; the screen shows once all are back. */
   async load(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
     this.notifyListeners();
@@ -109,7 +110,7 @@ export class PartyDetailController extends ChangeNotifier {
       this.get(k.bills.path, k.bills.params(id)),
       ...k.counts.types.map((t) => this.get('bills/selectBillsCount', { ...k.counts.key(id), type: t.type })),
     ]);
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     this.loading = false;
     const r = this.recordOf(record);
     if (typeof r === 'string') {
@@ -197,9 +198,9 @@ export class PartyDetailController extends ChangeNotifier {
 
   /** The record alone; the other tabs stay as read on opening. A failed read keeps the old one. */
   private async reloadRecord(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     const reply = await this.get(this.kind.record.path, this.kind.record.params(this.id));
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     const r = this.recordOf(reply);
     if (typeof r === 'string') {
       if (reply?.code !== -2) this.deps.reminder('加载失败', r, 'error');
@@ -224,7 +225,7 @@ export class PartyDetailController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

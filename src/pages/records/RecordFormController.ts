@@ -12,6 +12,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface RecordFormDeps {
   requests: RecordRequests;
@@ -68,7 +69,7 @@ export class RecordFormController extends ChangeNotifier {
   private readonly deps: RecordFormDeps;
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
-  private reads = 0;
+  private readonly reads = new LatestReply();
 
   constructor(
     name: RecordFormName | RecordFormKind,
@@ -109,12 +110,12 @@ export class RecordFormController extends ChangeNotifier {
   private async begin(): Promise<void> {
     const start = this.kind.start;
     if (!start) return;
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
     this.notifyListeners();
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, start.path, start.params()));
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     this.loading = false;
     if (reply && reply.code === 0) start.apply(this.record, reply.data);
     else this.failed = reply ? reply.message || '读取失败' : NO_REPLY_TEXT;
@@ -122,7 +123,7 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
     this.notifyListeners();
@@ -133,10 +134,10 @@ export class RecordFormController extends ChangeNotifier {
       const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, path, {}));
       // A refused list counts as empty: the record still shows.
       before = list && list.code === 0 ? list.data : null;
-      if (read !== this.reads || this.disposed) return;
+      if (!read()) return;
     }
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, load.path, load.params(this.id ?? '')));
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     const picked = reply && reply.code === 0 ? load.pick(reply.data) : null;
     this.loading = false;
     if (picked) {
@@ -343,7 +344,7 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

@@ -1,13 +1,28 @@
 import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { customerBands } from './engine/bands';
-import { cellText, plainText, twoDecimals } from './engine/format';
+import { linkColumn, periodColumn, periodLinkColumn, plainColumn, rankColumn, textColumn, twoDecimalColumn } from './engine/columns';
+import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { CustomerAnalysisController } from './CustomerAnalysisController';
 import { bandChart, trendChart } from './reportCharts';
+import { SpecTable } from './SpecTable';
+
+const GROWTH_COLUMNS = [periodColumn(), plainColumn('number', '增量'), periodLinkColumn('查看')];
+
+const TOP_COLUMNS = [
+  rankColumn(150),
+  textColumn('realname', '客户', 200),
+  twoDecimalColumn('nums', '销售量', 200),
+  twoDecimalColumn('totalprice', '销售额(元)', 200),
+  linkColumn('操作', 200),
+];
+
+// A lost-customers row links only when its window can be read.
+const lostColumns = (c: CustomerAnalysisController) => [textColumn('name', '时间'), plainColumn('number', '客户数'), linkColumn('操作', undefined, (r) => !!c.windowOf(r))];
 
 /** The customer report: new customers, top customers in sales bands, lost customers. */
 export default function CustomerAnalysiePage({ controller }: { controller?: CustomerAnalysisController }) {
@@ -34,15 +49,7 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
         </div>
       </ReportCard>
       <ReportCard>
-        <ReportTable
-          testId="growth-table"
-          columns={[{ title: '时间' }, { title: '增量' }, { title: '查看' }]}
-          rows={c.growth.rows.map((r, i) => [
-            periods[i]?.label ?? '',
-            plainText(r.number),
-            <LinkCell key="go" onTap={periods[i]?.start && periods[i]?.end ? () => c.openGrowth(i) : undefined} />,
-          ])}
-        />
+        <SpecTable testId="growth-table" columns={GROWTH_COLUMNS} rows={c.growth.rows} ctx={periods} onLink={(_, i) => c.openGrowth(i)} />
       </ReportCard>
     </div>,
     <div key="top">
@@ -56,21 +63,12 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
         </div>
       </div>
       <ReportCard>
-        <ReportTable
-          testId="top-table"
-          columns={[{ title: '', width: 150 }, { title: '客户', width: 200 }, { title: '销售量', width: 200 }, { title: '销售额(元)', width: 200 }, { title: '操作', width: 200 }]}
-          rows={c.topRows.slice(0, 10).map((r, i) => [String(i + 1), cellText(r.realname), twoDecimals(r.nums), twoDecimals(r.totalprice), <LinkCell key="go" onTap={() => c.openTop(r)} />])}
-          emptyColumn={2}
-        />
+        <SpecTable testId="top-table" columns={TOP_COLUMNS} rows={c.topRows.slice(0, 10)} ctx={undefined} onLink={(r) => c.openTop(r)} emptyColumn={2} />
       </ReportCard>
     </div>,
     <div key="lost">
       <ReportCard>
-        <ReportTable
-          testId="lost-table"
-          columns={[{ title: '时间' }, { title: '客户数' }, { title: '操作' }]}
-          rows={c.lostRows.map((r) => [cellText(r.name), plainText(r.number), <LinkCell key="go" onTap={c.windowOf(r) ? () => c.openLost(r) : undefined} />])}
-        />
+        <SpecTable testId="lost-table" columns={lostColumns(c)} rows={c.lostRows} ctx={undefined} onLink={(r) => c.openLost(r)} />
       </ReportCard>
     </div>,
   ];

@@ -1,12 +1,17 @@
 import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
-import { cellText, plainText } from './engine/format';
+import { linkColumn, plainColumn, rankColumn, textColumn } from './engine/columns';
+import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
 import { trendChart } from './reportCharts';
+import { SpecTable } from './SpecTable';
+
+const HOT_COLUMNS = [rankColumn(150), textColumn('name', '商品', 200), plainColumn('number', '销量', 200), linkColumn('操作', 200)];
+const SLOW_COLUMNS = [rankColumn(), textColumn('name', '商品'), plainColumn('storenumber', '现有库存')];
 
 function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: PresetList; testId: string }) {
   return (
@@ -49,12 +54,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
         <div key={t}>
           <PresetCard c={c} list={c.hot} testId="hot-presets" />
           <ReportCard>
-            <ReportTable
-              testId="hot-table"
-              columns={[{ title: '', width: 150 }, { title: '商品', width: 200 }, { title: '销量', width: 200 }, { title: '操作', width: 200 }]}
-              rows={c.hot.rows.map((r, i) => [String(i + 1), cellText(r.name), plainText(r.number), <LinkCell key="go" onTap={() => c.openHot(r)} />])}
-              emptyColumn={2}
-            />
+            <SpecTable testId="hot-table" columns={HOT_COLUMNS} rows={c.hot.rows} ctx={undefined} onLink={(r) => c.openHot(r)} emptyColumn={2} />
           </ReportCard>
         </div>
       );
@@ -63,12 +63,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
       <div key={t}>
         <PresetCard c={c} list={c.slow} testId="slow-presets" />
         <ReportCard>
-          <ReportTable
-            testId="slow-table"
-            columns={[{ title: '' }, { title: '商品' }, { title: '现有库存' }]}
-            rows={c.slow.rows.map((r, i) => [String(i + 1), cellText(r.name), plainText(r.storenumber)])}
-            emptyColumn={1}
-          />
+          <SpecTable testId="slow-table" columns={SLOW_COLUMNS} rows={c.slow.rows} ctx={undefined} emptyColumn={1} />
         </ReportCard>
       </div>
     );

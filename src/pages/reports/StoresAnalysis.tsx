@@ -1,11 +1,35 @@
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReportCard, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
-import { cellText, dayText, plainText, twoDecimals } from './engine/format';
+import { linkColumn, plainColumn, textColumn, twoDecimalColumn } from './engine/columns';
+import { dayText } from './engine/format';
 import { totalQuantityText, totalWanText } from './engine/slots';
 import { ReportRing } from './ReportRing';
+import { SpecTable } from './SpecTable';
 import { StoresAnalysisController } from './StoresAnalysisController';
+
+const STOCK_COLUMNS = [textColumn('name', '仓库', 233), twoDecimalColumn('quantity', '数量', 233), twoDecimalColumn('wan', '金额(万元)', 234)];
+
+// The size and colour titles are the company's own words.
+const flowColumns = (size: string, color: string) => [
+  textColumn('sn', '单号', 300),
+  textColumn('warehousename', '仓库', 200),
+  textColumn('name', '商品', 200),
+  textColumn('size', size, 200),
+  textColumn('color', color, 200),
+  plainColumn('number', '数量', 200),
+  { key: 'createtime', title: '时间', width: 250, cell: (r: Record<string, unknown>) => dayText(r.createtime) },
+];
+
+const DETAIL_COLUMNS = [
+  textColumn('warehousename', '仓库', 200),
+  twoDecimalColumn('innumber', '入库数量', 200),
+  twoDecimalColumn('insummoney', '入库金额(元)', 200),
+  twoDecimalColumn('outnumber', '出库数量', 200),
+  twoDecimalColumn('outsummoney', '出库金额(元)', 200),
+  linkColumn('操作', 200),
+];
 
 /** The stock report: stock value per warehouse, stock flow and per-warehouse totals. */
 export default function StoresAnalysis({ controller }: { controller?: StoresAnalysisController }) {
@@ -28,12 +52,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
             <ReportRing slots={c.slots} highlighted={c.highlighted} onHighlight={(i) => c.highlight(i)} total={totalWanText(c.slots)} />
           </ReportCard>
           <ReportCard>
-            <ReportTable
-              testId="stock-table"
-              columns={[{ title: '仓库', width: 233 }, { title: '数量', width: 233 }, { title: '金额(万元)', width: 234 }]}
-              rows={c.slots.map((s) => [s.name, twoDecimals(s.quantity), twoDecimals(s.wan)])}
-              emptyColumn={1}
-            />
+            <SpecTable testId="stock-table" columns={STOCK_COLUMNS} rows={c.slots.map((s) => ({ ...s }))} ctx={undefined} emptyColumn={1} />
           </ReportCard>
         </div>
       );
@@ -45,20 +64,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
             <PeriodBarRow host={c} bar={c.flowBar} testId="flow-period" />
           </ReportCard>
           <ReportCard>
-            <ReportTable
-              testId="flow-table"
-              columns={[
-                { title: '单号', width: 300 },
-                { title: '仓库', width: 200 },
-                { title: '商品', width: 200 },
-                { title: size, width: 200 },
-                { title: color, width: 200 },
-                { title: '数量', width: 200 },
-                { title: '时间', width: 250 },
-              ]}
-              rows={c.flowRows.map((r) => [cellText(r.sn), cellText(r.warehousename), cellText(r.name), cellText(r.size), cellText(r.color), plainText(r.number), dayText(r.createtime)])}
-              emptyColumn={1}
-            />
+            <SpecTable testId="flow-table" columns={flowColumns(size, color)} rows={c.flowRows} ctx={undefined} emptyColumn={1} />
           </ReportCard>
         </div>
       );
@@ -69,19 +75,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
           <PeriodBarRow host={c} bar={c.detailBar} testId="detail-period" />
         </ReportCard>
         <ReportCard>
-          <ReportTable
-            testId="detail-table"
-            columns={['仓库', '入库数量', '入库金额(元)', '出库数量', '出库金额(元)', '操作'].map((title) => ({ title, width: 200 }))}
-            rows={c.detailRows.map((r) => [
-              cellText(r.warehousename),
-              twoDecimals(r.innumber),
-              twoDecimals(r.insummoney),
-              twoDecimals(r.outnumber),
-              twoDecimals(r.outsummoney),
-              <LinkCell key="go" onTap={() => c.openDetail(r)} />,
-            ])}
-            emptyColumn={2}
-          />
+          <SpecTable testId="detail-table" columns={DETAIL_COLUMNS} rows={c.detailRows} ctx={undefined} onLink={(r) => c.openDetail(r)} emptyColumn={2} />
         </ReportCard>
       </div>
     );

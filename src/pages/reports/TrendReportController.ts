@@ -1,6 +1,6 @@
 import { DateUtils } from '../../utils/DateUtils';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
-import { plainText, sumMoney, sumQuantities } from './engine/format';
+import { sumsOf } from './engine/columns';
 import { PERIOD_KINDS, rowPeriods, type Period, type PeriodKind, type RowPeriod } from './engine/periods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { trendReports, type TrendReportKind, type TrendReportName } from './trendReports';
@@ -29,7 +29,7 @@ export class TrendReportController extends ReportScreenController {
     super(deps);
     this.kind = trendReports[name];
     this.period = this.week();
-    const placeholder: Row = { totalprice: 0, number: 0, starttime: '02-01', [this.kind.thirdKey]: 0 };
+    const placeholder: Row = { starttime: '02-01', ...Object.fromEntries(this.kind.columns.filter((col) => typeof col.total === 'function').map((col) => [col.key, 0])) };
     this.shown = { rows: [placeholder], kind: 'day', period: this.period };
     // What the latest request asked for: only its reply is applied, so it names the rows' kind and period.
     let asked: TrendRows | null = null;
@@ -74,13 +74,9 @@ export class TrendReportController extends ReportScreenController {
     return rowPeriods(this.shown.rows, this.shown.kind, this.shown.period);
   }
 
-  /** The totals row's three sums: quantities to their decimals, money in cents. */
-  totals(): [string, string, string] {
-    const rows = this.shown.rows;
-    const q = sumQuantities(rows.map((r) => r.number));
-    const a = sumMoney(rows.map((r) => r.totalprice));
-    const t = sumMoney(rows.map((r) => r[this.kind.thirdKey]));
-    return [plainText(q), plainText(a), plainText(t)];
+  /** The totals row's sums, by the report's columns. */
+  totals(): string[] {
+    return sumsOf(this.kind.columns, this.shown.rows);
   }
 
   /** "查看" of a row: its bill lines, first to last day; a row without a period has no link. */

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { LinkCell, PeriodBarRow, ReportCard, ReportTable, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import { PeriodBarRow, ReportCard, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { PERIOD_TABS } from './engine/periods';
-import { plainText } from './engine/format';
 import { trendChart } from './reportCharts';
+import { SpecTable } from './SpecTable';
 import { TrendReportController } from './TrendReportController';
 import type { TrendReportName } from './trendReports';
 
@@ -44,17 +44,7 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
           </div>
         </ReportCard>
         <ReportCard>
-          <ReportTable
-            columns={k.columns.map((title, i) => ({ title, width: i === 0 ? 250 : 200 }))}
-            rows={rows.map((r, i) => [
-              periods[i]?.label ?? '',
-              plainText(r.number),
-              plainText(r.totalprice),
-              plainText(r[k.thirdKey]),
-              <LinkCell key="go" onTap={periods[i]?.start && periods[i]?.end ? () => c.openRow(i) : undefined} />,
-            ])}
-            footer={['总计', ...c.totals(), '']}
-          />
+          <SpecTable columns={k.columns} rows={rows} ctx={periods} onLink={(_, i) => c.openRow(i)} />
         </ReportCard>
       </div>
     </div>

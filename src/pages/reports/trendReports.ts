@@ -1,24 +1,38 @@
+import { periodColumn, periodLinkColumn, type ReportColumnSpec } from './engine/columns';
+import { plainText, sumMoney, sumQuantities } from './engine/format';
+import type { RowPeriod } from './engine/periods';
+
+/** A trend table's column; its cells may read the row's period. */
+export type TrendColumn = ReportColumnSpec<readonly RowPeriod[]>;
+
 /** The sales and purchase reports: one screen, two rows of facts. */
 export interface TrendReportKind {
   title: string;
   path: string;
   types: string;
-  /** The third value column's key. */
-  thirdKey: 'maoli' | 'chajia';
-  columns: readonly [string, string, string, string, string];
+  columns: readonly TrendColumn[];
   /** The legend over the chart (sales only). */
   legend: boolean;
   drillType: string;
   drillTitle1: string;
 }
 
+// The design widths: the period column 250, the others 200, in a sideways scroller.
+const period = periodColumn(250);
+
+/** A summed column: quantities to their decimals, money in cents. */
+function summed(key: string, title: string, sum: (values: unknown[]) => number): TrendColumn {
+  return { key, title, width: 200, cell: (r) => plainText(r[key]), total: (rows) => plainText(sum(rows.map((r) => r[key]))) };
+}
+
+const view = periodLinkColumn('操作', 200);
+
 export const trendReports = {
   sales: {
     title: '销售分析',
     path: 'charts/getSalesOrdersByDate',
     types: 'outstore,returnorder,changeorder',
-    thirdKey: 'maoli',
-    columns: ['时间', '销量', '销售额(元)', '毛利(元)', '操作'],
+    columns: [period, summed('number', '销量', sumQuantities), summed('totalprice', '销售额(元)', sumMoney), summed('maoli', '毛利(元)', sumMoney), view],
     legend: true,
     drillType: 'sales',
     drillTitle1: '销售单据详情',
@@ -27,8 +41,7 @@ export const trendReports = {
     title: '进货分析',
     path: 'charts/getPurchaseOrdersByDate',
     types: 'instore,returnstore,changestore',
-    thirdKey: 'chajia',
-    columns: ['时间', '入库量', '总金额(元)', '退货差价(元)', '操作'],
+    columns: [period, summed('number', '入库量', sumQuantities), summed('totalprice', '总金额(元)', sumMoney), summed('chajia', '退货差价(元)', sumMoney), view],
     legend: false,
     drillType: 'purchase',
     drillTitle1: '进货单据详情',

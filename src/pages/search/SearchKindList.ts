@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import type { Reply } from '../../utils/Reply';
 import type { PagedListModel } from '../../widgets/getCommonPageListWidgetByCondition';
 import { searchGranted, type SearchKindSpec, type SearchSession } from './searchKinds';
+import { LatestReply } from '../../utils/LatestReply';
 
 type Row = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
   loadedFor: string | null = null;
   /** Called after each first page, whatever became of it. */
   onSettled: () => void = () => {};
-  private run = 0;
+  private readonly run = new LatestReply();
   private nextBusy = false;
 
   constructor(
@@ -55,7 +56,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
    * until the reply replaces them. True when the kind came back well (or is not searched at all).
    */
   async load(keyword: string, opts: { empty: boolean }): Promise<boolean> {
-    const run = ++this.run;
+    const run = this.run.begin();
     this.nextBusy = false;
     this.keyword = keyword;
     this.loadedFor = null;
@@ -92,7 +93,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
   async getDatas(): Promise<unknown> {
     if (this.nextBusy || this.listLoading || !this.granted) return;
     this.nextBusy = true;
-    const run = this.run;
+    const run = this.run.current();
     const rows = await this.request(this.page, run);
     if (rows === 'dropped') return;
     this.nextBusy = false;
@@ -101,7 +102,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
   }
 
   /** The rows of one page; null when it failed; 'dropped' when a later load took its place. */
-  private async request(page: ThePage, run: number): Promise<Row[] | null | 'dropped'> {
+  private async request(page: ThePage, run: () => boolean): Promise<Row[] | null | 'dropped'> {
     let reply: Reply | null = null;
     let got: ThePage | null = null;
     try {
@@ -109,7 +110,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
     } catch {
       // No reply: the request layer has told what it could.
     }
-    if (run !== this.run || this.disposed) return 'dropped';
+    if (!run()) return 'dropped';
     if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) {
       if (reply && reply.code !== 0 && reply.code !== -2) this.deps.failed(typeof reply.message === 'string' && reply.message !== '' ? reply.message : '搜索失败，请重试');
       return null;
@@ -121,7 +122,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
 
   /** Drops whatever is still under way. */
   override dispose(): void {
-    this.run++;
+    this.run.close();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
+import { LatestReply } from '../../utils/LatestReply';
 
 /** What the search keeps in the preference store. */
 export interface SearchPrefs {
@@ -76,7 +77,7 @@ export class SearchPageController extends ChangeNotifier {
   lists: SearchKindList[] = [];
   /** The keyword being searched, until its three first pages are in. */
   private searching: string | null = null;
-  private runs = 0;
+  private readonly runs = new LatestReply();
   private readonly deps: SearchPageDeps;
 
   constructor(deps: Partial<SearchPageDeps> = {}) {
@@ -140,14 +141,14 @@ export class SearchPageController extends ChangeNotifier {
       return;
     }
     this.remember(text);
-    const run = ++this.runs;
+    const run = this.runs.begin();
     this.start = true;
     this.searching = text;
     this.lastKeyword = '';
     const loads = this.lists.map((l) => l.load(text, { empty: true }));
     this.notifyListeners();
     await Promise.all(loads);
-    if (run !== this.runs || this.disposed) return;
+    if (!run()) return;
     this.searching = null;
     this.settled();
     this.input.focusnode.unfocus();
@@ -204,7 +205,7 @@ export class SearchPageController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.runs++;
+    this.runs.close();
     for (const l of this.lists) l.dispose();
     this.input.dispose();
     super.dispose();

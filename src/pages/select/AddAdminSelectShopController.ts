@@ -16,6 +16,7 @@ import {
   type ShopRecord,
   type ShopSelection,
 } from './shopSelection';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface AddAdminSelectShopDeps {
   cart: () => CartModel;
@@ -55,8 +56,8 @@ export class AddAdminSelectShopController extends ChangeNotifier {
   shopsFailed = false;
   model: ConditionModel | null = null;
   private readonly deps: AddAdminSelectShopDeps;
-  /** Bumped by every all-shops read; an older reply is dropped. */
-  private read = 0;
+  /** The all-shops reads: an older reply is dropped. */
+  private readonly read = new LatestReply();
 
   constructor(deps: Partial<AddAdminSelectShopDeps> = {}) {
     super();
@@ -80,7 +81,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
 
   /** Reads every shop of the company; the first read takes the starting choice from the cart. */
   async _getalldata(): Promise<void> {
-    const read = ++this.read;
+    const read = this.read.begin();
     this.loadingShops = true;
     this.shopsFailed = false;
     this.notifyListeners();
@@ -90,7 +91,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (read !== this.read || this.disposed) return;
+    if (!read()) return;
     this.loadingShops = false;
     if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) {
       this.shopsFailed = true;
@@ -155,7 +156,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.read++;
+    this.read.close();
     this.model?.dispose();
     this.model = null;
     super.dispose();

@@ -8,6 +8,7 @@ import { BillsListHold } from '../../model/BillsListHold';
 import { ThePage } from '../../model/ThePage';
 import { AppModels } from '../../provider/AppModels';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
+import { LatestReply } from '../../utils/LatestReply';
 
 /** A fixed asset as the server lists it, with the page's `price` and `numberinput`. */
 export type FixedAssetRow = Record<string, unknown>;
@@ -63,8 +64,13 @@ export class SelectfixedassetsController extends ChangeNotifier {
   assets: FixedAssetRow[] = [];
   loading = true;
   failed = false;
-  /** Bumped by every read; the rows' fields are made anew with it. */
-  loadCount = 0;
+  /** The reads: only the latest reply counts. */
+  private readonly loads = new LatestReply();
+
+  /** Changes with each load, so the rows of a new load are new rows. */
+  get loadCount(): number {
+    return this.loads.started;
+  }
   private fields = new Map<FixedAssetRow, NumberInputProvider>();
   private readonly deps: SelectfixedassetsDeps;
   private readonly hold: BillsListHold;
@@ -91,7 +97,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
 
   /** Reads every page of the company's fixed assets, then sets up their amounts. */
   async _getAllDatasListPage(): Promise<void> {
-    const load = ++this.loadCount;
+    const load = this.loads.begin();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -105,7 +111,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
       } catch {
         reply = null;
       }
-      if (load !== this.loadCount || this.disposed) return;
+      if (!load()) return;
       if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) {
         this.loading = false;
         this.failed = true;
@@ -182,7 +188,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
   override dispose(): void {
     // Closed some other way (a stack cleared under it): the half-edited list does not stay.
     this.back();
-    this.loadCount++;
+    this.loads.close();
     super.dispose();
   }
 }

@@ -7,6 +7,7 @@ import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerifica
 import { readData, refusal, runSave } from './savePattern';
 import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
 import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
+import { LatestReply } from '../../utils/LatestReply';
 
 export const COMPANY_UPDATE = 'company/updateOnebyCompanyid';
 
@@ -34,6 +35,7 @@ export class CompanyMessageController extends ChangeNotifier {
   readonly row: PhoneVerificationController;
   private readonly deps: CompanyMessageDeps;
   private readonly saving = new InFlight();
+  private readonly reads = new LatestReply(() => this.disposed);
   private companyId = '';
 
   constructor(deps: Partial<CompanyMessageDeps> = {}) {
@@ -53,6 +55,7 @@ export class CompanyMessageController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    const live = this.reads.begin();
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
@@ -61,7 +64,7 @@ export class CompanyMessageController extends ChangeNotifier {
       isObject,
       '公司资料读取失败',
     );
-    if (this.disposed) return;
+    if (!live()) return;
     if ('data' in read) {
       this.company = { ...(read.data as JsonObject) };
       this.loadedMainphone = textOf(this.company.mainphone);

@@ -3,6 +3,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { appScreenServices, type Requests } from '../ScreenServices';
 import { isObject } from './storedRecords';
 import { readData } from './savePattern';
+import { LatestReply } from '../../utils/LatestReply';
 
 export interface HelpItem {
   title: string;
@@ -29,6 +30,7 @@ export class HelpMessageController extends ChangeNotifier {
   failure: string | null = null;
   items: HelpItem[] = [];
   private readonly deps: HelpMessageDeps;
+  private readonly reads = new LatestReply(() => this.disposed);
 
   constructor(deps: Partial<HelpMessageDeps> = {}) {
     super();
@@ -36,6 +38,7 @@ export class HelpMessageController extends ChangeNotifier {
   }
 
   async _getData(): Promise<void> {
+    const live = this.reads.begin();
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
@@ -44,7 +47,7 @@ export class HelpMessageController extends ChangeNotifier {
       Array.isArray,
       '帮助读取失败',
     );
-    if (this.disposed) return;
+    if (!live()) return;
     if ('data' in read) this.items = (read.data as unknown[]).map(helpItem).filter((i): i is HelpItem => i !== null);
     else this.failure = read.failure;
     this.loading = false;

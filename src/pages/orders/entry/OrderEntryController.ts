@@ -5,6 +5,7 @@ import type { DateTime } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import type { EntryPlugin } from '../../bills/entry/entryPlugin';
+import { LatestReply } from '../../../utils/LatestReply';
 
 /** The sales and purchase order entry: what the two differ in on top of their bill-kind rows. */
 export interface OrderEntrySide {
@@ -88,7 +89,7 @@ export class OrderEntryController extends ChangeNotifier implements EntryPlugin 
   prefilledCustomer = '';
   readonly refusedText?: (message: string) => string;
   private readonly deps: OrderEntryDeps;
-  private asked = 0;
+  private readonly asked = new LatestReply();
 
   constructor(
     readonly side: OrderEntrySide,
@@ -111,14 +112,14 @@ export class OrderEntryController extends ChangeNotifier implements EntryPlugin 
 
   /** The last-order read; waited for only by tests. */
   async prefill(cart: CartModel, id: string): Promise<void> {
-    const ask = ++this.asked;
+    const ask = this.asked.begin();
     let reply: Reply;
     try {
       reply = await this.deps.requests.getData(LAST_ORDER, { userid: id });
     } catch {
       return;
     }
-    if (ask !== this.asked || text(cart.user?.id) !== id) return;
+    if (!ask() || text(cart.user?.id) !== id) return;
     const first: unknown = reply.code === 0 && Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!first || typeof first !== 'object') return;
     const record = first as Record<string, unknown>;

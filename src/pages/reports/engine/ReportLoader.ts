@@ -1,3 +1,4 @@
+import { DROPPED, LatestReply } from '../../../utils/LatestReply';
 import type { Reply } from '../../../utils/Reply';
 
 export interface LoaderServices {
@@ -9,13 +10,12 @@ export interface LoaderServices {
 export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'dropped';
 
 /**
- * One loader per bar of a report: each request is numbered, and only the reply to the latest
- * one is applied, only with `code` 0 and only while the screen is open. The HTTP layer hides
- * the loading overlay whatever the outcome.
+ * One loader per bar of a report: only the reply to the latest request is applied, only with
+ * `code` 0 and only while the screen is open. The HTTP layer hides the loading overlay whatever
+ * the outcome.
  */
 export class ReportLoader {
-  private seq = 0;
-  private open = true;
+  private readonly latest = new LatestReply();
 
   constructor(
     private readonly services: LoaderServices,
@@ -33,22 +33,23 @@ export class ReportLoader {
 
   /** `load`, telling how it ended (a first load that must leave its loading page). */
   async loadFor(opts: { overlay?: boolean } = {}): Promise<LoadOutcome> {
-    const mine = ++this.seq;
-    if (opts.overlay) this.services.loading.show();
-    let reply: Reply;
+    let reply: Reply | typeof DROPPED;
     try {
-      reply = await this.services.getData(null, this.path(), this.params());
+      reply = await this.latest.run(() => {
+        if (opts.overlay) this.services.loading.show();
+        return this.services.getData(null, this.path(), this.params());
+      });
     } catch {
-      return !this.open || mine !== this.seq ? 'dropped' : 'failed';
+      return 'failed';
     }
-    if (!this.open || mine !== this.seq) return 'dropped';
+    if (reply === DROPPED) return 'dropped';
     if (reply?.code !== 0 || !this.apply(reply.data)) return 'refused';
     this.changed();
     return 'applied';
   }
 
   close(): void {
-    this.open = false;
+    this.latest.close();
   }
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Tuple2 } from '../../../model/Tuple2';
+import { trendReports } from '../trendReports';
 import { bandAxisMax, customerBands } from './bands';
+import { footerOf, linked, periodColumn, textColumn } from './columns';
 import { dayText, plainText, sumMoney, sumQuantities, twoDecimals } from './format';
 import { currentWeek, rowPeriods, type PeriodKind } from './periods';
 import { ReportLoader } from './ReportLoader';
@@ -268,5 +270,28 @@ describe('one loader per bar', () => {
     replies[3]({ code: 0, data: 'late' });
     await late;
     expect(applied).toEqual(['newer']);
+  });
+});
+
+describe('report columns', () => {
+  const { columns } = trendReports.purchase;
+  const rows = [
+    { number: '1.5', totalprice: 0.1, chajia: '2' },
+    { number: 2, totalprice: 0.2, chajia: 'x' },
+  ];
+  const periods = [
+    { label: '12-30', start: DateUtils.local(2024, 12, 30), end: DateUtils.local(2024, 12, 30) },
+    { label: '12-31', start: null, end: null },
+  ];
+
+  it('gives each column its cell, link and total, in the order of the table', () => {
+    expect(columns.map((c) => c.width)).toEqual([250, 200, 200, 200, 200]);
+    expect(columns.map((c) => (c.cell ? c.cell(rows[1], 1, periods) : linked(c, rows[1], 1, periods)))).toEqual(['12-31', '2', '0.2', '0', false]);
+    expect(linked(columns[4], rows[0], 0, periods)).toBe(true);
+    expect(footerOf(columns, rows)).toEqual(['总计', '3.5', '0.3', '2', '']);
+  });
+
+  it('draws no totals row when no column sums, a label alone included', () => {
+    expect(footerOf([periodColumn(), textColumn('name', '客户')], rows)).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/Sea
 import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
 import type { VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -76,7 +77,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   /** Why the figures could not be read; "" when they were, or need not be. */
   failure = '';
   private readonly deps: ConfirmPriceDeps;
-  private reads = 0;
+  private readonly reads = new LatestReply();
   private leaving = false;
 
   constructor(params: RouteParams, deps: Partial<ConfirmPriceDeps> = {}) {
@@ -126,7 +127,7 @@ export class ConfirmPriceController extends ChangeNotifier {
 
   /** The stock, cost and units of a goods taken from a source document, read by its own goods id. */
   async getGoods(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     const goods = this.opened;
     this.loading = true;
     this.failure = '';
@@ -137,7 +138,7 @@ export class ConfirmPriceController extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     this.loading = false;
     if (reply && reply.code === 0 && isRecord(reply.data)) {
       const data = reply.data;
@@ -281,7 +282,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     this.deps.closeLayers();
     super.dispose();
   }

@@ -9,6 +9,7 @@ import { AppModels } from '../../../provider/AppModels';
 import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
 import { Routes } from '../../../route/Routes';
 import type { GoodsRecord } from '../../../widgets/goods/GoodsItem';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export interface SelectGoodsDeps {
   /** One page of the goods list; `onPage` gets the server's paging of a successful reply. */
@@ -61,8 +62,8 @@ export class SelectGoodsController extends ChangeNotifier {
   private readonly deps: SelectGoodsDeps;
   /** Whether `page` is a page received for the current filters (the next request asks for the one after it). */
   private pageReceived = false;
-  /** Bumped by every new list (keyword, category, reload) and by dispose. */
-  private generation = 0;
+  /** Each new list (keyword, category, reload) starts anew; dispose ends it. */
+  private readonly lists = new LatestReply();
 
   constructor(deps: Partial<SelectGoodsDeps> = {}) {
     super();
@@ -135,7 +136,7 @@ export class SelectGoodsController extends ChangeNotifier {
   }
 
   private restart(): void {
-    this.generation++;
+    this.lists.begin();
     this.page = freshPage();
     this.pageReceived = false;
     this.inFlight = false;
@@ -148,11 +149,11 @@ export class SelectGoodsController extends ChangeNotifier {
   /** Asks for page 1 of a new list, or the page after the last one received, and takes the reply in. */
   async _getAllDatasListPage(): Promise<void> {
     if (this.inFlight) return;
-    const gen = this.generation;
+    const live = this.lists.current();
     const asked = pageToAsk(this.page, GOODS_PAGE_SIZE, this.pageReceived);
     this.inFlight = true;
     const { reply, page } = await requestPage(this.deps.getDataListPage, this.path, { keywords: this.keywords, categoryids: this.categoryids }, asked);
-    if (gen !== this.generation || this.disposed) return;
+    if (!live()) return;
     this.inFlight = false;
     const first = asked.currentPage === 1;
     if (reply && reply.code === 0 && Array.isArray(reply.data)) {
@@ -179,7 +180,7 @@ export class SelectGoodsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.generation++;
+    this.lists.close();
     this.categories.dispose();
     super.dispose();
   }

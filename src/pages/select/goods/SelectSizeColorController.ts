@@ -12,6 +12,7 @@ import { appScreenServices } from '../../ScreenServices';
 import { goodsLayers } from './goodsLayers';
 import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export interface SelectSizeColorDeps {
   cart: CartModel;
@@ -65,8 +66,8 @@ export class SelectSizeColorController extends ChangeNotifier {
   failed = false;
   readonly cart: CartModel;
   private readonly deps: SelectSizeColorDeps;
-  /** Bumped by every load and by dispose: replies of an earlier one are dropped. */
-  private reads = 0;
+  /** Replies of an earlier load, or after dispose, are dropped. */
+  private readonly reads = new LatestReply();
 
   constructor(goodsid: string, deps: Partial<SelectSizeColorDeps> = {}) {
     super();
@@ -95,13 +96,13 @@ export class SelectSizeColorController extends ChangeNotifier {
 
   /** Both loads side by side; the page shows its rows once both are in. */
   async getDatas(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.failed = false;
     this.records = [];
     this.notifyListeners();
     const [goods, variants] = await Promise.all([this.getGoods(read), this.getAllDatasListPage(read)]);
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     this.loading = false;
     const problem = [goods, variants].find((o): o is { ok: false; message: string | null } => !o.ok);
     if (problem) {
@@ -139,10 +140,10 @@ export class SelectSizeColorController extends ChangeNotifier {
     }
   }
 
-  async getGoods(read: number): Promise<Outcome> {
+  async getGoods(read: () => boolean): Promise<Outcome> {
     const reply = await this.request(NetUtils.urls.goods.queryOneGoodsWithStore, { id: this.goodsid });
     if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return failed(reply);
-    if (read !== this.reads) return { ok: true };
+    if (!read()) return { ok: true };
     const data = reply.data as Record<string, unknown>;
     let goods: Goods;
     try {
@@ -155,12 +156,12 @@ export class SelectSizeColorController extends ChangeNotifier {
     return { ok: true };
   }
 
-  async getAllDatasListPage(read: number): Promise<Outcome> {
+  async getAllDatasListPage(read: () => boolean): Promise<Outcome> {
     const params: Record<string, unknown> = { goodsid: this.goodsid, openFlag: false };
     if (this.cart.parent === 'stores' || this.cart.parent === 'caigou') params.warehouse = 'true';
     const reply = await this.request(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, params);
     if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) return failed(reply);
-    if (read !== this.reads) return { ok: true };
+    if (!read()) return { ok: true };
     const server = reply.data.filter((r): r is VariantRecord => !!r && typeof r === 'object');
     this.records = [...server, ...addedVariantsOf(this.cart.alladdsizecolors, this.goodsid)].map(shown);
     return { ok: true };
@@ -243,7 +244,7 @@ export class SelectSizeColorController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     this.deps.closeLayers();
     super.dispose();
   }

@@ -12,6 +12,7 @@ import { NumberInputProvider } from '../../../provider/NumberInputProvider';
 import { Routes } from '../../../route/Routes';
 import { first, type RouteParams } from '../../../route/RouteParams';
 import { autoAllocation } from './autoAllocation';
+import { LatestReply } from '../../../utils/LatestReply';
 
 /** An open bill as the server lists it, with the page's `payprice` and `numberinput`. */
 export type OpenBill = Record<string, unknown>;
@@ -91,8 +92,13 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
   /** True until both reads have completed. */
   loading = true;
   failed = false;
-  /** Bumped by every load; a reply of an earlier one is dropped and the rows' fields are made anew. */
-  loadCount = 0;
+  /** A reply of an earlier load is dropped. */
+  private readonly loads = new LatestReply();
+
+  /** Changes with each load, so the rows of a new load are new rows. */
+  get loadCount(): number {
+    return this.loads.started;
+  }
   private fields = new Map<OpenBill, NumberInputProvider>();
   private readonly deps: SelectAllOrdersTopayBillsDeps;
   private readonly hold: BillsListHold;
@@ -122,7 +128,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
 
   /** Both reads at once; the page leaves its loading state when both are in. */
   async _getData(): Promise<void> {
-    const load = ++this.loadCount;
+    const load = this.loads.begin();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -133,7 +139,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
       read(paths.bills, this.mode === 'collection' ? { userid: id } : { supplierid: id }),
       read(paths.counterpart, this.mode === 'collection' ? { userid: id } : { _id: id }),
     ]);
-    if (load !== this.loadCount || this.disposed) return;
+    if (!load()) return;
     const bad = [billsReply, counterpartReply].find((r) => !r || r.code !== 0);
     if (bad !== undefined || !Array.isArray(billsReply!.data)) {
       this.loading = false;
@@ -277,7 +283,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
   override dispose(): void {
     // Closed some other way (a stack cleared under it): the half-edited list does not stay.
     this.back();
-    this.loadCount++;
+    this.loads.close();
     super.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { Utils, type ReminderKind } from '../../../utils/Utils';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Loading } from '../../../widgets/Loading';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export const CATEGORY_LOAD = 'category/selectAll';
 export const CATEGORY_WRITE = 'category/appindustryUpdate';
@@ -91,7 +92,7 @@ export class MyTreeState extends ChangeNotifier {
   root: Node | null = null;
   loading = true;
   failed = false;
-  private loads = 0;
+  private readonly loads = new LatestReply();
   private readonly writing = new InFlight();
   private readonly deps: MyTreeDeps;
 
@@ -118,7 +119,7 @@ export class MyTreeState extends ChangeNotifier {
   }
 
   async getdata(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -128,7 +129,7 @@ export class MyTreeState extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (load !== this.loads || this.disposed) return;
+    if (!load()) return;
     this.loading = false;
     if (!reply || reply.code !== 0) {
       this.failed = true;
@@ -382,7 +383,7 @@ export class MyTreeState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.loads++;
+    this.loads.close();
     super.dispose();
   }
 }

@@ -15,6 +15,7 @@ import {
   type UnitGroup,
   type UnitParams,
 } from './unitGroups';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export const UNITS_READ = NetUtils.urls.companyconfiguration.selectUnitsListPage;
 export const UNITS_SAVE = NetUtils.urls.companyconfiguration.addUnits;
@@ -68,7 +69,7 @@ export class AddUnitsController extends ChangeNotifier {
   rows: EditorRow[] = [newRow()];
   index: number | null = null;
   private readonly saving = new InFlight();
-  private reads = 0;
+  private readonly reads = new LatestReply();
   private readonly deps: AddUnitsDeps;
 
   constructor(
@@ -98,13 +99,13 @@ export class AddUnitsController extends ChangeNotifier {
 
   /** Reads the whole configuration of the kind (no paging). */
   async _getAllDatas(): Promise<void> {
-    const read = ++this.reads;
+    const read = this.reads.begin();
     this.loading = true;
     this.readFailed = false;
     this.notifyListeners();
     const { type, parenttype } = this.params;
     const reply = await this.deps.getData(UNITS_READ, { ...this.params, type, parenttype, openFLag: false }).catch(() => null);
-    if (read !== this.reads || this.disposed) return;
+    if (!read()) return;
     const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
     const groups = data ? readGroups(data.data) : null;
     const editing = this.index !== null ? groups?.[this.index] : undefined;
@@ -186,7 +187,7 @@ export class AddUnitsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.reads++;
+    this.reads.close();
     super.dispose();
   }
 }

@@ -11,6 +11,7 @@ import type { Reply } from '../../../utils/Reply';
 import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { PagedListModel } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow } from './unitGroups';
+import { LatestReply } from '../../../utils/LatestReply';
 
 export const UNITS_LIST = NetUtils.urls.companyconfiguration.selectUnitsListPage;
 export const UNITS_REWRITE = 'companyconfiguration/updateconfigura';
@@ -61,7 +62,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
   /** The list draws its own first-load state; this screen shows the loading page instead. */
   readonly listLoading = false;
   rowCallback: unknown = null;
-  private run = 0;
+  private readonly runs = new LatestReply();
   private nextBusy = false;
   private readonly deleting = new InFlight();
   private readonly deps: SelectCommonUnitsDeps;
@@ -94,7 +95,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
   /** Page 1 again; the rows stay until the reply replaces them. */
   loadFirst(): Promise<void> {
     this.page = newPage();
-    return this.loadPage(++this.run);
+    return this.loadPage(this.runs.begin());
   }
 
   /** The list's pull and the retry of a failed first page. */
@@ -108,11 +109,11 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
   async getDatas(): Promise<unknown> {
     if (this.nextBusy || this.loading) return;
     this.nextBusy = true;
-    await this.loadPage(this.run);
+    await this.loadPage(this.runs.current());
     this.nextBusy = false;
   }
 
-  private async loadPage(run: number): Promise<void> {
+  private async loadPage(run: () => boolean): Promise<void> {
     const kind = this.type;
     const asked = this.page;
     let reply: Reply | null = null;
@@ -122,7 +123,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
     } catch {
       reply = null;
     }
-    if (run !== this.run || this.disposed || kind !== this.type) return;
+    if (!run() || kind !== this.type) return;
     const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>).data : undefined;
     const groups = readGroups(data);
     if (!groups) {
@@ -241,7 +242,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
   }
 
   override dispose(): void {
-    this.run++;
+    this.runs.close();
     super.dispose();
   }
 }
