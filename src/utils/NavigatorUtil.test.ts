@@ -46,3 +46,17 @@ describe('a page named from outside', () => {
     expect(NetUtils.mustparams.token).toBe('session-token');
   });
 });
+
+describe("a bill's detail screen", () => {
+  it('opens the route the bill-kind table names, with its parameters', async () => {
+    expect(NavigatorUtil.openBillDetail(null, 'frmloss', 7)).toBe(true);
+    await Promise.resolve();
+    expect(Application.navigator.top!.name).toBe('/caigouBillsDetailPage?id=7&type=frmloss&store=frmloss&');
+  });
+
+  it('opens nothing for a type without a detail screen', async () => {
+    expect(NavigatorUtil.openBillDetail(null, 'order', 7)).toBe(false);
+    await Promise.resolve();
+    expect(Application.navigator.top!.name).toBe('/');
+  });
+});

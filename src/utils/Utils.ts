@@ -4,6 +4,7 @@ import { Application } from '../application';
 import type { PageRoute } from '../route/Navigator';
 import { DEFAULT_TRANSITION_DURATION } from '../route/TransitionType';
 import { AppModels } from '../provider/AppModels';
+import { firstLogin } from '../model/firstLogin';
 import { appLinks, type Unsubscribe } from '../platform/AppLinks';
 import { urlLauncher } from '../platform/UrlLauncher';
 import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
@@ -58,7 +59,12 @@ export class Utils {
   /** Set by a screen that saved something; the list it returns to reloads and clears it. */
   static changed = false;
   /** Set by every login and the session restore; the login pass of the deep links consumes it. */
-  static firstlogin = false;
+  static get firstlogin(): boolean {
+    return firstLogin.pending;
+  }
+  static set firstlogin(value: boolean) {
+    firstLogin.pending = value;
+  }
   /** True until the link the app was started with has been handled. */
   static start = true;
   /** The latest link that reached the running app. */
