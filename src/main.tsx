@@ -12,7 +12,7 @@ import { NetUtils } from './utils/NetUtils';
 import { installNetReactions } from './utils/NetReactions';
 import { appNetReactions } from './appNetReactions';
 import { installOutsideDoor } from './model/AdminModel';
-import { NavigatorUtil } from './utils/NavigatorUtil';
+import { NavigatorUtil } from './route/NavigatorUtil';
 import { Utils } from './utils/Utils';
 import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';

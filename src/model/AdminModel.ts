@@ -5,7 +5,7 @@ import { PushClient, type PushEvent } from '../platform/PushClient';
 import { ShareAppRegistration } from '../platform/ShareAppRegistration';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
-import type { ParamValue } from '../utils/NavigatorUtil';
+import type { ParamValue } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { firstLogin } from './firstLogin';
 

@@ -7,18 +7,18 @@ import { AppModels } from '../provider/AppModels';
 import { firstLogin } from '../model/firstLogin';
 import { appLinks, type Unsubscribe } from '../platform/AppLinks';
 import { urlLauncher } from '../platform/UrlLauncher';
-import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
+import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
 import { Validators } from './Validators';
 import { ValueConversions } from './ValueConversions';
 import { BillVocabulary } from './BillVocabulary';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 import { RightsMenu, type PrefReader } from './RightsMenu';
-import { DeepLink } from './DeepLink';
+import { DeepLink } from '../route/DeepLink';
 import { showTopReminder } from '../widgets/TopReminder';
-import { BottomActionSheet, type SheetEntry } from './BottomActionSheet';
-import { ShareTray, type ShareTrayEntry } from './ShareTray';
-import type { RegionResult } from './RegionPicker';
-import type { PickedAsset, PreviewKind } from './ImageChoice';
+import { BottomActionSheet, type SheetEntry } from '../widgets/BottomActionSheet';
+import { ShareTray, type ShareTrayEntry } from '../widgets/ShareTray';
+import type { RegionResult } from '../widgets/RegionPicker';
+import type { PickedAsset, PreviewKind } from '../widgets/ImageChoice';
 
 export type ReminderKind = 'success' | 'warn' | 'error' | (string & {});
 
@@ -33,7 +33,7 @@ export interface LinkPrefs {
 export type SheetCloser = (() => void) | { close(): void };
 
 // Pictures and the region wheels come with their libraries, loaded at first use.
-const imageChoice = () => import('./ImageChoice').then((m) => m.ImageChoice);
+const imageChoice = () => import('../widgets/ImageChoice').then((m) => m.ImageChoice);
 
 function defaultLinkPrefs(): LinkPrefs | null {
   const prefs = (AppModels.admin as unknown as { prefs?: Partial<LinkPrefs> | null }).prefs;
@@ -205,7 +205,7 @@ export class Utils {
 
   /** Province, city and district wheels, opened at `locationCode` (else "110000"); null when dismissed. */
   static async cityPicker(_context: BuildContext, locationCode?: string | null): Promise<RegionResult | null> {
-    const { RegionPicker } = await import('./RegionPicker');
+    const { RegionPicker } = await import('../widgets/RegionPicker');
     return RegionPicker.show(locationCode);
   }
 

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { PathRouter } from '../route/PathRouter';
-import { Routes } from '../route/Routes';
-import { AppNavigator } from '../route/Navigator';
+import { PathRouter } from './PathRouter';
+import { Routes } from './Routes';
+import { AppNavigator } from './Navigator';
 import { Application } from '../application';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
 import { NavigatorUtil } from './NavigatorUtil';
-import { NetUtils } from './NetUtils';
+import { NetUtils } from '../utils/NetUtils';
 
 function signedIn(yes: boolean) {
   const admin = new Admin();

@@ -1,6 +1,6 @@
 import { Application } from '../application';
-import { Routes } from '../route/Routes';
-import { DEFAULT_TRANSITION_DURATION, type TransitionType } from '../route/TransitionType';
+import { Routes } from './Routes';
+import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionType';
 import { AppModels } from '../provider/AppModels';
 import { BillDetailRouting } from './BillDetailRouting';
 
