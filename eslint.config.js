@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tool settings written as CommonJS (the import-layer check's).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
     // Records and models (the demo server imports some of them) and the HTTP layer draw nothing.
     files: ['src/model/**/*.ts', 'src/utils/NetUtils.ts', 'src/utils/HttpClient.ts'],
     ignores: ['**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { Application } from './application';
 import { appNetReactions } from './appNetReactions';
-import { NavigatorUtil } from './utils/NavigatorUtil';
+import { NavigatorUtil } from './route/NavigatorUtil';
 
 describe('the app’s reactions to the request layer', () => {
   afterEach(() => vi.restoreAllMocks());

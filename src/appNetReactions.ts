@@ -1,6 +1,6 @@
 import { Application } from './application';
 import { Routes } from './route/Routes';
-import { NavigatorUtil } from './utils/NavigatorUtil';
+import { NavigatorUtil } from './route/NavigatorUtil';
 import type { NetReactions } from './utils/NetReactions';
 import { Utils } from './utils/Utils';
 import { Loading } from './widgets/Loading';

@@ -11,6 +11,9 @@ import { config } from './config';
 import { NetUtils } from './utils/NetUtils';
 import { installNetReactions } from './utils/NetReactions';
 import { appNetReactions } from './appNetReactions';
+import { installOutsideDoor } from './model/AdminModel';
+import { NavigatorUtil } from './route/NavigatorUtil';
+import { Utils } from './utils/Utils';
 import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';
 import './index.css';
@@ -37,6 +40,8 @@ async function main(): Promise<void> {
 
   // The HTTP client is built in the background; screens queue their loaders until it is in.
   installNetReactions(appNetReactions);
+  // A tapped notification opens its page through the navigator's door for outside links.
+  installOutsideDoor((page, params) => NavigatorUtil.openFromOutside(Utils.context, page, params));
   NetUtils.end = false;
   void NetUtils.init();
 

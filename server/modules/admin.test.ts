@@ -2,7 +2,8 @@ import Fastify from 'fastify';
 import { buildServer } from '../app';
 import { Store } from '../Store';
 import { serverConfig } from '../config';
-import { decodeCredential, setAdminPassword } from './admin';
+import { decodeCredential } from './admin';
+import { setAdminPassword } from './accounts';
 import { uploadPlugin } from './upload';
 
 const cred = (phone: string, password: string, word = serverConfig.clientWord) =>

@@ -1,20 +1,14 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
-import type { Row, Store } from '../Store';
+import type { Row } from '../Store';
 import { serverConfig } from '../config';
+import { publicAdmin, setAdminPassword } from './accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-/** Stores a password as a salted scrypt hash; the clear text is never kept. */
-export function setAdminPassword(admin: Row, password: string): void {
-  const salt = randomBytes(16);
-  admin.passwordHash = `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-  delete admin.password;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -46,14 +40,6 @@ export function decodeCredential(datas: string, clientWord = serverConfig.client
   } catch {
     return null;
   }
-}
-
-/** The account as the app reads it: no password, no hash, `rights` as JSON text. */
-export function publicAdmin(store: Store, admin: Row): Row {
-  const { password: _p, passwordHash: _h, ...rest } = admin;
-  const role = store.byId('role', 'roleid', admin.roleid);
-  const rights = rest.rights ?? role?.rights ?? '{}';
-  return { ...rest, rights: typeof rights === 'string' ? rights : JSON.stringify(rights) };
 }
 
 function ownAdmin(ctx: ApiContext, id: unknown): Row | undefined {

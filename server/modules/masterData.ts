@@ -1,7 +1,7 @@
 import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner, ownerOf } from '../rights';
-import { publicAdmin, setAdminPassword } from './admin';
+import { publicAdmin, setAdminPassword } from './accounts';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { text } from './rowValues';

@@ -1,7 +1,7 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { list, type ListSpec } from './lists';
-import { publicAdmin } from './admin';
+import { publicAdmin } from './accounts';
 import { text, own } from './rowValues';
 
 

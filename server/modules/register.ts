@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { ok, fail, type ApiModule, type ApiContext } from '../Api';
 import { demoToday, type Store, type Row } from '../Store';
 import { serverConfig } from '../config';
-import { publicAdmin, setAdminPassword } from './admin';
+import { publicAdmin, setAdminPassword } from './accounts';
 import { limitsOf, retryText } from '../limits';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.

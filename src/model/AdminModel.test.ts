@@ -1,4 +1,4 @@
-import { Admin } from './AdminModel';
+import { Admin, installOutsideDoor } from './AdminModel';
 import { Prefs } from '../platform/Prefs';
 import { PrefsFake } from '../platform/PrefsFake';
 import { PushClient } from '../platform/PushClient';
@@ -227,6 +227,12 @@ describe('push taps', () => {
     await admin.chishuhuaXgPlugin();
     push.tapOn({ actionType: 0, customMessage: JSON.stringify({ page: 'orderDetailPage', id: '7' }) });
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an opener of its own, opens through the door the app installed', () => {
+    installOutsideDoor(open);
+    new Admin({ requests: net }).onPushTap({ actionType: 0, customMessage: JSON.stringify({ page: 'orderDetailPage', id: '9' }) });
+    expect(open).toHaveBeenCalledWith('orderDetailPage', { page: 'orderDetailPage', id: '9' });
   });
 });
 

@@ -5,9 +5,9 @@ import { PushClient, type PushEvent } from '../platform/PushClient';
 import { ShareAppRegistration } from '../platform/ShareAppRegistration';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
-import { NavigatorUtil, type ParamValue } from '../utils/NavigatorUtil';
+import type { ParamValue } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
-import { Utils } from '../utils/Utils';
+import { firstLogin } from './firstLogin';
 
 type JsonObject = Record<string, unknown>;
 
@@ -19,10 +19,18 @@ export interface AdminDeps {
   openFromOutside: (page: string, params: Record<string, ParamValue>) => Promise<void>;
 }
 
+/** Before the app installs the navigator's door: nothing to open. */
+let outsideDoor: AdminDeps['openFromOutside'] = () => Promise.resolve();
+
+/** The app hands in how a page named from outside opens, so this layer needs no navigator. */
+export function installOutsideDoor(open: AdminDeps['openFromOutside']): void {
+  outsideDoor = open;
+}
+
 export function defaultAdminDeps(): AdminDeps {
   return {
     requests: NetUtils,
-    openFromOutside: (page, params) => NavigatorUtil.openFromOutside(Utils.context, page, params),
+    openFromOutside: (page, params) => outsideDoor(page, params),
   };
 }
 
@@ -196,7 +204,7 @@ export class Admin extends ChangeNotifier {
       await this.dropSession();
       return;
     }
-    Utils.firstlogin = true;
+    firstLogin.pending = true;
     this.ready = true;
     this.decided();
   }

@@ -1,12 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { RouteParams } from '../route/RouteParams';
-import type { PreviewPicture } from '../route/showImagePreviewArgs';
-
-export interface PageProps {
-  params?: RouteParams;
-  img?: PreviewPicture | null;
-  imgs?: PreviewPicture[];
-}
+import type { PageProps } from '../route/PageProps';
 
 const PlaceholderView = lazy(() => import('./placeholder/PlaceholderView'));
 

@@ -1,7 +1,7 @@
 import type { CartModel } from '../model/CartModel';
 import type { Admin } from '../model/AdminModel';
 import { AppModels } from '../provider/AppModels';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { NavigatorUtil } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { Utils, type ReminderKind } from '../utils/Utils';
 import { Loading } from '../widgets/Loading';

@@ -1,5 +1,5 @@
 import { parseQuery, splitPath } from './RouteParams';
-import { buildPageQuery } from '../utils/NavigatorUtil';
+import { buildPageQuery } from './NavigatorUtil';
 
 describe('page query strings', () => {
   it.each([

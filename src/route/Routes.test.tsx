@@ -5,7 +5,7 @@ import { AppNavigator } from './Navigator';
 import { showImagePreviewArgs } from './showImagePreviewArgs';
 import { parseQuery } from './RouteParams';
 import { Application } from '../application';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { NavigatorUtil } from './NavigatorUtil';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
 

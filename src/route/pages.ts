@@ -105,7 +105,7 @@ export const LuDanPeiZhi = retryingLazy(() => import('../pages/settings/LuDanPei
 export const ShouldReviewed = retryingLazy(() => import('../pages/orders/queues/ShouldReviewedPage'));
 export const ShouldInOrOutStore = retryingLazy(() => import('../pages/orders/queues/ShouldInOrOutStorePage'));
 export const XinShouYingDao = retryingLazy(() => import('../pages/guide/XinShouYingDao'));
-export const BusinessAnalysis = retryingLazy(() => import('../pages/HomePages/BusinessAnalysis'));
+export const BusinessAnalysis = retryingLazy(() => import('../pages/home/BusinessAnalysis'));
 export const SaleAnalysis = retryingLazy(() => import('../pages/reports/SaleAnalysis'));
 export const PurchaseAnalysis = retryingLazy(() => import('../pages/reports/PurchaseAnalysis'));
 export const FinanceAnalysisPage = retryingLazy(() => import('../pages/reports/finance/FinanceAnalysisPage'));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Utils } from './Utils';
-import { BottomActionSheet, sheetLabelColor } from './BottomActionSheet';
-import { JhPickerTool } from './JhPickerTool';
+import { BottomActionSheet, sheetLabelColor } from '../widgets/BottomActionSheet';
+import { JhPickerTool } from '../widgets/JhPickerTool';
 import { setUrlLauncher } from '../platform/UrlLauncher';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { Tuple3 } from '../model/Tuple3';
-import { regionPath } from './RegionPicker';
+import { regionPath } from '../widgets/RegionPicker';
 import { colors } from '../widgets/theme';
 
 describe('launchPhone', () => {

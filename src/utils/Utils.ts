@@ -4,21 +4,22 @@ import { Application } from '../application';
 import type { PageRoute } from '../route/Navigator';
 import { DEFAULT_TRANSITION_DURATION } from '../route/TransitionType';
 import { AppModels } from '../provider/AppModels';
+import { firstLogin } from '../model/firstLogin';
 import { appLinks, type Unsubscribe } from '../platform/AppLinks';
 import { urlLauncher } from '../platform/UrlLauncher';
-import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
+import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
 import { Validators } from './Validators';
 import { ValueConversions } from './ValueConversions';
 import { BillVocabulary } from './BillVocabulary';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 import { RightsMenu, type PrefReader } from './RightsMenu';
-import { DeepLink } from './DeepLink';
+import { DeepLink } from '../route/DeepLink';
 import { BooksChanged } from './BooksChanged';
 import { showTopReminder } from '../widgets/TopReminder';
-import { BottomActionSheet, type SheetEntry } from './BottomActionSheet';
-import { ShareTray, type ShareTrayEntry } from './ShareTray';
-import type { RegionResult } from './RegionPicker';
-import type { PickedAsset, PreviewKind } from './ImageChoice';
+import { BottomActionSheet, type SheetEntry } from '../widgets/BottomActionSheet';
+import { ShareTray, type ShareTrayEntry } from '../widgets/ShareTray';
+import type { RegionResult } from '../widgets/RegionPicker';
+import type { PickedAsset, PreviewKind } from '../widgets/ImageChoice';
 
 export type ReminderKind = 'success' | 'warn' | 'error' | (string & {});
 
@@ -33,7 +34,7 @@ export interface LinkPrefs {
 export type SheetCloser = (() => void) | { close(): void };
 
 // Pictures and the region wheels come with their libraries, loaded at first use.
-const imageChoice = () => import('./ImageChoice').then((m) => m.ImageChoice);
+const imageChoice = () => import('../widgets/ImageChoice').then((m) => m.ImageChoice);
 
 function defaultLinkPrefs(): LinkPrefs | null {
   const prefs = (AppModels.admin as unknown as { prefs?: Partial<LinkPrefs> | null }).prefs;
@@ -61,7 +62,12 @@ export class Utils {
   /** Raised by every save to the books; the home lists and figures listen (see `BooksChanged`). */
   static readonly booksChanged = BooksChanged;
   /** Set by every login and the session restore; the login pass of the deep links consumes it. */
-  static firstlogin = false;
+  static get firstlogin(): boolean {
+    return firstLogin.pending;
+  }
+  static set firstlogin(value: boolean) {
+    firstLogin.pending = value;
+  }
   /** True until the link the app was started with has been handled. */
   static start = true;
   /** The latest link that reached the running app. */
@@ -202,7 +208,7 @@ export class Utils {
 
   /** Province, city and district wheels, opened at `locationCode` (else "110000"); null when dismissed. */
   static async cityPicker(_context: BuildContext, locationCode?: string | null): Promise<RegionResult | null> {
-    const { RegionPicker } = await import('./RegionPicker');
+    const { RegionPicker } = await import('../widgets/RegionPicker');
     return RegionPicker.show(locationCode);
   }
 

@@ -1,4 +1,4 @@
-import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
+import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
 
 export interface MenuItem {
   readonly name: string;

@@ -32,7 +32,7 @@ const ALLOWED: Record<string, string> = {
   // The drawn stand-in pictures of the fake gallery are picture content, not styles.
   'platform/MediaLibraryFake.ts': 'fake gallery pictures',
   // The report tiles' own accents, mixed with transparency at run time.
-  'pages/HomePages/BusinessAnalysisController.ts': 'report tile accents',
+  'pages/home/BusinessAnalysisController.ts': 'report tile accents',
   // The session-expired notice of the HTTP layer; that layer draws no kit widget.
   'utils/NetUtils.ts': 'session notice',
 };

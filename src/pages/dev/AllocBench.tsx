@@ -4,7 +4,7 @@ import { useCartModel } from '../../provider/AppModels';
 import { usePop } from '../../route/PageContext';
 import { MyTree } from '../../route/pages';
 import { Routes } from '../../route/Routes';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NetUtils } from '../../utils/NetUtils';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';

@@ -4,7 +4,7 @@ import { useCartModel } from '../../provider/AppModels';
 import { setMediaLibrary } from '../../platform/MediaLibrary';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
 import { usePop } from '../../route/PageContext';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';

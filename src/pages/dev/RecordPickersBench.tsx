@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCartModel } from '../../provider/AppModels';
 import { usePop } from '../../route/PageContext';
 import { Routes } from '../../route/Routes';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';

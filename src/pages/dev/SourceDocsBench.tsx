@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCartModel } from '../../provider/AppModels';
 import { usePage, usePop } from '../../route/PageContext';
 import { Routes } from '../../route/Routes';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
 import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { useCartModel } from '../../provider/AppModels';
 import { first } from '../../route/RouteParams';
 import { usePop, useWillPop } from '../../route/PageContext';

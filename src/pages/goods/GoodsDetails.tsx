@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { Tuple2 } from '../../model/Tuple2';
 import { Tuple3 } from '../../model/Tuple3';
 import { usePop } from '../../route/PageContext';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';

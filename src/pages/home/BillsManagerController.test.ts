@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConditionModel } from '../../model/ConditionModel';
-import { BillDetailRouting } from '../../utils/BillDetailRouting';
+import { BillDetailRouting } from '../../route/BillDetailRouting';
 import { BILL_TABS, BillsManagerController } from './BillsManagerController';
 import { installListServices, settle, type ListCall } from '../../test/listServices';
 import { BooksChangedSignal } from '../../utils/BooksChanged';

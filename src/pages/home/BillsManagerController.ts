@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
-import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { billListKinds } from '../../model/billKinds';
 import { ConditionModel } from '../../model/ConditionModel';
 import type { BillListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
+import { appScreenServices } from '../ScreenServices';
 
 /** The bill-type tabs: the key sent as `type`, and the label; "全部", then the bill-kind table's tabs. */
 export const BILL_TABS: readonly (readonly [string, string])[] = [
@@ -24,7 +24,7 @@ export interface BillsManagerDeps {
 export function defaultBillsManagerDeps(): BillsManagerDeps {
   return {
     createModel: () => new ConditionModel(),
-    openBill: (type, id) => BillDetailRouting.open(null, type, id),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
     booksChanged: BooksChanged,
   };
 }

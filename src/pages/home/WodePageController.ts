@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Utils } from '../../utils/Utils';
-import type { PreviewKind } from '../../utils/ImageChoice';
+import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 type JsonObject = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { RecordForm } from '../records/RecordForm';
 
 export default function AddShopPage({ params }: PageProps) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { usePop } from '../../route/PageContext';
 import { usePage } from '../../route/PageContext';
 import './PlaceholderView.css';

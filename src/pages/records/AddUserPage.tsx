@@ -1,4 +1,4 @@
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { RecordForm } from './RecordForm';
 
 export default function AddUserPage({ params }: PageProps) {

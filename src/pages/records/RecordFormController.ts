@@ -6,7 +6,7 @@ import { Validators } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { Routes } from '../../route/Routes';
 import { cityNames } from '../masterdata/masterKinds';
-import type { RegionResult } from '../../utils/RegionPicker';
+import type { RegionResult } from '../../widgets/RegionPicker';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { recordScreens } from './recordScreens';

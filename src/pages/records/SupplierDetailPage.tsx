@@ -1,4 +1,4 @@
-import type { PageProps } from '../PlaceholderPage';
+import type { PageProps } from '../../route/PageProps';
 import { PartyDetail } from './PartyDetail';
 
 export default function SupplierDetailPage({ params }: PageProps) {

@@ -1,5 +1,5 @@
 import { Utils } from '../../utils/Utils';
-import type { RegionResult } from '../../utils/RegionPicker';
+import type { RegionResult } from '../../widgets/RegionPicker';
 import { CommonselectListItem } from '../../widgets/select/CommonselectListItem';
 import { SelectCommon } from '../../widgets/select/SelectCommon';
 import type { PickerSpec, RecordMap } from './recordKinds';

@@ -3,7 +3,6 @@ import { InputModel } from '../../model/InputModel';
 import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
-import { BillDetailRouting } from '../../utils/BillDetailRouting';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
@@ -32,7 +31,7 @@ function defaultDeps(): SearchPageDeps {
     prefs: () => AppModels.admin.prefs,
     listPage: netListPage,
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openBill: (type, id) => BillDetailRouting.open(null, type, id),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
     reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
   };
 }

@@ -1,6 +1,6 @@
 import { usePop, useWillPop } from '../../route/PageContext';
 import { DateUtils } from '../../utils/DateUtils';
-import { JhPickerTool } from '../../utils/JhPickerTool';
+import { JhPickerTool } from '../../widgets/JhPickerTool';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
 import { CommonsUi } from '../../widgets/CommonsUi';

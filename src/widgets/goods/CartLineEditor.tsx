@@ -5,6 +5,7 @@ import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { PriceController } from '../PriceController';
+import { SearchListFromBottom } from '../bottomDialog/SearchListFromBottom';
 import { getInputWithBackground } from '../commons/Search';
 import { getTagWithNotBorder } from '../commons/Tags';
 import { lessText, primaryText } from '../commons/Texts';
@@ -13,6 +14,8 @@ import { CartLineEditorController, type CartLineEditorDeps, type EditorRow } fro
 import { linePicture, PictureCell } from './LinePicture';
 
 const FIELD = rpx(250);
+
+const showList: CartLineEditorDeps['showList'] = (item, onClose) => SearchListFromBottom.show(item, null, onClose);
 
 /**
  * A labelled row: the label at the left and the value at the right end; with `need` a gap of
@@ -72,7 +75,7 @@ function EditorColumn({ controller }: { controller: CartLineEditorController }) 
 
 function CartLineEditor({ line, goods, deps }: { line: SizeColor; goods: Goods; deps?: Partial<CartLineEditorDeps> }) {
   const cart = useCartModel();
-  const controller = useMemo(() => new CartLineEditorController(line, goods, { cart, ...deps }), [line, goods, cart, deps]);
+  const controller = useMemo(() => new CartLineEditorController(line, goods, { cart, showList, ...deps }), [line, goods, cart, deps]);
   return (
     <div
       data-testid="cart-line-editor"

@@ -5,7 +5,7 @@ import { defaultLinePrice } from '../../model/linePrices';
 import { AppModels } from '../../provider/AppModels';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils, type ReminderKind } from '../../utils/Utils';
-import { SearchListFromBottom, type PickerItem, type PickerRecord } from '../bottomDialog/SearchListFromBottom';
+import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
 
 /** The rows an editor can show, top to bottom. */
 export type EditorRowKind = 'size' | 'color' | 'number' | 'enterwarehouse' | 'warehouse' | 'unit' | 'price' | 'position' | 'position2' | 'remarks';
@@ -32,7 +32,8 @@ function defaultDeps(): CartLineEditorDeps {
   return {
     cart: AppModels.cart,
     sizeAndColorName: (d) => Utils.getSizeAndColor(d),
-    showList: (item, onClose) => SearchListFromBottom.show(item, null, onClose),
+    // The view hands in the bottom list: a controller builds no UI.
+    showList: () => {},
     reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
     loadWarehouses: () => NetUtils.getAllWarehouse(),
   };

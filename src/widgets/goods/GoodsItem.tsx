@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Routes } from '../../route/Routes';
 import { useCartModel } from '../../provider/AppModels';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { getChooseTage } from '../commons/Tags';

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, PartyCard, Rule } from './DetailFrame';

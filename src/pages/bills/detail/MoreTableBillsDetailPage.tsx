@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { GoodsBillDetail } from './GoodsBillDetail';
 
 /** The detail of an exchange or production bill: goods in and goods out on two tabs. */

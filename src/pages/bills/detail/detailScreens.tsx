@@ -1,7 +1,7 @@
 import { config } from '../../../config';
 import { webPageSharer } from '../../../platform/Share';
 import { ShareIcon } from '../../../assets/icons/shareIcons';
-import { BottomLayer } from '../../../utils/BottomLayer';
+import { BottomLayer } from '../../../widgets/BottomLayer';
 import { BooksChanged } from '../../../utils/BooksChanged';
 import { Utils } from '../../../utils/Utils';
 import { rpx } from '../../../utils/rpx';

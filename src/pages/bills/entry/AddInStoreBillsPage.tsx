@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import BillEntryPage from './BillEntryPage';
 
 /** The stock-in bill from a supplier, on the entry engine. */

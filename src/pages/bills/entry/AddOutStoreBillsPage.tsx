@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import BillEntryPage from './BillEntryPage';
 
 /** The stock-out bill to a customer, on the entry engine. */

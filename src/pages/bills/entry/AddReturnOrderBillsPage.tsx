@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import BillEntryPage from './BillEntryPage';
 
 /** The sales return from a customer, on the entry engine. */

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import BillEntryPage from './BillEntryPage';
 
 /** The purchase return to a supplier, on the entry engine. */

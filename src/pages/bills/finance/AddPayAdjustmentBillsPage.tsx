@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import FinanceBillPage from './FinanceBillPage';
 
 /** The adjustment of what is owed to a supplier. */

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import FinanceBillPage from './FinanceBillPage';
 
 /** Money moved between the company's own accounts. */

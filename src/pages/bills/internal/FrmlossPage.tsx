@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import BillEntryPage from '../entry/BillEntryPage';
 
 /** The loss bill, on the entry engine. */

@@ -4,7 +4,7 @@ import { usePop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { AmountInput } from './AmountInput';
 import { PanelFrame } from './PanelFrame';
 import { CapitalreductionAndincreaseController } from './CapitalreductionAndincreaseController';

@@ -12,7 +12,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { colors } from '../../../widgets/theme';
 import { Zhezhaoutil } from '../../../widgets/Zhezhaoutil';
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { BalancesheetController, type RangePanel } from './BalancesheetController';
 import type { BalanceRow } from './balanceSums';
 import { openAccountTitleList } from './accountTitleScreens';

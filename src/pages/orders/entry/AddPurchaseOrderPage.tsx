@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { ORDER_ENTRY } from './OrderEntryController';
 import OrderEntryPage from './OrderEntryPage';
 

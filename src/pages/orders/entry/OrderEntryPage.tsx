@@ -3,7 +3,7 @@ import { billKind } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
 import { usePop } from '../../../route/PageContext';
 import { Routes } from '../../../route/Routes';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../../route/NavigatorUtil';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import BillEntryPage from '../../bills/entry/BillEntryPage';

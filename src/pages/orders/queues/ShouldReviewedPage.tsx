@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { OrderQueue } from './OrderQueue';
 import { ORDER_QUEUES } from './orderQueues';
 

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { first } from '../../../route/RouteParams';
 import { usePop, useWillPop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';

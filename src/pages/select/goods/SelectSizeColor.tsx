@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AddOutline, SetOutline } from 'antd-mobile-icons';
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { first } from '../../../route/RouteParams';
 import { useCartModel } from '../../../provider/AppModels';
 import { useController } from '../../../utils/useController';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageProps } from '../../PlaceholderPage';
+import type { PageProps } from '../../../route/PageProps';
 import { usePop } from '../../../route/PageContext';
 import { NumberInputContext } from '../../../provider/NumberInputContext';
 import { NumberInputController } from '../../../provider/NumberInputController';

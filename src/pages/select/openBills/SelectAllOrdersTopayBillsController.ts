@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { BillDetailRouting } from '../../../utils/BillDetailRouting';
 import { Money } from '../../../utils/Money';
 import { appScreenServices } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
@@ -33,7 +32,7 @@ export function defaultSelectAllOrdersTopayBillsDeps(): SelectAllOrdersTopayBill
     cart: () => AppModels.cart,
     getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openDetail: (type, id) => BillDetailRouting.open(null, type, id),
+    openDetail: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
     reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
   };
 }

@@ -4,7 +4,7 @@ import { useCartModel } from '../../../provider/AppModels';
 import { usePop } from '../../../route/PageContext';
 import type { RouteParams } from '../../../route/RouteParams';
 import { DateUtils } from '../../../utils/DateUtils';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { NavigatorUtil } from '../../../route/NavigatorUtil';
 import { NumberText } from '../../../utils/NumberText';
 import { Utils } from '../../../utils/Utils';
 import { useListenable } from '../../../utils/useListenable';

@@ -1,5 +1,5 @@
 import { BottomLayer, type BottomLayerHandle } from './BottomLayer';
-import { colors } from '../widgets/theme';
+import { colors } from './theme';
 import { appLifecycle } from '../platform/AppLifecycle';
 import './BottomActionSheet.css';
 

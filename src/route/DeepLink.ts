@@ -1,4 +1,4 @@
-import { parseQuery } from '../route/RouteParams';
+import { parseQuery } from './RouteParams';
 
 /** A page name a link may carry: a plain route name, no path, query or escape. */
 const PAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;

@@ -1,6 +1,6 @@
 import { BottomLayer, type BottomLayerHandle } from './BottomLayer';
-import { ArrayPickerPopup } from '../widgets/time/ArrayPickerPopup';
-import type { BuildContext } from './NavigatorUtil';
+import { ArrayPickerPopup } from './time/ArrayPickerPopup';
+import type { BuildContext } from '../route/NavigatorUtil';
 
 /** Data source of the wheels in array mode: every inner list is one wheel. */
 export interface PickerDataAdapter {

@@ -1,7 +1,7 @@
 import { ImageChoice, compressQuality, fileNameParts } from './ImageChoice';
 import { CameraFake } from '../platform/CameraFake';
 import { setCameraService } from '../platform/Camera';
-import { ValueConversions } from './ValueConversions';
+import { ValueConversions } from '../utils/ValueConversions';
 import { Application } from '../application';
 import type { AppNavigator, PageRoute } from '../route/Navigator';
 

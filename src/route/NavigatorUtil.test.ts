@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { PathRouter } from '../route/PathRouter';
-import { Routes } from '../route/Routes';
-import { AppNavigator } from '../route/Navigator';
+import { PathRouter } from './PathRouter';
+import { Routes } from './Routes';
+import { AppNavigator } from './Navigator';
 import { Application } from '../application';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
 import { NavigatorUtil } from './NavigatorUtil';
-import { NetUtils } from './NetUtils';
+import { NetUtils } from '../utils/NetUtils';
 
 function signedIn(yes: boolean) {
   const admin = new Admin();
@@ -44,5 +44,19 @@ describe('a page named from outside', () => {
     expect(Application.navigator.top!.name).toBe(top);
     // Whatever opens, the session's token stays: only a login that begins replaces it.
     expect(NetUtils.mustparams.token).toBe('session-token');
+  });
+});
+
+describe("a bill's detail screen", () => {
+  it('opens the route the bill-kind table names, with its parameters', async () => {
+    expect(NavigatorUtil.openBillDetail(null, 'frmloss', 7)).toBe(true);
+    await Promise.resolve();
+    expect(Application.navigator.top!.name).toBe('/caigouBillsDetailPage?id=7&type=frmloss&store=frmloss&');
+  });
+
+  it('opens nothing for a type without a detail screen', async () => {
+    expect(NavigatorUtil.openBillDetail(null, 'order', 7)).toBe(false);
+    await Promise.resolve();
+    expect(Application.navigator.top!.name).toBe('/');
   });
 });

@@ -1,12 +1,12 @@
-import { showAlertDialog } from '../widgets/commons/Alerts';
+import { showAlertDialog } from './commons/Alerts';
 import { Tuple3 } from '../model/Tuple3';
 import { cameraService } from '../platform/Camera';
 import { Application } from '../application';
 import { createElement } from 'react';
 import { ShowImagePreview } from '../route/pages';
-import type { BuildContext } from './NavigatorUtil';
+import type { BuildContext } from '../route/NavigatorUtil';
 import { BottomActionSheet } from './BottomActionSheet';
-import { ValueConversions } from './ValueConversions';
+import { ValueConversions } from '../utils/ValueConversions';
 
 /** A picture the gallery hands over: the file itself, or an asset that yields its file. */
 export type PickedAsset = File | { file(): Promise<File | null> };
@@ -33,7 +33,7 @@ export function fileNameParts(path: string): { name: string; ext: string } {
 
 /** The app's photo picker: pictures only, four a row, at most `maxCount`. */
 async function photoPicker(context: BuildContext, maxCount: number): Promise<PickedAsset[] | null> {
-  const { PhotoPicker } = await import('../widgets/chooseImage/PhotoPicker');
+  const { PhotoPicker } = await import('./chooseImage/PhotoPicker');
   const gallery = PhotoPicker.gallery();
   const assets = await PhotoPicker.pickAsset(context, { maxSelected: maxCount });
   return (assets ?? []).map((a) => ({ file: () => gallery.originFile(a) }));

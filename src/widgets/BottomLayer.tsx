@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Overlay, type OverlayHandle } from '../widgets/Overlay';
+import { Overlay, type OverlayHandle } from './Overlay';
 import './BottomLayer.css';
 
 export interface BottomLayerHandle {

@@ -1,8 +1,8 @@
-import { Utils } from './Utils';
+import { Utils } from '../utils/Utils';
 import { DeepLink } from './DeepLink';
 import { Application } from '../application';
-import { PathRouter } from '../route/PathRouter';
-import type { AppNavigator } from '../route/Navigator';
+import { PathRouter } from './PathRouter';
+import type { AppNavigator } from './Navigator';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
 import { setAppLinks } from '../platform/AppLinks';

@@ -1,7 +1,8 @@
 import { Application } from '../application';
-import { Routes } from '../route/Routes';
-import { DEFAULT_TRANSITION_DURATION, type TransitionType } from '../route/TransitionType';
+import { Routes } from './Routes';
+import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionType';
 import { AppModels } from '../provider/AppModels';
+import { BillDetailRouting } from './BillDetailRouting';
 
 /** The screen navigation starts from; the navigator is app-wide, so it is not needed. */
 export type BuildContext = unknown;
@@ -65,6 +66,14 @@ export class NavigatorUtil {
    * session (login, registration, try-it-first) opens nothing: a link never ends
    * the session.
    */
+  /** Opens a bill's detail screen without waiting for it; false when its type opens nothing. */
+  static openBillDetail(context: BuildContext, type: unknown, id: unknown): boolean {
+    const target = BillDetailRouting.route(type, id);
+    if (!target) return false;
+    void NavigatorUtil.goPageWithParams(context, target.route, target.params).catch(() => {});
+    return true;
+  }
+
   static async openFromOutside(context: BuildContext, page: string, params: Record<string, ParamValue>): Promise<void> {
     const path = `/${page}`;
     if (!AppModels.admin.hasSession()) {

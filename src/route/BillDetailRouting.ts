@@ -1,5 +1,4 @@
 import { billKind } from '../model/billKinds';
-import { NavigatorUtil } from './NavigatorUtil';
 
 export interface BillDetailTarget {
   route: string;
@@ -19,13 +18,5 @@ function route(type: unknown, id: unknown): BillDetailTarget | null {
   return { route: kind.detail.route, params };
 }
 
-/** Opens a bill's detail screen without waiting for it; false when its type opens nothing. */
-function open(context: unknown, type: unknown, id: unknown): boolean {
-  const target = route(type, id);
-  if (!target) return false;
-  void NavigatorUtil.goPageWithParams(context, target.route, target.params).catch(() => {});
-  return true;
-}
-
-/** The table every screen that lists bills routes a tapped bill by. */
-export const BillDetailRouting = { route, open };
+/** The table every screen that lists bills routes a tapped bill by (`NavigatorUtil.openBillDetail` opens it). */
+export const BillDetailRouting = { route };

@@ -1,0 +1,84 @@
+/**
+ * The layers as they are meant, and no runtime import circle. `npm run layers` (part of `npm test`).
+ * A type-only import leaves no code behind and is allowed everywhere.
+ */
+
+// Views, pages, navigation and React: what the records, the models and the HTTP layer never load.
+const UI = '^src/(widgets|pages|route)/|^node_modules/(react|react-dom)/';
+// The static UI helpers (reminders, launchers, menus) that reach the navigator.
+const UI_HELPERS = '^src/utils/Utils\\.ts$';
+const TESTS = '\\.test\\.tsx?$|^src/test/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'model-draws-nothing',
+      comment: 'Records and models (the demo server imports some of them) load no React, widget, page, route or Utils code.',
+      severity: 'error',
+      from: { path: '^src/model/', pathNot: TESTS },
+      to: { path: [UI, UI_HELPERS], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'http-draws-nothing',
+      comment: 'The HTTP layer reaches the UI only through the reactions the app installs (NetReactions).',
+      severity: 'error',
+      from: { path: '^src/utils/(NetUtils|HttpClient)\\.ts$' },
+      to: { path: [UI, UI_HELPERS], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'controller-builds-no-ui',
+      comment: 'A controller takes its UI services as constructor deps (ScreenServices): no React, widget, navigator or overlay.',
+      severity: 'error',
+      from: { path: '^src/(pages|widgets)/(.*/|)[^/]+Controller\\.ts$', pathNot: TESTS },
+      to: {
+        path: ['^node_modules/(react|react-dom)/', '^src/widgets/', '^src/route/', '^src/pages/PlaceholderPage\\.tsx$'],
+        pathNot: [
+          // Route names and their parameter parsing are plain data.
+          '^src/route/(Routes|RouteParams)\\.ts$',
+          // So are the plain modules beside the controller (a view is a .tsx).
+          '^src/$1/$2[^/]+\\.ts$',
+        ],
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'server-stands-alone',
+      comment: 'The demo server takes from the app only the pure tables it shares with it; tests that compare the two sides aside.',
+      severity: 'error',
+      from: { path: '^server/', pathNot: TESTS },
+      to: {
+        path: '^src/',
+        pathNot: '^src/model/(Rights|billKinds|billTypesByRight|voiceWords)\\.ts$|^src/utils/Validators\\.ts$',
+      },
+    },
+    {
+      name: 'app-knows-no-server',
+      comment: 'The app reaches the server over HTTP only; tests that compare the two sides aside.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'no-circular-src',
+      comment:
+        'No runtime circle: a module could be read half made. A lazy import() is loaded after its importer has run, so it closes no circle.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+    {
+      name: 'no-circular-server',
+      comment: 'As in the app.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|dist-prod|dist-bench|node_modules)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'] },
+  },
+};

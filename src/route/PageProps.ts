@@ -1,0 +1,8 @@
+import type { RouteParams } from './RouteParams';
+import type { PreviewPicture } from './showImagePreviewArgs';
+
+export interface PageProps {
+  params?: RouteParams;
+  img?: PreviewPicture | null;
+  imgs?: PreviewPicture[];
+}
