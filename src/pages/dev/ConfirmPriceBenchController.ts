@@ -59,10 +59,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
   async prepare(): Promise<void> {
     const read = ++this.reads;
     const cart = this.cart;
-    cart.refresh();
-    cart.type = 'outstore';
-    cart.parent = '';
-    cart.rootpath = CONFIRM_BENCH_ROUTE;
+    cart.startDraft({ type: 'outstore', parent: '', rootpath: CONFIRM_BENCH_ROUTE });
     this.loading = true;
     this.message = '';
     this.notifyListeners();
@@ -88,7 +85,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
         goods.push(g);
       }
       if (read !== this.reads || this.disposed) return;
-      cart.goods = goods;
+      cart.refreshgoods(goods);
       cart.notify();
     } catch (e) {
       if (read !== this.reads || this.disposed) return;

@@ -12,7 +12,7 @@ import { GUIDE_TABS, type CountKey, type GuideRow, type GuideTab, type GuideTarg
 export interface XinShouYingDaoDeps {
   requests: Pick<Requests, 'getOneByParams'>;
   navigation: Pick<Navigation, 'goPage' | 'goPageWithParams' | 'goHelpMessagePage'>;
-  cart: () => Pick<CartModel, 'tabrights'>;
+  cart: () => Pick<CartModel, 'tabrights' | 'setTabRights'>;
   prefs: () => Pick<PrefStore, 'getString'> | null;
   toast: Toast;
   clipboard: ClipboardWriter;
@@ -124,7 +124,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
     const { navigation, changed } = this.deps;
     if (target.stockTabs) {
       const g = (c: string) => isGranted(this.rights, c);
-      this.deps.cart().tabrights = { purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') };
+      this.deps.cart().setTabRights({ purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') });
     }
     const opened = target.params ? navigation.goPageWithParams(null, target.path, target.params) : navigation.goPage(null, target.path);
     if (target.back === 'noWait') {

@@ -90,7 +90,7 @@ export class AddSizeColorPageController extends ChangeNotifier {
     }
     this.saved = true;
     this.cart.alladdsizecolors.push(this.record);
-    this.cart.addsizecolors = [this.record];
+    this.cart.setSizeColorPicks({ added: [this.record] });
     this.cart.changeCart();
     return true;
   }

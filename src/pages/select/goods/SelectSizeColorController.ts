@@ -215,7 +215,7 @@ export class SelectSizeColorController extends ChangeNotifier {
   /** The new-variant page, given this page's variants for its duplicate check; what it hands back is listed last. */
   async addVariant(): Promise<void> {
     if (!this.mayAddVariant || this.loading || this.failed) return;
-    this.cart.addsizecolor = this.records;
+    this.cart.setSizeColorPicks({ chosen: this.records });
     try {
       await this.deps.goPageWithParams(Routes.addsizecolor, { goodsid: this.goodsid });
     } catch {
@@ -224,12 +224,12 @@ export class SelectSizeColorController extends ChangeNotifier {
     if (this.disposed) return;
     const back = this.cart.addsizecolors;
     this.records = [...this.records, ...back.map((r) => shown(copyVariantRecord(r)))];
-    this.cart.addsizecolors = [];
+    this.cart.setSizeColorPicks({ added: [] });
     this.notifyListeners();
   }
 
   configure(): void {
-    this.cart.peizhitype = 'chooseNumber';
+    this.cart.setConfigKind('chooseNumber');
     this.deps.showConfig();
   }
 
