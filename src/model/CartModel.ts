@@ -385,7 +385,15 @@ class CartDraft extends ChangeNotifier {
     this.ludanpeizhis = EntryConfig.fromStored(text);
   }
 
-  /** Stores every switch. Bound, so a hand-over can pass it to `changeCart`. */
+  /** Turns one switch on or off, stores every switch and notifies once. */
+  setEntrySwitch(key: string, on: boolean): void {
+    const entry = this.ludanpeizhis[key];
+    if (!entry) return;
+    entry.value = on;
+    this.changeCart(this.savepeizhi);
+  }
+
+  /** Stores every switch. Bound, so it can be passed to `changeCart`. */
   savepeizhi = async (): Promise<void> => {
     await this.services.setPref(EntryConfig.prefKey, JSON.stringify(this.ludanpeizhis));
   };

@@ -170,8 +170,7 @@ export function fillCart(cart: CartModel, plan: HandoverPlan): void {
   cart.markHandover(true);
   if (plan.severalWarehouses) {
     // Stays on for later bills; the user turns it off in the entry configuration.
-    cart.ludanpeizhis.duoWarehouse.value = true;
-    cart.changeCart(cart.savepeizhi);
+    cart.setEntrySwitch('duoWarehouse', true);
   } else {
     cart.keep({ warehouse: true });
     cart.changeCart();

@@ -140,7 +140,7 @@ export function generateBill(rows: readonly Row[], kind: StockBillKind): Generat
 }
 
 /** The cart as a hand-over fills it. */
-export type HandoverCart = Pick<CartModel, 'refreshgoods' | 'keep' | 'setWarehouse' | 'ludanpeizhis' | 'changeCart' | 'savepeizhi'>;
+export type HandoverCart = Pick<CartModel, 'refreshgoods' | 'keep' | 'setWarehouse' | 'setEntrySwitch'>;
 
 /**
  * Puts a hand-over into the cart for the entry page that opens next: the goods kept, and the one
@@ -150,9 +150,7 @@ export function handOverToCart(cart: HandoverCart, handover: CartHandover): void
   cart.refreshgoods(handover.goods);
   cart.keep({ goods: true });
   if (handover.multiWarehouse) {
-    const entry = cart.ludanpeizhis.duoWarehouse;
-    if (entry) entry.value = true;
-    cart.changeCart(cart.savepeizhi);
+    cart.setEntrySwitch('duoWarehouse', true);
     return;
   }
   cart.keep({ warehouse: true });
