@@ -348,10 +348,22 @@ class CartDraft extends ChangeNotifier {
     this.addgoods = goods;
   }
 
-  /** The size-colour records chosen for a new goods item, and those added on the add screen. */
-  setSizeColorPicks(picks: { chosen?: Row[]; added?: Row[] }): void {
-    if (picks.chosen !== undefined) this.addsizecolor = picks.chosen;
-    if (picks.added !== undefined) this.addsizecolors = picks.added;
+  /** The variants a goods item lists, which the add-variant screen checks a new one against. */
+  offerVariants(records: Row[]): void {
+    this.addsizecolor = records;
+  }
+
+  /** A variant made on the add-variant screen: kept for the draft, and handed back once. */
+  addVariant(record: Row): void {
+    this.alladdsizecolors.push(record);
+    this.addsizecolors = [record];
+  }
+
+  /** The variants handed back since the last call. */
+  takeAddedVariants(): Row[] {
+    const back = this.addsizecolors;
+    this.addsizecolors = [];
+    return back;
   }
 
   /** The home screen's apps, and which order queues the next screen may show. */
