@@ -31,6 +31,13 @@ function centsOrZero(v: unknown): number {
   }
 }
 
+/** What a draft is: its type code, its family ("stores", "caigou", "" for sales) and the route it is entered on. */
+export interface DraftKind {
+  type?: string;
+  parent?: string;
+  rootpath?: string;
+}
+
 /** The fields a form's rows fill in as the user types or picks them, set through `enter`. */
 export type EnteredFields = Pick<
   CartDraft,
@@ -42,8 +49,8 @@ export type EnteredFields = Pick<
 /**
  * The bill or order being entered, one app-wide observable object. Screens see it as
  * `CartModel`, every field readonly, and change it through the named methods below; these
- * notify nobody, the screen notifies once its change is whole (`changeCart` or `notify`), as
- * the resets do. Every bill kind has a builder (in the bill-kind table) that turns the cart
+ * notify nobody (but `setEntrySwitch`, which stores), the screen notifies once its change is
+ * whole (`changeCart` or `notify`), as the resets do. Every bill kind has a builder (in the bill-kind table) that turns the cart
  * into its request body (`requestBody`).
  */
 class CartDraft extends ChangeNotifier {
@@ -247,14 +254,14 @@ class CartDraft extends ChangeNotifier {
 
   // ---- named changes ------------------------------------------------------------------------
 
-  /** A new draft of a kind: the full reset, then the stamp. Notifies nobody. */
-  startDraft(kind: { type?: string; parent?: string; rootpath?: string }): void {
+  /** A new draft of a kind: the full reset, then the stamp. */
+  startDraft(kind: DraftKind): void {
     this.refresh();
     this.stamp(kind);
   }
 
   /** Stamps what the draft is: its type code, family and the route it is entered on. */
-  stamp(kind: { type?: string; parent?: string; rootpath?: string }): void {
+  stamp(kind: DraftKind): void {
     if (kind.type !== undefined) this.type = kind.type;
     if (kind.parent !== undefined) this.parent = kind.parent;
     if (kind.rootpath !== undefined) this.rootpath = kind.rootpath;
