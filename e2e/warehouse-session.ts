@@ -15,13 +15,13 @@ export async function signInWarehouse(page: Page, request: APIRequestContext, ph
 export function cartLines(page: Page) {
   return page.evaluate(async () => {
     type Line = { goodssizeid?: string; number?: number; warehouseid?: string; warehousename?: string };
-    type Cart = { goods: { name?: string; sizecolors: Line[] }[]; warehouseid: string | null; peizhi: { duoWarehouse?: { value?: unknown } } };
+    type Cart = { goods: { name?: string; sizecolors: Line[] }[]; warehouseid: string | null; ludanpeizhis: { duoWarehouse?: { value?: unknown } } };
     const qv = (window as unknown as { __qv: { cart: () => Promise<Cart> } }).__qv;
     const cart = await qv.cart();
     return {
       lines: cart.goods.flatMap((g) => g.sizecolors.map((l) => `${g.name}/${l.goodssizeid}/${l.number}/${l.warehousename}`)),
       warehouseid: cart.warehouseid,
-      multi: cart.peizhi.duoWarehouse?.value,
+      multi: cart.ludanpeizhis.duoWarehouse?.value,
     };
   });
 }

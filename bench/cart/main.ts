@@ -36,7 +36,7 @@ async function bodyTimes(lines: number, reps: number): Promise<{ times: number[]
   for (let r = 0; r < reps; r++) {
     const t = performance.now();
     // A body builder may load its code first; awaiting covers both forms.
-    const body = (await (c.instoreJson() as unknown)) as Record<string, unknown>;
+    const body = (await (c.requestBody('instore') as unknown)) as Record<string, unknown>;
     times.push(performance.now() - t);
     built = (JSON.parse(String(body.goodsdata)) as unknown[]).length;
   }

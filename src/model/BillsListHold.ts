@@ -36,7 +36,7 @@ export class BillsListHold {
     if (this.done) return;
     const cart = this.cart();
     cart.changeCart(() => {
-      cart.billslist = [...rows];
+      cart.setBillsList([...rows]);
     });
   }
 
@@ -45,7 +45,7 @@ export class BillsListHold {
     if (this.done) return;
     this.done = true;
     const cart = this.cart();
-    cart.billslist = result;
+    cart.setBillsList(result);
     also(cart);
     cart.notify();
   }
@@ -55,7 +55,7 @@ export class BillsListHold {
     if (this.done) return;
     this.done = true;
     const cart = this.cart();
-    cart.billslist = [...this.entry];
+    cart.setBillsList([...this.entry]);
     cart.notify();
   }
 }

@@ -103,13 +103,45 @@ describe('resets', () => {
     c.nofreshgoods = true;
     c.warehouseid = 'w';
     c.warehousename = '一号仓';
-    c.keepWarehouse = true;
+    c.nofreshwarehouse = true;
     c.refresh();
     expect(c.goods).toBe(list);
     expect([c.warehouseid, c.warehousename, c.nofreshgoods, c.nofreshwarehouse]).toEqual(['w', '一号仓', false, false]);
     c.refresh();
     expect(c.goods).toEqual([]);
     expect([c.warehouseid, c.warehousename]).toEqual([null, '']);
+  });
+});
+
+describe('named changes', () => {
+  it('write their own fields only and notify nobody', () => {
+    const c = new CartModel();
+    const listener = vi.fn();
+    c.addListener(listener);
+    c.setWarehouse('w1', '一号仓');
+    c.setWarehouse('w2');
+    c.keep({ goods: true });
+    c.stamp({ type: 'instore' });
+    c.markHandover(true);
+    expect([c.warehouseid, c.warehousename, c.nofreshgoods, c.nofreshwarehouse, c.type, c.parent, c.addbills]).toEqual(['w2', '一号仓', true, false, 'instore', '', 'yes']);
+    c.startDraft({ type: 'pay', rootpath: '/pay' });
+    expect([c.type, c.rootpath, c.warehouseid, c.nofreshgoods, c.addbills]).toEqual(['pay', '/pay', null, false, 'yes']);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a typed discount is the whole: the own part is what the linked documents leave', () => {
+    const c = new CartModel();
+    c.refreshgoods([goodsWith('g', line('M', '红', { farelationid: 'o1' }))]);
+    c.setSourceDiscount('o1', 5);
+    c.enter({ discount: '12', summary: '摘要' });
+    expect([c.discount, c.owndiscount, c.summary]).toEqual(['12.0', '7.0', '摘要']);
+  });
+
+  it('the screens see every field readonly', () => {
+    const view: CartModel = new CartModel();
+    // @ts-expect-error a screen changes the cart through its named methods; typecheck holds this
+    view.type = 'instore';
+    expect(view.type).toBe('instore');
   });
 });
 
@@ -230,7 +262,7 @@ describe('entry configuration', () => {
     await Promise.resolve();
     const again = new CartModel(prefs);
     await again.getpeizhi();
-    expect(again.peizhi.duoWarehouse.value).toBe(true);
+    expect(again.ludanpeizhis.duoWarehouse.value).toBe(true);
   });
 });
 
@@ -287,7 +319,7 @@ describe('goods and lines', () => {
     const g = goodsWith('g', line('M', '', { number: 20, price: 3 }), line('L', '', { number: 1, price: 30, unit: '箱', xishu: 10 }));
     g.unit = '件';
     c.goods = [g, goodsWith('no-units', line('F', '', { number: 1, price: 1 }))];
-    const rows = (await c.purChaseOrderJson()).goodsdata;
+    const rows = (await c.requestBody('addpurchase')).goodsdata;
     expect((JSON.parse(String(rows)) as JsonMap[]).map((r) => [r.unit, r.xishu])).toEqual([['件', 1], ['箱', 10], ['', 1]]);
     expect(c.getAllSizeColor().map((r) => r.unit)).toEqual(['件', '箱', '']);
   });
@@ -318,7 +350,7 @@ describe('goods and lines', () => {
   it('removes bill rows by id', () => {
     const c = new CartModel();
     c.billslist = [{ id: '1' }, { id: '2' }, { id: '1' }];
-    c.removebillsdata('1');
+    c.removeBillsRow('1');
     expect(c.billslist).toEqual([{ id: '2' }]);
   });
 });
@@ -385,7 +417,7 @@ describe('picture uploads', () => {
     expect(c.files).not.toContain(UPLOADING);
     expect(withFile.file).toBeInstanceOf(Blob);
     expect(c.hasPendingPictures()).toBe(true);
-    expect((await c.instoreJson()).files).toBe('["https://img/ok"]');
+    expect((await c.requestBody('instore')).files).toBe('["https://img/ok"]');
   });
 
   it('iOS stops at the first failure and leaves the untried positions empty', async () => {

@@ -31,12 +31,29 @@ function centsOrZero(v: unknown): number {
   }
 }
 
+/** What a draft is: its type code, its family ("stores", "caigou", "" for sales) and the route it is entered on. */
+export interface DraftKind {
+  type?: string;
+  parent?: string;
+  rootpath?: string;
+}
+
+/** The fields a form's rows fill in as the user types or picks them, set through `enter`. */
+export type EnteredFields = Pick<
+  CartDraft,
+  | 'sn' | 'summary' | 'remarks' | 'moneyremarks' | 'discount' | 'totalprice' | 'paymoney' | 'advancemoney' | 'billsallmoney' | 'way'
+  | 'createtime' | 'purchasetime' | 'plannedreceivingtime' | 'estimateddeliverytime'
+  | 'username' | 'logistics' | 'address' | 'telnumber' | 'problem' | 'addtype'
+>;
+
 /**
- * The bill or order being entered, one app-wide observable object. Screens set fields
- * directly and call `changeCart` or `notify`; the resets notify nobody. Every bill kind
- * has a builder (in the bill-kind table) that turns the cart into its request body.
+ * The bill or order being entered, one app-wide observable object. Screens see it as
+ * `CartModel`, every field readonly, and change it through the named methods below; these
+ * notify nobody (but `setEntrySwitch`, which stores), the screen notifies once its change is
+ * whole (`changeCart` or `notify`), as the resets do. Every bill kind has a builder (in the bill-kind table) that turns the cart
+ * into its request body (`requestBody`).
  */
-export class CartModel extends ChangeNotifier {
+class CartDraft extends ChangeNotifier {
   goods: Goods[] = [];
   changegoods: Goods[] = [];
   fixedassets: Fixedassets[] = [];
@@ -117,43 +134,6 @@ export class CartModel extends ChangeNotifier {
     this.services = { ...defaultCartServices(), ...services };
   }
 
-  // The same fields under the names some screens use.
-  get disabled(): boolean {
-    return this.pricedisabled;
-  }
-  set disabled(v: boolean) {
-    this.pricedisabled = v;
-  }
-  get pricelock(): boolean {
-    return this.pricedisabled;
-  }
-  set pricelock(v: boolean) {
-    this.pricedisabled = v;
-  }
-  get handover(): string {
-    return this.addbills;
-  }
-  set handover(v: string) {
-    this.addbills = v;
-  }
-  get keepGoods(): boolean {
-    return this.nofreshgoods;
-  }
-  set keepGoods(v: boolean) {
-    this.nofreshgoods = v;
-  }
-  get keepWarehouse(): boolean {
-    return this.nofreshwarehouse;
-  }
-  set keepWarehouse(v: boolean) {
-    this.nofreshwarehouse = v;
-  }
-  get peizhi(): Peizhi {
-    return this.ludanpeizhis;
-  }
-  set peizhi(v: Peizhi) {
-    this.ludanpeizhis = v;
-  }
   /**
    * The bill's discount: its own plus that of every source document with a line in the bill, so a
    * document's discount leaves with its last line. Written, it sets the own part so that the whole
@@ -177,13 +157,6 @@ export class CartModel extends ChangeNotifier {
     let cents = 0;
     for (const id of linked) cents += centsOrZero(this.sourcediscounts[id]);
     return cents;
-  }
-
-  get surplusmoney(): string {
-    return this.advancemoney;
-  }
-  set surplusmoney(v: string) {
-    this.advancemoney = v;
   }
 
   /** Which draft this is: every reset starts a new one, so a reply for an earlier draft can be told apart. */
@@ -279,6 +252,145 @@ export class CartModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- named changes ------------------------------------------------------------------------
+
+  /** A new draft of a kind: the full reset, then the stamp. */
+  startDraft(kind: DraftKind): void {
+    this.refresh();
+    this.stamp(kind);
+  }
+
+  /** Stamps what the draft is: its type code, family and the route it is entered on. */
+  stamp(kind: DraftKind): void {
+    if (kind.type !== undefined) this.type = kind.type;
+    if (kind.parent !== undefined) this.parent = kind.parent;
+    if (kind.rootpath !== undefined) this.rootpath = kind.rootpath;
+  }
+
+  /** Marks the draft as prepared by another screen for the entry screen to take over, or clears the mark. */
+  markHandover(on: boolean): void {
+    this.addbills = on ? 'yes' : '';
+  }
+
+  /** Which lists the next full reset leaves as they are. */
+  keep(flags: { goods?: boolean; warehouse?: boolean }): void {
+    if (flags.goods !== undefined) this.nofreshgoods = flags.goods;
+    if (flags.warehouse !== undefined) this.nofreshwarehouse = flags.warehouse;
+  }
+
+  setSupplier(id: string | null, name: string): void {
+    this.supplierid = id;
+    this.supplierName = name;
+  }
+
+  setCustomer(user: User | null, id: string | null, name: string): void {
+    this.user = user;
+    this.userid = id;
+    this.username = name;
+  }
+
+  /** The warehouse; without a name only the identifier changes. */
+  setWarehouse(id: string | null, name?: string): void {
+    this.warehouseid = id;
+    if (name !== undefined) this.warehousename = name;
+  }
+
+  setPersonInCharge(id: string | null, name: string): void {
+    this.personinchargeid = id;
+    this.personinchargeName = name;
+  }
+
+  /** The paying account of a transfer. */
+  setAccount(id: string | null, name: string): void {
+    this.accountid = id;
+    this.accountname = name;
+  }
+
+  setShop(shop: Shop | null): void {
+    this.shop = shop;
+  }
+
+  /** The shops a staff account works in, and whether that is every shop. */
+  setShops(shops: Row[], all: boolean): void {
+    this.allshops = shops;
+    this.selectallshop = all;
+  }
+
+  /** Whether prices are shown but not typed. */
+  lockPrices(on: boolean): void {
+    this.pricedisabled = on;
+  }
+
+  /** What the user typed into the bill's form, in the order given. */
+  enter(fields: Partial<EnteredFields>): void {
+    Object.assign(this, fields);
+  }
+
+  // The money rows of a finance bill.
+  setAccounts(accounts: Account[]): void {
+    this.accounts = accounts;
+  }
+  setDeposits(rows: Row[]): void {
+    this.yuzhifu = rows;
+  }
+  setBillsList(rows: Row[]): void {
+    this.billslist = rows;
+  }
+  setTableData(rows: Row[]): void {
+    this.tableData = rows;
+  }
+
+  /** What a source document gives off the bill while any of its lines is in it. */
+  setSourceDiscount(documentid: string, discount: number): void {
+    this.sourcediscounts = { ...this.sourcediscounts, [documentid]: discount };
+  }
+
+  /** Which entry switches the configuration sheet shows ("chooseNumber", "confirmPrice"). */
+  setConfigKind(kind: string): void {
+    this.peizhitype = kind;
+  }
+
+  /** The goods the add-goods screen fills in. */
+  startGoodsDraft(goods: Goods): void {
+    this.addgoods = goods;
+  }
+
+  /** The variants a goods item lists, which the add-variant screen checks a new one against. */
+  offerVariants(records: Row[]): void {
+    this.addsizecolor = records;
+  }
+
+  /** A variant made on the add-variant screen: kept for the draft, and handed back once. */
+  addVariant(record: Row): void {
+    this.alladdsizecolors.push(record);
+    this.addsizecolors = [record];
+  }
+
+  /** The variants handed back since the last call. */
+  takeAddedVariants(): Row[] {
+    const back = this.addsizecolors;
+    this.addsizecolors = [];
+    return back;
+  }
+
+  /** The home screen's apps, and which order queues the next screen may show. */
+  setHomeApps(apps: string[]): void {
+    this.commonlyicon = apps;
+  }
+  setOrderTabs(tabs: Record<string, boolean>): void {
+    this.ordertabs = tabs;
+  }
+  /** Which tabs of the stock screens the user may open. */
+  setTabRights(rights: Record<string, boolean>): void {
+    this.tabrights = rights;
+  }
+
+  /** The registration entries, made afresh when a reset left none. */
+  registration(): Record<string, unknown> {
+    if (!this.zhuce || typeof this.zhuce !== 'object') this.zhuce = {};
+    return this.zhuce;
+  }
+
   // ---- entry configuration ------------------------------------------------------------------
 
   /** Loads the stored switches over the defaults. */
@@ -292,7 +404,15 @@ export class CartModel extends ChangeNotifier {
     this.ludanpeizhis = EntryConfig.fromStored(text);
   }
 
-  /** Stores every switch. Bound, so a hand-over can pass it to `changeCart`. */
+  /** Turns one switch on or off, stores every switch and notifies once. */
+  setEntrySwitch(key: string, on: boolean): void {
+    const entry = this.ludanpeizhis[key];
+    if (!entry) return;
+    entry.value = on;
+    this.changeCart(this.savepeizhi);
+  }
+
+  /** Stores every switch. Bound, so it can be passed to `changeCart`. */
   savepeizhi = async (): Promise<void> => {
     await this.services.setPref(EntryConfig.prefKey, JSON.stringify(this.ludanpeizhis));
   };
@@ -509,13 +629,9 @@ export class CartModel extends ChangeNotifier {
 
   // ---- finance rows -------------------------------------------------------------------------
 
-  removefixedasset(id: string): void {
+  removeBillsRow(id: string): void {
     this.billslist = this.billslist.filter((r) => String(r.id) !== String(id));
     this.notifyListeners();
-  }
-
-  removebillsdata(id: string): void {
-    this.removefixedasset(id);
   }
 
   // ---- totals (money in cents, back with two decimals at most) -----------------------------
@@ -593,37 +709,10 @@ export class CartModel extends ChangeNotifier {
     return build(this);
   }
 
-  instoreJson = (): Promise<JsonMap> => this.requestBody('instore');
-  outstoreJson = (): Promise<JsonMap> => this.requestBody('outstore');
-  returnstoreJson = (): Promise<JsonMap> => this.requestBody('returnstore');
-  returnorderJson = (): Promise<JsonMap> => this.requestBody('returnorder');
-  otherInstoreJson = (): Promise<JsonMap> => this.requestBody('otherinstore');
-  otherOutstoreJson = (): Promise<JsonMap> => this.requestBody('otheroutstore');
-  frmlossJson = (): Promise<JsonMap> => this.requestBody('frmloss');
-  owerflowJson = (): Promise<JsonMap> => this.requestBody('owerflow');
-  allocationJson = (): Promise<JsonMap> => this.requestBody('allocation');
-  changePriceJson = (): Promise<JsonMap> => this.requestBody('changeprice');
-  changestore = (): Promise<JsonMap> => this.requestBody('changestore');
-  changeorder = (): Promise<JsonMap> => this.requestBody('changeorder');
-  production = (): Promise<JsonMap> => this.requestBody('production');
-  productchai = (): Promise<JsonMap> => this.requestBody('productchai');
-  orderJson = (): Promise<JsonMap> => this.requestBody('addorder');
-  purChaseOrderJson = (): Promise<JsonMap> => this.requestBody('addpurchase');
-
-  payJson = (): Promise<JsonMap> => this.requestBody('pay');
-  collectionJson = (): Promise<JsonMap> => this.requestBody('collection');
-  advancepayJson = (): Promise<JsonMap> => this.requestBody('advancepay');
-  advancecollectionJson = (): Promise<JsonMap> => this.requestBody('advancecollection');
-  payadjustmentJson = (): Promise<JsonMap> => this.requestBody('payadjustment');
-  collectionadjustmentJson = (): Promise<JsonMap> => this.requestBody('collectionadjustment');
-  transferaccountsJson = (): Promise<JsonMap> => this.requestBody('transferaccounts');
-  capitalincreaseJson = (): Promise<JsonMap> => this.requestBody('capitalincrease');
-  capitalreductionJson = (): Promise<JsonMap> => this.requestBody('capitalreduction');
-  fixedassetsPurchaseJson = (): Promise<JsonMap> => this.requestBody('purchasefixedassets');
-  fixedassetsSellJson = (): Promise<JsonMap> => this.requestBody('sellfixedassets');
-  fixedassetsDiscountJson = (): Promise<JsonMap> => this.requestBody('discountfixedassets');
   /** The feedback body; feedback is no bill kind, but its builder sits with the finance bodies. */
-  yijianJson = async (): Promise<JsonMap> => (await import('./FinanceBodies')).FinanceBodies.yijian(this);
+  async feedbackBody(): Promise<JsonMap> {
+    return (await import('./FinanceBodies')).FinanceBodies.yijian(this);
+  }
 
   /** The cart's JSON form (debug output and the hand-over between screens). */
   toJson(): JsonMap {
@@ -656,3 +745,9 @@ export class CartModel extends ChangeNotifier {
     };
   }
 }
+
+/** The cart as screens see it: they read its fields and change it through its methods. */
+export type CartModel = Readonly<CartDraft> & ChangeNotifier;
+/** Its owner (`AppModels`) and tests make it; tests may set its fields directly. */
+export const CartModel = CartDraft;
+export type { CartDraft };

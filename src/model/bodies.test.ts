@@ -1,47 +1,48 @@
 import { DateUtils } from '../utils/DateUtils';
 import { Account } from './Account';
-import { CartModel } from './CartModel';
+import { CartModel, type CartDraft } from './CartModel';
 import { Goods } from './Goods';
 import { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import { User } from './User';
 
-type Builder = keyof CartModel;
+/** A bill kind's code, or "feedback" for the feedback body. */
+type Builder = string;
 
 /** One expected key list per bill type, as the server takes them. */
 const KEYS: [Builder, string[]][] = [
-  ['otherInstoreJson', ['type', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['otherOutstoreJson', ['type', 'goodsdata', 'currentunitid', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['frmlossJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['owerflowJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['allocationJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'fees', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['changePriceJson', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['instoreJson', ['purchaseids', 'paydetails', 'type', 'goodsdata', 'supplierid', 'moneyremarks', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'yuzhifu', 'paysummaryprice', 'paid', 'totalprice', 'files']],
-  ['outstoreJson', ['goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'type', 'remarks', 'createtime', 'discount', 'ordersid', 'totalprice', 'yushoukuan', 'paysummaryprice', 'moneyremarks', 'paid', 'paydetails', 'files']],
-  ['returnstoreJson', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
-  ['returnorderJson', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
+  ['otherinstore', ['type', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['otheroutstore', ['type', 'goodsdata', 'currentunitid', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['frmloss', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['owerflow', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['allocation', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'fees', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['changeprice', ['type', 'goodsdata', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
+  ['instore', ['purchaseids', 'paydetails', 'type', 'goodsdata', 'supplierid', 'moneyremarks', 'supplierName', 'warehouseid', 'warehousename', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'yuzhifu', 'paysummaryprice', 'paid', 'totalprice', 'files']],
+  ['outstore', ['goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'type', 'remarks', 'createtime', 'discount', 'ordersid', 'totalprice', 'yushoukuan', 'paysummaryprice', 'moneyremarks', 'paid', 'paydetails', 'files']],
+  ['returnstore', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'supplierid', 'supplierName', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
+  ['returnorder', ['paydetails', 'type', 'moneyremarks', 'goodsdata', 'currentunitid', 'warehouseid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'relationids', 'paid', 'totalprice', 'files']],
   ['changestore', ['paydetails', 'type', 'moneyremarks', 'supplierid', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
   ['changeorder', ['paydetails', 'type', 'currentunitid', 'moneyremarks', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
   ['production', ['type', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
   ['productchai', ['type', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files']],
-  ['orderJson', ['ordersgoods', 'userid', 'warehouseid', 'personinchargeid', 'shopid', 'summary', 'sn', 'remarks', 'discount', 'username', 'address', 'logistics', 'telnumber', 'createtime', 'estimateddeliverytime', 'paid', 'totalprice', 'img', 'moneyremarks', 'paydetails']],
-  ['purChaseOrderJson', ['goodsdata', 'supplierid', 'warehouseid', 'personinchargeid', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'purchasetime', 'plannedreceivingtime', 'paid', 'moneyremarks', 'totalprice', 'paydetails', 'files']],
-  ['payJson', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'advancepayment', 'files']],
-  ['collectionJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'getfillmoney', 'files']],
-  ['advancepayJson', ['type', 'supplierid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'businesstype', 'moneyremarks', 'alldatadetail', 'files']],
-  ['advancecollectionJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'moneyremarks', 'businesstype', 'alldatadetail', 'files']],
-  ['payadjustmentJson', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
-  ['collectionadjustmentJson', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
-  ['transferaccountsJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'accountid', 'sn', 'remarks', 'createtime', 'paid', 'discount', 'paydetails', 'moneyremarks', 'alldatadetail', 'businesstype', 'files']],
-  ['capitalincreaseJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'paid', 'moneyremarks', 'paydetails', 'tableData', 'businesstype', 'files']],
-  ['capitalreductionJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'moneyremarks', 'paid', 'paydetails', 'tableData', 'businesstype', 'files']],
-  ['fixedassetsPurchaseJson', ['paydetails', 'type', 'moneyremarks', 'supplierid', 'supplierName', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
-  ['fixedassetsSellJson', ['paydetails', 'type', 'userid', 'moneyremarks', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
-  ['fixedassetsDiscountJson', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'totalprice', 'files']],
-  ['yijianJson', ['type', 'problem', 'images']],
+  ['addorder', ['ordersgoods', 'userid', 'warehouseid', 'personinchargeid', 'shopid', 'summary', 'sn', 'remarks', 'discount', 'username', 'address', 'logistics', 'telnumber', 'createtime', 'estimateddeliverytime', 'paid', 'totalprice', 'img', 'moneyremarks', 'paydetails']],
+  ['addpurchase', ['goodsdata', 'supplierid', 'warehouseid', 'personinchargeid', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'purchasetime', 'plannedreceivingtime', 'paid', 'moneyremarks', 'totalprice', 'paydetails', 'files']],
+  ['pay', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'advancepayment', 'files']],
+  ['collection', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'createtime', 'totalprice', 'businesstype', 'paydetails', 'billslist', 'billsallmoney', 'getfillmoney', 'files']],
+  ['advancepay', ['type', 'supplierid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'businesstype', 'moneyremarks', 'alldatadetail', 'files']],
+  ['advancecollection', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'moneyremarks', 'businesstype', 'alldatadetail', 'files']],
+  ['payadjustment', ['type', 'supplierid', 'suppliername', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
+  ['collectionadjustment', ['type', 'userid', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'tableData', 'businesstype', 'files']],
+  ['transferaccounts', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'accountid', 'sn', 'remarks', 'createtime', 'paid', 'discount', 'paydetails', 'moneyremarks', 'alldatadetail', 'businesstype', 'files']],
+  ['capitalincrease', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'paid', 'moneyremarks', 'paydetails', 'tableData', 'businesstype', 'files']],
+  ['capitalreduction', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'sn', 'remarks', 'createtime', 'moneyremarks', 'paid', 'paydetails', 'tableData', 'businesstype', 'files']],
+  ['purchasefixedassets', ['paydetails', 'type', 'moneyremarks', 'supplierid', 'supplierName', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['sellfixedassets', ['paydetails', 'type', 'userid', 'moneyremarks', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files']],
+  ['discountfixedassets', ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'totalprice', 'files']],
+  ['feedback', ['type', 'problem', 'images']],
 ];
 
-const build = (c: CartModel, b: Builder) => (c[b] as () => Promise<Record<string, unknown>>)();
+const build = (c: CartModel, b: Builder) => (b === 'feedback' ? c.feedbackBody() : c.requestBody(b));
 
 /** Everything the cart holds, nested rows included. */
 const state = (c: CartModel) => JSON.stringify(c);
@@ -50,7 +51,7 @@ const line = (extra: Partial<SizeColor>): SizeColor => Object.assign(new SizeCol
 const account = (id: string, price: string | undefined) => Object.assign(new Account(), { id, name: `账户${id}`, beginmoney: 0, endmoney: 0, price });
 
 /** A fresh bill as a screen has it after its reset. */
-function freshCart(): CartModel {
+function freshCart(): CartDraft {
   const c = new CartModel();
   c.refresh();
   c.createtime = DateUtils.local(2026, 12, 21, 9, 30, 15, 120);
@@ -61,7 +62,7 @@ function freshCart(): CartModel {
 }
 
 /** A bill with goods, accounts, deposits and pictures. */
-function fullCart(): CartModel {
+function fullCart(): CartDraft {
   const c = freshCart();
   const g = new Goods('g1');
   g.sizecolors = [line({ goodsid: 'g1', number: 2, price: 10.5, farelationid: 'o1', warehouseid: 'w9' }), line({ color: '蓝', number: 1, price: 0.2 })];
@@ -94,41 +95,41 @@ describe('body key lists', () => {
 describe('value forms', () => {
   it('a cart without goods: empty JSON lists, total 0, unset fields null', async () => {
     const c = freshCart();
-    const ins = await c.instoreJson();
+    const ins = await c.requestBody('instore');
     expect(ins).toMatchObject({ goodsdata: '[]', totalprice: 0, paydetails: '[]', files: '[]', supplierid: null, personinchargeid: null, sn: null, discount: '0' });
-    expect(await c.outstoreJson()).toMatchObject({ goodsdata: '[[]]', currentunitid: null, personinchargeid: '', summary: '', sn: '' });
-    expect(await c.orderJson()).toMatchObject({ userid: null, shopid: null, img: '[]' });
-    expect((await c.otherOutstoreJson()).currentunitid).toBeNull();
+    expect(await c.requestBody('outstore')).toMatchObject({ goodsdata: '[[]]', currentunitid: null, personinchargeid: '', summary: '', sn: '' });
+    expect(await c.requestBody('addorder')).toMatchObject({ userid: null, shopid: null, img: '[]' });
+    expect((await c.requestBody('otheroutstore')).currentunitid).toBeNull();
   });
 
   it('dates are local ISO text without a zone', async () => {
     const c = freshCart();
-    expect((await c.instoreJson()).createtime).toBe('2026-12-21T09:30:15.120');
-    expect(await c.purChaseOrderJson()).toMatchObject({ purchasetime: '2026-12-21T09:30:15.120', plannedreceivingtime: '2026-12-28T00:00:00.000' });
-    expect((await c.orderJson()).estimateddeliverytime).toBe('2026-12-28T00:00:00.000');
+    expect((await c.requestBody('instore')).createtime).toBe('2026-12-21T09:30:15.120');
+    expect(await c.requestBody('addpurchase')).toMatchObject({ purchasetime: '2026-12-21T09:30:15.120', plannedreceivingtime: '2026-12-28T00:00:00.000' });
+    expect((await c.requestBody('addorder')).estimateddeliverytime).toBe('2026-12-28T00:00:00.000');
   });
 
   it('lists travel as JSON text; warehouses are blanked unless several are allowed', async () => {
     const c = fullCart();
-    const rows = JSON.parse((await c.instoreJson()).goodsdata as string);
+    const rows = JSON.parse((await c.requestBody('instore')).goodsdata as string);
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatchObject({ goodsid: 'g1', price: 10.5, number: 2, summary: 21, warehouseid: '' });
-    expect(JSON.parse((await c.outstoreJson()).goodsdata as string)).toEqual([rows]);
-    expect((await c.orderJson()).ordersgoods).toBe((await c.purChaseOrderJson()).goodsdata);
-    expect([(await c.instoreJson()).purchaseids, (await c.outstoreJson()).ordersid, (await c.returnstoreJson()).relationids]).toEqual(['["o1"]', '["o1"]', '["o1"]']);
-    expect((await c.orderJson()).img).toBe('["https://img/1.jpg"]');
+    expect(JSON.parse((await c.requestBody('outstore')).goodsdata as string)).toEqual([rows]);
+    expect((await c.requestBody('addorder')).ordersgoods).toBe((await c.requestBody('addpurchase')).goodsdata);
+    expect([(await c.requestBody('instore')).purchaseids, (await c.requestBody('outstore')).ordersid, (await c.requestBody('returnstore')).relationids]).toEqual(['["o1"]', '["o1"]', '["o1"]']);
+    expect((await c.requestBody('addorder')).img).toBe('["https://img/1.jpg"]');
   });
 
   it('stock-in and stock-out: paid adds the deposits to the accounts, zero amounts are left out', async () => {
     const c = fullCart();
-    for (const body of [await c.instoreJson(), await c.outstoreJson()]) {
+    for (const body of [await c.requestBody('instore'), await c.requestBody('outstore')]) {
       expect([body.paysummaryprice, body.paid, body.totalprice]).toEqual([100, 150, 21.2]);
       expect(JSON.parse(body.paydetails as string).map((a: { id: string }) => a.id)).toEqual(['a1']);
     }
-    expect((await c.instoreJson()).yuzhifu).toBe('[{"id":"d1","price":"30"},{"id":"d2","price":"20"}]');
-    expect((await c.outstoreJson()).yushoukuan).toBe((await c.instoreJson()).yuzhifu);
-    expect((await c.returnstoreJson()).paid).toBe(100);
-    expect((await c.orderJson()).paid).toBe(100);
+    expect((await c.requestBody('instore')).yuzhifu).toBe('[{"id":"d1","price":"30"},{"id":"d2","price":"20"}]');
+    expect((await c.requestBody('outstore')).yushoukuan).toBe((await c.requestBody('instore')).yuzhifu);
+    expect((await c.requestBody('returnstore')).paid).toBe(100);
+    expect((await c.requestBody('addorder')).paid).toBe(100);
   });
 
   it('money totals are rounded to cents: 0.1 + 0.2 is sent as 0.3', async () => {
@@ -137,19 +138,19 @@ describe('value forms', () => {
     g.sizecolors = [line({ number: 1, price: 0.1 }), line({ color: 'x', number: 1, price: 0.2 })];
     c.goods = [g];
     c.accounts = [account('a', '0.1'), account('b', '0.2')];
-    expect((await c.otherInstoreJson()).totalprice).toBe(0.3);
-    expect((await c.instoreJson()).paid).toBe(0.3);
-    expect((await c.payJson()).totalprice).toBe(0.3);
+    expect((await c.requestBody('otherinstore')).totalprice).toBe(0.3);
+    expect((await c.requestBody('instore')).paid).toBe(0.3);
+    expect((await c.requestBody('pay')).totalprice).toBe(0.3);
   });
 
   it('the price change sends 0, the transfer fees 0; pairs build equal bodies', async () => {
     const c = fullCart();
-    expect((await c.changePriceJson()).totalprice).toBe(0);
-    expect((await c.allocationJson()).fees).toBe(0);
-    expect(await c.frmlossJson()).toEqual(await c.owerflowJson());
-    expect(await c.production()).toEqual(await c.productchai());
-    const inc = await c.capitalincreaseJson();
-    const red = await c.capitalreductionJson();
+    expect((await c.requestBody('changeprice')).totalprice).toBe(0);
+    expect((await c.requestBody('allocation')).fees).toBe(0);
+    expect(await c.requestBody('frmloss')).toEqual(await c.requestBody('owerflow'));
+    expect(await c.requestBody('production')).toEqual(await c.requestBody('productchai'));
+    const inc = await c.requestBody('capitalincrease');
+    const red = await c.requestBody('capitalreduction');
     expect(Object.keys(inc).sort()).toEqual(Object.keys(red).sort());
     for (const k of Object.keys(inc)) expect([k, red[k]]).toEqual([k, inc[k]]);
   });
@@ -161,22 +162,22 @@ describe('value forms', () => {
     c.billslist = [{ id: 'b1', price: 50, payprice: '50', numberinput: { some: 'state' } }];
     c.supplierName = '甲';
     c.advancemoney = '5';
-    const body = await c.payJson();
+    const body = await c.requestBody('pay');
     expect(body.totalprice).toBe(320);
     expect(JSON.parse(body.paydetails as string)).toHaveLength(2);
     expect(body).toMatchObject({ suppliername: '甲', businesstype: 0, advancepayment: '5', billsallmoney: '0' });
     expect(body.billslist).toBe('[{"id":"b1","price":50,"payprice":"50","numberinput":""}]');
     expect(c.billslist[0].numberinput).toEqual({ some: 'state' });
-    expect((await c.collectionJson()).getfillmoney).toBe('5');
+    expect((await c.requestBody('collection')).getfillmoney).toBe('5');
   });
 
   it('advance collection lists only the account with an amount', async () => {
     const c = freshCart();
     c.accounts = [account('a', '50'), account('b', '')];
-    const body = await c.advancecollectionJson();
+    const body = await c.requestBody('advancecollection');
     expect(body).toMatchObject({ totalprice: 50, businesstype: 1 });
     expect(JSON.parse(body.alldatadetail as string).map((a: { id: string }) => a.id)).toEqual(['a']);
-    expect((await c.advancepayJson()).businesstype).toBe(1);
+    expect((await c.requestBody('advancepay')).businesstype).toBe(1);
   });
 
   it.each([
@@ -189,8 +190,8 @@ describe('value forms', () => {
     const c = freshCart();
     c.way = way;
     c.totalprice = total;
-    expect((await c.payadjustmentJson()).totalprice).toBe(sent);
-    expect((await c.collectionadjustmentJson()).totalprice).toBe(sent);
+    expect((await c.requestBody('payadjustment')).totalprice).toBe(sent);
+    expect((await c.requestBody('collectionadjustment')).totalprice).toBe(sent);
     expect(c.totalprice).toBe(total);
   });
 
@@ -200,7 +201,7 @@ describe('value forms', () => {
     c.tableData = [{ id: 'from', price: '105' }];
     c.accounts = [account('to', '100'), account('none', '')];
     c.discount = '5';
-    const body = await c.transferaccountsJson();
+    const body = await c.requestBody('transferaccounts');
     expect(body).toMatchObject({ accountid: 'from', paid: 100, discount: '5', paydetails: '[{"id":"from","price":"105"}]', businesstype: 0 });
     expect(JSON.parse(body.alldatadetail as string)).toHaveLength(1);
   });
@@ -209,21 +210,21 @@ describe('value forms', () => {
     const c = freshCart();
     c.billslist = [{ id: 'f1', price: '1000', numberinput: { x: 1 } }];
     c.totalprice = '1000';
-    for (const b of [await c.fixedassetsPurchaseJson(), await c.fixedassetsSellJson(), await c.fixedassetsDiscountJson()]) {
+    for (const b of [await c.requestBody('purchasefixedassets'), await c.requestBody('sellfixedassets'), await c.requestBody('discountfixedassets')]) {
       expect(b.tableData).toBe('[{"id":"f1","price":"1000","numberinput":""}]');
       expect(b.totalprice).toBe('1000');
     }
   });
 
   it('feedback from a fresh cart', async () => {
-    expect(await new CartModel().yijianJson()).toEqual({ type: 0, problem: '', images: '[]' });
+    expect(await new CartModel().feedbackBody()).toEqual({ type: 0, problem: '', images: '[]' });
   });
 
   it('a bill with a refreshed cart posts nothing of the previous bill', async () => {
     const c = fullCart();
     c.billsallmoney = '80';
     c.refresh();
-    expect((await c.payJson()).billsallmoney).toBe('0');
+    expect((await c.requestBody('pay')).billsallmoney).toBe('0');
     expect(c.fixedassets).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Account } from '../model/Account';
-import { CartModel } from '../model/CartModel';
+import { CartModel, type CartDraft } from '../model/CartModel';
 import type { JsonMap } from '../model/JsonRead';
 import { BillEntryController, type BillEntryDeps } from '../pages/bills/entry/BillEntryController';
 import { FinanceBillController } from '../pages/bills/finance/FinanceBillController';
@@ -15,7 +15,7 @@ import type { Reply } from './Reply';
 const quiet = { reminder: () => {}, toast: () => {}, loading: { show: () => {}, hide: () => {} }, dialogs: { confirm: async () => true } };
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0], stores: [0], finance: [0] };
 
-function draftCart(): CartModel {
+function draftCart(): CartDraft {
   return new CartModel({ getinitSn: () => new Promise(() => {}), upLoadImage: async () => '', isIos: () => false, getPref: async () => null, setPref: async () => {} });
 }
 

@@ -42,8 +42,7 @@ export default function AllocBench() {
   const [treeResult, setTreeResult] = useState('');
   // A bill screen starts from an empty cart.
   useEffect(() => {
-    cart.refresh();
-    cart.type = 'pay';
+    cart.startDraft({ type: 'pay' });
   }, [cart]);
 
   const setMoney = (t: string) => {
@@ -53,7 +52,7 @@ export default function AllocBench() {
       a.id = cart.accountid ?? undefined;
       a.name = cart.accountname;
       a.price = t;
-      cart.accounts = t === '' ? [] : [a];
+      cart.setAccounts(t === '' ? [] : [a]);
     });
   };
 
@@ -70,7 +69,7 @@ export default function AllocBench() {
   };
 
   const save = async () => {
-    const body = await cart.payJson();
+    const body = await cart.requestBody('pay');
     await NetUtils.post(null, NetUtils.urls.bills.PayBillsAdd, body, (reply) => {
       if (reply.code !== 0) {
         void Utils.openTopReminder(null, '保存失败', reply.message ?? '', 'error');
@@ -80,8 +79,9 @@ export default function AllocBench() {
       // The next payment to the same supplier starts afresh.
       const { supplierid, supplierName, accountid, accountname } = cart;
       cart.changeCart(() => {
-        cart.refresh();
-        Object.assign(cart, { type: 'pay', supplierid, supplierName, accountid, accountname });
+        cart.startDraft({ type: 'pay' });
+        cart.setSupplier(supplierid, supplierName);
+        cart.setAccount(accountid, accountname);
       });
       setPaid('');
     });
@@ -114,7 +114,7 @@ export default function AllocBench() {
       <Field label="付款金额" value={<input aria-label="付款金额" inputMode="decimal" value={paid} onChange={(e) => setMoney(e.target.value)} style={{ width: rpx(200) }} />} testId="bench-paid" />
       <Field
         label="优惠"
-        value={<input aria-label="优惠" inputMode="decimal" value={cart.discount} onChange={(e) => cart.changeCart(() => (cart.discount = e.target.value))} style={{ width: rpx(200) }} />}
+        value={<input aria-label="优惠" inputMode="decimal" value={cart.discount} onChange={(e) => cart.changeCart(() => cart.enter({ discount: e.target.value }))} style={{ width: rpx(200) }} />}
         testId="bench-discount"
       />
       <Field label="结算单据" value={bills} testId="bench-bills">

@@ -60,10 +60,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
   async prepare(): Promise<void> {
     const read = this.reads.begin();
     const cart = this.cart;
-    cart.refresh();
-    cart.type = 'outstore';
-    cart.parent = '';
-    cart.rootpath = CONFIRM_BENCH_ROUTE;
+    cart.startDraft({ type: 'outstore', parent: '', rootpath: CONFIRM_BENCH_ROUTE });
     this.loading = true;
     this.message = '';
     this.notifyListeners();
@@ -89,7 +86,7 @@ export class ConfirmPriceBenchController extends ChangeNotifier {
         goods.push(g);
       }
       if (!read()) return;
-      cart.goods = goods;
+      cart.refreshgoods(goods);
       cart.notify();
     } catch (e) {
       if (!read()) return;

@@ -25,10 +25,7 @@ const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` 
 
 /** A new bill of that kind, as a bill screen starts one: the cart reset, then its route, type and family. */
 function startBill(cart: CartModel, kind: (typeof KINDS)[number]): void {
-  cart.refresh();
-  cart.type = kind.type;
-  cart.parent = kind.parent;
-  cart.rootpath = GOODS_ENTRY_BENCH;
+  cart.startDraft({ type: kind.type, parent: kind.parent, rootpath: GOODS_ENTRY_BENCH });
   cart.notify();
 }
 

@@ -47,7 +47,7 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
   useListenable(cart);
   const goods = c.cartGoods;
   const configure = () => {
-    cart.peizhitype = 'confirmPrice';
+    cart.setConfigKind('confirmPrice');
     PeiZhiBottomSlideWiget.show(null);
   };
   return (
@@ -84,7 +84,7 @@ export default function GoodsRowsBench() {
     [],
   );
   const configureRows = () => {
-    cart.peizhitype = 'chooseNumber';
+    cart.setConfigKind('chooseNumber');
     PeiZhiBottomSlideWiget.show(null);
   };
   const goods = c.goods;

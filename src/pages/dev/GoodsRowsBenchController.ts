@@ -101,15 +101,9 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   chooseBill(i: number): void {
     const bill = BENCH_BILLS[i] ?? BENCH_BILLS[0];
     const cart = this.cart;
-    cart.refresh();
-    cart.type = bill.type;
-    cart.parent = bill.parent;
-    cart.pricedisabled = bill.pricedisabled;
-    cart.rootpath = '/devGoodsRows';
-    if (bill.parent === 'stores') {
-      cart.warehouseid = '1';
-      cart.warehousename = '总仓';
-    }
+    cart.startDraft({ type: bill.type, parent: bill.parent, rootpath: '/devGoodsRows' });
+    cart.lockPrices(bill.pricedisabled);
+    if (bill.parent === 'stores') cart.setWarehouse('1', '总仓');
     this.bill = bill;
     this.leaveResult = '';
     cart.notify();

@@ -126,9 +126,8 @@ export default function KitLayersGallery() {
     b.purchasenewadd = 'true';
     b.lastprice = 12.5;
     g.sizecolors = [a, b];
-    cart.goods = [g];
-    cart.type = 'frmloss';
-    cart.parent = 'stores';
+    cart.refreshgoods([g]);
+    cart.stamp({ type: 'frmloss', parent: 'stores' });
     GoodsPriceBottomSlideWiget.show(null, () => showTopReminder('保存成功', '单据已提交', 'success'));
   };
 
@@ -198,8 +197,8 @@ export default function KitLayersGallery() {
             按钮弹窗
           </button>
           <button className="qv-layers__btn" onClick={openCostSheet}>成本价</button>
-          <button className="qv-layers__btn" onClick={() => { cart.peizhitype = 'chooseNumber'; PeiZhiBottomSlideWiget.show(null); }}>配置（数量）</button>
-          <button className="qv-layers__btn" onClick={() => { cart.peizhitype = 'confirmPrice'; PeiZhiBottomSlideWiget.show(null); }}>配置（价格）</button>
+          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('chooseNumber'); PeiZhiBottomSlideWiget.show(null); }}>配置（数量）</button>
+          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('confirmPrice'); PeiZhiBottomSlideWiget.show(null); }}>配置（价格）</button>
           <button className="qv-layers__btn" onClick={() => SearchListFromBottom.show(item, null, () => setPicked(item.value ? String(item.value.name) : '未选择'))}>搜索列表</button>
           <span data-testid="picked" className="qv-layers__text">{picked}</span>
         </div>

@@ -11,9 +11,9 @@ export default function OrderCartBench() {
     g.sizecolors.map((l) => ({ key: g.id, goodsid: g.goodsid, size: l.size ?? '', number: l.number, relationid: l.relationid ?? '', farelationid: l.farelationid ?? '' })),
   );
   const state = {
-    handover: cart.handover,
-    keepGoods: cart.keepGoods,
-    keepWarehouse: cart.keepWarehouse,
+    handover: cart.addbills,
+    keepGoods: cart.nofreshgoods,
+    keepWarehouse: cart.nofreshwarehouse,
     customer: cart.user?.realname ?? '',
     supplier: cart.supplierName,
     warehouse: cart.warehousename,

@@ -35,10 +35,7 @@ export default function SourceDocsBench() {
   const name = page?.entry.name ?? '';
   useEffect(() => {
     // A bill screen starts from an empty cart and names itself as the chain's way back.
-    cart.refresh();
-    cart.type = kind;
-    cart.parent = KINDS[kind].parent;
-    cart.rootpath = name;
+    cart.startDraft({ type: kind, parent: KINDS[kind].parent, rootpath: name });
     cart.notify();
   }, [cart, kind, name]);
 

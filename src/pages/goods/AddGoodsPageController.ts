@@ -90,7 +90,7 @@ export class AddGoodsPageController extends ChangeNotifier {
   async open(): Promise<void> {
     const live = this.loads.begin();
     const cart = this.deps.cart();
-    cart.addgoods = this.deps.newDraft();
+    cart.startGoodsDraft(this.deps.newDraft());
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();

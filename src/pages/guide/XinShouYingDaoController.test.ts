@@ -2,13 +2,15 @@ import { PreferenceStore } from '../../platform/Prefs';
 import { PrefsFake } from '../../platform/PrefsFake';
 import { ClipboardFake } from '../../platform/ClipboardFake';
 import { GUIDE_TABS } from './guideRows';
+import { CartModel } from '../../model/CartModel';
 import { XinShouYingDaoController, rowGranted, tabsFor } from './XinShouYingDaoController';
 
 const ALL = { dangan: true, danju: true, baobiao: true };
 
 async function guide(rights: unknown, tabrights: Record<string, boolean> = ALL, reply: unknown = { code: 0, data: { warehousenumber: 2, shopnumber: 1 } }) {
   const prefs = await PreferenceStore.load(new PrefsFake({ admin: JSON.stringify({ rights }) }));
-  const cart = { tabrights };
+  const cart = new CartModel();
+  cart.setTabRights(tabrights);
   let changed = false;
   const f = {
     requests: { getOneByParams: vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply)) },

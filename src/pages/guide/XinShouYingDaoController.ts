@@ -13,7 +13,7 @@ import { LatestReply } from '../../utils/LatestReply';
 export interface XinShouYingDaoDeps {
   requests: Pick<Requests, 'getOneByParams'>;
   navigation: Pick<Navigation, 'goPage' | 'goPageWithParams' | 'goHelpMessagePage'>;
-  cart: () => Pick<CartModel, 'tabrights'>;
+  cart: () => Pick<CartModel, 'tabrights' | 'setTabRights'>;
   prefs: () => Pick<PrefStore, 'getString'> | null;
   toast: Toast;
   clipboard: ClipboardWriter;
@@ -127,7 +127,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
     const { navigation, changed } = this.deps;
     if (target.stockTabs) {
       const g = (c: string) => isGranted(this.rights, c);
-      this.deps.cart().tabrights = { purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') };
+      this.deps.cart().setTabRights({ purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') });
     }
     const opened = target.params ? navigation.goPageWithParams(null, target.path, target.params) : navigation.goPage(null, target.path);
     if (target.back === 'noWait') {

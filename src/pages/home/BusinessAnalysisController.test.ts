@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CartModel } from '../../model/CartModel';
 import { BusinessAnalysisController } from './BusinessAnalysisController';
 
 const storeOf = (rights: Record<string, unknown[]> | null) => ({
@@ -18,7 +19,7 @@ const reports = () => ({
 });
 
 function hub(rights: Record<string, unknown[]> | null) {
-  const cart = { tabrights: {} as Record<string, boolean> };
+  const cart = new CartModel();
   const navigation = reports();
   const c = new BusinessAnalysisController({ prefs: () => storeOf(rights), cart: () => cart, navigation });
   c._getdata();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import type { CartModel } from '../../model/CartModel';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
@@ -24,7 +25,7 @@ export type AnalysisReport =
 export interface BusinessAnalysisDeps {
   prefs: () => PrefReader | null | undefined;
   /** Where the goods and stock analyses read their tabs. */
-  cart: () => { tabrights: Record<string, boolean> };
+  cart: () => Pick<CartModel, 'setTabRights'>;
   navigation: Pick<ScreenServices['navigation'], AnalysisReport>;
   context?: unknown;
 }
@@ -83,7 +84,7 @@ export class BusinessAnalysisController extends ChangeNotifier {
         color: '#088CFF',
         rights: ['goods', 'ordersout', 'stores'],
         onTap: () => {
-          this.deps.cart().tabrights = this.flags(['goods', 'stores', 'ordersout']);
+          this.deps.cart().setTabRights(this.flags(['goods', 'stores', 'ordersout']));
           this.open('goGoodsAnalysisPage');
         },
       },
@@ -92,7 +93,7 @@ export class BusinessAnalysisController extends ChangeNotifier {
         color: '#EA5A4F',
         rights: ['purchase', 'ordersout', 'stores'],
         onTap: () => {
-          this.deps.cart().tabrights = this.flags(['purchase', 'stores', 'ordersout']);
+          this.deps.cart().setTabRights(this.flags(['purchase', 'stores', 'ordersout']));
           this.open('goStoresAnalysisPage');
         },
       },

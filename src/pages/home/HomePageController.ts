@@ -268,7 +268,7 @@ export class HomePageController extends ChangeNotifier {
     this.commonApps = apps;
     this.pageCount = pageCountOf(apps.length);
     const cart = this.deps.cart();
-    cart.commonlyicon = [...apps];
+    cart.setHomeApps([...apps]);
     if (delayMs > 0) setTimeout(() => cart.changeCart(), delayMs);
     else cart.changeCart();
   }
@@ -416,15 +416,15 @@ export class HomePageController extends ChangeNotifier {
       return;
     }
     // The queues read which of their tabs to show.
-    cart.ordertabs = { sales, purchase };
-    cart.tabrights = { sales, purchase };
+    cart.setOrderTabs({ sales, purchase });
+    cart.setTabRights({ sales, purchase });
     const path = tile === 'daishenhe' ? Routes.shouldReviewed : Routes.shouldInOrOutStore;
     await navigation.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
     await this._getyujinxinxi();
   }
 
   private openGuide(): void {
-    this.deps.cart().tabrights = { dangan: true, danju: true, baobiao: true };
+    this.deps.cart().setTabRights({ dangan: true, danju: true, baobiao: true });
     void this.deps.navigation.goXinShouYingDaoPage(Utils.context);
   }
 

@@ -12,8 +12,7 @@ export type RegisterEntries = Record<string, string>;
  */
 export class RegisterInfo {
   static of(cart: CartModel): RegisterEntries {
-    if (!cart.zhuce || typeof cart.zhuce !== 'object') cart.zhuce = {};
-    return cart.zhuce as RegisterEntries;
+    return cart.registration() as RegisterEntries;
   }
 
   static clear(cart: CartModel): void {

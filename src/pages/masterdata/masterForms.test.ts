@@ -13,7 +13,10 @@ function harness(name: RecordFormName, params: Record<string, string[]>, answers
   const shown: string[] = [];
   let closed = 0;
   let changed = false;
-  const cart = { allshops: [] as RecordMap[], selectallshop: false, billtype: 'instore' };
+  const cart = {
+    allshops: [] as RecordMap[], selectallshop: false, billtype: 'instore',
+    setShops: (shops: RecordMap[], all: boolean) => void Object.assign(cart, { allshops: shops, selectallshop: all }),
+  };
   const reply = (path: string, p: Record<string, unknown>) => {
     sent.push({ path, params: p });
     const a = answers.shift() ?? { code: 0, data: 0 };

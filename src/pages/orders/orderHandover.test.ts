@@ -1,4 +1,4 @@
-import { CartModel } from '../../model/CartModel';
+import { CartModel, type CartDraft } from '../../model/CartModel';
 import { sourceGoodsKey } from '../../model/cartKey';
 import { Goods } from '../../model/Goods';
 import type { JsonMap } from '../../model/JsonRead';
@@ -15,7 +15,7 @@ const salesReply = (lines: JsonMap[], over: JsonMap = {}) => ({
   data: { _id: 'o1', sn: 'XSD-1', userid: 'u1', username: '许一帆', warehouseid: 'w1', warehousename: '一号仓', personinchargeid: 'a1', adminname: '郑老板', discount: 15, ordersgoods: lines, ...over },
 });
 
-function cartWithStaleDraft(): CartModel {
+function cartWithStaleDraft(): CartDraft {
   const cart = new CartModel({ getPref: async () => null, setPref: async () => {} });
   cart.supplierid = 'old-supplier';
   cart.personinchargeid = 'old-person';
@@ -80,7 +80,7 @@ describe('the hand-over of an order to a stock bill', () => {
     expect(cart.personinchargeid).toBeNull();
     expect(cart.remarks).toBe('');
     expect(cart.goods.map((g) => g.id)).toEqual([sourceGoodsKey('g1', 'o1')]);
-    expect([cart.user?.id, cart.user?.realname, cart.warehouseid, cart.discount, cart.handover, cart.keepGoods, cart.keepWarehouse]).toEqual(['u1', '许一帆', 'w1', '15', 'yes', true, true]);
+    expect([cart.user?.id, cart.user?.realname, cart.warehouseid, cart.discount, cart.addbills, cart.nofreshgoods, cart.nofreshwarehouse]).toEqual(['u1', '许一帆', 'w1', '15', 'yes', true, true]);
     expect(notified).toBe(1);
     // The stock screen's partial reset keeps the draft.
     cart.refreshtwo();
@@ -92,8 +92,8 @@ describe('the hand-over of an order to a stock bill', () => {
     const cart = new CartModel({ getPref: async () => null, setPref: async (_k, v) => void stored.push(v) });
     fillCart(cart, prepareHandover('sales', salesReply([line('l1', 'g1', 'M'), line('l2', 'g1', 'L', { warehouseid: 'w2' })]))!);
     await Promise.resolve();
-    expect(cart.peizhi.duoWarehouse.value).toBe(true);
-    expect(cart.keepWarehouse).toBe(false);
+    expect(cart.ludanpeizhis.duoWarehouse.value).toBe(true);
+    expect(cart.nofreshwarehouse).toBe(false);
     expect(JSON.parse(stored[0]).duoWarehouse.value).toBe(true);
   });
 });

@@ -152,36 +152,27 @@ export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?:
  * along), then filled, marked as handed over and notified. The stock screen keeps it.
  */
 export function fillCart(cart: CartModel, plan: HandoverPlan): void {
-  cart.keepGoods = false;
-  cart.keepWarehouse = false;
+  cart.keep({ goods: false, warehouse: false });
   cart.refresh();
-  cart.discount = plan.discount;
+  cart.enter({ discount: plan.discount });
   if (plan.side === 'sales') {
     const u = new User();
     u.id = plan.party.id;
     u.realname = plan.party.name;
-    cart.user = u;
-    cart.userid = plan.party.id;
-    cart.username = plan.party.name;
+    cart.setCustomer(u, plan.party.id, plan.party.name);
   } else {
-    cart.supplierid = plan.party.id;
-    cart.supplierName = plan.party.name;
+    cart.setSupplier(plan.party.id, plan.party.name);
   }
-  cart.warehouseid = plan.warehouseid;
-  cart.warehousename = plan.warehousename;
-  if (plan.personincharge) {
-    cart.personinchargeid = plan.personincharge.id;
-    cart.personinchargeName = plan.personincharge.name;
-  }
+  cart.setWarehouse(plan.warehouseid, plan.warehousename);
+  if (plan.personincharge) cart.setPersonInCharge(plan.personincharge.id, plan.personincharge.name);
   cart.refreshgoods(plan.goods);
-  cart.keepGoods = true;
-  cart.handover = 'yes';
+  cart.keep({ goods: true });
+  cart.markHandover(true);
   if (plan.severalWarehouses) {
     // Stays on for later bills; the user turns it off in the entry configuration.
-    cart.peizhi.duoWarehouse.value = true;
-    cart.changeCart(cart.savepeizhi);
+    cart.setEntrySwitch('duoWarehouse', true);
   } else {
-    cart.keepWarehouse = true;
+    cart.keep({ warehouse: true });
     cart.changeCart();
   }
 }

@@ -225,8 +225,7 @@ export class RecordFormController extends ChangeNotifier {
    */
   async chooseShops(): Promise<void> {
     const cart = this.deps.cart();
-    cart.allshops = Array.isArray(this.record.shops) ? [...(this.record.shops as RecordMap[])] : [];
-    cart.selectallshop = this.record.allshops === true;
+    cart.setShops(Array.isArray(this.record.shops) ? [...(this.record.shops as RecordMap[])] : [], this.record.allshops === true);
     try {
       await this.deps.pickShops();
     } catch {

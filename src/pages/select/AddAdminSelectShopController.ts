@@ -128,8 +128,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
       return false;
     }
     const cart = this.deps.cart();
-    cart.allshops = outcome.allshops;
-    cart.selectallshop = outcome.selectallshop;
+    cart.setShops(outcome.allshops, outcome.selectallshop);
     return true;
   }
 

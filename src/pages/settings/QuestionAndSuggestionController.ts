@@ -14,7 +14,7 @@ export interface QuestionAndSuggestionDeps {
   requests: Pick<Requests, 'add'>;
   reminder: Reminder;
   loading: LoadingOverlay;
-  cart: () => Pick<CartModel, 'refresh' | 'uploadfiles' | 'yijianJson' | 'problem' | 'addtype' | 'fileschoosed' | 'files' | 'changeCart'>;
+  cart: () => Pick<CartModel, 'refresh' | 'uploadfiles' | 'feedbackBody' | 'enter' | 'problem' | 'addtype' | 'fileschoosed' | 'files' | 'changeCart'>;
   close: () => void;
   markChanged: () => void;
 }
@@ -54,12 +54,12 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
   }
 
   setType(t: 0 | 1): void {
-    this.deps.cart().addtype = t;
+    this.deps.cart().enter({ addtype: t });
     this.notifyListeners();
   }
 
   setProblem(text: string): void {
-    this.deps.cart().problem = text;
+    this.deps.cart().enter({ problem: text });
   }
 
   save(): Promise<unknown> {
@@ -69,7 +69,7 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
         {
           checks: [() => (cart.problem === '' ? refusal('保存失败', '请填写您的问题') : null)],
           upload: () => cart.uploadfiles(null),
-          send: async () => this.deps.requests.add(null, 'helplist/addYijian', await cart.yijianJson()),
+          send: async () => this.deps.requests.add(null, 'helplist/addYijian', await cart.feedbackBody()),
           success: refusal('提交成功', '已提交意见反馈', 'success'),
           failureTitle: '提交失败',
           done: () => {

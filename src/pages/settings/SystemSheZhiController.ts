@@ -29,7 +29,7 @@ function decodedWord(text: string | null): string | null {
 
 export interface SystemSheZhiDeps {
   prefs: () => Pick<PreferenceStore, 'getString' | 'setString' | 'clear'> | null;
-  cart: () => Pick<CartModel, 'refresh' | 'commonlyicon'>;
+  cart: () => Pick<CartModel, 'refresh' | 'commonlyicon' | 'setHomeApps'>;
   dialogs: Dialogs;
   navigation: Pick<Navigation, 'getLoginPage'>;
   requests: Pick<Requests, 'setGuestToken'>;
@@ -91,7 +91,7 @@ export class SystemSheZhiController extends ChangeNotifier {
     void prefs?.clear();
     void prefs?.setString('unlinksold', link ?? '');
     void prefs?.setString('commonlyicon', JSON.stringify(icons));
-    this.deps.cart().commonlyicon = [...icons];
+    this.deps.cart().setHomeApps([...icons]);
     void prefs?.setString('oldphone', this.phone);
     // Nothing may act as the user any more: a late push tap or request finds no session.
     this.deps.requests.setGuestToken();

@@ -11,7 +11,8 @@ const OWNER = { id: '7', companyid: 9, username: '老板', phone: '13900000001',
 
 function services() {
   const cart = { refresh: vi.fn(), uploadfiles: vi.fn(async () => {}), fileschoosed: [] as unknown[], files: [] as string[], commonlyicon: [] as string[],
-    problem: '', addtype: 0, changeCart: vi.fn(), yijianJson: async () => ({ type: cart.addtype, problem: cart.problem, images: JSON.stringify(cart.files) }) };
+    problem: '', addtype: 0, changeCart: vi.fn(), feedbackBody: async () => ({ type: cart.addtype, problem: cart.problem, images: JSON.stringify(cart.files) }),
+    enter: (fields: object) => void Object.assign(cart, fields), setHomeApps: (apps: string[]) => void (cart.commonlyicon = apps) };
   return {
     cart,
     reminder: vi.fn(),

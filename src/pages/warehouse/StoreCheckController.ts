@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import type { CartModel } from '../../model/CartModel';
 import { NetUtils } from '../../utils/NetUtils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
@@ -7,7 +8,7 @@ import type { CheckParams } from './stockCheckRules';
 
 export interface StoreCheckDeps {
   createModel: () => ConditionModel;
-  cart: () => { warehouseid: string | null; warehousename: string };
+  cart: () => Pick<CartModel, 'warehouseid' | 'warehousename' | 'setWarehouse'>;
   /** The warehouse picker; resolves with the chosen id, or nothing when left. */
   pickWarehouse: () => Promise<unknown>;
   /** The count sheet; resolves with "yes" after a save. */
@@ -61,8 +62,7 @@ export class StoreCheckController extends ChangeNotifier {
     if (picked === undefined || picked === null) return;
     const cart = this.deps.cart();
     const params: CheckParams = { warehouseid: cart.warehouseid, warehousename: cart.warehousename };
-    cart.warehouseid = '';
-    cart.warehousename = '';
+    cart.setWarehouse('', '');
     this.reloadAfter(await this.deps.openSheet(params));
   }
 

@@ -1,3 +1,4 @@
+import { CartModel } from '../../model/CartModel';
 import { generateBill, handOverToCart, type CartHandover } from './generateBill';
 
 const row = (over: Record<string, unknown>) => ({
@@ -69,22 +70,15 @@ describe('generateBill', () => {
   });
 
   it('hands one warehouse over with the keep flags, several by the stored switch', () => {
-    const cart = () => ({
-      refreshgoods: vi.fn(),
-      keepGoods: false,
-      keepWarehouse: false,
-      warehouseid: null as string | null,
-      warehousename: '',
-      peizhi: { duoWarehouse: { value: false as unknown } },
-      changeCart: vi.fn((cb?: () => unknown) => cb?.()),
-      savepeizhi: vi.fn(async () => {}),
-    });
+    const stored = vi.fn(async () => {});
+    const cart = () => new CartModel({ setPref: stored });
     const one = cart();
     handOverToCart(one, handover(generateBill([row({})], 'instore')));
-    expect([one.keepGoods, one.keepWarehouse, one.warehouseid, one.warehousename, one.peizhi.duoWarehouse.value]).toEqual([true, true, 'w1', '总仓', false]);
+    expect([one.nofreshgoods, one.nofreshwarehouse, one.warehouseid, one.warehousename, one.ludanpeizhis.duoWarehouse.value]).toEqual([true, true, 'w1', '总仓', false]);
+    expect(stored).not.toHaveBeenCalled();
     const two = cart();
     handOverToCart(two, handover(generateBill([row({}), row({ warehouseid: 'w2' })], 'instore')));
-    expect([two.keepGoods, two.keepWarehouse, two.warehouseid, two.peizhi.duoWarehouse.value]).toEqual([true, false, null, true]);
-    expect(two.savepeizhi).toHaveBeenCalledTimes(1);
+    expect([two.nofreshgoods, two.nofreshwarehouse, two.warehouseid, two.ludanpeizhis.duoWarehouse.value]).toEqual([true, false, null, true]);
+    expect(stored).toHaveBeenCalledTimes(1);
   });
 });

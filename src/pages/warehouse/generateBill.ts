@@ -1,3 +1,4 @@
+import type { CartModel } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import { Number as NumberBox } from '../../model/Number';
 import { SizeColor } from '../../model/SizeColor';
@@ -139,16 +140,7 @@ export function generateBill(rows: readonly Row[], kind: StockBillKind): Generat
 }
 
 /** The cart as a hand-over fills it. */
-export interface HandoverCart {
-  refreshgoods(list: Goods[]): void;
-  keepGoods: boolean;
-  keepWarehouse: boolean;
-  warehouseid: string | null;
-  warehousename: string;
-  peizhi: { duoWarehouse?: { value?: unknown } };
-  changeCart(callback?: () => unknown): void;
-  savepeizhi: () => Promise<void>;
-}
+export type HandoverCart = Pick<CartModel, 'refreshgoods' | 'keep' | 'setWarehouse' | 'setEntrySwitch'>;
 
 /**
  * Puts a hand-over into the cart for the entry page that opens next: the goods kept, and the one
@@ -156,14 +148,11 @@ export interface HandoverCart {
  */
 export function handOverToCart(cart: HandoverCart, handover: CartHandover): void {
   cart.refreshgoods(handover.goods);
-  cart.keepGoods = true;
+  cart.keep({ goods: true });
   if (handover.multiWarehouse) {
-    const entry = cart.peizhi.duoWarehouse;
-    if (entry) entry.value = true;
-    cart.changeCart(cart.savepeizhi);
+    cart.setEntrySwitch('duoWarehouse', true);
     return;
   }
-  cart.keepWarehouse = true;
-  cart.warehouseid = handover.warehouseid;
-  cart.warehousename = handover.warehousename;
+  cart.keep({ warehouse: true });
+  cart.setWarehouse(handover.warehouseid, handover.warehousename);
 }

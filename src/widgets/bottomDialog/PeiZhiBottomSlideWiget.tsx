@@ -15,11 +15,7 @@ const ROW_TITLE = colors.rowTitle;
 /** Flips one switch from its stored value, stores the whole map and redraws every watcher. */
 export function toggleEntrySwitch(cart: CartModel, key: string): void {
   const entry = cart.ludanpeizhis[key];
-  if (!entry) return;
-  entry.value = !entry.value;
-  cart.changeCart(() => {
-    cart.savepeizhi().catch((e: unknown) => console.warn('[peizhi] store failed', e));
-  });
+  if (entry) cart.setEntrySwitch(key, !entry.value);
 }
 
 function PeiZhiSheet({ motion }: { motion: SheetMotion }) {

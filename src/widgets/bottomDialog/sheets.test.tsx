@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from '../OverlayHost';
 import { systemBack } from '../../route/SystemBack';
 import { AppModels } from '../../provider/AppModels';
-import { CartModel } from '../../model/CartModel';
+import { CartModel, type CartDraft } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import { SizeColor } from '../../model/SizeColor';
 import { CommonButtonSlideWidget } from './CommonButtonSlideWidget';
@@ -102,7 +102,7 @@ describe('the sheet toggle', () => {
 });
 
 describe('entry configuration sheet', () => {
-  let cart: CartModel;
+  let cart: CartDraft;
   beforeEach(() => {
     cart = new CartModel();
     cart.savepeizhi = vi.fn(async () => {});

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartModel } from '../../model/CartModel';
+import { CartModel, type CartDraft } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import { SizeColor } from '../../model/SizeColor';
 import { AppModels } from '../../provider/AppModels';
@@ -9,7 +9,7 @@ import { getSizeColorItem } from './SizeColorItem';
 import { getSizeColorWidthPriceItem } from './CartLineEditor';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
 
-let cart: CartModel;
+let cart: CartDraft;
 beforeEach(() => {
   cart = new CartModel();
   AppModels.reset({ cart });

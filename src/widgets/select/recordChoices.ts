@@ -38,9 +38,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     prepare: (r) => {
       const user = User.fromJson(r as JsonMap);
       return (cart) => {
-        cart.user = user;
-        cart.userid = idText(r.id);
-        cart.username = user.realname ?? '';
+        cart.setCustomer(user, idText(r.id), user.realname ?? '');
       };
     },
     result: none,
@@ -50,8 +48,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.supplierid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.supplierid = idText(r.id);
-      cart.supplierName = idText(r.name);
+      cart.setSupplier(idText(r.id), idText(r.name));
     },
     result: none,
   },
@@ -60,8 +57,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.warehouseid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.warehouseid = idText(r.id);
-      cart.warehousename = idText(r.name);
+      cart.setWarehouse(idText(r.id), idText(r.name));
     },
     result: (cart) => cart.warehouseid,
   },
@@ -70,8 +66,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.personinchargeid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.personinchargeid = idText(r.id);
-      cart.personinchargeName = idText(r.username);
+      cart.setPersonInCharge(idText(r.id), idText(r.username));
     },
     result: none,
   },
@@ -81,8 +76,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.accountid, r._id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.accountid = idText(r._id);
-      cart.accountname = idText(r.name);
+      cart.setAccount(idText(r._id), idText(r.name));
     },
     result: none,
   },
@@ -93,7 +87,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     prepare: (r) => {
       const shop = Shop.fromJson(r as JsonMap);
       return (cart) => {
-        cart.shop = shop;
+        cart.setShop(shop);
       };
     },
     result: none,

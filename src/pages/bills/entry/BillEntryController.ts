@@ -99,7 +99,7 @@ export class BillEntryController extends ChangeNotifier {
   open(): void {
     const cart = this.cart;
     openDraft(cart, this.kind);
-    if (this.form.priceLock) cart.pricelock = true;
+    if (this.form.priceLock) cart.lockPrices(true);
     this.frame.open(cart);
     this.plugin.opened?.(cart);
     this.askNumber();
@@ -163,24 +163,24 @@ export class BillEntryController extends ChangeNotifier {
   // ---- edits --------------------------------------------------------------------------------
 
   setSn(text: string): void {
-    this.cart.sn = text;
+    this.cart.enter({ sn: text });
   }
 
   setSummary(text: string): void {
-    this.cart.summary = text;
+    this.cart.enter({ summary: text });
   }
 
   setDiscount(text: string): void {
-    this.cart.discount = text;
+    this.cart.enter({ discount: text });
   }
 
   setRemarks(text: string): void {
-    this.cart.remarks = text;
+    this.cart.enter({ remarks: text });
   }
 
   setDate(d: DateTime): void {
     this.cart.changeCart(() => {
-      this.cart.createtime = d;
+      this.cart.enter({ createtime: d });
     });
   }
 

@@ -60,8 +60,7 @@ export class EntryFrame {
     }
     if (!this.paired) return;
     this.warehouses.in = { id: text(cart.warehouseid), name: cart.warehousename ?? '' };
-    cart.warehouseid = '';
-    cart.warehousename = '';
+    cart.setWarehouse('', '');
   }
 
   listOf(side: Side): Goods[] {
@@ -83,8 +82,7 @@ export class EntryFrame {
   }
 
   private putInDraft(cart: CartModel, w: FrameWarehouse): void {
-    cart.warehouseid = w.id;
-    cart.warehousename = w.name;
+    cart.setWarehouse(w.id, w.name);
   }
 
   /** The tab switch: the draft takes the entering tab's list, warehouse and price lock. */
@@ -94,8 +92,8 @@ export class EntryFrame {
     else this.outList = cart.goods;
     this.tab = index;
     cart.refreshgoods(this.listOf(this.activeSide));
-    cart.warehouseid = this.warehouses[this.activeSide].id;
-    if (this.two.lockOutTab) cart.pricelock = index === 1;
+    cart.setWarehouse(this.warehouses[this.activeSide].id);
+    if (this.two.lockOutTab) cart.lockPrices(index === 1);
     cart.notify();
     return true;
   }

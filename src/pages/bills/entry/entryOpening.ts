@@ -10,13 +10,11 @@ import type { CartModel } from '../../../model/CartModel';
 export function openDraft(cart: CartModel, kind: BillKind): void {
   const form = kind.form;
   if (!form || !kind.entry) throw new Error(`bill kind ${kind.code} is not entered on the engine`);
-  if (form.takesHandover && cart.handover === 'yes') {
+  if (form.takesHandover && cart.addbills === 'yes') {
     cart.refreshtwo();
-    cart.handover = '';
+    cart.markHandover(false);
   } else {
     cart.refresh();
   }
-  cart.rootpath = kind.entry;
-  cart.type = kind.code;
-  cart.parent = form.parent;
+  cart.stamp({ rootpath: kind.entry, type: kind.code, parent: form.parent });
 }

@@ -1,4 +1,4 @@
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
@@ -30,7 +30,7 @@ function customer(id: string): User {
 }
 
 /** A cart of a bill whose checks all pass, for the kind's party. */
-function ready(code: string): CartModel {
+function ready(code: string): CartDraft {
   const cart = new CartModel({ getinitSn: () => new Promise(() => {}) });
   openDraft(cart, kind(code));
   cart.supplierid = 'p1';
@@ -41,7 +41,7 @@ function ready(code: string): CartModel {
 }
 
 describe('the checks before a save: the first failure only, in the form order', () => {
-  const cases: [string, string, (c: CartModel) => void, string | null][] = [
+  const cases: [string, string, (c: CartDraft) => void, string | null][] = [
     ['instore', 'everything there', () => {}, null],
     ['instore', 'no supplier and no warehouse', (c) => ((c.supplierid = ' '), (c.warehouseid = null)), '请选择供应商'],
     ['returnstore', 'no warehouse', (c) => (c.warehouseid = ''), '请选择出库仓库'],
@@ -76,7 +76,7 @@ describe('the leave check', () => {
 });
 
 describe('opening', () => {
-  function handedOver(): CartModel {
+  function handedOver(): CartDraft {
     const cart = new CartModel();
     cart.supplierid = 'p1';
     cart.user = customer('u1');
@@ -87,7 +87,7 @@ describe('opening', () => {
     cart.summary = '旧摘要';
     cart.goods = [goods('g1', [line()])];
     cart.nofreshgoods = true;
-    cart.handover = 'yes';
+    cart.addbills = 'yes';
     return cart;
   }
 
@@ -98,7 +98,7 @@ describe('opening', () => {
     const cart = handedOver();
     openDraft(cart, kind(code));
     expect([cart.supplierid, cart.user?.id, cart.warehouseid, cart.personinchargeid, cart.discount, cart.goods.length, cart.summary]).toEqual(['p1', 'u1', 'w1', '9', '15', 1, '']);
-    expect([cart.handover, cart.type, cart.parent, cart.rootpath]).toEqual(['', code, parent, kind(code).entry]);
+    expect([cart.addbills, cart.type, cart.parent, cart.rootpath]).toEqual(['', code, parent, kind(code).entry]);
     openDraft(cart, kind(code));
     expect([cart.supplierid, cart.warehouseid, cart.goods.length]).toEqual([null, null, 0]);
   });
@@ -114,7 +114,7 @@ describe('opening', () => {
 describe('the party switch', () => {
   const linkedLine = (doc: string) => line({ color: '蓝', relationid: `${doc}-1`, farelationid: doc, remarks: `JHD-${doc}` });
 
-  function billWithLinks(): CartModel {
+  function billWithLinks(): CartDraft {
     const cart = new CartModel();
     cart.supplierid = 'p1';
     cart.supplierName = '甲';
@@ -124,7 +124,7 @@ describe('the party switch', () => {
   }
   const party = kind('instore').form!.party as EntryParty;
 
-  async function switchTo(cart: CartModel, id: string | null, answer: boolean | undefined, p: EntryParty = party) {
+  async function switchTo(cart: CartDraft, id: string | null, answer: boolean | undefined, p: EntryParty = party) {
     const hold = holdParty(cart, p.kind);
     if (p.kind === 'supplier') {
       cart.supplierid = id;
@@ -179,7 +179,7 @@ describe('the party switch', () => {
 });
 
 describe('the last-price step of the purchase return', () => {
-  function cart(): CartModel {
+  function cart(): CartDraft {
     const c = new CartModel();
     c.warehouseid = 'w1';
     c.goods = [
@@ -212,7 +212,7 @@ describe('the last-price step of the purchase return', () => {
 });
 
 describe('the average-price step of the sales bills', () => {
-  function cart(several: boolean): CartModel {
+  function cart(several: boolean): CartDraft {
     const c = new CartModel();
     c.warehouseid = 'w1';
     c.ludanpeizhis.duoWarehouse.value = several;

@@ -295,12 +295,12 @@ describe('the counterpart switch and the warehouses of two-list and transfer scr
     const p = screen('production');
     await p.pick('in', 'w2');
     p.c.selectTab(1);
-    expect([p.cart.warehouseid, p.cart.pricelock]).toEqual(['', true]);
+    expect([p.cart.warehouseid, p.cart.pricedisabled]).toEqual(['', true]);
     await p.pick('out', 'w1');
     await p.pick('in', 'w3');
     expect(p.cart.warehouseid).toBe('w1');
     p.c.selectTab(0);
-    expect([p.cart.warehouseid, p.cart.pricelock]).toEqual(['w3', false]);
+    expect([p.cart.warehouseid, p.cart.pricedisabled]).toEqual(['w3', false]);
   });
 
   it('re-pricing: the transfer\'s out row writes the old price of every line; a variant new to the server gets 0; a typed price stays', async () => {
@@ -325,7 +325,7 @@ describe('the counterpart switch and the warehouses of two-list and transfer scr
   });
 
   it('the price lock is set at opening where the form says so', () => {
-    expect(['otheroutstore', 'frmloss', 'owerflow', 'otherinstore', 'allocation', 'changeprice'].map((k) => screen(k).cart.pricelock)).toEqual([true, true, true, false, false, false]);
+    expect(['otheroutstore', 'frmloss', 'owerflow', 'otherinstore', 'allocation', 'changeprice'].map((k) => screen(k).cart.pricedisabled)).toEqual([true, true, true, false, false, false]);
   });
 });
 

@@ -25,11 +25,8 @@ export function holdParty(cart: CartModel, kind: EntryParty['kind']): PartyHold 
 }
 
 export function restoreParty(cart: CartModel, hold: PartyHold): void {
-  cart.supplierid = hold.supplierid;
-  cart.supplierName = hold.supplierName;
-  cart.user = hold.user;
-  cart.userid = hold.userid;
-  cart.username = hold.username;
+  cart.setSupplier(hold.supplierid, hold.supplierName);
+  cart.setCustomer(hold.user, hold.userid, hold.username);
 }
 
 const linked = (l: { relationid?: string }) => text(l.relationid) !== '';
@@ -91,5 +88,5 @@ export async function settlePartySwitch(
     if (answer) unlinkLines(cart, lists);
     else dropLinkedLines(cart, lists);
   }
-  cart.yuzhifu = [];
+  cart.setDeposits([]);
 }

@@ -1,5 +1,5 @@
 import { Account } from '../../../model/Account';
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { financeForms } from '../../../model/financeForms';
 import type { Reply } from '../../../utils/Reply';
 import type { BillEntryDeps } from '../entry/BillEntryController';
@@ -10,7 +10,7 @@ function account(id: string, price: string): Account {
   return Object.assign(new Account(), { id, name: `账户${id}`, price });
 }
 
-function harness(code: string, params?: unknown, over: { confirm?: (q: string) => boolean | undefined; reply?: () => Reply; partyPick?: (cart: CartModel) => void } = {}) {
+function harness(code: string, params?: unknown, over: { confirm?: (q: string) => boolean | undefined; reply?: () => Reply; partyPick?: (cart: CartDraft) => void } = {}) {
   const cart = new CartModel({ getinitSn: () => new Promise(() => {}), upLoadImage: async () => '/upload/a.jpg', isIos: () => false });
   const told: string[] = [];
   const asked: string[] = [];
@@ -68,7 +68,7 @@ describe('payment and collection', () => {
     cart.billslist = rows.map(([type, payprice], i) => ({ id: `b${i}`, type, payprice }));
     cart.accounts = accounts.map((p, i) => account(String(i), p));
     cart.discount = discount;
-    cart.surplusmoney = surplus;
+    cart.advancemoney = surplus;
     return cart;
   }
   it.each([

@@ -140,8 +140,8 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
   // ---- the engine's plug-in -----------------------------------------------------------------
 
   opened(cart: CartModel): void {
-    if (this.form.rootpath) cart.rootpath = this.form.rootpath;
-    if (this.form.typeAtSave) cart.type = '';
+    if (this.form.rootpath) cart.stamp({ rootpath: this.form.rootpath });
+    if (this.form.typeAtSave) cart.stamp({ type: '' });
     this.preset(cart);
   }
 
@@ -154,8 +154,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
     if (party.kind === 'supplier') {
       const id = paramText(map.supplierid);
       if (id === undefined || id.trim() === '') return;
-      cart.supplierid = id;
-      cart.supplierName = paramText(map.name) ?? '';
+      cart.setSupplier(id, paramText(map.name) ?? '');
     } else {
       const id = paramText(map.userid);
       const name = paramText(map.realname);
@@ -163,9 +162,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
       if (id === undefined || id.trim() === '' || name === undefined || name.trim() === '') return;
       const user = new User();
       user.id = id;
-      cart.user = user;
-      cart.userid = id;
-      cart.username = name;
+      cart.setCustomer(user, id, name);
     }
     this.confirmed = this.current(cart);
   }
@@ -195,7 +192,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
 
   async confirm(cart: CartModel, dialogs: Dialogs): Promise<boolean> {
     if (!this.form.modes) return true;
-    cart.surplusmoney = surplusText(cart, this.billsMode);
+    cart.enter({ advancemoney: surplusText(cart, this.billsMode) });
     const question = overpaymentQuestion(cart, this.form, this.billsMode);
     return question === null || (await dialogs.confirm(question)) === true;
   }
@@ -239,18 +236,18 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
   }
 
   setDiscount(text: string): void {
-    this.amount(text, (t) => (this.cart.discount = t));
+    this.amount(text, (t) => this.cart.enter({ discount: t }));
   }
 
   setAdjustmentAmount(text: string): void {
     this.amount(text, (t) => {
-      this.cart.totalprice = t;
+      this.cart.enter({ totalprice: t });
       this.adjustmentRow.price = t;
     });
   }
 
   setPaymoney(text: string): void {
-    this.amount(text, (t) => (this.cart.paymoney = t));
+    this.amount(text, (t) => this.cart.enter({ paymoney: t }));
   }
 
   // ---- pickers, sheets and panels -----------------------------------------------------------
@@ -264,7 +261,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
       const now = this.current(cart);
       if (now.id !== this.confirmed.id && cart.billslist.length > 0 && this.confirmed.id !== '') {
         if ((await this.deps.dialogs.confirm(party.switchQuestion)) === true) {
-          cart.billslist = [];
+          cart.setBillsList([]);
           this.confirmed = now;
         } else this.restoreParty(cart);
       } else this.confirmed = now;
@@ -275,12 +272,9 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
   private restoreParty(cart: CartModel): void {
     const { id, name, user } = this.confirmed;
     if (this.form.party?.kind === 'supplier') {
-      cart.supplierid = id === '' ? null : id;
-      cart.supplierName = name;
+      cart.setSupplier(id === '' ? null : id, name);
     } else {
-      cart.userid = id === '' ? null : id;
-      cart.username = name;
-      cart.user = user;
+      cart.setCustomer(user, id === '' ? null : id, name);
     }
   }
 
@@ -292,7 +286,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
       const chosen = this.modes.find((x) => x === item.value || x.value === item.value?.value);
       if (chosen) {
         this.mode = chosen;
-        if (chosen.value === 2) this.cart.discount = '0';
+        if (chosen.value === 2) this.cart.enter({ discount: '0' });
       }
       this.cart.notify();
       this.notifyListeners();
@@ -331,7 +325,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
   }
 
   removeBill(id: unknown): void {
-    this.cart.removebillsdata(idText(id));
+    this.cart.removeBillsRow(idText(id));
   }
 
   openMoney(): void {
@@ -347,7 +341,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
   }
 
   removeAsset(id: unknown): void {
-    this.cart.removefixedasset(idText(id));
+    this.cart.removeBillsRow(idText(id));
   }
 
   showAssetTotal(): void {

@@ -52,7 +52,7 @@ export function billsCheck(cart: CartModel, form: FinanceForm, mode: BillsMode):
   const discount = centsOf(cart.discount);
   const bills = mode === 2 ? billsCents(cart) : 0;
   // The payment bill lets a surplus left by the bill choice stand in for the amount; the collection bill never does.
-  const surplusCovers = form.side!.panel === 'pay' && centsOf(cart.surplusmoney) > 0;
+  const surplusCovers = form.side!.panel === 'pay' && centsOf(cart.advancemoney) > 0;
   if (mode === 2 && accounts === 0 && bills - discount > 0 && !surplusCovers) return `请填写${word}金额`;
   if (mode === 1 && accounts === 0) return `请填写${word}金额`;
   if (mode === 2 && accounts + discount < bills) return `${word}金额必须大于或等于单据结算金额`;
@@ -67,16 +67,16 @@ export function surplusText(cart: CartModel, mode: BillsMode): string {
 
 /** The overpayment question, or null when nothing is paid beyond the bills. */
 export function overpaymentQuestion(cart: CartModel, form: FinanceForm, mode: BillsMode): string | null {
-  if (mode !== 2 || centsOf(cart.surplusmoney) <= 0) return null;
+  if (mode !== 2 || centsOf(cart.advancemoney) <= 0) return null;
   return form.side!.panel === 'pay'
-    ? `多付了${cart.surplusmoney}元,将存于供应商预付款,是否继续保存`
-    : `多收了${cart.surplusmoney}元,将存于客户预收款,是否继续保存`;
+    ? `多付了${cart.advancemoney}元,将存于供应商预付款,是否继续保存`
+    : `多收了${cart.advancemoney}元,将存于客户预收款,是否继续保存`;
 }
 
 /** The type and the settlement total a payment or collection posts. */
 export function prepareBills(cart: CartModel, form: FinanceForm, mode: BillsMode, code: string): void {
-  cart.type = mode === 1 ? form.modes!.advanceCode : code;
-  cart.billsallmoney = NumberText.real(Money.fromCents(billsCents(cart)));
+  cart.stamp({ type: mode === 1 ? form.modes!.advanceCode : code });
+  cart.enter({ billsallmoney: NumberText.real(Money.fromCents(billsCents(cart))) });
 }
 
 /** The adjustment row: the way (2 decrease, 1 increase) and the amount as typed. */
@@ -92,9 +92,9 @@ export function adjustmentCheck(cart: CartModel, form: FinanceForm): string | nu
 
 /** Way, the one row and the unsigned amount; the sign goes into the body only. */
 export function prepareAdjustment(cart: CartModel, row: AdjustmentRow): void {
-  cart.way = row.way === 1 ? '1' : '2';
-  cart.tableData = [row];
-  cart.totalprice = NumberText.real(Money.fromCents(cart.tableData.reduce((s, r) => s + centsOf(r.price), 0)));
+  cart.enter({ way: row.way === 1 ? '1' : '2' });
+  cart.setTableData([row]);
+  cart.enter({ totalprice: NumberText.real(Money.fromCents(cart.tableData.reduce((s, r) => s + centsOf(r.price), 0))) });
 }
 
 /** The pay-from entry of a transfer: the paying account and what leaves it. */
@@ -120,7 +120,7 @@ export function transferCheck(cart: CartModel): string | null {
 export function prepareTransfer(cart: CartModel, entry: PayFromEntry): void {
   entry.price = Money.fromCents(centsOf(cart.allpayPrice) + centsOf(cart.discount));
   entry.id = cart.accountid ?? '';
-  cart.tableData = [entry];
+  cart.setTableData([entry]);
 }
 
 export function capitalCheck(cart: CartModel, form: FinanceForm): string | null {
@@ -129,7 +129,7 @@ export function capitalCheck(cart: CartModel, form: FinanceForm): string | null 
 
 /** The accounts with an amount above zero, in account order. */
 export function prepareCapital(cart: CartModel): void {
-  cart.tableData = cart.accounts.filter((a) => !blank(a.price) && centsOf(a.price) > 0).map((a) => a.toJson());
+  cart.setTableData(cart.accounts.filter((a) => !blank(a.price) && centsOf(a.price) > 0).map((a) => a.toJson()));
 }
 
 /** The asset total in cents. */
@@ -139,7 +139,7 @@ export function assetCents(cart: CartModel): number {
 
 /** The bar writes the asset total into the draft while there are rows; with none the draft keeps the last. */
 export function syncAssetTotal(cart: CartModel): void {
-  if (cart.billslist.length > 0) cart.totalprice = plainAmount(assetCents(cart));
+  if (cart.billslist.length > 0) cart.enter({ totalprice: plainAmount(assetCents(cart)) });
 }
 
 export function assetCheck(cart: CartModel, form: FinanceForm): string | null {

@@ -143,7 +143,7 @@ export class PayAndCollectionController extends ChangeNotifier {
       if (generation === cart.draftGeneration && reply.code === 0 && Array.isArray(reply.data)) {
         const rows = reply.data.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
         cart.changeCart(() => {
-          cart.yuzhifu = carryOver(cart.yuzhifu, rows);
+          cart.setDeposits(carryOver(cart.yuzhifu, rows));
         });
       }
     } catch {
@@ -202,6 +202,6 @@ export class PayAndCollectionController extends ChangeNotifier {
   }
 
   setRemarks(t: string): void {
-    this.cart.moneyremarks = t;
+    this.cart.enter({ moneyremarks: t });
   }
 }

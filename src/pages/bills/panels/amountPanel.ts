@@ -75,6 +75,6 @@ export async function loadAccounts(cart: CartModel, getData: GetData): Promise<'
   }
   if (generation !== cart.draftGeneration || cart.accounts.length > 0) return 'none';
   if (reply.code !== 0 || !Array.isArray(reply.data)) return 'none';
-  cart.accounts = reply.data.filter(isMap).map((m) => Account.fromJson(m));
+  cart.setAccounts(reply.data.filter(isMap).map((m) => Account.fromJson(m)));
   return cart.accounts.length === 0 ? 'empty' : 'loaded';
 }

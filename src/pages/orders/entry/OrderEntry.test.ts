@@ -1,5 +1,5 @@
 import { Account } from '../../../model/Account';
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { Shop } from '../../../model/Shop';
 import { SizeColor } from '../../../model/SizeColor';
@@ -80,7 +80,7 @@ function goods(price: number | undefined) {
 describe('order entry: the checks before a save, in order', () => {
   it('sales order: each step filled leads to the next message; nothing is posted', async () => {
     const h = harness(ORDER_ENTRY.sales);
-    const steps: [fill: (c: CartModel) => void, message: string][] = [
+    const steps: [fill: (c: CartDraft) => void, message: string][] = [
       [() => {}, '请选择客户'],
       // The shop comes before the goods even with no goods at all.
       [(c) => (c.user = customer('u1', '甲')), '请选择门店'],

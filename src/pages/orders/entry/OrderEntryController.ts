@@ -128,18 +128,18 @@ export class OrderEntryController extends ChangeNotifier implements EntryPlugin 
     // What the user typed is never overwritten.
     for (const [from, to] of PREFILL) {
       const v = record[from];
-      if (text(cart[to]).trim() === '' && v !== undefined && v !== null) cart[to] = text(v);
+      if (text(cart[to]).trim() === '' && v !== undefined && v !== null) cart.enter({ [to]: text(v) });
     }
     cart.notify();
   }
 
   setText(cart: CartModel, field: OrderTextField, value: string): void {
-    cart[field] = value;
+    cart.enter({ [field]: value });
   }
 
   setDate(cart: CartModel, field: EntryDate['field'], d: DateTime): void {
     cart.changeCart(() => {
-      cart[field] = d;
+      cart.enter({ [field]: d });
     });
   }
 }

@@ -188,7 +188,7 @@ describe('the hand-over from the stock queue', () => {
     Utils.changed = false;
     await h.c.handover(h.c.tab!, h.rows()[0]!);
     expect(h.events).toEqual(['go /addOutStoreBillsPage']);
-    expect([h.cart.user?.id, h.cart.warehousename, h.cart.personinchargeid, h.cart.discount, h.cart.handover]).toEqual(['u2', '湖墅仓', null, '0', 'yes']);
+    expect([h.cart.user?.id, h.cart.warehousename, h.cart.personinchargeid, h.cart.discount, h.cart.addbills]).toEqual(['u2', '湖墅仓', null, '0', 'yes']);
     expect(h.cart.getAllSizeColors().map((l) => [l.size, l.number, l.remarks, l.changeprice, l.relationid])).toEqual([
       ['M', 2, '加急', true, 'l1'],
       ['L', 3, '', true, 'l2'],

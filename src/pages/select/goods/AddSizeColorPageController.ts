@@ -89,8 +89,7 @@ export class AddSizeColorPageController extends ChangeNotifier {
       return false;
     }
     this.saved = true;
-    this.cart.alladdsizecolors.push(this.record);
-    this.cart.addsizecolors = [this.record];
+    this.cart.addVariant(this.record);
     this.cart.changeCart();
     return true;
   }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { SizeColor } from '../../../model/SizeColor';
 import { AppModels } from '../../../provider/AppModels';
 import ConfirmPrice from './ConfirmPrice';
 
-let cart: CartModel;
+let cart: CartDraft;
 beforeEach(() => {
   vi.useFakeTimers();
   cart = new CartModel();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
@@ -23,7 +23,7 @@ function line(size: string, number: number | undefined, price: number | undefine
   return l;
 }
 
-function cartWith(lines: SizeColor[], over: Partial<Pick<CartModel, 'type' | 'pricedisabled' | 'rootpath'>> = {}, key = 'g1'): CartModel {
+function cartWith(lines: SizeColor[], over: Partial<Pick<CartDraft, 'type' | 'pricedisabled' | 'rootpath'>> = {}, key = 'g1'): CartDraft {
   const cart = new CartModel();
   cart.type = over.type ?? 'outstore';
   cart.pricedisabled = over.pricedisabled ?? false;
@@ -36,7 +36,7 @@ function cartWith(lines: SizeColor[], over: Partial<Pick<CartModel, 'type' | 'pr
 }
 
 /** A page stack the controller moves, and everything else it asks for. */
-function harness(cart: CartModel, opts: { stack?: string[]; route?: string; goodsid?: string; getData?: ConfirmPriceDeps['getData'] } = {}) {
+function harness(cart: CartDraft, opts: { stack?: string[]; route?: string; goodsid?: string; getData?: ConfirmPriceDeps['getData'] } = {}) {
   const stack = [...(opts.stack ?? ['/', BILL, PICKER, VARIANTS, FROM_VARIANTS])];
   const reminders: string[] = [];
   const requests: Record<string, string>[] = [];
@@ -82,7 +82,7 @@ function harness(cart: CartModel, opts: { stack?: string[]; route?: string; good
 }
 
 describe('leaving the confirmation checks the lines themselves', () => {
-  it.each<[string, SizeColor[], Partial<CartModel>, string | null]>([
+  it.each<[string, SizeColor[], Partial<CartDraft>, string | null]>([
     ['every line has a quantity and a price', [line('S', 2, 129), line('M', 1, 129)], {}, null],
     ['one line emptied', [line('S', 2, 129), line('M', undefined, 129)], {}, '继续失败/数量不能为空或为0'],
     ['a quantity of 0 is told before a price of 0', [line('S', 0, 0)], {}, '继续失败/数量不能为空或为0'],
@@ -151,7 +151,7 @@ describe('where the two buttons lead', () => {
 });
 
 describe('stock figures of a goods taken from a source document', () => {
-  function sourceCart(): CartModel {
+  function sourceCart(): CartDraft {
     const cart = cartWith([line('S', 2, 129)], {}, sourceGoodsKey('12', '305'));
     cart.goods[0].goodsid = '12';
     cart.goods[0].farelationid = '305';

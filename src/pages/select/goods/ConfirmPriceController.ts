@@ -179,7 +179,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   // ---- header, title bar ------------------------------------------------------------------
 
   configure(): void {
-    this.cart.peizhitype = 'confirmPrice';
+    this.cart.setConfigKind('confirmPrice');
     this.deps.showConfig();
   }
 

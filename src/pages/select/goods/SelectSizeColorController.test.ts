@@ -1,4 +1,4 @@
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
 import { SelectSizeColorController, type SelectSizeColorDeps } from './SelectSizeColorController';
 
@@ -10,7 +10,7 @@ const variant = (id: string, size: string, color: string, extra: Record<string, 
 const goodsRecord = { id: 'g1', name: '衬衫', sn: 'SP1', img: '/upload/a.svg', storenumber: 30, storeprice: 55.5, unit: '[{"name":"件","xishu":1}]' };
 
 interface Setup {
-  cart?: CartModel;
+  cart?: CartDraft;
   variants?: Reply | 'transport';
   goods?: Reply | 'transport';
   names?: { size: string; color: string };
@@ -59,7 +59,7 @@ async function opened(s: Setup = {}) {
   return t;
 }
 
-const lines = (cart: CartModel) => cart.getGood('g1').sizecolors.map((l) => `${l.size}/${l.color}:${l.number}@${l.price}`);
+const lines = (cart: CartDraft) => cart.getGood('g1').sizecolors.map((l) => `${l.size}/${l.color}:${l.number}@${l.price}`);
 
 describe('variant page loads', () => {
   it.each([

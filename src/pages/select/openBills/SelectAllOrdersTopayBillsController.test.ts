@@ -1,5 +1,5 @@
 import { Account } from '../../../model/Account';
-import { CartModel } from '../../../model/CartModel';
+import { CartModel, type CartDraft } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
 import { autoAllocation } from './autoAllocation';
 import { OVER_ALLOCATED, SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
@@ -16,7 +16,7 @@ const bill = (i: number, topay: number, extra: Partial<OpenBill> = {}): OpenBill
 });
 
 /** A cart whose accounts pay `money`, with the bill's discount. */
-function cartPaying(money: number | string, discount = '0'): CartModel {
+function cartPaying(money: number | string, discount = '0'): CartDraft {
   const cart = new CartModel();
   const a = new Account();
   a.id = 'a1';
@@ -31,7 +31,7 @@ interface Served {
   replies?: Partial<Record<string, Reply | (() => Reply)>>;
 }
 
-async function openPage(cart: CartModel, opens: number[] | OpenBill[], params: Record<string, string[]> = { supplierid: ['s1'], suppliername: ['义乌华联布业'] }, served: Served = { asked: [] }) {
+async function openPage(cart: CartDraft, opens: number[] | OpenBill[], params: Record<string, string[]> = { supplierid: ['s1'], suppliername: ['义乌华联布业'] }, served: Served = { asked: [] }) {
   const rows = opens.map((o, i) => (typeof o === 'number' ? bill(i + 1, o) : o));
   const reminders: string[] = [];
   const opened: unknown[] = [];

@@ -259,7 +259,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
     }
     const result = this.bills.filter((b) => centsOf(b.payprice) !== 0).map((b) => ({ ...b, numberinput: '' }));
     this.hold.hand(result, (cart) => {
-      cart.advancemoney = Utils.getNumber(Money.fromCents(rest));
+      cart.enter({ advancemoney: Utils.getNumber(Money.fromCents(rest)) });
     });
     return true;
   }

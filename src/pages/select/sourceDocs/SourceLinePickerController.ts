@@ -149,7 +149,7 @@ export class SourceLinePickerController extends ChangeNotifier {
     if (this.kind !== 'bill') {
       const discount = sourceDiscountOf(this.kind, this.header, read);
       cart.changeCart(() => {
-        cart.sourcediscounts = { ...cart.sourcediscounts, [this.documentid]: discount };
+        cart.setSourceDiscount(this.documentid, discount);
       });
     }
     this.loading = false;
