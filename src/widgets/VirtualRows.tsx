@@ -53,7 +53,8 @@ interface Props {
  */
 export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Undefined until looked for; null when no box above scrolls (then every row is drawn).
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
   const measured = useRef({ sum: 0, n: 0 });
   const virtual = canMeasure();
@@ -64,8 +65,8 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
 
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
-    enabled: virtual && scroller !== null,
-    getScrollElement: () => scroller,
+    enabled: virtual && !!scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
     overscan: OVERSCAN,
     ...(rowKey ? { getItemKey: rowKey } : {}),
@@ -98,7 +99,7 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
 
   if (!virtual || !scroller) {
     // First build, before the scroll box is known: the first screenful only.
-    const n = virtual ? Math.min(count, 12) : count;
+    const n = virtual && scroller === undefined ? Math.min(count, 12) : count;
     return (
       <div ref={listRef}>
         {Array.from({ length: n }, (_, i) => (
