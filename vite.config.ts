@@ -1,8 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The app ships on preact/compat: React's API at a fraction of react-dom's size, which keeps the
+ * first screens light (see Performance in docs/architecture.md). Code imports 'react' as ever.
+ * The unit tests run on React itself: the testing library and antd-mobile's CommonJS builds
+ * load React directly there. The browser tests run the shipped build.
+ */
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: process.env.VITEST ? [] : preactCompat },
   build: {
     outDir: 'dist',
     manifest: true,

@@ -10,10 +10,12 @@ import { resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
-import { benchStore, GOODS_LIST_PATH } from './data';
+import { benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, GOODS_LIST_PATH, heavyScreensStore } from './data';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 const OUT = 'dist-bench';
+/** The same build with the development pages, whose `window.__qv.open` opens a route as a tap would. */
+const OUT_DEV = `${OUT}/dev`;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -26,6 +28,12 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function buildAll(): Promise<void> {
   // The app exactly as `npm run build` makes it, and the cart page beside it under /__bench/.
   await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  process.env.VITE_DEV_PAGES = 'true';
+  try {
+    await build({ logLevel: 'warn', build: { outDir: OUT_DEV, emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_DEV_PAGES;
+  }
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -53,17 +61,17 @@ const goodsTab = (page: Page) => page.getByTestId('home-frame').locator('.qv-tab
 
 /**
  * In the page: the end of the first goods-list reply (resource timing) and the first frame in
- * which `rows` rows of it are drawn. Passed as text: the page knows no transpiler helpers.
+ * which its rows are drawn (the list draws the rows near the view, all in one build).
+ * Passed as text: the page knows no transpiler helpers.
  */
-function replyToRowsWatch(rows: number): string {
+function replyToRowsWatch(): string {
   return `(() => {
-    const want = ${rows};
     const w = window;
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (w.__replyEnd === undefined && e.name.includes(${JSON.stringify(GOODS_LIST_PATH)})) w.__replyEnd = e.responseEnd;
     }).observe({ type: 'resource', buffered: true });
     const mo = new MutationObserver(() => {
-      if (w.__rowsAt !== undefined || document.querySelectorAll('[data-testid="goods-row"]').length < want) return;
+      if (w.__rowsAt !== undefined || !document.querySelector('[data-testid="goods-row"]')) return;
       mo.disconnect();
       const seen = performance.now();
       requestAnimationFrame(() => { w.__rowsAt = performance.now(); w.__rowsSeen = seen; });
@@ -74,9 +82,7 @@ function replyToRowsWatch(rows: number): string {
 
 /** Milliseconds from the goods list's reply to its rows drawn; `rows` 500 answers the first page with 500 rows. */
 async function replyToRows(browser: Browser, url: string, rows: number): Promise<number> {
-  // With more pages to come the last slot holds the next-page spinner.
-  const drawn = rows === 15 ? 14 : rows;
-  const { page, close } = await dashboard(browser, url, replyToRowsWatch(drawn));
+  const { page, close } = await dashboard(browser, url, replyToRowsWatch());
   try {
     if (rows !== 15) {
       await page.route(`**/app/${GOODS_LIST_PATH}**`, async (route) => {
@@ -166,6 +172,123 @@ async function scrollHeap(browser: Browser, url: string, marks: number[]): Promi
   }
 }
 
+/** Opens a route in the page as a tap on a link would, through the development pages' hook (which resolves when the page closes). */
+const openRoute = (page: Page, path: string) => page.evaluate(`void window.__qv.open(${JSON.stringify(path)})`);
+
+/**
+ * In the page: the time of the next tap (its event's time stamp), and the first frame after it in
+ * which `done` holds. Resolves to the milliseconds between the two. Page scripts are text: the
+ * page knows no transpiler helpers.
+ */
+async function tapToFrame(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__tap = undefined;
+    w.__drawn = undefined;
+    document.addEventListener('click', (e) => { w.__tap = e.timeStamp; }, { capture: true, once: true });
+    const look = () => {
+      if (w.__tap !== undefined && ${done}) w.__drawn = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: 60_000 });
+  return (await page.evaluate('window.__drawn - window.__tap')) as number;
+}
+
+/** Milliseconds from opening `path` (as a tap's handler does) to the first frame in which `done` holds. */
+async function openToFrame(page: Page, path: string, done: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const t0 = performance.now();
+    void window.__qv.open(${JSON.stringify(path)});
+    const look = () => (${done} ? resolve(performance.now() - t0) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  })`)) as number;
+}
+
+/** In the page: each key's time from its keydown to the frame after the input it made. */
+const keyWatch = `(() => {
+  const w = window;
+  w.__keys = [];
+  document.addEventListener('keydown', (e) => { w.__down = e.timeStamp; }, { capture: true });
+  document.addEventListener('input', () => {
+    const down = w.__down;
+    if (down !== undefined) requestAnimationFrame(() => w.__keys.push(performance.now() - down));
+    w.__down = undefined;
+  }, { capture: true });
+})()`;
+
+interface HeavyFigures {
+  entry: number;
+  keystroke: number;
+  chart: number;
+  detail: number;
+}
+
+/**
+ * The heavy screens, one run: a reviewed sales order of 200 lines handed over to a stock-out
+ * (the tap to the entry screen drawn with its 200 lines), keys typed into a quantity of one of
+ * those lines (each key to the frame that shows it; the median), the sales analysis of this
+ * year (the tap that closes the period panel to the chart drawn), and the detail of a stock-out
+ * of 200 lines (the tap to its lines drawn).
+ */
+async function heavyScreens(browser: Browser, url: string): Promise<HeavyFigures> {
+  const { page, close } = await dashboard(browser, url);
+  try {
+    const top = (route: string) => page.locator(`[data-route^="${route}"]`).last();
+    await openRoute(page, `/orderDetailPage?id=${BIG_ORDER_ID}`);
+    const handover = top('/orderDetailPage').getByTestId('order-handover');
+    await handover.waitFor();
+    await page.waitForTimeout(500);
+    const entry = await tapToFrame(
+      page,
+      () => handover.click(),
+      `(() => { const n = document.querySelector('[data-route^="/addOutStoreBillsPage"] [data-testid="entry-goods-number"]'); return !!n && n.textContent.includes('${BIG_LINES} 个产品'); })()`,
+    );
+
+    // A quantity of the first line, on its confirmation screen over the 200-line cart.
+    await top('/addOutStoreBillsPage').getByTestId('entry-goods').first().click();
+    const field = top('/confirmprice').getByTestId('confirm-lines').getByPlaceholder('数量').first();
+    await field.waitFor();
+    await field.click();
+    await page.evaluate(keyWatch);
+    for (let k = 0; k < 12; k++) {
+      await page.keyboard.press(k % 2 ? 'Backspace' : String(1 + (k % 9)));
+      await page.waitForTimeout(60);
+    }
+    const keys = (await page.evaluate('window.__keys')) as number[];
+
+    // The sales analysis for this year: the period from 1 January to today, by day.
+    const today = new Date();
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const days = Math.round((today.getTime() - new Date(today.getFullYear(), 0, 1).getTime()) / 86_400_000) + 1;
+    await openRoute(page, '/saleAnalysis');
+    const report = top('/saleAnalysis').getByTestId('trend-report');
+    await report.getByTestId('report-chart').locator('canvas').waitFor();
+    await report.getByTestId('period-bar').click();
+    const panel = page.getByTestId('period-panel');
+    for (let m = 0; m < today.getMonth(); m++) await panel.getByRole('button', { name: '上个月' }).click();
+    await panel.locator(`[data-date="${today.getFullYear()}-01-01"]`).click();
+    for (let m = 0; m < today.getMonth(); m++) await panel.getByRole('button', { name: '下个月' }).click();
+    const chart = await tapToFrame(
+      page,
+      () => panel.locator(`[data-date="${iso(today)}"]`).click(),
+      `(() => { const box = document.querySelector('[data-route^="/saleAnalysis"] [data-testid="report-chart"]'); const c = box && box.__qvChart; const s = c && c.getOption().series; return !!s && s.length > 0 && s[0].data.length >= ${days}; })()`,
+    );
+
+    // The detail as a row tap opens it: from the call that opens the route to its lines drawn.
+    const detail = await openToFrame(
+      page,
+      `/caigouBillsDetailPage?id=${BIG_BILL_ID}&type=outstore`,
+      `(() => { const l = document.querySelector('[data-route^="/caigouBillsDetailPage"] [data-testid="detail-lines"]'); return !!l && l.childElementCount >= ${BIG_LINES}; })()`,
+    );
+    return { entry, keystroke: median(keys), chart, detail };
+  } finally {
+    await close();
+  }
+}
+
 async function main(): Promise<void> {
   const t0 = Date.now();
   await buildAll();
@@ -196,6 +319,14 @@ async function main(): Promise<void> {
       cart.push(c.ms);
       cartLines = c.lines;
     }
+    const heavyServer = await startDemoServer(OUT_DEV, heavyScreensStore(), 0);
+    const heavy: HeavyFigures[] = [];
+    try {
+      for (let r = 0; r < RUNS; r++) heavy.push(await heavyScreens(browser, heavyServer.url));
+    } finally {
+      await heavyServer.close();
+    }
+    const heavyAt = (k: keyof HeavyFigures) => ms(median(heavy.map((h) => h[k])));
     const heapRuns: HeapFigures[][] = [];
     for (let r = 0; r < Math.min(RUNS, 3); r++) heapRuns.push(await scrollHeap(browser, server.url, [15, 500, 1000]));
     const heapAt = (i: number) => ({
@@ -221,6 +352,10 @@ async function main(): Promise<void> {
     lines.push(`| goods list: reply to 15 rows drawn | ${ms(median(rows15))} |`);
     lines.push(`| goods list: reply to 500 rows drawn | ${ms(median(rows500))} |`);
     lines.push(`| bill cart of ${cartLines} lines to its stock-in request body | ${median(cart).toFixed(2)} ms |`);
+    lines.push(`| tap "生成出库单" to the stock-out entry drawn with ${BIG_LINES} lines in the cart | ${heavyAt('entry')} |`);
+    lines.push(`| keystroke to paint in a quantity field of that bill (median of 12 keys) | ${heavyAt('keystroke')} |`);
+    lines.push(`| sales analysis: period of this year (by day) chosen to its chart drawn | ${heavyAt('chart')} |`);
+    lines.push(`| detail of a ${BIG_LINES}-line stock-out: opened to its lines drawn | ${heavyAt('detail')} |`);
     for (const i of [0, 1, 2]) {
       const h = heapAt(i);
       lines.push(`| JS heap after scrolling through ${h.rows} goods rows | ${mb(h.heap)} (${h.nodes} DOM nodes) |`);

@@ -9,7 +9,7 @@ interface Chunk {
 }
 
 /** The JavaScript a first screen may load, gzip, as Chromium receives it from the production build. */
-const BUDGET_KB = 120;
+const BUDGET_KB = 100;
 
 const dist = process.env.E2E_DIST || 'dist';
 /** The production build (no development pages), made by `npm run build:prod`. */

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { keepScreenshot, retype } from './helpers';
 import { openBench, signInPickers } from './pickers-session';
+import { rowsInList, scrollToRow } from './virtualRows';
 
 /**
  * The goods chain from a development page standing in for the stock-in screen, over the goods
@@ -36,7 +37,8 @@ test('goods into a stock-in bill by category and by search, with quantities, a s
   // 20 a page: the last row asks for the next page once it comes into reach.
   await expect(picker.getByTestId('goods-item-name').first()).toHaveText('青柠牛津衬衫');
   await picker.getByTestId('goods-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(23);
+  // Only the rows near the view are drawn: count them while scrolling through.
+  await expect.poll(() => rowsInList(picker.getByTestId('goods-list'), 'goods-item')).toBe(23);
   await picker.getByTestId('goods-list').evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(350);
   await keepScreenshot(page, 'goods-select-picker');
@@ -196,6 +198,7 @@ test('a failed goods list and a failed variant load offer a retry and a way back
 
   let failVariants = true;
   await page.route('**/app/goods/getAllGoodssizeWithWareHouseDetail*', (route) => (failVariants ? route.abort() : route.fallback()));
+  await scrollToRow(picker.getByTestId('goods-list'), picker.getByText('九分西裤'));
   await picker.getByText('九分西裤').click();
   const variants = page.locator('[data-route^="/selectSizeColor"]');
   await expect(variants.getByTestId('variants-failed')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { keepScreenshot, openRoute, signIn } from './helpers';
+import { rowsInList } from './virtualRows';
 
 const LIST = 'bills/queryAllBillsListpage';
 
@@ -32,7 +33,8 @@ test('the filter bar filters, picks a time range, sorts and searches against the
   // The next page comes when the last row is reached.
   await bench.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => sent.some((q) => q.get('currentPage') === '2')).toBe(true);
-  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(29);
+  // Only the rows near the view are drawn: count them while scrolling through.
+  await expect.poll(() => rowsInList(bench.getByTestId('paged-list'), 'bench-row')).toBeGreaterThanOrEqual(29);
 
   // A filter: "筛选", then the warehouse, chosen in the bottom list.
   await bench.getByTestId('bar-filter').getByRole('button').dispatchEvent('pointerdown');

@@ -1,3 +1,5 @@
+// Before any screen is built: text fields stay controlled as under React.
+import './controlledInputs';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './application';

@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../application';
@@ -9,6 +9,7 @@ import { CommonsUi } from './CommonsUi';
 import { InReach } from './InReach';
 import { listLoadTime } from './listLoadTime';
 import { LoadingSpinner } from './LoadingSpinner';
+import { VirtualRows } from './VirtualRows';
 import { designHeightShare, layerDurations, themePrimary } from './theme';
 import './KitLayers.css';
 
@@ -158,29 +159,25 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
 
   const margin = `${Application.screenHeight * designHeightShare(200)}px`;
   let body: ReactElement;
-  if (n >= 1 || model.listLoading) {
-    const count = model.listLoading ? 1 : n;
-    const items: ReactNode[] = [];
-    for (let i = 0; i < count; i++) {
-      let item: ReactNode;
-      if (n === 0 && model.listLoading) item = CommonsUi.loadingwidget();
-      else if (i === n - 1 && (st.inFlight || (morePages(model) && st.failedAfter !== model.page))) {
-        item = <LoadMoreSpinner onReached={() => loadNextPage(model)} />;
-      } else {
-        const row = rows[i];
-        row.callback = model.rowCallback;
-        item = itemBuilder ? itemBuilder(row, null) : null;
-      }
-      items.push(
-        <Fragment key={i}>
-          {i > 0 && (separator ?? <div className="qv-paged-list__gap" />)}
-          {item}
-        </Fragment>,
-      );
-    }
+  if (n === 0 && model.listLoading) {
     body = (
       <div data-testid="paged-rows" className="qv-paged-list__rows">
-        {items}
+        {CommonsUi.loadingwidget()}
+      </div>
+    );
+  } else if (n >= 1) {
+    // The last slot holds the next-page spinner while there is more to load.
+    const moreSlot = st.inFlight || (morePages(model) && st.failedAfter !== model.page);
+    for (const row of rows) row.callback = model.rowCallback;
+    const rowAt = (i: number) => (
+      <>
+        {i > 0 && (separator ?? <div className="qv-paged-list__gap" />)}
+        {i === n - 1 && moreSlot ? <LoadMoreSpinner onReached={() => loadNextPage(model)} /> : itemBuilder ? itemBuilder(rows[i], null) : null}
+      </>
+    );
+    body = (
+      <div data-testid="paged-rows" className="qv-paged-list__rows">
+        <VirtualRows count={n} row={rowAt} keepLast={moreSlot} />
       </div>
     );
   } else {

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
@@ -6,6 +6,7 @@ import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../CommonsUi';
 import { InReach } from '../InReach';
+import { VirtualRows } from '../VirtualRows';
 import { colors } from '../theme';
 import { SelectCommonController, type SelectCommonDeps, type SelectRecord } from './SelectCommonController';
 
@@ -67,26 +68,19 @@ function SelectList({ controller, itemBuilder, separator }: { controller: Select
   }
   const divider = separator ?? <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />;
   const context: SelectRowContext = { pop };
-  const count = c.loading ? 1 : n;
-  const items: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    let item: ReactNode;
-    if (c.loading) item = CommonsUi.loadingwidget();
-    else if (i === n - 1 && c.hasMore && !c.moreFailed) item = <ReachSpinner onReached={() => c.loadMore()} />;
-    else item = itemBuilder(c.records[i], context);
-    items.push(
-      <Fragment key={i}>
-        {i > 0 && divider}
-        {item}
-      </Fragment>,
-    );
-  }
+  const moreSlot = !c.loading && c.hasMore && !c.moreFailed;
+  const rowAt = (i: number) => (
+    <>
+      {i > 0 && divider}
+      {i === n - 1 && moreSlot ? <ReachSpinner onReached={() => c.loadMore()} /> : itemBuilder(c.records[i], context)}
+    </>
+  );
   return (
     <div
       data-testid="select-rows"
       style={{ transform: c.slid ? 'translateY(0)' : 'translateY(20%)', transition: 'transform 300ms linear', background: colors.white }}
     >
-      {items}
+      {c.loading ? CommonsUi.loadingwidget() : <VirtualRows count={n} row={rowAt} keepLast={moreSlot} />}
       {c.moreFailed && <RetryBlock text="下一页读取失败" onRetry={() => c.retry()} testId="select-more-failed" />}
     </div>
   );
@@ -112,7 +106,7 @@ export function SelectCommon({ hint, title, path, itemBuilder, bottomBar, separa
       <div style={{ flex: 'none', padding: `${lpx(8)} 0` }}>
         <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, controller.hint)}</InputModelContext.Provider>
       </div>
-      <div data-testid="select-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <div data-testid="select-list" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <SelectList controller={controller} itemBuilder={itemBuilder} separator={separator} />
       </div>
       {bottomBar}

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { InputModel } from '../../../model/InputModel';
 import { InputModelContext } from '../../../provider/InputModelContext';
@@ -9,6 +9,7 @@ import { colors } from '../../../widgets/theme';
 import { CategoryCrumbs } from '../../../widgets/goods/CategoryCrumbs';
 import { getGoodsitem, GoodsCategorySelect } from '../../../widgets/goods';
 import { ReachSpinner, RetryBlock } from '../../../widgets/select/SelectCommon';
+import { VirtualRows } from '../../../widgets/VirtualRows';
 import { SelectGoodsController } from './SelectGoodsController';
 
 function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
@@ -29,13 +30,15 @@ function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
       </div>
     );
   }
+  const moreSlot = c.hasMore && !c.moreFailed;
   return (
     <div data-testid="goods-rows">
-      {c.records.map((r, i) => (
-        <Fragment key={`${String(r.id)}:${i}`}>
-          {i === n - 1 && c.hasMore && !c.moreFailed ? <ReachSpinner onReached={() => c.loadMore()} /> : getGoodsitem(r, {}, null)}
-        </Fragment>
-      ))}
+      <VirtualRows
+        count={n}
+        keepLast={moreSlot}
+        rowKey={(i) => `${String(c.records[i].id)}:${i}`}
+        row={(i) => (i === n - 1 && moreSlot ? <ReachSpinner onReached={() => c.loadMore()} /> : getGoodsitem(c.records[i], {}, null))}
+      />
       {c.moreFailed && <RetryBlock text="下一页读取失败" onRetry={() => c.retry()} testId="goods-more-failed" />}
       <div style={{ height: rpx(40) }} />
     </div>
@@ -78,7 +81,7 @@ export default function SelectGoods() {
           <GoodsCategorySelect provider={c.categories} onChanged={() => c.categoryChanged()} />
         </div>
         <div style={{ width: 1, background: colors.line, flex: 'none' }} />
-        <div data-testid="goods-list" style={{ flex: 1, minWidth: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div data-testid="goods-list" style={{ position: 'relative', flex: 1, minWidth: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
           <GoodsList c={c} />
         </div>
       </div>

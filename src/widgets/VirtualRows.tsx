@@ -1,0 +1,136 @@
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import './VirtualRows.css';
+
+/** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
+const OVERSCAN = 6;
+/** First guess of a row's height until rows have been measured. */
+const FIRST_ESTIMATE = 80;
+
+/** The nearest box above `el` that scrolls vertically; the lists' own boxes do. */
+function scrollerOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Where the rows start inside the scrolled content, in layout pixels: offsets, not boxes on
+ * screen, so a pull or a slide-in moving the rows does not move the rows' place. A scroll box
+ * that is not positioned counts as 0: what sits above the rows there is a few pixels, well
+ * inside the rows drawn beyond the view.
+ */
+function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
+  let y = 0;
+  for (let p: HTMLElement | null = el; p && p !== scroller; p = p.offsetParent as HTMLElement | null) {
+    if (!scroller.contains(p)) return 0;
+    y += p.offsetTop;
+  }
+  return y;
+}
+
+/** Without a layout engine (no ResizeObserver) nothing can be measured: every row is drawn. */
+const canMeasure = () => typeof ResizeObserver !== 'undefined';
+
+interface Props {
+  count: number;
+  /** Draws row `index`; called only for the rows near the view. */
+  row: (index: number) => ReactNode;
+  /** Keeps the last row mounted wherever the view is: it holds the next-page slot, which watches its own reach. */
+  keepLast?: boolean;
+  /** A row's identity when rows can change places; the index by default. */
+  rowKey?: (index: number) => string | number;
+}
+
+/**
+ * A list's rows, of which only those near the view are in the page: a long list costs the
+ * DOM and heap of a screenful. Row heights are measured as they are drawn; rows not yet drawn
+ * take the measured rows' average. Drawn in the normal flow between spacers, so the list's own
+ * paddings and backgrounds stay as they are, and its scroll box (the nearest one that scrolls)
+ * keeps its position while a screen above it is open.
+ */
+export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // Undefined until looked for; null when no box above scrolls (then every row is drawn).
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [margin, setMargin] = useState(0);
+  const measured = useRef({ sum: 0, n: 0 });
+  const virtual = canMeasure();
+
+  useLayoutEffect(() => {
+    if (virtual) setScroller(scrollerOf(listRef.current));
+  }, [virtual]);
+
+  const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count,
+    enabled: virtual && !!scroller,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
+    overscan: OVERSCAN,
+    ...(rowKey ? { getItemKey: rowKey } : {}),
+    scrollMargin: margin,
+    rangeExtractor: (range: Range) => {
+      const out = defaultRangeExtractor(range);
+      if (keepLast && range.count > 0 && out[out.length - 1] !== range.count - 1) out.push(range.count - 1);
+      return out;
+    },
+    measureElement: (el, _entry, inst) => {
+      const index = inst.indexFromElement(el);
+      // A box out of the layout (its page hidden) keeps the height it had.
+      if (!el.isConnected || el.getClientRects().length === 0) return inst.measurementsCache[index]?.size ?? FIRST_ESTIMATE;
+      const h = el.getBoundingClientRect().height;
+      if (!inst.itemSizeCache.has(inst.options.getItemKey(index))) {
+        measured.current.sum += h;
+        measured.current.n++;
+      }
+      return h;
+    },
+  });
+
+  // The rows' start moves with what is above them in the scroll box; looked at again whenever the rows change.
+  const total = v.getTotalSize();
+  useLayoutEffect(() => {
+    if (!scroller || !listRef.current) return;
+    const at = offsetIn(scroller, listRef.current);
+    if (Math.abs(at - margin) > 1) setMargin(at);
+  }, [scroller, margin, count, total]);
+
+  if (!virtual || !scroller) {
+    // First build, before the scroll box is known: the first screenful only.
+    const n = virtual && scroller === undefined ? Math.min(count, 12) : count;
+    return (
+      <div ref={listRef}>
+        {Array.from({ length: n }, (_, i) => (
+          <div key={rowKey ? rowKey(i) : i} className="qv-virtual-row">
+            {row(i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const items = v.getVirtualItems();
+  let end = 0;
+  const drawn = items.map((it) => {
+    const top = it.start - margin;
+    const gap = top - end;
+    end = top + it.size;
+    return (
+      <Fragment key={it.key}>
+        {gap > 0 && <div aria-hidden style={{ height: gap }} />}
+        <div data-index={it.index} ref={v.measureElement} className="qv-virtual-row">
+          {row(it.index)}
+        </div>
+      </Fragment>
+    );
+  });
+  const rest = total - end;
+  return (
+    <div ref={listRef}>
+      {drawn}
+      {rest > 0 && <div aria-hidden style={{ height: rest }} />}
+    </div>
+  );
+}
