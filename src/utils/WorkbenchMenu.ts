@@ -1,3 +1,4 @@
+import { billKinds, type WorkbenchGroup } from '../model/billKinds';
 import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
 
 export interface MenuItem {
@@ -12,13 +13,26 @@ export interface MenuItem {
   readonly callback: (context: BuildContext) => void;
 }
 
-export type MenuGroupKey = 'order' | 'purchase' | 'warehouse' | 'finance' | 'ziliao';
+export type MenuGroupKey = WorkbenchGroup;
 
 type Row = readonly [name: string, icon: number, rights: string, open: (context: BuildContext) => Promise<unknown>];
 
 // A failed navigation is already logged by the navigator; the tap has nothing to add.
 const start = (p: Promise<unknown>): void => void p.catch(() => {});
 const page = (path: string) => (ctx: BuildContext) => NavigatorUtil.goPage(ctx, path);
+
+/** A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in order around them. */
+function withKinds(group: MenuGroupKey, others: readonly Row[]): Row[] {
+  const kinds = new Map(billKinds.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
+  const items: Row[] = [];
+  let next = 0;
+  for (let at = 0; at < others.length + kinds.size; at++) {
+    const k = kinds.get(at);
+    if (k?.workbench && k.entry) items.push([k.workbench.label, k.workbench.icon, k.rights.join(','), page(k.entry)]);
+    else items.push(others[next++]);
+  }
+  return items;
+}
 
 // Built on first use: the navigation methods are read only then, whatever the import order.
 const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]> => [
@@ -31,9 +45,6 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
       ['新增客户', 58882, 'sales,stores,ordersout', NavigatorUtil.addUserPage],
       ['客户列表', 58995, 'sales,stores,ordersout', NavigatorUtil.userListPage],
       ['客户类型列表', 59337, 'sales,stores,ordersout', NavigatorUtil.usertypeListPage],
-      ['销售出库单', 59291, 'ordersout', page('/addOutStoreBillsPage')],
-      ['销售退货单', 58910, 'ordersout', page('/addReturnOrderBillsPage')],
-      ['销售换货单', 58960, 'ordersout', page('/addChangeOrderBillsPage')],
     ],
   ],
   [
@@ -45,25 +56,14 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
       ['新增供应商', 59451, 'purchase,stores,purchasestore', page('/addSupplierPage')],
       ['供应商列表', 58936, 'purchase,stores,purchasestore', NavigatorUtil.supplierListPage],
       ['供应商类型列表', 59302, 'purchase,stores,purchasestore', NavigatorUtil.supplierCategoryListPage],
-      ['进货入库单', 59013, 'purchasestore', NavigatorUtil.addInStoreBillsPage],
-      ['进货退货单', 58937, 'purchasestore', page('/addReturnStoreBillsPage')],
-      ['进货换货单', 58990, 'purchasestore', page('/addChangeStoreBillsPage')],
     ],
   ],
   [
     'warehouse',
     0xff684efc,
     [
-      ['其它入库', 58935, 'stores', page('/otherInstoreBillsAdd')],
-      ['其它出库', 59026, 'stores', page('/otherOutstoreBillsAdd')],
-      ['生产组装', 58941, 'stores', page('/productionBillsAdd')],
-      ['生产拆卸', 59016, 'stores', page('/productchaiBillsAdd')],
       ['汇总备货', 59458, 'stores', page('/aggregatestock')],
       ['智能补货', 59019, 'stores', page('/intelligentstore')],
-      ['报损单', 59290, 'stores', page('/frmlossBillsAdd')],
-      ['报溢单', 58969, 'stores', page('/owerflowBillsAdd')],
-      ['调拨单', 59306, 'stores', page('/storeAllocationAdd')],
-      ['调价单', 59304, 'stores', page('/changeAverageprieAdd')],
       ['库存盘点', 58938, 'stores', page('/storecheck')],
     ],
   ],
@@ -77,17 +77,7 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
       ['供应商应付', 59340, 'finance', page('/supplierShouldPay')],
       ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, '/financeAnalysis', { finance: 'add' })],
       ['资产负债表', 59020, 'finance', page('/balancesheet')],
-      ['收款单', 59022, 'finance', page('/addCollectionBills')],
-      ['付款单', 58951, 'finance', page('/addPayBills')],
-      ['资金增加', 59014, 'finance', page('/addCapitalincreaseBills')],
-      ['资金减少', 59303, 'finance', page('/addCapitalreductionBills')],
-      ['客户调账', 58961, 'finance', page('/addCollectionAdjustmentBills')],
-      ['供应商调账', 58954, 'finance', page('/addPayAdjustmentBills')],
-      ['提现存现转账', 58979, 'finance', page('/addTransferaccountsBills')],
       ['固定资产设置', 59027, 'finance', NavigatorUtil.fixedassetsManager],
-      ['固定资产购置', 59009, 'finance', page('/addFixedassetsPurchaseBills')],
-      ['固定资产变卖', 59010, 'finance', page('/addFixedassetssellBills')],
-      ['固定资产折扣', 58905, 'finance', page('/addFixedassetsdiscountBills')],
     ],
   ],
   [
@@ -116,7 +106,7 @@ export class WorkbenchMenu {
         groups().map(([key, color, rows]) => [
           key,
           Object.freeze(
-            rows.map(([name, icon, rights, open]) =>
+            withKinds(key, rows).map(([name, icon, rights, open]) =>
               Object.freeze({ name, icon, rights, color, callback: (ctx: BuildContext) => start(open(ctx)) }),
             ),
           ),
