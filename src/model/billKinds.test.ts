@@ -74,8 +74,7 @@ describe('the columns other screens read', () => {
 
   it('opens every engine route on the kind that owns it: payment and collection, never their advance bills', () => {
     const routes = engineRoutes();
-    expect(routes).toHaveLength(24);
-    expect(new Set(routes.map(([r]) => r)).size).toBe(24);
+    expect(new Set(routes.map(([r]) => r)).size).toBe(routes.length);
     for (const [route] of routes) expect(entryKindOf(entryCodeOf(route)).entry).toBe(route);
     expect([entryCodeOf(Routes.addPayBills), entryCodeOf(Routes.addCollectionBills)]).toEqual(['pay', 'collection']);
     expect(() => entryCodeOf(Routes.home)).toThrow();

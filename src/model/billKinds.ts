@@ -1,6 +1,7 @@
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
 import type { FinanceSection } from './financeForms';
+import { routePaths as Routes } from '../route/routePaths';
 
 /*
  * The one table of bill kinds: one row per bill type code, read by the names and icons, the
@@ -276,9 +277,9 @@ type MoneyBodies = (typeof import('./FinanceBodies'))['FinanceBodies'];
 const goodsBody = (pick: (b: GoodsBodies) => BodyBuilder) => () => import('./BillBodies').then((m) => pick(m.BillBodies));
 const moneyBody = (pick: (b: MoneyBodies) => BodyBuilder) => () => import('./FinanceBodies').then((m) => pick(m.FinanceBodies));
 
-const CAIGOU = '/caigouBillsDetailPage';
-const MORE_TABLE = '/moreTableBillsDetailPage';
-const FINANCIAL = '/financialBillsDetail';
+const CAIGOU = Routes.caigouBillsDetailPage;
+const MORE_TABLE = Routes.moreTableBillsDetailPage;
+const FINANCIAL = Routes.financialBillsDetail;
 
 const financeDetail = (title: string, name: string, layout: FinanceLayout, partyKind: PartyKind, group: LoadGroup): BillDetail => ({
   route: FINANCIAL, store: false, finance: { title, name, layout, partyKind, group },
@@ -298,7 +299,7 @@ type Row = Omit<BillKind, 'form' | 'workbench' | 'stockReport'> & Partial<Pick<B
 const rows: readonly Row[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
-    entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
+    entry: Routes.productionBillsAdd, detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
     workbench: bench('warehouse', 2, '生产组装', 58941), stockReport: { group: 'stores', at: 0 },
@@ -306,7 +307,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
-    entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
+    entry: Routes.productchaiBillsAdd, detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
     workbench: bench('warehouse', 3, '生产拆卸', 59016), stockReport: { group: 'stores', at: 1 },
@@ -314,7 +315,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
-    entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.changeAverageprieAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
     workbench: bench('warehouse', 9, '调价单', 59304),
@@ -322,7 +323,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
-    entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false, related: [['关联进货单', 'purchaseorders'], ['关联进货退货单', 'returnstore'], ['关联付款单', 'pay']] },
+    entry: Routes.addInStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货单', 'purchaseorders'], ['关联进货退货单', 'returnstore'], ['关联付款单', 'pay']] },
     save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
     workbench: bench('purchase', 5, '进货入库单', 59013), stockReport: { group: 'purchase', at: 0 },
@@ -330,7 +331,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
-    entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.storeAllocationAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
     workbench: bench('warehouse', 8, '调拨单', 59306), stockReport: { group: 'stores', at: 6 },
@@ -338,7 +339,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
-    entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.frmlossBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
     workbench: bench('warehouse', 6, '报损单', 59290), stockReport: { group: 'stores', at: 3 },
@@ -346,7 +347,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
-    entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.owerflowBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
     workbench: bench('warehouse', 7, '报溢单', 58969), stockReport: { group: 'stores', at: 2 },
@@ -354,7 +355,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
-    entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false, related: [['关联进货入库单', 'instore'], ['关联付款单', 'pay']] },
+    entry: Routes.addReturnStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货入库单', 'instore'], ['关联付款单', 'pay']] },
     save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
     workbench: bench('purchase', 6, '进货退货单', 58937), stockReport: { group: 'purchase', at: 1 },
@@ -362,7 +363,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
-    entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
+    entry: Routes.addChangeStoreBillsPage, detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
     workbench: bench('purchase', 7, '进货换货单', 58990), stockReport: { group: 'purchase', at: 2 },
@@ -370,7 +371,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
-    entry: '/addPayBills', detail: financeDetail('付款单详情', '付款单', 'two', 'supplier', 'B'),
+    entry: Routes.addPayBills, detail: financeDetail('付款单详情', '付款单', 'two', 'supplier', 'B'),
     save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
     workbench: bench('finance', 7, '付款单', 58951),
@@ -378,7 +379,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
-    entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false, related: [['关联销售单', 'sales'], ['关联销售退货单', 'returnorder'], ['关联收款单', 'collection']] },
+    entry: Routes.addOutStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售单', 'sales'], ['关联销售退货单', 'returnorder'], ['关联收款单', 'collection']] },
     save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
     workbench: bench('order', 5, '销售出库单', 59291), stockReport: { group: 'ordersout', at: 0 },
@@ -386,7 +387,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
-    entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false, related: [['关联销售出库单', 'outstore'], ['关联收款单', 'collection']] },
+    entry: Routes.addReturnOrderBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售出库单', 'outstore'], ['关联收款单', 'collection']] },
     save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
     workbench: bench('order', 6, '销售退货单', 58910), stockReport: { group: 'ordersout', at: 1 },
@@ -394,7 +395,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
-    entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
+    entry: Routes.addChangeOrderBillsPage, detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
     workbench: bench('order', 7, '销售换货单', 58960), stockReport: { group: 'ordersout', at: 2 },
@@ -402,7 +403,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionBills', detail: financeDetail('收款单详情', '收款单', 'two', 'user', 'B'),
+    entry: Routes.addCollectionBills, detail: financeDetail('收款单详情', '收款单', 'two', 'user', 'B'),
     save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
     workbench: bench('finance', 6, '收款单', 59022),
@@ -410,7 +411,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
-    entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.otherInstoreBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
     workbench: bench('warehouse', 0, '其它入库', 58935), stockReport: { group: 'stores', at: 4 },
@@ -418,7 +419,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
-    entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.otherOutstoreBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
     workbench: bench('warehouse', 1, '其它出库', 59026), stockReport: { group: 'stores', at: 5 },
@@ -427,21 +428,21 @@ const rows: readonly Row[] = [
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
     code: 'advancepay', name: '预付款', icon: 0xe633, rights: ['finance'], family: 'finance',
-    entry: '/addPayBills', detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
+    entry: Routes.addPayBills, detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
     save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
     books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionBills', detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
+    entry: Routes.addCollectionBills, detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
     save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
     books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
-    entry: '/addPayAdjustmentBills', detail: financeDetail('应付款调账单详情', '应付款调账单', 'five', 'supplier', 'A'),
+    entry: Routes.addPayAdjustmentBills, detail: financeDetail('应付款调账单详情', '应付款调账单', 'five', 'supplier', 'A'),
     save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
     workbench: bench('finance', 11, '供应商调账', 58954),
@@ -449,7 +450,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionAdjustmentBills', detail: financeDetail('应收款调账单详情', '应收款调账单', 'five', 'user', 'A'),
+    entry: Routes.addCollectionAdjustmentBills, detail: financeDetail('应收款调账单详情', '应收款调账单', 'five', 'user', 'A'),
     save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
     workbench: bench('finance', 10, '客户调账', 58961),
@@ -457,7 +458,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
-    entry: '/addCapitalincreaseBills', detail: financeDetail('资金增加单详情', '资金增加单', 'four', 'wu', 'D'),
+    entry: Routes.addCapitalincreaseBills, detail: financeDetail('资金增加单详情', '资金增加单', 'four', 'wu', 'D'),
     save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
     workbench: bench('finance', 8, '资金增加', 59014),
@@ -465,7 +466,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
-    entry: '/addCapitalreductionBills', detail: financeDetail('资金减少详情', '资金减少单', 'four', 'wu', 'D'),
+    entry: Routes.addCapitalreductionBills, detail: financeDetail('资金减少详情', '资金减少单', 'four', 'wu', 'D'),
     save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
     workbench: bench('finance', 9, '资金减少', 59303),
@@ -473,7 +474,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
-    entry: '/addTransferaccountsBills', detail: financeDetail('转账单详情', '转账单', 'three', 'wu', 'C'),
+    entry: Routes.addTransferaccountsBills, detail: financeDetail('转账单详情', '转账单', 'three', 'wu', 'C'),
     save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
     workbench: bench('finance', 12, '提现存现转账', 58979),
@@ -481,7 +482,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetsPurchaseBills', detail: financeDetail('固定资产购置单详情', '固定资产购置单', 'six', 'supplier', 'E'),
+    entry: Routes.addFixedassetsPurchaseBills, detail: financeDetail('固定资产购置单详情', '固定资产购置单', 'six', 'supplier', 'E'),
     save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
     workbench: bench('finance', 14, '固定资产购置', 59009),
@@ -489,7 +490,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetssellBills', detail: financeDetail('固定资产出售单详情', '固定资产出售单', 'six', 'user', 'E'),
+    entry: Routes.addFixedassetssellBills, detail: financeDetail('固定资产出售单详情', '固定资产出售单', 'six', 'user', 'E'),
     save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
     workbench: bench('finance', 15, '固定资产变卖', 59010),
@@ -497,7 +498,7 @@ const rows: readonly Row[] = [
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetsdiscountBills', detail: financeDetail('固定资产折扣单详情', '固定资产折扣单', 'seven', 'wu', 'E'),
+    entry: Routes.addFixedassetsdiscountBills, detail: financeDetail('固定资产折扣单详情', '固定资产折扣单', 'seven', 'wu', 'E'),
     save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
     workbench: bench('finance', 16, '固定资产折扣', 58905),
@@ -512,14 +513,14 @@ const rows: readonly Row[] = [
   // Orders are no bills: their own lists open their detail screens by id.
   {
     code: 'addorder', name: null, icon: null, rights: ['sales'], family: 'order',
-    entry: '/addOrderPage', detail: null,
+    entry: Routes.addOrderPage, detail: null,
     save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
     books: null,
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
-    entry: '/addPurchaseOrder', detail: null,
+    entry: Routes.addPurchaseOrder, detail: null,
     save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
     books: null,

@@ -1,5 +1,6 @@
 import { billKinds, type WorkbenchGroup } from '../model/billKinds';
 import { NavigatorUtil, type BuildContext } from './NavigatorUtil';
+import { Routes } from '../route/Routes';
 
 export interface MenuItem {
   readonly name: string;
@@ -40,7 +41,7 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
     'order',
     0xff37c68b,
     [
-      ['销售开单', 59032, 'sales', page('/addOrderPage')],
+      ['销售开单', 59032, 'sales', page(Routes.addOrderPage)],
       ['销售记录', 58983, 'sales', NavigatorUtil.orderListPage],
       ['新增客户', 58882, 'sales,stores,ordersout', NavigatorUtil.addUserPage],
       ['客户列表', 58995, 'sales,stores,ordersout', NavigatorUtil.userListPage],
@@ -53,7 +54,7 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
     [
       ['采购开单', 59036, 'purchase', NavigatorUtil.addPurchaseOrderPage],
       ['采购记录', 58939, 'purchase', NavigatorUtil.purchaseorderListPage],
-      ['新增供应商', 59451, 'purchase,stores,purchasestore', page('/addSupplierPage')],
+      ['新增供应商', 59451, 'purchase,stores,purchasestore', page(Routes.addSupplierPage)],
       ['供应商列表', 58936, 'purchase,stores,purchasestore', NavigatorUtil.supplierListPage],
       ['供应商类型列表', 59302, 'purchase,stores,purchasestore', NavigatorUtil.supplierCategoryListPage],
     ],
@@ -62,21 +63,21 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
     'warehouse',
     0xff684efc,
     [
-      ['汇总备货', 59458, 'stores', page('/aggregatestock')],
-      ['智能补货', 59019, 'stores', page('/intelligentstore')],
-      ['库存盘点', 58938, 'stores', page('/storecheck')],
+      ['汇总备货', 59458, 'stores', page(Routes.aggregatestock)],
+      ['智能补货', 59019, 'stores', page(Routes.intelligentstore)],
+      ['库存盘点', 58938, 'stores', page(Routes.storecheck)],
     ],
   ],
   [
     'finance',
     0xff088cff,
     [
-      ['收付明细', 59811, 'finance', page('/payAndCollectionListPage')],
-      ['现金流量', 58928, 'finance', page('/financeFlowListPage')],
-      ['客户应收', 58943, 'finance', page('/userShouldCollection')],
-      ['供应商应付', 59340, 'finance', page('/supplierShouldPay')],
-      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, '/financeAnalysis', { finance: 'add' })],
-      ['资产负债表', 59020, 'finance', page('/balancesheet')],
+      ['收付明细', 59811, 'finance', page(Routes.payAndCollectionListPage)],
+      ['现金流量', 58928, 'finance', page(Routes.financeFlowListPage)],
+      ['客户应收', 58943, 'finance', page(Routes.userShouldCollection)],
+      ['供应商应付', 59340, 'finance', page(Routes.supplierShouldPay)],
+      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, Routes.financeAnalysis, { finance: 'add' })],
+      ['资产负债表', 59020, 'finance', page(Routes.balancesheet)],
       ['固定资产设置', 59027, 'finance', NavigatorUtil.fixedassetsManager],
     ],
   ],

@@ -16,6 +16,7 @@ import {
   type ShopRecord,
   type ShopSelection,
 } from './shopSelection';
+import { Routes } from '../../route/Routes';
 
 export interface AddAdminSelectShopDeps {
   cart: () => CartModel;
@@ -32,7 +33,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
   return {
     cart: () => AppModels.cart,
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
-    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, '/addShopPage', { type: 'add' }),
+    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
     takeChanged: () => {
       const changed = Utils.changed;
       Utils.changed = false;

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../model/JsonRead';
 import { billKind, billKinds, type RelatedList } from '../../../model/billKinds';
 import { recordOf, recordsOf, text } from './detailRules';
+import { Routes } from '../../../route/Routes';
 
 export interface RelatedGroup {
   name: string;
@@ -34,7 +35,7 @@ export interface RelatedTarget {
 }
 
 /** The route a sales order opens; orders are no bill kind. */
-const ORDER_DETAIL = '/orderDetailPage';
+const ORDER_DETAIL = Routes.orderDetailPage;
 
 /**
  * Where a tapped related record goes: a bill the app enters opens its detail screen (by the

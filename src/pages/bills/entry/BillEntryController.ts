@@ -20,6 +20,7 @@ import { openDraft } from './entryOpening';
 import { repriceForWarehouse } from '../../../model/linePrices';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
+import { Routes } from '../../../route/Routes';
 
 /** The path of the cost lookup. */
 export const COST_LOOKUP = 'public/queryAveragePriceAndLastprice';
@@ -58,8 +59,8 @@ export interface BillEntryDeps {
 }
 
 
-const PAY_PANEL = '/payAndCollection';
-const LINE_CONFIRMATION = '/confirmprice';
+const PAY_PANEL = Routes.payAndCollection;
+const LINE_CONFIRMATION = Routes.conFirmPrice;
 
 
 /**
