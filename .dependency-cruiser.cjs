@@ -4,7 +4,8 @@
  */
 
 // Views, pages, navigation and React: what the records, the models and the HTTP layer never load.
-const UI = '^src/(widgets|pages|route)/|^node_modules/(react|react-dom)/';
+// The route names (`route/routePaths.ts`) are plain data, open to every layer.
+const UI = '^src/(widgets|pages)/|^src/route/(?!routePaths\\.ts$)|^node_modules/(react|react-dom)/';
 // The static UI helpers (reminders, launchers, menus) that reach the navigator.
 const UI_HELPERS = '^src/utils/Utils\\.ts$';
 const TESTS = '\\.test\\.tsx?$|^src/test/';

@@ -3,13 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** Imports of views, pages, the route layer or React; a type-only import leaves no code behind and stays allowed. */
+/**
+ * Imports of views, pages, the route layer or React; a type-only import leaves no code behind and stays allowed.
+ * The route names (`route/routePaths`, plain data) are open to every layer.
+ */
 const uiImports = [
   { name: 'react', message: 'This layer holds no views.', allowTypeImports: true },
   { name: 'react-dom', message: 'This layer holds no views.', allowTypeImports: true },
 ];
 const uiPatterns = [
-  { regex: '(^|/)(widgets|pages|route)(/|$)', message: 'This layer imports no widget, page or route code.', allowTypeImports: true },
+  { regex: '(^|/)(widgets|pages|route(?!/routePaths$))(/|$)', message: 'This layer imports no widget, page or route code.', allowTypeImports: true },
 ];
 
 export default tseslint.config(

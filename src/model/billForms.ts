@@ -1,5 +1,6 @@
 import { financeForms } from './financeForms';
 import { installEntryForms, type CostStep, type EntryCheck, type EntryForm, type EntryParty, type EntrySection, type EntrySource, type EntryWarehouseRow, type TwoListForm } from './billKinds';
+import { routePaths as Routes } from '../route/routePaths';
 
 /*
  * The entry engine's configuration of each bill kind: the values of the bill-kind table's `form`
@@ -49,7 +50,7 @@ function stockForm(f: {
     costStep: f.costStep,
     success: f.success,
     setsChanged: f.setsChanged,
-    goodsRowRoute: '/addInStoreBillsPage',
+    goodsRowRoute: Routes.addInStoreBillsPage,
   };
 }
 
@@ -86,7 +87,7 @@ function storesForm(f: {
     costStep: f.costStep,
     success: f.success,
     setsChanged: false,
-    goodsRowRoute: '/addPurchaseOrder',
+    goodsRowRoute: Routes.addPurchaseOrder,
     priceLock: f.priceLock ?? false,
     reprices: true,
     warehouseRows: f.warehouseRows,
@@ -131,7 +132,7 @@ function twoListForm(f: {
     costStep: f.costStep,
     success: f.success,
     setsChanged: false,
-    goodsRowRoute: '/addInStoreBillsPage',
+    goodsRowRoute: Routes.addInStoreBillsPage,
     warehouseRows: [IN_ROW, OUT_ROW],
     twoLists: f.twoLists,
     costSheetByVariant: f.costSheetByVariant ?? false,
@@ -171,7 +172,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     title: '新增进货入库单', parent: 'caigou', takesHandover: true,
     party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联进货单信息？' },
     warehouse: ['收货仓库', '请选择收货仓库', '请选择收货仓库'], money: PAY,
-    source: { startButton: '原单入库', button: '进货单', route: '/selectPurchaseGoods', partyParam: 'supplierid', type: null },
+    source: { startButton: '原单入库', button: '进货单', route: Routes.selectPurchaseGoods, partyParam: 'supplierid', type: null },
     showsSourceSn: true, costStep: null, success: '已入库成功', setsChanged: true,
   }),
   allocation: storesForm({
@@ -197,7 +198,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     title: '新增进货退货单', parent: 'caigou', takesHandover: false,
     party: { ...SUPPLIER, switchQuestion: '已切换供应商,是否保留关联入库单信息？' },
     warehouse: ['出库仓库', '请选择出库仓库', '请选择出库仓库'], money: COLLECT,
-    source: { startButton: '原单退货', button: '入库单', route: '/selectBillsGoods', partyParam: 'supplierid', type: 'instore' },
+    source: { startButton: '原单退货', button: '入库单', route: Routes.selectBillsGoods, partyParam: 'supplierid', type: 'instore' },
     showsSourceSn: true, costStep: 'lastPrice', success: '已退货成功', setsChanged: false,
   }),
   changestore: twoListForm({
@@ -210,14 +211,14 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     title: '新增销售出库单', parent: '', takesHandover: true,
     party: { ...CUSTOMER, switchQuestion: '已切换客户,是否保留关联销售单商品信息？' },
     warehouse: ['出货仓库', '请选择出货仓库', '请选择发货仓库'], money: COLLECT,
-    source: { startButton: '原单出库', button: '销售单', route: '/selectOrderGoods', partyParam: 'userid', type: null },
+    source: { startButton: '原单出库', button: '销售单', route: Routes.selectOrderGoods, partyParam: 'userid', type: null },
     showsSourceSn: false, costStep: 'averagePrice', success: '已出库成功', setsChanged: true,
   }),
   returnorder: stockForm({
     title: '新增销售退货单', parent: '', takesHandover: false,
     party: { ...CUSTOMER, switchQuestion: '已切换客户,是否保留关联销售单商品信息？' },
     warehouse: ['入库仓库', '请选择入库仓库', '请选择入库仓库'], money: PAY,
-    source: { startButton: '原单退货', button: '出库单', route: '/selectBillsGoods', partyParam: 'currentunitid', type: 'outstore' },
+    source: { startButton: '原单退货', button: '出库单', route: Routes.selectBillsGoods, partyParam: 'currentunitid', type: 'outstore' },
     showsSourceSn: true, costStep: 'averagePrice', success: '已退货成功', setsChanged: false,
   }),
   changeorder: twoListForm({
@@ -251,7 +252,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
       { test: 'address', message: '请填写收件地址' },
       ...ORDER_LINE_CHECKS,
     ],
-    costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
+    costStep: null, success: '已生成一条新的销售单', setsChanged: false, goodsRowRoute: Routes.addPurchaseOrder,
     dates: [
       { field: 'createtime', label: '开单日期', hint: '请选择开单日期' },
       { field: 'estimateddeliverytime', label: '发货日期', hint: '请选择发货日期' },
@@ -265,7 +266,7 @@ export const billForms: Readonly<Record<string, EntryForm>> = {
     money: { label: '支付定金', hint: '请输入定金金额', panel: 'pay' },
     source: null, showsSourceSn: false, remarksHint: '请填写订单备注',
     checks: [{ test: 'supplier', message: '请选择供应商' }, ...ORDER_LINE_CHECKS],
-    costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: '/addPurchaseOrder',
+    costStep: null, success: '已生成一条新的采购单', setsChanged: false, goodsRowRoute: Routes.addPurchaseOrder,
     dates: [
       { field: 'purchasetime', label: '采购日期', hint: '请选择采购日期' },
       { field: 'plannedreceivingtime', label: '收货日期', hint: '请选择收货日期' },

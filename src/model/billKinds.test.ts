@@ -4,7 +4,8 @@ import { Store } from '../../server/Store';
 import { PathRouter } from '../route/PathRouter';
 import { Routes } from '../route/Routes';
 import { NetUtils } from '../utils/NetUtils';
-import { billKind, billKinds } from './billKinds';
+import { WorkbenchMenu } from '../utils/WorkbenchMenu';
+import { billKind, billKinds, engineRoutes, entryCodeOf, entryKindOf } from './billKinds';
 import { CartModel } from './CartModel';
 
 const router = new PathRouter();
@@ -61,3 +62,22 @@ describe('bill-kind table', () => {
     await app.close();
   });
 });
+
+describe('the columns other screens read', () => {
+  it('puts each kind\'s workbench item at its own place, leaving no group a gap', () => {
+    for (const [group, items] of WorkbenchMenu.menus) expect([group, items.every((i) => i !== undefined)]).toEqual([group, true]);
+    for (const k of billKinds.filter((x) => x.workbench)) {
+      const item = WorkbenchMenu.menus.get(k.workbench!.group)?.[k.workbench!.at];
+      expect([k.code, item?.name, item?.rights]).toEqual([k.code, k.workbench!.label, k.rights.join(',')]);
+    }
+  });
+
+  it('opens every engine route on the kind that owns it: payment and collection, never their advance bills', () => {
+    const routes = engineRoutes();
+    expect(new Set(routes.map(([r]) => r)).size).toBe(routes.length);
+    for (const [route] of routes) expect(entryKindOf(entryCodeOf(route)).entry).toBe(route);
+    expect([entryCodeOf(Routes.addPayBills), entryCodeOf(Routes.addCollectionBills)]).toEqual(['pay', 'collection']);
+    expect(() => entryCodeOf(Routes.home)).toThrow();
+  });
+});
+

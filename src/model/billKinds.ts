@@ -1,6 +1,7 @@
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
 import type { FinanceSection } from './financeForms';
+import { routePaths as Routes } from '../route/routePaths';
 
 /*
  * The one table of bill kinds: one row per bill type code, read by the names and icons, the
@@ -29,8 +30,7 @@ export interface BillKind {
   readonly family: BillFamily;
   /** Route of the entry screen; null: not entered in the app. */
   readonly entry: string | null;
-  /** The detail screen; `store` repeats the type in the parameters (stock bills without a party). */
-  readonly detail: { readonly route: string; readonly store: boolean } | null;
+  readonly detail: BillDetail | null;
   /** Where the entry screen posts; `url` names the operation in `NetUtils.urls`, which takes the path from here. */
   readonly save: { readonly path: string; readonly url?: string } | null;
   /** The bill number: the "public/getSn" table, the prefix, and whether the request names the type. */
@@ -43,7 +43,60 @@ export interface BillKind {
   readonly form: EntryForm | null;
   /** What a saved bill of the kind moves in the demo server's books; null: no bill the server books. */
   readonly books: BillBooks | null;
+  /** The kind's item on the workbench; null: none. */
+  readonly workbench: WorkbenchEntry | null;
+  /** Where the stock reports list the type; null: they do not. */
+  readonly stockReport: { readonly group: StockReportGroup; readonly at: number } | null;
 }
+
+/** A kind the app saves: its save path and bill number are there. */
+export type SavedKind = BillKind & { readonly save: NonNullable<BillKind['save']>; readonly number: NonNullable<BillKind['number']> };
+
+/** A kind the entry engine draws and saves: its screen and form besides. */
+export type EntryKind = SavedKind & { readonly entry: string; readonly form: EntryForm };
+
+/** The finance detail's layouts ("one" … "eight") and party kinds. */
+export type FinanceLayout = 'one' | 'two' | 'three' | 'four' | 'five' | 'six' | 'seven' | 'eight';
+export type PartyKind = 'user' | 'supplier' | 'wu';
+/** How a finance detail loads (see `FinancialBillsDetailController.load`). */
+export type LoadGroup = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G';
+
+/** How the finance detail shows a kind. */
+export interface FinanceDetail {
+  readonly title: string;
+  /** The name a bill is shared under. */
+  readonly name: string;
+  readonly layout: FinanceLayout;
+  readonly partyKind: PartyKind;
+  readonly group: LoadGroup;
+}
+
+/** The lists of the related-bills reply a goods detail groups: bill types, purchase orders, sales. */
+export type RelatedList = 'purchaseorders' | 'sales' | 'returnstore' | 'pay' | 'instore' | 'outstore' | 'returnorder' | 'collection';
+
+/** The detail screen; `store` repeats the type in the parameters (stock bills without a party). */
+export interface BillDetail {
+  readonly route: string;
+  readonly store: boolean;
+  /** The finance detail's facts (finance and fixed-asset bills). */
+  readonly finance?: FinanceDetail;
+  /** A goods detail's related-bill groups, in order: the label and the list it shows. */
+  readonly related?: readonly (readonly [label: string, list: RelatedList])[];
+}
+
+/** The workbench's groups, in their order; favourites are stored by group and position. */
+export type WorkbenchGroup = 'order' | 'purchase' | 'warehouse' | 'finance' | 'ziliao';
+
+/** An item of the workbench: its group, its place there (kept: favourites name it), label and code point. */
+export interface WorkbenchEntry {
+  readonly group: WorkbenchGroup;
+  readonly at: number;
+  readonly label: string;
+  readonly icon: number;
+}
+
+/** The stock reports' type groups, each opened by the right of its name. */
+export type StockReportGroup = 'ordersout' | 'purchase' | 'stores';
 
 /**
  * The demo server's facts of a kind: what its saves move and what its save checks. Plain data.
@@ -224,10 +277,14 @@ type MoneyBodies = (typeof import('./FinanceBodies'))['FinanceBodies'];
 const goodsBody = (pick: (b: GoodsBodies) => BodyBuilder) => () => import('./BillBodies').then((m) => pick(m.BillBodies));
 const moneyBody = (pick: (b: MoneyBodies) => BodyBuilder) => () => import('./FinanceBodies').then((m) => pick(m.FinanceBodies));
 
-const CAIGOU = '/caigouBillsDetailPage';
-const MORE_TABLE = '/moreTableBillsDetailPage';
-const FINANCIAL = '/financialBillsDetail';
+const CAIGOU = Routes.caigouBillsDetailPage;
+const MORE_TABLE = Routes.moreTableBillsDetailPage;
+const FINANCIAL = Routes.financialBillsDetail;
 
+const financeDetail = (title: string, name: string, layout: FinanceLayout, partyKind: PartyKind, group: LoadGroup): BillDetail => ({
+  route: FINANCIAL, store: false, finance: { title, name, layout, partyKind, group },
+});
+const bench = (group: WorkbenchGroup, at: number, label: string, icon: number): WorkbenchEntry => ({ group, at, label, icon });
 const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
 const at = (n: number, label: string) => ({ at: n, label });
 const books = (b: Partial<BillBooks>): BillBooks => ({
@@ -238,238 +295,234 @@ const payOpen = (sign: 1 | -1) => ({ side: 'pay' as const, sign });
 const collectionOpen = (sign: 1 | -1) => ({ side: 'collection' as const, sign });
 
 /** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
-const rows: readonly Omit<BillKind, 'form'>[] = [
+type Row = Omit<BillKind, 'form' | 'workbench' | 'stockReport'> & Partial<Pick<BillKind, 'workbench' | 'stockReport'>>;
+const rows: readonly Row[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
-    entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
+    entry: Routes.productionBillsAdd, detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
-  
+    workbench: bench('warehouse', 2, '生产组装', 58941), stockReport: { group: 'stores', at: 0 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
-    entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
+    entry: Routes.productchaiBillsAdd, detail: { route: MORE_TABLE, store: true },
     save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
-  
+    workbench: bench('warehouse', 3, '生产拆卸', 59016), stockReport: { group: 'stores', at: 1 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
-    entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.changeAverageprieAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
-  
+    workbench: bench('warehouse', 9, '调价单', 59304),
     books: books({ stock: 'price', zeroPrice: 'all', reversible: false }),
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
-    entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false },
+    entry: Routes.addInStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货单', 'purchaseorders'], ['关联进货退货单', 'returnstore'], ['关联付款单', 'pay']] },
     save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
-  
+    workbench: bench('purchase', 5, '进货入库单', 59013), stockReport: { group: 'purchase', at: 0 },
     books: books({ stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
   },
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
-    entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.storeAllocationAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
-  
+    workbench: bench('warehouse', 8, '调拨单', 59306), stockReport: { group: 'stores', at: 6 },
     books: books({ stock: 'transfer', zeroPrice: 'all' }),
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
-    entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.frmlossBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
-  
+    workbench: bench('warehouse', 6, '报损单', 59290), stockReport: { group: 'stores', at: 3 },
     books: books({ stock: -1 }),
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
-    entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.owerflowBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
-  
+    workbench: bench('warehouse', 7, '报溢单', 58969), stockReport: { group: 'stores', at: 2 },
     books: books({ stock: 1, inAtPrice: true }),
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
-    entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false },
+    entry: Routes.addReturnStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货入库单', 'instore'], ['关联付款单', 'pay']] },
     save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
-  
+    workbench: bench('purchase', 6, '进货退货单', 58937), stockReport: { group: 'purchase', at: 1 },
     books: books({ stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
-    entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
+    entry: Routes.addChangeStoreBillsPage, detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
-  
+    workbench: bench('purchase', 7, '进货换货单', 58990), stockReport: { group: 'purchase', at: 2 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
-    entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addPayBills, detail: financeDetail('付款单详情', '付款单', 'two', 'supplier', 'B'),
     save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
-  
+    workbench: bench('finance', 7, '付款单', 58951),
     books: books({ party: 'supplier', money: -1, settles: 'pay' }),
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
-    entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false },
+    entry: Routes.addOutStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售单', 'sales'], ['关联销售退货单', 'returnorder'], ['关联收款单', 'collection']] },
     save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
-  
+    workbench: bench('order', 5, '销售出库单', 59291), stockReport: { group: 'ordersout', at: 0 },
     books: books({ stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
   },
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
-    entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false },
+    entry: Routes.addReturnOrderBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售出库单', 'outstore'], ['关联收款单', 'collection']] },
     save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
-  
+    workbench: bench('order', 6, '销售退货单', 58910), stockReport: { group: 'ordersout', at: 1 },
     books: books({ stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
-    entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
+    entry: Routes.addChangeOrderBillsPage, detail: { route: MORE_TABLE, store: false },
     save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
-  
+    workbench: bench('order', 7, '销售换货单', 58960), stockReport: { group: 'ordersout', at: 2 },
     books: books({ stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addCollectionBills, detail: financeDetail('收款单详情', '收款单', 'two', 'user', 'B'),
     save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
-  
+    workbench: bench('finance', 6, '收款单', 59022),
     books: books({ party: 'customer', money: 1, settles: 'collection' }),
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
-    entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.otherInstoreBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
-  
+    workbench: bench('warehouse', 0, '其它入库', 58935), stockReport: { group: 'stores', at: 4 },
     books: books({ stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
-    entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
+    entry: Routes.otherOutstoreBillsAdd, detail: { route: CAIGOU, store: true },
     save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
-  
+    workbench: bench('warehouse', 1, '其它出库', 59026), stockReport: { group: 'stores', at: 5 },
     books: books({ stock: -1, party: 'customer', partyOptional: true }),
   },
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
     code: 'advancepay', name: '预付款', icon: 0xe633, rights: ['finance'], family: 'finance',
-    entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addPayBills, detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
     save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
-  
     books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addCollectionBills, detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
     save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
-  
     books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
-    entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addPayAdjustmentBills, detail: financeDetail('应付款调账单详情', '应付款调账单', 'five', 'supplier', 'A'),
     save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
-  
+    workbench: bench('finance', 11, '供应商调账', 58954),
     books: books({ party: 'supplier', open: payOpen(1) }),
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
-    entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addCollectionAdjustmentBills, detail: financeDetail('应收款调账单详情', '应收款调账单', 'five', 'user', 'A'),
     save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
-  
+    workbench: bench('finance', 10, '客户调账', 58961),
     books: books({ party: 'customer', open: collectionOpen(1) }),
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
-    entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addCapitalincreaseBills, detail: financeDetail('资金增加单详情', '资金增加单', 'four', 'wu', 'D'),
     save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
-  
+    workbench: bench('finance', 8, '资金增加', 59014),
     books: books({ money: 1 }),
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
-    entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addCapitalreductionBills, detail: financeDetail('资金减少详情', '资金减少单', 'four', 'wu', 'D'),
     save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
-  
+    workbench: bench('finance', 9, '资金减少', 59303),
     books: books({ money: -1 }),
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
-    entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addTransferaccountsBills, detail: financeDetail('转账单详情', '转账单', 'three', 'wu', 'C'),
     save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
-  
+    workbench: bench('finance', 12, '提现存现转账', 58979),
     books: books({ money: 1 }),
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addFixedassetsPurchaseBills, detail: financeDetail('固定资产购置单详情', '固定资产购置单', 'six', 'supplier', 'E'),
     save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
-  
+    workbench: bench('finance', 14, '固定资产购置', 59009),
     books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addFixedassetssellBills, detail: financeDetail('固定资产出售单详情', '固定资产出售单', 'six', 'user', 'E'),
     save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
-  
+    workbench: bench('finance', 15, '固定资产变卖', 59010),
     books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
-    entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
+    entry: Routes.addFixedassetsdiscountBills, detail: financeDetail('固定资产折扣单详情', '固定资产折扣单', 'seven', 'wu', 'E'),
     save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
-  
+    workbench: bench('finance', 16, '固定资产折扣', 58905),
     books: books({}),
   },
   // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
   {
     code: 'accountingvoucher', name: '会计凭证', icon: null, rights: [], family: 'finance',
     entry: null, detail: { route: FINANCIAL, store: false }, save: null, number: null, body: null, tab: null,
-  
     books: null,
   },
   // Orders are no bills: their own lists open their detail screens by id.
   {
     code: 'addorder', name: null, icon: null, rights: ['sales'], family: 'order',
-    entry: '/addOrderPage', detail: null,
+    entry: Routes.addOrderPage, detail: null,
     save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
-  
     books: null,
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
-    entry: '/addPurchaseOrder', detail: null,
+    entry: Routes.addPurchaseOrder, detail: null,
     save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
-  
     books: null,
   },
 ];
@@ -486,7 +539,7 @@ export function installEntryForms(forms: Readonly<Record<string, EntryForm>>): v
 }
 
 export const billKinds: readonly BillKind[] = rows.map((row) =>
-  Object.defineProperty({ ...row }, 'form', { get: () => entryForms[row.code] ?? null, enumerable: true }) as BillKind,
+  Object.defineProperty({ workbench: null, stockReport: null, ...row }, 'form', { get: () => entryForms[row.code] ?? null, enumerable: true }) as BillKind,
 );
 
 const byCode = new Map(billKinds.map((k) => [k.code, k]));
@@ -494,6 +547,52 @@ const byCode = new Map(billKinds.map((k) => [k.code, k]));
 /** The row of a bill type code; codes compare exactly, case included. */
 export function billKind(code: unknown): BillKind | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined;
+}
+
+/** The row of a code the app saves; else undefined. */
+export function savedKind(code: unknown): SavedKind | undefined {
+  const k = billKind(code);
+  return k && k.save !== null && k.number !== null ? (k as SavedKind) : undefined;
+}
+
+/** The row of a code the entry engine serves, once the forms are in; throws for any other code. */
+export function entryKindOf(code: string): EntryKind {
+  const k = savedKind(code);
+  if (!k || k.entry === null || k.form === null) throw new Error(`bill kind ${code} has no entry form`);
+  return k as EntryKind;
+}
+
+/** The engines' screens: the goods bills' entry and the money bills'; the orders have their own. */
+export type EntryEngine = 'goods' | 'finance';
+
+export function entryEngine(k: BillKind): EntryEngine | null {
+  if (k.entry === null || k.family === 'order') return null;
+  return k.family === 'finance' || k.family === 'fixedAsset' ? 'finance' : 'goods';
+}
+
+/**
+ * The kind a bill screen opened under `route` enters: the first row with that entry (the payment
+ * and collection screens come before the advance bills entered on them).
+ */
+export function kindOfEntryRoute(route: string): BillKind | undefined {
+  return billKinds.find((k) => k.entry === route);
+}
+
+/** The type code a bill screen opened under `route` enters; the route table defines only the rows' own routes. */
+export function entryCodeOf(route: string): string {
+  const kind = kindOfEntryRoute(route);
+  if (!kind) throw new Error(`No bill kind is entered under ${route}`);
+  return kind.code;
+}
+
+/** The entry routes of the engines' screens, each once, with the engine that draws it. */
+export function engineRoutes(): [route: string, engine: EntryEngine][] {
+  const seen = new Map<string, EntryEngine>();
+  for (const k of billKinds) {
+    const engine = entryEngine(k);
+    if (engine && k.entry !== null && !seen.has(k.entry)) seen.set(k.entry, engine);
+  }
+  return [...seen];
 }
 
 /** The rights the bill list filters by, in the order their types are sent. */

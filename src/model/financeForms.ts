@@ -1,4 +1,5 @@
 import type { EntryForm, EntryParty, EntrySection } from './billKinds';
+import { routePaths as Routes } from '../route/routePaths';
 
 /*
  * The entry forms of the money and fixed-asset bills: the bill entry engine draws and saves them
@@ -117,7 +118,7 @@ function assetForm(title: string, party: EntryParty | null, side: MoneySide | nu
     title,
     party,
     side,
-    rootpath: '/addInStoreBillsPage',
+    rootpath: Routes.addInStoreBillsPage,
     sections: party ? ['party', ...FRAME, 'discount', 'money', 'assets', 'remarks', 'files'] : [...FRAME, 'assets', 'remarks', 'files'],
     money: side ? money(side, `请输入${side.word}金额`) : null,
     bar: 'assets',
@@ -132,8 +133,8 @@ export const financeForms = {
   pay: billsForm(PAYING, { title: '新增付款单', party: SUPPLIER, remarksHint: '请填写订单备注', success: '已付款成功' }, 'advancepay', '预付款'),
   collection: billsForm(COLLECTING, { title: '新增收款单', party: CUSTOMER, remarksHint: '请填写备注', success: '已收款成功' }, 'advancecollection', '预收款'),
   // The payable adjustment posts the receivable one's route as its root path.
-  payadjustment: adjustmentForm('新增应付款调账单', SUPPLIER, '/addCollectionAdjustmentBills'),
-  collectionadjustment: adjustmentForm('新增应收款调账单', CUSTOMER, '/addCollectionAdjustmentBills'),
+  payadjustment: adjustmentForm('新增应付款调账单', SUPPLIER, Routes.addCollectionAdjustmentBills),
+  collectionadjustment: adjustmentForm('新增应收款调账单', CUSTOMER, Routes.addCollectionAdjustmentBills),
   transferaccounts: form({
     title: '提现存现转账单',
     sections: ['payFrom', ...FRAME, 'fee', 'money', 'remarks', 'files'],

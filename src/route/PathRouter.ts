@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { parseQuery, splitPath, type RouteParams } from './RouteParams';
 
-/** Builds a new page for every navigation; the context argument is unused. */
+/** Builds a new page for every navigation; the context argument is unused, `route` is the path it was opened under. */
 export interface Handler {
-  handlerFunc: (context: unknown, params: RouteParams) => ReactElement;
+  handlerFunc: (context: unknown, params: RouteParams, route: string) => ReactElement;
 }
 
 export class RouteNotFoundError extends Error {
@@ -43,7 +43,7 @@ export class PathRouter {
     const handler = this.routes.get(path);
     if (!handler) return null;
     const params = parseQuery(query);
-    return { name: fullPath, path, params, build: (context) => handler.handlerFunc(context, params) };
+    return { name: fullPath, path, params, build: (context) => handler.handlerFunc(context, params, path) };
   }
 
   /** Generate: the page built for a route name, or null when no route matches. */

@@ -77,8 +77,6 @@ export const addSuppliercategoryPageHandler: Handler = { handlerFunc: (_context,
 export const addAccountPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddAccountPage params={params} /> };
 // map: [id]
 export const addFixedassetsPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddFixedassetsPage params={params} /> };
-// map: no key read
-export const addInStoreBillsPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddInStoreBillsPage params={params} /> };
 // map: [id]
 export const addgoodlistupperHandler: Handler = { handlerFunc: (_context, params) => <P.Addgoodlistupper params={params} /> };
 // map: type
@@ -95,33 +93,15 @@ export const addOrderPageHandler: Handler = { handlerFunc: () => <P.AddOrderPage
 export const selectUserPageHandler: Handler = { handlerFunc: () => <P.SelectUserPage /> };
 export const selectShopPageHandler: Handler = { handlerFunc: () => <P.SelectShopPage /> };
 export const selectAccountPageHandler: Handler = { handlerFunc: () => <P.SelectAccountPage /> };
-export const addReturnStoreBillsPageHandler: Handler = { handlerFunc: () => <P.AddReturnStoreBillsPage /> };
 // map: type; [supplierid], [currentunitid]
 export const selectBillsGoodsHandler: Handler = { handlerFunc: (_context, params) => <P.SelectBillsGoodsPage params={params} /> };
 // map: id, type
 export const selectBillsGoodsDetailHandler: Handler = { handlerFunc: (_context, params) => <P.SelectBillsGoodsDetailPage params={params} /> };
-// map: no key read
-export const addOutStoreBillsPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddOutStoreBillsPage params={params} /> };
 // map: userid
 export const selectOrderGoodsHandler: Handler = { handlerFunc: (_context, params) => <P.SelectOrdersGoodsPage params={params} /> };
 export const addAdminSelectShopHandler: Handler = { handlerFunc: () => <P.AddAdminSelectShop /> };
 // map: id
 export const selectOrdersGoodsdetailHandler: Handler = { handlerFunc: (_context, params) => <P.SelectOrderGoodsDetail params={params} /> };
-export const addChangeStoreBillsPageHandler: Handler = { handlerFunc: () => <P.AddChangeStoreBillsPage /> };
-export const addChangeOrderBillsPageHandler: Handler = { handlerFunc: () => <P.AddChangeOrderBillsPage /> };
-export const addReturnOrderBillsPageHandler: Handler = { handlerFunc: () => <P.AddReturnOrderBillsPage /> };
-// map: [zhijie, name, supplierid] (all or none; zhijie by presence)
-export const addPayBillsPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddPayBillsPage params={params} /> };
-export const addPayAdjustmentBillsPageHandler: Handler = { handlerFunc: () => <P.AddPayAdjustmentBillsPage /> };
-export const addFixedassetsPurchaseBillsPageHandler: Handler = { handlerFunc: () => <P.AddFixedassetsPurchaseBillsPage /> };
-export const addFixedassetssellBillsPageHandler: Handler = { handlerFunc: () => <P.AddFixedassetssellBillsPage /> };
-export const addFixedassetsdiscountBillsPageHandler: Handler = { handlerFunc: () => <P.AddFixedassetsdiscountBillsPage /> };
-export const addTransferaccountsBillsPageHandler: Handler = { handlerFunc: () => <P.AddTransferaccountsBillsPage /> };
-export const addCollectionAdjustmentBillsPageHandler: Handler = { handlerFunc: () => <P.AddCollectionAdjustmentBillsPage /> };
-export const addCapitalincreaseBillsPageHandler: Handler = { handlerFunc: () => <P.AddCapitalincreaseBillsPage /> };
-export const addCapitalreductionBillsPageHandler: Handler = { handlerFunc: () => <P.AddCapitalreductionBillsPage /> };
-// map: [zhijie, realname, userid] (all or none; zhijie by presence)
-export const addCollectionBillsPageHandler: Handler = { handlerFunc: (_context, params) => <P.AddCollectionBillsPage params={params} /> };
 export const payAndCollectionListPagePageHandler: Handler = { handlerFunc: () => <P.PayAndCollectionListPage /> };
 export const financeFlowListPagePageHandler: Handler = { handlerFunc: () => <P.FinanceFlowListPage /> };
 export const userShouldCollectionPageHandler: Handler = { handlerFunc: () => <P.UserShouldCollection /> };
@@ -149,14 +129,6 @@ export const financeAnalysisHandler: Handler = { handlerFunc: (_context, params)
 export const customerAnalysisHandler: Handler = { handlerFunc: () => <P.CustomerAnalysiePage /> };
 export const ceshiDemoAnalysisHandler: Handler = { handlerFunc: () => <P.CeshiDemoPage /> };
 export const systemSheZhiHandler: Handler = { handlerFunc: () => <P.SystemSheZhiPage /> };
-export const otherInstoreBillsAddHandler: Handler = { handlerFunc: () => <P.OtherInstorePage /> };
-export const otherOutstoreBillsAddHandler: Handler = { handlerFunc: () => <P.OtherOutstorePage /> };
-export const frmlossBillsAddHandler: Handler = { handlerFunc: () => <P.FrmlossPage /> };
-export const owerflowBillsAddHandler: Handler = { handlerFunc: () => <P.OwerflowPage /> };
-export const storeAllocationAddHandler: Handler = { handlerFunc: () => <P.AllocationPage /> };
-export const changeAverageprieAddHandler: Handler = { handlerFunc: () => <P.ChangePricePage /> };
-export const productchaiBillsAddHandler: Handler = { handlerFunc: () => <P.AddProductchaiBillsPage /> };
-export const productionBillsAddHandler: Handler = { handlerFunc: () => <P.AddProductionBillsPage /> };
 export const aggregatestockHandler: Handler = { handlerFunc: () => <P.AggregatestockPage /> };
 export const intelligentstoreHandler: Handler = { handlerFunc: () => <P.IntelligentstorePage /> };
 export const storecheckHandler: Handler = { handlerFunc: () => <P.StoreCheckPage /> };
@@ -168,3 +140,7 @@ export const adminMessageHandler: Handler = { handlerFunc: () => <P.AdminMessage
 export const pushSettingHandler: Handler = { handlerFunc: () => <P.PushSettingPage /> };
 export const helpMessageHandler: Handler = { handlerFunc: () => <P.HelpMessage /> };
 export const questionAndSuggestionHandler: Handler = { handlerFunc: () => <P.QuestionAndSuggestionPage /> };
+
+// The engines' entry screens, one per bill kind's route; map (payment, collection): the handed-over party
+export const goodsEntryHandler: Handler = { handlerFunc: (_context, _params, route) => <P.GoodsEntryPage route={route} /> };
+export const financeEntryHandler: Handler = { handlerFunc: (_context, params, route) => <P.FinanceEntryPage route={route} params={params} /> };

@@ -10,6 +10,7 @@ interface DeferredProps {
   name: HandlerName;
   context: unknown;
   params: RouteParams;
+  route: string;
 }
 
 // The table of every page's handler (and so every page's loader) is a chunk of its own: as
@@ -17,7 +18,7 @@ interface DeferredProps {
 // again on the page's "重试" and by the next page opened.
 const TablePage = retryingLazy(() =>
   import('./RouteHandlers').then((H) => ({
-    default: ({ name, context, params }: DeferredProps) => H[name].handlerFunc(context, params),
+    default: ({ name, context, params, route }: DeferredProps) => H[name].handlerFunc(context, params, route),
   })),
 );
 
@@ -39,7 +40,7 @@ export const routeHandlers = new Proxy({} as typeof Table, {
     if (typeof name !== 'string' || !name.endsWith('Handler')) return undefined;
     return (
       first[name as HandlerName] ?? {
-        handlerFunc: (context: unknown, params: RouteParams) => createElement(DeferredPage, { name: name as HandlerName, context, params }),
+        handlerFunc: (context: unknown, params: RouteParams, route: string) => createElement(DeferredPage, { name: name as HandlerName, context, params, route }),
       }
     );
   },

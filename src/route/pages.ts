@@ -57,7 +57,6 @@ export const SetKuCunYuJingPage = retryingLazy(() => import('../pages/warehouse/
 export const AddSuppliercategoryPage = retryingLazy(() => import('../pages/masterdata/AddSuppliercategoryPage'));
 export const AddAccountPage = retryingLazy(() => import('../pages/masterdata/AddAccountPage'));
 export const AddFixedassetsPage = retryingLazy(() => import('../pages/masterdata/AddFixedassetsPage'));
-export const AddInStoreBillsPage = retryingLazy(() => import('../pages/bills/entry/AddInStoreBillsPage'));
 export const Addgoodlistupper = retryingLazy(() => import('../pages/masterdata/Addgoodlistupper'));
 export const CapitalreductionAndincrease = retryingLazy(() => import('../pages/bills/panels/CapitalreductionAndincrease'));
 export const PayAndCollection = retryingLazy(() => import('../pages/bills/panels/PayAndCollection'));
@@ -68,26 +67,11 @@ export const AddOrderPage = retryingLazy(() => import('../pages/orders/entry/Add
 export const SelectUserPage = retryingLazy(() => import('../pages/select/SelectUserPage'));
 export const SelectShopPage = retryingLazy(() => import('../pages/select/SelectShopPage'));
 export const SelectAccountPage = retryingLazy(() => import('../pages/select/SelectAccountPage'));
-export const AddReturnStoreBillsPage = retryingLazy(() => import('../pages/bills/entry/AddReturnStoreBillsPage'));
 export const SelectBillsGoodsPage = retryingLazy(() => import('../pages/select/sourceDocs/SelectBillsGoodsPage'));
 export const SelectBillsGoodsDetailPage = retryingLazy(() => import('../pages/select/sourceDocs/SelectBillsGoodsDetailPage'));
-export const AddOutStoreBillsPage = retryingLazy(() => import('../pages/bills/entry/AddOutStoreBillsPage'));
 export const SelectOrdersGoodsPage = retryingLazy(() => import('../pages/select/sourceDocs/SelectOrdersGoodsPage'));
 export const AddAdminSelectShop = retryingLazy(() => import('../pages/select/AddAdminSelectShop'));
 export const SelectOrderGoodsDetail = retryingLazy(() => import('../pages/select/sourceDocs/SelectOrderGoodsDetail'));
-export const AddChangeStoreBillsPage = retryingLazy(() => import('../pages/bills/internal/AddChangeStoreBillsPage'));
-export const AddChangeOrderBillsPage = retryingLazy(() => import('../pages/bills/internal/AddChangeOrderBillsPage'));
-export const AddReturnOrderBillsPage = retryingLazy(() => import('../pages/bills/entry/AddReturnOrderBillsPage'));
-export const AddPayBillsPage = retryingLazy(() => import('../pages/bills/finance/AddPayBillsPage'));
-export const AddPayAdjustmentBillsPage = retryingLazy(() => import('../pages/bills/finance/AddPayAdjustmentBillsPage'));
-export const AddFixedassetsPurchaseBillsPage = retryingLazy(() => import('../pages/bills/finance/AddFixedassetsPurchaseBillsPage'));
-export const AddFixedassetssellBillsPage = retryingLazy(() => import('../pages/bills/finance/AddFixedassetssellBillsPage'));
-export const AddFixedassetsdiscountBillsPage = retryingLazy(() => import('../pages/bills/finance/AddFixedassetsdiscountBillsPage'));
-export const AddTransferaccountsBillsPage = retryingLazy(() => import('../pages/bills/finance/AddTransferaccountsBillsPage'));
-export const AddCollectionAdjustmentBillsPage = retryingLazy(() => import('../pages/bills/finance/AddCollectionAdjustmentBillsPage'));
-export const AddCapitalincreaseBillsPage = retryingLazy(() => import('../pages/bills/finance/AddCapitalincreaseBillsPage'));
-export const AddCapitalreductionBillsPage = retryingLazy(() => import('../pages/bills/finance/AddCapitalreductionBillsPage'));
-export const AddCollectionBillsPage = retryingLazy(() => import('../pages/bills/finance/AddCollectionBillsPage'));
 export const PayAndCollectionListPage = retryingLazy(() => import('../pages/finance/ledgers/PayAndCollectionListPage'));
 export const FinanceFlowListPage = retryingLazy(() => import('../pages/finance/ledgers/FinanceFlowListPage'));
 export const UserShouldCollection = retryingLazy(() => import('../pages/finance/ledgers/UserShouldCollection'));
@@ -112,14 +96,6 @@ export const FinanceAnalysisPage = retryingLazy(() => import('../pages/reports/f
 export const CustomerAnalysiePage = retryingLazy(() => import('../pages/reports/CustomerAnalysiePage'));
 export const CeshiDemoPage = retryingLazy(() => import('../pages/warehouse/CeshiDemoPage'));
 export const SystemSheZhiPage = retryingLazy(() => import('../pages/settings/SystemSheZhiPage'));
-export const OtherInstorePage = retryingLazy(() => import('../pages/bills/internal/OtherInstorePage'));
-export const OtherOutstorePage = retryingLazy(() => import('../pages/bills/internal/OtherOutstorePage'));
-export const FrmlossPage = retryingLazy(() => import('../pages/bills/internal/FrmlossPage'));
-export const OwerflowPage = retryingLazy(() => import('../pages/bills/internal/OwerflowPage'));
-export const AllocationPage = retryingLazy(() => import('../pages/bills/internal/AllocationPage'));
-export const ChangePricePage = retryingLazy(() => import('../pages/bills/internal/ChangePricePage'));
-export const AddProductchaiBillsPage = retryingLazy(() => import('../pages/bills/internal/AddProductchaiBillsPage'));
-export const AddProductionBillsPage = retryingLazy(() => import('../pages/bills/internal/AddProductionBillsPage'));
 export const AggregatestockPage = retryingLazy(() => import('../pages/warehouse/AggregatestockPage'));
 export const IntelligentstorePage = retryingLazy(() => import('../pages/warehouse/IntelligentstorePage'));
 export const StoreCheckPage = retryingLazy(() => import('../pages/warehouse/StoreCheckPage'));
@@ -131,3 +107,6 @@ export const AdminMessagePage = retryingLazy(() => import('../pages/settings/Adm
 export const PushSettingPage = retryingLazy(() => import('../pages/settings/PushSettingPage'));
 export const HelpMessage = retryingLazy(() => import('../pages/settings/HelpMessage'));
 export const QuestionAndSuggestionPage = retryingLazy(() => import('../pages/settings/QuestionAndSuggestionPage'));
+
+export const GoodsEntryPage = retryingLazy(() => import('../pages/bills/entry/GoodsEntryPage'));
+export const FinanceEntryPage = retryingLazy(() => import('../pages/bills/finance/FinanceEntryPage'));

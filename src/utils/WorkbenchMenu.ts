@@ -1,4 +1,6 @@
+import { billKinds, type WorkbenchGroup } from '../model/billKinds';
 import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
+import { Routes } from '../route/Routes';
 
 export interface MenuItem {
   readonly name: string;
@@ -12,7 +14,7 @@ export interface MenuItem {
   readonly callback: (context: BuildContext) => void;
 }
 
-export type MenuGroupKey = 'order' | 'purchase' | 'warehouse' | 'finance' | 'ziliao';
+export type MenuGroupKey = WorkbenchGroup;
 
 type Row = readonly [name: string, icon: number, rights: string, open: (context: BuildContext) => Promise<unknown>];
 
@@ -20,20 +22,30 @@ type Row = readonly [name: string, icon: number, rights: string, open: (context:
 const start = (p: Promise<unknown>): void => void p.catch(() => {});
 const page = (path: string) => (ctx: BuildContext) => NavigatorUtil.goPage(ctx, path);
 
+/** A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in order around them. */
+function withKinds(group: MenuGroupKey, others: readonly Row[]): Row[] {
+  const kinds = new Map(billKinds.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
+  const items: Row[] = [];
+  let next = 0;
+  for (let at = 0; at < others.length + kinds.size; at++) {
+    const k = kinds.get(at);
+    if (k?.workbench && k.entry) items.push([k.workbench.label, k.workbench.icon, k.rights.join(','), page(k.entry)]);
+    else items.push(others[next++]);
+  }
+  return items;
+}
+
 // Built on first use: the navigation methods are read only then, whatever the import order.
 const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]> => [
   [
     'order',
     0xff37c68b,
     [
-      ['销售开单', 59032, 'sales', page('/addOrderPage')],
+      ['销售开单', 59032, 'sales', page(Routes.addOrderPage)],
       ['销售记录', 58983, 'sales', NavigatorUtil.orderListPage],
       ['新增客户', 58882, 'sales,stores,ordersout', NavigatorUtil.addUserPage],
       ['客户列表', 58995, 'sales,stores,ordersout', NavigatorUtil.userListPage],
       ['客户类型列表', 59337, 'sales,stores,ordersout', NavigatorUtil.usertypeListPage],
-      ['销售出库单', 59291, 'ordersout', page('/addOutStoreBillsPage')],
-      ['销售退货单', 58910, 'ordersout', page('/addReturnOrderBillsPage')],
-      ['销售换货单', 58960, 'ordersout', page('/addChangeOrderBillsPage')],
     ],
   ],
   [
@@ -42,52 +54,31 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
     [
       ['采购开单', 59036, 'purchase', NavigatorUtil.addPurchaseOrderPage],
       ['采购记录', 58939, 'purchase', NavigatorUtil.purchaseorderListPage],
-      ['新增供应商', 59451, 'purchase,stores,purchasestore', page('/addSupplierPage')],
+      ['新增供应商', 59451, 'purchase,stores,purchasestore', page(Routes.addSupplierPage)],
       ['供应商列表', 58936, 'purchase,stores,purchasestore', NavigatorUtil.supplierListPage],
       ['供应商类型列表', 59302, 'purchase,stores,purchasestore', NavigatorUtil.supplierCategoryListPage],
-      ['进货入库单', 59013, 'purchasestore', NavigatorUtil.addInStoreBillsPage],
-      ['进货退货单', 58937, 'purchasestore', page('/addReturnStoreBillsPage')],
-      ['进货换货单', 58990, 'purchasestore', page('/addChangeStoreBillsPage')],
     ],
   ],
   [
     'warehouse',
     0xff684efc,
     [
-      ['其它入库', 58935, 'stores', page('/otherInstoreBillsAdd')],
-      ['其它出库', 59026, 'stores', page('/otherOutstoreBillsAdd')],
-      ['生产组装', 58941, 'stores', page('/productionBillsAdd')],
-      ['生产拆卸', 59016, 'stores', page('/productchaiBillsAdd')],
-      ['汇总备货', 59458, 'stores', page('/aggregatestock')],
-      ['智能补货', 59019, 'stores', page('/intelligentstore')],
-      ['报损单', 59290, 'stores', page('/frmlossBillsAdd')],
-      ['报溢单', 58969, 'stores', page('/owerflowBillsAdd')],
-      ['调拨单', 59306, 'stores', page('/storeAllocationAdd')],
-      ['调价单', 59304, 'stores', page('/changeAverageprieAdd')],
-      ['库存盘点', 58938, 'stores', page('/storecheck')],
+      ['汇总备货', 59458, 'stores', page(Routes.aggregatestock)],
+      ['智能补货', 59019, 'stores', page(Routes.intelligentstore)],
+      ['库存盘点', 58938, 'stores', page(Routes.storecheck)],
     ],
   ],
   [
     'finance',
     0xff088cff,
     [
-      ['收付明细', 59811, 'finance', page('/payAndCollectionListPage')],
-      ['现金流量', 58928, 'finance', page('/financeFlowListPage')],
-      ['客户应收', 58943, 'finance', page('/userShouldCollection')],
-      ['供应商应付', 59340, 'finance', page('/supplierShouldPay')],
-      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, '/financeAnalysis', { finance: 'add' })],
-      ['资产负债表', 59020, 'finance', page('/balancesheet')],
-      ['收款单', 59022, 'finance', page('/addCollectionBills')],
-      ['付款单', 58951, 'finance', page('/addPayBills')],
-      ['资金增加', 59014, 'finance', page('/addCapitalincreaseBills')],
-      ['资金减少', 59303, 'finance', page('/addCapitalreductionBills')],
-      ['客户调账', 58961, 'finance', page('/addCollectionAdjustmentBills')],
-      ['供应商调账', 58954, 'finance', page('/addPayAdjustmentBills')],
-      ['提现存现转账', 58979, 'finance', page('/addTransferaccountsBills')],
+      ['收付明细', 59811, 'finance', page(Routes.payAndCollectionListPage)],
+      ['现金流量', 58928, 'finance', page(Routes.financeFlowListPage)],
+      ['客户应收', 58943, 'finance', page(Routes.userShouldCollection)],
+      ['供应商应付', 59340, 'finance', page(Routes.supplierShouldPay)],
+      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, Routes.financeAnalysis, { finance: 'add' })],
+      ['资产负债表', 59020, 'finance', page(Routes.balancesheet)],
       ['固定资产设置', 59027, 'finance', NavigatorUtil.fixedassetsManager],
-      ['固定资产购置', 59009, 'finance', page('/addFixedassetsPurchaseBills')],
-      ['固定资产变卖', 59010, 'finance', page('/addFixedassetssellBills')],
-      ['固定资产折扣', 58905, 'finance', page('/addFixedassetsdiscountBills')],
     ],
   ],
   [
@@ -116,7 +107,7 @@ export class WorkbenchMenu {
         groups().map(([key, color, rows]) => [
           key,
           Object.freeze(
-            rows.map(([name, icon, rights, open]) =>
+            withKinds(key, rows).map(([name, icon, rights, open]) =>
               Object.freeze({ name, icon, rights, color, callback: (ctx: BuildContext) => start(open(ctx)) }),
             ),
           ),

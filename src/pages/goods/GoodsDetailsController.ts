@@ -12,6 +12,7 @@ import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
 import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
 import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
 import { LatestReply } from '../../utils/LatestReply';
+import { Routes } from '../../route/Routes';
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -217,15 +218,15 @@ export class GoodsDetailsController extends ChangeNotifier {
   menu(): MenuEntry[] {
     return [
       this.hasWarningLine ? { label: '清除预警线', run: () => this.clearWarningLine(), delay: 0 } : { label: '设置预警线', run: () => this.setWarningLine(), delay: 0 },
-      { label: '采购单', run: async () => void (await this.deps.goPage('/addPurchaseOrder')), delay: 0 },
-      { label: '进货入库单', run: async () => void (await this.deps.goPage('/addInStoreBillsPage')), delay: 0 },
+      { label: '采购单', run: async () => void (await this.deps.goPage(Routes.addPurchaseOrder)), delay: 0 },
+      { label: '进货入库单', run: async () => void (await this.deps.goPage(Routes.addInStoreBillsPage)), delay: 0 },
       { label: '删除', run: () => this.delete(), delay: 100 },
     ];
   }
 
   /** The warning-line page; a line saved there is read again here, and the flag stays for the opener. */
   async setWarningLine(): Promise<void> {
-    await this.deps.goPageWithParams('/addgoodlistupper', { id: this.goodsid });
+    await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: this.goodsid });
     if (this.deps.changed.get()) await this.loadStock();
   }
 

@@ -10,6 +10,7 @@ import { goodsLayers } from '../select/goods/goodsLayers';
 import type { AddGoodsPageDeps } from './AddGoodsPageController';
 import type { GoodsDetailsDeps } from './GoodsDetailsController';
 import type { SizeColorPageDeps } from './SizeColorPageController';
+import { Routes } from '../../route/Routes';
 
 /** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
 
@@ -30,7 +31,7 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     confirmLeave: goodsLayers.confirmDiscard,
     openTree: () => Utils.push(null, Utils.createRoute(createElement(MyTree))),
     openUnits: () => void s.navigation.selectUnits(null).catch(() => {}),
-    openVariant: (index) => s.navigation.goPageWithParams(null, '/sizecolorpage', index === undefined ? {} : { index }),
+    openVariant: (index) => s.navigation.goPageWithParams(null, Routes.sizecolorpage, index === undefined ? {} : { index }),
     close,
   };
 }

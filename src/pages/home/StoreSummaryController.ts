@@ -9,6 +9,7 @@ import { listScreenSetups } from '../../model/listScreenSetups';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
+import { Routes } from '../../route/Routes';
 
 export interface WarehouseTab {
   id: string;
@@ -185,7 +186,7 @@ export class StoreSummaryController extends ChangeNotifier {
     if (!this.granted('goods')) return;
     if (row.id === undefined || row.id === null) return;
     try {
-      await this.deps.goPageWithParams('/goodsDetails', { goodsid: String(row.id) });
+      await this.deps.goPageWithParams(Routes.goodsDetails, { goodsid: String(row.id) });
     } catch {
       return;
     }
@@ -204,7 +205,7 @@ export class StoreSummaryController extends ChangeNotifier {
     }
     if (!this.granted('goods')) return;
     try {
-      await this.deps.goPage('/addGoodsPage');
+      await this.deps.goPage(Routes.addGoodsPage);
     } catch {
       /* reloads all the same */
     }

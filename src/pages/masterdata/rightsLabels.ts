@@ -1,9 +1,21 @@
+import { WorkbenchMenu, type MenuGroupKey } from '../../utils/WorkbenchMenu';
+
+// The stock group first: the stores right reaches the purchase and sales groups' party items too.
+const BENCH_ORDER: readonly MenuGroupKey[] = ['warehouse', 'purchase', 'order', 'finance', 'ziliao'];
+
+/** The workbench items a right unlocks, as "工作台-<item>", in the menu's order. */
+function bench(right: string): string[] {
+  return BENCH_ORDER.flatMap((g) => WorkbenchMenu.menus.get(g) ?? [])
+    .filter((item) => item.rights.split(',').includes(right))
+    .map((item) => `工作台-${item.name}`);
+}
+
 /**
  * The features shown under each rights module of the role editor. Display only: a grant is per
  * module, and these labels are neither chosen, stored nor sent.
  */
 export const RIGHTS_LABELS: Readonly<Record<string, readonly string[]>> = {
-  purchase: ['待审核-进货单', '待出入库-进货单', '首页编辑-采购趋势', '工作台-采购开单', '工作台-采购记录', '工作台-新增供应商', '工作台-供应商列表', '工作台-供应商类型列表'],
+  purchase: ['待审核-进货单', '待出入库-进货单', '首页编辑-采购趋势', ...bench('purchase')],
   stores: [
     '经营分析-库存分析',
     '经营分析-库存预警',
@@ -14,65 +26,13 @@ export const RIGHTS_LABELS: Readonly<Record<string, readonly string[]>> = {
     '首页编辑-滞销商品',
     '工作台-库存状况',
     '工作台-库存分布',
-    '工作台-其它入库',
-    '工作台-其它出库',
-    '工作台-生产组装',
-    '工作台-生产拆卸',
-    '工作台-汇总备货',
-    '工作台-智能补货',
-    '工作台-报损单',
-    '工作台-报溢单',
-    '工作台-调拨单',
-    '工作台-调价单',
-    '工作台-库存盘点',
-    '工作台-新增供应商',
-    '工作台-供应商列表',
-    '工作台-供应商类型列表',
-    '工作台-新增客户',
-    '工作台-客户列表',
-    '工作台-客户类型列表',
+    ...bench('stores'),
     '单据-库存相关',
   ],
   goods: ['经营分析-商品分析-数据分析', '商品-商品新增'],
-  purchasestore: [
-    '经营分析-进货分析',
-    '经营分析-库存分析-库存流水',
-    '经营分析-库存分析-库存明细',
-    '工作台-新增供应商',
-    '工作台-供应商列表',
-    '工作台-供应商类型列表',
-    '工作台-进货入库单',
-    '工作台-进货退货单',
-    '工作台-进货换货单',
-    '单据-入库相关',
-  ],
-  sales: ['待审核-销售单', '待出入库-销售单', '经营分析-客户分析', '首页编辑-客户增长', '首页编辑-活跃客户排行', '首页编辑-销售趋势', '工作台-销售开单', '工作台-销售记录', '工作台-新增客户', '工作台-客户列表', '工作台-客户类型列表'],
-  finance: [
-    '经营分析-经营状况',
-    '经营分析-资金分析',
-    '首页编辑-今日小计',
-    '首页编辑-客户应收',
-    '首页编辑-供应商应付',
-    '首页编辑-热销商品',
-    '首页编辑-出纳收支变化',
-    '工作台-收付明细',
-    '工作台-现金流量',
-    '工作台-客户应收',
-    '工作台-供应商应付',
-    '工作台-利润表',
-    '工作台-资产负债表',
-    '工作台-收款单',
-    '工作台-付款单',
-    '工作台-资金增加',
-    '工作台-资金减少',
-    '工作台-客户调账',
-    '工作台-供应商调账',
-    '工作台-提现存现转账',
-    '工作台-固定资产设置',
-    '工作台-固定资产购置',
-    '工作台-固定资产变卖',
-    '工作台-固定资产折扣',
-  ],
+  purchasestore: ['经营分析-进货分析', '经营分析-库存分析-库存流水', '经营分析-库存分析-库存明细', ...bench('purchasestore'), '单据-入库相关'],
+  sales: ['待审核-销售单', '待出入库-销售单', '经营分析-客户分析', '首页编辑-客户增长', '首页编辑-活跃客户排行', '首页编辑-销售趋势', ...bench('sales')],
+  finance: ['经营分析-经营状况', '经营分析-资金分析', '首页编辑-今日小计', '首页编辑-客户应收', '首页编辑-供应商应付', '首页编辑-热销商品', '首页编辑-出纳收支变化', ...bench('finance')],
   ordersout: [
     '经营分析-销售分析',
     '经营分析-客户分析',
@@ -81,14 +41,9 @@ export const RIGHTS_LABELS: Readonly<Record<string, readonly string[]>> = {
     '经营分析-库存分析-库存明细',
     '首页编辑-客户增长',
     '首页编辑-活跃客户排行',
-    '工作台-新增客户',
-    '工作台-客户列表',
-    '工作台-客户类型列表',
-    '工作台-销售出库单',
-    '工作台-销售退货单',
-    '工作台-销售换货单',
+    ...bench('ordersout'),
     '单据-出库相关',
   ],
-  system: ['工作台-角色管理', '工作台-员工管理', '我的-公司信息编辑'],
+  system: [...bench('system'), '我的-公司信息编辑'],
   service: [],
 };

@@ -1,6 +1,7 @@
 import type { ListScreenSetup } from '../../model/listScreenSetups';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import type { OrderSide } from './orderActions';
+import { Routes } from '../../route/Routes';
 
 /** A load of the detail screen: its path and parameters from the order's route id. */
 export interface DetailLoad {
@@ -56,7 +57,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     detailTitle: '销售单详情',
     numberWord: '订单 ',
     list: { ...listScreenSetups.salesOrders, url: 'order/orderlistpage' },
-    detailRoute: '/orderDetailPage',
+    detailRoute: Routes.orderDetailPage,
     switchType: 'addorder',
     reread: 'order/queryOne',
     update: 'order/updateStatusbyOrderid',
@@ -69,7 +70,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     ],
     party: { path: 'user/queryOneUserShouldCollection', idKey: 'userid', param: 'userid', flags: { topay: true, totalprice: true }, word: 'precollection', picture: 'customer' },
     orderedKey: 'number',
-    handover: { path: 'order/outstoreBillsAddByorderid', param: 'orderid', linesKey: 'ordersgoods', route: '/addOutStoreBillsPage', label: '生成出库单' },
+    handover: { path: 'order/outstoreBillsAddByorderid', param: 'orderid', linesKey: 'ordersgoods', route: Routes.addOutStoreBillsPage, label: '生成出库单' },
     contact: '联系客户',
     partyKey: 'userrealname',
   },
@@ -79,7 +80,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     detailTitle: '采购单详情',
     numberWord: '采购单 ',
     list: { ...listScreenSetups.purchaseOrders, url: 'purchaseorder/purchaseorderlistpage' },
-    detailRoute: '/purchaseorderDetail',
+    detailRoute: Routes.purchaseorderDetail,
     switchType: 'purchaseorder',
     reread: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
     update: 'purchaseorder/purchaseOrderUpdateById',
@@ -89,7 +90,7 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     related: [{ title: '关联入库单', ...relation('purchaseorderid', 'instore_order') }],
     party: { path: 'supplier/queryOneSupplierShouldPay', idKey: 'supplierid', param: 'supplierid', flags: {}, word: 'advancepayment', picture: 'supplier' },
     orderedKey: 'prenumber',
-    handover: { path: 'purchaseorder/queryOnePurchaseOrderanddetail', param: 'id', linesKey: 'detail', route: '/addInStoreBillsPage', label: '生成入库单' },
+    handover: { path: 'purchaseorder/queryOnePurchaseOrderanddetail', param: 'id', linesKey: 'detail', route: Routes.addInStoreBillsPage, label: '生成入库单' },
     contact: '联系供应商',
     partyKey: 'suppliername',
   },

@@ -17,6 +17,7 @@ import {
   type ShopSelection,
 } from './shopSelection';
 import { LatestReply } from '../../utils/LatestReply';
+import { Routes } from '../../route/Routes';
 
 export interface AddAdminSelectShopDeps {
   cart: () => CartModel;
@@ -33,7 +34,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
   return {
     cart: () => AppModels.cart,
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
-    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, '/addShopPage', { type: 'add' }),
+    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
     takeChanged: () => {
       const changed = Utils.changed;
       Utils.changed = false;

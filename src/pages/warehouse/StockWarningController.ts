@@ -8,6 +8,7 @@ import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSe
 import type { Reply } from '../../utils/Reply';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { canClearLine } from './warningRules';
+import { Routes } from '../../route/Routes';
 
 /** What makes "库存预警" and "商品列表" differ. */
 export interface StockWarningKind {
@@ -93,7 +94,7 @@ export class StockWarningController extends ChangeNotifier {
 
   /** "设置警报线". */
   async setLine(row: Row): Promise<void> {
-    await this.deps.goPageWithParams('/addgoodlistupper', { id: String(row.goodsid ?? '') }).catch(() => {});
+    await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: String(row.goodsid ?? '') }).catch(() => {});
     this.reloadIfChanged();
   }
 
@@ -107,7 +108,7 @@ export class StockWarningController extends ChangeNotifier {
   async openGoods(row: Row): Promise<void> {
     if (!RightsMenu.isGranted(this.rights, 'goods')) return;
     await this.deps
-      .goPageWithParams('/goodsDetails', { goodsid: String(row.goodsid ?? ''), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
+      .goPageWithParams(Routes.goodsDetails, { goodsid: String(row.goodsid ?? ''), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
       .catch(() => {});
     this.reloadIfChanged();
   }

@@ -5,6 +5,7 @@ import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices } from '../ScreenServices';
 import type { CheckParams } from './stockCheckRules';
+import { Routes } from '../../route/Routes';
 
 export interface StoreCheckDeps {
   createModel: () => ConditionModel;
@@ -21,10 +22,10 @@ export function defaultStoreCheckDeps(): StoreCheckDeps {
   return {
     createModel: () => new ConditionModel(),
     cart,
-    pickWarehouse: () => navigation._navigateTo(null, '/selectWarehouse', { transition: 'slide' }),
+    pickWarehouse: () => navigation._navigateTo(null, Routes.selectWarehouse, { transition: 'slide' }),
     // The sheet is pushed by the view's module, which the screen installs.
     openSheet: () => Promise.resolve(undefined),
-    openBill: (id, type) => void navigation.goPageWithParams(null, '/caigouBillsDetailPage', { id, type }).catch(() => {}),
+    openBill: (id, type) => void navigation.goPageWithParams(null, Routes.caigouBillsDetailPage, { id, type }).catch(() => {}),
   };
 }
 

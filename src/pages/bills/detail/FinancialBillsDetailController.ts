@@ -17,6 +17,7 @@ import {
   type PartyKind,
 } from './financeKinds';
 import { basicPanels, financeAmounts, panelsAbove, panelsBelow, type FinanceView, type Panel } from './financeRows';
+import { Routes } from '../../../route/Routes';
 
 /**
  * The finance bill detail and the party summary: the load by route type, the panels by
@@ -140,8 +141,8 @@ export class FinancialBillsDetailController extends BillDetailController {
   get sheetEntries(): SheetAction[] {
     const contact: SheetAction = { label: this.partyKind === 'user' ? '联系客户' : '联系供应商', run: () => this.dial(this.party?.phone) };
     if (this.partyKind === 'wu') return [...this.reverseEntry(), this.accountTitles()];
-    if (this.type === 'usercollection') return [{ label: '直接收款', run: () => this.direct('/addCollectionBills', { userid: '_id', realname: 'realname' }) }, contact];
-    if (this.type === 'supplierpay') return [{ label: '直接付款', run: () => this.direct('/addPayBills', { supplierid: '_id', name: 'suppliername' }) }, contact];
+    if (this.type === 'usercollection') return [{ label: '直接收款', run: () => this.direct(Routes.addCollectionBills, { userid: '_id', realname: 'realname' }) }, contact];
+    if (this.type === 'supplierpay') return [{ label: '直接付款', run: () => this.direct(Routes.addPayBills, { supplierid: '_id', name: 'suppliername' }) }, contact];
     return [contact, ...this.reverseEntry(), this.accountTitles()];
   }
 

@@ -5,12 +5,13 @@ import { Validators } from '../../../utils/Validators';
 import { ValueConversions } from '../../../utils/ValueConversions';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first, has } from '../../../route/RouteParams';
+import { Routes } from '../../../route/Routes';
 
 /** The three detail screens, by their route; the bill-kind table's detail column names them. */
 export const DETAIL_ROUTES = {
-  caigou: '/caigouBillsDetailPage',
-  moreTable: '/moreTableBillsDetailPage',
-  financial: '/financialBillsDetail',
+  caigou: Routes.caigouBillsDetailPage,
+  moreTable: Routes.moreTableBillsDetailPage,
+  financial: Routes.financialBillsDetail,
 } as const;
 
 export type DetailScreen = keyof typeof DETAIL_ROUTES;

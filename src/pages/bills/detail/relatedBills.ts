@@ -1,40 +1,32 @@
 import type { JsonMap } from '../../../model/JsonRead';
-import { billKind } from '../../../model/billKinds';
+import { billKind, billKinds, type RelatedList } from '../../../model/billKinds';
 import { recordOf, recordsOf, text } from './detailRules';
+import { Routes } from '../../../route/Routes';
 
 export interface RelatedGroup {
   name: string;
   value: JsonMap[];
 }
 
-type ListKey = 'purchaseorders' | 'sales' | 'returnstore' | 'pay' | 'instore' | 'outstore' | 'returnorder' | 'collection';
-
-const BILL_LISTS: readonly ListKey[] = ['returnstore', 'pay', 'instore', 'outstore', 'returnorder', 'collection'];
-
-/** The groups a goods bill shows, by its route type, each over one of the lists. */
-const GROUPS: Readonly<Record<string, readonly (readonly [string, ListKey])[]>> = {
-  instore: [['关联进货单', 'purchaseorders'], ['关联进货退货单', 'returnstore'], ['关联付款单', 'pay']],
-  returnstore: [['关联进货入库单', 'instore'], ['关联付款单', 'pay']],
-  outstore: [['关联销售单', 'sales'], ['关联销售退货单', 'returnorder'], ['关联收款单', 'collection']],
-  returnorder: [['关联销售出库单', 'outstore'], ['关联收款单', 'collection']],
-};
+// The bill types some kind groups; other bills of the reply are dropped.
+const BILL_LISTS = new Set<string>(billKinds.flatMap((k) => (k.detail?.related ?? []).map(([, list]) => list)).filter((list) => billKind(list)));
 
 /**
  * The related-bills reply spread over its lists, in reply order: each item adds at most the
  * first record of each of its own lists; a bill of a type no group shows is dropped.
  */
 export function relatedGroupsFor(routeType: string, items: unknown): RelatedGroup[] {
-  const lists = new Map<ListKey, JsonMap[]>();
-  const put = (key: ListKey, r: JsonMap) => lists.set(key, [...(lists.get(key) ?? []), r]);
+  const lists = new Map<RelatedList, JsonMap[]>();
+  const put = (key: RelatedList, r: JsonMap) => lists.set(key, [...(lists.get(key) ?? []), r]);
   for (const item of recordsOf(items)) {
     const bill = recordsOf(item.bills)[0];
-    if (bill && (BILL_LISTS as readonly string[]).includes(text(bill.type))) put(text(bill.type) as ListKey, bill);
+    if (bill && BILL_LISTS.has(text(bill.type))) put(text(bill.type) as RelatedList, bill);
     const po = recordsOf(item.purchaseorders)[0];
     if (po) put('purchaseorders', po);
     const sale = recordsOf(item.sales)[0];
     if (sale) put('sales', sale);
   }
-  return (GROUPS[routeType] ?? []).map(([name, key]) => ({ name, value: lists.get(key) ?? [] }));
+  return (billKind(routeType)?.detail?.related ?? []).map(([name, key]) => ({ name, value: lists.get(key) ?? [] }));
 }
 
 export interface RelatedTarget {
@@ -43,7 +35,7 @@ export interface RelatedTarget {
 }
 
 /** The route a sales order opens; orders are no bill kind. */
-const ORDER_DETAIL = '/orderDetailPage';
+const ORDER_DETAIL = Routes.orderDetailPage;
 
 /**
  * Where a tapped related record goes: a bill the app enters opens its detail screen (by the

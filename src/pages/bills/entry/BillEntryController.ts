@@ -1,7 +1,7 @@
 import { errorText } from '../../../utils/errorText';
 import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
-import { billKind, type BillKind, type EntryForm, type EntryParty } from '../../../model/billKinds';
+import { entryKindOf, savedKind, type EntryForm, type EntryKind, type EntryParty, type SavedKind } from '../../../model/billKinds';
 // The entry configuration of every kind loads with the engine.
 import '../../../model/billForms';
 import type { JsonMap } from '../../../model/JsonRead';
@@ -21,6 +21,7 @@ import { openDraft } from './entryOpening';
 import { repriceForWarehouse } from '../../../model/linePrices';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
+import { Routes } from '../../../route/Routes';
 
 /** The path of the cost lookup. */
 export const COST_LOOKUP = 'public/queryAveragePriceAndLastprice';
@@ -59,8 +60,8 @@ export interface BillEntryDeps {
 }
 
 
-const PAY_PANEL = '/payAndCollection';
-const LINE_CONFIRMATION = '/confirmprice';
+const PAY_PANEL = Routes.payAndCollection;
+const LINE_CONFIRMATION = Routes.conFirmPrice;
 
 
 /**
@@ -71,7 +72,7 @@ const LINE_CONFIRMATION = '/confirmprice';
  * single in-flight guard, released on every way out.
  */
 export class BillEntryController extends ChangeNotifier {
-  readonly kind: BillKind;
+  readonly kind: EntryKind;
   readonly form: EntryForm;
   /** The screen's own warehouses and lists (transfer, two-list bills). */
   readonly frame: EntryFrame;
@@ -81,8 +82,7 @@ export class BillEntryController extends ChangeNotifier {
 
   constructor(code: string, deps: Partial<BillEntryDeps> = {}, plugin: EntryPlugin = {}) {
     super();
-    const kind = billKind(code);
-    if (!kind?.form || !kind.entry || !kind.save || !kind.number) throw new Error(`bill kind ${code} has no entry form`);
+    const kind = entryKindOf(code);
     this.kind = kind;
     this.form = kind.form;
     this.frame = new EntryFrame(kind.form);
@@ -115,7 +115,7 @@ export class BillEntryController extends ChangeNotifier {
   private readonly askNumber = (): void => {
     const cart = this.cart;
     if (cart.sn !== null) return;
-    const number = this.kind.number!;
+    const number = this.kind.number;
     cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
   };
 
@@ -126,8 +126,8 @@ export class BillEntryController extends ChangeNotifier {
   }
 
   /** The kind the save posts now: the plug-in may name another (a mode of the screen). */
-  get saveKind(): BillKind {
-    return billKind(this.plugin.saveCode?.(this.cart)) ?? this.kind;
+  get saveKind(): SavedKind {
+    return savedKind(this.plugin.saveCode?.(this.cart)) ?? this.kind;
   }
 
   get saveBusy(): boolean {
@@ -339,7 +339,7 @@ export class BillEntryController extends ChangeNotifier {
       await cart.uploadfiles(null);
       const built = await this.body(true);
       const body = this.plugin.body?.(built) ?? built;
-      reply = await this.deps.requests.post(kind.save!.path, body);
+      reply = await this.deps.requests.post(kind.save.path, body);
     } catch (e) {
       // A picture that did not upload, or a post without reply: the draft stays for another try.
       loading.hide();

@@ -27,6 +27,7 @@ import {
   type BillsMode,
   type PayFromEntry,
 } from './financeRules';
+import { Routes } from '../../../route/Routes';
 
 /** One entry of a choice sheet: its name and value. */
 export interface Choice {
@@ -60,9 +61,9 @@ export interface FinanceBillDeps {
   sheet: { show: (item: ChoiceItem, closed: () => void) => void; dispose: () => void };
 }
 
-const OPEN_BILLS = '/selectAllOrdersTopayBills';
-const PAY_PANEL = '/payAndCollection';
-const CAPITAL_PANEL = '/capitalreductionAndincrease';
+const OPEN_BILLS = Routes.selectAllOrdersTopayBills;
+const PAY_PANEL = Routes.payAndCollection;
+const CAPITAL_PANEL = Routes.capitalreductionAndincrease;
 
 /** Two decimals at most: what lies beyond is cut. */
 function twoDecimals(text: string): string {

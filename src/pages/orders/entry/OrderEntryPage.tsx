@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { billKind } from '../../../model/billKinds';
+import { entryKindOf } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
 import { usePop } from '../../../route/PageContext';
 import { Routes } from '../../../route/Routes';
@@ -20,7 +20,7 @@ export default function OrderEntryPage({ side }: { side: OrderEntrySide }) {
   const pop = usePop();
   const c = useController(() => new OrderEntryController(side));
   const cart = useCartModel();
-  const form = billKind(side.code)!.form!;
+  const form = entryKindOf(side.code).form;
 
   const input = (field: OrderTextField, label: string, hint: string, required = false) => () =>
     CommonsUi.getFormInputItem(label, hint, cart[field], { callback: (t) => c.setText(cart, field, t), required });

@@ -1,3 +1,5 @@
+import { billKinds, type StockReportGroup } from '../../../model/billKinds';
+
 /** Tabs and bill types the opener's tab map grants; a missing key is not granted. */
 
 type TabMap = Record<string, boolean | undefined>;
@@ -21,11 +23,15 @@ export function storesTabs(map: TabMap): StoresTab[] {
   return [...(map.stores === true ? (['库存分析'] as const) : []), ...(any ? (['库存流水', '库存明细'] as const) : [])];
 }
 
-const TYPES_BY_RIGHT: [string, string[]][] = [
-  ['ordersout', ['outstore', 'returnorder', 'changeorder']],
-  ['purchase', ['instore', 'returnstore', 'changestore']],
-  ['stores', ['production', 'productchai', 'owerflow', 'frmloss', 'otherinstore', 'otheroutstore', 'allocation']],
-];
+const REPORT_GROUPS: readonly StockReportGroup[] = ['ordersout', 'purchase', 'stores'];
+
+const TYPES_BY_RIGHT: [string, string[]][] = REPORT_GROUPS.map((group) => [
+  group,
+  billKinds
+    .flatMap((k) => (k.stockReport?.group === group ? [[k.stockReport.at, k.code] as const] : []))
+    .sort(([a], [b]) => a - b)
+    .map(([, code]) => code),
+]);
 
 export function storesTypes(map: TabMap): string[] {
   return TYPES_BY_RIGHT.flatMap(([right, types]) => (map[right] === true ? types : []));

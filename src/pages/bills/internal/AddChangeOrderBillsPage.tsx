@@ -1,8 +1,0 @@
-import type { PageProps } from '../../../route/PageProps';
-import BillEntryPage from '../entry/BillEntryPage';
-
-/** The sales exchange bill, on the entry engine. */
-// The route's parameters are handed over and not read.
-export default function AddChangeOrderBillsPage(_props: PageProps) {
-  return <BillEntryPage code="changeorder" />;
-}
