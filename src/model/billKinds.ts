@@ -1,3 +1,4 @@
+import { apiPaths, type ApiName, type ApiPath } from './apiPaths';
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
 import type { FinanceSection } from './financeForms';
@@ -31,8 +32,8 @@ export interface BillKind {
   readonly entry: string | null;
   /** The detail screen; `store` repeats the type in the parameters (stock bills without a party). */
   readonly detail: { readonly route: string; readonly store: boolean } | null;
-  /** Where the entry screen posts; `url` names the operation in `NetUtils.urls`, which takes the path from here. */
-  readonly save: { readonly path: string; readonly url?: string } | null;
+  /** Where the entry screen posts; `url` is the path's operation name in `apiPaths` (`NetUtils.urls`). */
+  readonly save: { readonly path: ApiPath; readonly url?: ApiName } | null;
   /** The bill number: the "public/getSn" table, the prefix, and whether the request names the type. */
   readonly number: { readonly table: string; readonly prefix: string; readonly sendsType: boolean } | null;
   /** The request body, loaded with the bill screens (never with the first screen). */
@@ -242,7 +243,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productionBillsAdd', detail: { route: MORE_TABLE, store: true },
-    save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
+    save: { path: apiPaths.bills.productionAssemlyAdd }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
   
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
@@ -250,7 +251,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
     entry: '/productchaiBillsAdd', detail: { route: MORE_TABLE, store: true },
-    save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
+    save: { path: apiPaths.bills.productchaiAssemlyAdd }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
   
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
@@ -258,7 +259,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
     entry: '/changeAverageprieAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
+    save: { path: apiPaths.bills.changeAverageprieAdd, url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
   
     books: books({ stock: 'price', zeroPrice: 'all', reversible: false }),
@@ -266,7 +267,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
     entry: '/addInStoreBillsPage', detail: { route: CAIGOU, store: false },
-    save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
+    save: { path: apiPaths.bills.instoreBillsAdd }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
   
     books: books({ stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
@@ -274,7 +275,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
     entry: '/storeAllocationAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
+    save: { path: apiPaths.bills.storeAllocationAdd, url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
   
     books: books({ stock: 'transfer', zeroPrice: 'all' }),
@@ -282,7 +283,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
     entry: '/frmlossBillsAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
+    save: { path: apiPaths.bills.frmlossBillsAdd, url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
   
     books: books({ stock: -1 }),
@@ -290,7 +291,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
     entry: '/owerflowBillsAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
+    save: { path: apiPaths.bills.owerflowBillsAdd, url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
   
     books: books({ stock: 1, inAtPrice: true }),
@@ -298,7 +299,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
     entry: '/addReturnStoreBillsPage', detail: { route: CAIGOU, store: false },
-    save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
+    save: { path: apiPaths.bills.returnstoreBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
   
     books: books({ stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
@@ -306,7 +307,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
     entry: '/addChangeStoreBillsPage', detail: { route: MORE_TABLE, store: false },
-    save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
+    save: { path: apiPaths.bills.changestoreBillsAdd }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
   
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
@@ -314,7 +315,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
+    save: { path: apiPaths.bills.PayBillsAdd, url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
   
     books: books({ party: 'supplier', money: -1, settles: 'pay' }),
@@ -322,7 +323,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
     entry: '/addOutStoreBillsPage', detail: { route: CAIGOU, store: false },
-    save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
+    save: { path: apiPaths.bills.outstoreBillsAdd }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
   
     books: books({ stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
@@ -330,7 +331,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
     entry: '/addReturnOrderBillsPage', detail: { route: CAIGOU, store: false },
-    save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
+    save: { path: apiPaths.bills.returnorderBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
   
     books: books({ stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
@@ -338,7 +339,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
     entry: '/addChangeOrderBillsPage', detail: { route: MORE_TABLE, store: false },
-    save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
+    save: { path: apiPaths.bills.changeorderBillsAdd }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
   
     books: books({ stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
@@ -346,7 +347,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
+    save: { path: apiPaths.bills.CollectionBillsAdd, url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
   
     books: books({ party: 'customer', money: 1, settles: 'collection' }),
@@ -354,7 +355,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
     entry: '/otherInstoreBillsAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
+    save: { path: apiPaths.bills.otherInstoreBillsAdd, url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
   
     books: books({ stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
@@ -362,7 +363,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
     entry: '/otherOutstoreBillsAdd', detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
+    save: { path: apiPaths.bills.otherOutstoreBillsAdd, url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
   
     books: books({ stock: -1, party: 'customer', partyOptional: true }),
@@ -371,7 +372,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'advancepay', name: '预付款', icon: 0xe633, rights: ['finance'], family: 'finance',
     entry: '/addPayBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
+    save: { path: apiPaths.bills.advancePayBillsAdd, url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
   
     books: books({ party: 'supplier', money: -1 }),
@@ -379,7 +380,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
     entry: '/addCollectionBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
+    save: { path: apiPaths.bills.advanceCollectionBillsAdd, url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
   
     books: books({ party: 'customer', money: 1 }),
@@ -387,7 +388,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addPayAdjustmentBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
+    save: { path: apiPaths.bills.PayAdjustmentBillsAdd, url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
   
     books: books({ party: 'supplier', open: payOpen(1) }),
@@ -395,7 +396,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: '/addCollectionAdjustmentBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
+    save: { path: apiPaths.bills.CollectionAdjustmentBillsAdd, url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
   
     books: books({ party: 'customer', open: collectionOpen(1) }),
@@ -403,7 +404,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
     entry: '/addCapitalincreaseBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
+    save: { path: apiPaths.bills.CapitalincreaseBillsAdd, url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
   
     books: books({ money: 1 }),
@@ -411,7 +412,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
     entry: '/addCapitalreductionBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
+    save: { path: apiPaths.bills.CapitalreductionBillsAdd, url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
   
     books: books({ money: -1 }),
@@ -419,7 +420,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
     entry: '/addTransferaccountsBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
+    save: { path: apiPaths.bills.TransferaccountsBillsAdd, url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
   
     books: books({ money: 1 }),
@@ -427,7 +428,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsPurchaseBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
+    save: { path: apiPaths.bills.PurchasenewfixedassetsBillsAdd, url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
   
     books: books({ party: 'supplier', money: -1 }),
@@ -435,7 +436,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetssellBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
+    save: { path: apiPaths.bills.SellfixedassetsBillsAdd, url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
   
     books: books({ party: 'customer', money: 1 }),
@@ -443,7 +444,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
     entry: '/addFixedassetsdiscountBills', detail: { route: FINANCIAL, store: false },
-    save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
+    save: { path: apiPaths.bills.DiscountfixedassetsBillsAdd, url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
   
     books: books({}),
@@ -459,7 +460,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'addorder', name: null, icon: null, rights: ['sales'], family: 'order',
     entry: '/addOrderPage', detail: null,
-    save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
+    save: { path: apiPaths.order.addorder }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
   
     books: null,
@@ -467,7 +468,7 @@ const rows: readonly Omit<BillKind, 'form'>[] = [
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
     entry: '/addPurchaseOrder', detail: null,
-    save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
+    save: { path: apiPaths.purchaseorder.addPurchaseOrder, url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
   
     books: null,

@@ -11,6 +11,7 @@ import type { LoadingOverlay } from '../ScreenServices';
 import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
 import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
 import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -142,7 +143,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   async loadHeader(overlay = true): Promise<true | false | string> {
     const n = ++this.counters.header;
     if (overlay) this.deps.loading.show();
-    const r = await replyOf(this.deps.getData, 'goods/queryOneGoodsWithStoreAndsales', { goodsid: this.goodsid });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.queryOneGoodsWithStoreAndsales, { goodsid: this.goodsid });
     if (n !== this.counters.header) return false;
     if (!r) return false;
     if (r.code !== 0 || !isMap(r.data)) return refusalText(r, '加载失败');
@@ -153,7 +154,7 @@ export class GoodsDetailsController extends ChangeNotifier {
 
   async loadStock(): Promise<void> {
     const n = ++this.counters.stock;
-    const r = await replyOf(this.deps.getData, 'goods/getGoodsDetailsStoresDataCount', { goodsid: this.goodsid, warehouseid: '' });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.getGoodsDetailsStoresDataCount, { goodsid: this.goodsid, warehouseid: '' });
     if (n !== this.counters.stock || !r || r.code !== 0 || !isMap(r.data)) return;
     const list = r.data.storeslist ?? [];
     if (!Array.isArray(list)) return;
@@ -165,7 +166,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   /** The goods record of the information tab, completed by the attribute definitions last read. */
   async loadInfo(): Promise<void> {
     const n = ++this.counters.info;
-    const r = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDetail, { id: this.goodsid });
     if (n !== this.counters.info || !r || r.code !== 0) return;
     const fields = readGoodsRecord(r.data);
     if (!fields) return;
@@ -231,7 +232,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   clearWarningLine(): Promise<void> {
     return this.acting.run(async () => {
       if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
-      const r = await replyOf(this.deps.getData, 'goods/goodsUpdateNumberLimit', { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
+      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
       if (!r) return;
       if (r.code !== 0) {
         this.deps.reminder('操作失败', refusalText(r), 'error');
@@ -246,7 +247,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   delete(): Promise<void> {
     return this.acting.run(async () => {
       if ((await this.deps.confirm('是否确定删除')) !== true) return;
-      const check = await replyOf(this.deps.getData, 'goods/goodsDeletesConfrim', { id: this.goodsid, type: 'goodsid' });
+      const check = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletesConfrim, { id: this.goodsid, type: 'goodsid' });
       if (!check) return;
       if (check.code !== 0 || !isMap(check.data)) {
         this.deps.reminder('操作失败', refusalText(check), 'error');
@@ -256,7 +257,7 @@ export class GoodsDetailsController extends ChangeNotifier {
         this.deps.reminder('操作失败', '此商品存在关联数据，不能删除', 'warn');
         return;
       }
-      const r = await replyOf(this.deps.getData, 'goods/goodsDeletes', { id: this.goodsid });
+      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletes, { id: this.goodsid });
       if (!r) return;
       if (r.code !== 0) {
         this.deps.reminder('操作失败', refusalText(r), 'error');

@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import type { LoadingOverlay } from '../ScreenServices';
 import { dateTimeText, periodTable, resetRange, WEEK_TAB, type Range } from './goodsPeriods';
 import { isMap, replyOf, type GetData } from './goodsRequests';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
 
@@ -24,7 +25,7 @@ export interface SectionConfig {
 }
 
 export const PURCHASE_SECTION: SectionConfig = {
-  path: 'goods/getGoodsDetailsPurchaseDataCount',
+  path: NetUtils.urls.goods.getGoodsDetailsPurchaseDataCount,
   types: 'instore,returnstore,changestore',
   options: [
     { name: '实际进货', id: '' },
@@ -36,7 +37,7 @@ export const PURCHASE_SECTION: SectionConfig = {
 };
 
 export const SALES_SECTION: SectionConfig = {
-  path: 'goods/getGoodsDetailsSalesDataCount',
+  path: NetUtils.urls.goods.getGoodsDetailsSalesDataCount,
   types: 'outstore,returnorder,changeorder',
   options: [
     { name: '实际销售', id: '' },

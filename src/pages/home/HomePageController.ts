@@ -18,6 +18,7 @@ import { FirstUseMark } from './FirstUseMark';
 import { isHomeCardCode, type HomeCardCode } from './HomeCards';
 import { cardAllowed } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
+import { NetUtils } from '../../utils/NetUtils';
 
 type JsonObject = Record<string, unknown>;
 
@@ -246,7 +247,7 @@ export class HomePageController extends ChangeNotifier {
     const run = this.run;
     let reply;
     try {
-      reply = await this.deps.requests.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -272,7 +273,7 @@ export class HomePageController extends ChangeNotifier {
 
   async _getyujinxinxi(): Promise<void> {
     try {
-      const reply = await this.deps.requests.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
         this.nocomplete = count(reply.data.nocomplete, this.nocomplete);

@@ -6,6 +6,7 @@ import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMap } from './recordKinds';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -107,7 +108,7 @@ export class PartyDetailController extends ChangeNotifier {
       this.get(k.record.path, k.record.params(id)),
       this.get(k.orders.path, k.orders.params(id)),
       this.get(k.bills.path, k.bills.params(id)),
-      ...k.counts.types.map((t) => this.get('bills/selectBillsCount', { ...k.counts.key(id), type: t.type })),
+      ...k.counts.types.map((t) => this.get(NetUtils.urls.bills.selectBillsCount, { ...k.counts.key(id), type: t.type })),
     ]);
     if (read !== this.reads || this.disposed) return;
     this.loading = false;

@@ -1,3 +1,5 @@
+import { NetUtils } from '../../utils/NetUtils';
+
 /** The sales and purchase reports: one screen, two rows of facts. */
 export interface TrendReportKind {
   title: string;
@@ -15,7 +17,7 @@ export interface TrendReportKind {
 export const trendReports = {
   sales: {
     title: '销售分析',
-    path: 'charts/getSalesOrdersByDate',
+    path: NetUtils.urls.charts.getSalesOrdersByDate,
     types: 'outstore,returnorder,changeorder',
     thirdKey: 'maoli',
     columns: ['时间', '销量', '销售额(元)', '毛利(元)', '操作'],
@@ -25,7 +27,7 @@ export const trendReports = {
   },
   purchase: {
     title: '进货分析',
-    path: 'charts/getPurchaseOrdersByDate',
+    path: NetUtils.urls.charts.getPurchaseOrdersByDate,
     types: 'instore,returnstore,changestore',
     thirdKey: 'chajia',
     columns: ['时间', '入库量', '总金额(元)', '退货差价(元)', '操作'],

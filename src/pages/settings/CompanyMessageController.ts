@@ -8,7 +8,7 @@ import { readData, refusal, runSave } from './savePattern';
 import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
 import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
 
-export const COMPANY_UPDATE = 'company/updateOnebyCompanyid';
+export const COMPANY_UPDATE = NetUtils.urls.company.updateOnebyCompanyid;
 
 /** The form's members, in the order the save sends them. */
 export const COMPANY_FIELDS = ['logo', 'name', 'phone', 'mainperson', 'mainphone', 'wechat', 'address', 'introduction'] as const;

@@ -1,3 +1,5 @@
+import { NetUtils } from '../../../utils/NetUtils';
+
 /** The finance detail's layouts ("one" … "eight") and party kinds. */
 export type FinanceLayout = 'one' | 'two' | 'three' | 'four' | 'five' | 'six' | 'seven' | 'eight';
 export type PartyKind = 'user' | 'supplier' | 'wu';
@@ -38,7 +40,7 @@ export const financeKind = (type: string): FinanceKind | undefined =>
 
 export const isSummaryType = (type: string): boolean => type === 'usercollection' || type === 'supplierpay';
 
-export const FINANCE_PATH = 'bills/queryOneFinanceBillsWithDetails';
-export const MONEY_BILL_PATH = 'bills/queryOneBillsWithDetails';
-export const CUSTOMER_SUMMARY_PATH = 'user/queryOneUserShouldCollection';
-export const SUPPLIER_SUMMARY_PATH = 'supplier/queryOneSupplierShouldPay';
+export const FINANCE_PATH = NetUtils.urls.bills.queryOneFinanceBillsWithDetails;
+export const MONEY_BILL_PATH = NetUtils.urls.bills.queryOneBillsWithDetails;
+export const CUSTOMER_SUMMARY_PATH = NetUtils.urls.user.QueryOneUserShouldCollection;
+export const SUPPLIER_SUMMARY_PATH = NetUtils.urls.supplier.queryOneSupplierShouldPay;

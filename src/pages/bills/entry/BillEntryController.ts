@@ -20,9 +20,10 @@ import { openDraft } from './entryOpening';
 import { repriceForWarehouse } from '../../../model/linePrices';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** The path of the cost lookup. */
-export const COST_LOOKUP = 'public/queryAveragePriceAndLastprice';
+export const COST_LOOKUP = NetUtils.urls.public.queryAveragePriceAndLastprice;
 
 export interface BillEntryDeps {
   cart: () => CartModel;

@@ -13,7 +13,7 @@ import type { PagedListModel } from '../../../widgets/getCommonPageListWidgetByC
 import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow } from './unitGroups';
 
 export const UNITS_LIST = NetUtils.urls.companyconfiguration.selectUnitsListPage;
-export const UNITS_REWRITE = 'companyconfiguration/updateconfigura';
+export const UNITS_REWRITE = NetUtils.urls.companyconfiguration.updateconfigura;
 
 export interface SelectCommonUnitsDeps {
   cart: () => CartModel;
