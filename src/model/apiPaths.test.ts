@@ -10,6 +10,8 @@ const SRC = resolve(process.cwd(), 'src');
 const TABLE_FILE = 'model/apiPaths.ts';
 /** Shaped like a path under "/app/": module, then operation. */
 const SHAPE = /^[a-zA-Z]+\/[a-zA-Z][a-zA-Z0-9_]*$/;
+/** A literal, or the head of a template, that starts with a path: a query may follow. */
+const WRITTEN = /^([a-zA-Z]+\/[a-zA-Z][a-zA-Z0-9_]*)(\?.*)?$/s;
 /** Texts of that shape that are no API path: MIME types and date formats. */
 const NOT_PATHS = /^(application|audio|font|image|multipart|text|video)\/|^MM\/DD$/;
 /** Paths the app names that the demo server leaves to the real one. */
@@ -45,14 +47,16 @@ const isModuleName = (node: ts.Node): boolean => {
   );
 };
 
-/** Every string literal of the API path shape in one file, as "file:line 'text'". */
+/** Every string literal or template head that writes an API path in one file, with its place. */
 function pathLiterals(file: string, code: string): { at: string; text: string }[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const sf = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, kind);
   const found: { at: string; text: string }[] = [];
   const visit = (node: ts.Node) => {
-    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && SHAPE.test(node.text) && !NOT_PATHS.test(node.text) && !isModuleName(node)) {
-      found.push({ at: `${file}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`, text: node.text });
+    const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node);
+    const path = literal ? WRITTEN.exec(node.text)?.[1] : undefined;
+    if (path && !NOT_PATHS.test(path) && !isModuleName(node)) {
+      found.push({ at: `${file}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`, text: path });
     }
     ts.forEachChild(node, visit);
   };
@@ -71,25 +75,32 @@ describe('the API path table', () => {
   });
 
   it('is the only place in src/ that writes an API path', () => {
-    const found = sources().flatMap((f) => pathLiterals(`src/${f}`, readFileSync(join(SRC, f), 'utf8')));
+    const found = sources().flatMap((f) => {
+      const code = readFileSync(join(SRC, f), 'utf8');
+      // Parse only files with a quote before word/word: the scan stays quick on a loaded machine.
+      return /['"`][a-zA-Z]+\/[a-zA-Z]/.test(code) ? pathLiterals(`src/${f}`, code) : [];
+    });
     const told = found.map(({ at, text }) => {
       const name = nameOf.get(text);
       return `${at} '${text}': ${name ? `write NetUtils.urls.${name} (apiPaths.${name} in src/model/)` : `name it in src/${TABLE_FILE}`}`;
     });
     expect(told).toEqual([]);
-  });
+  }, 30_000);
 
-  it('finds a planted path, and passes module names, MIME types and comments', () => {
+  it('finds a planted path, with or without a query, and passes module names, MIME types and comments', () => {
     const code = [
       "import type { EChartsCoreOption } from 'echarts/core';",
       "const load = () => import('echarts/core');",
       "// asks 'bills/queryAllBillsListpage'",
       "const type = 'image/jpeg';",
       "const path = { url: 'bills/queryAllBillsListpage', other: `charts/newOne` };",
+      "const fixed = ['warehouse/getAllWarehouseListPage?status=0', `order/queryOne?id=${1}`, `${'x'}/y`];",
     ].join('\n');
     expect(pathLiterals('x.ts', code)).toEqual([
       { at: 'x.ts:5', text: 'bills/queryAllBillsListpage' },
       { at: 'x.ts:5', text: 'charts/newOne' },
+      { at: 'x.ts:6', text: 'warehouse/getAllWarehouseListPage' },
+      { at: 'x.ts:6', text: 'order/queryOne' },
     ]);
   });
 
