@@ -334,7 +334,7 @@ export class Admin extends ChangeNotifier {
     try {
       const token = await PushClient.service.getToken();
       if (!token) return;
-      await this.deps.requests.update(context, 'admin/updateOnebyAdminid', { tnstoken: token, id });
+      await this.deps.requests.update(context, NetUtils.urls.admin.updateOnebyAdminid, { tnstoken: token, id });
     } catch (e) {
       console.log('推送令牌发送失败', e instanceof Error ? e.message : String(e));
     }

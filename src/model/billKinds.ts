@@ -1,3 +1,4 @@
+import { apiPaths, type ApiName, type ApiPath } from './apiPaths';
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
 import type { FinanceSection } from './financeForms';
@@ -31,8 +32,8 @@ export interface BillKind {
   /** Route of the entry screen; null: not entered in the app. */
   readonly entry: string | null;
   readonly detail: BillDetail | null;
-  /** Where the entry screen posts; `url` names the operation in `NetUtils.urls`, which takes the path from here. */
-  readonly save: { readonly path: string; readonly url?: string } | null;
+  /** Where the entry screen posts; `url` is the path's operation name in `apiPaths` (`NetUtils.urls`). */
+  readonly save: { readonly path: ApiPath; readonly url?: ApiName } | null;
   /** The bill number: the "public/getSn" table, the prefix, and whether the request names the type. */
   readonly number: { readonly table: string; readonly prefix: string; readonly sendsType: boolean } | null;
   /** The request body, loaded with the bill screens (never with the first screen). */
@@ -300,7 +301,7 @@ const rows: readonly Row[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
     entry: Routes.productionBillsAdd, detail: { route: MORE_TABLE, store: true },
-    save: { path: 'bills/productionAssemlyAdd' }, number: bills('PZZ', true),
+    save: { path: apiPaths.bills.productionAssemlyAdd }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
     workbench: bench('warehouse', 2, '生产组装', 58941), stockReport: { group: 'stores', at: 0 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
@@ -308,7 +309,7 @@ const rows: readonly Row[] = [
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
     entry: Routes.productchaiBillsAdd, detail: { route: MORE_TABLE, store: true },
-    save: { path: 'bills/productchaiAssemlyAdd' }, number: bills('PCX', true),
+    save: { path: apiPaths.bills.productchaiAssemlyAdd }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
     workbench: bench('warehouse', 3, '生产拆卸', 59016), stockReport: { group: 'stores', at: 1 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
@@ -316,7 +317,7 @@ const rows: readonly Row[] = [
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
     entry: Routes.changeAverageprieAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/changeAverageprieAdd', url: 'changeAverageprieAdd' }, number: bills('TJD', true),
+    save: { path: apiPaths.bills.changeAverageprieAdd, url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
     workbench: bench('warehouse', 9, '调价单', 59304),
     books: books({ stock: 'price', zeroPrice: 'all', reversible: false }),
@@ -324,7 +325,7 @@ const rows: readonly Row[] = [
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
     entry: Routes.addInStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货单', 'purchaseorders'], ['关联进货退货单', 'returnstore'], ['关联付款单', 'pay']] },
-    save: { path: 'bills/instoreBillsAdd' }, number: bills('RKD', false),
+    save: { path: apiPaths.bills.instoreBillsAdd }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
     workbench: bench('purchase', 5, '进货入库单', 59013), stockReport: { group: 'purchase', at: 0 },
     books: books({ stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
@@ -332,7 +333,7 @@ const rows: readonly Row[] = [
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
     entry: Routes.storeAllocationAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/storeAllocationAdd', url: 'storeAllocationAdd' }, number: bills('DBD', true),
+    save: { path: apiPaths.bills.storeAllocationAdd, url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
     workbench: bench('warehouse', 8, '调拨单', 59306), stockReport: { group: 'stores', at: 6 },
     books: books({ stock: 'transfer', zeroPrice: 'all' }),
@@ -340,7 +341,7 @@ const rows: readonly Row[] = [
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
     entry: Routes.frmlossBillsAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/frmlossBillsAdd', url: 'frmlossBillsAdd' }, number: bills('BSD', true),
+    save: { path: apiPaths.bills.frmlossBillsAdd, url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
     workbench: bench('warehouse', 6, '报损单', 59290), stockReport: { group: 'stores', at: 3 },
     books: books({ stock: -1 }),
@@ -348,7 +349,7 @@ const rows: readonly Row[] = [
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
     entry: Routes.owerflowBillsAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/owerflowBillsAdd', url: 'owerflowBillsAdd' }, number: bills('BYD', true),
+    save: { path: apiPaths.bills.owerflowBillsAdd, url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
     workbench: bench('warehouse', 7, '报溢单', 58969), stockReport: { group: 'stores', at: 2 },
     books: books({ stock: 1, inAtPrice: true }),
@@ -356,7 +357,7 @@ const rows: readonly Row[] = [
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
     entry: Routes.addReturnStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联进货入库单', 'instore'], ['关联付款单', 'pay']] },
-    save: { path: 'bills/returnstoreBillsAdd' }, number: bills('THD', true),
+    save: { path: apiPaths.bills.returnstoreBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
     workbench: bench('purchase', 6, '进货退货单', 58937), stockReport: { group: 'purchase', at: 1 },
     books: books({ stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
@@ -364,7 +365,7 @@ const rows: readonly Row[] = [
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
     entry: Routes.addChangeStoreBillsPage, detail: { route: MORE_TABLE, store: false },
-    save: { path: 'bills/changestoreBillsAdd' }, number: bills('HHD', true),
+    save: { path: apiPaths.bills.changestoreBillsAdd }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
     workbench: bench('purchase', 7, '进货换货单', 58990), stockReport: { group: 'purchase', at: 2 },
     books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
@@ -372,7 +373,7 @@ const rows: readonly Row[] = [
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
     entry: Routes.addPayBills, detail: financeDetail('付款单详情', '付款单', 'two', 'supplier', 'B'),
-    save: { path: 'bills/payBillsAdd', url: 'PayBillsAdd' }, number: bills('FKD', false),
+    save: { path: apiPaths.bills.PayBillsAdd, url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
     workbench: bench('finance', 7, '付款单', 58951),
     books: books({ party: 'supplier', money: -1, settles: 'pay' }),
@@ -380,7 +381,7 @@ const rows: readonly Row[] = [
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
     entry: Routes.addOutStoreBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售单', 'sales'], ['关联销售退货单', 'returnorder'], ['关联收款单', 'collection']] },
-    save: { path: 'bills/outstoreBillsAdd' }, number: bills('CKD', false),
+    save: { path: apiPaths.bills.outstoreBillsAdd }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
     workbench: bench('order', 5, '销售出库单', 59291), stockReport: { group: 'ordersout', at: 0 },
     books: books({ stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
@@ -388,7 +389,7 @@ const rows: readonly Row[] = [
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
     entry: Routes.addReturnOrderBillsPage, detail: { route: CAIGOU, store: false, related: [['关联销售出库单', 'outstore'], ['关联收款单', 'collection']] },
-    save: { path: 'bills/returnorderBillsAdd' }, number: bills('THD', true),
+    save: { path: apiPaths.bills.returnorderBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
     workbench: bench('order', 6, '销售退货单', 58910), stockReport: { group: 'ordersout', at: 1 },
     books: books({ stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
@@ -396,7 +397,7 @@ const rows: readonly Row[] = [
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
     entry: Routes.addChangeOrderBillsPage, detail: { route: MORE_TABLE, store: false },
-    save: { path: 'bills/changeorderBillsAdd' }, number: bills('XHH', true),
+    save: { path: apiPaths.bills.changeorderBillsAdd }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
     workbench: bench('order', 7, '销售换货单', 58960), stockReport: { group: 'ordersout', at: 2 },
     books: books({ stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
@@ -404,7 +405,7 @@ const rows: readonly Row[] = [
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
     entry: Routes.addCollectionBills, detail: financeDetail('收款单详情', '收款单', 'two', 'user', 'B'),
-    save: { path: 'bills/collectionBillsAdd', url: 'CollectionBillsAdd' }, number: bills('SKD', false),
+    save: { path: apiPaths.bills.CollectionBillsAdd, url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
     workbench: bench('finance', 6, '收款单', 59022),
     books: books({ party: 'customer', money: 1, settles: 'collection' }),
@@ -412,7 +413,7 @@ const rows: readonly Row[] = [
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
     entry: Routes.otherInstoreBillsAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/otherInstoreBillsAdd', url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
+    save: { path: apiPaths.bills.otherInstoreBillsAdd, url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
     workbench: bench('warehouse', 0, '其它入库', 58935), stockReport: { group: 'stores', at: 4 },
     books: books({ stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
@@ -420,7 +421,7 @@ const rows: readonly Row[] = [
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
     entry: Routes.otherOutstoreBillsAdd, detail: { route: CAIGOU, store: true },
-    save: { path: 'bills/otherOutstoreBillsAdd', url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
+    save: { path: apiPaths.bills.otherOutstoreBillsAdd, url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
     workbench: bench('warehouse', 1, '其它出库', 59026), stockReport: { group: 'stores', at: 5 },
     books: books({ stock: -1, party: 'customer', partyOptional: true }),
@@ -429,21 +430,21 @@ const rows: readonly Row[] = [
   {
     code: 'advancepay', name: '预付款', icon: 0xe633, rights: ['finance'], family: 'finance',
     entry: Routes.addPayBills, detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
-    save: { path: 'bills/financeperpayAdd', url: 'advancePayBillsAdd' }, number: bills('FKD', false),
+    save: { path: apiPaths.bills.advancePayBillsAdd, url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
     books: books({ party: 'supplier', money: -1 }),
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
     entry: Routes.addCollectionBills, detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
-    save: { path: 'bills/financepercollectionAdd', url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
+    save: { path: apiPaths.bills.advanceCollectionBillsAdd, url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
     books: books({ party: 'customer', money: 1 }),
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: Routes.addPayAdjustmentBills, detail: financeDetail('应付款调账单详情', '应付款调账单', 'five', 'supplier', 'A'),
-    save: { path: 'bills/payadjustmentAdd', url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
+    save: { path: apiPaths.bills.PayAdjustmentBillsAdd, url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
     workbench: bench('finance', 11, '供应商调账', 58954),
     books: books({ party: 'supplier', open: payOpen(1) }),
@@ -451,7 +452,7 @@ const rows: readonly Row[] = [
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
     entry: Routes.addCollectionAdjustmentBills, detail: financeDetail('应收款调账单详情', '应收款调账单', 'five', 'user', 'A'),
-    save: { path: 'bills/collectionadjustmentAdd', url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
+    save: { path: apiPaths.bills.CollectionAdjustmentBillsAdd, url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
     workbench: bench('finance', 10, '客户调账', 58961),
     books: books({ party: 'customer', open: collectionOpen(1) }),
@@ -459,7 +460,7 @@ const rows: readonly Row[] = [
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
     entry: Routes.addCapitalincreaseBills, detail: financeDetail('资金增加单详情', '资金增加单', 'four', 'wu', 'D'),
-    save: { path: 'bills/capitalincreaseAdd', url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
+    save: { path: apiPaths.bills.CapitalincreaseBillsAdd, url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
     workbench: bench('finance', 8, '资金增加', 59014),
     books: books({ money: 1 }),
@@ -467,7 +468,7 @@ const rows: readonly Row[] = [
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
     entry: Routes.addCapitalreductionBills, detail: financeDetail('资金减少详情', '资金减少单', 'four', 'wu', 'D'),
-    save: { path: 'bills/capitalreductionAdd', url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
+    save: { path: apiPaths.bills.CapitalreductionBillsAdd, url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
     workbench: bench('finance', 9, '资金减少', 59303),
     books: books({ money: -1 }),
@@ -475,7 +476,7 @@ const rows: readonly Row[] = [
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
     entry: Routes.addTransferaccountsBills, detail: financeDetail('转账单详情', '转账单', 'three', 'wu', 'C'),
-    save: { path: 'bills/transferaccountsAdd', url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
+    save: { path: apiPaths.bills.TransferaccountsBillsAdd, url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
     workbench: bench('finance', 12, '提现存现转账', 58979),
     books: books({ money: 1 }),
@@ -483,7 +484,7 @@ const rows: readonly Row[] = [
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
     entry: Routes.addFixedassetsPurchaseBills, detail: financeDetail('固定资产购置单详情', '固定资产购置单', 'six', 'supplier', 'E'),
-    save: { path: 'bills/purchasenewfixedassetsAdd', url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
+    save: { path: apiPaths.bills.PurchasenewfixedassetsBillsAdd, url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
     workbench: bench('finance', 14, '固定资产购置', 59009),
     books: books({ party: 'supplier', money: -1 }),
@@ -491,7 +492,7 @@ const rows: readonly Row[] = [
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
     entry: Routes.addFixedassetssellBills, detail: financeDetail('固定资产出售单详情', '固定资产出售单', 'six', 'user', 'E'),
-    save: { path: 'bills/sellfixedassetsAdd', url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
+    save: { path: apiPaths.bills.SellfixedassetsBillsAdd, url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
     workbench: bench('finance', 15, '固定资产变卖', 59010),
     books: books({ party: 'customer', money: 1 }),
@@ -499,7 +500,7 @@ const rows: readonly Row[] = [
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
     entry: Routes.addFixedassetsdiscountBills, detail: financeDetail('固定资产折扣单详情', '固定资产折扣单', 'seven', 'wu', 'E'),
-    save: { path: 'bills/discountfixedassetsAdd', url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
+    save: { path: apiPaths.bills.DiscountfixedassetsBillsAdd, url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
     workbench: bench('finance', 16, '固定资产折扣', 58905),
     books: books({}),
@@ -514,14 +515,14 @@ const rows: readonly Row[] = [
   {
     code: 'addorder', name: null, icon: null, rights: ['sales'], family: 'order',
     entry: Routes.addOrderPage, detail: null,
-    save: { path: 'order/addorder' }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
+    save: { path: apiPaths.order.addorder }, number: { table: 'orders', prefix: 'XSD', sendsType: false },
     body: goodsBody((b) => b.order), tab: null,
     books: null,
   },
   {
     code: 'addpurchase', name: null, icon: null, rights: ['purchase'], family: 'order',
     entry: Routes.addPurchaseOrder, detail: null,
-    save: { path: 'purchaseorder/addPurchaseOrder', url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
+    save: { path: apiPaths.purchaseorder.addPurchaseOrder, url: 'addPurchaseOrder' }, number: { table: 'purchaseorder', prefix: 'JHD', sendsType: false },
     body: goodsBody((b) => b.purchaseOrder), tab: null,
     books: null,
   },

@@ -4,6 +4,7 @@ import type { ConditionModel, Params } from './ConditionModel';
 import type { ConditionServices, VariantWords } from './ConditionServices';
 import type { ConditionKey } from './conditionTable';
 import { isGranted, type RightsMap } from './Rights';
+import { apiPaths } from './apiPaths';
 
 export type PanelName = 'select' | 'time' | 'sort' | 'keywords';
 
@@ -81,7 +82,7 @@ const accountTitleBillsRequest: RequestHook = (m) => {
 /** Every list screen's filters, panels, sort choices and keyword hint. */
 export const listScreenSetups = {
   billList: {
-    url: 'bills/queryAllBillsListpage',
+    url: apiPaths.bills.queryAllBillsListpage,
     panels: ALL,
     selectitems: ['warehouse', 'supplier', 'user'],
     presetSort: { name: '下单日期', key: 'createtime', sorttype: 'desc' },
@@ -176,24 +177,24 @@ export const listScreenSetups = {
     ],
     hinttext: '请输入商品名称/编号/数量等',
   },
-  stockCheckGoods: { url: 'warehousedetail/wareHouseCheckHistoryGoods', panels: NONE, request: stockCheckGoodsRequest },
-  waitingStockIn: { url: 'purchaseorder/Rukupurchaseorderlistpage', panels: KEYWORD, hinttext: '请输入单号/供应商/编号等' },
-  waitingStockOut: { url: 'order/Chukuorderlistpage', panels: KEYWORD, hinttext: '请输入单号/客户/编号等' },
-  purchaseOrdersToReview: { url: 'purchaseorder/ifShenhePurchaseorderlistpage', panels: KEYWORD, hinttext: '请输入单号/供应商/品名/编号等' },
-  salesOrdersToReview: { url: 'order/ifShenheorderlistpage', panels: KEYWORD, hinttext: '请输入单号/客户/品名/编号等' },
+  stockCheckGoods: { url: apiPaths.warehousedetail.storecheckgoods, panels: NONE, request: stockCheckGoodsRequest },
+  waitingStockIn: { url: apiPaths.purchaseorder.Rukupurchaseorderlistpage, panels: KEYWORD, hinttext: '请输入单号/供应商/编号等' },
+  waitingStockOut: { url: apiPaths.order.Chukuorderlistpage, panels: KEYWORD, hinttext: '请输入单号/客户/编号等' },
+  purchaseOrdersToReview: { url: apiPaths.purchaseorder.ifShenhePurchaseorderlistpage, panels: KEYWORD, hinttext: '请输入单号/供应商/品名/编号等' },
+  salesOrdersToReview: { url: apiPaths.order.ifShenheorderlistpage, panels: KEYWORD, hinttext: '请输入单号/客户/品名/编号等' },
   customers: { panels: KEYWORD, hinttext: '根据客户姓名等关键字搜索' },
   suppliers: { panels: KEYWORD, hinttext: '根据供应商姓名等关键字搜索' },
   shopChoiceForStaff: { panels: KEYWORD, hinttext: '搜索门店名称' },
   accounts: { panels: KEYWORD, hinttext: '根据现金账号名称关键字搜索' },
   staff: { panels: KEYWORD, hinttext: '搜索员工名/手机号' },
   fixedAssets: { panels: KEYWORD, hinttext: '根据固定资产关键字搜索' },
-  roles: { url: 'role/selectAllRoleslistPage', panels: KEYWORD, hinttext: '角色名/备注' },
+  roles: { url: apiPaths.role.selectAllRoleslistPage, panels: KEYWORD, hinttext: '角色名/备注' },
   shops: { panels: KEYWORD, hinttext: '根据门店关键字搜索' },
   supplierCategories: { panels: KEYWORD, hinttext: '根据供应商类型名称关键字搜索' },
   customerTypes: { panels: KEYWORD, hinttext: '根据客户类型名称关键字搜索' },
   warehouses: { panels: KEYWORD, hinttext: '根据仓库名称关键字搜索' },
-  accountTitleBills: { url: 'bills/queryAllAccountTitleListpage', panels: NONE, request: accountTitleBillsRequest },
-  accountAnalysisBills: { url: 'charts/getAccountBillsDetails', panels: NONE },
+  accountTitleBills: { url: apiPaths.bills.queryAllAccountTitleListpage, panels: NONE, request: accountTitleBillsRequest },
+  accountAnalysisBills: { url: apiPaths.charts.getAccountBillsDetails, panels: NONE },
   analysisBillDetails: { panels: NONE },
   customerReportList: { panels: NONE },
   hotGoodsList: { panels: NONE },

@@ -577,10 +577,10 @@ describe('speech recognition client', () => {
 });
 
 describe('API path table', () => {
-  it('holds 20 modules and 119 operations, matched exactly', () => {
+  it('holds 23 modules and 243 operations, matched exactly', () => {
     const u = NetUtils.urls as Record<string, Record<string, string>>;
-    expect(Object.keys(u)).toHaveLength(20);
-    expect(Object.values(u).reduce((n, m) => n + Object.keys(m).length, 0)).toBe(119);
+    expect(Object.keys(u)).toHaveLength(23);
+    expect(Object.values(u).reduce((n, m) => n + Object.keys(m).length, 0)).toBe(243);
     expect(u.suppliertype.getAllSupplierType).toBe('suppliercategory/selectAllSupplierCategory');
     expect(u.warehousedetail.storecheckgoods).toBe('warehousedetail/wareHouseCheckHistoryGoods');
     expect(u.bills.advancePayBillsAdd).toBe('bills/financeperpayAdd');

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ThePage } from '../model/ThePage';
-import { billKinds } from '../model/billKinds';
+import { apiPaths } from '../model/apiPaths';
 import type { JsonMap } from '../model/JsonRead';
 import { Connectivity } from '../platform/Connectivity';
 import type { RecognitionReply } from '../platform/SpeechRecognizer';
@@ -19,18 +19,6 @@ export { fileExtension } from './ImageUpload';
 export type NetContext = unknown;
 export type Params = Record<string, unknown>;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
-
-function deepFreeze<T extends Record<string, Record<string, string>>>(table: T): Readonly<{ [K in keyof T]: Readonly<T[K]> }> {
-  for (const m of Object.values(table)) Object.freeze(m);
-  return Object.freeze(table);
-}
-
-/** The save path of the bill kind whose `save.url` is `name`: the bill-kind table holds it. */
-function savePath(name: string): string {
-  const path = billKinds.find((k) => k.save?.url === name)?.save?.path;
-  if (!path) throw new Error(`no bill kind saves under ${name}`);
-  return path;
-}
 
 const isRedirect = (status: number) => status === 0 || (status >= 300 && status <= 399);
 
@@ -69,171 +57,8 @@ export class NetUtils {
   /** Longest time of a whole request, from its start to the reply's last byte. */
   static requestTimeoutMs: number = config.requestTimeoutMs || 30000;
 
-  /**
-   * Module, then operation, to a path under "/app/"; written exactly as the server spells it.
-   * The bills' save paths come from the bill-kind table.
-   */
-  static readonly urls = deepFreeze({
-    admin: {
-      login: 'admin/login',
-      adminlistPage: 'admin/getAllAdminsListPage',
-      queryOne: 'admin/queryOne',
-      queryOneByAdminid: 'admin/queryOnebyAdminid',
-      queryAllAdmins: 'admin/queryAllAdmins',
-      deleteAdminByid: 'admin/deleteOnebyAdminid',
-      queryOneAdminReallyData: 'admin/queryOneReallybyAdminid',
-      PushData: 'admin/PushData',
-    },
-    role: {
-      queryAllRoles: 'role/queryAllRoles',
-    },
-    company: {
-      queryOnebyCompanyid: 'company/queryOnebyCompanyid',
-    },
-    supplier: {
-      supplierlistPage: 'supplier/selectAllSupplierlistPage',
-      getAllSupplier: 'supplier/getAllSupplier',
-      queryOneSupplierShouldPay: 'supplier/queryOneSupplierShouldPay',
-      queryAllSupplierShouldPayListPage: 'supplier/queryAllSupplierShouldPayListPage',
-      CheckRelationDataNumberbySupplierid: 'supplier/checkRelationDataNumberbySupplierid',
-      DeleteOnebySupplierid: 'supplier/deleteOnebySupplierid',
-      QueryOnebySupplierid: 'supplier/queryOnebySupplierid',
-      QueryOneDetailDataBySupplierid: 'supplier/queryOneDetailDataBySupplierid',
-      selectAllSupplierDatalistPage: 'supplier/selectAllSupplierDatalistPage',
-      queryAllSupplierShouldPayDataListPage: 'supplier/queryAllSupplierShouldPayDataListPage',
-    },
-    user: {
-      getAllUser: 'user/getAllUser',
-      queryAllUserShouldCollectionList: 'user/queryAllUserShouldCollectionList',
-      queryAllUserShouldCollectionListPage: 'user/queryAllUserShouldCollectionListPage',
-      selectAllUserslistPage: 'user/selectAllUserslistPage',
-      CheckUserRealtionData: 'user/checkRelationDataNumberbyUserid',
-      DeleteOnebyUserid: 'user/deleteOnebyUserid',
-      QueryOneUserShouldCollection: 'user/queryOneUserShouldCollection',
-      selectAllOnlyUsersDatalistPage: 'user/selectAllOnlyUsersDatalistPage',
-    },
-    usertype: {
-      getAllUserType: 'usertype/selectAllUsersType',
-      selectAllUsersTypelistPage: 'usertype/selectAllUsersTypelistPage',
-      checkRelationDataNumberbyUserTypeid: 'usertype/checkRelationDataNumberbyUserTypeid',
-      deleteOnebyUserTypeid: 'usertype/deleteOnebyUserTypeid',
-      queryOnebyUserTypeid: 'usertype/queryOnebyUserTypeid',
-    },
-    suppliertype: {
-      getAllSupplierType: 'suppliercategory/selectAllSupplierCategory',
-      selectAllSupplierCategorylistPage: 'suppliercategory/selectAllSupplierCategorylistPage',
-      checkrelationdata: 'suppliercategory/checkRelationDataNumberbySupplierCategoryid',
-      deleteOnebySupplierCategoryid: 'suppliercategory/deleteOnebySupplierCategoryid',
-      queryonebysuppliercategoryid: 'suppliercategory/queryOnebySupplierCategoryid',
-    },
-    public: {
-      getSn: 'public/getSn',
-    },
-    goods: {
-      getGoodsListPage: 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage',
-      getAllGoodssizeWithWareHouseDetail: 'goods/getAllGoodssizeWithWareHouseDetail',
-      queryOneGoodsWithStore: 'goods/queryOneGoodsWithStore',
-      goodsUpdateNumberLimit: 'goods/goodsUpdateNumberLimit',
-    },
-    category: {
-      getGoodsCategoriesOnTree: 'category/getGoodsCategoriesOnTree',
-    },
-    account: {
-      getAllAccount: 'account/getAllAccount',
-      accountlistPage: 'account/getAllAccountListPage',
-      queryOne: 'account/queryOnebyAccountid',
-      updatebyaccountid: 'account/updateOnebyAccountid',
-      CheckAccountRealtionData: 'account/checkRelationDataNumberbyAccountid',
-      DeleteAccontByAccountid: 'account/deleteOnebyAccountid',
-    },
-    purchaseorder: {
-      addPurchaseOrder: savePath('addPurchaseOrder'),
-      purchaseorderlistpage: 'purchaseorder/purchaseorderlistpage',
-      queryOnePurchaseOrderWithOtherMessage: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
-      queryAllPurchaseOrderDetailsByPurchaseOrderid: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
-      purchaseOrderUpdateById: 'purchaseorder/purchaseOrderUpdateById',
-      AllpurchaseOrderUpdateById: 'purchaseorder/AllpurchaseOrderUpdateById',
-      queryOnePurchaseOrderanddetail: 'purchaseorder/queryOnePurchaseOrderanddetail',
-    },
-    fixedassets: {
-      fixedassetslistpage: 'fixedassets/getAllFixedasseListPage',
-      fixedassetsqueryOne: 'fixedassets/queryOnebyFixedasseid',
-      CheckfixedassetsRealtionData: 'fixedassets/checkRelationDataNumberbyFixedasseid',
-      DeleteDataByFixedassetsid: 'fixedassets/deleteOnebyFixedasseid',
-    },
-    warehouse: {
-      warehouselistPage: 'warehouse/getAllWarehouseListPage',
-      queryOne: 'warehouse/queryOne',
-      getAllWarehouse: 'warehouse/getAllWarehouse',
-      CheckWarehouseRealtionData: 'warehouse/checkRelationDataNumberbyWarehouseid',
-      DeleteWarehouseByWarehouseid: 'warehouse/deleteOnebyWarehouseid',
-    },
-    warehousedetail: {
-      queryStoreDetailBySizeColorid: 'warehousedetail/queryStoreDetailBySizeColorid',
-      aggregatestock: 'warehousedetail/aggregatestock',
-      intelligentstore: 'warehousedetail/intelligentstore',
-      storecheckgoods: 'warehousedetail/wareHouseCheckHistoryGoods',
-      wareHouseCheckHistoryList: 'warehousedetail/wareHouseCheckHistoryList',
-      addWareHouseCheckHistory: 'warehousedetail/addWareHouseCheckHistory',
-      updateWarehouseCheckHistory: 'warehousedetail/updateWarehouseCheckHistory',
-      SelectAllInventoryalertByGoodsid: 'warehousedetail/selectAllInventoryalertByGoodsid',
-      selectOutInventoryalertByGoodsid: 'warehousedetail/selectOutInventoryalertByGoodsid',
-    },
-    bills: {
-      queryBillsByRelation: 'bills/queryBillsByRelation',
-      otherInstoreBillsAdd: savePath('otherInstoreBillsAdd'),
-      queryAllBillsListpage: 'bills/queryAllBillsListpage',
-      frmlossBillsAdd: savePath('frmlossBillsAdd'),
-      storeAllocationAdd: savePath('storeAllocationAdd'),
-      changeAverageprieAdd: savePath('changeAverageprieAdd'),
-      onlyqueryOneBills: 'bills/onlyqueryOneBills',
-      queryAllAccountTitleListpage: 'bills/queryAllAccountTitleListpage',
-      queryAllBillsDetailsListpage: 'bills/queryAllBillsDetailsListpage',
-      queryAllAccountTitleDataByTime: 'bills/queryAllAccountTitleDataByTime',
-      owerflowBillsAdd: savePath('owerflowBillsAdd'),
-      otherOutstoreBillsAdd: savePath('otherOutstoreBillsAdd'),
-      advanceCollectionBillsAdd: savePath('advanceCollectionBillsAdd'),
-      advancePayBillsAdd: savePath('advancePayBillsAdd'),
-      CollectionBillsAdd: savePath('CollectionBillsAdd'),
-      PayBillsAdd: savePath('PayBillsAdd'),
-      CollectionAdjustmentBillsAdd: savePath('CollectionAdjustmentBillsAdd'),
-      PayAdjustmentBillsAdd: savePath('PayAdjustmentBillsAdd'),
-      CapitalincreaseBillsAdd: savePath('CapitalincreaseBillsAdd'),
-      CapitalreductionBillsAdd: savePath('CapitalreductionBillsAdd'),
-      TransferaccountsBillsAdd: savePath('TransferaccountsBillsAdd'),
-      PurchasenewfixedassetsBillsAdd: savePath('PurchasenewfixedassetsBillsAdd'),
-      SellfixedassetsBillsAdd: savePath('SellfixedassetsBillsAdd'),
-      DiscountfixedassetsBillsAdd: savePath('DiscountfixedassetsBillsAdd'),
-      CollectionAndPayListPage: 'bills/queryAllBillsList',
-      FinanceFlowListPage: 'bills/queryAllFinanceFlowList',
-      addhongchongbills: 'bills/addhongchongbills',
-      queryOneBillsData: 'bills/queryAllBills',
-      getallbasedatanumber: 'bills/getallbasedatanumber',
-    },
-    order: {
-      orderlistpage: 'order/orderlistpage',
-      updateStatusbyOrderid: 'order/updateStatusbyOrderid',
-      updateStatusbyAllOrderid: 'order/updateStatusbyAllOrderid',
-      outstoreBillsAddByorderid: 'order/outstoreBillsAddByorderid',
-      queryOne: 'order/queryOne',
-      queryAll: 'order/queryAll',
-      queryOneOrderByUserid: 'order/queryOneOrderByUserid',
-    },
-    shop: {
-      shoplistpage: 'shop/shoplistpage',
-      sellectAllShops: 'shop/sellectAllShops',
-      CheckShopRelationData: 'shop/checkRelationDataNumberbyShopid',
-      DeleteByShopid: 'shop/deleteOnebyShopid',
-      allshoplist: 'shop/allshoplist',
-    },
-    helplist: {
-      SelectAll: 'helplist/selectAll',
-    },
-    companyconfiguration: {
-      selectUnitsListPage: 'companyconfiguration/selectUnitsListPage',
-      addUnits: 'companyconfiguration/addUnits',
-    },
-  });
+  /** Module, then operation, to a path under "/app/" (the table of `model/apiPaths.ts`). */
+  static readonly urls = apiPaths;
 
   /** The Default parameters; "token" goes with every app-server request. */
   static mustparams: Record<string, string> = { token: config.defaultToken };

@@ -8,6 +8,7 @@ import { definitionRows, fillGoods, readGoodsRecord, type AttributeRow, type Var
 import { replyOf, refusalText, type GetData } from './goodsRequests';
 import { buildSaveParams } from './goodsSave';
 import { LatestReply } from '../../utils/LatestReply';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface AddGoodsPageDeps {
   cart: () => CartModel;
@@ -94,13 +95,13 @@ export class AddGoodsPageController extends ChangeNotifier {
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
-    const config = await replyOf(this.deps.getData, 'companyconfiguration/selectconfigurabytype', { type: 'category', parenttype: 'goods' });
+    const config = await replyOf(this.deps.getData, NetUtils.urls.companyconfiguration.selectconfigurabytype, { type: 'category', parenttype: 'goods' });
     if (!live()) return;
     if (!config || config.code !== 0) return this.failLoad(config);
     const definitions = definitionRows(config.data ?? { configuration: '[]' });
     this.draft.attributes = definitions;
     if (this.goodsid !== undefined) {
-      const detail = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
+      const detail = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDetail, { id: this.goodsid });
       if (!live()) return;
       const record = detail && detail.code === 0 ? readGoodsRecord(detail.data) : null;
       if (!record) return this.failLoad(detail);
@@ -158,7 +159,7 @@ export class AddGoodsPageController extends ChangeNotifier {
     return this.deleting.run(async () => {
       const id = typeof row._id === 'string' ? row._id : String(row._id ?? '');
       if (id !== '') {
-        const r = await replyOf(this.deps.getData, 'goods/goodsDeletesConfrim', { id, type: 'goodssizeid' });
+        const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletesConfrim, { id, type: 'goodssizeid' });
         const data = r?.data;
         if (!r || r.code !== 0 || !data || typeof data !== 'object') {
           this.deps.reminder('操作失败', refusalText(r), 'error');
@@ -212,7 +213,7 @@ export class AddGoodsPageController extends ChangeNotifier {
       this.deps.reminder('保存失败', '请输入商品名称', 'warn');
       return;
     }
-    const check = await replyOf(this.deps.getData, 'goods/checkSameGoodsName', this.editing ? { name, id: this.goodsid } : { name });
+    const check = await replyOf(this.deps.getData, NetUtils.urls.goods.checkSameGoodsName, this.editing ? { name, id: this.goodsid } : { name });
     if (!check) return;
     if (check.code === 0 && check.data !== undefined && check.data !== null) {
       this.deps.reminder('保存失败', '商品名称重复', 'warn');
@@ -231,7 +232,7 @@ export class AddGoodsPageController extends ChangeNotifier {
       return;
     }
     const params = buildSaveParams({ draft: d, singlePrice: this.singlePriced ? this.singlePrice : undefined, goodsid: this.goodsid });
-    const path = this.editing ? 'goods/goodsUpdate' : 'goods/addGoods';
+    const path = this.editing ? NetUtils.urls.goods.goodsUpdate : NetUtils.urls.goods.addGoods;
     const r = await replyOf(this.deps.getData, path, params);
     if (!r) return;
     if (!this.editing && this.deps.shortForm()) this.deps.markChanged();

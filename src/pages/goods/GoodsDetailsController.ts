@@ -13,6 +13,7 @@ import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
 import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -144,7 +145,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   async loadHeader(overlay = true): Promise<true | false | string> {
     const live = this.latest.header.begin();
     if (overlay) this.deps.loading.show();
-    const r = await replyOf(this.deps.getData, 'goods/queryOneGoodsWithStoreAndsales', { goodsid: this.goodsid });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.queryOneGoodsWithStoreAndsales, { goodsid: this.goodsid });
     if (!live()) return false;
     if (!r) return false;
     if (r.code !== 0 || !isMap(r.data)) return refusalText(r, '加载失败');
@@ -155,7 +156,7 @@ export class GoodsDetailsController extends ChangeNotifier {
 
   async loadStock(): Promise<void> {
     const live = this.latest.stock.begin();
-    const r = await replyOf(this.deps.getData, 'goods/getGoodsDetailsStoresDataCount', { goodsid: this.goodsid, warehouseid: '' });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.getGoodsDetailsStoresDataCount, { goodsid: this.goodsid, warehouseid: '' });
     if (!live() || !r || r.code !== 0 || !isMap(r.data)) return;
     const list = r.data.storeslist ?? [];
     if (!Array.isArray(list)) return;
@@ -167,7 +168,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   /** The goods record of the information tab, completed by the attribute definitions last read. */
   async loadInfo(): Promise<void> {
     const live = this.latest.info.begin();
-    const r = await replyOf(this.deps.getData, 'goods/goodsDetail', { id: this.goodsid });
+    const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDetail, { id: this.goodsid });
     if (!live() || !r || r.code !== 0) return;
     const fields = readGoodsRecord(r.data);
     if (!fields) return;
@@ -233,7 +234,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   clearWarningLine(): Promise<void> {
     return this.acting.run(async () => {
       if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
-      const r = await replyOf(this.deps.getData, 'goods/goodsUpdateNumberLimit', { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
+      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
       if (!r) return;
       if (r.code !== 0) {
         this.deps.reminder('操作失败', refusalText(r), 'error');
@@ -248,7 +249,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   delete(): Promise<void> {
     return this.acting.run(async () => {
       if ((await this.deps.confirm('是否确定删除')) !== true) return;
-      const check = await replyOf(this.deps.getData, 'goods/goodsDeletesConfrim', { id: this.goodsid, type: 'goodsid' });
+      const check = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletesConfrim, { id: this.goodsid, type: 'goodsid' });
       if (!check) return;
       if (check.code !== 0 || !isMap(check.data)) {
         this.deps.reminder('操作失败', refusalText(check), 'error');
@@ -258,7 +259,7 @@ export class GoodsDetailsController extends ChangeNotifier {
         this.deps.reminder('操作失败', '此商品存在关联数据，不能删除', 'warn');
         return;
       }
-      const r = await replyOf(this.deps.getData, 'goods/goodsDeletes', { id: this.goodsid });
+      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletes, { id: this.goodsid });
       if (!r) return;
       if (r.code !== 0) {
         this.deps.reminder('操作失败', refusalText(r), 'error');

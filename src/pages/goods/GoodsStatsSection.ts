@@ -3,6 +3,7 @@ import type { LoadingOverlay } from '../ScreenServices';
 import { dateTimeText, periodTable, resetRange, WEEK_TAB, type Range } from './goodsPeriods';
 import { isMap, replyOf, type GetData } from './goodsRequests';
 import { LatestReply } from '../../utils/LatestReply';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
 
@@ -25,7 +26,7 @@ export interface SectionConfig {
 }
 
 export const PURCHASE_SECTION: SectionConfig = {
-  path: 'goods/getGoodsDetailsPurchaseDataCount',
+  path: NetUtils.urls.goods.getGoodsDetailsPurchaseDataCount,
   types: 'instore,returnstore,changestore',
   options: [
     { name: '实际进货', id: '' },
@@ -37,7 +38,7 @@ export const PURCHASE_SECTION: SectionConfig = {
 };
 
 export const SALES_SECTION: SectionConfig = {
-  path: 'goods/getGoodsDetailsSalesDataCount',
+  path: NetUtils.urls.goods.getGoodsDetailsSalesDataCount,
   types: 'outstore,returnorder,changeorder',
   options: [
     { name: '实际销售', id: '' },

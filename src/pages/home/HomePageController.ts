@@ -19,6 +19,7 @@ import { FirstUseMark } from './FirstUseMark';
 import { isHomeCardCode, type HomeCardCode } from './HomeCards';
 import { cardAllowed } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
+import { NetUtils } from '../../utils/NetUtils';
 
 type JsonObject = Record<string, unknown>;
 
@@ -284,7 +285,7 @@ export class HomePageController extends ChangeNotifier {
     const run = this.run;
     let reply;
     try {
-      reply = await this.deps.requests.getData(Utils.context, 'charts/indexScropllCounts', { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -312,7 +313,7 @@ export class HomePageController extends ChangeNotifier {
   async _getyujinxinxi(): Promise<void> {
     const run = this.run;
     try {
-      const reply = await this.deps.requests.getData(Utils.context, 'bills/getindexyujinxinxi', { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
         this.loaded(run);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);

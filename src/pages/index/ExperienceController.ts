@@ -3,9 +3,10 @@ import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { LoginSession } from './LoginSession';
 import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** Path of the demonstration company's session, offered by the server to visitors. */
-export const EXPERIENCE_PATH = 'admin/experienceLogin';
+export const EXPERIENCE_PATH = NetUtils.urls.admin.experienceLogin;
 
 export interface ExperienceDeps {
   requests: Pick<ScreenServices['requests'], 'getListByParams' | 'setGuestToken' | 'mustparams'>;

@@ -3,6 +3,7 @@ import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { RegisterInfo } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface RegisterCompanyDeps {
   requests: Pick<ScreenServices['requests'], 'getListByParams'>;
@@ -48,7 +49,7 @@ export class RegisterCompanyController extends ChangeNotifier {
     }
     let reply;
     try {
-      reply = await this.testing.run(() => requests.getListByParams(null, 'company/selectSameCompanyByName', { name: this.name }));
+      reply = await this.testing.run(() => requests.getListByParams(null, NetUtils.urls.company.selectSameCompanyByName, { name: this.name }));
     } catch {
       return;
     }

@@ -3,6 +3,7 @@ import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { RegisterInfo } from './RegisterInfo';
 import { LoginSession } from './LoginSession';
 import { InFlight } from '../../utils/InFlight';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface RegisterNameDeps {
   requests: Pick<ScreenServices['requests'], 'getData' | 'mustparams'>;
@@ -54,7 +55,7 @@ export class RegisterNameController extends ChangeNotifier {
     let reply;
     try {
       // A copy: the token goes into the request, never into the entries.
-      reply = await requests.getData(null, 'company/addcompany', { ...RegisterInfo.of(this.deps.cart()) });
+      reply = await requests.getData(null, NetUtils.urls.company.addcompany, { ...RegisterInfo.of(this.deps.cart()) });
     } catch {
       return;
     }

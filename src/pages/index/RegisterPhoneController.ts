@@ -6,6 +6,7 @@ import { Countdown } from './Countdown';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface RegisterPhoneDeps {
   requests: Pick<ScreenServices['requests'], 'getListByParams' | 'setGuestToken'>;
@@ -78,7 +79,7 @@ export class RegisterPhoneController extends ChangeNotifier {
       requests.setGuestToken();
       let test;
       try {
-        test = await requests.getListByParams(null, 'admin/registerphone', { phone: this.phone });
+        test = await requests.getListByParams(null, NetUtils.urls.admin.registerphone, { phone: this.phone });
       } catch {
         return;
       }

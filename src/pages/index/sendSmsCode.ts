@@ -1,4 +1,5 @@
 import type { Reminder, Requests } from '../ScreenServices';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface SmsCodeDeps {
   requests: Pick<Requests, 'getListByParams' | 'setGuestToken'>;
@@ -14,7 +15,7 @@ export async function sendSmsCode(phone: string, closed: () => boolean, deps: Sm
   // A code is the start of an SMS login or a registration: nobody is signed in for it.
   deps.requests.setGuestToken();
   try {
-    reply = await deps.requests.getListByParams(null, 'admin/getCode', { phone });
+    reply = await deps.requests.getListByParams(null, NetUtils.urls.admin.getCode, { phone });
   } catch {
     return false;
   }

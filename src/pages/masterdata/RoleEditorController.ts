@@ -7,6 +7,7 @@ import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '
 import type { DeleteSpec, FormMode, RecordMap } from '../records/recordKinds';
 import { RIGHTS_LABELS } from './rightsLabels';
 import { LatestReply } from '../../utils/LatestReply';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -63,8 +64,8 @@ export function rightsText(modules: readonly ModuleEntry[]): string {
 
 const ROLE_DELETE: DeleteSpec = {
   question: '是否确认删除该角色信息!',
-  relationPath: 'role/checkRelationDataNumberbyRoleid',
-  deletePath: 'role/deleteOnebyRoleid',
+  relationPath: NetUtils.urls.role.checkRelationDataNumberbyRoleid,
+  deletePath: NetUtils.urls.role.deleteOnebyRoleid,
   params: (r) => ({ roleid: text(r.id) }),
   deleteParams: (r) => ({ id: text(r.id) }),
   inUse: { title: '抱歉', text: '该角色已有绑定账户,无法删除', kind: 'error' },
@@ -121,7 +122,7 @@ export class RoleEditorController extends ChangeNotifier {
     this.notifyListeners();
     const { requests } = this.deps;
     if (this.mode === 'add') {
-      const reply = await outcomeOf(() => requests.getOneByParams(null, 'role/selectAllRightsContent', {}));
+      const reply = await outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.selectAllRightsContent, {}));
       if (!read()) return;
       const modules = reply && reply.code === 0 ? moduleEntries(reply.data, true) : null;
       if (modules) this.modules = modules;
@@ -129,8 +130,8 @@ export class RoleEditorController extends ChangeNotifier {
     } else {
       const id = this.id ?? '';
       const [one, rights] = await Promise.all([
-        outcomeOf(() => requests.getOneByParams(null, 'role/queryOnebyRoleid', { id })),
-        outcomeOf(() => requests.getOneByParams(null, 'role/roleRightsCheck', { id })),
+        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.queryOnebyRoleid, { id })),
+        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.roleRightsCheck, { id })),
       ]);
       if (!read()) return;
       const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
@@ -193,7 +194,7 @@ export class RoleEditorController extends ChangeNotifier {
           return;
         }
         deps.loading.show();
-        const path = this.mode === 'add' ? 'role/addRole' : 'role/updateOnebyRoleid';
+        const path = this.mode === 'add' ? NetUtils.urls.role.addRole : NetUtils.urls.role.updateOnebyRoleid;
         const reply = await outcomeOf(() => deps.requests.add(null, path, this.body()));
         if (!reply) {
           deps.reminder('保存失败', NO_REPLY_TEXT, 'error');

@@ -65,7 +65,7 @@ export const masterLists = {
   },
   role: {
     title: '角色管理',
-    path: () => 'role/selectAllRoleslistPage',
+    path: () => NetUtils.urls.role.selectAllRoleslistPage,
     setup: 'roles',
     row: { title: 'rolename', right: 'content' },
     open: { path: Routes.addRolePage, params: byId('id') },
@@ -173,8 +173,8 @@ export const masterForms = {
     hint: '请输入供应商类型名称',
     idKey: 'suppliercategoryid',
     one: NetUtils.urls.suppliertype.queryonebysuppliercategoryid,
-    unique: { add: 'suppliercategory/checkRelationDataNumberbySuppliercategoryName', edit: 'suppliercategory/CheckUpdataDataBySuppliercategoryNameWithoutId' },
-    save: { add: 'suppliercategory/addSupplierCategory', edit: 'suppliercategory/updateOnebySupplierCategoryid' },
+    unique: { add: NetUtils.urls.suppliertype.checkRelationDataNumberbySuppliercategoryName, edit: NetUtils.urls.suppliertype.CheckUpdataDataBySuppliercategoryNameWithoutId },
+    save: { add: NetUtils.urls.suppliertype.addSupplierCategory, edit: NetUtils.urls.suppliertype.updateOnebySupplierCategoryid },
     taken: { add: '此供应商类型名称已被使用', edit: '此供应商类型名称已被使用' },
     done: { add: '已新增一条供应商类型信息', edit: '已修改一条供应商类型信息' },
     question: '是否确认删除该供应商类型!',
@@ -188,8 +188,8 @@ export const masterForms = {
     hint: '请输入客户类型名称',
     idKey: 'usertypeid',
     one: NetUtils.urls.usertype.queryOnebyUserTypeid,
-    unique: { add: 'usertype/checkRelationDataNumberbyUserTypeName', edit: 'usertype/CheckUpdataDataByUserTypeNameWithoutId' },
-    save: { add: 'usertype/addUserType', edit: 'usertype/updateOnebyUserTypeid' },
+    unique: { add: NetUtils.urls.usertype.checkRelationDataNumberbyUserTypeName, edit: NetUtils.urls.usertype.CheckUpdataDataByUserTypeNameWithoutId },
+    save: { add: NetUtils.urls.usertype.addUserType, edit: NetUtils.urls.usertype.updateOnebyUserTypeid },
     taken: { add: '此客户类型名称已被使用', edit: '此供客户类型名称已被使用' },
     done: { add: '已新增一条客户类型信息', edit: '已修改一条客户类型信息' },
     question: '是否确认删除该客户类型信息!',
@@ -215,11 +215,11 @@ export const masterForms = {
     checks: [required('name', '请输入现金帐号名称')],
     load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asMap, missing: '该现金帐号不存在' },
     unique: {
-      path: { add: 'account/checkRelationDataNumberbyAccountName', edit: 'account/CheckUpdataDataByAccountNameWithoutId' },
+      path: { add: NetUtils.urls.account.checkRelationDataNumberbyAccountName, edit: NetUtils.urls.account.CheckUpdataDataByAccountNameWithoutId },
       taken: { add: '此现金帐号名称已被使用', edit: '此现金帐号名称已被使用' },
     },
     save: {
-      path: { add: 'account/addAccount', edit: 'account/updateOnebyAccountid' },
+      path: { add: NetUtils.urls.account.addAccount, edit: NetUtils.urls.account.updatebyaccountid },
       sends: { add: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'], edit: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'] },
       idKey: 'id',
       idIn: ['add', 'edit'],
@@ -255,11 +255,11 @@ export const masterForms = {
     ],
     load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asMap, missing: '该仓库不存在' },
     unique: {
-      path: { add: 'warehouse/checkRelationDataNumberbyWarehouseName', edit: 'warehouse/CheckUpdataDataByWarehouseNameWithoutId' },
+      path: { add: NetUtils.urls.warehouse.checkRelationDataNumberbyWarehouseName, edit: NetUtils.urls.warehouse.CheckUpdataDataByWarehouseNameWithoutId },
       taken: { add: '此仓库名称已被使用', edit: '此仓库名称已被使用' },
     },
     save: {
-      path: { add: 'warehouse/warehouseadd', edit: 'warehouse/warehouseupdate' },
+      path: { add: NetUtils.urls.warehouse.warehouseadd, edit: NetUtils.urls.warehouse.warehouseupdate },
       sends: { add: ['name', 'username', 'phone', 'status'], edit: ['name', 'username', 'phone', 'status'] },
       idKey: '_id',
       idIn: ['add', 'edit'],
@@ -289,17 +289,17 @@ export const masterForms = {
     ],
     blank: () => ({ name: '', city: '', code: '', deleteshop: 1, address: '' }),
     checks: [required('name', '请输入门店名称')],
-    load: { path: 'shop/queryOnebyShopid', params: (id) => ({ id }), pick: asMap, missing: '该门店不存在' },
+    load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asMap, missing: '该门店不存在' },
     // A new shop without a region goes out with an empty list of names.
     beforeSave: (r, _loaded, mode) => {
       if (mode === 'add' && text(r.city) === '') r.city = '[]';
     },
     unique: {
-      path: { add: 'shop/checkRelationDataNumberbyShopName', edit: 'shop/CheckUpdataDataByShopNameWithoutId' },
+      path: { add: NetUtils.urls.shop.checkRelationDataNumberbyShopName, edit: NetUtils.urls.shop.CheckUpdataDataByShopNameWithoutId },
       taken: { add: '此门店名称已被使用', edit: '此门店名称已被使用' },
     },
     save: {
-      path: { add: 'shop/shopadd', edit: 'shop/shopupdate' },
+      path: { add: NetUtils.urls.shop.shopadd, edit: NetUtils.urls.shop.shopupdate },
       // An edited shop sends back the `deleteshop` it was loaded with.
       sends: { add: ['name', 'city', 'code', 'deleteshop', 'address'], edit: ['name', 'city', 'code', 'deleteshop', 'address'] },
       idKey: '_id',
@@ -344,11 +344,11 @@ export const masterForms = {
       r.endingbalance = endingBalance(r, loaded);
     },
     unique: {
-      path: { add: 'fixedassets/checkRelationDataNumberbyFixedasName', edit: 'fixedassets/CheckUpdataDataByFixedasNameWithoutId' },
+      path: { add: NetUtils.urls.fixedassets.checkRelationDataNumberbyFixedasName, edit: NetUtils.urls.fixedassets.CheckUpdataDataByFixedasNameWithoutId },
       taken: { add: '已经存在此种固定资产名称', edit: '已经存在此种固定资产名称' },
     },
     save: {
-      path: { add: 'fixedassets/addFixedasse', edit: 'fixedassets/updateOnebyFixedasseid' },
+      path: { add: NetUtils.urls.fixedassets.addFixedasse, edit: NetUtils.urls.fixedassets.updateOnebyFixedasseid },
       sends: { add: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'], edit: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'] },
       idKey: 'id',
       idIn: ['add', 'edit'],
@@ -388,7 +388,7 @@ export const masterForms = {
             label: '角色',
             hint: '选择角色类型',
             required: true,
-            picker: { title: '选择角色类型', hint: '请输入角色名称', path: 'role/selectAllRoleslistPage', nameField: 'rolename' },
+            picker: { title: '选择角色类型', hint: '请输入角色名称', path: NetUtils.urls.role.selectAllRoleslistPage, nameField: 'rolename' },
           },
           { kind: 'shops', label: '所属门店', button: '选择门店' },
           { kind: 'options', key: 'gender', label: '性别', required: true, options: [{ label: '男', value: 1 }, { label: '女', value: 2 }] },
@@ -425,14 +425,14 @@ export const masterForms = {
       r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? (r.shops as RecordMap[]) : []).map((s) => text(s.id)).join(',');
     },
     unique: {
-      path: { add: 'admin/checkRelationDataNumberbyAdminName', edit: 'admin/vueuserphone' },
+      path: { add: NetUtils.urls.admin.checkRelationDataNumberbyAdminName, edit: NetUtils.urls.admin.vueuserphone },
       // The number alone (and whose it is): only the add itself carries the password.
       params: (r, mode) => (mode === 'add' ? { phone: text(r.phone) } : { phone: text(r.phone), id: text(r.id) }),
       taken: { add: '此号码已被使用', edit: '此号码已被使用' },
       takenTitle: '添加失败',
     },
     save: {
-      path: { add: 'admin/addAdmin', edit: 'admin/updateOnebyAdminid' },
+      path: { add: NetUtils.urls.admin.addAdmin, edit: NetUtils.urls.admin.updateOnebyAdminid },
       sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_FIELDS },
       idKey: 'id',
       saveLabel: '保存',
@@ -469,7 +469,7 @@ export const masterForms = {
       },
     },
     save: {
-      path: { add: 'goods/goodsUpdateNumberLimit', edit: 'goods/goodsUpdateNumberLimit' },
+      path: { add: NetUtils.urls.goods.goodsUpdateNumberLimit, edit: NetUtils.urls.goods.goodsUpdateNumberLimit },
       // The limit record goes back whole, with the two limits as edited.
       sends: { add: 'record', edit: 'record' },
       idKey: 'goodsid',

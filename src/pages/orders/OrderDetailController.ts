@@ -12,6 +12,7 @@ import { fillCart, prepareHandover } from './orderHandover';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
@@ -134,7 +135,7 @@ export class OrderDetailController extends ChangeNotifier {
 
   private async readSwitch(): Promise<void> {
     try {
-      this.reviewSwitch = readReviewSwitch(await this.deps.getData('companyconfiguration/selectconfigurabytype', { type: this.setup.switchType, parenttype: 'shezhi' }));
+      this.reviewSwitch = readReviewSwitch(await this.deps.getData(NetUtils.urls.companyconfiguration.selectconfigurabytype, { type: this.setup.switchType, parenttype: 'shezhi' }));
     } catch {
       this.reviewSwitch = null;
     }

@@ -5,6 +5,7 @@ import { OrderActionEngine } from './OrderActionEngine';
 import { readReviewSwitch, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface OrderListDeps extends OrderScreenDeps {
   createModel: () => ConditionModel;
@@ -65,7 +66,7 @@ export class OrderListController extends ChangeNotifier {
 
   private async readSwitch(): Promise<void> {
     try {
-      this.reviewSwitch = readReviewSwitch(await this.deps.getData('companyconfiguration/selectconfigurabytype', { type: this.setup.switchType, parenttype: 'shezhi' }));
+      this.reviewSwitch = readReviewSwitch(await this.deps.getData(NetUtils.urls.companyconfiguration.selectconfigurabytype, { type: this.setup.switchType, parenttype: 'shezhi' }));
     } catch {
       this.reviewSwitch = null;
     }

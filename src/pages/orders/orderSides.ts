@@ -2,6 +2,7 @@ import type { ListScreenSetup } from '../../model/listScreenSetups';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import type { OrderSide } from './orderActions';
 import { Routes } from '../../route/Routes';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** A load of the detail screen: its path and parameters from the order's route id. */
 export interface DetailLoad {
@@ -48,7 +49,7 @@ export interface OrderSideSetup {
   readonly partyKey: string;
 }
 
-const relation = (key: string, type: string): DetailLoad => ({ path: 'bills/queryBillsByRelation', params: (id) => ({ [key]: id, type }) });
+const relation = (key: string, type: string): DetailLoad => ({ path: NetUtils.urls.bills.queryBillsByRelation, params: (id) => ({ [key]: id, type }) });
 
 export const orderSides: Record<OrderSide, OrderSideSetup> = {
   sales: {
@@ -56,21 +57,21 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     listTitle: '销售订单',
     detailTitle: '销售单详情',
     numberWord: '订单 ',
-    list: { ...listScreenSetups.salesOrders, url: 'order/orderlistpage' },
+    list: { ...listScreenSetups.salesOrders, url: NetUtils.urls.order.orderlistpage },
     detailRoute: Routes.orderDetailPage,
     switchType: 'addorder',
-    reread: 'order/queryOne',
-    update: 'order/updateStatusbyOrderid',
-    order: { path: 'order/getOneOrderDetailbyOrderid', params: (id) => ({ ordersid: id }) },
-    lines: { path: 'order/getAllOrderGoodsDetailbyOrderid', params: (id) => ({ orderid: id, moneymessage: 'true' }) },
+    reread: NetUtils.urls.order.queryOne,
+    update: NetUtils.urls.order.updateStatusbyOrderid,
+    order: { path: NetUtils.urls.order.getOneOrderDetailbyOrderid, params: (id) => ({ ordersid: id }) },
+    lines: { path: NetUtils.urls.order.getAllOrderGoodsDetailbyOrderid, params: (id) => ({ orderid: id, moneymessage: 'true' }) },
     deposit: relation('orderid', 'collection_orders'),
     related: [
       { title: '关联出库单', ...relation('orderid', 'outstore_salesorder') },
       { title: '关联定金票据', ...relation('orderid', 'collection_order') },
     ],
-    party: { path: 'user/queryOneUserShouldCollection', idKey: 'userid', param: 'userid', flags: { topay: true, totalprice: true }, word: 'precollection', picture: 'customer' },
+    party: { path: NetUtils.urls.user.QueryOneUserShouldCollection, idKey: 'userid', param: 'userid', flags: { topay: true, totalprice: true }, word: 'precollection', picture: 'customer' },
     orderedKey: 'number',
-    handover: { path: 'order/outstoreBillsAddByorderid', param: 'orderid', linesKey: 'ordersgoods', route: Routes.addOutStoreBillsPage, label: '生成出库单' },
+    handover: { path: NetUtils.urls.order.outstoreBillsAddByorderid, param: 'orderid', linesKey: 'ordersgoods', route: Routes.addOutStoreBillsPage, label: '生成出库单' },
     contact: '联系客户',
     partyKey: 'userrealname',
   },
@@ -79,18 +80,18 @@ export const orderSides: Record<OrderSide, OrderSideSetup> = {
     listTitle: '采购单',
     detailTitle: '采购单详情',
     numberWord: '采购单 ',
-    list: { ...listScreenSetups.purchaseOrders, url: 'purchaseorder/purchaseorderlistpage' },
+    list: { ...listScreenSetups.purchaseOrders, url: NetUtils.urls.purchaseorder.purchaseorderlistpage },
     detailRoute: Routes.purchaseorderDetail,
     switchType: 'purchaseorder',
-    reread: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
-    update: 'purchaseorder/purchaseOrderUpdateById',
-    order: { path: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage', params: (id) => ({ id }) },
-    lines: { path: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid', params: (id) => ({ purchaseorderid: id }) },
+    reread: NetUtils.urls.purchaseorder.queryOnePurchaseOrderWithOtherMessage,
+    update: NetUtils.urls.purchaseorder.purchaseOrderUpdateById,
+    order: { path: NetUtils.urls.purchaseorder.queryOnePurchaseOrderWithOtherMessage, params: (id) => ({ id }) },
+    lines: { path: NetUtils.urls.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid, params: (id) => ({ purchaseorderid: id }) },
     deposit: relation('purchaseorderid', 'pay_purchase'),
     related: [{ title: '关联入库单', ...relation('purchaseorderid', 'instore_order') }],
-    party: { path: 'supplier/queryOneSupplierShouldPay', idKey: 'supplierid', param: 'supplierid', flags: {}, word: 'advancepayment', picture: 'supplier' },
+    party: { path: NetUtils.urls.supplier.queryOneSupplierShouldPay, idKey: 'supplierid', param: 'supplierid', flags: {}, word: 'advancepayment', picture: 'supplier' },
     orderedKey: 'prenumber',
-    handover: { path: 'purchaseorder/queryOnePurchaseOrderanddetail', param: 'id', linesKey: 'detail', route: Routes.addInStoreBillsPage, label: '生成入库单' },
+    handover: { path: NetUtils.urls.purchaseorder.queryOnePurchaseOrderanddetail, param: 'id', linesKey: 'detail', route: Routes.addInStoreBillsPage, label: '生成入库单' },
     contact: '联系供应商',
     partyKey: 'suppliername',
   },

@@ -7,6 +7,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMap } from './recordKinds';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
+import { NetUtils } from '../../utils/NetUtils';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -108,7 +109,7 @@ export class PartyDetailController extends ChangeNotifier {
       this.get(k.record.path, k.record.params(id)),
       this.get(k.orders.path, k.orders.params(id)),
       this.get(k.bills.path, k.bills.params(id)),
-      ...k.counts.types.map((t) => this.get('bills/selectBillsCount', { ...k.counts.key(id), type: t.type })),
+      ...k.counts.types.map((t) => this.get(NetUtils.urls.bills.selectBillsCount, { ...k.counts.key(id), type: t.type })),
     ]);
     if (!read()) return;
     this.loading = false;

@@ -267,7 +267,7 @@ export const recordForms = {
       missing: '客户不存在',
     },
     save: {
-      path: { add: 'user/addUser', edit: 'user/updateOnebyUserid' },
+      path: { add: NetUtils.urls.user.addUser, edit: NetUtils.urls.user.updateOnebyUserid },
       sends: { add: [...CUSTOMER_FIELDS, ...OPENING], edit: CUSTOMER_FIELDS },
       idKey: '_id',
       saveLabel: '保存',
@@ -320,7 +320,7 @@ export const recordForms = {
       missing: '供应商不存在',
     },
     save: {
-      path: { add: 'supplier/addSupplier', edit: 'supplier/updateOnebySupplierid' },
+      path: { add: NetUtils.urls.supplier.addSupplier, edit: NetUtils.urls.supplier.updateOnebySupplierid },
       sends: { add: [...SUPPLIER_FIELDS, ...OPENING], edit: SUPPLIER_FIELDS },
       idKey: 'id',
       saveLabel: '保 存',
@@ -374,12 +374,12 @@ export const partyDetails = {
     picture: 'customer',
     nameKey: 'realname',
     record: {
-      path: 'user/queryOneUserShouldCollection',
+      path: NetUtils.urls.user.QueryOneUserShouldCollection,
       params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }),
     },
     orders: {
       tab: '订单',
-      path: 'order/queryAllOrderlistWidthDetail',
+      path: NetUtils.urls.order.queryAllOrderlistWidthDetail,
       params: (id) => ({ userid: id, detailMessage: true }),
       // Below 4 open (new, reviewed, partly shipped), 4 completed, cancelled in neither.
       done: (o) => {
@@ -388,7 +388,7 @@ export const partyDetails = {
         return s === 4 ? true : null;
       },
     },
-    bills: { path: 'bills/queryAllBills', params: (id) => ({ currentunitid: id, type: 'collection' }), typeName: '收款单', none: '暂无收款信息' },
+    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ currentunitid: id, type: 'collection' }), typeName: '收款单', none: '暂无收款信息' },
     counts: {
       key: (id) => ({ currentunitid: id }),
       types: [
@@ -444,12 +444,12 @@ export const partyDetails = {
     },
     orders: {
       tab: '采购单',
-      path: 'purchaseorder/queryAllPurchaseOrderlistWidthDetail',
+      path: NetUtils.urls.purchaseorder.queryAllPurchaseOrderlistWidthDetail,
       params: (id) => ({ supplierid: id, detailMessage: true }),
       // Completion is kept apart from the review state: the text says it.
       done: (o) => text(o.completestatus) === '已完成' || statusNumber(o.completestatuss) === 1,
     },
-    bills: { path: 'bills/queryAllBills', params: (id) => ({ supplierid: id, type: 'pay' }), typeName: '付款单', none: '暂无付款信息' },
+    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ supplierid: id, type: 'pay' }), typeName: '付款单', none: '暂无付款信息' },
     counts: {
       key: (id) => ({ supplierid: id }),
       types: [

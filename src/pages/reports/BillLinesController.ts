@@ -6,6 +6,7 @@ import { BillVocabulary } from '../../utils/BillVocabulary';
 import { DateUtils } from '../../utils/DateUtils';
 import { cellText, dayText, plainText, twoDecimals } from './engine/format';
 import type { DrillParams } from './reportScreens';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** The twins: the bill lines of a report row, and the bills of one account. */
 export type BillLinesKind = 'bills' | 'account';
@@ -30,12 +31,12 @@ const idText = (v: unknown): string => (v === null || v === undefined ? '' : Str
 export function billLinesRequest(kind: BillLinesKind, params: DrillParams): { url: string; params: Row } {
   if (kind === 'account') {
     return {
-      url: 'charts/getAccountBillsDetails',
+      url: NetUtils.urls.charts.getAccountBillsDetails,
       params: { type: params.type, accountid: idText(params.accountid), starttime: params.starttime, endtime: params.endtime },
     };
   }
   return {
-    url: params.type === 'store' ? 'charts/getWarehouseDetailBillsDetailsTotal' : 'bills/queryAllBillsDetailsListpage',
+    url: params.type === 'store' ? NetUtils.urls.charts.getWarehouseDetailBillsDetailsTotal : NetUtils.urls.bills.queryAllBillsDetailsListpage,
     params: {
       userid: idText(params.userid),
       type: params.type,

@@ -4,6 +4,7 @@ import { ReportScreenController, type PeriodBar, type ReportDeps } from './engin
 import { numberOf, sumQuantities } from './engine/format';
 import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type PeriodKind, type PresetBounds, type RowPeriod } from './engine/periods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
+import { NetUtils } from '../../utils/NetUtils';
 
 type Row = Record<string, unknown>;
 
@@ -56,7 +57,7 @@ export class CustomerAnalysisController extends ReportScreenController {
     this.growth = { rows: [], kind: 'day', period: this.growthPeriod };
     let asked = this.growth;
     this.growthReads = this.loader(
-      () => 'charts/getUsersByDate',
+      () => NetUtils.urls.charts.getUsersByDate,
       () => {
         asked = { rows: [], kind: this.periodType, period: this.growthPeriod };
         return { type: this.periodType, starttime: this.growthPeriod.item1, endtime: this.growthPeriod.item2 };
@@ -70,7 +71,7 @@ export class CustomerAnalysisController extends ReportScreenController {
       },
     );
     this.topReads = this.loader(
-      () => 'charts/getcollectionlist',
+      () => NetUtils.urls.charts.getcollectionlist,
       () => {
         const b = this.presets[this.presetIndex];
         return { openFlag: false, starttime: b.item1, endtime: b.item2, type: 'outstore,returnorder,changeorder,collectionadjustment' };
@@ -83,7 +84,7 @@ export class CustomerAnalysisController extends ReportScreenController {
       },
     );
     this.countReads = this.loader(
-      () => 'charts/selectCount',
+      () => NetUtils.urls.charts.selectCount,
       () => ({ tablename: 'user' }),
       (data) => {
         if (typeof data !== 'number' && !(typeof data === 'string' && data.trim() !== '')) return false;
@@ -92,7 +93,7 @@ export class CustomerAnalysisController extends ReportScreenController {
       },
     );
     this.lostReads = this.loader(
-      () => 'charts/getusernobuycount',
+      () => NetUtils.urls.charts.getusernobuycount,
       () => ({ list: windowsJson(LOST_WINDOWS) }),
       (data) => {
         const rows = rowsOf(data);
@@ -162,7 +163,7 @@ export class CustomerAnalysisController extends ReportScreenController {
         starttime: DateUtils.apiDayFormat(p.start),
         endtime: DateUtils.apiDayFormat(p.end),
         title1: '新增客户分析',
-        url: 'user/queryAllUserShouldCollectionList',
+        url: NetUtils.urls.user.queryAllUserShouldCollectionList,
         title: '新增客户列表',
       })
       .catch(() => {});
@@ -191,7 +192,7 @@ export class CustomerAnalysisController extends ReportScreenController {
     const w = this.windowOf(row);
     if (!w) return;
     void this.deps
-      .openCustomers({ list: windowsJson([w]), url: 'charts/getloseusers', title: '流失客户列表', title1: w.name })
+      .openCustomers({ list: windowsJson([w]), url: NetUtils.urls.charts.getloseusers, title: '流失客户列表', title1: w.name })
       .catch(() => {});
   }
 }

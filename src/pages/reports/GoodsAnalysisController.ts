@@ -3,6 +3,7 @@ import { ReportScreenController, type PeriodBar, type ReportDeps } from './engin
 import { boundText, PERIOD_KINDS, presetTable, type Period, type PeriodKind, type PresetBounds } from './engine/periods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { goodsTabs, type GoodsTab } from './engine/reportRights';
+import { NetUtils } from '../../utils/NetUtils';
 
 type Row = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export class GoodsAnalysisController extends ReportScreenController {
     const now = this.deps.now();
     this.chartPeriod = this.week();
     this.figureReads = this.loader(
-      () => 'charts/getWareHouseGoodsWithOthers',
+      () => NetUtils.urls.charts.getWareHouseGoodsWithOthers,
       () => ({}),
       (data) => {
         if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
@@ -47,7 +48,7 @@ export class GoodsAnalysisController extends ReportScreenController {
       },
     );
     this.trendReads = this.loader(
-      () => 'charts/getWarehouseDetailGoodsByDate',
+      () => NetUtils.urls.charts.getWarehouseDetailGoodsByDate,
       () => ({ type: this.periodType, starttime: this.chartPeriod.item1, endtime: this.chartPeriod.item2 }),
       (data) => {
         const rows = rowsOf(data);
@@ -58,8 +59,8 @@ export class GoodsAnalysisController extends ReportScreenController {
       },
     );
     this.chartBar = { period: () => this.chartPeriod, store: (p) => (this.chartPeriod = p), load: () => void this._getdatas() };
-    this.hot = this.presetList(now, 'charts/getSalesOrdersGoodsHot', 'hot');
-    this.slow = this.presetList(now, 'charts/getSalesOrdersGoodsDull', 'dull');
+    this.hot = this.presetList(now, NetUtils.urls.charts.getSalesOrdersGoodsHot, 'hot');
+    this.slow = this.presetList(now, NetUtils.urls.charts.getSalesOrdersGoodsDull, 'dull');
   }
 
   private presetList(now: ReturnType<ReportDeps['now']>, path: string, types: string): PresetList {
@@ -123,7 +124,7 @@ export class GoodsAnalysisController extends ReportScreenController {
         goodsid: row.goodsid,
         starttime: boundText(b.item1),
         endtime: boundText(b.item2),
-        url: 'charts/getGoodsHotBillsDetailsByGoodsid',
+        url: NetUtils.urls.charts.getGoodsHotBillsDetailsByGoodsid,
         title: '热销商品列表',
       })
       .catch(() => {});

@@ -7,6 +7,7 @@ import { DateUtils } from '../../utils/DateUtils';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { cellText, plainText } from './engine/format';
 import { reportScreens, type DrillParams } from './reportScreens';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** The twins: the bills of one hot goods item, and the new or lost customers. */
 export type ReportListKind = 'goodsHot' | 'customers';
@@ -15,8 +16,8 @@ type Row = Record<string, unknown>;
 
 /** The only paths each list may ask, whatever its map names. */
 const LIST_PATHS: Record<ReportListKind, readonly string[]> = {
-  goodsHot: ['charts/getGoodsHotBillsDetailsByGoodsid'],
-  customers: ['user/queryAllUserShouldCollectionList', 'charts/getloseusers'],
+  goodsHot: [NetUtils.urls.charts.getGoodsHotBillsDetailsByGoodsid],
+  customers: [NetUtils.urls.user.queryAllUserShouldCollectionList, NetUtils.urls.charts.getloseusers],
 };
 
 export function listPath(kind: ReportListKind, params: DrillParams): string | null {

@@ -3,6 +3,7 @@ import type { Period } from './engine/periods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { storesTabs, storesTypes, type StoresTab } from './engine/reportRights';
 import { reportSlots, ringSlices, type Slot } from './engine/slots';
+import { NetUtils } from '../../utils/NetUtils';
 
 type Row = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export class StoresAnalysisController extends ReportScreenController {
     this.flowPeriod = this.week();
     this.detailPeriod = this.week();
     this.warehouseReads = this.loader(
-      () => 'charts/getAllWareHouseWithSummoney',
+      () => NetUtils.urls.charts.getAllWareHouseWithSummoney,
       () => ({}),
       (data) => {
         const rows = rowsOf(data);
@@ -52,8 +53,8 @@ export class StoresAnalysisController extends ReportScreenController {
           return true;
         },
       );
-    this.flowReads = list('charts/getWarehouseDetailBillsDetails', () => this.flowPeriod, (r) => (this.flowRows = r));
-    this.detailReads = list('charts/getWarehouseDetailBillsDetailsTotal', () => this.detailPeriod, (r) => (this.detailRows = r));
+    this.flowReads = list(NetUtils.urls.charts.getWarehouseDetailBillsDetails, () => this.flowPeriod, (r) => (this.flowRows = r));
+    this.detailReads = list(NetUtils.urls.charts.getWarehouseDetailBillsDetailsTotal, () => this.detailPeriod, (r) => (this.detailRows = r));
     this.flowBar = { period: () => this.flowPeriod, store: (p) => (this.flowPeriod = p), load: () => void this._getdatas2() };
     this.detailBar = { period: () => this.detailPeriod, store: (p) => (this.detailPeriod = p), load: () => void this._getdatas3() };
   }

@@ -1,6 +1,7 @@
 import { periodColumn, periodLinkColumn, type ReportColumnSpec } from './engine/columns';
 import { plainText, sumMoney, sumQuantities } from './engine/format';
 import type { RowPeriod } from './engine/periods';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** A trend table's column; its cells may read the row's period. */
 export type TrendColumn = ReportColumnSpec<readonly RowPeriod[]>;
@@ -30,7 +31,7 @@ const view = periodLinkColumn('操作', 200);
 export const trendReports = {
   sales: {
     title: '销售分析',
-    path: 'charts/getSalesOrdersByDate',
+    path: NetUtils.urls.charts.getSalesOrdersByDate,
     types: 'outstore,returnorder,changeorder',
     columns: [period, summed('number', '销量', sumQuantities), summed('totalprice', '销售额(元)', sumMoney), summed('maoli', '毛利(元)', sumMoney), view],
     legend: true,
@@ -39,7 +40,7 @@ export const trendReports = {
   },
   purchase: {
     title: '进货分析',
-    path: 'charts/getPurchaseOrdersByDate',
+    path: NetUtils.urls.charts.getPurchaseOrdersByDate,
     types: 'instore,returnstore,changestore',
     columns: [period, summed('number', '入库量', sumQuantities), summed('totalprice', '总金额(元)', sumMoney), summed('chajia', '退货差价(元)', sumMoney), view],
     legend: false,

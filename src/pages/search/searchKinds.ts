@@ -2,6 +2,7 @@ import { BILL_LIST_RIGHTS } from '../../model/billKinds';
 import { billTypesFor } from '../../model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import { DateUtils } from '../../utils/DateUtils';
+import { NetUtils } from '../../utils/NetUtils';
 
 export type SearchKind = 'bills' | 'users' | 'goods';
 
@@ -28,18 +29,18 @@ export const SEARCH_KINDS: readonly SearchKindSpec[] = [
   {
     kind: 'bills',
     title: '单据',
-    path: 'public/appsearchbills',
+    path: NetUtils.urls.public.appsearchbills,
     rights: BILL_LIST_RIGHTS,
     params: (s) => ({ types: billTypesFor((code) => isGranted(s.rights, code)) }),
   },
   {
     kind: 'users',
     title: '客户',
-    path: 'public/appsearchusers',
+    path: NetUtils.urls.public.appsearchusers,
     rights: ['sales', 'stores', 'ordersout'],
     params: (s): Record<string, string> => (s.shopid !== '' ? { shopids: s.shopid } : {}),
   },
-  { kind: 'goods', title: '商品', path: 'public/appsearchgoods', rights: ['goods'], params: () => ({}) },
+  { kind: 'goods', title: '商品', path: NetUtils.urls.public.appsearchgoods, rights: ['goods'], params: () => ({}) },
 ];
 
 export function searchGranted(spec: SearchKindSpec, rights: RightsMap): boolean {

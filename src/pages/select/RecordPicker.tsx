@@ -19,11 +19,11 @@ const userTypeRow: SelectRowBuilder = (record, context) => CommonselectListItem.
 export const recordPickers = {
   user: { title: '选择客户', hint: NAME_HINT, path: () => NetUtils.urls.user.selectAllOnlyUsersDatalistPage, row: CommonselectListItem.getUserItem },
   supplier: { title: '选择供应商', hint: NAME_HINT, path: () => NetUtils.urls.supplier.selectAllSupplierDatalistPage, row: CommonselectListItem.getSupplierItem },
-  warehouse: { title: '选择仓库', hint: '请输入仓库名称', path: () => 'warehouse/getAllWarehouseListPage?status=0', row: CommonselectListItem.getWarehouseItem },
+  warehouse: { title: '选择仓库', hint: '请输入仓库名称', path: () => `${NetUtils.urls.warehouse.warehouselistPage}?status=0`, row: CommonselectListItem.getWarehouseItem },
   admin: { title: '选择负责人', hint: '请输入名称/角色/手机号', path: () => NetUtils.urls.admin.adminlistPage, row: CommonselectListItem.getAdminItem },
   account: { title: '选择账户', hint: '请输入账户名称', path: () => NetUtils.urls.account.accountlistPage, row: CommonselectListItem.getAccountItem },
-  shop: { title: '选择门店', hint: '搜索门店名称', path: () => 'shop/shoplistpage', row: CommonselectListItem.getShopItem },
-  userType: { title: '选择客户类别', hint: '请输入类别名称', path: () => 'customer/usertypelist', row: userTypeRow },
+  shop: { title: '选择门店', hint: '搜索门店名称', path: () => NetUtils.urls.shop.shoplistpage, row: CommonselectListItem.getShopItem },
+  userType: { title: '选择客户类别', hint: '请输入类别名称', path: () => NetUtils.urls.customer.usertypelist, row: userTypeRow },
 } satisfies Record<string, RecordPickerSetup>;
 
 export type RecordPickerName = keyof typeof recordPickers;

@@ -9,7 +9,7 @@ import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerifica
 import { postReply, refusal, runSave } from './savePattern';
 import { storedObject, textOf, type JsonObject, type PrefStore } from './storedRecords';
 
-export const ADMIN_UPDATE = 'admin/updateOnebyAdminid';
+export const ADMIN_UPDATE = NetUtils.urls.admin.updateOnebyAdminid;
 
 export interface AdminMessageDeps {
   requests: Pick<Requests, 'getOneByParams' | 'post' | 'getListByParams'>;

@@ -9,7 +9,7 @@ import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageCo
 import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
 import { LatestReply } from '../../utils/LatestReply';
 
-export const COMPANY_UPDATE = 'company/updateOnebyCompanyid';
+export const COMPANY_UPDATE = NetUtils.urls.company.updateOnebyCompanyid;
 
 /** The form's members, in the order the save sends them. */
 export const COMPANY_FIELDS = ['logo', 'name', 'phone', 'mainperson', 'mainphone', 'wechat', 'address', 'introduction'] as const;

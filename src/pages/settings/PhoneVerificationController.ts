@@ -4,6 +4,7 @@ import { Validators } from '../../utils/Validators';
 import { Countdown } from '../index/Countdown';
 import { appScreenServices, type Reminder, type Requests } from '../ScreenServices';
 import { refusal, type Refusal } from './savePattern';
+import { NetUtils } from '../../utils/NetUtils';
 
 /** How the row differs between its two editors. */
 export interface VerificationKind {
@@ -95,7 +96,7 @@ export class PhoneVerificationController extends ChangeNotifier {
     if (this.kind.registrationTest) {
       let test;
       try {
-        test = await requests.getListByParams(null, 'admin/registerphone', { phone });
+        test = await requests.getListByParams(null, NetUtils.urls.admin.registerphone, { phone });
       } catch {
         return;
       }
@@ -113,7 +114,7 @@ export class PhoneVerificationController extends ChangeNotifier {
     this.countdown.start();
     let reply;
     try {
-      reply = await requests.getListByParams(null, 'admin/getCode', { phone });
+      reply = await requests.getListByParams(null, NetUtils.urls.admin.getCode, { phone });
     } catch {
       return;
     }

@@ -4,6 +4,7 @@ import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { refusal, runSave } from './savePattern';
 import { Utils } from '../../utils/Utils';
+import { NetUtils } from '../../utils/NetUtils';
 
 export const FEEDBACK_TYPES = [
   { label: '产品建议', word: '建议' },
@@ -69,7 +70,7 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
         {
           checks: [() => (cart.problem === '' ? refusal('保存失败', '请填写您的问题') : null)],
           upload: () => cart.uploadfiles(null),
-          send: async () => this.deps.requests.add(null, 'helplist/addYijian', await cart.feedbackBody()),
+          send: async () => this.deps.requests.add(null, NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
           success: refusal('提交成功', '已提交意见反馈', 'success'),
           failureTitle: '提交失败',
           done: () => {

@@ -191,7 +191,7 @@ export class AddSummaryController extends ChangeNotifier {
     const span = readsPeriod(question) ? readTimeSpan(question, this.deps.now()) : NO_SPAN;
     let reply: Reply;
     try {
-      reply = await this.deps.requests.getData(null, 'public/appspeech', {
+      reply = await this.deps.requests.getData(null, NetUtils.urls.public.appspeech, {
         keywords: question,
         starttime: span.starttime,
         endtime: span.endtime,
@@ -304,7 +304,7 @@ export class AddSummaryController extends ChangeNotifier {
   /** Sends the questions of this visit once; the reply is not looked at. */
   confirmsbaocun(): void {
     if (this.askedlist.length === 0) return;
-    this.deps.requests.getData(null, 'question/addQuestion', { list: this.askedlist.join(',') }).catch(() => {});
+    this.deps.requests.getData(null, NetUtils.urls.question.addQuestion, { list: this.askedlist.join(',') }).catch(() => {});
   }
 
   override dispose(): void {

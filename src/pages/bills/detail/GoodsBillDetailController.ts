@@ -5,6 +5,7 @@ import { BillDetailController, type BillDetailDeps, type SheetAction } from './B
 import { defaultBillDetailDeps } from './detailScreens';
 import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf, text } from './detailRules';
 import { relatedGroupsFor, relatedTarget, type RelatedGroup } from './relatedBills';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** The goods bill detail (one table of lines, with related bills) or the two-table one (two tabs). */
 export type GoodsDetailKind = 'caigou' | 'moreTable';
@@ -48,13 +49,13 @@ export class GoodsBillDetailController extends BillDetailController {
     // The related bills only on the one-table screen; both loads run at once.
     const [, groups] = await Promise.all([
       this.loadBill(id, type),
-      this.kind === 'caigou' ? this.deps.getData('bills/selectRelationBillsAppUse', { thatid: id, type, thattable: 'bills' }) : null,
+      this.kind === 'caigou' ? this.deps.getData(NetUtils.urls.bills.selectRelationBillsAppUse, { thatid: id, type, thattable: 'bills' }) : null,
     ]);
     if (groups && groups.code === 0) this.relatedGroups = relatedGroupsFor(type, groups.data);
   }
 
   private async loadBill(id: string, type: string): Promise<void> {
-    const bill = this.billOf(await this.deps.getData('bills/queryOneBillsWithDetails', { id, type }));
+    const bill = this.billOf(await this.deps.getData(NetUtils.urls.bills.queryOneBillsWithDetails, { id, type }));
     this.bill = bill;
     this.payments = recordsOf(bill.billspay);
     const lines = recordsOf(bill.billsdetails);
@@ -64,10 +65,10 @@ export class GoodsBillDetailController extends BillDetailController {
     this.supplierDebt = null;
     this.customerDebt = null;
     if (!isEmptyId(bill.supplierid)) {
-      this.supplierDebt = this.summaryOf(await this.deps.getOneByParams('supplier/queryOneSupplierShouldPay', { supplierid: bill.supplierid }));
+      this.supplierDebt = this.summaryOf(await this.deps.getOneByParams(NetUtils.urls.supplier.queryOneSupplierShouldPay, { supplierid: bill.supplierid }));
     } else if (!isEmptyId(bill.currentunitid)) {
       this.customerDebt = this.summaryOf(
-        await this.deps.getOneByParams('user/queryOneUserShouldCollection', { userid: bill.currentunitid, topay: true, totalprice: true }),
+        await this.deps.getOneByParams(NetUtils.urls.user.QueryOneUserShouldCollection, { userid: bill.currentunitid, topay: true, totalprice: true }),
       );
     }
   }

@@ -1,4 +1,5 @@
 import { billKinds, type FinanceDetail, type FinanceLayout, type LoadGroup, type PartyKind } from '../../../model/billKinds';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export type { FinanceLayout, LoadGroup, PartyKind };
 
@@ -16,7 +17,7 @@ export const financeKind = (type: string): FinanceKind | undefined =>
 
 export const isSummaryType = (type: string): boolean => type === 'usercollection' || type === 'supplierpay';
 
-export const FINANCE_PATH = 'bills/queryOneFinanceBillsWithDetails';
-export const MONEY_BILL_PATH = 'bills/queryOneBillsWithDetails';
-export const CUSTOMER_SUMMARY_PATH = 'user/queryOneUserShouldCollection';
-export const SUPPLIER_SUMMARY_PATH = 'supplier/queryOneSupplierShouldPay';
+export const FINANCE_PATH = NetUtils.urls.bills.queryOneFinanceBillsWithDetails;
+export const MONEY_BILL_PATH = NetUtils.urls.bills.queryOneBillsWithDetails;
+export const CUSTOMER_SUMMARY_PATH = NetUtils.urls.user.QueryOneUserShouldCollection;
+export const SUPPLIER_SUMMARY_PATH = NetUtils.urls.supplier.queryOneSupplierShouldPay;

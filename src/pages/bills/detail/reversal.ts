@@ -3,6 +3,7 @@ import { InFlight } from '../../../utils/InFlight';
 import type { Reply } from '../../../utils/Reply';
 import type { Reminder } from '../../ScreenServices';
 import { recordOf, text } from './detailRules';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export const REVERSAL_QUESTION = '是否确认将该单据红冲,红冲之后此条单据数据无效!';
 
@@ -36,7 +37,7 @@ export class BillReversal {
     if ((await confirm(REVERSAL_QUESTION)) !== true) return false;
     let check: Reply;
     try {
-      check = await getOneByParams('bills/onlyqueryOneBills', { thebillsid: text(bill.id) });
+      check = await getOneByParams(NetUtils.urls.bills.onlyqueryOneBills, { thebillsid: text(bill.id) });
     } catch {
       return false;
     }
@@ -54,7 +55,7 @@ export class BillReversal {
     }
     let done: Reply;
     try {
-      done = await getOneByParams('bills/addhongchongbills', { id: text(bill.id), type: text(bill.type) });
+      done = await getOneByParams(NetUtils.urls.bills.addhongchongbills, { id: text(bill.id), type: text(bill.type) });
     } catch {
       return false;
     }

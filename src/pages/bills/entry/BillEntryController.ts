@@ -22,9 +22,10 @@ import { repriceForWarehouse } from '../../../model/linePrices';
 import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
 import { Routes } from '../../../route/Routes';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** The path of the cost lookup. */
-export const COST_LOOKUP = 'public/queryAveragePriceAndLastprice';
+export const COST_LOOKUP = NetUtils.urls.public.queryAveragePriceAndLastprice;
 
 export interface BillEntryDeps {
   cart: () => CartModel;

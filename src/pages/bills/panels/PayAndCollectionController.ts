@@ -7,6 +7,7 @@ import { NumberText } from '../../../utils/NumberText';
 import type { Reminder } from '../../ScreenServices';
 import { appScreenServices } from '../../ScreenServices';
 import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export interface PayAndCollectionDeps {
   cart: () => CartModel;
@@ -24,8 +25,8 @@ const SUMMARY_TYPES = new Set(['outstore', 'returnorder', 'changeorder', 'instor
 
 /** The deposit queries of the stock bills taken from orders: path and the parameter of the order ids. */
 const DEPOSITS: Record<string, { path: string; param: string }> = {
-  instore: { path: 'purchaseorder/queryAllDinjingByPurchaseOrderid', param: 'purchaseorderids' },
-  outstore: { path: 'order/queryAllDinjingByOrderid', param: 'ids' },
+  instore: { path: NetUtils.urls.purchaseorder.queryAllDinjingByPurchaseOrderid, param: 'purchaseorderids' },
+  outstore: { path: NetUtils.urls.order.queryAllDinjingByOrderid, param: 'ids' },
 };
 
 type Row = Record<string, unknown>;

@@ -5,13 +5,14 @@ import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
 import { cutDecimals } from '../../../widgets/commons/numberTyping';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /*
  * What the two amount panels share: the amount text test and filter, and the account load tied
  * to the draft it was asked for.
  */
 
-export const ACCOUNT_LIST = 'account/getAllAccount';
+export const ACCOUNT_LIST = NetUtils.urls.account.getAllAccount;
 const MAX_LENGTH = 20;
 
 export type GetData = (path: string, params: Record<string, string>) => Promise<Reply>;

@@ -5,8 +5,9 @@ import { DateUtils } from '../../../utils/DateUtils';
 import type { Reply } from '../../../utils/Reply';
 import { appScreenServices, type Reminder } from '../../ScreenServices';
 import { applySums, assetRows, liabilityRows, readTitleAmounts, sideTotal, type BalanceRow, type TitleAmount } from './balanceSums';
+import { NetUtils } from '../../../utils/NetUtils';
 
-export const BALANCE_PATH = 'charts/queryAllAccountTitleDataByTime';
+export const BALANCE_PATH = NetUtils.urls.charts.queryAllAccountTitleDataByTime;
 
 /** What the account-title entry list of a row is opened with. */
 export interface AccountTitleParams {

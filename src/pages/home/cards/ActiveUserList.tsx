@@ -7,12 +7,13 @@ import type { Row } from './CardController';
 import { ListCardController } from './ListCardController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 const MEDALS = [first, second, third];
 
 export function activeUsersController(): ListCardController {
   return new ListCardController({
-    path: 'charts/getcollectionlist',
+    path: NetUtils.urls.charts.getcollectionlist,
     params: { showCount: 5, currentPage: 1, type: 'outstore,returnorder,changeorder,collectionadjustment' },
   });
 }

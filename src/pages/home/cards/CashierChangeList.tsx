@@ -7,9 +7,10 @@ import type { Row } from './CardController';
 import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
 import { centsText, sumCents } from './cardFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export function cashController(): ListCardController {
-  return new ListCardController({ path: 'account/getAllAccount', params: { status: 0 } });
+  return new ListCardController({ path: NetUtils.urls.account.getAllAccount, params: { status: 0 } });
 }
 
 function AccountPage({ account }: { account: Row }) {

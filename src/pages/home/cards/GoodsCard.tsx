@@ -5,6 +5,7 @@ import type { CardDeps, Row } from './CardController';
 import { PeriodCardController } from './PeriodCardController';
 import { CardEmpty, CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export interface GoodsKind {
   code: 'SaleableGoods' | 'UnsalableGoods';
@@ -16,8 +17,8 @@ export interface GoodsKind {
 }
 
 export const GOODS_KINDS: Record<GoodsKind['code'], GoodsKind> = {
-  SaleableGoods: { code: 'SaleableGoods', title: '热销商品', path: 'charts/getSalesOrdersGoodsHot', params: { types: 'hot', storenumber: true }, sold: true },
-  UnsalableGoods: { code: 'UnsalableGoods', title: '滞销商品', path: 'charts/getSalesOrdersGoodsDull', params: { types: 'dull' }, sold: false },
+  SaleableGoods: { code: 'SaleableGoods', title: '热销商品', path: NetUtils.urls.charts.getSalesOrdersGoodsHot, params: { types: 'hot', storenumber: true }, sold: true },
+  UnsalableGoods: { code: 'UnsalableGoods', title: '滞销商品', path: NetUtils.urls.charts.getSalesOrdersGoodsDull, params: { types: 'dull' }, sold: false },
 };
 
 export function goodsController(kind: GoodsKind, deps: Partial<CardDeps> = {}): PeriodCardController {

@@ -1,6 +1,7 @@
 import { Routes } from '../../../route/Routes';
 import { Utils } from '../../../utils/Utils';
 import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export interface PartyKind {
   path: string;
@@ -14,7 +15,7 @@ export interface PartyKind {
 
 export const PARTY_KINDS = {
   UsersShouldCollection: {
-    path: 'charts/getcollectionlist',
+    path: NetUtils.urls.charts.getcollectionlist,
     type: 'outstore,returnorder,changeorder,collectionadjustment',
     label: '应收',
     nameKey: 'realname',
@@ -22,7 +23,7 @@ export const PARTY_KINDS = {
     billRoute: Routes.addCollectionBills,
   },
   SupplierShouldPay: {
-    path: 'charts/getpaylist',
+    path: NetUtils.urls.charts.getpaylist,
     type: 'instore,returnstore,changestore,payadjustment',
     label: '应付',
     nameKey: 'name',

@@ -9,12 +9,13 @@ import { CardChart } from './CardChart';
 import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
 import { wanText, warehouseEntries, type RingEntry } from './stockFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** Slice colours by position; the fifth is that of "其他". */
 const SLICE_COLORS = ['seriesBlue', 'seriesYellow', 'seriesPurple', 'seriesGreen', 'seriesSlate'] as const;
 
 export function stockController(): ListCardController {
-  return new ListCardController({ path: 'charts/getwarehousecount', params: {} });
+  return new ListCardController({ path: NetUtils.urls.charts.getwarehousecount, params: {} });
 }
 
 /** The ring of the entries: hole 100 and slices 35 design units of a 300 box, the touched one 10 thicker. */

@@ -1,4 +1,5 @@
 import { CardController, type Row } from './CardController';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** "今日小计": the day's stock out and in, collections and payments. */
 export class TodayStatisticsController extends CardController {
@@ -8,7 +9,7 @@ export class TodayStatisticsController extends CardController {
   protected loaders() {
     return [
       () =>
-        this.ask('today', 'charts/totayCount', {}, (data) => {
+        this.ask('today', NetUtils.urls.charts.totayCount, {}, (data) => {
           const d = typeof data === 'object' && data !== null ? (data as Row) : {};
           const group = (v: unknown): Row => (typeof v === 'object' && v !== null ? (v as Row) : {});
           this.outs = group(d.outs);

@@ -8,6 +8,7 @@ import { PeriodCardController } from './PeriodCardController';
 import { CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { centsText, numberOf, plainNumber, sumCents } from './cardFigures';
 import { getmax, trendLabelAt } from './trendFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export interface TrendKind {
   code: 'SalesTrends' | 'PurchaseTrends';
@@ -27,7 +28,7 @@ export const TREND_KINDS: Record<TrendKind['code'], TrendKind> = {
 export function trendController(kind: TrendKind, deps: Partial<CardDeps> = {}): PeriodCardController {
   return new PeriodCardController(
     {
-      path: 'charts/getchartscounts',
+      path: NetUtils.urls.charts.getchartscounts,
       params: (starttime, endtime) => ({ tablename: kind.tablename, starttime, endtime }),
       emptyRows: (now) => [{ starttime: DateUtils.format(now, 'YYYY-MM-DD HH:mm:ss.SSS'), totalprice: 0 }],
     },

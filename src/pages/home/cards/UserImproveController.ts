@@ -1,5 +1,6 @@
 import { CardController, type Row } from './CardController';
 import { numberOf } from './cardFigures';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** The customers lost for three months, as the server's condition list reads it. */
 export const LOST_CONDITION = JSON.stringify([{ name: '三个月未来往', confidition: '-3', type: 'month' }]);
@@ -13,20 +14,20 @@ export class UserImproveController extends CardController {
   protected loaders() {
     return [
       () =>
-        this.ask('lost', 'charts/getusernobuycount', { list: LOST_CONDITION }, (data) => {
+        this.ask('lost', NetUtils.urls.charts.getusernobuycount, { list: LOST_CONDITION }, (data) => {
           const first: unknown = Array.isArray(data) ? data[0] : undefined;
           const n = typeof first === 'object' && first !== null ? (first as Row).number : undefined;
           if (typeof n !== 'number') throw new Error('流失客户数不是数字');
           this.lost = n;
         }),
       () =>
-        this.ask('new', 'charts/getindexcharts', { type: '', tablename: 'user', week: true }, (data) => {
+        this.ask('new', NetUtils.urls.charts.getindexcharts, { type: '', tablename: 'user', week: true }, (data) => {
           const n = typeof data === 'object' && data !== null ? (data as Row).theweek : undefined;
           if (typeof n !== 'number') throw new Error('本周新增不是数字');
           this.fresh = n;
         }),
       () =>
-        this.ask('total', 'charts/selectCount', { tablename: 'user' }, (data) => {
+        this.ask('total', NetUtils.urls.charts.selectCount, { tablename: 'user' }, (data) => {
           if (typeof data !== 'number') throw new Error('客户总量不是数字');
           this.total = numberOf(data);
         }),

@@ -28,7 +28,7 @@ export const ORDER_ENTRY: Record<'sales' | 'purchase', OrderEntrySide> = {
 const DEPOSIT_TAIL = '生成,用于订金付款,请您知悉';
 
 /** The path of the last-order read. */
-export const LAST_ORDER = 'order/queryOneOrderByUserid';
+export const LAST_ORDER = NetUtils.urls.order.queryOneOrderByUserid;
 
 export interface OrderEntryDeps {
   requests: { getData: (path: string, params: Record<string, string>) => Promise<Reply> };

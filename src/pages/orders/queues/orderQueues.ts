@@ -1,6 +1,7 @@
 import { listScreenSetups, type ListScreenSetup } from '../../../model/listScreenSetups';
 import type { OrderSide } from '../orderActions';
 import { orderSides } from '../orderSides';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** One tab of a queue: the orders of one side waiting for it. */
 export interface QueueTab {
@@ -46,8 +47,8 @@ export const ORDER_QUEUES: Record<'review' | 'stock', QueueSetup> = {
     kind: 'review',
     title: '待审核',
     tabs: [
-      tab('sales', listScreenSetups.salesOrdersToReview, '审核', 'order/updateStatusbyAllOrderid'),
-      tab('purchase', listScreenSetups.purchaseOrdersToReview, '审核', 'purchaseorder/AllpurchaseOrderUpdateById'),
+      tab('sales', listScreenSetups.salesOrdersToReview, '审核', NetUtils.urls.order.updateStatusbyAllOrderid),
+      tab('purchase', listScreenSetups.purchaseOrdersToReview, '审核', NetUtils.urls.purchaseorder.AllpurchaseOrderUpdateById),
     ],
     batch: true,
     noRights: '没有权限审核',

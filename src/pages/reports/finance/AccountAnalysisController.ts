@@ -3,6 +3,7 @@ import type { Period } from '../engine/periods';
 import { rowsOf, type ReportLoader } from '../engine/ReportLoader';
 import { reportSlots, ringSlices, totalWanText, type Slot } from '../engine/slots';
 import { cellText, dayText, twoDecimals } from '../engine/format';
+import { NetUtils } from '../../../utils/NetUtils';
 
 type Row = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export class AccountAnalysisController extends ReportScreenController {
     this.flowPeriod = this.week();
     this.detailPeriod = this.week();
     this.accountReads = this.loader(
-      () => 'charts/getAllAccount',
+      () => NetUtils.urls.charts.getAllAccount,
       () => ({}),
       (data) => {
         const rows = rowsOf(data);
@@ -67,8 +68,8 @@ export class AccountAnalysisController extends ReportScreenController {
           return true;
         },
       );
-    this.flowReads = list('charts/getAccountBillsDetails', () => this.flowPeriod, (r) => (this.flowRows = r));
-    this.detailReads = list('charts/getAccountBillsDetailsTotal', () => this.detailPeriod, (r) => (this.detailRows = r));
+    this.flowReads = list(NetUtils.urls.charts.getAccountBillsDetails, () => this.flowPeriod, (r) => (this.flowRows = r));
+    this.detailReads = list(NetUtils.urls.charts.getAccountBillsDetailsTotal, () => this.detailPeriod, (r) => (this.detailRows = r));
     this.flowBar = { period: () => this.flowPeriod, store: (p) => (this.flowPeriod = p), load: () => void this._getdatas2() };
     this.detailBar = { period: () => this.detailPeriod, store: (p) => (this.detailPeriod = p), load: () => void this._getdatas3() };
   }

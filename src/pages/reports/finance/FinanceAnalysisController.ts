@@ -6,6 +6,7 @@ import { ReportScreenController, type PeriodBar, type ReportDeps } from '../engi
 import type { Period } from '../engine/periods';
 import type { ReportLoader } from '../engine/ReportLoader';
 import { applyAmounts, incomeTree, pieSections, profit, sideTotal, type IncomeLine, type IncomeTree, type PieSection, type Side } from './incomeTree';
+import { NetUtils } from '../../../utils/NetUtils';
 
 export interface FinanceDeps extends ReportDeps {
   /** Pushes "会计科目" of one line over the selected span. */
@@ -50,7 +51,7 @@ export class FinanceAnalysisController extends ReportScreenController {
     this.tabIndex = given ? 0 : TODAY_TAB;
     this.spans = presetSpans(now, { item1: this.customRange.item1, item2: this.customRange.item2 });
     this.reads = this.loader(
-      () => 'charts/getBusinessAnalysis',
+      () => NetUtils.urls.charts.getBusinessAnalysis,
       () => {
         const s = this.spans[this.tabIndex];
         return { starttime: s.item1, endtime: s.item2 };

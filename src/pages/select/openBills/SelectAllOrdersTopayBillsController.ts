@@ -39,8 +39,8 @@ export function defaultSelectAllOrdersTopayBillsDeps(): SelectAllOrdersTopayBill
 
 /** The two reads of each mode. */
 export const OPEN_BILLS_PATHS = {
-  collection: { bills: 'bills/queryAllBillsListByUseridForCollection', counterpart: 'user/queryOneUser' },
-  payment: { bills: 'bills/queryAllBillsBySupplierForPay', counterpart: 'supplier/queryOne' },
+  collection: { bills: NetUtils.urls.bills.queryAllBillsListByUseridForCollection, counterpart: NetUtils.urls.user.queryOneUser },
+  payment: { bills: NetUtils.urls.bills.queryAllBillsBySupplierForPay, counterpart: NetUtils.urls.supplier.queryOne },
 } as const;
 
 /** The words that differ between the modes. */

@@ -2,6 +2,7 @@ import type { SourceKind } from '../../../model/sourceLines';
 import type { RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
 import { Utils } from '../../../utils/Utils';
+import { NetUtils } from '../../../utils/NetUtils';
 
 /** The first value of a route parameter, or undefined when the route does not carry it. */
 export function routeParam(params: RouteParams, key: string): string | undefined {
@@ -44,14 +45,14 @@ export const sourceLists: Record<SourceKind, SourceListSetup> = {
   order: {
     title: () => '选择销售单',
     hint: '搜索客户名称/收获仓库/商品等信息等',
-    path: (p) => listPath('order/orderlistpage', [['userid', routeParam(p, 'userid') ?? ''], ['shop', 'true'], ['personincharge', 'true'], ['check', 'true']]),
+    path: (p) => listPath(NetUtils.urls.order.orderlistpage, [['userid', routeParam(p, 'userid') ?? ''], ['shop', 'true'], ['personincharge', 'true'], ['check', 'true']]),
     open: (r) => ({ route: Routes.selectOrdersGoodsdetail, params: { id: idText(r.id) } }),
     openAmountKey: 'notcompletesummoney',
   },
   purchase: {
     title: () => '选择进货单',
     hint: '搜索供应商名称/收获仓库/商品等信息',
-    path: (p) => listPath('purchaseorder/purchaseorderlistpage', [['completestatus', '0'], ['check', 'true'], ['supplierid', routeParam(p, 'supplierid') ?? '']]),
+    path: (p) => listPath(NetUtils.urls.purchaseorder.purchaseorderlistpage, [['completestatus', '0'], ['check', 'true'], ['supplierid', routeParam(p, 'supplierid') ?? '']]),
     open: (r) => ({ route: Routes.selectPurchaseGoodsdetail, params: { purchaseorderid: idText(r.id) } }),
     openAmountKey: 'notcompletesummary',
   },
@@ -64,7 +65,7 @@ export const sourceLists: Record<SourceKind, SourceListSetup> = {
       for (const k of ['supplierid', 'type']) if (routeParam(p, k) !== undefined) entries.push([k, routeParam(p, k)!]);
       entries.push(['personincharge', 'true']);
       if (routeParam(p, 'currentunitid') !== undefined) entries.push(['currentunitid', routeParam(p, 'currentunitid')!]);
-      return listPath('bills/queryAllBillsListpage', entries);
+      return listPath(NetUtils.urls.bills.queryAllBillsListpage, entries);
     },
     open: (r, p) => ({ route: Routes.selectBillsGoodsDetail, params: { id: idText(r.id), type: routeParam(p, 'type') ?? '' } }),
     openAmountKey: null,
@@ -75,22 +76,22 @@ export const sourcePickers: Record<SourceKind, SourcePickerSetup> = {
   order: {
     idParam: 'id',
     title: () => '销售单确认',
-    header: { path: 'order/queryOne', idKey: 'orderid' },
-    lines: { path: 'order/getAllOrderGoodsDetailbyOrderid', idKey: 'orderid', flags: ['moneymessage', 'goods', 'need'], withType: false },
+    header: { path: NetUtils.urls.order.queryOne, idKey: 'orderid' },
+    lines: { path: NetUtils.urls.order.getAllOrderGoodsDetailbyOrderid, idKey: 'orderid', flags: ['moneymessage', 'goods', 'need'], withType: false },
     detailRoute: Routes.orderDetailPage,
   },
   purchase: {
     idParam: 'purchaseorderid',
     title: () => '进货单确认',
-    header: { path: 'purchaseorder/queryOnePurchaseOrderWithOtherMessage', idKey: 'id' },
-    lines: { path: 'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid', idKey: 'purchaseorderid', flags: ['notcomplete', 'need'], withType: false },
+    header: { path: NetUtils.urls.purchaseorder.queryOnePurchaseOrderWithOtherMessage, idKey: 'id' },
+    lines: { path: NetUtils.urls.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid, idKey: 'purchaseorderid', flags: ['notcomplete', 'need'], withType: false },
     detailRoute: Routes.purchaseorderDetail,
   },
   bill: {
     idParam: 'id',
     title: (p) => `${Utils.getBillsTypename(routeParam(p, 'type') ?? '')}确认`,
-    header: { path: 'bills/queryOneBills', idKey: 'id' },
-    lines: { path: 'bills/queryBillsDetailsByBills', idKey: 'billsid', flags: ['goods', 'goodsize'], withType: true },
+    header: { path: NetUtils.urls.bills.queryOneBills, idKey: 'id' },
+    lines: { path: NetUtils.urls.bills.queryBillsDetailsByBills, idKey: 'billsid', flags: ['goods', 'goodsize'], withType: true },
     detailRoute: null,
   },
 };

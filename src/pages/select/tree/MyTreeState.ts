@@ -11,8 +11,8 @@ import { Loading } from '../../../widgets/Loading';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { LatestReply } from '../../../utils/LatestReply';
 
-export const CATEGORY_LOAD = 'category/selectAll';
-export const CATEGORY_WRITE = 'category/appindustryUpdate';
+export const CATEGORY_LOAD = NetUtils.urls.category.selectAll;
+export const CATEGORY_WRITE = NetUtils.urls.category.appindustryUpdate;
 export const ROOT_NAME = '全部类目';
 /** The deepest level a category may have. */
 export const MAX_LEVEL = 4;

@@ -14,7 +14,7 @@ import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type Uni
 import { LatestReply } from '../../../utils/LatestReply';
 
 export const UNITS_LIST = NetUtils.urls.companyconfiguration.selectUnitsListPage;
-export const UNITS_REWRITE = 'companyconfiguration/updateconfigura';
+export const UNITS_REWRITE = NetUtils.urls.companyconfiguration.updateconfigura;
 
 export interface SelectCommonUnitsDeps {
   cart: () => CartModel;
