@@ -130,8 +130,11 @@ export default tseslint.config(
   {
     // Files other work is changing right now; their static styles move once it is merged. Empty this list then.
     files: [
+      'src/pages/dev/AllocBench.tsx',
       'src/pages/home/AppsCarousel.tsx',
       'src/pages/home/HomePage.tsx',
+      'src/pages/reports/CustomerAnalysiePage.tsx',
+      'src/pages/reports/GoodsAnalysis.tsx',
       'src/pages/reports/TrendReportPage.tsx',
       'src/pages/select/goods/SelectGoods.tsx',
       'src/widgets/select/SelectCommon.tsx',

@@ -8,7 +8,6 @@ import { cellText, plainText, twoDecimals } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { CustomerAnalysisController } from './CustomerAnalysisController';
 import { bandChart, trendChart } from './reportCharts';
-import './reportPages.css';
 
 /** The customer report: new customers, top customers in sales bands, lost customers. */
 export default function CustomerAnalysiePage({ controller }: { controller?: CustomerAnalysisController }) {
@@ -48,7 +47,7 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
     </div>,
     <div key="top">
       <ReportCard testId="top-presets">
-        {c.presetIndex === 0 ? <PeriodBarRow host={c} bar={c.topBar} /> : <div className="qv-report-gaps__card" />}
+        {c.presetIndex === 0 ? <PeriodBarRow host={c} bar={c.topBar} /> : <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />}
         <TabStrip labels={PRESET_TABS} index={c.presetIndex} onSelect={(i) => c.selectPreset(i)} />
       </ReportCard>
       <div className="qv-report-card-wrap">

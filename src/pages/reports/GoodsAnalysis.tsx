@@ -7,12 +7,11 @@ import { cellText, plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
 import { trendChart } from './reportCharts';
-import './reportPages.css';
 
 function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: PresetList; testId: string }) {
   return (
     <ReportCard testId={testId}>
-      {list.presetIndex === 0 ? <PeriodBarRow host={c} bar={list.bar} /> : <div className="qv-report-gaps__card" />}
+      {list.presetIndex === 0 ? <PeriodBarRow host={c} bar={list.bar} /> : <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />}
       <TabStrip labels={PRESET_TABS} index={list.presetIndex} onSelect={(i) => c.selectPreset(list, i)} />
     </ReportCard>
   );

@@ -8,7 +8,7 @@ import '../../widgets/reports/reports.css';
 import { cellText } from './engine/format';
 import { hotPicture, ReportListController, type ReportListKind } from './ReportListController';
 import type { DrillParams } from './reportScreens';
-import './reportPages.css';
+import './ReportListPage.css';
 
 type Row = Record<string, unknown>;
 
