@@ -15,6 +15,54 @@ const uiPatterns = [
   { regex: '(^|/)(widgets|pages|route(?!/routePaths$))(/|$)', message: 'This layer imports no widget, page or route code.', allowTypeImports: true },
 ];
 
+/** Theme tables whose members are fixed when the code is written. */
+const themeTables = new Set(['colors', 'fontSizes', 'fontWeights']);
+
+/** A value fixed when the code is written: a literal, rpx()/lpx() of one, a theme member. */
+function isConstant(node) {
+  switch (node.type) {
+    case 'Literal':
+      return true;
+    case 'TemplateLiteral':
+      return node.expressions.every(isConstant);
+    case 'UnaryExpression':
+      return isConstant(node.argument);
+    case 'BinaryExpression':
+      return isConstant(node.left) && isConstant(node.right);
+    case 'TSAsExpression':
+    case 'TSSatisfiesExpression':
+      return isConstant(node.expression);
+    case 'CallExpression':
+      return node.callee.type === 'Identifier' && (node.callee.name === 'rpx' || node.callee.name === 'lpx') && node.arguments.every(isConstant);
+    case 'MemberExpression':
+      return !node.computed && node.object.type === 'Identifier' && themeTables.has(node.object.name);
+    default:
+      return false;
+  }
+}
+
+/** Static styles live in the component's style sheet; a `style` prop carries run-time values only. */
+const noStaticStyle = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: {
+      constantsOnly:
+        "This style holds constants only: give it a qv-… class in the component's style sheet (rpx(n) → calc(var(--qv-rpx) * n), lpx(n) → calc(var(--qv-lpx) * n), colors.x → var(--qv-color-x)); `style` is for values computed at run time.",
+    },
+  },
+  create(context) {
+    return {
+      "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression"(node) {
+        const constant = node.properties.every(
+          (p) => p.type === 'Property' && (!p.computed || isConstant(p.key)) && isConstant(p.value),
+        );
+        if (constant) context.report({ node, messageId: 'constantsOnly' });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-prod', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -76,5 +124,29 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  { plugins: { qv: { rules: { 'no-static-style': noStaticStyle } } } },
+  {
+    files: ['src/**/*.tsx'],
+    rules: { 'qv/no-static-style': 'error' },
+  },
+  {
+    // A test's scaffolding has no style sheet of its own.
+    files: ['**/*.test.tsx'],
+    rules: { 'qv/no-static-style': 'off' },
+  },
+  {
+    // Files other work is changing right now; their static styles move once it is merged. Empty this list then.
+    files: [
+      'src/pages/dev/AllocBench.tsx',
+      'src/pages/home/AppsCarousel.tsx',
+      'src/pages/home/HomePage.tsx',
+      'src/pages/reports/CustomerAnalysiePage.tsx',
+      'src/pages/reports/GoodsAnalysis.tsx',
+      'src/pages/reports/TrendReportPage.tsx',
+      'src/pages/select/goods/SelectGoods.tsx',
+      'src/widgets/select/SelectCommon.tsx',
+    ],
+    rules: { 'qv/no-static-style': 'off' },
   },
 );

@@ -2,6 +2,7 @@ import { Overlay } from './Overlay';
 import { lpx } from '../utils/rpx';
 import { RepeatGate } from '../utils/RepeatGate';
 import { colors } from './theme';
+import './Toast.css';
 
 const SHOWN_MS = 1000;
 
@@ -24,15 +25,7 @@ export function showToast(text: string, look: ToastLook = warningToast): void {
   if (!repeats.admit(text)) return;
   const handle = Overlay.insert(() => (
     <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 3000,
-      }}
+      className="qv-toast-layer"
     >
       <div
         role="alert"

@@ -11,6 +11,7 @@ import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -19,8 +20,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 function Field({ label, value, testId, children }: { label: string; value: ReactNode; testId: string; children?: ReactNode }) {
   return (
     <div style={row}>
-      <span style={{ width: rpx(150), color: colors.regular, flex: 'none' }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-all' }}>
+      <span className="qv-dev-bench__field-label">{label}</span>
+      <span data-testid={testId} className="qv-dev-bench__field-value">
         {value}
       </span>
       {children}
@@ -94,7 +95,7 @@ export default function AllocBench() {
 
   const bills = cart.billslist.map((b) => `${text(b.sn)}:${text(b.payprice)}`).join('、');
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="alloc-bench">
+    <div className="qv-dev-bench__page" data-testid="alloc-bench">
       <div style={{ ...row, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -111,7 +112,7 @@ export default function AllocBench() {
           选账户
         </button>
       </Field>
-      <Field label="付款金额" value={<input aria-label="付款金额" inputMode="decimal" value={paid} onChange={(e) => setMoney(e.target.value)} style={{ width: rpx(200) }} />} testId="bench-paid" />
+      <Field label="付款金额" value={<input aria-label="付款金额" inputMode="decimal" value={paid} onChange={(e) => setMoney(e.target.value)} className="qv-dev-bench__number-input" />} testId="bench-paid" />
       <Field
         label="优惠"
         value={<input aria-label="优惠" inputMode="decimal" value={cart.discount} onChange={(e) => cart.changeCart(() => cart.enter({ discount: e.target.value }))} style={{ width: rpx(200) }} />}

@@ -7,6 +7,7 @@ import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { ConfirmPriceBenchController } from './ConfirmPriceBenchController';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
@@ -22,7 +23,7 @@ export default function ConfirmPriceBench() {
   useListenable(cart);
 
   return (
-    <div data-testid="confirm-bench" style={{ height: '100%', overflowY: 'auto', background: colors.listGround }}>
+    <div data-testid="confirm-bench" className="qv-dev-bench__list-page">
       <div style={{ ...bar, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -39,7 +40,7 @@ export default function ConfirmPriceBench() {
         </div>
       )}
       {cart.goods.map((g) => (
-        <section key={g.id} data-testid="bench-cart-goods" data-goodsid={g.id} style={{ marginTop: rpx(16) }}>
+        <section key={g.id} data-testid="bench-cart-goods" data-goodsid={g.id} className="qv-dev-bench__section">
           <div style={{ ...bar, justifyContent: 'space-between' }}>
             <span>{g.name}</span>
             <button type="button" style={btn} onClick={() => c.edit(g)}>

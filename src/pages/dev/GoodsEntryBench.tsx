@@ -11,6 +11,7 @@ import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 /** The route of this page, which the goods chain returns to. */
 export const GOODS_ENTRY_BENCH = '/devGoodsEntry';
@@ -49,7 +50,7 @@ export default function GoodsEntryBench() {
     startBill(cart, k);
   };
   return (
-    <div data-testid="goods-entry-bench" style={{ height: '100%', overflowY: 'auto', background: colors.listGround }}>
+    <div data-testid="goods-entry-bench" className="qv-dev-bench__list-page">
       <div style={{ ...bar, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -67,12 +68,12 @@ export default function GoodsEntryBench() {
         </button>
       </div>
       <div style={{ ...bar, color: colors.secondary }}>商品</div>
-      <div data-testid="bench-lines" style={{ background: colors.white }}>
+      <div data-testid="bench-lines" className="qv-dev-bench__card">
         {cart.goods.map((g) => (
-          <div key={g.id} data-testid="bench-goods" data-goodsid={g.id} style={{ padding: `${rpx(12)} ${rpx(30)}`, borderBottom: `1px solid ${colors.lineLighter}`, fontSize: rpx(26) }}>
-            <div data-testid="bench-goods-name" style={{ fontWeight: 600 }}>{g.name ?? ''}</div>
+          <div key={g.id} data-testid="bench-goods" data-goodsid={g.id} className="qv-dev-bench__goods">
+            <div data-testid="bench-goods-name" className="qv-dev-bench__goods-name">{g.name ?? ''}</div>
             {g.sizecolors.map((l) => (
-              <div key={`${l.size}/${l.color}`} data-testid="bench-line" style={{ color: colors.regular }}>
+              <div key={`${l.size}/${l.color}`} data-testid="bench-line" className="qv-dev-bench__line">
                 {`${l.size ?? ''}/${l.color ?? ''} × ${l.getNumber()}${l.checkboxSelected ? ' ✓' : ''}${l.file ? ' 有图' : ''}`}
               </div>
             ))}
@@ -83,7 +84,7 @@ export default function GoodsEntryBench() {
       <div style={{ ...bar, color: colors.secondary }}>
         附件 <span data-testid="bench-attachments">{cart.fileschoosed.length}</span>
       </div>
-      <div style={{ background: colors.white }}>{CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
+      <div className="qv-dev-bench__card">{CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
       <div style={{ ...bar, color: colors.secondary }}>
         本单新增品种 <span data-testid="bench-added">{cart.alladdsizecolors.length}</span>
       </div>

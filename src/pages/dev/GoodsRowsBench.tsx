@@ -12,13 +12,14 @@ import { SearchListFromBottom } from '../../widgets/bottomDialog/SearchListFromB
 import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCategorySelect } from '../../widgets/goods';
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
 
 function Section({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId: string }) {
   return (
-    <section data-testid={testId} style={{ marginTop: rpx(16) }}>
+    <section data-testid={testId} className="qv-dev-bench__section">
       <div style={{ ...bar, justifyContent: 'space-between', color: colors.secondary }}>
         <span>{title}</span>
         {action}
@@ -33,8 +34,8 @@ function Crumbs({ c }: { c: GoodsRowsBenchController }) {
   return (
     <div data-testid="bench-crumbs" style={{ ...bar, color: colors.blue, paddingTop: 0, paddingBottom: rpx(8) }}>
       {c.categories.crumbs.map((crumb, i) => (
-        <span key={i} role="button" onClick={crumb.onTap} style={{ cursor: 'pointer' }}>
-          {crumb.chevron && <span style={{ margin: `0 ${rpx(8)}` }}>›</span>}
+        <span key={i} role="button" onClick={crumb.onTap} className="qv-dev-bench__crumb">
+          {crumb.chevron && <span className="qv-dev-bench__crumb-gap">›</span>}
           {crumb.text}
         </span>
       ))}
@@ -90,7 +91,7 @@ export default function GoodsRowsBench() {
   const goods = c.goods;
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: colors.listGround }} data-testid="goods-rows-bench">
+    <div className="qv-dev-bench__list-page" data-testid="goods-rows-bench">
       <div style={{ ...bar, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -112,11 +113,11 @@ export default function GoodsRowsBench() {
 
       <Section title="商品" testId="bench-goods">
         <Crumbs c={c} />
-        <div style={{ display: 'flex', background: colors.white, height: rpx(520) }}>
-          <div style={{ width: rpx(170), flex: 'none', borderRight: `1px solid ${colors.line}` }}>
+        <div className="qv-dev-bench__split">
+          <div className="qv-dev-bench__split-side">
             <GoodsCategorySelect provider={c.categories} onChanged={() => void c.loadGoods()} />
           </div>
-          <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+          <div className="qv-dev-bench__split-main">
             {c.goodsList.map((g) => (
               <div key={String(g.id)}>{getGoodsitem(g, {}, null)}</div>
             ))}
@@ -140,7 +141,7 @@ export default function GoodsRowsBench() {
       )}
 
       {goods && <Confirmation c={c} />}
-      <div style={{ height: rpx(200) }} />
+      <div className="qv-dev-bench__tall-gap" />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { NumberText } from '../../utils/NumberText';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -14,8 +15,8 @@ const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' }
 function Field({ label, value, testId, children }: { label: string; value: string; testId: string; children: ReactNode }) {
   return (
     <div style={row}>
-      <span style={{ width: rpx(150), color: colors.regular, flex: 'none' }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, wordBreak: 'break-all' }}>
+      <span className="qv-dev-bench__field-label">{label}</span>
+      <span data-testid={testId} className="qv-dev-bench__field-value">
         {value}
       </span>
       {children}
@@ -47,7 +48,7 @@ export default function RecordPickersBench() {
   const assets = cart.billslist.map((a) => `${text(a.name)}:${text(a.price)}`).join('、');
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="record-pickers-bench">
+    <div className="qv-dev-bench__page" data-testid="record-pickers-bench">
       <div style={{ ...row, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹

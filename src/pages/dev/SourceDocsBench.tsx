@@ -8,6 +8,7 @@ import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import './benches.css';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -51,7 +52,7 @@ export default function SourceDocsBench() {
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: colors.white }} data-testid="source-docs-bench">
+    <div className="qv-dev-bench__page" data-testid="source-docs-bench">
       <div style={{ ...row, fontSize: rpx(34) }}>
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
@@ -66,8 +67,8 @@ export default function SourceDocsBench() {
         ))}
       </div>
       <div style={row}>
-        <span style={{ width: rpx(150), color: colors.regular }}>{setup.party === 'supplier' ? '供应商' : '客户'}</span>
-        <span data-testid="bench-party" style={{ flex: 1 }}>
+        <span className="qv-dev-bench__party-label">{setup.party === 'supplier' ? '供应商' : '客户'}</span>
+        <span data-testid="bench-party" className="qv-dev-bench__party">
           {setup.party === 'supplier' ? cart.supplierName : cart.username}
         </span>
         <button type="button" style={btn} onClick={() => void (setup.party === 'supplier' ? NavigatorUtil.selectSupplier(null) : NavigatorUtil.selectUsers(null))}>
@@ -87,7 +88,7 @@ export default function SourceDocsBench() {
       </div>
       <div style={row}>
         <span>关联单据</span>
-        <span data-testid="bench-relations" style={{ wordBreak: 'break-all' }}>
+        <span data-testid="bench-relations" className="qv-dev-bench__relations">
           {cart.relationids.join(',')}
         </span>
       </div>
@@ -95,7 +96,7 @@ export default function SourceDocsBench() {
         <div key={g.id} data-testid="bench-goods" style={{ ...row, flexDirection: 'column', alignItems: 'stretch' }}>
           <span data-testid="bench-goods-name">{`${g.name ?? ''}(${g.farelationsn})`}</span>
           {g.sizecolors.map((l) => (
-            <span key={`${l.size}/${l.color}`} data-testid="bench-line" style={{ fontSize: rpx(24), color: colors.regular }}>
+            <span key={`${l.size}/${l.color}`} data-testid="bench-line" className="qv-dev-bench__doc-line">
               {`${g.goodsid} ${l.size || '-'}/${l.color || '-'} ×${l.getNumber()} ￥${l.price} 源${l.remarks} 行${l.relationid ?? ''} 规格${l.goodssizeid ?? ''}`}
             </span>
           ))}

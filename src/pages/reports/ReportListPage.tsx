@@ -8,6 +8,7 @@ import '../../widgets/reports/reports.css';
 import { cellText } from './engine/format';
 import { hotPicture, ReportListController, type ReportListKind } from './ReportListController';
 import type { DrillParams } from './reportScreens';
+import './ReportListPage.css';
 
 type Row = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ function HotRow({ row, c }: { row: Row; c: ReportListController }) {
         <div>
           {CommonsUi.lessText(Utils.getSizeAndColor('size', null, { flag: true }), { size: 13 })}
           {CommonsUi.lessText(cellText(row.size), { size: 15 })}
-          <span style={{ marginLeft: lpx(10) }} />
+          <span className="qv-report-gaps__variant" />
           {CommonsUi.lessText(Utils.getSizeAndColor('color', null, { flag: true }), { size: 13 })}
           {CommonsUi.lessText(cellText(row.color), { size: 15 })}
         </div>
@@ -44,7 +45,7 @@ function CustomerRow({ row, c }: { row: Row; c: ReportListController }) {
         {CommonsUi.commonTitle(cellText(row.realname), { size: 16 })}
         <div>
           {CommonsUi.lessText('门店', { size: 13 })}
-          <span style={{ marginLeft: lpx(10) }} />
+          <span className="qv-report-gaps__variant" />
           {CommonsUi.lessText(cellText(row.shopname), { size: 14 })}
         </div>
         {c.showsDays ? <div data-testid="days-line">{CommonsUi.lessText(c.days(row), { size: 13 })}</div> : null}
@@ -75,7 +76,7 @@ export default function ReportListPage({ kind, params, controller }: { kind: Rep
           {c.title1}
         </div>
       ) : (
-        <div style={{ height: lpx(8) }} />
+        <div className="qv-report-gaps__title" />
       )}
       <div className="qv-drill__list">
         {getCommonPageListWidgetByCondition(c.model, {

@@ -7,7 +7,7 @@ import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { KitGlyph, KitIcon, drawGlyph } from '../../widgets/commons/KitIcon';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
-import { colors, fontWeights } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { searchRowView, type SearchKind } from './searchKinds';
 import type { SearchKindList } from './SearchKindList';
 import { SearchPageController } from './SearchPageController';
@@ -26,11 +26,11 @@ const historyDrawing = {
 function TitleBar({ c }: { c: SearchPageController }) {
   const pop = usePop();
   return (
-    <header className="qv-search__bar" style={{ height: lpx(56), paddingRight: lpx(12) }}>
+    <header className="qv-search__bar">
       <button type="button" aria-label="返回" className="qv-back-button qv-search__back" onClick={() => pop()}>
         <KitIcon code={KitGlyph.back} size={lpx(22)} />
       </button>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="qv-search__bar-field">
         <InputModelContext.Provider value={c.input}>{CommonsUi.getSearchInput('搜索', colors.searchSurface, c.input.focusnode)}</InputModelContext.Provider>
       </div>
     </header>
@@ -39,10 +39,10 @@ function TitleBar({ c }: { c: SearchPageController }) {
 
 function StartView({ c }: { c: SearchPageController }) {
   return (
-    <div className="qv-search__start" data-testid="search-start" style={{ padding: `${rpx(30)} ${rpx(30)} 0` }}>
-      <div style={{ textAlign: 'center' }}>{CommonsUi.lessText('搜索指定内容')}</div>
-      <div style={{ textAlign: 'center', color: colors.warn, fontSize: rpx(24), marginTop: rpx(10) }}>需要对应的权限才可以搜索出内容</div>
-      <div className="qv-search__chips" style={{ gap: rpx(30), margin: `${rpx(40)} 0` }}>
+    <div className="qv-search__start" data-testid="search-start">
+      <div className="qv-search__hint">{CommonsUi.lessText('搜索指定内容')}</div>
+      <div className="qv-search__notice">需要对应的权限才可以搜索出内容</div>
+      <div className="qv-search__chips">
         {c.titles.map((title, k) => {
           const on = k === c.choosed;
           return (
@@ -69,13 +69,13 @@ function StartView({ c }: { c: SearchPageController }) {
       </div>
       {c.history !== null && (
         <div data-testid="search-history" className="qv-search__history">
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${rpx(10)} 0` }}>
+          <div className="qv-search__history-head">
             {CommonsUi.lessText('搜索指定内容')}
-            <button type="button" className="qv-search__clear-history" data-testid="search-history-clear" onClick={() => c.clearHistory()} style={{ fontSize: rpx(26) }}>
+            <button type="button" className="qv-search__clear-history" data-testid="search-history-clear" onClick={() => c.clearHistory()}>
               清除
             </button>
           </div>
-          <div style={{ height: lpx(0.5), background: colors.line }} />
+          <div className="qv-search__history-divider" />
           <div className="qv-search__history-rows">
             {c.history.map((keyword) => (
               <div
@@ -84,7 +84,6 @@ function StartView({ c }: { c: SearchPageController }) {
                 data-testid="search-history-row"
                 className="qv-search__history-row"
                 onClick={() => void c.tapHistory(keyword)}
-                style={{ gap: rpx(16), padding: `${rpx(22)} 0`, fontSize: rpx(28) }}
               >
                 {drawGlyph(historyDrawing, { code: HISTORY_GLYPH, size: lpx(16), color: colors.secondary })}
                 <span className="qv-search__history-text">{keyword}</span>
@@ -100,17 +99,17 @@ function StartView({ c }: { c: SearchPageController }) {
 function ResultRow({ kind, row, c }: { kind: SearchKind; row: Record<string, unknown>; c: SearchPageController }) {
   const v = searchRowView(kind, row);
   return (
-    <div role="button" data-testid="search-row" className="qv-search__row" onClick={() => void c.openRow(kind, row)} style={{ padding: `${rpx(24)} ${rpx(30)}`, gap: rpx(12) }}>
+    <div role="button" data-testid="search-row" className="qv-search__row" onClick={() => void c.openRow(kind, row)}>
       <div className="qv-search__line">
-        <span className="qv-search__title" style={{ fontSize: rpx(30), fontWeight: fontWeights.semiBold }}>
+        <span className="qv-search__title qv-search__title--head">
           {v.title}
         </span>
-        {v.day !== '' && <span style={{ color: colors.secondary, fontSize: rpx(24), flex: 'none' }}>{v.day}</span>}
+        {v.day !== '' && <span className="qv-search__row-time">{v.day}</span>}
       </div>
       {(v.left !== '' || v.right !== '') && (
-        <div className="qv-search__line" style={{ color: colors.secondary, fontSize: rpx(26) }}>
+        <div className="qv-search__line qv-search__line--sub">
           <span className="qv-search__title">{v.left}</span>
-          {v.right !== '' && <span style={{ flex: 'none' }}>{v.right}</span>}
+          {v.right !== '' && <span className="qv-search__line-right">{v.right}</span>}
         </div>
       )}
     </div>
@@ -124,7 +123,7 @@ function ResultPane({ list, shown, c }: { list: SearchKindList; shown: boolean; 
     <div className="qv-search__pane" data-testid={`search-pane-${kind}`} hidden={!shown}>
       {getCommonPageListWidgetByCondition(list, {
         itemBuilder: (row) => <ResultRow kind={kind} row={row} c={c} />,
-        separator: <div style={{ height: lpx(1) }} />,
+        separator: <div className="qv-search__pane-gap" />,
       })}
     </div>
   );
@@ -133,7 +132,7 @@ function ResultPane({ list, shown, c }: { list: SearchKindList; shown: boolean; 
 function ResultsView({ c }: { c: SearchPageController }) {
   return (
     <div className="qv-search__results" data-testid="search-results">
-      <div className="qv-search__tabs" role="tablist" data-testid="search-tabs" style={{ height: rpx(88) }}>
+      <div className="qv-search__tabs" role="tablist" data-testid="search-tabs">
         {c.titles.map((title, i) => {
           const on = i === c.tabIndex;
           return (

@@ -11,9 +11,10 @@ import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { elevationShadow } from '../../widgets/commons/Texts';
-import { colors, fontSizes, fontWeights, isIos } from '../../widgets/theme';
+import { colors, isIos } from '../../widgets/theme';
 import { useRestoringBack } from '../../widgets/select/useRestoringBack';
 import { SelectfixedassetsController, assetKey, type FixedAssetRow } from './SelectfixedassetsController';
+import './Selectfixedassets.css';
 
 /** A balance as the number's plain text (80000 shows as 80000.0). */
 function balanceText(v: unknown): string {
@@ -30,12 +31,12 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
         type="button"
         aria-label="返回"
         onClick={onBack}
-        style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(12)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text, zIndex: 1 }}
+        className="qv-assets__back"
       >
         <KitIcon code={KitGlyph.back} size={lpx(22)} />
       </button>
-      <div style={{ position: 'absolute', left: lpx(56), right: lpx(56), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span style={{ color: colors.text, fontWeight: fontWeights.medium, fontSize: lpx(fontSizes.appBarTitleLpx), whiteSpace: 'nowrap' }}>{title}</span>
+      <div className="qv-assets__title-box">
+        <span className="qv-assets__title">{title}</span>
       </div>
     </header>
   );
@@ -60,17 +61,17 @@ function AssetRow({ asset, controller }: { asset: FixedAssetRow; controller: Sel
   const field = controller.fieldOf(asset);
   const price = typeof asset.price === 'number' ? asset.price : 0;
   return (
-    <div data-testid="asset-row" style={{ display: 'flex', alignItems: 'center', padding: `${rpx(24)} ${rpx(24)} ${rpx(24)} ${rpx(30)}`, background: colors.white, gap: rpx(16) }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(8) }}>
-        <span data-testid="asset-name" style={{ fontSize: rpx(30), color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div data-testid="asset-row" className="qv-assets__row">
+      <div className="qv-assets__texts">
+        <span data-testid="asset-name" className="qv-assets__name">
           {asset.name === undefined || asset.name === null ? '' : String(asset.name)}
         </span>
-        <span style={{ fontSize: rpx(22), color: colors.secondary, whiteSpace: 'pre' }}>
+        <span className="qv-assets__figures">
           {`期初余额:${balanceText(asset.initialbalance)}  期末余额:${balanceText(asset.endingbalance)}`}
         </span>
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <span style={{ fontSize: rpx(24), color: colors.regular }}>请填写金额</span>
+      <div className="qv-assets__side">
+        <span className="qv-assets__side-text">请填写金额</span>
         {field && (
           <NumberInputContext.Provider value={field}>
             <NumberInputController readOnly={false} strictInput={false} bound="" />
@@ -86,18 +87,18 @@ function Body({ controller }: { controller: SelectfixedassetsController }): Reac
   if (controller.loading) return <LoadingPage />;
   if (controller.failed) {
     return (
-      <div data-testid="assets-failed" style={{ paddingTop: rpx(120), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(16) }}>
+      <div data-testid="assets-failed" className="qv-assets__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
       </div>
     );
   }
-  if (controller.assets.length === 0) return <div style={{ paddingTop: rpx(120) }}>{CommonsUi.nodatas()}</div>;
+  if (controller.assets.length === 0) return <div className="qv-assets__empty">{CommonsUi.nodatas()}</div>;
   return (
     <div data-testid="asset-rows">
       {controller.assets.map((a, i) => (
         <div key={`${controller.loadCount}:${assetKey(a)}:${i}`}>
-          {i > 0 && <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />}
+          {i > 0 && <div className="qv-assets__divider" />}
           <AssetRow asset={a} controller={controller} />
         </div>
       ))}
@@ -116,19 +117,19 @@ export default function Selectfixedassets() {
   const pop = usePop();
   const back = useRestoringBack(() => controller.back());
   return (
-    <div data-testid="select-fixedassets" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="select-fixedassets" className="qv-assets">
       <TitleBar
         title="填写固定资产金额"
         onBack={back}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div className="qv-assets__body">
         <Body controller={controller} />
       </div>
       {!controller.loading &&
         CommonsUi.getCommonBottombar(
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0` }}>
-            <span style={{ fontSize: rpx(28), color: colors.text }}>
-              总金额: <span data-testid="assets-total" style={{ color: colors.deleteRed }}>{NumberText.real(cart.allbillslistprice)}</span>
+          <div className="qv-assets__bar">
+            <span className="qv-assets__bar-text">
+              总金额: <span data-testid="assets-total" className="qv-assets__total">{NumberText.real(cart.allbillslistprice)}</span>
             </span>
             {CommonsUi.raisebutton(
               null,

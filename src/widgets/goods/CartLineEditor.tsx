@@ -9,9 +9,9 @@ import { SearchListFromBottom } from '../bottomDialog/SearchListFromBottom';
 import { getInputWithBackground } from '../commons/Search';
 import { getTagWithNotBorder } from '../commons/Tags';
 import { lessText, primaryText } from '../commons/Texts';
-import { colors } from '../theme';
 import { CartLineEditorController, type CartLineEditorDeps, type EditorRow } from './CartLineEditorController';
 import { linePicture, PictureCell } from './LinePicture';
+import './CartLineEditor.css';
 
 const FIELD = rpx(250);
 
@@ -24,9 +24,9 @@ const showList: CartLineEditorDeps['showList'] = (item, onClose) => SearchListFr
 export function getBetweenMessage(label: ReactNode, value: ReactNode, opts: { need?: boolean } = {}): ReactElement {
   const need = opts.need ?? false;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: rpx(30), padding: `${rpx(8)} 0` }}>
-      <div style={{ flex: 'none' }}>{label}</div>
-      {need ? <div style={{ width: rpx(30), flex: 'none' }} /> : <div style={{ flex: 1 }} />}
+    <div className="qv-line-editor__between">
+      <div className="qv-line-editor__between-label">{label}</div>
+      {need ? <div className="qv-line-editor__between-gap" /> : <div className="qv-line-editor__between-fill" />}
       <div style={need ? { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' } : { flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>{value}</div>
     </div>
   );
@@ -63,7 +63,7 @@ function EditorColumn({ controller }: { controller: CartLineEditorController }) 
   const cart = useCartModel();
   useListenable(cart);
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="qv-line-editor__column">
       {controller.rows().map((row) => (
         <div key={row.kind} data-testid="editor-row" data-kind={row.kind}>
           {getBetweenMessage(lessText(row.label), valueOf(row, controller), { need: row.kind === 'size' || row.kind === 'color' })}
@@ -80,7 +80,7 @@ function CartLineEditor({ line, goods, deps }: { line: SizeColor; goods: Goods; 
     <div
       data-testid="cart-line-editor"
       data-variant={`${line.size ?? ''}/${line.color ?? ''}`}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(24), padding: `${rpx(24)} ${rpx(30)}`, background: colors.white, borderBottom: `0.5px solid ${colors.line}` }}
+      className="qv-line-editor"
     >
       <PictureCell picture={linePicture(line, goods)} side={rpx(140)} testId="editor-picture" />
       <EditorColumn controller={controller} />

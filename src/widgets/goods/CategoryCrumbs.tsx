@@ -1,7 +1,6 @@
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { useListenable } from '../../utils/useListenable';
-import { rpx } from '../../utils/rpx';
-import { colors } from '../theme';
+import './CategoryCrumbs.css';
 
 /** The crumb row above a category column: "全部", then each chosen category; a tap goes back to it. */
 export function CategoryCrumbs({ provider }: { provider: GoodsCategoryProvider }) {
@@ -9,11 +8,11 @@ export function CategoryCrumbs({ provider }: { provider: GoodsCategoryProvider }
   return (
     <div
       data-testid="category-crumbs"
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', background: colors.white, height: rpx(70), padding: `0 ${rpx(20)}` }}
+      className="qv-crumbs"
     >
       {provider.crumbs.map((c, i) => (
-        <span key={i} role="button" onClick={c.onTap} style={{ color: colors.blue, fontSize: rpx(26), cursor: 'pointer' }}>
-          {c.chevron && <span style={{ margin: `0 ${rpx(8)}`, color: colors.secondary }}>›</span>}
+        <span key={i} role="button" onClick={c.onTap} className="qv-crumbs__crumb">
+          {c.chevron && <span className="qv-crumbs__separator">›</span>}
           {c.text}
         </span>
       ))}

@@ -4,6 +4,7 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx } from '../../utils/rpx';
 import { durations } from '../theme';
 import { swallowNextClick } from '../swallowNextClick';
+import './GoodsCategorySelect.css';
 
 interface Props {
   /** The owner's category state; the owner made it and started it with `initData`. */
@@ -38,7 +39,7 @@ export function GoodsCategorySelect({ provider, onChanged }: Props) {
     <div
       data-testid="goods-category-select"
       data-level={index}
-      style={{ position: 'relative', overflow: 'hidden', height: '100%', width: '100%', touchAction: 'pan-y' }}
+      className="qv-category-select"
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY };
       }}

@@ -4,6 +4,7 @@ import { rpx } from '../../utils/rpx';
 import { lessText, primaryText } from '../commons/Texts';
 import { colors } from '../theme';
 import { PictureCell } from './LinePicture';
+import './GoodsHeader.css';
 
 /** The goods' name, with its number in brackets when it has one. */
 export function goodsHeaderName(goods: Pick<Goods, 'name' | 'sn'>): string {
@@ -24,17 +25,17 @@ export function goodsHeaderCost(goods: Pick<Goods, 'storeprice'>): string {
 export function GoodsHeader({ goods, actions, status }: { goods: Goods; actions?: ReactNode; status?: ReactNode }) {
   const img = typeof goods.img === 'string' && goods.img !== '' ? goods.img : null;
   return (
-    <div data-testid="goods-header" style={{ display: 'flex', alignItems: 'center', gap: rpx(24), padding: `${rpx(24)} ${rpx(30)}`, background: colors.white }}>
+    <div data-testid="goods-header" className="qv-goods-header">
       <PictureCell picture={img ? { entry: img, kind: 'network' } : null} side={rpx(120)} testId="goods-header-picture" />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10) }}>
+      <div className="qv-goods-header__texts">
         <div data-testid="goods-header-name">{primaryText(goodsHeaderName(goods), { gesture: true, color: colors.text, size: rpx(30) })}</div>
-        <div data-testid="goods-header-figures" style={{ display: 'flex', gap: rpx(30), whiteSpace: 'nowrap' }}>
+        <div data-testid="goods-header-figures" className="qv-goods-header__figures">
           {lessText(`库存 ${goods.storenumber.toString()}`)}
           {lessText(`成本价 ${goodsHeaderCost(goods)}`)}
         </div>
         {status}
       </div>
-      {actions && <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: rpx(12) }}>{actions}</div>}
+      {actions && <div className="qv-goods-header__side">{actions}</div>}
     </div>
   );
 }

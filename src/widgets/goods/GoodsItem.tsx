@@ -6,8 +6,9 @@ import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
 import { getChooseTage } from '../commons/Tags';
 import { KitGlyph, KitIcon } from '../commons/KitIcon';
-import { colors, fontWeights } from '../theme';
+import { colors } from '../theme';
 import { PictureCell, type RowPicture } from './LinePicture';
+import './GoodsItem.css';
 
 /** One goods of the goods list reply, read by key and shown as the server sent it. */
 export interface GoodsRecord {
@@ -35,7 +36,7 @@ function ChosenMark({ goodsid }: { goodsid: string }) {
         e.stopPropagation();
         cart.remove(goodsid);
       }}
-      style={{ display: 'inline-flex', padding: rpx(10), cursor: 'pointer' }}
+      className="qv-goods-item__chosen"
     >
       {getChooseTage()}
     </span>
@@ -49,14 +50,14 @@ function GoodsItemRow({ record, context }: { record: GoodsRecord; context: unkno
     NavigatorUtil.goPageWithParams(context, Routes.selectSizeColor, { goodsid: id }).catch((e) => console.warn('[goods] open variants failed', e));
   };
   return (
-    <div data-testid="goods-item" data-goodsid={id} style={{ display: 'flex', alignItems: 'center', padding: `${rpx(20)} ${rpx(30)}`, borderBottom: `0.5px solid ${colors.line}`, background: colors.white }}>
+    <div data-testid="goods-item" data-goodsid={id} className="qv-goods-item">
       <PictureCell picture={picture} side={rpx(120)} testId="goods-item-picture" />
-      <div role="button" onClick={open} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', paddingLeft: rpx(20), alignSelf: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10) }}>
-          <span data-testid="goods-item-name" style={{ color: colors.text, fontSize: rpx(30), fontWeight: fontWeights.semiBold, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div role="button" onClick={open} className="qv-goods-item__tap">
+        <div className="qv-goods-item__texts">
+          <span data-testid="goods-item-name" className="qv-goods-item__name">
             {text(record.name)}
           </span>
-          <span data-testid="goods-item-figures" style={{ color: colors.secondary, fontSize: rpx(24), whiteSpace: 'pre' }}>
+          <span data-testid="goods-item-figures" className="qv-goods-item__figures">
             {`品种数:${text(record.goodsizenumber)}  库存:${text(record.storenumber)}`}
           </span>
         </div>

@@ -2,6 +2,7 @@ import { PictureRef } from '../../model/PictureRef';
 import { Utils } from '../../utils/Utils';
 import { useShownUrl } from '../../utils/useShownUrl';
 import { colors } from '../theme';
+import './LinePicture.css';
 
 /** A picture a row shows: a local file (or its local URL) or the address of a stored one. */
 export interface RowPicture {
@@ -44,7 +45,7 @@ export function PictureCell({ picture, side, testId = 'line-picture' }: { pictur
           src={url}
           alt=""
           loading="lazy"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          className="qv-line-picture__img"
           onError={(e) => {
             // A picture that cannot be loaded leaves the cell empty, not a broken-image mark.
             e.currentTarget.style.visibility = 'hidden';

@@ -14,6 +14,7 @@ import { primaryText } from '../commons/Texts';
 import { colors } from '../theme';
 import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
+import './SizeColorItem.css';
 
 interface RowProps {
   context: unknown;
@@ -23,12 +24,12 @@ interface RowProps {
 
 function FigureRow({ label, value, valueColor, link, onLink }: { label: string; value: string; valueColor: string; link?: string; onLink?: () => void }) {
   return (
-    <div data-testid="variant-figure" style={{ display: 'flex', alignItems: 'center', fontSize: rpx(24), minHeight: rpx(40) }}>
-      <span style={{ color: colors.secondary }}>{label}</span>
+    <div data-testid="variant-figure" className="qv-variant-item__figure">
+      <span className="qv-variant-item__figure-label">{label}</span>
       <span style={{ color: valueColor, whiteSpace: 'pre' }}>{value}</span>
-      <span style={{ flex: 1 }} />
+      <span className="qv-variant-item__figure-fill" />
       {link && onLink && (
-        <span role="button" onClick={onLink} style={{ color: colors.blue, textDecoration: 'underline', cursor: 'pointer', paddingLeft: rpx(20) }}>
+        <span role="button" onClick={onLink} className="qv-variant-item__figure-link">
           {link}
         </span>
       )}
@@ -71,7 +72,7 @@ function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; qua
     provider.notifyListeners();
   });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10), flex: 'none' }}>
+    <div className="qv-variant-item__stepper">
       <NumberInputContext.Provider value={provider}>{provider.inputPart}</NumberInputContext.Provider>
       <span
         role="button"
@@ -103,7 +104,7 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
         data-testid="variant-check"
         checked={cartLine.checkboxSelected}
         onChange={(e) => writeVariantChecked(cart, line, goods, e.target.checked)}
-        style={{ width: rpx(40), height: rpx(40), accentColor: colors.danger, flex: 'none' }}
+        className="qv-variant-item__check"
       />
     );
   } else {
@@ -114,17 +115,17 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
     <div
       data-testid="variant-item"
       data-variant={`${line.size ?? ''}/${line.color ?? ''}`}
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `${rpx(20)} ${rpx(30)} ${rpx(20)} 0`, borderBottom: `0.5px solid ${colors.line}`, background: colors.white }}
+      className="qv-variant-item"
     >
-      <div style={{ width: rpx(30), flex: 'none' }} />
+      <div className="qv-variant-item__check-gap" />
       {on('showImage') && (
-        <div style={{ marginRight: rpx(20) }}>
+        <div className="qv-variant-item__picture">
           <PictureCell picture={linePicture(line, goods)} side={rpx(110)} testId="variant-picture" />
         </div>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), minHeight: rpx(60) }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }} data-testid="variant-name">
+      <div className="qv-variant-item__body">
+        <div className="qv-variant-item__head">
+          <div className="qv-variant-item__body" data-testid="variant-name">
             {primaryText(line.size ?? '', { gesture: true, color: colors.text })}
             {primaryText(line.color ?? '', { gesture: true })}
           </div>

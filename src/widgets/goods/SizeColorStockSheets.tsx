@@ -7,6 +7,7 @@ import { commonTitle } from '../commons/Texts';
 import { getTitleValueUi } from '../commons/FormRows';
 import { colors } from '../theme';
 import { SizeColorStockController, type SizeColorStockDeps, type StockSheetKind } from './SizeColorStockController';
+import './SizeColorStockSheets.css';
 
 interface SheetProps {
   goodssizeid: string;
@@ -18,11 +19,11 @@ const box = { minHeight: rpx(360), display: 'flex', flexDirection: 'column', ali
 
 function Group({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section data-testid="stock-group" style={{ padding: `${rpx(16)} ${rpx(30)}` }}>
-      <div data-testid="stock-group-name" style={{ marginBottom: rpx(14) }}>
+    <section data-testid="stock-group" className="qv-stock-sheets__group">
+      <div data-testid="stock-group-name" className="qv-stock-sheets__group-name">
         {commonTitle(name, { color: colors.secondary, size: lpx(15) })}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(16) }}>{children}</div>
+      <div className="qv-stock-sheets__group-items">{children}</div>
     </section>
   );
 }
@@ -35,7 +36,7 @@ function StockSheetBody({ goodssizeid, deps, kind }: SheetProps & { kind: StockS
   let body: ReactNode;
   if (c.loading) {
     body = (
-      <div style={{ height: rpx(360), position: 'relative' }}>
+      <div className="qv-stock-sheets__body">
         <LoadingPage />
       </div>
     );
@@ -43,7 +44,7 @@ function StockSheetBody({ goodssizeid, deps, kind }: SheetProps & { kind: StockS
     body = (
       <div style={box} data-testid="stock-failed">
         {commonTitle('加载失败', { color: colors.secondary })}
-        <button type="button" onClick={() => c.retry()} style={{ fontSize: rpx(28), padding: `${rpx(10)} ${rpx(40)}`, border: `1px solid ${colors.blue}`, color: colors.blue, background: colors.white, borderRadius: lpx(4) }}>
+        <button type="button" onClick={() => c.retry()} className="qv-stock-sheets__retry">
           重试
         </button>
       </div>
@@ -72,7 +73,7 @@ function StockSheetBody({ goodssizeid, deps, kind }: SheetProps & { kind: StockS
     ));
   }
   return (
-    <div data-testid={kind === 'number' ? 'stock-number-sheet' : 'stock-price-sheet'} style={{ paddingBottom: rpx(20) }}>
+    <div data-testid={kind === 'number' ? 'stock-number-sheet' : 'stock-price-sheet'} className="qv-stock-sheets__list">
       {body}
     </div>
   );

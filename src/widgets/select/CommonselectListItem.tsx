@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { chooseRecord, idText, recordChoices, type RecordKind } from './recordChoices';
 import type { SelectRecord } from './SelectCommonController';
 import type { SelectRowContext } from './SelectCommon';
+import './CommonselectListItem.css';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -37,9 +38,9 @@ function RowIcon() {
       data-glyph={58919}
       data-testid="record-icon"
       onClick={(e) => e.stopPropagation()}
-      style={{ width: rpx(45), height: rpx(45), marginLeft: rpx(16), padding: 0, border: 'none', background: 'transparent', color: colors.blue, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="qv-record-item__icon"
     >
-      <svg viewBox="0 0 24 24" style={{ width: rpx(40), height: rpx(40) }} aria-hidden="true">
+      <svg viewBox="0 0 24 24" className="qv-record-item__icon-svg" aria-hidden="true">
         <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
         <circle cx="12" cy="7.6" r="1.3" fill="currentColor" />
         <path d="M12 10.6v6.2" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

@@ -155,7 +155,7 @@ export function BottomBar({ amounts, onMore, onShare }: { amounts: (RowLine | nu
       <div className="qv-detail__amounts">
         {amounts.map((a, i) =>
           a ? (
-            <span key={i} data-testid="detail-amount" style={{ display: 'flex' }}>
+            <span key={i} data-testid="detail-amount" className="qv-detail__amount">
               {a.label}
               {CommonsUi.primaryText(a.value, { color: colors.deleteRed, gesture: true })}
             </span>

@@ -5,6 +5,7 @@ import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, PartyCard, Ru
 import { FinancialBillsDetailController } from './FinancialBillsDetailController';
 import { isReversed, text } from './detailRules';
 import type { Panel } from './financeRows';
+import './DetailFrame.css';
 
 function PanelView({ panel }: { panel: Panel }) {
   return (
@@ -14,7 +15,7 @@ function PanelView({ panel }: { panel: Panel }) {
           {lines.map((l, j) => (
             <FactRow key={j} {...l} />
           ))}
-          <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />
+          <div className="qv-detail__panel-gap" />
           {panel.divided && <Rule />}
         </div>
       ))}
@@ -35,7 +36,7 @@ function Content({ c }: { c: FinancialBillsDetailController }) {
         </span>
       </PartyCard>
       {c.layout === 'three' && (
-        <div className="qv-detail__panel" data-testid="paying-account" style={{ paddingTop: 'calc(var(--qv-rpx) * 16)' }}>
+        <div className="qv-detail__panel qv-detail__paying-account" data-testid="paying-account">
           <FactRow label="付款账户: " value={text(paying?.accountname)} />
           <FactRow label="账户金额: " value={`￥${text(paying?.endmoney)}`} red />
         </div>

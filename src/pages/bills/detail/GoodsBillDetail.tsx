@@ -7,10 +7,10 @@ import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
-import { colors } from '../../../widgets/theme';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
 import { getNumber, isEmptyId, isReversed, text } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
+import './DetailFrame.css';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
 function pictureOf(line: JsonMap): unknown {
@@ -31,7 +31,7 @@ function LineBlock({ line, kind, routeType }: { line: JsonMap; kind: GoodsDetail
         <LinePicture src={pictureOf(line)} />
         <div className="qv-detail__line-body">
           <div className="qv-detail__line-head">
-            <span style={{ minWidth: 0, overflow: 'hidden' }} onClick={() => showFullTextToast(text(line.goodsname))}>
+            <span className="qv-detail__line-name" onClick={() => showFullTextToast(text(line.goodsname))}>
               {CommonsUi.commonTitle(line.goodsname)}
             </span>
             <span data-testid="line-quantity">{CommonsUi.primaryText(quantity)}</span>
@@ -40,14 +40,14 @@ function LineBlock({ line, kind, routeType }: { line: JsonMap; kind: GoodsDetail
             {size !== '' && (
               <span className="qv-detail__variant-half">
                 {CommonsUi.getBluetag(Utils.getSizeAndColor('size'))}
-                <span style={{ color: colors.tagBlueTo }}>{`  ${size}`}</span>
+                <span className="qv-detail__variant-size">{`  ${size}`}</span>
               </span>
             )}
-            {size !== '' && <span style={{ width: 'calc(var(--qv-rpx) * 10)' }} />}
+            {size !== '' && <span className="qv-detail__variant-gap" />}
             {color !== '' && (
               <span className="qv-detail__variant-half">
                 {CommonsUi.getJUtag(Utils.getSizeAndColor('color'))}
-                <span style={{ color: colors.orangeTo }}>{`  ${color}`}</span>
+                <span className="qv-detail__variant-color">{`  ${color}`}</span>
               </span>
             )}
           </div>

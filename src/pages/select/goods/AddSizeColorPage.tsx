@@ -2,10 +2,9 @@ import type { PageProps } from '../../../route/PageProps';
 import { first } from '../../../route/RouteParams';
 import { usePop, useWillPop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
-import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import { colors } from '../../../widgets/theme';
 import { AddSizeColorPageController } from './AddSizeColorPageController';
+import './AddSizeColorPage.css';
 
 /** "新增" + the dimension names: a new size and colour of the goods item being picked, kept in the bill entry. */
 export default function AddSizeColorPage({ params }: PageProps) {
@@ -13,12 +12,12 @@ export default function AddSizeColorPage({ params }: PageProps) {
   const pop = usePop();
   // The back icon leaves at once; the system back asks first.
   useWillPop(() => c.willLeave());
-  const divider = <div style={{ height: lpx(0.5), background: colors.line, marginLeft: lpx(10) }} />;
+  const divider = <div className="qv-add-variant__divider" />;
   return (
-    <div data-testid="add-size-color" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="add-size-color" className="qv-add-variant">
       {CommonsUi.commonAppBar(null, c.title)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-testid="add-size-color-inputs" style={{ background: colors.white }}>
+      <div className="qv-add-variant__body">
+        <div data-testid="add-size-color-inputs" className="qv-add-variant__card">
           {c.sizeName !== '' && (
             <>
               {CommonsUi.getFormInputItem(c.sizeName, `请输入${c.sizeName}`, String(c.record.size ?? ''), { callback: (t) => c.setSize(t), required: true })}
@@ -27,16 +26,16 @@ export default function AddSizeColorPage({ params }: PageProps) {
           )}
           {c.colorName !== '' && CommonsUi.getFormInputItem(c.colorName, `请输入${c.colorName}`, String(c.record.color ?? ''), { callback: (t) => c.setColor(t), required: true })}
         </div>
-        <div style={{ height: rpx(30) }} />
-        <div data-testid="add-size-color-picture" style={{ background: colors.white }}>
+        <div className="qv-add-variant__gap" />
+        <div data-testid="add-size-color-picture" className="qv-add-variant__card">
           {CommonsUi.getFormTitle('图片')}
           {divider}
           {CommonsUi.chooseImage(null, c.pictures, () => c.picturesChanged(), null, { maxcount: 1 })}
         </div>
-        <div style={{ height: rpx(40) }} />
+        <div className="qv-add-variant__end-gap" />
       </div>
       {CommonsUi.getCommonBottombar(
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${rpx(16)} 0` }}>
+        <div className="qv-add-variant__bar">
           {CommonsUi.raisebutton(
             null,
             '保存',

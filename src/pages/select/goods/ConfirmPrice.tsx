@@ -3,7 +3,7 @@ import { usePage, usePop } from '../../../route/PageContext';
 import type { RouteParams } from '../../../route/RouteParams';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
-import { lpx, rpx } from '../../../utils/rpx';
+import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
 import { getSizeColorWidthPriceItem } from '../../../widgets/goods';
@@ -26,9 +26,9 @@ function FiguresStatus({ c }: { c: ConfirmPriceController }) {
   if (c.loading) return <span data-testid="confirm-figures-loading">{CommonsUi.lessText('读取库存中…')}</span>;
   if (c.failure === '') return null;
   return (
-    <div data-testid="confirm-figures-failed" style={{ display: 'flex', alignItems: 'center', gap: rpx(16), fontSize: rpx(24), color: colors.deleteRed }}>
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.failure}</span>
-      <button type="button" onClick={() => c.retry()} style={{ border: 'none', background: 'transparent', padding: 0, color: colors.blue, fontSize: rpx(24), flex: 'none' }}>
+    <div data-testid="confirm-figures-failed" className="qv-confirm-price__figures-failed">
+      <span className="qv-confirm-price__figures-failed-text">{c.failure}</span>
+      <button type="button" onClick={() => c.retry()} className="qv-confirm-price__figures-retry">
         重试
       </button>
     </div>
@@ -52,13 +52,13 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
   };
 
   const configure = (
-    <button key="configure" type="button" aria-label="配置" onClick={() => c.configure()} style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(14)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}>
+    <button key="configure" type="button" aria-label="配置" onClick={() => c.configure()} className="qv-confirm-price__back">
       <ConfigGlyph />
     </button>
   );
 
   return (
-    <div data-testid="confirm-price" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="confirm-price" className="qv-confirm-price">
       {CommonsUi.commonAppBar(null, '确认信息', { actions: [configure] })}
       <GoodsHeader
         goods={goods}
@@ -70,21 +70,21 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
           </>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: rpx(16) }}>
-        <div className="qv-confirm-price__lines" data-testid="confirm-lines" style={{ paddingBottom: rpx(40) }}>
+      <div className="qv-confirm-price__body">
+        <div className="qv-confirm-price__lines" data-testid="confirm-lines">
           {goods.sizecolors.map((line) => (
             <div key={`${line.size ?? ''}\u001f${line.color ?? ''}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>
           ))}
         </div>
       </div>
       {CommonsUi.getCommonBottombar(
-        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(16)} 0`, minHeight: lpx(48) }}>
-          <div data-testid="confirm-totals" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(6), fontSize: rpx(26), color: colors.text }}>
+        <div className="qv-confirm-price__bar">
+          <div data-testid="confirm-totals" className="qv-confirm-price__totals">
             {c.showTotals && (
               <>
                 <span data-testid="confirm-total-number">{`总数量 ${c.totalNumber} `}</span>
                 <span>
-                  总计: <span data-testid="confirm-total-price" style={{ color: colors.deleteRed }}>{`￥${c.totalPrice}`}</span>
+                  总计: <span data-testid="confirm-total-price" className="qv-confirm-price__total-price">{`￥${c.totalPrice}`}</span>
                 </span>
               </>
             )}

@@ -5,9 +5,8 @@ import { first } from '../../../route/RouteParams';
 import { useCartModel } from '../../../provider/AppModels';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
-import { lpx, rpx } from '../../../utils/rpx';
+import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import { colors } from '../../../widgets/theme';
 import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
 import { getSizeColorItem } from '../../../widgets/goods';
 import { RetryBlock } from '../../../widgets/select/SelectCommon';
@@ -22,7 +21,7 @@ function barButton(label: string, testId: string, onTap: () => void, icon: React
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', height: '100%', padding: `0 ${lpx(10)}`, display: 'flex', alignItems: 'center', color: colors.text }}
+      className="qv-variants-page__bar-button"
     >
       {icon}
     </button>
@@ -39,19 +38,19 @@ function VariantList({ c }: { c: SelectSizeColorController }): ReactNode {
   if (c.loading) return <div data-testid="variants-loading">{CommonsUi.loadingwidget()}</div>;
   if (c.failed) {
     return (
-      <div style={{ paddingTop: rpx(80) }}>
+      <div className="qv-variants-page__message">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <RetryBlock text="品种读取失败" onRetry={() => c.retry()} testId="variants-failed" />
       </div>
     );
   }
-  if (c.records.length === 0) return <div data-testid="variants-empty" style={{ paddingTop: rpx(80) }}>{CommonsUi.nodatas()}</div>;
+  if (c.records.length === 0) return <div data-testid="variants-empty" className="qv-variants-page__message">{CommonsUi.nodatas()}</div>;
   return (
     <div data-testid="variant-rows" className="qv-variants-rise">
       {c.records.map((r, i) => (
         <div key={`${i}:${String(r.size ?? '')}/${String(r.color ?? '')}`}>{getSizeColorItem(null, c.lineOf(r), c.goods)}</div>
       ))}
-      <div style={{ height: rpx(40) }} />
+      <div className="qv-variants-page__end-gap" />
     </div>
   );
 }
@@ -60,12 +59,12 @@ function BottomBar({ c }: { c: SelectSizeColorController }) {
   const cart = useCartModel();
   useListenable(cart);
   return CommonsUi.getCommonBottombar(
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0` }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), fontSize: rpx(26), color: colors.text }}>
+    <div className="qv-variants-page__bar">
+      <div className="qv-variants-page__totals">
         <span data-testid="variants-count">{`共 ${cart.getGoodsSizeColorCount(c.goodsid)} 种`}</span>
         {!c.priceChange && (
           <span>
-            总数量: <span data-testid="variants-total" style={{ color: colors.blue }}>{cart.getGoodsAllSizeColorNumber(c.goodsid)}</span>
+            总数量: <span data-testid="variants-total" className="qv-variants-page__total">{cart.getGoodsAllSizeColorNumber(c.goodsid)}</span>
           </span>
         )}
       </div>
@@ -98,11 +97,11 @@ export default function SelectSizeColor({ params }: PageProps) {
         }),
       ];
   return (
-    <div data-testid="select-size-color" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="select-size-color" className="qv-variants-page">
       {CommonsUi.commonAppBar(null, '选择品种', { actions })}
       <GoodsHeader goods={c.goods} actions={ready ? buttons : undefined} />
-      <div style={{ height: rpx(20), flex: 'none' }} />
-      <div data-testid="variant-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch' }}>
+      <div className="qv-variants-page__gap" />
+      <div data-testid="variant-list" className="qv-variants-page__list">
         <VariantList c={c} />
       </div>
       <BottomBar c={c} />

@@ -15,8 +15,9 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { KitGlyph, KitIcon, drawGlyph } from '../../../widgets/commons/KitIcon';
 import { useRestoringBack } from '../../../widgets/select/useRestoringBack';
-import { colors, fontWeights } from '../../../widgets/theme';
+import { colors } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
+import './openBills.css';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 /** The page's own marks: the money icon and the two header buttons. */
@@ -79,9 +80,9 @@ function Header({ controller }: { controller: SelectAllOrdersTopayBillsControlle
   const allocatable = controller.allocatable;
   const line = { fontSize: rpx(26), color: colors.regular, whiteSpace: 'pre' } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: colors.white, padding: `${rpx(24)} ${rpx(30)}`, gap: rpx(20) }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10) }}>
-        <span data-testid="counterpart-name" style={{ fontSize: rpx(32), color: colors.text, fontWeight: fontWeights.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div className="qv-open-bills__header">
+      <div className="qv-open-bills__header-texts">
+        <span data-testid="counterpart-name" className="qv-open-bills__header-name">
           {controller.name}
         </span>
         <span style={line}>
@@ -96,7 +97,7 @@ function Header({ controller }: { controller: SelectAllOrdersTopayBillsControlle
           <span data-testid="advance">{`￥${money(controller.advance)}`}</span>
         </span>
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: rpx(18) }}>
+      <div className="qv-open-bills__header-side">
         <HeaderButton label="自动分配" color={colors.orangeTo} icon={glyph(Glyph.wand, rpx(28))} onTap={() => controller.autoAllocate()} />
         <HeaderButton label="全部清零" color={colors.blue} icon={glyph(Glyph.eraser, rpx(28))} onTap={() => controller.clearAll()} />
       </div>
@@ -111,32 +112,32 @@ function BillRow({ bill, controller }: { bill: OpenBill; controller: SelectAllOr
   const small = { fontSize: rpx(24), color: colors.regular, whiteSpace: 'nowrap' } as const;
   const settled = Money.fromCents(cents(bill.totalprice) - cents(bill.topay));
   return (
-    <div data-testid="open-bill" data-id={text(bill._id)} style={{ background: colors.white, padding: `${rpx(20)} ${rpx(30)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16), paddingBottom: rpx(16) }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: rpx(28), color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div data-testid="open-bill" data-id={text(bill._id)} className="qv-open-bills__bill">
+      <div className="qv-open-bills__bill-head">
+        <span className="qv-open-bills__bill-title">
           {`${Utils.getBillsTypename(text(bill.type))}  ${text(bill.sn)}`}
         </span>
         <button
           type="button"
           onClick={() => controller.openDetail(bill)}
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, color: colors.secondary, fontSize: rpx(24) }}
+          className="qv-open-bills__bill-open"
         >
           详情
           <KitIcon code={KitGlyph.chevron} size={rpx(26)} />
         </button>
       </div>
-      <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16), paddingTop: rpx(16) }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(8) }}>
+      <div className="qv-open-bills__bill-divider" />
+      <div className="qv-open-bills__bill-body">
+        <div className="qv-open-bills__bill-figures">
           <span style={small}>{`订单时间:${DateUtils.apiDayFormatStr(bill.createtime)}`}</span>
           <span style={small}>{`${w.bill}￥${money(bill.totalprice)}`}</span>
           <span style={small}>{`${w.done}￥${NumberText.real(settled)}`}</span>
           <span style={small}>
             {w.open}
-            <span data-testid="bill-topay" style={{ color: colors.deleteRed }}>{`￥${money(bill.topay)}`}</span>
+            <span data-testid="bill-topay" className="qv-open-bills__bill-topay">{`￥${money(bill.topay)}`}</span>
           </span>
         </div>
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <div className="qv-open-bills__bill-side">
           {field && (
             <NumberInputContext.Provider value={field}>
               <NumberInputController readOnly={field.readOnly} strictInput={false} bound={field.bound} />
@@ -162,7 +163,7 @@ function Body({ controller }: { controller: SelectAllOrdersTopayBillsController 
   if (controller.loading) return <LoadingPage />;
   if (controller.failed) {
     return (
-      <div data-testid="topay-failed" style={{ paddingTop: rpx(120), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(16) }}>
+      <div data-testid="topay-failed" className="qv-open-bills__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
       </div>
@@ -172,9 +173,9 @@ function Body({ controller }: { controller: SelectAllOrdersTopayBillsController 
     <>
       <Header controller={controller} />
       {controller.bills.length === 0 ? (
-        <div style={{ paddingTop: rpx(80) }}>{CommonsUi.nodatas()}</div>
+        <div className="qv-open-bills__empty">{CommonsUi.nodatas()}</div>
       ) : (
-        <div data-testid="open-bills" style={{ display: 'flex', flexDirection: 'column', gap: rpx(16), paddingTop: rpx(16) }}>
+        <div data-testid="open-bills" className="qv-open-bills__list">
           {controller.bills.map((b, i) => (
             <BillRow key={`${controller.loadCount}:${text(b._id)}:${i}`} bill={b} controller={controller} />
           ))}
@@ -201,23 +202,23 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
       title="Add Alarm"
       aria-label="账户金额"
       onClick={() => controller.openAccounts()}
-      style={{ border: 'none', background: 'transparent', padding: `0 ${lpx(14)}`, height: '100%', display: 'flex', alignItems: 'center', color: colors.text }}
+      className="qv-open-bills__back"
     >
       {glyph(Glyph.wallet, lpx(22))}
     </button>
   );
   const ready = !controller.loading && !controller.failed;
   return (
-    <div data-testid="select-topay-bills" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="select-topay-bills" className="qv-open-bills">
       {CommonsUi.commonAppBar(null, '金额填写', { onBack: back, actions: [moneyIcon] })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div className="qv-open-bills__body">
         <Body controller={controller} />
       </div>
       {ready &&
         CommonsUi.getCommonBottombar(
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0` }}>
-            <span style={{ fontSize: rpx(28), color: colors.text }}>
-              总计金额: <span data-testid="settled-total" style={{ color: colors.deleteRed }}>{NumberText.real(cart.allbillslistpayprice)}</span>
+          <div className="qv-open-bills__bar">
+            <span className="qv-open-bills__bar-text">
+              总计金额: <span data-testid="settled-total" className="qv-open-bills__bill-topay">{NumberText.real(cart.allbillslistpayprice)}</span>
             </span>
             {CommonsUi.raisebutton(
               null,

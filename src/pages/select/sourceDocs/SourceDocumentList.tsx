@@ -8,13 +8,13 @@ import { NavigatorUtil } from '../../../route/NavigatorUtil';
 import { NumberText } from '../../../utils/NumberText';
 import { Utils } from '../../../utils/Utils';
 import { useListenable } from '../../../utils/useListenable';
-import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { SelectCommon, type SelectRowBuilder } from '../../../widgets/select/SelectCommon';
 import type { SelectRecord } from '../../../widgets/select/SelectCommonController';
 import { colors } from '../../../widgets/theme';
 import { sourceLists, type SourceListSetup } from './sourceDocKinds';
+import './sourceDocs.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -37,7 +37,7 @@ function LinkMark({ documentid }: { documentid: string }) {
         e.stopPropagation();
         unlinkSourceDocument(cart, documentid);
       }}
-      style={{ display: 'inline-flex', padding: rpx(6), cursor: 'pointer' }}
+      className="qv-source-list__linked"
     >
       {CommonsUi.getChooseTage()}
     </span>
@@ -51,16 +51,16 @@ function OrderRow({ record, setup, params }: { record: SelectRecord; setup: Sour
       data-testid="source-row"
       data-sn={text(record.sn)}
       onClick={() => openDocument(setup, record, params)}
-      style={{ background: colors.white, padding: `${rpx(24)} ${rpx(30)}`, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: rpx(16) }}
+      className="qv-source-list__order"
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: rpx(20) }}>
-        <span style={{ fontSize: rpx(30), color: colors.text, fontWeight: 500 }}>{text(record.sn)}</span>
-        <span style={{ fontSize: rpx(24), color: colors.secondary }}>{DateUtils.apiDayFormatStr(record.createtime)}</span>
+      <div className="qv-source-list__order-head">
+        <span className="qv-source-list__order-sn">{text(record.sn)}</span>
+        <span className="qv-source-list__order-time">{DateUtils.apiDayFormatStr(record.createtime)}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(20) }}>
+      <div className="qv-source-list__order-foot">
         <div
           data-testid="source-open"
-          style={{ flex: 1, minWidth: 0, background: colors.chipGrey, borderRadius: lpx(4), padding: `${rpx(12)} ${rpx(20)}`, fontSize: rpx(24), color: colors.regular, display: 'flex', gap: rpx(40), flexWrap: 'wrap' }}
+          className="qv-source-list__order-open"
         >
           <span>未完成数量: {text(record.notcompletenumber)}</span>
           <span>未完成金额: {text(record[setup.openAmountKey ?? ''])}</span>
@@ -73,8 +73,8 @@ function OrderRow({ record, setup, params }: { record: SelectRecord; setup: Sour
 
 function Detail({ label, value, red }: { label: string; value: string; red?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpx(26), padding: `${rpx(8)} 0` }}>
-      <span style={{ color: colors.regular }}>{label}</span>
+    <div className="qv-source-list__detail">
+      <span className="qv-source-list__detail-label">{label}</span>
       <span style={{ color: red ? colors.deleteRed : colors.text }}>{value}</span>
     </div>
   );
@@ -84,7 +84,7 @@ function BillRow({ record, setup, params }: { record: SelectRecord; setup: Sourc
   const open = () => openDocument(setup, record, params);
   const person = text(record.username);
   const title: ReactNode = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: rpx(20) }}>
+    <div className="qv-source-list__order-head">
       <span
         role="button"
         data-testid="source-sn"
@@ -92,7 +92,7 @@ function BillRow({ record, setup, params }: { record: SelectRecord; setup: Sourc
           e.stopPropagation();
           open();
         }}
-        style={{ fontSize: rpx(30), color: colors.text, padding: `${rpx(20)} 0`, cursor: 'pointer' }}
+        className="qv-source-list__bill-sn"
       >
         {text(record.sn)}
       </span>
@@ -100,9 +100,9 @@ function BillRow({ record, setup, params }: { record: SelectRecord; setup: Sourc
     </div>
   );
   return (
-    <div data-testid="source-row" data-sn={text(record.sn)} style={{ background: colors.white }}>
+    <div data-testid="source-row" data-sn={text(record.sn)} className="qv-source-list__bill">
       <MyExpansionTile title={title}>
-        <div role="button" data-testid="source-details" onClick={open} style={{ padding: `0 ${lpx(16)} ${rpx(20)}`, cursor: 'pointer' }}>
+        <div role="button" data-testid="source-details" onClick={open} className="qv-source-list__bill-details">
           <Detail label="总金额" value={`￥ ${Utils.getNumber(record.totalprice)}`} red />
           {person !== '' && <Detail label="负责人" value={person} />}
           <Detail label="下单日期" value={DateUtils.apiDayFormatStr(text(record.createtime).slice(0, 10))} />
@@ -119,13 +119,13 @@ function TotalsBar() {
   const pop = usePop();
   const totals = sourceTotals(linkedLines(cart));
   return CommonsUi.getCommonBottombar(
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0` }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6) }}>
-        <span style={{ fontSize: rpx(26), color: colors.regular }}>
+    <div className="qv-source-list__bar">
+      <div className="qv-source-list__totals">
+        <span className="qv-source-list__totals-text">
           数量: <span data-testid="source-total-number">{NumberText.real(totals.number)}</span>
         </span>
-        <span style={{ fontSize: rpx(26), color: colors.regular }}>
-          总计: <span data-testid="source-total-amount" style={{ color: colors.blue, fontSize: rpx(34) }}>{NumberText.real(totals.amount)}</span>
+        <span className="qv-source-list__totals-text">
+          总计: <span data-testid="source-total-amount" className="qv-source-list__total-amount">{NumberText.real(totals.amount)}</span>
         </span>
       </div>
       {CommonsUi.raisebutton(null, '确认信息', () => pop())}
@@ -150,7 +150,7 @@ export function SourceDocumentList({ kind, params }: { kind: SourceKind; params:
       hint={setup.hint}
       path={path}
       itemBuilder={row}
-      separator={<div style={{ height: lpx(3), background: colors.background }} />}
+      separator={<div className="qv-source-list__divider" />}
       bottomBar={<TotalsBar />}
     />
   );

@@ -9,7 +9,7 @@ import { NumberText } from '../../../utils/NumberText';
 import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
-import { lpx, rpx } from '../../../utils/rpx';
+import { rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { KitGlyph, KitIcon } from '../../../widgets/commons/KitIcon';
@@ -18,6 +18,7 @@ import { primaryText } from '../../../widgets/commons/Texts';
 import { PictureCell, type RowPicture } from '../../../widgets/goods/LinePicture';
 import { colors } from '../../../widgets/theme';
 import { SourceLinePickerController } from './SourceLinePickerController';
+import './sourceDocs.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -30,8 +31,8 @@ function picture(r: Record<string, unknown>): RowPicture | null {
 
 function Info({ label, value, red }: { label: string; value: string; red?: boolean }) {
   return (
-    <div style={{ display: 'flex', fontSize: rpx(24), lineHeight: 1.7 }}>
-      <span style={{ width: rpx(150), flex: 'none', color: colors.secondary }}>{label}</span>
+    <div className="qv-source-lines__info">
+      <span className="qv-source-lines__info-label">{label}</span>
       <span style={{ color: red ? colors.deleteRed : colors.regular, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
     </div>
   );
@@ -42,7 +43,7 @@ function Variant({ size, color, halves }: { size: string; color: string; halves:
   const part = (value: string, name: string, tag: (t: string) => ReactNode, tone: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, ...(halves ? { width: '50%', flex: 'none' } : {}) }}>
       {name !== '' && tag(name)}
-      <span style={{ whiteSpace: 'pre', flex: 'none' }}>{'  '}</span>
+      <span className="qv-source-lines__variant-space">{'  '}</span>
       {halves ? primaryText(value, { color: tone, gesture: true }) : <span style={{ color: tone }}>{value}</span>}
     </span>
   );
@@ -60,27 +61,27 @@ function LineRow({ controller, line }: { controller: SourceLinePickerController;
   const inCart = controller.cartQuantity(line) > 0;
   const unit = text(r.unit);
   return (
-    <div data-testid="source-line" data-variant={`${text(r.size)}/${text(r.color)}`} style={{ background: colors.white, padding: `${rpx(24)} ${rpx(30)}`, borderBottom: `${lpx(0.5)} solid ${colors.line}`, display: 'flex', gap: rpx(20) }}>
+    <div data-testid="source-line" data-variant={`${text(r.size)}/${text(r.color)}`} className="qv-source-lines__line">
       <PictureCell picture={picture(r)} side={rpx(130)} testId="source-line-picture" />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(8) }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: rpx(16) }}>
-          <span data-testid="source-line-name" style={{ fontSize: rpx(30), color: colors.text, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="qv-source-lines__line-body">
+        <div className="qv-source-lines__line-head">
+          <span data-testid="source-line-name" className="qv-source-lines__line-name">
             {text(r.goodsname)}
           </span>
           {controller.kind === 'bill' && (
-            <span data-testid="source-line-source-number" style={{ fontSize: rpx(24), color: colors.secondary, flex: 'none' }}>
+            <span data-testid="source-line-source-number" className="qv-source-lines__line-source-number">
               {`x ${Utils.getNumber(line.sourcenumber)}${unit}`}
             </span>
           )}
         </div>
         <Variant size={text(r.size)} color={text(r.color)} halves={controller.kind === 'purchase'} />
-        <div style={{ background: colors.chipGrey, borderRadius: lpx(4), padding: `${rpx(8)} ${rpx(16)}` }}>
+        <div className="qv-source-lines__line-infos">
           <Info label="仓库" value={text(r.warehousename)} />
           <Info label="单价" value={`￥ ${Utils.getNumber(r.price)}`} red />
           {controller.kind !== 'bill' && <Info label="未完成数量" value={Utils.getNumber(r.notcompletenumber)} />}
           <Info label="单位" value={unit} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: rpx(16), paddingTop: rpx(8) }}>
+        <div className="qv-source-lines__line-foot">
           {field && (
             <NumberInputContext.Provider value={field}>
               <NumberInputController readOnly={false} strictInput bound="" />
@@ -111,8 +112,8 @@ function HeaderBlock({ controller }: { controller: SourceLinePickerController })
     </button>
   );
   return (
-    <div data-testid="source-header" style={{ background: colors.white, padding: `${rpx(24)} ${rpx(30)}`, display: 'flex', gap: rpx(20) }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(8) }}>
+    <div data-testid="source-header" className="qv-source-lines__header">
+      <div className="qv-source-lines__line-body">
         <span
           role={tappable ? 'link' : undefined}
           data-testid="source-header-sn"
@@ -122,13 +123,13 @@ function HeaderBlock({ controller }: { controller: SourceLinePickerController })
           {sn}
         </span>
         {controller.headerRows.map((row) => (
-          <span key={row.label} style={{ fontSize: rpx(26), color: colors.regular }}>
+          <span key={row.label} className="qv-source-lines__header-row">
             {row.label}
             <span style={{ color: row.red ? colors.deleteRed : colors.text }}>{row.value}</span>
           </span>
         ))}
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: rpx(10) }}>
+      <div className="qv-source-lines__header-side">
         {textButton('全部清除', colors.orangeFrom, () => controller.clearAll(), 'source-clear-all')}
         {textButton('数量全选', colors.blue, () => controller.fillAll(), 'source-fill-all')}
       </div>
@@ -138,7 +139,7 @@ function HeaderBlock({ controller }: { controller: SourceLinePickerController })
 
 function Failed({ controller }: { controller: SourceLinePickerController }) {
   return (
-    <div data-testid="source-failed" style={{ paddingTop: rpx(120), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(16) }}>
+    <div data-testid="source-failed" className="qv-source-lines__failed">
       {CommonsUi.nodatas({ title: '加载失败' })}
       {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
     </div>
@@ -151,7 +152,7 @@ function Ready({ controller }: { controller: SourceLinePickerController }) {
   return (
     <>
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        className="qv-source-lines__scroll"
         onPointerDown={(e) => {
           // A tap beside the quantity boxes drops the keyboard.
           const t = e.target as HTMLElement;
@@ -159,22 +160,22 @@ function Ready({ controller }: { controller: SourceLinePickerController }) {
         }}
       >
         <HeaderBlock controller={controller} />
-        <div style={{ height: rpx(20) }} />
+        <div className="qv-source-lines__gap" />
         <div data-testid="source-lines">
-          {controller.lines.length === 0 ? <div style={{ paddingTop: rpx(80) }}>{CommonsUi.nodatas()}</div> : controller.lines.map((line, i) => <LineRow key={i} controller={controller} line={line} />)}
+          {controller.lines.length === 0 ? <div className="qv-source-lines__empty">{CommonsUi.nodatas()}</div> : controller.lines.map((line, i) => <LineRow key={i} controller={controller} line={line} />)}
         </div>
       </div>
       {CommonsUi.getCommonBottombar(
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${rpx(16)} 0`, gap: rpx(20) }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), minWidth: 0 }}>
-            <span style={{ fontSize: rpx(26), color: colors.regular }}>
+        <div className="qv-source-lines__bar">
+          <div className="qv-source-lines__totals">
+            <span className="qv-source-lines__header-row">
               数量: <span data-testid="source-doc-number">{NumberText.real(totals.number)}</span>
             </span>
-            <span style={{ fontSize: rpx(26), color: colors.regular }}>
-              总计: <span data-testid="source-doc-amount" style={{ color: colors.blue, fontSize: rpx(34) }}>{NumberText.real(totals.amount)}</span>
+            <span className="qv-source-lines__header-row">
+              总计: <span data-testid="source-doc-amount" className="qv-source-lines__total-amount">{NumberText.real(totals.amount)}</span>
             </span>
           </div>
-          <div style={{ display: 'flex', gap: rpx(16), flex: 'none' }}>
+          <div className="qv-source-lines__bar-buttons">
             {CommonsUi.raisebutton(null, '继续添加', () => pop())}
             {CommonsUi.raisebutton(null, '下一步', () => controller.next(), { type: 'fill' })}
           </div>
@@ -196,11 +197,11 @@ export function SourceLinePicker({ kind, params }: { kind: SourceKind; params: R
   );
   useListenable(useCartModel());
   let body: ReactNode;
-  if (controller.loading) body = <div style={{ flex: 1, minHeight: 0 }}><LoadingPage /></div>;
-  else if (controller.failed) body = <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><Failed controller={controller} /></div>;
+  if (controller.loading) body = <div className="qv-source-lines__fill"><LoadingPage /></div>;
+  else if (controller.failed) body = <div className="qv-source-lines__scroll"><Failed controller={controller} /></div>;
   else body = <Ready controller={controller} />;
   return (
-    <div data-testid="source-line-picker" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="source-line-picker" className="qv-source-lines">
       {CommonsUi.commonAppBar(null, controller.title)}
       {body}
     </div>

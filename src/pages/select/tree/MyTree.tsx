@@ -10,6 +10,7 @@ import { LoadingPage } from '../../../widgets/LoadingPage';
 import { drawGlyph } from '../../../widgets/commons/KitIcon';
 import { colors } from '../../../widgets/theme';
 import { MyTreeState, type Node } from './MyTreeState';
+import './MyTree.css';
 
 const ARROW = rpx(50);
 /** The tree's marks: the drop arrow (pointing up) and the menu's three dots. */
@@ -65,7 +66,7 @@ function getbuilds(state: MyTreeState, node: Node, arrow: RotationHandle | undef
       >
         {node.object}
       </span>
-      <span style={{ flex: 1 }} />
+      <span className="qv-tree__name" />
       <button type="button" aria-label="操作" data-testid="tree-menu" onClick={stop(() => state.openMenu(node))} style={{ ...plain, display: 'flex', padding: `0 ${lpx(4)}`, color: colors.secondary }}>
         {drawGlyph(GLYPHS, { code: Glyph.dots, size: lpx(20) })}
       </button>
@@ -100,7 +101,7 @@ export default function MyTree() {
   if (state.loading) body = <LoadingPage />;
   else if (state.failed) {
     body = (
-      <div data-testid="tree-failed" style={{ paddingTop: rpx(120), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(16) }}>
+      <div data-testid="tree-failed" className="qv-tree__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         {CommonsUi.raisebutton(null, '重新加载', () => state.retry())}
       </div>
@@ -108,9 +109,9 @@ export default function MyTree() {
   } else body = <div data-testid="tree-rows">{_buildNode(state.expandList)}</div>;
 
   return (
-    <div data-testid="my-tree" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
+    <div data-testid="my-tree" className="qv-tree">
       {CommonsUi.commonAppBar(null, '商品分类')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{body}</div>
+      <div className="qv-tree__body">{body}</div>
     </div>
   );
 }

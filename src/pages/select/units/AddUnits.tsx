@@ -3,7 +3,6 @@ import { useController } from '../../../utils/useController';
 import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
-import { colors } from '../../../widgets/theme';
 import { AddUnitsController } from './AddUnitsController';
 import { CountBilv } from './CountBilv';
 import type { UnitParams } from './unitGroups';
@@ -13,21 +12,21 @@ import './units.css';
 function Form({ c }: { c: AddUnitsController }) {
   return (
     <div className="qv-units__form">
-      <div style={{ background: colors.white }}>{CommonsUi.getFormInputItem('基本单位', '请输入基本单位', c.basename, { required: true, callback: (t) => c.setBasename(t) })}</div>
+      <div className="qv-units__card">{CommonsUi.getFormInputItem('基本单位', '请输入基本单位', c.basename, { required: true, callback: (t) => c.setBasename(t) })}</div>
       {c.multiple && (
         <>
-          <div style={{ height: rpx(20) }} />
+          <div className="qv-units__gap" />
           {c.rows.map((row, i) => (
-            <div key={row.key} data-testid="aux-row" style={{ background: colors.white, marginBottom: rpx(20) }}>
-              <div className="qv-units__aux-head" style={{ padding: `${rpx(20)} ${rpx(20)} 0`, fontSize: rpx(28) }}>
-                <span style={{ color: colors.text }}>辅助单位{i + 1}</span>
-                <button type="button" className="qv-units__aux-delete" onClick={() => c.removeRow(row.key)} style={{ fontSize: rpx(26), gap: rpx(6) }}>
+            <div key={row.key} data-testid="aux-row" className="qv-units__aux-row">
+              <div className="qv-units__aux-head">
+                <span className="qv-units__aux-name">辅助单位{i + 1}</span>
+                <button type="button" className="qv-units__aux-delete" onClick={() => c.removeRow(row.key)}>
                   <UnitIcon code={UnitGlyph.delete} size={lpx(16)} />
                   删除
                 </button>
               </div>
               {CommonsUi.getFormInputItem('单位名称', '请输入单位名称', row.name, { required: true, callback: (t) => c.setRowName(row.key, t) })}
-              <div style={{ height: lpx(0.5), background: colors.line, margin: `0 ${rpx(20)}` }} />
+              <div className="qv-units__aux-divider" />
               <CountBilv ratio={row.ratio} unit={row.name} base={c.basename} onRatio={(t) => c.setRowRatio(row.key, t)} />
             </div>
           ))}
@@ -49,7 +48,7 @@ export default function AddUnits({ params }: { params: UnitParams }) {
   else if (c.readFailed) {
     body = (
       <div data-testid="units-read-failed" className="qv-units__failed">
-        <div style={{ height: rpx(400) }}>{CommonsUi.nodatas({ title: c.readMessage })}</div>
+        <div className="qv-units__loading">{CommonsUi.nodatas({ title: c.readMessage })}</div>
         {CommonsUi.raisebutton(null, '重新加载', () => void c._getAllDatas(), { type: 'fill' })}
       </div>
     );
@@ -58,13 +57,13 @@ export default function AddUnits({ params }: { params: UnitParams }) {
   return (
     <div className="qv-units" data-testid="add-units">
       {CommonsUi.commonAppBar(null, c.title)}
-      <div className="qv-units__body" style={{ overflowY: 'auto' }}>
+      <div className="qv-units__body qv-units__body--scroll">
         {body}
       </div>
       {ready &&
         CommonsUi.getCommonBottombar(
-          <div className="qv-units__bar" style={{ height: rpx(104), gap: rpx(20) }}>
-            {c.multiple && <div style={{ width: rpx(450) }}>{CommonsUi.raisebutton(null, '新增辅助单位', () => c.addRow(), { type: 'fill' })}</div>}
+          <div className="qv-units__bar">
+            {c.multiple && <div className="qv-units__bar-button">{CommonsUi.raisebutton(null, '新增辅助单位', () => c.addRow(), { type: 'fill' })}</div>}
             <div style={{ width: c.multiple ? rpx(200) : rpx(670) }}>{CommonsUi.raisebutton(null, '保存', () => void c.save())}</div>
           </div>,
         )}

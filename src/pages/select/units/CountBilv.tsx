@@ -1,6 +1,5 @@
-import { rpx } from '../../../utils/rpx';
 import { filterText, INPUT_MAX_LENGTH } from '../../../widgets/commons/inputKinds';
-import { colors, fontSizes } from '../../../widgets/theme';
+import './units.css';
 
 const RATIO_CHARS = /[0-9.]/;
 
@@ -17,9 +16,9 @@ interface Props {
 /** The ratio row of an auxiliary unit: 换算比率 1箱= [12] 个. */
 export function CountBilv({ ratio, unit, base, onRatio }: Props) {
   return (
-    <div className="qv-units__ratio" style={{ padding: `${rpx(20)} ${rpx(20)}`, fontSize: rpx(fontSizes.formLabel) }}>
-      <span style={{ color: colors.regular }}>换算比率</span>
-      <span className="qv-units__ratio-value" style={{ color: colors.text }}>
+    <div className="qv-units__ratio">
+      <span className="qv-units__ratio-label">换算比率</span>
+      <span className="qv-units__ratio-value">
         <span data-testid="ratio-unit">1{unit}= </span>
         <input
           type="text"
@@ -30,7 +29,6 @@ export function CountBilv({ ratio, unit, base, onRatio }: Props) {
           enterKeyHint="done"
           autoComplete="off"
           onChange={(e) => onRatio(filterText(e.target.value, RATIO_CHARS, INPUT_MAX_LENGTH))}
-          style={{ width: rpx(160), fontSize: rpx(fontSizes.formValue), marginRight: rpx(40) }}
         />
         <span data-testid="ratio-base">{base}</span>
       </span>

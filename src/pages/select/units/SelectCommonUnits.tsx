@@ -21,13 +21,12 @@ function UnitRowView({ row, index, c }: { row: UnitRow; index: number; c: Select
         e.stopPropagation();
         run();
       }}
-      style={{ padding: `${rpx(10)} ${rpx(14)}` }}
     >
       <UnitIcon code={code} size={lpx(20)} color={label === '删除' ? colors.deleteRed : colors.blue} />
     </button>
   );
   return (
-    <div role="button" data-testid="unit-row" className="qv-units__row" onClick={() => c.choose(row)} style={{ padding: `${rpx(20)} ${rpx(20)} ${rpx(20)} ${rpx(30)}` }}>
+    <div role="button" data-testid="unit-row" className="qv-units__row" onClick={() => c.choose(row)}>
       <span className="qv-units__name" data-testid="unit-name" style={{ fontSize: rpx(30), color: chosen ? colors.orangeFrom : colors.text }}>
         {row.name}
       </span>
@@ -42,7 +41,7 @@ function Body({ c }: { c: SelectCommonUnitsController }) {
   if (c.loadFailed) {
     return (
       <div data-testid="units-failed" className="qv-units__failed">
-        <div style={{ height: rpx(400) }}>{CommonsUi.nodatas({ title: '加载失败' })}</div>
+        <div className="qv-units__loading">{CommonsUi.nodatas({ title: '加载失败' })}</div>
         {CommonsUi.raisebutton(null, '重新加载', () => c.refresh(), { type: 'fill' })}
       </div>
     );
@@ -50,10 +49,10 @@ function Body({ c }: { c: SelectCommonUnitsController }) {
   // Rows are looked up by position for their actions, as the list shows them.
   const rows = c.datas;
   return (
-    <div style={{ height: '100%', paddingTop: rpx(20), boxSizing: 'border-box' }}>
+    <div className="qv-units__list">
       {getCommonPageListWidgetByCondition(c, {
         itemBuilder: (row) => <UnitRowView row={row as UnitRow} index={rows.indexOf(row as UnitRow)} c={c} />,
-        separator: <div style={{ height: lpx(0.5), background: colors.line }} />,
+        separator: <div className="qv-units__divider" />,
       })}
     </div>
   );
@@ -73,9 +72,9 @@ export function SelectCommonUnits() {
         <Body c={c} />
       </div>
       {CommonsUi.getCommonBottombar(
-        <div className="qv-units__bar" style={{ height: rpx(104), gap: rpx(20) }}>
-          <div style={{ width: rpx(450) }}>{CommonsUi.raisebutton(null, c.type === 'single' ? '新增单位' : '新增多单位', () => void c.add(), { type: 'fill' })}</div>
-          <div style={{ width: rpx(200) }}>{CommonsUi.raisebutton(null, '其他', () => c.other())}</div>
+        <div className="qv-units__bar">
+          <div className="qv-units__bar-button">{CommonsUi.raisebutton(null, c.type === 'single' ? '新增单位' : '新增多单位', () => void c.add(), { type: 'fill' })}</div>
+          <div className="qv-units__bar-side-button">{CommonsUi.raisebutton(null, '其他', () => c.other())}</div>
         </div>,
       )}
     </div>
