@@ -135,18 +135,4 @@ export default tseslint.config(
     files: ['**/*.test.tsx'],
     rules: { 'qv/no-static-style': 'off' },
   },
-  {
-    // Files other work is changing right now; their static styles move once it is merged. Empty this list then.
-    files: [
-      'src/pages/dev/AllocBench.tsx',
-      'src/pages/home/AppsCarousel.tsx',
-      'src/pages/home/HomePage.tsx',
-      'src/pages/reports/CustomerAnalysiePage.tsx',
-      'src/pages/reports/GoodsAnalysis.tsx',
-      'src/pages/reports/TrendReportPage.tsx',
-      'src/pages/select/goods/SelectGoods.tsx',
-      'src/widgets/select/SelectCommon.tsx',
-    ],
-    rules: { 'qv/no-static-style': 'off' },
-  },
 );

@@ -115,7 +115,7 @@ export default function AllocBench() {
       <Field label="付款金额" value={<input aria-label="付款金额" inputMode="decimal" value={paid} onChange={(e) => setMoney(e.target.value)} className="qv-dev-bench__number-input" />} testId="bench-paid" />
       <Field
         label="优惠"
-        value={<input aria-label="优惠" inputMode="decimal" value={cart.discount} onChange={(e) => cart.changeCart(() => cart.enter({ discount: e.target.value }))} style={{ width: rpx(200) }} />}
+        value={<input aria-label="优惠" inputMode="decimal" value={cart.discount} onChange={(e) => cart.changeCart(() => cart.enter({ discount: e.target.value }))} className="qv-dev-bench__number-input" />}
         testId="bench-discount"
       />
       <Field label="结算单据" value={bills} testId="bench-bills">

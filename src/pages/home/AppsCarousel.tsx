@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { retryingLazy } from '../../route/retryingLazy';
 import 'antd-mobile/es/components/swiper/swiper.css';
+import './HomePage.css';
 
 interface CarouselProps {
   pages: ReactNode[];
@@ -14,7 +15,7 @@ const Swiping = retryingLazy(() => import('./HomeGestureKit').then((m) => ({ def
 /** One page as the swiper draws it at rest, with the same classes and so the same look. */
 function StillPage({ page, indicator }: { page: ReactNode; indicator: ReactNode }) {
   return (
-    <div className="adm-swiper adm-swiper-horizontal" style={{ height: '100%' }}>
+    <div className="adm-swiper adm-swiper-horizontal qv-home-carousel-still">
       <div className="adm-swiper-track adm-swiper-track-allow-touch-move">
         <div className="adm-swiper-track-inner">
           <div className="adm-swiper-slide adm-swiper-slide-active">

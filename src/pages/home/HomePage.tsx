@@ -117,7 +117,7 @@ function _swiperBuilder(c: HomePageController, page: number) {
         return (
           <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(Utils.context)} data-code={code}>
             <span className="qv-home-app__icon">
-              <Suspense fallback={<span style={{ display: 'inline-block', width: lpx(30), height: lpx(30) }} />}>
+              <Suspense fallback={<span className="qv-home-app__icon-slot" />}>
                 <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
               </Suspense>
             </span>

@@ -54,7 +54,7 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
     </div>,
     <div key="top">
       <ReportCard testId="top-presets">
-        {c.presetIndex === 0 ? <PeriodBarRow host={c} bar={c.topBar} /> : <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />}
+        {c.presetIndex === 0 ? <PeriodBarRow host={c} bar={c.topBar} /> : <div className="qv-report-preset-gap" />}
         <TabStrip labels={PRESET_TABS} index={c.presetIndex} onSelect={(i) => c.selectPreset(i)} />
       </ReportCard>
       <div className="qv-report-card-wrap">

@@ -16,7 +16,7 @@ const SLOW_COLUMNS = [rankColumn(), textColumn('name', '商品'), plainColumn('s
 function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: PresetList; testId: string }) {
   return (
     <ReportCard testId={testId}>
-      {list.presetIndex === 0 ? <PeriodBarRow host={c} bar={list.bar} /> : <div style={{ height: 'calc(var(--qv-lpx) * 10)' }} />}
+      {list.presetIndex === 0 ? <PeriodBarRow host={c} bar={list.bar} /> : <div className="qv-report-preset-gap" />}
       <TabStrip labels={PRESET_TABS} index={list.presetIndex} onSelect={(i) => c.selectPreset(list, i)} />
     </ReportCard>
   );

@@ -31,11 +31,11 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
             <div className="qv-report-legend">
               <span className="qv-report-legend__item">
                 {CommonsUi.lessText('销售额(元) ')}
-                <span className="qv-report-legend__box" style={{ background: 'var(--qv-color-report-line-amount)' }} />
+                <span className="qv-report-legend__box qv-report-legend__box--amount" />
               </span>
               <span className="qv-report-legend__item">
                 {CommonsUi.lessText('销量 ')}
-                <span className="qv-report-legend__box" style={{ background: 'var(--qv-color-report-line-quantity)' }} />
+                <span className="qv-report-legend__box qv-report-legend__box--quantity" />
               </span>
             </div>
           ) : null}

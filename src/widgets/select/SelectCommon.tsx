@@ -3,12 +3,12 @@ import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
-import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../CommonsUi';
 import { InReach } from '../InReach';
 import { VirtualRows } from '../VirtualRows';
 import { colors } from '../theme';
 import { SelectCommonController, type SelectCommonDeps, type SelectRecord } from './SelectCommonController';
+import './SelectCommon.css';
 
 /** What a row gets besides its record: the way to close the picker, with a value or without. */
 export interface SelectRowContext {
@@ -40,8 +40,8 @@ export function ReachSpinner({ onReached }: { onReached: () => void }) {
 /** A failed load's note with a way to try again. */
 export function RetryBlock({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lpx(12), padding: `${lpx(16)} 0` }}>
-      <span style={{ color: colors.secondary, fontSize: rpx(26) }}>{text}</span>
+    <div data-testid={testId} className="qv-select-retry">
+      <span className="qv-select-retry__text">{text}</span>
       {CommonsUi.raisebutton(null, '重新加载', onRetry)}
     </div>
   );
@@ -53,7 +53,7 @@ function SelectList({ controller, itemBuilder, separator }: { controller: Select
   const n = c.records.length;
   if (c.failed) {
     return (
-      <div style={{ paddingTop: rpx(120) }}>
+      <div className="qv-select-message">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <RetryBlock text="列表读取失败" onRetry={() => c.retry()} testId="select-failed" />
       </div>
@@ -61,12 +61,12 @@ function SelectList({ controller, itemBuilder, separator }: { controller: Select
   }
   if (n === 0 && !c.loading) {
     return (
-      <div data-testid="select-empty" style={{ paddingTop: rpx(120) }}>
+      <div data-testid="select-empty" className="qv-select-message">
         {CommonsUi.nodatas()}
       </div>
     );
   }
-  const divider = separator ?? <div style={{ borderTop: `${lpx(0.5)} solid ${colors.line}` }} />;
+  const divider = separator ?? <div className="qv-select-divider" />;
   const context: SelectRowContext = { pop };
   const moreSlot = !c.loading && c.hasMore && !c.moreFailed;
   const rowAt = (i: number) => (
@@ -101,12 +101,12 @@ export function SelectCommon({ hint, title, path, itemBuilder, bottomBar, separa
     return m;
   });
   return (
-    <div data-testid="select-common" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="select-common" className="qv-select-common">
       {CommonsUi.commonAppBar(null, controller.title)}
-      <div style={{ flex: 'none', padding: `${lpx(8)} 0` }}>
+      <div className="qv-select-common__search">
         <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, controller.hint)}</InputModelContext.Provider>
       </div>
-      <div data-testid="select-list" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <div data-testid="select-list" className="qv-select-common__list">
         <SelectList controller={controller} itemBuilder={itemBuilder} separator={separator} />
       </div>
       {bottomBar}

@@ -3,20 +3,20 @@ import { AddOutline } from 'antd-mobile-icons';
 import { InputModel } from '../../../model/InputModel';
 import { InputModelContext } from '../../../provider/InputModelContext';
 import { useController } from '../../../utils/useController';
-import { lpx, rpx } from '../../../utils/rpx';
+import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
-import { colors } from '../../../widgets/theme';
 import { CategoryCrumbs } from '../../../widgets/goods/CategoryCrumbs';
 import { getGoodsitem, GoodsCategorySelect } from '../../../widgets/goods';
 import { ReachSpinner, RetryBlock } from '../../../widgets/select/SelectCommon';
 import { VirtualRows } from '../../../widgets/VirtualRows';
 import { SelectGoodsController } from './SelectGoodsController';
+import './goodsSelect.css';
 
 function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
   const n = c.records.length;
   if (c.failed) {
     return (
-      <div style={{ paddingTop: rpx(120) }}>
+      <div className="qv-goods-select__message">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <RetryBlock text="商品列表读取失败" onRetry={() => c.retry()} testId="goods-failed" />
       </div>
@@ -25,7 +25,7 @@ function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
   if (n === 0 && c.loading) return <div data-testid="goods-loading">{CommonsUi.loadingwidget()}</div>;
   if (n === 0) {
     return (
-      <div data-testid="goods-empty" style={{ padding: `${rpx(200)} 0` }}>
+      <div data-testid="goods-empty" className="qv-goods-select__empty">
         {CommonsUi.nodatas()}
       </div>
     );
@@ -40,7 +40,7 @@ function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
         row={(i) => (i === n - 1 && moreSlot ? <ReachSpinner onReached={() => c.loadMore()} /> : getGoodsitem(c.records[i], {}, null))}
       />
       {c.moreFailed && <RetryBlock text="下一页读取失败" onRetry={() => c.retry()} testId="goods-more-failed" />}
-      <div style={{ height: rpx(40) }} />
+      <div className="qv-goods-select__end-gap" />
     </div>
   );
 }
@@ -63,25 +63,25 @@ export default function SelectGoods() {
       aria-label="新增商品"
       data-testid="goods-add"
       onClick={() => void c.addGoods()}
-      style={{ border: 'none', background: 'transparent', height: '100%', padding: `0 ${lpx(14)}`, display: 'flex', alignItems: 'center', color: colors.text }}
+      className="qv-goods-select__bar-button"
     >
       <AddOutline fontSize={lpx(22)} />
     </button>
   ) : null;
   return (
-    <div data-testid="select-goods" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div data-testid="select-goods" className="qv-goods-select">
       {CommonsUi.commonAppBar(null, '选择产品', { actions: add ? [add] : [] })}
-      <div style={{ flex: 'none', padding: `${lpx(8)} 0`, background: colors.white }}>
+      <div className="qv-goods-select__search">
         <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, '请输入品名/品类/编号')}</InputModelContext.Provider>
       </div>
       <CategoryCrumbs provider={c.categories} />
-      <div style={{ height: 1, background: colors.line, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', background: colors.white }}>
-        <div style={{ width: rpx(180), flex: 'none', height: '100%' }}>
+      <div className="qv-goods-select__rule" />
+      <div className="qv-goods-select__body">
+        <div className="qv-goods-select__side">
           <GoodsCategorySelect provider={c.categories} onChanged={() => c.categoryChanged()} />
         </div>
-        <div style={{ width: 1, background: colors.line, flex: 'none' }} />
-        <div data-testid="goods-list" style={{ position: 'relative', flex: 1, minWidth: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div className="qv-goods-select__divider" />
+        <div data-testid="goods-list" className="qv-goods-select__list">
           <GoodsList c={c} />
         </div>
       </div>
