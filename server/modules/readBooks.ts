@@ -211,36 +211,6 @@ export function profitOf(e: Entry): number {
   return EXPENSE_CODES.has(e.type) ? e.dai - e.jie : 0;
 }
 
-/** Where a bill's remainder goes once its balance-sheet lines (and a sale's revenue and cost) are booked. */
-const REST_CODE: Readonly<Record<string, string>> = {
-  outstore: 'Discount',
-  changeorder: 'Discount',
-  returnorder: 'Discount',
-  instore: 'Discount',
-  pay: 'Discount',
-  collection: 'Discount',
-  advancepay: 'Discount',
-  advancecollection: 'Discount',
-  purchasefixedassets: 'Discount',
-  returnstore: 'Purchasereturn',
-  changestore: 'Purchasereturn',
-  otherinstore: 'Miscellaneousreceipt',
-  otheroutstore: 'Miscellaneousissue',
-  frmloss: 'Commoditylossreport',
-  owerflow: 'Commodityoverflow',
-  allocation: 'Variablepriceallocation',
-  production: 'Commodityassembly',
-  productchai: 'Merchandisedismantling',
-  changeprice: 'Costadjustment',
-  payadjustment: 'Adjustmentloss',
-  collectionadjustment: 'Reconciliationincome',
-  transferaccounts: 'Otheradditionalexpenses',
-  capitalincrease: 'Paidincapital',
-  capitalreduction: 'Paidincapital',
-  sellfixedassets: 'Saleofplantassets',
-  discountfixedassets: 'Depreciationoffixedassets',
-};
-
 /** The till is cash; every other account is a bank deposit. */
 function accountCode(ctx: ApiContext, accountid: string, bill: Row): string {
   // Money through no named account is the till's.
@@ -304,7 +274,7 @@ export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
   const type = text(bill.type);
   const kind = billKind(type);
   const lineless = kind?.books?.stock ? 'Merchandise' : kind?.family === 'fixedAsset' ? 'Totalfixedassets' : '';
-  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (REST_CODE[type] ?? 'Profit');
+  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (kind?.books?.entryCode ?? 'Profit');
   // Goods or assets read from what is left stand first, where their lines would have stood.
   if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
   else if (rest !== 0) lines.push([restCode, -rest]);
