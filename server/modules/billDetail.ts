@@ -8,6 +8,7 @@ import { reverseBill } from './books';
 import { transferOutCents, withTotal } from './billTotals';
 import { rowsOfMember as memberRows } from './postings';
 import { text, own } from './rowValues';
+import { isFixedAsset, settles, sideKinds } from './kindFacts';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -31,8 +32,6 @@ function billOf(ctx: ApiContext, id: unknown, type?: unknown): Row | string {
   return bill;
 }
 
-const MONEY_BILLS = new Set(['pay', 'collection']);
-const FIXED_ASSETS = new Set(['purchasefixedassets', 'sellfixedassets', 'discountfixedassets']);
 
 /** The accounts of a bill as detail rows. */
 const accountRows = (bill: Row): Row[] => rowsOf(bill.billspay).map((a) => ({ accountname: a.accountname, price: a.price, remarks: text(a.remarks) }));
@@ -54,7 +53,7 @@ function partyNamed(bill: Row): Row {
 
 function withDetails(ctx: ApiContext, stored: Row): Row {
   const bill = partyNamed(stored);
-  if (!MONEY_BILLS.has(text(bill.type))) return { ...bill, billspay: rowsOf(bill.billspay), billsdetails: rowsOf(bill.billsdetails) };
+  if (!settles(bill.type)) return { ...bill, billspay: rowsOf(bill.billspay), billsdetails: rowsOf(bill.billsdetails) };
   const details = rowsOf(bill.billsdetails);
   return {
     ...bill,
@@ -76,7 +75,7 @@ function withFinanceDetails(ctx: ApiContext, stored: Row): Row {
   const type = text(bill.type);
   const details = rowsOf(bill.billsdetail);
   const accounts = accountRows(bill).filter((a) => cents(a.price) !== 0);
-  if (FIXED_ASSETS.has(type)) {
+  if (isFixedAsset(type)) {
     const pay = rowsOf(bill.paydetail);
     return { ...bill, billsdetail: details.length > 0 ? details : assetRows(ctx, bill), paydetail: pay.length > 0 ? pay : accounts };
   }
@@ -105,10 +104,7 @@ function assetRows(ctx: ApiContext, bill: Row): Row[] {
 type Side = 'pay' | 'collection';
 
 /** The bill types of each side of the money: a role that sees one of them may read the summaries. */
-const SIDE_TYPES: Record<Side, string[]> = {
-  pay: ['instore', 'returnstore', 'changestore', 'pay', 'advancepay', 'payadjustment', 'purchasefixedassets'],
-  collection: ['outstore', 'returnorder', 'changeorder', 'collection', 'advancecollection', 'collectionadjustment', 'sellfixedassets'],
-};
+const SIDE_TYPES: Record<Side, string[]> = { pay: sideKinds('pay'), collection: sideKinds('collection') };
 
 function seesSide(ctx: ApiContext, side: Side): boolean {
   const allowed = allowedBillTypes(ctx);

@@ -388,6 +388,24 @@ describe('the books: saves and reversals through the API', () => {
     expect((await s.get('bills/queryAllBillsBySupplierForPay', { supplierid: '800-p1' })).data).toEqual([]);
   });
 
+  it('a seeded bill of no warehouse and no account lines moves its goods at the average cost and its money through no named account', async () => {
+    // 2 × 2.35 out at the variant's average; 3.00 collected; 6.00 − 3.00 left owed.
+    const seeded = { id: '800-b2', _id: '800-b2', sn: 'CKD-20261201-80', type: 'outstore', companyid: C, status: 0, createtime: '2026-12-01 10:00:00',
+      currentunitid: '800-u1', totalprice: 6, paid: 3, billsdetails: [{ goodssizeid: '800-g1-1', number: 2, price: 3 }] };
+    const s = await server([seeded]);
+    const bill = s.store.rows('bills').find((b) => b.id === '800-b2')!;
+    expect(postingsOf(bill, s.store)).toEqual([
+      { on: 'stock', goodsid: '800-g1', variantid: '800-g1-1', warehouseid: '', qty: -2, costCents: -470 },
+      { on: 'account', accountid: '', cents: 300 },
+      { on: 'party', side: 'customer', partyid: '800-u1', field: 'debt', cents: 300 },
+    ]);
+    const rows = () => ((s.store.rows('goods').find((g) => g.id === '800-g1')!.goodssizes as Row[])[0].warehouses as Row[]).map((w) => [w.warehouseid, w.storenumber]);
+    const before = rows();
+    expect((await reverse(s, bill)).code).toBe(0);
+    // Goods of no warehouse go back to no row; the seeded rows already hold what the bill moved.
+    expect(rows()).toEqual(before);
+  });
+
   it('a reversed delivery takes back the done quantity and the order status', async () => {
     const s = await server();
     const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;

@@ -11,16 +11,19 @@ import { text } from './rowValues';
  * exactly and keeps both on the bill.
  */
 
-/** The movements a bill of its kind makes, against the books as they stand. */
-export function bookingOf(store: Store | undefined, bill: Row): Posting[] {
+/**
+ * The movements a bill of its kind makes, against the books as they stand. `seeded`: a fixture
+ * bill read for what it moved, which may lack the account lines or warehouses a save requires.
+ */
+export function bookingOf(store: Store | undefined, bill: Row, seeded = false): Posting[] {
   const kind = billKind(text(bill.type));
   if (!kind?.books) return [];
   return kind.family === 'finance' || kind.family === 'fixedAsset'
-    ? financePostings(store, bill, kind.books)
-    : goodsPostings(store, bill.companyid, bill, kind.books);
+    ? financePostings(store, bill, kind.books, seeded)
+    : goodsPostings(store, bill.companyid, bill, kind.books, seeded);
 }
 
-deriveWith(bookingOf);
+deriveWith((store, bill) => bookingOf(store, bill, true));
 
 /** Stores a new bill with its postings and moves the books by them; returns the stored bill. */
 export function storeBill(store: Store, rec: Row): Row {

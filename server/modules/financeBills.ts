@@ -102,10 +102,14 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
 }
 
 /** Everything a money or fixed-asset bill moves. */
-export function financePostings(store: Store | undefined, bill: Row, kind: BillBooks): Posting[] {
+export function financePostings(store: Store | undefined, bill: Row, kind: BillBooks, seeded = false): Posting[] {
   const type = text(bill.type);
   const out: Posting[] = [];
-  for (const m of accountMoves(bill)) out.push({ on: 'account', accountid: m.id, cents: kind.money * m.cents });
+  const moves = accountMoves(bill);
+  for (const m of moves) out.push({ on: 'account', accountid: m.id, cents: kind.money * m.cents });
+  // A seeded bill without its account lines moved its amount through an account it does not name.
+  const amount = cents(bill.totalprice) || cents(bill.paid);
+  if (seeded && moves.length === 0 && type !== 'transferaccounts' && kind.money !== 0 && amount !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * amount });
   if (type === 'transferaccounts') {
     for (const from of rows(bill.paydetails)) out.push({ on: 'account', accountid: text(bill.accountid), cents: -cents(from.price) });
   }

@@ -3,6 +3,7 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { decimal } from '../validation';
 import { text, own } from './rowValues';
+import { isExchange, isReturn, tradeKinds, type MoneySide } from './kindFacts';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -17,8 +18,6 @@ export const ATTRIBUTES = 'goodsattributes';
 /** Characters of a goods name, as the phone's form takes it. */
 export const MAX_GOODS_NAME = 20;
 
-const PURCHASE_TYPES = ['instore', 'returnstore', 'changestore'];
-const SALES_TYPES = ['outstore', 'returnorder', 'changeorder'];
 /** Where bill lines naming goods are kept. */
 const LINE_HOLDERS = ['bills', 'orders', 'purchaseorders'];
 
@@ -241,7 +240,8 @@ function variantCost(goods: Row, variantId: string): number {
  * of one warehouse when named. `passtype` narrows them: the in-going kind ("1" purchase,
  * "2" sales) or the returns. A return counts against the actual figure.
  */
-function sectionLines(ctx: ApiContext, goods: Row, kinds: { forward: string; back: string; exchange: string }, passIn: string, passBack: string) {
+function sectionLines(ctx: ApiContext, goods: Row, side: MoneySide, passIn: string, passBack: string) {
+  const kinds = tradeKinds(side);
   const p = ctx.params;
   const start = dayOf(p.starttime);
   const end = dayOf(p.endtime);
@@ -251,13 +251,13 @@ function sectionLines(ctx: ApiContext, goods: Row, kinds: { forward: string; bac
   const out: { record: Row; line: Row; sign: number }[] = [];
   for (const { record, line } of linesOf(ctx, ['bills'])) {
     const type = text(record.type);
-    if (![kinds.forward, kinds.back, kinds.exchange].includes(type) || (asked && !asked.has(type))) continue;
+    if (!kinds.includes(type) || (asked && !asked.has(type))) continue;
     if (text(line.goodsid) !== text(goods.id)) continue;
     const day = dayOf(record.createtime);
     if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
     if (warehouseid !== '' && text(line.warehouseid || record.warehouseid) !== warehouseid) continue;
     // An exchange bill's line goes in or back by the sign of its quantity.
-    const back = type === kinds.back || (type === kinds.exchange && num(line.number) < 0);
+    const back = isReturn(type) || (isExchange(type) && num(line.number) < 0);
     if (passtype === passIn && back) continue;
     if (passtype === passBack && !back) continue;
     const sign = passtype === passBack ? 1 : back ? -1 : 1;
@@ -430,7 +430,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'purchasestore')) return fail('没有查看进货情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
-    const lines = sectionLines(ctx, goods, { forward: PURCHASE_TYPES[0], back: PURCHASE_TYPES[1], exchange: PURCHASE_TYPES[2] }, '1', '2');
+    const lines = sectionLines(ctx, goods, 'pay', '1', '2');
     const { total, byName } = grouped(lines, (r) => text(r.supplyname), () => 0);
     const supply = [...byName].map(([name, f]) => figureRow(name, f, 'averageprice'));
     return ok({ goods: { number: round2(total.number), summoney: round2(total.summoney) }, supply });
@@ -440,7 +440,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'ordersout')) return fail('没有查看销售情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
-    const lines = sectionLines(ctx, goods, { forward: SALES_TYPES[0], back: SALES_TYPES[1], exchange: SALES_TYPES[2] }, '2', '1');
+    const lines = sectionLines(ctx, goods, 'collection', '2', '1');
     const costOf = (l: Row) => (l.costprice !== undefined ? num(l.costprice) : variantCost(goods, text(l.goodssizeid)));
     const { total, byName } = grouped(lines, (r) => text(r.realname), costOf);
     const user = [...byName].map(([name, f]) => figureRow(name, f, 'maoli'));

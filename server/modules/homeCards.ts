@@ -3,6 +3,7 @@ import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS } from './readBooks';
 import { cents, num, own, text } from './rowValues';
+import { openKinds, partyMoneyKinds } from './kindFacts';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,
@@ -49,8 +50,8 @@ function lines(bill: Row): Row[] {
 const quantity = (bill: Row) => lines(bill).reduce((s, l) => s + num(l.number) * (num(l.xishu) || 1), 0);
 
 /** The kinds whose money comes from customers (collected) or goes to suppliers (paid). */
-const CUSTOMER_MONEY = new Set(['outstore', 'returnorder', 'changeorder', 'collection', 'advancecollection', 'sellfixedassets']);
-const SUPPLIER_MONEY = new Set(['instore', 'returnstore', 'changestore', 'pay', 'advancepay', 'purchasefixedassets']);
+const CUSTOMER_MONEY = partyMoneyKinds('customer');
+const SUPPLIER_MONEY = partyMoneyKinds('supplier');
 
 /**
  * Today's stock out and in (amount, quantity), and the money collected from customers and paid
@@ -197,7 +198,8 @@ export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): R
   });
 }
 
-const COLLECTION_TYPES = ['outstore', 'returnorder', 'changeorder', 'collectionadjustment'];
+/** The kinds that leave a customer's amount open: the sales, their returns and exchanges, the adjustments. */
+const COLLECTION_TYPES = openKinds('collection');
 
 /** The bill types of a request's `type` list, within those a card may name. */
 function typesOf(ctx: ApiContext, allowed: string[]): Set<string> {

@@ -20,6 +20,7 @@ import {
   type PartySide,
 } from './readBooks';
 import { cents, text } from './rowValues';
+import { openSign } from './kindFacts';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -149,11 +150,6 @@ const moneyBillList: ListSpec = {
 
 type LedgerSide = 'pay' | 'collection';
 const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'customer' };
-/** The trade kinds of each side with the sign of their total (an exchange or adjustment carries its own). */
-const TRADED: Record<LedgerSide, Record<string, 1 | -1>> = {
-  pay: { instore: 1, changestore: 1, returnstore: -1, payadjustment: 1 },
-  collection: { outstore: 1, changeorder: 1, returnorder: -1, collectionadjustment: 1 },
-};
 
 /**
  * Paid and still open for one party: open is its balance at the span's end (the opening amount
@@ -170,7 +166,8 @@ function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number
   const id = text(party.id);
   let traded = 0;
   for (const b of companyRows(ctx, 'bills')) {
-    const sign = TRADED[side][text(b.type)];
+    // The kinds that leave an amount open on the side, with the sign of their total.
+    const sign = openSign(side, b.type);
     if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
     if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * cents(b.totalprice);
   }

@@ -210,6 +210,8 @@ export function apply(store: Store, companyid: unknown, postings: readonly Posti
   for (const p of postings) {
     switch (p.on) {
       case 'stock': {
+        // Stock of no warehouse (a seeded line) is on no row.
+        if (p.warehouseid === '') break;
         const found = variantOf(store, companyid, p.goodsid, p.variantid);
         if (!found) break;
         const row = warehouseRow(store, companyid, found.variant, p.warehouseid);

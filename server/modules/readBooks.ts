@@ -1,12 +1,13 @@
 import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
-import { settledRows } from './openBills';
+import { billKind } from '../../src/model/billKinds';
+import { SALES_KINDS, salesSign } from './kindFacts';
 import { isVoid, postingsOf, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 
 /*
- * The read side of the books. What a bill moved is its stored postings; a bill stored without
- * them (the seeded demo bills) is read for the same movements from its own fields. Every
+ * The read side of the books. What a bill moved is its postings: stored at save, or worked out
+ * by the same booking for a seeded bill stored without them. Every
  * balance is an opening amount plus every movement up to the day asked for, every account-title
  * entry is made from the movements, and the cost of the goods a sale took out is one function,
  * so that each figure is the same on every screen that shows it. A void bill (reversed, or the
@@ -40,193 +41,7 @@ export function companyRows(ctx: ApiContext, collection: string): Row[] {
   return ctx.store.rows(collection).filter((r) => r.companyid !== undefined && String(r.companyid) === String(companyid));
 }
 
-// ---------------------------------------------------------------- movements of a bill stored without postings
-
-/** Sales bills count as revenue, a return takes it back. */
-const SALES_SIGN: Readonly<Record<string, 1 | -1>> = { outstore: 1, changeorder: 1, returnorder: -1 };
-export const SALES_KINDS: readonly string[] = Object.keys(SALES_SIGN);
-
-/** How a kind moves stock: lines in at their own price, in or out at the average cost, a transfer, or the two lists. */
-type StockWay = 'inAtPrice' | 'inAtCost' | 'outAtCost' | 'transfer' | 'twoLists';
-const STOCK_WAYS: Readonly<Record<string, StockWay>> = {
-  instore: 'inAtPrice',
-  otherinstore: 'inAtPrice',
-  owerflow: 'inAtPrice',
-  returnorder: 'inAtCost',
-  outstore: 'outAtCost',
-  returnstore: 'outAtCost',
-  otheroutstore: 'outAtCost',
-  frmloss: 'outAtCost',
-  allocation: 'transfer',
-  changestore: 'twoLists',
-  changeorder: 'twoLists',
-  production: 'twoLists',
-  productchai: 'twoLists',
-};
-
-/** The bill fields naming the warehouse of a two-list bill's in list and out list. */
-const TWO_LIST_IN: Readonly<Record<string, [string, string]>> = {
-  changestore: ['enterwarehouseid', 'warehouseid'],
-  production: ['enterwarehouseid', 'warehouseid'],
-  productchai: ['enterwarehouseid', 'warehouseid'],
-  changeorder: ['warehouseid', 'enterwarehouseid'],
-};
-
-/** +1: the bill's accounts receive; -1: they pay out. An exchange turns with the sign of its `paid`. */
-const ACCOUNT_WAY: Readonly<Record<string, 1 | -1>> = {
-  outstore: 1,
-  returnstore: 1,
-  changeorder: 1,
-  collection: 1,
-  advancecollection: 1,
-  capitalincrease: 1,
-  sellfixedassets: 1,
-  transferaccounts: 1,
-  instore: -1,
-  returnorder: -1,
-  changestore: -1,
-  pay: -1,
-  advancepay: -1,
-  capitalreduction: -1,
-  purchasefixedassets: -1,
-};
-
-/** The party whose debt a stock bill's open part (total less paid) moves, with its sign. */
-const DEBT_WAY: Readonly<Record<string, ['supplier' | 'customer', 1 | -1]>> = {
-  instore: ['supplier', 1],
-  changestore: ['supplier', 1],
-  returnstore: ['supplier', -1],
-  outstore: ['customer', 1],
-  changeorder: ['customer', 1],
-  returnorder: ['customer', -1],
-};
-
-const ASSET_SIGN: Readonly<Record<string, 1 | -1>> = { purchasefixedassets: 1, sellfixedassets: -1, discountfixedassets: -1 };
-
-const partyIdOf = (bill: Row, side: 'supplier' | 'customer'): string => (side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid));
-
-/** Quantity in base units. */
-const baseQty = (line: Row): number => num(line.number) * (num(line.xishu) > 0 ? num(line.xishu) : 1);
-
-interface CostBook {
-  /** Average cost per base unit of a variant in a warehouse (the variant's own where the warehouse has none). */
-  at(variantid: string, warehouseid: string): number;
-}
-
-function costBook(ctx: ApiContext): CostBook {
-  const byRow = new Map<string, number>();
-  const byVariant = new Map<string, number>();
-  for (const g of companyRows(ctx, 'goods')) {
-    for (const s of rowsOf(g.goodssizes)) {
-      byVariant.set(text(s.id), num(s.averageprice ?? s.storeprice ?? g.storeprice));
-      for (const w of rowsOf(s.warehouses)) if (num(w.averageprice) !== 0) byRow.set(`${text(s.id)}|${text(w.warehouseid)}`, num(w.averageprice));
-    }
-  }
-  return { at: (v, w) => byRow.get(`${v}|${w}`) ?? byVariant.get(v) ?? 0 };
-}
-
-function stockMoves(bill: Row, costs: CostBook): Posting[] {
-  const type = text(bill.type);
-  const way = STOCK_WAYS[type];
-  if (!way) return [];
-  const out: Posting[] = [];
-  const move = (line: Row, warehouseid: string, sign: 1 | -1, atPrice: boolean, costWarehouse = warehouseid) => {
-    const variantid = text(line.goodssizeid ?? line.goodsizeid);
-    // A line of no warehouse (seeded) moves at the variant's own average cost.
-    if (variantid === '') return;
-    const qty = baseQty(line);
-    const cost = atPrice ? Math.round(num(line.number) * num(line.price) * 100) : Math.round(qty * costs.at(variantid, costWarehouse) * 100);
-    out.push({ on: 'stock', goodsid: text(line.goodsid), variantid, warehouseid, qty: sign * qty, costCents: sign * cost });
-  };
-  const lines = [...rowsOf(bill.billsdetails), ...rowsOf(bill.billsdetails1)];
-  const own = (l: Row, key = 'warehouseid') => text(l.warehouseid) || text(bill[key]);
-  if (way === 'transfer') {
-    for (const l of lines) {
-      const from = own(l);
-      move(l, from, -1, false);
-      move(l, text(l.enterwarehouseid) || text(bill.enterwarehouseid), 1, false, from);
-    }
-  } else if (way === 'twoLists') {
-    const [inKey, outKey] = TWO_LIST_IN[type];
-    for (const l of lines) {
-      if (l.passtype === 1) move(l, own(l, inKey), 1, true);
-      else move(l, own(l, outKey), -1, false);
-    }
-  } else {
-    for (const l of lines) move(l, own(l), way === 'inAtPrice' || way === 'inAtCost' ? 1 : -1, way === 'inAtPrice');
-  }
-  return out;
-}
-
-function accountMoves(bill: Row): Posting[] {
-  const type = text(bill.type);
-  const way = ACCOUNT_WAY[type];
-  if (!way) return [];
-  const turn = (type === 'changestore' || type === 'changeorder') && num(bill.paid) < 0 ? -1 : 1;
-  const lines = rowsOf(bill.billspay);
-  if (lines.length === 0 && type !== 'transferaccounts') {
-    // A bill seeded without its account lines moved its money through an account it does not name.
-    const amount = DEBT_WAY[type] ? cents(bill.paid) : cents(bill.totalprice) || cents(bill.paid);
-    return amount !== 0 ? [{ on: 'account', accountid: '', cents: way * turn * amount }] : [];
-  }
-  const out: Posting[] = lines
-    .filter((l) => text(l.accountid) !== '' && cents(l.price) !== 0)
-    .map((l) => ({ on: 'account', accountid: text(l.accountid), cents: way * turn * cents(l.price) }));
-  // A transfer pays out of its own account what the others receive plus the fee.
-  if (type === 'transferaccounts' && text(bill.accountid) !== '') {
-    const paidOut = rowsOf(bill.paydetails).reduce((s, r) => s + cents(r.price), 0);
-    if (paidOut !== 0) out.push({ on: 'account', accountid: text(bill.accountid), cents: -paidOut });
-  }
-  return out;
-}
-
-function partyMoves(bill: Row): Posting[] {
-  const type = text(bill.type);
-  const out: Posting[] = [];
-  // A sale to no named customer still leaves its open part owed.
-  const add = (side: 'supplier' | 'customer', field: 'debt' | 'advance', c: number) => {
-    const partyid = partyIdOf(bill, side);
-    if (c !== 0 && (partyid !== '' || field === 'debt')) out.push({ on: 'party', side, partyid, field, cents: c });
-  };
-  const debt = DEBT_WAY[type];
-  if (debt) add(debt[0], 'debt', debt[1] * (cents(bill.totalprice) - cents(bill.paid)));
-  const moved = accountMoves(bill).reduce((s, p) => s + (p.on === 'account' ? Math.abs(p.cents) : 0), 0) + cents(bill.discount);
-  switch (type) {
-    case 'payadjustment':
-      add('supplier', 'debt', cents(bill.totalprice));
-      break;
-    case 'collectionadjustment':
-      add('customer', 'debt', cents(bill.totalprice));
-      break;
-    case 'pay':
-    case 'collection': {
-      const side = type === 'pay' ? 'supplier' : 'customer';
-      const list = settledRows(bill);
-      const settled = list.reduce((s, r) => s + cents(r.payprice), 0);
-      add(side, 'debt', -settled);
-      // Paid ahead: what the bill says, never more than it paid beyond the bills it settled; a
-      // bill seeded without the bills it settled paid all of it ahead.
-      const claimed = list.length === 0 ? moved : cents(type === 'pay' ? bill.advancepayment : bill.getfillmoney);
-      add(side, 'advance', Math.min(Math.max(0, claimed), Math.max(0, moved - settled)));
-      break;
-    }
-    case 'advancepay':
-      add('supplier', 'advance', moved);
-      break;
-    case 'advancecollection':
-      add('customer', 'advance', moved);
-      break;
-  }
-  return out;
-}
-
-function assetMoves(bill: Row): Posting[] {
-  const sign = ASSET_SIGN[text(bill.type)];
-  if (!sign) return [];
-  return rowsOf(bill.tableData)
-    .filter((a) => text(a._id ?? a.id) !== '' && cents(a.price) !== 0)
-    .map((a) => ({ on: 'asset', assetid: text(a._id ?? a.id), cents: sign * cents(a.price) }));
-}
+export { SALES_KINDS, salesSign };
 
 // ---------------------------------------------------------------- the company's movements
 
@@ -248,15 +63,10 @@ const cache = new WeakMap<ApiContext, Books>();
 function books(ctx: ApiContext): Books {
   const had = cache.get(ctx);
   if (had) return had;
-  const costs = costBook(ctx);
   const byBill = new Map<Row, Posting[]>();
   const moves: Move[] = [];
   for (const bill of companyRows(ctx, 'bills')) {
-    const ps = isVoid(bill)
-      ? []
-      : Array.isArray(bill.postings)
-        ? postingsOf(bill)
-        : [...stockMoves(bill, costs), ...accountMoves(bill), ...partyMoves(bill), ...assetMoves(bill)];
+    const ps = postingsOf(bill, ctx.store);
     byBill.set(bill, ps);
     const day = dayOf(bill.createtime);
     for (const p of ps) moves.push({ bill, day, p });
@@ -279,7 +89,7 @@ export function movesUntil(ctx: ApiContext, until = ''): Move[] {
 
 /** The revenue of a sales bill in cents (a return negative); 0 for any other kind. */
 export function revenueCents(bill: Row): number {
-  const sign = SALES_SIGN[text(bill.type)];
+  const sign = salesSign(bill.type);
   if (!sign || isVoid(bill)) return 0;
   if (text(bill.totalprice) !== '') return sign * cents(bill.totalprice);
   // A bill seeded without its total: its lines less the discount.
@@ -289,11 +99,10 @@ export function revenueCents(bill: Row): number {
 
 /**
  * The cost of the goods a sales bill sold, in cents (a return negative): the cost its stock
- * movements took out less what they brought back. A bill with postings is read at the cost it
- * booked; one without at the line's base quantity times the average cost in its warehouse.
+ * movements took out less what they brought back, at the cost they booked.
  */
 export function soldCostCents(ctx: ApiContext, bill: Row): number {
-  if (!SALES_SIGN[text(bill.type)]) return 0;
+  if (!salesSign(bill.type)) return 0;
   return -movementsOf(ctx, bill).reduce((s, p) => s + (p.on === 'stock' ? p.costCents : 0), 0);
 }
 
@@ -402,36 +211,6 @@ export function profitOf(e: Entry): number {
   return EXPENSE_CODES.has(e.type) ? e.dai - e.jie : 0;
 }
 
-/** Where a bill's remainder goes once its balance-sheet lines (and a sale's revenue and cost) are booked. */
-const REST_CODE: Readonly<Record<string, string>> = {
-  outstore: 'Discount',
-  changeorder: 'Discount',
-  returnorder: 'Discount',
-  instore: 'Discount',
-  pay: 'Discount',
-  collection: 'Discount',
-  advancepay: 'Discount',
-  advancecollection: 'Discount',
-  purchasefixedassets: 'Discount',
-  returnstore: 'Purchasereturn',
-  changestore: 'Purchasereturn',
-  otherinstore: 'Miscellaneousreceipt',
-  otheroutstore: 'Miscellaneousissue',
-  frmloss: 'Commoditylossreport',
-  owerflow: 'Commodityoverflow',
-  allocation: 'Variablepriceallocation',
-  production: 'Commodityassembly',
-  productchai: 'Merchandisedismantling',
-  changeprice: 'Costadjustment',
-  payadjustment: 'Adjustmentloss',
-  collectionadjustment: 'Reconciliationincome',
-  transferaccounts: 'Otheradditionalexpenses',
-  capitalincrease: 'Paidincapital',
-  capitalreduction: 'Paidincapital',
-  sellfixedassets: 'Saleofplantassets',
-  discountfixedassets: 'Depreciationoffixedassets',
-};
-
 /** The till is cash; every other account is a bank deposit. */
 function accountCode(ctx: ApiContext, accountid: string, bill: Row): string {
   // Money through no named account is the till's.
@@ -489,12 +268,13 @@ export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
       lines.push([code, DEBIT_CODES.has(code) ? p.cents : -p.cents]);
     }
   }
-  if (SALES_SIGN[text(bill.type)]) lines.push(['Salesrevenue', -revenueCents(bill)], ['Costofsales', soldCostCents(ctx, bill)]);
+  if (salesSign(bill.type)) lines.push(['Salesrevenue', -revenueCents(bill)], ['Costofsales', soldCostCents(ctx, bill)]);
   const rest = lines.reduce((s, [, c]) => s + c, 0);
   // A stock or fixed-asset bill stored without its lines moved goods or assets worth what it leaves over.
   const type = text(bill.type);
-  const lineless = STOCK_WAYS[type] !== undefined ? 'Merchandise' : ASSET_SIGN[type] !== undefined ? 'Totalfixedassets' : '';
-  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (REST_CODE[type] ?? 'Profit');
+  const kind = billKind(type);
+  const lineless = kind?.books?.stock ? 'Merchandise' : kind?.family === 'fixedAsset' ? 'Totalfixedassets' : '';
+  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (kind?.books?.entryCode ?? 'Profit');
   // Goods or assets read from what is left stand first, where their lines would have stood.
   if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
   else if (rest !== 0) lines.push([restCode, -rest]);

@@ -4,6 +4,7 @@ import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
 import { dayOf, isVoid, revenueCents, soldCostCents } from './readBooks';
 import { cents, num, text, own } from './rowValues';
+import { dealingKinds, isReturn, lineInward, stockReportKinds } from './kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -98,14 +99,11 @@ function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<st
   return new Set(asked.filter((t) => own.includes(t) && allowed.has(t)));
 }
 
-const SALES = ['outstore', 'returnorder', 'changeorder'];
-const PURCHASE = ['instore', 'returnstore', 'changestore'];
-const STORES = ['production', 'productchai', 'owerflow', 'frmloss', 'otherinstore', 'otheroutstore', 'allocation'];
+const SALES = stockReportKinds('ordersout');
+const PURCHASE = stockReportKinds('purchase');
+const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
-/** Bills whose lines bring goods in; the other goods bills take them out. */
-const INWARD = new Set(['instore', 'returnorder', 'otherinstore', 'owerflow', 'production']);
-/** Returns count against their report. */
-const SIGN: Record<string, number> = { returnorder: -1, returnstore: -1 };
+const CUSTOMER_DEALINGS = dealingKinds('collection');
 
 const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
   own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && !isVoid(b));
@@ -127,7 +125,8 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
       let amount = 0;
       let extra = 0;
       for (const bill of bills.filter((x) => inSpan(b, x.createtime))) {
-        const sign = SIGN[text(bill.type)] ?? 1;
+        // Returns count against their report.
+        const sign = isReturn(bill.type) ? -1 : 1;
         const lines = listOf(bill.billsdetails);
         qty += sign * lines.reduce((t, l) => t + milli(lineQty(l)), 0);
         if (third === 'maoli') {
@@ -213,7 +212,7 @@ export function parseWindows(v: unknown): { name: string; months: number }[] | n
 function lastDealings(ctx: ApiContext): { user: Row; last: string }[] {
   const newest = new Map<string, string>();
   for (const b of own(ctx, 'bills')) {
-    if (![...SALES, 'collection', 'collectionadjustment'].includes(text(b.type)) || isVoid(b)) continue;
+    if (!CUSTOMER_DEALINGS.includes(text(b.type)) || isVoid(b)) continue;
     const id = text(b.currentunitid || b.userid);
     const t = text(b.createtime);
     if (t > (newest.get(id) ?? '')) newest.set(id, t);
@@ -324,11 +323,15 @@ export const reportsModule: ApiModule = (api) => {
       const lines = linesOf(billsOf(ctx, typesOf(ctx, GOODS_TYPES.join(','), GOODS_TYPES), s)).filter((l) => l.warehouseid === text(ctx.params.warehouseid));
       return paginate(lines.sort(newestFirst), ctx.params);
     }
-    const lines = linesOf(billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s));
+    // Each line with its direction: a two-list bill's by the list it is on.
+    const lines = billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s).flatMap((b) => {
+      const stored = listOf(b.billsdetails);
+      return linesOf([b]).map((l, i): Row => ({ ...l, inward: lineInward(b.type, stored[i]) }));
+    });
     return ok(
       own(ctx, 'warehouses').map((w) => {
         const mine = lines.filter((l) => l.warehouseid === text(w.id));
-        const sum = (inward: boolean, f: (l: Row) => number) => mine.filter((l) => INWARD.has(text(l.type)) === inward).reduce((t, l) => t + f(l), 0);
+        const sum = (inward: boolean, f: (l: Row) => number) => mine.filter((l) => l.inward === inward).reduce((t, l) => t + f(l), 0);
         return {
           warehouseid: text(w.id),
           warehousename: text(w.name),

@@ -67,13 +67,14 @@ const unitsOf = (line: Row): { units: number; ratio: number } => {
  * The stock postings of a goods bill, costed against the rows as they stand (a row met twice in
  * one bill sees the bill's earlier lines). Lines of variants the company does not hold are left out.
  */
-function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
+function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks, seeded: boolean): Posting[] {
   const state = new Map<string, { qty: number; value: number; average: number }>();
   const out: Posting[] = [];
   let carried = 0;
   for (const m of movesOf(bill, kind)) {
     const variantid = text(m.line.goodssizeid ?? m.line.goodsizeid);
-    if (variantid === '' || m.warehouseid === '') continue;
+    // A seeded line of no warehouse still moved its goods: at the variant's own average cost.
+    if (variantid === '' || (m.warehouseid === '' && !seeded)) continue;
     const found = store ? variantOf(store, companyid, text(m.line.goodsid), variantid) : undefined;
     if (store && !found) continue;
     const goodsid = found ? text(found.goods.id) : text(m.line.goodsid);
@@ -81,14 +82,14 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
     let row = state.get(key);
     if (!row) {
       const stored = found ? listOf(found.variant.warehouses).find((w) => text(w.warehouseid) === m.warehouseid) : undefined;
-      row = stored ? held(stored) : { qty: 0, value: 0, average: found ? num(found.variant.averageprice) : 0 };
+      row = stored ? held(stored) : { qty: 0, value: 0, average: found ? num(found.variant.averageprice ?? found.variant.storeprice ?? found.goods.storeprice) : 0 };
       state.set(key, row);
     }
     const { units, ratio } = unitsOf(m.line);
     let cost: number;
     if (m.dir < 0) {
       // Out at the average cost; the last units take what value is left.
-      cost = qty(row.qty - units) === 0 ? row.value : Math.round(units * row.average * 100);
+      cost = qty(row.qty - units) === 0 && m.warehouseid !== '' ? row.value : Math.round(units * row.average * 100);
       carried = cost;
     } else if (m.value === 'carry') {
       cost = carried;
@@ -155,15 +156,19 @@ export function partyIdOf(bill: Row, side: 'supplier' | 'customer'): string {
 }
 
 /** Everything a goods bill moves. */
-export function goodsPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
-  const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind);
+export function goodsPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks, seeded = false): Posting[] {
+  const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind, seeded);
   // Money paid or collected with the bill; an exchange's direction turns with the sign of `paid`.
   const turn = kind.stock === 'twoLists' && num(bill.paid) < 0 ? -1 : 1;
   if (kind.money !== 0) {
-    for (const p of listOf(bill.billspay)) {
+    const pays = listOf(bill.billspay);
+    for (const p of pays) {
       const c = Math.abs(cents(p.price));
       if (c !== 0) out.push({ on: 'account', accountid: text(p.accountid), cents: kind.money * turn * c });
     }
+    // A seeded bill without its account lines moved what it paid through an account it does not name.
+    const paid = Math.abs(cents(bill.paid));
+    if (seeded && pays.length === 0 && paid !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * turn * paid });
   }
   if (kind.party && kind.open) {
     const partyid = partyIdOf(bill, kind.party);

@@ -130,6 +130,8 @@ export interface BillBooks {
   readonly zeroPrice: 'all' | 'in' | 'both' | 'none';
   /** False: a saved bill cannot be reversed. */
   readonly reversible: boolean;
+  /** The account-title code of what is left of a bill once its movements are entered (a discount, a gain or loss). */
+  readonly entryCode: string;
 }
 
 /** What a check before the save tests (see the entry engine's checks). */
@@ -288,7 +290,7 @@ const financeDetail = (title: string, name: string, layout: FinanceLayout, party
 const bench = (group: WorkbenchGroup, at: number, label: string, icon: number): WorkbenchEntry => ({ group, at, label, icon });
 const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
 const at = (n: number, label: string) => ({ at: n, label });
-const books = (b: Partial<BillBooks>): BillBooks => ({
+const books = (b: Partial<BillBooks> & Pick<BillBooks, 'entryCode'>): BillBooks => ({
   stock: null, inAtPrice: false, lastPrice: false, party: null, partyOptional: false, money: 0, open: null, settles: null,
   orders: null, deposits: null, twoListIn: null, zeroPrice: 'none', reversible: true, ...b,
 });
@@ -304,7 +306,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.productionAssemlyAdd }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
     workbench: bench('warehouse', 2, '生产组装', 58941), stockReport: { group: 'stores', at: 0 },
-    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
+    books: books({ entryCode: 'Commodityassembly', stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
@@ -312,7 +314,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.productchaiAssemlyAdd }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
     workbench: bench('warehouse', 3, '生产拆卸', 59016), stockReport: { group: 'stores', at: 1 },
-    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
+    books: books({ entryCode: 'Merchandisedismantling', stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',
@@ -320,7 +322,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.changeAverageprieAdd, url: 'changeAverageprieAdd' }, number: bills('TJD', true),
     body: goodsBody((b) => b.changePrice), tab: at(14, '调价单'),
     workbench: bench('warehouse', 9, '调价单', 59304),
-    books: books({ stock: 'price', zeroPrice: 'all', reversible: false }),
+    books: books({ entryCode: 'Costadjustment', stock: 'price', zeroPrice: 'all', reversible: false }),
   },
   {
     code: 'instore', name: '入库单', icon: 0xe71b, rights: ['purchasestore'], family: 'goods',
@@ -328,7 +330,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.instoreBillsAdd }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
     workbench: bench('purchase', 5, '进货入库单', 59013), stockReport: { group: 'purchase', at: 0 },
-    books: books({ stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
+    books: books({ entryCode: 'Discount', stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
   },
   {
     code: 'allocation', name: '调拨单', icon: 0xe61c, rights: ['stores'], family: 'goods',
@@ -336,7 +338,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.storeAllocationAdd, url: 'storeAllocationAdd' }, number: bills('DBD', true),
     body: goodsBody((b) => b.allocation), tab: at(13, '调拨单'),
     workbench: bench('warehouse', 8, '调拨单', 59306), stockReport: { group: 'stores', at: 6 },
-    books: books({ stock: 'transfer', zeroPrice: 'all' }),
+    books: books({ entryCode: 'Variablepriceallocation', stock: 'transfer', zeroPrice: 'all' }),
   },
   {
     code: 'frmloss', name: '报损单', icon: 0xe653, rights: ['stores'], family: 'goods',
@@ -344,7 +346,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.frmlossBillsAdd, url: 'frmlossBillsAdd' }, number: bills('BSD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(11, '报损单'),
     workbench: bench('warehouse', 6, '报损单', 59290), stockReport: { group: 'stores', at: 3 },
-    books: books({ stock: -1 }),
+    books: books({ entryCode: 'Commoditylossreport', stock: -1 }),
   },
   {
     code: 'owerflow', name: '报溢单', icon: 0xe68d, rights: ['stores'], family: 'goods',
@@ -352,7 +354,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.owerflowBillsAdd, url: 'owerflowBillsAdd' }, number: bills('BYD', true),
     body: goodsBody((b) => b.lossOrOverflow), tab: at(12, '报溢单'),
     workbench: bench('warehouse', 7, '报溢单', 58969), stockReport: { group: 'stores', at: 2 },
-    books: books({ stock: 1, inAtPrice: true }),
+    books: books({ entryCode: 'Commodityoverflow', stock: 1, inAtPrice: true }),
   },
   {
     code: 'returnstore', name: '进货退货单', icon: 0xe726, rights: ['purchasestore'], family: 'goods',
@@ -360,7 +362,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.returnstoreBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
     workbench: bench('purchase', 6, '进货退货单', 58937), stockReport: { group: 'purchase', at: 1 },
-    books: books({ stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
+    books: books({ entryCode: 'Purchasereturn', stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changestore', name: '进货换货单', icon: 0xe720, rights: ['purchasestore'], family: 'goodsTwoLists',
@@ -368,7 +370,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.changestoreBillsAdd }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
     workbench: bench('purchase', 7, '进货换货单', 58990), stockReport: { group: 'purchase', at: 2 },
-    books: books({ stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
+    books: books({ entryCode: 'Purchasereturn', stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
@@ -376,7 +378,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.PayBillsAdd, url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
     workbench: bench('finance', 7, '付款单', 58951),
-    books: books({ party: 'supplier', money: -1, settles: 'pay' }),
+    books: books({ entryCode: 'Discount', party: 'supplier', money: -1, settles: 'pay' }),
   },
   {
     code: 'outstore', name: '出库单', icon: 0xe60f, rights: ['ordersout'], family: 'goods',
@@ -384,7 +386,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.outstoreBillsAdd }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
     workbench: bench('order', 5, '销售出库单', 59291), stockReport: { group: 'ordersout', at: 0 },
-    books: books({ stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
+    books: books({ entryCode: 'Discount', stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
   },
   {
     code: 'returnorder', name: '销售退货单', icon: 0xe7ad, rights: ['ordersout'], family: 'goods',
@@ -392,7 +394,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.returnorderBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
     workbench: bench('order', 6, '销售退货单', 58910), stockReport: { group: 'ordersout', at: 1 },
-    books: books({ stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
+    books: books({ entryCode: 'Discount', stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
   },
   {
     code: 'changeorder', name: '销售换货单', icon: 0xe644, rights: ['ordersout'], family: 'goodsTwoLists',
@@ -400,7 +402,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.changeorderBillsAdd }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
     workbench: bench('order', 7, '销售换货单', 58960), stockReport: { group: 'ordersout', at: 2 },
-    books: books({ stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
+    books: books({ entryCode: 'Discount', stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
@@ -408,7 +410,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CollectionBillsAdd, url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
     workbench: bench('finance', 6, '收款单', 59022),
-    books: books({ party: 'customer', money: 1, settles: 'collection' }),
+    books: books({ entryCode: 'Discount', party: 'customer', money: 1, settles: 'collection' }),
   },
   {
     code: 'otherinstore', name: '其他入库单', icon: 0xe624, rights: ['stores'], family: 'goods',
@@ -416,7 +418,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.otherInstoreBillsAdd, url: 'otherInstoreBillsAdd' }, number: bills('QTRKD', true),
     body: goodsBody((b) => b.otherInstore), tab: at(9, '其他入库单'),
     workbench: bench('warehouse', 0, '其它入库', 58935), stockReport: { group: 'stores', at: 4 },
-    books: books({ stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
+    books: books({ entryCode: 'Miscellaneousreceipt', stock: 1, inAtPrice: true, party: 'supplier', partyOptional: true, zeroPrice: 'all' }),
   },
   {
     code: 'otheroutstore', name: '其他出库单', icon: 0xe62e, rights: ['stores'], family: 'goods',
@@ -424,7 +426,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.otherOutstoreBillsAdd, url: 'otherOutstoreBillsAdd' }, number: bills('QTCKD', true),
     body: goodsBody((b) => b.otherOutstore), tab: at(10, '其他出库单'),
     workbench: bench('warehouse', 1, '其它出库', 59026), stockReport: { group: 'stores', at: 5 },
-    books: books({ stock: -1, party: 'customer', partyOptional: true }),
+    books: books({ entryCode: 'Miscellaneousissue', stock: -1, party: 'customer', partyOptional: true }),
   },
   // The two advance bills are entered on the payment and collection screens, in their advance mode.
   {
@@ -432,14 +434,14 @@ const rows: readonly Row[] = [
     entry: Routes.addPayBills, detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
     save: { path: apiPaths.bills.advancePayBillsAdd, url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
-    books: books({ party: 'supplier', money: -1 }),
+    books: books({ entryCode: 'Discount', party: 'supplier', money: -1 }),
   },
   {
     code: 'advancecollection', name: '预收款', icon: 0xe672, rights: ['finance'], family: 'finance',
     entry: Routes.addCollectionBills, detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
     save: { path: apiPaths.bills.advanceCollectionBillsAdd, url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
-    books: books({ party: 'customer', money: 1 }),
+    books: books({ entryCode: 'Discount', party: 'customer', money: 1 }),
   },
   {
     code: 'payadjustment', name: '应付款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
@@ -447,7 +449,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.PayAdjustmentBillsAdd, url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
     workbench: bench('finance', 11, '供应商调账', 58954),
-    books: books({ party: 'supplier', open: payOpen(1) }),
+    books: books({ entryCode: 'Adjustmentloss', party: 'supplier', open: payOpen(1) }),
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
@@ -455,7 +457,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CollectionAdjustmentBillsAdd, url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
     workbench: bench('finance', 10, '客户调账', 58961),
-    books: books({ party: 'customer', open: collectionOpen(1) }),
+    books: books({ entryCode: 'Reconciliationincome', party: 'customer', open: collectionOpen(1) }),
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
@@ -463,7 +465,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CapitalincreaseBillsAdd, url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
     workbench: bench('finance', 8, '资金增加', 59014),
-    books: books({ money: 1 }),
+    books: books({ entryCode: 'Paidincapital', money: 1 }),
   },
   {
     code: 'capitalreduction', name: '资金减少', icon: 0xe79e, rights: ['finance'], family: 'finance',
@@ -471,7 +473,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CapitalreductionBillsAdd, url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
     workbench: bench('finance', 9, '资金减少', 59303),
-    books: books({ money: -1 }),
+    books: books({ entryCode: 'Paidincapital', money: -1 }),
   },
   {
     code: 'transferaccounts', name: '提现存现转账单', icon: 0xe621, rights: ['finance'], family: 'finance',
@@ -479,7 +481,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.TransferaccountsBillsAdd, url: 'TransferaccountsBillsAdd' }, number: bills('ZZD', false),
     body: moneyBody((b) => b.transferaccounts), tab: at(23, '提现存现转账单'),
     workbench: bench('finance', 12, '提现存现转账', 58979),
-    books: books({ money: 1 }),
+    books: books({ entryCode: 'Otheradditionalexpenses', money: 1 }),
   },
   {
     code: 'purchasefixedassets', name: '固定资产购置单', icon: 0xe657, rights: ['finance'], family: 'fixedAsset',
@@ -487,7 +489,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.PurchasenewfixedassetsBillsAdd, url: 'PurchasenewfixedassetsBillsAdd' }, number: bills('SGZC', false),
     body: moneyBody((b) => b.fixedassetsPurchase), tab: at(24, '固定资产购置单'),
     workbench: bench('finance', 14, '固定资产购置', 59009),
-    books: books({ party: 'supplier', money: -1 }),
+    books: books({ entryCode: 'Discount', party: 'supplier', money: -1 }),
   },
   {
     code: 'sellfixedassets', name: '固定资产变卖单', icon: 0xe65a, rights: ['finance'], family: 'fixedAsset',
@@ -495,7 +497,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.SellfixedassetsBillsAdd, url: 'SellfixedassetsBillsAdd' }, number: bills('CSZC', false),
     body: moneyBody((b) => b.fixedassetsSell), tab: at(25, '固定资产变卖单'),
     workbench: bench('finance', 15, '固定资产变卖', 59010),
-    books: books({ party: 'customer', money: 1 }),
+    books: books({ entryCode: 'Saleofplantassets', party: 'customer', money: 1 }),
   },
   {
     code: 'discountfixedassets', name: '固定资产折扣单', icon: 0xe665, rights: ['finance'], family: 'fixedAsset',
@@ -503,7 +505,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.DiscountfixedassetsBillsAdd, url: 'DiscountfixedassetsBillsAdd' }, number: bills('GZZKD', false),
     body: moneyBody((b) => b.fixedassetsDiscount), tab: at(26, '固定资产折扣单'),
     workbench: bench('finance', 16, '固定资产折扣', 58905),
-    books: books({}),
+    books: books({ entryCode: 'Depreciationoffixedassets' }),
   },
   // Made by the server's bookkeeping, never entered in the app: no tab, and the fallback icon.
   {
