@@ -7,6 +7,7 @@ import { NumberText } from '../../utils/NumberText';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import { text } from '../../model/JsonValue';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -22,8 +23,6 @@ function Field({ label, value, testId, children }: { label: string; value: strin
     </div>
   );
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Development page: a form that takes its counterpart, warehouse, account and the rest from

@@ -10,6 +10,7 @@ import { NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/record
 import { sessionRecord } from '../records/RecordListController';
 import type { RecordMap } from '../records/recordKinds';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 export interface StaffDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -40,8 +41,6 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
     },
   };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** What "关联门店" shows: every shop, the linked names, or why there are none. */
 export type ShopsShown = { kind: 'all' } | { kind: 'names'; names: string[] } | { kind: 'none' } | { kind: 'unknown' };

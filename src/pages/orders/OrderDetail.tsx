@@ -20,8 +20,8 @@ import { colors } from '../../widgets/theme';
 import type { OrderSide } from './orderActions';
 import { OrderDetailController } from './OrderDetailController';
 import './orders.css';
+import { text } from '../../model/JsonValue';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const day = (v: unknown): string => (text(v) === '' ? '' : DateUtils.apiDayFormatStr(text(v)).slice(0, 10));
 const num = (v: unknown): string => Utils.getNumber(v);
 

@@ -12,6 +12,7 @@ import { fillCart, prepareHandover } from './orderHandover';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
@@ -49,7 +50,6 @@ export interface SheetItem {
   run: () => void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function quantitySum(lines: JsonMap[], key: string): number {

@@ -14,8 +14,7 @@ import { colors } from '../../widgets/theme';
 import type { OrderAction, OrderSide } from './orderActions';
 import { OrderListController, ROW_ACTIONS } from './OrderListController';
 import './orders.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../model/JsonValue';
 
 const SALES_TAGS: Record<string, string> = { '0': '新订单', '3': '正在出库', '4': '完成', '5': '取消' };
 

@@ -1,6 +1,7 @@
 import { billKind } from '../../model/billKinds';
 import type { JsonMap } from '../../model/JsonRead';
 import { isGranted, type RightsMap } from '../../model/Rights';
+import { text } from '../../model/JsonValue';
 
 /**
  * The state changes of sales and purchase orders as one table: for each side and action, when
@@ -18,8 +19,6 @@ export type OrderAction = 'review' | 'unreview' | 'cancel' | 'complete';
  * "0" review on; any other text, the empty one included, review off.
  */
 export type ReviewSwitch = string | null;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function figure(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;

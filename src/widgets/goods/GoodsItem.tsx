@@ -8,6 +8,7 @@ import { getChooseTage } from '../commons/Tags';
 import { KitGlyph, KitIcon } from '../commons/KitIcon';
 import { colors, fontWeights } from '../theme';
 import { PictureCell, type RowPicture } from './LinePicture';
+import { text } from '../../model/JsonValue';
 
 /** One goods of the goods list reply, read by key and shown as the server sent it. */
 export interface GoodsRecord {
@@ -18,8 +19,6 @@ export interface GoodsRecord {
   storenumber?: unknown;
   [key: string]: unknown;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The in-cart mark: the only part of the row that follows the cart. */
 function ChosenMark({ goodsid }: { goodsid: string }) {

@@ -5,7 +5,8 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
 import type { Reminder } from '../../ScreenServices';
-import { opacityFor, text, titleDark, type DetailScreen } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { opacityFor, titleDark, type DetailScreen } from './detailRules';
 import { BillReversal } from './reversal';
 import { shareBase, shareLink, SHARE_TARGETS } from './share';
 

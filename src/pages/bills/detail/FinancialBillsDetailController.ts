@@ -4,7 +4,8 @@ import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
-import { isBillId, isEmptyId, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { isBillId, isEmptyId, recordsOf } from './detailRules';
 import {
   CUSTOMER_SUMMARY_PATH,
   FINANCE_PATH,

@@ -9,7 +9,8 @@ import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
 import { colors } from '../../../widgets/theme';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
-import { getNumber, isEmptyId, isReversed, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { getNumber, isEmptyId, isReversed } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */

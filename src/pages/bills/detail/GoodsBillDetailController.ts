@@ -3,7 +3,8 @@ import type { RouteParams } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
-import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf } from './detailRules';
 import { relatedGroupsFor, relatedTarget, type RelatedGroup } from './relatedBills';
 
 /** The goods bill detail (one table of lines, with related bills) or the two-table one (two tabs). */

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../model/JsonRead';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { DateUtils } from '../../../utils/DateUtils';
-import { exactDifference, getNumber, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { exactDifference, getNumber } from './detailRules';
 import type { FinanceLayout, PartyKind } from './financeKinds';
 
 /** One line of a block: a label and its value; `red` for amounts. */

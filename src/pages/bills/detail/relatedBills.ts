@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../model/JsonRead';
 import { billKind } from '../../../model/billKinds';
-import { recordOf, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { recordOf, recordsOf } from './detailRules';
 
 export interface RelatedGroup {
   name: string;

@@ -7,6 +7,7 @@ import { NumberText } from '../../../utils/NumberText';
 import type { Reminder } from '../../ScreenServices';
 import { appScreenServices } from '../../ScreenServices';
 import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
+import { text } from '../../../model/JsonValue';
 
 export interface PayAndCollectionDeps {
   cart: () => CartModel;
@@ -29,8 +30,6 @@ const DEPOSITS: Record<string, { path: string; param: string }> = {
 };
 
 type Row = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function centsOr0(v: unknown): number {
   try {

@@ -3,8 +3,7 @@ import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 /** "￥" and two decimals; a missing or non-numeric amount is "0.00". */
 export function entryMoney(v: unknown): string {

@@ -4,6 +4,7 @@ import { Routes } from '../../../route/Routes';
 import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
+import { text } from '../../../model/JsonValue';
 
 /** The pictures of the rows: a supplier, a customer, the company's own accounts. */
 export type RowPicture = 'supplier' | 'customer' | 'account';
@@ -46,7 +47,6 @@ export interface LedgerListKind {
   settle?: { label: string; target: (row: JsonMap) => RowTarget };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const day = (v: unknown): string => DateUtils.apiDayFormatStr(v);
 const money = (v: unknown): string => `￥ ${text(v)}`;

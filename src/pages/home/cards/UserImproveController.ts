@@ -1,5 +1,5 @@
 import { CardController, type Row } from './CardController';
-import { numberOf } from './cardFigures';
+import { num } from '../../../model/JsonValue';
 
 /** The customers lost for three months, as the server's condition list reads it. */
 export const LOST_CONDITION = JSON.stringify([{ name: '三个月未来往', confidition: '-3', type: 'month' }]);
@@ -28,7 +28,7 @@ export class UserImproveController extends CardController {
       () =>
         this.ask('total', 'charts/selectCount', { tablename: 'user' }, (data) => {
           if (typeof data !== 'number') throw new Error('客户总量不是数字');
-          this.total = numberOf(data);
+          this.total = num(data);
         }),
     ];
   }

@@ -15,8 +15,7 @@ import { OrderQueueController } from './OrderQueueController';
 import type { QueueSetup, QueueTab } from './orderQueues';
 import '../orders.css';
 import './OrderQueue.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: JsonMap }) {
   const review = c.setup.kind === 'review';

@@ -12,6 +12,7 @@ import { fillCart, prepareHandover } from '../orderHandover';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from '../orderServices';
 import { orderSides } from '../orderSides';
 import type { QueueSetup, QueueTab } from './orderQueues';
+import { text } from '../../../model/JsonValue';
 
 export interface OrderQueueDeps extends OrderScreenDeps {
   createModel: () => ConditionModel;
@@ -33,7 +34,6 @@ export function defaultOrderQueueDeps(): OrderQueueDeps {
   };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rowId = (row: JsonMap): string => text(row.id);
 
 /**

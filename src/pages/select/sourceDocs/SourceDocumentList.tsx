@@ -15,8 +15,7 @@ import { SelectCommon, type SelectRowBuilder } from '../../../widgets/select/Sel
 import type { SelectRecord } from '../../../widgets/select/SelectCommonController';
 import { colors } from '../../../widgets/theme';
 import { sourceLists, type SourceListSetup } from './sourceDocKinds';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 function openDocument(setup: SourceListSetup, record: SelectRecord, params: RouteParams): void {
   const { route, params: query } = setup.open(record, params);

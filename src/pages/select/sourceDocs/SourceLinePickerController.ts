@@ -22,6 +22,7 @@ import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import { Utils } from '../../../utils/Utils';
 import { routeParam, sourcePickers, type SourcePickerSetup } from './sourceDocKinds';
+import { text } from '../../../model/JsonValue';
 
 export interface SourceLinePickerDeps {
   cart: () => CartModel;
@@ -54,8 +55,6 @@ export interface HeaderRow {
   value: string;
   red?: boolean;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function figureSum(lines: SourceLine[], key: string): number {
   let s = 0;
