@@ -2,6 +2,7 @@ import { errorText } from '../../../utils/errorText';
 import type { JsonMap } from '../../../model/JsonRead';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { LatestReply } from '../../../utils/LatestReply';
 import type { Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
 import type { Reminder } from '../../ScreenServices';
@@ -68,7 +69,7 @@ export abstract class BillDetailController extends ChangeNotifier {
   shareScene: ShareScene = 'session';
   protected readonly deps: BillDetailDeps;
   protected readonly reversal: BillReversal;
-  private loads = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
 
   protected constructor(
     readonly screen: DetailScreen,
@@ -119,17 +120,17 @@ export abstract class BillDetailController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const run = ++this.loads;
+    const live = this.loads.begin();
     if (!quiet) {
       this.state = 'loading';
       this.notifyListeners();
     }
     try {
       await this.load();
-      if (run !== this.loads || this.disposed) return;
+      if (!live()) return;
       this.state = 'ready';
     } catch (e) {
-      if (run !== this.loads || this.disposed) return;
+      if (!live()) return;
       if (e instanceof NoBill) {
         if (e.serverMessage !== '') this.deps.reminder('加载失败', e.serverMessage, 'error');
         this.bill = null;

@@ -17,6 +17,7 @@ import { AppModels } from '../../../provider/AppModels';
 import { NumberInputProvider } from '../../../provider/NumberInputProvider';
 import type { RouteParams } from '../../../route/RouteParams';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { LatestReply } from '../../../utils/LatestReply';
 import { appScreenServices } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
@@ -84,7 +85,7 @@ export class SourceLinePickerController extends ChangeNotifier {
   header: JsonMap;
   lines: SourceLine[] = [];
   private fields = new Map<SourceLine, NumberInputProvider>();
-  private loadCount = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
   private readonly deps: SourceLinePickerDeps;
 
   constructor(kind: SourceKind, params: RouteParams, deps: Partial<SourceLinePickerDeps> = {}) {
@@ -112,7 +113,7 @@ export class SourceLinePickerController extends ChangeNotifier {
 
   /** Both requests at once; the document is shown, and its lines told their remarks, once both replies are in. */
   async _getData(): Promise<void> {
-    const load = ++this.loadCount;
+    const live = this.loads.begin();
     this.loading = true;
     this.failed = false;
     this.header = { id: this.documentid };
@@ -125,7 +126,7 @@ export class SourceLinePickerController extends ChangeNotifier {
       this.deps.getOneByParams(header.path, { [header.idKey]: this.documentid }),
       this.deps.getListByParams(lines.path, lineParams),
     ]);
-    if (load !== this.loadCount || this.disposed) return;
+    if (!live()) return;
     const headerReply = h.status === 'fulfilled' ? h.value : null;
     const linesReply = l.status === 'fulfilled' ? l.value : null;
     for (const r of [headerReply, linesReply]) {
@@ -234,8 +235,4 @@ export class SourceLinePickerController extends ChangeNotifier {
     return sourceTotals(this.cart.getAllSizeColorsByRelation(this.documentid));
   }
 
-  override dispose(): void {
-    this.loadCount++;
-    super.dispose();
-  }
 }
