@@ -27,3 +27,22 @@ export type GoodsListRow = {
   storeprice?: number | string | null;
   storenumber?: number | string | null;
 };
+
+/** A row of the sales and purchase order lists and stock queues, and the order record their actions read again. */
+export type OrderRow = {
+  id?: unknown;
+  _id?: unknown;
+  sn?: unknown;
+  status?: unknown;
+  completestatus?: unknown;
+  completestatuss?: unknown;
+  createtime?: unknown;
+  shopname?: unknown;
+  totalprice?: unknown;
+  detailslength?: unknown;
+  userrealname?: unknown;
+  username?: unknown;
+  suppliername?: unknown;
+  purchaseorderdetails?: unknown;
+  choosed?: unknown;
+};

@@ -44,7 +44,7 @@ export interface OrderSideSetup {
   /** "联系客户" / "联系供应商". */
   readonly contact: string;
   /** The word of the shop/partner icon in list rows. */
-  readonly partyKey: string;
+  readonly partyKey: 'userrealname' | 'suppliername';
 }
 
 const relation = (key: string, type: string): DetailLoad => ({ path: 'bills/queryBillsByRelation', params: (id) => ({ [key]: id, type }) });
