@@ -46,3 +46,46 @@ export type OrderRow = {
   purchaseorderdetails?: unknown;
   choosed?: unknown;
 };
+
+/** The bill record of a bill's detail screen (goods or finance bill), as "findById"-style replies send it. */
+export type BillRecord = {
+  id?: unknown;
+  _id?: unknown;
+  billsdetail?: unknown;
+  billsdetails?: unknown;
+  billspay?: unknown;
+  billsrelation?: unknown;
+  createname?: unknown;
+  createtime?: unknown;
+  currentunitid?: unknown;
+  discount?: unknown;
+  enterwarehousename?: unknown;
+  name?: unknown;
+  paydetail?: unknown;
+  personinchargename?: unknown;
+  realname?: unknown;
+  reason?: unknown;
+  remarks?: unknown;
+  sn?: unknown;
+  status?: unknown;
+  summary?: unknown;
+  supplierid?: unknown;
+  suppliername?: unknown;
+  supplyname?: unknown;
+  topay?: unknown;
+  totalprice?: unknown;
+  type?: unknown;
+  warehousename?: unknown;
+};
+
+/** A party's summary (what it owes or is owed) beside a bill's detail. */
+export type PartySummary = {
+  id?: unknown;
+  _id?: unknown;
+  realname?: unknown;
+  suppliername?: unknown;
+  who?: unknown;
+  phone?: unknown;
+  advancepayment?: unknown;
+  precollection?: unknown;
+};

@@ -1,5 +1,5 @@
 import { errorText } from '../../../utils/errorText';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { BillRecord, PartySummary } from '../../../model/listRows';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
@@ -64,7 +64,7 @@ export abstract class BillDetailController extends ChangeNotifier {
   /** What a failed load tells under "加载失败". */
   message = '';
   opacity = 0;
-  bill: JsonMap | null = null;
+  bill: BillRecord | null = null;
   readonly shareBase: string;
   shareScene: ShareScene = 'session';
   protected readonly deps: BillDetailDeps;
@@ -151,17 +151,17 @@ export abstract class BillDetailController extends ChangeNotifier {
   }
 
   /** The bill reply's record; a refused reply or one without a record is no bill. */
-  protected billOf(reply: Reply): JsonMap {
+  protected billOf(reply: Reply): BillRecord {
     const data = reply.data;
     if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new NoBill(reply.code !== 0 ? text(reply.message) : '');
-    return data as JsonMap;
+    return data as BillRecord;
   }
 
   /** A party's summary; a refusal fails the load with the server's word. */
-  protected summaryOf(reply: Reply): JsonMap {
+  protected summaryOf(reply: Reply): PartySummary {
     const data = reply.data;
     if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadFailure(text(reply.message) || '加载失败');
-    return data as JsonMap;
+    return data as PartySummary;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../model/JsonRead';
+import type { PartySummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
@@ -30,7 +31,7 @@ export class FinancialBillsDetailController extends BillDetailController {
   detailList: JsonMap[] | null = null;
   relationList: JsonMap[] | null = null;
   rawDetailList: JsonMap[] = [];
-  party: JsonMap | null = null;
+  party: PartySummary | null = null;
 
   constructor(params: RouteParams = {}, deps: Partial<BillDetailDeps> = {}) {
     super('financial', { ...defaultBillDetailDeps(), ...deps });
@@ -95,7 +96,7 @@ export class FinancialBillsDetailController extends BillDetailController {
 
   /** The customer, then the supplier (who wins); an empty id is no party, a refusal stops the load. */
   private async partyStep(bill: JsonMap): Promise<void> {
-    let party: JsonMap | null = null;
+    let party: PartySummary | null = null;
     if (!isEmptyId(bill.currentunitid)) party = this.summaryOf(await this.deps.getOneByParams(CUSTOMER_SUMMARY_PATH, { currentunitid: bill.currentunitid }));
     if (!isEmptyId(bill.supplierid)) party = this.summaryOf(await this.deps.getOneByParams(SUPPLIER_SUMMARY_PATH, { supplierid: bill.supplierid }));
     this.party = party;
@@ -151,7 +152,7 @@ export class FinancialBillsDetailController extends BillDetailController {
   }
 
   /** A collection or payment for the party; when that screen closes the figures are read again. */
-  private direct(path: string, fields: Record<string, string>): void {
+  private direct(path: string, fields: Record<string, keyof PartySummary>): void {
     const party = this.party;
     if (!party) return;
     const params: Record<string, string> = { zhijie: 'yes' };

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../model/JsonRead';
+import type { PartySummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
@@ -24,8 +25,8 @@ export class GoodsBillDetailController extends BillDetailController {
   outLines: JsonMap[] = [];
   /** The selected tab of "产品明细": 0 "入库商品", 1 "出库商品". */
   tab = 0;
-  supplierDebt: JsonMap | null = null;
-  customerDebt: JsonMap | null = null;
+  supplierDebt: PartySummary | null = null;
+  customerDebt: PartySummary | null = null;
   relatedGroups: RelatedGroup[] = [];
   payments: JsonMap[] = [];
   readonly payWord: string;
