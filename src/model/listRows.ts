@@ -45,6 +45,15 @@ export type OrderRow = {
   suppliername?: unknown;
   purchaseorderdetails?: unknown;
   choosed?: unknown;
+  createname?: unknown;
+  discount?: unknown;
+  estimateddeliverytime?: unknown;
+  personinchargename?: unknown;
+  plannedreceivingtime?: unknown;
+  purchasetime?: unknown;
+  remarks?: unknown;
+  summary?: unknown;
+  warehousename?: unknown;
 };
 
 /** The bill record of a bill's detail screen (goods or finance bill), as "findById"-style replies send it. */
@@ -88,4 +97,40 @@ export type PartySummary = {
   phone?: unknown;
   advancepayment?: unknown;
   precollection?: unknown;
+};
+
+/** A line of an order's detail. */
+export type OrderLineRow = {
+  id?: unknown;
+  number?: unknown;
+  prenumber?: unknown;
+  comnumber?: unknown;
+  notcompletenumber?: unknown;
+  budingnumber?: unknown;
+  completesummoney?: unknown;
+  notcompletesummoney?: unknown;
+  budingsummoney?: unknown;
+  color?: unknown;
+  goodsname?: unknown;
+  gzimg?: unknown;
+  img?: unknown;
+  price?: unknown;
+  size?: unknown;
+  unit?: unknown;
+};
+
+/** An order's customer or supplier record, read beside its detail. */
+export type OrderParty = {
+  id?: unknown;
+  precollection?: unknown;
+  advancepayment?: unknown;
+  phone?: unknown;
+  realname?: unknown;
+  topay?: unknown;
+};
+
+/** The deposit paid or received on an order. */
+export type OrderDeposit = {
+  id?: unknown;
+  totalprice?: unknown;
 };
