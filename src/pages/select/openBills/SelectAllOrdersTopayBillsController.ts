@@ -16,7 +16,17 @@ import { LatestReply } from '../../../utils/LatestReply';
 import { cents as centsOf, text } from '../../../model/JsonValue';
 
 /** An open bill as the server lists it, with the page's `payprice` and `numberinput`. */
-export type OpenBill = Record<string, unknown>;
+export type OpenBill = {
+  id?: unknown;
+  _id?: unknown;
+  createtime?: unknown;
+  numberinput?: unknown;
+  payprice?: unknown;
+  sn?: unknown;
+  topay?: unknown;
+  totalprice?: unknown;
+  type?: unknown;
+};
 
 export type AllocationMode = 'collection' | 'payment';
 
