@@ -85,6 +85,12 @@ export type BillRecord = {
   totalprice?: unknown;
   type?: unknown;
   warehousename?: unknown;
+  address?: unknown;
+  phone?: unknown;
+  price?: unknown;
+  shopname?: unknown;
+  username?: unknown;
+  workaddress?: unknown;
 };
 
 /** A party's summary (what it owes or is owed) beside a bill's detail. */
@@ -133,4 +139,34 @@ export type OrderParty = {
 export type OrderDeposit = {
   id?: unknown;
   totalprice?: unknown;
+};
+
+/** A goods line of a bill's detail. */
+export type BillLineRow = {
+  id?: unknown;
+  color?: unknown;
+  goodsname?: unknown;
+  gzimg?: unknown;
+  img?: unknown;
+  number?: unknown;
+  price?: unknown;
+  size?: unknown;
+  summoney?: unknown;
+  unit?: unknown;
+};
+
+/** A payment or an entry line of a finance bill's detail. */
+export type FinanceLineRow = {
+  id?: unknown;
+  accountname?: unknown;
+  billstype?: unknown;
+  discount?: unknown;
+  name?: unknown;
+  passtype?: unknown;
+  price?: unknown;
+  remarks?: unknown;
+  sn?: unknown;
+  totalprice?: unknown;
+  type?: unknown;
+  way?: unknown;
 };

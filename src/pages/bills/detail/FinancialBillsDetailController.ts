@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../model/JsonRead';
-import type { PartySummary } from '../../../model/listRows';
+import type { BillRecord, FinanceLineRow, PartySummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
@@ -28,9 +28,9 @@ export class FinancialBillsDetailController extends BillDetailController {
   readonly id: string;
   readonly type: string;
   readonly kind: FinanceKind | undefined;
-  detailList: JsonMap[] | null = null;
-  relationList: JsonMap[] | null = null;
-  rawDetailList: JsonMap[] = [];
+  detailList: FinanceLineRow[] | null = null;
+  relationList: FinanceLineRow[] | null = null;
+  rawDetailList: FinanceLineRow[] = [];
   party: PartySummary | null = null;
 
   constructor(params: RouteParams = {}, deps: Partial<BillDetailDeps> = {}) {
@@ -82,8 +82,8 @@ export class FinancialBillsDetailController extends BillDetailController {
       this.relationList = recordsOf(bill.billsrelation);
     } else if (group === 'C' || group === 'D') {
       this.rawDetailList = recordsOf(bill.billsdetail);
-      const firstList = group === 'C' ? (r: JsonMap) => r.passtype === 1 : (r: JsonMap) => r.billstype === 'capitalincrease' || r.billstype === 'capitalreduction';
-      const secondList = group === 'C' ? (r: JsonMap) => r.passtype === 2 : (r: JsonMap) => r.billstype === 'collection' || r.billstype === 'pay';
+      const firstList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 1 : (r: FinanceLineRow) => r.billstype === 'capitalincrease' || r.billstype === 'capitalreduction';
+      const secondList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 2 : (r: FinanceLineRow) => r.billstype === 'collection' || r.billstype === 'pay';
       this.detailList = this.rawDetailList.filter(firstList);
       this.relationList = this.rawDetailList.filter(secondList);
     } else {
@@ -95,7 +95,7 @@ export class FinancialBillsDetailController extends BillDetailController {
   }
 
   /** The customer, then the supplier (who wins); an empty id is no party, a refusal stops the load. */
-  private async partyStep(bill: JsonMap): Promise<void> {
+  private async partyStep(bill: BillRecord): Promise<void> {
     let party: PartySummary | null = null;
     if (!isEmptyId(bill.currentunitid)) party = this.summaryOf(await this.deps.getOneByParams(CUSTOMER_SUMMARY_PATH, { currentunitid: bill.currentunitid }));
     if (!isEmptyId(bill.supplierid)) party = this.summaryOf(await this.deps.getOneByParams(SUPPLIER_SUMMARY_PATH, { supplierid: bill.supplierid }));
