@@ -170,3 +170,21 @@ export type FinanceLineRow = {
   type?: unknown;
   way?: unknown;
 };
+
+/** A staff member's record on the staff detail screen. */
+export type StaffRecord = {
+  id?: unknown;
+  createtime?: unknown;
+  gender?: unknown;
+  phone?: unknown;
+  rolename?: unknown;
+  shopid?: unknown;
+  status?: unknown;
+  username?: unknown;
+};
+
+/** A row of the shop list. */
+export type ShopRow = {
+  id?: unknown;
+  name?: unknown;
+};
