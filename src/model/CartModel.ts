@@ -15,20 +15,12 @@ import type { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import type { User } from './User';
 import { runUploads } from './runUploads';
+import { cents as centsOrZero } from './JsonValue';
 
 type Row = Record<string, unknown>;
 
 function isBlank(v: unknown): boolean {
   return v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
-}
-
-/** An amount's cents; what is no amount counts 0. */
-function centsOrZero(v: unknown): number {
-  try {
-    return Money.cents(v);
-  } catch {
-    return 0;
-  }
 }
 
 /** What a draft is: its type code, its family ("stores", "caigou", "" for sales) and the route it is entered on. */

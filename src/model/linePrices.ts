@@ -1,6 +1,7 @@
 import { NumberText } from '../utils/NumberText';
 import type { Peizhi } from './EntryConfig';
 import type { SizeColor } from './SizeColor';
+import { text } from './JsonValue';
 
 /** What the default price reads of the cart. */
 export interface PriceCart {
@@ -12,8 +13,6 @@ export interface PriceCart {
 
 /** The line fields the price rule reads. */
 export type PricedLine = Pick<SizeColor, 'goodssizeid' | 'warehouseid' | 'warehouses' | 'lastinstoreprice' | 'yushouprice' | 'changeprice' | 'price'>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function switchOn(cart: PriceCart, key: string): boolean {
   return cart.ludanpeizhis?.[key]?.value === true;

@@ -4,6 +4,7 @@ import { sourceGoodsKey } from './cartKey';
 import { Goods } from './Goods';
 import type { JsonMap } from './JsonRead';
 import { SizeColor } from './SizeColor';
+import { text } from './JsonValue';
 
 /**
  * Lines a stock bill takes over from an earlier document: a sales order (into a stock-out), a
@@ -18,8 +19,6 @@ export interface SourceLine {
   /** The quantity on the source document (a stock bill line's own `number`), kept apart from what is typed. */
   readonly sourcenumber: number;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A figure the server sent as a number or a numeric text; anything else is 0. */
 function figure(v: unknown): number {

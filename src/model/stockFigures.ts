@@ -1,4 +1,5 @@
 import { NumberText } from '../utils/NumberText';
+import { text } from './JsonValue';
 
 /** One tile of the stock sheet: a storage position ("" for none) and the stock there as the server sent it. */
 export interface StockTile {
@@ -19,8 +20,6 @@ export interface CostGroup {
 }
 
 type Row = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function rowsOf(data: unknown): Row[] {
   return Array.isArray(data) ? data.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : [];

@@ -8,6 +8,7 @@ import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { text } from '../../model/JsonValue';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -23,8 +24,6 @@ function Field({ label, value, testId, children }: { label: string; value: strin
     </div>
   );
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Development page: a form that takes its counterpart, warehouse, account and the rest from

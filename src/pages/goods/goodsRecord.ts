@@ -1,6 +1,7 @@
 import type { Goods, GoodsUnit } from '../../model/Goods';
 import { PictureRef } from '../../model/PictureRef';
 import { unitRow } from '../select/units/unitGroups';
+import { text } from '../../model/JsonValue';
 
 /**
  * The one reader of the "goods/goodsDetail" record, for the goods entry's draft and the goods
@@ -23,7 +24,6 @@ export interface UnitEntry {
   value: GoodsUnit[];
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function parseList(raw: unknown): unknown[] | null {

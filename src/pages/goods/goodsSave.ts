@@ -1,10 +1,9 @@
 import type { Goods } from '../../model/Goods';
 import { PictureRef } from '../../model/PictureRef';
 import type { AttributeRow, UnitEntry, VariantRow } from './goodsRecord';
+import { text } from '../../model/JsonValue';
 
 /** The parameters of "goods/addGoods" and "goods/goodsUpdate", built from the draft. */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export interface SaveInput {
   draft: Goods;

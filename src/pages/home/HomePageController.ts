@@ -1,6 +1,7 @@
 import { Application } from '../../application';
 import type { PreferenceStore } from '../../platform/Prefs';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { LatestReply } from '../../utils/LatestReply';
 import { DateUtils } from '../../utils/DateUtils';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
@@ -134,8 +135,8 @@ export class HomePageController extends ChangeNotifier {
   builtAt = '';
 
   private readonly deps: HomePageDeps;
-  /** Start-up runs so far; a day reply of an earlier run is dropped. */
-  private run = 0;
+  /** Start-up runs; a day reply of an earlier run, or after close, is dropped. */
+  private readonly runs = new LatestReply(() => this.disposed);
   /** The figure and badge loads of the current run, and the last run one of them came back in. */
   private loads: Promise<unknown>[] = [];
   private loadedRun = 0;
@@ -183,15 +184,15 @@ export class HomePageController extends ChangeNotifier {
   }
 
   private newRun(): void {
-    this.run += 1;
+    this.runs.begin();
     this.loads = [];
     this.today = DateUtils.now();
   }
 
   /** A load of the current run came back: the refresh header's time moves. */
-  private loaded(run: number): void {
-    if (run !== this.run) return;
-    this.loadedRun = run;
+  private loaded(live: () => boolean): void {
+    if (!live()) return;
+    this.loadedRun = this.runs.started;
     this.builtAt = DateUtils.hMFormat(DateUtils.now());
   }
 
@@ -205,7 +206,7 @@ export class HomePageController extends ChangeNotifier {
    * cards are read again in place (no spinner, no start-up pass).
    */
   reloadFigures(): void {
-    if (this.disposed || this.run === 0) return;
+    if (this.disposed || this.runs.started === 0) return;
     this.newRun();
     const days = new Set([0, -1, ...this.dayFigures.map((f) => f.day)]);
     for (const day of days) this.loads.push(this._getData1(day));
@@ -282,15 +283,15 @@ export class HomePageController extends ChangeNotifier {
     this.rights = RightsMenu.readRights(this.prefs) ?? {};
     if (this.granted('ordersout')) this.showFigures = true;
     const date = DateUtils.apiDayFormat(this.today.add(day * 24, 'hour'));
-    const run = this.run;
+    const live = this.runs.current();
     let reply;
     try {
       reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
-    if (this.disposed || run !== this.run || reply?.code !== 0 || !isObject(reply.data)) return;
-    this.loaded(run);
+    if (!live() || reply?.code !== 0 || !isObject(reply.data)) return;
+    this.loaded(live);
     const figure: DayFigure = { ...reply.data, day };
     this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
     this.notifyListeners();
@@ -311,11 +312,11 @@ export class HomePageController extends ChangeNotifier {
   // ------------------------------------------------------------------- badges
 
   async _getyujinxinxi(): Promise<void> {
-    const run = this.run;
+    const live = this.runs.current();
     try {
       const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
-        this.loaded(run);
+        this.loaded(live);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
         this.nocomplete = count(reply.data.nocomplete, this.nocomplete);
         this.yujing = count(reply.data.yujing, this.yujing);
@@ -478,12 +479,12 @@ export class HomePageController extends ChangeNotifier {
     if (this.disposed) return false;
     this.nextDay = -2;
     this.dayFigures = [];
-    const before = this.run;
+    const before = this.runs.started;
     this._chushihua();
     this.notifyListeners();
     // Waiting for the server or the session: nothing was loaded by this pull.
-    if (this.run === before) return false;
-    const run = this.run;
+    if (this.runs.started === before) return false;
+    const run = this.runs.started;
     await Promise.all(this.loads);
     return this.loadedRun === run;
   }

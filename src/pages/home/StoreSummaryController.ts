@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
@@ -65,7 +66,7 @@ export class StoreSummaryController extends ChangeNotifier {
   categories: GoodsCategoryProvider | null = null;
   private readonly deps: StoreSummaryDeps;
   /** Bumped by every warehouse read; an older answer is dropped. */
-  private warehouseRead = 0;
+  private readonly warehouseReads = new LatestReply(() => this.disposed);
   private shown = true;
   /** A bill saved elsewhere moves stock: the goods load again once the list shows. */
   private readonly books: ReloadWhenShown;
@@ -101,7 +102,7 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   async getAllWarehouses(): Promise<void> {
-    const read = ++this.warehouseRead;
+    const live = this.warehouseReads.begin();
     this.loading = true;
     this.loadFailed = false;
     this.notifyListeners();
@@ -111,7 +112,7 @@ export class StoreSummaryController extends ChangeNotifier {
     } catch (e) {
       data = e;
     }
-    if (read !== this.warehouseRead || this.disposed) return;
+    if (!live()) return;
     if (!Array.isArray(data)) {
       this.loadFailed = true;
       this.notifyListeners();
@@ -214,7 +215,7 @@ export class StoreSummaryController extends ChangeNotifier {
 
   override dispose(): void {
     this.books.dispose();
-    this.warehouseRead++;
+    this.warehouseReads.close();
     this.model?.dispose();
     this.categories?.dispose();
     this.model = null;

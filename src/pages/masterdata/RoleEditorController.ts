@@ -8,6 +8,7 @@ import type { DeleteSpec, FormMode, RecordMap } from '../records/recordKinds';
 import { RIGHTS_LABELS } from './rightsLabels';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { text } from '../../model/JsonValue';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -38,8 +39,6 @@ export interface ModuleEntry {
   collapsed: boolean;
   labels: readonly string[];
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One rule for showing and saving: a module is granted unless `checked` is false. */
 export function moduleEntries(data: unknown, allGranted: boolean): ModuleEntry[] | null {

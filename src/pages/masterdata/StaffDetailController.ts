@@ -9,7 +9,9 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
 import { sessionRecord } from '../records/RecordListController';
 import type { RecordMap } from '../records/recordKinds';
+import type { ShopRow, StaffRecord } from '../../model/listRows';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 export interface StaffDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -41,8 +43,6 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
   };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** What "关联门店" shows: every shop, the linked names, or why there are none. */
 export type ShopsShown = { kind: 'all' } | { kind: 'names'; names: string[] } | { kind: 'none' } | { kind: 'unknown' };
 
@@ -54,9 +54,9 @@ export class StaffDetailController extends ChangeNotifier {
   readonly adminid: string;
   loading = true;
   failed: string | null = null;
-  record: RecordMap = {};
+  record: StaffRecord = {};
   /** The company's shops; the previous list stays when a later read fails. */
-  shops: RecordMap[] = [];
+  shops: ShopRow[] = [];
   /** The shop list could not be read, so linked shops cannot be named. */
   shopsFailed = false;
   isDemo = false;
@@ -90,7 +90,7 @@ export class StaffDetailController extends ChangeNotifier {
     const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}));
     if (!read()) return;
     if (list && list.code === 0 && Array.isArray(list.data)) {
-      this.shops = list.data.filter((s): s is RecordMap => !!s && typeof s === 'object');
+      this.shops = list.data.filter((s): s is ShopRow => !!s && typeof s === 'object');
       this.shopsFailed = false;
     } else {
       this.shopsFailed = true;
@@ -101,7 +101,7 @@ export class StaffDetailController extends ChangeNotifier {
     this.loading = false;
     const data = reply && reply.code === 0 ? reply.data : null;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
-      this.record = { ...(data as RecordMap) };
+      this.record = { ...(data as StaffRecord) };
       this.failed = null;
       this.isDemo = this.deps.session().test === '1';
     } else if (first) {

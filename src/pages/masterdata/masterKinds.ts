@@ -5,13 +5,13 @@ import { Validators } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
 import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
+import { text } from '../../model/JsonValue';
 
 /**
  * The master-data kinds as rows of the record list screen and the record form engine. Plain
  * data and small functions: no view code here.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
 const empty = (v: unknown) => Validators.isEmpty(v);
 const asMap = (data: unknown): RecordMap | null => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null);

@@ -6,6 +6,7 @@ import type { Reply } from '../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder } from '../ScreenServices';
 import { mayUse, ORDER_ACTIONS, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { orderSides } from './orderSides';
+import type { OrderRow } from '../../model/listRows';
 
 export interface OrderActionDeps {
   getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
@@ -34,7 +35,7 @@ export class OrderActionEngine {
   ) {}
 
   /** Offered for this order under this switch and the user's rights. */
-  offered(action: OrderAction, order: JsonMap, review: ReviewSwitch): boolean {
+  offered(action: OrderAction, order: OrderRow, review: ReviewSwitch): boolean {
     const row = ORDER_ACTIONS[this.side][action];
     return !!row && mayUse(this.deps.rights(), row.rights) && row.offered(order, review);
   }
@@ -44,13 +45,13 @@ export class OrderActionEngine {
   }
 
   /** `overlay` false: no loading overlay over the re-read, whatever the action's row says (the review queue's rows). */
-  async run(action: OrderAction, order: JsonMap, review: ReviewSwitch, opts: { overlay?: boolean } = {}): Promise<ActionOutcome> {
+  async run(action: OrderAction, order: OrderRow, review: ReviewSwitch, opts: { overlay?: boolean } = {}): Promise<ActionOutcome> {
     let guard = this.guards.get(action);
     if (!guard) this.guards.set(action, (guard = new InFlight()));
     return (await guard.run(() => this.once(action, order, review, opts.overlay))) ?? 'dropped';
   }
 
-  private async once(action: OrderAction, order: JsonMap, review: ReviewSwitch, overlayWanted?: boolean): Promise<ActionOutcome> {
+  private async once(action: OrderAction, order: OrderRow, review: ReviewSwitch, overlayWanted?: boolean): Promise<ActionOutcome> {
     const row = ORDER_ACTIONS[this.side][action];
     // An action not offered (a grey entry, a missing right) does nothing.
     if (!row || !this.offered(action, order, review)) return 'dropped';

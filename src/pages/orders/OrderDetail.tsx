@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import Truck from 'lucide-react/icons/truck';
 import UserRound from 'lucide-react/icons/user-round';
-import type { JsonMap } from '../../model/JsonRead';
+import type { OrderLineRow } from '../../model/listRows';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { DateUtils } from '../../utils/DateUtils';
@@ -20,13 +20,13 @@ import { colors } from '../../widgets/theme';
 import type { OrderSide } from './orderActions';
 import { OrderDetailController } from './OrderDetailController';
 import './orders.css';
+import { text } from '../../model/JsonValue';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const day = (v: unknown): string => (text(v) === '' ? '' : DateUtils.apiDayFormatStr(text(v)).slice(0, 10));
 const num = (v: unknown): string => Utils.getNumber(v);
 
 /** The variant's own picture; the goods picture only for a goods without size and colour. */
-function picture(r: JsonMap): RowPicture | null {
+function picture(r: OrderLineRow): RowPicture | null {
   if (text(r.gzimg) !== '') return { entry: text(r.gzimg), kind: 'network' };
   if (text(r.img) !== '' && text(r.size) === '' && text(r.color) === '') return { entry: text(r.img), kind: 'network' };
   return null;
@@ -53,7 +53,7 @@ function Content({ label, value, red, wrap, testId }: { label: string; value: Re
   );
 }
 
-function LineRow({ c, line }: { c: OrderDetailController; line: JsonMap }) {
+function LineRow({ c, line }: { c: OrderDetailController; line: OrderLineRow }) {
   const sizeName = Utils.getSizeAndColor('size');
   const colorName = Utils.getSizeAndColor('color');
   const name = text(line.goodsname);

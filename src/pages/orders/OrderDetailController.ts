@@ -1,5 +1,6 @@
 import type { CartModel } from '../../model/CartModel';
 import type { JsonMap } from '../../model/JsonRead';
+import type { OrderDeposit, OrderLineRow, OrderParty, OrderRow } from '../../model/listRows';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
@@ -13,6 +14,7 @@ import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { text } from '../../model/JsonValue';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
@@ -50,10 +52,9 @@ export interface SheetItem {
   run: () => void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function quantitySum(lines: JsonMap[], key: string): number {
+function quantitySum(lines: OrderLineRow[], key: keyof OrderLineRow): number {
   let s = 0;
   for (const l of lines) {
     const n = Number(l[key] ?? 0);
@@ -62,7 +63,7 @@ function quantitySum(lines: JsonMap[], key: string): number {
   return s;
 }
 
-function moneySum(lines: JsonMap[], key: string): number {
+function moneySum(lines: OrderLineRow[], key: keyof OrderLineRow): number {
   try {
     return Money.sum(lines.map((l) => l[key] ?? 0));
   } catch {
@@ -100,10 +101,10 @@ export class OrderDetailController extends ChangeNotifier {
   loading = true;
   /** The first load failed: the message, with a retry and the way back. */
   failure: string | null = null;
-  order: JsonMap = {};
-  party: JsonMap | null = null;
-  lines: JsonMap[] = [];
-  deposit: JsonMap = {};
+  order: OrderRow = {};
+  party: OrderParty | null = null;
+  lines: OrderLineRow[] = [];
+  deposit: OrderDeposit = {};
   related: RelatedSection[];
   reviewSwitch: ReviewSwitch = null;
   readonly actions: OrderActionEngine;

@@ -1,11 +1,11 @@
 import { ConditionModel } from '../../model/ConditionModel';
-import type { JsonMap } from '../../model/JsonRead';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { OrderActionEngine } from './OrderActionEngine';
 import { readReviewSwitch, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { NetUtils } from '../../utils/NetUtils';
+import type { OrderRow } from '../../model/listRows';
 
 export interface OrderListDeps extends OrderScreenDeps {
   createModel: () => ConditionModel;
@@ -73,11 +73,11 @@ export class OrderListController extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  active(action: OrderAction, row: JsonMap): boolean {
+  active(action: OrderAction, row: OrderRow): boolean {
     return this.actions.offered(action, row, this.reviewSwitch);
   }
 
-  async act(action: OrderAction, row: JsonMap): Promise<void> {
+  async act(action: OrderAction, row: OrderRow): Promise<void> {
     const outcome = await this.actions.run(action, row, this.reviewSwitch);
     if (outcome !== 'done' || this.disposed) return;
     const next = NEXT_STATUS[this.side][action];
@@ -86,7 +86,7 @@ export class OrderListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async openOrder(row: JsonMap): Promise<void> {
+  async openOrder(row: OrderRow): Promise<void> {
     await this.deps.goPageWithParams(this.setup.detailRoute, { id: String(row.id ?? '') });
     if (!this.disposed) this.model?.refresh({ refresh: true });
   }

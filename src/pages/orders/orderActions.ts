@@ -1,6 +1,8 @@
 import { billKind } from '../../model/billKinds';
 import type { JsonMap } from '../../model/JsonRead';
 import { isGranted, type RightsMap } from '../../model/Rights';
+import { text } from '../../model/JsonValue';
+import type { OrderRow } from '../../model/listRows';
 
 /**
  * The state changes of sales and purchase orders as one table: for each side and action, when
@@ -19,15 +21,13 @@ export type OrderAction = 'review' | 'unreview' | 'cancel' | 'complete';
  */
 export type ReviewSwitch = string | null;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function figure(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
   return Number.isFinite(n) ? n : 0;
 }
 
 /** A purchase order's completion, from the number or the words, whichever the record carries. */
-export function purchaseCompleted(order: JsonMap): boolean {
+export function purchaseCompleted(order: OrderRow): boolean {
   if (figure(order.completestatuss) === 1) return true;
   const words = text(order.completestatus);
   return words === '已完成' || words === '1';
@@ -40,17 +40,17 @@ export interface ActionRow {
   /** Rights codes of which one must be granted. */
   readonly rights: readonly string[];
   /** Whether the screen offers it for this order under this switch (rights apart). */
-  readonly offered: (order: JsonMap, review: ReviewSwitch) => boolean;
+  readonly offered: (order: OrderRow, review: ReviewSwitch) => boolean;
   /** The refusal text when the fresh copy no longer allows it, else null. */
-  readonly refusal: (fresh: JsonMap) => string | null;
+  readonly refusal: (fresh: OrderRow) => string | null;
   /** The update's parameters. */
-  readonly update: (order: JsonMap) => Record<string, string | number>;
+  readonly update: (order: OrderRow) => Record<string, string | number>;
   /** The review shows the loading overlay over its re-read; the sheet actions do not. */
   readonly overlay: boolean;
 }
 
 const rightsOf = (code: string): readonly string[] => billKind(code)?.rights ?? [];
-const status = (o: JsonMap) => text(o.status);
+const status = (o: OrderRow) => text(o.status);
 const known = (review: ReviewSwitch): review is string => review !== null;
 
 /**
@@ -87,8 +87,8 @@ const SALES: Partial<Record<OrderAction, ActionRow>> = {
   },
 };
 
-function anyReceived(fresh: JsonMap): boolean {
-  const lines = Array.isArray(fresh.purchaseorderdetails) ? fresh.purchaseorderdetails : [];
+function anyReceived(fresh: OrderRow): boolean {
+  const lines: unknown[] = Array.isArray(fresh.purchaseorderdetails) ? fresh.purchaseorderdetails : [];
   return lines.some((l) => l !== null && typeof l === 'object' && figure((l as JsonMap).comnumber) > 0);
 }
 
@@ -117,7 +117,7 @@ const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
 export const ORDER_ACTIONS: Record<OrderSide, Partial<Record<OrderAction, ActionRow>>> = { sales: SALES, purchase: PURCHASE };
 
 /** Whether the order's stock may be handed to a new stock bill from this screen (rights apart). */
-export function stockOffered(side: OrderSide, order: JsonMap, review: ReviewSwitch): boolean {
+export function stockOffered(side: OrderSide, order: OrderRow, review: ReviewSwitch): boolean {
   const s = status(order);
   if (side === 'sales') return s === '1' || s === '3' || (s === '0' && review === '1');
   return s === '0' || (s === '1' && review === '1');

@@ -6,6 +6,7 @@ import { SizeColor } from '../../model/SizeColor';
 import { User } from '../../model/User';
 import type { OrderSide } from './orderActions';
 import { orderSides } from './orderSides';
+import { text } from '../../model/JsonValue';
 
 /**
  * What is still open of an order, made ready for a new stock bill: a stock-out from a sales
@@ -30,7 +31,6 @@ export interface HandoverPlan {
   readonly severalWarehouses: boolean;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A figure of the reply: a number or a numeric text; anything else is no figure. */

@@ -36,17 +36,17 @@ export interface OrderSideSetup {
     readonly param: string;
     /** Sent beside the id: the figures the summary is asked to carry. */
     readonly flags: Readonly<Record<string, boolean>>;
-    readonly word: string;
+    readonly word: 'precollection' | 'advancepayment';
     readonly picture: 'customer' | 'supplier';
   };
   /** The ordered quantity of a line. */
-  readonly orderedKey: string;
+  readonly orderedKey: 'number' | 'prenumber';
   /** The stock hand-over: the read, its parameter, the lines' key, the stock screen and its button. */
   readonly handover: { readonly path: string; readonly param: string; readonly linesKey: string; readonly route: string; readonly label: string };
   /** "联系客户" / "联系供应商". */
   readonly contact: string;
   /** The word of the shop/partner icon in list rows. */
-  readonly partyKey: string;
+  readonly partyKey: 'userrealname' | 'suppliername';
 }
 
 const relation = (key: string, type: string): DetailLoad => ({ path: NetUtils.urls.bills.queryBillsByRelation, params: (id) => ({ [key]: id, type }) });

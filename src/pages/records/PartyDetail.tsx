@@ -15,8 +15,7 @@ import { PartyDetailController } from './PartyDetailController';
 import { DetailBar, DetailFrame } from './RecordParts';
 import { PartyPicture, PhoneGlyph } from './recordPictures';
 import './records.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../model/JsonValue';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

@@ -13,6 +13,7 @@ import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 export interface RecordFormDeps {
   requests: RecordRequests;
@@ -46,8 +47,6 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     pickShops: () => s.navigation.goPage(null, Routes.addAdminSelectShop),
   };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * One form for adding and changing a record of a kind: the mode from the route's `id`, the

@@ -11,8 +11,7 @@ import { RecordListController } from './RecordListController';
 import { PartyPicture, PhoneGlyph, PinGlyph } from './recordPictures';
 import { cityNames } from '../masterdata/masterKinds';
 import './records.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../model/JsonValue';
 
 function ListRow({ row, c }: { row: Row; c: RecordListController }) {
   const spec = c.kind.row;

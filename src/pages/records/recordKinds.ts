@@ -5,6 +5,7 @@ import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
 import type { ReminderKind } from '../../utils/Utils';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
+import { text } from '../../model/JsonValue';
 
 /**
  * The record kinds the list screen, the form engine and the party detail are configured by.
@@ -21,8 +22,6 @@ export interface Told {
   text: string;
   kind: ReminderKind;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ------------------------------------------------------------------------------- lists
 

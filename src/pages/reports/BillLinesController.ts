@@ -7,6 +7,7 @@ import { DateUtils } from '../../utils/DateUtils';
 import { cellText, dayText, plainText, twoDecimals } from './engine/format';
 import type { DrillParams } from './reportScreens';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as idText } from '../../model/JsonValue';
 
 /** The twins: the bill lines of a report row, and the bills of one account. */
 export type BillLinesKind = 'bills' | 'account';
@@ -24,8 +25,6 @@ export interface BillLineView {
 export interface BillLinesDeps {
   createModel: () => ConditionModel;
 }
-
-const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The request path and fixed parameters of a bill-line list. */
 export function billLinesRequest(kind: BillLinesKind, params: DrillParams): { url: string; params: Row } {

@@ -1,10 +1,11 @@
 import { Tuple2 } from '../../model/Tuple2';
 import { DateUtils } from '../../utils/DateUtils';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
-import { numberOf, sumQuantities } from './engine/format';
+import { sumQuantities } from './engine/format';
 import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type PeriodKind, type PresetBounds, type RowPeriod } from './engine/periods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { NetUtils } from '../../utils/NetUtils';
+import { num } from '../../model/JsonValue';
 
 type Row = Record<string, unknown>;
 
@@ -152,7 +153,7 @@ export class CustomerAnalysisController extends ReportScreenController {
 
   /** 总计新增: the growth rows' counts summed (a missing count is 0). */
   growthTotal(): string {
-    return String(sumQuantities(this.growth.rows.map((r) => numberOf(r.number))));
+    return String(sumQuantities(this.growth.rows.map((r) => num(r.number))));
   }
 
   openGrowth(index: number): void {

@@ -3,6 +3,7 @@ import { billTypesFor } from '../../model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import { DateUtils } from '../../utils/DateUtils';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as textOf } from '../../model/JsonValue';
 
 export type SearchKind = 'bills' | 'users' | 'goods';
 
@@ -46,8 +47,6 @@ export const SEARCH_KINDS: readonly SearchKindSpec[] = [
 export function searchGranted(spec: SearchKindSpec, rights: RightsMap): boolean {
   return spec.rights.some((code) => isGranted(rights, code));
 }
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The session record under "admin": its rights and shops; nothing granted without one. */
 export function readSearchSession(adminText: string | null | undefined): SearchSession {

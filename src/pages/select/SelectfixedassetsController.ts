@@ -11,7 +11,15 @@ import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { LatestReply } from '../../utils/LatestReply';
 
 /** A fixed asset as the server lists it, with the page's `price` and `numberinput`. */
-export type FixedAssetRow = Record<string, unknown>;
+export type FixedAssetRow = {
+  id?: unknown;
+  _id?: unknown;
+  endingbalance?: unknown;
+  initialbalance?: unknown;
+  name?: unknown;
+  numberinput?: unknown;
+  price?: unknown;
+};
 
 export interface SelectfixedassetsDeps {
   cart: () => CartModel;
@@ -33,7 +41,7 @@ const PAGE_SIZE = 20;
 const PAGE_LIMIT = 500;
 
 /** An asset and a bill-list entry with equal `_id` are the same asset. */
-export function assetKey(asset: Record<string, unknown>): string {
+export function assetKey(asset: FixedAssetRow): string {
   const k = asset._id ?? asset.id;
   return k === undefined || k === null ? '' : String(k);
 }
@@ -82,7 +90,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
   }
 
   /** The cart's bill list as the page found it. */
-  get entryList(): readonly Record<string, unknown>[] {
+  get entryList(): readonly FixedAssetRow[] {
     return this.hold.entryList;
   }
 

@@ -3,6 +3,7 @@ import { Goods } from '../../model/Goods';
 import { Number as NumberBox } from '../../model/Number';
 import { SizeColor } from '../../model/SizeColor';
 import { Routes } from '../../route/Routes';
+import { text } from '../../model/JsonValue';
 
 /** The bills a stock suggestion list can turn its rows into. */
 export type StockBillKind = 'purchaseorder' | 'instore' | 'allocation';
@@ -38,8 +39,6 @@ export type GenerateResult = { handover: CartHandover } | { refusal: string };
 type Row = Record<string, unknown>;
 
 class Malformed extends Error {}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A figure of a row: a number, or a text that reads as one; absent gives the fallback. */
 function figure(row: Row, key: string, fallback?: number): number {

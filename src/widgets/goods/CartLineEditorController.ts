@@ -6,6 +6,7 @@ import { AppModels } from '../../provider/AppModels';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils, type ReminderKind } from '../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
+import { text } from '../../model/JsonValue';
 
 /** The rows an editor can show, top to bottom. */
 export type EditorRowKind = 'size' | 'color' | 'number' | 'enterwarehouse' | 'warehouse' | 'unit' | 'price' | 'position' | 'position2' | 'remarks';
@@ -38,8 +39,6 @@ function defaultDeps(): CartLineEditorDeps {
     loadWarehouses: () => NetUtils.getAllWarehouse(),
   };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** An empty text, or one whose value is 0, counts as 0. */
 function reported(t: string): number {

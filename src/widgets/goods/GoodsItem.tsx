@@ -9,6 +9,7 @@ import { KitGlyph, KitIcon } from '../commons/KitIcon';
 import { colors } from '../theme';
 import { PictureCell, type RowPicture } from './LinePicture';
 import './GoodsItem.css';
+import { text } from '../../model/JsonValue';
 
 /** One goods of the goods list reply, read by key and shown as the server sent it. */
 export interface GoodsRecord {
@@ -19,8 +20,6 @@ export interface GoodsRecord {
   storenumber?: unknown;
   [key: string]: unknown;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The in-cart mark: the only part of the row that follows the cart. */
 function ChosenMark({ goodsid }: { goodsid: string }) {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
 import { groupCostRows, groupStockRows, type CostGroup, type StockGroup } from '../../model/stockFigures';
@@ -24,8 +25,8 @@ export class SizeColorStockController extends ChangeNotifier {
   costGroups: CostGroup[] = [];
   private readonly deps: SizeColorStockDeps;
   private started = false;
-  /** Bumped by every request; an older answer is dropped. */
-  private request = 0;
+  /** An older answer, or one after close, is dropped. */
+  private readonly requests = new LatestReply(() => this.disposed);
 
   constructor(
     readonly goodssizeid: string,
@@ -56,7 +57,7 @@ export class SizeColorStockController extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
-    const request = ++this.request;
+    const live = this.requests.begin();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -66,7 +67,7 @@ export class SizeColorStockController extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (request !== this.request || this.disposed) return;
+    if (!live()) return;
     this.loading = false;
     if (!reply) {
       this.failed = true;
@@ -76,10 +77,5 @@ export class SizeColorStockController extends ChangeNotifier {
       else this.costGroups = groupCostRows(reply.data);
     }
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.request++;
-    super.dispose();
   }
 }

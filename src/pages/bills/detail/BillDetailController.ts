@@ -1,11 +1,13 @@
 import { errorText } from '../../../utils/errorText';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { BillRecord, PartySummary } from '../../../model/listRows';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { LatestReply } from '../../../utils/LatestReply';
 import type { Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
 import type { Reminder } from '../../ScreenServices';
-import { opacityFor, text, titleDark, type DetailScreen } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { opacityFor, titleDark, type DetailScreen } from './detailRules';
 import { BillReversal } from './reversal';
 import { shareBase, shareLink, SHARE_TARGETS } from './share';
 
@@ -62,12 +64,12 @@ export abstract class BillDetailController extends ChangeNotifier {
   /** What a failed load tells under "加载失败". */
   message = '';
   opacity = 0;
-  bill: JsonMap | null = null;
+  bill: BillRecord | null = null;
   readonly shareBase: string;
   shareScene: ShareScene = 'session';
   protected readonly deps: BillDetailDeps;
   protected readonly reversal: BillReversal;
-  private loads = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
 
   protected constructor(
     readonly screen: DetailScreen,
@@ -118,17 +120,17 @@ export abstract class BillDetailController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const run = ++this.loads;
+    const live = this.loads.begin();
     if (!quiet) {
       this.state = 'loading';
       this.notifyListeners();
     }
     try {
       await this.load();
-      if (run !== this.loads || this.disposed) return;
+      if (!live()) return;
       this.state = 'ready';
     } catch (e) {
-      if (run !== this.loads || this.disposed) return;
+      if (!live()) return;
       if (e instanceof NoBill) {
         if (e.serverMessage !== '') this.deps.reminder('加载失败', e.serverMessage, 'error');
         this.bill = null;
@@ -149,17 +151,17 @@ export abstract class BillDetailController extends ChangeNotifier {
   }
 
   /** The bill reply's record; a refused reply or one without a record is no bill. */
-  protected billOf(reply: Reply): JsonMap {
+  protected billOf(reply: Reply): BillRecord {
     const data = reply.data;
     if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new NoBill(reply.code !== 0 ? text(reply.message) : '');
-    return data as JsonMap;
+    return data as BillRecord;
   }
 
   /** A party's summary; a refusal fails the load with the server's word. */
-  protected summaryOf(reply: Reply): JsonMap {
+  protected summaryOf(reply: Reply): PartySummary {
     const data = reply.data;
     if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadFailure(text(reply.message) || '加载失败');
-    return data as JsonMap;
+    return data as PartySummary;
   }
 
   /**

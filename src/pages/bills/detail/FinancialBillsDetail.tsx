@@ -3,7 +3,8 @@ import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, PartyCard, Rule } from './DetailFrame';
 import { FinancialBillsDetailController } from './FinancialBillsDetailController';
-import { isReversed, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { isReversed } from './detailRules';
 import type { Panel } from './financeRows';
 import './DetailFrame.css';
 

@@ -1,10 +1,12 @@
 import type { JsonMap } from '../../../model/JsonRead';
+import type { BillRecord, FinanceLineRow, PartySummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
-import { isBillId, isEmptyId, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { isBillId, isEmptyId, recordsOf } from './detailRules';
 import {
   CUSTOMER_SUMMARY_PATH,
   FINANCE_PATH,
@@ -27,10 +29,10 @@ export class FinancialBillsDetailController extends BillDetailController {
   readonly id: string;
   readonly type: string;
   readonly kind: FinanceKind | undefined;
-  detailList: JsonMap[] | null = null;
-  relationList: JsonMap[] | null = null;
-  rawDetailList: JsonMap[] = [];
-  party: JsonMap | null = null;
+  detailList: FinanceLineRow[] | null = null;
+  relationList: FinanceLineRow[] | null = null;
+  rawDetailList: FinanceLineRow[] = [];
+  party: PartySummary | null = null;
 
   constructor(params: RouteParams = {}, deps: Partial<BillDetailDeps> = {}) {
     super('financial', { ...defaultBillDetailDeps(), ...deps });
@@ -81,8 +83,8 @@ export class FinancialBillsDetailController extends BillDetailController {
       this.relationList = recordsOf(bill.billsrelation);
     } else if (group === 'C' || group === 'D') {
       this.rawDetailList = recordsOf(bill.billsdetail);
-      const firstList = group === 'C' ? (r: JsonMap) => r.passtype === 1 : (r: JsonMap) => r.billstype === 'capitalincrease' || r.billstype === 'capitalreduction';
-      const secondList = group === 'C' ? (r: JsonMap) => r.passtype === 2 : (r: JsonMap) => r.billstype === 'collection' || r.billstype === 'pay';
+      const firstList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 1 : (r: FinanceLineRow) => r.billstype === 'capitalincrease' || r.billstype === 'capitalreduction';
+      const secondList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 2 : (r: FinanceLineRow) => r.billstype === 'collection' || r.billstype === 'pay';
       this.detailList = this.rawDetailList.filter(firstList);
       this.relationList = this.rawDetailList.filter(secondList);
     } else {
@@ -94,8 +96,8 @@ export class FinancialBillsDetailController extends BillDetailController {
   }
 
   /** The customer, then the supplier (who wins); an empty id is no party, a refusal stops the load. */
-  private async partyStep(bill: JsonMap): Promise<void> {
-    let party: JsonMap | null = null;
+  private async partyStep(bill: BillRecord): Promise<void> {
+    let party: PartySummary | null = null;
     if (!isEmptyId(bill.currentunitid)) party = this.summaryOf(await this.deps.getOneByParams(CUSTOMER_SUMMARY_PATH, { currentunitid: bill.currentunitid }));
     if (!isEmptyId(bill.supplierid)) party = this.summaryOf(await this.deps.getOneByParams(SUPPLIER_SUMMARY_PATH, { supplierid: bill.supplierid }));
     this.party = party;
@@ -151,7 +153,7 @@ export class FinancialBillsDetailController extends BillDetailController {
   }
 
   /** A collection or payment for the party; when that screen closes the figures are read again. */
-  private direct(path: string, fields: Record<string, string>): void {
+  private direct(path: string, fields: Record<string, keyof PartySummary>): void {
     const party = this.party;
     if (!party) return;
     const params: Record<string, string> = { zhijie: 'yes' };

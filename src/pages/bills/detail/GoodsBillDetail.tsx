@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../model/JsonRead';
 import type { RouteParams } from '../../../route/RouteParams';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Utils } from '../../../utils/Utils';
@@ -8,18 +7,20 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
-import { getNumber, isEmptyId, isReversed, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { getNumber, isEmptyId, isReversed } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
+import type { BillLineRow } from '../../../model/listRows';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
-function pictureOf(line: JsonMap): unknown {
+function pictureOf(line: BillLineRow): unknown {
   if (!isEmptyId(line.gzimg)) return line.gzimg;
   if (!isEmptyId(line.img) && line.size === '' && line.color === '') return line.img;
   return null;
 }
 
-function LineBlock({ line, kind, routeType }: { line: JsonMap; kind: GoodsDetailKind; routeType: string }) {
+function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDetailKind; routeType: string }) {
   const size = text(line.size);
   const color = text(line.color);
   const unit = text(line.unit);

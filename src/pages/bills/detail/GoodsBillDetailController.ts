@@ -1,9 +1,11 @@
 import type { JsonMap } from '../../../model/JsonRead';
+import type { BillLineRow, FinanceLineRow, PartySummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
-import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf } from './detailRules';
 import { relatedGroupsFor, relatedTarget, type RelatedGroup } from './relatedBills';
 import { NetUtils } from '../../../utils/NetUtils';
 
@@ -18,16 +20,16 @@ export type GoodsDetailKind = 'caigou' | 'moreTable';
 export class GoodsBillDetailController extends BillDetailController {
   readonly route: { id: string; type: string; store: boolean } | null;
   /** The one-table bill's lines. */
-  lines: JsonMap[] = [];
+  lines: BillLineRow[] = [];
   /** The two-table bill's lines: `passtype` the number 1, and every other. */
-  inLines: JsonMap[] = [];
-  outLines: JsonMap[] = [];
+  inLines: BillLineRow[] = [];
+  outLines: BillLineRow[] = [];
   /** The selected tab of "产品明细": 0 "入库商品", 1 "出库商品". */
   tab = 0;
-  supplierDebt: JsonMap | null = null;
-  customerDebt: JsonMap | null = null;
+  supplierDebt: PartySummary | null = null;
+  customerDebt: PartySummary | null = null;
   relatedGroups: RelatedGroup[] = [];
-  payments: JsonMap[] = [];
+  payments: FinanceLineRow[] = [];
   readonly payWord: string;
 
   constructor(
@@ -98,7 +100,7 @@ export class GoodsBillDetailController extends BillDetailController {
   }
 
   /** The lines "产品明细" shows: the one table, or the selected tab's. */
-  get shownLines(): JsonMap[] {
+  get shownLines(): BillLineRow[] {
     if (this.kind === 'caigou') return this.lines;
     return this.tab === 0 ? this.inLines : this.outLines;
   }

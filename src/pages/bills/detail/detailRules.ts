@@ -6,6 +6,7 @@ import { ValueConversions } from '../../../utils/ValueConversions';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first, has } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
+import { cents as centsOf } from '../../../model/JsonValue';
 
 /** The three detail screens, by their route; the bill-kind table's detail column names them. */
 export const DETAIL_ROUTES = {
@@ -55,21 +56,9 @@ export function checkedRoute(params: RouteParams, allowed: readonly string[]): {
   return { id, type, store: has(params, 'store') };
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export const isEmptyId = (v: unknown): boolean => Validators.isEmpty(v);
 
 export const getNumber = (v: unknown): string => ValueConversions.getNumber(v);
-
-/** Cents of a value the server sent; anything that is no amount counts 0. */
-export function centsOf(v: unknown): number {
-  try {
-    const c = Money.cents(typeof v === 'string' && !Money.isNumeric(v) ? 0 : v);
-    return Number.isFinite(c) ? c : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /** a − b worked out in cents, printed as the exact number ("12.4", "-3", "0"). */
 export function exactDifference(a: unknown, b: unknown): string {

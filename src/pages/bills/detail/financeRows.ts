@@ -1,8 +1,9 @@
-import type { JsonMap } from '../../../model/JsonRead';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { DateUtils } from '../../../utils/DateUtils';
-import { exactDifference, getNumber, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { exactDifference, getNumber } from './detailRules';
 import type { FinanceLayout, PartyKind } from './financeKinds';
+import type { BillRecord, FinanceLineRow } from '../../../model/listRows';
 
 /** One line of a block: a label and its value; `red` for amounts. */
 export interface RowLine {
@@ -24,9 +25,9 @@ export interface FinanceView {
   layout: FinanceLayout;
   partyKind: PartyKind;
   summary: boolean;
-  bill: JsonMap;
-  detailList: JsonMap[] | null;
-  relationList: JsonMap[] | null;
+  bill: BillRecord;
+  detailList: FinanceLineRow[] | null;
+  relationList: FinanceLineRow[] | null;
 }
 
 const money = (v: unknown): string => `￥ ${getNumber(v)}`;
@@ -34,7 +35,7 @@ const money = (v: unknown): string => `￥ ${getNumber(v)}`;
 const asSent = (v: unknown): string => `￥ ${text(v)}`;
 const day = (v: unknown): string => DateUtils.apiDayFormatStr(v);
 
-function panel(key: string, title: string, rows: JsonMap[] | null, line: (r: JsonMap) => RowLine[]): Panel {
+function panel(key: string, title: string, rows: FinanceLineRow[] | null, line: (r: FinanceLineRow) => RowLine[]): Panel {
   const list = rows ?? [];
   return { key, title, blocks: list.map(line), divided: list.length >= 2 };
 }
@@ -166,7 +167,7 @@ export function panelsBelow(v: FinanceView): Panel[] {
 }
 
 /** A settled bill's amount: as it is for a positive total, turned otherwise. */
-function settledText(r: JsonMap): string {
+function settledText(r: FinanceLineRow): string {
   const total = typeof r.totalprice === 'number' ? r.totalprice : Number(r.totalprice);
   return total > 0 ? getNumber(r.price) : getNumber(exactDifference(0, r.price));
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../model/JsonRead';
 import { billKind, billKinds, type RelatedList } from '../../../model/billKinds';
-import { recordOf, recordsOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { recordOf, recordsOf } from './detailRules';
 import { Routes } from '../../../route/Routes';
 
 export interface RelatedGroup {

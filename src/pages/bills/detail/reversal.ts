@@ -2,7 +2,8 @@ import type { JsonMap } from '../../../model/JsonRead';
 import { InFlight } from '../../../utils/InFlight';
 import type { Reply } from '../../../utils/Reply';
 import type { Reminder } from '../../ScreenServices';
-import { recordOf, text } from './detailRules';
+import { text } from '../../../model/JsonValue';
+import { recordOf } from './detailRules';
 import { NetUtils } from '../../../utils/NetUtils';
 
 export const REVERSAL_QUESTION = '是否确认将该单据红冲,红冲之后此条单据数据无效!';

@@ -4,6 +4,7 @@ import type { CostStep } from '../../../model/billKinds';
 import type { Peizhi } from '../../../model/EntryConfig';
 import { lineWarehouse } from '../../../model/linePrices';
 import type { SizeColor } from '../../../model/SizeColor';
+import { text } from '../../../model/JsonValue';
 
 /** One row of the cost lookup's `list`. */
 export type LookupRow = { goodssizeid: string; warehouseid?: string };
@@ -42,7 +43,6 @@ export interface CostStepPlugin {
 /** The draft's lines with the bill's warehouse. */
 const draftScope = (cart: CartModel): CostScope[] => [{ lines: cart.getAllSizeColors(), warehouse: text(cart.warehouseid) }];
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const variantOf = (l: SizeColor): string => text(l.goodssizeid);
 /** A line whose cost came with its source bill: never looked up. */
 const carried = (l: SizeColor): boolean => l.old === 'true';

@@ -5,6 +5,7 @@ import type { SizeColor } from '../../../model/SizeColor';
 import type { EntryForm, TwoListForm } from '../../../model/billKinds';
 import { repriceForWarehouse } from '../../../model/linePrices';
 import { Money } from '../../../utils/Money';
+import { text } from '../../../model/JsonValue';
 
 /** One warehouse the screen keeps itself. */
 export interface FrameWarehouse {
@@ -14,7 +15,6 @@ export interface FrameWarehouse {
 
 export type Side = 'in' | 'out';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const json = (v: unknown): string => JSON.stringify(v);
 
 /** The amount of a goods list in cents. */

@@ -2,6 +2,7 @@ import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
 import type { EntryParty } from '../../../model/billKinds';
 import type { User } from '../../../model/User';
+import { text } from '../../../model/JsonValue';
 
 /** The party as the cart holds it before its picker opens, so a dismissed question can put it back. */
 export interface PartyHold {
@@ -12,8 +13,6 @@ export interface PartyHold {
   userid: string | null;
   username: string;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The party's identifier: the supplier's, or the customer's ("0" without one). */
 export function partyId(cart: CartModel, kind: EntryParty['kind']): string {

@@ -28,6 +28,7 @@ import {
   type PayFromEntry,
 } from './financeRules';
 import { Routes } from '../../../route/Routes';
+import { text as idText } from '../../../model/JsonValue';
 
 /** One entry of a choice sheet: its name and value. */
 export interface Choice {
@@ -76,8 +77,6 @@ function paramText(v: unknown): string | undefined {
   if (Array.isArray(v)) return v.length > 0 && v[0] !== null && v[0] !== undefined ? String(v[0]) : undefined;
   return v === null || v === undefined ? undefined : String(v);
 }
-
-const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The finance bill screens on the bill entry engine: the engine opens, numbers, leaves and saves

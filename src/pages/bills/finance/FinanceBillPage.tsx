@@ -13,6 +13,7 @@ import type { BillEntryDeps } from '../entry/BillEntryController';
 import '../entry/BillEntry.css';
 import { FinanceBillController, type FinanceBillDeps } from './FinanceBillController';
 import './FinanceBill.css';
+import { text } from '../../../model/JsonValue';
 
 const divider = <div className="qv-entry__divider" />;
 const titleDivider = <div className="qv-finance__title-divider" />;
@@ -41,8 +42,6 @@ function DeleteButton({ onDelete, testId }: { onDelete: () => void; testId: stri
     </button>
   );
 }
-
-const plain = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The finance bill screens: the party (or the paying account), the person in charge, the bill's
@@ -121,12 +120,12 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
         {CommonsUi.getFormTitle('已选固定资产')}
         {divider}
         {assets.map((a, i) => (
-          <div key={`${plain(a.id)}-${i}`} data-testid="finance-asset" className="qv-finance__item">
+          <div key={`${text(a.id)}-${i}`} data-testid="finance-asset" className="qv-finance__item">
             <div className="qv-finance__item-body">
-              <div className="qv-finance__item-title">{plain(a.name)}</div>
+              <div className="qv-finance__item-title">{text(a.name)}</div>
               <div className="qv-finance__item-line">
-                {`期初余额:${plain(a.initialbalance)}  期末余额:${plain(a.endingbalance)} 已填金额:`}
-                {form.redAmount ? <span className="qv-finance__red">{plain(a.price)}</span> : plain(a.price)}
+                {`期初余额:${text(a.initialbalance)}  期末余额:${text(a.endingbalance)} 已填金额:`}
+                {form.redAmount ? <span className="qv-finance__red">{text(a.price)}</span> : text(a.price)}
               </div>
             </div>
             <DeleteButton testId="finance-asset-delete" onDelete={() => c.removeAsset(a.id)} />
@@ -143,10 +142,10 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
         {CommonsUi.getFormTitle('已选单据信息')}
         {divider}
         {cart.billslist.map((b, i) => (
-          <div key={`${plain(b.id)}-${i}`} data-testid="finance-bill" className="qv-finance__item">
+          <div key={`${text(b.id)}-${i}`} data-testid="finance-bill" className="qv-finance__item">
             <div className="qv-finance__item-body">
-              <div className="qv-finance__item-title">{plain(b.sn)}</div>
-              <div className="qv-finance__item-line">{`${form.side!.panel === 'pay' ? '应付金额:' : '应收金额:'}${plain(b.topay)} 已填金额:${plain(b.payprice)}`}</div>
+              <div className="qv-finance__item-title">{text(b.sn)}</div>
+              <div className="qv-finance__item-line">{`${form.side!.panel === 'pay' ? '应付金额:' : '应收金额:'}${text(b.topay)} 已填金额:${text(b.payprice)}`}</div>
             </div>
             <DeleteButton testId="finance-bill-delete" onDelete={() => c.removeBill(b.id)} />
           </div>

@@ -2,6 +2,7 @@ import type { CartModel } from '../../../model/CartModel';
 import type { FinanceForm } from '../../../model/financeForms';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
+import { cents as centsOf } from '../../../model/JsonValue';
 
 /*
  * The checks and preparations of the finance bills, pure functions of the draft. Amounts are
@@ -9,15 +10,6 @@ import { NumberText } from '../../../utils/NumberText';
  */
 
 const blank = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === '';
-
-/** Cents of an amount text or number; what is no amount counts 0. */
-export function centsOf(v: unknown): number {
-  try {
-    return Money.cents(v);
-  } catch {
-    return 0;
-  }
-}
 
 /** The plain text of an amount in cents: whole amounts without decimals ("1400", "1000.5", "-100"). */
 export function plainAmount(cents: number): string {

@@ -8,8 +8,7 @@ import type { PageProps } from '../../../route/PageProps';
 import { AmountInput } from './AmountInput';
 import { PanelFrame } from './PanelFrame';
 import { CapitalreductionAndincreaseController } from './CapitalreductionAndincreaseController';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 /** The capital amount panel: an amount and a remark per account, the total, and "确 定". */
 export default function CapitalreductionAndincrease({ params, controller }: PageProps & { controller?: CapitalreductionAndincreaseController }) {

@@ -8,8 +8,7 @@ import type { PageProps } from '../../../route/PageProps';
 import { AmountInput } from './AmountInput';
 import { PanelFrame } from './PanelFrame';
 import { PayAndCollectionController } from './PayAndCollectionController';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 /**
  * The payment and collection amount panel: the bill's figures where it has goods, the accounts

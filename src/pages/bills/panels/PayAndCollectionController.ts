@@ -8,6 +8,7 @@ import type { Reminder } from '../../ScreenServices';
 import { appScreenServices } from '../../ScreenServices';
 import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
 import { NetUtils } from '../../../utils/NetUtils';
+import { text } from '../../../model/JsonValue';
 
 export interface PayAndCollectionDeps {
   cart: () => CartModel;
@@ -30,8 +31,6 @@ const DEPOSITS: Record<string, { path: string; param: string }> = {
 };
 
 type Row = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function centsOr0(v: unknown): number {
   try {

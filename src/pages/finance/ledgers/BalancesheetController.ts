@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { presetSpans, resetSpan, routeSpan, spanDate, spanParam, TODAY_TAB, weekSpan, type Span } from '../../../model/presetSpans';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { LatestReply } from '../../../utils/LatestReply';
 import { DateUtils } from '../../../utils/DateUtils';
 import type { Reply } from '../../../utils/Reply';
 import { appScreenServices, type Reminder } from '../../ScreenServices';
@@ -64,7 +65,7 @@ export class BalancesheetController extends ChangeNotifier {
   state: SheetState = 'loading';
   message = '';
   private readonly deps: BalancesheetDeps;
-  private generation = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
 
   constructor(params: Record<string, readonly string[] | undefined>, deps: Partial<BalancesheetDeps> & Pick<BalancesheetDeps, 'rangePanel' | 'openAccountTitles'>) {
     super();
@@ -166,7 +167,7 @@ export class BalancesheetController extends ChangeNotifier {
 
   /** Loads the selected span; a reply of an earlier load is dropped. */
   async load(): Promise<void> {
-    const gen = ++this.generation;
+    const live = this.loads.begin();
     const { item1, item2 } = this.span;
     let reply: Reply | null;
     try {
@@ -174,7 +175,7 @@ export class BalancesheetController extends ChangeNotifier {
     } catch {
       reply = null;
     }
-    if (gen !== this.generation || this.disposed) return;
+    if (!live()) return;
     if (!reply || reply.code !== 0) {
       const message = reply?.message || NETWORK;
       if (this.state === 'loading') {
@@ -195,7 +196,6 @@ export class BalancesheetController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.generation++;
     this.deps.rangePanel.dispose();
     super.dispose();
   }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Truck from 'lucide-react/icons/truck';
 import UserRound from 'lucide-react/icons/user-round';
 import Wallet from 'lucide-react/icons/wallet';
-import type { JsonMap } from '../../../model/JsonRead';
 import { useController } from '../../../utils/useController';
 import { rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
@@ -12,6 +11,7 @@ import { colors } from '../../../widgets/theme';
 import { LedgerListController } from './LedgerListController';
 import type { LedgerListName, RowCell, RowPicture } from './ledgerLists';
 import './ledgers.css';
+import type { LedgerRow } from './ledgerLists';
 
 const PICTURES: Record<RowPicture, typeof Truck> = { supplier: Truck, customer: UserRound, account: Wallet };
 
@@ -26,7 +26,7 @@ function Cell({ cell, end }: { cell: RowCell; end?: boolean }) {
   );
 }
 
-function LedgerRow({ c, row }: { c: LedgerListController; row: JsonMap }) {
+function LedgerRow({ c, row }: { c: LedgerListController; row: LedgerRow }) {
   const view = c.kind.row(row);
   const settle = c.kind.settle;
   return (
@@ -58,7 +58,7 @@ export function LedgerList({ name, controller: given }: { name: LedgerListName; 
       <Conditions model={model} />
       <div className="qv-ledger-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <LedgerRow c={c} row={row as JsonMap} />,
+          itemBuilder: (row) => <LedgerRow c={c} row={row as LedgerRow} />,
           separator: <div className="qv-ledger-separator" />,
         })}
       </div>

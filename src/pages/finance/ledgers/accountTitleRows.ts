@@ -1,10 +1,8 @@
-import type { JsonMap } from '../../../model/JsonRead';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 /** "￥" and two decimals; a missing or non-numeric amount is "0.00". */
 export function entryMoney(v: unknown): string {
@@ -24,7 +22,17 @@ export interface TitleBillRow {
   day: string;
 }
 
-export function titleBillRow(row: JsonMap): TitleBillRow {
+/** A row of an account title's bills. */
+export type TitleBillRecord = {
+  id?: unknown;
+  createtime?: unknown;
+  dai?: unknown;
+  jie?: unknown;
+  sn?: unknown;
+  type?: unknown;
+};
+
+export function titleBillRow(row: TitleBillRecord): TitleBillRow {
   return {
     icon: BillVocabulary.getBillsIcon(row.type),
     typename: BillVocabulary.getBillsTypename(row.type),
@@ -42,7 +50,15 @@ export interface BillEntryRow {
   day: string;
 }
 
-export function billEntryRow(row: JsonMap): BillEntryRow {
+/** A row of a bill's account-title entries. */
+export type BillEntryRecord = {
+  id?: unknown;
+  createtime?: unknown;
+  monthmoney?: unknown;
+  type?: unknown;
+};
+
+export function billEntryRow(row: BillEntryRecord): BillEntryRow {
   return { title: BillVocabulary.getAccountitleBillsTypename(row.type), money: entryMoney(row.monthmoney), day: entryDay(row.createtime) };
 }
 

@@ -1,9 +1,34 @@
-import type { JsonMap } from '../../../model/JsonRead';
 import { listScreenSetups, type ListScreenSetup } from '../../../model/listScreenSetups';
 import { Routes } from '../../../route/Routes';
 import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
+import { text } from '../../../model/JsonValue';
+
+/** A row of the cash-flow, payment, supplier and customer ledger lists (one spec table serves the four). */
+export type LedgerRow = {
+  id?: unknown;
+  accountname?: unknown;
+  billstype?: unknown;
+  collectionmoney?: unknown;
+  createtime?: unknown;
+  currentunitid?: unknown;
+  currentunitname?: unknown;
+  discount?: unknown;
+  name?: unknown;
+  paid?: unknown;
+  paymoney?: unknown;
+  phone?: unknown;
+  realname?: unknown;
+  sn?: unknown;
+  supplierid?: unknown;
+  suppliername?: unknown;
+  suppliertypename?: unknown;
+  topay?: unknown;
+  totalprice?: unknown;
+  type?: unknown;
+  usertype?: unknown;
+};
 
 /** The pictures of the rows: a supplier, a customer, the company's own accounts. */
 export type RowPicture = 'supplier' | 'customer' | 'account';
@@ -39,20 +64,19 @@ export interface LedgerListKind {
   /** The bill types every request names. */
   types: string;
   setup: ListScreenSetup;
-  row: (row: JsonMap) => LedgerRowView;
+  row: (row: LedgerRow) => LedgerRowView;
   /** A tap on the row (and "查看详情"). */
-  open: (row: JsonMap) => RowTarget;
+  open: (row: LedgerRow) => RowTarget;
   /** The direct settlement of a party row; the list reloads when it closes. */
-  settle?: { label: string; target: (row: JsonMap) => RowTarget };
+  settle?: { label: string; target: (row: LedgerRow) => RowTarget };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const day = (v: unknown): string => DateUtils.apiDayFormatStr(v);
 const money = (v: unknown): string => `￥ ${text(v)}`;
 
 /** A cash-flow row: account, paid or collected, date, counterpart and amount. */
-export function cashFlowRow(row: JsonMap): LedgerRowView {
+export function cashFlowRow(row: LedgerRow): LedgerRowView {
   const kind = row.billstype === 'pay' ? '付款' : row.billstype === 'collection' ? '收款' : '';
   let party: RowCell;
   if (present(row.currentunitname)) party = { label: '客户: ', value: text(row.currentunitname) };
@@ -72,7 +96,7 @@ export function cashFlowRow(row: JsonMap): LedgerRowView {
 }
 
 /** A payment-collection row: counterpart (a supplier first), bill type, date, discount and amount. */
-export function paymentRow(row: JsonMap): LedgerRowView {
+export function paymentRow(row: LedgerRow): LedgerRowView {
   let who: RowCell;
   if (present(row.supplierid)) who = { picture: 'supplier', value: text(row.suppliername) };
   else if (present(row.currentunitid)) who = { picture: 'customer', value: text(row.currentunitname) };
@@ -87,7 +111,7 @@ export function paymentRow(row: JsonMap): LedgerRowView {
 }
 
 /** A supplier's row: the paid amount plain, only the payable in red. */
-export function supplierRow(row: JsonMap): LedgerRowView {
+export function supplierRow(row: LedgerRow): LedgerRowView {
   const phone = text(row.phone);
   return {
     lines: [
@@ -102,7 +126,7 @@ export function supplierRow(row: JsonMap): LedgerRowView {
 }
 
 /** A customer's row: the phone as sent, both amounts in red. */
-export function customerRow(row: JsonMap): LedgerRowView {
+export function customerRow(row: LedgerRow): LedgerRowView {
   return {
     lines: [
       { left: { picture: 'customer', value: text(row.realname) } },
@@ -115,7 +139,7 @@ export function customerRow(row: JsonMap): LedgerRowView {
   };
 }
 
-const billDetail = (row: JsonMap): RowTarget => ({ path: Routes.financialBillsDetail, params: { id: text(row.id), type: text(row.type) } });
+const billDetail = (row: LedgerRow): RowTarget => ({ path: Routes.financialBillsDetail, params: { id: text(row.id), type: text(row.type) } });
 
 /** The four ledger lists, each a configuration of the one list frame. */
 export const ledgerLists = {

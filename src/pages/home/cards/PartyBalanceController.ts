@@ -2,6 +2,7 @@ import { Routes } from '../../../route/Routes';
 import { Utils } from '../../../utils/Utils';
 import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
 import { NetUtils } from '../../../utils/NetUtils';
+import { text } from '../../../model/JsonValue';
 
 export interface PartyKind {
   path: string;
@@ -60,7 +61,6 @@ export class PartyBalanceController extends CardController {
   /** Opens the new collection or payment bill with the party chosen; its closing loads the card again. */
   async settle(row: Row): Promise<void> {
     const { nameKey, idKey, billRoute } = this.kind;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     await this.deps.navigation
       .goPageWithParams(Utils.context, billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
       .catch(() => {});

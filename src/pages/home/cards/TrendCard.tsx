@@ -6,9 +6,10 @@ import { CardChart, withAlpha } from './CardChart';
 import type { CardDeps, Row } from './CardController';
 import { PeriodCardController } from './PeriodCardController';
 import { CardFrame, PeriodChooser, useCard } from './CardFrame';
-import { centsText, numberOf, plainNumber, sumCents } from './cardFigures';
+import { centsText, plainNumber, sumCents } from './cardFigures';
 import { getmax, trendLabelAt } from './trendFigures';
 import { NetUtils } from '../../../utils/NetUtils';
+import { num } from '../../../model/JsonValue';
 
 export interface TrendKind {
   code: 'SalesTrends' | 'PurchaseTrends';
@@ -64,7 +65,7 @@ export function _mainData(rows: readonly Row[], kind: TrendKind): EChartsCoreOpt
     series: [
       {
         type: 'line',
-        data: rows.map((r) => numberOf(r.totalprice)),
+        data: rows.map((r) => num(r.totalprice)),
         smooth: false,
         showSymbol: false,
         lineStyle: { width: 3, cap: 'round', color: gradient(kind.colors, 1) },

@@ -1,5 +1,5 @@
 import { CardController, type Row } from './CardController';
-import { numberOf } from './cardFigures';
+import { num } from '../../../model/JsonValue';
 import { NetUtils } from '../../../utils/NetUtils';
 
 /** The customers lost for three months, as the server's condition list reads it. */
@@ -29,7 +29,7 @@ export class UserImproveController extends CardController {
       () =>
         this.ask('total', NetUtils.urls.charts.selectCount, { tablename: 'user' }, (data) => {
           if (typeof data !== 'number') throw new Error('客户总量不是数字');
-          this.total = numberOf(data);
+          this.total = num(data);
         }),
     ];
   }

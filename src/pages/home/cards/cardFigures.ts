@@ -1,26 +1,12 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
+import { cents as centsOf, num } from '../../../model/JsonValue';
 
 /** A number of a reply as it parsed: JSON cannot tell 12.0 from 12, so neither can the card. */
 export function plainNumber(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'string' && v.trim() !== '') return v.trim();
   return '0';
-}
-
-/** A finite number of a reply (a decimal text counts); 0 otherwise. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && Money.isNumeric(v)) return Number(v.trim());
-  return 0;
-}
-
-export function centsOf(v: unknown): number {
-  try {
-    return Money.cents(typeof v === 'number' || typeof v === 'string' ? v : 0);
-  } catch {
-    return 0;
-  }
 }
 
 /** Sum of a field over rows, in cents. */
@@ -39,6 +25,6 @@ export function centsText(cents: number): string {
  */
 export function formedSum(rows: readonly Record<string, unknown>[], field: string): string {
   const cents = sumCents(rows, field);
-  const whole = rows.every((r) => Number.isInteger(numberOf(r[field])));
+  const whole = rows.every((r) => Number.isInteger(num(r[field])));
   return whole ? String(Money.fromCents(cents)) : NumberText.real(Money.fromCents(cents));
 }

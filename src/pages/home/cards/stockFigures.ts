@@ -1,4 +1,4 @@
-import { centsOf } from './cardFigures';
+import { cents as centsOf } from '../../../model/JsonValue';
 
 export interface RingEntry {
   title: string;

@@ -1,5 +1,5 @@
 import { Money } from '../../../utils/Money';
-import { numberOf } from './cardFigures';
+import { num } from '../../../model/JsonValue';
 
 /** Whether the trend chart writes a label under position v of n points. */
 export function trendLabelAt(n: number, v: number): boolean {
@@ -20,7 +20,7 @@ export function trendLabelAt(n: number, v: number): boolean {
 export function getmax(rows: readonly Record<string, unknown>[], field: string): number | null {
   let max = 0.0;
   for (const r of rows) {
-    const v = numberOf(r[field]);
+    const v = num(r[field]);
     if (v > max) max = Money.round(v);
   }
   return max === 0 ? 6 : null;

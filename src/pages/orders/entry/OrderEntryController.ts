@@ -6,6 +6,7 @@ import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import type { EntryPlugin } from '../../bills/entry/entryPlugin';
 import { LatestReply } from '../../../utils/LatestReply';
+import { text } from '../../../model/JsonValue';
 
 /** The sales and purchase order entry: what the two differ in on top of their bill-kind rows. */
 export interface OrderEntrySide {
@@ -37,8 +38,6 @@ export interface OrderEntryDeps {
 function defaultOrderEntryDeps(): OrderEntryDeps {
   return { requests: { getData: (path, params) => NetUtils.getData(null, path, params) } };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function decodedList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;

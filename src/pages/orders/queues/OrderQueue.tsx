@@ -1,7 +1,6 @@
 import Truck from 'lucide-react/icons/truck';
 import UserRound from 'lucide-react/icons/user-round';
 import { useState } from 'react';
-import type { JsonMap } from '../../../model/JsonRead';
 import { usePop } from '../../../route/PageContext';
 import { rpx } from '../../../utils/rpx';
 import { useController } from '../../../utils/useController';
@@ -15,10 +14,10 @@ import { OrderQueueController } from './OrderQueueController';
 import type { QueueSetup, QueueTab } from './orderQueues';
 import '../orders.css';
 import './OrderQueue.css';
+import { text } from '../../../model/JsonValue';
+import type { OrderRow } from '../../../model/listRows';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: JsonMap }) {
+function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: OrderRow }) {
   const review = c.setup.kind === 'review';
   return (
     <div className="qv-queue-row" role="button" data-testid="queue-row" data-sn={text(row.sn)} onClick={() => void c.openDetail(t, row)}>
@@ -57,7 +56,7 @@ function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <QueueRow c={c} t={t} row={row as JsonMap} />,
+          itemBuilder: (row) => <QueueRow c={c} t={t} row={row as OrderRow} />,
           separator: <div className="qv-queue-gap" />,
         })}
       </div>

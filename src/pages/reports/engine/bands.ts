@@ -1,5 +1,5 @@
 import { getmaxdouble, getmin } from './trendChart';
-import { numberOf } from './format';
+import { num } from '../../../model/JsonValue';
 
 type Row = Record<string, unknown>;
 
@@ -29,7 +29,7 @@ export interface Band {
 /** Six bands of sales amount in 万; a row counts in the band above its lower bound and up to its upper one. */
 export function customerBands(rows: readonly Row[]): Band[] {
   const w = bandWidth(rows);
-  const amounts = rows.map((r) => Number((numberOf(r.totalprice) / 10000).toFixed(2)));
+  const amounts = rows.map((r) => Number((num(r.totalprice) / 10000).toFixed(2)));
   return Array.from({ length: 6 }, (_, k) => {
     const lower = k === 0 ? 0 : cutRaise((w * k) / 10000);
     const upper = cutRaise((w * (k + 1)) / 10000);

@@ -1,18 +1,12 @@
 import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
+import { num } from '../../../model/JsonValue';
 
 /**
  * The one set of cell texts of the reports: no value ever breaks a row. A bad date shows "",
  * a missing number "0.00" (two decimals) or "0" (plain), and plots as 0.
  */
-
-/** A reply value as a number; anything that is no finite number is 0. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && Money.isNumeric(v)) return Number(v.trim());
-  return 0;
-}
 
 /** The value as the server sent it ("12", "36.5"); "0" when it is no number. */
 export function plainText(v: unknown): string {
@@ -48,7 +42,7 @@ export function sumQuantities(values: Iterable<unknown>): number {
   const list = [...values];
   for (const v of list) scale = Math.max(scale, Math.min(decimalsOf(v), 9));
   const f = 10 ** scale;
-  const total = list.reduce<number>((s, v) => s + Math.round(numberOf(v) * f), 0);
+  const total = list.reduce<number>((s, v) => s + Math.round(num(v) * f), 0);
   return total / f;
 }
 

@@ -1,6 +1,7 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-import { numberOf, sumQuantities } from './format';
+import { sumQuantities } from './format';
+import { num } from '../../../model/JsonValue';
 
 /** One entry of a report ring: a warehouse or an account, its amount in 万元 and its quantity. */
 export interface Slot {
@@ -21,7 +22,7 @@ export interface SlotEntry {
 /** Cents of the 万元 amount of a yuan amount: the yuan divided by 10000, to two decimals, half up. */
 function wanCents(yuan: unknown): number {
   // Cents of yuan / 10000 = yuan-cents / 10000, rounded half away from zero.
-  const c = Money.cents(numberOf(yuan));
+  const c = Money.cents(num(yuan));
   const r = Math.round(Math.abs(c) / 10000);
   return c < 0 ? -r : r;
 }
@@ -31,7 +32,7 @@ export function reportSlots(entries: readonly SlotEntry[]): Slot[] {
   const one = (e: SlotEntry, i: number): Slot => ({
     name: e.name === null || e.name === undefined ? '' : String(e.name),
     wan: Money.fromCents(wanCents(e.yuan)),
-    quantity: numberOf(e.quantity),
+    quantity: num(e.quantity),
     colorIndex: i,
   });
   if (entries.length <= 4) return entries.map(one);

@@ -1,4 +1,4 @@
-import { numberOf } from './format';
+import { num } from '../../../model/JsonValue';
 
 type Row = Record<string, unknown>;
 
@@ -13,7 +13,7 @@ const round2 = (v: number): number => Number(v.toFixed(2));
 export function getmax(rows: readonly Row[], key: string): number {
   let m = 0;
   for (const r of rows) {
-    const v = numberOf(r[key]);
+    const v = num(r[key]);
     if (v > m) m = round2(v);
   }
   return m === 0 ? 6 : m;
@@ -23,7 +23,7 @@ export function getmax(rows: readonly Row[], key: string): number {
 export function getmaxdouble(rows: readonly Row[], key: string): number {
   let m = 0;
   for (const r of rows) {
-    const v = numberOf(r[key]);
+    const v = num(r[key]);
     if (v > m) m = v;
   }
   return m === 0 ? 6 : m;
@@ -33,7 +33,7 @@ export function getmaxdouble(rows: readonly Row[], key: string): number {
 export function getmin(rows: readonly Row[], key: string): number {
   let m = 0;
   for (const r of rows) {
-    const v = numberOf(r[key]);
+    const v = num(r[key]);
     if (v < m) m = round2(v);
   }
   return m >= 0 ? 0 : m;
@@ -104,7 +104,7 @@ export interface TrendSpec {
 
 /** The points of a line; no rows give the single point (0, 0). */
 export function linePoints(rows: readonly Row[], key: string): number[] {
-  return rows.length === 0 ? [0] : rows.map((r) => numberOf(r[key]));
+  return rows.length === 0 ? [0] : rows.map((r) => num(r[key]));
 }
 
 /** The chart description (an ECharts option) of the rows and their count. */

@@ -1,7 +1,8 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-import { numberOf } from '../engine/format';
+
 import { exactSumCents } from '../../finance/ledgers/balanceSums';
+import { num } from '../../../model/JsonValue';
 
 /** A line of the statement: a single code ("child"), a group ("parent") or a group's member. */
 export interface IncomeLine {
@@ -89,7 +90,7 @@ export function applyAmounts(tree: IncomeTree, data: unknown): boolean {
     if (!item || typeof item !== 'object') continue;
     const { type, value } = item as Record<string, unknown>;
     if (typeof type !== 'string') continue;
-    byCode.set(type, [...(byCode.get(type) ?? []), numberOf(value)]);
+    byCode.set(type, [...(byCode.get(type) ?? []), num(value)]);
   }
   const fill = (line: IncomeLine) => {
     line.value = money(exactSumCents(codesOf(line).flatMap((code) => byCode.get(code) ?? [])));
@@ -101,7 +102,7 @@ export function applyAmounts(tree: IncomeTree, data: unknown): boolean {
 
 /** Cents of a side: the sum of its three top lines' two-decimal texts. */
 function sideCents(lines: readonly IncomeLine[]): number {
-  return lines.reduce((s, l) => s + Money.cents(numberOf(l.value)), 0);
+  return lines.reduce((s, l) => s + Money.cents(num(l.value)), 0);
 }
 
 export function sideTotal(lines: readonly IncomeLine[]): string {
@@ -125,7 +126,7 @@ export interface PieSection {
  * (shares of their sum); null when none is positive (the empty ring).
  */
 export function pieSections(lines: readonly IncomeLine[]): PieSection[] | null {
-  const cents = lines.map((l) => Math.max(0, Money.cents(numberOf(l.value))));
+  const cents = lines.map((l) => Math.max(0, Money.cents(num(l.value))));
   const total = cents.reduce((s, c) => s + c, 0);
   if (total === 0) return null;
   return cents.map((c) => ({ size: Money.fromCents(c), title: c > 0 ? `${NumberText.twoDecimals((c / total) * 100, 'amount')}%` : '' }));

@@ -14,6 +14,7 @@ import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
 import type { VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
+import { text } from '../../../model/JsonValue';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -38,7 +39,6 @@ export interface ConfirmPriceDeps {
 }
 
 const isRecord = (v: unknown): v is PickerRecord => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A figure of the reply, or null when it is none. */
 function figure(v: unknown): NumberBox | null {

@@ -1,3 +1,5 @@
+import { text } from '../../../model/JsonValue';
+
 /** A variant record as the server sent it, or as the new-variant page made it. */
 export type VariantRecord = Record<string, unknown>;
 
@@ -22,6 +24,5 @@ export function addedVariantsOf(all: readonly VariantRecord[], goodsid: string):
 
 /** Same size and colour, compared as the exact texts (an absent one counts as the empty text). */
 export function sameSizeAndColor(a: VariantRecord, b: VariantRecord): boolean {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return t(a.size) === t(b.size) && t(a.color) === t(b.color);
+  return text(a.size) === text(b.size) && text(a.color) === text(b.color);
 }

@@ -18,6 +18,7 @@ import { useRestoringBack } from '../../../widgets/select/useRestoringBack';
 import { colors } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
 import './openBills.css';
+import { cents, text } from '../../../model/JsonValue';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 /** The page's own marks: the money icon and the two header buttons. */
@@ -34,20 +35,10 @@ const GLYPHS: Record<number, JSX.Element> = {
 };
 const glyph = (code: number, size: string) => drawGlyph(GLYPHS, { code, size });
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** An amount with two decimals; one that is no amount shows as 0.00. */
 function money(v: unknown): string {
   const t = NumberText.amount(v);
   return Money.isNumeric(t) ? t : '0.00';
-}
-
-function cents(v: unknown): number {
-  try {
-    return Money.cents(v);
-  } catch {
-    return 0;
-  }
 }
 
 function HeaderButton({ label, color, icon, onTap }: { label: string; color: string; icon: ReactNode; onTap: () => void }) {

@@ -12,9 +12,20 @@ import { Routes } from '../../../route/Routes';
 import { first, type RouteParams } from '../../../route/RouteParams';
 import { autoAllocation } from './autoAllocation';
 import { LatestReply } from '../../../utils/LatestReply';
+import { cents as centsOf, text } from '../../../model/JsonValue';
 
 /** An open bill as the server lists it, with the page's `payprice` and `numberinput`. */
-export type OpenBill = Record<string, unknown>;
+export type OpenBill = {
+  id?: unknown;
+  _id?: unknown;
+  createtime?: unknown;
+  numberinput?: unknown;
+  payprice?: unknown;
+  sn?: unknown;
+  topay?: unknown;
+  totalprice?: unknown;
+  type?: unknown;
+};
 
 export type AllocationMode = 'collection' | 'payment';
 
@@ -50,17 +61,6 @@ export const MODE_WORDS = {
 } as const;
 
 export const OVER_ALLOCATED = '分配金额合计不能超过可分配金额';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** Cents of an amount from the server or the cart; anything that is no amount counts 0. */
-function centsOf(v: unknown): number {
-  try {
-    return Money.cents(v);
-  } catch {
-    return 0;
-  }
-}
 
 /** The typed amount in cents; an empty field, a lone "-" or anything but a decimal counts 0. */
 function typedCents(t: string): number {

@@ -15,8 +15,7 @@ import type { SelectRecord } from '../../../widgets/select/SelectCommonControlle
 import { colors } from '../../../widgets/theme';
 import { sourceLists, type SourceListSetup } from './sourceDocKinds';
 import './sourceDocs.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 function openDocument(setup: SourceListSetup, record: SelectRecord, params: RouteParams): void {
   const { route, params: query } = setup.open(record, params);

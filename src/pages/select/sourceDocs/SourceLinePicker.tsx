@@ -19,8 +19,7 @@ import { PictureCell, type RowPicture } from '../../../widgets/goods/LinePicture
 import { colors } from '../../../widgets/theme';
 import { SourceLinePickerController } from './SourceLinePickerController';
 import './sourceDocs.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../../model/JsonValue';
 
 /** The variant's own picture; the goods picture only for a goods without size and colour. */
 function picture(r: Record<string, unknown>): RowPicture | null {

@@ -3,17 +3,7 @@ import type { SourceKind } from '../../../model/sourceLines';
 import type { RouteParams } from '../../../route/RouteParams';
 import type { Reply } from '../../../utils/Reply';
 import { SourceLinePickerController, type SourceLinePickerDeps } from './SourceLinePickerController';
-
-/** A reply that arrives when the test says so. */
-function later() {
-  let resolve!: (r: Reply) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { later } from '../../../test/later';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -24,8 +14,8 @@ const orderLines = [
 ];
 
 function setUp(kind: SourceKind, params: RouteParams, cart = new CartModel()) {
-  const header = later();
-  const lines = later();
+  const header = later<Reply>();
+  const lines = later<Reply>();
   const asked: [string, Record<string, unknown>][] = [];
   const reminders: string[] = [];
   const deps: Partial<SourceLinePickerDeps> = {

@@ -17,11 +17,13 @@ import { AppModels } from '../../../provider/AppModels';
 import { NumberInputProvider } from '../../../provider/NumberInputProvider';
 import type { RouteParams } from '../../../route/RouteParams';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { LatestReply } from '../../../utils/LatestReply';
 import { appScreenServices } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import { Utils } from '../../../utils/Utils';
 import { routeParam, sourcePickers, type SourcePickerSetup } from './sourceDocKinds';
+import { text } from '../../../model/JsonValue';
 
 export interface SourceLinePickerDeps {
   cart: () => CartModel;
@@ -55,8 +57,6 @@ export interface HeaderRow {
   red?: boolean;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function figureSum(lines: SourceLine[], key: string): number {
   let s = 0;
   for (const l of lines) {
@@ -85,7 +85,7 @@ export class SourceLinePickerController extends ChangeNotifier {
   header: JsonMap;
   lines: SourceLine[] = [];
   private fields = new Map<SourceLine, NumberInputProvider>();
-  private loadCount = 0;
+  private readonly loads = new LatestReply(() => this.disposed);
   private readonly deps: SourceLinePickerDeps;
 
   constructor(kind: SourceKind, params: RouteParams, deps: Partial<SourceLinePickerDeps> = {}) {
@@ -113,7 +113,7 @@ export class SourceLinePickerController extends ChangeNotifier {
 
   /** Both requests at once; the document is shown, and its lines told their remarks, once both replies are in. */
   async _getData(): Promise<void> {
-    const load = ++this.loadCount;
+    const live = this.loads.begin();
     this.loading = true;
     this.failed = false;
     this.header = { id: this.documentid };
@@ -126,7 +126,7 @@ export class SourceLinePickerController extends ChangeNotifier {
       this.deps.getOneByParams(header.path, { [header.idKey]: this.documentid }),
       this.deps.getListByParams(lines.path, lineParams),
     ]);
-    if (load !== this.loadCount || this.disposed) return;
+    if (!live()) return;
     const headerReply = h.status === 'fulfilled' ? h.value : null;
     const linesReply = l.status === 'fulfilled' ? l.value : null;
     for (const r of [headerReply, linesReply]) {
@@ -235,8 +235,4 @@ export class SourceLinePickerController extends ChangeNotifier {
     return sourceTotals(this.cart.getAllSizeColorsByRelation(this.documentid));
   }
 
-  override dispose(): void {
-    this.loadCount++;
-    super.dispose();
-  }
 }

@@ -3,6 +3,7 @@ import type { RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
 import { Utils } from '../../../utils/Utils';
 import { NetUtils } from '../../../utils/NetUtils';
+import { text } from '../../../model/JsonValue';
 
 /** The first value of a route parameter, or undefined when the route does not carry it. */
 export function routeParam(params: RouteParams, key: string): string | undefined {
@@ -39,21 +40,19 @@ export interface SourcePickerSetup {
   detailRoute: string | null;
 }
 
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export const sourceLists: Record<SourceKind, SourceListSetup> = {
   order: {
     title: () => '选择销售单',
     hint: '搜索客户名称/收获仓库/商品等信息等',
     path: (p) => listPath(NetUtils.urls.order.orderlistpage, [['userid', routeParam(p, 'userid') ?? ''], ['shop', 'true'], ['personincharge', 'true'], ['check', 'true']]),
-    open: (r) => ({ route: Routes.selectOrdersGoodsdetail, params: { id: idText(r.id) } }),
+    open: (r) => ({ route: Routes.selectOrdersGoodsdetail, params: { id: text(r.id) } }),
     openAmountKey: 'notcompletesummoney',
   },
   purchase: {
     title: () => '选择进货单',
     hint: '搜索供应商名称/收获仓库/商品等信息',
     path: (p) => listPath(NetUtils.urls.purchaseorder.purchaseorderlistpage, [['completestatus', '0'], ['check', 'true'], ['supplierid', routeParam(p, 'supplierid') ?? '']]),
-    open: (r) => ({ route: Routes.selectPurchaseGoodsdetail, params: { purchaseorderid: idText(r.id) } }),
+    open: (r) => ({ route: Routes.selectPurchaseGoodsdetail, params: { purchaseorderid: text(r.id) } }),
     openAmountKey: 'notcompletesummary',
   },
   bill: {
@@ -67,7 +66,7 @@ export const sourceLists: Record<SourceKind, SourceListSetup> = {
       if (routeParam(p, 'currentunitid') !== undefined) entries.push(['currentunitid', routeParam(p, 'currentunitid')!]);
       return listPath(NetUtils.urls.bills.queryAllBillsListpage, entries);
     },
-    open: (r, p) => ({ route: Routes.selectBillsGoodsDetail, params: { id: idText(r.id), type: routeParam(p, 'type') ?? '' } }),
+    open: (r, p) => ({ route: Routes.selectBillsGoodsDetail, params: { id: text(r.id), type: routeParam(p, 'type') ?? '' } }),
     openAmountKey: null,
   },
 };

@@ -10,6 +10,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Loading } from '../../../widgets/Loading';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { LatestReply } from '../../../utils/LatestReply';
+import { text } from '../../../model/JsonValue';
 
 export const CATEGORY_LOAD = NetUtils.urls.category.selectAll;
 export const CATEGORY_WRITE = NetUtils.urls.category.appindustryUpdate;
@@ -18,8 +19,6 @@ export const ROOT_NAME = '全部类目';
 export const MAX_LEVEL = 4;
 /** UTF-16 code units. */
 export const MAX_NAME = 8;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One row of the tree: a category, or the root. */
 export class Node {

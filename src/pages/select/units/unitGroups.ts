@@ -1,3 +1,4 @@
+import { text as textOf } from '../../../model/JsonValue';
 /**
  * Unit groups as the unit list and the group editor read and write them: an ordered list of
  * {name, xishu}, the base unit first with ratio 1. Pure functions, no views.
@@ -32,8 +33,6 @@ export interface UnitParams {
 
 /** Characters of a unit name. */
 export const MAX_UNIT_NAME = 5;
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function unitKindOf(v: unknown): UnitKind | null {
   return v === 'single' || v === 'multiple' ? v : null;
