@@ -197,7 +197,8 @@ const twoLists =
     const accounts = party && difference !== 0 && p.nat(2) === 0 ? [{ ...p.of(ACCOUNTS), price: yuan(Math.abs(difference)) }] : [];
     const body: Row = {
       type, sn: '', warehouseid: a, enterwarehouseid: b, goodsdata: json(outList), goodsdata1: json(inList),
-      totalprice: yuan(difference), paid: yuan(Math.sign(difference) * paidOf(accounts)), discount: 0, paydetails: json(accounts),
+      // An assembly or a dismantling posts the value of all its lines, as the app does; an exchange its difference.
+      totalprice: yuan(party ? difference : total(out) + total(into)), paid: yuan(Math.sign(difference) * paidOf(accounts)), discount: 0, paydetails: json(accounts),
     };
     if (party === 'supplier') body.supplierid = p.of(SUPPLIERS);
     if (party === 'customer') body.currentunitid = p.of(CUSTOMERS);
