@@ -9,7 +9,7 @@ import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { CustomerAnalysisController } from './CustomerAnalysisController';
 import { bandChart, trendChart } from './reportCharts';
-import { SpecTable } from './SpecTable';
+import { ColumnTable } from './ColumnTable';
 
 const GROWTH_COLUMNS = [periodColumn(), plainColumn('number', '增量'), periodLinkColumn('查看')];
 
@@ -49,7 +49,7 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
         </div>
       </ReportCard>
       <ReportCard>
-        <SpecTable testId="growth-table" columns={GROWTH_COLUMNS} rows={c.growth.rows} ctx={periods} onLink={(_, i) => c.openGrowth(i)} />
+        <ColumnTable testId="growth-table" columns={GROWTH_COLUMNS} rows={c.growth.rows} ctx={periods} onLink={(_, i) => c.openGrowth(i)} />
       </ReportCard>
     </div>,
     <div key="top">
@@ -63,12 +63,12 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
         </div>
       </div>
       <ReportCard>
-        <SpecTable testId="top-table" columns={TOP_COLUMNS} rows={c.topRows.slice(0, 10)} ctx={undefined} onLink={(r) => c.openTop(r)} emptyColumn={2} />
+        <ColumnTable testId="top-table" columns={TOP_COLUMNS} rows={c.topRows.slice(0, 10)} ctx={undefined} onLink={(r) => c.openTop(r)} emptyColumn={2} />
       </ReportCard>
     </div>,
     <div key="lost">
       <ReportCard>
-        <SpecTable testId="lost-table" columns={lostColumns(c)} rows={c.lostRows} ctx={undefined} onLink={(r) => c.openLost(r)} />
+        <ColumnTable testId="lost-table" columns={lostColumns(c)} rows={c.lostRows} ctx={undefined} onLink={(r) => c.openLost(r)} />
       </ReportCard>
     </div>,
   ];

@@ -8,7 +8,7 @@ import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
 import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
 import { trendChart } from './reportCharts';
-import { SpecTable } from './SpecTable';
+import { ColumnTable } from './ColumnTable';
 
 const HOT_COLUMNS = [rankColumn(150), textColumn('name', '商品', 200), plainColumn('number', '销量', 200), linkColumn('操作', 200)];
 const SLOW_COLUMNS = [rankColumn(), textColumn('name', '商品'), plainColumn('storenumber', '现有库存')];
@@ -54,7 +54,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
         <div key={t}>
           <PresetCard c={c} list={c.hot} testId="hot-presets" />
           <ReportCard>
-            <SpecTable testId="hot-table" columns={HOT_COLUMNS} rows={c.hot.rows} ctx={undefined} onLink={(r) => c.openHot(r)} emptyColumn={2} />
+            <ColumnTable testId="hot-table" columns={HOT_COLUMNS} rows={c.hot.rows} ctx={undefined} onLink={(r) => c.openHot(r)} emptyColumn={2} />
           </ReportCard>
         </div>
       );
@@ -63,7 +63,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
       <div key={t}>
         <PresetCard c={c} list={c.slow} testId="slow-presets" />
         <ReportCard>
-          <SpecTable testId="slow-table" columns={SLOW_COLUMNS} rows={c.slow.rows} ctx={undefined} emptyColumn={1} />
+          <ColumnTable testId="slow-table" columns={SLOW_COLUMNS} rows={c.slow.rows} ctx={undefined} emptyColumn={1} />
         </ReportCard>
       </div>
     );

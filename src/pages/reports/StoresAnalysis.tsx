@@ -6,7 +6,7 @@ import { linkColumn, plainColumn, textColumn, twoDecimalColumn } from './engine/
 import { dayText } from './engine/format';
 import { totalQuantityText, totalWanText } from './engine/slots';
 import { ReportRing } from './ReportRing';
-import { SpecTable } from './SpecTable';
+import { ColumnTable } from './ColumnTable';
 import { StoresAnalysisController } from './StoresAnalysisController';
 
 const STOCK_COLUMNS = [textColumn('name', '仓库', 233), twoDecimalColumn('quantity', '数量', 233), twoDecimalColumn('wan', '金额(万元)', 234)];
@@ -52,7 +52,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
             <ReportRing slots={c.slots} highlighted={c.highlighted} onHighlight={(i) => c.highlight(i)} total={totalWanText(c.slots)} />
           </ReportCard>
           <ReportCard>
-            <SpecTable testId="stock-table" columns={STOCK_COLUMNS} rows={c.slots.map((s) => ({ ...s }))} ctx={undefined} emptyColumn={1} />
+            <ColumnTable testId="stock-table" columns={STOCK_COLUMNS} rows={c.slots.map((s) => ({ ...s }))} ctx={undefined} emptyColumn={1} />
           </ReportCard>
         </div>
       );
@@ -64,7 +64,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
             <PeriodBarRow host={c} bar={c.flowBar} testId="flow-period" />
           </ReportCard>
           <ReportCard>
-            <SpecTable testId="flow-table" columns={flowColumns(size, color)} rows={c.flowRows} ctx={undefined} emptyColumn={1} />
+            <ColumnTable testId="flow-table" columns={flowColumns(size, color)} rows={c.flowRows} ctx={undefined} emptyColumn={1} />
           </ReportCard>
         </div>
       );
@@ -75,7 +75,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
           <PeriodBarRow host={c} bar={c.detailBar} testId="detail-period" />
         </ReportCard>
         <ReportCard>
-          <SpecTable testId="detail-table" columns={DETAIL_COLUMNS} rows={c.detailRows} ctx={undefined} onLink={(r) => c.openDetail(r)} emptyColumn={2} />
+          <ColumnTable testId="detail-table" columns={DETAIL_COLUMNS} rows={c.detailRows} ctx={undefined} onLink={(r) => c.openDetail(r)} emptyColumn={2} />
         </ReportCard>
       </div>
     );

@@ -6,7 +6,7 @@ import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { PERIOD_TABS } from './engine/periods';
 import { trendChart } from './reportCharts';
-import { SpecTable } from './SpecTable';
+import { ColumnTable } from './ColumnTable';
 import { TrendReportController } from './TrendReportController';
 import type { TrendReportName } from './trendReports';
 
@@ -44,7 +44,7 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
           </div>
         </ReportCard>
         <ReportCard>
-          <SpecTable columns={k.columns} rows={rows} ctx={periods} onLink={(_, i) => c.openRow(i)} />
+          <ColumnTable columns={k.columns} rows={rows} ctx={periods} onLink={(_, i) => c.openRow(i)} />
         </ReportCard>
       </div>
     </div>

@@ -3,8 +3,8 @@ import { footerOf, linked, type ReportColumnSpec } from './engine/columns';
 
 type Row = Record<string, unknown>;
 
-/** A report table drawn from its column specs: header, cells, links and the totals row when a column has a total. */
-export function SpecTable<C>({
+/** A report table drawn from its column definitions: header, cells, links and the totals row when a column has a total. */
+export function ColumnTable<C>({
   columns,
   rows,
   ctx,
