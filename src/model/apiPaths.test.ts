@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import ts from 'typescript';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_SOURCE_ROOT, appSources, literalsIn } from '../test/sourceLiterals';
 import { ApiRegistry } from '../../server/Api';
 import { modules } from '../../server/modules';
 import { apiPaths } from './apiPaths';
 
-const SRC = resolve(process.cwd(), 'src');
+const SRC = APP_SOURCE_ROOT;
 const TABLE_FILE = 'model/apiPaths.ts';
 /** Shaped like a path under "/app/": module, then operation. */
 const SHAPE = /^[a-zA-Z]+\/[a-zA-Z][a-zA-Z0-9_]*$/;
@@ -31,37 +31,15 @@ const nameOf = new Map(entries.map((e) => [e.path, e.name]));
 
 /** Code of the app under src/, as paths under src/; tests write the paths they assert on. */
 function sources(): string[] {
-  return (readdirSync(SRC, { recursive: true }) as string[])
-    .map((p) => p.split('\\').join('/'))
-    .filter((p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.startsWith('test/') && p !== TABLE_FILE);
+  return appSources().filter((p) => !/\.test\.tsx?$/.test(p) && !p.startsWith('test/') && p !== TABLE_FILE);
 }
-
-const isModuleName = (node: ts.Node): boolean => {
-  const p = node.parent;
-  return (
-    ts.isImportDeclaration(p) ||
-    ts.isExportDeclaration(p) ||
-    ts.isExternalModuleReference(p) ||
-    (ts.isLiteralTypeNode(p) && ts.isImportTypeNode(p.parent)) ||
-    (ts.isCallExpression(p) && p.expression.kind === ts.SyntaxKind.ImportKeyword)
-  );
-};
 
 /** Every string literal or template head that writes an API path in one file, with its place. */
 function pathLiterals(file: string, code: string): { at: string; text: string }[] {
-  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const sf = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, kind);
-  const found: { at: string; text: string }[] = [];
-  const visit = (node: ts.Node) => {
-    const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node);
-    const path = literal ? WRITTEN.exec(node.text)?.[1] : undefined;
-    if (path && !NOT_PATHS.test(path) && !isModuleName(node)) {
-      found.push({ at: `${file}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`, text: path });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(sf);
-  return found;
+  return literalsIn(file, code).flatMap(({ at, text }) => {
+    const path = WRITTEN.exec(text)?.[1];
+    return path && !NOT_PATHS.test(path) ? [{ at, text: path }] : [];
+  });
 }
 
 describe('the API path table', () => {

@@ -1,48 +1,30 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import ts from 'typescript';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_SOURCE_ROOT, appSources, literalsIn } from '../test/sourceLiterals';
 import { routePaths } from './routePaths';
 
 /*
  * A page path is written once, in `routePaths.ts`; everywhere else names it (`Routes.x`). Left
  * out: the route layer itself, tests, and the development galleries.
  */
-const ROOT = join(__dirname, '..');
+const ROOT = APP_SOURCE_ROOT;
 const ALLOWED = [/^route\//, /\.test\.tsx?$/, /^test\//, /^pages\/dev\//];
 
 const QUOTED_PATH = /['"`]\/[A-Za-z0-9]+[?'"`]/;
 
 const names = new Map<string, string>(Object.entries(routePaths).map(([name, path]) => [path, name]));
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sources(join(dir, e.name)) : /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts') ? [join(dir, e.name)] : [],
-  );
-}
-
 /** "file:line: '/path' is Routes.name" for every string literal that spells a registered path (a query after it included). */
 function routeLiterals(file: string, text: string): string[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-      const name = names.get(node.text.split('?')[0]);
-      if (name) {
-        const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
-        found.push(`${file}:${line}: '${node.text}' is Routes.${name}`);
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  return literalsIn(file, text).flatMap((l) => {
+    const name = l.head ? undefined : names.get(l.text.split('?')[0]);
+    return name ? [`${l.at}: '${l.text}' is Routes.${name}`] : [];
+  });
 }
 
 describe('page paths', () => {
   it('are written out only in the route layer: elsewhere code names them (Routes.x)', () => {
-    const files = sources(ROOT)
-      .map((f) => relative(ROOT, f))
-      .filter((f) => !ALLOWED.some((re) => re.test(f)));
+    const files = appSources().filter((f) => !ALLOWED.some((re) => re.test(f)));
     const found = files.flatMap((f) => {
       const text = readFileSync(join(ROOT, f), 'utf8');
       // Only a file with something path-like in quotes is worth parsing.
