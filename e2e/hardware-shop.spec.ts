@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { addGoods, pick, stockOf } from './bill-entry-session';
 import { keepScreenshot, openRoute, retype, seedSession, smsLogin } from './helpers';
 import { top } from './pickers-session';
+import { onDemoDay } from './warehouse-session';
 
 /**
  * A hardware shop's first day, over company 870 of the fixtures: screws by the piece (个) and by
@@ -125,13 +126,19 @@ test('a sales exchange: the detail shows each list under the warehouse its goods
 });
 
 test('a stock check counts its listed lines from the start; one whose status arrives as the text "0" is continued editable', async ({ page, request }) => {
+  await onDemoDay(page);
   await seedSession(page, await smsLogin(request, '13987000004'));
   // A server that writes the open check's status as the text "0".
+  let rewritten = 0;
   await page.route(/\/app\/warehousedetail\/wareHouseCheckHistoryList/, async (route) => {
     const reply = await route.fetch();
     const body = await reply.json();
     const rows = Array.isArray(body.data) ? body.data : [];
-    for (const r of rows) if (r.status === 1) r.status = '0';
+    for (const r of rows) {
+      if (r.status !== 1) continue;
+      r.status = '0';
+      rewritten++;
+    }
     await route.fulfill({ response: reply, json: body });
   });
   await page.goto('/');
@@ -153,6 +160,8 @@ test('a stock check counts its listed lines from the start; one whose status arr
 
   const row = history.getByTestId('check-row');
   await expect(row).toHaveCount(1);
+  await expect(row).toContainText('未完成');
+  expect(rewritten).toBeGreaterThan(0);
   await row.getByRole('button', { name: '继续盘点' }).click();
   await expect(sheet.getByTestId('count-line').first()).toBeVisible();
   const listed = await sheet.getByTestId('count-line').count();
