@@ -42,9 +42,11 @@ export const FIGURE_RULES: Record<string, readonly FigureRule[]> = {
   'user/getAllUser': customerFigures,
   'user/selectAllUserslistPage': customerFigures,
   'user/selectAllOnlyUsersDatalistPage': customerFigures,
+  'user/queryOneUser': customerFigures,
   'supplier/getAllSupplier': supplierFigures,
   'supplier/selectAllSupplierlistPage': supplierFigures,
   'supplier/selectAllSupplierDatalistPage': supplierFigures,
+  'supplier/queryOne': supplierFigures,
   // The day card's takings, cost and gross profit are the stock-out right's.
   'charts/indexScropllCounts': [{ keys: ['summoney', 'costsummoney', 'maoli'], rights: ['ordersout'] }],
   'fixedassets/getAllFixedasseListPage': [assetBalances],
