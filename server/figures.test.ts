@@ -101,8 +101,9 @@ describe('money and stock figures by role', () => {
     const { api, get } = await setup();
     const FIGURES = ['beginmoney', 'endmoney', 'precollection', 'advancepayment', 'topay', 'summoney', 'costsummoney', 'maoli', 'initialbalance', 'endingbalance',
       'averageprice', 'averageprices', 'storeprice', 'lastinstoreprice', 'storenumber', 'price', 'yushouprice', 'goodsallnumber', 'totalprice'];
-    const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|appspeech|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
+    const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
     const paramsOf = new Map(TABLE.map(([p, q]) => [p, q]));
+    paramsOf.set('public/appspeech', { keywords: '牛津纺衬衫的价格', starttime: '', endtime: '' });
     let read = 0;
     for (const [path, { options }] of api.handlers) {
       if (options.public || (WRITES.test(path) && !/check/i.test(path))) continue;
