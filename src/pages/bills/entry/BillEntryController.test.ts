@@ -300,10 +300,12 @@ describe('askSaved', () => {
     ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-080', type: 'instore' }], 'absent'],
     ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'outstore' }], 'absent'],
     ['addorder', 'order/orderlistpage', [{ sn: 'RKD-1-08' }], 'saved'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore', createtime: '2026-12-21 09:30:00' }], 'saved'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore', createtime: '2026-12-20 18:02:11' }], 'absent'],
     ['addpurchase', 'purchaseorder/purchaseorderlistpage', [], 'absent'],
   ])('%s reads %s by number: %j is %s', async (code, path, rows, answer) => {
     const asked: string[] = [];
-    const got = await askSaved(async (p) => (asked.push(p), { code: 0, data: rows }), kind(code), 'RKD-1-08');
+    const got = await askSaved(async (p) => (asked.push(p), { code: 0, data: rows }), kind(code), 'RKD-1-08', '2026-12-21 09:30:41');
     expect([asked, got]).toEqual([[path], answer]);
   });
 

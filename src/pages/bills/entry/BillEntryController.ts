@@ -373,7 +373,7 @@ export class BillEntryController extends ChangeNotifier {
       loading.hide();
       if (TransportError.is(e)) {
         // Sent, but no answer came (or none that the server wrote): the server may have stored it.
-        if (sn !== '') this.unanswered.add(sn);
+        if (sn !== '') this.unanswered.set(sn, text(body.createtime));
         reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
       } else {
         reminder('保存失败', errorText(e, '网络请求失败'), 'error');
@@ -396,14 +396,14 @@ export class BillEntryController extends ChangeNotifier {
     this.saved();
   }
 
-  /** Numbers of this draft whose save had no answer. */
-  private readonly unanswered = new Set<string>();
+  /** Numbers of this draft whose save had no answer, with the bill date each was sent with. */
+  private readonly unanswered = new Map<string, string>();
 
   /** Whether one of the unanswered saves is on the server. */
   private async askUnanswered(kind: SavedKind): Promise<SavedAnswer> {
     let answer: SavedAnswer = 'absent';
-    for (const sn of this.unanswered) {
-      const a = await askSaved((path, params) => this.deps.requests.getData(path, params), kind, sn);
+    for (const [sn, stamp] of this.unanswered) {
+      const a = await askSaved((path, params) => this.deps.requests.getData(path, params), kind, sn, stamp);
       if (a === 'saved') return 'saved';
       if (a === 'unknown') answer = 'unknown';
     }

@@ -24,14 +24,23 @@ export function isNumberTaken(message: string): boolean {
   return message.includes('已被使用');
 }
 
+/** A date-time text to the minute, "" when it is none. */
+function minuteOf(v: unknown): string {
+  const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(text(v));
+  return m ? `${m[1]} ${m[2]}` : '';
+}
+
 /**
  * Asks the server whether a save whose answer was lost went in: a record of the kind whose
- * number is exactly `sn` (the keyword also finds numbers that merely contain it).
+ * number is exactly `sn` (the keyword also finds numbers that merely contain it) and, where both
+ * tell it, whose bill date is the draft's `stamp` (a number taken before by another bill is not
+ * this draft's).
  */
 export async function askSaved(
   getData: (path: string, params: Record<string, string>) => Promise<Reply>,
   kind: SavedKind,
   sn: string,
+  stamp = '',
 ): Promise<SavedAnswer> {
   const { path, params } = lookupOf(kind, sn);
   let reply: Reply;
@@ -45,7 +54,10 @@ export async function askSaved(
   const found = reply.data.some((r: unknown) => {
     if (typeof r !== 'object' || r === null) return false;
     const row = r as Record<string, unknown>;
-    return text(row.sn) === sn && (orders || text(row.type) === kind.code);
+    if (text(row.sn) !== sn || (!orders && text(row.type) !== kind.code)) return false;
+    const mine = minuteOf(stamp);
+    const theirs = minuteOf(row.createtime);
+    return mine === '' || theirs === '' || mine === theirs;
   });
   return found ? 'saved' : 'absent';
 }
