@@ -104,7 +104,7 @@ test('a save whose answer comes in 15 s is waited for; one that takes 35 s is gi
   delay = 35_000;
   const second = await capitalDraft(page);
   // The demo server counts the day's numbers on its own clock, which may be a day behind the phone's.
-  await retype(second.getByPlaceholder('请输入单号'), 'ZJZJ-20261228-35');
+  await second.getByPlaceholder('请输入单号').fill('ZJZJ-20261228-35');
   const tapped = Date.now();
   await second.getByRole('button', { name: /保\s*存/ }).click();
   await expect(reminder(page)).toContainText('保存结果未知', { timeout: 40_000 });
