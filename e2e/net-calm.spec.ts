@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { freshPhone, keepScreenshot, openRoute, registerCompany, retype, seedSession, type SessionReply } from './helpers';
+import { freshPhone, keepScreenshot, openRoute, registerCompany, retype, seedSession, settledShot, type SessionReply } from './helpers';
 import { top } from './pickers-session';
 
 /**
@@ -70,7 +70,7 @@ for (const fault of ['status 500', 'garbage', 'empty body', 'no network'] as con
     await expect(reminder(page)).toContainText('保存结果未知');
     await expect(reminder(page)).not.toContainText('失败');
     await expect(reminder(page)).not.toContainText('JSON');
-    await keepScreenshot(page, `net-save-unknown-${fault.replace(' ', '-')}`);
+    await settledShot(page, `net-save-unknown-${fault.replace(' ', '-')}`);
     expect(await capitalBills(request, session)).toHaveLength(1);
     // The retry asks the server by number, finds the bill and takes the success path.
     await entry.getByRole('button', { name: /保\s*存/ }).click();
@@ -111,7 +111,7 @@ test('a save whose answer comes in 15 s is waited for; one that takes 35 s is gi
   const waited = Date.now() - tapped;
   expect(waited).toBeGreaterThanOrEqual(29_000);
   expect(waited).toBeLessThan(34_000);
-  await keepScreenshot(page, 'net-save-slow-unknown');
+  await settledShot(page, 'net-save-slow-unknown');
   expect(await capitalBills(request, session)).toHaveLength(2);
   await page.unroute(SAVE_PATH);
   await second.getByRole('button', { name: /保\s*存/ }).click();
@@ -138,3 +138,21 @@ for (const fault of ['status 500', 'garbage', 'empty body'] as const) {
     await expect(card).toHaveAttribute('data-state', 'ready');
   });
 }
+
+test('a report whose read answers status 500 draws no figure until it is read again', async ({ page, request }) => {
+  await newCompany(page, request, '报表');
+  await page.goto('/');
+  await page.getByTestId('welcome').getByText('跳 过').click();
+  let spoiling = true;
+  await page.route('**/app/charts/getSalesOrdersByDate**', async (route) => (spoiling ? spoil(route, 'status 500') : route.continue()));
+  await openRoute(page, '/saleAnalysis');
+  const report = page.getByTestId('trend-report');
+  await expect(report.getByTestId('report-read-state')).toContainText('加载失败');
+  await expect(report.getByTestId('chart-card')).toHaveCount(0);
+  await expect(report.getByText(/\d\.\d\d/)).toHaveCount(0);
+  await keepScreenshot(page, 'net-report-failed');
+  spoiling = false;
+  await report.getByRole('button', { name: '重新加载' }).click();
+  await expect(report.getByTestId('chart-card')).toBeVisible();
+  await expect(report.getByTestId('report-read-state')).toHaveCount(0);
+});

@@ -68,7 +68,7 @@ const PAY_PANEL = Routes.payAndCollection;
 
 /** A save sent without an answer: the server may or may not have stored it. */
 export const UNKNOWN_TITLE = '保存结果未知';
-export const UNKNOWN_TEXT = '未收到服务器的答复，再点保存会先核对此单是否已存入';
+export const UNKNOWN_TEXT = '再点保存会先核对，不会重复保存';
 const LINE_CONFIRMATION = Routes.conFirmPrice;
 
 
