@@ -146,9 +146,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       reply = await entry.handler(ctx);
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
+      // Whatever it changed before it failed is not kept.
+      store.rollback();
       reply = fail('服务器内部错误');
     }
-    // Nothing is answered before it is on disk.
+    // Nothing is answered before it is on disk; a change that cannot be written is undone.
     try {
       store.commit();
     } catch (e) {
