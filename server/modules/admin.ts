@@ -6,6 +6,7 @@ import { publicAdmin, setAdminPassword } from './accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
+import { passwordRefusal } from '../../src/utils/Validators';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -148,6 +149,10 @@ export const adminModule: ApiModule = (api) => {
       if (changed.includes('apppushshezhi')) {
         const bad = pushSettingsRefusal(params.apppushshezhi);
         if (bad) return fail(bad);
+      }
+      if (changed.includes('password')) {
+        const weak = passwordRefusal(String(params.password), text(changed.includes('phone') ? params.phone : admin.phone));
+        if (weak) return fail(weak);
       }
       if (changed.includes('phone')) {
         const phone = text(params.phone);

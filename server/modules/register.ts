@@ -134,7 +134,8 @@ function startingRecords(store: Store, companyid: unknown, owner: Row, at: strin
   add('warehouses', { name: '总仓', status: 0, username: text(owner.username), phone: text(owner.phone) });
 }
 
-function randomPassword(): string {
+/** A new owner's first password: eight letters and digits, which the password rule always takes. */
+export function randomPassword(): string {
   const letters = 'abcdefghjkmnpqrstuvwxyz23456789';
   let out = '';
   for (let i = 0; i < 8; i++) out += letters[randomInt(letters.length)];
