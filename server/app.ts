@@ -122,7 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
 
-  const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown): Promise<Reply> => {
+  const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown, source: string): Promise<Reply> => {
     const shape = checkShape(query) ?? checkShape(body);
     if (shape) return fail(shape);
     const params: Record<string, unknown> = {
@@ -140,7 +140,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     const refused = checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
-    const ctx: ApiContext = { store, params, session, method, log };
+    const ctx: ApiContext = { store, params, session, method, log, source };
     let reply: Reply;
     try {
       reply = await entry.handler(ctx);
@@ -165,7 +165,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     url: '/app/*',
     handler: async (req) => {
       const path = (req.params as { '*': string })['*'];
-      return answer(path, req.method as 'GET' | 'POST', req.query, req.body);
+      return answer(path, req.method as 'GET' | 'POST', req.query, req.body, req.ip);
     },
   });
 
