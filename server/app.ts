@@ -117,7 +117,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   // Expired sessions go now and then, not only when they are next shown.
   const purge = setInterval(() => {
-    if (store.purgeSessions() > 0) store.commit();
+    try {
+      if (store.purgeSessions() > 0) store.commit();
+    } catch (e) {
+      // The sessions stay until the disk takes the change; the server stays up.
+      log(`[demo] expired sessions could not be written: ${(e as Error).message}`);
+    }
   }, PURGE_EVERY_MS);
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));

@@ -3,8 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Faults of the disk under the data file: a full disk, a sync that fails, a file system mounted read-only. */
-const disk = vi.hoisted(() => ({ fault: null as null | 'full' | 'sync' | 'readonly' }));
+/** Faults of the disk under the data file: a full disk, a sync that fails, a file system mounted read-only, a journal that cannot be opened. */
+const disk = vi.hoisted(() => ({ fault: null as null | 'full' | 'sync' | 'readonly' | 'journal' }));
 
 vi.mock('node:fs', async (importOriginal) => {
   const fs = await importOriginal<typeof import('node:fs')>();
@@ -14,6 +14,7 @@ vi.mock('node:fs', async (importOriginal) => {
     ...fs,
     openSync: ((path, flags, mode) => {
       if (disk.fault === 'readonly' && writing(flags)) throw err('EROFS');
+      if (disk.fault === 'journal' && String(path).endsWith('.journal')) throw err('EACCES');
       return fs.openSync(path, flags, mode);
     }) as typeof fs.openSync,
     // A full disk takes part of a write, then refuses the rest.
@@ -126,5 +127,24 @@ describe('saves through the server while the disk refuses writes', () => {
     expect((await post('bills/otherInstoreBillsAdd', save)).code).toBe(0);
     expect(await listed(post)).toBe(1);
     expect(await listed(await boot())).toBe(1);
+  });
+});
+
+describe('an upload while the journal refuses writes', () => {
+  it('is answered as failed and neither served nor kept; the same upload goes through once the disk is back', async () => {
+    const file = fresh();
+    const store = new Store(file);
+    store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const put = () => app.inject({ method: 'PUT', url: '/upload/ceshi/fault1.png', payload: picture, headers: { 'content-type': 'image/png', 'x-session-token': 't1' } });
+    disk.fault = 'journal';
+    const refused = await put();
+    expect([refused.statusCode, refused.json().message]).toEqual([500, '保存失败，请稍后重试']);
+    expect((await app.inject({ method: 'GET', url: '/upload/ceshi/fault1.png' })).statusCode).toBe(404);
+    disk.fault = null;
+    expect((await put()).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/upload/ceshi/fault1.png' })).rawPayload.equals(picture)).toBe(true);
+    expect(new Store(file).rows('uploads').filter((r) => r.name === 'ceshi/fault1.png')).toHaveLength(1);
   });
 });
