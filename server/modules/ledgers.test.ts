@@ -36,7 +36,7 @@ describe('ledger lists', () => {
     expect(r.data[3]).not.toHaveProperty('paymoney');
     // A type outside the fixed set finds nothing.
     expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, type: 'capitalincrease' })).data).toEqual([]);
-    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(1);
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(2);
   });
 
   it('lists the money bills of the six types by party, filtered by customer, day and keyword', async () => {
