@@ -134,7 +134,7 @@ async function dayFigures(get: Awaited<ReturnType<typeof testStore>>['get']) {
     daySold: trend[0].number,
     customer: customers.map((c: Row) => [c.realname, c.nums]),
     stores: stores.map((w: Row) => [w.warehousename, w.innumber, w.outnumber]),
-    flow: flow.map((r: Row) => [r.sn.slice(0, 3), r.accountname, r.billstype, r.paymoney ?? r.collectionmoney, r.suppliername ?? r.currentunitname ?? '']),
+    flow: flow.map((r: Row) => [text(r.sn).slice(0, 3), r.accountname, r.billstype, r.paymoney ?? r.collectionmoney, r.suppliername ?? r.currentunitname ?? '']),
   };
 }
 
