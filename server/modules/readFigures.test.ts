@@ -4,50 +4,29 @@ import { loadFixtures, Store, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { postingsOf, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
+import { enterStoreDay, STORE_DAY, storeLine, storePay } from '../testStoreDay';
 
 /*
  * The goods detail, the sales and customer quantities, the warehouse totals of the stock report
- * and the cash flow, read back after a small day of bills of a new test store, and checked against
- * the postings the saves stored and the balances they kept. The store sells 笔芯 by 个 and by 盒
- * (10 个) and 橡皮 by 个, from 东仓 and 西仓.
+ * and the cash flow, read back after a small day of bills of a test store (`server/testStoreDay.ts`,
+ * company 890), and checked against the postings the saves stored and the balances they kept.
  */
 
-const C = 940;
-const DAY = '2026-12-22';
+const C = 890;
+const DAY = STORE_DAY;
 const SPAN = { starttime: DAY, endtime: DAY };
 const json = (v: unknown) => JSON.stringify(v);
 const round2 = (n: number) => Math.round(n * 100) / 100 || 0;
-
 const ACCOUNTS = [
-  { id: '940-a1', name: '现金', beginmoney: 0 },
-  { id: '940-a2', name: '农业银行', beginmoney: 1000 },
+  { id: '890-a1', name: '现金', beginmoney: 0 },
+  { id: '890-a2', name: '农业银行', beginmoney: 1000 },
 ];
-const UNITS = [
-  { name: '个', xishu: 1 },
-  { name: '盒', xishu: 10 },
-];
-
-function seed(store: Store): void {
-  const add = (collection: string, row: Row) => store.rows(collection).push(row);
-  add('company', { companyid: C, name: '西门文具', phone: '13994000001', createtime: '2026-12-01T09:00:00.000Z' });
-  add('role', { roleid: C, companyid: C, name: '老板', rights: json({ sales: [0], ordersout: [0], purchase: [0], purchasestore: [0], stores: [0], finance: [0], goods: [0] }) });
-  add('admin', { adminid: 9401, companyid: C, phone: '13994000001', username: '西门老板', roleid: C, status: 0 });
-  for (const [id, name] of [['940-w1', '东仓'], ['940-w2', '西仓']]) add('warehouses', { id, name, status: 0, companyid: C });
-  for (const a of ACCOUNTS) add('accounts', { ...a, _id: a.id, endmoney: a.beginmoney, status: 0, remarks: '', companyid: C });
-  add('suppliers', { id: '940-p1', name: '晨光文具', companyid: C, initialtopay: 0, advancepayment: 0 });
-  add('users', { id: '940-u1', realname: '三中小卖部', username: '三中小卖部', companyid: C, initialtopay: 0, precollection: 0 });
-  const goods = (id: string, name: string) => ({
-    id, name, companyid: C, unit: json(UNITS), storenumber: 0, storeprice: 0, createtime: '2026-12-01 09:00:00',
-    goodssizes: [{ id: `${id}-1`, goodsid: id, goodsname: name, size: '', color: '', price: 1, storenumber: 0, storeprice: 0, averageprice: 0, lastinstoreprice: 0, warehouses: [] }],
-  });
-  add('goods', goods('940-g1', '笔芯'));
-  add('goods', goods('940-g2', '橡皮'));
-}
+const line = (goods: 1 | 2, n: number, price: number, unit?: '个' | '盒') => storeLine('890', goods, n, price, unit);
+const pay = (n: 1 | 2, price: number) => storePay('890', n, price);
 
 async function testStore() {
   const store = new Store(undefined, loadFixtures());
-  seed(store);
-  store.sessions.set('owner', { token: 'owner', adminid: 9401, companyid: C, createdAt: Date.now() });
+  store.sessions.set('owner', { token: 'owner', adminid: 8901, companyid: C, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const send = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'owner' } })).json();
   const post = async (path: string, body: Row) => {
@@ -66,62 +45,15 @@ async function testStore() {
   return { store, send, post, get, reverse, bills };
 }
 
-/** A goods line: `n` of the unit (个 or 盒) at a price per that unit. */
-function line(goods: 1 | 2, n: number, price: number, unit: '个' | '盒' = '个', extra: Row = {}): Row {
-  const xishu = unit === '盒' ? 10 : 1;
-  return { goodsid: `940-g${goods}`, goodsname: goods === 1 ? '笔芯' : '橡皮', goodsizeid: `940-g${goods}-1`, number: n, price, summoney: round2(n * price), unit, xishu, warehouseid: '', ...extra };
-}
-const pay = (n: 1 | 2, price: number) => ({ id: ACCOUNTS[n - 1].id, name: ACCOUNTS[n - 1].name, beginmoney: 0, price });
-const at = (h: number) => `${DAY} ${String(h).padStart(2, '0')}:00:00`;
-
-/**
- * The day, by hand (笔芯 average cost 5.20 a 个 throughout):
- *   1. stock-in of 20 盒 笔芯 at 52 (200 个, 1040) into 东仓, 40 paid from the bank; 10 个 橡皮 at 3
- *   2. return to the supplier of 50 个 笔芯 at 5.20 (260), 20 refunded in cash
- *   3. stock-out of 3 盒 笔芯 at 80 (30 个, 240) and 5 个 橡皮 at 6 (30), 100 collected in cash
- *   4. exchange: 8 个 笔芯 taken back at 8 (64), 1 个 sent out at 8; nothing paid
- *   5. transfer of 6 个 笔芯 from 东仓 to 西仓
- *   6. 50 from the bank to the till
- * 笔芯: bought 200 − 50 = 150 个 for 780 (5.20); sold 30 − 8 + 1 = 23 个 for 240 − 64 + 8 = 184 at a
- * cost of 156 − 41.60 + 5.20 = 119.60 (毛利 64.40). The day sold 30 + 5 − 8 + 1 = 28 个.
- */
-async function enterDay(s: Awaited<ReturnType<typeof testStore>>) {
-  const stockIn = await s.post('bills/instoreBillsAdd', {
-    type: 'instore', sn: '', supplierid: '940-p1', warehouseid: '940-w1', totalprice: 1070, paid: 40, createtime: at(8),
-    goodsdata: json([line(1, 20, 52, '盒'), line(2, 10, 3)]), paydetails: json([pay(2, 40)]),
-  });
-  const back = await s.post('bills/returnstoreBillsAdd', {
-    type: 'returnstore', sn: '', supplierid: '940-p1', warehouseid: '940-w1', totalprice: 260, paid: 20, createtime: at(9),
-    goodsdata: json([line(1, 50, 5.2)]), paydetails: json([pay(1, 20)]),
-  });
-  const stockOut = await s.post('bills/outstoreBillsAdd', {
-    type: 'outstore', sn: '', currentunitid: '940-u1', warehouseid: '940-w1', totalprice: 270, paid: 100, createtime: at(10),
-    goodsdata: json([[line(1, 3, 80, '盒'), line(2, 5, 6)]]), paydetails: json([pay(1, 100)]),
-  });
-  const exchange = await s.post('bills/changeorderBillsAdd', {
-    type: 'changeorder', sn: '', currentunitid: '940-u1', warehouseid: '940-w1', enterwarehouseid: '940-w1', totalprice: -56, paid: 0, createtime: at(11),
-    goodsdata: json([line(1, 8, 8)]), goodsdata1: json([line(1, 1, 8)]), paydetails: '[]',
-  });
-  const transfer = await s.post('bills/storeAllocationAdd', {
-    type: 'allocation', sn: '', warehouseid: '940-w1', enterwarehouseid: '940-w2', totalprice: 31.2, createtime: at(12),
-    goodsdata: json([line(1, 6, 5.2)]),
-  });
-  const cash = await s.post('bills/transferaccountsAdd', {
-    type: 'transferaccounts', sn: '', accountid: '940-a2', discount: 0, paid: 50, createtime: at(13),
-    paydetails: json([{ id: '940-a2', price: 50, passtype: 2 }]), alldatadetail: json([pay(1, 50)]),
-  });
-  return { stockIn, back, stockOut, exchange, transfer, cash };
-}
-
 const PURCHASE_TYPES = 'instore,returnstore,changestore';
 const SALES_TYPES = 'outstore,returnorder,changeorder';
 const STOCK_TYPES = 'outstore,returnorder,changeorder,instore,returnstore,changestore,production,productchai,owerflow,frmloss,otherinstore,otheroutstore,allocation';
 
 /** The figures of one day as the screens ask for them. */
 async function dayFigures(get: Awaited<ReturnType<typeof testStore>>['get']) {
-  const header = await get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '940-g1' });
-  const bought = await get('goods/getGoodsDetailsPurchaseDataCount', { goodsid: '940-g1', ...SPAN, passtype: '', warehouseid: '', type: PURCHASE_TYPES });
-  const sold = await get('goods/getGoodsDetailsSalesDataCount', { goodsid: '940-g1', ...SPAN, passtype: '', warehouseid: '', type: SALES_TYPES });
+  const header = await get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '890-g1' });
+  const bought = await get('goods/getGoodsDetailsPurchaseDataCount', { goodsid: '890-g1', ...SPAN, passtype: '', warehouseid: '', type: PURCHASE_TYPES });
+  const sold = await get('goods/getGoodsDetailsSalesDataCount', { goodsid: '890-g1', ...SPAN, passtype: '', warehouseid: '', type: SALES_TYPES });
   const trend = await get('charts/getSalesOrdersByDate', { ...SPAN, type: 'day', types: SALES_TYPES });
   const customers = await get('charts/getcollectionlist', { ...SPAN, type: 'outstore,changeorder,returnorder,collectionadjustment' });
   const stores = await get('charts/getWarehouseDetailBillsDetailsTotal', { ...SPAN, types: STOCK_TYPES });
@@ -141,7 +73,7 @@ async function dayFigures(get: Awaited<ReturnType<typeof testStore>>['get']) {
 describe('the read paths count what the bills moved', () => {
   it('per goods item in base units, an exchange netted, a transfer on both sides, every account movement a row; a reversal leaves its bill out', async () => {
     const s = await testStore();
-    const day = await enterDay(s);
+    const day = await enterStoreDay('890', s.post);
     expect(await dayFigures(s.get)).toEqual({
       salesnumber: 23,
       bought: { number: 150, summoney: 780 },
@@ -160,10 +92,10 @@ describe('the read paths count what the bills moved', () => {
       ],
     });
     // The returns alone, as the tabs' filter asks for them.
-    expect((await s.get('goods/getGoodsDetailsPurchaseDataCount', { goodsid: '940-g1', ...SPAN, passtype: '2', type: PURCHASE_TYPES })).goods).toEqual({ number: 50, summoney: 260 });
-    expect((await s.get('goods/getGoodsDetailsSalesDataCount', { goodsid: '940-g1', ...SPAN, passtype: '1', type: SALES_TYPES })).goods).toMatchObject({ number: 8, summoney: 64 });
+    expect((await s.get('goods/getGoodsDetailsPurchaseDataCount', { goodsid: '890-g1', ...SPAN, passtype: '2', type: PURCHASE_TYPES })).goods).toEqual({ number: 50, summoney: 260 });
+    expect((await s.get('goods/getGoodsDetailsSalesDataCount', { goodsid: '890-g1', ...SPAN, passtype: '1', type: SALES_TYPES })).goods).toMatchObject({ number: 8, summoney: 64 });
     // 橡皮 is a goods item of its own.
-    expect((await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '940-g2' })).salesnumber).toBe(5);
+    expect((await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '890-g2' })).salesnumber).toBe(5);
 
     await s.reverse(day.stockOut);
     const after = await dayFigures(s.get);
@@ -177,41 +109,41 @@ describe('the read paths count what the bills moved', () => {
       stores: [['东仓', 218, 57], ['西仓', 6, 0]],
     });
     expect(after.flow.map((r: unknown[]) => r[0])).toEqual(['RKD', 'THD', 'ZZD', 'ZZD']);
-    expect((await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '940-g2' })).salesnumber).toBe(0);
+    expect((await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '890-g2' })).salesnumber).toBe(0);
   });
 
   it.each([
     ['a paid amount its account lines do not make', { paid: 12345 }, '付款金额需等于账户金额合计'],
     ['account lines sent as null', { paydetails: null }, 'paydetails 格式错误'],
-    ['account lines sent as a map', { paydetails: { id: '940-a1', name: '现金', price: 1 } }, 'paydetails 格式错误'],
+    ['account lines sent as a map', { paydetails: { id: '890-a1', name: '现金', price: 1 } }, 'paydetails 格式错误'],
     ['account lines sent as true', { paydetails: true }, 'paydetails 格式错误'],
     ['account lines sent as a number', { paydetails: 1 }, 'paydetails 格式错误'],
-    ['goods lines sent as a map', { goodsdata: { goodsid: '940-g1' } }, 'goodsdata 格式错误'],
+    ['goods lines sent as a map', { goodsdata: { goodsid: '890-g1' } }, 'goodsdata 格式错误'],
     ['a remark sent as a list', { remarks: ['a'] }, 'remarks 不是有效的文字'],
     ['a summary sent as a map', { summary: { a: 1 } }, 'summary 不是有效的文字'],
   ])('refuses a stock-in with %s, storing nothing', async (_what, over, message) => {
     const s = await testStore();
     const r = await s.send('bills/instoreBillsAdd', {
-      type: 'instore', sn: '', supplierid: '940-p1', warehouseid: '940-w1', totalprice: 10, paid: 1, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1)]), ...over,
+      type: 'instore', sn: '', supplierid: '890-p1', warehouseid: '890-w1', totalprice: 10, paid: 1, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1)]), ...over,
     });
     expect(r).toMatchObject({ code: expect.any(Number), message });
     expect(r.code).not.toBe(0);
     expect(s.bills()).toEqual([]);
-    expect(s.store.rows('accounts').find((a) => a.id === '940-a1')?.endmoney).toBe(0);
+    expect(s.store.rows('accounts').find((a) => a.id === '890-a1')?.endmoney).toBe(0);
   });
 
   it('stores the paid amount its payment lines make, and texts as texts', async () => {
     const s = await testStore();
     const { id } = await s.post('bills/instoreBillsAdd', {
-      type: 'instore', sn: '', supplierid: '940-p1', warehouseid: '940-w1', totalprice: 10, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1), pay(2, 2.5)]), remarks: 7,
+      type: 'instore', sn: '', supplierid: '890-p1', warehouseid: '890-w1', totalprice: 10, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1), pay(2, 2.5)]), remarks: 7,
     });
     const bill = s.bills().find((b) => b.id === id)!;
     expect(bill).toMatchObject({ paid: 3.5, remarks: '7' });
     // What is left open follows the money: 10 − 3.50.
-    expect(postingsOf(bill).filter((p) => p.on === 'party')).toEqual([{ on: 'party', side: 'supplier', partyid: '940-p1', field: 'debt', cents: 650 }]);
+    expect(postingsOf(bill).filter((p) => p.on === 'party')).toEqual([{ on: 'party', side: 'supplier', partyid: '890-p1', field: 'debt', cents: 650 }]);
     // An exchange keeps the sign of its money.
     const { id: ex } = await s.post('bills/changeorderBillsAdd', {
-      type: 'changeorder', sn: '', currentunitid: '940-u1', warehouseid: '940-w1', enterwarehouseid: '940-w1', totalprice: -3, paid: -3,
+      type: 'changeorder', sn: '', currentunitid: '890-u1', warehouseid: '890-w1', enterwarehouseid: '890-w1', totalprice: -3, paid: -3,
       goodsdata: json([line(1, 1, 5)]), goodsdata1: json([line(1, 1, 2)]), paydetails: json([pay(1, 3)]),
     });
     expect(s.bills().find((b) => b.id === ex)).toMatchObject({ paid: -3 });
@@ -221,8 +153,8 @@ describe('the read paths count what the bills moved', () => {
 // ---------------------------------------------------------------- against the postings
 
 type Stock = Extract<Posting, { on: 'stock' }>;
-const GOODS = ['940-g1', '940-g2'] as const;
-const WAREHOUSES = ['940-w1', '940-w2'] as const;
+const GOODS = ['890-g1', '890-g2'] as const;
+const WAREHOUSES = ['890-w1', '890-w2'] as const;
 
 /** A random bill of the day: kind, goods, unit, quantity, price, warehouses, money. */
 const billArb = fc.record({
@@ -253,17 +185,17 @@ function bodyOf(b: Arb): [string, Row] {
   switch (b.kind) {
     case 'instore':
     case 'returnstore':
-      return [`bills/${b.kind}BillsAdd`, { type: b.kind, sn: '', supplierid: '940-p1', warehouseid: w, totalprice: first.summoney, createtime: at, goodsdata: json([first]), ...money(num(first.summoney)) }];
+      return [`bills/${b.kind}BillsAdd`, { type: b.kind, sn: '', supplierid: '890-p1', warehouseid: w, totalprice: first.summoney, createtime: at, goodsdata: json([first]), ...money(num(first.summoney)) }];
     case 'outstore':
     case 'returnorder':
-      return [`bills/${b.kind}BillsAdd`, { type: b.kind, sn: '', currentunitid: '940-u1', warehouseid: w, totalprice: first.summoney, createtime: at, goodsdata: json(b.kind === 'outstore' ? [[first]] : [first]), ...money(num(first.summoney)) }];
+      return [`bills/${b.kind}BillsAdd`, { type: b.kind, sn: '', currentunitid: '890-u1', warehouseid: w, totalprice: first.summoney, createtime: at, goodsdata: json(b.kind === 'outstore' ? [[first]] : [first]), ...money(num(first.summoney)) }];
     case 'changeorder': {
       const total = round2(num(second.summoney) - num(first.summoney));
-      return ['bills/changeorderBillsAdd', { type: 'changeorder', sn: '', currentunitid: '940-u1', warehouseid: w, enterwarehouseid: other, totalprice: total, createtime: at, goodsdata: json([first]), goodsdata1: json([second]), ...money(total) }];
+      return ['bills/changeorderBillsAdd', { type: 'changeorder', sn: '', currentunitid: '890-u1', warehouseid: w, enterwarehouseid: other, totalprice: total, createtime: at, goodsdata: json([first]), goodsdata1: json([second]), ...money(total) }];
     }
     case 'changestore': {
       const total = round2(num(first.summoney) - num(second.summoney));
-      return ['bills/changestoreBillsAdd', { type: 'changestore', sn: '', supplierid: '940-p1', warehouseid: w, enterwarehouseid: other, totalprice: total, createtime: at, goodsdata: json([second]), goodsdata1: json([first]), ...money(total) }];
+      return ['bills/changestoreBillsAdd', { type: 'changestore', sn: '', supplierid: '890-p1', warehouseid: w, enterwarehouseid: other, totalprice: total, createtime: at, goodsdata: json([second]), goodsdata1: json([first]), ...money(total) }];
     }
     case 'allocation':
       return ['bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: w, enterwarehouseid: other, totalprice: first.summoney, createtime: at, goodsdata: json([first]) }];
