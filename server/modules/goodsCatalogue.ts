@@ -274,10 +274,12 @@ function dealings(ctx: ApiContext, goods: Row, side: MoneySide, passIn: string, 
     let dealtWith = false;
     for (const m of stockMovesOf(ctx, record)) {
       if (m.goodsid !== text(goods.id) || m.qty === 0 || (warehouseid !== '' && m.warehouseid !== warehouseid)) continue;
-      const sign = signOf(Math.sign(m.qty));
+      const dir = Math.sign(m.qty);
+      const sign = signOf(dir);
       dealtWith = true;
-      f.number += sign * Math.abs(m.qty);
-      f.cost += (sign * Math.abs(m.costCents)) / 100;
+      f.number += sign * dir * m.qty;
+      // The cost as it was booked: a movement into a row short of stock may carry a cost of the other sign.
+      f.cost += (sign * dir * m.costCents) / 100;
     }
     for (const line of listOf(record.billsdetails)) {
       if (!mine(line) || (warehouseid !== '' && text(line.warehouseid || record.warehouseid) !== warehouseid)) continue;

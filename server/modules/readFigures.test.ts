@@ -276,7 +276,7 @@ describe('the read paths agree with the stored postings and the kept balances', 
           expect(rows).toHaveLength(postings.length);
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   }, 60_000);
 });
