@@ -94,6 +94,9 @@ describe('the read paths count what the bills moved', () => {
     // The returns alone, as the tabs' filter asks for them.
     expect((await s.get('goods/getGoodsDetailsPurchaseDataCount', { goodsid: '890-g1', ...SPAN, passtype: '2', type: PURCHASE_TYPES })).goods).toEqual({ number: 50, summoney: 260 });
     expect((await s.get('goods/getGoodsDetailsSalesDataCount', { goodsid: '890-g1', ...SPAN, passtype: '1', type: SALES_TYPES })).goods).toMatchObject({ number: 8, summoney: 64 });
+    // The receiving warehouse's drill-down lists the transfer's line too.
+    const arrived = await s.get('charts/getWarehouseDetailBillsDetailsTotal', { ...SPAN, type: 'store', warehouseid: '890-w2' });
+    expect(arrived.map((l: Row) => [l.type, l.warehousename, l.number])).toEqual([['allocation', '西仓', 6]]);
     // 橡皮 is a goods item of its own.
     expect((await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: '890-g2' })).salesnumber).toBe(5);
 
