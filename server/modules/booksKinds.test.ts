@@ -30,7 +30,7 @@ async function server() {
   };
   const reverse = (bill: Row, type: string) => get('bills/addhongchongbills', { id: String(bill.id), type });
   /** The balance sheet's and the income statement's items, by code, to the cent (the sheet's party and profit lines 0 when absent). */
-  const sheet = async () => ({
+  const sheet = async (): Promise<Record<string, number>> => ({
     ...{ Totalreceivables: 0, Totalpayables: 0, Advancecollection: 0, Advancepay: 0, Profit: 0 },
     ...byCode((await get('charts/queryAllAccountTitleDataByTime', { ...SPAN, balance: 'yes', check: 'yes' })).bills),
   });
