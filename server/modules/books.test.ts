@@ -346,6 +346,42 @@ async function owedIsOpen(s: Server): Promise<string[]> {
   return out;
 }
 
+const TRADE_SIGN: Record<string, 1 | -1> = { instore: 1, outstore: 1, returnstore: -1, returnorder: -1 };
+
+/**
+ * What a save moved against the body sent, worked out from the body alone: a trade bill leaves
+ * its total less its discount and what was paid open; goods made or taken apart come in at their
+ * typed amounts (the screen types them at the cost out); an order's deposit is its party's money
+ * ahead and earns nothing.
+ */
+async function keptToTheBody(s: Server, kind: string, body: Row, data: Row, before: Record<string, number | string>): Promise<string[]> {
+  const out: string[] = [];
+  const sign = TRADE_SIGN[kind];
+  if (sign) {
+    const left = sign * (cents(body.totalprice) - cents(body.discount) - cents(body.paid));
+    const open = ((await s.get(sign && (kind === 'instore' || kind === 'returnstore') ? 'bills/queryAllBillsBySupplierForPay' : 'bills/queryAllBillsListByUseridForCollection',
+      kind === 'instore' || kind === 'returnstore' ? { supplierid: text(body.supplierid) } : { userid: text(body.currentunitid) })).data as Row[]).find((b) => b._id === data.id);
+    if (cents(open?.topay) !== left) out.push(`${kind} left open ${text(open?.topay)}, by the body ${left / 100}`);
+  }
+  if (kind === 'production' || kind === 'productchai') {
+    const bill = s.store.rows('bills').find((b) => b.id === data.id)!;
+    const typed = Math.round((JSON.parse(text(body.goodsdata1)) as Row[]).reduce((sum, l) => sum + num(l.number) * num(l.price) * 100, 0));
+    const into = (postingsOf(bill) as Posting[]).reduce((sum, p) => sum + (p.on === 'stock' && p.qty > 0 ? p.costCents : 0), 0);
+    if (into !== typed) out.push(`${kind} brought in ${into / 100}, typed ${typed / 100}`);
+  }
+  if (ORDER_KINDS.includes(kind)) {
+    const party = text(body.userid || body.supplierid);
+    const ahead = (await figures(s))[`advance ${party}`] as number;
+    if (ahead - (before[`advance ${party}`] as number) !== cents(body.paid)) out.push(`${kind}: ${party} ahead by ${ahead - (before[`advance ${party}`] as number)}, deposit ${text(body.paid)}`);
+    // The deposit's bill enters money and money ahead only: nothing of it is income or expense.
+    const taken = mine(s.store, 'bills').find((b) => text(b.orderid || b.purchaseorderid) === text(data.id))!;
+    const entries = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: text(taken.id), currentPage: '1', showCount: '50' })).data as Row[];
+    const codes = entries.map((e) => text(e.type)).filter((c) => !['Cash', 'Totalofallbankdeposits', 'Advancecollection', 'Advancepay'].includes(c));
+    if (codes.length > 0) out.push(`${kind}: its deposit enters ${codes.join(', ')}`);
+  }
+  return out;
+}
+
 /** Bills whose entries do not balance, and a balance sheet whose two sides differ. */
 async function unbalanced(s: Server): Promise<string[]> {
   const out: string[] = [];
@@ -394,6 +430,7 @@ describe('the books after any sequence of saves and reversals', () => {
             done.push(`${st.kind} ${JSON.stringify(body)}: ${reply.message}`);
             if (reply.code === 0) saved.set(st.kind, (saved.get(st.kind) ?? 0) + 1);
             else refused.set(st.kind, reply.message);
+            if (reply.code === 0) expect(await keptToTheBody(s, st.kind, body, reply.data, before), done.join('\n')).toEqual([]);
             if (st.op === 'saveAndReverse' && reply.code === 0 && st.kind !== 'changeprice' && !ORDER_KINDS.includes(st.kind)) {
               const bill = s.store.rows('bills').find((b) => b.id === reply.data.id)!;
               expect((await reverse(s, bill)).code, done.join('\n')).toBe(0);
@@ -406,7 +443,7 @@ describe('the books after any sequence of saves and reversals', () => {
         }
         expect(await unbalanced(s), done.join('\n')).toEqual([]);
       }),
-      { numRuns: 40 },
+      { numRuns: 80 },
     );
     // Every kind was saved (the bodies are whole), so every family was tried.
     expect(Object.keys(MAKERS).filter((k) => !saved.has(k)).map((k) => `${k}: ${refused.get(k)}`)).toEqual([]);
