@@ -183,18 +183,25 @@ const stockBill =
     // A discount off a trade bill, now and then (what the party is charged is the total less it).
     const discount = party && p.nat(3) === 0 ? p.nat(due) : 0;
     const accounts = party ? accountsFor(p, due - discount) : [];
-    // A deposit of the fixture's orders or of one a run took, up to what is left of it.
+    const partyid = party === 'supplier' ? p.of(SUPPLIERS) : party === 'customer' ? p.of(CUSTOMERS) : '';
+    // A deposit of the fixture's orders, or of the party's own order taken just now (with its deposit), up to what is left of it.
     const key = type === 'instore' ? 'purchaseorderid' : 'orderid';
-    const left = mine(s.store, 'deposits').filter((d) => text(d[key]) !== '' && cents(d.totalprice) > cents(d.totaluse));
-    const chosen = links && left.length > 0 && p.nat(3) === 0 ? p.of(left) : undefined;
+    const useDeposit = links && p.nat(2) === 0;
+    if (useDeposit && p.nat(2) === 0) {
+      const [orderPath, order] = await MAKERS[type === 'instore' ? 'purchaseorder' : 'salesorder'](s, p);
+      expect((await s.post(orderPath, { ...order, [type === 'instore' ? 'supplierid' : 'userid']: partyid })).code).toBe(0);
+    }
+    const ownParty = (d: Row) => d.billsid === undefined || text(d.userid || d.supplierid) === partyid;
+    const left = mine(s.store, 'deposits').filter((d) => text(d[key]) !== '' && cents(d.totalprice) > cents(d.totaluse) && ownParty(d));
+    const chosen = useDeposit && left.length > 0 ? left[left.length - 1 - p.nat(Math.min(2, left.length))] : undefined;
     const deposit = chosen ? [{ id: chosen.id, price: yuan(1 + p.nat(cents(chosen.totalprice) - cents(chosen.totaluse))) }] : [];
     const paid = paidOf(accounts) + deposit.reduce((sum, d) => sum + cents(d.price), 0);
     const body: Row = {
       type, sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(type === 'outstore' ? [lines] : lines),
       totalprice: yuan(due), paid: yuan(paid), discount: yuan(discount), paydetails: json(accounts),
     };
-    if (party === 'supplier') body.supplierid = p.of(SUPPLIERS);
-    if (party === 'customer') body.currentunitid = p.of(CUSTOMERS);
+    if (party === 'supplier') body.supplierid = partyid;
+    if (party === 'customer') body.currentunitid = partyid;
     if (deposit.length > 0) body[type === 'instore' ? 'yuzhifu' : 'yushoukuan'] = json(deposit);
     return [path, body];
   };
@@ -362,6 +369,15 @@ async function keptToTheBody(s: Server, kind: string, body: Row, data: Row, befo
     const open = ((await s.get(sign && (kind === 'instore' || kind === 'returnstore') ? 'bills/queryAllBillsBySupplierForPay' : 'bills/queryAllBillsListByUseridForCollection',
       kind === 'instore' || kind === 'returnstore' ? { supplierid: text(body.supplierid) } : { userid: text(body.currentunitid) })).data as Row[]).find((b) => b._id === data.id);
     if (cents(open?.topay) !== left) out.push(`${kind} left open ${text(open?.topay)}, by the body ${left / 100}`);
+    // A deposit taken with a live order's bill is used up from the party's money ahead.
+    const deposits = JSON.parse(text(body.yuzhifu || body.yushoukuan || '[]')) as Row[];
+    const party = text(body.supplierid || body.currentunitid);
+    const used = deposits.reduce((sum, d) => {
+      const taken = s.store.rows('bills').find((b) => b.id === mine(s.store, 'deposits').find((x) => x.id === d.id)?.billsid);
+      return sum + (taken && !isVoid(taken) ? cents(d.price) : 0);
+    }, 0);
+    const moved = ((await figures(s))[`advance ${party}`] as number) - (before[`advance ${party}`] as number);
+    if (moved !== -used) out.push(`${kind}: ${party} ahead moved ${moved / 100}, deposits used ${used / 100}`);
   }
   if (kind === 'production' || kind === 'productchai') {
     const bill = s.store.rows('bills').find((b) => b.id === data.id)!;
