@@ -7,9 +7,11 @@ import { cents, num, text } from './rowValues';
 
 /*
  * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
- * reversals of every kind: every kept figure equals the opening figure plus the postings of the
- * bills that count, recomputed here on their own; a save followed by its reversal leaves every
- * figure as it was.
+ * reversals of every kind, orders with their deposits among them: every kept figure equals the
+ * opening figure plus the postings of the bills that count, recomputed here on their own; a save
+ * followed by its reversal leaves every figure as it was; each save moved what its body says
+ * (what a trade bill leaves open, what made goods are worth, a deposit held ahead and used up);
+ * what each party owes is what its open bills leave; every bill's entries balance.
  */
 
 const C = 800;
