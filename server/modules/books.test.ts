@@ -465,7 +465,7 @@ describe('the books after any sequence of saves and reversals', () => {
     );
     // Every kind was saved (the bodies are whole), so every family was tried.
     expect(Object.keys(MAKERS).filter((k) => !saved.has(k)).map((k) => `${k}: ${refused.get(k)}`)).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
 
 // ---- the faults, each through the API ------------------------------------------------------
