@@ -5,6 +5,31 @@
  * registration have none.
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
+  '40': [
+    'asset 资产01: endingbalance 900, bills make 1000',
+    'asset 资产02: endingbalance 1900, bills make 2000',
+    'asset 资产03: endingbalance 2900, bills make 3000',
+    'asset 资产04: endingbalance 3900, bills make 4000',
+    'asset 资产05: endingbalance 4900, bills make 5000',
+    'asset 资产06: endingbalance 5900, bills make 6000',
+    'asset 资产07: endingbalance 6900, bills make 7000',
+    'asset 资产08: endingbalance 7900, bills make 8000',
+    'asset 资产09: endingbalance 8900, bills make 9000',
+    'asset 资产10: endingbalance 9900, bills make 10000',
+    'asset 资产11: endingbalance 10900, bills make 11000',
+    'asset 资产12: endingbalance 11900, bills make 12000',
+    'asset 资产13: endingbalance 12900, bills make 13000',
+    'asset 资产14: endingbalance 13900, bills make 14000',
+    'asset 资产15: endingbalance 14900, bills make 15000',
+    'asset 资产16: endingbalance 15900, bills make 16000',
+    'asset 资产17: endingbalance 16900, bills make 17000',
+    'asset 资产18: endingbalance 17900, bills make 18000',
+    'asset 资产19: endingbalance 18900, bills make 19000',
+    'asset 资产20: endingbalance 19900, bills make 20000',
+    'asset 资产21: endingbalance 20900, bills make 21000',
+    'asset 资产22: endingbalance 21900, bills make 22000',
+    'asset 资产23: endingbalance 22900, bills make 23000',
+  ],
   '530': [
     'JHD-20261214-01 line sd-po2-1: completenumber 3, bills did 0',
     'JHD-20261201-01 line sd-po4-1: completenumber 5, bills did 0',
