@@ -75,7 +75,7 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
     'account 现金: endmoney 5000, bills make 4599.9',
     'account 招商银行: endmoney 80000, bills make 79955',
     'customer 李记服饰: precollection 88.8, opening and bills make 500',
-    'RKD-20261215-01: 100.1 on 优惠, its discount is 2.5',
+    'RKD-20261215-01: 97.6 on 优惠, its discount is 2.5',
   ],
   '630': [
     'CKD-20261215-63: an amount without its lines',
