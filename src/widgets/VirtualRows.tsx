@@ -7,9 +7,13 @@ const OVERSCAN = 6;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
-/** The nearest box above `el` that scrolls vertically; the lists' own boxes do. */
+/**
+ * The nearest box above `el` that scrolls vertically; the lists' own boxes do. A box marked
+ * `data-sideways` scrolls only sideways (its overflow-y reads "auto" all the same) and is passed.
+ */
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (p.hasAttribute('data-sideways')) continue;
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
   }

@@ -3,9 +3,8 @@ import { memo, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
-import { usePop, useWillPop } from '../../../route/PageContext';
+import { useListenableWhileShown, usePop, useWillPop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
-import { useListenable } from '../../../utils/useListenable';
 import { NumberText } from '../../../utils/NumberText';
 import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
@@ -107,7 +106,7 @@ export default function BillEntryPage({
     (x) => x.open(),
   );
   const cart = useCartModel();
-  useListenable(cart);
+  useListenableWhileShown(cart);
   useWillPop(() => c.leave('system'));
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
