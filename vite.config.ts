@@ -1,23 +1,59 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
  * The app ships on preact/compat: React's API at a fraction of react-dom's size, which keeps the
  * first screens light (see Performance in docs/architecture.md). Code imports 'react' as ever.
- * The unit tests run on React itself: the testing library and antd-mobile's CommonJS builds
- * load React directly there. The browser tests run the shipped build.
+ * The builds, `npm run dev` and the unit tests all run on it.
  */
 const preactCompat = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
+/**
+ * Under Vitest, packages resolve as Node would, to CommonJS builds that load React itself. The
+ * tests take the ES builds instead, so every module runs on the one runtime the app ships.
+ */
+const esBuilds = [
+  { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
+  // antd-mobile's ES build asks for some CommonJS files by name; the app uses none of their state.
+  { find: /^(rc-util|rc-field-form)\/lib\/(.*)$/, replacement: '$1/es/$2' },
+  // The shim hands over the runtime's own hook when it has one, as preact/compat does.
+  { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
+];
+
+/**
+ * staged-components (antd-mobile's Image and Swiper) is CommonJS only, and Vitest would load its
+ * `require("react")` from React itself; the build bundles it onto preact/compat. For the tests it
+ * is read as the module it is, importing 'react' like every other.
+ */
+const stagedAsModule: Plugin = {
+  name: 'staged-components-as-module',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/node_modules\/staged-components\/index\.js$/.test(id)) return null;
+    const body = code
+      .replace(/^"use strict";/, '')
+      .replace(/Object\.defineProperty\(exports, "__esModule", \{ value: true \}\);/, '')
+      .replace('exports.staged = void 0;', '')
+      .replace('const react_1 = __importDefault(require("react"));', 'const react_1 = { default: React };')
+      .replace('exports.staged = staged;', 'export { staged };');
+    if (/\brequire\(|\bexports\./.test(body)) throw new Error('staged-components changed: read it again');
+    return { code: `import React from 'react';\n${body}`, map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: process.env.VITEST ? [] : preactCompat },
+  plugins: process.env.VITEST ? [react(), stagedAsModule] : [react()],
+  resolve: process.env.VITEST
+    ? { alias: [...esBuilds, ...preactCompat], mainFields: ['module', 'browser', 'main'] }
+    : { alias: preactCompat },
   build: {
     outDir: 'dist',
     manifest: true,
@@ -37,6 +73,22 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     // Component tests that import a whole route table take seconds on a busy machine.
     testTimeout: 20_000,
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /antd-mobile/,
+          /ahooks/,
+          /@react-spring/,
+          /@use-gesture/,
+          /lucide-react/,
+          /rc-field-form/,
+          /rc-util/,
+          /staged-components/,
+          /@tanstack\/react-virtual/,
+        ],
+      },
+    },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

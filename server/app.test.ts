@@ -16,6 +16,7 @@ async function server(store = new Store()) {
 describe('demo server', () => {
   it('answers in the reply format, for GET with a query and POST with a JSON body', async () => {
     const { app, store } = await server();
+    store.rows('admin').push({ adminid: 5, companyid: 1, phone: '13800000005', username: '王五', roleid: 2, status: 0 });
     store.sessions.set('t1', { token: 't1', adminid: 5, companyid: 1, createdAt: Date.now() });
     const get = await app.inject({ method: 'GET', url: '/app/test/echo?token=t1&a=1' });
     expect(get.json()).toMatchObject({ code: 0, data: { params: { a: '1' }, admin: 5 } });

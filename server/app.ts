@@ -12,6 +12,8 @@ import { uploadPlugin } from './modules/upload';
 import { maskParams, safeLog } from './logging';
 import { checkFields, checkShape } from './validation';
 import { checkTenancy } from './tenancy';
+import { liveSession } from './sessions';
+import { withheldFigures } from './figures';
 
 /** The parameters less those of a path's flags that hold a flag; any other value is checked. */
 function withoutFlags(params: Record<string, unknown>, flags: string[] | undefined): Record<string, unknown> {
@@ -134,7 +136,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       log(`[demo] unknown path /app/${path.slice(0, 200)} ${JSON.stringify(maskParams(params))}`);
       return fail(`接口不存在：${path.slice(0, 200)}`);
     }
-    const session = store.session(params.token);
+    const session = liveSession(store, params.token);
     if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
@@ -143,7 +145,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const ctx: ApiContext = { store, params, session, method, log };
     let reply: Reply;
     try {
-      reply = await entry.handler(ctx);
+      reply = withheldFigures(store, session, path, await entry.handler(ctx));
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
       reply = fail('服务器内部错误');

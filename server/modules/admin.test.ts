@@ -109,6 +109,7 @@ describe('demo login and session paths', () => {
 describe('demo picture store', () => {
   async function uploadServer(limits: { maxBytes?: number; quotaBytes?: number } = {}) {
     const store = new Store();
+    store.rows('admin').push({ adminid: 20, companyid: 2, phone: '13700009999', username: '乙老板', status: 0 });
     store.sessions.set('s1', { token: 's1', adminid: 1, companyid: 1, createdAt: Date.now() });
     store.sessions.set('s2', { token: 's2', adminid: 20, companyid: 2, createdAt: Date.now() });
     const app = Fastify();

@@ -6,6 +6,7 @@ import { publicAdmin, setAdminPassword } from './accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
+import { endSessionsOf } from '../sessions';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -168,7 +169,11 @@ export const adminModule: ApiModule = (api) => {
       }
       for (const k of changed) if (k !== 'password') admin[k] = k === 'gender' ? Number(params[k]) : params[k];
       if (changed.includes('roleid')) admin.rolename = store.byId('role', 'roleid', admin.roleid)?.name ?? admin.rolename;
-      if (changed.includes('password')) setAdminPassword(admin, String(params.password));
+      if (changed.includes('password')) {
+        setAdminPassword(admin, String(params.password));
+        // A new password ends the account's other sessions; the one that changed it goes on.
+        endSessionsOf(store, admin.adminid, session?.token);
+      }
       if (changed.length > 0) store.update('admin', admin);
       return ok(publicAdmin(store, admin), '修改成功');
     },

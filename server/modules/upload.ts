@@ -3,6 +3,7 @@ import { readFileSync, existsSync, mkdirSync, openSync, writeSync, fsyncSync, cl
 import { join } from 'node:path';
 import { FIXTURE_DIR, type Row, type Store } from '../Store';
 import { serverConfig } from '../config';
+import { liveSession } from '../sessions';
 
 /** Folder and name of an uploaded picture; nothing else can reach the store or a path. */
 const OBJECT_NAME = /^[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,10})?$/;
@@ -78,7 +79,7 @@ export const uploadPlugin: FastifyPluginAsync<{ store: Store; prefix?: string; m
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxBytes }, (_req, body, done) => done(null, body));
 
   app.put(`${prefix}*`, { bodyLimit: maxBytes }, async (req, reply) => {
-    const session = store.session(req.headers['x-session-token']);
+    const session = liveSession(store, req.headers['x-session-token']);
     if (!session) return reply.code(401).send({ code: -2, message: 'token无效' });
     const name = (req.params as { '*': string })['*'];
     if (!OBJECT_NAME.test(name)) return reply.code(400).send({ code: 1, message: '文件名无效' });

@@ -137,6 +137,8 @@ function customerGoods(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
 }
 
 /** The rights a kind of question needs, beyond a session of the company. */
+const PRICE_RIGHTS = ['goods', 'sales', 'purchase', 'purchasestore', 'stores', 'ordersout'];
+
 function refusal(ctx: ApiContext, kind: AnswerKind): string | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (!admin) return 'token无效';
@@ -149,6 +151,8 @@ function refusal(ctx: ApiContext, kind: AnswerKind): string | null {
     stock: 'stores',
     customerGoods: 'sales',
   };
+  // Sale prices go to whoever works with goods at all.
+  if (kind === 'price') return PRICE_RIGHTS.some((r) => hasRight(ctx.store, admin, r)) ? null : '您没有查询该数据的权限';
   const code = need[kind];
   return code && !hasRight(ctx.store, admin, code) ? '您没有查询该数据的权限' : null;
 }

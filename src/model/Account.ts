@@ -5,8 +5,9 @@ import { JsonRead, type JsonMap } from './JsonRead';
 export class Account extends ChangeNotifier {
   id: string | undefined = undefined;
   name: string | undefined = undefined;
-  beginmoney = 0.0;
-  endmoney = 0.0;
+  /** Balances; absent when the server withholds them from the user. */
+  beginmoney: number | undefined = 0.0;
+  endmoney: number | undefined = 0.0;
   status: number | undefined = undefined;
   remarks: string | undefined = undefined;
   price: string | undefined = '';
@@ -15,8 +16,8 @@ export class Account extends ChangeNotifier {
     const a = new Account();
     a.id = JsonRead.textOrNumber(map, 'id');
     a.name = JsonRead.text(map, 'name');
-    a.beginmoney = JsonRead.requiredNum(map, 'beginmoney');
-    a.endmoney = JsonRead.requiredNum(map, 'endmoney');
+    a.beginmoney = JsonRead.num(map, 'beginmoney');
+    a.endmoney = JsonRead.num(map, 'endmoney');
     a.status = JsonRead.int(map, 'status');
     a.remarks = JsonRead.text(map, 'remarks');
     a.price = JsonRead.text(map, 'price');
@@ -27,8 +28,8 @@ export class Account extends ChangeNotifier {
     return {
       id: JsonRead.out(this.id),
       name: JsonRead.out(this.name),
-      beginmoney: this.beginmoney,
-      endmoney: this.endmoney,
+      beginmoney: JsonRead.out(this.beginmoney),
+      endmoney: JsonRead.out(this.endmoney),
       status: JsonRead.out(this.status),
       remarks: JsonRead.out(this.remarks),
       price: JsonRead.out(this.price),

@@ -45,6 +45,7 @@ describe('bill-kind table', () => {
 
   it('builds every body from an empty cart, and the demo server answers every save path', async () => {
     const store = new Store(undefined, {});
+    store.rows('admin').push({ adminid: 1, companyid: 1, phone: '13800000000', username: '演示老板', status: 0 });
     store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
     const { app } = await buildServer({ store, distDir: null, log: () => {} });
     const saved = billKinds.filter((k) => k.save && k.body);

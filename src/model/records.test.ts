@@ -52,13 +52,18 @@ describe('reading records', () => {
     expect(User.fromJson({ ...user.toJson(), id: user.id }).toJson()).toEqual(user.toJson());
   });
 
+  it('reads an account whose balances were withheld without them', () => {
+    const a = Account.fromJson({ id: 'a1', name: '银行', status: 0 });
+    expect([a.name, a.beginmoney, a.endmoney]).toEqual(['银行', undefined, undefined]);
+    expect(a.toJson()).toMatchObject({ id: 'a1', beginmoney: null, endmoney: null });
+  });
+
   it('supplier figures default to 0 when absent', () => {
     const s = Supplier.fromJson({ id: 'p' });
     expect([s.advancepayment, s.paid, s.initialtopay, s.initialprecollection]).toEqual([0, 0, 0, 0]);
   });
 
   it.each([
-    ['account without beginmoney', () => Account.fromJson({ endmoney: 1 })],
     ['fixed asset without endingbalance', () => Fixedassets.fromJson({ initialbalance: 1 })],
     ['account with a text amount', () => Account.fromJson({ beginmoney: '1', endmoney: 1 })],
     ['user with letters as status', () => User.fromJson({ status: 'abc' })],

@@ -118,7 +118,7 @@ describe('NumberInputProvider', () => {
     const { unmount } = render(<NumberInputContext.Provider value={p}>{p.inputPart}</NumberInputContext.Provider>);
     fireEvent.click(screen.getByLabelText('增加'));
     expect(screen.getByRole('textbox')).toHaveValue('3');
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x' } });
     expect(screen.getByRole('textbox')).toHaveValue('');
     expect(reported).toEqual(['3', '0']);
     unmount();

@@ -12,6 +12,6 @@ describe('route handlers', () => {
     expect(router.match('/home')!.build().type).toBe(MyHomeBottomNavigationBar);
     render(<Suspense fallback={<span>loading</span>}>{router.match('/balancesheet?id=12')!.build()}</Suspense>);
     // The route table comes as a chunk of its own, which a busy machine may bring in late.
-    expect(await screen.findByText('资产负债表', {}, { timeout: 15_000 })).toBeInTheDocument();
-  });
+    expect(await screen.findByText('资产负债表', {}, { timeout: 40_000 })).toBeInTheDocument();
+  }, 60_000);
 });

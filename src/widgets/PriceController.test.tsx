@@ -31,9 +31,9 @@ describe('PriceController', () => {
   it('a second point or a lone point empties the field and reports the empty text', () => {
     const { calls, input } = setup('1.5');
     act(() => vi.advanceTimersByTime(200));
-    fireEvent.change(input, { target: { value: '1.5.' } });
+    fireEvent.input(input, { target: { value: '1.5.' } });
     expect(input.value).toBe('');
-    fireEvent.change(input, { target: { value: '.' } });
+    fireEvent.input(input, { target: { value: '.' } });
     expect(calls.slice(1)).toEqual([
       ['', true],
       ['', true],
@@ -43,9 +43,9 @@ describe('PriceController', () => {
   it('a keystroke the filter drops changes nothing and reports nothing', () => {
     const { calls, input } = setup('1.5');
     act(() => vi.advanceTimersByTime(200));
-    fireEvent.change(input, { target: { value: '1.5a' } });
+    fireEvent.input(input, { target: { value: '1.5a' } });
     expect(input.value).toBe('1.5');
-    fireEvent.change(input, { target: { value: '1.55' } });
+    fireEvent.input(input, { target: { value: '1.55' } });
     expect(calls).toEqual([
       ['1.5', false],
       ['1.55', true],
@@ -55,7 +55,7 @@ describe('PriceController', () => {
   it('a rebuild with the same number keeps the typed text; a different number is taken over and reported', () => {
     const { calls, input, rebuild } = setup('5');
     act(() => vi.advanceTimersByTime(200));
-    fireEvent.change(input, { target: { value: '12' } });
+    fireEvent.input(input, { target: { value: '12' } });
     rebuild('12.0');
     expect(input.value).toBe('12');
     expect(calls).toEqual([
@@ -69,7 +69,7 @@ describe('PriceController', () => {
 
   it('an emptied field stays empty when the screen rebuilds with 0.0', () => {
     const { calls, input, rebuild } = setup('7');
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.input(input, { target: { value: '' } });
     rebuild('0.0');
     expect(input.value).toBe('');
     expect(calls).toEqual([['', true]]);

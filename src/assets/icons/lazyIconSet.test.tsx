@@ -27,10 +27,17 @@ function gate() {
   );
   return {
     load,
-    arrive: (d: IconDrawing) => act(async () => settle!.ok(d)),
-    fail: () => act(async () => settle!.fail(new Error('Failed to fetch dynamically imported module'))),
+    arrive: (d: IconDrawing) => settled(() => settle!.ok(d)),
+    fail: () => settled(() => settle!.fail(new Error('Failed to fetch dynamically imported module'))),
   };
 }
+
+/** preact draws what a settled load let through a few promise steps later, not inside the act. */
+const settled = (step: () => void) =>
+  act(async () => {
+    step();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 const icons = (c: HTMLElement) => [...c.querySelectorAll('svg')];
 

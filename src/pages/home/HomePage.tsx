@@ -50,7 +50,8 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
   const m = dayCardMargin(index, c.stripShift, c.firstStripShift);
   const room = Math.max(0, STRIP_HEIGHT - 2 * m);
   const scale = room / DAY_CARD_HEIGHT;
-  const value = (v: unknown) => (c.showFigures ? (v === undefined || v === null ? '' : String(v)) : '***');
+  // A figure the server did not give (it withholds them from roles without the right) is masked too.
+  const value = (v: unknown) => (c.showFigures && v !== undefined && v !== null ? String(v) : '***');
   const column = (label: string, v: unknown) => (
     <div className="qv-home-day__col">
       <span className="qv-home-day__label">{label}</span>

@@ -25,8 +25,9 @@ function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSum
   const open = controller.categoryOpen;
   const img = typeof row.img === 'string' && row.img !== '' ? row.img : null;
   const stores = controller.granted('stores');
-  const cost = stores ? ` ￥${NumberText.amount(row.storeprice)}` : ' ***';
-  const stock = stores ? ` ${row.storenumber ?? ''} ` : '***';
+  const given = (v: unknown) => v !== undefined && v !== null;
+  const cost = stores && given(row.storeprice) ? ` ￥${NumberText.amount(row.storeprice)}` : ' ***';
+  const stock = stores && given(row.storenumber) ? ` ${String(row.storenumber)} ` : '***';
   const pic = rpx(open ? 80 : 140);
   const toast = (text: string) => (e: React.MouseEvent) => {
     e.stopPropagation();

@@ -7,7 +7,7 @@ import { assetNumber, cityNames, chosenShops, endingBalance } from './masterKind
 
 type Answer = Reply | 'none' | 'wait';
 
-function harness(name: RecordFormName, params: Record<string, string[]>, answers: Answer[], cartShops?: { shops: RecordMap[]; all: boolean }) {
+function harness(name: RecordFormName, params: Record<string, string[]>, answers: Answer[], cartShops?: { shops: RecordMap[]; all: boolean }, rights: Record<string, unknown> = { finance: [0], system: [0] }) {
   const sent: { path: string; params: Record<string, unknown> }[] = [];
   const told: string[][] = [];
   const shown: string[] = [];
@@ -41,6 +41,7 @@ function harness(name: RecordFormName, params: Record<string, string[]>, answers
       }
       return Promise.resolve();
     },
+    rights: () => rights,
   };
   const c = new RecordFormController(name, params, () => closed++, deps);
   return { c, sent, told, shown, cart, state: () => ({ closed, changed }) };
@@ -137,6 +138,22 @@ describe('the master-data forms on the record form engine', () => {
     await edited.c.save();
     expect(edited.sent[1].params).toEqual({ name: '东店', city: '["浙江省","宁波市","海曙区"]', code: '330000,330200,330203', deleteshop: 0, address: 'a', _id: '3' });
     expect(edited.sent[2].params).toEqual(edited.sent[1].params);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a seller', { sales: [0], ordersout: [0] }, false],
+    ['a bookkeeper', { finance: [0] }, true],
+  ])('an account record opened by %s: balances as given, save and delete offered only with the finance right', async (_who, rights, may) => {
+    // The server leaves the balances out for those without the right.
+    const data = may ? { _id: '2', id: '2', name: '银行', beginmoney: 5000, endmoney: 4900, status: 0 } : { _id: '2', id: '2', name: '银行', status: 0 };
+    const t = harness('account', { id: ['2'] }, [{ code: 0, data }], undefined, rights);
+    await ready(t);
+    expect(t.c.mayChange).toBe(may);
+    expect([t.c.value('beginmoney'), t.c.value('endmoney')]).toEqual(may ? ['5000', '4900'] : ['', '']);
+    const name = t.c.groups[0].fields.find((f) => 'key' in f && f.key === 'name')!;
+    expect(t.c.isReadonly(name)).toBe(!may);
+    // Adding stays open to everyone: the server decides.
+    expect(harness('account', {}, [], undefined, rights).c.mayChange).toBe(true);
   });
 
   it("a new account's closing balance follows every opening value, 0 included", () => {

@@ -235,6 +235,7 @@ export const masterForms = {
       inUse: told('抱歉', '该账户已经产生业务数据，无法删除', 'error'),
       relationFailedTitle: '查询失败',
     },
+    manage: ['finance'],
   },
   warehouse: {
     titles: { add: '新增仓库信息', edit: '修改仓库信息' },
@@ -366,6 +367,7 @@ export const masterForms = {
       inUse: told('抱歉', '该固定资产已经产生业务数据，无法删除', 'error'),
       relationFailedTitle: '查询失败',
     },
+    manage: ['finance'],
   },
   staff: {
     titles: { add: '新增员工帐号', edit: '修改员工帐号' },

@@ -107,7 +107,10 @@ export function RecordForm({ kind, params }: { kind: RecordFormName; params?: Ro
       <div className="qv-records-page__body">
         <Body c={c} />
       </div>
-      {ready && <FormBar saveLabel={c.kind.save.saveLabel} onSave={() => void c.save()} onRemove={c.mode === 'edit' && c.kind.remove ? () => void c.remove() : undefined} />}
+      {ready && c.mayChange && <FormBar saveLabel={c.kind.save.saveLabel} onSave={() => void c.save()} onRemove={c.mode === 'edit' && c.kind.remove ? () => void c.remove() : undefined} />}
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default RecordForm;

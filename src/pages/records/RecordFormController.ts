@@ -14,6 +14,8 @@ import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type Picke
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
+import { isGranted, type RightsMap } from '../../model/Rights';
+import { RightsMenu } from '../../utils/RightsMenu';
 
 export interface RecordFormDeps {
   requests: RecordRequests;
@@ -29,6 +31,8 @@ export interface RecordFormDeps {
   cart: () => CartModel;
   /** The shop picker over the cart's shop choice; completes when it closes. */
   pickShops: () => Promise<unknown>;
+  /** The user's rights, as the session record holds them. */
+  rights: () => RightsMap;
 }
 
 export function defaultRecordFormDeps(): RecordFormDeps {
@@ -45,6 +49,7 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     pickRegion: recordScreens.pickRegion,
     cart: s.cart,
     pickShops: () => s.navigation.goPage(null, Routes.addAdminSelectShop),
+    rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
   };
 }
 
@@ -65,6 +70,8 @@ export class RecordFormController extends ChangeNotifier {
   loading: boolean;
   /** Why the edit-mode read failed; the screen offers a retry and the way back. */
   failed: string | null = null;
+  /** Whether the user may save or delete this record; otherwise the form only shows it. */
+  readonly mayChange: boolean;
   private readonly deps: RecordFormDeps;
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
@@ -83,6 +90,8 @@ export class RecordFormController extends ChangeNotifier {
     this.mode = this.id === undefined ? 'add' : 'edit';
     this.record = this.kind.blank();
     this.loading = this.mode === 'edit' || this.kind.start !== undefined;
+    const manage = this.kind.manage;
+    this.mayChange = this.mode === 'add' || manage === undefined || manage.some((r) => isGranted(this.deps.rights(), r));
   }
 
   get title(): string {
@@ -97,7 +106,7 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   isReadonly(field: FieldSpec): boolean {
-    return field.readonlyIn?.includes(this.mode) === true;
+    return !this.mayChange || field.readonlyIn?.includes(this.mode) === true;
   }
 
   open(): void {

@@ -176,6 +176,8 @@ export interface RecordFormKind {
   };
   /** A delete from the form itself (edit mode). */
   remove?: DeleteSpec;
+  /** Rights any one of which lets a stored record be saved or deleted; without one the form only shows it. */
+  manage?: readonly string[];
 }
 
 /** Confirm → relation check → delete; the detail screens and the forms share it. */

@@ -50,3 +50,6 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default TrendReportPage;

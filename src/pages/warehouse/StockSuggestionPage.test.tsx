@@ -22,7 +22,7 @@ describe('"智能补货" row', () => {
     expect(field.value).toBe('5');
     expect(figure()).toBe('建议采购数量: 5 ');
 
-    fireEvent.change(field, { target: { value: '7' } });
+    fireEvent.input(field, { target: { value: '7' } });
     expect(row.number).toBe(7);
     expect(figure()).toBe('建议采购数量: 5 ');
 

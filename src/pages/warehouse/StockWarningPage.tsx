@@ -11,7 +11,10 @@ import { StockWarningController, type StockWarningKindName } from './StockWarnin
 import { canClearLine, limitText, warningMark } from './warningRules';
 import './Warehouse.css';
 
-const twoDecimals = (v: unknown) => (typeof v === 'number' ? NumberText.twoDecimals(v, 'amount') : String(v ?? ''));
+/** A figure the server withholds from roles without its right is not given at all: masked, as elsewhere. */
+const withheld = (v: unknown) => v === undefined || v === null;
+const twoDecimals = (v: unknown) => (withheld(v) ? '***' : typeof v === 'number' ? NumberText.twoDecimals(v, 'amount') : String(v));
+const stockText = (v: unknown) => (withheld(v) ? '***' : String(v));
 
 function WarningRow({ row, controller }: { row: Row; controller: StockWarningController }) {
   const mark = warningMark(row);
@@ -29,7 +32,7 @@ function WarningRow({ row, controller }: { row: Row; controller: StockWarningCon
       <div className="qv-wh-card" data-testid="warning-row" role="button" onClick={() => void controller.openGoods(row)}>
         <div className="qv-wh-body">
           <span>商品名称: {String(row.name ?? '')}</span>
-          <span>库存数量: {String(row.goodsallnumber ?? '')}</span>
+          <span>库存数量: {stockText(row.goodsallnumber)}</span>
           <div className="qv-wh-line">
             <span data-testid="warning-mark">
               {mark && (
@@ -51,7 +54,7 @@ function WarningRow({ row, controller }: { row: Row; controller: StockWarningCon
         <span>商品名称: {String(row.name ?? '')}</span>
         <div className="qv-wh-line">
           <span>商品编号: {row.sn === undefined || row.sn === null ? '暂无' : String(row.sn)}</span>
-          <span>库存数量: {String(row.goodsallnumber ?? '')}</span>
+          <span>库存数量: {stockText(row.goodsallnumber)}</span>
         </div>
         <div className="qv-wh-line">
           <span>成本均价: {twoDecimals(row.averageprice)}</span>
@@ -105,3 +108,6 @@ export function StockWarningPage({ kind, controller: given }: { kind: StockWarni
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default StockWarningPage;

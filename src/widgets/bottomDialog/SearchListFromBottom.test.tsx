@@ -143,7 +143,7 @@ describe('search list sheet search', () => {
     act(() => SearchListFromBottom.show(item(), null, () => {}));
     await flush();
     const field = screen.getByPlaceholderText('根据名称选择');
-    fireEvent.change(field, { target: { value: '仓' } });
+    fireEvent.input(field, { target: { value: '仓' } });
     expect(screen.getAllByRole('option')).toHaveLength(3);
     fireEvent.submit(field.closest('form')!);
     await flush();

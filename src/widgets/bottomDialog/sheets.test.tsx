@@ -211,10 +211,10 @@ describe('cost-price sheet', () => {
     render(<OverlayHost />);
     act(() => GoodsPriceBottomSlideWiget.show(null, () => {}));
     const field = screen.getByRole('textbox', { name: '成本价' });
-    fireEvent.change(field, { target: { value: '12.5' } });
+    fireEvent.input(field, { target: { value: '12.5' } });
     expect(l.oldprice).toBe(12.5);
     expect(l.lastprice).toBe(12.5);
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '' } });
     expect(field).toHaveValue('');
     expect(l.lastprice).toBe(0);
     AppModels.reset();

@@ -1,30 +1,31 @@
 import * as React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Tuple3 } from '../../model/Tuple3';
 import { getFormInputItem, getFormRadioItem, getFormSellectItem, getTitleValueUi } from './FormRows';
 import { colors } from '../theme';
 
-function typeInto(input: HTMLElement, texts: string[]) {
-  for (const t of texts) fireEvent.change(input, { target: { value: t } });
+/** Types each text as one input event; a dropped key is put back once the render it caused is done. */
+async function typeInto(input: HTMLElement, texts: string[]) {
+  for (const t of texts) await act(async () => void fireEvent.input(input, { target: { value: t } }));
 }
 
 describe('form input row', () => {
-  it('a non-negative decimal row reports 5, 5., 5.2 and then empties itself on a second point', () => {
+  it('a non-negative decimal row reports 5, 5., 5.2 and then empties itself on a second point', async () => {
     const reports: string[] = [];
     render(<>{getFormInputItem('金额', '请输入金额', '', { type: 'feifuxiaoshu', callback: (t) => reports.push(t) })}</>);
     const input = screen.getByPlaceholderText('请输入金额') as HTMLInputElement;
-    typeInto(input, ['5', '5.', '5.2', '5.2.']);
+    await typeInto(input, ['5', '5.', '5.2', '5.2.']);
     expect(reports).toEqual(['5', '5.', '5.2', '0']);
     expect(input.value).toBe('');
   });
 
-  it('a number row drops letters and keeps 20 digits', () => {
+  it('a number row drops letters and keeps 20 digits', async () => {
     const reports: string[] = [];
     render(<>{getFormInputItem('电话', '请输入', '', { type: 'number', callback: (t) => reports.push(t) })}</>);
     const input = screen.getByPlaceholderText('请输入') as HTMLInputElement;
-    typeInto(input, ['12a3']);
+    await typeInto(input, ['12a3']);
     expect(input.value).toBe('123');
-    typeInto(input, ['1'.repeat(25)]);
+    await typeInto(input, ['1'.repeat(25)]);
     expect(input.value).toBe('1'.repeat(20));
     expect(reports).toEqual(['123', '1'.repeat(20)]);
   });
@@ -36,11 +37,11 @@ describe('form input row', () => {
     ['feifuxiaoshu', ['5', '5x', '5.'], ['5', '5.'], '5.'],
     ['feifuxiaoshu', ['.', '.'], ['0', '0'], ''],
     ['', ['a'.repeat(20), 'a'.repeat(21)], ['a'.repeat(20)], 'a'.repeat(20)],
-  ])('a %j row reports only edits that change its text', (type, edits, reports, left) => {
+  ])('a %j row reports only edits that change its text', async (type, edits, reports, left) => {
     const got: string[] = [];
     render(<>{getFormInputItem('T', 'edit-me', '', { type, callback: (t) => got.push(t) })}</>);
     const input = screen.getByPlaceholderText('edit-me') as HTMLInputElement;
-    typeInto(input, edits);
+    await typeInto(input, edits);
     expect(got).toEqual(reports);
     expect(input.value).toBe(left);
   });
@@ -60,7 +61,7 @@ describe('form input row', () => {
     expect(ro.readOnly).toBe(true);
     expect(ro.style.color).toBe(colors.secondary);
     const plain = screen.getByPlaceholderText('plain') as HTMLInputElement;
-    fireEvent.change(plain, { target: { value: 'abc' } });
+    fireEvent.input(plain, { target: { value: 'abc' } });
     expect(plain.value).toBe('abc');
     expect(cb).not.toHaveBeenCalled();
   });
@@ -123,10 +124,10 @@ describe('input row rebuilt by its screen', () => {
   it('keeps the typed text when the screen stores each report and rebuilds; takes a new value from elsewhere', () => {
     render(<Screen initial="" />);
     const input = screen.getByPlaceholderText('金额') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '5' } });
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.input(input, { target: { value: '5' } });
+    fireEvent.input(input, { target: { value: '' } });
     expect(input.value).toBe('');
-    fireEvent.change(input, { target: { value: '7' } });
+    fireEvent.input(input, { target: { value: '7' } });
     expect(input.value).toBe('7');
     fireEvent.click(screen.getByText('reset'));
     expect(input.value).toBe('9');

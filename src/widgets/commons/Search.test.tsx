@@ -19,9 +19,9 @@ describe('live search field', () => {
     m.onchange1 = (t) => void changes1.push(t);
     withModel(m, getSearchInput('搜索', '#F6F7F9', null));
     const input = screen.getByPlaceholderText('搜索');
-    await act(async () => fireEvent.change(input, { target: { value: 'a' } }));
+    await act(async () => fireEvent.input(input, { target: { value: 'a' } }));
     expect(screen.getByTestId('search-clear')).toBeInTheDocument();
-    await act(async () => fireEvent.change(input, { target: { value: 'ab' } }));
+    await act(async () => fireEvent.input(input, { target: { value: 'ab' } }));
     expect(changes).toEqual(['a', 'ab']);
     await act(async () => fireEvent.pointerDown(screen.getByTestId('search-clear')));
     expect(changes1).toEqual(['']);
@@ -38,7 +38,7 @@ describe('search-on-submit bar', () => {
     withModel(m, getSearchUiWithInputModel(null, '请输入品名/品类/编号'));
     const input = screen.getByPlaceholderText('请输入品名/品类/编号');
     input.focus();
-    await act(async () => fireEvent.change(input, { target: { value: '衬衫' } }));
+    await act(async () => fireEvent.input(input, { target: { value: '衬衫' } }));
     expect(cb).not.toHaveBeenCalled();
     expect(m.text).toBe('衬衫');
     expect(screen.queryByTestId('search-clear')).toBeNull();
@@ -72,7 +72,7 @@ describe('keyword bar', () => {
     const c = new FakeConditions();
     render(<SearchUiTwo hinttext="单号/客户" model={c as unknown as ConditionModel} />);
     const input = screen.getByPlaceholderText('单号/客户');
-    await act(async () => fireEvent.change(input, { target: { value: 'SO-1' } }));
+    await act(async () => fireEvent.input(input, { target: { value: 'SO-1' } }));
     expect(c.refreshedWith).toEqual([]);
     await act(async () => fireEvent.submit(input.closest('form')!));
     expect(c.refreshedWith).toEqual(['SO-1']);
@@ -88,7 +88,7 @@ describe('boxed input', () => {
     const cb = vi.fn();
     const { container, rerender } = render(<>{getInputWithBackground(cb, 'A1', 'text', 125)}</>);
     const input = container.querySelector('input') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: 'x'.repeat(25) } });
+    fireEvent.input(input, { target: { value: 'x'.repeat(25) } });
     expect(input.value).toBe('x'.repeat(20));
     expect(cb).toHaveBeenCalledWith('x'.repeat(20));
     rerender(<>{getInputWithBackground(cb, 'B2', 'text', 125)}</>);

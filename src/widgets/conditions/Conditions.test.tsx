@@ -130,7 +130,7 @@ describe('time drop-down', () => {
     const { m } = mount((m) => (m.timeRange = new Tuple2(DateUtils.local(2020, 6, 1), DateUtils.local(2020, 6, 15))));
     await act(async () => {});
     press(within(screen.getByTestId('bar-time')).getByRole('button'));
-    expect(shown!.key).toBe('2');
+    expect(String(shown!.key)).toBe('2');
     const panel = render(shown!);
     fireEvent.click(within(panel.container).getByText('重置'));
     expect(m.timeRange).toBeNull();

@@ -43,7 +43,7 @@ describe('Dialogs.ShowInputDialog', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
     act(() => Dialogs.ShowInputDialog(null, '请填写分类名称', cb));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '男装' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '男装' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledExactlyOnceWith('男装');
     expect(screen.queryByTestId('input-dialog')).toBeNull();
@@ -62,7 +62,7 @@ describe('Dialogs.ShowInputDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledWith('');
     act(() => Dialogs.ShowInputDialog(null, '请填写同步单价', cb, { inputtype: 'decimal', type: 'decimal' }));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '1.2.3' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '1.2.3' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('input-dialog')).toBeInTheDocument();
@@ -73,7 +73,7 @@ describe('Dialogs.ShowInputDialog', () => {
     const cb = vi.fn();
     act(() => Dialogs.ShowInputDialog(null, '请填写同步数量', cb, { inputtype: 'number', type: 'number' }));
     const line = screen.getByRole('textbox');
-    fireEvent.change(line, { target: { value: '3' } });
+    fireEvent.input(line, { target: { value: '3' } });
     fireEvent.keyDown(line, { key: 'Enter' });
     expect(cb).not.toHaveBeenCalled();
     expect(screen.getByTestId('input-dialog')).toBeInTheDocument();

@@ -47,14 +47,14 @@ describe('the confirmation screen', () => {
     expect(screen.getByTestId('confirm-total-number').textContent).toBe('总数量 3 ');
     expect(screen.getByTestId('confirm-total-price').textContent).toBe('￥387.0');
 
-    fireEvent.change(field('S/白色', 'number'), { target: { value: '1' } });
+    fireEvent.input(field('S/白色', 'number'), { target: { value: '1' } });
     expect(screen.getByTestId('confirm-total-number').textContent).toBe('总数量 2 ');
-    fireEvent.change(field('S/白色', 'number'), { target: { value: '12' } });
+    fireEvent.input(field('S/白色', 'number'), { target: { value: '12' } });
     expect(screen.getByTestId('confirm-total-number').textContent).toBe('总数量 13 ');
     expect(screen.getByTestId('confirm-total-price').textContent).toBe('￥1677.0');
-    fireEvent.change(field('M/白色', 'price'), { target: { value: '99.5' } });
+    fireEvent.input(field('M/白色', 'price'), { target: { value: '99.5' } });
     expect(screen.getByTestId('confirm-total-price').textContent).toBe('￥1647.5');
-    fireEvent.change(field('S/白色', 'number'), { target: { value: '' } });
+    fireEvent.input(field('S/白色', 'number'), { target: { value: '' } });
     expect(screen.getByTestId('confirm-total-number').textContent).toBe('总数量 1 ');
   });
 

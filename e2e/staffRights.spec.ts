@@ -1,0 +1,46 @@
+import { test, expect, type APIRequestContext } from '@playwright/test';
+import { freshPhone, openRoute, registerCompany, seedSession, settledShot, smsLogin } from './helpers';
+import { top } from './pickers-session';
+
+/** A company of its own with a bank account of 5000 / 4900 and a seller without the finance right; the seller's phone. */
+async function shopWithSeller(request: APIRequestContext) {
+  const owner = await registerCompany(request, { phone: freshPhone(), custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `权限测试${freshPhone().slice(-6)}`, username: '钱老板' });
+  const call = async (path: string, params: Record<string, string>) => {
+    const reply = await (await request.get(`/app/${path}`, { params: { token: owner.token, ...params } })).json();
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    return reply.data;
+  };
+  await call('account/addAccount', { name: '银行', beginmoney: '5000', endmoney: '4900', status: '0', remarks: '', price: '' });
+  const role = await call('role/addRole', { rolename: '销售员', content: '', rights: JSON.stringify({ sales: [0], ordersout: [0], goods: [0] }) });
+  const phone = freshPhone('136');
+  const staff = await call('admin/addAdmin', { username: '孙销售', phone, roleid: String(role.id), gender: '1', status: '0', password: 'seller-123', shopid: '' });
+  return { phone, disable: () => call('admin/updateOnebyAdminid', { id: String(staff.id), status: '1' }) };
+}
+
+test('a seller sees the bank account without its balances and cannot save or delete it; disabled, the open session ends at its next request', async ({ page }) => {
+  const { phone, disable } = await shopWithSeller(page.request);
+  await seedSession(page, await smsLogin(page.request, phone));
+  await page.goto('/');
+  await openRoute(page, '/accountManagerPage');
+  const list = top(page, '/accountManagerPage');
+  await list.getByTestId('record-list-row').filter({ hasText: '银行' }).click();
+
+  const form = page.getByTestId('record-form').last();
+  await expect(form.getByText('修改现金帐号')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入现金帐号名称')).toHaveValue('银行');
+  await expect(form.getByText('期初余额')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入期初余额')).toHaveValue('');
+  await expect(form.getByPlaceholder('请输入期末余额')).toHaveValue('');
+  await expect(form).not.toContainText(/5000|4900|0\.0/);
+  await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await settledShot(page, 'rights-seller-account');
+
+  // The owner disables the account while its session is open: its next request is refused.
+  await disable();
+  await form.getByRole('button', { name: '返回' }).first().click();
+  await openRoute(page, '/accountManagerPage');
+  await expect(page.getByText('登录已失效，请您重新登录')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await settledShot(page, 'rights-disabled-session');
+});
