@@ -249,19 +249,27 @@ async function openToFrame(page: Page, path: string, done: string): Promise<numb
   return Promise.race([run, page.waitForTimeout(limit(30_000)).then(() => Promise.reject(new Error(`${path} not drawn in time`)))]);
 }
 
-/** In the page: each key's time from its keydown to the frame after the input it made. */
+/**
+ * In the page: each key's time from its keydown to the paint of the frame after the input it
+ * made (a message posted from that frame's animation callback is handled once the frame's
+ * rendering is done).
+ */
 const keyWatch = `(() => {
   const w = window;
   w.__keys = [];
   document.addEventListener('keydown', (e) => { w.__down = e.timeStamp; }, { capture: true });
   document.addEventListener('input', () => {
     const down = w.__down;
-    if (down !== undefined) requestAnimationFrame(() => w.__keys.push(performance.now() - down));
+    if (down !== undefined) requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => w.__keys.push(performance.now() - down);
+      ch.port2.postMessage(0);
+    });
     w.__down = undefined;
   }, { capture: true });
 })()`;
 
-const KEYS = 12;
+const KEYS = 24;
 
 /** Types `KEYS` keys into the field (digits and deletions in turn), each once the last one's frame is in; their times. */
 async function typeKeys(page: Page, field: Locator): Promise<number[]> {
