@@ -28,12 +28,18 @@ const median = (xs: number[]): number => {
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/**
+ * `BENCH_REACT=1` builds the same code on React itself (without the preact/compat alias of
+ * `vite.config.ts`), for comparison; the shipped app runs on preact/compat.
+ */
+const onReact = process.env.BENCH_REACT === '1' ? { configFile: false as const, plugins: [react()], build: { target: 'es2020', chunkSizeWarningLimit: 800 } } : {};
+
 async function buildAll(): Promise<void> {
   // The app exactly as `npm run build` makes it, and the cart page beside it under /__bench/.
-  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT, emptyOutDir: true } });
   process.env.VITE_DEV_PAGES = 'true';
   try {
-    await build({ logLevel: 'warn', build: { outDir: OUT_DEV, emptyOutDir: true } });
+    await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT_DEV, emptyOutDir: true } });
   } finally {
     delete process.env.VITE_DEV_PAGES;
   }
@@ -482,9 +488,12 @@ async function main(): Promise<void> {
     let cartLines = 0;
     for (let r = 0; r < RUNS; r++) {
       if (ONLY.has('list')) {
-        const small = await step(`run ${r + 1}: goods list of 15`, () => replyToRows(browser, server.url, 15));
-        const big = await step(`run ${r + 1}: goods list of 500`, () => replyToRows(browser, server.url, 500));
-        rows.push({ big, small });
+        // Each in turn twice (small, big, big, small): a load that rises or falls during the run weighs on both alike.
+        const small1 = await step(`run ${r + 1}: goods list of 15`, () => replyToRows(browser, server.url, 15));
+        const big1 = await step(`run ${r + 1}: goods list of 500`, () => replyToRows(browser, server.url, 500));
+        const big2 = await step(`run ${r + 1}: goods list of 500, again`, () => replyToRows(browser, server.url, 500));
+        const small2 = await step(`run ${r + 1}: goods list of 15, again`, () => replyToRows(browser, server.url, 15));
+        rows.push({ big: (big1 + big2) / 2, small: (small1 + small2) / 2 });
       }
       if (ONLY.has('cart')) {
         const c = await step(`run ${r + 1}: cart body`, () => cartBody(browser, server.url));
@@ -510,7 +519,7 @@ async function main(): Promise<void> {
     });
 
     const lines: string[] = [];
-    lines.push(`Quorvel mobile bench: production build, headless Chromium ${version}, phone 375×812, ${RUNS} runs (medians)`);
+    lines.push(`Quorvel mobile bench: production build${onReact.build ? ' on React' : ''}, headless Chromium ${version}, phone 375×812, ${RUNS} runs (medians)`);
     lines.push(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, load average ${load0.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
     lines.push('');
     if (ONLY.has('first')) {
