@@ -3,6 +3,7 @@ import type { RecordFormName, RecordMap } from '../records/recordKinds';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { DateUtils } from '../../utils/DateUtils';
+import { Admin } from '../../model/AdminModel';
 import { assetNumber, cityNames, chosenShops, endingBalance } from './masterKinds';
 
 type Answer = Reply | 'none' | 'wait';
@@ -214,11 +215,16 @@ describe('the master-data forms on the record form engine', () => {
       ['', '', ['保存失败', '请输入员工名称', 'warn']],
       ['username', '周', ['保存失败', '请输入员工联系电话', 'warn']],
       ['phone', '139', ['保存失败', '请输入登录密码', 'warn']],
-      ['password', 'pw', ['保存失败', '请选择账号角色', 'warn']],
+      ['password', 'pw', ['保存失败', '密码不能少于6位', 'warn']],
+      ['password', '139', ['保存失败', '密码不能少于6位', 'warn']],
+      ['phone', '13975000111', ['保存失败', '密码不能少于6位', 'warn']],
+      ['password', '13975000111', ['保存失败', '密码不能与手机号相同', 'warn']],
+      ['password', 'pw1234', ['保存失败', '请选择账号角色', 'warn']],
       ['email', 'bad@', ['操作失败', '请确认邮箱地址输入有误', 'error']],
       ['email', 'a@b.cn', ['保存失败', '请选择账号角色', 'warn']],
       ['roleid', '8', ['保存失败', '请选择门店', 'warn']],
       ['allshops', 1, ['保存失败', '请选择账号性别', 'warn']],
+      ['phone', '139', ['保存失败', '请选择账号性别', 'warn']],
       ['gender', 1, ['操作失败', '请确认联系电话输入有误', 'error']],
     ];
     const t = harness('staff', {}, []);
@@ -238,7 +244,13 @@ describe('the master-data forms on the record form engine', () => {
     expect(chosenShops('3,1,9', shops).map((s) => s.id)).toEqual(['1', '3']);
     const t = harness('staff', { id: ['7'] }, [
       { code: 0, data: shops },
-      { code: 0, data: { id: '7', username: '周', phone: '13975000111', password: 'leak', rights: '{}', companyid: 1, roleid: '2', rolename: '店员', shopid: '3,1', gender: 1, status: 0 } },
+      {
+        code: 0,
+        data: {
+          id: '7', adminid: '7', username: '周', phone: '13975000111', password: 'leak', rights: '{"sales":[0]}', companyid: 1, roleid: '2', rolename: '店员', shopid: '3,1', gender: 2, status: 0,
+          avatarurl: '/upload/a.png', openid: 'o1', unionid: 'u1', adminname: 'zhou', shopname: '三店,一店',
+        },
+      },
       { code: 0, data: 0 },
       { code: 0 },
     ]);
@@ -249,18 +261,23 @@ describe('the master-data forms on the record form engine', () => {
     expect(t.c.value('rolename')).toBe('收银员');
     await t.c.save();
     expect(t.sent.map((s) => s.path)).toEqual(['shop/allshoplist', 'admin/queryOneReallybyAdminid', 'admin/vueuserphone', 'admin/updateOnebyAdminid']);
-    expect(t.sent[3].params).toEqual({ username: '周', phone: '13975000111', email: '', roleid: '8', rolename: '收银员', shopid: '1,3', gender: 1, status: 0, id: '7' });
+    // Every key of the staff record as loaded, with the form's changes; the loaded password stays home.
+    expect(Object.keys(t.sent[3].params as RecordMap)).toEqual(Object.keys(new Admin().toJson()).filter((k) => k !== 'password'));
+    expect(t.sent[3].params).toEqual({
+      id: '7', adminid: '7', avatarurl: '/upload/a.png', gender: 2, roleid: '8', rolename: '收银员', status: 0, companyid: 1, email: '', phone: '13975000111',
+      openid: 'o1', unionid: 'u1', rights: '{"sales":[0]}', shopid: '1,3', adminname: 'zhou', shopname: '三店,一店', username: '周',
+    });
   });
 
   it('staff: the shop picker works on the cart\'s shop fields only; every shop is the empty `shopid`; only the add carries the password', async () => {
     const t = harness('staff', {}, [{ code: 0, data: 0 }, { code: 0 }], { shops: [], all: true });
-    Object.assign(t.c.record, { username: '周', phone: '13975000111', password: 'pw', roleid: '8', gender: 2 });
+    Object.assign(t.c.record, { username: '周', phone: '13975000111', password: 'pw123456', roleid: '8', gender: 2 });
     await t.c.chooseShops();
     expect(t.cart.billtype).toBe('instore');
     expect(t.c.shopLines()).toEqual(['全部门店']);
     await t.c.save();
     expect(t.sent[0]).toEqual({ path: 'admin/checkRelationDataNumberbyAdminName', params: { phone: '13975000111' } });
-    expect(t.sent[1].params).toMatchObject({ shopid: '', password: 'pw' });
+    expect(t.sent[1].params).toMatchObject({ shopid: '', password: 'pw123456' });
 
     const taken = harness('staff', {}, [{ code: 0, data: 1 }], { shops: [], all: true });
     Object.assign(taken.c.record, t.c.record);

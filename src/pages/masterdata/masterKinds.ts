@@ -1,7 +1,7 @@
 import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { Money } from '../../utils/Money';
-import { Validators } from '../../utils/Validators';
+import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
 import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
@@ -166,6 +166,14 @@ export function chosenShops(shopid: unknown, shops: unknown): RecordMap[] {
 }
 
 const STAFF_FIELDS = ['username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status'];
+/**
+ * An edit sends the staff record's keys as loaded (the `Admin` record's, in its order) with the
+ * form's changes; never the password, which an edit cannot type.
+ */
+export const STAFF_EDIT_KEYS = [
+  'id', 'adminid', 'avatarurl', 'gender', 'roleid', 'rolename', 'status', 'companyid',
+  'email', 'phone', 'openid', 'unionid', 'rights', 'shopid', 'adminname', 'shopname', 'username',
+];
 
 export const masterForms = {
   supplierCategory: nameOnly({
@@ -403,6 +411,10 @@ export const masterForms = {
       required('username', '请输入员工名称'),
       required('phone', '请输入员工联系电话'),
       (r, mode) => (mode === 'add' && empty(r.password) ? told('保存失败', '请输入登录密码', 'warn') : null),
+      (r, mode) => {
+        const weak = mode === 'add' ? passwordRefusal(text(r.password), text(r.phone)) : null;
+        return weak ? told('保存失败', weak, 'warn') : null;
+      },
       (r) => (!empty(r.email) && !Validators.isChinaEmalilLegal(text(r.email)) ? told('操作失败', '请确认邮箱地址输入有误', 'error') : null),
       required('roleid', '请选择账号角色'),
       (r) => (r.allshops !== true && (!Array.isArray(r.shops) || r.shops.length === 0) ? told('保存失败', '请选择门店', 'warn') : null),
@@ -435,7 +447,7 @@ export const masterForms = {
     },
     save: {
       path: { add: NetUtils.urls.admin.addAdmin, edit: NetUtils.urls.admin.updateOnebyAdminid },
-      sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_FIELDS },
+      sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_EDIT_KEYS },
       idKey: 'id',
       saveLabel: '保存',
       done: { add: '已新增一条账号信息', edit: '已修改一条账号信息' },

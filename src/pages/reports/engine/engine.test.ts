@@ -186,6 +186,23 @@ describe('ring slots', () => {
     expect(totalWanText([])).toBe('0.00万元');
   });
 
+  it.each([
+    // yuan as read → 万元: rounded once, halves away from zero
+    [49.995, 0],
+    ['49.995', 0],
+    [50, 0.01],
+    [49.99, 0],
+    [149.995, 0.01],
+    [150, 0.02],
+    [-49.995, 0],
+    [-50, -0.01],
+    [123456.789, 12.35],
+    [99949.995, 9.99],
+    [null, 0],
+  ])('takes %j yuan as %s万元', (yuan, wan) => {
+    expect(reportSlots([{ name: 'A', yuan }])[0].wan).toBe(wan);
+  });
+
   it('draws only positive amounts; totals keep the rest', () => {
     const s = reportSlots([
       { name: 'A', yuan: 50000 },
@@ -270,6 +287,35 @@ describe('one loader per bar', () => {
     replies[3]({ code: 0, data: 'late' });
     await late;
     expect(applied).toEqual(['newer']);
+  });
+});
+
+describe('what a loader has read', () => {
+  it('is loading, then failed when nothing was read, ready once read, stale when a later read fails', async () => {
+    const replies: { ok: (r: { code: number; data: unknown }) => void; fail: (e: unknown) => void }[] = [];
+    let notified = 0;
+    const l = new ReportLoader(
+      { getData: () => new Promise((ok, fail) => replies.push({ ok, fail })), loading: { show: () => {} } },
+      () => 'p',
+      () => ({}),
+      (d) => Array.isArray(d),
+      () => notified++,
+    );
+    const states: string[] = [l.state];
+    const step = async (answer: (r: (typeof replies)[number]) => void) => {
+      const p = l.load();
+      answer(replies[replies.length - 1]);
+      await p;
+      states.push(l.state);
+    };
+    await step((r) => r.fail(new Error('网络请求失败')));
+    await step((r) => r.ok({ code: 0, data: 'not rows' }));
+    await step((r) => r.ok({ code: 0, data: [] }));
+    await step((r) => r.ok({ code: 1, data: [] }));
+    await step((r) => r.ok({ code: 0, data: [1] }));
+    expect(states).toEqual(['loading', 'failed', 'failed', 'ready', 'stale', 'ready']);
+    // Every outcome redraws the screen.
+    expect(notified).toBe(5);
   });
 });
 
