@@ -6,19 +6,19 @@ import { loadFixtures, Store, type Row } from '../Store';
  * Company 930 (built here) opens with 现金 1000, 工商银行 5000, no stock, no debts, the fixed asset
  * 冷柜 at 0. 啤酒 is bought by the 箱 (12 瓶) and sold by the 瓶; 礼盒 holds 6 瓶 when taken apart.
  *   1  08:00 stock-in from 青岛啤酒: 10 箱 at 60 (600), 100 paid in cash            w1 啤酒 120 瓶 at 5
- *   2  08:10 stock-in from 青岛啤酒: 4 礼盒 at 25 (100), nothing paid                w1 礼盒 4 at 25
- *   3  08:20 return to 青岛啤酒: 1 箱 at 60, refunded 60 in cash                     w1 啤酒 108
+ *   2  08:10 stock-in from 青岛啤酒: 4 礼盒 at 25 (100), 优惠 4, nothing paid        w1 礼盒 4 at 25
+ *   3  08:20 return to 青岛啤酒: 1 箱 at 57, refunded 57 in cash (its cost 60)     w1 啤酒 108
  *   4  09:00 stock-out to 老王超市: 3 箱 at 96 + 10 瓶 at 8.50 (373), 优惠 3, 100 in cash; cost 46 × 5
  *   5  09:30 stock-out to 老王超市: 2 箱 at 96 (192), nothing paid; cost 24 × 5
  *   6  10:00 sales return from 老王超市: 6 瓶 at 8 (48), refunded in cash; back at 5
  *   7  10:30 exchange with 李记饭店: 2 瓶 back at 8, 1 箱 out at 96; 80 collected in cash
  *   8  11:00 transfer w1 → w2: 1 箱 and 6 瓶 (18 瓶, 90)
  *   9  11:30 loss in w2: 2 瓶 (10)
- *  10  12:00 overflow in w1: 1 瓶 at 5
+ *  10  12:00 overflow in w1: 1 瓶 at 4.40                                         w1 啤酒 17 for 84.40
  *  11  12:30 stock check of w2: 15 counted of 16 (a loss of 1 瓶, 5)
  *  12  13:00 dismantling in w1: 1 礼盒 (25) into 6 瓶 typed at 5 (30): a difference of 5
- *  13  13:30 other stock-in to w1: 1 箱 at 60
- *  14  14:00 other stock-out from w1: 5 瓶 (25)
+ *  13  13:30 other stock-in to w1: 1 箱 at 60                                    w1 啤酒 35 for 174.40
+ *  14  14:00 other stock-out from w1: 5 瓶, 5 × 174.40 / 35 = 24.914: 24.91        w1 啤酒 30 for 149.49
  *  15  14:30 collection from 老王超市: 200 on bill 4, 100 on bill 5, 优惠 2, 298 into the bank
  *  16  15:00 payment to 青岛啤酒: 300 on bill 1, 40 on bill 2, 340 from the bank
  *  17  15:10 应收调账 李记饭店 +12.50
@@ -27,7 +27,7 @@ import { loadFixtures, Store, type Row } from '../Store';
  *  20  15:40 冷柜 bought from 海尔 for 2000 from the bank
  *  21  15:50 prepayment of 300 to 青岛啤酒 from the bank
  *  22  16:00 sales order of 李记饭店: 2 箱 at 100 (200), deposit 50 in cash
- *  23  16:30 the order shipped from w1: 200, the deposit of 50 used; cost 24 × 5
+ *  23  16:30 the order shipped from w1: 200, the deposit of 50 used; cost 24 × 4.983 = 119.592: 119.59
  * Then reversed: the other stock-out (14), the collection (15) and the shipment (23).
  */
 
@@ -108,8 +108,8 @@ async function enterDay(s: Shop) {
   const w1 = { warehouseid: id('w1') };
   const p1 = { supplierid: id('p1') };
   const b1 = await s.post('bills/instoreBillsAdd', { type: 'instore', ...p1, ...w1, totalprice: 600, discount: 0, paid: 100, goodsdata: json([beer(10, 60, '箱')]), paydetails: accounts(1, 100), ...at('08:00') });
-  const b2 = await s.post('bills/instoreBillsAdd', { type: 'instore', ...p1, ...w1, totalprice: 100, discount: 0, paid: 0, goodsdata: json([giftBox(4, 25)]), paydetails: '[]', ...at('08:10') });
-  await s.post('bills/returnstoreBillsAdd', { type: 'returnstore', ...p1, ...w1, totalprice: 60, discount: 0, paid: 60, goodsdata: json([beer(1, 60, '箱')]), paydetails: accounts(1, 60), ...at('08:20') });
+  const b2 = await s.post('bills/instoreBillsAdd', { type: 'instore', ...p1, ...w1, totalprice: 100, discount: 4, paid: 0, goodsdata: json([giftBox(4, 25)]), paydetails: '[]', ...at('08:10') });
+  await s.post('bills/returnstoreBillsAdd', { type: 'returnstore', ...p1, ...w1, totalprice: 57, discount: 0, paid: 57, goodsdata: json([beer(1, 57, '箱')]), paydetails: accounts(1, 57), ...at('08:20') });
   const u1 = { currentunitid: id('u1') };
   const b4 = await s.post('bills/outstoreBillsAdd', { type: 'outstore', ...u1, ...w1, totalprice: 373, discount: 3, paid: 100, goodsdata: json([[beer(3, 96, '箱'), beer(10, 8.5)]]), paydetails: accounts(1, 100), ...at('09:00') });
   const b5 = await s.post('bills/outstoreBillsAdd', { type: 'outstore', ...u1, ...w1, totalprice: 192, discount: 0, paid: 0, goodsdata: json([[beer(2, 96, '箱')]]), paydetails: '[]', ...at('09:30') });
@@ -120,7 +120,7 @@ async function enterDay(s: Shop) {
   });
   await s.post('bills/storeAllocationAdd', { type: 'allocation', ...w1, enterwarehouseid: id('w2'), totalprice: 90, goodsdata: json([beer(1, 60, '箱'), beer(6, 5)]), ...at('11:00') });
   await s.post('bills/frmlossBillsAdd', { type: 'frmloss', warehouseid: id('w2'), totalprice: 10, goodsdata: json([beer(2, 5)]), paydetails: '[]', ...at('11:30') });
-  await s.post('bills/owerflowBillsAdd', { type: 'owerflow', ...w1, totalprice: 5, goodsdata: json([beer(1, 5)]), paydetails: '[]', ...at('12:00') });
+  await s.post('bills/owerflowBillsAdd', { type: 'owerflow', ...w1, totalprice: 4.4, goodsdata: json([beer(1, 4.4)]), paydetails: '[]', ...at('12:00') });
   await s.post('warehousedetail/addWareHouseCheckHistory', {
     warehouseid: id('w2'), historystatus: '0', checktime: `${DAY} 12:30:00`, goods: json([{ goodsid: id('g1'), goodssizeid: id('g1-1'), checknumber: 15, price: 5 }]),
   });
@@ -234,38 +234,39 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
 };
 
 /*
- * By hand, after the 23 bills (啤酒 at 5.00 a 瓶 throughout, every average stays 5):
- *   现金 1000 − 100 + 60 + 100 − 48 + 80 + 500 + 50 = 1642
+ * By hand, after the 23 bills (啤酒 at 5.00 a 瓶 until the overflow at 4.40):
+ *   现金 1000 − 100 + 57 + 100 − 48 + 80 + 500 + 50 = 1639
  *   工商银行 5000 + 298 − 340 − 501.50 − 2000 − 300 = 2156.50
- *   stock: w1 啤酒 6 (30), 礼盒 3 (75); w2 啤酒 15 (75): 180
+ *   stock: w1 啤酒 6 (149.49 − 119.59 = 29.90), 礼盒 3 (75); w2 啤酒 15 (75): 179.90
  *   老王超市 owes 270 + 192 − 300 = 162; 李记饭店 150 + 12.50 = 162.50, its deposit used up
- *   青岛啤酒 is owed 500 + 100 − 340 + 8 = 268, paid ahead 300
- *   sales 373 + 192 − 48 + (96 − 16) + 200 = 797 at a cost of 230 + 120 − 30 + 50 + 120 = 490
- *   profit 797 − 490 − 优惠 5 − losses 15 + overflow 5 + dismantling 5 + other in 60 − other out 25
- *          + 12.50 − 8 − fee 1.50 = 335
- *   assets 300 + 324.50 + 180 + 2000 + 1642 + 2156.50 = 6603 = 268 + 6000 + 335
+ *   青岛啤酒 is owed 500 + 96 − 340 + 8 = 264, paid ahead 300
+ *   sales 373 + 192 − 48 + (96 − 16) + 200 = 797 at a cost of 230 + 120 − 30 + 50 + 119.59 = 489.59
+ *   优惠 3 + 2 given, 4 taken: 1; the return lost 57 − 60 = −3 (进货退货差价)
+ *   profit 797 − 489.59 − 1 − 3 − losses 15 + overflow 4.40 + dismantling 5 + other in 60
+ *          − other out 24.91 + 12.50 − 8 − fee 1.50 = 335.90
+ *   assets 300 + 324.50 + 179.90 + 2000 + 1639 + 2156.50 = 6599.90 = 264 + 6000 + 335.90
  *   sold 46 + 24 − 6 + (12 − 2) + 24 = 98 瓶: 老王超市 64, 李记饭店 34
  * After reversing the other stock-out, the collection and the shipment:
- *   现金 1642; 工商银行 2156.50 − 298 = 1858.50
- *   stock w1 啤酒 6 + 5 + 24 = 35 (175): 325
+ *   现金 1639; 工商银行 2156.50 − 298 = 1858.50
+ *   stock w1 啤酒 6 + 5 + 24 = 35 (29.90 + 24.91 + 119.59 = 174.40): 324.40
  *   老王超市 owes 462; 李记饭店 12.50 with 50 ahead
- *   sales 597 at a cost of 370; profit 335 + 2 + 25 − 200 + 120 = 282
- *   assets 300 + 474.50 + 325 + 2000 + 1642 + 1858.50 = 6600 = 50 + 268 + 6000 + 282
+ *   sales 597 at a cost of 370; profit 335.90 + 2 + 24.91 − 200 + 119.59 = 282.40
+ *   assets 300 + 474.50 + 324.40 + 2000 + 1639 + 1858.50 = 6596.40 = 50 + 264 + 6000 + 282.40
  */
 const BEFORE: Record<string, unknown> = {
   资产负债表: {
-    Advancepay: 300, Totalreceivables: 324.5, Merchandise: 180, Totalfixedassets: 2000, Cash: 1642, Totalofallbankdeposits: 2156.5,
-    Advancecollection: 0, Totalpayables: 268, Beginningcapital: 6000, Profit: 335,
+    Advancepay: 300, Totalreceivables: 324.5, Merchandise: 179.9, Totalfixedassets: 2000, Cash: 1639, Totalofallbankdeposits: 2156.5,
+    Advancecollection: 0, Totalpayables: 264, Beginningcapital: 6000, Profit: 335.9,
   },
   利润表: {
-    Salesrevenue: 797, Costofsales: 490, Discount: 5, Commoditylossreport: 15, Commodityoverflow: 5, Merchandisedismantling: 5,
-    Miscellaneousreceipt: 60, Miscellaneousissue: 25, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5,
+    Salesrevenue: 797, Costofsales: 489.59, Discount: 1, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
+    Miscellaneousreceipt: 60, Miscellaneousissue: 24.91, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5,
   },
-  账户余额: [['现金', 1000, 1642], ['工商银行', 5000, 2156.5]],
-  资金收支: [['现金', 790, 148], ['工商银行', 298, 3141.5]],
+  账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 2156.5]],
+  资金收支: [['现金', 787, 148], ['工商银行', 298, 3141.5]],
   现金流量: [
     ['现金', 'pay', 100, '青岛啤酒'],
-    ['现金', 'collection', 60, '青岛啤酒'],
+    ['现金', 'collection', 57, '青岛啤酒'],
     ['现金', 'collection', 100, '老王超市'],
     ['现金', 'pay', 48, '老王超市'],
     ['现金', 'collection', 80, '李记饭店'],
@@ -277,65 +278,65 @@ const BEFORE: Record<string, unknown> = {
     ['工商银行', 'pay', 300, '青岛啤酒'],
     ['现金', 'collection', 50, '李记饭店'],
   ],
-  往来: { u1: [162, 0], u2: [162.5, 0], p1: [268, 300], p2: [0, 0] },
+  往来: { u1: [162, 0], u2: [162.5, 0], p1: [264, 300], p2: [0, 0] },
   待收待付单据: {
     u1: [['outstore', 370, 70], ['outstore', 192, 92]],
     u2: [['collectionadjustment', 12.5, 12.5], ['outstore', 200, 150]],
-    p1: [['instore', 600, 200], ['instore', 100, 60], ['payadjustment', 8, 8]],
+    p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
     p2: [],
   },
-  商品详情: { header: [21, 98], bought: [108, 540], sold: [98, 797, 307], byCustomer: [['老王超市', 64], ['李记饭店', 34]], giftBox: 3 },
+  商品详情: { header: [21, 98], bought: [108, 543], sold: [98, 797, 307.41], byCustomer: [['老王超市', 64], ['李记饭店', 34]], giftBox: 3 },
   库存分析: {
-    // 主仓 in: 120 + 4 + 6 + 2 + 1 + 6 + 12 for the lines' 600 + 100 + 48 + 16 + 5 + 30 + 60;
-    // out: 12 + 46 + 24 + 12 + 18 + 1 + 5 + 24 for 60 + 373 + 192 + 96 + 90 + 25 + 25 + 200.
+    // 主仓 in: 120 + 4 + 6 + 2 + 1 + 6 + 12 for the lines' 600 + 100 + 48 + 16 + 4.40 + 30 + 60;
+    // out: 12 + 46 + 24 + 12 + 18 + 1 + 5 + 24 for 57 + 373 + 192 + 96 + 90 + 25 + 25 + 200.
     // 分仓: the transfer's 18 (90) in, 2 + 1 (15) out.
-    totals: [['主仓', 151, 859, 142, 1061], ['分仓', 18, 90, 3, 15]],
+    totals: [['主仓', 151, 858.4, 142, 1058], ['分仓', 18, 90, 3, 15]],
     // Newest first, in 瓶 at the price of a 瓶: the check's loss, the loss, the transfer's 箱 and 瓶.
     w2: [['frmloss', 1, 5, 5], ['frmloss', 2, 5, 10], ['allocation', 12, 5, 60], ['allocation', 6, 5, 30]],
-    values: [['主仓', 105], ['分仓', 75]],
+    values: [['主仓', 104.9], ['分仓', 75]],
   },
   销售分析: {
-    day: [98, 797, 307],
+    day: [98, 797, 307.41],
     // 老王超市 373 + 192 − 48; 李记饭店 80 + 200 + the 12.50 of its adjustment.
     customers: [['老王超市', 64, 517], ['李记饭店', 34, 292.5]],
     u1Lines: [['returnorder', 6, 8, 48], ['outstore', 24, 8, 192], ['outstore', 36, 8, 288], ['outstore', 10, 8.5, 85]],
   },
   首页: {
-    day: [797, 490, 307],
+    day: [797, 489.59, 307.41],
     // 今日小计: the stock-outs 373 + 192 + 200 (94 瓶) and the stock-ins 600 + 100 (124); collected
-    // 100 − 48 + 80 + 298 + 50, paid 100 − 60 + 340 + 2000 + 300.
-    today: { outs: { summoney: 765, number: 94, shou: 480 }, ins: { summoney: 700, number: 124, pay: 2680 } },
+    // 100 − 48 + 80 + 298 + 50, paid 100 − 57 + 340 + 2000 + 300.
+    today: { outs: { summoney: 765, number: 94, shou: 480 }, ins: { summoney: 700, number: 124, pay: 2683 } },
   },
 };
 
 const AFTER: Record<string, unknown> = {
   ...BEFORE,
   资产负债表: {
-    Advancepay: 300, Totalreceivables: 474.5, Merchandise: 325, Totalfixedassets: 2000, Cash: 1642, Totalofallbankdeposits: 1858.5,
-    Advancecollection: 50, Totalpayables: 268, Beginningcapital: 6000, Profit: 282,
+    Advancepay: 300, Totalreceivables: 474.5, Merchandise: 324.4, Totalfixedassets: 2000, Cash: 1639, Totalofallbankdeposits: 1858.5,
+    Advancecollection: 50, Totalpayables: 264, Beginningcapital: 6000, Profit: 282.4,
   },
   利润表: {
-    Salesrevenue: 597, Costofsales: 370, Discount: 3, Commoditylossreport: 15, Commodityoverflow: 5, Merchandisedismantling: 5,
+    Salesrevenue: 597, Costofsales: 370, Discount: -1, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
     Miscellaneousreceipt: 60, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5,
   },
-  账户余额: [['现金', 1000, 1642], ['工商银行', 5000, 1858.5]],
-  资金收支: [['现金', 790, 148], ['工商银行', 0, 3141.5]],
+  账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 1858.5]],
+  资金收支: [['现金', 787, 148], ['工商银行', 0, 3141.5]],
   现金流量: (BEFORE.现金流量 as unknown[][]).filter((r) => r[2] !== 298),
-  往来: { u1: [462, 0], u2: [12.5, 50], p1: [268, 300], p2: [0, 0] },
+  往来: { u1: [462, 0], u2: [12.5, 50], p1: [264, 300], p2: [0, 0] },
   待收待付单据: {
     u1: [['outstore', 370, 270], ['outstore', 192, 192]],
     u2: [['collectionadjustment', 12.5, 12.5]],
-    p1: [['instore', 600, 200], ['instore', 100, 60], ['payadjustment', 8, 8]],
+    p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
     p2: [],
   },
-  商品详情: { header: [50, 74], bought: [108, 540], sold: [74, 597, 227], byCustomer: [['老王超市', 64], ['李记饭店', 10]], giftBox: 3 },
+  商品详情: { header: [50, 74], bought: [108, 543], sold: [74, 597, 227], byCustomer: [['老王超市', 64], ['李记饭店', 10]], giftBox: 3 },
   库存分析: {
-    totals: [['主仓', 151, 859, 113, 836], ['分仓', 18, 90, 3, 15]],
+    totals: [['主仓', 151, 858.4, 113, 833], ['分仓', 18, 90, 3, 15]],
     w2: (BEFORE.库存分析 as Row).w2,
-    values: [['主仓', 250], ['分仓', 75]],
+    values: [['主仓', 249.4], ['分仓', 75]],
   },
   销售分析: { ...(BEFORE.销售分析 as Row), day: [74, 597, 227], customers: [['老王超市', 64, 517], ['李记饭店', 10, 92.5]] },
-  首页: { day: [597, 370, 227], today: { outs: { summoney: 565, number: 70, shou: 182 }, ins: { summoney: 700, number: 124, pay: 2680 } } },
+  首页: { day: [597, 370, 227], today: { outs: { summoney: 565, number: 70, shou: 182 }, ins: { summoney: 700, number: 124, pay: 2683 } } },
 };
 
 describe('a beer shop’s second day, read back on every screen, to the cent', () => {
