@@ -192,6 +192,17 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
     }
     return out;
   },
+  应收应付表与看板: async (s) => {
+    const customers = (await s.get('user/queryAllUserShouldCollectionList', { types: 'outstore,changeorder,returnorder,collectionadjustment', currentPage: '1', showCount: '15' })) as Row[];
+    const suppliers = (await s.get('supplier/queryAllSupplierShouldPayListPage', { types: 'instore,changestore,returnstore,payadjustment', currentPage: '1', showCount: '15' })) as Row[];
+    const card = async (path: string, type: string) => ((await s.get(path, { showCount: '5', currentPage: '1', openFlag: 'false', type })) as Row[]).map((r) => [r.realname ?? r.name, r.pay]);
+    return {
+      customers: Object.fromEntries(customers.map((c) => [c.realname, [c.topay, c.precollection]])),
+      suppliers: Object.fromEntries(suppliers.map((c) => [c.name, [c.topay, c.advancepayment]])),
+      receivable: await card('charts/getcollectionlist', 'outstore,returnorder,changeorder,collectionadjustment'),
+      payable: await card('charts/getpaylist', 'instore,returnstore,changestore,payadjustment'),
+    };
+  },
   待收待付单据: async (s) => {
     const out: Row = {};
     for (const u of ['u1', 'u2']) out[u] = ((await s.get('bills/queryAllBillsListByUseridForCollection', { userid: id(u) })) as Row[]).map((b) => [b.type, b.totalprice, b.topay]);
@@ -279,6 +290,12 @@ const BEFORE: Record<string, unknown> = {
     ['现金', 'collection', 50, '李记饭店'],
   ],
   往来: { u1: [162, 0], u2: [162.5, 0], p1: [264, 300], p2: [0, 0] },
+  应收应付表与看板: {
+    customers: { 老王超市: [162, 0], 李记饭店: [162.5, 0] },
+    suppliers: { 青岛啤酒: [264, 300], 海尔: [0, 0] },
+    receivable: [['李记饭店', 162.5], ['老王超市', 162]],
+    payable: [['青岛啤酒', 264]],
+  },
   待收待付单据: {
     u1: [['outstore', 370, 70], ['outstore', 192, 92]],
     u2: [['collectionadjustment', 12.5, 12.5], ['outstore', 200, 150]],
@@ -297,8 +314,8 @@ const BEFORE: Record<string, unknown> = {
   },
   销售分析: {
     day: [98, 797, 307.41],
-    // 老王超市 373 + 192 − 48; 李记饭店 80 + 200 + the 12.50 of its adjustment.
-    customers: [['老王超市', 64, 517], ['李记饭店', 34, 292.5]],
+    // 老王超市 373 + 192 − 48; 李记饭店 80 + 200 (its adjustment of 12.50 sells nothing).
+    customers: [['老王超市', 64, 517], ['李记饭店', 34, 280]],
     u1Lines: [['returnorder', 6, 8, 48], ['outstore', 24, 8, 192], ['outstore', 36, 8, 288], ['outstore', 10, 8.5, 85]],
   },
   首页: {
@@ -323,6 +340,12 @@ const AFTER: Record<string, unknown> = {
   资金收支: [['现金', 787, 148], ['工商银行', 0, 3141.5]],
   现金流量: (BEFORE.现金流量 as unknown[][]).filter((r) => r[2] !== 298),
   往来: { u1: [462, 0], u2: [12.5, 50], p1: [264, 300], p2: [0, 0] },
+  应收应付表与看板: {
+    customers: { 老王超市: [462, 0], 李记饭店: [12.5, 50] },
+    suppliers: { 青岛啤酒: [264, 300], 海尔: [0, 0] },
+    receivable: [['老王超市', 462], ['李记饭店', 12.5]],
+    payable: [['青岛啤酒', 264]],
+  },
   待收待付单据: {
     u1: [['outstore', 370, 270], ['outstore', 192, 192]],
     u2: [['collectionadjustment', 12.5, 12.5]],
@@ -335,7 +358,7 @@ const AFTER: Record<string, unknown> = {
     w2: (BEFORE.库存分析 as Row).w2,
     values: [['主仓', 249.4], ['分仓', 75]],
   },
-  销售分析: { ...(BEFORE.销售分析 as Row), day: [74, 597, 227], customers: [['老王超市', 64, 517], ['李记饭店', 10, 92.5]] },
+  销售分析: { ...(BEFORE.销售分析 as Row), day: [74, 597, 227], customers: [['老王超市', 64, 517], ['李记饭店', 10, 80]] },
   首页: { day: [597, 370, 227], today: { outs: { summoney: 565, number: 70, shou: 182 }, ins: { summoney: 700, number: 124, pay: 2683 } } },
 };
 
