@@ -212,13 +212,17 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
   商品详情: async (s) => {
     const q = { goodsid: id('g1'), ...SPAN, passtype: '', warehouseid: '' };
     const header = await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: id('g1') });
-    const bought = (await s.get('goods/getGoodsDetailsPurchaseDataCount', { ...q, type: PURCHASE_TYPES })).goods;
+    const bought = await s.get('goods/getGoodsDetailsPurchaseDataCount', { ...q, type: PURCHASE_TYPES });
     const sold = await s.get('goods/getGoodsDetailsSalesDataCount', { ...q, type: SALES_TYPES });
+    const returned = (await s.get('goods/getGoodsDetailsPurchaseDataCount', { ...q, passtype: '2', type: PURCHASE_TYPES })).goods;
+    const taken = (await s.get('goods/getGoodsDetailsSalesDataCount', { ...q, passtype: '1', type: SALES_TYPES })).goods;
     return {
-      header: [header.storenumber, header.salesnumber],
-      bought: [bought.number, bought.summoney],
+      header: [header.storenumber, header.storeprice, header.salesnumber],
+      bought: [bought.goods.number, bought.goods.summoney],
+      bySupplier: (bought.supply as Row[]).map((u) => [u.name, u.number, u.summoney, u.averageprice]),
+      returns: [returned.number, returned.summoney, taken.number, taken.summoney, taken.maoli],
       sold: [sold.goods.number, sold.goods.summoney, sold.goods.maoli],
-      byCustomer: (sold.user as Row[]).map((u) => [u.name, u.number]),
+      byCustomer: (sold.user as Row[]).map((u) => [u.name, u.number, u.summoney, u.maoli]),
       giftBox: (await s.get('goods/queryOneGoodsWithStoreAndsales', { goodsid: id('g2') })).storenumber,
     };
   },
@@ -302,7 +306,18 @@ const BEFORE: Record<string, unknown> = {
     p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
     p2: [],
   },
-  商品详情: { header: [21, 98], bought: [108, 543], sold: [98, 797, 307.41], byCustomer: [['老王超市', 64], ['李记饭店', 34]], giftBox: 3 },
+  商品详情: {
+    // 21 瓶 worth 29.90 + 75: 4.995 a 瓶.
+    header: [21, 5, 98],
+    bought: [108, 543],
+    bySupplier: [['青岛啤酒', 108, 543, 5.03]],
+    // Back to the supplier 12 瓶 for 57; back from customers 6 + 2 瓶 for 48 + 16, at a cost of 30 + 10.
+    returns: [12, 57, 8, 64, 24],
+    sold: [98, 797, 307.41],
+    // 老王超市 517 at a cost of 230 + 120 − 30; 李记饭店 280 at 50 + 119.59.
+    byCustomer: [['老王超市', 64, 517, 197], ['李记饭店', 34, 280, 110.41]],
+    giftBox: 3,
+  },
   库存分析: {
     // 主仓 in: 120 + 4 + 6 + 2 + 1 + 6 + 12 for the lines' 600 + 100 + 48 + 16 + 4.40 + 30 + 60;
     // out: 12 + 46 + 24 + 12 + 18 + 1 + 5 + 24 for 57 + 373 + 192 + 96 + 90 + 25 + 25 + 200.
@@ -352,7 +367,13 @@ const AFTER: Record<string, unknown> = {
     p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
     p2: [],
   },
-  商品详情: { header: [50, 74], bought: [108, 543], sold: [74, 597, 227], byCustomer: [['老王超市', 64], ['李记饭店', 10]], giftBox: 3 },
+  商品详情: {
+    ...(BEFORE.商品详情 as Row),
+    // 50 瓶 worth 174.40 + 75: 4.988 a 瓶.
+    header: [50, 4.99, 74],
+    sold: [74, 597, 227],
+    byCustomer: [['老王超市', 64, 517, 197], ['李记饭店', 10, 80, 30]],
+  },
   库存分析: {
     totals: [['主仓', 151, 858.4, 113, 833], ['分仓', 18, 90, 3, 15]],
     w2: (BEFORE.库存分析 as Row).w2,
