@@ -174,6 +174,13 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
     ...byCode((await s.get('charts/queryAllAccountTitleDataByTime', { ...SPAN, balance: 'yes', check: 'yes' })).bills),
   }),
   利润表: async (s) => byCode(await s.get('charts/getBusinessAnalysis', SPAN)),
+  利润表明细: async (s) => {
+    const out: Row = {};
+    for (const code of ['Costofsales', 'Discount', 'Purchasereturn', 'Merchandisedismantling', 'Miscellaneousissue']) {
+      out[code] = ((await s.get('bills/queryAllAccountTitleListpage', { type: code, ...SPAN, currentPage: '1', showCount: '20' })) as Row[]).map((e) => [e.type, e.jie, e.dai]);
+    }
+    return out;
+  },
   账户余额: async (s) => (await s.get('charts/getAllAccount')).map((a: Row) => [a.name, a.beginmoney, a.endmoney]),
   资金收支: async (s) => (await s.get('charts/getAccountBillsDetailsTotal', SPAN)).map((a: Row) => [a.name, a.insummoney, a.outsummoney]),
   现金流量: async (s) =>
@@ -277,6 +284,14 @@ const BEFORE: Record<string, unknown> = {
     Salesrevenue: 797, Costofsales: 489.59, Discount: 1, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
     Miscellaneousreceipt: 60, Miscellaneousissue: 24.91, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5,
   },
+  // The entries behind the lines, newest first: debit, credit.
+  利润表明细: {
+    Costofsales: [['outstore', 119.59, 0], ['changeorder', 50, 0], ['returnorder', 0, 30], ['outstore', 120, 0], ['outstore', 230, 0]],
+    Discount: [['collection', 2, 0], ['outstore', 3, 0], ['instore', 0, 4]],
+    Purchasereturn: [['returnstore', 3, 0]],
+    Merchandisedismantling: [['productchai', 0, 5]],
+    Miscellaneousissue: [['otheroutstore', 24.91, 0]],
+  },
   账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 2156.5]],
   资金收支: [['现金', 787, 148], ['工商银行', 298, 3141.5]],
   现金流量: [
@@ -350,6 +365,13 @@ const AFTER: Record<string, unknown> = {
   利润表: {
     Salesrevenue: 597, Costofsales: 370, Discount: -1, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
     Miscellaneousreceipt: 60, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5,
+  },
+  利润表明细: {
+    Costofsales: [['changeorder', 50, 0], ['returnorder', 0, 30], ['outstore', 120, 0], ['outstore', 230, 0]],
+    Discount: [['outstore', 3, 0], ['instore', 0, 4]],
+    Purchasereturn: [['returnstore', 3, 0]],
+    Merchandisedismantling: [['productchai', 0, 5]],
+    Miscellaneousissue: [],
   },
   账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 1858.5]],
   资金收支: [['现金', 787, 148], ['工商银行', 0, 3141.5]],
