@@ -183,6 +183,8 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
   },
   账户余额: async (s) => (await s.get('charts/getAllAccount')).map((a: Row) => [a.name, a.beginmoney, a.endmoney]),
   资金收支: async (s) => (await s.get('charts/getAccountBillsDetailsTotal', SPAN)).map((a: Row) => [a.name, a.insummoney, a.outsummoney]),
+  银行明细: async (s) =>
+    ((await s.get('charts/getAccountBillsDetails', { ...SPAN, type: 'account', accountid: id('a2'), currentPage: '1', showCount: '15' })) as Row[]).map((r) => [r.type, r.price]),
   现金流量: async (s) =>
     ((await s.get('bills/queryAllFinanceFlowList', { types: 'collection,pay', ordertype: 'order by createtime asc', showCount: '100' })) as Row[]).map((r) => [
       r.accountname, r.billstype, r.paymoney ?? r.collectionmoney, r.suppliername ?? r.currentunitname ?? '',
@@ -209,6 +211,11 @@ const READS: Record<string, (s: Shop) => Promise<unknown>> = {
       receivable: await card('charts/getcollectionlist', 'outstore,returnorder,changeorder,collectionadjustment'),
       payable: await card('charts/getpaylist', 'instore,returnstore,changestore,payadjustment'),
     };
+  },
+  订单与定金: async (s) => {
+    const [order] = (await s.get('order/queryOneOrderByUserid', { userid: id('u2') })) as Row[];
+    const deposits = (await s.get('order/queryAllDinjingByOrderid', { ids: String(order.id) })) as Row[];
+    return { status: order.status, deposits: deposits.map((d) => [d.totalprice, d.totaluse]) };
   },
   待收待付单据: async (s) => {
     const out: Row = {};
@@ -294,6 +301,8 @@ const BEFORE: Record<string, unknown> = {
   },
   账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 2156.5]],
   资金收支: [['现金', 787, 148], ['工商银行', 298, 3141.5]],
+  // 工商银行's bills, newest first.
+  银行明细: [['advancepay', 300], ['purchasefixedassets', 2000], ['transferaccounts', 501.5], ['pay', 340], ['collection', 298]],
   现金流量: [
     ['现金', 'pay', 100, '青岛啤酒'],
     ['现金', 'collection', 57, '青岛啤酒'],
@@ -315,6 +324,8 @@ const BEFORE: Record<string, unknown> = {
     receivable: [['李记饭店', 162.5], ['老王超市', 162]],
     payable: [['青岛啤酒', 264]],
   },
+  // Shipped whole, its deposit used up.
+  订单与定金: { status: '4', deposits: [[50, 50]] },
   待收待付单据: {
     u1: [['outstore', 370, 70], ['outstore', 192, 92]],
     u2: [['collectionadjustment', 12.5, 12.5], ['outstore', 200, 150]],
@@ -375,6 +386,7 @@ const AFTER: Record<string, unknown> = {
   },
   账户余额: [['现金', 1000, 1639], ['工商银行', 5000, 1858.5]],
   资金收支: [['现金', 787, 148], ['工商银行', 0, 3141.5]],
+  银行明细: [['advancepay', 300], ['purchasefixedassets', 2000], ['transferaccounts', 501.5], ['pay', 340]],
   现金流量: (BEFORE.现金流量 as unknown[][]).filter((r) => r[2] !== 298),
   往来: { u1: [462, 0], u2: [12.5, 50], p1: [264, 300], p2: [0, 0] },
   应收应付表与看板: {
@@ -383,6 +395,8 @@ const AFTER: Record<string, unknown> = {
     receivable: [['老王超市', 462], ['李记饭店', 12.5]],
     payable: [['青岛啤酒', 264]],
   },
+  // Back where it was when taken (0: review is off, so it counts as reviewed), its deposit held.
+  订单与定金: { status: '0', deposits: [[50, 0]] },
   待收待付单据: {
     u1: [['outstore', 370, 270], ['outstore', 192, 192]],
     u2: [['collectionadjustment', 12.5, 12.5]],
