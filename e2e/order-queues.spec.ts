@@ -2,8 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import { openRoute, seedSession, settledShot, smsLogin } from './helpers';
 
 /*
- * Company 870 reviews no orders: a new sales order, a new purchase order, and one received in
- * full without review (completed). Owner 13987000001; seller 13987000002 handles sales orders only.
+ * Company 880 reviews no orders: a new sales order, a new purchase order, and one received in
+ * full without review (completed). Owner 13988000001; seller 13988000002 handles sales orders only.
  */
 
 const top = (page: Page, route: string) => page.locator(`[data-route^="${route}?"], [data-route="${route}"]`);
@@ -15,7 +15,7 @@ async function dashboard(page: Page) {
 }
 
 test("the 待审核 badge counts only the orders of the user's tabs", async ({ page, request }) => {
-  await seedSession(page, await smsLogin(request, '13987000002'));
+  await seedSession(page, await smsLogin(request, '13988000002'));
   const home = await dashboard(page);
   await expect(home.getByTestId('badge-daishenhe')).toHaveText('1');
   await home.getByText('待审核', { exact: true }).click();
@@ -26,7 +26,7 @@ test("the 待审核 badge counts only the orders of the user's tabs", async ({ p
 });
 
 test('a purchase order received in full leaves the review queue and offers no further stock-in', async ({ page, request }) => {
-  await seedSession(page, await smsLogin(request, '13987000001'));
+  await seedSession(page, await smsLogin(request, '13988000001'));
   const home = await dashboard(page);
   await expect(home.getByTestId('badge-daishenhe')).toHaveText('2');
   await home.getByText('待审核', { exact: true }).click();
