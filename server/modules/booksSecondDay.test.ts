@@ -1,5 +1,5 @@
 import { buildServer } from '../app';
-import { loadFixtures, Store, type Row } from '../Store';
+import { Store, type Row } from '../Store';
 
 /*
  * A beer shop's second day, through the API as the app sends it, every figure worked out by hand.
@@ -74,9 +74,8 @@ function company(): Record<string, Row[]> {
 }
 
 async function shop() {
-  const fixtures = loadFixtures();
-  const own = company();
-  const store = new Store(undefined, { ...fixtures, ...Object.fromEntries(Object.entries(own).map(([k, rows]) => [k, [...(fixtures[k] ?? []), ...rows]])) });
+  // The company alone: no fixture company can share its number or its figures.
+  const store = new Store(undefined, company());
   store.sessions.set('o', { token: 'o', adminid: 9301, companyid: C, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const post = async (path: string, body: Row): Promise<Row> => {
