@@ -12,6 +12,7 @@ import { getNumber, isEmptyId, isReversed } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
 function pictureOf(line: BillLineRow): unknown {
@@ -25,7 +26,7 @@ function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDe
   const color = text(line.color);
   const unit = text(line.unit);
   // The one-table screen writes "x3件"; the two-table one "x 3件"; a price change only the unit.
-  const quantity = routeType === 'changeprice' ? unit : `${kind === 'moreTable' ? 'x ' : 'x'}${getNumber(line.number)}${unit}`;
+  const quantity = !carriesQuantities(billKind(routeType)) ? unit : `${kind === 'moreTable' ? 'x ' : 'x'}${getNumber(line.number)}${unit}`;
   return (
     <>
       <div className="qv-detail__line" data-testid="line-block">
