@@ -725,3 +725,13 @@ export function partyTabs(side: MoneySide, rows: readonly BillKind[] = billKinds
   const label = (code: string): string => rows.find((k) => k.code === code)?.partyTab?.label ?? '';
   return partyTabKinds(side, rows).map((code) => ({ type: code, label: label(code) }));
 }
+
+/** A transfer between two warehouses: a line's price stays, its cost is its old price. */
+export function isTransfer(k: BillKind | undefined): boolean {
+  return k?.books?.stock === 'transfer';
+}
+
+/** A return of a side's trade: it takes back what a purchase or a sale left open. */
+export function isTradeReturn(k: BillKind | undefined, side: MoneySide): boolean {
+  return tradeSide(k) === side && openSign(k, side) === -1;
+}

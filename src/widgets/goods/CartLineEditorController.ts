@@ -7,7 +7,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Utils, type ReminderKind } from '../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
 import { text } from '../../model/JsonValue';
-import { billKind, carriesQuantities } from '../../model/billKinds';
+import { billKind, carriesQuantities, isTransfer } from '../../model/billKinds';
 
 /** The rows an editor can show, top to bottom. */
 export type EditorRowKind = 'size' | 'color' | 'number' | 'enterwarehouse' | 'warehouse' | 'unit' | 'price' | 'position' | 'position2' | 'remarks';
@@ -75,7 +75,7 @@ export class CartLineEditorController {
 
   rows(): EditorRow[] {
     const type = this.cart.type;
-    const allocation = type === 'allocation';
+    const allocation = isTransfer(billKind(type));
     const quantities = carriesQuantities(billKind(type));
     const out: EditorRow[] = [];
     const size = this.deps.sizeAndColorName('size');

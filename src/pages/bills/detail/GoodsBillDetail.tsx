@@ -12,7 +12,7 @@ import { getNumber, isEmptyId, isReversed } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
-import { billKind, carriesQuantities } from '../../../model/billKinds';
+import { billKind, carriesQuantities, isTransfer } from '../../../model/billKinds';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
 function pictureOf(line: BillLineRow): unknown {
@@ -106,7 +106,7 @@ function Content({ c }: { c: GoodsBillDetailController }) {
         <DetailPanel title="产品明细">{lines}</DetailPanel>
       )}
       <DetailPanel title="基本信息">
-        {c.kind === 'caigou' && routeType === 'allocation' ? (
+        {c.kind === 'caigou' && isTransfer(billKind(routeType)) ? (
           <>
             <FactRow label="入库仓库" value={text(b.enterwarehousename)} />
             <FactRow label="出库仓库" value={text(b.warehousename)} />

@@ -1,4 +1,5 @@
 import type { VariantRecord } from './variantRecords';
+import { billKind, isTransfer } from '../../../model/billKinds';
 
 type StockCart = { type?: string | null; warehouseid?: string | null };
 
@@ -8,7 +9,7 @@ type StockCart = { type?: string | null; warehouseid?: string | null };
  */
 export function stockWarehouseOf(cart: StockCart): string | null {
   const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid);
-  return cart.type === 'allocation' && id !== '' ? id : null;
+  return isTransfer(billKind(cart.type)) && id !== '' ? id : null;
 }
 
 /** A variant's stock in one warehouse, read from the per-warehouse records it came with; none there is 0. */
