@@ -49,14 +49,16 @@ test.describe('first screens of the production build', () => {
   }
 });
 
-test('every page of the route table is a lazy chunk of its own', () => {
+test('every page module of the route rows is a lazy chunk of its own', () => {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-  // The first screens' pages are declared beside the table, in firstPages.ts.
-  const pagesTs = ['src/route/pages.ts', 'src/route/firstPages.ts'].map((f) => readFileSync(f, 'utf8')).join('\n');
-  expect(pagesTs).not.toMatch(/^import (?!type)(?!\{ (lazy|placeholderPage) \}).*from '\.\.\/pages\//m);
-  const lazyImports = [...pagesTs.matchAll(/import\('([^']+)'\)/g)].map((m) =>
-    resolve(dirname('src/route/pages.ts'), m[1]).replace(`${process.cwd()}/`, ''),
+  // The first screens' pages are declared beside the rows, in firstPages.ts; pushed screens in pushedPages.ts.
+  const tables = ['src/route/pageRows.ts', 'src/route/firstPages.ts', 'src/route/pushedPages.ts'];
+  const source = tables.map((f) => readFileSync(f, 'utf8')).join('\n');
+  expect(source).not.toMatch(/^import (?!type).*from '\.\.\/pages\//m);
+  const lazyImports = [...source.matchAll(/import\('([^']+)'\)/g)].map((m) =>
+    resolve(dirname('src/route/pageRows.ts'), m[1]).replace(`${process.cwd()}/`, ''),
   );
+  expect(lazyImports.length).toBeGreaterThan(0);
   for (const mod of lazyImports) {
     const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === mod);
     expect(key, `${mod} is built`).toBeTruthy();

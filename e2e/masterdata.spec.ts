@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openRoute, retype, seedSession, settledShot, smsLogin } from './helpers';
+import { keepScreenshot, openRoute, retype, seedSession, settledShot, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
 async function openList(page: Page, phone: string, route: string) {
@@ -97,6 +97,11 @@ test('a role without finance, a staff account with it and two shops, its detail,
   await expect(form.getByText('新增员工帐号')).toBeVisible();
   await form.getByPlaceholder('请输入帐号名称').fill('周收银');
   await form.getByPlaceholder('请输入手机号').fill('13975000111');
+  // The server's password rule is told before anything is sent.
+  await form.getByPlaceholder('请输入密码').fill('13975000111');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('密码不能与手机号相同')).toBeVisible();
+  await keepScreenshot(page, 'masterdata-staff-password');
   await form.getByPlaceholder('请输入密码').fill('pw123456');
   await form.getByText('选择角色类型').click();
   await page.getByTestId('record-row').filter({ hasText: '收银员' }).click();

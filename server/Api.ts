@@ -24,6 +24,8 @@ export interface ApiContext {
   session?: Session;
   method: 'GET' | 'POST';
   log: (msg: string) => void;
+  /** The caller's address, which wrong passwords and codes are counted by. */
+  source?: string;
 }
 
 export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;

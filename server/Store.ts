@@ -100,6 +100,8 @@ export class Store {
   private readonly dataFile?: DataFile;
   private pending: Op[] = [];
   private rewrite = false;
+  /** What the data file holds, to fall back to when a write fails; only with a data file. */
+  private committed?: Committed;
 
   /** Throws DataFileError when the data file is damaged. */
   constructor(file?: string, seed?: Collections) {
@@ -238,34 +240,143 @@ export class Store {
     return n;
   }
 
-  /** Puts every change since the last commit on disk; returns when it is there. */
+  /**
+   * Puts every change since the last commit on disk; returns when it is there. When it throws,
+   * the changes are undone in memory as well: what the store holds is what a restart finds.
+   * With nothing to save it never throws, so that reads answer while the disk refuses writes.
+   */
   commit(): void {
     const ops = this.pending;
     this.pending = [];
-    if (!this.dataFile) return;
-    if (this.rewrite || this.dataFile.journalBytes > COMPACT_BYTES) {
-      this.flush();
-      return;
-    }
+    const file = this.dataFile;
+    if (!file) return;
+    const idle = ops.length === 0 && !this.rewrite;
     try {
-      this.dataFile.append(ops.map((op) => JSON.stringify(op)));
+      if (this.rewrite || file.needsSnapshot) this.flush();
+      else if (idle) return;
+      else if (file.journalBytes > COMPACT_BYTES) this.compactOrAppend(file, ops);
+      else this.append(file, ops);
     } catch (e) {
-      // The records in memory are ahead of the journal now: only a whole rewrite can catch up.
-      this.rewrite = true;
+      if (idle) return;
+      this.undo(ops);
       throw e;
     }
+  }
+
+  /** Undoes the changes since the last commit (a request that failed half-way). */
+  rollback(): void {
+    const ops = this.pending;
+    this.pending = [];
+    if (this.dataFile) this.undo(ops);
+  }
+
+  private append(file: DataFile, ops: Op[]): void {
+    file.append(ops.map((op) => JSON.stringify(op)));
+    this.committed?.apply(ops);
+  }
+
+  /** A journal grown large is folded in; should the snapshot not be written, the journal still takes the change. */
+  private compactOrAppend(file: DataFile, ops: Op[]): void {
+    try {
+      this.flush();
+    } catch {
+      this.append(file, ops);
+    }
+  }
+
+  /** Puts the store back to the last commit, keeping the rows that were not touched since. */
+  private undo(ops: Op[]): void {
+    if (!this.committed) return;
+    this.committed.restore(this, ops, this.rewrite);
+    this.rewrite = false;
   }
 
   /** Writes every record to a new snapshot (atomically) and starts an empty journal. */
   flush(): void {
     this.pending = [];
     if (!this.dataFile) return;
-    this.rewrite = true;
     this.dataFile.compact({ data: this.data, sessions: [...this.sessions.values()] });
     this.rewrite = false;
+    this.committed = new Committed(this.data, this.sessions);
   }
 
   close(): void {
     this.dataFile?.close();
+  }
+}
+
+/**
+ * The records as last committed: for each collection its rows then (the same objects) and a copy
+ * of each, so that a failed commit can put memory back as it was. Rows the failed change touched
+ * come back as fresh copies; the others stay the objects they are.
+ */
+class Committed {
+  private readonly rows = new Map<string, Row[]>();
+  private readonly images = new Map<string, Row[]>();
+  private readonly sessions: Map<string, Session>;
+
+  constructor(data: Collections, sessions: Map<string, Session>) {
+    for (const [name, rows] of Object.entries(data)) {
+      this.rows.set(name, [...rows]);
+      this.images.set(name, structuredClone(rows));
+    }
+    this.sessions = new Map(sessions);
+  }
+
+  private of(name: string): { rows: Row[]; images: Row[] } {
+    if (!this.rows.has(name)) {
+      this.rows.set(name, []);
+      this.images.set(name, []);
+    }
+    return { rows: this.rows.get(name)!, images: this.images.get(name)! };
+  }
+
+  /** Takes in changes that are now on disk. */
+  apply(ops: Op[]): void {
+    for (const op of ops) {
+      if (op.o === 'session') this.sessions.set(op.s.token, op.s);
+      else if (op.o === 'unsession') this.sessions.delete(op.t);
+      else {
+        const { rows, images } = this.of(op.c);
+        if (op.o === 'push') {
+          rows.push(op.r);
+          images.push(structuredClone(op.r));
+        } else if (op.o === 'set') {
+          rows[op.i] = op.r;
+          images[op.i] = structuredClone(op.r);
+        } else {
+          rows.splice(op.i, 1);
+          images.splice(op.i, 1);
+        }
+      }
+    }
+  }
+
+  /** Puts a store back: the collections the changes reached (every one when `all`), and the sessions. */
+  restore(store: Store, ops: Op[], all: boolean): void {
+    const names = new Set<string>(all ? [...Object.keys(store.data), ...this.rows.keys()] : []);
+    const touched = new Set<Row>();
+    let sessions = all;
+    for (const op of ops) {
+      if (op.o === 'session' || op.o === 'unsession') sessions = true;
+      else names.add(op.c);
+      if (op.o === 'push' || op.o === 'set') touched.add(op.r);
+    }
+    for (const name of names) {
+      if (!this.rows.has(name)) {
+        // A collection the failed change began.
+        delete store.data[name];
+        continue;
+      }
+      const { rows, images } = this.of(name);
+      for (let i = 0; i < rows.length; i++) if (all || touched.has(rows[i])) rows[i] = structuredClone(images[i]);
+      const live = store.rows(name);
+      live.length = 0;
+      for (const r of rows) live.push(r);
+    }
+    if (sessions) {
+      store.sessions.clear();
+      for (const [token, s] of this.sessions) store.sessions.set(token, s);
+    }
   }
 }

@@ -119,12 +119,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   // Expired sessions go now and then, not only when they are next shown.
   const purge = setInterval(() => {
-    if (store.purgeSessions() > 0) store.commit();
+    try {
+      if (store.purgeSessions() > 0) store.commit();
+    } catch (e) {
+      // The sessions stay until the disk takes the change; the server stays up.
+      log(`[demo] expired sessions could not be written: ${(e as Error).message}`);
+    }
   }, PURGE_EVERY_MS);
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
 
-  const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown): Promise<Reply> => {
+  const answer = async (path: string, method: 'GET' | 'POST', query: unknown, body: unknown, source: string): Promise<Reply> => {
     const shape = checkShape(query) ?? checkShape(body);
     if (shape) return fail(shape);
     const params: Record<string, unknown> = {
@@ -142,15 +147,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
     const refused = checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
-    const ctx: ApiContext = { store, params, session, method, log };
+    const ctx: ApiContext = { store, params, session, method, log, source };
     let reply: Reply;
     try {
       reply = withheldFigures(store, session, path, await entry.handler(ctx));
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
+      // Whatever it changed before it failed is not kept.
+      store.rollback();
       reply = fail('服务器内部错误');
     }
-    // Nothing is answered before it is on disk.
+    // Nothing is answered before it is on disk; a change that cannot be written is undone.
     try {
       store.commit();
     } catch (e) {
@@ -165,7 +172,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     url: '/app/*',
     handler: async (req) => {
       const path = (req.params as { '*': string })['*'];
-      return answer(path, req.method as 'GET' | 'POST', req.query, req.body);
+      return answer(path, req.method as 'GET' | 'POST', req.query, req.body, req.ip);
     },
   });
 

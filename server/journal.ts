@@ -1,4 +1,4 @@
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, rmSync, writeSync, chmodSync } from 'node:fs';
+import { closeSync, existsSync, fstatSync, fsyncSync, ftruncateSync, openSync, readFileSync, renameSync, rmSync, writeSync, chmodSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 /**
@@ -42,17 +42,26 @@ function fsyncDir(dir: string): void {
   }
 }
 
+/** Writes all of a buffer: a write on a nearly full disk may take only part of it. */
+function writeAll(fd: number, bytes: Buffer): void {
+  let at = 0;
+  while (at < bytes.length) at += writeSync(fd, bytes, at, bytes.length - at);
+}
+
 /** Writes a whole file under a temporary name, syncs it, and renames it into place. */
 function writeAtomic(file: string, text: string): void {
   const tmp = `${file}.tmp`;
   rmSync(tmp, { force: true });
   const fd = openSync(tmp, 'wx', MODE);
   try {
-    writeSync(fd, text);
+    writeAll(fd, Buffer.from(text));
     fsyncSync(fd);
-  } finally {
+  } catch (e) {
     closeSync(fd);
+    rmSync(tmp, { force: true });
+    throw e;
   }
+  closeSync(fd);
   renameSync(tmp, file);
   fsyncDir(dirname(file));
 }
@@ -179,6 +188,12 @@ export class DataFile {
   readonly journalFile: string;
   private fd: number | null = null;
   private gen = 0;
+  /** The journal's length up to its last whole, synced line. */
+  private size = 0;
+  /** False when the journal of the current snapshot is still to be started. */
+  private started = true;
+  /** Set when a failed append could not be cut off again: only a new snapshot gets rid of it. */
+  private tail = false;
   /** Bytes in the journal since the last snapshot. */
   journalBytes = 0;
 
@@ -233,26 +248,72 @@ export class DataFile {
     return ops;
   }
 
-  /** Appends journal lines and waits until they are on disk. */
-  append(lines: string[]): void {
-    if (lines.length === 0) return;
-    if (this.fd === null) this.fd = openSync(this.journalFile, 'a', MODE);
-    const text = lines.join('\n') + '\n';
-    writeSync(this.fd, text);
-    fsyncSync(this.fd);
-    this.journalBytes += Buffer.byteLength(text);
+  /** Whether the journal may end in lines of a failed append: the next change must write a new snapshot. */
+  get needsSnapshot(): boolean {
+    return this.tail;
   }
 
-  /** Replaces the snapshot with the given records and starts an empty journal. */
+  /**
+   * Appends journal lines and waits until they are on disk. When it throws, none of them is
+   * left in the journal (or `needsSnapshot` says so).
+   */
+  append(lines: string[]): void {
+    if (lines.length === 0) return;
+    if (this.tail) throw new Error('the journal ends in a failed write');
+    if (!this.started) this.startJournal();
+    if (this.fd === null) {
+      this.fd = openSync(this.journalFile, 'a', MODE);
+      this.size = fstatSync(this.fd).size;
+    }
+    const bytes = Buffer.from(lines.join('\n') + '\n');
+    try {
+      writeAll(this.fd, bytes);
+      fsyncSync(this.fd);
+    } catch (e) {
+      this.cutBack();
+      throw e;
+    }
+    this.size += bytes.length;
+    this.journalBytes += bytes.length;
+  }
+
+  /** Takes back what a failed append wrote, so that a restart never replays a change answered as failed. */
+  private cutBack(): void {
+    try {
+      ftruncateSync(this.fd!, this.size);
+      fsyncSync(this.fd!);
+    } catch {
+      this.tail = true;
+    }
+  }
+
+  private startJournal(): void {
+    const head = `${JSON.stringify({ gen: this.gen })}\n`;
+    writeAtomic(this.journalFile, head);
+    this.size = Buffer.byteLength(head);
+    this.started = true;
+  }
+
+  /**
+   * Replaces the snapshot with the given records and starts an empty journal. Once the new
+   * snapshot is in place the records are kept, even when the journal cannot be started yet: the
+   * next append starts it, and the old one no longer counts.
+   */
   compact(snapshot: Omit<Snapshot, 'gen'>): void {
     const gen = this.gen + 1;
     writeAtomic(this.file, JSON.stringify({ gen, ...snapshot }));
     this.close();
-    writeAtomic(this.journalFile, `${JSON.stringify({ gen })}\n`);
     this.gen = gen;
     this.journalBytes = 0;
-    // A file left by an earlier version may be readable by others.
-    chmodSync(this.file, MODE);
+    this.tail = false;
+    this.started = false;
+    try {
+      this.startJournal();
+      // A file left by an earlier version may be readable by others.
+      chmodSync(this.file, MODE);
+    } catch {
+      /* the snapshot holds every record; the journal is started with the next change */
+    }
   }
 
   close(): void {

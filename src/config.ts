@@ -26,8 +26,6 @@ export const config = {
   defaultToken: read('VITE_DEFAULT_TOKEN', 'demo-guest-token'),
   /** Client word mixed into the login credential. */
   clientWord: read('VITE_CLIENT_WORD', 'quorvel-demo'),
-  /** Longest wait for a reply to begin (sending included). */
-  connectTimeoutMs: Number(read('VITE_CONNECT_TIMEOUT_MS', '10000')),
   /** Longest time of a whole app-server request, from its start to the last byte of the reply. */
   requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '30000')),
   /** Longest time of a picture upload or a speech recognition, sending included. */

@@ -6,6 +6,7 @@ import { publicAdmin, setAdminPassword } from './accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
+import { passwordRefusal } from '../../src/utils/Validators';
 import { endSessionsOf } from '../sessions';
 
 function text(v: unknown): string {
@@ -98,20 +99,21 @@ export const adminModule: ApiModule = (api) => {
       // need true: a password; otherwise the SMS code the user typed.
       const byPassword = ctx.params.need === true || text(ctx.params.need) === 'true';
       if (byPassword) {
-        // Wrong passwords are counted per account; past the limit even the right one waits.
-        const failures = limitsOf(ctx.store).passwordFailures;
+        // A source that keeps missing waits, and is not even checked meanwhile; see GuessLimit.
+        const guesses = limitsOf(ctx.store).passwordGuesses;
         const key = String(admin.adminid);
+        const source = text(ctx.source);
         const now = Date.now();
-        const locked = failures.lockedUntil(key, now);
-        if (locked !== null) return fail(`密码错误次数过多，${retryText(locked, now)}`);
+        const wait = guesses.waitUntil(key, source, now);
+        if (wait !== null) return fail(`密码错误次数过多，${retryText(wait, now)}`);
         if (!passwordMatches(admin, cred.password)) {
-          failures.fail(key, now);
+          guesses.miss(key, source, now);
           return fail('密码错误');
         }
-        failures.succeed(key);
+        guesses.hit(key, source);
       } else {
-        const check = verifySmsCode(ctx.store, cred.phone, cred.password);
-        if (check !== 'ok') return fail(smsRefusal(ctx.store, cred.phone, check));
+        const check = verifySmsCode(ctx.store, cred.phone, cred.password, ctx.source);
+        if (check !== 'ok') return fail(smsRefusal(ctx.store, cred.phone, check, ctx.source));
       }
       const reply = sessionReply(ctx.store, admin, createSession(ctx.store, admin));
       return ok({ ...reply, admin: publicAdmin(ctx.store, admin) }, '登录成功');
@@ -150,6 +152,10 @@ export const adminModule: ApiModule = (api) => {
         const bad = pushSettingsRefusal(params.apppushshezhi);
         if (bad) return fail(bad);
       }
+      if (changed.includes('password')) {
+        const weak = passwordRefusal(String(params.password), text(changed.includes('phone') ? params.phone : admin.phone));
+        if (weak) return fail(weak);
+      }
       if (changed.includes('phone')) {
         const phone = text(params.phone);
         // A number logs in to one account only.
@@ -157,8 +163,8 @@ export const adminModule: ApiModule = (api) => {
         if (store.find('admin', (a) => a !== admin && text(a.phone) === phone)) return fail('该手机号已被其他账号使用');
         if (own) {
           // One's own new number is proved by the code sent to it.
-          const check = verifySmsCode(store, phone, text(params.smscode));
-          if (check !== 'ok') return fail(smsRefusal(store, phone, check));
+          const check = verifySmsCode(store, phone, text(params.smscode), ctx.source);
+          if (check !== 'ok') return fail(smsRefusal(store, phone, check, ctx.source));
         }
         const company = store.byId('company', 'companyid', admin.companyid);
         if (company && company.ownerid === undefined && ownerOf(store, admin.companyid) === admin) {

@@ -2,6 +2,7 @@ import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply 
 import type { Row } from '../Store';
 import { hasRight, isOwner, ownerOf } from '../rights';
 import { publicAdmin, setAdminPassword } from './accounts';
+import { passwordRefusal } from '../../src/utils/Validators';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { text } from './rowValues';
@@ -532,6 +533,8 @@ function staff(api: Parameters<ApiModule>[0]): void {
       if (typeof values === 'string') return fail(values);
       const password = text(ctx.params.password);
       if (password === '') return fail('请输入登录密码');
+      const weak = passwordRefusal(password, text(values.phone));
+      if (weak) return fail(weak);
       if (phoneTaken(ctx, text(values.phone)) > 0) return fail('此号码已被使用');
       const row: Row = {
         ...values,

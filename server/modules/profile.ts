@@ -50,8 +50,8 @@ export const profileModule: ApiModule = (api) => {
     if (!PHONE_RE.test(text(next.mainphone))) return fail('请确认联系人电话输入有误');
     if (text(next.mainphone) !== text(company.mainphone)) {
       // A new contact number is proved by the code sent to it.
-      const check = verifySmsCode(store, text(next.mainphone), text(params.smscode));
-      if (check !== 'ok') return fail(smsRefusal(store, text(next.mainphone), check));
+      const check = verifySmsCode(store, text(next.mainphone), text(params.smscode), ctx.source);
+      if (check !== 'ok') return fail(smsRefusal(store, text(next.mainphone), check, ctx.source));
     }
     for (const k of COMPANY_FIELDS) company[k] = k === 'logo' && next.logo === '' ? null : next[k];
     store.update('company', company);

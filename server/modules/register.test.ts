@@ -87,16 +87,19 @@ describe('registration paths of the demo server', () => {
     }
   });
 
-  it('lets a code expire after its window and after three wrong tries', () => {
+  it('lets a code expire after its window, and after three wrong tries from one source for that source only', () => {
     const store = new Store();
     const now = Date.now();
-    store.memo.set('sms', new Map([[PHONE, { code: '123456', sentAt: now, attempts: 0 }]]));
-    expect(verifySmsCode(store, PHONE, '123456', now + CODE_TTL_MS + 1)).toBe('expired');
-    store.memo.set('sms', new Map([[PHONE, { code: '123456', sentAt: now, attempts: 0 }]]));
-    expect(verifySmsCode(store, PHONE, '1', now)).toBe('wrong');
-    expect(verifySmsCode(store, PHONE, '2', now)).toBe('wrong');
-    expect(verifySmsCode(store, PHONE, '3', now)).toBe('wrong');
-    expect(verifySmsCode(store, PHONE, '123456', now)).toBe('missing');
+    store.memo.set('sms', new Map([[PHONE, { code: '123456', sentAt: now }]]));
+    expect(verifySmsCode(store, PHONE, '123456', 'a', now + CODE_TTL_MS + 1)).toBe('expired');
+    store.memo.set('sms', new Map([[PHONE, { code: '123456', sentAt: now }]]));
+    expect(verifySmsCode(store, PHONE, '1', 'b', now)).toBe('wrong');
+    expect(verifySmsCode(store, PHONE, '2', 'b', now)).toBe('wrong');
+    expect(verifySmsCode(store, PHONE, '3', 'b', now)).toBe('wrong');
+    expect(verifySmsCode(store, PHONE, '123456', 'b', now)).toBe('locked');
+    expect(verifySmsCode(store, PHONE, '123456', 'b', now + 6_000)).toBe('expired');
+    expect(verifySmsCode(store, PHONE, '123456', 'a', now)).toBe('ok');
+    expect(verifySmsCode(store, PHONE, '123456', 'a', now)).toBe('missing');
   });
 
   it('gives visitors a session of the demonstration company', async () => {

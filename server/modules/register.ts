@@ -10,14 +10,15 @@ const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{
 
 /** One number may be sent a code once a minute. */
 export const RESEND_MS = 60_000;
-/** A code is good for five minutes and three wrong tries. */
+/** A code is good for five minutes and three wrong tries from each source. */
 export const CODE_TTL_MS = 5 * 60_000;
 export const CODE_ATTEMPTS = 3;
 
 interface SmsEntry {
   code: string;
   sentAt: number;
-  attempts: number;
+  /** Wrong tries per source: another's misses never use up the owner's code. */
+  misses?: Map<string, number>;
 }
 
 /** Every right a company's first administrator gets; the first value 0 means granted. */
@@ -55,28 +56,31 @@ function send(ctx: ApiContext, phone: string, kind: 'code' | 'password', text: s
 export type SmsCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
 
 /**
- * Checks a typed code against the one last sent to the number. A match uses the code up;
- * a miss counts against it and against the number: after a few misses over any of its codes
- * the number's codes are refused for a while. Exported for the SMS-code login.
+ * Checks a typed code against the one last sent to the number. A match uses the code up; a
+ * miss counts against the source that made it: after a few tries that source may not try this
+ * code, and after more misses it waits a while before it tries again (see GuessLimit). Exported
+ * for the SMS-code login and the paths that prove a new number.
  */
-export function verifySmsCode(store: Store, phone: string, code: string, now = Date.now()): SmsCheck {
-  const failures = limitsOf(store).smsFailures;
-  if (failures.lockedUntil(phone, now) !== null) return 'locked';
+export function verifySmsCode(store: Store, phone: string, code: string, source = '', now = Date.now()): SmsCheck {
+  const guesses = limitsOf(store).smsGuesses;
+  if (guesses.waitUntil(phone, source, now) !== null) return 'locked';
   const entries = smsEntries(store);
   const e = entries.get(phone);
   if (!e) return 'missing';
-  if (now - e.sentAt > CODE_TTL_MS || e.attempts >= CODE_ATTEMPTS) {
+  if (now - e.sentAt > CODE_TTL_MS) {
     entries.delete(phone);
     return 'expired';
   }
+  const misses = (e.misses ??= new Map());
+  const mine = misses.get(source) ?? 0;
+  if (mine >= CODE_ATTEMPTS) return 'expired';
   if (typeof code !== 'string' || code !== e.code) {
-    e.attempts += 1;
-    if (e.attempts >= CODE_ATTEMPTS) entries.delete(phone);
-    failures.fail(phone, now);
+    misses.set(source, mine + 1);
+    guesses.miss(phone, source, now);
     return 'wrong';
   }
   entries.delete(phone);
-  failures.succeed(phone);
+  guesses.hit(phone, source);
   return 'ok';
 }
 
@@ -86,10 +90,10 @@ export const SMS_CODE_MESSAGES = {
   wrong: '验证码不正确',
 } as const;
 
-/** The refusal for a code check that failed; a locked number is told when to try again. */
-export function smsRefusal(store: Store, phone: string, check: Exclude<SmsCheck, 'ok'>, now = Date.now()): string {
+/** The refusal for a code check that failed; a source that must wait is told how long. */
+export function smsRefusal(store: Store, phone: string, check: Exclude<SmsCheck, 'ok'>, source = '', now = Date.now()): string {
   if (check !== 'locked') return SMS_CODE_MESSAGES[check];
-  return `验证码错误次数过多，${retryText(limitsOf(store).smsFailures.lockedUntil(phone, now) ?? now, now)}`;
+  return `验证码错误次数过多，${retryText(limitsOf(store).smsGuesses.waitUntil(phone, source, now) ?? now, now)}`;
 }
 
 function text(v: unknown): string {
@@ -134,7 +138,8 @@ function startingRecords(store: Store, companyid: unknown, owner: Row, at: strin
   add('warehouses', { name: '总仓', status: 0, username: text(owner.username), phone: text(owner.phone) });
 }
 
-function randomPassword(): string {
+/** A new owner's first password: eight letters and digits, which the password rule always takes. */
+export function randomPassword(): string {
   const letters = 'abcdefghjkmnpqrstuvwxyz23456789';
   let out = '';
   for (let i = 0; i < 8; i++) out += letters[randomInt(letters.length)];
@@ -151,7 +156,7 @@ export const registerModule: ApiModule = (api) => {
       const entries = smsEntries(ctx.store);
       const now = Date.now();
       const limits = limitsOf(ctx.store);
-      const locked = limits.smsFailures.lockedUntil(phone, now);
+      const locked = limits.smsGuesses.waitUntil(phone, text(ctx.source), now);
       if (locked !== null) return fail(`验证码错误次数过多，${retryText(locked, now)}`);
       const last = entries.get(phone);
       if (last && now - last.sentAt < RESEND_MS) return fail(`验证码发送过于频繁，${retryText(last.sentAt + RESEND_MS, now)}`);
@@ -160,7 +165,7 @@ export const registerModule: ApiModule = (api) => {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       // Codes nobody used go once they are stale, so sends to many numbers stay bounded.
       if (entries.size >= 1000) for (const [p, e] of entries) if (now - e.sentAt > CODE_TTL_MS) entries.delete(p);
-      entries.set(phone, { code, sentAt: now, attempts: 0 });
+      entries.set(phone, { code, sentAt: now });
       send(ctx, phone, 'code', code);
       return ok(null, '短信发送成功');
     },
@@ -202,8 +207,8 @@ export const registerModule: ApiModule = (api) => {
       if (!validCustom(custom)) return fail('请选择行业');
       if (adminByPhone(ctx.store, phone)) return fail('该手机号已经被注册');
       if (ctx.store.find('company', (c) => String(c.name ?? '').trim() === companyname)) return fail('该公司名已经被注册');
-      const check = verifySmsCode(ctx.store, phone, smscode);
-      if (check !== 'ok') return fail(smsRefusal(ctx.store, phone, check));
+      const check = verifySmsCode(ctx.store, phone, smscode, ctx.source);
+      if (check !== 'ok') return fail(smsRefusal(ctx.store, phone, check, ctx.source));
 
       const now = new Date();
       const company = ctx.store.insert('company', 'companyid', { name: companyname, custom, phone, createtime: now.toISOString() });

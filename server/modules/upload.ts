@@ -55,6 +55,11 @@ function keepBytes(store: Store, name: string, bytes: Buffer): void {
   renameSync(tmp, target);
 }
 
+function dropBytes(store: Store, name: string): void {
+  if (!store.uploadDir) inMemory(store).delete(name);
+  else rmSync(join(store.uploadDir, ...name.split('/')), { force: true });
+}
+
 function readBytes(store: Store, name: string): Buffer | undefined {
   if (!store.uploadDir) return inMemory(store).get(name);
   const file = join(store.uploadDir, ...name.split('/'));
@@ -100,7 +105,15 @@ export const uploadPlugin: FastifyPluginAsync<{ store: Store; prefix?: string; m
       Object.assign(existing, row);
       store.update(COLLECTION, existing);
     } else byName.set(name, store.add(COLLECTION, row));
-    store.commit();
+    try {
+      store.commit();
+    } catch {
+      // The store is back as it was: so is the index, and a new picture's bytes go.
+      byName.clear();
+      for (const r of store.rows(COLLECTION)) byName.set(String(r.name), r);
+      if (!existing) dropBytes(store, name);
+      return reply.code(500).send({ code: 1, message: '保存失败，请稍后重试' });
+    }
     return reply.type('text/plain').send('ok');
   });
 

@@ -32,7 +32,7 @@ const httpUploader: PictureUploader = {
     const endpoint = config.storage.endpoint.endsWith('/') ? config.storage.endpoint : `${config.storage.endpoint}/`;
     // A stalled upload must not hold the loading overlay for good.
     // Sending takes as long as the file needs, so only the overall limit applies.
-    const limits = startLimits({ connectTimeoutMs: 0, timeoutMs: config.uploadTimeoutMs });
+    const limits = startLimits({ timeoutMs: config.uploadTimeoutMs });
     let res: Response;
     let text: string;
     try {

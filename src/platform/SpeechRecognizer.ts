@@ -29,7 +29,7 @@ async function toBytes(audio: RecognitionRequest['audio']): Promise<ArrayBuffer 
 const fetchRecognizer: SpeechRecognizerClient = {
   async recognize({ url, format, audio }) {
     // Sending takes as long as the file needs, so only the overall limit applies.
-    const limits = startLimits({ connectTimeoutMs: 0, timeoutMs: config.uploadTimeoutMs });
+    const limits = startLimits({ timeoutMs: config.uploadTimeoutMs });
     let bytes: ArrayBuffer;
     try {
       const res = await fetch(url, {

@@ -8,6 +8,9 @@ import { Application } from '../application';
 import { NavigatorUtil } from './NavigatorUtil';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
+import { engineRoutes } from '../model/billKinds';
+import { pageRows } from './pageRows';
+import { routePaths } from './routePaths';
 
 function router() {
   const r = new PathRouter();
@@ -16,13 +19,31 @@ function router() {
 }
 
 describe('route table', () => {
-  it('registers 124 single-segment paths, three of them irregular', () => {
+  it('registers every named path, each a single segment; three names differ from their paths', () => {
     const r = router();
-    expect(r.paths).toHaveLength(124);
-    expect(r.paths.every((p) => /^\/[A-Za-z0-9]+$/.test(p))).toBe(true);
+    for (const path of Object.values(routePaths)) {
+      expect(r.has(path), path).toBe(true);
+      expect(path).toMatch(/^\/[A-Za-z0-9]+$/);
+    }
     const fields = Object.entries(Routes).filter(([, v]) => typeof v === 'string');
     const irregular = fields.filter(([k, v]) => v !== `/${k}`).map(([k]) => k);
     expect(irregular.sort()).toEqual(['ceshiDemoAnalysis', 'conFirmPrice', 'selectUserTypes']);
+  });
+
+  it('every named path but the first screens has one page row, and every row names a path', () => {
+    const rowsByPath = new Map<string, number>();
+    for (const row of pageRows) {
+      expect(row.path).toBe(routePaths[row.name]);
+      rowsByPath.set(row.path, (rowsByPath.get(row.path) ?? 0) + 1);
+    }
+    for (const path of Object.values(routePaths)) {
+      const first = path === routePaths.login || path === routePaths.home;
+      expect(rowsByPath.get(path) ?? 0, path).toBe(first ? 0 : 1);
+    }
+  });
+
+  it('every bill kind with an entry screen opens it through a row of the goods or money entry engine', () => {
+    for (const [path] of engineRoutes()) expect(pageRows.filter((r) => r.path === path), path).toHaveLength(1);
   });
 
   it.each([
@@ -43,7 +64,7 @@ describe('route table', () => {
     const a = r.match('/goodsDetails?goodsid=12&')!;
     const el = a.build();
     expect(isValidElement(el)).toBe(true);
-    expect((el.props as { params: unknown }).params).toEqual({ goodsid: ['12'] });
+    expect((el.props as { params: unknown; route: unknown })).toEqual({ params: { goodsid: ['12'] }, route: '/goodsDetails' });
     expect(a.build()).not.toBe(el);
     // Pages of no parameters ignore the query.
     expect((r.match('/home?x=1')!.build().props as object)).toEqual({});

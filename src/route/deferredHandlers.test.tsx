@@ -10,8 +10,8 @@ describe('route handlers', () => {
     Routes.configureRoutes(router);
     expect(router.match('/login')!.build().type).toBe(LoginPage);
     expect(router.match('/home')!.build().type).toBe(MyHomeBottomNavigationBar);
-    render(<Suspense fallback={<span>loading</span>}>{router.match('/balancesheet?id=12')!.build()}</Suspense>);
+    render(<Suspense fallback={<span>loading</span>}>{router.match('/yinsitiaokuan?id=12')!.build()}</Suspense>);
     // The route table comes as a chunk of its own, which a busy machine may bring in late.
-    expect(await screen.findByText('资产负债表', {}, { timeout: 40_000 })).toBeInTheDocument();
+    expect(await screen.findByText('软件用户协议&隐私保护条款', {}, { timeout: 40_000 })).toBeInTheDocument();
   }, 60_000);
 });

@@ -1,47 +1,38 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { retryingLazy } from './retryingLazy';
 import type { Handler } from './PathRouter';
-import type { RouteParams } from './RouteParams';
-import type * as Table from './RouteHandlers';
+import type { PageProps } from './PageProps';
 import { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
+import { routePaths } from './routePaths';
 
-type HandlerName = keyof typeof Table;
-interface DeferredProps {
-  name: HandlerName;
-  context: unknown;
-  params: RouteParams;
-  route: string;
-}
-
-// The table of every page's handler (and so every page's loader) is a chunk of its own: as
-// screens are added it grows, and the first screens need none of it. A failed load is tried
-// again on the page's "重试" and by the next page opened.
-const TablePage = retryingLazy(() =>
-  import('./RouteHandlers').then((H) => ({
-    default: ({ name, context, params, route }: DeferredProps) => H[name].handlerFunc(context, params, route),
-  })),
-);
-
-function DeferredPage(props: DeferredProps) {
-  return createElement(TablePage, props);
-}
-
-const first: Partial<Record<HandlerName, Handler>> = {
-  loginHandler: { handlerFunc: () => createElement(LoginPage) },
-  homeHandler: { handlerFunc: () => createElement(MyHomeBottomNavigationBar) },
+const firstPages: Readonly<Record<string, ComponentType>> = {
+  [routePaths.login]: LoginPage,
+  [routePaths.home]: MyHomeBottomNavigationBar,
 };
 
+const pages = new Map<string, ComponentType<PageProps>>();
+
+// The table of every page's row (and so every page's loader) is a chunk of its own: as screens
+// are added it grows, and the first screens need none of it. A failed load is tried again on
+// the page's "重试" and by the next page opened.
+const TablePage = retryingLazy(() =>
+  import('./pageRows').then(({ pageRows }) => {
+    for (const row of pageRows) if (!pages.has(row.path)) pages.set(row.path, retryingLazy(row.load));
+    return { default: (props: PageProps) => createElement(pages.get(props.route ?? '') ?? Unknown, props) };
+  }),
+);
+
+function Unknown({ route }: PageProps): never {
+  throw new Error(`no page row for ${route}`);
+}
+
 /**
- * The route table's handlers by name, as `RouteHandlers` exports them: the first screens' own,
- * every other one building its page once the table's chunk is in.
+ * The handler of a page path: the first screens build their pages at once, every other page
+ * is built once the table's chunk is in, with its route and parameters.
  */
-export const routeHandlers = new Proxy({} as typeof Table, {
-  get(_target, name) {
-    if (typeof name !== 'string' || !name.endsWith('Handler')) return undefined;
-    return (
-      first[name as HandlerName] ?? {
-        handlerFunc: (context: unknown, params: RouteParams, route: string) => createElement(DeferredPage, { name: name as HandlerName, context, params, route }),
-      }
-    );
-  },
-});
+export function pageHandler(path: string): Handler {
+  const first = firstPages[path];
+  return {
+    handlerFunc: (_context, params, route) => (first ? createElement(first) : createElement(TablePage, { route, params })),
+  };
+}

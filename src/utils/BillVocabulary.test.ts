@@ -3,9 +3,10 @@ import { hasMyIcon } from '../assets/icons/MyIcon';
 import { WorkbenchMenu } from './WorkbenchMenu';
 
 describe('BillVocabulary', () => {
-  it('names all 27 bill types', () => {
-    expect(B.billTypeCodes).toHaveLength(27);
-    expect(new Set(B.billTypeCodes.map(B.getBillsTypename)).size).toBe(27);
+  it('names every bill type, each with a name of its own', () => {
+    const names = B.billTypeCodes.map(B.getBillsTypename);
+    for (const [i, code] of B.billTypeCodes.entries()) expect(names[i], code).not.toBe('未知');
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it.each([
@@ -37,7 +38,9 @@ describe('BillVocabulary', () => {
     [undefined, '未知'],
   ])('account title %j = %s', (code, name) => expect(B.getAccountitleBillsTypename(code)).toBe(name));
 
-  it('has 33 account titles', () => expect(B.accountTitleCodes).toHaveLength(33));
+  it('names every account title', () => {
+    for (const code of B.accountTitleCodes) expect(B.getAccountitleBillsTypename(code), code).not.toBe('未知');
+  });
 
   it('draws every icon the bills, the menu and the share panel name', () => {
     const codes = [

@@ -146,7 +146,6 @@ export class CustomLogInterceptor implements HttpInterceptor {
       this.printKV('method', req.method.toUpperCase());
       this.printKV('responseType', 'text');
       this.printKV('followRedirects', false);
-      this.printKV('connectTimeout', client.options.connectTimeoutMs);
       this.printKV('timeout', client.options.timeoutMs);
     }
     if (this.switches.requestHeader) {

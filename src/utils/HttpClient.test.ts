@@ -45,7 +45,7 @@ describe('HttpClient', () => {
     ['URLSearchParams as a form', new URLSearchParams({ a: '1 2', b: '&' }), 'application/x-www-form-urlencoded;charset=utf-8', 'a=1+2&b=%26'],
   ])('sends %s', async (_n, data, type, body) => {
     const f = fakeFetch(ok);
-    await new HttpClient({ connectTimeoutMs: 0, timeoutMs: 0, fetch: f.impl }).request({ method: 'post', url: 'http://h/app/x', data });
+    await new HttpClient({ timeoutMs: 0, fetch: f.impl }).request({ method: 'post', url: 'http://h/app/x', data });
     const headers = f.sent[0].init.headers as Record<string, string>;
     expect(headers['Content-Type']).toBe(type);
     expect(f.sent[0].init.body).toBe(body);
@@ -55,7 +55,7 @@ describe('HttpClient', () => {
 
   it('passes FormData through for the platform to type, and sends no body on a GET', async () => {
     const f = fakeFetch(ok);
-    const client = new HttpClient({ connectTimeoutMs: 0, timeoutMs: 0, fetch: f.impl });
+    const client = new HttpClient({ timeoutMs: 0, fetch: f.impl });
     const form = new FormData();
     form.append('a', '1');
     await client.request({ method: 'post', url: 'http://h/x', data: form });
@@ -72,24 +72,39 @@ describe('HttpClient', () => {
     ['a 500 with its body', () => Promise.resolve(new Response('{"code":1}', { status: 500 })), 500],
   ])('fails %s, with the response', async (_n, answer, status) => {
     const f = fakeFetch(answer);
-    const e = await failure(new HttpClient({ connectTimeoutMs: 0, timeoutMs: 0, fetch: f.impl }).request({ method: 'get', url: 'http://h/x' }));
+    const e = await failure(new HttpClient({ timeoutMs: 0, fetch: f.impl }).request({ method: 'get', url: 'http://h/x' }));
     expect(e.code).toBe('ERR_BAD_RESPONSE');
     expect(e.response?.status).toBe(status);
   });
 
-  it('tells a connect time-out, an overall time-out, a cancel and a network failure apart', async () => {
-    const silentClient = (connectTimeoutMs: number, timeoutMs: number) =>
-      new HttpClient({ connectTimeoutMs, timeoutMs, fetch: fakeFetch(silent).impl });
-    expect((await failure(silentClient(30, 1000).request({ method: 'get', url: 'http://h/x' }))).code).toBe('ECONNABORTED');
-    expect((await failure(silentClient(1000, 30).request({ method: 'get', url: 'http://h/x' }))).code).toBe('ETIMEDOUT');
+  it('tells a time-out, a cancel and a network failure apart', async () => {
+    const silentClient = (timeoutMs: number) => new HttpClient({ timeoutMs, fetch: fakeFetch(silent).impl });
+    expect((await failure(silentClient(30).request({ method: 'get', url: 'http://h/x' }))).code).toBe('ETIMEDOUT');
     const ctl = new AbortController();
-    const cancelled = silentClient(0, 0).request({ method: 'get', url: 'http://h/x', signal: ctl.signal });
+    const cancelled = silentClient(0).request({ method: 'get', url: 'http://h/x', signal: ctl.signal });
     ctl.abort();
     expect((await failure(cancelled)).code).toBe('ERR_CANCELED');
-    const down = new HttpClient({ connectTimeoutMs: 0, timeoutMs: 0, fetch: fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).impl });
+    const down = new HttpClient({ timeoutMs: 0, fetch: fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).impl });
     const e = await failure(down.request({ method: 'get', url: 'http://h/x' }));
     expect(e.code).toBe('ERR_NETWORK');
     expect(e.response).toBeUndefined();
+  });
+
+  it('waits for a head that comes late, up to the request limit', async () => {
+    // A server that answers after `ms`, its wait given up when the signal aborts.
+    const late = (ms: number) => (_u: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(() => resolve(new Response('{"code":0}')), ms);
+        init.signal!.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    const started = Date.now();
+    const res = await new HttpClient({ timeoutMs: 200, fetch: fakeFetch(late(100)).impl }).request({ method: 'get', url: 'http://h/x' });
+    expect(res.data).toBe('{"code":0}');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(95);
+    expect((await failure(new HttpClient({ timeoutMs: 100, fetch: fakeFetch(late(300)).impl }).request({ method: 'get', url: 'http://h/x' }))).code).toBe('ETIMEDOUT');
   });
 
   it('stops a body that stalls after the head at the overall limit', async () => {
@@ -102,7 +117,7 @@ describe('HttpClient', () => {
       });
       return Promise.resolve(new Response(body, { status: 200 }));
     };
-    const client = new HttpClient({ connectTimeoutMs: 20, timeoutMs: 120, fetch: fakeFetch(stalled).impl });
+    const client = new HttpClient({ timeoutMs: 120, fetch: fakeFetch(stalled).impl });
     const started = Date.now();
     const e = await failure(client.request({ method: 'get', url: 'http://h/x' }));
     expect(e.code).toBe('ETIMEDOUT');
@@ -118,7 +133,6 @@ describe('HttpClient', () => {
     };
     let status = 200;
     const client = new HttpClient({
-      connectTimeoutMs: 0,
       timeoutMs: 0,
       fetch: fakeFetch(() => Promise.resolve(new Response('x', { status }))).impl,
     });

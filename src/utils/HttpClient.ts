@@ -24,11 +24,11 @@ export interface HttpResponse {
 }
 
 /**
- * Why a request failed: no connection ("ERR_NETWORK"), no reply head within the connect limit
- * ("ECONNABORTED"), no whole reply within the overall limit ("ETIMEDOUT"), cancelled
- * ("ERR_CANCELED"), or a reply whose status is not 2xx ("ERR_BAD_RESPONSE", with the response).
+ * Why a request failed: no connection ("ERR_NETWORK"), no whole reply within the request limit
+ * ("ETIMEDOUT"), cancelled ("ERR_CANCELED"), or a reply whose status is not 2xx
+ * ("ERR_BAD_RESPONSE", with the response).
  */
-export type HttpErrorCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_BAD_RESPONSE';
+export type HttpErrorCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_BAD_RESPONSE';
 
 export class HttpError extends Error {
   constructor(
@@ -53,9 +53,13 @@ export interface HttpInterceptor {
   onError?(client: HttpClient, error: HttpError): void;
 }
 
+/**
+ * fetch shows no connection of its own: it settles when the reply's head arrives, and that wait
+ * holds the connecting, the sending and all the server's work alike. A connection that cannot be
+ * made (refused, no route, name or certificate failure) makes fetch fail at once; one that hangs
+ * cannot be told from a server still at work. So there is one limit, on the whole request.
+ */
 export interface HttpLimits {
-  /** Longest wait for the reply's head; 0 for none. */
-  connectTimeoutMs: number;
   /** Longest wait from the start to the whole body; 0 for none. */
   timeoutMs: number;
 }
@@ -107,16 +111,11 @@ export interface LimitedFetch {
   signal: AbortSignal;
   /** Why the request was stopped, once it was. */
   stopped(): HttpErrorCode | null;
-  /** Call once the head has arrived: only the overall limit is left. */
-  headArrived(): void;
   /** Call on every way out. */
   done(): void;
 }
 
-/**
- * The limits of one request: an abort after the connect limit unless the head has arrived,
- * after the overall limit in any case, or when the caller's signal aborts.
- */
+/** The limit of one request: an abort after the request limit, or when the caller's signal aborts. */
 export function startLimits(limits: HttpLimits, outer?: AbortSignal): LimitedFetch {
   const ctl = new AbortController();
   let reason: HttpErrorCode | null = null;
@@ -125,7 +124,6 @@ export function startLimits(limits: HttpLimits, outer?: AbortSignal): LimitedFet
     reason = why;
     ctl.abort(new Error(why));
   };
-  const connect = limits.connectTimeoutMs > 0 ? setTimeout(() => stop('ECONNABORTED'), limits.connectTimeoutMs) : null;
   const overall = limits.timeoutMs > 0 ? setTimeout(() => stop('ETIMEDOUT'), limits.timeoutMs) : null;
   const onOuterAbort = () => stop('ERR_CANCELED');
   if (outer) {
@@ -135,11 +133,7 @@ export function startLimits(limits: HttpLimits, outer?: AbortSignal): LimitedFet
   return {
     signal: ctl.signal,
     stopped: () => reason,
-    headArrived: () => {
-      if (connect) clearTimeout(connect);
-    },
     done: () => {
-      if (connect) clearTimeout(connect);
       if (overall) clearTimeout(overall);
       outer?.removeEventListener('abort', onOuterAbort);
     },
@@ -148,7 +142,6 @@ export function startLimits(limits: HttpLimits, outer?: AbortSignal): LimitedFet
 
 const MESSAGES: Record<HttpErrorCode, string> = {
   ERR_NETWORK: 'Network Error',
-  ECONNABORTED: 'connect timeout',
   ETIMEDOUT: 'timeout',
   ERR_CANCELED: 'canceled',
   ERR_BAD_RESPONSE: 'bad response',
@@ -156,7 +149,7 @@ const MESSAGES: Record<HttpErrorCode, string> = {
 
 /**
  * The app's HTTP client over the platform's fetch: redirects are never followed (a redirect is
- * answered as it came), a limit on the wait for the reply's head and one on the whole request,
+ * answered as it came), one limit on the whole request (see `HttpLimits`),
  * the body read as text, every status outside 2xx a failure that carries its response.
  */
 export class HttpClient {
@@ -196,7 +189,6 @@ export class HttpClient {
           credentials: 'omit',
           signal: limits.signal,
         });
-        limits.headArrived();
         text = await res.text();
       } catch (e) {
         const code = limits.stopped() ?? 'ERR_NETWORK';

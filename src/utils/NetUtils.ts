@@ -52,9 +52,10 @@ const TOKEN_EXPIRED = 'token无效';
  */
 export class NetUtils {
   static baseUrl: string = config.serverUrl.replace(/\/+$/, '');
-  /** Longest wait for a reply to begin (sending included). */
-  static connectTimeoutMs: number = config.connectTimeoutMs || 10000;
-  /** Longest time of a whole request, from its start to the reply's last byte. */
+  /**
+   * Longest time of a whole request, from its start to the reply's last byte. fetch tells no
+   * connect apart from the server's work (`HttpLimits`), so a slow reply is waited for this long.
+   */
   static requestTimeoutMs: number = config.requestTimeoutMs || 30000;
 
   /** Module, then operation, to a path under "/app/" (the table of `model/apiPaths.ts`). */
@@ -84,7 +85,7 @@ export class NetUtils {
       // A device answers the temporary directory here; the browser has none to wait for.
       await Promise.resolve();
       LogUtil.log('初始化');
-      const client = new HttpClient({ connectTimeoutMs: NetUtils.connectTimeoutMs, timeoutMs: NetUtils.requestTimeoutMs });
+      const client = new HttpClient({ timeoutMs: NetUtils.requestTimeoutMs });
       new CustomLogInterceptor().install(client);
       NetUtils._client = client;
       LogUtil.log('初始化结束');
@@ -171,15 +172,28 @@ export class NetUtils {
       // A gateway's HTML page or an empty body is no reply of the server.
       const body = tryParseJson(r.data);
       if (isReplyObject(body) && 'code' in body) return body as Reply<T>;
-      throw new TransportError(`status ${r.status}`);
+      throw NetUtils.badReply(`status ${r.status}`);
     }
-    const body = parseJson(res.data);
-    if (!isReplyObject(body)) throw new TypeError('回复不是 JSON 对象');
+    let body: unknown;
+    try {
+      body = parseJson(res.data);
+    } catch (e) {
+      throw NetUtils.badReply(e instanceof Error ? e.message : String(e));
+    }
+    // Another service (speech) answers in its own shape; the app server always names a code.
+    const isServerReply = isReplyObject(body) && (req.url.startsWith(`${NetUtils.baseUrl}/app/`) ? 'code' in body : true);
+    if (!isServerReply) throw NetUtils.badReply('not a reply object');
     const reply = body as Reply<T>;
     if (reply.code === -2 && reply.message === TOKEN_EXPIRED && (kind === 'get' || NetUtils.index === 0)) {
       NetUtils.onTokenExpired();
     }
     return reply;
+  }
+
+  /** The parser's account goes to the log (the body itself, masked, by the log interceptor); the user gets one message. */
+  private static badReply(detail: string): TransportError {
+    LogUtil.e(`服务器返回异常: ${detail}`);
+    return TransportError.badReply(detail);
   }
 
   private static onTokenExpired(): void {

@@ -1,14 +1,27 @@
+/** What the user is told of a reply that is not the server's JSON answer (a gateway's page, garbage, nothing). */
+export const BAD_REPLY_TEXT = '服务器返回异常，请稍后重试';
+
 /**
  * A request that ended without a usable reply: no connection, time-out, refused, a redirect,
- * or an error status without a JSON reply. Its payload is a response record carrying -1.
+ * or a reply that is not the server's JSON answer. Its payload is a response record carrying -1.
+ * Whatever it asked the server to do may or may not have been done.
  */
 export class TransportError extends Error {
   readonly response: { data: -1 } = { data: -1 };
   readonly data = -1 as const;
 
-  constructor(readonly reason?: string) {
-    super('网络请求失败');
+  /** `reason` is for the log; the message is the user's. */
+  constructor(
+    readonly reason?: string,
+    message = '网络请求失败',
+  ) {
+    super(message);
     this.name = 'TransportError';
+  }
+
+  /** A reply came, but not the server's answer; `detail` (a parser's text) goes to the log only. */
+  static badReply(detail: string): TransportError {
+    return new TransportError(`bad reply: ${detail}`, BAD_REPLY_TEXT);
   }
 
   static is(e: unknown): e is TransportError {

@@ -1,4 +1,4 @@
-import { Validators } from './Validators';
+import { Validators, passwordRefusal } from './Validators';
 
 describe('Validators', () => {
   it.each([
@@ -65,6 +65,21 @@ describe('Validators', () => {
     ['密码密码密码', false],
     ['abc_123', false],
   ])('isPassWordLegal(%j) = %s', (t, want) => expect(Validators.isPassWordLegal(t)).toBe(want));
+
+  it.each([
+    ['1', '13800000001', '密码不能少于6位'],
+    ['', '13800000001', '密码不能为空白'],
+    ['      ', '13800000001', '密码不能为空白'],
+    ['13800000001', '13800000001', '密码不能与手机号相同'],
+    ['x'.repeat(65), '13800000001', '密码不能超过64位'],
+    // Characters, not UTF-16 units: six emoji are six characters.
+    ['😀'.repeat(6), '13800000001', null],
+    ['密码五个字', '13800000001', '密码不能少于6位'],
+    ['123456', '13800000001', null],
+    ['123456', '123456', '密码不能与手机号相同'],
+    ['x'.repeat(64), '', null],
+    ['demo123', undefined, null],
+  ])('passwordRefusal(%j, %j) = %j', (password, phone, want) => expect(passwordRefusal(password, phone)).toBe(want));
 
   it.each([
     ['0', true],

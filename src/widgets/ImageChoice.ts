@@ -3,7 +3,7 @@ import { Tuple3 } from '../model/Tuple3';
 import { cameraService } from '../platform/Camera';
 import { Application } from '../application';
 import { createElement } from 'react';
-import { ShowImagePreview } from '../route/pages';
+import { ShowImagePreview } from '../route/pushedPages';
 import type { BuildContext } from '../route/NavigatorUtil';
 import { BottomActionSheet } from './BottomActionSheet';
 import { ValueConversions } from '../utils/ValueConversions';

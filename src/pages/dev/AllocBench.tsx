@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Account } from '../../model/Account';
 import { useCartModel } from '../../provider/AppModels';
 import { usePop } from '../../route/PageContext';
-import { MyTree } from '../../route/pages';
+import { MyTree } from '../../route/pushedPages';
 import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NetUtils } from '../../utils/NetUtils';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import dayjs from 'dayjs';
 import { Goods } from '../../model/Goods';
 import { AppModels } from '../../provider/AppModels';
-import { MyTree } from '../../route/pages';
+import { MyTree } from '../../route/pushedPages';
 import { RightsMenu } from '../../utils/RightsMenu';
 import { Utils } from '../../utils/Utils';
 import { appScreenServices } from '../ScreenServices';

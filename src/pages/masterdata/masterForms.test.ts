@@ -214,11 +214,16 @@ describe('the master-data forms on the record form engine', () => {
       ['', '', ['保存失败', '请输入员工名称', 'warn']],
       ['username', '周', ['保存失败', '请输入员工联系电话', 'warn']],
       ['phone', '139', ['保存失败', '请输入登录密码', 'warn']],
-      ['password', 'pw', ['保存失败', '请选择账号角色', 'warn']],
+      ['password', 'pw', ['保存失败', '密码不能少于6位', 'warn']],
+      ['password', '139', ['保存失败', '密码不能少于6位', 'warn']],
+      ['phone', '13975000111', ['保存失败', '密码不能少于6位', 'warn']],
+      ['password', '13975000111', ['保存失败', '密码不能与手机号相同', 'warn']],
+      ['password', 'pw1234', ['保存失败', '请选择账号角色', 'warn']],
       ['email', 'bad@', ['操作失败', '请确认邮箱地址输入有误', 'error']],
       ['email', 'a@b.cn', ['保存失败', '请选择账号角色', 'warn']],
       ['roleid', '8', ['保存失败', '请选择门店', 'warn']],
       ['allshops', 1, ['保存失败', '请选择账号性别', 'warn']],
+      ['phone', '139', ['保存失败', '请选择账号性别', 'warn']],
       ['gender', 1, ['操作失败', '请确认联系电话输入有误', 'error']],
     ];
     const t = harness('staff', {}, []);
@@ -254,13 +259,13 @@ describe('the master-data forms on the record form engine', () => {
 
   it('staff: the shop picker works on the cart\'s shop fields only; every shop is the empty `shopid`; only the add carries the password', async () => {
     const t = harness('staff', {}, [{ code: 0, data: 0 }, { code: 0 }], { shops: [], all: true });
-    Object.assign(t.c.record, { username: '周', phone: '13975000111', password: 'pw', roleid: '8', gender: 2 });
+    Object.assign(t.c.record, { username: '周', phone: '13975000111', password: 'pw123456', roleid: '8', gender: 2 });
     await t.c.chooseShops();
     expect(t.cart.billtype).toBe('instore');
     expect(t.c.shopLines()).toEqual(['全部门店']);
     await t.c.save();
     expect(t.sent[0]).toEqual({ path: 'admin/checkRelationDataNumberbyAdminName', params: { phone: '13975000111' } });
-    expect(t.sent[1].params).toMatchObject({ shopid: '', password: 'pw' });
+    expect(t.sent[1].params).toMatchObject({ shopid: '', password: 'pw123456' });
 
     const taken = harness('staff', {}, [{ code: 0, data: 1 }], { shops: [], all: true });
     Object.assign(taken.c.record, t.c.record);

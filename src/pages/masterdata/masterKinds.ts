@@ -1,7 +1,7 @@
 import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { Money } from '../../utils/Money';
-import { Validators } from '../../utils/Validators';
+import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
 import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
@@ -403,6 +403,10 @@ export const masterForms = {
       required('username', '请输入员工名称'),
       required('phone', '请输入员工联系电话'),
       (r, mode) => (mode === 'add' && empty(r.password) ? told('保存失败', '请输入登录密码', 'warn') : null),
+      (r, mode) => {
+        const weak = mode === 'add' ? passwordRefusal(text(r.password), text(r.phone)) : null;
+        return weak ? told('保存失败', weak, 'warn') : null;
+      },
       (r) => (!empty(r.email) && !Validators.isChinaEmalilLegal(text(r.email)) ? told('操作失败', '请确认邮箱地址输入有误', 'error') : null),
       required('roleid', '请选择账号角色'),
       (r) => (r.allshops !== true && (!Array.isArray(r.shops) || r.shops.length === 0) ? told('保存失败', '请选择门店', 'warn') : null),

@@ -258,3 +258,6 @@ export function OrderDetail({ side, params }: { side: OrderSide; params?: RouteP
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default OrderDetail;

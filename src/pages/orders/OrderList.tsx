@@ -103,3 +103,6 @@ export function OrderList({ side, controller: given }: { side: OrderSide; contro
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default OrderList;

@@ -188,3 +188,6 @@ export function PartyDetail({ kind, params }: { kind: PartyDetailName; params?: 
     </DetailFrame>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default PartyDetail;

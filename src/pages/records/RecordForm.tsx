@@ -111,3 +111,6 @@ export function RecordForm({ kind, params }: { kind: RecordFormName; params?: Ro
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default RecordForm;

@@ -97,3 +97,6 @@ export function RecordList({ kind }: { kind: RecordListName }) {
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default RecordList;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, PeriodBarRow, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { customerBands } from './engine/bands';
@@ -37,6 +37,7 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
         <PeriodBarRow host={c} bar={c.growthBar} />
         <TabStrip labels={PERIOD_TABS} index={c.typeIndex} onSelect={(i) => c.selectType(i)} />
       </ReportCard>
+      <ReadGate reads={[c.growthReads, c.countReads]}>
       <FiguresCard
         items={[
           { label: '总计新增', value: c.growthTotal() },
@@ -51,12 +52,14 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
       <ReportCard>
         <ColumnTable testId="growth-table" columns={GROWTH_COLUMNS} rows={c.growth.rows} ctx={periods} onLink={(_, i) => c.openGrowth(i)} />
       </ReportCard>
+      </ReadGate>
     </div>,
     <div key="top">
       <ReportCard testId="top-presets">
         {c.presetIndex === 0 ? <PeriodBarRow host={c} bar={c.topBar} /> : <div className="qv-report-preset-gap" />}
         <TabStrip labels={PRESET_TABS} index={c.presetIndex} onSelect={(i) => c.selectPreset(i)} />
       </ReportCard>
+      <ReadGate reads={[c.topReads]}>
       <div className="qv-report-card-wrap">
         <div className="qv-report-band">
           <ReportChart option={bandOption} aspect={1.7} testId="band-chart" />
@@ -65,11 +68,14 @@ export default function CustomerAnalysiePage({ controller }: { controller?: Cust
       <ReportCard>
         <ColumnTable testId="top-table" columns={TOP_COLUMNS} rows={c.topRows.slice(0, 10)} ctx={undefined} onLink={(r) => c.openTop(r)} emptyColumn={2} />
       </ReportCard>
+      </ReadGate>
     </div>,
     <div key="lost">
+      <ReadGate reads={[c.lostReads]}>
       <ReportCard>
         <ColumnTable testId="lost-table" columns={lostColumns(c)} rows={c.lostRows} ctx={undefined} onLink={(r) => c.openLost(r)} />
       </ReportCard>
+      </ReadGate>
     </div>,
   ];
   return (

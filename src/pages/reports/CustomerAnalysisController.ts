@@ -45,10 +45,10 @@ export class CustomerAnalysisController extends ReportScreenController {
   lostRows: Row[] = [];
   readonly growthBar: PeriodBar;
   readonly topBar: PeriodBar;
-  private readonly growthReads: ReportLoader;
-  private readonly topReads: ReportLoader;
-  private readonly countReads: ReportLoader;
-  private readonly lostReads: ReportLoader;
+  readonly growthReads: ReportLoader;
+  readonly topReads: ReportLoader;
+  readonly countReads: ReportLoader;
+  readonly lostReads: ReportLoader;
 
   constructor(deps: Partial<ReportDeps> = {}) {
     super(deps);

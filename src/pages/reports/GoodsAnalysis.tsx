@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { FiguresCard, PeriodBarRow, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { linkColumn, plainColumn, rankColumn, textColumn } from './engine/columns';
@@ -35,6 +35,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
             <PeriodBarRow host={c} bar={c.chartBar} />
             <TabStrip labels={PERIOD_TABS} index={c.typeIndex} onSelect={(i) => c.selectType(i)} />
           </ReportCard>
+          <ReadGate reads={[c.figureReads, c.trendReads]}>
           <FiguresCard
             items={[
               { label: '品类总数', value: plainText(c.figures.goodsizeids) },
@@ -46,6 +47,7 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
               <ReportChart option={option} aspect={1.5} />
             </div>
           </ReportCard>
+          </ReadGate>
         </div>
       );
     }
@@ -53,18 +55,22 @@ export default function GoodsAnalysis({ controller }: { controller?: GoodsAnalys
       return (
         <div key={t}>
           <PresetCard c={c} list={c.hot} testId="hot-presets" />
+          <ReadGate reads={[c.hot.loader]}>
           <ReportCard>
             <ColumnTable testId="hot-table" columns={HOT_COLUMNS} rows={c.hot.rows} ctx={undefined} onLink={(r) => c.openHot(r)} emptyColumn={2} />
           </ReportCard>
+          </ReadGate>
         </div>
       );
     }
     return (
       <div key={t}>
         <PresetCard c={c} list={c.slow} testId="slow-presets" />
+        <ReadGate reads={[c.slow.loader]}>
         <ReportCard>
           <ColumnTable testId="slow-table" columns={SLOW_COLUMNS} rows={c.slow.rows} ctx={undefined} emptyColumn={1} />
         </ReportCard>
+        </ReadGate>
       </div>
     );
   });

@@ -29,8 +29,8 @@ export class GoodsAnalysisController extends ReportScreenController {
   readonly chartBar: PeriodBar;
   readonly hot: PresetList;
   readonly slow: PresetList;
-  private readonly figureReads: ReportLoader;
-  private readonly trendReads: ReportLoader;
+  readonly figureReads: ReportLoader;
+  readonly trendReads: ReportLoader;
 
   constructor(deps: Partial<ReportDeps> = {}) {
     super(deps);

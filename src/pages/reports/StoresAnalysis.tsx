@@ -1,4 +1,4 @@
-import { FiguresCard, PeriodBarRow, ReportCard, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
+import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
@@ -41,7 +41,8 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
     if (t === '库存分析') {
       return (
         <div key={t}>
-          <FiguresCard
+          <ReadGate reads={[c.warehouseReads]}>
+<FiguresCard
             testId="stock-totals"
             items={[
               { label: '总金额', value: totalWanText(c.slots) },
@@ -54,6 +55,7 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
           <ReportCard>
             <ColumnTable testId="stock-table" columns={STOCK_COLUMNS} rows={c.slots.map((s) => ({ ...s }))} ctx={undefined} emptyColumn={1} />
           </ReportCard>
+</ReadGate>
         </div>
       );
     }
@@ -63,9 +65,11 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
           <ReportCard>
             <PeriodBarRow host={c} bar={c.flowBar} testId="flow-period" />
           </ReportCard>
-          <ReportCard>
+          <ReadGate reads={[c.flowReads]}>
+<ReportCard>
             <ColumnTable testId="flow-table" columns={flowColumns(size, color)} rows={c.flowRows} ctx={undefined} emptyColumn={1} />
           </ReportCard>
+</ReadGate>
         </div>
       );
     }
@@ -74,9 +78,11 @@ export default function StoresAnalysis({ controller }: { controller?: StoresAnal
         <ReportCard>
           <PeriodBarRow host={c} bar={c.detailBar} testId="detail-period" />
         </ReportCard>
-        <ReportCard>
+        <ReadGate reads={[c.detailReads]}>
+<ReportCard>
           <ColumnTable testId="detail-table" columns={DETAIL_COLUMNS} rows={c.detailRows} ctx={undefined} onLink={(r) => c.openDetail(r)} emptyColumn={2} />
         </ReportCard>
+</ReadGate>
       </div>
     );
   });

@@ -20,9 +20,9 @@ export class StoresAnalysisController extends ReportScreenController {
   detailRows: Row[] = [];
   readonly flowBar: PeriodBar;
   readonly detailBar: PeriodBar;
-  private readonly warehouseReads: ReportLoader;
-  private readonly flowReads: ReportLoader;
-  private readonly detailReads: ReportLoader;
+  readonly warehouseReads: ReportLoader;
+  readonly flowReads: ReportLoader;
+  readonly detailReads: ReportLoader;
 
   constructor(deps: Partial<ReportDeps> = {}) {
     super(deps);

@@ -23,7 +23,7 @@ export class TrendReportController extends ReportScreenController {
   shown: TrendRows;
   rowCount = 0;
   readonly bar: PeriodBar;
-  private readonly reads: ReportLoader;
+  readonly reads: ReportLoader;
 
   constructor(name: TrendReportName, deps: Partial<ReportDeps> = {}) {
     super(deps);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { ReportChart } from '../../widgets/reports/ReportChart';
-import { PeriodBarRow, ReportCard, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
+import { PeriodBarRow, ReadGate, ReportCard, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { PERIOD_TABS } from './engine/periods';
@@ -26,6 +26,7 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
           <PeriodBarRow host={c} bar={c.bar} />
           <TabStrip labels={PERIOD_TABS} index={c.tabIndex} onSelect={(i) => c.selectTab(i)} testId="period-tabs" />
         </ReportCard>
+        <ReadGate reads={[c.reads]}>
         <ReportCard testId="chart-card">
           {k.legend ? (
             <div className="qv-report-legend">
@@ -46,7 +47,11 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
         <ReportCard>
           <ColumnTable columns={k.columns} rows={rows} ctx={periods} onLink={(_, i) => c.openRow(i)} />
         </ReportCard>
+        </ReadGate>
       </div>
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default TrendReportPage;

@@ -33,3 +33,6 @@ export function RecordPicker({ name }: { name: RecordPickerName }) {
   const setup: RecordPickerSetup = recordPickers[name];
   return <SelectCommon title={setup.title} hint={setup.hint} path={setup.path()} itemBuilder={setup.row} />;
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default RecordPicker;

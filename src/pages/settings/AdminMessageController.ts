@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
-import { Validators } from '../../utils/Validators';
+import { Validators, passwordRefusal } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
@@ -146,6 +146,10 @@ export class AdminMessageController extends ChangeNotifier {
             () => this.row.refusalFor(this.field('phone')),
             () => (this.resetting && this.password === '' ? refusal('操作失败', '请输入新密码') : null),
             () => (this.password !== '' && !Validators.isPassWordLegal(this.password) ? refusal('操作失败', '填写密码格式不对') : null),
+            () => {
+              const weak = this.password !== '' ? passwordRefusal(this.password, this.field('phone')) : null;
+              return weak ? refusal('操作失败', weak) : null;
+            },
           ],
           upload: () => cart.uploadfiles(null),
           send: () => {

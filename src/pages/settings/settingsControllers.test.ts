@@ -101,6 +101,11 @@ describe('account editor', () => {
     c.setPassword('abc-12');
     await c.save();
     expect(lastReminder(s)).toEqual(['操作失败', '填写密码格式不对']);
+    // The server's own rule, told before sending: not the account's phone.
+    c.setPassword(OWNER.phone);
+    await c.save();
+    expect(lastReminder(s)).toEqual(['操作失败', '密码不能与手机号相同']);
+    expect(s.requests.post).not.toHaveBeenCalled();
     s.requests.post.mockImplementationOnce(async (_c, _p, _b, cb) => cb({ code: 1, message: '拒绝' }));
     c.setPassword('abc123');
     await c.save();

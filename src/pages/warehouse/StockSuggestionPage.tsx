@@ -82,3 +82,6 @@ export function StockSuggestionPage({ kind, controller: given }: { kind: StockSu
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default StockSuggestionPage;

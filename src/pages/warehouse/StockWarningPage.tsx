@@ -108,3 +108,6 @@ export function StockWarningPage({ kind, controller: given }: { kind: StockWarni
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default StockWarningPage;

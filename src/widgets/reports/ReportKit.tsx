@@ -89,6 +89,59 @@ export function PeriodBarRow({ host, bar, testId = 'period-bar' }: { host: Perio
 }
 
 /** Closing a report removes an open period panel without running its load. */
+/** One read of a report's figures (a `ReportLoader`): whether they were read, and reading them again. */
+export interface FigureRead {
+  readonly state: 'loading' | 'ready' | 'failed' | 'stale';
+  load(opts?: { overlay?: boolean }): Promise<void>;
+}
+
+/** The state of figures made of several reads: any never read fails them, any not read again makes them stale. */
+export function readStateOf(reads: readonly FigureRead[]): FigureRead['state'] {
+  const states = reads.map((r) => r.state);
+  if (states.includes('failed')) return 'failed';
+  if (states.includes('loading')) return 'loading';
+  return states.includes('stale') ? 'stale' : 'ready';
+}
+
+/**
+ * Figures of a report only once they were read: "加载中" before, "加载失败" with "重新加载" when
+ * they could not be, and the last figures read under a "未能更新" line when a later read failed.
+ */
+export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; children: ReactNode }) {
+  const state = readStateOf(reads);
+  const retry = () => {
+    for (const r of reads) if (r.state === 'failed' || r.state === 'stale') void r.load({ overlay: true });
+  };
+  if (state === 'loading' || state === 'failed')
+    return (
+      <ReportCard testId="report-read-state">
+        {state === 'loading' ? (
+          <div className="qv-report__read">加载中…</div>
+        ) : (
+          <div className="qv-report__read" role="alert">
+            <span>加载失败</span>
+            <button type="button" className="qv-report__retry" onClick={retry}>
+              重新加载
+            </button>
+          </div>
+        )}
+      </ReportCard>
+    );
+  return (
+    <>
+      {state === 'stale' ? (
+        <div className="qv-report__stale" role="status" data-testid="report-read-state">
+          <span>数据未能更新，显示的是上次读取的数据</span>
+          <button type="button" className="qv-report__retry" onClick={retry}>
+            重试
+          </button>
+        </div>
+      ) : null}
+      {children}
+    </>
+  );
+}
+
 export function useReportScreen(): void {
   useEffect(() => () => Zhezhaoutil.dispose(), []);
 }

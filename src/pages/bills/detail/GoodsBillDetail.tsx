@@ -188,3 +188,6 @@ export function GoodsBillDetail({ kind, params, controller: given }: { kind: Goo
     </DetailFrame>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default GoodsBillDetail;

@@ -1,7 +1,11 @@
 import { CartModel } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
 import { fillPassingDraft } from '../../../test/billDrafts';
-import { BillEntryController, COST_LOOKUP, type BillEntryDeps } from './BillEntryController';
+import { BillEntryController, COST_LOOKUP, UNKNOWN_TEXT, UNKNOWN_TITLE, type BillEntryDeps } from './BillEntryController';
+import { askSaved } from './savedCheck';
+import { savedKind } from '../../../model/billKinds';
+import { BooksChanged } from '../../../utils/BooksChanged';
+import { TransportError } from '../../../utils/TransportError';
 
 /** A deferred value, resolved by the test. */
 function later<T>() {
@@ -192,5 +196,122 @@ describe('the screen', () => {
     expect(await h.c.leave('icon')).toBe(false);
     answers.push(true);
     expect(await h.c.leave('icon')).toBe(true);
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  /** A server that stores what it is sent, answers its list read by number, and loses answers on demand. */
+  function lossyServer() {
+    const stored: { sn: string; type: string }[] = [];
+    const answers: ('lose' | 'lose-unsaved' | 'answer')[] = [];
+    let listsFail = false;
+    const reads: Record<string, string>[] = [];
+    let posts = 0;
+    const requests: BillEntryDeps['requests'] = {
+      getData: async (path, params) => {
+        if (path === COST_LOOKUP) return { code: 0, data: [] };
+        reads.push({ path, ...params });
+        if (listsFail) throw new TransportError('ERR_NETWORK');
+        return { code: 0, data: stored.filter((b) => b.sn.includes(params.keywords)) };
+      },
+      post: async (_path, body) => {
+        posts++;
+        const how = answers.shift() ?? 'answer';
+        const sn = String(body.sn);
+        if (how === 'lose-unsaved') throw new TransportError('ERR_NETWORK');
+        if (stored.some((b) => b.sn === sn)) return { code: 1, message: `单号 ${sn} 已被使用，请刷新单号后重新保存` };
+        stored.push({ sn, type: 'instore' });
+        if (how === 'lose') throw TransportError.badReply('Unexpected end of JSON input');
+        return { code: 0 };
+      },
+    };
+    return { stored, answers, reads, requests, posts: () => posts, failLists: (v: boolean) => (listsFail = v) };
+  }
+
+  it('tells the outcome unknown, never "失败", and a retry finds the bill instead of storing a second', async () => {
+    const s = lossyServer();
+    s.answers.push('lose');
+    const h = harness('instore', { requests: s.requests });
+    h.c.setSn('RKD-20261221-08');
+    await h.c.save();
+    expect(h.told).toEqual([`${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`]);
+    expect(h.events).not.toContain('close');
+    // The number is kept: a retry of the same draft asks the server first.
+    const raisesBefore = BooksChanged.raises;
+    await h.c.save();
+    expect(s.stored).toHaveLength(1);
+    expect(s.posts()).toBe(1);
+    expect(s.reads).toEqual([{ path: 'bills/queryAllBillsListpage', keywords: 'RKD-20261221-08', type: 'instore', currentPage: '1', showCount: '50' }]);
+    expect(h.told[1]).toBe('保存成功/已入库成功/success');
+    expect(BooksChanged.raises).toBe(raisesBefore + 1);
+    expect(h.events.filter((e) => e === 'close' || e === 'changed')).toEqual(['changed', 'close']);
+  });
+
+  it('posts the retry when the bill is not there, and takes "单号已被使用" on a retry as the first save having gone in', async () => {
+    const s = lossyServer();
+    s.answers.push('lose-unsaved');
+    const h = harness('instore', { requests: s.requests });
+    h.c.setSn('RKD-20261221-09');
+    await h.c.save();
+    await h.c.save();
+    expect(s.stored).toHaveLength(1);
+    expect(h.told[1]).toBe('保存成功/已入库成功/success');
+
+    // The look-up before the retry misses a save that lands just after it.
+    const late = lossyServer();
+    late.answers.push('lose');
+    const g = harness('instore', { requests: late.requests });
+    g.c.setSn('RKD-20261221-10');
+    await g.c.save();
+    let reads = 0;
+    const getData = late.requests.getData;
+    late.requests.getData = async (path, params) => (path !== COST_LOOKUP && reads++ === 0 ? { code: 0, data: [] } : getData(path, params));
+    await g.c.save();
+    expect(late.stored).toHaveLength(1);
+    expect(g.told[1]).toBe('保存成功/已入库成功/success');
+  });
+
+  it('posts nothing while the server cannot be asked, and tells a plain refusal as before', async () => {
+    const s = lossyServer();
+    s.answers.push('lose');
+    const h = harness('instore', { requests: s.requests });
+    h.c.setSn('RKD-20261221-11');
+    await h.c.save();
+    s.failLists(true);
+    await h.c.save();
+    expect(s.posts()).toBe(1);
+    expect(h.told).toEqual([`${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`, `${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`]);
+    expect(h.events.filter((e) => e === 'show').length).toBe(h.events.filter((e) => e === 'hide').length);
+    // A number taken by another bill, with no lost save of this draft, is the server's refusal.
+    const other = lossyServer();
+    other.stored.push({ sn: 'RKD-20261221-12', type: 'instore' });
+    const g = harness('instore', { requests: other.requests });
+    g.c.setSn('RKD-20261221-12');
+    await g.c.save();
+    expect(g.told).toEqual(['保存失败/单号 RKD-20261221-12 已被使用，请刷新单号后重新保存/error']);
+    expect(other.reads).toEqual([]);
+  });
+});
+
+describe('askSaved', () => {
+  const kind = (code: string) => savedKind(code)!;
+  it.each<[string, string, Record<string, unknown>[], string]>([
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore' }], 'saved'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-080', type: 'instore' }], 'absent'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'outstore' }], 'absent'],
+    ['addorder', 'order/orderlistpage', [{ sn: 'RKD-1-08' }], 'saved'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore', createtime: '2026-12-21 09:30:00' }], 'saved'],
+    ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore', createtime: '2026-12-20 18:02:11' }], 'absent'],
+    ['addpurchase', 'purchaseorder/purchaseorderlistpage', [], 'absent'],
+  ])('%s reads %s by number: %j is %s', async (code, path, rows, answer) => {
+    const asked: string[] = [];
+    const got = await askSaved(async (p) => (asked.push(p), { code: 0, data: rows }), kind(code), 'RKD-1-08', '2026-12-21 09:30:41');
+    expect([asked, got]).toEqual([[path], answer]);
+  });
+
+  it('is unknown when the list is refused, unanswered or no list', async () => {
+    for (const getData of [async () => ({ code: 1 }), async () => Promise.reject(new TransportError()), async () => ({ code: 0, data: {} })]) {
+      expect(await askSaved(getData, kind('instore'), 'RKD-1-08')).toBe('unknown');
+    }
   });
 });

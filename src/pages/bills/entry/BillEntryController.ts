@@ -23,6 +23,9 @@ import { asksBeforeLeaving, type LeaveBy } from './leaveCheck';
 import { holdParty, settlePartySwitch } from './partySwitch';
 import { Routes } from '../../../route/Routes';
 import { NetUtils } from '../../../utils/NetUtils';
+import { TransportError } from '../../../utils/TransportError';
+import { text } from '../../../model/JsonValue';
+import { askSaved, isNumberTaken, type SavedAnswer } from './savedCheck';
 
 /** The path of the cost lookup. */
 export const COST_LOOKUP = NetUtils.urls.public.queryAveragePriceAndLastprice;
@@ -62,6 +65,10 @@ export interface BillEntryDeps {
 
 
 const PAY_PANEL = Routes.payAndCollection;
+
+/** A save sent without an answer: the server may or may not have stored it. */
+export const UNKNOWN_TITLE = '保存结果未知';
+export const UNKNOWN_TEXT = '再点保存会先核对，不会重复保存';
 const LINE_CONFIRMATION = Routes.conFirmPrice;
 
 
@@ -335,25 +342,79 @@ export class BillEntryController extends ChangeNotifier {
     this.plugin.prepare?.(cart);
     const kind = this.saveKind;
     loading.show();
-    let reply: Reply;
+    // A save of this draft had no answer: the bill may be in already, and a second one must not be.
+    if (this.unanswered.size > 0) {
+      const before = await this.askUnanswered(kind);
+      if (before !== 'absent') {
+        loading.hide();
+        if (before === 'saved') this.saved();
+        else reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+        return;
+      }
+      // The request layer hid the overlay with the look-up's end.
+      loading.show();
+    }
+    let body: Record<string, unknown>;
     try {
       await cart.uploadfiles(null);
       const built = await this.body(true);
-      const body = this.plugin.body?.(built) ?? built;
-      reply = await this.deps.requests.post(kind.save.path, body);
+      body = this.plugin.body?.(built) ?? built;
     } catch (e) {
-      // A picture that did not upload, or a post without reply: the draft stays for another try.
+      // A picture that did not upload: nothing was posted, the draft stays for another try.
       loading.hide();
       reminder('保存失败', errorText(e, '网络请求失败'), 'error');
       return;
     }
-    loading.hide();
+    const sn = text(body.sn).trim();
+    let reply: Reply;
+    try {
+      reply = await this.deps.requests.post(kind.save.path, body);
+    } catch (e) {
+      loading.hide();
+      if (TransportError.is(e)) {
+        // Sent, but no answer came (or none that the server wrote): the server may have stored it.
+        if (sn !== '') this.unanswered.set(sn, text(body.createtime));
+        reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+      } else {
+        reminder('保存失败', errorText(e, '网络请求失败'), 'error');
+      }
+      return;
+    }
     if (reply.code !== 0) {
       const message = String(reply.message ?? '');
+      // The number taken, on a retry of a draft whose first save had no answer: most likely by that save.
+      if (this.unanswered.size > 0 && isNumberTaken(message) && (await this.askUnanswered(kind)) === 'saved') {
+        loading.hide();
+        this.saved();
+        return;
+      }
+      loading.hide();
       reminder('保存失败', this.plugin.refusedText?.(message) ?? message, 'error');
       return;
     }
-    reminder('保存成功', this.form.success, 'success');
+    loading.hide();
+    this.saved();
+  }
+
+  /** Numbers of this draft whose save had no answer, with the bill date each was sent with. */
+  private readonly unanswered = new Map<string, string>();
+
+  /** Whether one of the unanswered saves is on the server. */
+  private async askUnanswered(kind: SavedKind): Promise<SavedAnswer> {
+    let answer: SavedAnswer = 'absent';
+    for (const [sn, stamp] of this.unanswered) {
+      const a = await askSaved((path, params) => this.deps.requests.getData(path, params), kind, sn, stamp);
+      if (a === 'saved') return 'saved';
+      if (a === 'unknown') answer = 'unknown';
+    }
+    return answer;
+  }
+
+  /** The bill is on the server: told, the books marked changed, the screen closed. */
+  private saved(): void {
+    const cart = this.cart;
+    this.unanswered.clear();
+    this.deps.reminder('保存成功', this.form.success, 'success');
     BooksChanged.raise();
     if (this.form.resetsAfterSave) cart.refresh();
     if (this.form.setsChanged) this.deps.markChanged();

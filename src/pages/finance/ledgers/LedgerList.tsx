@@ -65,3 +65,6 @@ export function LedgerList({ name, controller: given }: { name: LedgerListName; 
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default LedgerList;

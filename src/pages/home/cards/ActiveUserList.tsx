@@ -42,7 +42,7 @@ export function _getUserSortByMoney(place: number, row: Row) {
 export default function ActiveUserList() {
   const c = useCard(activeUsersController);
   return (
-    <CardFrame title="活跃客户排行" code="ActiveUserList">
+    <CardFrame card={c} title="活跃客户排行" code="ActiveUserList">
       {c.rows.length === 0 ? <CardEmpty /> : c.rows.map((r, i) => <div key={i}>{_getUserSortByMoney(i + 1, r)}</div>)}
     </CardFrame>
   );

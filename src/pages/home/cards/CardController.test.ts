@@ -187,3 +187,51 @@ describe('the card editor', () => {
     expect(reopened.c.rows.map((r) => r.code).slice(0, 2)).toEqual(['UsersShouldCollection', 'UserImprove']);
   });
 });
+
+describe('a read that failed', () => {
+  it.each<[string, (answer: (r: Reply) => void, fail: (e: unknown) => void) => void]>([
+    ['no reply', (_a, fail) => fail(new Error('网络请求失败'))],
+    ['a refusal', (answer) => answer({ code: 1 })],
+    ['data of the wrong kind', (answer) => answer({ code: 0, data: null })],
+  ])('%s leaves the card failed, without figures, until "重新加载" reads them', async (_name, failIt) => {
+    const calls: { answer: (r: Reply) => void; fail: (e: unknown) => void }[] = [];
+    const requests = {
+      end: true,
+      callback: [] as Array<() => Promise<unknown>>,
+      getData: vi.fn(() => new Promise<Reply>((answer, fail) => calls.push({ answer, fail }))),
+    };
+    const c = trendController(TREND_KINDS.SalesTrends, deps(requests as never));
+    c.open();
+    expect(c.state).toBe('loading');
+    failIt(calls[0].answer, calls[0].fail);
+    await settle();
+    expect(c.state).toBe('failed');
+    c.retry();
+    expect(calls).toHaveLength(2);
+    expect(c.state).toBe('loading');
+    calls[1].answer({ code: 0, data: [{ starttime: '2026-12-21', totalprice: 1320 }] });
+    await settle();
+    expect([c.state, c.rows]).toEqual(['ready', [{ starttime: '2026-12-21', totalprice: 1320 }]]);
+    // A later read that fails keeps the figures read, marked as not fresh.
+    c.pick('month', '2026-12-01', '2026-12-31');
+    failIt(calls[2].answer, calls[2].fail);
+    await settle();
+    expect([c.state, c.period, c.rows[0].totalprice]).toEqual(['stale', 'week', 1320]);
+  });
+
+  it('a card of several reads is failed while any of them never came', async () => {
+    const { requests, calls } = fakeRequests();
+    const c = new UserImproveController(deps(requests));
+    c.open();
+    calls[0].answer({ code: 0, data: [{ number: 1 }] });
+    calls[1].answer({ code: 0, data: { theweek: 2 } });
+    calls[2].answer({ code: 0, data: '<html>' });
+    await settle();
+    expect(c.state).toBe('failed');
+    c.retry();
+    expect(calls.map((x) => x.path)).toEqual(['charts/getusernobuycount', 'charts/getindexcharts', 'charts/selectCount', 'charts/selectCount']);
+    calls[3].answer({ code: 0, data: 3 });
+    await settle();
+    expect([c.state, c.total]).toEqual(['ready', 3]);
+  });
+});

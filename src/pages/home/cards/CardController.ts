@@ -25,15 +25,28 @@ export function rowsOf(data: unknown): Row[] {
 }
 
 /**
+ * What a card may draw: nothing read yet ("loading"), every request read ("ready"), a request
+ * that failed before anything was read ("failed": no figure at all), or one that failed after
+ * ("stale": the last figures read, marked as not fresh).
+ */
+export type CardState = 'loading' | 'ready' | 'failed' | 'stale';
+
+/**
  * The loading rule every card shares. A card loads once, when first placed: at once when the
  * HTTP layer is ready, else its loaders join the layer's queue. Each request belongs to a
- * channel; only the latest request of a channel is applied, only with `code` 0, and never
- * after the card is gone. Failures reach the console only.
+ * channel; only the latest request of a channel is applied, only with `code` 0 and data of its
+ * kind, and never after the card is gone. A failed request (no reply, a refusal, data of the
+ * wrong kind) is kept for `retry`; the console gets its account.
  */
 export abstract class CardController extends ChangeNotifier {
   protected readonly deps: CardDeps;
   private opened = false;
   private readonly latest = new Map<string, number>();
+  /** Channels asked, and those whose reply has been applied at least once. */
+  private readonly asked = new Set<string>();
+  private readonly read = new Set<string>();
+  /** The channels whose latest request failed, each with its request again. */
+  private readonly failing = new Map<string, () => Promise<void>>();
 
   constructor(deps: Partial<CardDeps> = {}) {
     super();
@@ -55,13 +68,52 @@ export abstract class CardController extends ChangeNotifier {
     }
   }
 
-  /** One request of a channel; `apply` takes the reply's data when it is still the latest one. */
+  get state(): CardState {
+    const allRead = this.asked.size > 0 && [...this.asked].every((ch) => this.read.has(ch));
+    if (this.failing.size > 0) return allRead ? 'stale' : 'failed';
+    return allRead ? 'ready' : 'loading';
+  }
+
+  /** "重新加载": every failed request again. */
+  retry(): void {
+    const again = [...this.failing.values()];
+    this.failing.clear();
+    this.notifyListeners();
+    for (const ask of again) ask().catch((e: unknown) => this.deps.log('card load failed', e));
+  }
+
+  /** One request of a channel; `apply` takes the reply's data when it is still the latest one, and throws on data of the wrong kind. */
   protected async ask(channel: string, path: string, params: Row, apply: (data: unknown) => void): Promise<void> {
     const serial = (this.latest.get(channel) ?? 0) + 1;
     this.latest.set(channel, serial);
-    const reply = await this.deps.requests.getData(Utils.context, path, params);
-    if (this.disposed || this.latest.get(channel) !== serial || reply?.code !== 0) return;
-    apply(reply.data);
+    this.asked.add(channel);
+    const current = () => !this.disposed && this.latest.get(channel) === serial;
+    const failed = (why: unknown) => {
+      if (!current()) return;
+      this.deps.log('card load failed', why);
+      this.failing.set(channel, () => this.ask(channel, path, params, apply));
+      this.notifyListeners();
+    };
+    let reply;
+    try {
+      reply = await this.deps.requests.getData(Utils.context, path, params);
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (!current()) return;
+    if (reply?.code !== 0) {
+      failed(new Error(`code ${String(reply?.code)}`));
+      return;
+    }
+    try {
+      apply(reply.data);
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    this.read.add(channel);
+    this.failing.delete(channel);
     this.notifyListeners();
   }
 }

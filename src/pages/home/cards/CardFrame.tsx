@@ -20,12 +20,41 @@ export function _buildtitle(title: string, trailing?: ReactNode): ReactNode {
   );
 }
 
-/** The skeleton every card draws: a gap, its title row, a gap, and its white panel. */
-export function CardFrame({ title, code, chooser, children }: { title: string; code: string; chooser?: ReactNode; children: ReactNode }) {
+/**
+ * The skeleton every card draws: a gap, its title row, a gap, and its white panel. With its
+ * controller, the panel holds the card's figures only once they were read: "加载中" before,
+ * "加载失败" with "重新加载" when nothing could be read, and the last figures read under a
+ * "未能更新" line when a later read failed.
+ */
+export function CardFrame({ title, code, chooser, card, children }: { title: string; code: string; chooser?: ReactNode; card?: CardController; children: ReactNode }) {
+  const state = card?.state ?? 'ready';
   return (
-    <section className="qv-card" data-testid={`card-${code}`} aria-label={title}>
+    <section className="qv-card" data-testid={`card-${code}`} aria-label={title} data-state={state}>
       {_buildtitle(title, chooser)}
-      <div className="qv-card__panel">{children}</div>
+      <div className="qv-card__panel">
+        {state === 'loading' ? (
+          <div className="qv-card__state">
+            <span className="qv-card__less">加载中…</span>
+          </div>
+        ) : null}
+        {state === 'failed' ? (
+          <div className="qv-card__state" role="alert">
+            <span className="qv-card__less">加载失败</span>
+            <button type="button" className="qv-card__retry" onClick={() => card?.retry()}>
+              重新加载
+            </button>
+          </div>
+        ) : null}
+        {state === 'stale' ? (
+          <div className="qv-card__stale" role="status">
+            <span>数据未能更新，显示的是上次读取的数据</span>
+            <button type="button" className="qv-card__retry" onClick={() => card?.retry()}>
+              重试
+            </button>
+          </div>
+        ) : null}
+        {state === 'ready' || state === 'stale' ? children : null}
+      </div>
     </section>
   );
 }

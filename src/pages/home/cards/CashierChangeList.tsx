@@ -47,7 +47,7 @@ function AccountPage({ account }: { account: Row }) {
 export default function CashierChangeList() {
   const c = useCard(cashController);
   return (
-    <CardFrame title="出纳收支变化" code="CashierChangeList">
+    <CardFrame card={c} title="出纳收支变化" code="CashierChangeList">
       <div className="qv-card-cash__head">
         <span>全部银行存款合计</span>
         <span className="qv-card__sum" data-testid="cash-total">

@@ -54,7 +54,7 @@ export function _getGoodsitem(item: { img?: string; name?: unknown; number: unkn
 function GoodsCard({ kind }: { kind: GoodsKind }) {
   const c = useCard(() => goodsController(kind));
   return (
-    <CardFrame title={kind.title} code={kind.code} chooser={<PeriodChooser period={c.period} onPick={(k, s, e) => c.pick(k, s, e)} />}>
+    <CardFrame card={c} title={kind.title} code={kind.code} chooser={<PeriodChooser period={c.period} onPick={(k, s, e) => c.pick(k, s, e)} />}>
       {c.rows.length === 0 ? (
         <CardEmpty />
       ) : (

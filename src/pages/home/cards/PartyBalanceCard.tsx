@@ -25,7 +25,7 @@ function PartyBalanceCard({ title, code, kind }: { title: string; code: string; 
   const c = useCard(() => new PartyBalanceController(kind));
   const rows: Row[] = c.shown;
   return (
-    <CardFrame title={title} code={code}>
+    <CardFrame card={c} title={title} code={code}>
       <div className="qv-card__heading">
         {primaryText('欠款总额')}
         <span className="qv-card__sum" data-testid="party-total">

@@ -49,7 +49,7 @@ export default function StoreNumberList() {
   const label = chosen ? chosen.title : '总计';
   const cents = chosen ? chosen.cents : entries.reduce((s, e) => s + e.cents, 0);
   return (
-    <CardFrame title="库存金额总览" code="StoreNumberList">
+    <CardFrame card={c} title="库存金额总览" code="StoreNumberList">
       <div className="qv-card-stock">
         <div className="qv-card-stock__legend">
           {entries.map((e, i) => (

@@ -25,7 +25,7 @@ export default function TodayStatistics() {
   const c = useCard(() => new TodayStatisticsController());
   const groups: Record<Item['group'], Row> = { outs: c.outs, ins: c.ins };
   return (
-    <CardFrame title="今日小计" code="TodayStatistics">
+    <CardFrame card={c} title="今日小计" code="TodayStatistics">
       <div className="qv-card-today">
         {COLUMNS.map((items, i) => (
           <div key={i} className="qv-card-today__col">

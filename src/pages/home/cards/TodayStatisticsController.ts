@@ -10,7 +10,8 @@ export class TodayStatisticsController extends CardController {
     return [
       () =>
         this.ask('today', NetUtils.urls.charts.totayCount, {}, (data) => {
-          const d = typeof data === 'object' && data !== null ? (data as Row) : {};
+          if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('今日小计不是对象');
+          const d = data as Row;
           const group = (v: unknown): Row => (typeof v === 'object' && v !== null ? (v as Row) : {});
           this.outs = group(d.outs);
           this.ins = group(d.ins);

@@ -80,7 +80,7 @@ function TrendCard({ kind }: { kind: TrendKind }) {
   const rows = c.rows;
   const option = useMemo(() => _mainData(rows, kind), [rows, kind]);
   return (
-    <CardFrame title={kind.title} code={kind.code} chooser={<PeriodChooser period={c.period} onPick={(k, s, e) => c.pick(k, s, e)} />}>
+    <CardFrame card={c} title={kind.title} code={kind.code} chooser={<PeriodChooser period={c.period} onPick={(k, s, e) => c.pick(k, s, e)} />}>
       <div className="qv-card__heading">
         <span className="qv-card__primary">{kind.heading}</span>
         <span className="qv-card__sum" data-testid="trend-sum">

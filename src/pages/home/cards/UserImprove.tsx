@@ -50,7 +50,7 @@ function Ring({ count, total, caption, testId }: { count: number; total: number;
 export default function UserImprove() {
   const c = useCard(() => new UserImproveController());
   return (
-    <CardFrame title="客户增长" code="UserImprove">
+    <CardFrame card={c} title="客户增长" code="UserImprove">
       <div className="qv-card-growth__head">
         {primaryText('客户总量')}
         <span className="qv-card-growth__since">(截至 {DateUtils.apiDayFormat(DateUtils.now())})</span>

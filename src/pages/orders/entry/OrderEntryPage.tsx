@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../../route/NavigatorUtil';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import BillEntryPage from '../../bills/entry/BillEntryPage';
-import { OrderEntryController, type OrderEntrySide, type OrderTextField } from './OrderEntryController';
+import { ORDER_ENTRY, OrderEntryController, type OrderTextField } from './OrderEntryController';
 
 const divider = <div className="qv-entry__divider" />;
 
@@ -16,7 +16,8 @@ const divider = <div className="qv-entry__divider" />;
  * row; this screen adds the order's own rows (shop, receiver, carrier, address, phone, its two
  * dates) and plugs in the prefill, the deposit and the refusal text.
  */
-export default function OrderEntryPage({ side }: { side: OrderEntrySide }) {
+export default function OrderEntryPage({ side: sideName }: { side: keyof typeof ORDER_ENTRY }) {
+  const side = ORDER_ENTRY[sideName];
   const pop = usePop();
   const c = useController(() => new OrderEntryController(side));
   const cart = useCartModel();

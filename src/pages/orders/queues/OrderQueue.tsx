@@ -11,7 +11,7 @@ import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPa
 import { colors } from '../../../widgets/theme';
 import { SIDE_SWIPE_CLASS, useSideSwipe } from '../../../widgets/TabPager';
 import { OrderQueueController } from './OrderQueueController';
-import type { QueueSetup, QueueTab } from './orderQueues';
+import { ORDER_QUEUES, type QueueSetup, type QueueTab } from './orderQueues';
 import '../orders.css';
 import './OrderQueue.css';
 import { text } from '../../../model/JsonValue';
@@ -111,4 +111,9 @@ export function OrderQueue({ setup, controller: given }: { setup: QueueSetup; co
         )}
     </div>
   );
+}
+
+/** The page of "/shouldReviewed" and "/shouldInOrOutStore"; its route row names the queue. */
+export default function OrderQueuePage({ queue }: { queue: keyof typeof ORDER_QUEUES }) {
+  return <OrderQueue setup={ORDER_QUEUES[queue]} />;
 }

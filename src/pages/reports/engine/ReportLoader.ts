@@ -9,13 +9,19 @@ export interface LoaderServices {
 /** How a load ended: its reply applied, refused (`code` not 0 or wrong data), failed without a reply, or dropped (superseded, screen closed). */
 export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'dropped';
 
+/** What a loader's figures are: not read yet, read, never read (failed), or read once but not again (stale). */
+export type ReadState = 'loading' | 'ready' | 'failed' | 'stale';
+
 /**
  * One loader per bar of a report: only the reply to the latest request is applied, only with
  * `code` 0 and only while the screen is open. The HTTP layer hides the loading overlay whatever
- * the outcome.
+ * the outcome. It keeps whether its figures were read, so none is drawn that was not.
  */
 export class ReportLoader {
   private readonly latest = new LatestReply();
+  private asked = false;
+  private read = false;
+  private failedLast = false;
 
   constructor(
     private readonly services: LoaderServices,
@@ -33,6 +39,7 @@ export class ReportLoader {
 
   /** `load`, telling how it ended (a first load that must leave its loading page). */
   async loadFor(opts: { overlay?: boolean } = {}): Promise<LoadOutcome> {
+    this.asked = true;
     let reply: Reply | typeof DROPPED;
     try {
       reply = await this.latest.run(() => {
@@ -40,12 +47,32 @@ export class ReportLoader {
         return this.services.getData(null, this.path(), this.params());
       });
     } catch {
-      return 'failed';
+      return this.missed('failed');
     }
     if (reply === DROPPED) return 'dropped';
-    if (reply?.code !== 0 || !this.apply(reply.data)) return 'refused';
+    if (reply?.code !== 0 || !this.apply(reply.data)) return this.missed('refused');
+    this.read = true;
+    this.failedLast = false;
     this.changed();
     return 'applied';
+  }
+
+  private missed(outcome: 'failed' | 'refused'): LoadOutcome {
+    // A closed screen draws nothing more.
+    if (this.latest.closed) return 'dropped';
+    this.failedLast = true;
+    this.changed();
+    return outcome;
+  }
+
+  get state(): ReadState {
+    if (this.failedLast) return this.read ? 'stale' : 'failed';
+    return this.read ? 'ready' : 'loading';
+  }
+
+  /** Whether it was asked at all (a loader of a tab not opened yet is not). */
+  get wasAsked(): boolean {
+    return this.asked;
   }
 
   close(): void {

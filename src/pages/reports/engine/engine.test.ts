@@ -273,6 +273,35 @@ describe('one loader per bar', () => {
   });
 });
 
+describe('what a loader has read', () => {
+  it('is loading, then failed when nothing was read, ready once read, stale when a later read fails', async () => {
+    const replies: { ok: (r: { code: number; data: unknown }) => void; fail: (e: unknown) => void }[] = [];
+    let notified = 0;
+    const l = new ReportLoader(
+      { getData: () => new Promise((ok, fail) => replies.push({ ok, fail })), loading: { show: () => {} } },
+      () => 'p',
+      () => ({}),
+      (d) => Array.isArray(d),
+      () => notified++,
+    );
+    const states: string[] = [l.state];
+    const step = async (answer: (r: (typeof replies)[number]) => void) => {
+      const p = l.load();
+      answer(replies[replies.length - 1]);
+      await p;
+      states.push(l.state);
+    };
+    await step((r) => r.fail(new Error('网络请求失败')));
+    await step((r) => r.ok({ code: 0, data: 'not rows' }));
+    await step((r) => r.ok({ code: 0, data: [] }));
+    await step((r) => r.ok({ code: 1, data: [] }));
+    await step((r) => r.ok({ code: 0, data: [1] }));
+    expect(states).toEqual(['loading', 'failed', 'failed', 'ready', 'stale', 'ready']);
+    // Every outcome redraws the screen.
+    expect(notified).toBe(5);
+  });
+});
+
 describe('report columns', () => {
   const { columns } = trendReports.purchase;
   const rows = [

@@ -1,4 +1,4 @@
-import { FiguresCard, LinkCell, PeriodBarRow, ReportCard, ReportTable, TabbedReport, useReportScreen } from '../../../widgets/reports/ReportKit';
+import { FiguresCard, LinkCell, PeriodBarRow, ReadGate, ReportCard, ReportTable, TabbedReport, useReportScreen } from '../../../widgets/reports/ReportKit';
 import '../../../widgets/reports/reports.css';
 import { useController } from '../../../utils/useController';
 import { cellText, twoDecimals } from '../engine/format';
@@ -14,7 +14,8 @@ export default function AccountAnalysis({ controller }: { controller?: AccountAn
     <TabbedReport title="资金分析" tabs={ACCOUNT_TABS} testId="account-analysis">
       {[
         <div key="accounts">
-          <FiguresCard
+          <ReadGate reads={[c.accountReads]}>
+<FiguresCard
             testId="account-totals"
             items={[
               { label: '总期末余额', value: closing },
@@ -32,12 +33,14 @@ export default function AccountAnalysis({ controller }: { controller?: AccountAn
               emptyColumn={1}
             />
           </ReportCard>
+</ReadGate>
         </div>,
         <div key="flow">
           <ReportCard>
             <PeriodBarRow host={c} bar={c.flowBar} testId="flow-period" />
           </ReportCard>
-          <ReportCard>
+          <ReadGate reads={[c.flowReads]}>
+<ReportCard>
             <ReportTable
               testId="flow-table"
               columns={[{ title: '单号', width: 300 }, { title: '账户', width: 200 }, { title: '金额(元)', width: 200 }, { title: '时间', width: 250 }]}
@@ -45,12 +48,14 @@ export default function AccountAnalysis({ controller }: { controller?: AccountAn
               emptyColumn={1}
             />
           </ReportCard>
+</ReadGate>
         </div>,
         <div key="detail">
           <ReportCard>
             <PeriodBarRow host={c} bar={c.detailBar} testId="detail-period" />
           </ReportCard>
-          <ReportCard>
+          <ReadGate reads={[c.detailReads]}>
+<ReportCard>
             <ReportTable
               testId="detail-table"
               columns={['账户', '入账金额(元)', '出账金额(元)', '操作'].map((title) => ({ title, width: 200 }))}
@@ -58,6 +63,7 @@ export default function AccountAnalysis({ controller }: { controller?: AccountAn
               emptyColumn={1}
             />
           </ReportCard>
+</ReadGate>
         </div>,
       ]}
     </TabbedReport>

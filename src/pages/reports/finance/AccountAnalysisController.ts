@@ -38,9 +38,9 @@ export class AccountAnalysisController extends ReportScreenController {
   detailRows: Row[] = [];
   readonly flowBar: PeriodBar;
   readonly detailBar: PeriodBar;
-  private readonly accountReads: ReportLoader;
-  private readonly flowReads: ReportLoader;
-  private readonly detailReads: ReportLoader;
+  readonly accountReads: ReportLoader;
+  readonly flowReads: ReportLoader;
+  readonly detailReads: ReportLoader;
 
   constructor(deps: Partial<ReportDeps> = {}) {
     super(deps);

@@ -137,7 +137,7 @@ function TotalsBar() {
  * chosen mark (a tap unlinks them), a tap on a document opens its line picker, and the foot
  * sums every line taken from a document.
  */
-export function SourceDocumentList({ kind, params }: { kind: SourceKind; params: RouteParams }) {
+export function SourceDocumentList({ kind, params = {} }: { kind: SourceKind; params?: RouteParams }) {
   const setup = sourceLists[kind];
   // The path is made once: the route's parameters never change.
   const path = useMemo(() => setup.path(params), [setup, params]);
@@ -154,3 +154,6 @@ export function SourceDocumentList({ kind, params }: { kind: SourceKind; params:
     />
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default SourceDocumentList;

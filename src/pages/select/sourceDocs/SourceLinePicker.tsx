@@ -189,7 +189,7 @@ function Ready({ controller }: { controller: SourceLinePickerController }) {
  * and the lines are in, a retry when a request failed, then the document with a quantity box on
  * every line. It redraws with every change of the cart.
  */
-export function SourceLinePicker({ kind, params }: { kind: SourceKind; params: RouteParams }) {
+export function SourceLinePicker({ kind, params = {} }: { kind: SourceKind; params?: RouteParams }) {
   const controller = useController(
     () => new SourceLinePickerController(kind, params),
     (c) => c.open(),
@@ -206,3 +206,6 @@ export function SourceLinePicker({ kind, params }: { kind: SourceKind; params: R
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default SourceLinePicker;

@@ -80,3 +80,6 @@ export function SelectCommonUnits() {
     </div>
   );
 }
+
+/** The page of every route this engine draws; its route row names the kind. */
+export default SelectCommonUnits;

@@ -1,6 +1,0 @@
-import { LedgerList } from './LedgerList';
-
-/** "/userShouldCollection": 客户应收. */
-export default function UserShouldCollection() {
-  return <LedgerList name="userShouldCollection" />;
-}

@@ -1,5 +1,0 @@
-import { RecordList } from '../records/RecordList';
-
-export default function SupplierCategoryManager() {
-  return <RecordList kind="supplierCategory" />;
-}

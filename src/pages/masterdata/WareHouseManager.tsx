@@ -1,5 +1,0 @@
-import { RecordList } from '../records/RecordList';
-
-export default function WareHouseManager() {
-  return <RecordList kind="warehouse" />;
-}

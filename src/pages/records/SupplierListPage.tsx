@@ -1,5 +1,0 @@
-import { RecordList } from './RecordList';
-
-export default function SupplierListPage() {
-  return <RecordList kind="supplier" />;
-}

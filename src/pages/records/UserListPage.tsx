@@ -1,5 +1,0 @@
-import { RecordList } from './RecordList';
-
-export default function UserListPage() {
-  return <RecordList kind="customer" />;
-}

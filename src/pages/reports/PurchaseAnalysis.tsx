@@ -1,5 +1,0 @@
-import { TrendReportPage } from './TrendReportPage';
-
-export default function PurchaseAnalysis() {
-  return <TrendReportPage name="purchase" />;
-}

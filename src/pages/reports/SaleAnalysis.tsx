@@ -1,5 +1,0 @@
-import { TrendReportPage } from './TrendReportPage';
-
-export default function SaleAnalysis() {
-  return <TrendReportPage name="sales" />;
-}

@@ -1,5 +1,0 @@
-import { RecordPicker } from './RecordPicker';
-
-export default function SelectAccountPage() {
-  return <RecordPicker name="account" />;
-}

@@ -1,5 +1,0 @@
-import { RecordPicker } from './RecordPicker';
-
-export default function SelectAdmins() {
-  return <RecordPicker name="admin" />;
-}

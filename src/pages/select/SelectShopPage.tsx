@@ -1,5 +1,0 @@
-import { RecordPicker } from './RecordPicker';
-
-export default function SelectShopPage() {
-  return <RecordPicker name="shop" />;
-}

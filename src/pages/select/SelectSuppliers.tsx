@@ -1,5 +1,0 @@
-import { RecordPicker } from './RecordPicker';
-
-export default function SelectSuppliers() {
-  return <RecordPicker name="supplier" />;
-}

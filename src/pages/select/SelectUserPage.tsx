@@ -1,5 +1,0 @@
-import { RecordPicker } from './RecordPicker';
-
-export default function SelectUserPage() {
-  return <RecordPicker name="user" />;
-}
