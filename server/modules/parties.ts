@@ -6,6 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { cents, text, own } from './rowValues';
+import { tradedSign, type MoneySide } from './kindFacts';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -23,8 +24,8 @@ interface SideSpec {
   /** The bill field that names the counterpart. */
   billKeys: string[];
   orders: string;
-  /** The goods bills whose totals make the traded amount, with their signs. */
-  traded: Record<string, 1 | -1>;
+  /** The side of the money whose trades (with their signs) make the traded amount. */
+  traded: MoneySide;
   /** The money bills of the detail's 账款 tab. */
   moneyType: string;
   /** The fields a save takes; the opening amounts only when adding. */
@@ -42,7 +43,7 @@ const SIDES: Record<Side, SideSpec> = {
     rights: ['sales', 'stores', 'ordersout'],
     billKeys: ['currentunitid', 'userid'],
     orders: 'orders',
-    traded: { outstore: 1, returnorder: -1, changeorder: 1 },
+    traded: 'collection',
     moneyType: 'collection',
     fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
     nameKey: 'realname',
@@ -56,7 +57,7 @@ const SIDES: Record<Side, SideSpec> = {
     rights: ['purchase', 'stores', 'purchasestore'],
     billKeys: ['supplierid'],
     orders: 'purchaseorders',
-    traded: { instore: 1, returnstore: -1, changestore: 1 },
+    traded: 'pay',
     moneyType: 'pay',
     fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
     nameKey: 'name',
@@ -93,7 +94,7 @@ function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const id = text(record.id);
   const traded = own(ctx, 'bills')
     .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * cents(b.totalprice), 0);
+    .reduce((s, b) => s + tradedSign(spec.traded, b.type) * cents(b.totalprice), 0);
   // What is owed and what was paid ahead are the books' balances.
   const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;
