@@ -7,6 +7,7 @@ import {
   reportKinds,
   salesKinds,
   salesSign as salesSignOf,
+  settlingKind,
   signedKinds,
   tradeKinds as tradeKindsOf,
   tradeSide,
@@ -116,3 +117,15 @@ export function lineInward(type: unknown, line: { passtype?: unknown }): boolean
 
 /** The kinds a stock-report group lists, in their order. */
 export const stockReportKinds = (group: StockReportGroup, rows?: Rows): string[] => reportKinds(group, rows);
+
+/** A transfer between the company's own accounts (its detail reads a pay-from and receiving side). */
+export const isAccountTransfer = (type: unknown): boolean => billKind(text(type))?.detail?.finance?.group === 'C';
+
+/** A capital bill (its detail reads its own movement, then the accounts'). */
+export const isCapital = (type: unknown): boolean => billKind(text(type))?.detail?.finance?.group === 'D';
+
+/** The kind that settles a side's open bills, whose type an account row of the side carries. */
+export const settlingCode = (side: MoneySide): string => settlingKind(side).code;
+
+/** Which way a kind moves the accounts: 1 in, -1 out, 0 neither. */
+export const moneyWay = (type: unknown): 1 | -1 | 0 => booksOf(type)?.money ?? 0;

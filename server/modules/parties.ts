@@ -6,7 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { cents, text, own } from './rowValues';
-import { tradedSign, type MoneySide } from './kindFacts';
+import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -44,7 +44,7 @@ const SIDES: Record<Side, SideSpec> = {
     billKeys: ['currentunitid', 'userid'],
     orders: 'orders',
     traded: 'collection',
-    moneyType: 'collection',
+    moneyType: settlingCode('collection'),
     fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
     nameKey: 'realname',
     typeKey: 'usertypeid',
@@ -58,7 +58,7 @@ const SIDES: Record<Side, SideSpec> = {
     billKeys: ['supplierid'],
     orders: 'purchaseorders',
     traded: 'pay',
-    moneyType: 'pay',
+    moneyType: settlingCode('pay'),
     fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
     nameKey: 'name',
     typeKey: 'suppliercategoryid',
