@@ -22,6 +22,7 @@ import {
 } from './readBooks';
 import { cents, text } from './rowValues';
 import { openSign } from './kindFacts';
+import { dueCents } from './postings';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -183,7 +184,7 @@ function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number
     // The kinds that leave an amount open on the side, with the sign of their total.
     const sign = openSign(side, b.type);
     if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
-    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * cents(b.totalprice);
+    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
   }
   // What the span's bills of those types left open, and what its payments settled.
   const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));
