@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { billKind, billKinds, salesKinds, type BillKind } from '../../src/model/billKinds';
 import {
   dealingKinds,
+  financeRole,
   forwardKinds,
   lineInward,
   oneWayKinds,
@@ -15,6 +16,7 @@ import {
   stockReportKinds,
   tradedOf,
   tradeKinds,
+  type FinanceRole,
 } from './kindFacts';
 
 describe('the read side’s kind facts, from the bill-kind rows', () => {
@@ -78,5 +80,25 @@ describe('the read side’s kind facts, from the bill-kind rows', () => {
       expect([code, side, tradedOf(side, k), oneWayOf(side, k)]).toEqual([code, side, traded, oneWay]);
     }
     expect([...signedTotalKinds()].sort()).toEqual(['changeorder', 'changestore', 'collectionadjustment', 'payadjustment']);
+  });
+
+  it('give each money and fixed-asset kind the role its save rules and postings follow', () => {
+    const cases: [string, FinanceRole | null][] = [
+      ['pay', 'settles'],
+      ['collection', 'settles'],
+      ['advancepay', 'advance'],
+      ['advancecollection', 'advance'],
+      ['capitalincrease', 'capital'],
+      ['capitalreduction', 'capital'],
+      ['payadjustment', 'adjustment'],
+      ['collectionadjustment', 'adjustment'],
+      ['transferaccounts', 'transfer'],
+      ['purchasefixedassets', 'assets'],
+      ['sellfixedassets', 'assets'],
+      ['discountfixedassets', 'assets'],
+      ['accountingvoucher', null],
+      ['outstore', null],
+    ];
+    for (const [code, role] of cases) expect([code, financeRole(code)]).toEqual([code, role]);
   });
 });

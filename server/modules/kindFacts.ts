@@ -129,3 +129,19 @@ export const settlingCode = (side: MoneySide): string => settlingKind(side).code
 
 /** Which way a kind moves the accounts: 1 in, -1 out, 0 neither. */
 export const moneyWay = (type: unknown): 1 | -1 | 0 => booksOf(type)?.money ?? 0;
+
+/** What a money or fixed-asset kind does, for its save's rules and postings. */
+export type FinanceRole = 'settles' | 'advance' | 'capital' | 'adjustment' | 'transfer' | 'assets';
+
+export function financeRole(type: unknown): FinanceRole | null {
+  const k = billKind(text(type));
+  const b = k?.books;
+  if (!k || !b) return null;
+  if (k.family === 'fixedAsset') return 'assets';
+  if (k.family !== 'finance') return null;
+  if (b.settles) return 'settles';
+  if (isAccountTransfer(type)) return 'transfer';
+  if (isCapital(type)) return 'capital';
+  if (b.open) return 'adjustment';
+  return b.party && b.money !== 0 ? 'advance' : null;
+}
