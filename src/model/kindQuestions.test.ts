@@ -72,7 +72,8 @@ describe('questions about a kind, answered from its row', () => {
     expectKindList(partyTabKinds('pay'), (k) => k.partyTab !== null && openSign(k, 'pay') !== 0, 'instore,changestore,returnstore,payadjustment');
     expectKindList(openKinds('collection'), (k) => openSign(k, 'collection') !== 0, 'outstore,returnorder,changeorder,collectionadjustment');
     expectKindList(tradeKinds('pay'), (k) => tradeSide(k) === 'pay', 'instore,returnstore,changestore');
-    expect(reportKinds('ordersout')).toEqual(tradeKinds('collection'));
+    // The sales report lists the sales trades (each at its own place).
+    expect([...reportKinds('ordersout')].sort()).toEqual([...tradeKinds('collection')].sort());
     expectKindList(cashListKinds(), (k) => k.cashList !== null, ['pay', 'collection', 'advancecollection', 'advancepay', 'capitalincrease', 'capitalreduction']);
   });
 
