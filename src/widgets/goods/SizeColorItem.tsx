@@ -15,6 +15,7 @@ import { colors } from '../theme';
 import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
 import './SizeColorItem.css';
+import { text } from '../../model/JsonValue';
 
 interface RowProps {
   context: unknown;
@@ -92,7 +93,7 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
   useListenable(cart);
   const on = (key: string) => cart.ludanpeizhis?.[key]?.value === true;
   const cartLine = cartLineOf(cart, line);
-  const variantId = line.goodssizeid === undefined || line.goodssizeid === null ? '' : String(line.goodssizeid);
+  const variantId = text(line.goodssizeid);
   const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(context, title, body);
 
   let control: ReactNode;

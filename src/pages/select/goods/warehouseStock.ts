@@ -1,4 +1,5 @@
 import type { VariantRecord } from './variantRecords';
+import { text } from '../../../model/JsonValue';
 
 type StockCart = { type?: string | null; warehouseid?: string | null };
 
@@ -7,7 +8,7 @@ type StockCart = { type?: string | null; warehouseid?: string | null };
  * it is chosen; null elsewhere, where the figures stay the goods' stock over every warehouse.
  */
 export function stockWarehouseOf(cart: StockCart): string | null {
-  const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid);
+  const id = text(cart.warehouseid);
   return cart.type === 'allocation' && id !== '' ? id : null;
 }
 
