@@ -6,6 +6,7 @@ import { ValueConversions } from '../../utils/ValueConversions';
 import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
 import { text, trimmed } from '../../model/JsonValue';
+import { decodeList } from '../../model/JsonText';
 
 /**
  * The master-data kinds as rows of the record list screen and the record form engine. Plain
@@ -23,13 +24,7 @@ const required = (key: string, warning: string) => (r: RecordMap) => (empty(r[ke
  * list all mean no names; the entries are taken as texts.
  */
 export function cityNames(city: unknown): string[] {
-  if (typeof city !== 'string' || city.trim() === '') return [];
-  try {
-    const v: unknown = JSON.parse(city);
-    return Array.isArray(v) ? v.map(text) : [];
-  } catch {
-    return [];
-  }
+  return (typeof city === 'string' ? decodeList(city) : null)?.map(text) ?? [];
 }
 
 const STATUS = { kind: 'options', key: 'status', label: '状态', options: [{ label: '启用', value: 0 }, { label: '禁用', value: 1 }] } as const;

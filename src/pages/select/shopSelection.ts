@@ -1,4 +1,5 @@
 import { text } from '../../model/JsonValue';
+import { decodeList } from '../../model/JsonText';
 /** A shop as the shop lists send it. */
 export type ShopRecord = Record<string, unknown>;
 
@@ -74,12 +75,7 @@ export function shopAddress(shop: ShopRecord): string {
   const city = typeof shop.city === 'string' ? shop.city.trim() : '';
   let region = '';
   if (city !== '' && city !== '[]') {
-    try {
-      const names: unknown = JSON.parse(city);
-      if (Array.isArray(names)) region = names.map((n) => (text(n))).join('');
-    } catch {
-      region = '';
-    }
+    region = (decodeList(city) ?? []).map(text).join('');
   }
   const address = text(shop.address);
   return region + address;
