@@ -167,7 +167,6 @@ export function supplierBalances(ctx: ApiContext): Row[] {
 /** The best customers of a period: sales quantity (base units sold, less those taken back) and amount of the asked kinds, best first. */
 function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
   const bills = companyRows(ctx, 'bills').filter((b) => types.has(text(b.type)) && !isVoid(b) && inPeriod(b, p));
-  const sign = (b: Row) => (text(b.type) === 'returnorder' ? -1 : 1);
   return companyRows(ctx, 'users')
     .map((u) => {
       const theirs = bills.filter((b) => customerOf(b) === text(u.id));
@@ -177,7 +176,8 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
         realname: text(u.realname),
         // What the stock moved: an exchange's goods taken back count against what it sent out.
         nums: theirs.reduce((t, b) => t + Math.round(tradedUnits(ctx, b, 'sales') * 1000), 0) / 1000,
-        totalprice: yuan(theirs.reduce((t, b) => t + sign(b) * cents(b.totalprice), 0)),
+        // Its sales, as the income statement counts them: an adjustment of what is owed sells nothing.
+        totalprice: yuan(theirs.reduce((t, b) => t + revenueCents(b), 0)),
       };
     })
     .filter((r) => r.totalprice !== 0 || r.nums !== 0)

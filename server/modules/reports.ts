@@ -2,6 +2,7 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
+import { tidy } from './postings';
 import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
 import { cents, num, text, own } from './rowValues';
 import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from './kindFacts';
@@ -109,6 +110,8 @@ const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
   own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && !isVoid(b));
 
 const lineQty = (l: Row): number => num(l.number) * (num(l.xishu) || 1);
+/** The price of one base unit, beside a quantity in base units (1 箱 of 12 at 60 is 12 at 5). */
+const basePrice = (l: Row): number => tidy(num(l.price) / (num(l.xishu) || 1));
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
 
 /** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
@@ -175,7 +178,7 @@ function lineRow(bill: Row, l: Row): Row {
     img: text(l.img),
     img1: text(l.img1),
     number: lineQty(l),
-    price: num(l.price),
+    price: basePrice(l),
     summoney: lineMoney(l),
   };
 }
