@@ -123,7 +123,7 @@ export class StoreSummaryController extends ChangeNotifier {
     }
     const list = (data as Row[])
       .filter((w) => w && typeof w === 'object')
-      .map((w) => ({ id: text(w.id), name: String(w.name ?? '') }));
+      .map((w) => ({ id: text(w.id), name: text(w.name) }));
     this.warehouses = [ALL_WAREHOUSES, ...list];
     this.index = 0;
     this.loading = false;

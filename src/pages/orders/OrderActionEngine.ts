@@ -7,6 +7,7 @@ import { mayUse, ORDER_ACTIONS, type OrderAction, type OrderSide, type ReviewSwi
 import { orderSides } from './orderSides';
 import type { OrderRow } from '../../model/listRows';
 import { isJsonObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 
 export interface OrderActionDeps {
   getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
@@ -56,7 +57,7 @@ export class OrderActionEngine {
     if (!row || !this.offered(action, order, review)) return 'dropped';
     if ((await this.deps.dialogs.confirm(row.question)) !== true) return 'dropped';
     const side = orderSides[this.side];
-    const id = String(order._id ?? order.id ?? '');
+    const id = text(order._id ?? order.id);
     const overlay = overlayWanted ?? row.overlay;
     if (overlay) this.deps.loading.show();
     let fresh: Reply;

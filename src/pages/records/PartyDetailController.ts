@@ -175,7 +175,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   async call(): Promise<void> {
     try {
-      await this.deps.launchPhone(String(this.record.phone ?? ''));
+      await this.deps.launchPhone(text(this.record.phone));
     } catch {
       /* nothing to dial */
     }
