@@ -16,6 +16,7 @@ import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './wareho
 import { LatestReply } from '../../../utils/LatestReply';
 import { num, numOrNull, text } from '../../../model/JsonValue';
 import { decodeList, isJsonObject } from '../../../model/JsonText';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -158,7 +159,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   // ---- what the screen shows --------------------------------------------------------------
 
   get showTotals(): boolean {
-    return this.cart.type !== 'changeprice';
+    return carriesQuantities(billKind(this.cart.type));
   }
 
   get totalNumber(): string {
