@@ -5,18 +5,6 @@
  * registration have none.
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
-  '57': [
-    'RKD-20261218-01: an amount without its lines',
-    'RKD-20261219-01: an amount without its lines',
-    'RKD-20261217-01: an amount without its lines',
-    'RKD-20261219-02: an amount without its lines',
-    'THD-20261220-01: an amount without its lines',
-    'CKD-20261220-01: an amount without its lines',
-    'THD-20261220-02: an amount without its lines',
-  ],
-  '610': [
-    'deposit 610-d1: totaluse 60, bills used 0',
-  ],
   '620': [
     'account 现金: endmoney 5000, bills make 4599.9',
     'account 招商银行: endmoney 80000, bills make 79955',
