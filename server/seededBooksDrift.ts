@@ -5,34 +5,6 @@
  * registration have none.
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
-  '620': [
-    'account 现金: endmoney 5000, bills make 4599.9',
-    'account 招商银行: endmoney 80000, bills make 79955',
-    'customer 李记服饰: precollection 88.8, opening and bills make 500',
-    'RKD-20261215-01: 97.6 on 优惠, its discount is 2.5',
-  ],
-  '630': [
-    'CKD-20261215-63: an amount without its lines',
-  ],
-  '631': [
-    'RKD-20261215-63: an amount without its lines',
-  ],
-  '640': [
-    'XSD-20261216-01 line 6402-1: completenumber 2, bills did 0',
-    'XSD-20261216-01 line 6402-2: completenumber 2, bills did 0',
-    'XSD-20261215-01 line 6403-1: completenumber 6, bills did 0',
-  ],
-  '641': [
-    'JHD-20261217-01 line 6452-1: completenumber 2, bills did 0',
-    'JHD-20261214-01 line 6453-1: completenumber 1, bills did 0',
-  ],
-  '650': [
-    '羊毛双排扣大衣 650-g1-1 in 650-w1: holds 20, its bills moved 25',
-    '羊毛双排扣大衣: storenumber 0, variants hold 31',
-  ],
-  '660': [
-    'RKD-20261221-01: -2424 on 优惠, its discount is 0',
-  ],
   '670': [
     'account 工商银行: endmoney 200.2, bills make 200',
     'SKD-20261221-01: -120.5 on 优惠, its discount is 0',
@@ -40,15 +12,6 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   ],
   '671': [
     'CKD-20261218-01: an amount without its lines',
-  ],
-  '680': [
-    'RKD-20261221-01: -505 on 优惠, its discount is 0',
-  ],
-  '681': [
-    'RKD-20261221-01: -505 on 优惠, its discount is 0',
-  ],
-  '700': [
-    'SKD-20261221-70: -100 on 优惠, its discount is 0',
   ],
   '710': [
     'account 现金: endmoney 0, bills make -100',
