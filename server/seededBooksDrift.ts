@@ -5,14 +5,6 @@
  * registration have none.
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
-  '670': [
-    'account 工商银行: endmoney 200.2, bills make 200',
-    'SKD-20261221-01: -120.5 on 优惠, its discount is 0',
-    'FKD-20261221-01: 50 on 优惠, its discount is 0',
-  ],
-  '671': [
-    'CKD-20261218-01: an amount without its lines',
-  ],
   '710': [
     'account 现金: endmoney 0, bills make -100',
     'account 工商银行: endmoney 0, bills make 10500',
