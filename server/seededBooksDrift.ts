@@ -6,40 +6,7 @@
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   '710': [
-    'account 现金: endmoney 0, bills make -100',
-    'account 工商银行: endmoney 0, bills make 10500',
-    'customer 陈记商贸: precollection 0, opening and bills make 150',
-    'RKD-20261218-01: an amount without its lines',
-    'RKD-20261219-01: an amount without its lines',
-    'CKD-20261219-01: an amount without its lines',
-    'SKD-20261220-01: 0 on 优惠, its discount is 5',
     'FKD-20261220-01: 50 on 优惠, its discount is 0',
-  ],
-  '711': [
-    'account 现金: endmoney 0, bills make -1300',
-    'account 建设银行: endmoney 0, bills make 38000',
-    'supplier 江北面料厂: advancepayment 0, opening and bills make 700',
-    'customer 江北服饰: precollection 0, opening and bills make 400',
-    'RKD-20261221-01: an amount without its lines',
-    'CKD-20261221-01: an amount without its lines',
-  ],
-  '720': [
-    'XSD-20261201-01 line 720-o1-1: completenumber 1, bills did 0',
-  ],
-  '722': [
-    'XSD-20261214-01 line 722-o4-1: completenumber 4, bills did 0',
-  ],
-  '730': [
-    'account 现金: endmoney 500, bills make 0',
-  ],
-  '740': [
-    'asset 叉车: endingbalance 11000, bills make 12000',
-    'asset 货架: endingbalance 2800, bills make 3000',
-    'deposit 740-d1: totaluse 200, bills used 0',
-    'deposit 740-d2: totaluse 50, bills used 0',
-    'RKD-20261218-74: an amount without its lines',
-    'THD-20261219-74: an amount without its lines',
-    'RKD-20261219-75: an amount without its lines',
   ],
   '753': [
     'asset 资料货架: endingbalance 80, bills make 100',
