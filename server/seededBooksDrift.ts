@@ -8,9 +8,6 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   '710': [
     'FKD-20261220-01: 50 on 优惠, its discount is 0',
   ],
-  '753': [
-    'asset 资料货架: endingbalance 80, bills make 100',
-  ],
   '760': [
     'CKD-20261223-01: an amount without its lines',
     'CKD-20261223-01: 20 on 优惠, its discount is 0',
@@ -35,8 +32,5 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   '850': [
     '版面牛仔裤 g850-1-1 in wh850-2: holds -6, its bills moved 0',
     'CKD-20261221-01: 566.4 on 优惠, its discount is 0',
-  ],
-  '860': [
-    'account 现金: endmoney 500, bills make 0',
   ],
 };
