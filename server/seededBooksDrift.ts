@@ -18,9 +18,6 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
     'BYD-20261205-01: an amount without its lines',
   ],
   '761': [
-    'account 现金: endmoney 10000, bills make 13500',
-    'account 工商银行: endmoney 20000, bills make 19200',
-    'account 支付宝: endmoney 5000, bills make 5300',
     'SKD-20261222-01: -1500 on 优惠, its discount is 0',
     'FKD-20261222-01: 800 on 优惠, its discount is 0',
     'SKD-20261223-01: -300 on 优惠, its discount is 0',
@@ -28,9 +25,5 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   '800': [
     'asset 电脑: endingbalance 4500, bills make 5000',
     'JHD-20261201-80 line 800-po1-1: completenumber 11, bills did 0',
-  ],
-  '850': [
-    '版面牛仔裤 g850-1-1 in wh850-2: holds -6, its bills moved 0',
-    'CKD-20261221-01: 566.4 on 优惠, its discount is 0',
   ],
 };
