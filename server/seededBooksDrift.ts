@@ -17,11 +17,6 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
     'CKD-20261205-01: an amount without its lines',
     'BYD-20261205-01: an amount without its lines',
   ],
-  '761': [
-    'SKD-20261222-01: -1500 on 优惠, its discount is 0',
-    'FKD-20261222-01: 800 on 优惠, its discount is 0',
-    'SKD-20261223-01: -300 on 优惠, its discount is 0',
-  ],
   '800': [
     'asset 电脑: endingbalance 4500, bills make 5000',
     'JHD-20261201-80 line 800-po1-1: completenumber 11, bills did 0',
