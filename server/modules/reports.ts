@@ -5,7 +5,7 @@ import { allowedBillTypes } from './lists';
 import { tidy } from './postings';
 import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
 import { cents, num, text, own } from './rowValues';
-import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from './kindFacts';
+import { dealingKinds, isReturn, isTradeReturn, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from './kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -101,6 +101,8 @@ function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<st
 }
 
 const SALES = stockReportKinds('ordersout');
+/** The stock-outs and their returns, no exchange. */
+const ONE_WAY_SALES = oneWayKinds('collection');
 const PURCHASE = stockReportKinds('purchase');
 const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
@@ -140,7 +142,7 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
           continue;
         }
         amount += sign * cents(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0));
-        if (text(bill.type) === 'returnstore') extra += cents(bill.chajia);
+        if (isTradeReturn('pay', bill.type)) extra += cents(bill.chajia);
       }
       const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
       if (b.endtime !== undefined) out.endtime = b.endtime;
@@ -289,8 +291,8 @@ export const reportsModule: ApiModule = (api) => {
 
   const goodsRanking = (ctx: ApiContext, s: Span): Row[] => {
     const sold = new Map<string, number>();
-    for (const l of linesOf(billsOf(ctx, typesOf(ctx, 'outstore,returnorder', SALES), s))) {
-      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + (l.type === 'returnorder' ? -1 : 1) * milli(num(l.number)));
+    for (const l of linesOf(billsOf(ctx, typesOf(ctx, ONE_WAY_SALES.join(','), SALES), s))) {
+      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + oneWaySign('collection', l.type) * milli(num(l.number)));
     }
     return own(ctx, 'goods').map((g) => ({
       goodsid: text(g.id),

@@ -1,4 +1,4 @@
-import { billKind, billKinds } from '../../../model/billKinds';
+import { billKind, billKinds, tradeSide } from '../../../model/billKinds';
 import type { JsonMap } from '../../../model/JsonRead';
 import { Money } from '../../../utils/Money';
 import { Validators } from '../../../utils/Validators';
@@ -6,7 +6,7 @@ import { ValueConversions } from '../../../utils/ValueConversions';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first, has } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
-import { cents as centsOf } from '../../../model/JsonValue';
+import { cents as centsOf, text } from '../../../model/JsonValue';
 
 /** The three detail screens, by their route; the bill-kind table's detail column names them. */
 export const DETAIL_ROUTES = {
@@ -28,9 +28,8 @@ export const titleDark = (opacity: number): boolean => opacity >= 0.5;
 
 /** "付款" for the purchase side, "收款" for the sales side, else nothing. */
 export function payWordFor(type: string): string {
-  if (type === 'instore' || type === 'returnstore' || type === 'changestore') return '付款';
-  if (type === 'outstore' || type === 'returnorder' || type === 'changeorder') return '收款';
-  return '';
+  const side = tradeSide(billKind(type));
+  return side === 'pay' ? '付款' : side === 'collection' ? '收款' : '';
 }
 
 /**
@@ -38,10 +37,9 @@ export function payWordFor(type: string): string {
  * exchange keeps its in list's warehouse in `warehousename`, the other kinds in `enterwarehousename`.
  */
 export function twoListWarehouses(bill: JsonMap, type: string): { in: string; out: string } {
-  const named = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const inIsMain = billKind(named(bill.type) || type)?.books?.twoListIn === 'warehouseid';
-  const main = named(bill.warehousename);
-  const enter = named(bill.enterwarehousename);
+  const inIsMain = billKind(text(bill.type) || type)?.books?.twoListIn === 'warehouseid';
+  const main = text(bill.warehousename);
+  const enter = text(bill.enterwarehousename);
   return inIsMain ? { in: main, out: enter } : { in: enter, out: main };
 }
 
