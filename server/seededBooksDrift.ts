@@ -8,15 +8,6 @@ export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
   '710': [
     'FKD-20261220-01: 50 on 优惠, its discount is 0',
   ],
-  '760': [
-    'CKD-20261223-01: an amount without its lines',
-    'CKD-20261223-01: 20 on 优惠, its discount is 0',
-    'BYD-20261223-01: an amount without its lines',
-    'QTRK-20261223-01: an amount without its lines',
-    'BSD-20261223-01: an amount without its lines',
-    'CKD-20261205-01: an amount without its lines',
-    'BYD-20261205-01: an amount without its lines',
-  ],
   '800': [
     'asset 电脑: endingbalance 4500, bills make 5000',
     'JHD-20261201-80 line 800-po1-1: completenumber 11, bills did 0',
