@@ -7,7 +7,7 @@ import { settledRows } from './openBills';
 import { reverseBill } from './books';
 import { transferOutCents, withTotal } from './billTotals';
 import { rowsOfMember as memberRows } from './postings';
-import { text, own } from './rowValues';
+import { cents, text, own } from './rowValues';
 import { isFixedAsset, settles, sideKinds } from './kindFacts';
 
 /**
@@ -16,11 +16,6 @@ import { isFixedAsset, settles, sideKinds } from './kindFacts';
  * (through the lines' source document and the settled-bill lists); the reversal.
  */
 
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
 
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
 

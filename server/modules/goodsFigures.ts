@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { text, own } from './rowValues';
+import { num, text, own } from './rowValues';
 
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse
@@ -9,12 +9,6 @@ import { text, own } from './rowValues';
  * to those who may see them, whatever the phone shows or hides.
  */
 
-
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
-}
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 

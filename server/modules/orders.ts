@@ -6,7 +6,7 @@ import { hasRight, isOwner } from '../rights';
 import { save } from './bills';
 import { storeBill } from './books';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
-import { text } from './rowValues';
+import { cents, num, text } from './rowValues';
 import { reviewSwitch } from './orderReview';
 
 /**
@@ -20,11 +20,6 @@ import { reviewSwitch } from './orderReview';
  * `completestatus` (0 or 1).
  */
 
-
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function admin(ctx: ApiContext): Row | undefined {
   return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
@@ -48,8 +43,8 @@ function linesOf(doc: Row): Row[] {
   return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
 }
 
-const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => figure(l.completenumber) > 0);
-const purchaseCompleted = (doc: Row): boolean => figure(doc.completestatus) === 1;
+const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => num(l.completenumber) > 0);
+const purchaseCompleted = (doc: Row): boolean => num(doc.completestatus) === 1;
 
 /** A state change the phone asks for, or the refusal; the same checks the phone makes on its fresh copy. */
 function salesChange(doc: Row, to: string, review: string): string | null {
@@ -156,8 +151,6 @@ function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | n
 
 // ---- the order saves ---------------------------------------------------------------------------
 
-const cents = (v: unknown): number => Math.round(figure(v) * 100);
-
 function jsonList(v: unknown): unknown[] | null {
   if (Array.isArray(v)) return v;
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return [];
@@ -190,8 +183,8 @@ function depositAccounts(params: Row): Row[] | null {
 function orderLinesAndDeposit(ctx: ApiContext, rec: Row): string | null {
   const lines = linesOf(rec);
   if (lines.length === 0) return '至少添加一个产品';
-  if (lines.some((l) => figure(l.price) === 0)) return '商品价格不能为0';
-  if (lines.some((l) => !(figure(l.number) > 0))) return '商品数量不能为0';
+  if (lines.some((l) => num(l.price) === 0)) return '商品价格不能为0';
+  if (lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
   const accounts = depositAccounts(ctx.params);
   if (accounts === null) return '定金格式错误';
   let sum = 0;
@@ -242,7 +235,7 @@ function bookDeposit(ctx: ApiContext, side: 'sales' | 'purchase', order: Row): v
     sn: BillNumbers.assign(store, 'bills', prefix, companyid),
     createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,
     summary: text(wrapper.summary), remarks: text(wrapper.remarks), totalprice: total, paid: total, discount: 0,
-    billspay: accounts.map((a) => ({ accountid: text(a.id), accountname: text(a.name), price: figure(a.price) })),
+    billspay: accounts.map((a) => ({ accountid: text(a.id), accountname: text(a.name), price: num(a.price) })),
     billsdetails: [], billslist: [],
   });
   const depositId = `${text(order.id)}-d`;
@@ -284,7 +277,7 @@ export const ordersModule: ApiModule = (api) => {
     const userid = text(ctx.params.userid);
     const companyid = text(ctx.session?.companyid);
     const mine = ctx.store.rows('orders').filter((o) => text(o.companyid) === companyid && userid !== '' && text(o.userid) === userid);
-    mine.sort((x, y) => text(y.createtime).localeCompare(text(x.createtime)) || figure(y.seq) - figure(x.seq));
+    mine.sort((x, y) => text(y.createtime).localeCompare(text(x.createtime)) || num(y.seq) - num(x.seq));
     return ok(mine.slice(0, 1).map((o) => ({ ...head(o), status: text(o.status), phone: text(o.telnumber ?? o.phone) })));
   });
   const purchase = kindSave('addpurchase');
@@ -346,7 +339,7 @@ export const ordersModule: ApiModule = (api) => {
         warehousename: text(doc.warehousename),
         personinchargeid: text(doc.personinchargeid),
         adminname: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
-        discount: figure(doc.discount),
+        discount: num(doc.discount),
         ordersgoods: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
       });
     },
@@ -406,7 +399,7 @@ export const ordersModule: ApiModule = (api) => {
       return ok({
         _id: text(doc._id ?? doc.id),
         sn: doc.sn,
-        discount: figure(doc.discount),
+        discount: num(doc.discount),
         supplierid: text(doc.supplierid),
         suppliername: text(doc.supplyname ?? doc.suppliername),
         warehouseid: text(doc.warehouseid),

@@ -6,7 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { dueCents } from './postings';
-import { cents, text, own } from './rowValues';
+import { cents, num, text, own } from './rowValues';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -196,7 +196,7 @@ function deleteRecord(ctx: ApiContext, side: Side, id: string): Reply {
 /** An order row as the detail's cards read it: line and quantity counts, completion as text. */
 function orderRow(o: Row): Row {
   const lines: Row[] = Array.isArray(o.billsdetails) ? o.billsdetails : [];
-  const totalnumber = lines.reduce((s, l) => s + (Number(l.number) || 0), 0);
+  const totalnumber = lines.reduce((s, l) => s + num(l.number), 0);
   const goodsnumber = new Set(lines.map((l) => text(l.goodsid))).size;
   const { billsdetails: _lines, ...rest } = o;
   const row: Row = { ...rest, goodsnumber, totalnumber };

@@ -4,6 +4,7 @@ import { demoToday, type Store, type Row } from '../Store';
 import { serverConfig } from '../config';
 import { publicAdmin, setAdminPassword } from './accounts';
 import { limitsOf, retryText } from '../limits';
+import { num, text } from './rowValues';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
@@ -96,10 +97,6 @@ export function smsRefusal(store: Store, phone: string, check: Exclude<SmsCheck,
   return `验证码错误次数过多，${retryText(limitsOf(store).smsGuesses.waitUntil(phone, source, now) ?? now, now)}`;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
 function adminByPhone(store: Store, phone: string): Row | undefined {
   return store.find('admin', (a) => String(a.phone) === phone);
 }
@@ -107,7 +104,7 @@ function adminByPhone(store: Store, phone: string): Row | undefined {
 /** A fresh token for an account, checked by the server on every later request. */
 export function createSession(store: Store, admin: Row, trial = false): string {
   const token = randomBytes(24).toString('hex');
-  store.addSession({ token, adminid: Number(admin.adminid), companyid: Number(admin.companyid), createdAt: Date.now(), ...(trial ? { trial } : {}) });
+  store.addSession({ token, adminid: num(admin.adminid), companyid: num(admin.companyid), createdAt: Date.now(), ...(trial ? { trial } : {}) });
   return token;
 }
 

@@ -3,7 +3,7 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
 import { countsAsReviewed } from './orderReview';
-import { text } from './rowValues';
+import { cents, num, text, whole } from './rowValues';
 
 /**
  * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase
@@ -11,13 +11,6 @@ import { text } from './rowValues';
  * of them is done. A line's `completenumber` is what has been delivered of it so far.
  */
 
-
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const cents = (v: number): number => Math.round(v * 100);
 
 function admin(ctx: ApiContext): Row | undefined {
   return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
@@ -52,8 +45,8 @@ function carried(line: Row): Row {
   const out = { ...line };
   for (const k of ['stock', 'oldtype']) {
     const v = out[k];
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?\d+$/.test(v.trim()) ? Number(v) : NaN;
-    if (Number.isInteger(n)) out[k] = n;
+    const n = whole(v);
+    if (n !== null) out[k] = n;
     else delete out[k];
   }
   return out;
@@ -66,10 +59,10 @@ interface OrderLine extends Row {
 }
 
 export function orderLine(doc: Row, line: Row, index: number): OrderLine {
-  const number = figure(line.number);
-  const done = figure(line.completenumber);
+  const number = num(line.number);
+  const done = num(line.completenumber);
   const open = Math.max(0, number - done);
-  const price = figure(line.price);
+  const price = num(line.price);
   return {
     ...carried(line),
     id: lineId(doc, line, index),
@@ -84,8 +77,8 @@ export function orderLine(doc: Row, line: Row, index: number): OrderLine {
     prenumber: number,
     comnumber: done,
     completesummoney: cents(done * price) / 100,
-    budingnumber: figure(line.budingnumber),
-    budingsummoney: cents(figure(line.budingnumber) * price) / 100,
+    budingnumber: num(line.budingnumber),
+    budingsummoney: cents(num(line.budingnumber) * price) / 100,
   };
 }
 
@@ -129,7 +122,7 @@ function shopsOf(ctx: ApiContext): string[] | null {
 
 /** A purchase order as the screens read it: the review state and the completion as number and words. */
 export function purchaseView(doc: Row): Row {
-  const done = figure(doc.completestatus) === 1;
+  const done = num(doc.completestatus) === 1;
   return { ...doc, status: text(doc.status), completestatuss: done ? 1 : 0, completestatus: done ? '已完成' : '未完成' };
 }
 
@@ -242,8 +235,8 @@ export const sourceDocsModule: ApiModule = (api) => {
           goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
           billsid: text(bill.id),
           warehousename: l.warehousename ?? bill.warehousename ?? '',
-          number: figure(l.number),
-          price: figure(l.price),
+          number: num(l.number),
+          price: num(l.price),
         })),
       );
     },

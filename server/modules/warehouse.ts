@@ -6,7 +6,7 @@ import type { Row } from '../Store';
 import { list } from './listPages';
 import { storeBill } from './books';
 import { postingsOf, qty } from './postings';
-import { num, text, own } from './rowValues';
+import { num, numOrNull, text, own } from './rowValues';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -268,8 +268,8 @@ function receivedEntries(ctx: ApiContext, warehouseid: string): Row[] {
     const e = raw && typeof raw === 'object' ? (raw as Row) : {};
     const v = places.get(text(e.goodssizeid));
     if (!v || text(v.goods.id) !== text(e.goodsid)) throw new Refused('商品规格不存在');
-    const checknumber = Number(e.checknumber);
-    if (!isSet(e.checknumber) || !Number.isFinite(checknumber) || checknumber < 0) throw new Refused('盘点数量无效');
+    const checknumber = numOrNull(e.checknumber);
+    if (!isSet(e.checknumber) || checknumber === null || checknumber < 0) throw new Refused('盘点数量无效');
     return {
       goodsid: text(v.goods.id),
       goodssizeid: text(v.size.id),
@@ -427,7 +427,7 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
       frmlossid: null,
     };
   }
-  check.status = Number(historystatus);
+  check.status = num(historystatus);
   if (check.status === 0) Object.assign(check, bookCheck(ctx, check));
   if (existing) ctx.store.update(STOCK_CHECKS, check);
   else ctx.store.add(STOCK_CHECKS, check);
@@ -456,8 +456,10 @@ function goodsStock(goods: Row): { stock: number; value: number } {
 
 /** Where a goods item's stock lies against its line: below the lower limit, above the upper one, or neither. */
 export function lineState(stock: number, lower: unknown, upper: unknown): 'below' | 'above' | null {
-  if (isSet(lower) && Number.isFinite(Number(lower)) && stock < Number(lower)) return 'below';
-  if (isSet(upper) && Number.isFinite(Number(upper)) && stock > Number(upper)) return 'above';
+  const low = isSet(lower) ? numOrNull(lower) : null;
+  const high = isSet(upper) ? numOrNull(upper) : null;
+  if (low !== null && stock < low) return 'below';
+  if (high !== null && stock > high) return 'above';
   return null;
 }
 
