@@ -5,10 +5,11 @@ import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
+import { VirtualRows } from '../../../widgets/VirtualRows';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
 import { text } from '../../../model/JsonValue';
-import { getNumber, isEmptyId, isReversed } from './detailRules';
+import { getNumber, isEmptyId, isReversed, twoListWarehouses } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
@@ -70,11 +71,11 @@ function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDe
 function Content({ c }: { c: GoodsBillDetailController }) {
   const b = c.bill ?? {};
   const routeType = c.route?.type ?? '';
+  const shown = c.shownLines;
+  // Only the lines near the view are drawn: a bill of 200 lines opens as fast as a short one.
   const lines = (
-    <div key={c.tab} className="qv-detail__fade-in" data-testid="detail-lines">
-      {c.shownLines.map((l, i) => (
-        <LineBlock key={i} line={l} kind={c.kind} routeType={routeType} />
-      ))}
+    <div key={c.tab} className="qv-detail__fade-in" data-testid="detail-lines" data-count={shown.length}>
+      <VirtualRows count={shown.length} row={(i) => <LineBlock line={shown[i]} kind={c.kind} routeType={routeType} />} />
     </div>
   );
   return (
@@ -114,8 +115,8 @@ function Content({ c }: { c: GoodsBillDetailController }) {
           <FactRow label="主要仓库" value={text(b.warehousename)} />
         ) : (
           <>
-            <FactRow label="主要入库仓库" value={text(b.enterwarehousename)} />
-            <FactRow label="主要出库仓库" value={text(b.warehousename)} />
+            <FactRow label="主要入库仓库" value={twoListWarehouses(b, routeType).in} />
+            <FactRow label="主要出库仓库" value={twoListWarehouses(b, routeType).out} />
           </>
         )}
         <FactRow label="负责人" value={text(b.personinchargename)} />
