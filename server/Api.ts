@@ -1,6 +1,6 @@
 import type { Store, Session, Row } from './Store';
 import type { IdKind } from './tenancy';
-import { num } from './modules/rowValues';
+import { num } from './domain/rowValues';
 
 export interface Reply {
   code: number;

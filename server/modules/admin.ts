@@ -2,13 +2,13 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { serverConfig } from '../config';
-import { publicAdmin, setAdminPassword } from './accounts';
+import { publicAdmin, setAdminPassword } from '../domain/accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { endSessionsOf } from '../sessions';
-import { num, numOrNull, text } from './rowValues';
+import { num, numOrNull, text } from '../domain/rowValues';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');

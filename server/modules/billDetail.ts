@@ -5,10 +5,10 @@ import { allowedBillTypes } from './lists';
 import { mayReadParties, partySummary } from './parties';
 import { settledRows } from './openBills';
 import { reverseBill } from './books';
-import { transferOutCents, withTotal } from './billTotals';
-import { rowsOfMember as memberRows } from './postings';
-import { cents, text, own } from './rowValues';
-import { isFixedAsset, settles, sideKinds } from './kindFacts';
+import { transferOutCents, withTotal } from '../domain/billTotals';
+import { rowsOfMember as memberRows } from '../domain/postings';
+import { cents, text, own } from '../domain/rowValues';
+import { isFixedAsset, settles, sideKinds } from '../domain/kindFacts';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled

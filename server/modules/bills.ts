@@ -7,9 +7,9 @@ import type { Row, Store } from '../Store';
 import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
-import { rowsOfMember } from './postings';
+import { rowsOfMember } from '../domain/postings';
 import { TEXT_FIELDS } from '../validation';
-import { cents, num, text } from './rowValues';
+import { cents, num, text } from '../domain/rowValues';
 
 /**
  * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text

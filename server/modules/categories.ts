@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { text, whole } from './rowValues';
+import { text, whole } from '../domain/rowValues';
 
 /**
  * The goods categories as the category tree keeps them: a flat list of the company's

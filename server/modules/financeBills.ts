@@ -3,9 +3,9 @@ import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 import { openBills } from './openBills';
-import { rowsOfMember as rows, type Posting } from './postings';
+import { rowsOfMember as rows, type Posting } from '../domain/postings';
 import { partyIdOf } from './stockBooking';
-import { cents, text } from './rowValues';
+import { cents, text } from '../domain/rowValues';
 
 /*
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one

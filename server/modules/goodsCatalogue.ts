@@ -1,9 +1,9 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { num, numOrNull, text, own } from './rowValues';
-import { lineInward, tradeKinds, type MoneySide } from './kindFacts';
-import { isVoid, stockMovesOf, tradedUnits } from './readBooks';
+import { num, numOrNull, text, own } from '../domain/rowValues';
+import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
+import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts

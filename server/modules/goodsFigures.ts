@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { num, text, own } from './rowValues';
+import { num, text, own } from '../domain/rowValues';
 
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse

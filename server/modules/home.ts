@@ -1,9 +1,9 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { handlesSide, waitsForReview, waitsForStock, type OrderSide } from './orderReview';
+import { handlesSide, waitsForReview, waitsForStock, type OrderSide } from '../domain/orderReview';
 import { goodsOutsideTheirLine } from './warehouse';
-import { companyRows, dayOf, isVoid, revenueCents, SALES_KINDS, soldCostCents } from './readBooks';
-import { text, own } from './rowValues';
+import { companyRows, dayOf, isVoid, revenueCents, SALES_KINDS, soldCostCents } from '../domain/readBooks';
+import { text, own } from '../domain/rowValues';
 
 /**
  * The dashboard's figures: the sales of one day (income, cost, gross profit), read from the

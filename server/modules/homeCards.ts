@@ -1,9 +1,9 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from './readBooks';
-import { cents, num, own, text, whole } from './rowValues';
-import { openKinds, partyMoneyKinds } from './kindFacts';
+import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from '../domain/readBooks';
+import { cents, num, own, text, whole } from '../domain/rowValues';
+import { openKinds, partyMoneyKinds } from '../domain/kindFacts';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,

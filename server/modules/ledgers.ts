@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, type ListSpec } from './listPages';
+import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import {
   accountCents,
   advanceCents,
@@ -19,10 +19,10 @@ import {
   rowsOf,
   stockValueCents,
   type PartySide,
-} from './readBooks';
-import { cents, text } from './rowValues';
-import { openSign } from './kindFacts';
-import { dueCents } from './postings';
+} from '../domain/readBooks';
+import { cents, text } from '../domain/rowValues';
+import { openSign } from '../domain/kindFacts';
+import { dueCents } from '../domain/postings';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is

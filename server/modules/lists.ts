@@ -1,16 +1,16 @@
 import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, dayOf, list, type ListSpec } from './listPages';
+import { allowedBillTypes, dayOf, list, type ListSpec } from '../domain/listPages';
 import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
-import { withTotal } from './billTotals';
-import { waitsForReview, waitsForStock } from './orderReview';
-import { num, text, own } from './rowValues';
+import { withTotal } from '../domain/billTotals';
+import { waitsForReview, waitsForStock } from '../domain/orderReview';
+import { num, text, own } from '../domain/rowValues';
 
 // The shared list lives apart so that the modules using it do not import this one.
-export { allowedBillTypes, list, parseOrdertype, type ListSpec } from './listPages';
+export { allowedBillTypes, list, parseOrdertype, type ListSpec } from '../domain/listPages';
 
 const bills: ListSpec = {
   collection: 'bills',

@@ -2,11 +2,11 @@ import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply 
 import type { Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
-import { publicAdmin, setAdminPassword } from './accounts';
+import { publicAdmin, setAdminPassword } from '../domain/accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
-import { num, numOrNull, text, whole } from './rowValues';
+import { num, numOrNull, text, whole } from '../domain/rowValues';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier

@@ -1,10 +1,10 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { allowedBillTypes } from './listPages';
-import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
+import { allowedBillTypes } from '../domain/listPages';
+import { dueCents, isVoid, postingsOf, rowsOfMember } from '../domain/postings';
 import { partyIdOf } from './stockBooking';
-import { num, text, own } from './rowValues';
+import { num, text, own } from '../domain/rowValues';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:

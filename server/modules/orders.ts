@@ -7,8 +7,8 @@ import { hasRight, isOwner } from '../rights';
 import { save } from './bills';
 import { storeBill } from './books';
 import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
-import { cents, num, text } from './rowValues';
-import { reviewSwitch } from './orderReview';
+import { cents, num, text } from '../domain/rowValues';
+import { reviewSwitch } from '../domain/orderReview';
 
 /**
  * The order screens' own paths: the company review switch, the state changes of sales and
@@ -38,7 +38,7 @@ const PURCHASE_RIGHTS = rightsOf('addpurchase');
 const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
 
-export { reviewSwitch, SWITCH_TYPES } from './orderReview';
+export { reviewSwitch, SWITCH_TYPES } from '../domain/orderReview';
 
 function linesOf(doc: Row): Row[] {
   return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];

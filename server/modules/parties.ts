@@ -5,9 +5,9 @@ import { businessClock } from '../businessDay';
 import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
-import { advanceCents, debtCents, isVoid } from './readBooks';
-import { dueCents } from './postings';
-import { cents, num, text, own } from './rowValues';
+import { advanceCents, debtCents, isVoid } from '../domain/readBooks';
+import { dueCents } from '../domain/postings';
+import { cents, num, text, own } from '../domain/rowValues';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,

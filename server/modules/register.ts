@@ -3,9 +3,9 @@ import { ok, fail, type ApiModule, type ApiContext } from '../Api';
 import { demoToday, type Store, type Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { serverConfig } from '../config';
-import { publicAdmin, setAdminPassword } from './accounts';
+import { publicAdmin, setAdminPassword } from '../domain/accounts';
 import { limitsOf, retryText } from '../limits';
-import { num, text } from './rowValues';
+import { num, text } from '../domain/rowValues';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;

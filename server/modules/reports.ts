@@ -2,9 +2,9 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
-import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
-import { cents, num, text, own, whole } from './rowValues';
-import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from './kindFacts';
+import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from '../domain/readBooks';
+import { cents, num, text, own, whole } from '../domain/rowValues';
+import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are

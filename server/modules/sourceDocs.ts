@@ -2,8 +2,8 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from './lists';
-import { countsAsReviewed } from './orderReview';
-import { cents, num, text, whole } from './rowValues';
+import { countsAsReviewed } from '../domain/orderReview';
+import { cents, num, text, whole } from '../domain/rowValues';
 
 /**
  * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase

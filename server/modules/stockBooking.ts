@@ -3,8 +3,8 @@ import type { Row, Store } from '../Store';
 import type { BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import { figureRights } from './goodsFigures';
-import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
-import { cents, num, text } from './rowValues';
+import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from '../domain/postings';
+import { cents, num, text } from '../domain/rowValues';
 
 /**
  * The booking of the goods bills (one list or two): what a bill moves is computed once, as

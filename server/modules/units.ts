@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { num, numOrNull, text } from './rowValues';
+import { num, numOrNull, text } from '../domain/rowValues';
 
 /**
  * The company's unit configuration: one list of unit groups per kind ("single" units, or

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { FIXTURE_DIR, type Row, type Store } from '../Store';
 import { serverConfig } from '../config';
 import { liveSession } from '../sessions';
-import { num } from './rowValues';
+import { num } from '../domain/rowValues';
 
 /** Folder and name of an uploaded picture; nothing else can reach the store or a path. */
 const OBJECT_NAME = /^[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,10})?$/;

@@ -4,8 +4,8 @@ import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from './home';
 import { figureRights, hideFigures } from './goodsFigures';
-import { dayOf, debtCents, isVoid, profitCents, type PartySide } from './readBooks';
-import { cents, num, text, own } from './rowValues';
+import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
+import { cents, num, text, own } from '../domain/rowValues';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same

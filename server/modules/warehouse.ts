@@ -4,10 +4,10 @@ import { billKind } from '../../src/model/billKinds';
 import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
-import { list } from './listPages';
+import { list } from '../domain/listPages';
 import { storeBill } from './books';
-import { postingsOf, qty } from './postings';
-import { num, numOrNull, text, own } from './rowValues';
+import { postingsOf, qty } from '../domain/postings';
+import { num, numOrNull, text, own } from '../domain/rowValues';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
