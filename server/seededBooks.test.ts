@@ -1,6 +1,6 @@
 import type { ApiContext } from './Api';
 import { loadFixtures, Store, type Row } from './Store';
-import './modules/books';
+import './domain/books';
 import { billKind } from '../src/model/billKinds';
 import { movedBy, isVoid, listOf, type Posting } from './domain/postings';
 import { entriesOfBill } from './domain/readBooks';

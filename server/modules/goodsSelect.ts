@@ -1,5 +1,5 @@
 import { fail, ok, type ApiModule } from '../Api';
-import { figureRights, hideFigures } from './goodsFigures';
+import { figureRights, hideFigures } from '../domain/figureRights';
 import { goodsInWarehouse } from './lists';
 import { text, own } from '../domain/rowValues';
 

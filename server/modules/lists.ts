@@ -2,7 +2,7 @@ import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, dayOf, list, type ListSpec } from '../domain/listPages';
-import { figureRights, hideFigures } from './goodsFigures';
+import { figureRights, hideFigures } from '../domain/figureRights';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
 import { withTotal } from '../domain/billTotals';

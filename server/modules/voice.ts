@@ -3,7 +3,7 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from './home';
-import { figureRights, hideFigures } from './goodsFigures';
+import { figureRights, hideFigures } from '../domain/figureRights';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
 import { cents, num, text, own } from '../domain/rowValues';
 

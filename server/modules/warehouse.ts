@@ -5,7 +5,7 @@ import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { list } from '../domain/listPages';
-import { storeBill } from './books';
+import { storeBill } from '../domain/books';
 import { postingsOf, qty } from '../domain/postings';
 import { num, numOrNull, text, own } from '../domain/rowValues';
 

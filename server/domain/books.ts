@@ -1,9 +1,9 @@
 import type { Row, Store } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { financePostings } from './financeBills';
-import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from '../domain/postings';
+import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, partyIdOf, setEmptyAverages, setLastPrices } from './stockBooking';
-import { text } from '../domain/rowValues';
+import { text } from './rowValues';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are

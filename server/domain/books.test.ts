@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { held, isVoid, postingsOf, tidy, type Posting } from '../domain/postings';
-import { cents, num, text } from '../domain/rowValues';
+import { held, isVoid, postingsOf, tidy, type Posting } from './postings';
+import { cents, num, text } from './rowValues';
 
 /*
  * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
