@@ -3,7 +3,7 @@ import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { serverConfig } from '../config';
 import { publicAdmin, setAdminPassword } from '../domain/accounts';
-import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
+import { createSession, sessionReply, verifySmsCode, smsRefusal } from '../domain/signIn';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';

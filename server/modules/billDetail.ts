@@ -1,8 +1,8 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { demoToday } from '../Store';
-import { allowedBillTypes } from './lists';
-import { mayReadParties, partySummary } from './parties';
+import { allowedBillTypes } from '../domain/listPages';
+import { mayReadParties, partySummary } from '../domain/partyFigures';
 import { settledRows } from '../domain/openBills';
 import { reverseBill } from '../domain/books';
 import { transferOutCents, withTotal } from '../domain/billTotals';

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiModule } from '../Api';
-import { goodsAttributes } from './goodsCatalogue';
-import { reviewSwitch, SWITCH_TYPES } from './orders';
+import { goodsAttributes } from '../domain/goodsAttributes';
+import { reviewSwitch, SWITCH_TYPES } from '../domain/orderReview';
 import { text } from '../domain/rowValues';
 
 

@@ -1,6 +1,6 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { financeRefusal } from './ledgers';
+import { financeRefusal } from '../domain/ledgerFigures';
 import { accountCents, companyRows, dayOf, movesUntil, rowsOf, statementCents } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
 

@@ -14,7 +14,6 @@ import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
  */
 
 export const GOODS = 'goods';
-export const ATTRIBUTES = 'goodsattributes';
 /** Characters of a goods name, as the phone's form takes it. */
 export const MAX_GOODS_NAME = 20;
 
@@ -349,12 +348,6 @@ function limitValue(v: unknown): number | '' | null {
   if (v === undefined || v === null || text(v).trim() === '') return '';
   const n = numOrNull(v);
   return n === null || n < 0 ? null : n;
-}
-
-/** The company's goods attribute definitions, a JSON list text. */
-export function goodsAttributes(ctx: ApiContext): string {
-  const row = own(ctx, ATTRIBUTES).find((r) => String(r.companyid) === String(ctx.session?.companyid));
-  return text(row?.configuration) || '[]';
 }
 
 export const goodsCatalogueModule: ApiModule = (api) => {

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiModule } from '../Api';
 import { figureRights, hideFigures } from '../domain/figureRights';
-import { goodsInWarehouse } from './lists';
+import { goodsInWarehouse } from '../domain/stockFigures';
 import { text, own } from '../domain/rowValues';
 
 /**

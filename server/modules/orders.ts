@@ -6,7 +6,7 @@ import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
 import { storeBill } from '../domain/books';
-import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
+import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
 import { reviewSwitch } from '../domain/orderReview';
 
@@ -39,10 +39,6 @@ const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
 
 export { reviewSwitch, SWITCH_TYPES } from '../domain/orderReview';
-
-function linesOf(doc: Row): Row[] {
-  return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
-}
 
 const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => num(l.completenumber) > 0);
 const purchaseCompleted = (doc: Row): boolean => num(doc.completestatus) === 1;

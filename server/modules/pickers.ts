@@ -1,6 +1,6 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { list, type ListSpec } from './lists';
+import { list, type ListSpec } from '../domain/listPages';
 import { publicAdmin } from '../domain/accounts';
 import { text, own } from '../domain/rowValues';
 

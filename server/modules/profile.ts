@@ -1,7 +1,7 @@
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { smsRefusal, verifySmsCode } from './register';
+import { smsRefusal, verifySmsCode } from '../domain/signIn';
 import { text } from '../domain/rowValues';
 
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;

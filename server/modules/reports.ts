@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes } from './lists';
+import { allowedBillTypes } from '../domain/listPages';
 import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from '../domain/readBooks';
 import { cents, num, text, own, whole } from '../domain/rowValues';
 import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';

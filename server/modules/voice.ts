@@ -2,7 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
-import { dayFigures } from './home';
+import { dayFigures } from '../domain/dayFigures';
 import { figureRights, hideFigures } from '../domain/figureRights';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
 import { cents, num, text, own } from '../domain/rowValues';
