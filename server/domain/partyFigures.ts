@@ -4,6 +4,7 @@ import { hasRight } from '../rights';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { dueCents } from './postings';
 import { own, text } from './rowValues';
+import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
 
 /** Customers and suppliers side by side: where each is kept, who may read it, and a record with its money figures. */
 
@@ -16,8 +17,8 @@ interface SideSpec {
   /** The bill field that names the counterpart. */
   billKeys: string[];
   orders: string;
-  /** The goods bills whose totals make the traded amount, with their signs. */
-  traded: Record<string, 1 | -1>;
+  /** The side of the money whose trades (with their signs) make the traded amount. */
+  traded: MoneySide;
   /** The money bills of the detail's 账款 tab. */
   moneyType: string;
   /** The fields a save takes; the opening amounts only when adding. */
@@ -35,8 +36,8 @@ export const SIDES: Record<Side, SideSpec> = {
     rights: ['sales', 'stores', 'ordersout'],
     billKeys: ['currentunitid', 'userid'],
     orders: 'orders',
-    traded: { outstore: 1, returnorder: -1, changeorder: 1 },
-    moneyType: 'collection',
+    traded: 'collection',
+    moneyType: settlingCode('collection'),
     fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
     nameKey: 'realname',
     typeKey: 'usertypeid',
@@ -49,8 +50,8 @@ export const SIDES: Record<Side, SideSpec> = {
     rights: ['purchase', 'stores', 'purchasestore'],
     billKeys: ['supplierid'],
     orders: 'purchaseorders',
-    traded: { instore: 1, returnstore: -1, changestore: 1 },
-    moneyType: 'pay',
+    traded: 'pay',
+    moneyType: settlingCode('pay'),
     fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
     nameKey: 'name',
     typeKey: 'suppliercategoryid',
@@ -81,7 +82,7 @@ export function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const id = text(record.id);
   const traded = own(ctx, 'bills')
     .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * dueCents(b), 0);
+    .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
   // What is owed and what was paid ahead are the books' balances.
   const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;

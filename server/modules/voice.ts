@@ -6,6 +6,7 @@ import { dayFigures } from '../domain/dayFigures';
 import { figureRights, hideFigures } from '../domain/figureRights';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
 import { cents, num, text, own } from '../domain/rowValues';
+import { forwardKinds } from '../domain/kindFacts';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -113,7 +114,7 @@ function prices(ctx: ApiContext, goods: Row[]): Row[] {
 }
 
 function customerGoods(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
-  const bills = billsIn(ctx, span, ['outstore']);
+  const bills = billsIn(ctx, span, forwardKinds('collection'));
   return customers.map((u) => {
     const taken = new Map<string, { name: string; number: number; money: number }>();
     for (const b of bills.filter((x) => text(x.currentunitid) === text(u.id))) {
