@@ -12,7 +12,7 @@ import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
 
 /**
- * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
+ * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
  * members as received) and, beside it, what the list and detail screens read back:
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.

@@ -12,7 +12,7 @@ import { financeRole } from './kindFacts';
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one
  * moves, as postings (accounts, the party's debt and advance, the bills it settled, fixed-asset
  * balances), plus the deposits of the source orders that the payment panel settles. The add
- * paths are the bill-kind table's (`bills.ts`), which asks here before it stores.
+ * paths are the bill-kind table's (`billSaves.ts`, through `billSave.ts`), which asks here before it stores.
  */
 
 /** The amounts the accounts move: each posted account with its amount in cents. */

@@ -4,6 +4,8 @@ import { BillNumbers } from '../billNumbers';
 import { nowText, parseJsonMember, received, rowsOfText, save } from '../domain/billSave';
 import { num, text } from '../domain/rowValues';
 
+/** The add paths of the stored bill kinds, and the feedback form. */
+
 /** The bill kinds with an add path here: the bill-kind table's. */
 const BILL_PATHS = billKinds.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
 

@@ -5,6 +5,8 @@ import { figureRights } from '../domain/figureRights';
 import { listOf, variantOf } from '../domain/postings';
 import { num, text } from '../domain/rowValues';
 
+/** The cost figures a bill entry asks for before it saves. */
+
 /** Whether the caller may read the costs a bill save needs. */
 function mayLookUp(ctx: ApiContext): boolean {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);

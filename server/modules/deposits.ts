@@ -2,6 +2,8 @@ import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { cents, text } from '../domain/rowValues';
 
+/** The deposits of source orders, as the payment panel of a stock bill lists them. */
+
 /** The deposits of the named orders that a stock bill may settle; a blank list names none. */
 function deposits(ctx: ApiContext, key: 'purchaseorderid' | 'orderid', idsText: unknown): Row[] {
   const ids = new Set(text(idsText).split(',').map((s) => s.trim()).filter((s) => s !== ''));

@@ -4,6 +4,7 @@ import { openBills } from '../domain/openBills';
 import { text } from '../domain/rowValues';
 import { settlingCode } from '../domain/kindFacts';
 
+/** The open bills a payment or collection settles, and the party records its entry reads. */
 export const openBillsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsBySupplierForPay', (ctx) => {
     if (!allowedBillTypes(ctx).has(settlingCode('pay'))) return fail('没有查看付款单的权限');
