@@ -3,9 +3,6 @@ import type { Row } from '../Store';
 import { num, text, own } from '../domain/rowValues';
 import { figureRights, hideFigures } from '../domain/figureRights';
 
-// The figure rights live apart so that the modules hiding figures do not import this one.
-export { figureRights, hideFigures, type FigureRights } from '../domain/figureRights';
-
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse
  * and storage position) and average cost (by warehouse) of one variant. Cost figures go only

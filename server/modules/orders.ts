@@ -11,10 +11,10 @@ import { cents, num, text } from '../domain/rowValues';
 import { reviewSwitch } from '../domain/orderReview';
 
 /**
- * The order screens' own paths: the company review switch, the state changes of sales and
- * purchase orders (each checked here as the phone checks it, and behind the rights of the
- * order kinds), the shipping and receiving reads a stock bill is prepared from, the detail
- * loads and the party summaries the detail cards show.
+ * The order screens' own paths, written once over a table of the two sides (`SIDES`): the saves
+ * with their deposits, the state changes of sales and purchase orders (each checked here as the
+ * phone checks it, and behind the rights of the order kinds), the shipping and receiving reads a
+ * stock bill is prepared from, the batch reviews, the detail loads and the related bills.
  *
  * Sales orders keep `status` "0" new, "1" reviewed, "3" partly shipped, "4" completed, "5"
  * cancelled; purchase orders `status` "1" new, "0" reviewed, and completion apart in
@@ -37,8 +37,6 @@ const SALES_RIGHTS = rightsOf('addorder');
 const PURCHASE_RIGHTS = rightsOf('addpurchase');
 const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
-
-export { reviewSwitch, SWITCH_TYPES } from '../domain/orderReview';
 
 const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => num(l.completenumber) > 0);
 const purchaseCompleted = (doc: Row): boolean => num(doc.completestatus) === 1;
