@@ -7,8 +7,8 @@ import { createSession, sessionReply, verifySmsCode, smsRefusal } from '../domai
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';
-import { endSessionsOf } from '../sessions';
-import { num, numOrNull, text } from '../domain/rowValues';
+import { accountDisabled, endSessionsOf } from '../sessions';
+import { num, text } from '../domain/rowValues';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -92,7 +92,7 @@ export const adminModule: ApiModule = (api) => {
       if (!cred) return fail('登录信息无效');
       const admin = ctx.store.find('admin', (a) => text(a.phone) === cred.phone);
       if (!admin) return fail('该手机号未注册', 2);
-      if (admin.status !== undefined && numOrNull(admin.status) !== 0) return fail('该账号已停用');
+      if (accountDisabled(admin)) return fail('该账号已停用');
       // need true: a password; otherwise the SMS code the user typed.
       const byPassword = ctx.params.need === true || text(ctx.params.need) === 'true';
       if (byPassword) {
