@@ -60,6 +60,20 @@ module.exports = {
       to: { path: '^server/' },
     },
     {
+      name: 'api-modules-stand-apart',
+      comment: 'An API module answers its own paths; what two of them share lives in server/domain/. The module index and the upload plugin gather and serve them.',
+      severity: 'error',
+      from: { path: '^server/modules/', pathNot: [TESTS, '^server/modules/index\\.ts$'] },
+      to: { path: '^server/modules/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'domain-knows-no-paths',
+      comment: 'The shared code under the API modules: it answers no path and loads no API module.',
+      severity: 'error',
+      from: { path: '^server/domain/', pathNot: TESTS },
+      to: { path: '^server/modules/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-circular-src',
       comment:
         'No runtime circle: a module could be read half made. A lazy import() is loaded after its importer has run, so it closes no circle; nor does a type (`typeof import()` is one).',

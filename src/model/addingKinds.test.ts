@@ -1,7 +1,7 @@
 import { ApiRegistry, type ApiContext } from '../../server/Api';
 import { BillNumbers } from '../../server/billNumbers';
-import { billPathKinds, billPaths } from '../../server/modules/bills';
-import { dealingKinds, partyMoneyKinds, sideKinds, stockReportKinds } from '../../server/modules/kindFacts';
+import { billPathKinds, billPaths } from '../../server/modules/billSaves';
+import { dealingKinds, partyMoneyKinds, sideKinds, stockReportKinds } from '../../server/domain/kindFacts';
 import { billTabs } from '../pages/home/BillsManagerController';
 import { storesTypes } from '../pages/reports/engine/reportRights';
 import { fillPassingDraft } from '../test/billDrafts';
