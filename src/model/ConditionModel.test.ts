@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BooksChanged, RecordsChanged } from '../utils/BooksChanged';
 import { ConditionModel } from './ConditionModel';
 import type { ConditionServices, ListReply } from './ConditionServices';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
 import { DateUtils } from '../utils/DateUtils';
-import { Utils } from '../utils/Utils';
 import { listScreenSetups, type ListScreenName } from './listScreenSetups';
 import { installConditionServices } from '../widgets/conditions/installConditionServices';
 
@@ -61,7 +61,6 @@ const answer = async (c: Call, data: unknown, page?: Record<string, number>) => 
 
 beforeEach(() => {
   admin = null;
-  Utils.changed = false;
   install();
 });
 afterEach(() => {
@@ -197,7 +196,8 @@ describe('refresh', () => {
   it.each([
     ['unchanged', () => {}, {}, false],
     ['a changed filter', (m: ConditionModel) => (m.conditionItems.warehouse.value = { id: 3 }), {}, true],
-    ['the Change flag', () => (Utils.changed = true), {}, true],
+    ['a bill saved elsewhere', () => BooksChanged.raise(), {}, true],
+    ['a record saved elsewhere', () => RecordsChanged.raise(), {}, true],
     ['forced', () => {}, { refresh: true }, true],
     ['a key the panels no longer produce', (m: ConditionModel) => (m.selectPanel.content = []), {}, true],
   ])('%s → reload %s', async (_n, change, opts, reloads) => {
@@ -212,7 +212,8 @@ describe('refresh', () => {
       expect(m.datas).toEqual([]);
       expect(m.listLoading).toBe(true);
       expect(calls[1].params).toMatchObject({ currentPage: 1, showCount: 15 });
-      expect(Utils.changed).toBe(false);
+      m.refresh();
+      expect(calls.length).toBe(2);
     }
   });
 

@@ -9,6 +9,7 @@ import { conditionTable, type ConditionEntry, type ConditionKey } from './condit
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 import { LatestReply } from '../utils/LatestReply';
+import { ChangeMark } from '../utils/BooksChanged';
 
 /** One panel of the filter bar; each uses the members of its kind. */
 export interface Panel {
@@ -108,6 +109,8 @@ export class ConditionModel extends ChangeNotifier {
   private panelKeys = new Set<string>();
   /** Each reload starts anew; an answer of an older one is dropped. */
   private readonly loads = new LatestReply();
+  /** A save on another screen (the books or a record): the next refresh reloads; the reload clears it. */
+  private readonly savedElsewhere = new ChangeMark();
 
   /** The app's services, installed at start-up, with any of them replaced (tests hand fakes). */
   constructor(services: Partial<ConditionServices> = {}) {
@@ -256,8 +259,8 @@ export class ConditionModel extends ChangeNotifier {
     for (const [k, v] of Object.entries(this.params)) if (!this.panelKeys.has(k)) own[k] = v;
     const panelParams = this.getparams();
     const next = { ...own, ...panelParams };
-    const saved = this.services.savedElsewhere;
-    if (sameParams(next, this.params) && !saved.read() && opts.refresh !== true) return;
+    const saved = this.savedElsewhere;
+    if (sameParams(next, this.params) && !saved.changed && opts.refresh !== true) return;
     this.params = next;
     this.panelKeys = new Set(Object.keys(panelParams));
     this.page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });

@@ -70,8 +70,6 @@ export interface ConditionServices {
   mask: DropDownMask;
   choiceList: BottomChoiceList;
   reminder(title: string, text: string): void;
-  /** Raised by a save on another screen: the next refresh reloads; the reload lowers it. */
-  savedElsewhere: { read(): boolean; clear(): void };
   variantWords(): VariantWords;
 }
 

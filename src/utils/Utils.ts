@@ -57,8 +57,6 @@ export class Utils {
   // --- App-wide flags -------------------------------------------------------------------
   /** The home frame's context; the navigator is app-wide, so this is only a marker. */
   static context: unknown = null;
-  /** Set by a screen that saved something; the list it returns to reloads and clears it. */
-  static changed = false;
   /** Raised by every save to the books; the home lists and figures listen (see `BooksChanged`). */
   static readonly booksChanged = BooksChanged;
   /** Set by every login and the session restore; the login pass of the deep links consumes it. */

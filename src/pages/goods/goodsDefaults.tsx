@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ChangeMark, RecordsChanged, raiseRecordsChanged } from '../../utils/BooksChanged';
 import dayjs from 'dayjs';
 import { Goods } from '../../model/Goods';
 import { AppModels } from '../../provider/AppModels';
@@ -25,7 +26,7 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     newDraft: () => new Goods(''),
     dimensionName: (key) => Utils.getSizeAndColor(key),
     shortForm: () => Utils.addgoodssysbol,
-    markChanged: () => void (Utils.changed = true),
+    markChanged: raiseRecordsChanged,
     reminder,
     loading: s.loading,
     confirmLeave: goodsLayers.confirmDiscard,
@@ -47,6 +48,7 @@ export function defaultSizeColorDeps(): SizeColorPageDeps {
 
 export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): GoodsDetailsDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     getData,
     getAllWarehouse: () => s.requests.getAllWarehouse(),
@@ -69,7 +71,7 @@ export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): Good
     },
     goPage: (path) => s.navigation.goPage(null, path),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
-    changed: { get: () => Utils.changed, set: (v) => void (Utils.changed = v) },
+    changed: { get: () => mark.changed, set: (v) => (v ? RecordsChanged.raise() : mark.clear()) },
     close,
   };
 }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { config } from '../../config';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import type { CartModel } from '../../model/CartModel';
@@ -23,16 +23,12 @@ export interface XinShouYingDaoDeps {
 
 export function defaultXinShouYingDaoDeps(): XinShouYingDaoDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     ...s,
     prefs: () => s.admin().prefs,
     clipboard: Clipboard.service,
-    changed: {
-      get: () => Utils.changed,
-      clear: () => {
-        Utils.changed = false;
-      },
-    },
+    changed: { get: () => mark.changed, clear: () => mark.clear() },
     webEditionUrl: config.webEditionUrl,
   };
 }

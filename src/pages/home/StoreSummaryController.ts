@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
-import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
+import { BooksChanged, ChangeMark, RecordsChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import type { GoodsListRow } from '../../model/listRows';
@@ -186,13 +185,14 @@ export class StoreSummaryController extends ChangeNotifier {
   async openGoods(row: GoodsListRow): Promise<void> {
     if (!this.granted('goods')) return;
     if (row.id === undefined || row.id === null) return;
+    const mark = new ChangeMark([RecordsChanged]);
     try {
       await this.deps.goPageWithParams(Routes.goodsDetails, { goodsid: String(row.id) });
     } catch {
       return;
     }
-    if (Utils.changed) this.model?.refresh({ refresh: true });
-    Utils.changed = false;
+    // A bill saved meanwhile is heard through `books`; an edit of the goods only here.
+    if (mark.changed) this.model?.refresh({ refresh: true });
   }
 
   /**

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { Utils } from '../../utils/Utils';
 import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
@@ -111,8 +112,9 @@ export class WodePageController extends ChangeNotifier {
       this.deps.reminder('操作失败', '测试账号无法修改个人信息', 'error');
       return;
     }
+    const mark = new ChangeMark();
     await this.deps.navigation.goAdminMessagePage(Utils.context).catch(() => {});
-    if (Utils.changed && !this.disposed) this._getData();
+    if (mark.changed && !this.disposed) this._getData();
   }
 
   /** A tap on the avatar previews it, when there is one. */

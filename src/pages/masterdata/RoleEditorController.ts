@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { Utils } from '../../utils/Utils';
 import type { RouteParams } from '../../route/RouteParams';
@@ -25,9 +26,7 @@ export function defaultRoleEditorDeps(): RoleEditorDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { DateUtils } from '../../utils/DateUtils';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
@@ -26,6 +27,7 @@ export interface StaffDetailDeps {
 
 export function defaultStaffDetailDeps(): StaffDetailDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     requests: s.requests,
     reminder: s.reminder,
@@ -35,10 +37,9 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
     launchPhone: (phone) => Utils.launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
     changed: {
-      read: () => Utils.changed,
-      set: (v) => {
-        Utils.changed = v;
-      },
+      read: () => mark.changed,
+      // Raised: the list below reads again; lowered: this screen has read the change.
+      set: (v) => (v ? RecordsChanged.raise() : mark.clear()),
     },
   };
 }

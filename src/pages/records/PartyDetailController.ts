@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
@@ -22,6 +23,7 @@ export interface PartyDetailDeps {
 
 export function defaultPartyDetailDeps(): PartyDetailDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     requests: s.requests,
     reminder: s.reminder,
@@ -29,10 +31,9 @@ export function defaultPartyDetailDeps(): PartyDetailDeps {
     dialogs: s.dialogs,
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     changed: {
-      read: () => Utils.changed,
-      set: (v) => {
-        Utils.changed = v;
-      },
+      read: () => mark.changed,
+      // Raised: the list below reads again; lowered: this screen has read the change.
+      set: (v) => (v ? RecordsChanged.raise() : mark.clear()),
     },
     launchPhone: (phone) => Utils.launchPhone(phone),
   };

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
-import { Utils } from '../../utils/Utils';
 import { Validators } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { Routes } from '../../route/Routes';
@@ -42,9 +42,7 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
     pick: recordScreens.pick,
     pickRegion: recordScreens.pickRegion,
     cart: s.cart,

@@ -1,4 +1,5 @@
 import { appScreenServices } from '../ScreenServices';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { InputModel } from '../../model/InputModel';
 import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
@@ -191,14 +192,14 @@ export class SearchPageController extends ChangeNotifier {
     }
     if (row.id === undefined || row.id === null || row.id === '') return;
     const id = String(row.id);
+    const mark = new ChangeMark();
     const opened = kind === 'users' ? this.deps.goPageWithParams(Routes.userDetailPage, { userid: id }) : this.deps.goPageWithParams(Routes.goodsDetails, { goodsid: id });
     try {
       await opened;
     } catch {
       return;
     }
-    if (this.disposed || !Utils.changed) return;
-    Utils.changed = false;
+    if (this.disposed || !mark.changed) return;
     const list = this.list(kind);
     void list.load(list.keyword, { empty: false });
   }

@@ -1,4 +1,5 @@
 import { appScreenServices } from '../ScreenServices';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
@@ -31,15 +32,12 @@ export interface AddAdminSelectShopDeps {
 }
 
 export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
+  const mark = new ChangeMark();
   return {
     cart: () => AppModels.cart,
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
     openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
-    takeChanged: () => {
-      const changed = Utils.changed;
-      Utils.changed = false;
-      return changed;
-    },
+    takeChanged: () => mark.take(),
     reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
     createModel: () => new ConditionModel(),
   };

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { Validators, passwordRefusal } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
@@ -28,9 +28,7 @@ export function defaultAdminMessageDeps(): AdminMessageDeps {
     ...s,
     prefs: () => s.admin().prefs,
     close: () => {},
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 

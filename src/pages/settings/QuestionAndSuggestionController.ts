@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { refusal, runSave } from './savePattern';
-import { Utils } from '../../utils/Utils';
 import { NetUtils } from '../../utils/NetUtils';
 
 export const FEEDBACK_TYPES = [
@@ -24,9 +24,7 @@ export function defaultQuestionAndSuggestionDeps(): QuestionAndSuggestionDeps {
   return {
     ...appScreenServices(),
     close: () => {},
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 

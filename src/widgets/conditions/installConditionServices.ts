@@ -53,12 +53,6 @@ export function appConditionServices(): ConditionServices {
       dispose: () => bottomListModule?.SearchListFromBottom.dispose(),
     },
     reminder: (title, text) => void Utils.openTopReminder(Utils.context, title, text, 'error'),
-    savedElsewhere: {
-      read: () => Utils.changed === true,
-      clear: () => {
-        Utils.changed = false;
-      },
-    },
     variantWords: () => ({ size: Utils.getSizeAndColor('size'), color: Utils.getSizeAndColor('color') }),
   };
 }

@@ -40,10 +40,7 @@ export function defaultBillDetailDeps(): BillDetailDeps {
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     later: (run) => void setTimeout(run, 0),
     // A reversal moves the books as a save does: the home lists and figures read them again when shown.
-    billsChanged: () => {
-      Utils.changed = true;
-      BooksChanged.raise();
-    },
+    billsChanged: () => BooksChanged.raise(),
     ios: isIos,
     webAddress: config.wechat.shareBaseUrl,
     thumbnail: config.wechat.shareThumbnailUrl,

@@ -2,7 +2,6 @@ import { Application } from '../../../application';
 import { Routes } from '../../../route/Routes';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils } from '../../../utils/Utils';
 import { GoodsPriceBottomSlideWiget } from '../../../widgets/bottomDialog/GoodsPriceBottomSlideWiget';
 import { appScreenServices } from '../../ScreenServices';
 import type { BillEntryDeps } from './BillEntryController';
@@ -34,9 +33,8 @@ export function defaultBillEntryDeps(): BillEntryDeps {
     },
     open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
     askCosts: (lines) => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(null, () => resolve(true), () => resolve(false), lines)),
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    // The save has raised `BooksChanged` already; the lists below hear it through their marks.
+    markChanged: () => {},
     close: () => void Application.navigator.pop(),
   };
 }

@@ -1,4 +1,5 @@
 import { ThePage } from '../../../model/ThePage';
+import { RecordsChanged } from '../../../utils/BooksChanged';
 import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
 import { Utils } from '../../../utils/Utils';
 import type { Reply } from '../../../utils/Reply';
@@ -194,7 +195,7 @@ describe('goods picker list', () => {
       c.keyword('商品');
       entry.visit = () => {
         all.push(goods(6));
-        Utils.changed = true;
+        RecordsChanged.raise();
       };
       await c.addGoods();
       await s.release(1);
@@ -254,7 +255,6 @@ describe('goods picker list', () => {
     entry.visit = () => (quickForm = Utils.addgoodssysbol);
     c.loadMore();
     await settle();
-    Utils.changed = false;
     await c.addGoods();
     expect(pages).toEqual(['/addGoodsPage']);
     expect(quickForm).toBe(true);
@@ -262,9 +262,8 @@ describe('goods picker list', () => {
     expect(s.asked).toHaveLength(2);
     expect(c.records).toHaveLength(40);
 
-    entry.visit = () => (Utils.changed = true);
+    entry.visit = () => RecordsChanged.raise();
     await c.addGoods();
-    expect(Utils.changed).toBe(false);
     await settle();
     expect(s.asked.at(-1)).toMatchObject({ currentPage: 1, keywords: '', categoryids: '' });
     expect(c.records).toHaveLength(20);

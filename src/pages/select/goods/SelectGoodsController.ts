@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { ChangeMark } from '../../../utils/BooksChanged';
 import { NetUtils } from '../../../utils/NetUtils';
 import { appScreenServices } from '../../ScreenServices';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../../utils/RightsMenu';
@@ -123,14 +124,14 @@ export class SelectGoodsController extends ChangeNotifier {
   async addGoods(): Promise<void> {
     if (!this.mayAddGoods) return;
     Utils.addgoodssysbol = true;
+    const mark = new ChangeMark();
     try {
       await this.deps.goPage(Routes.addGoodsPage);
     } catch {
       // nothing opened, nothing saved
     }
     Utils.addgoodssysbol = false;
-    if (this.disposed || !Utils.changed) return;
-    Utils.changed = false;
+    if (this.disposed || !mark.changed) return;
     this.records = [];
     this.restart();
   }
