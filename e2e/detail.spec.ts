@@ -21,8 +21,8 @@ test('a stock-in bill opens from the bill list, is reversed once, its party read
   const party = detail.getByTestId('party-card');
   await expect(party).toContainText('杭州织造有限公司');
   await expect(party.getByTestId('party-phone')).toHaveText('13962000021');
-  // 383.1 owed less 150.1 paid ahead, worked out in cents.
-  await expect(party.getByTestId('party-balance')).toHaveText('欠款:  ￥233');
+  // 380.1 owed (the discounts off) less 150.1 paid ahead, worked out in cents.
+  await expect(party.getByTestId('party-balance')).toHaveText('欠款:  ￥230');
   await expect(detail.getByTestId('line-block')).toHaveCount(3);
   await expect(detail.getByTestId('line-block').first()).toContainText('水洗牛仔裤');
   await expect(detail.getByTestId('line-block').first().getByTestId('line-quantity')).toHaveText('x10件');

@@ -164,6 +164,15 @@ const date: FieldCheck = (v, at) => {
   return typeof v === 'string' && isCalendarDate(v) ? null : `${at.where} 不是有效的日期`;
 };
 
+/** A text a record keeps (a remark, a name, a bill number): a text or a number, never a list, a map or a flag. */
+const plainText: FieldCheck = (v, at) => (v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? null : `${at.where} 不是有效的文字`);
+
+/** The texts of the bills and orders the app posts. */
+export const TEXT_FIELDS = [
+  'remarks', 'moneyremarks', 'summary', 'sn', 'supplierName', 'suppliername', 'username', 'personinchargeName', 'warehousename', 'enterwarehousename',
+  'address', 'logistics', 'telnumber', 'reason',
+] as const;
+
 function integer(min: number, max: number): FieldCheck {
   return (v, at) => {
     if (v === undefined || v === '') return null;
@@ -253,6 +262,7 @@ export const FIELDS: Record<string, FieldCheck> = {
   purchaseids: rowsOf({}),
   ordersid: rowsOf({}),
   relationids: rowsOf({}),
+  ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, plainText])),
 };
 
 /** Runs the declared checks over a request's parameters (query and body merged). */

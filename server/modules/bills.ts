@@ -7,6 +7,7 @@ import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
 import { rowsOfMember } from './postings';
+import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
 
 /**
@@ -27,14 +28,28 @@ const JSON_MEMBERS = [
 
 class BadInput extends Error {}
 
+/** Members whose rows carry goods or money: a list of rows (or its JSON text), never anything else. */
+const ROW_MEMBERS = new Set(['goodsdata', 'goodsdata1', 'ordersgoods', 'paydetails', 'alldatadetail', 'yuzhifu', 'yushoukuan', 'billslist', 'tableData']);
+
+const isMap = (v: unknown): boolean => !!v && typeof v === 'object' && !Array.isArray(v);
+/** Rows, or (the stock-out body) rows wrapped in one more list. */
+const isRowList = (v: unknown): boolean => Array.isArray(v) && v.every((x) => isMap(x) || (Array.isArray(x) && x.every(isMap)));
+
 function parseJsonMember(key: string, v: unknown): unknown {
-  if (typeof v !== 'string') return v ?? [];
-  if (v.trim() === '') return [];
-  try {
-    return JSON.parse(v);
-  } catch {
-    throw new BadInput(`${key} 格式错误`);
+  let value: unknown;
+  if (typeof v !== 'string') {
+    if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${key} 格式错误`);
+    value = v ?? [];
+  } else if (v.trim() === '') value = [];
+  else {
+    try {
+      value = JSON.parse(v);
+    } catch {
+      throw new BadInput(`${key} 格式错误`);
+    }
   }
+  if (ROW_MEMBERS.has(key) && !isRowList(value)) throw new BadInput(`${key} 格式错误`);
+  return value;
 }
 
 function pad(n: number): string {
@@ -65,10 +80,11 @@ function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** The received body without the session token, JSON-text members as they came. */
+/** The received body without the session token, JSON-text members as they came, texts kept as texts. */
 function received(params: Record<string, unknown>): Row {
   const out: Row = {};
-  for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = v;
+  const texts = new Set<string>(TEXT_FIELDS);
+  for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = texts.has(k) && typeof v === 'number' ? String(v) : v;
   return out;
 }
 
@@ -240,6 +256,28 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
   return null;
 }
 
+/**
+ * Null when the bill's `paid` is what its payment lines say, else the refusal; the stored `paid`
+ * is then their sum: the accounts' amounts and, on a stock bill, the order deposits it uses. An
+ * exchange keeps the sign it was sent with (its money turns with the total).
+ */
+function paidRefusal(kind: BillKind, rec: Row, sent: unknown): string | null {
+  const books = kind.books!;
+  // A kind that moves no account keeps what it was sent (a fixed asset's write-down).
+  if (books.money === 0) return null;
+  const accounts = (rec.billspay as Row[]).reduce((s, a) => s + Math.abs(cents(a.price)), 0);
+  const deposits = books.deposits ? rowsOfMember(rec[books.deposits]).reduce((s, d) => s + cents(d.price), 0) : 0;
+  const lines = accounts + deposits;
+  const given = sent === undefined || sent === null || text(sent) === '' ? null : cents(sent);
+  if (given !== null && Math.abs(given) !== lines) {
+    const word = books.money === 1 ? '收款' : '付款';
+    return `${word}金额需等于${deposits !== 0 ? '账户与订金' : '账户'}金额合计`;
+  }
+  const sign = books.stock === 'twoLists' && given !== null && given < 0 ? -1 : 1;
+  rec.paid = (sign * lines) / 100;
+  return null;
+}
+
 /** What a path adds to the one save: its own checks on the record, and what the saved record moves. */
 export interface SaveHooks {
   check?: (rec: Row) => string | null;
@@ -257,6 +295,7 @@ export function save(ctx: ApiContext, collection: string, type: string | null, p
       placeLines(ctx, kind, rec);
       refusal = goodsRefusal(ctx, kind, rec);
     } else refusal = hooks.check?.(rec) ?? null;
+    if (!refusal && kind?.books) refusal = paidRefusal(kind, rec, ctx.params.paid);
     if (refusal) return fail(refusal);
   } catch (e) {
     if (e instanceof BadInput) return fail(e.message);

@@ -7,9 +7,11 @@ import { cents, num, text } from './rowValues';
 
 /*
  * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
- * reversals of every kind: every kept figure equals the opening figure plus the postings of the
- * bills that count, recomputed here on their own; a save followed by its reversal leaves every
- * figure as it was.
+ * reversals of every kind, orders with their deposits among them: every kept figure equals the
+ * opening figure plus the postings of the bills that count, recomputed here on their own; a save
+ * followed by its reversal leaves every figure as it was; each save moved what its body says
+ * (what a trade bill leaves open, what made goods are worth, a deposit held ahead and used up);
+ * what each party owes is what its open bills leave; every bill's entries balance.
  */
 
 const C = 800;
@@ -27,6 +29,7 @@ const VARIANTS = [
   ['800-g2', '800-g2-1'],
 ];
 const ASSETS = ['800-f1', '800-f2'];
+const FIXTURE_ORDERS = ['800-po1', '800-so1'];
 
 async function server(seeded: Row[] = []) {
   const fixtures = loadFixtures();
@@ -62,12 +65,16 @@ async function figures(s: Server): Promise<Record<string, number | string>> {
     }
   }
   for (const [collection, status] of [['purchaseorders', 'completestatus'], ['orders', 'status']]) {
-    for (const o of mine(s.store, collection)) {
+    // The fixture's orders; those a run takes (with their deposits) are followed by their deposits.
+    for (const o of mine(s.store, collection).filter((x) => FIXTURE_ORDERS.includes(text(x.id)))) {
       out[`status ${o.id}`] = text(o[status]);
       for (const l of o.billsdetails as Row[]) out[`done ${l.id}`] = num(l.completenumber);
     }
   }
-  for (const d of mine(s.store, 'deposits')) out[`used ${d.id}`] = cents(d.totaluse);
+  for (const d of mine(s.store, 'deposits')) if (cents(d.totaluse) !== 0) out[`used ${d.id}`] = cents(d.totaluse);
+  // What each party owes or is owed, as its detail shows it.
+  for (const id of SUPPLIERS) out[`debt ${id}`] = cents(((await s.get('supplier/queryOneSupplierShouldPay', { supplierid: id })).data as Row).topay);
+  for (const id of CUSTOMERS) out[`debt ${id}`] = cents(((await s.get('user/queryOneUserShouldCollection', { userid: id })).data as Row).topay);
   for (const [path, key, ids] of [
     ['bills/queryAllBillsBySupplierForPay', 'supplierid', SUPPLIERS],
     ['bills/queryAllBillsListByUseridForCollection', 'userid', CUSTOMERS],
@@ -90,6 +97,7 @@ function recomputed(store: Store, opening: Record<string, number | string>): Rec
     for (const p of postingsOf(bill) as Posting[]) {
       if (p.on === 'account') add(`account ${p.accountid}`, p.cents);
       if (p.on === 'party' && p.field === 'advance') add(`advance ${p.partyid}`, p.cents);
+      if (p.on === 'party' && p.field === 'debt') add(`debt ${p.partyid}`, p.cents);
       if (p.on === 'party' && p.field === 'debt' && kind?.open) debts.set(text(bill._id), (debts.get(text(bill._id)) ?? 0) + p.cents);
       if (p.on === 'asset') add(`asset ${p.assetid}`, p.cents);
       if (p.on === 'stock') {
@@ -108,6 +116,7 @@ function recomputed(store: Store, opening: Record<string, number | string>): Rec
       delete out[key];
       delete out[`value ${variant} ${warehouse}`];
     }
+    if (what === 'used' && out[key] === 0) delete out[key];
     if (what === 'stock' && (out[key] as number) > 0) out[`average ${variant} ${warehouse}`] = tidy((out[`value ${variant} ${warehouse}`] as number) / 100 / (out[key] as number));
   }
   // Order status follows the done quantities.
@@ -163,7 +172,7 @@ type Maker = (s: Server, p: Pick) => Promise<[string, Row]>;
 
 const stockBill =
   (type: string, path: string, party: 'supplier' | 'customer' | null): Maker =>
-  async (_s, p) => {
+  async (s, p) => {
     const links = type === 'instore' || type === 'outstore';
     const lines = goodsLines(p, 1 + p.nat(2), (i) =>
       links && i === 0 && p.nat(2) === 0
@@ -173,24 +182,41 @@ const stockBill =
         : {},
     );
     const due = total(lines);
-    const accounts = party ? accountsFor(p, due) : [];
-    const deposit = links && p.nat(3) === 0 ? [{ id: type === 'instore' ? '800-d1' : '800-d2', price: yuan(1 + p.nat(10)) }] : [];
+    // A discount off a trade bill, now and then (what the party is charged is the total less it).
+    const discount = party && p.nat(3) === 0 ? p.nat(due) : 0;
+    const accounts = party ? accountsFor(p, due - discount) : [];
+    const partyid = party === 'supplier' ? p.of(SUPPLIERS) : party === 'customer' ? p.of(CUSTOMERS) : '';
+    // A deposit of the fixture's orders, or of the party's own order taken just now (with its deposit), up to what is left of it.
+    const key = type === 'instore' ? 'purchaseorderid' : 'orderid';
+    const useDeposit = links && p.nat(2) === 0;
+    if (useDeposit && p.nat(2) === 0) {
+      const [orderPath, order] = await MAKERS[type === 'instore' ? 'purchaseorder' : 'salesorder'](s, p);
+      expect((await s.post(orderPath, { ...order, [type === 'instore' ? 'supplierid' : 'userid']: partyid })).code).toBe(0);
+    }
+    const ownParty = (d: Row) => d.billsid === undefined || text(d.userid || d.supplierid) === partyid;
+    const left = mine(s.store, 'deposits').filter((d) => text(d[key]) !== '' && cents(d.totalprice) > cents(d.totaluse) && ownParty(d));
+    const chosen = useDeposit && left.length > 0 ? left[left.length - 1 - p.nat(Math.min(2, left.length))] : undefined;
+    const deposit = chosen ? [{ id: chosen.id, price: yuan(1 + p.nat(cents(chosen.totalprice) - cents(chosen.totaluse))) }] : [];
     const paid = paidOf(accounts) + deposit.reduce((sum, d) => sum + cents(d.price), 0);
     const body: Row = {
       type, sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(type === 'outstore' ? [lines] : lines),
-      totalprice: yuan(due), paid: yuan(paid), discount: 0, paydetails: json(accounts),
+      totalprice: yuan(due), paid: yuan(paid), discount: yuan(discount), paydetails: json(accounts),
     };
-    if (party === 'supplier') body.supplierid = p.of(SUPPLIERS);
-    if (party === 'customer') body.currentunitid = p.of(CUSTOMERS);
+    if (party === 'supplier') body.supplierid = partyid;
+    if (party === 'customer') body.currentunitid = partyid;
     if (deposit.length > 0) body[type === 'instore' ? 'yuzhifu' : 'yushoukuan'] = json(deposit);
     return [path, body];
   };
+
+/** A kit of what the fixture holds none of (its average 0), or any variant. */
+const BAG = { goodsid: '800-g2', goodsizeid: '800-g2-1', xishu: 1 };
 
 const twoLists =
   (type: string, path: string, party: 'supplier' | 'customer' | null): Maker =>
   async (_s, p) => {
     const out = goodsLines(p, 1);
-    const into = goodsLines(p, 1);
+    // Goods made or taken apart: one or two lines in, the bag (empty or stocked by then) now and then.
+    const into = party ? goodsLines(p, 1) : goodsLines(p, 1 + p.nat(2), (i) => (i === 0 && p.nat(2) === 0 ? BAG : {}));
     const [a, b] = p.nat(2) === 0 ? WAREHOUSES : [...WAREHOUSES].reverse();
     const [outList, inList] = type === 'changeorder' ? [into, out] : [out, into];
     const difference = type === 'changeorder' ? total(out) - total(into) : total(into) - total(out);
@@ -242,7 +268,26 @@ const MAKERS: Record<string, Maker> = {
   owerflow: stockBill('owerflow', 'bills/owerflowBillsAdd', null),
   allocation: async (_s, p) => {
     const [a, b] = p.nat(2) === 0 ? WAREHOUSES : [...WAREHOUSES].reverse();
-    return ['bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: a, enterwarehouseid: b, goodsdata: json(goodsLines(p, 1 + p.nat(2))) }];
+    // Now and then one variant in two units (件 and 箱 of 10) on one transfer.
+    const lines = p.nat(2) === 0 ? goodsLines(p, 1 + p.nat(2)) : (([l]) => [{ ...l, xishu: 1 }, { ...l, xishu: 10, number: p.of([0.5, 1, 0.25]) }])(goodsLines(p, 1));
+    return ['bills/storeAllocationAdd', { type: 'allocation', sn: '', warehouseid: a, enterwarehouseid: b, goodsdata: json(lines) }];
+  },
+  salesorder: async (_s, p) => {
+    const lines = goodsLines(p, 1 + p.nat(2));
+    const c = 1 + p.nat(total(lines));
+    return ['order/addorder', {
+      ordersgoods: json(lines), userid: p.of(CUSTOMERS), shopid: '800-s1', warehouseid: p.of(WAREHOUSES), username: '收件人', address: '杭州', sn: '',
+      totalprice: yuan(total(lines)), discount: '0', paid: yuan(c), paydetails: [],
+      paybills: json({ summary: '定金', remarks: '', paydetails: json([{ ...p.of(ACCOUNTS), price: yuan(c) }]) }),
+    }];
+  },
+  purchaseorder: async (_s, p) => {
+    const lines = goodsLines(p, 1 + p.nat(2));
+    const c = 1 + p.nat(total(lines));
+    return ['purchaseorder/addPurchaseOrder', {
+      goodsdata: json(lines), supplierid: p.of(SUPPLIERS), warehouseid: p.of(WAREHOUSES), sn: '', totalprice: yuan(total(lines)), discount: '0', paid: yuan(c), paydetails: [],
+      paybills: json({ summary: '定金', remarks: '', paydetails: json([{ ...p.of(ACCOUNTS), price: yuan(c) }]) }),
+    }];
   },
   changeprice: async (_s, p) => ['bills/changeAverageprieAdd', { type: 'changeprice', sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(goodsLines(p, 1)) }],
   changestore: twoLists('changestore', 'bills/changestoreBillsAdd', 'supplier'),
@@ -294,6 +339,78 @@ function assetBill(type: string, path: string, p: Pick, party: Row): [string, Ro
   }];
 }
 
+/** The kinds saved as orders (their deposit is a bill of its own). */
+const ORDER_KINDS = ['salesorder', 'purchaseorder'];
+
+/** Parties whose detail's figure is not what their open bills leave (none opens with a balance). */
+async function owedIsOpen(s: Server): Promise<string[]> {
+  const out: string[] = [];
+  for (const [side, ids] of [['pay', SUPPLIERS], ['collection', CUSTOMERS]] as const) {
+    for (const id of ids) {
+      const detail = side === 'pay' ? await s.get('supplier/queryOneSupplierShouldPay', { supplierid: id }) : await s.get('user/queryOneUserShouldCollection', { userid: id });
+      const open = (await openOf(s, side, id)).reduce((sum, b) => sum + cents(b.topay), 0);
+      if (cents((detail.data as Row).topay) !== open) out.push(`${id}: owes ${text((detail.data as Row).topay)}, open ${open / 100}`);
+    }
+  }
+  return out;
+}
+
+const TRADE_SIGN: Record<string, 1 | -1> = { instore: 1, outstore: 1, returnstore: -1, returnorder: -1 };
+
+/**
+ * What a save moved against the body sent, worked out from the body alone: a trade bill leaves
+ * its total less its discount and what was paid open; goods made or taken apart come in at their
+ * typed amounts (the screen types them at the cost out); an order's deposit is its party's money
+ * ahead and earns nothing.
+ */
+async function keptToTheBody(s: Server, kind: string, body: Row, data: Row, before: Record<string, number | string>): Promise<string[]> {
+  const out: string[] = [];
+  const sign = TRADE_SIGN[kind];
+  if (sign) {
+    const left = sign * (cents(body.totalprice) - cents(body.discount) - cents(body.paid));
+    const open = ((await s.get(sign && (kind === 'instore' || kind === 'returnstore') ? 'bills/queryAllBillsBySupplierForPay' : 'bills/queryAllBillsListByUseridForCollection',
+      kind === 'instore' || kind === 'returnstore' ? { supplierid: text(body.supplierid) } : { userid: text(body.currentunitid) })).data as Row[]).find((b) => b._id === data.id);
+    if (cents(open?.topay) !== left) out.push(`${kind} left open ${text(open?.topay)}, by the body ${left / 100}`);
+    // A deposit taken with a live order's bill is used up from the party's money ahead.
+    const deposits = JSON.parse(text(body.yuzhifu || body.yushoukuan || '[]')) as Row[];
+    const party = text(body.supplierid || body.currentunitid);
+    const used = deposits.reduce((sum, d) => {
+      const taken = s.store.rows('bills').find((b) => b.id === mine(s.store, 'deposits').find((x) => x.id === d.id)?.billsid);
+      return sum + (taken && !isVoid(taken) ? cents(d.price) : 0);
+    }, 0);
+    const moved = ((await figures(s))[`advance ${party}`] as number) - (before[`advance ${party}`] as number);
+    if (moved !== -used) out.push(`${kind}: ${party} ahead moved ${moved / 100}, deposits used ${used / 100}`);
+  }
+  if (kind === 'production' || kind === 'productchai') {
+    const bill = s.store.rows('bills').find((b) => b.id === data.id)!;
+    const typed = Math.round((JSON.parse(text(body.goodsdata1)) as Row[]).reduce((sum, l) => sum + num(l.number) * num(l.price) * 100, 0));
+    const into = (postingsOf(bill) as Posting[]).reduce((sum, p) => sum + (p.on === 'stock' && p.qty > 0 ? p.costCents : 0), 0);
+    if (into !== typed) out.push(`${kind} brought in ${into / 100}, typed ${typed / 100}`);
+  }
+  if (ORDER_KINDS.includes(kind)) {
+    const party = text(body.userid || body.supplierid);
+    const ahead = (await figures(s))[`advance ${party}`] as number;
+    if (ahead - (before[`advance ${party}`] as number) !== cents(body.paid)) out.push(`${kind}: ${party} ahead by ${ahead - (before[`advance ${party}`] as number)}, deposit ${text(body.paid)}`);
+    // The deposit's bill enters money and money ahead only: nothing of it is income or expense.
+    const taken = mine(s.store, 'bills').find((b) => text(b.orderid || b.purchaseorderid) === text(data.id))!;
+    const entries = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: text(taken.id), currentPage: '1', showCount: '50' })).data as Row[];
+    const codes = entries.map((e) => text(e.type)).filter((c) => !['Cash', 'Totalofallbankdeposits', 'Advancecollection', 'Advancepay'].includes(c));
+    if (codes.length > 0) out.push(`${kind}: its deposit enters ${codes.join(', ')}`);
+  }
+  return out;
+}
+
+/** Bills whose entries do not balance, and a balance sheet whose two sides differ. */
+async function unbalanced(s: Server): Promise<string[]> {
+  const out: string[] = [];
+  for (const b of mine(s.store, 'bills').filter((x) => !isVoid(x))) {
+    const rows = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: text(b.id), currentPage: '1', showCount: '50' })).data as Row[];
+    const off = rows.reduce((sum, e) => sum + cents(e.jie) - cents(e.dai), 0);
+    if (off !== 0) out.push(`${b.type} ${b.id}: debit − credit ${off / 100}`);
+  }
+  return out;
+}
+
 type Step = { op: 'save' | 'reverse' | 'saveAndReverse'; kind: string; seeds: number[] };
 
 const step: fc.Arbitrary<Step> = fc.record({
@@ -331,7 +448,8 @@ describe('the books after any sequence of saves and reversals', () => {
             done.push(`${st.kind} ${JSON.stringify(body)}: ${reply.message}`);
             if (reply.code === 0) saved.set(st.kind, (saved.get(st.kind) ?? 0) + 1);
             else refused.set(st.kind, reply.message);
-            if (st.op === 'saveAndReverse' && reply.code === 0 && st.kind !== 'changeprice') {
+            if (reply.code === 0) expect(await keptToTheBody(s, st.kind, body, reply.data, before), done.join('\n')).toEqual([]);
+            if (st.op === 'saveAndReverse' && reply.code === 0 && st.kind !== 'changeprice' && !ORDER_KINDS.includes(st.kind)) {
               const bill = s.store.rows('bills').find((b) => b.id === reply.data.id)!;
               expect((await reverse(s, bill)).code, done.join('\n')).toBe(0);
               done.push(`  and its reversal`);
@@ -339,13 +457,15 @@ describe('the books after any sequence of saves and reversals', () => {
             }
           }
           expect(await figures(s), done.join('\n')).toEqual(recomputed(s.store, opening));
+          expect(await owedIsOpen(s), done.join('\n')).toEqual([]);
         }
+        expect(await unbalanced(s), done.join('\n')).toEqual([]);
       }),
-      { numRuns: 40 },
+      { numRuns: 80 },
     );
     // Every kind was saved (the bodies are whole), so every family was tried.
     expect(Object.keys(MAKERS).filter((k) => !saved.has(k)).map((k) => `${k}: ${refused.get(k)}`)).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
 
 // ---- the faults, each through the API ------------------------------------------------------

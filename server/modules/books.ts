@@ -2,7 +2,7 @@ import type { Row, Store } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
-import { goodsPostings, setEmptyAverages, setLastPrices } from './stockBooking';
+import { goodsPostings, partyIdOf, setEmptyAverages, setLastPrices } from './stockBooking';
 import { text } from './rowValues';
 
 /*
@@ -51,5 +51,32 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   bill.status = 1;
   bill.reason = reason;
   store.update('bills', bill);
+  carrySettlements(store, bill);
   return null;
+}
+
+/**
+ * What later payments or collections settled on a bill now reversed is no longer settled on
+ * anything: each of them keeps it as its party's money ahead (a supplier's prepayment, a
+ * customer's pre-collection), so that what is owed stays the open bills and reversing the payment
+ * afterwards takes it back with the rest of its movements.
+ */
+function carrySettlements(store: Store, reversed: Row): void {
+  const ids = new Set([text(reversed._id), text(reversed.id)].filter((id) => id !== ''));
+  for (const other of store.rows('bills')) {
+    if (other === reversed || text(other.companyid) !== text(reversed.companyid) || isVoid(other)) continue;
+    const side = billKind(text(other.type))?.books;
+    if (!side?.settles || !side.party) continue;
+    const moved = movedBy(other, store);
+    const settled = moved.reduce((sum, p) => sum + (p.on === 'settle' && ids.has(p.billid) ? p.cents : 0), 0);
+    const partyid = partyIdOf(other, side.party);
+    if (settled === 0 || partyid === '') continue;
+    const carried: Posting[] = [
+      { on: 'party', side: side.party, partyid, field: 'debt', cents: settled },
+      { on: 'party', side: side.party, partyid, field: 'advance', cents: settled },
+    ];
+    other.postings = [...moved, ...carried];
+    apply(store, other.companyid, carried);
+    store.update('bills', other);
+  }
 }

@@ -3,7 +3,8 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { decimal } from '../validation';
 import { text, own } from './rowValues';
-import { isExchange, isReturn, tradeKinds, type MoneySide } from './kindFacts';
+import { lineInward, tradeKinds, type MoneySide } from './kindFacts';
+import { isVoid, stockMovesOf, tradedUnits } from './readBooks';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -231,16 +232,23 @@ interface Figure {
 
 const newFigure = (): Figure => ({ number: 0, summoney: 0, cost: 0 });
 
-function variantCost(goods: Row, variantId: string): number {
-  return num(listOf(goods.goodssizes).find((s) => text(s.id) === variantId)?.averageprice);
+/** Whether a bill line is of the goods: by its variant, else (no variant named) by its goods id. */
+function ofGoods(goods: Row): (line: Row) => boolean {
+  const variants = new Set(listOf(goods.goodssizes).map((v) => text(v.id)));
+  return (line) => {
+    const variant = text(line.goodssizeid ?? line.goodsizeid);
+    return variant !== '' ? variants.has(variant) : text(line.goodsid) === text(goods.id);
+  };
 }
 
 /**
- * The lines of one goods in the bills of the given types within the range (by date part),
- * of one warehouse when named. `passtype` narrows them: the in-going kind ("1" purchase,
- * "2" sales) or the returns. A return counts against the actual figure.
+ * What each live bill of the given kinds within the range (by date part), of one warehouse when
+ * named, did with the goods: base units and cost from its stock movements, the amount from its
+ * lines. The dealing of a side goes in (purchases) or out (sales); what goes the other way (a
+ * return, an exchange's goods back) counts against it. `passtype` narrows them: the dealing
+ * ("1" purchase, "2" sales) or the returns alone, counted as they are.
  */
-function sectionLines(ctx: ApiContext, goods: Row, side: MoneySide, passIn: string, passBack: string) {
+function dealings(ctx: ApiContext, goods: Row, side: MoneySide, passIn: string, passBack: string): { record: Row; figure: Figure }[] {
   const kinds = tradeKinds(side);
   const p = ctx.params;
   const start = dayOf(p.starttime);
@@ -248,29 +256,40 @@ function sectionLines(ctx: ApiContext, goods: Row, side: MoneySide, passIn: stri
   const warehouseid = text(p.warehouseid);
   const passtype = text(p.passtype);
   const asked = text(p.type) === '' ? null : new Set(text(p.type).split(','));
-  const out: { record: Row; line: Row; sign: number }[] = [];
-  for (const { record, line } of linesOf(ctx, ['bills'])) {
+  const dealt = side === 'pay' ? 1 : -1;
+  const mine = ofGoods(goods);
+  /** The sign a movement of a direction counts with, 0 when `passtype` leaves it out. */
+  const signOf = (dir: number): number => {
+    const back = dir !== dealt;
+    if ((passtype === passIn && back) || (passtype === passBack && !back)) return 0;
+    return passtype === passBack || !back ? 1 : -1;
+  };
+  const out: { record: Row; figure: Figure }[] = [];
+  for (const record of own(ctx, 'bills')) {
     const type = text(record.type);
-    if (!kinds.includes(type) || (asked && !asked.has(type))) continue;
-    if (text(line.goodsid) !== text(goods.id)) continue;
+    if (isVoid(record) || !kinds.includes(type) || (asked && !asked.has(type))) continue;
     const day = dayOf(record.createtime);
     if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
-    if (warehouseid !== '' && text(line.warehouseid || record.warehouseid) !== warehouseid) continue;
-    // An exchange bill's line goes in or back by the sign of its quantity.
-    const back = isReturn(type) || (isExchange(type) && num(line.number) < 0);
-    if (passtype === passIn && back) continue;
-    if (passtype === passBack && !back) continue;
-    const sign = passtype === passBack ? 1 : back ? -1 : 1;
-    out.push({ record, line, sign });
+    const f = newFigure();
+    let dealtWith = false;
+    for (const m of stockMovesOf(ctx, record)) {
+      if (m.goodsid !== text(goods.id) || m.qty === 0 || (warehouseid !== '' && m.warehouseid !== warehouseid)) continue;
+      const dir = Math.sign(m.qty);
+      const sign = signOf(dir);
+      dealtWith = true;
+      f.number += sign * dir * m.qty;
+      // The cost as it was booked: a movement into a row short of stock may carry a cost of the other sign.
+      f.cost += (sign * dir * m.costCents) / 100;
+    }
+    for (const line of listOf(record.billsdetails)) {
+      if (!mine(line) || (warehouseid !== '' && text(line.warehouseid || record.warehouseid) !== warehouseid)) continue;
+      const sign = signOf(lineInward(type, line) ? 1 : -1);
+      dealtWith = true;
+      f.summoney += sign * Math.abs(line.summoney !== undefined ? num(line.summoney) : num(line.price) * num(line.number));
+    }
+    if (dealtWith) out.push({ record, figure: f });
   }
   return out;
-}
-
-function addLine(f: Figure, line: Row, sign: number, cost: number): void {
-  const n = Math.abs(num(line.number));
-  f.number += sign * n;
-  f.summoney += sign * Math.abs(num(line.summoney ?? num(line.price) * n));
-  f.cost += sign * n * cost;
 }
 
 function figureRow(name: string, f: Figure, extra: 'averageprice' | 'maoli'): Row {
@@ -280,29 +299,28 @@ function figureRow(name: string, f: Figure, extra: 'averageprice' | 'maoli'): Ro
   return row;
 }
 
-function grouped(lines: { record: Row; line: Row; sign: number }[], nameOf: (r: Row) => string, costOf: (l: Row) => number) {
+function grouped(rows: { record: Row; figure: Figure }[], nameOf: (r: Row) => string) {
   const total = newFigure();
   const byName = new Map<string, Figure>();
-  for (const { record, line, sign } of lines) {
-    const cost = costOf(line);
-    addLine(total, line, sign, cost);
+  const add = (to: Figure, f: Figure) => {
+    to.number += f.number;
+    to.summoney += f.summoney;
+    to.cost += f.cost;
+  };
+  for (const { record, figure } of rows) {
+    add(total, figure);
     const key = nameOf(record);
     if (!byName.has(key)) byName.set(key, newFigure());
-    addLine(byName.get(key)!, line, sign, cost);
+    add(byName.get(key)!, figure);
   }
   return { total, byName };
 }
 
-/** Sales quantity of the goods over all its stock-out bills, less returns. */
+/** Base units of the goods sold by the live sales bills, less what came back. */
 function salesNumber(ctx: ApiContext, goods: Row): number {
+  const kinds = tradeKinds('collection');
   let n = 0;
-  for (const { record, line } of linesOf(ctx, ['bills'])) {
-    if (text(line.goodsid) !== text(goods.id)) continue;
-    const type = text(record.type);
-    if (type === 'outstore') n += Math.abs(num(line.number));
-    else if (type === 'returnorder') n -= Math.abs(num(line.number));
-    else if (type === 'changeorder') n -= num(line.number);
-  }
+  for (const record of own(ctx, 'bills')) if (kinds.includes(text(record.type))) n += tradedUnits(ctx, record, 'sales', text(goods.id));
   return round2(n);
 }
 
@@ -430,8 +448,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'purchasestore')) return fail('没有查看进货情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
-    const lines = sectionLines(ctx, goods, 'pay', '1', '2');
-    const { total, byName } = grouped(lines, (r) => text(r.supplyname), () => 0);
+    const { total, byName } = grouped(dealings(ctx, goods, 'pay', '1', '2'), (r) => text(r.supplyname));
     const supply = [...byName].map(([name, f]) => figureRow(name, f, 'averageprice'));
     return ok({ goods: { number: round2(total.number), summoney: round2(total.summoney) }, supply });
   });
@@ -440,9 +457,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'ordersout')) return fail('没有查看销售情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
-    const lines = sectionLines(ctx, goods, 'collection', '2', '1');
-    const costOf = (l: Row) => (l.costprice !== undefined ? num(l.costprice) : variantCost(goods, text(l.goodssizeid)));
-    const { total, byName } = grouped(lines, (r) => text(r.realname), costOf);
+    const { total, byName } = grouped(dealings(ctx, goods, 'collection', '2', '1'), (r) => text(r.realname));
     const user = [...byName].map(([name, f]) => figureRow(name, f, 'maoli'));
     return ok({ goods: figureRow('', total, 'maoli'), user });
   });

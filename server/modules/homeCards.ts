@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS } from './readBooks';
+import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from './readBooks';
 import { cents, num, own, text } from './rowValues';
 import { openKinds, partyMoneyKinds } from './kindFacts';
 
@@ -164,7 +164,7 @@ export function supplierBalances(ctx: ApiContext): Row[] {
   return companyRows(ctx, 'suppliers').map((s) => ({ supplierid: text(s.id), name: text(s.name), pay: yuan(debtCents(ctx, 'supplier', s)) }));
 }
 
-/** The best customers of a period: sales quantity (base units) and amount of the asked kinds, best first. */
+/** The best customers of a period: sales quantity (base units sold, less those taken back) and amount of the asked kinds, best first. */
 function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
   const bills = companyRows(ctx, 'bills').filter((b) => types.has(text(b.type)) && !isVoid(b) && inPeriod(b, p));
   const sign = (b: Row) => (text(b.type) === 'returnorder' ? -1 : 1);
@@ -175,7 +175,8 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
         _id: text(u.id),
         userid: text(u.id),
         realname: text(u.realname),
-        nums: theirs.reduce((t, b) => t + sign(b) * Math.round(quantity(b) * 1000), 0) / 1000,
+        // What the stock moved: an exchange's goods taken back count against what it sent out.
+        nums: theirs.reduce((t, b) => t + Math.round(tradedUnits(ctx, b, 'sales') * 1000), 0) / 1000,
         totalprice: yuan(theirs.reduce((t, b) => t + sign(b) * cents(b.totalprice), 0)),
       };
     })

@@ -56,6 +56,9 @@ export const movesStock = (type: unknown): boolean => booksOf(type)?.stock != nu
 /** A two-list kind: an exchange or a production bill. */
 export const isExchange = (type: unknown): boolean => booksOf(type)?.stock === 'twoLists';
 
+/** A transfer between two warehouses. */
+export const isTransfer = (type: unknown): boolean => booksOf(type)?.stock === 'transfer';
+
 /** A kind that is a return: its total counts against its side. */
 export const isReturn = (type: unknown): boolean => booksOf(type)?.open?.sign === -1;
 

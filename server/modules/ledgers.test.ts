@@ -20,21 +20,23 @@ const PAYABLE = { types: 'instore,changestore,returnstore,payadjustment' };
 const RECEIVABLE = { types: 'outstore,changeorder,returnorder,collectionadjustment' };
 
 describe('ledger lists', () => {
-  it('gives one cash-flow row per account line, the party name only where there is one', async () => {
+  it('gives one cash-flow row per account movement of every money-moving bill, the party name only where there is one', async () => {
     const { get } = await serve();
     const r = await get('bills/queryAllFinanceFlowList', { ...FLOW, ordertype: 'order by price asc' });
     expect(r.code).toBe(0);
     expect(r.data.map((x: Row) => [x.sn, x.accountname, x.billstype, x.paymoney ?? x.collectionmoney])).toEqual([
       ['FKD-20261220-01', '现金', 'pay', 50],
+      ['SKD-20261220-02', '现金', 'collection', 150],
       ['FKD-20261219-01', '现金', 'pay', 200],
       ['SKD-20261220-01', '工商银行', 'collection', 500],
+      ['ZJZJ-20261220-01', '工商银行', 'collection', 10000],
     ]);
     expect(r.data[0]).not.toHaveProperty('suppliername');
-    expect(r.data[2]).toMatchObject({ currentunitname: '陈记商贸', collectionmoney: 500 });
-    expect(r.data[2]).not.toHaveProperty('paymoney');
+    expect(r.data[3]).toMatchObject({ currentunitname: '陈记商贸', collectionmoney: 500 });
+    expect(r.data[3]).not.toHaveProperty('paymoney');
     // A type outside the fixed set finds nothing.
     expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, type: 'capitalincrease' })).data).toEqual([]);
-    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(1);
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(2);
   });
 
   it('lists the money bills of the six types by party, filtered by customer, day and keyword', async () => {
@@ -110,7 +112,7 @@ describe('ledger lists', () => {
       [200, 1000],
       [0, 300],
     ]);
-    expect((await get('bills/queryAllFinanceFlowList', FLOW, 'clerk')).data).toHaveLength(3);
+    expect((await get('bills/queryAllFinanceFlowList', FLOW, 'clerk')).data).toHaveLength(5);
   });
 });
 

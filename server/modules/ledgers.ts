@@ -13,6 +13,7 @@ import {
   debtCents,
   debtMovedCents,
   entriesOfBill,
+  movementsOf,
   isVoid,
   profitOf,
   rowsOf,
@@ -21,6 +22,7 @@ import {
 } from './readBooks';
 import { cents, text } from './rowValues';
 import { openSign } from './kindFacts';
+import { dueCents } from './postings';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -69,43 +71,56 @@ export function titleAmountsByBill(ctx: ApiContext, code: string): Map<string, {
 
 // ---------------------------------------------------------------- lists
 
-/** The counterpart names a money row carries: present only when the bill has that party. */
-function parties(bill: Row): Row {
+/** The counterpart names a money row carries: present only when the bill has that party (named by its record when the bill keeps no name). */
+function parties(ctx: ApiContext, bill: Row): Row {
   const out: Row = {};
+  const companyid = ctx.session?.companyid;
   if (text(bill.supplierid) !== '') {
     out.supplierid = text(bill.supplierid);
-    out.suppliername = text(bill.supplyname || bill.suppliername);
+    out.suppliername = text(bill.supplyname || bill.suppliername || ctx.store.ownById('suppliers', companyid, bill.supplierid)?.name);
   }
   const customer = text(bill.currentunitid || bill.userid);
   if (customer !== '') {
     out.currentunitid = customer;
-    out.currentunitname = text(bill.realname || bill.username);
+    out.currentunitname = text(bill.realname || bill.username || ctx.store.ownById('users', companyid, customer)?.realname);
   }
   return out;
 }
 
-/** One row per account line of the money bills: which account, paid or collected, how much. */
+/**
+ * One row per movement of an account: the money bills' and the stock bills' payments and
+ * collections, and both sides of a transfer, of the bill types the role sees. `billstype` is
+ * the direction, money in "collection" and out "pay"; the sent `types` name the directions listed.
+ */
 function flowRows(ctx: ApiContext): Row[] {
-  const types = askedTypes(ctx);
+  const allowed = allowedBillTypes(ctx);
+  const directions = new Set(sentTypes(ctx));
+  const names = new Map(companyRows(ctx, 'accounts').map((a) => [text(a.id ?? a._id), text(a.name)]));
   return companyRows(ctx, 'bills')
-    .filter((b) => live(b) && types.has(text(b.type)))
+    .filter((b) => live(b) && allowed.has(text(b.type)))
     .flatMap((b) =>
-      rowsOf(b.billspay).map((line) => {
-        const money = cents(line.price) / 100;
-        const { supplierid: _s, currentunitid: _c, ...names } = parties(b);
-        return {
-          id: b.id,
-          type: b.type,
-          sn: b.sn,
-          createtime: b.createtime,
-          createid: text(b.createid),
-          accountid: text(line.accountid),
-          accountname: text(line.accountname),
-          billstype: b.type,
-          ...(b.type === 'collection' ? { collectionmoney: money } : { paymoney: money }),
-          price: money,
-          ...names,
-        };
+      movementsOf(ctx, b).flatMap((p) => {
+        if (p.on !== 'account' || p.cents === 0) return [];
+        const direction = p.cents > 0 ? 'collection' : 'pay';
+        if (!directions.has(direction)) return [];
+        const money = Math.abs(p.cents) / 100;
+        const { supplierid: _s, currentunitid: _c, ...who } = parties(ctx, b);
+        const named = rowsOf(b.billspay).find((l) => text(l.accountid) === p.accountid);
+        return [
+          {
+            id: b.id,
+            type: b.type,
+            sn: b.sn,
+            createtime: b.createtime,
+            createid: text(b.createid),
+            accountid: p.accountid,
+            accountname: names.get(p.accountid) ?? text(named?.accountname),
+            billstype: direction,
+            ...(p.cents > 0 ? { collectionmoney: money } : { paymoney: money }),
+            price: money,
+            ...who,
+          },
+        ];
       }),
     );
 }
@@ -134,7 +149,7 @@ function moneyBillRows(ctx: ApiContext): Row[] {
       createname: text(b.createname),
       discount: cents(b.discount) / 100,
       totalprice: amountOf(b) / 100,
-      ...parties(b),
+      ...parties(ctx, b),
     }));
 }
 
@@ -169,7 +184,7 @@ function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number
     // The kinds that leave an amount open on the side, with the sign of their total.
     const sign = openSign(side, b.type);
     if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
-    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * cents(b.totalprice);
+    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
   }
   // What the span's bills of those types left open, and what its payments settled.
   const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));

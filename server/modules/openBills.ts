@@ -2,9 +2,9 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { allowedBillTypes } from './listPages';
-import { isVoid, postingsOf, rowsOfMember } from './postings';
+import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { partyIdOf } from './stockBooking';
-import { cents, num, text, own } from './rowValues';
+import { num, text, own } from './rowValues';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -42,7 +42,7 @@ export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row
       const id = text(b._id || b.id);
       const booked = postingsOf(b, ctx.store).reduce((s, p) => s + (p.on === 'party' && p.field === 'debt' ? p.cents : 0), 0);
       const left = booked - (settled.get(id) ?? 0);
-      return [{ _id: id, id: text(b.id || b._id), type: b.type, sn: b.sn, createtime: b.createtime, totalprice: (open.sign * cents(b.totalprice)) / 100, topay: left / 100, seq: b.seq }];
+      return [{ _id: id, id: text(b.id || b._id), type: b.type, sn: b.sn, createtime: b.createtime, totalprice: (open.sign * dueCents(b)) / 100, topay: left / 100, seq: b.seq }];
     })
     .filter((b) => b.topay !== 0)
     .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || num(a.seq) - num(b.seq))

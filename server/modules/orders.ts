@@ -233,8 +233,11 @@ function bookDeposit(ctx: ApiContext, side: 'sales' | 'purchase', order: Row): v
   const prefix = billKind(type)?.number?.prefix ?? '';
   const total = accounts.reduce((n, a) => n + cents(a.price), 0) / 100;
   const link = side === 'sales' ? { orderid: order.id, currentunitid: order.userid, userid: order.userid } : { purchaseorderid: order.id, supplierid: order.supplierid };
-  // Stored through the books, so the deposit moves its accounts.
+  // Stored through the books, so the deposit moves its accounts. Nothing is delivered yet: the
+  // money is the party's, held ahead (预收 / 预付) until a delivery uses it.
+  const ahead = side === 'sales' ? { getfillmoney: total } : { advancepayment: total };
   const { id } = storeBill(store, {
+    ...ahead,
     type, companyid, ...link,
     sn: BillNumbers.assign(store, 'bills', prefix, companyid),
     createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,

@@ -5,6 +5,7 @@ import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
 import { advanceCents, debtCents, isVoid } from './readBooks';
+import { dueCents } from './postings';
 import { cents, text, own } from './rowValues';
 
 /**
@@ -93,7 +94,7 @@ function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const id = text(record.id);
   const traded = own(ctx, 'bills')
     .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * cents(b.totalprice), 0);
+    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * dueCents(b), 0);
   // What is owed and what was paid ahead are the books' balances.
   const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;

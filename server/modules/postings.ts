@@ -82,6 +82,17 @@ export function negate(postings: readonly Posting[]): Posting[] {
   });
 }
 
+/**
+ * What a goods bill charges its party, in cents: its total less its discount (`totalprice` is the
+ * lines' amount, `discount` what was given off it). An exchange's discount comes off the side its
+ * total falls on.
+ */
+export function dueCents(bill: Row): number {
+  const total = cents(bill.totalprice);
+  const discount = cents(bill.discount);
+  return total < 0 ? total + discount : total - discount;
+}
+
 // ---- stock rows ---------------------------------------------------------------------------
 
 /** Quantities are kept at four decimals, so sums carry no binary noise. */

@@ -181,15 +181,15 @@ describe('a new owner’s first day, read from the books', () => {
   it('a reversed sale counts nowhere: the customer’s detail, the day, 今日小计 and the sales report', async () => {
     const { get, post, stockOut } = await newOwner();
     await post('bills/addhongchongbills', { id: stockOut.id, type: 'outstore' });
-    // The collection of 18.96 still stands: 120 − 18.96.
-    expect((await get('user/queryOneUserShouldCollection', { userid: '810-u1' })).topay).toBe(101.04);
+    // The collection of 18.96 still stands, settled on nothing now: the customer's money ahead beside the 30 collected ahead.
+    expect(await get('user/queryOneUserShouldCollection', { userid: '810-u1' })).toMatchObject({ topay: 120, precollection: 48.96 });
     expect(await get('charts/indexScropllCounts', { ...SPAN, type: 'ordersout' })).toMatchObject({ summoney: 0, costsummoney: 0, maoli: 0 });
     expect((await get('charts/totayCount')).outs).toEqual({ summoney: 0, number: 0, shou: 48.96 });
     expect((await get('charts/getSalesOrdersByDate', { ...SPAN, type: 'day', types: 'outstore,returnorder,changeorder' }))[0]).toMatchObject({ number: 0, totalprice: 0, maoli: 0 });
     expect(byCode(await get('charts/getBusinessAnalysis', SPAN))).toEqual({ Otheradditionalexpenses: 2.5 });
     const sheet = byCode((await get('charts/queryAllAccountTitleDataByTime', { ...SPAN, balance: 'yes', check: 'yes' })).bills);
     // The goods are back at their cost; the till no longer holds the 5 collected on the sale.
-    expect(sheet).toMatchObject({ Merchandise: 23.5, Totalreceivables: 101.04, Cash: 606.5, Profit: -2.5 });
+    expect(sheet).toMatchObject({ Merchandise: 23.5, Totalreceivables: 120, Advancecollection: 48.96, Cash: 606.5, Profit: -2.5 });
   });
 
   it('the demo company’s figures agree across screens: 应收 and 应付 with its lists, the day with the sales report', async () => {

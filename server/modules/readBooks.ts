@@ -106,6 +106,21 @@ export function soldCostCents(ctx: ApiContext, bill: Row): number {
   return -movementsOf(ctx, bill).reduce((s, p) => s + (p.on === 'stock' ? p.costCents : 0), 0);
 }
 
+/** The stock movements of a bill of the caller's company: base units (+ in), per variant and warehouse, at their cost. */
+export function stockMovesOf(ctx: ApiContext, bill: Row): Extract<Posting, { on: 'stock' }>[] {
+  return movementsOf(ctx, bill).filter((p): p is Extract<Posting, { on: 'stock' }> => p.on === 'stock');
+}
+
+/**
+ * Base units a sales bill sold (a return or the goods an exchange takes back negative), or a
+ * purchase bill bought (its returns negative): what its stock movements took out or brought in.
+ */
+export function tradedUnits(ctx: ApiContext, bill: Row, side: 'sales' | 'purchase', goodsid = ''): number {
+  const sign = side === 'sales' ? -1 : 1;
+  const units = stockMovesOf(ctx, bill).reduce((s, p) => s + (goodsid === '' || p.goodsid === goodsid ? p.qty * 10000 : 0), 0);
+  return (sign * Math.round(units)) / 10000 || 0;
+}
+
 // ---------------------------------------------------------------- balances
 
 /** Cents on an account: its opening balance and every movement up to the day. */

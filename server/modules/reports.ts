@@ -2,9 +2,9 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
-import { dayOf, isVoid, revenueCents, soldCostCents } from './readBooks';
+import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
 import { cents, num, text, own } from './rowValues';
-import { dealingKinds, isReturn, lineInward, stockReportKinds } from './kindFacts';
+import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from './kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -128,7 +128,8 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
         // Returns count against their report.
         const sign = isReturn(bill.type) ? -1 : 1;
         const lines = listOf(bill.billsdetails);
-        qty += sign * lines.reduce((t, l) => t + milli(lineQty(l)), 0);
+        // What the stock moved: an exchange's goods taken back count against what it sent out.
+        qty += milli(tradedUnits(ctx, bill, third === 'maoli' ? 'sales' : 'purchase'));
         if (third === 'maoli') {
           // Revenue and the cost of the goods sold, as the income statement books them.
           amount += revenueCents(bill);
@@ -145,26 +146,38 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
   );
 }
 
-/** Goods lines of the bills, with their bill's facts. */
-function linesOf(bills: Row[]): Row[] {
-  return bills.flatMap((bill) =>
-    listOf(bill.billsdetails).map((l) => ({
-      type: text(bill.type),
-      sn: text(bill.sn),
-      createtime: text(bill.createtime),
-      warehouseid: text(l.warehouseid || bill.warehouseid),
-      warehousename: text(l.warehousename || bill.warehousename),
-      goodsid: text(l.goodsid),
-      name: text(l.name ?? l.goodsname),
-      size: text(l.size),
-      color: text(l.color),
-      img: text(l.img),
-      img1: text(l.img1),
-      number: lineQty(l),
-      price: num(l.price),
-      summoney: lineMoney(l),
-    })),
-  );
+/**
+ * Goods lines of the bills, with their bill's facts. `arrivals`: a transfer's line also stands
+ * under the warehouse it went into.
+ */
+function linesOf(bills: Row[], arrivals = false): Row[] {
+  return bills.flatMap((bill) => {
+    const rows = listOf(bill.billsdetails).map((l) => lineRow(bill, l));
+    if (!arrivals || !isTransfer(bill.type)) return rows;
+    return [
+      ...rows,
+      ...listOf(bill.billsdetails).map((l) => ({ ...lineRow(bill, l), warehouseid: text(l.enterwarehouseid || bill.enterwarehouseid), warehousename: text(l.enterwarehousename || bill.enterwarehousename) })),
+    ];
+  });
+}
+
+function lineRow(bill: Row, l: Row): Row {
+  return {
+    type: text(bill.type),
+    sn: text(bill.sn),
+    createtime: text(bill.createtime),
+    warehouseid: text(l.warehouseid || bill.warehouseid),
+    warehousename: text(l.warehousename || bill.warehousename),
+    goodsid: text(l.goodsid),
+    name: text(l.name ?? l.goodsname),
+    size: text(l.size),
+    color: text(l.color),
+    img: text(l.img),
+    img1: text(l.img1),
+    number: lineQty(l),
+    price: num(l.price),
+    summoney: lineMoney(l),
+  };
 }
 
 const newestFirst = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime));
@@ -320,25 +333,41 @@ export const reportsModule: ApiModule = (api) => {
     if (!s) return fail('日期无效');
     if (text(ctx.params.type) === 'store') {
       // One warehouse's lines, paged: the drill-down of a totals row.
-      const lines = linesOf(billsOf(ctx, typesOf(ctx, GOODS_TYPES.join(','), GOODS_TYPES), s)).filter((l) => l.warehouseid === text(ctx.params.warehouseid));
+      const wid = text(ctx.params.warehouseid);
+      const lines = linesOf(billsOf(ctx, typesOf(ctx, GOODS_TYPES.join(','), GOODS_TYPES), s), true).filter((l) => l.warehouseid === wid);
       return paginate(lines.sort(newestFirst), ctx.params);
     }
-    // Each line with its direction: a two-list bill's by the list it is on.
-    const lines = billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s).flatMap((b) => {
+    // What each warehouse took in and gave out: the quantities its stock moved by (a transfer out
+    // of one warehouse and into the other, in base units), the amounts of the lines that moved them.
+    const sums = new Map<string, { inQty: number; inCents: number; outQty: number; outCents: number }>();
+    const at = (id: string) => {
+      const e = sums.get(id) ?? { inQty: 0, inCents: 0, outQty: 0, outCents: 0 };
+      sums.set(id, e);
+      return e;
+    };
+    for (const b of billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s)) {
+      for (const p of stockMovesOf(ctx, b)) {
+        if (p.qty > 0) at(p.warehouseid).inQty += milli(p.qty);
+        else if (p.qty < 0) at(p.warehouseid).outQty -= milli(p.qty);
+      }
       const stored = listOf(b.billsdetails);
-      return linesOf([b]).map((l, i): Row => ({ ...l, inward: lineInward(b.type, stored[i]) }));
-    });
+      for (const [i, l] of linesOf([b], true).entries()) {
+        // A transfer's lines stand first under the sending warehouse, then under the receiving one.
+        const inward = i < stored.length ? lineInward(b.type, stored[i]) : true;
+        if (inward) at(text(l.warehouseid)).inCents += cents(l.summoney);
+        else at(text(l.warehouseid)).outCents += cents(l.summoney);
+      }
+    }
     return ok(
       own(ctx, 'warehouses').map((w) => {
-        const mine = lines.filter((l) => l.warehouseid === text(w.id));
-        const sum = (inward: boolean, f: (l: Row) => number) => mine.filter((l) => l.inward === inward).reduce((t, l) => t + f(l), 0);
+        const e = sums.get(text(w.id)) ?? { inQty: 0, inCents: 0, outQty: 0, outCents: 0 };
         return {
           warehouseid: text(w.id),
           warehousename: text(w.name),
-          innumber: sum(true, (l) => milli(num(l.number))) / 1000,
-          insummoney: sum(true, (l) => cents(l.summoney)) / 100,
-          outnumber: sum(false, (l) => milli(num(l.number))) / 1000,
-          outsummoney: sum(false, (l) => cents(l.summoney)) / 100,
+          innumber: e.inQty / 1000,
+          insummoney: e.inCents / 100,
+          outnumber: e.outQty / 1000,
+          outsummoney: e.outCents / 100,
         };
       }),
     );

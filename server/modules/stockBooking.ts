@@ -3,7 +3,7 @@ import type { Row, Store } from '../Store';
 import type { BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import { figureRights } from './goodsFigures';
-import { held, listOf, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
+import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 
 /**
@@ -27,8 +27,11 @@ interface Move {
   line: Row;
   warehouseid: string;
   dir: 1 | -1;
-  /** How incoming goods are valued; the in half of a transfer carries the out half's cost. */
-  value: 'price' | 'average' | 'carry';
+  /**
+   * How incoming goods are valued; the in half of a transfer carries the out half's cost, and goods
+   * made or taken apart share the cost of what went out (`made`).
+   */
+  value: 'price' | 'average' | 'carry' | 'made';
 }
 
 /** The lines a bill moves, each in its warehouse and direction. */
@@ -48,11 +51,13 @@ function movesOf(bill: Row, kind: BillBooks): Move[] {
   }
   const two = twoListWarehouses(kind);
   if (kind.stock === 'twoLists' && two) {
-    return lines.map((line) =>
+    const moves = lines.map((line): Move =>
       line.passtype === 1
-        ? { line, warehouseid: at(line, 'warehouseid', two.in), dir: 1, value: inValue }
+        ? { line, warehouseid: at(line, 'warehouseid', two.in), dir: 1, value: kind.inAtCostOut ? 'made' : inValue }
         : { line, warehouseid: at(line, 'warehouseid', two.out), dir: -1, value: 'average' },
     );
+    // What is made is worth what went into it: the out list is costed first.
+    return kind.inAtCostOut ? [...moves.filter((m) => m.dir < 0), ...moves.filter((m) => m.dir > 0)] : moves;
   }
   return [];
 }
@@ -71,12 +76,21 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
   const state = new Map<string, { qty: number; value: number; average: number }>();
   const out: Posting[] = [];
   let carried = 0;
-  for (const m of movesOf(bill, kind)) {
+  let costOut = 0;
+  let made: Map<Move, number> | undefined;
+  const booked = (m: Move): { variantid: string; found: ReturnType<typeof variantOf> } | null => {
     const variantid = text(m.line.goodssizeid ?? m.line.goodsizeid);
     // A seeded line of no warehouse still moved its goods: at the variant's own average cost.
-    if (variantid === '' || (m.warehouseid === '' && !seeded)) continue;
+    if (variantid === '' || (m.warehouseid === '' && !seeded)) return null;
     const found = store ? variantOf(store, companyid, text(m.line.goodsid), variantid) : undefined;
-    if (store && !found) continue;
+    if (store && !found) return null;
+    return { variantid, found };
+  };
+  const moves = movesOf(bill, kind);
+  for (const m of moves) {
+    const b = booked(m);
+    if (!b) continue;
+    const { variantid, found } = b;
     const goodsid = found ? text(found.goods.id) : text(m.line.goodsid);
     const key = `${variantid}\u0000${m.warehouseid}`;
     let row = state.get(key);
@@ -91,8 +105,12 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
       // Out at the average cost; the last units take what value is left.
       cost = qty(row.qty - units) === 0 && m.warehouseid !== '' ? row.value : Math.round(units * row.average * 100);
       carried = cost;
+      costOut += cost;
     } else if (m.value === 'carry') {
       cost = carried;
+    } else if (m.value === 'made') {
+      made ??= madeValues(moves.filter((x) => x.value === 'made' && booked(x)), costOut);
+      cost = made.get(m) ?? 0;
     } else if (m.value === 'price' || !store) {
       const unitCost = num(m.line.price) / ratio;
       const after = qty(row.qty + units);
@@ -108,6 +126,31 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
     out.push({ on: 'stock', goodsid, variantid, warehouseid: m.warehouseid, qty: qty(m.dir * units), costCents: signed || 0 });
   }
   return out;
+}
+
+/**
+ * The values of goods made or taken apart, in cents. The screen types the in list at the cost of
+ * what goes out, so that cost is what comes in; where the typed in-total differs, the goods are
+ * worth what was typed and the difference (typed less cost out) is left to the kind's own code.
+ * The value is spread over the lines by their typed amounts (by quantity when none is typed), the
+ * odd cents where the remainders are largest, so the lines add up exactly.
+ */
+function madeValues(ins: Move[], costOut: number): Map<Move, number> {
+  const typed = ins.map((m) => num(m.line.number) * num(m.line.price) * 100);
+  const typedTotal = typed.reduce((s, t) => s + t, 0);
+  const target = typedTotal > 0 ? Math.round(typedTotal) : costOut;
+  const weights = typedTotal > 0 ? typed : ins.map((m) => unitsOf(m.line).units);
+  const sum = weights.reduce((s, w) => s + w, 0);
+  const exact = weights.map((w) => (sum > 0 ? (target * w) / sum : target / ins.length));
+  const whole = exact.map(Math.floor);
+  let left = target - whole.reduce((s, w) => s + w, 0);
+  const byRemainder = exact.map((e, i) => [e - whole[i], i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  for (const [, i] of byRemainder) {
+    if (left <= 0) break;
+    whole[i] += 1;
+    left -= 1;
+  }
+  return new Map(ins.map((m, i) => [m, whole[i]]));
 }
 
 /** A price change: each line's price per base unit becomes the average cost of the stock held. */
@@ -155,6 +198,17 @@ export function partyIdOf(bill: Row, side: 'supplier' | 'customer'): string {
   return side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid) || text(bill.userid);
 }
 
+/**
+ * The party whose advance holds a deposit: that of the live bill the deposit was taken with, where
+ * that bill booked it as money ahead. A deposit seeded without such a bill is held by no one.
+ */
+function heldAhead(store: Store, companyid: unknown, deposit: Row): { side: 'supplier' | 'customer'; partyid: string } | undefined {
+  const taken = store.ownById('bills', companyid, deposit.billsid);
+  if (!taken || isVoid(taken)) return undefined;
+  const p = movedBy(taken).find((x): x is Extract<Posting, { on: 'party' }> => x.on === 'party' && x.field === 'advance' && x.cents > 0);
+  return p ? { side: p.side, partyid: p.partyid } : undefined;
+}
+
 /** Everything a goods bill moves. */
 export function goodsPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks, seeded = false): Posting[] {
   const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind, seeded);
@@ -172,7 +226,7 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
   }
   if (kind.party && kind.open) {
     const partyid = partyIdOf(bill, kind.party);
-    const left = kind.open.sign * (cents(bill.totalprice) - cents(bill.paid));
+    const left = kind.open.sign * (dueCents(bill) - cents(bill.paid));
     if (partyid !== '' && left !== 0) out.push({ on: 'party', side: kind.party, partyid, field: 'debt', cents: left });
   }
   if (kind.orders && store) {
@@ -190,6 +244,9 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
       if (!row || c === 0) continue;
       const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
       out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
+      // A deposit taken with its order is its party's money held ahead; the delivery it pays for uses it up.
+      const ahead = heldAhead(store, companyid, row);
+      if (ahead) out.push({ on: 'party', ...ahead, field: 'advance', cents: -c });
     }
   }
   return out;

@@ -111,6 +111,11 @@ export interface BillBooks {
   readonly stock: 1 | -1 | 'transfer' | 'twoLists' | 'price' | null;
   /** Incoming goods are valued at the line price (else at the warehouse's average cost). */
   readonly inAtPrice: boolean;
+  /**
+   * Goods made or taken apart: the in list carries the cost of the out list, spread over its lines
+   * by their typed amounts; what the typed in-total differs from that cost is the kind's difference.
+   */
+  readonly inAtCostOut: boolean;
   /** Incoming lines become the variant's last stock-in price (purchases). */
   readonly lastPrice: boolean;
   readonly party: 'supplier' | 'customer' | null;
@@ -291,7 +296,7 @@ const bench = (group: WorkbenchGroup, at: number, label: string, icon: number): 
 const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix, sendsType });
 const at = (n: number, label: string) => ({ at: n, label });
 const books = (b: Partial<BillBooks> & Pick<BillBooks, 'entryCode'>): BillBooks => ({
-  stock: null, inAtPrice: false, lastPrice: false, party: null, partyOptional: false, money: 0, open: null, settles: null,
+  stock: null, inAtPrice: false, inAtCostOut: false, lastPrice: false, party: null, partyOptional: false, money: 0, open: null, settles: null,
   orders: null, deposits: null, twoListIn: null, zeroPrice: 'none', reversible: true, ...b,
 });
 const payOpen = (sign: 1 | -1) => ({ side: 'pay' as const, sign });
@@ -306,7 +311,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.productionAssemlyAdd }, number: bills('PZZ', true),
     body: goodsBody((b) => b.production), tab: at(15, '生产组装单'),
     workbench: bench('warehouse', 2, '生产组装', 58941), stockReport: { group: 'stores', at: 0 },
-    books: books({ entryCode: 'Commodityassembly', stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
+    books: books({ entryCode: 'Commodityassembly', stock: 'twoLists', inAtCostOut: true, twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'productchai', name: '生产拆卸单', icon: 0xe661, rights: ['stores'], family: 'goodsTwoLists',
@@ -314,7 +319,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.productchaiAssemlyAdd }, number: bills('PCX', true),
     body: goodsBody((b) => b.production), tab: at(16, '生产拆卸单'),
     workbench: bench('warehouse', 3, '生产拆卸', 59016), stockReport: { group: 'stores', at: 1 },
-    books: books({ entryCode: 'Merchandisedismantling', stock: 'twoLists', twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
+    books: books({ entryCode: 'Merchandisedismantling', stock: 'twoLists', inAtCostOut: true, twoListIn: 'enterwarehouseid', zeroPrice: 'in' }),
   },
   {
     code: 'changeprice', name: '调价单', icon: 0xecf2, rights: ['stores'], family: 'goods',

@@ -96,4 +96,17 @@ describe('the hand-over of an order to a stock bill', () => {
     expect(cart.nofreshwarehouse).toBe(false);
     expect(JSON.parse(stored[0]).duoWarehouse.value).toBe(true);
   });
+  it.each([
+    ['sales', 'outstore', salesReply([line('l1', 'g1', 'M')])],
+    ['purchase', 'instore', { code: 0, data: { _id: 'o1', sn: 'JHD-1', supplierid: 's1', suppliername: '湖州织造厂', warehouseid: 'w1', discount: 15, detail: [line('l1', 'g1', 'M')] } }],
+  ] as const)('the %s order\'s discount goes into the %s body beside the lines\' total', async (side, type, reply) => {
+    const cart = cartWithStaleDraft();
+    fillCart(cart, prepareHandover(side, reply)!);
+    // The stock screen takes the hand-over over with its partial reset.
+    cart.refreshtwo();
+    const body = await cart.requestBody(type);
+    // 5 × 12.50 = 62.50, of which the order gives 15 off.
+    expect([body.totalprice, body.discount]).toEqual([62.5, '15']);
+    expect(JSON.parse(String(body.ordersid ?? body.purchaseids ?? '[]'))).toEqual(['o1']);
+  });
 });

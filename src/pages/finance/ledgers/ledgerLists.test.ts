@@ -1,5 +1,6 @@
 import { installListServices } from '../../../test/listServices';
 import { DateUtils } from '../../../utils/DateUtils';
+import { Routes } from '../../../route/Routes';
 import { AccountTitleListController } from './AccountTitleListController';
 import { billEntryRow, titleBillRow } from './accountTitleRows';
 import { LedgerListController } from './LedgerListController';
@@ -85,6 +86,17 @@ describe('ledger list frame', () => {
       showCount: 15,
     });
     expect(c.model!.sortPanel.sortContent!.map((s) => s.key)).toEqual(['createtime', 'price']);
+  });
+
+  it('opens a cash-flow row on its own bill: a stock bill its goods detail, a payment the finance detail', () => {
+    const opened: [string, Record<string, string>][] = [];
+    const c = new LedgerListController('financeFlow', { createModel: installListServices(() => null).model, goPageWithParams: async (path, params) => void opened.push([path, params]) });
+    c.open({ id: 'b1', type: 'outstore', billstype: 'collection' });
+    c.open({ id: 'b2', type: 'pay', billstype: 'pay' });
+    expect(opened).toEqual([
+      [Routes.caigouBillsDetailPage, { id: 'b1', type: 'outstore' }],
+      [Routes.financialBillsDetail, { id: 'b2', type: 'pay' }],
+    ]);
   });
 
   it('reloads from page 1 after a direct settlement closes, not after a detail', async () => {

@@ -1,5 +1,6 @@
 import { listScreenSetups, type ListScreenSetup } from '../../../model/listScreenSetups';
 import { Routes } from '../../../route/Routes';
+import { BillDetailRouting } from '../../../route/BillDetailRouting';
 import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
@@ -140,6 +141,11 @@ export function customerRow(row: LedgerRow): LedgerRowView {
 }
 
 const billDetail = (row: LedgerRow): RowTarget => ({ path: Routes.financialBillsDetail, params: { id: text(row.id), type: text(row.type) } });
+/** A cash-flow row is also a stock bill's payment: it opens its own bill's detail. */
+const movedByDetail = (row: LedgerRow): RowTarget => {
+  const target = BillDetailRouting.route(row.type, row.id);
+  return target ? { path: target.route, params: target.params } : billDetail(row);
+};
 
 /** The four ledger lists, each a configuration of the one list frame. */
 export const ledgerLists = {
@@ -149,7 +155,7 @@ export const ledgerLists = {
     types: 'collection,pay',
     setup: listScreenSetups.cashFlow,
     row: cashFlowRow,
-    open: billDetail,
+    open: movedByDetail,
   },
   payAndCollection: {
     title: '收付明细',
