@@ -4,10 +4,10 @@ import { PrefsFake } from '../platform/PrefsFake';
 import { PushClient } from '../platform/PushClient';
 import { PushClientFake } from '../platform/PushClientFake';
 import { TransportError } from '../utils/TransportError';
-import { Utils } from '../utils/Utils';
 import { DateUtils } from '../utils/DateUtils';
 import { config } from '../config';
 import { setAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
+import { firstLogin } from './firstLogin';
 
 const HOUR = 3600_000;
 const at = (msAgo: number) => DateUtils.format(new Date(Date.now() - msAgo), 'YYYY-MM-DD HH:mm:ss.SSS');
@@ -74,7 +74,7 @@ beforeEach(() => {
   push = new PushClientFake();
   PushClient.use(push);
   requests = [];
-  Utils.firstlogin = false;
+  firstLogin.pending = false;
 });
 
 afterEach(() => {
@@ -136,7 +136,7 @@ describe('session restore', () => {
       ['company/queryOnebyCompanyid', 1, 'stored-session-token'],
     ]);
     expect(admin.ready).toBe(true);
-    expect(Utils.firstlogin).toBe(true);
+    expect(firstLogin.pending).toBe(true);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(backend.data.get('admin')!);

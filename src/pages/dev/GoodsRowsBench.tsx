@@ -4,7 +4,6 @@ import { usePop } from '../../route/PageContext';
 import { useCartModel } from '../../provider/AppModels';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { rpx } from '../../utils/rpx';
 import { PeiZhiBottomSlideWiget } from '../../widgets/bottomDialog/PeiZhiBottomSlideWiget';
 import { CommonButtonSlideWidget } from '../../widgets/bottomDialog/CommonButtonSlideWidget';
@@ -13,6 +12,7 @@ import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCatego
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
@@ -101,7 +101,7 @@ export default function GoodsRowsBench() {
       <div style={bar} data-testid="bench-bills">
         {BENCH_BILLS.map((b, i) => (
           <button key={b.type} type="button" aria-pressed={c.bill === b} style={{ ...btn, fontWeight: c.bill === b ? 600 : 400 }} onClick={() => c.chooseBill(i)}>
-            {Utils.getBillsTypename(b.type)}
+            {BillVocabulary.getBillsTypename(b.type)}
           </button>
         ))}
       </div>

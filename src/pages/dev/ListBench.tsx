@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePop } from '../../route/PageContext';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import './Galleries.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 
 function BillRow({ row }: { row: Row }) {
   return (
@@ -18,7 +18,7 @@ function BillRow({ row }: { row: Row }) {
       </div>
       <div className="qv-bench-row__line qv-bench-row__line--less">
         <span>
-          {Utils.getBillsTypename(String(row.type ?? ''))} · <span data-testid="bench-warehouse">{String(row.warehousename ?? '')}</span>
+          {BillVocabulary.getBillsTypename(String(row.type ?? ''))} · <span data-testid="bench-warehouse">{String(row.warehousename ?? '')}</span>
         </span>
         <span data-testid="bench-time">{String(row.createtime ?? '')}</span>
       </div>

@@ -5,7 +5,6 @@ import { Tuple3 } from '../../model/Tuple3';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { ButtonUpDown } from '../../widgets/ButtonUpDown';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
@@ -22,6 +21,7 @@ import { PERIOD_TABS, rangeChipText } from './goodsPeriods';
 import type { Row, StatsSection } from './GoodsStatsSection';
 import './goods.css';
 import './goodsDetails.css';
+import { showBottomSheet, showImagePreview } from '../../platform/launchers';
 
 /** "商品信息": the goods detail with its statistics and its record. */
 export default function GoodsDetails({ params }: PageProps) {
@@ -54,10 +54,7 @@ export default function GoodsDetails({ params }: PageProps) {
     );
   }
   const other = () =>
-    void Utils.showBottomSheet(
-      null,
-      c.menu().map((e) => new Tuple3(e.label, () => void setTimeout(() => void e.run(), e.delay), 'primary')),
-    );
+    void showBottomSheet(c.menu().map((e) => new Tuple3(e.label, () => void setTimeout(() => void e.run(), e.delay), 'primary')),);
   return (
     <div className="qv-goods-screen" data-testid="goods-details">
       {CommonsUi.commonAppBar(null, '商品信息')}
@@ -91,7 +88,7 @@ function Header({ c }: { c: GoodsDetailsController }) {
   const img = c.picture;
   return (
     <div className="qv-detail-header" data-testid="goods-header">
-      <div className="qv-detail-header__pic" role="button" tabIndex={-1} onClick={() => img && Utils.showImagePreview(null, img, [img], 'network')}>
+      <div className="qv-detail-header__pic" role="button" tabIndex={-1} onClick={() => img && showImagePreview(img, [img], 'network')}>
         {img ? <img src={img} alt="" /> : null}
       </div>
       <div className="qv-detail-header__text">

@@ -5,13 +5,15 @@ import { Goods } from '../../model/Goods';
 import { AppModels } from '../../provider/AppModels';
 import { MyTree } from '../../route/pushedPages';
 import { RightsMenu } from '../../utils/RightsMenu';
-import { Utils } from '../../utils/Utils';
 import { appScreenServices } from '../ScreenServices';
 import { goodsLayers } from '../select/goods/goodsLayers';
 import type { AddGoodsPageDeps } from './AddGoodsPageController';
 import type { GoodsDetailsDeps } from './GoodsDetailsController';
 import type { SizeColorPageDeps } from './SizeColorPageController';
 import { Routes } from '../../route/Routes';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
+import { goodsEntryMode } from './goodsEntryMode';
+import { createRoute, pushRoute } from '../../route/screenRoute';
 
 /** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
 
@@ -24,13 +26,13 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     cart: s.cart,
     getData,
     newDraft: () => new Goods(''),
-    dimensionName: (key) => Utils.getSizeAndColor(key),
-    shortForm: () => Utils.addgoodssysbol,
+    dimensionName: (key) => getSizeAndColor(key),
+    shortForm: () => goodsEntryMode.addgoodssysbol,
     markChanged: raiseRecordsChanged,
     reminder,
     loading: s.loading,
     confirmLeave: goodsLayers.confirmDiscard,
-    openTree: () => Utils.push(null, Utils.createRoute(createElement(MyTree))),
+    openTree: () => pushRoute(createRoute(createElement(MyTree))),
     openUnits: () => void s.navigation.selectUnits(null).catch(() => {}),
     openVariant: (index) => s.navigation.goPageWithParams(null, Routes.sizecolorpage, index === undefined ? {} : { index }),
     close,
@@ -40,8 +42,8 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
 export function defaultSizeColorDeps(): SizeColorPageDeps {
   return {
     cart: appScreenServices().cart,
-    dimensionName: (key) => Utils.getSizeAndColor(key),
-    shortForm: () => Utils.addgoodssysbol,
+    dimensionName: (key) => getSizeAndColor(key),
+    shortForm: () => goodsEntryMode.addgoodssysbol,
     reminder,
   };
 }
@@ -67,7 +69,7 @@ export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): Good
     newGoods: () => new Goods(''),
     openEditor: async (goodsid) => {
       const { default: AddGoodsPage } = await import('./AddGoodsPage');
-      return Utils.push(null, Utils.createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
+      return pushRoute(createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
     },
     goPage: (path) => s.navigation.goPage(null, path),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),

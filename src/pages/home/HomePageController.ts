@@ -5,7 +5,6 @@ import { LatestReply } from '../../utils/LatestReply';
 import { DateUtils } from '../../utils/DateUtils';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
 import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
@@ -70,7 +69,7 @@ export function defaultHomePageDeps(): HomePageDeps {
   const services = appScreenServices();
   return {
     ...services,
-    openStartLink: () => Utils.initPlatformStateForStringUniLinkslogin(Utils.context),
+    openStartLink: homeScreens.openStartLink,
     confirmCloseGuide: () => services.dialogs.confirm('是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!'),
     openSearch: homeScreens.openSearch,
     openCardEditor: homeScreens.openCardEditor,
@@ -161,13 +160,13 @@ export class HomePageController extends ChangeNotifier {
     const admin = this.deps.admin();
     if (admin.ready === null) {
       admin.onDone = () => {
-        if (admin.ready !== true) void navigation.getLoginPage(Utils.context);
+        if (admin.ready !== true) void navigation.getLoginPage(null);
         else if (!this.disposed) this.started();
       };
       return;
     }
     if (admin.ready === false) {
-      void navigation.getLoginPage(Utils.context);
+      void navigation.getLoginPage(null);
       return;
     }
     if (!this.disposed) this.started();
@@ -286,7 +285,7 @@ export class HomePageController extends ChangeNotifier {
     const live = this.runs.current();
     let reply;
     try {
-      reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(null, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -314,7 +313,7 @@ export class HomePageController extends ChangeNotifier {
   async _getyujinxinxi(): Promise<void> {
     const live = this.runs.current();
     try {
-      const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(null, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
         this.loaded(live);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
@@ -395,7 +394,7 @@ export class HomePageController extends ChangeNotifier {
 
   /** The four to-do tiles: a refused right tells why and opens nothing. */
   async onTile(tile: TodoTile): Promise<void> {
-    const ctx = Utils.context;
+    const ctx = null;
     const { navigation, reminder } = this.deps;
     const cart = this.deps.cart();
     if (tile === 'analysis') {
@@ -427,7 +426,7 @@ export class HomePageController extends ChangeNotifier {
 
   private openGuide(): void {
     this.deps.cart().setTabRights({ dangan: true, danju: true, baobiao: true });
-    void this.deps.navigation.goXinShouYingDaoPage(Utils.context);
+    void this.deps.navigation.goXinShouYingDaoPage(null);
   }
 
   onGuideCard(): void {
@@ -454,7 +453,7 @@ export class HomePageController extends ChangeNotifier {
 
   /** "查看全部": the workbench; on return the badges and the common apps are read again. */
   async openWorkbench(): Promise<void> {
-    await this.deps.navigation.goPage(Utils.context, Routes.goworkpage).catch(() => {});
+    await this.deps.navigation.goPage(null, Routes.goworkpage).catch(() => {});
     if (this.disposed) return;
     this.loading = true;
     this.notifyListeners();

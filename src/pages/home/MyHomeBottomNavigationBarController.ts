@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 /** 0 dashboard, 1 bill list, 2 goods list, 3 me. */
@@ -42,7 +41,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
   constructor(deps: Partial<HomeFrameDeps> = {}) {
     super();
     this.deps = { ...defaultHomeFrameDeps(), ...deps };
-    Utils.context = this.deps.context;
   }
 
   onTap(tab: HomeTab): void {
@@ -55,6 +53,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
 
   /** The voice query screen; the frame does nothing when it closes. */
   openVoice(): void {
-    void this.deps.navigation.goAddSummary(Utils.context);
+    void this.deps.navigation.goAddSummary(null);
   }
 }

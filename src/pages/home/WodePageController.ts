@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { ChangeMark } from '../../utils/BooksChanged';
-import { Utils } from '../../utils/Utils';
 import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
+import { showImagePreview } from '../../platform/launchers';
 
 type JsonObject = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ export interface WodePageDeps {
 export function defaultWodePageDeps(): WodePageDeps {
   return {
     ...appScreenServices(),
-    preview: (img, imgs, kind) => Utils.showImagePreview(Utils.context, img, imgs, kind),
+    preview: (img, imgs, kind) => showImagePreview(img, imgs, kind),
   };
 }
 
@@ -103,7 +103,7 @@ export class WodePageController extends ChangeNotifier {
 
   /** Opens one of the entries' screens; the tab does nothing when it closes. */
   go(destination: WodeDestination): void {
-    void this.deps.navigation[destination](Utils.context);
+    void this.deps.navigation[destination](null);
   }
 
   /** "个人信息" and "修改": test accounts are refused; a save in the editor reloads the card. */
@@ -113,7 +113,7 @@ export class WodePageController extends ChangeNotifier {
       return;
     }
     const mark = new ChangeMark();
-    await this.deps.navigation.goAdminMessagePage(Utils.context).catch(() => {});
+    await this.deps.navigation.goAdminMessagePage(null).catch(() => {});
     if (mark.changed && !this.disposed) this._getData();
   }
 

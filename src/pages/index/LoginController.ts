@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import { Prefs } from '../../platform/Prefs';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
@@ -9,6 +8,7 @@ import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
+import { Validators } from '../../utils/Validators';
 
 export type LoginType = 'password' | 'message';
 
@@ -96,7 +96,7 @@ export class LoginController extends ChangeNotifier {
   /** Tap on "获取验证码". */
   async sendCode(): Promise<void> {
     if (this.countdown.running) return;
-    if (!Utils.isChinaPhoneLegal(this.phone)) {
+    if (!Validators.isChinaPhoneLegal(this.phone)) {
       this.deps.reminder('操作失败', '请确认联系电话输入有误', 'error');
       return;
     }
@@ -116,7 +116,7 @@ export class LoginController extends ChangeNotifier {
   check(): { toast: string } | { title: string; text: string } | null {
     if (!this.agreementTicked) return { toast: `${AGREEMENT_TITLE}请先阅读并勾选` };
     if (this.phone === '') return { title: '操作失败', text: '请先输入手机号' };
-    if (!Utils.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
+    if (!Validators.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
     if (this.type === 'message' && !this.codeSent) return { title: '操作失败', text: '请先获取验证码' };
     if (this.type === 'message' && this.second === '') return { title: '操作失败', text: '验证码不正确' };
     if (this.type === 'password' && this.second === '') return { title: '操作失败', text: '请先输入密码' };

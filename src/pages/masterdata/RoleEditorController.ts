@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
-import { Utils } from '../../utils/Utils';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
@@ -10,6 +9,7 @@ import { RIGHTS_LABELS } from './rightsLabels';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
+import { Validators } from '../../utils/Validators';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -187,7 +187,7 @@ export class RoleEditorController extends ChangeNotifier {
       .run(async () => {
         if (!this.ready) return;
         const { deps } = this;
-        if (Utils.isEmpty(this.role.rolename)) {
+        if (Validators.isEmpty(this.role.rolename)) {
           deps.reminder('保存失败', '请输入角色名称', 'warn');
           return;
         }

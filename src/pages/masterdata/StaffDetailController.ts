@@ -3,7 +3,6 @@ import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { DateUtils } from '../../utils/DateUtils';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
@@ -13,6 +12,8 @@ import type { RecordMap } from '../records/recordKinds';
 import type { ShopRow, StaffRecord } from '../../model/listRows';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { Validators } from '../../utils/Validators';
 
 export interface StaffDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -34,7 +35,7 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
     loading: s.loading,
     dialogs: s.dialogs,
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
     changed: {
       read: () => mark.changed,
@@ -153,7 +154,7 @@ export class StaffDetailController extends ChangeNotifier {
 
   async call(): Promise<void> {
     const phone = text(this.record.phone);
-    if (Utils.isEmpty(phone)) {
+    if (Validators.isEmpty(phone)) {
       this.deps.reminder('拨打时报', '抱歉,该员工联系方式为空', 'warn');
       return;
     }

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
@@ -9,6 +8,7 @@ import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMa
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { launchPhone } from '../../platform/UrlLauncher';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -35,7 +35,7 @@ export function defaultPartyDetailDeps(): PartyDetailDeps {
       // Raised: the list below reads again; lowered: this screen has read the change.
       set: (v) => (v ? RecordsChanged.raise() : mark.clear()),
     },
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
   };
 }
 

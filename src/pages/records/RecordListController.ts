@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
 import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { Validators } from '../../utils/Validators';
 
 export interface RecordListDeps {
   createModel: () => ConditionModel;
@@ -32,7 +33,7 @@ export function defaultRecordListDeps(): RecordListDeps {
     createModel: () => new ConditionModel(),
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
     reminder: s.reminder,
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
   };
 }
@@ -91,7 +92,7 @@ export class RecordListController extends ChangeNotifier {
     const { phone: key, phoneMissing } = this.kind.row;
     if (!key) return;
     const phone = row[key] === undefined || row[key] === null ? '' : String(row[key]);
-    if (phoneMissing && Utils.isEmpty(phone)) {
+    if (phoneMissing && Validators.isEmpty(phone)) {
       this.deps.reminder(phoneMissing.title, phoneMissing.text, phoneMissing.kind);
       return;
     }

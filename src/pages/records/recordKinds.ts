@@ -3,9 +3,9 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
-import type { ReminderKind } from '../../utils/Utils';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
+import type { ReminderKind } from '../../widgets/TopReminder';
 
 /**
  * The record kinds the list screen, the form engine and the party detail are configured by.

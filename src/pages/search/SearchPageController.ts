@@ -5,7 +5,6 @@ import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
 import { LatestReply } from '../../utils/LatestReply';
@@ -33,7 +32,7 @@ function defaultDeps(): SearchPageDeps {
     listPage: netListPage,
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
     openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }
 

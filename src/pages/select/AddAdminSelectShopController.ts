@@ -2,7 +2,6 @@ import { appScreenServices } from '../ScreenServices';
 import { ChangeMark } from '../../utils/BooksChanged';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
 import { ConditionModel } from '../../model/ConditionModel';
@@ -38,7 +37,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
     openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
     takeChanged: () => mark.take(),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createModel: () => new ConditionModel(),
   };
 }

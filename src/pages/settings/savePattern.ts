@@ -1,7 +1,7 @@
 import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder } from '../ScreenServices';
-import type { ReminderKind } from '../../utils/Utils';
+import type { ReminderKind } from '../../widgets/TopReminder';
 
 /** A refused check: the top reminder that tells it. */
 export interface Refusal {

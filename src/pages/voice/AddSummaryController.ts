@@ -7,11 +7,12 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
 import { NetUtils } from '../../utils/NetUtils';
 import { TransportError } from '../../utils/TransportError';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { buildAnswer, type AnswerLink, type Bubble, type VariantNames } from './answers';
 import { NO_SPAN, readTimeSpan } from './timeSpan';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 /** The example questions, paged four at a time. */
 export const QUESTION_LIST: readonly string[] = [
@@ -70,11 +71,11 @@ export function defaultAddSummaryDeps(): AddSummaryDeps {
     requests,
     goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
     reminder,
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
     initSpeechToken: () => NetUtils.initBaiDuToken(null),
     recognize: (format, audio) => NetUtils.speechRecognition(null, format, audio),
     createRecorder: createAudioRecorder,
-    variantNames: () => ({ size: Utils.getSizeAndColor('size'), color: Utils.getSizeAndColor('color') }),
+    variantNames: () => ({ size: getSizeAndColor('size'), color: getSizeAndColor('color') }),
     now: () => DateUtils.now(),
   };
 }

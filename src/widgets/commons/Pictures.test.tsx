@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Utils } from '../../utils/Utils';
+import * as launchers from '../../platform/launchers';
 import { chooseheadImage, chooseImage } from './Pictures';
+
+vi.mock('../../platform/launchers', async (original) => ({
+  ...(await original<typeof import('../../platform/launchers')>()),
+  chooseImage: vi.fn(async () => {}),
+  showImagePreview: vi.fn(),
+}));
 
 function file(name: string): File {
   return new File(['x'], name, { type: 'image/png' });
@@ -10,15 +16,15 @@ beforeAll(() => {
   if (!URL.createObjectURL) URL.createObjectURL = () => 'blob:test';
   if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => vi.clearAllMocks());
 
 describe('picture strip', () => {
   it('with 4 pictures asks for one more; with 5 shows no add tile', () => {
-    const ask = vi.spyOn(Utils, 'chooseImage').mockResolvedValue();
+    const ask = vi.mocked(launchers.chooseImage);
     const pics = ['a', 'b', 'c', 'd'].map((n) => `https://img/${n}.png`);
     const { rerender } = render(<>{chooseImage(null, pics, () => {}, [])}</>);
     fireEvent.click(screen.getByLabelText('添加图片'));
-    expect(ask.mock.calls[0][2]).toBe(1);
+    expect(ask.mock.calls[0][1]).toBe(1);
     pics.push('https://img/e.png');
     rerender(<>{chooseImage(null, pics, () => {}, [])}</>);
     expect(screen.queryByLabelText('添加图片')).toBeNull();
@@ -26,7 +32,7 @@ describe('picture strip', () => {
 
   it('puts picked pictures in front in the order received; an empty pick changes nothing', () => {
     let receive: (files: File[]) => void = () => {};
-    vi.spyOn(Utils, 'chooseImage').mockImplementation(async (_c, r) => {
+    vi.mocked(launchers.chooseImage).mockImplementation(async (r) => {
       receive = r;
     });
     const old = [file('o1'), file('o2')];
@@ -57,19 +63,19 @@ describe('picture strip', () => {
   });
 
   it('opens an address with kind "network", a file with "file"; the head strip always "file"', () => {
-    const open = vi.spyOn(Utils, 'showImagePreview').mockImplementation(() => {});
+    const open = vi.mocked(launchers.showImagePreview);
     const f = file('p');
     const pics: (File | string)[] = ['https://img/1.png', f];
     const { container, unmount } = render(<>{chooseImage(null, pics, () => {}, [])}</>);
     const imgs = container.querySelectorAll('.qv-picture-tile img');
     fireEvent.click(imgs[0].parentElement!);
     fireEvent.click(imgs[1].parentElement!);
-    expect(open.mock.calls.map((c) => c[3])).toEqual(['network', 'file']);
+    expect(open.mock.calls.map((c) => c[2])).toEqual(['network', 'file']);
     unmount();
     const head = [f];
     const { container: c2 } = render(<>{chooseheadImage(null, head, () => {}, [])}</>);
     expect(screen.queryByLabelText('添加图片')).toBeNull();
     fireEvent.click(c2.querySelector('.qv-picture-tile img')!.parentElement!);
-    expect(open.mock.calls[2][3]).toBe('file');
+    expect(open.mock.calls[2][2]).toBe('file');
   });
 });

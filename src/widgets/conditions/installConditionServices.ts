@@ -1,8 +1,9 @@
 import { conditionServices, type ConditionServices } from '../../model/ConditionServices';
 import { Prefs } from '../../platform/Prefs';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import type { PickerItem } from '../bottomDialog/SearchListFromBottom';
+import { showTopReminder } from '../TopReminder';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 type BottomListModule = typeof import('../bottomDialog/SearchListFromBottom');
 let bottomListModule: BottomListModule | null = null;
@@ -52,8 +53,8 @@ export function appConditionServices(): ConditionServices {
       },
       dispose: () => bottomListModule?.SearchListFromBottom.dispose(),
     },
-    reminder: (title, text) => void Utils.openTopReminder(Utils.context, title, text, 'error'),
-    variantWords: () => ({ size: Utils.getSizeAndColor('size'), color: Utils.getSizeAndColor('color') }),
+    reminder: (title, text) => void showTopReminder(title, text, 'error'),
+    variantWords: () => ({ size: getSizeAndColor('size'), color: getSizeAndColor('color') }),
   };
 }
 

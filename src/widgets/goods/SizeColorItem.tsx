@@ -5,7 +5,6 @@ import { cartLineOf, writeVariantChecked, writeVariantQuantity } from '../../mod
 import { useCartModel } from '../../provider/AppModels';
 import { NumberInputContext } from '../../provider/NumberInputContext';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { CommonButtonSlideWidget } from '../bottomDialog/CommonButtonSlideWidget';
@@ -15,6 +14,7 @@ import { colors } from '../theme';
 import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
 import './SizeColorItem.css';
+import { ValueConversions } from '../../utils/ValueConversions';
 
 interface RowProps {
   context: unknown;
@@ -63,7 +63,7 @@ function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; qua
   useEffect(() => {
     const field = provider.number === '' ? '0' : provider.number;
     if (Number(field) === quantity) return;
-    const shown = Utils.getNumber(quantity);
+    const shown = ValueConversions.getNumber(quantity);
     if (Number(shown) !== quantity) {
       provider.setvalue(shown);
       return;

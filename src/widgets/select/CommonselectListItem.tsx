@@ -4,13 +4,13 @@ import { ChoosedModel } from '../../model/ChoosedModel';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
 import { CommonsUi } from '../CommonsUi';
 import { colors } from '../theme';
 import { chooseRecord, idText, recordChoices, type RecordKind } from './recordChoices';
 import type { SelectRecord } from './SelectCommonController';
 import type { SelectRowContext } from './SelectCommon';
 import './CommonselectListItem.css';
+import { showTopReminder } from '../TopReminder';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -59,7 +59,7 @@ function RecordRow({ kind, record, context }: { kind: RecordKind; record: Select
     try {
       result = chooseRecord(cart, kind, record);
     } catch (e) {
-      void Utils.openTopReminder(null, '选择失败', errorText(e, '该记录无法读取'), 'error');
+      void showTopReminder('选择失败', errorText(e, '该记录无法读取'), 'error');
       return;
     }
     context.pop(result);

@@ -7,7 +7,6 @@ import { useCartModel } from '../../../provider/AppModels';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { lpx, rpx } from '../../../utils/rpx';
@@ -19,6 +18,7 @@ import { colors } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
 import './openBills.css';
 import { cents, text } from '../../../model/JsonValue';
+import { BillVocabulary } from '../../../utils/BillVocabulary';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 /** The page's own marks: the money icon and the two header buttons. */
@@ -106,7 +106,7 @@ function BillRow({ bill, controller }: { bill: OpenBill; controller: SelectAllOr
     <div data-testid="open-bill" data-id={text(bill._id)} className="qv-open-bills__bill">
       <div className="qv-open-bills__bill-head">
         <span className="qv-open-bills__bill-title">
-          {`${Utils.getBillsTypename(text(bill.type))}  ${text(bill.sn)}`}
+          {`${BillVocabulary.getBillsTypename(text(bill.type))}  ${text(bill.sn)}`}
         </span>
         <button
           type="button"

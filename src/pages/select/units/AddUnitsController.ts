@@ -3,7 +3,6 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import {
   buildGroup,
   checkMultiple,
@@ -16,6 +15,7 @@ import {
   type UnitParams,
 } from './unitGroups';
 import { LatestReply } from '../../../utils/LatestReply';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 
 export const UNITS_READ = NetUtils.urls.companyconfiguration.selectUnitsListPage;
 export const UNITS_SAVE = NetUtils.urls.companyconfiguration.addUnits;
@@ -42,7 +42,7 @@ function defaultDeps(): AddUnitsDeps {
       return got;
     },
     showLoading: () => appScreenServices().loading.show(),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     close: () => {},
   };
 }

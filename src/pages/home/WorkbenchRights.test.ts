@@ -1,11 +1,12 @@
-import { RightsMenu } from './RightsMenu';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { WorkbenchRights } from './WorkbenchRights';
 import { WorkbenchMenu } from './WorkbenchMenu';
-import { Application } from '../application';
-import type { AppNavigator } from '../route/Navigator';
+import { Application } from '../../application';
+import type { AppNavigator } from '../../route/Navigator';
 
 const store = (rights: unknown) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) });
 const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
-const view = (rights: unknown) => RightsMenu.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
+const view = (rights: unknown) => WorkbenchRights.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
 
 const OTHER_ALL = ['门店管理', '仓库资料', '现金账号'];
 const CUSTOMERS = ['新增客户', '客户列表', '客户类型列表'];
@@ -14,7 +15,7 @@ const ORDER_ALL = WorkbenchMenu.menus.get('order')!.map((i) => i.name);
 const PURCHASE_ALL = WorkbenchMenu.menus.get('purchase')!.map((i) => i.name);
 const WAREHOUSE_ALL = WorkbenchMenu.menus.get('warehouse')!.map((i) => i.name);
 
-describe('RightsMenu.sections', () => {
+describe('WorkbenchRights.sections', () => {
   it.each([
     ['no right', grant(), [['其他', OTHER_ALL]]],
     ['sales', grant('sales'), [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['其他', OTHER_ALL]]],
@@ -42,10 +43,10 @@ describe('RightsMenu.sections', () => {
     const codes = ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system'];
     for (let mask = 0; mask < 1 << codes.length; mask++) {
       const granted = codes.filter((_c, i) => mask & (1 << i));
-      for (const s of RightsMenu.sections(grant(...granted))) {
+      for (const s of WorkbenchRights.sections(grant(...granted))) {
         const want = WorkbenchMenu.menus
           .get(s.group)!
-          .filter((i) => i.rights === '' || granted.some((c) => RightsMenu.lists(i, c)));
+          .filter((i) => i.rights === '' || granted.some((c) => WorkbenchRights.lists(i, c)));
         expect(s.items).toEqual(want);
         expect(s.items.length).toBeGreaterThan(0);
         expect(s.code).toBe(`${s.group}code`);
@@ -54,17 +55,17 @@ describe('RightsMenu.sections', () => {
   });
 
   it('codes compare as whole words', () => {
-    expect(RightsMenu.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
-    expect(RightsMenu.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
+    expect(WorkbenchRights.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
+    expect(WorkbenchRights.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
   });
 });
 
-describe('RightsMenu.showorhide', () => {
+describe('WorkbenchRights.showorhide', () => {
   it('gives heading then grid per section, reading the store at every call', () => {
     let rights: unknown = grant('finance');
     const prefs = { getString: () => JSON.stringify({ rights }) };
     const build = () =>
-      RightsMenu.showorhide(
+      WorkbenchRights.showorhide(
         prefs,
         (t) => `title:${t}`,
         (items, code) => `${code}:${items.length}`,
@@ -75,8 +76,8 @@ describe('RightsMenu.showorhide', () => {
   });
 
   it('gives nothing without a store, and survives a broken session record', () => {
-    expect(RightsMenu.showorhide(null, String, String)).toEqual([]);
-    expect(RightsMenu.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
+    expect(WorkbenchRights.showorhide(null, String, String)).toEqual([]);
+    expect(WorkbenchRights.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
   });
 });
 

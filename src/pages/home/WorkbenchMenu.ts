@@ -1,6 +1,6 @@
-import { billKinds, type WorkbenchGroup } from '../model/billKinds';
-import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
-import { Routes } from '../route/Routes';
+import { billKinds, type WorkbenchGroup } from '../../model/billKinds';
+import { NavigatorUtil, type BuildContext } from '../../route/NavigatorUtil';
+import { Routes } from '../../route/Routes';
 
 export interface MenuItem {
   readonly name: string;
