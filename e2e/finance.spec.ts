@@ -103,3 +103,29 @@ test('a transfer with a fee is refused 0.01 off, then saved', async ({ page, req
   await expect(page.getByTestId('top-reminder')).toContainText('已调账成功');
   await expect(entry).toHaveCount(0);
 });
+
+test('the collection bill keeps its other, remarks and files blocks on one white panel, one grey strip below the first', async ({ page, request }) => {
+  await seedSession(page, await smsLogin(request, '13974000000'));
+  await page.goto('/');
+  await openRoute(page, '/addCollectionBills');
+  const entry = top(page, '/addCollectionBills');
+  await expect(entry.getByText('新增收款单')).toBeVisible();
+  const panel = entry.getByTestId('finance-lower-panel');
+  const boxes = await Promise.all(
+    ['finance-other-block', 'finance-lower-strip', 'finance-remarks', 'finance-files'].map(async (id) => (await panel.getByTestId(id).boundingBox())!),
+  );
+  // Each follows the one above with no gap; the strip is 30 of 750 design units (15 px on a 375 column).
+  for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i].y - (boxes[i - 1].y + boxes[i - 1].height)), `block ${i}`).toBeLessThan(0.5);
+  expect(boxes[1].height).toBeCloseTo(15, 0);
+  const colours = await panel.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('[data-testid="finance-lower-strip"]')!).backgroundColor]);
+  expect(colours[0]).toBe('rgb(255, 255, 255)');
+  expect(colours[1]).not.toBe(colours[0]);
+  await entry.getByTestId('finance-files').scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'finance-collection-lower-panel');
+
+  // The payment bill keeps three blocks apart.
+  await page.goto('/');
+  await openRoute(page, '/addPayBills');
+  await expect(top(page, '/addPayBills').getByText('新增付款单')).toBeVisible();
+  await expect(top(page, '/addPayBills').getByTestId('finance-lower-panel')).toHaveCount(0);
+});

@@ -17,6 +17,7 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
   await history.getByRole('button', { name: '新增盘点' }).click();
   await top(page, '/selectWarehouse').getByText('西湖总仓').click();
   await expect(sheet(page).getByTestId('count-line')).toHaveCount(3);
+  await expect(sheet(page).getByTestId('counted-total')).toHaveText('总共商品记录: 3');
   await countLine(page, '30').getByTestId('number-input').locator('input').fill('12');
   await countLine(page, '32').getByTestId('number-input').locator('input').fill('10.1');
   // A stray second point keeps what was typed.
@@ -24,7 +25,7 @@ test('a stock check is started, saved open, continued, finished, viewed and its 
   await expect(countLine(page, '32').getByTestId('number-input').locator('input')).toHaveValue('10.1');
   await expect(countLine(page, '30').getByTestId('count-difference')).toContainText('2.0');
   await expect(countLine(page, '32').getByTestId('count-difference')).toContainText('-2.2');
-  await expect(sheet(page).getByTestId('counted-total')).toHaveText('总共商品记录: 2');
+  await expect(sheet(page).getByTestId('counted-total')).toHaveText('总共商品记录: 3');
   await settledShot(page, 'warehouse-count-sheet');
   await sheet(page).getByRole('button', { name: '其他操作' }).click();
   await page.getByText('保存退出').click();

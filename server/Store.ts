@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { DataFile } from './journal';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { businessClock } from './businessDay';
 
 export type Row = Record<string, unknown>;
 export type Collections = Record<string, Row[]>;
@@ -21,12 +22,11 @@ export const FIXTURE_DIR = join(here, 'fixtures');
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Today's local date "yyyy-MM-dd"; DEMO_TODAY pins it (the browser tests do). */
-export function demoToday(): string {
+/** The business's date today "yyyy-MM-dd", in its zone; DEMO_TODAY pins it (the browser tests do). */
+export function demoToday(now: Date = new Date()): string {
   const pinned = process.env.DEMO_TODAY;
   if (pinned && /^\d{4}-\d{2}-\d{2}$/.test(pinned)) return pinned;
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return businessClock(now).day;
 }
 
 function shiftDay(ymd: string, days: number): string {

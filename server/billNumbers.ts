@@ -1,4 +1,5 @@
 import type { Row, Store } from './Store';
+import { businessClock } from './businessDay';
 
 /** Where each bill-number table keeps its records. */
 const COLLECTIONS: Record<string, string> = {
@@ -8,9 +9,9 @@ const COLLECTIONS: Record<string, string> = {
   fixedassets: 'fixedassets',
 };
 
+/** The business's day of an instant, as numbers carry it: the phone writes its own local date. */
 function yyyymmdd(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+  return businessClock(d).day.replace(/-/g, '');
 }
 
 /** Prefix, day and sequence of a number such as "RKD-20261221-07". */

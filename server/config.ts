@@ -4,6 +4,16 @@ function megabytes(v: string | undefined, fallback: number): number {
 }
 
 /** Settings of the demo server, from the environment, with local defaults. */
+function zone(v: string | undefined, fallback: string): string {
+  const name = v?.trim() || fallback;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+  } catch {
+    throw new Error(`DEMO_TIME_ZONE: unknown time zone "${name}"`);
+  }
+  return name;
+}
+
 export const serverConfig = {
   port: Number(process.env.PORT || 8787),
   host: process.env.HOST || '127.0.0.1',
@@ -15,6 +25,8 @@ export const serverConfig = {
   demoPhone: process.env.DEMO_PHONE || '13800000000',
   demoPassword: process.env.DEMO_PASSWORD || 'demo123',
   quiet: process.env.DEMO_QUIET === '1',
+  /** The business's zone: its day, bill numbers and every "today" or period bound, whatever the machine's zone. */
+  timeZone: zone(process.env.DEMO_TIME_ZONE, 'Asia/Shanghai'),
   /** Largest picture one upload may be, and what one company may keep in all, in MB. */
   uploadMaxBytes: megabytes(process.env.DEMO_UPLOAD_MAX_MB, 10),
   uploadQuotaBytes: megabytes(process.env.DEMO_UPLOAD_QUOTA_MB, 200),

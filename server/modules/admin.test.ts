@@ -1,3 +1,4 @@
+import { businessClock } from '../businessDay';
 import Fastify from 'fastify';
 import { buildServer } from '../app';
 import { Store } from '../Store';
@@ -72,8 +73,8 @@ describe('demo login and session paths', () => {
     expect(store.byId('admin', 'adminid', 1)!.tnstoken).toBe('abc');
     expect((await get('admin/updateOnebyAdminid?id=1&companyid=7')).code).toBe(0);
     expect(store.byId('admin', 'adminid', 1)!.companyid).toBe(1);
-    const d = new Date();
-    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    // Numbers carry the business's day, not the machine's.
+    const today = businessClock().day.replace(/-/g, '');
     store.rows('bills').push({ companyid: 1, type: 'instore', sn: `RKD-${today}-97`, createtime: '2026-01-01 08:00:00' });
     expect((await get('public/getSn?table=bills&type=instore')).data).toBe(97);
     expect((await get('public/getSn?table=bills&type=')).data).toBe(97);

@@ -147,7 +147,8 @@ export const adminModule: ApiModule = (api) => {
       if (refused) return fail(refused, refused === 'token无效' ? -2 : 1);
       // A demonstration account only registers its push token.
       if (own && text(admin.test) === '1' && changed.some((k) => k !== 'tnstoken')) return fail('测试账号无法修改个人信息');
-      if (changed.includes('gender') && !['0', '1'].includes(text(params.gender))) return fail('性别不正确');
+      // 1 男, 2 女, as the staff forms and the account editor write it.
+      if (changed.includes('gender') && !['1', '2'].includes(text(params.gender))) return fail('性别不正确');
       if (changed.includes('apppushshezhi')) {
         const bad = pushSettingsRefusal(params.apppushshezhi);
         if (bad) return fail(bad);

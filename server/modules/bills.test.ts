@@ -1,3 +1,4 @@
+import { businessClock } from '../businessDay';
 import { buildServer } from '../app';
 import { BillNumbers } from '../billNumbers';
 import { loadFixtures, Store, type Row } from '../Store';
@@ -90,8 +91,8 @@ describe('public/getSn', () => {
     const store = new Store(undefined, { ...loadFixtures(), bills: [] });
     store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
     const { app } = await buildServer({ store, distDir: null, log: () => {} });
-    const d = new Date();
-    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    // Numbers carry the business's day, not the machine's.
+    const today = businessClock().day.replace(/-/g, '');
     const post = async (path: string, body: Record<string, unknown>) =>
       (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 't1' } })).json();
     const sn = async (type: string, prefix: string) => {

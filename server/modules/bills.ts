@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { billKind, billKinds, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
+import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 import { twoListWarehouses } from './stockBooking';
@@ -52,13 +53,7 @@ function parseJsonMember(key: string, v: unknown): unknown {
   return value;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const nowText = (): string => businessNowText();
 
 /** "2026-12-21T09:30:15.120" → "2026-12-21 09:30:15"; anything else → now. */
 function dateText(v: unknown): string {

@@ -1,3 +1,4 @@
+import { businessClock } from '../businessDay';
 import fc from 'fast-check';
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
@@ -599,8 +600,7 @@ describe('the books refuse what would corrupt them, before anything is stored or
     ['a capital bill without the finance right', 'bills/capitalincreaseAdd', { ...capital(5), sn: 'RKD-TODAY-03' }, '没有保存该单据的权限', 'cs'],
   ])('refuses %s', async (_what, path, body, message, token) => {
     const s = await server();
-    const d = new Date();
-    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    const today = businessClock().day.replace(/-/g, '');
     // The supplier's open bill for the payment rows: 20 left.
     const open = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ price: 20 })]), totalprice: 20 }));
     const settled = json([{ _id: open.data.id, id: open.data.id, payprice: 20 }]);

@@ -1,5 +1,6 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
-import { waitsForStock } from './orderReview';
+import type { Row } from '../Store';
+import { handlesSide, waitsForReview, waitsForStock, type OrderSide } from './orderReview';
 import { goodsOutsideTheirLine } from './warehouse';
 import { companyRows, dayOf, isVoid, revenueCents, SALES_KINDS, soldCostCents } from './readBooks';
 import { text, own } from './rowValues';
@@ -35,13 +36,15 @@ export function dayFigures(ctx: ApiContext, start: string, end: string): Record<
 
 /** Bills and orders waiting for review, for stock in or out, and stock outside its limits. */
 export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: number; yujing: number } {
-  const orders = own(ctx, 'orders');
-  const purchaseorders = own(ctx, 'purchaseorders');
-  // Sales orders: "0" new, "1" reviewed, "3" being shipped; purchase orders: "1" new, "0" reviewed.
-  const daishenhe =
-    orders.filter((r) => text(r.status) === '0').length + purchaseorders.filter((r) => text(r.status) === '1').length;
+  // Only the sides whose queue tab the session may open are counted.
+  const sides: [OrderSide, Row[]][] = [
+    ['sales', own(ctx, 'orders')],
+    ['purchase', own(ctx, 'purchaseorders')],
+  ];
+  const mine = sides.filter(([side]) => handlesSide(ctx, side));
+  const daishenhe = mine.reduce((n, [side, rows]) => n + rows.filter((r) => waitsForReview(side, r)).length, 0);
   // As the stock queues list them: with review off a new order waits for its goods too.
-  const nocomplete = orders.filter((r) => waitsForStock(ctx, 'sales', r)).length + purchaseorders.filter((r) => waitsForStock(ctx, 'purchase', r)).length;
+  const nocomplete = mine.reduce((n, [side, rows]) => n + rows.filter((r) => waitsForStock(ctx, side, r)).length, 0);
   // The goods outside their warning line, as the stock warning list shows them.
   const yujing = goodsOutsideTheirLine(ctx).length;
   return { daishenhe, nocomplete, yujing };

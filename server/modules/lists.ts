@@ -6,7 +6,7 @@ import { figureRights, hideFigures } from './goodsFigures';
 import { checkSheetLines, storesRefusal } from './warehouse';
 import { titleAmountsByBill } from './ledgers';
 import { withTotal } from './billTotals';
-import { waitsForStock } from './orderReview';
+import { waitsForReview, waitsForStock } from './orderReview';
 import { num, text, own } from './rowValues';
 
 // The shared list lives apart so that the modules using it do not import this one.
@@ -103,7 +103,7 @@ export const listsModule: ApiModule = (api) => {
   const poKeys = ['sn', 'supplyname', 'warehousename', 'billsdetails', 'remark'];
   const orderKeys = ['sn', 'realname', 'warehousename', 'billsdetails', 'remark'];
   // Purchase orders: "1" new, "0" reviewed; sales orders: "0" new, "1" reviewed, "3" being shipped.
-  // What waits for stock follows the company's review switch (orderReview); the review queue lists every new order.
+  // What waits for stock follows the company's review switch (orderReview); the review queue lists every new order not yet completed.
   // The queues are only for roles that handle the kind; their rows carry the names the queue rows show.
   const salesRow = (r: Row): Row => ({ ...r, status: text(r.status), username: r.realname ?? r.username ?? '', userrealname: r.realname ?? r.username ?? '' });
   const purchaseRow = (r: Row): Row => ({ ...r, status: text(r.status), suppliername: r.supplyname ?? r.suppliername ?? '' });
@@ -112,9 +112,9 @@ export const listsModule: ApiModule = (api) => {
       ? list(spec, ctx)
       : fail(refusal);
   api.add('purchaseorder/Rukupurchaseorderlistpage', queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
-  api.add('purchaseorder/ifShenhePurchaseorderlistpage', queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => text(r.status) === '1', poKeys), view: purchaseRow }));
+  api.add('purchaseorder/ifShenhePurchaseorderlistpage', queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));
   api.add('order/Chukuorderlistpage', queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
-  api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => text(r.status) === '0', orderKeys), view: salesRow }));
+  api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => waitsForReview('sales', r), orderKeys), view: salesRow }));
 
   api.add('role/selectAllRoleslistPage', (ctx) =>
     list(

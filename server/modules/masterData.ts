@@ -1,5 +1,6 @@
 import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply } from '../Api';
 import type { Row } from '../Store';
+import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
 import { publicAdmin, setAdminPassword } from './accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
@@ -272,7 +273,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
       if (countNamed(ctx) > 0) return fail('名称已被使用');
       const id = String(ctx.store.nextId(kind.collection, 'id'));
       const base: Row = kind.collection === 'shops' ? { deleteshop: 1, city: '[]', code: '', address: '' } : kind.fields.status ? { status: 0 } : {};
-      const row: Row = { ...base, ...values, id, companyid: ctx.session?.companyid, createtime: `${demoToday()} ${new Date().toTimeString().slice(0, 8)}` };
+      const row: Row = { ...base, ...values, id, companyid: ctx.session?.companyid, createtime: `${demoToday()} ${businessClock().time}` };
       ctx.store.add(kind.collection, row);
       return ok({ id });
     }),
@@ -544,7 +545,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
         openid: '',
         unionid: '',
         test: 0,
-        createtime: `${demoToday()}T${new Date().toTimeString().slice(0, 8)}`,
+        createtime: `${demoToday()}T${businessClock().time}`,
       };
       setAdminPassword(row, password);
       const added = ctx.store.insert('admin', 'adminid', row);

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
+import { hasRight, isOwner } from '../rights';
 import { text } from './rowValues';
 
 /*
@@ -31,6 +32,18 @@ const STATES: Record<OrderSide, { switchType: string; fresh: string; reviewed: r
   sales: { switchType: 'addorder', fresh: '0', reviewed: ['1', '3'] },
   purchase: { switchType: 'purchaseorder', fresh: '1', reviewed: ['0'] },
 };
+
+/** Whether the session handles orders of a side: the owner, or a role with the side's right (the queues' tabs). */
+export function handlesSide(ctx: ApiContext, side: OrderSide): boolean {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, side);
+}
+
+/** New and not completed: a purchase order received in full (or forced complete) waits for nothing. */
+export function waitsForReview(side: OrderSide, doc: Row): boolean {
+  const status = text(doc.status);
+  return side === 'sales' ? status === '0' : status === STATES.purchase.fresh && text(doc.completestatus) !== '1';
+}
 
 /** Reviewed, or new while the company reviews no orders of the kind. */
 export function countsAsReviewed(ctx: ApiContext, side: OrderSide, doc: Row): boolean {

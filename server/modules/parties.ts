@@ -1,6 +1,7 @@
 import { customerLedger } from './ledgers';
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
+import { businessClock } from '../businessDay';
 import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from './lists';
@@ -160,7 +161,7 @@ function addRecord(ctx: ApiContext, side: Side): Reply {
     id,
     companyid: ctx.session?.companyid,
     createid: text(ctx.session?.adminid),
-    createtime: `${demoToday()} ${new Date().toTimeString().slice(0, 8)}`,
+    createtime: `${demoToday()} ${businessClock().time}`,
     ...fields,
     ...opening,
   };

@@ -66,6 +66,11 @@ describe('profile paths', () => {
     expect(me()).toMatchObject({ username: '孙总', gender: 1, avatarurl: '', roleid: 6900, test: 0 });
     expect(me().delete).toBeUndefined();
     expect(me().newtoken).toBeUndefined();
+    // Gender as the staff forms code it: 1 男, 2 女.
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, gender: 2 }, 'POST')).code).toBe(0);
+    expect(me().gender).toBe(2);
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, gender: 0 }, 'POST')).message).toBe('性别不正确');
+    expect((await call('owner', 'admin/updateOnebyAdminid', body, 'POST')).code).toBe(0);
     // "delete" = "yes": a password in the body is not applied.
     expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, password: 'abc123' }, 'POST')).code).toBe(0);
     expect(me().passwordHash).toBeUndefined();

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { ok, fail, type ApiModule, type ApiContext } from '../Api';
 import { demoToday, type Store, type Row } from '../Store';
+import { businessClock } from '../businessDay';
 import { serverConfig } from '../config';
 import { publicAdmin, setAdminPassword } from './accounts';
 import { limitsOf, retryText } from '../limits';
@@ -232,7 +233,7 @@ export const registerModule: ApiModule = (api) => {
       // The owner stays the owner whatever number the account later takes.
       company.ownerid = admin.adminid;
       ctx.store.update('company', company);
-      startingRecords(ctx.store, company.companyid, admin, `${demoToday()} ${now.toTimeString().slice(0, 8)}`);
+      startingRecords(ctx.store, company.companyid, admin, `${demoToday()} ${businessClock(now).time}`);
       send(ctx, phone, 'password', password);
       return ok(sessionReply(ctx.store, admin, createSession(ctx.store, admin)), '注册成功');
     },

@@ -1,6 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
 import { billKind } from '../../src/model/billKinds';
+import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { list } from './listPages';
@@ -303,11 +304,7 @@ function staffName(ctx: ApiContext): string {
   return text(admin?.username);
 }
 
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const nowText = (): string => businessNowText();
 
 /**
  * Books a finished check: the stock of each counted variant becomes its count; the gains go

@@ -52,6 +52,16 @@ describe('default line price', () => {
     ['sales, pre-sale fill', cart('', ['fillLastYuShouPrice']), {}, '35'],
     ['sales, pre-sale fill with a fraction', cart('', ['fillLastYuShouPrice']), { yushouprice: 12.5 }, '12.50'],
     ['sales, pre-sale fill without one', cart('', ['fillLastYuShouPrice']), { yushouprice: undefined }, '0'],
+    // costs are kept per base unit: a line in a unit of `xishu` base units is priced per its own unit
+    ['stores, a box of 100 at 0.12 a piece', cart('stores'), { xishu: 100, warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: 0.12 }] }, '12.0'],
+    ['stores, a box of 100 on the last price', cart('stores', [], 'C'), { xishu: 100, lastinstoreprice: 0.07 }, '7.0'],
+    ['stores, a unit of 2.5', cart('stores'), { xishu: 2.5 }, '35.0'],
+    ['stores, the base unit', cart('stores'), { xishu: 1 }, '14.0'],
+    ['stores, a ratio of 0 counts as the base unit', cart('stores'), { xishu: 0 }, '14.0'],
+    ['caigou, last price of a box of 12', cart('caigou', ['fillLastInstorePrice']), { xishu: 12, lastinstoreprice: 0.35 }, '4.2'],
+    ['caigou, average of a box of 100', cart('caigou', ['fillAveragePrice']), { xishu: 100 }, '1400.0'],
+    ['sales, the pre-sale price stays the line unit\'s', cart('', ['fillLastYuShouPrice']), { xishu: 100 }, '35'],
+    ['hand price on a box stays', cart('stores'), { xishu: 100, changeprice: true, price: 11 }, '11.0'],
     // a price set by hand wins everywhere
     ['hand price on stores', cart('stores'), { changeprice: true, price: 20 }, '20.0'],
     ['hand price on caigou', cart('caigou', ['fillLastInstorePrice']), { changeprice: true, price: 7.25 }, '7.25'],
@@ -77,5 +87,21 @@ describe('default line price', () => {
     c.warehouseid = 'C';
     repriceForWarehouse(c);
     expect([free.price, byHand.price, byHand.oldprice]).toEqual([8, 50, 0]);
+  });
+});
+
+describe('line totals by unit', () => {
+  it.each([
+    // quantity, unit ratio, cost of a base unit → line total
+    [3, 100, 0.12, 36],
+    [3, 1, 0.12, 0.36],
+    [2.5, 12, 0.35, 10.5],
+    [1, 100, 0.125, 12.5],
+  ])('%s units of %s at %s a base unit make %s', (number, xishu, cost, total) => {
+    const l = line({ number, xishu, warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: cost }] });
+    const c = { ...cart('stores'), type: 'allocation', goods: [{ sizecolors: [l] }], notify: () => {} };
+    repriceForWarehouse(c);
+    expect(l.summoney).toBe(total);
+    expect(l.oldprice).toBe(l.price);
   });
 });

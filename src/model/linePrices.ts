@@ -12,7 +12,7 @@ export interface PriceCart {
 }
 
 /** The line fields the price rule reads. */
-export type PricedLine = Pick<SizeColor, 'goodssizeid' | 'warehouseid' | 'warehouses' | 'lastinstoreprice' | 'yushouprice' | 'changeprice' | 'price'>;
+export type PricedLine = Pick<SizeColor, 'goodssizeid' | 'warehouseid' | 'warehouses' | 'lastinstoreprice' | 'yushouprice' | 'changeprice' | 'price' | 'xishu'>;
 
 function switchOn(cart: PriceCart, key: string): boolean {
   return cart.ludanpeizhis?.[key]?.value === true;
@@ -55,19 +55,34 @@ export function averageCost(line: PricedLine, cart: PriceCart): number | null {
   return record ? finite(record.averageprice) : null;
 }
 
-/** Price for bills that move stock inside the company: the warehouse's average cost, else the last stock-in price. */
-export function getwarehouseprice(line: PricedLine, cart: PriceCart): string {
-  const cost = averageCost(line, cart);
-  if (cost !== null) return doubleText(cost);
-  return doubleText(line.lastinstoreprice?.value);
+/** Base units in one of the line's unit: its `xishu`, 1 when it has none. */
+function unitFactor(line: PricedLine): number {
+  const x = line.xishu;
+  return typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 1;
 }
 
-/** Price for purchase bills, by the fill switches: the last stock-in price, else the average cost, else "0". */
+/**
+ * A cost of one base unit (the server keeps costs so) as the price of one of the line's unit:
+ * 0.12 a 个 is 12 a 盒 of 100. Twelve significant digits drop the binary noise of the product.
+ */
+function perLineUnit(cost: number | null | undefined, line: PricedLine): number | null {
+  if (cost === null || cost === undefined || !Number.isFinite(cost)) return null;
+  return Number((cost * unitFactor(line)).toPrecision(12));
+}
+
+/** Price for bills that move stock inside the company: the warehouse's average cost, else the last stock-in price, per the line's unit. */
+export function getwarehouseprice(line: PricedLine, cart: PriceCart): string {
+  const cost = averageCost(line, cart);
+  if (cost !== null) return doubleText(perLineUnit(cost, line));
+  return doubleText(perLineUnit(line.lastinstoreprice?.value, line));
+}
+
+/** Price for purchase bills, by the fill switches: the last stock-in price, else the average cost, else "0"; per the line's unit. */
 export function getcaigouprice(line: PricedLine, cart: PriceCart): string {
-  if (switchOn(cart, 'fillLastInstorePrice')) return doubleText(line.lastinstoreprice?.value);
+  if (switchOn(cart, 'fillLastInstorePrice')) return doubleText(perLineUnit(line.lastinstoreprice?.value, line));
   if (switchOn(cart, 'fillAveragePrice')) {
     const cost = averageCost(line, cart);
-    return cost === null ? '0' : doubleText(cost);
+    return cost === null ? '0' : doubleText(perLineUnit(cost, line));
   }
   return '0';
 }

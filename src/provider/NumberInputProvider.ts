@@ -73,6 +73,13 @@ export class NumberInputProvider extends ChangeNotifier {
     this.setvalue(value);
   }
 
+  /** Shows a value its owner already holds (changed elsewhere), without reporting it back. */
+  showGiven(text: string): void {
+    this.textController.text = text;
+    this.given = true;
+    this.notifyListeners();
+  }
+
   private step(n: Num): void {
     this.textController.text = write(n);
     this.given = true;

@@ -3,6 +3,7 @@ import type { RecordFormName, RecordMap } from '../records/recordKinds';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { DateUtils } from '../../utils/DateUtils';
+import { Admin } from '../../model/AdminModel';
 import { assetNumber, cityNames, chosenShops, endingBalance } from './masterKinds';
 
 type Answer = Reply | 'none' | 'wait';
@@ -243,7 +244,13 @@ describe('the master-data forms on the record form engine', () => {
     expect(chosenShops('3,1,9', shops).map((s) => s.id)).toEqual(['1', '3']);
     const t = harness('staff', { id: ['7'] }, [
       { code: 0, data: shops },
-      { code: 0, data: { id: '7', username: '周', phone: '13975000111', password: 'leak', rights: '{}', companyid: 1, roleid: '2', rolename: '店员', shopid: '3,1', gender: 1, status: 0 } },
+      {
+        code: 0,
+        data: {
+          id: '7', adminid: '7', username: '周', phone: '13975000111', password: 'leak', rights: '{"sales":[0]}', companyid: 1, roleid: '2', rolename: '店员', shopid: '3,1', gender: 2, status: 0,
+          avatarurl: '/upload/a.png', openid: 'o1', unionid: 'u1', adminname: 'zhou', shopname: '三店,一店',
+        },
+      },
       { code: 0, data: 0 },
       { code: 0 },
     ]);
@@ -254,7 +261,12 @@ describe('the master-data forms on the record form engine', () => {
     expect(t.c.value('rolename')).toBe('收银员');
     await t.c.save();
     expect(t.sent.map((s) => s.path)).toEqual(['shop/allshoplist', 'admin/queryOneReallybyAdminid', 'admin/vueuserphone', 'admin/updateOnebyAdminid']);
-    expect(t.sent[3].params).toEqual({ username: '周', phone: '13975000111', email: '', roleid: '8', rolename: '收银员', shopid: '1,3', gender: 1, status: 0, id: '7' });
+    // Every key of the staff record as loaded, with the form's changes; the loaded password stays home.
+    expect(Object.keys(t.sent[3].params as RecordMap)).toEqual(Object.keys(new Admin().toJson()).filter((k) => k !== 'password'));
+    expect(t.sent[3].params).toEqual({
+      id: '7', adminid: '7', avatarurl: '/upload/a.png', gender: 2, roleid: '8', rolename: '收银员', status: 0, companyid: 1, email: '', phone: '13975000111',
+      openid: 'o1', unionid: 'u1', rights: '{"sales":[0]}', shopid: '1,3', adminname: 'zhou', shopname: '三店,一店', username: '周',
+    });
   });
 
   it('staff: the shop picker works on the cart\'s shop fields only; every shop is the empty `shopid`; only the add carries the password', async () => {

@@ -166,6 +166,14 @@ export function chosenShops(shopid: unknown, shops: unknown): RecordMap[] {
 }
 
 const STAFF_FIELDS = ['username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status'];
+/**
+ * An edit sends the staff record's keys as loaded (the `Admin` record's, in its order) with the
+ * form's changes; never the password, which an edit cannot type.
+ */
+export const STAFF_EDIT_KEYS = [
+  'id', 'adminid', 'avatarurl', 'gender', 'roleid', 'rolename', 'status', 'companyid',
+  'email', 'phone', 'openid', 'unionid', 'rights', 'shopid', 'adminname', 'shopname', 'username',
+];
 
 export const masterForms = {
   supplierCategory: nameOnly({
@@ -439,7 +447,7 @@ export const masterForms = {
     },
     save: {
       path: { add: NetUtils.urls.admin.addAdmin, edit: NetUtils.urls.admin.updateOnebyAdminid },
-      sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_FIELDS },
+      sends: { add: [...STAFF_FIELDS, 'password'], edit: STAFF_EDIT_KEYS },
       idKey: 'id',
       saveLabel: '保存',
       done: { add: '已新增一条账号信息', edit: '已修改一条账号信息' },

@@ -39,10 +39,15 @@ describe('the order detail', () => {
     ['purchase', 1200.456, 0, '1200.46'],
     ['purchase', 100, 30.5, '69.5'],
     ['purchase', '500', '1500', '-1000.0'],
-    ['sales', 1200, 0, '1200.0'],
+    ['sales', 1200, 0, '1200'],
+    ['sales', '1200', '0', '1200'],
+    ['sales', 500, 1500, '-1000'],
+    ['sales', 100, 30.5, '69.5'],
+    ['sales', 100.5, 0.5, '100.0'],
     ['sales', 0.1, 0.2, '-0.1'],
     ['sales', 12.5, 500, '-487.5'],
-    ['sales', null, undefined, '0.0'],
+    ['sales', null, undefined, '0'],
+    ['purchase', null, undefined, '0.0'],
   ] as const)('writes a %s debt of %j less %j as ￥%s, computed in cents', async (side, owed, advance, shown) => {
     const t = detail(side, { topay: owed, [side === 'sales' ? 'precollection' : 'advancepayment']: advance });
     await t.c.getData();

@@ -198,12 +198,17 @@ export class OrderDetailController extends ChangeNotifier {
   }
 
   /**
-   * What the party owes (sales) or is owed (purchase), less what it paid in advance, in cents;
-   * written as a real number: 1200 → "1200.0", 100 − 30.5 → "69.5".
+   * What the party owes (sales) or is owed (purchase), less what it paid in advance, in cents.
+   * A purchase debt is written as a real number: 1200 → "1200.0", 100 − 30.5 → "69.5". A sales
+   * debt of two whole figures is written whole (1200 − 0 → "1200"): a JSON reply cannot tell
+   * 1200.0 from 1200, so the whole form is the one the customer's figures give.
    */
   get debtText(): string {
-    const cents = this.party ? Money.cents(moneyOf(this.party.topay)) - Money.cents(moneyOf(this.party[this.setup.party.word])) : 0;
-    return NumberText.real(Money.fromCents(cents));
+    const owed = this.party ? moneyOf(this.party.topay) : 0;
+    const advance = this.party ? moneyOf(this.party[this.setup.party.word]) : 0;
+    const value = Money.fromCents(Money.cents(owed) - Money.cents(advance));
+    if (this.side === 'sales' && Number.isInteger(owed) && Number.isInteger(advance)) return String(Object.is(value, -0) ? 0 : value);
+    return NumberText.real(value);
   }
 
   get totals() {

@@ -95,8 +95,9 @@ function anyReceived(fresh: OrderRow): boolean {
 const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
   review: {
     name: '审核', question: '是否确定审核!', rights: rightsOf('addpurchase'), overlay: true,
-    offered: (o, r) => r === '0' && status(o) === '1',
-    refusal: (f) => (status(f) === '0' ? '此单据已经审核或者入库商品' : null),
+    // An order received in full (or forced complete) waits for no review.
+    offered: (o, r) => r === '0' && status(o) === '1' && !purchaseCompleted(o),
+    refusal: (f) => (status(f) === '0' ? '此单据已经审核或者入库商品' : purchaseCompleted(f) ? '此单据已经完成' : null),
     update: (o) => ({ id: text(o._id ?? o.id), status: '0' }),
   },
   unreview: {
@@ -120,6 +121,7 @@ export const ORDER_ACTIONS: Record<OrderSide, Partial<Record<OrderAction, Action
 export function stockOffered(side: OrderSide, order: OrderRow, review: ReviewSwitch): boolean {
   const s = status(order);
   if (side === 'sales') return s === '1' || s === '3' || (s === '0' && review === '1');
+  if (purchaseCompleted(order)) return false;
   return s === '0' || (s === '1' && review === '1');
 }
 

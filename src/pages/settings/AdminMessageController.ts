@@ -74,9 +74,11 @@ export class AdminMessageController extends ChangeNotifier {
     return textOf(this.record[key]);
   }
 
-  get gender(): number | null {
+  /** 1 男, 2 女: the staff record's coding, which the staff screens read and write too. */
+  get gender(): 1 | 2 | null {
     const g = this.record.gender;
-    return g === 0 || g === 1 ? g : null;
+    const n = typeof g === 'number' ? g : typeof g === 'string' && g.trim() !== '' ? Number(g) : null;
+    return n === 1 || n === 2 ? n : null;
   }
 
   get avatarurl(): string | null {
@@ -97,7 +99,7 @@ export class AdminMessageController extends ChangeNotifier {
     this.password = text;
   }
 
-  setGender(g: 0 | 1): void {
+  setGender(g: 1 | 2): void {
     this.record.gender = g;
     this.notifyListeners();
   }
@@ -121,7 +123,8 @@ export class AdminMessageController extends ChangeNotifier {
       id: textOf(this.record.id ?? this.record.adminid),
       username: this.field('username'),
       phone: this.field('phone'),
-      gender: this.gender ?? 0,
+      // Unchosen stays as it was read.
+      gender: this.gender ?? this.record.gender ?? null,
       avatarurl: cart.fileschoosed.length > 0 ? (cart.files[0] ?? null) : (this.record.avatarurl ?? null),
       ...(newPassword ? { password: this.password } : {}),
       delete: newPassword ? 'no' : 'yes',

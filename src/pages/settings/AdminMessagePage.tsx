@@ -46,8 +46,8 @@ export function AdminMessagePage() {
           )}
           <div className="qv-settings__divider" />
           {CommonsUi.getFormRadioItem('性别', [
-            new Tuple3('男', c.gender === 0, () => c.setGender(0)),
-            new Tuple3('女', c.gender === 1, () => c.setGender(1)),
+            new Tuple3('男', c.gender === 1, () => c.setGender(1)),
+            new Tuple3('女', c.gender === 2, () => c.setGender(2)),
           ])}
           <div className="qv-settings__divider" />
           {CommonsUi.getFormInputItem('职位', '', c.field('rolename'), { readonly: true, disabled: false })}

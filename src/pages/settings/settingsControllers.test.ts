@@ -7,7 +7,7 @@ import { PushSettingController, readPushSettings, DEFAULT_PUSH_SETTINGS } from '
 import { QuestionAndSuggestionController } from './QuestionAndSuggestionController';
 import { SystemSheZhiController } from './SystemSheZhiController';
 
-const OWNER = { id: '7', companyid: 9, username: '老板', phone: '13900000001', gender: 0, avatarurl: 'http://x/a.png', password: 'old', rights: { system: [0], sales: [0] }, test: 0 };
+const OWNER = { id: '7', companyid: 9, username: '老板', phone: '13900000001', gender: 1, avatarurl: 'http://x/a.png', password: 'old', rights: { system: [0], sales: [0] }, test: 0 };
 
 function services() {
   const cart = { refresh: vi.fn(), uploadfiles: vi.fn(async () => {}), fileschoosed: [] as unknown[], files: [] as string[], commonlyicon: [] as string[],
@@ -110,13 +110,35 @@ describe('account editor', () => {
     c.setPassword('abc123');
     await c.save();
     expect(lastReminder(s)).toEqual(['保存失败', '拒绝']);
-    expect(s.requests.post.mock.calls[0][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 0, avatarurl: 'http://x/a.png', password: 'abc123', delete: 'no', newtoken: 'yes' });
+    expect(s.requests.post.mock.calls[0][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: 'http://x/a.png', password: 'abc123', delete: 'no', newtoken: 'yes' });
     c.toggleReset();
     c.removeAvatar();
     await c.save();
-    expect(s.requests.post.mock.calls[1][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 0, avatarurl: null, delete: 'yes', newtoken: 'yes' });
+    expect(s.requests.post.mock.calls[1][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: null, delete: 'yes', newtoken: 'yes' });
     expect(s.markChanged).toHaveBeenCalledTimes(1);
     expect(s.close).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
+  it.each([
+    // stored gender → marked, then 女 chosen → sent; unchosen sends back what was read
+    [1, 1, 2],
+    [2, 2, 2],
+    ['1', 1, 2],
+    [0, null, 2],
+    [null, null, 2],
+  ])('reads the staff coding: gender %j marks %j; 女 sends %j', async (stored, marked, sent) => {
+    const s = services();
+    const { prefs } = await store({ admin: JSON.stringify({ ...OWNER, gender: stored }) });
+    s.requests.getOneByParams.mockImplementation(async () => ({ code: 0 }));
+    const c = new AdminMessageController({ ...s, requests: s.requests as never, cart: () => s.cart as never, prefs: () => prefs });
+    await c.open();
+    expect(c.gender).toBe(marked);
+    expect(c.body().gender).toBe(marked ?? stored);
+    c.setGender(2);
+    expect([c.gender, c.body().gender]).toEqual([2, sent]);
+    c.setGender(1);
+    expect(c.body().gender).toBe(1);
     c.dispose();
   });
 

@@ -75,6 +75,8 @@ describe('count sheet', () => {
   it('counts every loaded line at its stock with "一键盘点", drawn or not', async () => {
     const { c, load } = setUp();
     await load([line('a', 10), line('b', 2.5), line('c', '')]);
+    // "总共商品记录" is the lines listed, before any is counted.
+    expect([c.listedTotal, c.countedTotal]).toEqual([3, 0]);
     c.inputFor(c.lines[0]);
     c.fillAll();
     expect(c.lines.map((l) => l.checknumber)).toEqual([10, 2.5, '']);

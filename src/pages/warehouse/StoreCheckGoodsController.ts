@@ -124,6 +124,11 @@ export class StoreCheckGoodsController extends ChangeNotifier {
     return this.model.datas as CountLine[];
   }
 
+  /** "总共商品记录": the lines listed, counted or not. */
+  get listedTotal(): number {
+    return this.lines.length;
+  }
+
   get countedTotal(): number {
     return this.lines.filter((l) => countedOf(l) !== null).length;
   }

@@ -104,7 +104,7 @@ export default function StoreCheckGoodsPage({ params, controller: given }: { par
       </div>
       <div className="qv-wh-bottom">
         <span className="qv-wh-total" data-testid="counted-total">
-          总共商品记录: <b>{controller.countedTotal}</b>
+          总共商品记录: <b>{controller.listedTotal}</b>
         </span>
         {!ro && (
           <>

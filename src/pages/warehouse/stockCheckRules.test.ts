@@ -1,5 +1,5 @@
 import { DateUtils } from '../../utils/DateUtils';
-import { _count, checkBody, checkEntry, exactDifference, fixedListParams, markLaterCounts } from './stockCheckRules';
+import { _count, isFinishedCheck, checkBody, checkEntry, exactDifference, fixedListParams, markLaterCounts } from './stockCheckRules';
 import { warningMark, canClearLine } from './warningRules';
 
 describe('count sheet rules', () => {
@@ -48,8 +48,21 @@ describe('count sheet rules', () => {
     [{ warehouseid: 'w1' }, { warehouseid: 'w1' }],
     [{ id: 'c1', historystatus: 1 }, { alreadyadd: 'c1', historystatus: 1 }],
     [{ id: 'c1', historystatus: 0 }, { status: '', alreadyadd: 'c1', historystatus: 0 }],
+    [{ id: 'c1', historystatus: '0' }, { alreadyadd: 'c1', historystatus: '0' }],
   ])('fixes the parameters of %j', (params, fixed) => {
     expect(fixedListParams(params)).toEqual(fixed);
+  });
+
+  it.each([
+    [0, true],
+    ['0', false],
+    [' 0', false],
+    [1, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+  ])('a check of history status %j is finished: %s', (historystatus, finished) => {
+    expect(isFinishedCheck({ id: 'c1', historystatus })).toBe(finished);
   });
 
   it.each([

@@ -16,9 +16,12 @@ export interface CheckParams {
 
 const isNone = (v: unknown) => v === undefined || v === null;
 
-/** A finished check opens read-only: its history status is the number 0. */
+/**
+ * A finished check opens read-only: its history status is the number 0. The text "0" is an open
+ * check, as the history list reads it ("继续盘点").
+ */
 export function isFinishedCheck(params: CheckParams): boolean {
-  return params.historystatus === 0 || (typeof params.historystatus === 'string' && params.historystatus.trim() === '0');
+  return params.historystatus === 0;
 }
 
 /** The parameters every load of the sheet carries, whatever the choosers say. */

@@ -56,20 +56,27 @@ function useQuantityStepper(line: SizeColor, goods: Goods): NumberInputProvider 
 }
 
 function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; quantity: number }) {
+  const cart = useCartModel();
   const provider = useQuantityStepper(line, goods);
+  // The cart's quantity when the last effect ran.
+  const seen = useRef<number | null>(null);
   // A quantity changed elsewhere (another control of the page, the line editor) is taken over;
-  // the cart is written only when the shown text rounds it, so a line emptied on the
+  // only a change since the last effect, read from the cart as it is now: an effect that runs
+  // late (a frame after its build on preact) must not put back a quantity typed over since.
+  // The cart is written only when the shown text rounds it, so a line emptied on the
   // confirmation is not removed from under its editor.
   useEffect(() => {
+    const now = cartLineOf(cart, line).getNumber();
+    if (seen.current === now) return;
+    seen.current = now;
     const field = provider.number === '' ? '0' : provider.number;
-    if (Number(field) === quantity) return;
-    const shown = ValueConversions.getNumber(quantity);
-    if (Number(shown) !== quantity) {
+    if (Number(field) === now) return;
+    const shown = ValueConversions.getNumber(now);
+    if (Number(shown) !== now) {
       provider.setvalue(shown);
       return;
     }
-    provider.textController.text = shown;
-    provider.notifyListeners();
+    provider.showGiven(shown);
   });
   return (
     <div className="qv-variant-item__stepper">

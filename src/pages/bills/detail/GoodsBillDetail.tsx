@@ -7,7 +7,7 @@ import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
 import { text } from '../../../model/JsonValue';
-import { getNumber, isEmptyId, isReversed } from './detailRules';
+import { getNumber, isEmptyId, isReversed, twoListWarehouses } from './detailRules';
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
@@ -114,8 +114,8 @@ function Content({ c }: { c: GoodsBillDetailController }) {
           <FactRow label="主要仓库" value={text(b.warehousename)} />
         ) : (
           <>
-            <FactRow label="主要入库仓库" value={text(b.enterwarehousename)} />
-            <FactRow label="主要出库仓库" value={text(b.warehousename)} />
+            <FactRow label="主要入库仓库" value={twoListWarehouses(b, routeType).in} />
+            <FactRow label="主要出库仓库" value={twoListWarehouses(b, routeType).out} />
           </>
         )}
         <FactRow label="负责人" value={text(b.personinchargename)} />

@@ -1,5 +1,5 @@
 import { billKinds } from '../../../model/billKinds';
-import { balanceText, checkedRoute, detailTypes, exactDifference, opacityFor, titleDark } from './detailRules';
+import { balanceText, checkedRoute, detailTypes, exactDifference, opacityFor, titleDark, twoListWarehouses } from './detailRules';
 import { relatedGroupsFor, relatedTarget } from './relatedBills';
 import { shareBase, shareLink } from './share';
 import { FINANCE_KINDS } from './financeKinds';
@@ -104,4 +104,19 @@ describe('related bills', () => {
     [r('accountingvoucher', 'v1'), null],
     [{ sn: 'no type', _id: 'n1' }, null],
   ])('%j', (record, target) => expect(relatedTarget(record)).toEqual(target));
+});
+
+describe('two-list warehouses', () => {
+  const bill = (type: string) => ({ type, warehousename: '总仓', enterwarehousename: '分仓' });
+  it.each([
+    // the sales exchange posts its in list with `warehouseid`; the others with `enterwarehouseid`
+    ['changeorder', { in: '总仓', out: '分仓' }],
+    ['changestore', { in: '分仓', out: '总仓' }],
+    ['production', { in: '分仓', out: '总仓' }],
+    ['productchai', { in: '分仓', out: '总仓' }],
+  ])('%s', (type, names) => {
+    expect(twoListWarehouses(bill(type), '')).toEqual(names);
+    // A record without its type is read by the route's.
+    expect(twoListWarehouses({ ...bill(type), type: undefined }, type)).toEqual(names);
+  });
 });

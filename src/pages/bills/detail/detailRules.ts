@@ -33,6 +33,18 @@ export function payWordFor(type: string): string {
   return '';
 }
 
+/**
+ * The warehouses of a two-list bill's in and out lists, as the bill stored them: the sales
+ * exchange keeps its in list's warehouse in `warehousename`, the other kinds in `enterwarehousename`.
+ */
+export function twoListWarehouses(bill: JsonMap, type: string): { in: string; out: string } {
+  const named = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const inIsMain = billKind(named(bill.type) || type)?.books?.twoListIn === 'warehouseid';
+  const main = named(bill.warehousename);
+  const enter = named(bill.enterwarehousename);
+  return inIsMain ? { in: main, out: enter } : { in: enter, out: main };
+}
+
 /** An identifier as the server gives them: letters, digits, "-" and "_". */
 export function isBillId(id: unknown): id is string {
   return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);

@@ -198,6 +198,28 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
     bar = <div className="qv-entry-bar">{save(true)}</div>;
   }
 
+  const otherBlock = (
+    <div data-testid="finance-other-block">
+      {CommonsUi.getFormTitle('其它信息')}
+      {titleDivider}
+      {block(OTHER_BLOCK)}
+    </div>
+  );
+  const remarksBlock = (
+    <div data-testid="finance-remarks">
+      {CommonsUi.getFormTitle('备注信息')}
+      {titleDivider}
+      {CommonsUi.getFormTextArea(form.remarksHint, (t) => e.setRemarks(t), cart.remarks)}
+    </div>
+  );
+  const filesBlock = (
+    <div data-testid="finance-files">
+      {CommonsUi.getFormTitle('附件文件')}
+      {titleDivider}
+      {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => e.picturesChanged(), cart.files)}
+    </div>
+  );
+
   return (
     <div className="qv-entry" data-testid="finance-entry" data-type={code}>
       {CommonsUi.commonAppBar(null, form.title, {
@@ -215,24 +237,23 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
             <div className="qv-entry__gap" />
           </>
         )}
-        <div className="qv-entry__card" data-testid="finance-other-block">
-          {CommonsUi.getFormTitle('其它信息')}
-          {titleDivider}
-          {block(OTHER_BLOCK)}
-        </div>
-        {assetBlock}
-        <div className="qv-entry__gap" />
-        <div className="qv-entry__card">
-          {CommonsUi.getFormTitle('备注信息')}
-          {titleDivider}
-          {CommonsUi.getFormTextArea(form.remarksHint, (t) => e.setRemarks(t), cart.remarks)}
-        </div>
-        <div className="qv-entry__gap" />
-        <div className="qv-entry__card" data-testid="finance-files">
-          {CommonsUi.getFormTitle('附件文件')}
-          {titleDivider}
-          {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => e.picturesChanged(), cart.files)}
-        </div>
+        {form.onePanel ? (
+          <div className="qv-entry__card" data-testid="finance-lower-panel">
+            {otherBlock}
+            <div className="qv-finance__strip" data-testid="finance-lower-strip" />
+            {remarksBlock}
+            {filesBlock}
+          </div>
+        ) : (
+          <>
+            <div className="qv-entry__card">{otherBlock}</div>
+            {assetBlock}
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card">{remarksBlock}</div>
+            <div className="qv-entry__gap" />
+            <div className="qv-entry__card">{filesBlock}</div>
+          </>
+        )}
         {chosen}
         <div className="qv-entry__gap" />
       </div>

@@ -186,6 +186,23 @@ describe('ring slots', () => {
     expect(totalWanText([])).toBe('0.00万元');
   });
 
+  it.each([
+    // yuan as read → 万元: rounded once, halves away from zero
+    [49.995, 0],
+    ['49.995', 0],
+    [50, 0.01],
+    [49.99, 0],
+    [149.995, 0.01],
+    [150, 0.02],
+    [-49.995, 0],
+    [-50, -0.01],
+    [123456.789, 12.35],
+    [99949.995, 9.99],
+    [null, 0],
+  ])('takes %j yuan as %s万元', (yuan, wan) => {
+    expect(reportSlots([{ name: 'A', yuan }])[0].wan).toBe(wan);
+  });
+
   it('draws only positive amounts; totals keep the rest', () => {
     const s = reportSlots([
       { name: 'A', yuan: 50000 },

@@ -19,12 +19,12 @@ export interface SlotEntry {
   quantity?: unknown;
 }
 
-/** Cents of the 万元 amount of a yuan amount: the yuan divided by 10000, to two decimals, half up. */
-function wanCents(yuan: unknown): number {
-  // Cents of yuan / 10000 = yuan-cents / 10000, rounded half away from zero.
-  const c = Money.cents(num(yuan));
-  const r = Math.round(Math.abs(c) / 10000);
-  return c < 0 ? -r : r;
+/**
+ * Cents of the 万元 amount of a yuan amount: the yuan as read divided by 10000, to two decimals,
+ * halves away from zero. Rounded once: 49.995 yuan is 0.00万元, not 50.00 yuan's 0.01万元.
+ */
+export function wanCents(yuan: unknown): number {
+  return Money.cents(num(yuan) / 10000);
 }
 
 /** Up to four entries one slot each; from five on, four and "其他" with the rest summed. */

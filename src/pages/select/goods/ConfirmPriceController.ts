@@ -105,7 +105,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   }
 
   /**
-   * Opened from a bill screen's goods row on a transfer: the out warehouse may have changed since
+   * Opened from a bill screen's goods row with a warehouse chosen: the warehouse may have changed since
    * the variant screen set the figure, so the goods' stock there is read again from its variants.
    * A failed read keeps the figure the cart holds.
    */

@@ -123,12 +123,12 @@ describe('variant page loads', () => {
     expect(c.goods.units).toBeUndefined();
   });
 
-  describe('stock on a transfer', () => {
+  describe('stock of the chosen warehouse', () => {
     const here = (w1: number, w2?: number) => [{ goodssizeid: 'x', warehouseid: 'w1', storenumber: w1 }, ...(w2 === undefined ? [] : [{ goodssizeid: 'x', warehouseid: 'w2', storenumber: w2 }])];
     const perWarehouse = [variant('v1', 'S', '白', { storenumber: -1, warehouses: here(4, -5) }), variant('v2', 'M', '白', { storenumber: 2.5, warehouses: [{ warehouseid: 'w2', storenumber: 2.5 }] })];
     const transfer = (type: string, warehouseid: string) => {
       const cart = new CartModel();
-      cart.parent = 'stores';
+      cart.parent = type === 'outstore' || type === 'changeorder' ? '' : 'stores';
       cart.type = type;
       cart.warehouseid = warehouseid;
       return cart;
@@ -138,7 +138,9 @@ describe('variant page loads', () => {
       ['a transfer out of w1: that warehouse', 'allocation', 'w1', perWarehouse, '4', [4, 0]],
       ['a transfer out of w2', 'allocation', 'w2', perWarehouse, '-2.50', [-5, 2.5]],
       ['no warehouse chosen yet: every warehouse', 'allocation', '', perWarehouse, '30', [-1, 2.5]],
-      ['another bill: every warehouse', 'frmloss', 'w1', perWarehouse, '30', [-1, 2.5]],
+      ['a loss bill of w1: that warehouse', 'frmloss', 'w1', perWarehouse, '4', [4, 0]],
+      ['a stock-out of w2: that warehouse', 'outstore', 'w2', perWarehouse, '-2.50', [-5, 2.5]],
+      ['a stock-out before its warehouse: every warehouse', 'outstore', '', perWarehouse, '30', [-1, 2.5]],
       ['records without stock per warehouse: every warehouse', 'allocation', 'w1', [variant('v1', 'S', '白', { warehouses: [{ warehouseid: 'w1', averageprice: 3 }] })], '30', [5]],
     ])('%s', async (_what, type, warehouseid, data, header, rows) => {
       const { c } = await opened({ cart: transfer(type, warehouseid), variants: { code: 0, data } });

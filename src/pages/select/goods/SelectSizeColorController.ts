@@ -118,7 +118,7 @@ export class SelectSizeColorController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** On a transfer the header, the rows and the lines show the stock of the warehouse the goods leave. */
+  /** With a warehouse chosen (on a transfer the one the goods leave) the header, the rows and the lines show its stock. */
   private scopeStock(): void {
     const warehouseid = stockWarehouseOf(this.cart);
     if (warehouseid === null || !tellsStockPerWarehouse(this.records)) return;
@@ -160,7 +160,8 @@ export class SelectSizeColorController extends ChangeNotifier {
 
   async getAllDatasListPage(read: () => boolean): Promise<Outcome> {
     const params: Record<string, unknown> = { goodsid: this.goodsid, openFlag: false };
-    if (this.cart.parent === 'stores' || this.cart.parent === 'caigou') params.warehouse = 'true';
+    // Per-warehouse records: the internal and purchase prices read them, and a chosen warehouse's stock is shown from them.
+    if (this.cart.parent === 'stores' || this.cart.parent === 'caigou' || stockWarehouseOf(this.cart) !== null) params.warehouse = 'true';
     const reply = await this.request(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, params);
     if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) return failed(reply);
     if (!read()) return { ok: true };

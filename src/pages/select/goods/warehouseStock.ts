@@ -1,14 +1,15 @@
 import type { VariantRecord } from './variantRecords';
 
-type StockCart = { type?: string | null; warehouseid?: string | null };
+type StockCart = { warehouseid?: string | null };
 
 /**
- * The warehouse whose stock the goods chain shows: on a transfer the one the goods leave, once
- * it is chosen; null elsewhere, where the figures stay the goods' stock over every warehouse.
+ * The warehouse whose stock the goods chain shows: the bill's once it is chosen (on a transfer the
+ * one the goods leave, on a two-list bill the selected tab's), so nobody sells what lies in another
+ * warehouse; null without one, where the figures stay the goods' stock over every warehouse.
  */
 export function stockWarehouseOf(cart: StockCart): string | null {
-  const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid);
-  return cart.type === 'allocation' && id !== '' ? id : null;
+  const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid).trim();
+  return id !== '' ? id : null;
 }
 
 /** A variant's stock in one warehouse, read from the per-warehouse records it came with; none there is 0. */

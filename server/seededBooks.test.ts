@@ -1,0 +1,119 @@
+import type { ApiContext } from './Api';
+import { loadFixtures, Store, type Row } from './Store';
+import './modules/books';
+import { billKind } from '../src/model/billKinds';
+import { movedBy, isVoid, listOf, type Posting } from './modules/postings';
+import { entriesOfBill } from './modules/readBooks';
+import { cents, num, text } from './modules/rowValues';
+import { KNOWN_DRIFT } from './seededBooksDrift';
+
+/*
+ * Every seeded company's kept figures, recounted from its seeded bills by the booking the saves
+ * use: a fixture whose balances say something its bills do not fails here.
+ */
+
+const store = new Store(undefined, loadFixtures());
+const ofCompany = (collection: string, id: string) => store.rows(collection).filter((r) => text(r.companyid) === id);
+const companies = [...new Set(['company', 'bills', 'accounts', 'goods', 'orders', 'purchaseorders'].flatMap((c) => store.rows(c).map((r) => text(r.companyid))))].filter((c) => c !== '');
+
+function recount(companyid: string): string[] {
+  const problems: string[] = [];
+  const bills = ofCompany('bills', companyid).filter((b) => !isVoid(b));
+  const moves: Posting[] = bills.flatMap((b) => movedBy(b, store));
+  const sum = (pick: (p: Posting) => number) => moves.reduce((s, p) => s + pick(p), 0);
+  const keyOf = (r: Row) => new Set([text(r.id), text(r._id)].filter((k) => k !== ''));
+
+  for (const a of ofCompany('accounts', companyid)) {
+    const ids = keyOf(a);
+    const want = cents(a.beginmoney) + sum((p) => (p.on === 'account' && ids.has(p.accountid) ? p.cents : 0));
+    if (cents(a.endmoney) !== want) problems.push(`account ${text(a.name)}: endmoney ${num(a.endmoney)}, bills make ${want / 100}`);
+  }
+  for (const a of ofCompany('fixedassets', companyid)) {
+    const ids = keyOf(a);
+    const want = cents(a.initialbalance) + sum((p) => (p.on === 'asset' && ids.has(p.assetid) ? p.cents : 0));
+    if (cents(a.endingbalance) !== want) problems.push(`asset ${text(a.name)}: endingbalance ${num(a.endingbalance)}, bills make ${want / 100}`);
+  }
+  for (const [collection, side, field] of [['suppliers', 'supplier', 'advancepayment'], ['users', 'customer', 'precollection']] as const) {
+    for (const party of ofCompany(collection, companyid)) {
+      const id = text(party.id);
+      const want = cents(party.initialprecollection) + sum((p) => (p.on === 'party' && p.side === side && p.partyid === id && p.field === 'advance' ? p.cents : 0));
+      if (cents(party[field]) !== want) problems.push(`${side} ${text(party.name ?? party.realname)}: ${field} ${num(party[field])}, opening and bills make ${want / 100}`);
+    }
+  }
+  for (const d of ofCompany('deposits', companyid)) {
+    const id = text(d._id ?? d.id);
+    const want = sum((p) => (p.on === 'deposit' && p.depositid === id ? p.cents : 0));
+    if (cents(d.totaluse) !== want) problems.push(`deposit ${id}: totaluse ${num(d.totaluse)}, bills used ${want / 100}`);
+  }
+  for (const [collection, table] of [['orders', 'orders'], ['purchaseorders', 'purchaseorder']] as const) {
+    for (const doc of ofCompany(collection, companyid)) {
+      for (const line of listOf(doc.billsdetails)) {
+        if (text(line.id) === '') problems.push(`${text(doc.sn)}: a line without its id`);
+        const want = sum((p) => (p.on === 'orderline' && p.table === table && p.orderid === text(doc.id) && p.lineid === text(line.id) ? p.qty : 0));
+        if (Math.abs(num(line.completenumber) - want) > 1e-9) problems.push(`${text(doc.sn)} line ${text(line.id)}: completenumber ${num(line.completenumber)}, bills did ${want}`);
+      }
+    }
+  }
+  for (const g of ofCompany('goods', companyid)) {
+    const sizes = listOf(g.goodssizes);
+    let total = 0;
+    for (const s of sizes) {
+      const rows = listOf(s.warehouses);
+      const inRows = rows.reduce((t, w) => t + num(w.storenumber), 0);
+      if (rows.length > 0 && Math.abs(inRows - num(s.storenumber)) > 1e-9) problems.push(`${text(g.name)} ${text(s.id)}: storenumber ${num(s.storenumber)}, warehouses hold ${inRows}`);
+      total += num(s.storenumber);
+      for (const w of rows) {
+        const moved = sum((p) => (p.on === 'stock' && p.variantid === text(s.id) && p.warehouseid === text(w.warehouseid) ? p.qty : 0));
+        if (num(w.storenumber) - moved < -1e-9) problems.push(`${text(g.name)} ${text(s.id)} in ${text(w.warehouseid)}: holds ${num(w.storenumber)}, its bills moved ${moved}`);
+      }
+    }
+    if (sizes.length > 0 && Math.abs(total - num(g.storenumber)) > 1e-9) problems.push(`${text(g.name)}: storenumber ${num(g.storenumber)}, variants hold ${total}`);
+  }
+  const ctx = { store, session: { companyid: Number(companyid), adminid: 0 }, params: {} } as unknown as ApiContext;
+  for (const b of bills) {
+    const kind = billKind(text(b.type));
+    if (kind?.books?.stock && kind.books.stock !== 'price' && cents(b.totalprice) !== 0 && listOf(b.billsdetails).length === 0)
+      problems.push(`${text(b.sn)}: an amount without its lines`);
+    // What a bill leaves on the discount code is its discount, nothing else.
+    if (kind?.books?.entryCode === 'Discount') {
+      const onDiscount = entriesOfBill(ctx, b).reduce((s, e) => s + (e.type === 'Discount' ? e.jie - e.dai : 0), 0);
+      if (Math.abs(onDiscount) !== Math.abs(cents(b.discount))) problems.push(`${text(b.sn)}: ${onDiscount / 100} on 优惠, its discount is ${num(b.discount)}`);
+    }
+  }
+  return problems;
+}
+
+describe('the seeded books', () => {
+  it('holds the first-run companies to their bills: the demo company and a new registration', () => {
+    expect(KNOWN_DRIFT['1']).toBeUndefined();
+    expect(companies).toContain('1');
+  });
+
+
+  it.each(companies)('company %s: every kept figure is what its opening and its bills make', (companyid) => {
+    expect(recount(companyid)).toEqual(KNOWN_DRIFT[companyid] ?? []);
+  });
+});
+
+describe("the demo company's seeded orders", () => {
+  it('count the stock bills made from them, by the line ids their hand-over names', async () => {
+    const { buildServer } = await import('./app');
+    const demo = new Store(undefined, loadFixtures());
+    demo.sessions.set('o', { token: 'o', adminid: 1, companyid: 1, createdAt: Date.now() });
+    const { app } = await buildServer({ store: demo, distDir: null, log: () => {} });
+    const call = async (method: 'GET' | 'POST', path: string, params: Row) =>
+      method === 'GET'
+        ? (await app.inject({ method, url: `/app/${path}?${new URLSearchParams({ token: 'o', ...(params as Record<string, string>) })}` })).json()
+        : (await app.inject({ method, url: `/app/${path}`, payload: { ...params, token: 'o' } })).json();
+    const order = demo.rows('orders').find((o) => o.companyid === 1)!;
+    const handover = await call('GET', 'order/outstoreBillsAddByorderid', { orderid: text(order.id) });
+    const l = handover.data.ordersgoods[0];
+    const shipped = await call('POST', 'bills/outstoreBillsAdd', {
+      type: 'outstore', sn: '', currentunitid: handover.data.userid, warehouseid: handover.data.warehouseid, totalprice: 2 * l.price, paid: 0, paydetails: '[]',
+      goodsdata: JSON.stringify([[{ goodsid: l.goodsid, goodsizeid: l.goodssizeid, number: 2, price: l.price, xishu: 1, farelationid: handover.data._id, relationid: l.id }]]),
+    });
+    expect(shipped.code).toBe(0);
+    expect([listOf(order.billsdetails)[0].completenumber, text(order.status)]).toEqual([2, '3']);
+    expect((await call('GET', 'order/updateStatusbyOrderid', { _id: text(order.id), status: '5' })).message).toBe('此单据已经产生相关业务数据');
+  });
+});

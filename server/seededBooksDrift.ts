@@ -1,0 +1,207 @@
+/**
+ * What the fixtures of some journeys still keep beyond what their bills make (state a test sets up
+ * without the bills behind it). The recount holds every seeded company to this list exactly: a new
+ * drift fails, and so does a mended one until it is struck from here. The demo company and a new
+ * registration have none.
+ */
+export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
+  '40': [
+    'asset 资产01: endingbalance 900, bills make 1000',
+    'asset 资产02: endingbalance 1900, bills make 2000',
+    'asset 资产03: endingbalance 2900, bills make 3000',
+    'asset 资产04: endingbalance 3900, bills make 4000',
+    'asset 资产05: endingbalance 4900, bills make 5000',
+    'asset 资产06: endingbalance 5900, bills make 6000',
+    'asset 资产07: endingbalance 6900, bills make 7000',
+    'asset 资产08: endingbalance 7900, bills make 8000',
+    'asset 资产09: endingbalance 8900, bills make 9000',
+    'asset 资产10: endingbalance 9900, bills make 10000',
+    'asset 资产11: endingbalance 10900, bills make 11000',
+    'asset 资产12: endingbalance 11900, bills make 12000',
+    'asset 资产13: endingbalance 12900, bills make 13000',
+    'asset 资产14: endingbalance 13900, bills make 14000',
+    'asset 资产15: endingbalance 14900, bills make 15000',
+    'asset 资产16: endingbalance 15900, bills make 16000',
+    'asset 资产17: endingbalance 16900, bills make 17000',
+    'asset 资产18: endingbalance 17900, bills make 18000',
+    'asset 资产19: endingbalance 18900, bills make 19000',
+    'asset 资产20: endingbalance 19900, bills make 20000',
+    'asset 资产21: endingbalance 20900, bills make 21000',
+    'asset 资产22: endingbalance 21900, bills make 22000',
+    'asset 资产23: endingbalance 22900, bills make 23000',
+  ],
+  '530': [
+    'JHD-20261214-01 line sd-po2-1: completenumber 3, bills did 0',
+    'JHD-20261201-01 line sd-po4-1: completenumber 5, bills did 0',
+  ],
+  '517': [
+    '青柠牛津衬衫: storenumber 0, variants hold 165',
+    '条纹商务衬衫: storenumber 0, variants hold 66',
+    '亚麻短袖衬衫: storenumber 0, variants hold 63',
+    '法兰绒格子衬衫: storenumber 0, variants hold 81',
+    '牛仔衬衫: storenumber 0, variants hold 51',
+    '立领白衬衫: storenumber 0, variants hold 108',
+    '连帽风衣: storenumber 0, variants hold 111',
+    '羊毛大衣: storenumber 0, variants hold 21',
+    '轻薄羽绒服: storenumber 0, variants hold 150',
+    '牛仔夹克: storenumber 0, variants hold 61',
+    '针织开衫: storenumber 0, variants hold 81',
+    '修身牛仔裤: storenumber 0, variants hold 78',
+    '阔腿牛仔裤: storenumber 0, variants hold 96',
+    '破洞牛仔裤: storenumber 0, variants hold 51',
+    '直筒休闲裤: storenumber 0, variants hold 150',
+    '束脚运动裤: storenumber 0, variants hold 78',
+    '九分西裤: storenumber 0, variants hold 36',
+    '工装短裤: storenumber 0, variants hold 41',
+    '羊绒围巾: storenumber 0, variants hold 61',
+    '真皮腰带: storenumber 0, variants hold 51',
+    '棒球帽: storenumber 0, variants hold 63',
+    '纯棉袜三双装: storenumber 0, variants hold 15',
+    '帆布托特包: storenumber 0, variants hold 25',
+  ],
+  '57': [
+    'RKD-20261218-01: an amount without its lines',
+    'RKD-20261219-01: an amount without its lines',
+    'RKD-20261217-01: an amount without its lines',
+    'RKD-20261219-02: an amount without its lines',
+    'THD-20261220-01: an amount without its lines',
+    'CKD-20261220-01: an amount without its lines',
+    'THD-20261220-02: an amount without its lines',
+  ],
+  '610': [
+    'deposit 610-d1: totaluse 60, bills used 0',
+  ],
+  '620': [
+    'account 现金: endmoney 5000, bills make 4599.9',
+    'account 招商银行: endmoney 80000, bills make 79955',
+    'customer 李记服饰: precollection 88.8, opening and bills make 500',
+    'RKD-20261215-01: 97.6 on 优惠, its discount is 2.5',
+  ],
+  '630': [
+    'CKD-20261215-63: an amount without its lines',
+  ],
+  '631': [
+    'RKD-20261215-63: an amount without its lines',
+  ],
+  '640': [
+    'XSD-20261216-01 line 6402-1: completenumber 2, bills did 0',
+    'XSD-20261216-01 line 6402-2: completenumber 2, bills did 0',
+    'XSD-20261215-01 line 6403-1: completenumber 6, bills did 0',
+    '针织围巾: storenumber 40, variants hold 20',
+  ],
+  '641': [
+    'JHD-20261217-01 line 6452-1: completenumber 2, bills did 0',
+    'JHD-20261214-01 line 6453-1: completenumber 1, bills did 0',
+    '针织围巾: storenumber 40, variants hold 20',
+  ],
+  '650': [
+    '羊毛双排扣大衣 650-g1-1 in 650-w1: holds 20, its bills moved 25',
+    '羊毛双排扣大衣: storenumber 0, variants hold 31',
+  ],
+  '660': [
+    '盘点牛仔裤: storenumber 0, variants hold 22.3',
+    '盘点T恤: storenumber 0, variants hold 13',
+    'RKD-20261221-01: -2424 on 优惠, its discount is 0',
+  ],
+  '661': [
+    '预警衬衫: storenumber 0, variants hold 6',
+    '预警夹克: storenumber 0, variants hold 11',
+    '预警卫衣: storenumber 0, variants hold 5',
+    '无线袜子: storenumber 0, variants hold 40',
+  ],
+  '662': [
+    '备货风衣: storenumber 0, variants hold 3',
+    '备货毛衣: storenumber 0, variants hold 20',
+  ],
+  '670': [
+    'account 工商银行: endmoney 200.2, bills make 200',
+    'SKD-20261221-01: -120.5 on 优惠, its discount is 0',
+    'FKD-20261221-01: 50 on 优惠, its discount is 0',
+  ],
+  '671': [
+    'CKD-20261218-01: an amount without its lines',
+  ],
+  '680': [
+    '棉麻衬衫: storenumber 0, variants hold 30',
+    '牛仔长裤: storenumber 0, variants hold 30',
+    'RKD-20261221-01: -505 on 优惠, its discount is 0',
+  ],
+  '681': [
+    '棉麻衬衫: storenumber 0, variants hold 30',
+    '牛仔长裤: storenumber 0, variants hold 30',
+    'RKD-20261221-01: -505 on 优惠, its discount is 0',
+  ],
+  '700': [
+    'SKD-20261221-70: -100 on 优惠, its discount is 0',
+  ],
+  '710': [
+    'account 现金: endmoney 0, bills make -100',
+    'account 工商银行: endmoney 0, bills make 10500',
+    'customer 陈记商贸: precollection 0, opening and bills make 150',
+    'RKD-20261218-01: an amount without its lines',
+    'RKD-20261219-01: an amount without its lines',
+    'CKD-20261219-01: an amount without its lines',
+    'SKD-20261220-01: 0 on 优惠, its discount is 5',
+    'FKD-20261220-01: 50 on 优惠, its discount is 0',
+  ],
+  '711': [
+    'account 现金: endmoney 0, bills make -1300',
+    'account 建设银行: endmoney 0, bills make 38000',
+    'supplier 江北面料厂: advancepayment 0, opening and bills make 700',
+    'customer 江北服饰: precollection 0, opening and bills make 400',
+    'RKD-20261221-01: an amount without its lines',
+    'CKD-20261221-01: an amount without its lines',
+  ],
+  '720': [
+    'XSD-20261201-01 line 720-o1-1: completenumber 1, bills did 0',
+  ],
+  '722': [
+    'XSD-20261214-01 line 722-o4-1: completenumber 4, bills did 0',
+  ],
+  '730': [
+    'account 现金: endmoney 500, bills make 0',
+  ],
+  '740': [
+    'asset 叉车: endingbalance 11000, bills make 12000',
+    'asset 货架: endingbalance 2800, bills make 3000',
+    'deposit 740-d1: totaluse 200, bills used 0',
+    'deposit 740-d2: totaluse 50, bills used 0',
+    'RKD-20261218-74: an amount without its lines',
+    'THD-20261219-74: an amount without its lines',
+    'RKD-20261219-75: an amount without its lines',
+  ],
+  '752': [
+    '预警风衣752: storenumber 0, variants hold 8',
+  ],
+  '753': [
+    'asset 资料货架: endingbalance 80, bills make 100',
+  ],
+  '760': [
+    'CKD-20261223-01: an amount without its lines',
+    'CKD-20261223-01: 20 on 优惠, its discount is 0',
+    'BYD-20261223-01: an amount without its lines',
+    'QTRK-20261223-01: an amount without its lines',
+    'BSD-20261223-01: an amount without its lines',
+    'CKD-20261205-01: an amount without its lines',
+    'BYD-20261205-01: an amount without its lines',
+  ],
+  '761': [
+    'account 现金: endmoney 10000, bills make 13500',
+    'account 工商银行: endmoney 20000, bills make 19200',
+    'account 支付宝: endmoney 5000, bills make 5300',
+    'SKD-20261222-01: -1500 on 优惠, its discount is 0',
+    'FKD-20261222-01: 800 on 优惠, its discount is 0',
+    'SKD-20261223-01: -300 on 优惠, its discount is 0',
+  ],
+  '800': [
+    'asset 电脑: endingbalance 4500, bills make 5000',
+    'JHD-20261201-80 line 800-po1-1: completenumber 11, bills did 0',
+  ],
+  '850': [
+    '版面牛仔裤 g850-1-1 in wh850-2: holds -6, its bills moved 0',
+    'CKD-20261221-01: 566.4 on 优惠, its discount is 0',
+  ],
+  '860': [
+    'account 现金: endmoney 500, bills make 0',
+  ],
+};
