@@ -59,6 +59,12 @@ export const BIG_ORDER_ID = 'bench-order';
 /** The stock-out of 200 lines whose detail the heavy-screen runs open. */
 export const BIG_BILL_ID = 'bench-bill';
 export const BIG_LINES = 200;
+/** The small cases each heavy figure is set beside: an order and a stock-out of 10 lines, an order of 5. */
+export const SMALL_ORDER_ID = 'bench-order-10';
+export const SMALL_BILL_ID = 'bench-bill-10';
+export const SMALL_LINES = 10;
+export const KEYS_ORDER_ID = 'bench-order-5';
+export const KEYS_LINES = 5;
 
 /** Line `i` of a sales document: one of the generated goods, its one variant. */
 function saleLine(i: number, doc: string, warehouseid = '1'): Row {
@@ -103,30 +109,66 @@ function saleBill(id: string, sn: string, createtime: string, lines: Row[]): Row
   };
 }
 
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+/** A calendar day of the business (year, month 1-12, day), as plain numbers. */
+export interface BusinessDay {
+  year: number;
+  month: number;
+  day: number;
+}
 
-/**
- * The bench records of the heavy screens, over `benchStore`'s: a reviewed sales order of 200
- * lines, a stock-out of 200 lines, and the stock-outs of a year (two a day, up to `today`).
- */
-export function heavyScreensStore(today = new Date()): Store {
-  const seed = benchSeed();
-  const orderLines = Array.from({ length: BIG_LINES }, (_, i) => saleLine(i, BIG_ORDER_ID));
-  const order: Row = {
-    id: BIG_ORDER_ID, _id: BIG_ORDER_ID, sn: `XSD-${day(today).replace(/-/g, '')}-99`, companyid: 1, ...owner, ...customer,
-    createtime: `${day(today)} 08:00:00`, estimateddeliverytime: `${day(today)} 18:00:00`, warehouseid: '1', warehousename: '总仓',
+/** Today where the business is (Beijing), whatever the machine's zone: the app's days are its days. */
+export function businessToday(now = new Date()): BusinessDay {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
+  const part = (t: string) => Number(parts.find((p) => p.type === t)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+/** Calendar arithmetic on business days, done in UTC so no machine zone can shift a day. */
+const utcOf = (d: BusinessDay) => new Date(Date.UTC(d.year, d.month - 1, d.day));
+const dayOf = (u: Date): BusinessDay => ({ year: u.getUTCFullYear(), month: u.getUTCMonth() + 1, day: u.getUTCDate() });
+export const dayText = (d: BusinessDay) => `${d.year}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+/** Days from `a` to `b`, both counted. */
+export const daysBetween = (a: BusinessDay, b: BusinessDay) => Math.round((utcOf(b).getTime() - utcOf(a).getTime()) / 86_400_000) + 1;
+
+/** The last full month before `today`'s: its first and last day. */
+export function previousMonth(today: BusinessDay): { first: BusinessDay; last: BusinessDay } {
+  const last = dayOf(new Date(Date.UTC(today.year, today.month - 1, 0)));
+  return { first: { ...last, day: 1 }, last };
+}
+
+/** An order of `lines` lines, reviewed and waiting to be shipped. */
+function saleOrder(id: string, lines: number, today: BusinessDay, no: number): Row {
+  const orderLines = Array.from({ length: lines }, (_, i) => saleLine(i, id));
+  return {
+    id, _id: id, sn: `XSD-${dayText(today).replace(/-/g, '')}-${no}`, companyid: 1, ...owner, ...customer,
+    createtime: `${dayText(today)} 08:00:00`, estimateddeliverytime: `${dayText(today)} 18:00:00`, warehouseid: '1', warehousename: '总仓',
     paid: 0, billspay: [], billsdetails: orderLines, totalprice: total(orderLines), summary: '', remarks: '', pictures: [],
     status: '1', completestatus: 0, discount: 0,
   };
-  const bills: Row[] = [saleBill(BIG_BILL_ID, `CKD-${day(today).replace(/-/g, '')}-99`, `${day(today)} 08:30:00`, Array.from({ length: BIG_LINES }, (_, i) => saleLine(i, BIG_BILL_ID)))];
-  const start = new Date(today.getFullYear(), 0, 1);
-  for (let d = new Date(start), n = 0; d <= today; d.setDate(d.getDate() + 1)) {
+}
+
+/**
+ * The bench records of the heavy screens, over `benchStore`'s: reviewed sales orders of 200, 10
+ * and 5 lines, stock-outs of 200 and 10 lines, and two stock-outs a day from 1 January (or from
+ * the first of last month, whichever is earlier) up to `today`, a business day.
+ */
+export function heavyScreensStore(today = businessToday()): Store {
+  const seed = benchSeed();
+  const sn = (n: number) => `CKD-${dayText(today).replace(/-/g, '')}-${n}`;
+  const at = `${dayText(today)} 08:30:00`;
+  const lines = (n: number, doc: string) => Array.from({ length: n }, (_, i) => saleLine(i, doc));
+  const bills: Row[] = [saleBill(BIG_BILL_ID, sn(99), at, lines(BIG_LINES, BIG_BILL_ID)), saleBill(SMALL_BILL_ID, sn(98), at, lines(SMALL_LINES, SMALL_BILL_ID))];
+  const jan1 = { year: today.year, month: 1, day: 1 };
+  const month = previousMonth(today).first;
+  const start = utcOf(month) < utcOf(jan1) ? month : jan1;
+  for (let u = utcOf(start), n = 0; u <= utcOf(today); u.setUTCDate(u.getUTCDate() + 1)) {
+    const d = dayText(dayOf(u));
     for (let k = 0; k < 2; k++, n++) {
       const id = `bench-year-${n}`;
-      bills.push(saleBill(id, `CKD-${day(d).replace(/-/g, '')}-${pad(50 + k, 2)}`, `${day(d)} ${10 + k * 4}:00:00`, [saleLine(n % 1000, id), saleLine((n + 7) % 1000, id)]));
+      bills.push(saleBill(id, `CKD-${d.replace(/-/g, '')}-${pad(50 + k, 2)}`, `${d} ${10 + k * 4}:00:00`, [saleLine(n % 1000, id), saleLine((n + 7) % 1000, id)]));
     }
   }
-  seed.orders = [...(seed.orders ?? []), order];
+  seed.orders = [...(seed.orders ?? []), saleOrder(BIG_ORDER_ID, BIG_LINES, today, 99), saleOrder(SMALL_ORDER_ID, SMALL_LINES, today, 98), saleOrder(KEYS_ORDER_ID, KEYS_LINES, today, 97)];
   seed.bills = [...(seed.bills ?? []), ...bills];
   return new Store(undefined, seed);
 }

@@ -2,15 +2,18 @@
  * `npm run bench`: figures of the production build in headless Chromium against the demo server,
  * each the median of several runs. Everything runs on 127.0.0.1; nothing is asserted.
  */
-import { chromium, request, type Browser, type Page } from '@playwright/test';
+import { chromium, request, type Browser, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
-import { benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, GOODS_LIST_PATH, heavyScreensStore } from './data';
+import {
+  benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
+  previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
+} from './data';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 const OUT = 'dist-bench';
@@ -25,12 +28,18 @@ const median = (xs: number[]): number => {
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/**
+ * `BENCH_REACT=1` builds the same code on React itself (without the preact/compat alias of
+ * `vite.config.ts`), for comparison; the shipped app runs on preact/compat.
+ */
+const onReact = process.env.BENCH_REACT === '1' ? { configFile: false as const, plugins: [react()], build: { target: 'es2020', chunkSizeWarningLimit: 800 } } : {};
+
 async function buildAll(): Promise<void> {
   // The app exactly as `npm run build` makes it, and the cart page beside it under /__bench/.
-  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT, emptyOutDir: true } });
   process.env.VITE_DEV_PAGES = 'true';
   try {
-    await build({ logLevel: 'warn', build: { outDir: OUT_DEV, emptyOutDir: true } });
+    await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT_DEV, emptyOutDir: true } });
   } finally {
     delete process.env.VITE_DEV_PAGES;
   }
@@ -53,7 +62,11 @@ async function dashboard(browser: Browser, url: string, init?: string): Promise<
   await api.dispose();
   if (init) await page.addInitScript({ content: init });
   await page.goto('/');
-  await page.getByTestId('home-page').getByTestId('day-card').first().waitFor();
+  await page.getByTestId('home-page').getByTestId('day-card').first().waitFor({ timeout: limit(30_000) });
+  // The dashboard draws its charts at the first touch or key: done here, so no measured tap pays for them.
+  await page.keyboard.press('Shift');
+  await page.getByTestId('home-page').locator('canvas').first().waitFor({ timeout: limit(15_000) }).catch(() => {});
+  await settle(page);
   return { page, close: () => context.close() };
 }
 
@@ -103,7 +116,7 @@ async function replyToRows(browser: Browser, url: string, rows: number): Promise
       });
     }
     await goodsTab(page).click();
-    await page.waitForFunction(() => { const w = window as unknown as { __rowsAt?: unknown; __replyEnd?: unknown }; return w.__rowsAt !== undefined && w.__replyEnd !== undefined; }, null, { timeout: 30_000 });
+    await page.waitForFunction(() => { const w = window as unknown as { __rowsAt?: unknown; __replyEnd?: unknown }; return w.__rowsAt !== undefined && w.__replyEnd !== undefined; }, null, { timeout: limit(30_000) });
     return (await page.evaluate('window.__rowsAt - window.__replyEnd')) as number;
   } finally {
     await close();
@@ -156,13 +169,13 @@ async function scrollHeap(browser: Browser, url: string, marks: number[]): Promi
     await list.waitFor();
     const out: HeapFigures[] = [];
     for (const mark of marks) {
-      const deadline = Date.now() + 120_000;
+      const deadline = Date.now() + limit(120_000);
       while (received < mark && Date.now() < deadline) {
         const before = received;
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         // The next page comes when the spinner at the end is in reach.
         const t = Date.now();
-        while (received === before && Date.now() - t < 2_000) await page.waitForTimeout(20);
+        while (received === before && Date.now() - t < limit(2_000)) await page.waitForTimeout(20);
       }
       out.push(await measure());
     }
@@ -174,6 +187,40 @@ async function scrollHeap(browser: Browser, url: string, marks: number[]): Promi
 
 /** Opens a route in the page as a tap on a link would, through the development pages' hook (which resolves when the page closes). */
 const openRoute = (page: Page, path: string) => page.evaluate(`void window.__qv.open(${JSON.stringify(path)})`);
+
+/**
+ * How much longer than on a quiet machine a wait may take: the load per CPU when the bench
+ * starts (at least 1), times `BENCH_TIMEOUT_SCALE`. Every limit below is a base times this.
+ */
+const SCALE = Math.max(1, 1 + loadavg()[0] / cpus().length) * Math.max(1, Number(process.env.BENCH_TIMEOUT_SCALE || 1));
+const limit = (base: number) => Math.round(base * SCALE);
+
+/** Steps that timed out and were run again, by name; printed with the figures. */
+const retried: string[] = [];
+
+/** Runs a step; one that fails (a timeout, a page that did not come) is run once more, from its start, and noted. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    retried.push(`${name} (${why})`);
+    console.warn(`bench: ${name} failed, run again: ${why}`);
+    return run();
+  }
+}
+
+/** Until the page has drawn two frames with nothing to do between them: its screen is settled. */
+const settle = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    let last = performance.now();
+    const look = () => {
+      const now = performance.now();
+      if (now - last < 40) resolve(undefined);
+      else { last = now; requestAnimationFrame(look); }
+    };
+    requestAnimationFrame(() => { last = performance.now(); requestAnimationFrame(look); });
+  })`);
 
 /**
  * In the page: the time of the next tap (its event's time stamp), and the first frame after it in
@@ -193,100 +240,225 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, done: string): P
     requestAnimationFrame(look);
   })()`);
   await tap();
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: limit(30_000) });
   return (await page.evaluate('window.__drawn - window.__tap')) as number;
 }
 
 /** Milliseconds from opening `path` (as a tap's handler does) to the first frame in which `done` holds. */
 async function openToFrame(page: Page, path: string, done: string): Promise<number> {
-  return (await page.evaluate(`new Promise((resolve) => {
+  const run = page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now();
     void window.__qv.open(${JSON.stringify(path)});
     const look = () => (${done} ? resolve(performance.now() - t0) : requestAnimationFrame(look));
     requestAnimationFrame(look);
-  })`)) as number;
+  })`) as Promise<number>;
+  return Promise.race([run, page.waitForTimeout(limit(30_000)).then(() => Promise.reject(new Error(`${path} not drawn in time`)))]);
 }
 
-/** In the page: each key's time from its keydown to the frame after the input it made. */
+/**
+ * In the page: each key's time from its keydown to the paint of the frame after the input it
+ * made (a message posted from that frame's animation callback is handled once the frame's
+ * rendering is done).
+ */
 const keyWatch = `(() => {
   const w = window;
   w.__keys = [];
   document.addEventListener('keydown', (e) => { w.__down = e.timeStamp; }, { capture: true });
   document.addEventListener('input', () => {
     const down = w.__down;
-    if (down !== undefined) requestAnimationFrame(() => w.__keys.push(performance.now() - down));
+    if (down !== undefined) requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => w.__keys.push(performance.now() - down);
+      ch.port2.postMessage(0);
+    });
     w.__down = undefined;
   }, { capture: true });
 })()`;
 
-interface HeavyFigures {
+const KEYS = 24;
+
+/** Types `KEYS` keys into the field (digits and deletions in turn), each once the last one's frame is in; their times. */
+async function typeKeys(page: Page, field: Locator): Promise<number[]> {
+  await field.click();
+  await settle(page);
+  await page.evaluate(keyWatch);
+  for (let k = 0; k < KEYS; k++) {
+    await page.keyboard.press(k % 2 ? 'Backspace' : String(1 + (k % 9)));
+    await page.waitForFunction((n) => (window as unknown as { __keys: number[] }).__keys.length > n, k, { timeout: limit(10_000) });
+  }
+  return (await page.evaluate('window.__keys')) as number[];
+}
+
+const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`).last();
+
+/** The stock-out entry is drawn with the order's lines: the count in the bar and its first goods row. */
+const entryDrawn = (lines: number) =>
+  `(() => { const e = document.querySelector('[data-route^="/addOutStoreBillsPage"]'); const n = e && e.querySelector('[data-testid="entry-goods-number"]'); return !!n && n.textContent.includes('${lines} 个产品') && !!e.querySelector('[data-testid="entry-goods"]'); })()`;
+
+interface HandOver {
+  /** The tap on "生成出库单" to the entry drawn with the order's lines. */
   entry: number;
-  keystroke: number;
-  chart: number;
-  detail: number;
+  /** Each key to its frame, at 1× and (when asked) at 4× CPU slowdown. */
+  keys: number[];
+  slowKeys: number[];
 }
 
 /**
- * The heavy screens, one run: a reviewed sales order of 200 lines handed over to a stock-out
- * (the tap to the entry screen drawn with its 200 lines), keys typed into a quantity of one of
- * those lines (each key to the frame that shows it; the median), the sales analysis of this
- * year (the tap that closes the period panel to the chart drawn), and the detail of a stock-out
- * of 200 lines (the tap to its lines drawn).
+ * A reviewed sales order handed over to a stock-out: the tap to the entry screen drawn with its
+ * lines; with `keys`, keys typed into the quantity of its first line on the line editor over
+ * that cart, then (with `slow`) again at 4× CPU slowdown.
  */
-async function heavyScreens(browser: Browser, url: string): Promise<HeavyFigures> {
+async function handOver(browser: Browser, url: string, order: string, lines: number, keys: boolean, slow = false): Promise<HandOver> {
   const { page, close } = await dashboard(browser, url);
   try {
-    const top = (route: string) => page.locator(`[data-route^="${route}"]`).last();
-    await openRoute(page, `/orderDetailPage?id=${BIG_ORDER_ID}`);
-    const handover = top('/orderDetailPage').getByTestId('order-handover');
-    await handover.waitFor();
-    await page.waitForTimeout(500);
-    const entry = await tapToFrame(
-      page,
-      () => handover.click(),
-      `(() => { const n = document.querySelector('[data-route^="/addOutStoreBillsPage"] [data-testid="entry-goods-number"]'); return !!n && n.textContent.includes('${BIG_LINES} 个产品'); })()`,
-    );
-
-    // A quantity of the first line, on its confirmation screen over the 200-line cart.
-    await top('/addOutStoreBillsPage').getByTestId('entry-goods').first().click();
-    const field = top('/confirmprice').getByTestId('confirm-lines').getByPlaceholder('数量').first();
-    await field.waitFor();
-    await field.click();
-    await page.evaluate(keyWatch);
-    for (let k = 0; k < 12; k++) {
-      await page.keyboard.press(k % 2 ? 'Backspace' : String(1 + (k % 9)));
-      await page.waitForTimeout(60);
+    await openRoute(page, `/orderDetailPage?id=${order}`);
+    const handover = top(page, '/orderDetailPage').getByTestId('order-handover');
+    await handover.waitFor({ timeout: limit(20_000) });
+    await settle(page);
+    const entry = await tapToFrame(page, () => handover.click(), entryDrawn(lines));
+    if (!keys) return { entry, keys: [], slowKeys: [] };
+    await settle(page);
+    await top(page, '/addOutStoreBillsPage').getByTestId('entry-goods').first().click();
+    const field = top(page, '/confirmprice').getByTestId('confirm-lines').getByPlaceholder('数量').first();
+    await field.waitFor({ timeout: limit(20_000) });
+    const fast = await typeKeys(page, field);
+    let slowKeys: number[] = [];
+    if (slow) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      slowKeys = await typeKeys(page, field);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    const keys = (await page.evaluate('window.__keys')) as number[];
-
-    // The sales analysis for this year: the period from 1 January to today, by day.
-    const today = new Date();
-    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const days = Math.round((today.getTime() - new Date(today.getFullYear(), 0, 1).getTime()) / 86_400_000) + 1;
-    await openRoute(page, '/saleAnalysis');
-    const report = top('/saleAnalysis').getByTestId('trend-report');
-    await report.getByTestId('report-chart').locator('canvas').waitFor();
-    await report.getByTestId('period-bar').click();
-    const panel = page.getByTestId('period-panel');
-    for (let m = 0; m < today.getMonth(); m++) await panel.getByRole('button', { name: '上个月' }).click();
-    await panel.locator(`[data-date="${today.getFullYear()}-01-01"]`).click();
-    for (let m = 0; m < today.getMonth(); m++) await panel.getByRole('button', { name: '下个月' }).click();
-    const chart = await tapToFrame(
-      page,
-      () => panel.locator(`[data-date="${iso(today)}"]`).click(),
-      `(() => { const box = document.querySelector('[data-route^="/saleAnalysis"] [data-testid="report-chart"]'); const c = box && box.__qvChart; const s = c && c.getOption().series; return !!s && s.length > 0 && s[0].data.length >= ${days}; })()`,
-    );
-
-    // The detail as a row tap opens it: from the call that opens the route to its lines drawn.
-    const detail = await openToFrame(
-      page,
-      `/caigouBillsDetailPage?id=${BIG_BILL_ID}&type=outstore`,
-      `(() => { const l = document.querySelector('[data-route^="/caigouBillsDetailPage"] [data-testid="detail-lines"]'); return !!l && l.childElementCount >= ${BIG_LINES}; })()`,
-    );
-    return { entry, keystroke: median(keys), chart, detail };
+    return { entry, keys: fast, slowKeys };
   } finally {
     await close();
   }
+}
+
+/** The sales report's reply: its end (resource timing) is where a chart's figure starts. */
+const SALES_PATH = 'charts/getSalesOrdersByDate';
+
+/**
+ * In the page: the end of the last sales-report reply after this call, and the first frame in
+ * which the chart holds `points` points after it. Resolves to the milliseconds between the two.
+ */
+function replyToChart(points: number): string {
+  return `(() => {
+    const w = window;
+    w.__chartReply = undefined;
+    w.__chartDrawn = undefined;
+    const since = performance.now();
+    const po = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name.includes(${JSON.stringify(SALES_PATH)}) && e.startTime >= since) w.__chartReply = e.responseEnd;
+    });
+    po.observe({ type: 'resource' });
+    const look = () => {
+      const box = document.querySelector('[data-route^="/saleAnalysis"] [data-testid="report-chart"]');
+      const c = box && box.__qvChart;
+      const x = c && c.getOption().xAxis;
+      if (w.__chartReply !== undefined && x && x[0].data.length === ${points}) { w.__chartDrawn = performance.now(); po.disconnect(); }
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`;
+}
+
+/** Picks the period first–last (business days) on the sales report; the milliseconds from its reply to its chart drawn. */
+async function chartOf(page: Page, first: BusinessDay, last: BusinessDay): Promise<number> {
+  const report = top(page, '/saleAnalysis').getByTestId('trend-report');
+  await report.getByTestId('period-bar').click();
+  const panel = page.getByTestId('period-panel');
+  await panel.waitFor({ timeout: limit(10_000) });
+  // The calendar opens on the current period's month: back to the first day, on to the last.
+  const tile = (d: BusinessDay) => panel.locator(`[data-date="${dayText(d)}"]`);
+  for (let m = 0; m < 24 && !(await tile(first).count()); m++) await panel.getByRole('button', { name: '上个月' }).click();
+  await tile(first).click();
+  for (let m = 0; m < 24 && !(await tile(last).count()); m++) await panel.getByRole('button', { name: '下个月' }).click();
+  await page.evaluate(replyToChart(daysBetween(first, last)));
+  await tile(last).click();
+  await page.waitForFunction(() => (window as unknown as { __chartDrawn?: number }).__chartDrawn !== undefined, null, { timeout: limit(30_000) });
+  const ms = (await page.evaluate('window.__chartDrawn - window.__chartReply')) as number;
+  await settle(page);
+  return ms;
+}
+
+interface Reports {
+  year: number;
+  month: number;
+  detail: number;
+  smallDetail: number;
+}
+
+/** The sales analysis of this year and of last month, and the details of the 200- and the 10-line stock-outs. */
+async function reports(browser: Browser, url: string): Promise<Reports> {
+  const { page, close } = await dashboard(browser, url);
+  try {
+    const today = businessToday();
+    const jan1 = { year: today.year, month: 1, day: 1 };
+    const month = previousMonth(today);
+    await openRoute(page, '/saleAnalysis');
+    await top(page, '/saleAnalysis').getByTestId('trend-report').getByTestId('report-chart').locator('canvas').waitFor({ timeout: limit(20_000) });
+    await settle(page);
+    const monthMs = await chartOf(page, month.first, month.last);
+    const yearMs = await chartOf(page, jan1, today);
+
+    // The detail as a row tap opens it: from the call that opens the route to its lines drawn.
+    const detailOf = async (id: string) => {
+      const ms = await openToFrame(
+        page,
+        `/caigouBillsDetailPage?id=${id}&type=outstore`,
+        `(() => { const l = document.querySelector('[data-route^="/caigouBillsDetailPage"] [data-testid="detail-lines"]'); return !!l && !!l.querySelector('[data-testid="line-block"]'); })()`,
+      );
+      await settle(page);
+      await page.goBack();
+      await top(page, '/caigouBillsDetailPage').waitFor({ state: 'detached', timeout: limit(10_000) });
+      await settle(page);
+      return ms;
+    };
+    // Once first, unmeasured: the detail screen's code loads with its first opening.
+    await detailOf(SMALL_BILL_ID);
+    const smallDetail = await detailOf(SMALL_BILL_ID);
+    const detail = await detailOf(BIG_BILL_ID);
+    return { year: yearMs, month: monthMs, detail, smallDetail };
+  } finally {
+    await close();
+  }
+}
+
+interface HeavyFigures {
+  entry: number;
+  smallEntry: number;
+  keystroke: number;
+  smallKeystroke: number;
+  slowKeystroke: number;
+  year: number;
+  month: number;
+  detail: number;
+  smallDetail: number;
+}
+
+/** The heavy screens, one run: each big case beside its small case, measured in turn on the same machine. */
+async function heavyScreens(browser: Browser, url: string, r: number): Promise<HeavyFigures> {
+  const big = await step(`run ${r + 1}: ${BIG_LINES}-line order handed over`, () => handOver(browser, url, BIG_ORDER_ID, BIG_LINES, true, true));
+  const small = await step(`run ${r + 1}: ${SMALL_LINES}-line order handed over`, () => handOver(browser, url, SMALL_ORDER_ID, SMALL_LINES, false));
+  const keys = await step(`run ${r + 1}: keys in a ${KEYS_LINES}-line bill`, () => handOver(browser, url, KEYS_ORDER_ID, KEYS_LINES, true));
+  const rep = await step(`run ${r + 1}: sales charts and details`, () => reports(browser, url));
+  return {
+    entry: big.entry,
+    smallEntry: small.entry,
+    keystroke: median(big.keys),
+    smallKeystroke: median(keys.keys),
+    slowKeystroke: median(big.slowKeys),
+    ...rep,
+  };
+}
+
+/** What to measure: `BENCH_ONLY` names some of first,list,cart,heavy,heap (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'first,list,cart,heavy,heap').split(',').map((x) => x.trim()));
+
+/** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
+function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
+  return { big: median(runs.map((r) => r.big)), small: median(runs.map((r) => r.small)), ratio: median(runs.map((r) => r.big / Math.max(r.small, 0.1))) };
 }
 
 async function main(): Promise<void> {
@@ -295,40 +467,51 @@ async function main(): Promise<void> {
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const version = browser.version();
+  const load0 = loadavg()[0];
   try {
     const screens: Record<FirstScreen, { load: ScreenLoad; shown: number[]; slow: number[] }> = {
       login: { load: null as unknown as ScreenLoad, shown: [], slow: [] },
       dashboard: { load: null as unknown as ScreenLoad, shown: [], slow: [] },
     };
-    for (const s of ['login', 'dashboard'] as FirstScreen[]) {
-      for (let r = 0; r < RUNS; r++) {
-        const load = await loadFirstScreen(browser, server.url, s);
-        screens[s].load = load;
-        screens[s].shown.push(load.shownMs);
-        screens[s].slow.push((await loadFirstScreen(browser, server.url, s, { cpuSlowdown: 4 })).shownMs);
+    if (ONLY.has('first')) {
+      for (const s of ['login', 'dashboard'] as FirstScreen[]) {
+        for (let r = 0; r < RUNS; r++) {
+          const load = await step(`run ${r + 1}: ${s}`, () => loadFirstScreen(browser, server.url, s));
+          screens[s].load = load;
+          screens[s].shown.push(load.shownMs);
+          screens[s].slow.push((await step(`run ${r + 1}: ${s} at 4×`, () => loadFirstScreen(browser, server.url, s, { cpuSlowdown: 4 }))).shownMs);
+        }
       }
     }
-    const rows15: number[] = [];
-    const rows500: number[] = [];
+    const rows: { big: number; small: number }[] = [];
     const cart: number[] = [];
     let cartLines = 0;
     for (let r = 0; r < RUNS; r++) {
-      rows15.push(await replyToRows(browser, server.url, 15));
-      rows500.push(await replyToRows(browser, server.url, 500));
-      const c = await cartBody(browser, server.url);
-      cart.push(c.ms);
-      cartLines = c.lines;
+      if (ONLY.has('list')) {
+        // Each in turn twice (small, big, big, small): a load that rises or falls during the run weighs on both alike.
+        const small1 = await step(`run ${r + 1}: goods list of 15`, () => replyToRows(browser, server.url, 15));
+        const big1 = await step(`run ${r + 1}: goods list of 500`, () => replyToRows(browser, server.url, 500));
+        const big2 = await step(`run ${r + 1}: goods list of 500, again`, () => replyToRows(browser, server.url, 500));
+        const small2 = await step(`run ${r + 1}: goods list of 15, again`, () => replyToRows(browser, server.url, 15));
+        rows.push({ big: (big1 + big2) / 2, small: (small1 + small2) / 2 });
+      }
+      if (ONLY.has('cart')) {
+        const c = await step(`run ${r + 1}: cart body`, () => cartBody(browser, server.url));
+        cart.push(c.ms);
+        cartLines = c.lines;
+      }
     }
-    const heavyServer = await startDemoServer(OUT_DEV, heavyScreensStore(), 0);
     const heavy: HeavyFigures[] = [];
-    try {
-      for (let r = 0; r < RUNS; r++) heavy.push(await heavyScreens(browser, heavyServer.url));
-    } finally {
-      await heavyServer.close();
+    if (ONLY.has('heavy')) {
+      const heavyServer = await startDemoServer(OUT_DEV, heavyScreensStore(), 0);
+      try {
+        for (let r = 0; r < RUNS; r++) heavy.push(await heavyScreens(browser, heavyServer.url, r));
+      } finally {
+        await heavyServer.close();
+      }
     }
-    const heavyAt = (k: keyof HeavyFigures) => ms(median(heavy.map((h) => h[k])));
     const heapRuns: HeapFigures[][] = [];
-    for (let r = 0; r < Math.min(RUNS, 3); r++) heapRuns.push(await scrollHeap(browser, server.url, [15, 500, 1000]));
+    if (ONLY.has('heap')) for (let r = 0; r < Math.min(RUNS, 3); r++) heapRuns.push(await step(`run ${r + 1}: goods list scrolled`, () => scrollHeap(browser, server.url, [15, 500, 1000])));
     const heapAt = (i: number) => ({
       rows: heapRuns[0][i].rows,
       heap: median(heapRuns.map((h) => h[i].heap)),
@@ -336,31 +519,50 @@ async function main(): Promise<void> {
     });
 
     const lines: string[] = [];
-    lines.push(`Quorvel mobile bench: production build, headless Chromium ${version}, phone 375×812, ${RUNS} runs (medians)`);
-    lines.push(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model.trim() ?? 'unknown CPU'}`);
+    lines.push(`Quorvel mobile bench: production build${onReact.build ? ' on React' : ''}, headless Chromium ${version}, phone 375×812, ${RUNS} runs (medians)`);
+    lines.push(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, load average ${load0.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
     lines.push('');
-    lines.push('| first screen | JS files | raw KB | gzip KB | shown at 1× | shown at 4× CPU slowdown |');
-    lines.push('|---|---|---|---|---|---|');
-    for (const s of ['login', 'dashboard'] as FirstScreen[]) {
-      const { load, shown, slow } = screens[s];
-      const name = s === 'login' ? "new user's login screen" : "returning user's dashboard";
-      lines.push(`| ${name} | ${load.files.length} | ${kb(load.raw).toFixed(1)} | ${kb(load.gzip).toFixed(1)} | ${ms(median(shown))} | ${ms(median(slow))} |`);
+    if (ONLY.has('first')) {
+      lines.push('| first screen | JS files | raw KB | gzip KB | shown at 1× | shown at 4× CPU slowdown |');
+      lines.push('|---|---|---|---|---|---|');
+      for (const s of ['login', 'dashboard'] as FirstScreen[]) {
+        const { load, shown, slow } = screens[s];
+        const name = s === 'login' ? "new user's login screen" : "returning user's dashboard";
+        lines.push(`| ${name} | ${load.files.length} | ${kb(load.raw).toFixed(1)} | ${kb(load.gzip).toFixed(1)} | ${ms(median(shown))} | ${ms(median(slow))} |`);
+      }
+      lines.push('');
     }
-    lines.push('');
-    lines.push('| figure | value |');
-    lines.push('|---|---|');
-    lines.push(`| goods list: reply to 15 rows drawn | ${ms(median(rows15))} |`);
-    lines.push(`| goods list: reply to 500 rows drawn | ${ms(median(rows500))} |`);
-    lines.push(`| bill cart of ${cartLines} lines to its stock-in request body | ${median(cart).toFixed(2)} ms |`);
-    lines.push(`| tap "生成出库单" to the stock-out entry drawn with ${BIG_LINES} lines in the cart | ${heavyAt('entry')} |`);
-    lines.push(`| keystroke to paint in a quantity field of that bill (median of 12 keys) | ${heavyAt('keystroke')} |`);
-    lines.push(`| sales analysis: period of this year (by day) chosen to its chart drawn | ${heavyAt('chart')} |`);
-    lines.push(`| detail of a ${BIG_LINES}-line stock-out: opened to its lines drawn | ${heavyAt('detail')} |`);
-    for (const i of [0, 1, 2]) {
-      const h = heapAt(i);
-      lines.push(`| JS heap after scrolling through ${h.rows} goods rows | ${mb(h.heap)} (${h.nodes} DOM nodes) |`);
+    // Each figure beside the same figure of its small case; the ratio holds however loaded the machine is.
+    const ratios: string[] = [];
+    const table: string[] = ['| figure | value | small case | value |', '|---|---|---|---|'];
+    const row = (figure: string, p: { big: number; small: number; ratio: number }, small: string, goal: number) => {
+      table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);
+      ratios.push(`${figure}: ${p.ratio.toFixed(2)}× (goal ≤ ${goal}×)`);
+    };
+    if (rows.length) row('goods list: reply to 500 rows drawn', pair(rows), 'reply to 15 rows drawn', 1.5);
+    if (heavy.length) {
+      const h = (big: keyof HeavyFigures, small: keyof HeavyFigures) => pair(heavy.map((x) => ({ big: x[big], small: x[small] })));
+      row(`tap "生成出库单" on a ${BIG_LINES}-line order to the stock-out entry drawn`, h('entry', 'smallEntry'), `a ${SMALL_LINES}-line order`, 1.5);
+      row(`detail of a ${BIG_LINES}-line stock-out: opened to its lines drawn`, h('detail', 'smallDetail'), `a ${SMALL_LINES}-line stock-out`, 1.5);
+      row(`keystroke to paint in a quantity of a ${BIG_LINES}-line bill (median of ${KEYS} keys)`, h('keystroke', 'smallKeystroke'), `a ${KEYS_LINES}-line bill`, 1.2);
+      row('sales analysis by day: reply of this year to its chart drawn', h('year', 'month'), 'last month', 2);
     }
-    lines.push('');
+    lines.push(...table);
+    if (heavy.length) {
+      lines.push('');
+      lines.push(`keystroke to paint in the ${BIG_LINES}-line bill: ${ms(median(heavy.map((x) => x.keystroke)))} at 1× (goal ≤ 16 ms), ${ms(median(heavy.map((x) => x.slowKeystroke)))} at 4× CPU slowdown (goal ≤ 50 ms)`);
+    }
+    const other: string[] = [];
+    if (cart.length) other.push(`| bill cart of ${cartLines} lines to its stock-in request body | ${median(cart).toFixed(2)} ms |`);
+    if (heapRuns.length) {
+      for (const i of [0, 1, 2]) {
+        const hp = heapAt(i);
+        other.push(`| JS heap after scrolling through ${hp.rows} goods rows | ${mb(hp.heap)} (${hp.nodes} DOM nodes) |`);
+      }
+    }
+    if (other.length) lines.push('', '| figure | value |', '|---|---|', ...other);
+    if (ratios.length) lines.push('', 'ratios (median of the runs, each big case over its small case of the same run):', ...ratios);
+    lines.push('', retried.length ? `steps run again after a failure: ${retried.length}\n  ${retried.join('\n  ')}` : 'steps run again after a failure: none');
     lines.push(`bench time: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     console.log(lines.join('\n'));
   } finally {

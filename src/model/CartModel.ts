@@ -15,6 +15,7 @@ import type { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import type { User } from './User';
 import { runUploads } from './runUploads';
+import { lineCents } from './lineSums';
 import { cents as centsOrZero } from './JsonValue';
 
 type Row = Record<string, unknown>;
@@ -630,7 +631,7 @@ class CartDraft extends ChangeNotifier {
 
   get alltotalPrice(): number {
     let cents = 0;
-    for (const l of this.getAllSizeColors()) cents += Money.timesCents(l.price ?? 0, l.number ?? 0);
+    for (const l of this.getAllSizeColors()) cents += lineCents(l);
     return Money.fromCents(cents);
   }
 

@@ -6,6 +6,7 @@ import { Number as NumberBox } from './Number';
 import { PictureRef, UPLOADING } from './PictureRef';
 import { SizeColor } from './SizeColor';
 import { runUploads } from './runUploads';
+import { lineCents } from './lineSums';
 
 /** One unit of a goods item; `xishu` base units make one of it. */
 export interface GoodsUnit {
@@ -136,7 +137,7 @@ export class Goods extends ChangeNotifier {
   /** The goods' amount on the bill, price × quantity summed in cents. */
   get totalPrice(): number {
     let cents = 0;
-    for (const l of this.sizecolors) cents += Money.timesCents(l.price ?? 0, l.number ?? 0);
+    for (const l of this.sizecolors) cents += lineCents(l);
     return Money.fromCents(cents);
   }
 

@@ -99,7 +99,7 @@ function RouteLayer({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <PageContext.Provider value={{ entry, isTop }}>
+      <PageContext.Provider value={{ entry, isTop, covered }}>
         <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
             {entry.element}

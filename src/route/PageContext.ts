@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import type { ChangeNotifier } from '../utils/ChangeNotifier';
+import { useListenable } from '../utils/useListenable';
 import type { StackEntry, WillPopCallback } from './Navigator';
 import { Application } from '../application';
 
@@ -6,6 +8,8 @@ export interface PageInfo {
   entry: StackEntry;
   /** True while this page is the top of the stack. */
   isTop: boolean;
+  /** True while pages above hide this one completely (nothing moves over it). */
+  covered?: boolean;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);
@@ -35,4 +39,14 @@ export function useWillPop(cb: WillPopCallback | undefined): void {
     Application.navigator.setWillPop(id, () => (ref.current ? ref.current() : true));
     return () => Application.navigator.setWillPop(id, undefined);
   }, [id, active]);
+}
+
+/**
+ * Re-renders the calling component when `obj` notifies, except while its page is covered: a
+ * hidden page is still laid out, so a key typed on the page above would redraw it for nothing.
+ * It is drawn again, with everything that changed, as soon as it can be seen.
+ */
+export function useListenableWhileShown(obj: ChangeNotifier | null | undefined): void {
+  const page = useContext(PageContext);
+  useListenable(page?.covered ? null : obj);
 }

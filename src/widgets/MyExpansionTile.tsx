@@ -50,14 +50,17 @@ export function MyExpansionTile({
   const [anim] = useState(() => new AnimationController(layerDurations.expansion, open ? 1 : 0));
   useListenable(anim);
   const inner = useRef<HTMLDivElement>(null);
-  // The rows' full height, measured after each draw; every frame of a run redraws, so it stays current.
+  // The rows' full height, measured while the tile opens or closes (every frame of a run redraws, so it
+  // stays current). A settled tile never asks for it: reading it would force a layout on every draw.
   const fullHeight = useRef(0);
+  const moving = anim.value > 0 && anim.value < 1;
   useLayoutEffect(() => {
-    if (inner.current) fullHeight.current = inner.current.scrollHeight;
+    if (moving && inner.current) fullHeight.current = inner.current.scrollHeight;
   });
 
   const tap = () => {
     const next = !open;
+    if (inner.current) fullHeight.current = inner.current.scrollHeight;
     setOpen(next);
     if (next) void anim.forward();
     else void anim.reverse();

@@ -7,9 +7,13 @@ const OVERSCAN = 6;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
-/** The nearest box above `el` that scrolls vertically; the lists' own boxes do. */
+/**
+ * The nearest box above `el` that scrolls vertically; the lists' own boxes do. A box marked
+ * `data-sideways` scrolls only sideways (its overflow-y reads "auto" all the same) and is passed.
+ */
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (p.hasAttribute('data-sideways')) continue;
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
   }
@@ -76,11 +80,15 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
       if (keepLast && range.count > 0 && out[out.length - 1] !== range.count - 1) out.push(range.count - 1);
       return out;
     },
-    measureElement: (el, _entry, inst) => {
+    measureElement: (el, entry, inst) => {
       const index = inst.indexFromElement(el);
+      const known = inst.measurementsCache[index]?.size ?? FIRST_ESTIMATE;
+      // Asked as each row is put in the page: reading its box then would lay the whole page out
+      // once per row. Its height comes with the resize observer's entry, after the layout.
+      if (!entry) return known;
       // A box out of the layout (its page hidden) keeps the height it had.
-      if (!el.isConnected || el.getClientRects().length === 0) return inst.measurementsCache[index]?.size ?? FIRST_ESTIMATE;
-      const h = el.getBoundingClientRect().height;
+      if (!el.isConnected || el.getClientRects().length === 0) return known;
+      const h = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
       if (!inst.itemSizeCache.has(inst.options.getItemKey(index))) {
         measured.current.sum += h;
         measured.current.n++;

@@ -13,6 +13,13 @@ import { VirtualRows } from './VirtualRows';
 import { designHeightShare, layerDurations, themePrimary } from './theme';
 import './KitLayers.css';
 
+/**
+ * The kit's own pull distances (px). Given, because without them the kit measures a tester box on
+ * every draw of the list, which forces a layout of the whole page each time.
+ */
+export const PULL_HEAD = 40;
+export const PULL_THRESHOLD = 60;
+
 type Row = Record<string, unknown>;
 
 /** How the screen draws its rows; the list model holds no views. */
@@ -189,7 +196,7 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
   }
   return (
     <div data-testid="paged-list" className="qv-paged-list">
-      <PullToRefresh onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt, refreshFailed.current)}>
+      <PullToRefresh headHeight={PULL_HEAD} threshold={PULL_THRESHOLD} onRefresh={onRefresh} renderText={(s) => refreshText(s, updatedAt, refreshFailed.current)}>
         {body}
       </PullToRefresh>
     </div>

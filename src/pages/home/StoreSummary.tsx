@@ -11,7 +11,7 @@ import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
-import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
+import { getCommonPageListWidgetByCondition, PULL_HEAD, PULL_THRESHOLD } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
@@ -142,7 +142,7 @@ function GoodsList({ controller }: { controller: StoreSummaryController }) {
 function FailedWarehouses({ controller }: { controller: StoreSummaryController }) {
   return (
     <div data-testid="warehouse-failed" className="qv-goods-failed">
-      <PullToRefresh onRefresh={async () => controller.retry()}>
+      <PullToRefresh headHeight={PULL_HEAD} threshold={PULL_THRESHOLD} onRefresh={async () => controller.retry()}>
         <div className="qv-goods-failed__box">{CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })}</div>
       </PullToRefresh>
     </div>

@@ -24,6 +24,7 @@ import { ValueConversions } from '../../utils/ValueConversions';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 import { showBottomSheet } from '../../platform/launchers';
 import { launchPhone } from '../../platform/UrlLauncher';
+import { VirtualRows } from '../../widgets/VirtualRows';
 
 const day = (v: unknown): string => (text(v) === '' ? '' : DateUtils.apiDayFormatStr(text(v)).slice(0, 10));
 const num = (v: unknown): string => ValueConversions.getNumber(v);
@@ -165,9 +166,8 @@ function Ready({ c }: { c: OrderDetailController }) {
         </div>
       </div>
       <Panel title="产品明细" testId="order-lines">
-        {c.lines.map((l, i) => (
-          <LineRow key={i} c={c} line={l} />
-        ))}
+        {/* Only the lines near the view are drawn: a long order opens and hands over as fast as a short one. */}
+        <VirtualRows count={c.lines.length} row={(i) => <LineRow c={c} line={c.lines[i]} />} />
       </Panel>
       <Panel title="完成情况" testId="order-totals">
         <Content label="总数量" value={num(t.number)} testId="order-total-number" />

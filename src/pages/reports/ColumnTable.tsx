@@ -23,9 +23,13 @@ export function ColumnTable<C>({
     <ReportTable
       testId={testId}
       columns={columns.map(({ title, width }) => ({ title, width }))}
-      rows={rows.map((r, i) =>
-        columns.map((col) => (col.link ? <LinkCell key={col.key} onTap={linked(col, r, i, ctx) ? () => onLink?.(r, i) : undefined} /> : (col.cell?.(r, i, ctx) ?? ''))),
-      )}
+      rows={{
+        length: rows.length,
+        at: (i) => {
+          const r = rows[i];
+          return columns.map((col) => (col.link ? <LinkCell key={col.key} onTap={linked(col, r, i, ctx) ? () => onLink?.(r, i) : undefined} /> : (col.cell?.(r, i, ctx) ?? '')));
+        },
+      }}
       emptyColumn={emptyColumn}
       footer={footerOf(columns, rows)}
     />

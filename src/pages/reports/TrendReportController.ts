@@ -71,8 +71,13 @@ export class TrendReportController extends ReportScreenController {
 
   /** Each shown row's label and drill-down period, read by the type it was asked with. */
   rowPeriods(): RowPeriod[] {
-    return rowPeriods(this.shown.rows, this.shown.kind, this.shown.period);
+    // Worked out once per reply, not on every draw: a year by day is 366 periods.
+    if (this.periodsOf !== this.shown) this.periods = rowPeriods(this.shown.rows, this.shown.kind, this.shown.period);
+    this.periodsOf = this.shown;
+    return this.periods;
   }
+  private periods: RowPeriod[] = [];
+  private periodsOf: TrendRows | null = null;
 
   /** The totals row's sums, by the report's columns. */
   totals(): string[] {

@@ -3,6 +3,7 @@ import { appScreenServices } from '../../pages/ScreenServices';
 import type { Goods } from '../../model/Goods';
 import type { SizeColor } from '../../model/SizeColor';
 import { defaultLinePrice } from '../../model/linePrices';
+import { editLine } from '../../model/lineSums';
 import { AppModels } from '../../provider/AppModels';
 import { NetUtils } from '../../utils/NetUtils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
@@ -117,14 +118,18 @@ export class CartLineEditorController {
    * refuse it); the cart is told, so totals follow what is typed.
    */
   reportNumber(t: string, _changed: boolean): void {
-    this.line.number = reported(t);
+    editLine(this.cart, this.line, () => {
+      this.line.number = reported(t);
+    });
     this.cart.notify();
   }
 
   /** Every report of the unit price field: the first edit, or a new default a redraw brings, marks the price as set. */
   reportPrice(t: string, changed: boolean): void {
     if (this.line.changeprice !== true) this.line.changeprice = changed;
-    this.cart.changeSizeColorPrice(this.goods.id, this.line, reported(t));
+    editLine(this.cart, this.cartLine(), () => {
+      this.cart.changeSizeColorPrice(this.goods.id, this.line, reported(t));
+    });
   }
 
   // ---- warehouse and unit choosers ---------------------------------------------------------

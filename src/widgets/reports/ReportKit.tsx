@@ -7,6 +7,7 @@ import { Zhezhaoutil } from '../Zhezhaoutil';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../theme';
 import { periodText, type Period, type PeriodBar } from '../../pages/reports/engine/periods';
+import { VirtualRows } from '../VirtualRows';
 import './reports.css';
 
 /** What a period bar needs of its screen: the panel-open flag and the pick, reset and close. */
@@ -156,6 +157,12 @@ export interface ReportColumn {
  * The report table: fixed design widths, sideways scroll that does not turn the tab pages, the
  * header on light blue, and one "暂无数据" row in the given column when there are no rows.
  */
+/** Rows whose cells are made only for the rows drawn. */
+export interface LazyRows {
+  length: number;
+  at: (index: number) => ReactNode[];
+}
+
 export function ReportTable({
   columns,
   rows,
@@ -164,11 +171,13 @@ export function ReportTable({
   testId = 'report-table',
 }: {
   columns: readonly ReportColumn[];
-  rows: ReactNode[][];
+  /** The rows' cells, or a count and the cells of row i, asked for only when the row is drawn. */
+  rows: readonly ReactNode[][] | LazyRows;
   emptyColumn?: number;
   footer?: ReactNode[];
   testId?: string;
 }) {
+  const at = Array.isArray(rows) ? (i: number) => (rows as readonly ReactNode[][])[i] : (rows as LazyRows).at;
   const fixed = columns.every((c) => c.width !== undefined);
   const width = fixed ? rpx(columns.reduce((t, c) => t + (c.width ?? 0), 0)) : '100%';
   const cellStyle = (i: number) => (fixed ? { width: rpx(columns[i].width ?? 0), minWidth: rpx(columns[i].width ?? 0) } : { flex: 1 });
@@ -181,10 +190,11 @@ export function ReportTable({
       ))}
     </div>
   );
+  // A long table (a year by day) draws only the rows near the view.
   const body =
     rows.length === 0 && emptyColumn !== undefined
       ? [line(columns.map((_, i) => (i === emptyColumn ? <span className="qv-report-empty">暂无数据</span> : '')), 'qv-report-row--empty', 0)]
-      : rows.map((r, i) => line(r, 'qv-report-row--data', i));
+      : <VirtualRows count={rows.length} row={(i) => line(at(i), 'qv-report-row--data')} />;
   return (
     <div data-sideways className="qv-report-scroll" data-testid={testId}>
       {line(columns.map((c) => c.title), 'qv-report-row--head')}

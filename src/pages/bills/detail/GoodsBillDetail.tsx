@@ -4,6 +4,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
+import { VirtualRows } from '../../../widgets/VirtualRows';
 import { showFullTextToast } from '../../../widgets/commons/FullTextToast';
 import { BottomBar, DetailFrame, DetailPanel, FactRow, HeaderBand, LinePicture, PartyCard, Rule } from './DetailFrame';
 import { text } from '../../../model/JsonValue';
@@ -70,11 +71,11 @@ function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDe
 function Content({ c }: { c: GoodsBillDetailController }) {
   const b = c.bill ?? {};
   const routeType = c.route?.type ?? '';
+  const shown = c.shownLines;
+  // Only the lines near the view are drawn: a bill of 200 lines opens as fast as a short one.
   const lines = (
-    <div key={c.tab} className="qv-detail__fade-in" data-testid="detail-lines">
-      {c.shownLines.map((l, i) => (
-        <LineBlock key={i} line={l} kind={c.kind} routeType={routeType} />
-      ))}
+    <div key={c.tab} className="qv-detail__fade-in" data-testid="detail-lines" data-count={shown.length}>
+      <VirtualRows count={shown.length} row={(i) => <LineBlock line={shown[i]} kind={c.kind} routeType={routeType} />} />
     </div>
   );
   return (

@@ -9,6 +9,8 @@ import { BooksChanged } from '../../../utils/BooksChanged';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
 import { InFlight } from '../../../utils/InFlight';
+import { LineSums } from '../../../model/lineSums';
+import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServices';
@@ -158,8 +160,17 @@ export class BillEntryController extends ChangeNotifier {
     return NumberText.real(this.cart.allpayPrice);
   }
 
+  /** The bill's amount as a running sum: a key in one line's editor moves it by that line alone. */
+  private sums: LineSums | null = null;
+  private sumsOf: CartModel | null = null;
+
   get totalText(): string {
-    return NumberText.real(this.cart.alltotalPrice);
+    const cart = this.cart;
+    if (!this.sums || this.sumsOf !== cart) {
+      this.sums = new LineSums(cart, () => cart.getAllSizeColors());
+      this.sumsOf = cart;
+    }
+    return NumberText.real(Money.fromCents(this.sums.totalCents()));
   }
 
   /** The goods row's name, with its source document's number where the form shows it. */

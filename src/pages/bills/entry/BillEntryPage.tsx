@@ -1,17 +1,17 @@
 import Trash2 from 'lucide-react/icons/trash-2';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
-import { usePop, useWillPop } from '../../../route/PageContext';
+import { useListenableWhileShown, usePop, useWillPop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
-import { useListenable } from '../../../utils/useListenable';
 import { NumberText } from '../../../utils/NumberText';
 import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import type { PictureEntry } from '../../../widgets/commons/Pictures';
 import { PictureCell } from '../../../widgets/goods/LinePicture';
 import { colors } from '../../../widgets/theme';
+import { VirtualRows } from '../../../widgets/VirtualRows';
 import { BillEntryController, type BillEntryDeps } from './BillEntryController';
 import './BillEntry.css';
 
@@ -25,21 +25,41 @@ function rows(list: ReactNode[]): ReactNode[] {
   return list.flatMap((r, i) => (i === 0 ? [<div key={i}>{r}</div>] : [<div key={`d${i}`}>{divider}</div>, <div key={i}>{r}</div>]));
 }
 
-function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
+/** What a goods row shows, as plain values: a row is drawn again only when one of them changes. */
+interface GoodsRowFigures {
+  goods: Goods;
+  name: string;
+  img: string;
+  count: string;
+  total: string;
+}
+
+function figuresOf(c: BillEntryController, goods: Goods): GoodsRowFigures {
   const cart = c.cart;
   const quantities = c.form.quantities !== false;
+  return {
+    goods,
+    name: c.goodsName(goods),
+    img: goods.img ?? '',
+    count: quantities
+      ? `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`
+      : `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式`,
+    total: quantities ? `￥ ${NumberText.real(goods.totalPrice)}` : '',
+  };
+}
+
+const GoodsRow = memo(function GoodsRow({ c, f }: { c: BillEntryController; f: GoodsRowFigures }) {
+  const goods = f.goods;
   return (
     <div className="qv-entry-goods" data-testid="entry-goods" data-goodsid={goods.id} role="button" onClick={() => c.editGoods(goods)}>
-      <PictureCell picture={goods.img ? { entry: goods.img, kind: 'network' } : null} side={lpx(64)} testId="entry-goods-picture" />
+      <PictureCell picture={f.img ? { entry: f.img, kind: 'network' } : null} side={lpx(64)} testId="entry-goods-picture" />
       <div className="qv-entry-goods__body">
-        <div data-testid="entry-goods-name">{CommonsUi.commonTitleEllipsis(c.goodsName(goods))}</div>
+        <div data-testid="entry-goods-name">{CommonsUi.commonTitleEllipsis(f.name)}</div>
         <div className="qv-entry-goods__count" data-testid="entry-goods-count">
-          {quantities
-            ? `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式, 总数: ${cart.getGoodsAllSizeColorNumber(goods.id)}`
-            : `共 ${cart.getGoodsSizeColorCount(goods.id)} 种款式`}
+          {f.count}
         </div>
         <div className="qv-entry-goods__foot">
-          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{quantities ? `￥ ${NumberText.real(goods.totalPrice)}` : ''}</span>
+          <span className="qv-entry-goods__total" data-testid="entry-goods-total">{f.total}</span>
           <button
             type="button"
             aria-label="删除"
@@ -57,6 +77,12 @@ function GoodsRow({ c, goods }: { c: BillEntryController; goods: Goods }) {
       </div>
     </div>
   );
+}, sameFigures);
+
+function sameFigures(a: { c: BillEntryController; f: GoodsRowFigures }, b: { c: BillEntryController; f: GoodsRowFigures }): boolean {
+  const x = a.f;
+  const y = b.f;
+  return a.c === b.c && x.goods === y.goods && x.name === y.name && x.img === y.img && x.count === y.count && x.total === y.total;
 }
 
 /**
@@ -80,7 +106,7 @@ export default function BillEntryPage({
     (x) => x.open(),
   );
   const cart = useCartModel();
-  useListenable(cart);
+  useListenableWhileShown(cart);
   useWillPop(() => c.leave('system'));
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
@@ -204,12 +230,17 @@ export default function BillEntryPage({
                   {divider}
                 </>
               )}
-              {cart.goods.map((g) => (
-                <div key={g.id}>
-                  <GoodsRow c={c} goods={g} />
-                  <div className="qv-entry__small-gap" />
-                </div>
-              ))}
+              {/* Only the rows near the view are drawn: a bill of 200 goods costs what a screenful does. */}
+              <VirtualRows
+                count={cart.goods.length}
+                rowKey={(i) => cart.goods[i].id}
+                row={(i) => (
+                  <>
+                    <GoodsRow c={c} f={figuresOf(c, cart.goods[i])} />
+                    <div className="qv-entry__small-gap" />
+                  </>
+                )}
+              />
             </div>
           </>
         )}

@@ -107,6 +107,9 @@ export function linePoints(rows: readonly Row[], key: string): number[] {
   return rows.length === 0 ? [0] : rows.map((r) => num(r[key]));
 }
 
+/** Whether a bottom slot carries a label (the others are ""): the axis lays out no empty text. */
+const hasLabel = (_index: number, label: string): boolean => label !== '';
+
 /** The chart description (an ECharts option) of the rows and their count. */
 export function trendOption(rows: readonly Row[], count: number, spec: TrendSpec): Record<string, unknown> {
   const series = spec.lines.map((l) => ({
@@ -138,7 +141,8 @@ export function trendOption(rows: readonly Row[], count: number, spec: TrendSpec
       data: bottomLabels(rows, count),
       axisTick: { show: false },
       axisLine: { show: false },
-      axisLabel: { interval: 0, color: spec.bottomColor, fontSize: 13, fontWeight: 700 },
+      // Only the labelled slots are laid out: a year by day is 366 slots and a handful of labels.
+      axisLabel: { interval: hasLabel, color: spec.bottomColor, fontSize: 13, fontWeight: 700 },
     },
     yAxis: {
       type: 'value',

@@ -8,6 +8,7 @@ import { CommonsUi } from '../../../widgets/CommonsUi';
 import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
 import { getSizeColorWidthPriceItem } from '../../../widgets/goods';
 import { colors } from '../../../widgets/theme';
+import { VirtualRows } from '../../../widgets/VirtualRows';
 import { ConfirmPriceController, type ConfirmPriceDeps } from './ConfirmPriceController';
 import './ConfirmPrice.css';
 
@@ -72,9 +73,12 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
       />
       <div className="qv-confirm-price__body">
         <div className="qv-confirm-price__lines" data-testid="confirm-lines">
-          {goods.sizecolors.map((line) => (
-            <div key={`${line.size ?? ''}\u001f${line.color ?? ''}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>
-          ))}
+          {/* Only the editors near the view are drawn; a key repaints its own line. */}
+          <VirtualRows
+            count={goods.sizecolors.length}
+            rowKey={(i) => `${goods.sizecolors[i].size ?? ''}\u001f${goods.sizecolors[i].color ?? ''}`}
+            row={(i) => getSizeColorWidthPriceItem(goods.sizecolors[i], goods, null)}
+          />
         </div>
       </div>
       {CommonsUi.getCommonBottombar(

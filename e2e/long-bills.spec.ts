@@ -1,0 +1,101 @@
+import { test, expect, request as apiRequest, type Page, type Request } from '@playwright/test';
+import { BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, heavyScreensStore } from '../bench/data';
+import { phone, startDemoServer } from './firstScreens';
+import { keepScreenshot, openRoute, retype, signIn } from './helpers';
+import { rowsInList, scrollToRow } from './virtualRows';
+
+/**
+ * Bills of 200 lines, on a demo server of their own (the bench's records: a reviewed sales order
+ * of 200 lines and a stock-out of 200 lines; nobody else writes there). The lines are drawn only
+ * near the view; every line is still reachable, the totals count all of them, a key typed into a
+ * line keeps its field, and going back finds the list where it was left.
+ */
+
+const dist = process.env.E2E_DIST || 'dist';
+const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`).last();
+
+/** Line i of the bench's documents: quantity 1 + i % 4 at 20 + i % 50. */
+const qty = (i: number) => 1 + (i % 4);
+const price = (i: number) => 20 + (i % 50);
+const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`.replace(/\.00$/, '.0').replace(/(\.\d)0$/, '$1');
+const orderCents = Array.from({ length: BIG_LINES }, (_, i) => qty(i) * price(i) * 100).reduce((a, b) => a + b, 0);
+
+test('a 200-line stock-out: every line reachable, totals, a key in a far line, back to the same place, saved whole', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const server = await startDemoServer(dist, heavyScreensStore());
+  const context = await browser.newContext({ ...phone, baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const api = await apiRequest.newContext({ baseURL: server.url });
+    await signIn(page, api);
+    await api.dispose();
+    const posted: Record<string, unknown>[][] = [];
+    page.on('request', (r: Request) => {
+      if (r.method() !== 'POST' || !r.url().includes('/app/bills/outstoreBillsAdd')) return;
+      const raw = (r.postDataJSON() as Record<string, unknown>).goodsdata;
+      const rows = (typeof raw === 'string' ? JSON.parse(raw) : raw) as unknown[];
+      posted.push((Array.isArray(rows[0]) ? rows[0] : rows) as Record<string, unknown>[]);
+    });
+    await page.goto('/');
+    await page.getByTestId('home-page').getByTestId('day-card').first().waitFor();
+
+    await openRoute(page, `/orderDetailPage?id=${BIG_ORDER_ID}`);
+    const order = top(page, '/orderDetailPage');
+    await order.getByTestId('order-handover').click();
+    const entry = top(page, '/addOutStoreBillsPage');
+    await expect(entry.getByTestId('entry-goods-number')).toHaveText(`共 ${BIG_LINES} 个产品`);
+    await expect(entry.getByTestId('entry-total')).toHaveText(`￥${yuan(orderCents)}`);
+    // A screenful of rows is in the page, not 200; scrolled through, all 200 come.
+    expect(await entry.getByTestId('entry-goods').count()).toBeLessThan(40);
+    const scroll = entry.locator('.qv-entry__scroll');
+    expect(await rowsInList(scroll, 'entry-goods')).toBe(BIG_LINES);
+
+    // Line 150, far down: its quantity typed anew on its editor.
+    const far = entry.locator('[data-testid="entry-goods"][data-goodsid^="bench-149"]');
+    await scrollToRow(scroll, far);
+    await expect(far.getByTestId('entry-goods-count')).toHaveText(`共 1 种款式, 总数: ${qty(149)}`);
+    const scrolledTo = await scroll.evaluate((el) => el.scrollTop);
+    expect(scrolledTo).toBeGreaterThan(2_000);
+    await far.click();
+    const confirm = top(page, '/confirmprice');
+    const field = confirm.getByTestId('confirm-lines').getByPlaceholder('数量');
+    await expect(field).toHaveValue(String(qty(149)));
+    await retype(field, '9');
+    // Each key kept the field: the line was drawn again, not built anew.
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('9');
+    await expect(confirm.getByTestId('confirm-total-number')).toHaveText('总数量 9 ');
+    await expect(confirm.getByTestId('confirm-total-price')).toHaveText(`￥${yuan(9 * price(149) * 100)}`);
+    await keepScreenshot(page, 'long-bills-line-editor');
+    await confirm.getByRole('button', { name: '下一步' }).click();
+    await expect(confirm).toHaveCount(0);
+
+    // Back on the entry, where it was left, with the line and the bill's total changed by that line alone.
+    await expect(far).toBeVisible();
+    expect(Math.abs((await scroll.evaluate((el) => el.scrollTop)) - scrolledTo)).toBeLessThanOrEqual(2);
+    await expect(far.getByTestId('entry-goods-count')).toHaveText('共 1 种款式, 总数: 9');
+    const total = orderCents + (9 - qty(149)) * price(149) * 100;
+    await expect(entry.getByTestId('entry-total')).toHaveText(`￥${yuan(total)}`);
+    await keepScreenshot(page, 'long-bills-entry-back');
+
+    await entry.getByRole('button', { name: '保 存' }).click();
+    await expect(page.getByTestId('top-reminder')).toContainText('已出库成功');
+    await expect(entry).toHaveCount(0);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toHaveLength(BIG_LINES);
+    expect(posted[0].reduce((s, l) => s + Number(l.number) * Number(l.price) * 100, 0)).toBe(total);
+    expect(posted[0].find((l) => String(l.goodsid) === 'bench-149')?.number).toBe(9);
+
+    // The detail of a 200-line stock-out: a screenful drawn, all 200 lines reachable.
+    await openRoute(page, `/caigouBillsDetailPage?id=${BIG_BILL_ID}&type=outstore`);
+    const detail = top(page, '/caigouBillsDetailPage');
+    const lines = detail.getByTestId('detail-lines');
+    await expect(lines.getByTestId('line-block').first()).toBeVisible();
+    expect(await lines.getByTestId('line-block').count()).toBeLessThan(40);
+    expect(await rowsInList(detail.getByTestId('detail-scroll'), 'line-block')).toBe(BIG_LINES);
+    await keepScreenshot(page, 'long-bills-detail-end');
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
