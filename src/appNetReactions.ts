@@ -19,9 +19,9 @@ export const appNetReactions: NetReactions = {
   reminder: (title, text, kind) => void showTopReminder(title, text, kind),
   toast: (text) => showToast(text),
   loadingShown: () => Loading.showing,
-  hideLoading: (context) => Loading.hideLoading(context),
+  hideLoading: () => Loading.hideLoading(),
   openLogin: () => {
-    if (!loginScreenShown()) void NavigatorUtil.getLoginPage(null).catch(() => {});
+    if (!loginScreenShown()) void NavigatorUtil.getLoginPage().catch(() => {});
   },
   reLogin: () => {
     const service = Application.locator.get('NavigateService') as { toLogin?: () => void } | undefined;

@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   // The HTTP client is built in the background; screens queue their loaders until it is in.
   installNetReactions(appNetReactions);
   // A tapped notification opens its page through the navigator's door for outside links.
-  installOutsideDoor((page, params) => NavigatorUtil.openFromOutside(null, page, params));
+  installOutsideDoor((page, params) => NavigatorUtil.openFromOutside(page, params));
   NetUtils.end = false;
   void NetUtils.init();
 

@@ -62,7 +62,7 @@ async function restore(backend: PrefsFake) {
   const listener = vi.fn();
   admin.onDone = onDone;
   admin.addListener(listener);
-  await admin.chushihua(null);
+  await admin.chushihua();
   await new Promise((r) => setTimeout(r, 0));
   return { admin, onDone, listener };
 }
@@ -153,7 +153,7 @@ describe('session restore', () => {
     const seenNames: unknown[] = [];
     admin.onDone = () => seenNames.push(admin.custom);
     admin.addListener(() => seenNames.push(admin.custom));
-    await admin.chushihua(null);
+    await admin.chushihua();
     expect(seenNames).toEqual([freshCustom, freshCustom]);
   });
 
@@ -194,13 +194,13 @@ describe('push registration', () => {
     ['android', []],
   ])('on %s sets the badge %j', async (platform, badges) => {
     setAppLifecycle({ platform, native: true } as unknown as AppLifecycle);
-    await makeAdmin()._zhucetuisong(null, '1');
+    await makeAdmin()._zhucetuisong('1');
     expect(push.badges).toEqual(badges);
   });
 
   it('logs a failing push token and carries on', async () => {
     push.tokenError = new Error('no token');
-    await expect(makeAdmin().getXgToken(null, '1')).resolves.toBeUndefined();
+    await expect(makeAdmin().getXgToken('1')).resolves.toBeUndefined();
     expect(net.update).not.toHaveBeenCalled();
   });
 });

@@ -31,7 +31,7 @@ function install(extra: Partial<ConditionServices> = {}) {
   calls = [];
   reminders = [];
   services = {
-    getDataListPage: (_ctx, url, params, onPage, page) =>
+    getDataListPage: (url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {
         params.currentPage = page.currentPage;
         params.showCount = page.showCount;
@@ -370,11 +370,11 @@ describe('drop-downs', () => {
     m.initData();
     await answer(calls[0], []);
     const anchor = { current: { getBoundingClientRect: () => ({ bottom: 120 }) } };
-    m.clickCondition(m.sortPanel, anchor, null);
+    m.clickCondition(m.sortPanel, anchor);
     expect(m.sortPanel.loading).toBe(true);
-    const [top, left, view, , close] = mask.toggleZhezhao.mock.calls[0];
+    const [top, left, view, close] = mask.toggleZhezhao.mock.calls[0];
     expect([top, left, view.panel, view.model]).toEqual([120, 0, 'sort', m]);
-    m.clickCondition(m.timePanel, anchor, null);
+    m.clickCondition(m.timePanel, anchor);
     expect([m.sortPanel.loading, m.timePanel.loading]).toEqual([false, true]);
     expect(mask.toggleZhezhao.mock.calls[1][2].panel).toBe('time');
     close('colse');

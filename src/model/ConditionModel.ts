@@ -101,7 +101,6 @@ export class ConditionModel extends ChangeNotifier {
   goodsCategoryProvider: (CategoryToggle & { notifyListeners?: () => void }) | null = null;
   conditionItems: Record<ConditionKey, ConditionEntry>;
   prefs: PrefReader | null = null;
-  context: unknown = null;
   /** Requests, preferences, drop-down, choice list and reminder: the views of this list use them too. */
   readonly services: ConditionServices;
 
@@ -222,14 +221,14 @@ export class ConditionModel extends ChangeNotifier {
   }
 
   /** Opens or closes the time or sort drop-down under the bar. */
-  clickCondition(panel: Panel, anchor: Anchor, context: unknown): void {
+  clickCondition(panel: Panel, anchor: Anchor): void {
     panel.loading = !(panel.loading ?? false);
     for (const p of [this.sortPanel, this.timePanel, this.selectPanel]) {
       if (p !== panel) p.loading = false;
     }
     const top = anchor.current ? anchor.current.getBoundingClientRect().bottom : 0;
     const which: DropDownPanel = panel === this.timePanel ? 'time' : 'sort';
-    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
+    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, () => this.onDropDownClosed());
     this.notifyListeners();
   }
 
@@ -301,7 +300,6 @@ export class ConditionModel extends ChangeNotifier {
     let reply;
     try {
       reply = await svc.getDataListPage(
-        this.context,
         this.url,
         { ...params },
         (p) => {

@@ -58,14 +58,14 @@ export function appScreenServices(): ScreenServices {
     reminder: (title, text, kind) => void showTopReminder(title, text, kind),
     toast: (text) => showFullTextToast(text),
     loading: {
-      show: () => Loading.showLoading(null),
-      hide: () => Loading.hideLoading(null),
+      show: () => Loading.showLoading(),
+      hide: () => Loading.hideLoading(),
     },
     dialogs: {
       // The dialog code comes with the first question: a screen loads without it.
       confirm: (title, content) =>
         import('../widgets/commons/Alerts').then(({ showAlert, showDialog }) =>
-          showDialog<boolean>(null, showAlert(null, title, content === undefined ? {} : { content })),
+          showDialog<boolean>(showAlert(title, content === undefined ? {} : { content })),
         ),
     },
     cart: () => AppModels.cart,

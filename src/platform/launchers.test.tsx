@@ -105,7 +105,7 @@ describe('array picker', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
     act(() => {
-      JhPickerTool.showArrayPicker(null, { data: [periods, ['库存变动']], title: '库存变动', normalIndex, clickCallBack: cb });
+      JhPickerTool.showArrayPicker({ data: [periods, ['库存变动']], title: '库存变动', normalIndex, clickCallBack: cb });
     });
     fireEvent.click(screen.getByText('确定'));
     expect(cb).toHaveBeenCalledWith(idx, texts);
@@ -115,9 +115,9 @@ describe('array picker', () => {
   it('cancel and the mask never call back', () => {
     const { container } = render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => void JhPickerTool.showArrayPicker(null, { data: [periods], title: 't', clickCallBack: cb }));
+    act(() => void JhPickerTool.showArrayPicker({ data: [periods], title: 't', clickCallBack: cb }));
     fireEvent.click(screen.getByText('取消'));
-    act(() => void JhPickerTool.showArrayPicker(null, { data: [periods], title: 't', clickCallBack: cb }));
+    act(() => void JhPickerTool.showArrayPicker({ data: [periods], title: 't', clickCallBack: cb }));
     fireEvent.click(container.querySelector('.qv-bl-mask')!);
     expect(cb).not.toHaveBeenCalled();
     expect(screen.queryByTestId('array-picker')).toBeNull();

@@ -34,12 +34,12 @@ export function showNomalWid(sheet: SheetCloser, entries: readonly ShareTrayEntr
 
 /** Shows "拍照" / "相册"; the receiver gets a non-empty list of pictures, at most once per choice. */
 export async function chooseImage(receiver: (files: File[]) => void, maxCount?: number): Promise<void> {
-  (await imageChoice()).chooseImage(null, receiver, maxCount);
+  (await imageChoice()).chooseImage(receiver, maxCount);
 }
 
 /** Opens the full-screen preview at the tapped picture; returns at once. */
 export function showImagePreview(img: unknown, imgs: readonly unknown[], kind: PreviewKind): void {
   imageChoice()
-    .then((c) => c.showImagePreview(null, img, imgs, kind))
+    .then((c) => c.showImagePreview(img, imgs, kind))
     .catch((e) => console.warn('[pictures] preview failed', e));
 }

@@ -105,7 +105,7 @@ export class DeepLinkPasses {
       console.warn('[links] a link names no page of the app');
       return false;
     }
-    NavigatorUtil.openFromOutside(null, parsed.page, parsed.params).catch(() => {});
+    NavigatorUtil.openFromOutside(parsed.page, parsed.params).catch(() => {});
     return true;
   }
 }

@@ -130,7 +130,7 @@ export class NetUtils {
   }
 
   static _get<T = unknown>(
-    context: NetContext,
+    _context: NetContext,
     url: string,
     params: Params,
     options: { isShowLoading?: boolean; otherUrl?: boolean } = {},
@@ -141,15 +141,15 @@ export class NetUtils {
     void NetUtils.initConnectivity();
     const address = otherUrl ? url : `${NetUtils.baseUrl}/app/${url}`;
     return NetUtils.send<T>({ method: 'get', url: address, params: sent }, 'get').finally(() =>
-      releaseLoading(claim, context, true),
+      releaseLoading(claim, true),
     );
   }
 
-  static _post<T = unknown>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
+  static _post<T = unknown>(_context: NetContext, url: string, params: Params): Promise<Reply<T>> {
     const sent = NetUtils.withToken(params);
     const claim = claimLoading();
     return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: sent }, 'post').finally(() =>
-      releaseLoading(claim, context, true),
+      releaseLoading(claim, true),
     );
   }
 

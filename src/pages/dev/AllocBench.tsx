@@ -63,7 +63,7 @@ export default function AllocBench() {
       void showTopReminder('操作失败', '请先选择供应商', 'warn');
       return;
     }
-    void NavigatorUtil.goPageWithParams(null, Routes.selectAllOrdersTopayBills, {
+    void NavigatorUtil.goPageWithParams(Routes.selectAllOrdersTopayBills, {
       supplierid: cart.supplierid,
       suppliername: cart.supplierName,
       allmoney: String(cart.allpayPrice),
@@ -104,12 +104,12 @@ export default function AllocBench() {
         <span>付款与商品分类</span>
       </div>
       <Field label="供应商" value={cart.supplierName} testId="bench-supplier">
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectSupplier(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectSupplier()}>
           选供应商
         </button>
       </Field>
       <Field label="账户" value={cart.accountname} testId="bench-account">
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectAccount(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectAccount()}>
           选账户
         </button>
       </Field>

@@ -27,7 +27,7 @@ function defaultDeps(): ConfirmPriceBenchDeps {
   return {
     cart: AppModels.cart,
     getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
-    openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(null, Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
+    openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
   };
 }
 

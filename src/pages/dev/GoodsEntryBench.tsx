@@ -63,7 +63,7 @@ export default function GoodsEntryBench() {
             {BillVocabulary.getBillsTypename(k.type)}
           </button>
         ))}
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectGoods(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectGoods()}>
           添加商品
         </button>
       </div>
@@ -84,7 +84,7 @@ export default function GoodsEntryBench() {
       <div style={{ ...bar, color: colors.secondary }}>
         附件 <span data-testid="bench-attachments">{cart.fileschoosed.length}</span>
       </div>
-      <div className="qv-dev-bench__card">{CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
+      <div className="qv-dev-bench__card">{CommonsUi.chooseImage(cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
       <div style={{ ...bar, color: colors.secondary }}>
         本单新增品种 <span data-testid="bench-added">{cart.alladdsizecolors.length}</span>
       </div>

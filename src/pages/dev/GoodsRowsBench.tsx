@@ -49,11 +49,11 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
   const goods = c.cartGoods;
   const configure = () => {
     cart.setConfigKind('confirmPrice');
-    PeiZhiBottomSlideWiget.show(null);
+    PeiZhiBottomSlideWiget.show();
   };
   return (
     <Section title="确认信息" testId="bench-confirm" action={<button type="button" style={btn} onClick={configure}>配置</button>}>
-      {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>)}
+      {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods)}</div>)}
       <div style={{ ...bar, justifyContent: 'space-between' }}>
         <span data-testid="bench-totals">
           {cart.type !== 'changeprice' && goods ? `总数量 ${cart.getGoodsAllSizeColorNumber(goods.id)} 总计: ￥${goods.totalPrice}` : ''}
@@ -86,7 +86,7 @@ export default function GoodsRowsBench() {
   );
   const configureRows = () => {
     cart.setConfigKind('chooseNumber');
-    PeiZhiBottomSlideWiget.show(null);
+    PeiZhiBottomSlideWiget.show();
   };
   const goods = c.goods;
 
@@ -119,7 +119,7 @@ export default function GoodsRowsBench() {
           </div>
           <div className="qv-dev-bench__split-main">
             {c.goodsList.map((g) => (
-              <div key={String(g.id)}>{getGoodsitem(g, {}, null)}</div>
+              <div key={String(g.id)}>{getGoodsitem(g, {})}</div>
             ))}
           </div>
         </div>
@@ -135,7 +135,7 @@ export default function GoodsRowsBench() {
       {goods && (
         <Section title={`规格 · ${goods.name ?? ''}`} testId="bench-variants" action={<button type="button" style={btn} onClick={configureRows}>配置</button>}>
           {c.variants.map((r) => (
-            <div key={`${String(r.size)}/${String(r.color)}`}>{getSizeColorItem(null, SizeColor.fromJson(r), goods)}</div>
+            <div key={`${String(r.size)}/${String(r.color)}`}>{getSizeColorItem(SizeColor.fromJson(r), goods)}</div>
           ))}
         </Section>
       )}

@@ -44,7 +44,7 @@ export default function SourceDocsBench() {
   const openList = () => {
     if (setup.party === 'supplier' && !cart.supplierid) return void showTopReminder('操作提示', '请先选择供应商', 'warn');
     if (setup.party === 'customer' && !cart.userid) return void showTopReminder('操作提示', '请先选择客户', 'warn');
-    const go = (path: string, params: Record<string, string>) => void NavigatorUtil.goPageWithParams(null, path, params);
+    const go = (path: string, params: Record<string, string>) => void NavigatorUtil.goPageWithParams(path, params);
     if (kind === 'instore') go(Routes.selectPurchaseGoods, { supplierid: cart.supplierid! });
     else if (kind === 'outstore') go(Routes.selectOrderGoods, { userid: cart.userid! });
     else if (kind === 'returnstore') go(Routes.selectBillsGoods, { supplierid: cart.supplierid!, type: 'instore' });
@@ -71,7 +71,7 @@ export default function SourceDocsBench() {
         <span data-testid="bench-party" className="qv-dev-bench__party">
           {setup.party === 'supplier' ? cart.supplierName : cart.username}
         </span>
-        <button type="button" style={btn} onClick={() => void (setup.party === 'supplier' ? NavigatorUtil.selectSupplier(null) : NavigatorUtil.selectUsers(null))}>
+        <button type="button" style={btn} onClick={() => void (setup.party === 'supplier' ? NavigatorUtil.selectSupplier() : NavigatorUtil.selectUsers())}>
           {setup.party === 'supplier' ? '选供应商' : '选客户'}
         </button>
       </div>

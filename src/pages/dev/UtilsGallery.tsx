@@ -47,7 +47,7 @@ export default function UtilsGallery() {
           type="button"
           className="qv-utils-btn"
           onClick={() =>
-            JhPickerTool.showArrayPicker(null, {
+            JhPickerTool.showArrayPicker({
               data: [periods, ['库存变动']],
               title: '库存变动',
               normalIndex: [2, 0],

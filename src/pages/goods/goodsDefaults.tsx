@@ -33,8 +33,8 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     loading: s.loading,
     confirmLeave: goodsLayers.confirmDiscard,
     openTree: () => pushRoute(createRoute(createElement(MyTree))),
-    openUnits: () => void s.navigation.selectUnits(null).catch(() => {}),
-    openVariant: (index) => s.navigation.goPageWithParams(null, Routes.sizecolorpage, index === undefined ? {} : { index }),
+    openUnits: () => void s.navigation.selectUnits().catch(() => {}),
+    openVariant: (index) => s.navigation.goPageWithParams(Routes.sizecolorpage, index === undefined ? {} : { index }),
     close,
   };
 }
@@ -71,8 +71,8 @@ export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): Good
       const { default: AddGoodsPage } = await import('./AddGoodsPage');
       return pushRoute(createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
     },
-    goPage: (path) => s.navigation.goPage(null, path),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPage: (path) => s.navigation.goPage(path),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     changed: { get: () => mark.changed, set: (v) => (v ? RecordsChanged.raise() : mark.clear()) },
     close,
   };

@@ -115,7 +115,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
   }
 
   openHelp(): void {
-    void this.deps.navigation.goHelpMessagePage(null);
+    void this.deps.navigation.goHelpMessagePage();
   }
 
   /** Opens a row's screen, or its add button's, and applies its rule on return. */
@@ -125,7 +125,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
       const g = (c: string) => isGranted(this.rights, c);
       this.deps.cart().setTabRights({ purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') });
     }
-    const opened = target.params ? navigation.goPageWithParams(null, target.path, target.params) : navigation.goPage(null, target.path);
+    const opened = target.params ? navigation.goPageWithParams(target.path, target.params) : navigation.goPage(target.path);
     if (target.back === 'noWait') {
       opened.catch(() => {});
       return;

@@ -115,7 +115,7 @@ function _swiperBuilder(c: HomePageController, page: number) {
         const entry = menuEntryOf(code);
         if (!entry) return null;
         return (
-          <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(null)} data-code={code}>
+          <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback()} data-code={code}>
             <span className="qv-home-app__icon">
               <Suspense fallback={<span className="qv-home-app__icon-slot" />}>
                 <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />

@@ -363,7 +363,7 @@ describe('tiles and the new-user card', () => {
     await settle();
     const before = asked.length;
     await c.onTile('daishenhe');
-    expect(open).toHaveBeenCalledWith(null, '/shouldReviewed', { type: 'add' });
+    expect(open).toHaveBeenCalledWith('/shouldReviewed', { type: 'add' });
     expect(cart.ordertabs).toEqual({ sales: false, purchase: true });
     expect(asked.slice(before).map(([p]) => p)).toEqual(['bills/getindexyujinxinxi']);
   });

@@ -160,13 +160,13 @@ export class HomePageController extends ChangeNotifier {
     const admin = this.deps.admin();
     if (admin.ready === null) {
       admin.onDone = () => {
-        if (admin.ready !== true) void navigation.getLoginPage(null);
+        if (admin.ready !== true) void navigation.getLoginPage();
         else if (!this.disposed) this.started();
       };
       return;
     }
     if (admin.ready === false) {
-      void navigation.getLoginPage(null);
+      void navigation.getLoginPage();
       return;
     }
     if (!this.disposed) this.started();
@@ -394,11 +394,10 @@ export class HomePageController extends ChangeNotifier {
 
   /** The four to-do tiles: a refused right tells why and opens nothing. */
   async onTile(tile: TodoTile): Promise<void> {
-    const ctx = null;
     const { navigation, reminder } = this.deps;
     const cart = this.deps.cart();
     if (tile === 'analysis') {
-      void navigation.goBusinessAnalysisPage(ctx);
+      void navigation.goBusinessAnalysisPage();
       return;
     }
     if (tile === 'yujing') {
@@ -406,7 +405,7 @@ export class HomePageController extends ChangeNotifier {
         reminder('通知', '没有权限查看', 'warn');
         return;
       }
-      await navigation.goPageWithParams(ctx, Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
+      await navigation.goPageWithParams(Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
       await this._getyujinxinxi();
       return;
     }
@@ -420,13 +419,13 @@ export class HomePageController extends ChangeNotifier {
     cart.setOrderTabs({ sales, purchase });
     cart.setTabRights({ sales, purchase });
     const path = tile === 'daishenhe' ? Routes.shouldReviewed : Routes.shouldInOrOutStore;
-    await navigation.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
+    await navigation.goPageWithParams(path, { type: 'add' }).catch(() => {});
     await this._getyujinxinxi();
   }
 
   private openGuide(): void {
     this.deps.cart().setTabRights({ dangan: true, danju: true, baobiao: true });
-    void this.deps.navigation.goXinShouYingDaoPage(null);
+    void this.deps.navigation.goXinShouYingDaoPage();
   }
 
   onGuideCard(): void {
@@ -453,7 +452,7 @@ export class HomePageController extends ChangeNotifier {
 
   /** "查看全部": the workbench; on return the badges and the common apps are read again. */
   async openWorkbench(): Promise<void> {
-    await this.deps.navigation.goPage(null, Routes.goworkpage).catch(() => {});
+    await this.deps.navigation.goPage(Routes.goworkpage).catch(() => {});
     if (this.disposed) return;
     this.loading = true;
     this.notifyListeners();

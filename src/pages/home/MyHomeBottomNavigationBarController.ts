@@ -20,13 +20,11 @@ export const BAR_SLOTS: readonly (BarSlot | null)[] = [
 ];
 
 export interface HomeFrameDeps {
-  /** The app context the frame provides to every screen opened from it. */
-  context: unknown;
   navigation: Pick<ScreenServices['navigation'], 'goAddSummary'>;
 }
 
 export function defaultHomeFrameDeps(): HomeFrameDeps {
-  return { context: {}, navigation: appScreenServices().navigation };
+  return { navigation: appScreenServices().navigation };
 }
 
 /** The home frame's state: which tab shows, and which tabs have been built. */
@@ -53,6 +51,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
 
   /** The voice query screen; the frame does nothing when it closes. */
   openVoice(): void {
-    void this.deps.navigation.goAddSummary(null);
+    void this.deps.navigation.goAddSummary();
   }
 }

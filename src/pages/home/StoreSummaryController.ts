@@ -43,8 +43,8 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
     },
     createModel: () => new ConditionModel(),
     createCategories: () => new GoodsCategoryProvider(),
-    goPage: (path) => navigation.goPage(null, path),
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    goPage: (path) => navigation.goPage(path),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     reminder,
     booksChanged: BooksChanged,
   };

@@ -103,7 +103,7 @@ export class WodePageController extends ChangeNotifier {
 
   /** Opens one of the entries' screens; the tab does nothing when it closes. */
   go(destination: WodeDestination): void {
-    void this.deps.navigation[destination](null);
+    void this.deps.navigation[destination]();
   }
 
   /** "个人信息" and "修改": test accounts are refused; a save in the editor reloads the card. */
@@ -113,7 +113,7 @@ export class WodePageController extends ChangeNotifier {
       return;
     }
     const mark = new ChangeMark();
-    await this.deps.navigation.goAdminMessagePage(null).catch(() => {});
+    await this.deps.navigation.goAdminMessagePage().catch(() => {});
     if (mark.changed && !this.disposed) this._getData();
   }
 

@@ -23,7 +23,6 @@ export interface WorkPageDeps {
   prefs: () => WorkPrefs | null | undefined;
   /** Asks "是否保存并退出!"; true for "确定", false for "取消", undefined when dismissed. */
   askLeave: () => Promise<boolean | undefined>;
-  context?: unknown;
 }
 
 export interface StripCell {
@@ -120,7 +119,7 @@ export class WorkPageController extends ChangeNotifier {
   /** A tap on a tile outside its badge: opens the entry while viewing, nothing while editing. */
   tapTile(item: MenuItem): void {
     if (this.editing) return;
-    if (typeof item.callback === 'function') item.callback(this.deps.context ?? null);
+    if (typeof item.callback === 'function') item.callback();
   }
 
   /** The strip: one cell per code, empty for a code that names no entry. */

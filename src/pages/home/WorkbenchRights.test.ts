@@ -137,7 +137,7 @@ describe('WorkbenchMenu', () => {
       },
     } as unknown as AppNavigator;
     try {
-      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback(null)).toBeUndefined();
+      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback()).toBeUndefined();
     } finally {
       Application.navigator = saved;
     }

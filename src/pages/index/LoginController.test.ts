@@ -112,14 +112,14 @@ describe('logging in', () => {
     await c.login();
     expect(showDialog).toHaveBeenCalledWith('账号提示', '该手机号未注册，是否直接注册？');
     expect(RegisterInfo.of(t.cart)).toEqual({ custom: 'kept', phone: '13812345678', [SMS_CODE_KEY]: '654321' });
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep1);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep1);
   });
 
   it('offers registration for an unknown number: password mode opens the phone step with the number', async () => {
     net.login.mockResolvedValue({ code: 2 });
     showDialog.mockResolvedValue(true);
     await controller().login();
-    expect(t.nav.goPageWithParams).toHaveBeenCalledWith(null, Routes.registerStep4, { phone: '13812345678' });
+    expect(t.nav.goPageWithParams).toHaveBeenCalledWith(Routes.registerStep4, { phone: '13812345678' });
   });
 
   it.each([false, undefined])('does nothing when the offer is answered %s', async (answer) => {

@@ -159,7 +159,7 @@ export class LoginController extends ChangeNotifier {
       }
       await LoginSession.store(session, { requests, admin: this.deps.admin });
       loading.hide();
-      void this.deps.navigation.getHomePage(null);
+      void this.deps.navigation.getHomePage();
     } else if (reply.code === 2) {
       await this.offerRegistration(phone, credential, mode);
     } else if (reply.code === 1) {
@@ -175,22 +175,22 @@ export class LoginController extends ChangeNotifier {
       const entries = RegisterInfo.of(this.deps.cart());
       entries.phone = phone;
       entries[SMS_CODE_KEY] = credential;
-      void navigation.goPage(null, Routes.registerStep1);
+      void navigation.goPage(Routes.registerStep1);
     } else {
-      void navigation.goPageWithParams(null, Routes.registerStep4, { phone });
+      void navigation.goPageWithParams(Routes.registerStep4, { phone });
     }
   }
 
   openAgreement(): void {
-    void this.deps.navigation.goPage(null, Routes.yinsitiaokuan);
+    void this.deps.navigation.goPage(Routes.yinsitiaokuan);
   }
 
   openRegister(): void {
-    void this.deps.navigation.goPage(null, Routes.registerStep4);
+    void this.deps.navigation.goPage(Routes.registerStep4);
   }
 
   openExperience(): void {
-    void this.deps.navigation.goPage(null, Routes.experienceStep1);
+    void this.deps.navigation.goPage(Routes.experienceStep1);
   }
 
   /** The screen closed: the countdown stops with it. */

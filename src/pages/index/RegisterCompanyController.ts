@@ -61,6 +61,6 @@ export class RegisterCompanyController extends ChangeNotifier {
     }
     if (reply.code !== 0) reminder('通知', String(reply.message ?? ''), 'error');
     // The user may have emptied the field while the test ran.
-    if (this.name !== '') void this.deps.navigation.goPage(null, Routes.registerStep3);
+    if (this.name !== '') void this.deps.navigation.goPage(Routes.registerStep3);
   }
 }

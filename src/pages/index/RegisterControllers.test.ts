@@ -114,7 +114,7 @@ describe('phone step', () => {
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });
     c.next();
     expect(RegisterInfo.of(t.cart)).toEqual({ phone: '13812345678', [SMS_CODE_KEY]: '123456' });
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep1);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep1);
   });
 });
 
@@ -123,7 +123,7 @@ describe('industry and company steps', () => {
     chooseIndustry(Industries[1], t.deps);
     chooseIndustry(Industries[0], t.deps);
     expect(RegisterInfo.of(t.cart).custom).toBe('{"size":{"name":"颜色","status":0},"color":{"name":"尺码","status":0}}');
-    expect(t.nav.goPage).toHaveBeenLastCalledWith(null, Routes.registerStep2);
+    expect(t.nav.goPage).toHaveBeenLastCalledWith(Routes.registerStep2);
   });
 
   it('a taken name stays on the step; a free one opens the name step once for a double tap', async () => {
@@ -135,7 +135,7 @@ describe('industry and company steps', () => {
     answer({ 'company/selectSameCompanyByName': { code: 0, data: 0 } });
     await Promise.all([c.next(), c.next()]);
     expect(t.nav.goPage).toHaveBeenCalledTimes(1);
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep3);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep3);
     expect(RegisterInfo.of(t.cart).companyname).toBe('甲公司');
   });
 
@@ -153,7 +153,7 @@ describe('industry and company steps', () => {
     c.setName('乙公司');
     await c.next();
     expect(t.reminders).toEqual([['通知', '查询失败', 'error']]);
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep3);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep3);
   });
 });
 

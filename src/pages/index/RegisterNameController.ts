@@ -72,6 +72,6 @@ export class RegisterNameController extends ChangeNotifier {
     // Stored as a login stores it, "lasttime" included, so the next start keeps the session.
     await LoginSession.store(session, { requests, admin: this.deps.admin });
     loading.hide();
-    void this.deps.navigation.getHomePage(null);
+    void this.deps.navigation.getHomePage();
   }
 }

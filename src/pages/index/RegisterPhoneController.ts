@@ -121,7 +121,7 @@ export class RegisterPhoneController extends ChangeNotifier {
     const entries = RegisterInfo.of(this.deps.cart());
     entries.phone = this.phone;
     entries[SMS_CODE_KEY] = this.code;
-    void this.deps.navigation.goPage(null, Routes.registerStep1);
+    void this.deps.navigation.goPage(Routes.registerStep1);
   }
 
   override dispose(): void {

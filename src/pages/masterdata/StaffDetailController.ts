@@ -34,7 +34,7 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
     changed: {

@@ -93,11 +93,11 @@ function LineRow({ c, line }: { c: OrderDetailController; line: OrderLineRow }) 
 function Failed({ c, title }: { c: OrderDetailController; title: string }) {
   return (
     <div className="qv-orders-page" data-testid="order-detail-failed">
-      {CommonsUi.commonAppBar(null, title)}
+      {CommonsUi.commonAppBar(title)}
       <div className="qv-order-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{c.failure}</span>
-        {CommonsUi.raisebutton(null, '重新加载', () => c.retry())}
+        {CommonsUi.raisebutton('重新加载', () => c.retry())}
       </div>
     </div>
   );

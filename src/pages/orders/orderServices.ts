@@ -15,7 +15,7 @@ export function defaultOrderScreenDeps(): OrderScreenDeps {
   return {
     getData: (path, params) => s.requests.getData(null, path, params),
     getOneByParams: (path, params) => s.requests.getOneByParams(null, path, params),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,

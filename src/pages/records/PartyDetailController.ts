@@ -29,7 +29,7 @@ export function defaultPartyDetailDeps(): PartyDetailDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     changed: {
       read: () => mark.changed,
       // Raised: the list below reads again; lowered: this screen has read the change.

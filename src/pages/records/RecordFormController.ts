@@ -46,7 +46,7 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     pick: recordScreens.pick,
     pickRegion: recordScreens.pickRegion,
     cart: s.cart,
-    pickShops: () => s.navigation.goPage(null, Routes.addAdminSelectShop),
+    pickShops: () => s.navigation.goPage(Routes.addAdminSelectShop),
     rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
   };
 }

@@ -31,7 +31,7 @@ export function defaultRecordListDeps(): RecordListDeps {
   const s = appScreenServices();
   return {
     createModel: () => new ConditionModel(),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     reminder: s.reminder,
     launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),

@@ -14,7 +14,7 @@ export const recordScreens = {
           title={picker.title}
           hint={picker.hint}
           path={picker.path}
-          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, context, () => context.pop(row), picker.nameField)}
+          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, () => context.pop(row), picker.nameField)}
         />,
       ),),
   pickRegion: (areaCode: string | undefined): Promise<RegionResult | null> => cityPicker(areaCode),

@@ -70,7 +70,7 @@ export default function ReportListPage({ kind, params, controller }: { kind: Rep
   const c = useController(() => controller ?? new ReportListController(kind, params), (x) => x.open());
   return (
     <div className="qv-drill" data-testid="report-list">
-      {CommonsUi.commonAppBar(null, c.title, { elevation: 0 })}
+      {CommonsUi.commonAppBar(c.title, { elevation: 0 })}
       {kind === 'customers' ? (
         <div className="qv-drill__band" style={{ height: lpx(Application.statusBarHeight + 10) }}>
           {c.title1}

@@ -30,8 +30,8 @@ function defaultDeps(): SearchPageDeps {
   return {
     prefs: () => AppModels.admin.prefs,
     listPage: netListPage,
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }

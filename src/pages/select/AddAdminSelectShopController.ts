@@ -35,7 +35,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
   return {
     cart: () => AppModels.cart,
     getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
-    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
+    openAddShop: () => appScreenServices().navigation.goPageWithParams(Routes.addShopPage, { type: 'add' }),
     takeChanged: () => mark.take(),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createModel: () => new ConditionModel(),

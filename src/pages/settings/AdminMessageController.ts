@@ -152,7 +152,7 @@ export class AdminMessageController extends ChangeNotifier {
               return weak ? refusal('操作失败', weak) : null;
             },
           ],
-          upload: () => cart.uploadfiles(null),
+          upload: () => cart.uploadfiles(),
           send: () => {
             sent = this.body();
             return postReply(this.deps.requests.post, ADMIN_UPDATE, sent);

@@ -115,7 +115,7 @@ export class CompanyMessageController extends ChangeNotifier {
             () => (!Validators.isChinaPhoneLegal(this.field('mainphone')) ? refusal('操作失败', '请确认联系人电话输入有误') : null),
             () => this.row.refusalFor(this.field('mainphone')),
           ],
-          upload: () => cart.uploadfiles(null),
+          upload: () => cart.uploadfiles(),
           send: () => this.deps.requests.update(null, COMPANY_UPDATE, this.body()),
           success: refusal('保存成功', '已修改公司资料', 'success'),
           // A refused code is told as the refusal of the proof it was.

@@ -10,11 +10,11 @@ import { showImagePreview } from '../../platform/launchers';
 export function FailedLoad({ title, reason, retry }: { title: string; reason: string | null; retry: () => void }) {
   return (
     <div className="qv-settings" data-testid="settings-failed">
-      {CommonsUi.commonAppBar(null, title)}
+      {CommonsUi.commonAppBar(title)}
       <div className="qv-settings__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{reason}</span>
-        {CommonsUi.raisebutton(null, '重新加载', retry)}
+        {CommonsUi.raisebutton('重新加载', retry)}
       </div>
     </div>
   );

@@ -69,7 +69,7 @@ export function defaultAddSummaryDeps(): AddSummaryDeps {
   const { requests, navigation, reminder } = appScreenServices();
   return {
     requests,
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     reminder,
     launchPhone: (phone) => launchPhone(phone),
     initSpeechToken: () => NetUtils.initBaiDuToken(null),

@@ -64,7 +64,7 @@ export function defaultStockSuggestionDeps(): StockSuggestionDeps {
   return {
     createModel: () => new ConditionModel(),
     cart,
-    goPage: (path) => navigation.goPage(null, path),
+    goPage: (path) => navigation.goPage(path),
     reminder,
     showSheet: (entries) => void showBottomSheet(entries),
   };

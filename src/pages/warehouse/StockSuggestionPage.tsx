@@ -68,7 +68,7 @@ export function StockSuggestionPage({ kind, controller: given }: { kind: StockSu
   useListenable(controller.model);
   return (
     <div className="qv-wh-page" data-testid="stock-suggestions">
-      {CommonsUi.commonAppBar(null, controller.kind.title)}
+      {CommonsUi.commonAppBar(controller.kind.title)}
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">

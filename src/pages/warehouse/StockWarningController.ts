@@ -53,8 +53,8 @@ export function defaultStockWarningDeps(): StockWarningDeps {
   return {
     createModel: () => new ConditionModel(),
     prefs: () => admin().prefs,
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
-    openLineList: () => navigation.setKuCunYuJingPage(null),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
+    openLineList: () => navigation.setKuCunYuJingPage(),
     clearLine: (goodsid) => requests.getOneByParams(null, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
     reminder,
     confirm: (title, content) => dialogs.confirm(title, content),

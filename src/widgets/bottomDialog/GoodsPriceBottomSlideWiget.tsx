@@ -135,17 +135,17 @@ export class GoodsPriceBottomSlideWiget {
   static overlayEntry: OverlayHandle | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(context: unknown, onSave: () => void, onDismiss?: () => void, lines?: () => CostSheetLine[]): void {
+  static show(onSave: () => void, onDismiss?: () => void, lines?: () => CostSheetLine[]): void {
     if (GoodsPriceBottomSlideWiget.zhezhao) {
       GoodsPriceBottomSlideWiget.close();
       return;
     }
     const element: SheetActions = { onSave, onDismiss, lines };
     GoodsPriceBottomSlideWiget.zhezhao = element;
-    GoodsPriceBottomSlideWiget.addOverlay(element, context);
+    GoodsPriceBottomSlideWiget.addOverlay(element);
   }
 
-  static addOverlay(element: SheetActions, _context?: unknown): void {
+  static addOverlay(element: SheetActions): void {
     const motion = new SheetMotion(300, () => GoodsPriceBottomSlideWiget.close());
     GoodsPriceBottomSlideWiget.motion = motion;
     const onSave = () => {

@@ -153,7 +153,6 @@ function PictureStrip({ pictures, onChanged, statuses, limit, look, head }: Stri
 }
 
 export function chooseImage(
-  _context: unknown,
   pictures: PictureEntry[],
   onChanged: () => void,
   statuses: readonly unknown[] | null | undefined,
@@ -162,6 +161,6 @@ export function chooseImage(
   return <PictureStrip pictures={pictures} onChanged={onChanged} statuses={statuses} limit={opts.maxcount ?? 5} look={WIDE} head={false} />;
 }
 
-export function chooseheadImage(_context: unknown, pictures: PictureEntry[], onChanged: () => void, statuses: readonly unknown[] | null | undefined): ReactNode {
+export function chooseheadImage(pictures: PictureEntry[], onChanged: () => void, statuses: readonly unknown[] | null | undefined): ReactNode {
   return <PictureStrip pictures={pictures} onChanged={onChanged} statuses={statuses} limit={1} look={HEAD} head />;
 }

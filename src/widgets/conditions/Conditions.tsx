@@ -42,7 +42,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
       e.condition();
       return;
     }
-    svc.choiceList.show(e, null, () => {
+    svc.choiceList.show(e, () => {
       e.loading = false;
       model.refresh();
       model.notifyListeners();
@@ -62,7 +62,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         flex={3}
         type={both ? 'choosed' : 'common'}
         open={!!timePanel.loading}
-        onTap={() => model.clickCondition(timePanel, main, null)}
+        onTap={() => model.clickCondition(timePanel, main)}
       />,
     );
     if (sortOn) buttons.push(<div key="g2" className="qv-conditions-bar__gap" />);
@@ -74,7 +74,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         flex={2}
         type={sortChoice ? 'choosed' : 'common'}
         open={!!sortPanel.loading}
-        onTap={() => model.clickCondition(sortPanel, main, null)}
+        onTap={() => model.clickCondition(sortPanel, main)}
       />,
     );
   }

@@ -28,8 +28,8 @@ function withDropDowns(step: (d: DropDowns) => void, opens: boolean): void {
 /** The app's requests, preferences, drop-down mask and choice list behind the list conditions. */
 export function appConditionServices(): ConditionServices {
   return {
-    getDataListPage: (context, url, params, onPage, page) => NetUtils.getDataListPage(context, url, params, onPage, page),
-    getData: (context, path, params) => NetUtils.getData(context, path, params),
+    getDataListPage: (url, params, onPage, page) => NetUtils.getDataListPage(null, url, params, onPage, page),
+    getData: (path, params) => NetUtils.getData(null, path, params),
     loaders: {
       getAllWarehouse: () => NetUtils.getAllWarehouse(),
       getAllShop: () => NetUtils.getAllShop(),
@@ -42,14 +42,14 @@ export function appConditionServices(): ConditionServices {
     },
     getPrefs: () => Prefs.instance(),
     mask: {
-      toggleZhezhao: (top, _left, view, context, close) =>
-        withDropDowns((d) => d.Zhezhaoutil.toggleZhezhao(top, d.conditionViews[view.panel](view.model), context, close), true),
+      toggleZhezhao: (top, _left, view, close) =>
+        withDropDowns((d) => d.Zhezhaoutil.toggleZhezhao(top, d.conditionViews[view.panel](view.model), close), true),
       close: () => withDropDowns((d) => d.Zhezhaoutil.close(), false),
       dispose: () => withDropDowns((d) => d.Zhezhaoutil.dispose(), false),
     },
     choiceList: {
-      show: (entry, context, callback, opts) => {
-        void bottomList().then((m) => m.SearchListFromBottom.show(entry as PickerItem, context, callback, opts));
+      show: (entry, callback, opts) => {
+        void bottomList().then((m) => m.SearchListFromBottom.show(entry as PickerItem, callback, opts));
       },
       dispose: () => bottomListModule?.SearchListFromBottom.dispose(),
     },

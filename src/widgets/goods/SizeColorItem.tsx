@@ -17,7 +17,6 @@ import './SizeColorItem.css';
 import { ValueConversions } from '../../utils/ValueConversions';
 
 interface RowProps {
-  context: unknown;
   line: SizeColor;
   goods: Goods;
 }
@@ -94,13 +93,13 @@ function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; qua
   );
 }
 
-function SizeColorItemRow({ context, line, goods }: RowProps) {
+function SizeColorItemRow({ line, goods }: RowProps) {
   const cart = useCartModel();
   useListenable(cart);
   const on = (key: string) => cart.ludanpeizhis?.[key]?.value === true;
   const cartLine = cartLineOf(cart, line);
   const variantId = line.goodssizeid === undefined || line.goodssizeid === null ? '' : String(line.goodssizeid);
-  const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(context, title, body);
+  const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(title, body);
 
   let control: ReactNode;
   if (cart.type === 'changeprice') {
@@ -168,6 +167,6 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
  * for (with the stock and cost sheets), and the quantity stepper (on a price-change bill a
  * checkbox), every change of which is in the cart at once. The line's goods id is its cart key.
  */
-export function getSizeColorItem(context: unknown, line: SizeColor, goods: Goods): ReactElement {
-  return <SizeColorItemRow context={context} line={line} goods={goods} />;
+export function getSizeColorItem(line: SizeColor, goods: Goods): ReactElement {
+  return <SizeColorItemRow line={line} goods={goods} />;
 }

@@ -102,7 +102,6 @@ export class CommonselectListItem {
   static getCommonChoosed(
     record: SelectRecord,
     chosen: ChoosedModel | Record<string, unknown>,
-    _context: unknown,
     onTap: () => void,
     namekey = 'name',
   ): ReactNode {

@@ -68,7 +68,7 @@ export function DetailFrame({
       <div className="qv-detail__state" data-testid="detail-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{controller.message}</span>
-        {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+        {CommonsUi.raisebutton('重新加载', () => controller.retry())}
       </div>
     );
   }

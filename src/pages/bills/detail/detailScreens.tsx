@@ -38,7 +38,7 @@ export function defaultBillDetailDeps(): BillDetailDeps {
     share: (message) => webPageSharer().shareWebPage(message),
     dial: (phone) => launchPhone(phone),
     openAccountTitles: (params) => openBillAccountTitles(params),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     later: (run) => void setTimeout(run, 0),
     // A reversal moves the books as a save does: the home lists and figures read them again when shown.
     billsChanged: () => BooksChanged.raise(),

@@ -148,7 +148,7 @@ describe('the receivables card', () => {
     await settle();
     expect([c.shown.length, c.all.length]).toEqual([5, 7]);
     const settled = c.settle(c.shown[1]);
-    expect(goPageWithParams).toHaveBeenCalledWith(null, '/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
+    expect(goPageWithParams).toHaveBeenCalledWith('/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
     expect(calls).toHaveLength(1);
     close();
     await settle();

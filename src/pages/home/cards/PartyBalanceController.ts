@@ -61,7 +61,7 @@ export class PartyBalanceController extends CardController {
   async settle(row: Row): Promise<void> {
     const { nameKey, idKey, billRoute } = this.kind;
     await this.deps.navigation
-      .goPageWithParams(null, billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
+      .goPageWithParams(billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
       .catch(() => {});
     if (this.disposed) return;
     await this.getdata().catch((e: unknown) => this.deps.log('card load failed', e));

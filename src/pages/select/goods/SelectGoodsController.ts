@@ -25,7 +25,7 @@ function defaultDeps(): SelectGoodsDeps {
   return {
     getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
     prefs: () => AppModels.admin.prefs,
-    goPage: (path) => appScreenServices().navigation.goPage(null, path),
+    goPage: (path) => appScreenServices().navigation.goPage(path),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
     createCategories: () => new GoodsCategoryProvider(),
   };

@@ -34,7 +34,7 @@ function defaultDeps(): SelectSizeColorDeps {
   return {
     cart: AppModels.cart,
     getData: (path, params) => NetUtils.getData(null, path, params),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     dimensionName: (key) => getSizeAndColor(key),
     inputDialog: goodsLayers.askDecimal,

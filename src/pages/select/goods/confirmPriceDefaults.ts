@@ -17,10 +17,10 @@ export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
     stack: () => Application.navigator.stack.map((e) => e.name),
     popUntil: (name) => Application.navigator.popUntil(name),
     closeSelf: () => void Application.navigator.pop(),
-    openVariants: (goodsid) => void appScreenServices().navigation.goPageWithParams(null, Routes.selectSizeColor, { goodsid }).catch(() => {}),
-    openGoodsPicker: () => void appScreenServices().navigation.selectGoods(null),
+    openVariants: (goodsid) => void appScreenServices().navigation.goPageWithParams(Routes.selectSizeColor, { goodsid }).catch(() => {}),
+    openGoodsPicker: () => void appScreenServices().navigation.selectGoods(),
     showInputDialog: goodsLayers.askDecimal,
-    showList: (item, onClose) => SearchListFromBottom.show(item, null, onClose),
+    showList: (item, onClose) => SearchListFromBottom.show(item, onClose),
     showConfig: goodsLayers.showEntryConfig,
     blur: () => {
       const active = typeof document === 'undefined' ? null : document.activeElement;

@@ -156,7 +156,7 @@ function Body({ controller }: { controller: SelectAllOrdersTopayBillsController 
     return (
       <div data-testid="topay-failed" className="qv-open-bills__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
-        {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+        {CommonsUi.raisebutton('重新加载', () => controller.retry())}
       </div>
     );
   }
@@ -201,7 +201,7 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
   const ready = !controller.loading && !controller.failed;
   return (
     <div data-testid="select-topay-bills" className="qv-open-bills">
-      {CommonsUi.commonAppBar(null, '金额填写', { onBack: back, actions: [moneyIcon] })}
+      {CommonsUi.commonAppBar('金额填写', { onBack: back, actions: [moneyIcon] })}
       <div className="qv-open-bills__body">
         <Body controller={controller} />
       </div>
@@ -212,7 +212,6 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
               总计金额: <span data-testid="settled-total" className="qv-open-bills__bill-topay">{NumberText.real(cart.allbillslistpayprice)}</span>
             </span>
             {CommonsUi.raisebutton(
-              null,
               '确 定',
               () => {
                 if (controller.confirm()) pop();

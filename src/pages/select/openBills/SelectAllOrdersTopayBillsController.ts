@@ -43,8 +43,8 @@ export function defaultSelectAllOrdersTopayBillsDeps(): SelectAllOrdersTopayBill
   return {
     cart: () => AppModels.cart,
     getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openDetail: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
+    openDetail: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
   };
 }

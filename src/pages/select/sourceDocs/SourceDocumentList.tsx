@@ -19,7 +19,7 @@ import { ValueConversions } from '../../../utils/ValueConversions';
 
 function openDocument(setup: SourceListSetup, record: SelectRecord, params: RouteParams): void {
   const { route, params: query } = setup.open(record, params);
-  NavigatorUtil.goPageWithParams(null, route, query).catch((e) => console.warn('[source] open document failed', e));
+  NavigatorUtil.goPageWithParams(route, query).catch((e) => console.warn('[source] open document failed', e));
 }
 
 /** The chosen mark of a linked document; a tap takes its lines out of the bill and opens nothing. */
@@ -127,7 +127,7 @@ function TotalsBar() {
           总计: <span data-testid="source-total-amount" className="qv-source-list__total-amount">{NumberText.real(totals.amount)}</span>
         </span>
       </div>
-      {CommonsUi.raisebutton(null, '确认信息', () => pop())}
+      {CommonsUi.raisebutton('确认信息', () => pop())}
     </div>,
   );
 }

@@ -141,7 +141,7 @@ function Failed({ controller }: { controller: SourceLinePickerController }) {
   return (
     <div data-testid="source-failed" className="qv-source-lines__failed">
       {CommonsUi.nodatas({ title: '加载失败' })}
-      {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+      {CommonsUi.raisebutton('重新加载', () => controller.retry())}
     </div>
   );
 }
@@ -176,8 +176,8 @@ function Ready({ controller }: { controller: SourceLinePickerController }) {
             </span>
           </div>
           <div className="qv-source-lines__bar-buttons">
-            {CommonsUi.raisebutton(null, '继续添加', () => pop())}
-            {CommonsUi.raisebutton(null, '下一步', () => controller.next(), { type: 'fill' })}
+            {CommonsUi.raisebutton('继续添加', () => pop())}
+            {CommonsUi.raisebutton('下一步', () => controller.next(), { type: 'fill' })}
           </div>
         </div>,
       )}
@@ -202,7 +202,7 @@ export function SourceLinePicker({ kind, params = {} }: { kind: SourceKind; para
   else body = <Ready controller={controller} />;
   return (
     <div data-testid="source-line-picker" className="qv-source-lines">
-      {CommonsUi.commonAppBar(null, controller.title)}
+      {CommonsUi.commonAppBar(controller.title)}
       {body}
     </div>
   );

@@ -41,7 +41,7 @@ export function defaultSourceLinePickerDeps(): SourceLinePickerDeps {
     getOneByParams: (path, params) => NetUtils.getOneByParams(null, path, params),
     getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     popUntil: (name) => {
       const nav = Application.navigator;
       if (name !== '' && nav.stack.some((e) => e.name === name)) nav.popUntil(name);

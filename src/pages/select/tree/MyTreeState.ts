@@ -67,8 +67,8 @@ export function defaultMyTreeDeps(): MyTreeDeps {
     reminder: (title, t, kind) => void showTopReminder(title, t, kind),
     showLoading: () => Loading.showLoading(),
     showMenu: (entries) => void showBottomSheet(entries),
-    askName: (onName) => Dialogs.ShowInputDialog(null, '请填写分类名称', onName),
-    confirmDelete: () => CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否确定删除', { content: '' })),
+    askName: (onName) => Dialogs.ShowInputDialog('请填写分类名称', onName),
+    confirmDelete: () => CommonsUi.showDialog<boolean>(CommonsUi.showAlert('是否确定删除', { content: '' })),
     close: () => {},
     pause: () => new Promise((r) => setTimeout(r, 100)),
   };
