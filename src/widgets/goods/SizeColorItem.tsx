@@ -13,6 +13,7 @@ import { primaryText } from '../commons/Texts';
 import { colors } from '../theme';
 import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
+import { billKind, carriesQuantities } from '../../model/billKinds';
 import './SizeColorItem.css';
 import { ValueConversions } from '../../utils/ValueConversions';
 
@@ -102,7 +103,7 @@ function SizeColorItemRow({ line, goods }: RowProps) {
   const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(title, body);
 
   let control: ReactNode;
-  if (cart.type === 'changeprice') {
+  if (!carriesQuantities(billKind(cart.type))) {
     control = (
       <input
         type="checkbox"

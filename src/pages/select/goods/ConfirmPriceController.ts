@@ -16,6 +16,7 @@ import { LatestReply } from '../../../utils/LatestReply';
 import { text } from '../../../model/JsonValue';
 import { Validators } from '../../../utils/Validators';
 import type { ReminderKind } from '../../../widgets/TopReminder';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -166,7 +167,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   // ---- what the screen shows --------------------------------------------------------------
 
   get showTotals(): boolean {
-    return this.cart.type !== 'changeprice';
+    return carriesQuantities(billKind(this.cart.type));
   }
 
   get totalNumber(): string {

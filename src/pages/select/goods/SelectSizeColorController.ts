@@ -15,6 +15,7 @@ import { LatestReply } from '../../../utils/LatestReply';
 import { getSizeAndColor } from '../../../provider/sizeAndColor';
 import { Validators } from '../../../utils/Validators';
 import type { ReminderKind } from '../../../widgets/TopReminder';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface SelectSizeColorDeps {
   cart: CartModel;
@@ -84,7 +85,7 @@ export class SelectSizeColorController extends ChangeNotifier {
   }
 
   get priceChange(): boolean {
-    return this.cart.type === 'changeprice';
+    return !carriesQuantities(billKind(this.cart.type));
   }
 
   get mayAddVariant(): boolean {
