@@ -47,7 +47,7 @@ const fakeOpen = () => vi.fn(async (_page: string, _params: Record<string, unkno
 const makeAdmin = () => new Admin({ requests: net, openFromOutside: open });
 
 function answer(adminReply: Answer, companyReply: Answer = { code: 0, data: freshCompany }) {
-  net.getOneByParams.mockImplementation(async (_c: unknown, path: string, params: Record<string, unknown>) => {
+  net.getOneByParams.mockImplementation(async (path: string, params: Record<string, unknown>) => {
     requests.push({ path, params, token: net.mustparams.token });
     const a = path === 'admin/queryOnebyAdminid' ? adminReply : companyReply;
     if (a instanceof Error) throw a;
@@ -163,7 +163,7 @@ describe('session restore', () => {
     await vi.waitFor(() => expect(net.update).toHaveBeenCalled());
     expect(admin.custom).toEqual({ size: { name: '尺寸', status: 0 }, color: { name: '颜色', status: 1 } });
     expect(push.calls).toEqual(['debug:true', 'channels', 'enable', 'start']);
-    expect(net.update).toHaveBeenCalledWith(null, 'admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
+    expect(net.update).toHaveBeenCalledWith('admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
   });
 
   it('runs the same session step after a login sets ready', async () => {

@@ -231,8 +231,8 @@ export class Admin extends ChangeNotifier {
     await requests.init();
     requests.mustparams.token = token;
     const [a, c] = await Promise.all([
-      requests.getOneByParams(null, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
-      requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
+      requests.getOneByParams(NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
+      requests.getOneByParams(NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
     ]);
     if (a.code !== 0 || c.code !== 0 || !isObject(a.data) || !isObject(c.data)) return false;
     const rights = decodeRights(a.data.rights);
@@ -334,7 +334,7 @@ export class Admin extends ChangeNotifier {
     try {
       const token = await PushClient.service.getToken();
       if (!token) return;
-      await this.deps.requests.update(null, NetUtils.urls.admin.updateOnebyAdminid, { tnstoken: token, id });
+      await this.deps.requests.update(NetUtils.urls.admin.updateOnebyAdminid, { tnstoken: token, id });
     } catch (e) {
       console.log('推送令牌发送失败', e instanceof Error ? e.message : String(e));
     }

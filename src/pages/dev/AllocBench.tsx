@@ -72,7 +72,7 @@ export default function AllocBench() {
 
   const save = async () => {
     const body = await cart.requestBody('pay');
-    await NetUtils.post(null, NetUtils.urls.bills.PayBillsAdd, body, (reply) => {
+    await NetUtils.post(NetUtils.urls.bills.PayBillsAdd, body, (reply) => {
       if (reply.code !== 0) {
         void showTopReminder('保存失败', reply.message ?? '', 'error');
         return;

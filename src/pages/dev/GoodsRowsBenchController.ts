@@ -36,7 +36,7 @@ export interface GoodsRowsBenchDeps {
 function defaultDeps(): GoodsRowsBenchDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
+    getData: (path, params) => NetUtils.getData<unknown>(path, params),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createCategories: () => new GoodsCategoryProvider(),
   };

@@ -17,7 +17,7 @@ import { createRoute, pushRoute } from '../../route/screenRoute';
 
 /** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
 
-const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(null, path, params);
+const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(path, params);
 const reminder = appScreenServices().reminder;
 
 export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoodsPageDeps {

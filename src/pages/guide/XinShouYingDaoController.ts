@@ -80,7 +80,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
   async _getData(): Promise<void> {
     const live = this.reads.begin();
     try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.bills.getallbasedatanumber, { '': '' });
+      const reply = await this.deps.requests.getOneByParams(NetUtils.urls.bills.getallbasedatanumber, { '': '' });
       if (!live()) return;
       const data = reply.data;
       if (reply.code === 0 && data && typeof data === 'object') {

@@ -68,7 +68,7 @@ beforeEach(() => {
     ['bills/getindexyujinxinxi', () => ({ code: 0, data: { daishenhe: 120, nocomplete: 0, yujing: 3 } })],
   ]);
   requests = fakeRequests();
-  requests.getData.mockImplementation(async (_c: unknown, path: string, params?: Params | null) => {
+  requests.getData.mockImplementation(async (path: string, params?: Params | null) => {
     asked.push([path, params ?? {}]);
     const r = replies.get(path);
     if (!r) throw new Error(`unexpected ${path}`);

@@ -285,7 +285,7 @@ export class HomePageController extends ChangeNotifier {
     const live = this.runs.current();
     let reply;
     try {
-      reply = await this.deps.requests.getData(null, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -313,7 +313,7 @@ export class HomePageController extends ChangeNotifier {
   async _getyujinxinxi(): Promise<void> {
     const live = this.runs.current();
     try {
-      const reply = await this.deps.requests.getData(null, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isObject(reply.data)) {
         this.loaded(live);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);

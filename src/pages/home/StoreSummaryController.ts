@@ -37,7 +37,7 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
     prefs: () => admin().prefs,
     // The warehouse loader read directly, so that a refused read is told, not taken for "no warehouses".
     getAllWarehouse: async () => {
-      const reply = await requests.getData(null, NetUtils.urls.warehouse.getAllWarehouse, {});
+      const reply = await requests.getData(NetUtils.urls.warehouse.getAllWarehouse, {});
       if (reply.code !== 0 || !Array.isArray(reply.data)) throw { message: reply.code === -2 ? '' : reply.message ?? '' };
       return reply.data;
     },

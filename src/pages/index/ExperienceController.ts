@@ -46,7 +46,7 @@ export class ExperienceController extends ChangeNotifier {
     requests.setGuestToken();
     let reply;
     try {
-      reply = await requests.getListByParams(null, EXPERIENCE_PATH, {});
+      reply = await requests.getListByParams(EXPERIENCE_PATH, {});
     } catch {
       return;
     }

@@ -61,7 +61,7 @@ describe('logging in', () => {
     const c = controller();
     await c.login();
     vi.useRealTimers();
-    expect(net.login).toHaveBeenCalledWith(null, '13812345678', 'pw123456', true, 'android');
+    expect(net.login).toHaveBeenCalledWith('13812345678', 'pw123456', true, 'android');
     const stored = t.prefs.data;
     await settle();
     expect(JSON.parse(stored.get('admin')!)).toEqual({ adminid: 7, phone: '13812345678', username: '李四', rights: RIGHTS });
@@ -173,7 +173,7 @@ describe('the SMS code', () => {
     const c = controller();
     await Promise.all([c.sendCode(), c.sendCode()]);
     expect(net.getListByParams).toHaveBeenCalledTimes(1);
-    expect(net.getListByParams).toHaveBeenCalledWith(null, 'admin/getCode', { phone: '13812345678' });
+    expect(net.getListByParams).toHaveBeenCalledWith('admin/getCode', { phone: '13812345678' });
     expect(c.codeSent).toBe(true);
     c.dispose();
   });

@@ -144,7 +144,7 @@ export class LoginController extends ChangeNotifier {
     requests.setGuestToken();
     let reply;
     try {
-      reply = await requests.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+      reply = await requests.login(phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
     } catch {
       return;
     }

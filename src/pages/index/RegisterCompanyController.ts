@@ -49,7 +49,7 @@ export class RegisterCompanyController extends ChangeNotifier {
     }
     let reply;
     try {
-      reply = await this.testing.run(() => requests.getListByParams(null, NetUtils.urls.company.selectSameCompanyByName, { name: this.name }));
+      reply = await this.testing.run(() => requests.getListByParams(NetUtils.urls.company.selectSameCompanyByName, { name: this.name }));
     } catch {
       return;
     }

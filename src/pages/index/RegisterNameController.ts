@@ -55,7 +55,7 @@ export class RegisterNameController extends ChangeNotifier {
     let reply;
     try {
       // A copy: the token goes into the request, never into the entries.
-      reply = await requests.getData(null, NetUtils.urls.company.addcompany, { ...RegisterInfo.of(this.deps.cart()) });
+      reply = await requests.getData(NetUtils.urls.company.addcompany, { ...RegisterInfo.of(this.deps.cart()) });
     } catch {
       return;
     }

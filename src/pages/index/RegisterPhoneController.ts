@@ -79,7 +79,7 @@ export class RegisterPhoneController extends ChangeNotifier {
       requests.setGuestToken();
       let test;
       try {
-        test = await requests.getListByParams(null, NetUtils.urls.admin.registerphone, { phone: this.phone });
+        test = await requests.getListByParams(NetUtils.urls.admin.registerphone, { phone: this.phone });
       } catch {
         return;
       }

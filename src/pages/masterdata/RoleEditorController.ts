@@ -120,7 +120,7 @@ export class RoleEditorController extends ChangeNotifier {
     this.notifyListeners();
     const { requests } = this.deps;
     if (this.mode === 'add') {
-      const reply = await outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.selectAllRightsContent, {}));
+      const reply = await outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.selectAllRightsContent, {}));
       if (!read()) return;
       const modules = reply && reply.code === 0 ? moduleEntries(reply.data, true) : null;
       if (modules) this.modules = modules;
@@ -128,8 +128,8 @@ export class RoleEditorController extends ChangeNotifier {
     } else {
       const id = this.id ?? '';
       const [one, rights] = await Promise.all([
-        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.queryOnebyRoleid, { id })),
-        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.roleRightsCheck, { id })),
+        outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.queryOnebyRoleid, { id })),
+        outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.roleRightsCheck, { id })),
       ]);
       if (!read()) return;
       const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
@@ -193,7 +193,7 @@ export class RoleEditorController extends ChangeNotifier {
         }
         deps.loading.show();
         const path = this.mode === 'add' ? NetUtils.urls.role.addRole : NetUtils.urls.role.updateOnebyRoleid;
-        const reply = await outcomeOf(() => deps.requests.add(null, path, this.body()));
+        const reply = await outcomeOf(() => deps.requests.add(path, this.body()));
         if (!reply) {
           deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
           return;

@@ -89,7 +89,7 @@ export class StaffDetailController extends ChangeNotifier {
       this.failed = null;
       this.notifyListeners();
     }
-    const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}));
+    const list = await outcomeOf(() => this.deps.requests.getOneByParams(NetUtils.urls.shop.allshoplist, {}));
     if (!read()) return;
     if (list && list.code === 0 && Array.isArray(list.data)) {
       this.shops = list.data.filter((s): s is ShopRow => !!s && typeof s === 'object');
@@ -98,7 +98,7 @@ export class StaffDetailController extends ChangeNotifier {
       this.shopsFailed = true;
       if (!list || list.code !== -2) this.deps.reminder('门店读取失败', list ? list.message || '读取失败' : NO_REPLY_TEXT, 'error');
     }
-    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
     if (!read()) return;
     this.loading = false;
     const data = reply && reply.code === 0 ? reply.data : null;
@@ -190,7 +190,7 @@ export class StaffDetailController extends ChangeNotifier {
       .run(async () => {
         if ((await this.deps.dialogs.confirm('是否确认删除该员工信息!')) !== true || this.disposed) return;
         this.deps.loading.show();
-        const reply = await outcomeOf(() => this.deps.requests.delete(null, NetUtils.urls.admin.deleteAdminByid, { id: text(this.record.id) || this.adminid }));
+        const reply = await outcomeOf(() => this.deps.requests.delete(NetUtils.urls.admin.deleteAdminByid, { id: text(this.record.id) || this.adminid }));
         if (!reply) {
           this.deps.reminder('删除失败', NO_REPLY_TEXT, 'error');
           return;

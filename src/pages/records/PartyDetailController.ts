@@ -89,7 +89,7 @@ export class PartyDetailController extends ChangeNotifier {
   }
 
   private get(path: string, params: RecordMap): Promise<Reply | null> {
-    return outcomeOf(() => this.deps.requests.getOneByParams(null, path, params));
+    return outcomeOf(() => this.deps.requests.getOneByParams(path, params));
   }
 
   /** The seven reads together; the screen shows once all are back. */

@@ -34,7 +34,7 @@ export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
   const mark = new ChangeMark();
   return {
     cart: () => AppModels.cart,
-    getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
+    getAllShops: () => NetUtils.getOneByParams(NetUtils.urls.shop.allshoplist, {}),
     openAddShop: () => appScreenServices().navigation.goPageWithParams(Routes.addShopPage, { type: 'add' }),
     takeChanged: () => mark.take(),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),

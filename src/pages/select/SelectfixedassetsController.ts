@@ -32,7 +32,7 @@ export interface SelectfixedassetsDeps {
 export function defaultSelectfixedassetsDeps(): SelectfixedassetsDeps {
   return {
     cart: () => AppModels.cart,
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }

@@ -57,7 +57,7 @@ export class AdminMessageController extends ChangeNotifier {
     const { password: _stored, ...record } = storedObject(this.deps.prefs(), 'admin') ?? {};
     this.record = record;
     try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: textOf(record.id ?? record.adminid) });
+      const reply = await this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: textOf(record.id ?? record.adminid) });
       if (reply.code === 0) {
         this.loadedPhone = textOf(record.phone);
         this.row.inputCode = '';

@@ -68,7 +68,7 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
         {
           checks: [() => (cart.problem === '' ? refusal('保存失败', '请填写您的问题') : null)],
           upload: () => cart.uploadfiles(),
-          send: async () => this.deps.requests.add(null, NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
+          send: async () => this.deps.requests.add(NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
           success: refusal('提交成功', '已提交意见反馈', 'success'),
           failureTitle: '提交失败',
           done: () => {

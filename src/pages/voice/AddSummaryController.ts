@@ -72,8 +72,8 @@ export function defaultAddSummaryDeps(): AddSummaryDeps {
     goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     reminder,
     launchPhone: (phone) => launchPhone(phone),
-    initSpeechToken: () => NetUtils.initBaiDuToken(null),
-    recognize: (format, audio) => NetUtils.speechRecognition(null, format, audio),
+    initSpeechToken: () => NetUtils.initBaiDuToken(),
+    recognize: (format, audio) => NetUtils.speechRecognition(format, audio),
     createRecorder: createAudioRecorder,
     variantNames: () => ({ size: getSizeAndColor('size'), color: getSizeAndColor('color') }),
     now: () => DateUtils.now(),
@@ -192,7 +192,7 @@ export class AddSummaryController extends ChangeNotifier {
     const span = readsPeriod(question) ? readTimeSpan(question, this.deps.now()) : NO_SPAN;
     let reply: Reply;
     try {
-      reply = await this.deps.requests.getData(null, NetUtils.urls.public.appspeech, {
+      reply = await this.deps.requests.getData(NetUtils.urls.public.appspeech, {
         keywords: question,
         starttime: span.starttime,
         endtime: span.endtime,
@@ -305,7 +305,7 @@ export class AddSummaryController extends ChangeNotifier {
   /** Sends the questions of this visit once; the reply is not looked at. */
   confirmsbaocun(): void {
     if (this.askedlist.length === 0) return;
-    this.deps.requests.getData(null, NetUtils.urls.question.addQuestion, { list: this.askedlist.join(',') }).catch(() => {});
+    this.deps.requests.getData(NetUtils.urls.question.addQuestion, { list: this.askedlist.join(',') }).catch(() => {});
   }
 
   override dispose(): void {

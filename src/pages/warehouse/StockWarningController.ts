@@ -55,7 +55,7 @@ export function defaultStockWarningDeps(): StockWarningDeps {
     prefs: () => admin().prefs,
     goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     openLineList: () => navigation.setKuCunYuJingPage(),
-    clearLine: (goodsid) => requests.getOneByParams(null, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
+    clearLine: (goodsid) => requests.getOneByParams(NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
     reminder,
     confirm: (title, content) => dialogs.confirm(title, content),
   };

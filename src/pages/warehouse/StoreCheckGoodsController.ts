@@ -74,7 +74,7 @@ export function defaultStoreCheckGoodsDeps(): StoreCheckGoodsDeps {
     createModel: () => new CountSheetModel(),
     post: async (path, body) => {
       let reply: Reply = { code: -1 };
-      await requests.post(null, path, body, (r) => {
+      await requests.post(path, body, (r) => {
         reply = r;
       });
       return reply;

@@ -28,8 +28,8 @@ function withDropDowns(step: (d: DropDowns) => void, opens: boolean): void {
 /** The app's requests, preferences, drop-down mask and choice list behind the list conditions. */
 export function appConditionServices(): ConditionServices {
   return {
-    getDataListPage: (url, params, onPage, page) => NetUtils.getDataListPage(null, url, params, onPage, page),
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getDataListPage: (url, params, onPage, page) => NetUtils.getDataListPage(url, params, onPage, page),
+    getData: (path, params) => NetUtils.getData(path, params),
     loaders: {
       getAllWarehouse: () => NetUtils.getAllWarehouse(),
       getAllShop: () => NetUtils.getAllShop(),

@@ -16,7 +16,7 @@ export interface SelectCommonDeps {
 
 export function defaultSelectCommonDeps(): SelectCommonDeps {
   return {
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }

@@ -16,8 +16,8 @@ import { launchPhone } from '../../../platform/UrlLauncher';
 export function defaultBillDetailDeps(): BillDetailDeps {
   const s = appScreenServices();
   return {
-    getData: (path, params) => s.requests.getData(null, path, params),
-    getOneByParams: (path, params) => s.requests.getOneByParams(null, path, params),
+    getData: (path, params) => s.requests.getData(path, params),
+    getOneByParams: (path, params) => s.requests.getOneByParams(path, params),
     reminder: s.reminder,
     confirm: (title) => s.dialogs.confirm(title),
     showSheet: (entries) => void showBottomSheet(entries.map((e) => ({ item1: e.label, item2: e.run, item3: 'primary' }))),

@@ -13,10 +13,10 @@ export function defaultBillEntryDeps(): BillEntryDeps {
   return {
     cart: s.cart,
     requests: {
-      getData: (path, params) => NetUtils.getData(null, path, params),
+      getData: (path, params) => NetUtils.getData(path, params),
       post: async (path, body) => {
         let reply: Reply | null = null;
-        await NetUtils.post(null, path, body as Parameters<typeof NetUtils.post>[2], (r) => (reply = r));
+        await NetUtils.post(path, body as Parameters<typeof NetUtils.post>[1], (r) => (reply = r));
         if (!reply) throw new Error('网络请求失败');
         return reply;
       },

@@ -18,7 +18,7 @@ function fakeRequests(end = true) {
   const requests = {
     end,
     callback: [] as Array<() => Promise<unknown>>,
-    getData: vi.fn((_ctx: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
+    getData: vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
   };
   return { requests, calls };
 }
@@ -55,7 +55,7 @@ describe('the loading rule', () => {
   it('runs a queued loader when the HTTP layer becomes ready', async () => {
     NetUtils.reset();
     const { calls } = fakeRequests();
-    const getData = vi.fn((_c: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
+    const getData = vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
     // The layer's own flag and queue, with the request itself answered here.
     const requests = {
       get end() {

@@ -95,7 +95,7 @@ export abstract class CardController extends ChangeNotifier {
     };
     let reply;
     try {
-      reply = await this.deps.requests.getData(null, path, params);
+      reply = await this.deps.requests.getData(path, params);
     } catch (e) {
       failed(e);
       return;

@@ -23,7 +23,7 @@ export interface SelectGoodsDeps {
 
 function defaultDeps(): SelectGoodsDeps {
   return {
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
     prefs: () => AppModels.admin.prefs,
     goPage: (path) => appScreenServices().navigation.goPage(path),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),

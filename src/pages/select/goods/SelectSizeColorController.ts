@@ -34,7 +34,7 @@ export interface SelectSizeColorDeps {
 function defaultDeps(): SelectSizeColorDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     dimensionName: (key) => getSizeAndColor(key),

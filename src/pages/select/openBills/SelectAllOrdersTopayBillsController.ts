@@ -42,7 +42,7 @@ export interface SelectAllOrdersTopayBillsDeps {
 export function defaultSelectAllOrdersTopayBillsDeps(): SelectAllOrdersTopayBillsDeps {
   return {
     cart: () => AppModels.cart,
-    getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
+    getListByParams: (path, params) => NetUtils.getListByParams(path, params),
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     openDetail: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),

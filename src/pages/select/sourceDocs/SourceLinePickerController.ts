@@ -38,8 +38,8 @@ export interface SourceLinePickerDeps {
 export function defaultSourceLinePickerDeps(): SourceLinePickerDeps {
   return {
     cart: () => AppModels.cart,
-    getOneByParams: (path, params) => NetUtils.getOneByParams(null, path, params),
-    getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
+    getOneByParams: (path, params) => NetUtils.getOneByParams(path, params),
+    getListByParams: (path, params) => NetUtils.getListByParams(path, params),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     popUntil: (name) => {

@@ -63,7 +63,7 @@ export interface MyTreeDeps {
 export function defaultMyTreeDeps(): MyTreeDeps {
   return {
     cart: () => AppModels.cart,
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     reminder: (title, t, kind) => void showTopReminder(title, t, kind),
     showLoading: () => Loading.showLoading(),
     showMenu: (entries) => void showBottomSheet(entries),

@@ -32,10 +32,10 @@ export interface AddUnitsDeps {
 
 function defaultDeps(): AddUnitsDeps {
   return {
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     post: async (path, body) => {
       let got = null as Reply | null;
-      await NetUtils.post(null, path, body, (r) => {
+      await NetUtils.post(path, body, (r) => {
         got = r;
       });
       if (!got) throw new Error('no reply');

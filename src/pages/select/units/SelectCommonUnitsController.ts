@@ -36,7 +36,7 @@ function defaultDeps(): SelectCommonUnitsDeps {
   return {
     cart: () => AppModels.cart,
     listPage: netListPage,
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     openEditor: async (params) => (await import('./unitScreens')).openAddUnits(params),
     confirmDelete: () => appScreenServices().dialogs.confirm('是否确定删除', ''),
     showSheet: (label, action) => void showBottomSheet([new Tuple3(label, action, 'primary')]),
