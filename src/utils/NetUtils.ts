@@ -15,8 +15,6 @@ import { TransportError } from './TransportError';
 
 export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
-/** The calling screen; only used to hide the loading overlay, and may be null. */
-export type NetContext = unknown;
 export type Params = Record<string, unknown>;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
