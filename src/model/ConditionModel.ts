@@ -10,6 +10,7 @@ import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 import { LatestReply } from '../utils/LatestReply';
 import { ChangeMark } from '../utils/BooksChanged';
+import { text as textOf } from '../model/JsonValue';
 
 /** One panel of the filter bar; each uses the members of its kind. */
 export interface Panel {
@@ -215,7 +216,7 @@ export class ConditionModel extends ChangeNotifier {
       out.ordertype = v ? `order by ${v.key} ${v.sorttype ?? 'desc'}` : '';
     }
     if (this.keywordsPanel.disabled !== true) {
-      out.keywords = String(this.keywordsPanel.value ?? '').trim();
+      out.keywords = textOf(this.keywordsPanel.value).trim();
     }
     return out;
   }

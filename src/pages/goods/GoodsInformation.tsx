@@ -4,6 +4,7 @@ import type { AttributeRow } from './goodsRecord';
 import { chipText, VariantPicture } from './VariantRowView';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 import { showImagePreview } from '../../platform/launchers';
+import { text } from '../../model/JsonValue';
 
 /** The "商品详情" tab: the goods record as stored. */
 export function GoodsInformation({ goods }: { goods: Goods }) {
@@ -14,8 +15,8 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
   const line = (label: string, value: unknown) => (
     <div className="qv-info-line">
       <span className="qv-info-line__label">{label}</span>
-      <span className="qv-info-line__value" role="button" tabIndex={-1} onClick={() => showFullTextToast(String(value ?? ''))}>
-        {String(value ?? '')}
+      <span className="qv-info-line__value" role="button" tabIndex={-1} onClick={() => showFullTextToast(text(value))}>
+        {text(value)}
       </span>
     </div>
   );
@@ -40,7 +41,7 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(size, row.size))}>{chipText(size, row.size)}</span>
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(color, row.color))}>{chipText(color, row.color)}</span>
                 </div>
-                <div className="qv-variant-price">￥ {String(row.price ?? '')}</div>
+                <div className="qv-variant-price">￥ {text(row.price)}</div>
               </div>
             </div>
           ))}

@@ -9,6 +9,7 @@ import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { launchPhone } from '../../platform/UrlLauncher';
+import { text } from '../../model/JsonValue';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -150,7 +151,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   get name(): string {
     const v = this.record[this.kind.nameKey];
-    return v === undefined || v === null ? '' : String(v);
+    return text(v);
   }
 
   /** The 资料 rows the record has. */
@@ -175,7 +176,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   async call(): Promise<void> {
     try {
-      await this.deps.launchPhone(String(this.record.phone ?? ''));
+      await this.deps.launchPhone(text(this.record.phone));
     } catch {
       /* nothing to dial */
     }

@@ -5,6 +5,8 @@ import { appScreenServices, type Reminder } from '../ScreenServices';
 import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
 import { launchPhone } from '../../platform/UrlLauncher';
 import { Validators } from '../../utils/Validators';
+import { decodeObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 
 export interface RecordListDeps {
   createModel: () => ConditionModel;
@@ -18,13 +20,7 @@ export interface RecordListDeps {
 
 /** The session record stored under "admin", or an empty map. */
 export function sessionRecord(text: string | null | undefined): RecordMap {
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RecordMap) : {};
-  } catch {
-    return {};
-  }
+  return decodeObject(text) ?? {};
 }
 
 export function defaultRecordListDeps(): RecordListDeps {
@@ -91,7 +87,7 @@ export class RecordListController extends ChangeNotifier {
   async call(row: Row): Promise<void> {
     const { phone: key, phoneMissing } = this.kind.row;
     if (!key) return;
-    const phone = row[key] === undefined || row[key] === null ? '' : String(row[key]);
+    const phone = text(row[key]);
     if (phoneMissing && Validators.isEmpty(phone)) {
       this.deps.reminder(phoneMissing.title, phoneMissing.text, phoneMissing.kind);
       return;

@@ -7,6 +7,7 @@ import { lpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import { showImagePreview } from '../../platform/launchers';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
+import { text } from '../../model/JsonValue';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -36,10 +37,10 @@ export function VariantLine({ size, color }: { size: unknown; color: unknown }) 
   return (
     <span className="qv-wh-less" data-testid="variant-line">
       {getSizeAndColor('size', { flag: true })}
-      {String(size ?? '')}
+      {text(size)}
       {'  '}
       {getSizeAndColor('color', { flag: true })}
-      {String(color ?? '')}
+      {text(color)}
     </span>
   );
 }

@@ -16,6 +16,7 @@ import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeC
 import { billKind, carriesQuantities } from '../../model/billKinds';
 import './SizeColorItem.css';
 import { ValueConversions } from '../../utils/ValueConversions';
+import { text } from '../../model/JsonValue';
 
 interface RowProps {
   line: SizeColor;
@@ -99,7 +100,7 @@ function SizeColorItemRow({ line, goods }: RowProps) {
   useListenable(cart);
   const on = (key: string) => cart.ludanpeizhis?.[key]?.value === true;
   const cartLine = cartLineOf(cart, line);
-  const variantId = line.goodssizeid === undefined || line.goodssizeid === null ? '' : String(line.goodssizeid);
+  const variantId = text(line.goodssizeid);
   const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(title, body);
 
   let control: ReactNode;
