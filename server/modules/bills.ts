@@ -18,8 +18,8 @@ import { cents, num, text } from './rowValues';
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
 
-/** The bill kinds with an add path here: the bill-kind table's. */
-const BILL_PATHS = billKinds.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
+/** The bill kinds with an add path here (rows: the bill-kind table unless told): those the server books. */
+export const billPathKinds = (rows: readonly BillKind[] = billKinds): BillKind[] => rows.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
 
 /** Members that arrive as JSON text. */
 const JSON_MEMBERS = [
@@ -309,41 +309,46 @@ export function save(ctx: ApiContext, collection: string, type: string | null, p
   return ok({ id: stored.id, _id: stored.id, sn: stored.sn }, '保存成功');
 }
 
-export const bills: ApiModule = (api) => {
-  for (const kind of BILL_PATHS) {
-    const prefix = kind.number!.prefix;
-    BillNumbers.registerPrefix('bills', kind.code, prefix);
-    // A path stores only its own kind, with that kind's right and checks: another type in the
-    // body is refused before anything is stored or numbered.
-    api.add(
-      kind.save!.path,
-      (ctx) => {
-        const asked = text(ctx.params.type);
-        if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
-        return save(ctx, 'bills', kind.code, prefix);
-      },
-      { billType: kind.code },
-    );
-  }
-  // The order saves, with their checks, are the orders module's.
-  api.add('helplist/addYijian', (ctx) => {
-    const body = received(ctx.params);
-    let images: unknown;
-    try {
-      images = parseJsonMember('images', body.images);
-    } catch (e) {
-      return fail((e as Error).message);
+/** The add paths of the bill kinds of `rows`, with the feedback path. */
+export function billPaths(rows: readonly BillKind[] = billKinds): ApiModule {
+  return (api) => {
+    for (const kind of billPathKinds(rows)) {
+      const prefix = kind.number!.prefix;
+      BillNumbers.registerPrefix('bills', kind.code, prefix);
+      // A path stores only its own kind, with that kind's right and checks: another type in the
+      // body is refused before anything is stored or numbered.
+      api.add(
+        kind.save!.path,
+        (ctx) => {
+          const asked = text(ctx.params.type);
+          if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
+          return save(ctx, 'bills', kind.code, prefix);
+        },
+        { billType: kind.code },
+      );
     }
-    const row = {
-      ...body,
-      type: num(body.type),
-      problem: typeof body.problem === 'string' ? body.problem : '',
-      images: rowsOfText(images),
-      companyid: ctx.session?.companyid ?? 1,
-      createid: ctx.session?.adminid ?? null,
-      createtime: nowText(),
-    };
-    const rec = ctx.store.insert('feedbacks', 'id', row);
-    return ok({ id: String(rec.id) }, '提交成功');
-  });
-};
+    // The order saves, with their checks, are the orders module's.
+    api.add('helplist/addYijian', (ctx) => {
+      const body = received(ctx.params);
+      let images: unknown;
+      try {
+        images = parseJsonMember('images', body.images);
+      } catch (e) {
+        return fail((e as Error).message);
+      }
+      const row = {
+        ...body,
+        type: num(body.type),
+        problem: typeof body.problem === 'string' ? body.problem : '',
+        images: rowsOfText(images),
+        companyid: ctx.session?.companyid ?? 1,
+        createid: ctx.session?.adminid ?? null,
+        createtime: nowText(),
+      };
+      const rec = ctx.store.insert('feedbacks', 'id', row);
+      return ok({ id: String(rec.id) }, '提交成功');
+    });
+  };
+}
+
+export const bills: ApiModule = billPaths();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BooksChanged, RecordsChanged } from '../utils/BooksChanged';
 import { ConditionModel } from './ConditionModel';
+import type { BillKind } from './billKinds';
+import { expectKindList } from '../test/kindLists';
 import type { ConditionServices, ListReply } from './ConditionServices';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
@@ -310,7 +312,9 @@ describe('getDatas', () => {
       m.billTypes.type = 'instore';
       m.initData({ selectitems: ['warehouse'] });
       await flush();
-      expect(calls[0].params.types).toBe(types);
+      // Each kind with a tab is asked for when a right of its row is held; the known ones keep their order.
+      const held = (k: BillKind) => k.tab !== null && k.rights.some((r) => (rights as Record<string, number[]>)[r]?.[0] === 0);
+      expectKindList(String(calls[0].params.types), held, types);
       expect(calls[0].params.type).toBe('instore');
       expect(calls[0].params).not.toHaveProperty('secret');
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { WorkPageController, type WorkPrefs } from './WorkPageController';
+import { WorkbenchMenu } from './WorkbenchMenu';
 
 class Cart extends ChangeNotifier {
   commonlyicon: string[] = [];
@@ -51,7 +52,7 @@ describe('menu by rights', () => {
   it('shows every group in order to a user holding every code', () => {
     const m = menuOf(make(prefsWith(ALL)));
     expect(m.filter((s) => s.title).map((s) => s.title)).toEqual(['订单', '进货', '库存', '财务', '其他']);
-    expect(m.filter((s) => s.names).map((s) => s.names!.length)).toEqual([8, 8, 11, 17, 5]);
+    expect(m.filter((s) => s.names).map((s) => s.names!.length)).toEqual([...WorkbenchMenu.menus.values()].map((items) => items.length));
   });
 
   it('shows only the open entries of "其他" to a user without rights', () => {

@@ -1,4 +1,4 @@
-import { billKinds, type WorkbenchGroup } from '../../model/billKinds';
+import { billKinds, type BillKind, type WorkbenchGroup } from '../../model/billKinds';
 import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { Routes } from '../../route/Routes';
 
@@ -23,8 +23,8 @@ const start = (p: Promise<unknown>): void => void p.catch(() => {});
 const page = (path: string) => () => NavigatorUtil.goPage(path);
 
 /** A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in order around them. */
-function withKinds(group: MenuGroupKey, others: readonly Row[]): Row[] {
-  const kinds = new Map(billKinds.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
+function withKinds(group: MenuGroupKey, others: readonly Row[], rows: readonly BillKind[]): Row[] {
+  const kinds = new Map(rows.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
   const items: Row[] = [];
   let next = 0;
   for (let at = 0; at < others.length + kinds.size; at++) {
@@ -102,19 +102,22 @@ let built: ReadonlyMap<MenuGroupKey, readonly MenuItem[]> | null = null;
  */
 export class WorkbenchMenu {
   static get menus(): ReadonlyMap<MenuGroupKey, readonly MenuItem[]> {
-    if (!built) {
-      built = new Map(
-        groups().map(([key, color, rows]) => [
-          key,
-          Object.freeze(
-            withKinds(key, rows).map(([name, icon, rights, open]) =>
-              Object.freeze({ name, icon, rights, color, callback: () => start(open()) }),
-            ),
-          ),
-        ]),
-      );
-    }
+    if (!built) built = WorkbenchMenu.menusOf(billKinds);
     return built;
+  }
+
+  /** The catalogue with the bill kinds of `kinds` in their places (the table's in `menus`). */
+  static menusOf(kinds: readonly BillKind[]): ReadonlyMap<MenuGroupKey, readonly MenuItem[]> {
+    return new Map(
+      groups().map(([key, color, rows]) => [
+        key,
+        Object.freeze(
+          withKinds(key, rows, kinds).map(([name, icon, rights, open]) =>
+            Object.freeze({ name, icon, rights, color, callback: () => start(open()) }),
+          ),
+        ),
+      ]),
+    );
   }
 
   /** The item a favourite reference such as "ordercode3" names, or null. */

@@ -3,6 +3,7 @@ import { WorkbenchRights } from './WorkbenchRights';
 import { WorkbenchMenu } from './WorkbenchMenu';
 import { Application } from '../../application';
 import type { AppNavigator } from '../../route/Navigator';
+import { billKinds, type WorkbenchGroup } from '../../model/billKinds';
 
 const store = (rights: unknown) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) });
 const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
@@ -14,13 +15,16 @@ const SUPPLIERS = ['新增供应商', '供应商列表', '供应商类型列表'
 const ORDER_ALL = WorkbenchMenu.menus.get('order')!.map((i) => i.name);
 const PURCHASE_ALL = WorkbenchMenu.menus.get('purchase')!.map((i) => i.name);
 const WAREHOUSE_ALL = WorkbenchMenu.menus.get('warehouse')!.map((i) => i.name);
+/** The bill kinds' items of a group a right opens, at their places: read from the rows, so a new kind is expected by its row. */
+const benchKinds = (group: WorkbenchGroup, right: string) =>
+  billKinds.flatMap((k) => (k.workbench?.group === group && k.entry && k.rights.includes(right) ? [k.workbench] : [])).sort((a, b) => a.at - b.at);
 
 describe('WorkbenchRights.sections', () => {
   it.each([
     ['no right', grant(), [['其他', OTHER_ALL]]],
     ['sales', grant('sales'), [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['其他', OTHER_ALL]]],
     ['sales and ordersout', grant('sales', 'ordersout'), [['订单', ORDER_ALL], ['其他', OTHER_ALL]]],
-    ['ordersout', grant('ordersout'), [['订单', [...CUSTOMERS, '销售出库单', '销售退货单', '销售换货单']], ['其他', OTHER_ALL]]],
+    ['ordersout', grant('ordersout'), [['订单', [...CUSTOMERS, ...benchKinds('order', 'ordersout').map((w) => w.label)]], ['其他', OTHER_ALL]]],
     [
       'stores',
       grant('stores'),
@@ -99,14 +103,22 @@ const MENU_PATHS = [
 ];
 
 describe('WorkbenchMenu', () => {
-  it('keeps the groups and their sizes', () => {
-    expect([...WorkbenchMenu.menus.entries()].map(([k, v]) => [k, v.length])).toEqual([
-      ['order', 8],
-      ['purchase', 8],
-      ['warehouse', 11],
-      ['finance', 17],
+  it('keeps the groups, their own items, and each kind at its row’s place', () => {
+    const menus = WorkbenchMenu.menus;
+    const kindsIn = (g: WorkbenchGroup) => billKinds.filter((k) => k.workbench?.group === g && k.entry).length;
+    expect([...menus.entries()].map(([g, v]) => [g, v.length - kindsIn(g)])).toEqual([
+      ['order', 5],
+      ['purchase', 5],
+      ['warehouse', 3],
+      ['finance', 7],
       ['ziliao', 5],
     ]);
+    for (const k of billKinds) {
+      if (!k.workbench || !k.entry) continue;
+      const item = menus.get(k.workbench.group)![k.workbench.at];
+      expect([k.code, item?.name, item?.rights]).toEqual([k.code, k.workbench.label, k.rights.join(',')]);
+    }
+    expect(benchKinds('order', 'ordersout').map((w) => w.label)).toEqual(expect.arrayContaining(['销售出库单', '销售退货单', '销售换货单']));
     expect(WorkbenchMenu.cssColor(WorkbenchMenu.menus.get('order')![0].color)).toBe('#37c68b');
     expect([...WorkbenchMenu.menus.values()].map((items) => [...new Set(items.map((i) => i.color))])).toEqual([
       [0xff37c68b],
@@ -141,7 +153,11 @@ describe('WorkbenchMenu', () => {
     } finally {
       Application.navigator = saved;
     }
-    expect(calls.map(([p]) => p)).toEqual(MENU_PATHS);
+    // The known pages in menu order; any other is a bill kind's entry screen, opened from its row's place.
+    const paths = calls.map(([p]) => p);
+    expect(paths.filter((p) => MENU_PATHS.includes(p))).toEqual(MENU_PATHS);
+    const entries = billKinds.flatMap((k) => (k.workbench && k.entry ? [k.entry] : []));
+    for (const p of paths.filter((q) => !MENU_PATHS.includes(q))) expect(entries).toContain(p);
     expect(calls).toContainEqual(['/financeAnalysis?finance=add&', 'slide']);
     expect(calls).toContainEqual(['/addPurchaseOrder', 'platform']);
     expect(calls.filter(([, t]) => t !== 'slide').map(([p]) => p)).toEqual(['/addPurchaseOrder']);

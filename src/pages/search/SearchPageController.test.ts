@@ -1,4 +1,5 @@
 import { billListKinds } from '../../model/billKinds';
+import { expectKindList } from '../../test/kindLists';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordsChanged } from '../../utils/BooksChanged';
 import { ThePage } from '../../model/ThePage';
@@ -75,7 +76,10 @@ afterEach(() => {
 });
 
 describe('what is searched, by rights', () => {
-  const STORES = 'production,productchai,changeprice,allocation,frmloss,owerflow,otherinstore,otheroutstore';
+  // The stock kinds of the bill list, row by row; the known ones keep their order.
+  const STORES = billListKinds.filter((k) => k.rights.includes('stores')).map((k) => k.code).join(',');
+  it('searches the stock kinds in the known order', () =>
+    expectKindList(STORES, (k) => k.tab !== null && k.rights.includes('stores'), 'production,productchai,changeprice,allocation,frmloss,owerflow,otherinstore,otheroutstore'));
   it.each([
     ['only stores', { rights: granted('stores'), shopid: '' }, { 'public/appsearchbills': { types: STORES }, 'public/appsearchusers': {} }],
     ['finance only', { rights: granted('finance') }, { 'public/appsearchbills': { types: expect.stringMatching(/^pay,collection,advancepay,.*,discountfixedassets$/) } }],
@@ -99,7 +103,9 @@ describe('what is searched, by rights', () => {
     const types = server.calls.find((call) => call.path === 'public/appsearchbills')!.params.types.split(',');
     expect([...types].sort()).toEqual(billListKinds.map((k) => k.code).sort());
     expect(types.slice(0, 2)).toEqual(['pay', 'collection']);
-    expect(types.slice(-3)).toEqual(['outstore', 'returnorder', 'changeorder']);
+    const sales = billListKinds.filter((k) => k.rights.includes('ordersout')).map((k) => k.code);
+    expect([...types.slice(-sales.length)].sort()).toEqual([...sales].sort());
+    expectKindList(types.slice(-sales.length), (k) => k.tab !== null && k.rights.includes('ordersout'), ['outstore', 'returnorder', 'changeorder']);
   });
 });
 

@@ -1,4 +1,6 @@
 import { Admin } from '../../../model/AdminModel';
+import { openSign } from '../../../model/billKinds';
+import { expectKindList } from '../../../test/kindLists';
 import { PreferenceStore } from '../../../platform/Prefs';
 import { PrefsFake } from '../../../platform/PrefsFake';
 import { DateUtils } from '../../../utils/DateUtils';
@@ -143,7 +145,9 @@ describe('the receivables card', () => {
     const goPageWithParams = vi.fn(() => new Promise<void>((done) => (close = done)));
     const c = new PartyBalanceController(PARTY_KINDS.UsersShouldCollection, deps(requests, { navigation: { goPageWithParams } as unknown as CardDeps['navigation'] }));
     c.open();
-    expect(calls[0].params).toEqual({ showCount: 5, currentPage: 1, openFlag: false, type: 'outstore,returnorder,changeorder,collectionadjustment' });
+    expect(calls[0].params).toEqual({ showCount: 5, currentPage: 1, openFlag: false, type: expect.any(String) });
+    // Every kind that leaves an amount open with a customer, row by row; the known ones in their order.
+    expectKindList(String(calls[0].params.type), (k) => openSign(k, 'collection') !== 0, 'outstore,returnorder,changeorder,collectionadjustment');
     calls[0].answer({ code: 0, data: Array.from({ length: 7 }, (_, i) => ({ userid: `${i}`, realname: `客户${i}`, pay: 100 })) });
     await settle();
     expect([c.shown.length, c.all.length]).toEqual([5, 7]);
