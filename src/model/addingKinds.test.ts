@@ -5,7 +5,7 @@ import { dealingKinds, partyMoneyKinds, sideKinds, stockReportKinds } from '../.
 import { billTabs } from '../pages/home/BillsManagerController';
 import { storesTypes } from '../pages/reports/engine/reportRights';
 import { fillPassingDraft } from '../test/billDrafts';
-import { WorkbenchMenu } from '../utils/WorkbenchMenu';
+import { WorkbenchMenu } from '../pages/home/WorkbenchMenu';
 import type { ApiPath } from './apiPaths';
 import { billKind, billKinds, cashListKinds, openKinds, partySide, partyTabs, salesKinds, type BillKind, type MoneySide } from './billKinds';
 import { CartModel } from './CartModel';

@@ -28,7 +28,7 @@ export interface BillsManagerDeps {
 export function defaultBillsManagerDeps(): BillsManagerDeps {
   return {
     createModel: () => new ConditionModel(),
-    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
     booksChanged: BooksChanged,
   };
 }

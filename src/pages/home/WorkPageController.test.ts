@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { WorkPageController, type WorkPrefs } from './WorkPageController';
-import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { WorkbenchMenu } from './WorkbenchMenu';
 
 class Cart extends ChangeNotifier {
   commonlyicon: string[] = [];
@@ -33,8 +33,8 @@ function menuOf(c: WorkPageController) {
 
 let cart: Cart;
 let ask: ReturnType<typeof vi.fn>;
-const make = (prefs: WorkPrefs | null, context?: unknown) => {
-  const c = new WorkPageController({ cart: () => cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined>, context });
+const make = (prefs: WorkPrefs | null) => {
+  const c = new WorkPageController({ cart: () => cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined> });
   c._getData1();
   return c;
 };
@@ -104,7 +104,7 @@ describe('editing the common apps', () => {
   });
 
   it('opens an entry only while viewing', () => {
-    const c = make(prefsWith(ALL), 'ctx');
+    const c = make(prefsWith(ALL));
     const item = { name: 'x', icon: 1, rights: '', color: 0, callback: vi.fn() };
     c.toggleMode();
     expect(c.editing).toBe(true);
@@ -112,7 +112,7 @@ describe('editing the common apps', () => {
     expect(item.callback).not.toHaveBeenCalled();
     c.toggleMode();
     c.tapTile(item);
-    expect(item.callback).toHaveBeenCalledWith('ctx');
+    expect(item.callback).toHaveBeenCalledTimes(1);
   });
 
   it('"完成" stores the list, "[]" when empty; "编辑" stores nothing', () => {

@@ -9,7 +9,7 @@ function harness(kind: 'customer' | 'supplier', given: Record<string, readonly s
   const opened: string[] = [];
   const deps: Partial<PartyDetailDeps> = {
     requests: {
-      getOneByParams: (_c: unknown, path: string, p: Record<string, unknown>) => {
+      getOneByParams: (path: string, p: Record<string, unknown>) => {
         sent.push(path);
         const a = answer(path, p);
         return a === 'none' ? Promise.reject(new Error('none')) : Promise.resolve(a);

@@ -1,9 +1,9 @@
 import { billListKinds } from '../../model/billKinds';
 import { expectKindList } from '../../test/kindLists';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordsChanged } from '../../utils/BooksChanged';
 import { ThePage } from '../../model/ThePage';
 import type { Reply } from '../../utils/Reply';
-import { Utils } from '../../utils/Utils';
 import { loadNextPage } from '../../widgets/getCommonPageListWidgetByCondition';
 import { SearchPageController, type SearchPageDeps, type SearchPrefs } from './SearchPageController';
 import { searchRowView } from './searchKinds';
@@ -71,10 +71,8 @@ function make(opts: { admin?: Record<string, unknown> | null; server?: ReturnTyp
 }
 
 beforeEach(() => {
-  Utils.changed = false;
 });
 afterEach(() => {
-  Utils.changed = false;
 });
 
 describe('what is searched, by rights', () => {
@@ -250,14 +248,17 @@ describe('chips, rows and details', () => {
     await c.openRow('goods', { id: 7 });
     expect(deps.goPageWithParams).toHaveBeenLastCalledWith('/goodsDetails', { goodsid: '7' });
     expect(server.calls).toHaveLength(3);
-    Utils.changed = true;
+    vi.mocked(deps.goPageWithParams).mockImplementationOnce(async () => RecordsChanged.raise());
     await c.openRow('users', { id: 'u1' });
     expect(deps.goPageWithParams).toHaveBeenLastCalledWith('/userDetailPage', { userid: 'u1' });
     await settle();
     expect(server.calls).toHaveLength(4);
     expect(server.calls[3]).toMatchObject({ path: 'public/appsearchusers', currentPage: 1, params: { keywords: 'A' } });
     expect(c.list('users').datas).toHaveLength(2);
-    expect(Utils.changed).toBe(false);
+    // A change read before the detail was opened is not read again.
+    await c.openRow('users', { id: 'u1' });
+    await settle();
+    expect(server.calls).toHaveLength(4);
   });
 
   it.each([

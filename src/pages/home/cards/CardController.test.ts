@@ -20,7 +20,7 @@ function fakeRequests(end = true) {
   const requests = {
     end,
     callback: [] as Array<() => Promise<unknown>>,
-    getData: vi.fn((_ctx: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
+    getData: vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
   };
   return { requests, calls };
 }
@@ -57,7 +57,7 @@ describe('the loading rule', () => {
   it('runs a queued loader when the HTTP layer becomes ready', async () => {
     NetUtils.reset();
     const { calls } = fakeRequests();
-    const getData = vi.fn((_c: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
+    const getData = vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
     // The layer's own flag and queue, with the request itself answered here.
     const requests = {
       get end() {
@@ -152,7 +152,7 @@ describe('the receivables card', () => {
     await settle();
     expect([c.shown.length, c.all.length]).toEqual([5, 7]);
     const settled = c.settle(c.shown[1]);
-    expect(goPageWithParams).toHaveBeenCalledWith(null, '/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
+    expect(goPageWithParams).toHaveBeenCalledWith('/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
     expect(calls).toHaveLength(1);
     close();
     await settle();

@@ -1,12 +1,13 @@
-import { RightsMenu } from './RightsMenu';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { WorkbenchRights } from './WorkbenchRights';
 import { WorkbenchMenu } from './WorkbenchMenu';
-import { Application } from '../application';
-import type { AppNavigator } from '../route/Navigator';
-import { billKinds, type WorkbenchGroup } from '../model/billKinds';
+import { Application } from '../../application';
+import type { AppNavigator } from '../../route/Navigator';
+import { billKinds, type WorkbenchGroup } from '../../model/billKinds';
 
 const store = (rights: unknown) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) });
 const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
-const view = (rights: unknown) => RightsMenu.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
+const view = (rights: unknown) => WorkbenchRights.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
 
 const OTHER_ALL = ['门店管理', '仓库资料', '现金账号'];
 const CUSTOMERS = ['新增客户', '客户列表', '客户类型列表'];
@@ -18,7 +19,7 @@ const WAREHOUSE_ALL = WorkbenchMenu.menus.get('warehouse')!.map((i) => i.name);
 const benchKinds = (group: WorkbenchGroup, right: string) =>
   billKinds.flatMap((k) => (k.workbench?.group === group && k.entry && k.rights.includes(right) ? [k.workbench] : [])).sort((a, b) => a.at - b.at);
 
-describe('RightsMenu.sections', () => {
+describe('WorkbenchRights.sections', () => {
   it.each([
     ['no right', grant(), [['其他', OTHER_ALL]]],
     ['sales', grant('sales'), [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['其他', OTHER_ALL]]],
@@ -46,10 +47,10 @@ describe('RightsMenu.sections', () => {
     const codes = ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system'];
     for (let mask = 0; mask < 1 << codes.length; mask++) {
       const granted = codes.filter((_c, i) => mask & (1 << i));
-      for (const s of RightsMenu.sections(grant(...granted))) {
+      for (const s of WorkbenchRights.sections(grant(...granted))) {
         const want = WorkbenchMenu.menus
           .get(s.group)!
-          .filter((i) => i.rights === '' || granted.some((c) => RightsMenu.lists(i, c)));
+          .filter((i) => i.rights === '' || granted.some((c) => WorkbenchRights.lists(i, c)));
         expect(s.items).toEqual(want);
         expect(s.items.length).toBeGreaterThan(0);
         expect(s.code).toBe(`${s.group}code`);
@@ -58,17 +59,17 @@ describe('RightsMenu.sections', () => {
   });
 
   it('codes compare as whole words', () => {
-    expect(RightsMenu.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
-    expect(RightsMenu.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
+    expect(WorkbenchRights.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
+    expect(WorkbenchRights.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
   });
 });
 
-describe('RightsMenu.showorhide', () => {
+describe('WorkbenchRights.showorhide', () => {
   it('gives heading then grid per section, reading the store at every call', () => {
     let rights: unknown = grant('finance');
     const prefs = { getString: () => JSON.stringify({ rights }) };
     const build = () =>
-      RightsMenu.showorhide(
+      WorkbenchRights.showorhide(
         prefs,
         (t) => `title:${t}`,
         (items, code) => `${code}:${items.length}`,
@@ -79,8 +80,8 @@ describe('RightsMenu.showorhide', () => {
   });
 
   it('gives nothing without a store, and survives a broken session record', () => {
-    expect(RightsMenu.showorhide(null, String, String)).toEqual([]);
-    expect(RightsMenu.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
+    expect(WorkbenchRights.showorhide(null, String, String)).toEqual([]);
+    expect(WorkbenchRights.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
   });
 });
 
@@ -148,7 +149,7 @@ describe('WorkbenchMenu', () => {
       },
     } as unknown as AppNavigator;
     try {
-      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback(null)).toBeUndefined();
+      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback()).toBeUndefined();
     } finally {
       Application.navigator = saved;
     }
