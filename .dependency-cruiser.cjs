@@ -62,10 +62,10 @@ module.exports = {
     {
       name: 'no-circular-src',
       comment:
-        'No runtime circle: a module could be read half made. A lazy import() is loaded after its importer has run, so it closes no circle.',
+        'No runtime circle: a module could be read half made. A lazy import() is loaded after its importer has run, so it closes no circle; nor does a type (`typeof import()` is one).',
       severity: 'error',
       from: { path: '^src/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'type-import', 'dynamic-import'] } },
     },
     {
       name: 'no-circular-server',

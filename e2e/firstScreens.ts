@@ -52,6 +52,34 @@ export async function startDemoServer(dist: string, store = new Store(), port = 
   return { url: `http://127.0.0.1:${bound}`, close: () => app.close() };
 }
 
+/** A phone context on `baseURL` with the demo owner signed in, as a returning user opens the app. */
+export async function signedInPhone(browser: Browser, baseURL: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ ...phone, baseURL });
+  const page = await context.newPage();
+  const api = await request.newContext({ baseURL });
+  try {
+    await signIn(page, api);
+  } finally {
+    await api.dispose();
+  }
+  return { page, close: () => context.close() };
+}
+
+/** Runs a journey on a demo server of its own (`store`, serving `dist`), signed in as the demo owner. */
+export async function onOwnServer<T>(browser: Browser, dist: string, store: Store, run: (page: Page) => Promise<T>): Promise<T> {
+  const server = await startDemoServer(dist, store);
+  try {
+    const phoneApp = await signedInPhone(browser, server.url);
+    try {
+      return await run(phoneApp.page);
+    } finally {
+      await phoneApp.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
 /**
  * Records the time of the first frame in which `selector` is in the page. Page scripts are
  * passed as text: a transpiler's helpers in a serialised function do not exist in the page.

@@ -1,7 +1,7 @@
-import { test, expect, request as apiRequest, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from '@playwright/test';
 import { BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, heavyScreensStore } from '../bench/data';
-import { phone, startDemoServer } from './firstScreens';
-import { keepScreenshot, openRoute, retype, signIn } from './helpers';
+import { onOwnServer } from './firstScreens';
+import { keepScreenshot, openRoute, retype } from './helpers';
 import { rowsInList, scrollToRow } from './virtualRows';
 
 /**
@@ -22,13 +22,7 @@ const orderCents = Array.from({ length: BIG_LINES }, (_, i) => qty(i) * price(i)
 
 test('a 200-line stock-out: every line reachable, totals, a key in a far line, back to the same place, saved whole', async ({ browser }) => {
   test.setTimeout(180_000);
-  const server = await startDemoServer(dist, heavyScreensStore());
-  const context = await browser.newContext({ ...phone, baseURL: server.url });
-  try {
-    const page = await context.newPage();
-    const api = await apiRequest.newContext({ baseURL: server.url });
-    await signIn(page, api);
-    await api.dispose();
+  await onOwnServer(browser, dist, heavyScreensStore(), async (page) => {
     const posted: Record<string, unknown>[][] = [];
     page.on('request', (r: Request) => {
       if (r.method() !== 'POST' || !r.url().includes('/app/bills/outstoreBillsAdd')) return;
@@ -94,8 +88,5 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     expect(await lines.getByTestId('line-block').count()).toBeLessThan(40);
     expect(await rowsInList(detail.getByTestId('detail-scroll'), 'line-block')).toBe(BIG_LINES);
     await keepScreenshot(page, 'long-bills-detail-end');
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 });

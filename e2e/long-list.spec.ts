@@ -1,7 +1,7 @@
-import { test, expect, request as apiRequest, type CDPSession, type Page } from '@playwright/test';
+import { test, expect, type CDPSession, type Page } from '@playwright/test';
 import { benchStore, GOODS_LIST_PATH } from '../bench/data';
-import { phone, startDemoServer } from './firstScreens';
-import { keepScreenshot, signIn } from './helpers';
+import { onOwnServer } from './firstScreens';
+import { keepScreenshot } from './helpers';
 
 /** The page's DOM, counted as the browser holds it after a collection (detached nodes too). */
 const MAX_DOM_NODES = 2_500;
@@ -18,13 +18,7 @@ const goodsTab = (page: Page) => page.getByTestId('home-frame').locator('.qv-tab
 // Its own demo server: the shipped records plus 1 000 generated goods of the demo company (1 004 in all).
 test('the goods list of 1 004 goods stays a screenful of DOM while it scrolls, pages and opens a row', async ({ browser }) => {
   test.setTimeout(120_000);
-  const server = await startDemoServer(dist, benchStore());
-  const context = await browser.newContext({ ...phone, baseURL: server.url });
-  try {
-    const page = await context.newPage();
-    const api = await apiRequest.newContext({ baseURL: server.url });
-    await signIn(page, api);
-    await api.dispose();
+  await onOwnServer(browser, dist, benchStore(), async (page) => {
     const pagesAsked: string[] = [];
     let received = 0;
     page.on('request', (r) => {
@@ -36,7 +30,7 @@ test('the goods list of 1 004 goods stays a screenful of DOM while it scrolls, p
     });
     await page.goto('/');
     await page.getByTestId('home-page').getByTestId('day-card').first().waitFor();
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await goodsTab(page).click();
     const tab = page.getByTestId('store-summary');
     const list = tab.getByTestId('paged-list');
@@ -79,8 +73,5 @@ test('the goods list of 1 004 goods stays a screenful of DOM while it scrolls, p
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect(rows.first().getByTestId('goods-name')).toBeVisible();
     expect(await domNodes(cdp)).toBeLessThanOrEqual(MAX_DOM_NODES);
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 });

@@ -32,13 +32,13 @@ test('a purchase order received in full leaves the review queue and offers no fu
   await home.getByText('待审核', { exact: true }).click();
   const queue = top(page, '/shouldReviewed');
   await queue.getByRole('tab', { name: '进货订单' }).click();
-  await expect(queue.locator('[data-sn="JHD-20261219-87"]')).toBeVisible();
-  await expect(queue.locator('[data-sn="JHD-20261218-87"]')).toHaveCount(0);
+  await expect(queue.locator('[data-sn="JHD-20261219-88"]')).toBeVisible();
+  await expect(queue.locator('[data-sn="JHD-20261218-88"]')).toHaveCount(0);
   await settledShot(page, 'order-queues-purchase-tab');
 
   await openRoute(page, '/purchaseorderListPage');
   const list = top(page, '/purchaseorderListPage');
-  const completed = list.locator('[data-sn="JHD-20261218-87"]');
+  const completed = list.locator('[data-sn="JHD-20261218-88"]');
   await completed.click();
   const detail = top(page, '/purchaseorderDetail');
   await expect(detail.getByTestId('order-state')).toHaveText('已完成');

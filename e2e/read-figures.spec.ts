@@ -49,6 +49,15 @@ test('a day of goods bills: the goods detail, sales, customers, stock and cash f
   // The transfer's 6 arrived in 西仓.
   await expect(detail.getByRole('row').filter({ hasText: '西仓' })).toContainText('6.00');
   await settledShot(page, 'read-figures-stock-detail');
+  // Down to 东仓's lines: the 20 盒 of the stock-in count as 200 个 at the price of a 个.
+  await detail.getByRole('row').filter({ hasText: '东仓' }).getByRole('button', { name: '查看' }).click();
+  const lines = page.getByTestId('bill-lines');
+  const boxes = lines.getByTestId('bill-line').filter({ hasText: '￥1040.00' });
+  await expect(boxes).toContainText('200');
+  await expect(boxes).toContainText('￥5.20');
+  await settledShot(page, 'read-figures-stock-lines');
+  await lines.getByRole('button', { name: '东仓分析' }).click();
+  await expect(lines).toHaveCount(0);
 
   await openRoute(page, '/goodsDetails?goodsid=891-g1');
   const goods = page.getByTestId('goods-details');

@@ -1,8 +1,8 @@
-import { test, expect, request } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { phone, startDemoServer } from './firstScreens';
-import { keepScreenshot, signIn } from './helpers';
+import { signedInPhone, startDemoServer } from './firstScreens';
+import { keepScreenshot } from './helpers';
 
 /**
  * The goods picker's quantity stepper on the production build, where preact runs effects a frame
@@ -26,18 +26,14 @@ test.describe('the variant stepper on the production build', () => {
   for (const slowdown of [1, 4]) {
     test(`every key typed with no delay counts, ${TRIALS} times (${slowdown}× CPU)`, async ({ browser }) => {
       test.setTimeout(60_000);
-      const context = await browser.newContext({ ...phone, baseURL: server.url });
+      const { page, close } = await signedInPhone(browser, server.url);
       try {
-        const page = await context.newPage();
-        const api = await request.newContext({ baseURL: server.url });
-        await signIn(page, api);
-        await api.dispose();
         await page.goto('/?page=selectSizeColor&goodsid=3');
         const variants = page.locator('[data-route^="/selectSizeColor"]');
         const field = variants.locator('[data-testid="variant-item"][data-variant="28/深蓝"]').getByRole('textbox');
         await expect(field).toBeVisible({ timeout: 15_000 });
         if (slowdown > 1) {
-          const cdp = await context.newCDPSession(page);
+          const cdp = await page.context().newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         }
         await field.click();
@@ -60,7 +56,7 @@ test.describe('the variant stepper on the production build', () => {
         await page.waitForTimeout(400);
         await keepScreenshot(page, `stepper-typing-prod-${slowdown}x`);
       } finally {
-        await context.close();
+        await close();
       }
     });
   }

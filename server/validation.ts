@@ -1,4 +1,5 @@
 import type { Row } from './Store';
+import { paysEitherWay, signedTotalKinds } from './modules/kindFacts';
 
 /**
  * Checks the request pipeline runs on every query and body before a handler sees them: the
@@ -117,7 +118,7 @@ export type FieldCheck = (v: unknown, at: FieldContext) => string | null;
 const unset = (v: unknown, at: FieldContext) => v === undefined || v === '' || (!at.top && v === null);
 
 /** Bill types whose total carries a sign: exchanges, and adjustments that lower a balance. */
-export const SIGNED_TOTAL_TYPES = new Set(['changestore', 'changeorder', 'payadjustment', 'collectionadjustment']);
+export const SIGNED_TOTAL_TYPES = signedTotalKinds();
 
 /** The largest amount or quantity the books take: beyond it a balance can no longer hold cents. */
 export const MAX_MAGNITUDE = 1e12;
@@ -233,7 +234,7 @@ export const FIELDS: Record<string, FieldCheck> = {
   totalprice: amount({ nonNegative: (at) => !SIGNED_TOTAL_TYPES.has(at.billType) }),
   discount: price,
   // An exchange whose goods back are worth more posts what it paid with the total's sign.
-  paid: amount({ nonNegative: (at) => at.billType !== 'changestore' && at.billType !== 'changeorder' }),
+  paid: amount({ nonNegative: (at) => !paysEitherWay(at.billType) }),
   paysummaryprice: price,
   fees: price,
   billsallmoney: signed,

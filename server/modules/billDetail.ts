@@ -8,7 +8,7 @@ import { reverseBill } from './books';
 import { transferOutCents, withTotal } from './billTotals';
 import { rowsOfMember as memberRows } from './postings';
 import { text, own } from './rowValues';
-import { isFixedAsset, settles, sideKinds } from './kindFacts';
+import { isAccountTransfer, isCapital, isFixedAsset, moneyWay, settlingCode, settles, sideKinds } from './kindFacts';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -80,14 +80,14 @@ function withFinanceDetails(ctx: ApiContext, stored: Row): Row {
     return { ...bill, billsdetail: details.length > 0 ? details : assetRows(ctx, bill), paydetail: pay.length > 0 ? pay : accounts };
   }
   if (details.length > 0) return { ...bill, billsdetail: details };
-  if (type === 'transferaccounts') {
+  if (isAccountTransfer(type)) {
     const from = ctx.store.ownById('accounts', ctx.session?.companyid, bill.accountid, ['_id', 'id']);
     const paying = { passtype: 2, accountid: text(bill.accountid), accountname: text(from?.name), endmoney: from?.endmoney ?? 0, price: transferOutCents(bill) / 100 };
     return { ...bill, billsdetail: [paying, ...accounts.map((a) => ({ ...a, passtype: 1 }))] };
   }
-  if (type === 'capitalincrease' || type === 'capitalreduction') {
+  if (isCapital(type)) {
     const movement = { billstype: type, price: cents(bill.totalprice) / 100, remarks: text(bill.remarks) };
-    const side = type === 'capitalincrease' ? 'collection' : 'pay';
+    const side = settlingCode(moneyWay(type) === 1 ? 'collection' : 'pay');
     return { ...bill, billsdetail: [movement, ...accounts.map((a) => ({ ...a, billstype: side }))] };
   }
   return { ...bill, billsdetail: accounts };

@@ -1,6 +1,7 @@
 import type { Row } from '../Store';
 import { rowsOfMember as memberRows } from './postings';
 import { cents } from './rowValues';
+import { isAccountTransfer, isCapital } from './kindFacts';
 
 /*
  * The amount of a stored bill as the lists and the detail show it. A transfer and a capital bill
@@ -21,8 +22,8 @@ export function billTotalCents(bill: Row): number {
   const stored = cents(bill.totalprice);
   if (stored !== 0) return stored;
   const type = bill.type;
-  if (type === 'transferaccounts') return transferOutCents(bill);
-  if (type === 'capitalincrease' || type === 'capitalreduction') {
+  if (isAccountTransfer(type)) return transferOutCents(bill);
+  if (isCapital(type)) {
     const moved = sumCents(memberRows(bill.billspay));
     return moved !== 0 ? moved : cents(bill.paid);
   }

@@ -6,6 +6,7 @@ import { openBills } from './openBills';
 import { rowsOfMember as rows, type Posting } from './postings';
 import { partyIdOf } from './stockBooking';
 import { cents, text } from './rowValues';
+import { financeRole } from './kindFacts';
 
 /*
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one
@@ -19,8 +20,8 @@ function accountMoves(rec: Row): { id: string; cents: number }[] {
   return (Array.isArray(rec.billspay) ? (rec.billspay as Row[]) : []).map((a) => ({ id: text(a.accountid), cents: cents(a.price) })).filter((a) => a.cents !== 0);
 }
 
-/** What a payment or collection keeps as the party's advance. */
-const ADVANCE_MEMBER: Readonly<Record<string, string>> = { pay: 'advancepayment', collection: 'getfillmoney' };
+/** What a payment or collection keeps as the party's advance, by the side it settles. */
+const ADVANCE_MEMBER: Readonly<Record<'pay' | 'collection', string>> = { pay: 'advancepayment', collection: 'getfillmoney' };
 
 /**
  * Null when the bill may be stored, else the refusal. Settled bills are stored with the sign of
@@ -44,12 +45,12 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
   }
   const paid = moves.reduce((s, m) => s + m.cents, 0);
   const word = kind.party === 'supplier' ? '付款' : '收款';
-  switch (type) {
-    case 'pay':
-    case 'collection': {
-      const open = new Map(openBills(ctx, type, partyIdOf(rec, kind.party!)).map((b) => [text(b._id), cents(b.topay)]));
+  const advanceWord = kind.party === 'supplier' ? '预付' : '预收';
+  switch (financeRole(type)) {
+    case 'settles': {
+      const open = new Map(openBills(ctx, kind.settles!, partyIdOf(rec, kind.party!)).map((b) => [text(b._id), cents(b.topay)]));
       const settled = rows(rec.billslist);
-      if (settled.length === 0) return type === 'pay' ? '请选择单据付款' : '请选择单据收款';
+      if (settled.length === 0) return `请选择单据${word}`;
       let total = 0;
       for (const r of settled) {
         const left = open.get(text(r._id || r.id));
@@ -62,23 +63,20 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
       const paidAndDiscount = paid + cents(rec.discount);
       if (paidAndDiscount < total) return `${word}金额必须大于或等于单据结算金额`;
       if (cents(rec.totalprice) !== paidAndDiscount) return `总金额需等于${word}金额加优惠金额`;
-      const advance = cents(rec[ADVANCE_MEMBER[type]]);
-      if (advance < 0) return `${type === 'pay' ? '预付' : '预收'}金额不能为负数`;
-      if (advance > paidAndDiscount - total) return `${type === 'pay' ? '预付' : '预收'}金额不能超过${word}金额加优惠减去结算金额`;
+      const advance = cents(rec[ADVANCE_MEMBER[kind.settles!]]);
+      if (advance < 0) return `${advanceWord}金额不能为负数`;
+      if (advance > paidAndDiscount - total) return `${advanceWord}金额不能超过${word}金额加优惠减去结算金额`;
       rec.billslist = JSON.stringify(settled);
       return null;
     }
-    case 'advancepay':
-    case 'advancecollection':
+    case 'advance':
       if (paid <= 0) return '请填写金额';
       return cents(rec.totalprice) === paid + cents(rec.discount) ? null : `总金额需等于${word}金额加优惠金额`;
-    case 'capitalincrease':
-    case 'capitalreduction':
+    case 'capital':
       return paid > 0 ? null : '请填写金额';
-    case 'payadjustment':
-    case 'collectionadjustment':
+    case 'adjustment':
       return cents(rec.totalprice) !== 0 ? null : '请填写调账金额';
-    case 'transferaccounts': {
+    case 'transfer': {
       if (!store.ownById('accounts', companyid, rec.accountid, ['_id', 'id'])) return '请先选择付款账户';
       const from = rows(rec.paydetails);
       if (paid === 0) return '请填写收款账户和金额';
@@ -86,13 +84,12 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
       if (from.length !== 1 || cents(from[0].price) !== paid + cents(rec.discount)) return '付款金额需等于收款金额加上手续费';
       return null;
     }
-    case 'purchasefixedassets':
-    case 'sellfixedassets':
-    case 'discountfixedassets': {
+    case 'assets': {
       const assets = rows(rec.tableData);
       if (assets.length === 0) return '至少添加一个固定资产';
       for (const a of assets) if (!store.ownById('fixedassets', companyid, a._id ?? a.id, ['_id', 'id'])) return '固定资产不存在';
-      if (type === 'discountfixedassets') return null;
+      // A discount moves no money: nothing to match.
+      if (kind.money === 0) return null;
       const due = assets.reduce((s, a) => s + cents(a.price), 0) - cents(rec.discount);
       return paid === due ? null : `${word}金额需等于优惠后总计金额`;
     }
@@ -109,8 +106,9 @@ export function financePostings(store: Store | undefined, bill: Row, kind: BillB
   for (const m of moves) out.push({ on: 'account', accountid: m.id, cents: kind.money * m.cents });
   // A seeded bill without its account lines moved its amount through an account it does not name.
   const amount = cents(bill.totalprice) || cents(bill.paid);
-  if (seeded && moves.length === 0 && type !== 'transferaccounts' && kind.money !== 0 && amount !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * amount });
-  if (type === 'transferaccounts') {
+  const role = financeRole(type);
+  if (seeded && moves.length === 0 && role !== 'transfer' && kind.money !== 0 && amount !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * amount });
+  if (role === 'transfer') {
     for (const from of rows(bill.paydetails)) out.push({ on: 'account', accountid: text(bill.accountid), cents: -cents(from.price) });
   }
   const side = kind.party;
@@ -128,12 +126,13 @@ export function financePostings(store: Store | undefined, bill: Row, kind: BillB
       settled += c;
     }
     party('debt', -settled);
-    party('advance', Math.max(0, cents(bill[ADVANCE_MEMBER[type]])));
+    party('advance', Math.max(0, cents(bill[ADVANCE_MEMBER[kind.settles]])));
   }
-  if (type === 'advancepay' || type === 'advancecollection') party('advance', cents(bill.totalprice));
+  if (role === 'advance') party('advance', cents(bill.totalprice));
   if (kind.open && !kind.settles) party('debt', kind.open.sign * cents(bill.totalprice));
-  if (type === 'purchasefixedassets' || type === 'sellfixedassets' || type === 'discountfixedassets') {
-    const sign = type === 'purchasefixedassets' ? 1 : -1;
+  if (role === 'assets') {
+    // Bought assets come in as the money goes out; sold or discounted ones go.
+    const sign = kind.money === -1 ? 1 : -1;
     for (const a of rows(bill.tableData)) {
       const asset = store?.ownById('fixedassets', bill.companyid, a._id ?? a.id, ['_id', 'id']);
       const assetid = asset ? text(asset._id ?? asset.id) : text(a._id ?? a.id);

@@ -3,7 +3,7 @@ import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from './readBooks';
 import { cents, num, own, text } from './rowValues';
-import { openKinds, partyMoneyKinds } from './kindFacts';
+import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from './kindFacts';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,
@@ -60,7 +60,7 @@ const SUPPLIER_MONEY = partyMoneyKinds('supplier');
 export function todayCounts(ctx: ApiContext): { outs: Row; ins: Row } {
   const today = demoToday();
   const bills = companyRows(ctx, 'bills').filter((b) => dayOf(b.createtime) === today && !isVoid(b));
-  const of = (type: string) => bills.filter((b) => text(b.type) === type);
+  const of = (side: MoneySide) => bills.filter((b) => oneWaySign(side, b.type) === 1);
   const money = (rows: Row[]) => yuan(rows.reduce((s, b) => s + cents(b.totalprice), 0));
   const qty = (rows: Row[]) => rows.reduce((s, b) => s + quantity(b), 0);
   let collected = 0;
@@ -71,8 +71,8 @@ export function todayCounts(ctx: ApiContext): { outs: Row; ins: Row } {
     else if (SUPPLIER_MONEY.has(text(bill.type))) paid -= p.cents;
   }
   return {
-    outs: { summoney: money(of('outstore')), number: qty(of('outstore')), shou: yuan(collected) },
-    ins: { summoney: money(of('instore')), number: qty(of('instore')), pay: yuan(paid) },
+    outs: { summoney: money(of('collection')), number: qty(of('collection')), shou: yuan(collected) },
+    ins: { summoney: money(of('pay')), number: qty(of('pay')), pay: yuan(paid) },
   };
 }
 
@@ -153,7 +153,7 @@ export function customerBalances(ctx: ApiContext): Row[] {
       userid: id,
       realname: text(u.realname),
       pay: yuan(debtCents(ctx, 'customer', u)),
-      nums: mine.filter((b) => text(b.type) === 'outstore').length,
+      nums: mine.filter((b) => oneWaySign('collection', b.type) === 1).length,
       totalprice: yuan(mine.reduce((s, b) => s + revenueCents(b), 0)),
     };
   });
@@ -167,7 +167,6 @@ export function supplierBalances(ctx: ApiContext): Row[] {
 /** The best customers of a period: sales quantity (base units sold, less those taken back) and amount of the asked kinds, best first. */
 function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
   const bills = companyRows(ctx, 'bills').filter((b) => types.has(text(b.type)) && !isVoid(b) && inPeriod(b, p));
-  const sign = (b: Row) => (text(b.type) === 'returnorder' ? -1 : 1);
   return companyRows(ctx, 'users')
     .map((u) => {
       const theirs = bills.filter((b) => customerOf(b) === text(u.id));
@@ -177,7 +176,8 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
         realname: text(u.realname),
         // What the stock moved: an exchange's goods taken back count against what it sent out.
         nums: theirs.reduce((t, b) => t + Math.round(tradedUnits(ctx, b, 'sales') * 1000), 0) / 1000,
-        totalprice: yuan(theirs.reduce((t, b) => t + sign(b) * cents(b.totalprice), 0)),
+        // Its sales, as the income statement counts them: an adjustment of what is owed sells nothing.
+        totalprice: yuan(theirs.reduce((t, b) => t + revenueCents(b), 0)),
       };
     })
     .filter((r) => r.totalprice !== 0 || r.nums !== 0)
@@ -188,7 +188,7 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
 export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
   const sold = new Map<string, number>();
   for (const b of own(ctx, 'bills')) {
-    const sign = b.type === 'outstore' ? 1 : b.type === 'returnorder' ? -1 : 0;
+    const sign = oneWaySign('collection', b.type);
     if (!sign || isVoid(b) || !inPeriod(b, p)) continue;
     for (const l of lines(b)) sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
   }

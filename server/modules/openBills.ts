@@ -5,6 +5,7 @@ import { allowedBillTypes } from './listPages';
 import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { partyIdOf } from './stockBooking';
 import { num, text, own } from './rowValues';
+import { settlingCode } from './kindFacts';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -51,14 +52,14 @@ export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row
 
 export const openBillsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsBySupplierForPay', (ctx) => {
-    if (!allowedBillTypes(ctx).has('pay')) return fail('没有查看付款单的权限');
+    if (!allowedBillTypes(ctx).has(settlingCode('pay'))) return fail('没有查看付款单的权限');
     const supplierid = text(ctx.params.supplierid);
     if (supplierid === '') return fail('请先选择供应商');
     return ok(openBills(ctx, 'pay', supplierid));
   });
 
   api.add('bills/queryAllBillsListByUseridForCollection', (ctx) => {
-    if (!allowedBillTypes(ctx).has('collection')) return fail('没有查看收款单的权限');
+    if (!allowedBillTypes(ctx).has(settlingCode('collection'))) return fail('没有查看收款单的权限');
     const userid = text(ctx.params.userid);
     if (userid === '') return fail('请先选择客户');
     return ok(openBills(ctx, 'collection', userid));

@@ -135,14 +135,15 @@ function handoverLine(ctx: ApiContext, doc: Row, line: Row, i: number): Row {
 
 /** Bills made from an order: stock bills by their lines' source, deposits by the order they were taken for. */
 function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | null {
-  const byLines = (billType: string) => (b: Row) =>
-    text(b.type) === billType && linesOf(b).some((l) => text(l.farelationid) === orderid);
+  // The stock bills whose lines deliver the orders of the table.
+  const byLines = (orders: 'orders' | 'purchaseorder') => (b: Row) =>
+    billKind(text(b.type))?.books?.orders === orders && linesOf(b).some((l) => text(l.farelationid) === orderid);
   const byOrder = (billType: string, key: string) => (b: Row) => text(b.type) === billType && text(b[key]) === orderid;
   const pick: Record<string, (b: Row) => boolean> = {
-    outstore_salesorder: byLines('outstore'),
+    outstore_salesorder: byLines('orders'),
     collection_orders: byOrder('collection', 'orderid'),
     collection_order: byOrder('collection', 'orderid'),
-    instore_order: byLines('instore'),
+    instore_order: byLines('purchaseorder'),
     pay_purchase: byOrder('pay', 'purchaseorderid'),
   };
   const test = pick[type];

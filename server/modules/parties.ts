@@ -8,6 +8,7 @@ import { list, type ListSpec } from './lists';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { dueCents } from './postings';
 import { cents, text, own } from './rowValues';
+import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -25,8 +26,8 @@ interface SideSpec {
   /** The bill field that names the counterpart. */
   billKeys: string[];
   orders: string;
-  /** The goods bills whose totals make the traded amount, with their signs. */
-  traded: Record<string, 1 | -1>;
+  /** The side of the money whose trades (with their signs) make the traded amount. */
+  traded: MoneySide;
   /** The money bills of the detail's 账款 tab. */
   moneyType: string;
   /** The fields a save takes; the opening amounts only when adding. */
@@ -44,8 +45,8 @@ const SIDES: Record<Side, SideSpec> = {
     rights: ['sales', 'stores', 'ordersout'],
     billKeys: ['currentunitid', 'userid'],
     orders: 'orders',
-    traded: { outstore: 1, returnorder: -1, changeorder: 1 },
-    moneyType: 'collection',
+    traded: 'collection',
+    moneyType: settlingCode('collection'),
     fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
     nameKey: 'realname',
     typeKey: 'usertypeid',
@@ -58,8 +59,8 @@ const SIDES: Record<Side, SideSpec> = {
     rights: ['purchase', 'stores', 'purchasestore'],
     billKeys: ['supplierid'],
     orders: 'purchaseorders',
-    traded: { instore: 1, returnstore: -1, changestore: 1 },
-    moneyType: 'pay',
+    traded: 'pay',
+    moneyType: settlingCode('pay'),
     fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
     nameKey: 'name',
     typeKey: 'suppliercategoryid',
@@ -95,7 +96,7 @@ function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const id = text(record.id);
   const traded = own(ctx, 'bills')
     .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + (spec.traded[text(b.type)] ?? 0) * dueCents(b), 0);
+    .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
   // What is owed and what was paid ahead are the books' balances.
   const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;

@@ -2,9 +2,10 @@ import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, 
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from './lists';
+import { tidy } from './postings';
 import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
 import { cents, num, text, own } from './rowValues';
-import { dealingKinds, isReturn, isTransfer, lineInward, stockReportKinds } from './kindFacts';
+import { dealingKinds, isReturn, isTradeReturn, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from './kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -100,6 +101,8 @@ function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<st
 }
 
 const SALES = stockReportKinds('ordersout');
+/** The stock-outs and their returns, no exchange. */
+const ONE_WAY_SALES = oneWayKinds('collection');
 const PURCHASE = stockReportKinds('purchase');
 const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
@@ -109,6 +112,8 @@ const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
   own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && !isVoid(b));
 
 const lineQty = (l: Row): number => num(l.number) * (num(l.xishu) || 1);
+/** The price of one base unit, beside a quantity in base units (1 箱 of 12 at 60 is 12 at 5). */
+const basePrice = (l: Row): number => tidy(num(l.price) / (num(l.xishu) || 1));
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
 
 /** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
@@ -137,7 +142,7 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
           continue;
         }
         amount += sign * cents(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0));
-        if (text(bill.type) === 'returnstore') extra += cents(bill.chajia);
+        if (isTradeReturn('pay', bill.type)) extra += cents(bill.chajia);
       }
       const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
       if (b.endtime !== undefined) out.endtime = b.endtime;
@@ -175,7 +180,7 @@ function lineRow(bill: Row, l: Row): Row {
     img: text(l.img),
     img1: text(l.img1),
     number: lineQty(l),
-    price: num(l.price),
+    price: basePrice(l),
     summoney: lineMoney(l),
   };
 }
@@ -286,8 +291,8 @@ export const reportsModule: ApiModule = (api) => {
 
   const goodsRanking = (ctx: ApiContext, s: Span): Row[] => {
     const sold = new Map<string, number>();
-    for (const l of linesOf(billsOf(ctx, typesOf(ctx, 'outstore,returnorder', SALES), s))) {
-      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + (l.type === 'returnorder' ? -1 : 1) * milli(num(l.number)));
+    for (const l of linesOf(billsOf(ctx, typesOf(ctx, ONE_WAY_SALES.join(','), SALES), s))) {
+      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + oneWaySign('collection', l.type) * milli(num(l.number)));
     }
     return own(ctx, 'goods').map((g) => ({
       goodsid: text(g.id),

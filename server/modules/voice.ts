@@ -6,6 +6,7 @@ import { dayFigures } from './home';
 import { figureRights, hideFigures } from './goodsFigures';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from './readBooks';
 import { cents, num, text, own } from './rowValues';
+import { forwardKinds } from './kindFacts';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -113,7 +114,7 @@ function prices(ctx: ApiContext, goods: Row[]): Row[] {
 }
 
 function customerGoods(ctx: ApiContext, span: Span, customers: Row[]): Row[] {
-  const bills = billsIn(ctx, span, ['outstore']);
+  const bills = billsIn(ctx, span, forwardKinds('collection'));
   return customers.map((u) => {
     const taken = new Map<string, { name: string; number: number; money: number }>();
     for (const b of bills.filter((x) => text(x.currentunitid) === text(u.id))) {

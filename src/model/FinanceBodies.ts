@@ -1,6 +1,7 @@
 import { Money } from '../utils/Money';
 import { NumberText } from '../utils/NumberText';
 import { BillBodies } from './BillBodies';
+import { billKind, openSign, type MoneySide } from './billKinds';
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
 
@@ -14,18 +15,18 @@ function rowsWithoutInputs(c: CartModel): string {
   return json(c.billslist.map((row) => ({ ...row, numberinput: '' })));
 }
 
-/** The open bills whose amount may be negative (credits); the server takes their settlement as a positive amount. */
-const CREDIT_ROWS: Record<'pay' | 'collection', readonly string[]> = {
-  pay: ['returnstore', 'changestore', 'payadjustment'],
-  collection: ['returnorder', 'changeorder', 'collectionadjustment'],
-};
+/** An open bill of the side whose amount may be negative (a return, an exchange, an adjustment): the server takes its settlement as a positive amount. */
+function mayBeCredit(type: unknown, side: MoneySide): boolean {
+  const k = billKind(type);
+  return openSign(k, side) === -1 || (openSign(k, side) !== 0 && k?.books?.signed === true);
+}
 
 /** The settled bills of a payment or collection: credits posted positive; the cart keeps their sign. */
-function settledRows(c: CartModel, side: 'pay' | 'collection'): string {
+function settledRows(c: CartModel, side: MoneySide): string {
   return json(
     c.billslist.map((row) => {
       const amount = typeof row.payprice === 'number' ? row.payprice : Money.isNumeric(row.payprice) ? Number(row.payprice) : 0;
-      const credit = CREDIT_ROWS[side].includes(String(row.type)) && amount < 0;
+      const credit = mayBeCredit(row.type, side) && amount < 0;
       return { ...row, numberinput: '', ...(credit ? { payprice: Money.fromCents(-Money.cents(amount)) } : {}) };
     }),
   );

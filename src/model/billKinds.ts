@@ -48,6 +48,10 @@ export interface BillKind {
   readonly workbench: WorkbenchEntry | null;
   /** Where the stock reports list the type; null: they do not. */
   readonly stockReport: { readonly group: StockReportGroup; readonly at: number } | null;
+  /** The kind's count tab on its party's detail (customer or supplier): place and label; its bills make the party's balance. */
+  readonly partyTab: { readonly at: number; readonly label: string } | null;
+  /** The kind's place in the payments-and-collections ledger and its type filter; null: not listed there. */
+  readonly cashList: number | null;
 }
 
 /** A kind the app saves: its save path and bill number are there. */
@@ -135,6 +139,8 @@ export interface BillBooks {
   readonly zeroPrice: 'all' | 'in' | 'both' | 'none';
   /** False: a saved bill cannot be reversed. */
   readonly reversible: boolean;
+  /** The total may be negative (exchanges, adjustments): its sign says which way the bill turns. */
+  readonly signed: boolean;
   /** The account-title code of what is left of a bill once its movements are entered (a discount, a gain or loss). */
   readonly entryCode: string;
 }
@@ -297,13 +303,13 @@ const bills = (prefix: string, sendsType: boolean) => ({ table: 'bills', prefix,
 const at = (n: number, label: string) => ({ at: n, label });
 const books = (b: Partial<BillBooks> & Pick<BillBooks, 'entryCode'>): BillBooks => ({
   stock: null, inAtPrice: false, inAtCostOut: false, lastPrice: false, party: null, partyOptional: false, money: 0, open: null, settles: null,
-  orders: null, deposits: null, twoListIn: null, zeroPrice: 'none', reversible: true, ...b,
+  orders: null, deposits: null, twoListIn: null, zeroPrice: 'none', reversible: true, signed: false, ...b,
 });
 const payOpen = (sign: 1 | -1) => ({ side: 'pay' as const, sign });
 const collectionOpen = (sign: 1 | -1) => ({ side: 'collection' as const, sign });
 
 /** Rows in the order the bill list sends the types (the rights filter keeps it); tabs have their own order. */
-type Row = Omit<BillKind, 'form' | 'workbench' | 'stockReport'> & Partial<Pick<BillKind, 'workbench' | 'stockReport'>>;
+type Row = Omit<BillKind, 'form' | 'workbench' | 'stockReport' | 'partyTab' | 'cashList'> & Partial<Pick<BillKind, 'workbench' | 'stockReport' | 'partyTab' | 'cashList'>>;
 const rows: readonly Row[] = [
   {
     code: 'production', name: '生产组装单', icon: 0xe669, rights: ['stores'], family: 'goodsTwoLists',
@@ -335,6 +341,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.instoreBillsAdd }, number: bills('RKD', false),
     body: goodsBody((b) => b.instore), tab: at(1, '入库单'),
     workbench: bench('purchase', 5, '进货入库单', 59013), stockReport: { group: 'purchase', at: 0 },
+    partyTab: at(0, '入库单'),
     books: books({ entryCode: 'Discount', stock: 1, inAtPrice: true, lastPrice: true, party: 'supplier', money: -1, open: payOpen(1), orders: 'purchaseorder', deposits: 'yuzhifu', zeroPrice: 'all' }),
   },
   {
@@ -367,6 +374,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.returnstoreBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnstore), tab: at(2, '进货退货单'),
     workbench: bench('purchase', 6, '进货退货单', 58937), stockReport: { group: 'purchase', at: 1 },
+    partyTab: at(2, '退货单'),
     books: books({ entryCode: 'Purchasereturn', stock: -1, party: 'supplier', money: 1, open: payOpen(-1), zeroPrice: 'all' }),
   },
   {
@@ -375,7 +383,8 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.changestoreBillsAdd }, number: bills('HHD', true),
     body: goodsBody((b) => b.changestore), tab: at(3, '进货换货单'),
     workbench: bench('purchase', 7, '进货换货单', 58990), stockReport: { group: 'purchase', at: 2 },
-    books: books({ entryCode: 'Purchasereturn', stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
+    partyTab: at(1, '换货单'),
+    books: books({ signed: true, entryCode: 'Purchasereturn', stock: 'twoLists', twoListIn: 'enterwarehouseid', party: 'supplier', money: -1, open: payOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'pay', name: '付款单', icon: 0xe6fb, rights: ['finance'], family: 'finance',
@@ -383,6 +392,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.PayBillsAdd, url: 'PayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.pay), tab: at(4, '付款单'),
     workbench: bench('finance', 7, '付款单', 58951),
+    cashList: 0,
     books: books({ entryCode: 'Discount', party: 'supplier', money: -1, settles: 'pay' }),
   },
   {
@@ -391,6 +401,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.outstoreBillsAdd }, number: bills('CKD', false),
     body: goodsBody((b) => b.outstore), tab: at(5, '出库单'),
     workbench: bench('order', 5, '销售出库单', 59291), stockReport: { group: 'ordersout', at: 0 },
+    partyTab: at(0, '出库单'),
     books: books({ entryCode: 'Discount', stock: -1, party: 'customer', money: 1, open: collectionOpen(1), orders: 'orders', deposits: 'yushoukuan', zeroPrice: 'all' }),
   },
   {
@@ -399,6 +410,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.returnorderBillsAdd }, number: bills('THD', true),
     body: goodsBody((b) => b.returnorder), tab: at(6, '销售退货单'),
     workbench: bench('order', 6, '销售退货单', 58910), stockReport: { group: 'ordersout', at: 1 },
+    partyTab: at(2, '退货单'),
     books: books({ entryCode: 'Discount', stock: 1, party: 'customer', money: -1, open: collectionOpen(-1), zeroPrice: 'all' }),
   },
   {
@@ -407,7 +419,8 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.changeorderBillsAdd }, number: bills('XHH', true),
     body: goodsBody((b) => b.changeorder), tab: at(7, '销售换货单'),
     workbench: bench('order', 7, '销售换货单', 58960), stockReport: { group: 'ordersout', at: 2 },
-    books: books({ entryCode: 'Discount', stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
+    partyTab: at(1, '换货单'),
+    books: books({ signed: true, entryCode: 'Discount', stock: 'twoLists', twoListIn: 'warehouseid', party: 'customer', money: 1, open: collectionOpen(1), zeroPrice: 'both' }),
   },
   {
     code: 'collection', name: '收款单', icon: 0xe6ff, rights: ['finance'], family: 'finance',
@@ -415,6 +428,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CollectionBillsAdd, url: 'CollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.collection), tab: at(8, '收款单'),
     workbench: bench('finance', 6, '收款单', 59022),
+    cashList: 1,
     books: books({ entryCode: 'Discount', party: 'customer', money: 1, settles: 'collection' }),
   },
   {
@@ -439,6 +453,7 @@ const rows: readonly Row[] = [
     entry: Routes.addPayBills, detail: financeDetail('预付款单详情', '预付款单', 'one', 'supplier', 'A'),
     save: { path: apiPaths.bills.advancePayBillsAdd, url: 'advancePayBillsAdd' }, number: bills('FKD', false),
     body: moneyBody((b) => b.advancepay), tab: at(18, '预付款单'),
+    cashList: 3,
     books: books({ entryCode: 'Discount', party: 'supplier', money: -1 }),
   },
   {
@@ -446,6 +461,7 @@ const rows: readonly Row[] = [
     entry: Routes.addCollectionBills, detail: financeDetail('预收款单详情', '预收款单', 'one', 'user', 'A'),
     save: { path: apiPaths.bills.advanceCollectionBillsAdd, url: 'advanceCollectionBillsAdd' }, number: bills('SKD', false),
     body: moneyBody((b) => b.advancecollection), tab: at(17, '预收款单'),
+    cashList: 2,
     books: books({ entryCode: 'Discount', party: 'customer', money: 1 }),
   },
   {
@@ -454,7 +470,8 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.PayAdjustmentBillsAdd, url: 'PayAdjustmentBillsAdd' }, number: bills('FKTZD', false),
     body: moneyBody((b) => b.payadjustment), tab: at(20, '应付款调账单'),
     workbench: bench('finance', 11, '供应商调账', 58954),
-    books: books({ entryCode: 'Adjustmentloss', party: 'supplier', open: payOpen(1) }),
+    partyTab: at(3, '调账单'),
+    books: books({ signed: true, entryCode: 'Adjustmentloss', party: 'supplier', open: payOpen(1) }),
   },
   {
     code: 'collectionadjustment', name: '应收款调账单', icon: 0xe797, rights: ['finance'], family: 'finance',
@@ -462,7 +479,8 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CollectionAdjustmentBillsAdd, url: 'CollectionAdjustmentBillsAdd' }, number: bills('SKTZD', false),
     body: moneyBody((b) => b.collectionadjustment), tab: at(19, '应收款调账单'),
     workbench: bench('finance', 10, '客户调账', 58961),
-    books: books({ entryCode: 'Reconciliationincome', party: 'customer', open: collectionOpen(1) }),
+    partyTab: at(3, '调账单'),
+    books: books({ signed: true, entryCode: 'Reconciliationincome', party: 'customer', open: collectionOpen(1) }),
   },
   {
     code: 'capitalincrease', name: '资金增加', icon: 0xe79f, rights: ['finance'], family: 'finance',
@@ -470,6 +488,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CapitalincreaseBillsAdd, url: 'CapitalincreaseBillsAdd' }, number: bills('ZJZJ', false),
     body: moneyBody((b) => b.capitalincrease), tab: at(21, '资金增加'),
     workbench: bench('finance', 8, '资金增加', 59014),
+    cashList: 4,
     books: books({ entryCode: 'Paidincapital', money: 1 }),
   },
   {
@@ -478,6 +497,7 @@ const rows: readonly Row[] = [
     save: { path: apiPaths.bills.CapitalreductionBillsAdd, url: 'CapitalreductionBillsAdd' }, number: bills('ZJJS', false),
     body: moneyBody((b) => b.capitalreduction), tab: at(22, '资金减少'),
     workbench: bench('finance', 9, '资金减少', 59303),
+    cashList: 5,
     books: books({ entryCode: 'Paidincapital', money: -1 }),
   },
   {
@@ -547,7 +567,7 @@ export function installEntryForms(forms: Readonly<Record<string, EntryForm>>): v
 }
 
 export const billKinds: readonly BillKind[] = rows.map((row) =>
-  Object.defineProperty({ workbench: null, stockReport: null, ...row }, 'form', { get: () => entryForms[row.code] ?? null, enumerable: true }) as BillKind,
+  Object.defineProperty({ workbench: null, stockReport: null, partyTab: null, cashList: null, ...row }, 'form', { get: () => entryForms[row.code] ?? null, enumerable: true }) as BillKind,
 );
 
 const byCode = new Map(billKinds.map((k) => [k.code, k]));
@@ -608,3 +628,115 @@ export const BILL_LIST_RIGHTS = ['finance', 'stores', 'purchasestore', 'ordersou
 
 /** The kinds the bill list shows (those with a tab), in the order they are sent. */
 export const billListKinds: readonly BillKind[] = billKinds.filter((k) => k.tab !== null);
+
+/*
+ * Questions about a kind, answered from its row: every list of types a screen or the demo server
+ * sends or counts is made here, so a new row (a sales twin, say) is counted everywhere by itself.
+ * The lists take the rows to look at (all of them unless told), so a test can add one.
+ */
+
+/** The two sides of the money: suppliers are paid, customers collected from. */
+export type MoneySide = 'pay' | 'collection';
+
+/** The side of the money a kind's party is on; null: the kind has no party. */
+export function partySide(k: BillKind | undefined): MoneySide | null {
+  const party = k?.books?.party;
+  return party === 'supplier' ? 'pay' : party === 'customer' ? 'collection' : null;
+}
+
+/** The sign a bill's total leaves open on a side (a return negative); 0: the kind leaves nothing open there. */
+export function openSign(k: BillKind | undefined, side: MoneySide): 1 | -1 | 0 {
+  const open = k?.books?.open;
+  return open?.side === side ? open.sign : 0;
+}
+
+/** The side a goods bill trades on (the purchases or the sales, with their returns and exchanges); null: no trade. */
+export function tradeSide(k: BillKind | undefined): MoneySide | null {
+  const b = k?.books;
+  return b && b.stock !== null && b.open ? b.open.side : null;
+}
+
+/** A sales bill's sign: +1 counts as revenue, -1 takes it back; 0: no sales bill. */
+export function salesSign(k: BillKind | undefined): 1 | -1 | 0 {
+  return tradeSide(k) === 'collection' ? openSign(k, 'collection') : 0;
+}
+
+/** A trade's exchange: its difference (and what is paid on it) may go either way. */
+export function isTradeExchange(k: BillKind | undefined): boolean {
+  return tradeSide(k) !== null && k?.books?.stock === 'twoLists';
+}
+
+/** The stock-report group that lists the kind; null: none. */
+export function reportGroup(k: BillKind | undefined): StockReportGroup | null {
+  return k?.stockReport?.group ?? null;
+}
+
+/** Lines carry quantities: all but the price change, which only sets the cost. */
+export function carriesQuantities(k: BillKind | undefined): boolean {
+  return k?.books?.stock !== 'price';
+}
+
+/** The codes of the rows that pass, in row order. */
+export function codesWhere(test: (k: BillKind) => boolean, rows: readonly BillKind[] = billKinds): string[] {
+  return rows.filter(test).map((k) => k.code);
+}
+
+/** The codes of the rows placed by `place`, in its order (rows without a place left out). */
+export function codesPlaced(place: (k: BillKind) => number | null | undefined, rows: readonly BillKind[] = billKinds): string[] {
+  return rows
+    .flatMap((k) => {
+      const n = place(k);
+      return n === null || n === undefined ? [] : [[n, k.code] as const];
+    })
+    .sort((a, b) => a[0] - b[0])
+    .map(([, code]) => code);
+}
+
+/** The kinds that leave an amount open on a side (its trade bills and adjustments), in row order. */
+export const openKinds = (side: MoneySide, rows?: readonly BillKind[]): string[] => codesWhere((k) => openSign(k, side) !== 0, rows);
+
+/** The trades of a side (the stock-report group of the side lists the same), in row order. */
+export const tradeKinds = (side: MoneySide, rows?: readonly BillKind[]): string[] => codesWhere((k) => tradeSide(k) === side, rows);
+
+/** What counts as sales. */
+export const salesKinds = (rows?: readonly BillKind[]): string[] => codesWhere((k) => salesSign(k) !== 0, rows);
+
+/** The kinds a stock-report group lists, in their order. */
+export const reportKinds = (group: StockReportGroup, rows?: readonly BillKind[]): string[] =>
+  codesPlaced((k) => (k.stockReport?.group === group ? k.stockReport.at : null), rows);
+
+/** The kinds of a side's party detail tabs, in tab order: the bills its balance is made of. */
+export const partyTabKinds = (side: MoneySide, rows?: readonly BillKind[]): string[] =>
+  codesPlaced((k) => (openSign(k, side) !== 0 ? k.partyTab?.at : null), rows);
+
+/** The kinds of the payments-and-collections ledger and its filter, in order. */
+export const cashListKinds = (rows?: readonly BillKind[]): string[] => codesPlaced((k) => k.cashList, rows);
+
+/** The kinds whose bills may carry a negative total. */
+export const signedKinds = (rows?: readonly BillKind[]): string[] => codesWhere((k) => k.books?.signed === true, rows);
+
+/** A list of codes as the server takes it ("a,b,c"). */
+export const typesParam = (codes: readonly string[]): string => codes.join(',');
+
+/** The kind that settles a side's open bills: the payment or the collection. */
+export function settlingKind(side: MoneySide, rows: readonly BillKind[] = billKinds): BillKind {
+  const k = rows.find((r) => r.books?.settles === side);
+  if (!k) throw new Error(`no kind settles ${side}`);
+  return k;
+}
+
+/** The count tabs of a side's party detail: each kind with its tab label, in tab order. */
+export function partyTabs(side: MoneySide, rows: readonly BillKind[] = billKinds): { type: string; label: string }[] {
+  const label = (code: string): string => rows.find((k) => k.code === code)?.partyTab?.label ?? '';
+  return partyTabKinds(side, rows).map((code) => ({ type: code, label: label(code) }));
+}
+
+/** A transfer between two warehouses: a line's price stays, its cost is its old price. */
+export function isTransfer(k: BillKind | undefined): boolean {
+  return k?.books?.stock === 'transfer';
+}
+
+/** A return of a side's trade: it takes back what a purchase or a sale left open. */
+export function isTradeReturn(k: BillKind | undefined, side: MoneySide): boolean {
+  return tradeSide(k) === side && openSign(k, side) === -1;
+}

@@ -1,4 +1,5 @@
 import type { SizeColor } from './SizeColor';
+import { billKind, carriesQuantities } from './billKinds';
 
 /** What the check reads of the cart. */
 export interface LineCheckCart {
@@ -28,7 +29,7 @@ const missing = (v: number | undefined | null): boolean => !(typeof v === 'numbe
  * asks no quantity, and a price the user cannot type is never required.
  */
 export function checkLinesForLeaving(lines: readonly Pick<SizeColor, 'number' | 'price'>[], cart: LineCheckCart): LineProblem | null {
-  if (cart.type !== 'changeprice' && lines.some((l) => missing(l.number))) return PROBLEMS.number;
+  if (carriesQuantities(billKind(cart.type)) && lines.some((l) => missing(l.number))) return PROBLEMS.number;
   if (!cart.pricedisabled && lines.some((l) => missing(l.price))) return PROBLEMS.price;
   return null;
 }

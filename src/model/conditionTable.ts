@@ -1,4 +1,5 @@
 import type { Loader, LoaderName } from './ConditionServices';
+import { billKind, cashListKinds } from './billKinds';
 
 /** One option of a condition: "id" is what is sent. */
 export type ConditionOption = Record<string, unknown>;
@@ -63,14 +64,8 @@ export function conditionTable(loaders: () => Record<LoaderName, Loader>): Recor
     billstype: entry(
       'type',
       '单据类型',
-      fixed([
-        ['付款单', 'pay'],
-        ['收款单', 'collection'],
-        ['预收款单', 'advancecollection'],
-        ['预付款单', 'advancepay'],
-        ['资金增加单', 'capitalincrease'],
-        ['资金减少单', 'capitalreduction'],
-      ]),
+      // The kinds of the payments-and-collections ledger, under their finance names.
+      fixed(cashListKinds().map((code) => [billKind(code)?.detail?.finance?.name ?? code, code])),
     ),
     purchaseorderstatus: entry('status', '审核', fixed([['未审核', 1], ['已审核', 0]])),
     purchaseordercompletestatus: entry('completestatus', '状态', fixed([['已完成', 1], ['未完成', 0]])),

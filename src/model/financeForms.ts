@@ -38,6 +38,8 @@ export interface FinanceForm extends EntryForm {
   readonly capitalPanel: 'pay' | 'collection' | null;
   /** The asset entry shows its amount in red after the grey line. */
   readonly redAmount: boolean;
+  /** A refused save is told in this one text in place of the server's message; null: the server's. */
+  readonly refusal: string | null;
   /** "其它信息", "备注信息" and "附件文件" share one white background (a grey strip under the first). */
   readonly onePanel: boolean;
 }
@@ -73,6 +75,7 @@ function form(f: Partial<FinanceForm> & Pick<FinanceForm, 'title' | 'sections' |
     amountRow: null,
     capitalPanel: null,
     redAmount: false,
+    refusal: null,
     onePanel: false,
     ...f,
   };
@@ -80,7 +83,7 @@ function form(f: Partial<FinanceForm> & Pick<FinanceForm, 'title' | 'sections' |
 
 const money = (side: MoneySide, hint: string) => ({ label: `本次${side.word}`, hint, panel: side.panel });
 
-function billsForm(side: MoneySide, f: Pick<FinanceForm, 'title' | 'party' | 'remarksHint' | 'success'> & Partial<Pick<FinanceForm, 'onePanel'>>, advanceCode: string, advance: string): FinanceForm {
+function billsForm(side: MoneySide, f: Pick<FinanceForm, 'title' | 'party' | 'remarksHint' | 'success'> & Partial<Pick<FinanceForm, 'onePanel' | 'refusal'>>, advanceCode: string, advance: string): FinanceForm {
   return form({
     ...f,
     sections: ['party', ...FRAME, 'discount', 'mode', 'money', 'remarks', 'files', 'chosenBills'],
@@ -134,7 +137,7 @@ function assetForm(title: string, party: EntryParty | null, side: MoneySide | nu
 /** The forms by bill type code; the bill-kind table's rows point at them. */
 export const financeForms = {
   pay: billsForm(PAYING, { title: '新增付款单', party: SUPPLIER, remarksHint: '请填写订单备注', success: '已付款成功' }, 'advancepay', '预付款'),
-  collection: billsForm(COLLECTING, { title: '新增收款单', party: CUSTOMER, remarksHint: '请填写备注', success: '已收款成功', onePanel: true }, 'advancecollection', '预收款'),
+  collection: billsForm(COLLECTING, { title: '新增收款单', party: CUSTOMER, remarksHint: '请填写备注', success: '已收款成功', onePanel: true, refusal: '请联系管理员' }, 'advancecollection', '预收款'),
   // The payable adjustment posts the receivable one's route as its root path.
   payadjustment: adjustmentForm('新增应付款调账单', SUPPLIER, Routes.addCollectionAdjustmentBills),
   collectionadjustment: adjustmentForm('新增应收款调账单', CUSTOMER, Routes.addCollectionAdjustmentBills),

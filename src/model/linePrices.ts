@@ -2,6 +2,7 @@ import { NumberText } from '../utils/NumberText';
 import type { Peizhi } from './EntryConfig';
 import type { SizeColor } from './SizeColor';
 import { text } from './JsonValue';
+import { billKind, isTransfer } from './billKinds';
 
 /** What the default price reads of the cart. */
 export interface PriceCart {
@@ -112,7 +113,7 @@ export function repriceForWarehouse(cart: RepriceCart): void {
     for (const line of goods.sizecolors) {
       const price = Number(getwarehouseprice(line, cart));
       if (line.changeprice !== true) line.price = price;
-      if (cart.type === 'allocation') line.oldprice = price;
+      if (isTransfer(billKind(cart.type))) line.oldprice = price;
     }
   }
   cart.notify();

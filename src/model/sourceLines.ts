@@ -5,6 +5,7 @@ import { Goods } from './Goods';
 import type { JsonMap } from './JsonRead';
 import { SizeColor } from './SizeColor';
 import { text } from './JsonValue';
+import { billKind, isTradeReturn } from './billKinds';
 
 /**
  * Lines a stock bill takes over from an earlier document: a sales order (into a stock-out), a
@@ -114,12 +115,13 @@ export function enterSourceQuantity(cart: CartModel, kind: SourceKind, line: Sou
   const m: JsonMap = { ...r, number: quantityOf(typed), changeprice: true };
   if (text(header.sn) !== '') m.remarks = text(header.sn);
   if (kind !== 'bill') m.id = r.goodssizeid;
-  if (kind === 'bill' && billType === 'returnstore') {
+  const source = billKind(billType);
+  if (kind === 'bill' && isTradeReturn(source, 'pay')) {
     // The fees of the source line, shared over the quantity on the source bill: the unit price
     // of a return does not depend on how much is typed.
     if (r.fees !== undefined && r.fees !== null) m.extra = line.sourcenumber > 0 ? figure(r.fees) / line.sourcenumber : 0;
     m.old = 'true';
-  } else if (kind === 'bill' && billType === 'returnorder') {
+  } else if (kind === 'bill' && isTradeReturn(source, 'collection')) {
     m.old = 'true';
     m.newadd = 'true';
     if (r.averageprice !== undefined && r.averageprice !== null && r.averageprice !== '') {

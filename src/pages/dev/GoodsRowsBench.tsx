@@ -13,6 +13,7 @@ import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCatego
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { billKind, carriesQuantities } from '../../model/billKinds';
 
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
 const btn: CSSProperties = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(20)}` };
@@ -56,7 +57,7 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
       {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>)}
       <div style={{ ...bar, justifyContent: 'space-between' }}>
         <span data-testid="bench-totals">
-          {cart.type !== 'changeprice' && goods ? `总数量 ${cart.getGoodsAllSizeColorNumber(goods.id)} 总计: ￥${goods.totalPrice}` : ''}
+          {carriesQuantities(billKind(cart.type)) && goods ? `总数量 ${cart.getGoodsAllSizeColorNumber(goods.id)} 总计: ￥${goods.totalPrice}` : ''}
         </span>
         <span data-testid="leave-result">{c.leaveResult}</span>
         <button type="button" style={btn} onClick={() => c.leave()}>

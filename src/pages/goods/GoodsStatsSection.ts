@@ -4,6 +4,7 @@ import { dateTimeText, periodTable, resetRange, WEEK_TAB, type Range } from './g
 import { isMap, replyOf, type GetData } from './goodsRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { tradeKinds, typesParam } from '../../model/billKinds';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
 
@@ -27,7 +28,7 @@ export interface SectionConfig {
 
 export const PURCHASE_SECTION: SectionConfig = {
   path: NetUtils.urls.goods.getGoodsDetailsPurchaseDataCount,
-  types: 'instore,returnstore,changestore',
+  types: typesParam(tradeKinds('pay')),
   options: [
     { name: '实际进货', id: '' },
     { name: '只看入库', id: '1' },
@@ -39,7 +40,7 @@ export const PURCHASE_SECTION: SectionConfig = {
 
 export const SALES_SECTION: SectionConfig = {
   path: NetUtils.urls.goods.getGoodsDetailsSalesDataCount,
-  types: 'outstore,returnorder,changeorder',
+  types: typesParam(tradeKinds('collection')),
   options: [
     { name: '实际销售', id: '' },
     { name: '只看出库', id: '2' },

@@ -6,6 +6,13 @@ import { Validators } from '../../utils/Validators';
 import type { ReminderKind } from '../../utils/Utils';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
+import { partyTabKinds, partyTabs, settlingKind, typesParam } from '../../model/billKinds';
+
+/** The bills a party's balance is made of, in its detail's tab order. */
+const CUSTOMER_TYPES = typesParam(partyTabKinds('collection'));
+const SUPPLIER_TYPES = typesParam(partyTabKinds('pay'));
+const COLLECTION = settlingKind('collection');
+const PAY = settlingKind('pay');
 
 /**
  * The record kinds the list screen, the form engine and the party detail are configured by.
@@ -263,7 +270,7 @@ export const recordForms = {
     ],
     load: {
       path: NetUtils.urls.user.QueryOneUserShouldCollection,
-      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment' }),
+      params: (id) => ({ userid: id, types: CUSTOMER_TYPES }),
       pick: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null),
       missing: '客户不存在',
     },
@@ -376,7 +383,7 @@ export const partyDetails = {
     nameKey: 'realname',
     record: {
       path: NetUtils.urls.user.QueryOneUserShouldCollection,
-      params: (id) => ({ userid: id, types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }),
+      params: (id) => ({ userid: id, types: CUSTOMER_TYPES, usertype: true, shop: true, totalprice: true, topay: true }),
     },
     orders: {
       tab: '订单',
@@ -389,15 +396,10 @@ export const partyDetails = {
         return s === 4 ? true : null;
       },
     },
-    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ currentunitid: id, type: 'collection' }), typeName: '收款单', none: '暂无收款信息' },
+    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ currentunitid: id, type: COLLECTION.code }), typeName: COLLECTION.name ?? '', none: '暂无收款信息' },
     counts: {
       key: (id) => ({ currentunitid: id }),
-      types: [
-        { type: 'outstore', label: '出库单' },
-        { type: 'changeorder', label: '换货单' },
-        { type: 'returnorder', label: '退货单' },
-        { type: 'collectionadjustment', label: '调账单' },
-      ],
+      types: partyTabs('collection'),
     },
     figures: [
       { label: '交易额 (元)', key: 'paid' },
@@ -441,7 +443,7 @@ export const partyDetails = {
     nameKey: 'name',
     record: {
       path: NetUtils.urls.supplier.queryOneSupplierShouldPay,
-      params: (id) => ({ supplierid: id, category: true, types: 'instore,changestore,returnstore,payadjustment', totalprice: true, topay: true }),
+      params: (id) => ({ supplierid: id, category: true, types: SUPPLIER_TYPES, totalprice: true, topay: true }),
     },
     orders: {
       tab: '采购单',
@@ -450,15 +452,10 @@ export const partyDetails = {
       // Completion is kept apart from the review state: the text says it.
       done: (o) => text(o.completestatus) === '已完成' || statusNumber(o.completestatuss) === 1,
     },
-    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ supplierid: id, type: 'pay' }), typeName: '付款单', none: '暂无付款信息' },
+    bills: { path: NetUtils.urls.bills.queryOneBillsData, params: (id) => ({ supplierid: id, type: PAY.code }), typeName: PAY.name ?? '', none: '暂无付款信息' },
     counts: {
       key: (id) => ({ supplierid: id }),
-      types: [
-        { type: 'instore', label: '入库单' },
-        { type: 'changestore', label: '换货单' },
-        { type: 'returnstore', label: '退货单' },
-        { type: 'payadjustment', label: '调账单' },
-      ],
+      types: partyTabs('pay'),
     },
     figures: [
       { label: '交易额 (元)', key: 'paid' },

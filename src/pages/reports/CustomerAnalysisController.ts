@@ -6,6 +6,7 @@ import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type Per
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { NetUtils } from '../../utils/NetUtils';
 import { num } from '../../model/JsonValue';
+import { openKinds, typesParam } from '../../model/billKinds';
 
 type Row = Record<string, unknown>;
 
@@ -75,7 +76,7 @@ export class CustomerAnalysisController extends ReportScreenController {
       () => NetUtils.urls.charts.getcollectionlist,
       () => {
         const b = this.presets[this.presetIndex];
-        return { openFlag: false, starttime: b.item1, endtime: b.item2, type: 'outstore,returnorder,changeorder,collectionadjustment' };
+        return { openFlag: false, starttime: b.item1, endtime: b.item2, type: typesParam(openKinds('collection')) };
       },
       (data) => {
         const rows = rowsOf(data);

@@ -2,6 +2,7 @@ import { periodColumn, periodLinkColumn, type ReportColumnSpec } from './engine/
 import { plainText, sumMoney, sumQuantities } from './engine/format';
 import type { RowPeriod } from './engine/periods';
 import { NetUtils } from '../../utils/NetUtils';
+import { tradeKinds, typesParam } from '../../model/billKinds';
 
 /** A trend table's column; its cells may read the row's period. */
 export type TrendColumn = ReportColumnSpec<readonly RowPeriod[]>;
@@ -32,7 +33,7 @@ export const trendReports = {
   sales: {
     title: '销售分析',
     path: NetUtils.urls.charts.getSalesOrdersByDate,
-    types: 'outstore,returnorder,changeorder',
+    types: typesParam(tradeKinds('collection')),
     columns: [period, summed('number', '销量', sumQuantities), summed('totalprice', '销售额(元)', sumMoney), summed('maoli', '毛利(元)', sumMoney), view],
     legend: true,
     drillType: 'sales',
@@ -41,7 +42,7 @@ export const trendReports = {
   purchase: {
     title: '进货分析',
     path: NetUtils.urls.charts.getPurchaseOrdersByDate,
-    types: 'instore,returnstore,changestore',
+    types: typesParam(tradeKinds('pay')),
     columns: [period, summed('number', '入库量', sumQuantities), summed('totalprice', '总金额(元)', sumMoney), summed('chajia', '退货差价(元)', sumMoney), view],
     legend: false,
     drillType: 'purchase',

@@ -1,3 +1,4 @@
+import { billListKinds } from '../../model/billKinds';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThePage } from '../../model/ThePage';
 import type { Reply } from '../../utils/Reply';
@@ -94,11 +95,11 @@ describe('what is searched, by rights', () => {
     for (const l of c.lists) expect(l.listLoading).toBe(false);
   });
 
-  it('sends the 26 bill types of the four bill rights, money first and sales last', async () => {
+  it('sends every bill type of the bill list once, money first and sales last', async () => {
     const { c, server } = make();
     await c.search('x');
     const types = server.calls.find((call) => call.path === 'public/appsearchbills')!.params.types.split(',');
-    expect(types).toHaveLength(26);
+    expect([...types].sort()).toEqual(billListKinds.map((k) => k.code).sort());
     expect(types.slice(0, 2)).toEqual(['pay', 'collection']);
     expect(types.slice(-3)).toEqual(['outstore', 'returnorder', 'changeorder']);
   });

@@ -11,6 +11,7 @@ import { BottomSheetFrame } from './BottomSheetFrame';
 import { SheetMotion } from './SheetMotion';
 import { CostNumberField } from './CostNumberField';
 import { colors, isIos } from '../theme';
+import { billKind, isTradeExchange, isTransfer, tradeSide } from '../../model/billKinds';
 import './BottomSheets.css';
 
 /** Share of the screen height taken by the fixed bottom bar (95 of the 1334-high design). */
@@ -18,7 +19,8 @@ const BAR_SHARE = 95 / 1334;
 
 /** The lines without a cost price yet: for an exchange, those of the second goods list. */
 export function linesWithoutCost(cart: CartModel): { goods: Goods; line: SizeColor }[] {
-  const list = cart.type === 'changeorder' ? cart.changegoods : cart.goods;
+  const kind = billKind(cart.type);
+  const list = isTradeExchange(kind) && tradeSide(kind) === 'collection' ? cart.changegoods : cart.goods;
   const out: { goods: Goods; line: SizeColor }[] = [];
   for (const goods of list) {
     for (const line of goods.sizecolors) {
@@ -34,7 +36,7 @@ export function writeCost(cart: CartModel, line: SizeColor, cost: number): void 
   line.averageprice = cost;
   line.averageprices = cost;
   if (cart.parent === 'stores') {
-    if (cart.type === 'allocation') line.oldprice = cost;
+    if (isTransfer(billKind(cart.type))) line.oldprice = cost;
     else line.price = cost;
   }
 }

@@ -8,6 +8,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Utils, type ReminderKind } from '../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
 import { text } from '../../model/JsonValue';
+import { billKind, carriesQuantities, isTransfer } from '../../model/billKinds';
 
 /** The rows an editor can show, top to bottom. */
 export type EditorRowKind = 'size' | 'color' | 'number' | 'enterwarehouse' | 'warehouse' | 'unit' | 'price' | 'position' | 'position2' | 'remarks';
@@ -75,13 +76,14 @@ export class CartLineEditorController {
 
   rows(): EditorRow[] {
     const type = this.cart.type;
-    const allocation = type === 'allocation';
+    const allocation = isTransfer(billKind(type));
+    const quantities = carriesQuantities(billKind(type));
     const out: EditorRow[] = [];
     const size = this.deps.sizeAndColorName('size');
     const color = this.deps.sizeAndColorName('color');
     if (size !== '') out.push({ kind: 'size', label: size });
     if (color !== '') out.push({ kind: 'color', label: color });
-    if (type !== 'changeprice') out.push({ kind: 'number', label: '数量' });
+    if (quantities) out.push({ kind: 'number', label: '数量' });
     if (this.on('duoWarehouse')) {
       if (allocation) out.push({ kind: 'enterwarehouse', label: '入库仓库' }, { kind: 'warehouse', label: '出库仓库' });
       else out.push({ kind: 'warehouse', label: '仓库' });
@@ -89,7 +91,7 @@ export class CartLineEditorController {
     out.push({ kind: 'unit', label: '单位' }, { kind: 'price', label: '单价' });
     if (this.on('showPosition')) {
       if (allocation) out.push({ kind: 'position', label: '入库货位' }, { kind: 'position2', label: '出库货位' });
-      else if (type !== 'changeprice') out.push({ kind: 'position', label: '货位' });
+      else if (quantities) out.push({ kind: 'position', label: '货位' });
     }
     if (this.on('showRemarks')) out.push({ kind: 'remarks', label: '备注' });
     return out;

@@ -14,6 +14,7 @@ import { primaryText } from '../commons/Texts';
 import { colors } from '../theme';
 import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
+import { billKind, carriesQuantities } from '../../model/billKinds';
 import './SizeColorItem.css';
 
 interface RowProps {
@@ -103,7 +104,7 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
   const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(context, title, body);
 
   let control: ReactNode;
-  if (cart.type === 'changeprice') {
+  if (!carriesQuantities(billKind(cart.type))) {
     control = (
       <input
         type="checkbox"

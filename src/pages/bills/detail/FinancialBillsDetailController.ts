@@ -18,6 +18,7 @@ import {
   type FinanceLayout,
   type PartyKind,
 } from './financeKinds';
+import { billKind } from '../../../model/billKinds';
 import { basicPanels, financeAmounts, panelsAbove, panelsBelow, type FinanceView, type Panel } from './financeRows';
 import { Routes } from '../../../route/Routes';
 
@@ -83,8 +84,9 @@ export class FinancialBillsDetailController extends BillDetailController {
       this.relationList = recordsOf(bill.billsrelation);
     } else if (group === 'C' || group === 'D') {
       this.rawDetailList = recordsOf(bill.billsdetail);
-      const firstList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 1 : (r: FinanceLineRow) => r.billstype === 'capitalincrease' || r.billstype === 'capitalreduction';
-      const secondList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 2 : (r: FinanceLineRow) => r.billstype === 'collection' || r.billstype === 'pay';
+      // A capital bill's lines: its own movements (kinds loaded like it), then the accounts' payments and collections.
+      const firstList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 1 : (r: FinanceLineRow) => billKind(r.billstype)?.detail?.finance?.group === group;
+      const secondList = group === 'C' ? (r: FinanceLineRow) => r.passtype === 2 : (r: FinanceLineRow) => billKind(r.billstype)?.books?.settles != null;
       this.detailList = this.rawDetailList.filter(firstList);
       this.relationList = this.rawDetailList.filter(secondList);
     } else {

@@ -13,6 +13,7 @@ import { getNumber, isEmptyId, isReversed, twoListWarehouses } from './detailRul
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
+import { billKind, carriesQuantities, isTransfer } from '../../../model/billKinds';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
 function pictureOf(line: BillLineRow): unknown {
@@ -26,7 +27,7 @@ function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDe
   const color = text(line.color);
   const unit = text(line.unit);
   // The one-table screen writes "x3件"; the two-table one "x 3件"; a price change only the unit.
-  const quantity = routeType === 'changeprice' ? unit : `${kind === 'moreTable' ? 'x ' : 'x'}${getNumber(line.number)}${unit}`;
+  const quantity = !carriesQuantities(billKind(routeType)) ? unit : `${kind === 'moreTable' ? 'x ' : 'x'}${getNumber(line.number)}${unit}`;
   return (
     <>
       <div className="qv-detail__line" data-testid="line-block">
@@ -106,7 +107,7 @@ function Content({ c }: { c: GoodsBillDetailController }) {
         <DetailPanel title="产品明细">{lines}</DetailPanel>
       )}
       <DetailPanel title="基本信息">
-        {c.kind === 'caigou' && routeType === 'allocation' ? (
+        {c.kind === 'caigou' && isTransfer(billKind(routeType)) ? (
           <>
             <FactRow label="入库仓库" value={text(b.enterwarehousename)} />
             <FactRow label="出库仓库" value={text(b.warehousename)} />

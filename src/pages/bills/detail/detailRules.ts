@@ -1,4 +1,4 @@
-import { billKind, billKinds } from '../../../model/billKinds';
+import { billKind, billKinds, tradeSide } from '../../../model/billKinds';
 import type { JsonMap } from '../../../model/JsonRead';
 import { Money } from '../../../utils/Money';
 import { Validators } from '../../../utils/Validators';
@@ -28,9 +28,8 @@ export const titleDark = (opacity: number): boolean => opacity >= 0.5;
 
 /** "付款" for the purchase side, "收款" for the sales side, else nothing. */
 export function payWordFor(type: string): string {
-  if (type === 'instore' || type === 'returnstore' || type === 'changestore') return '付款';
-  if (type === 'outstore' || type === 'returnorder' || type === 'changeorder') return '收款';
-  return '';
+  const side = tradeSide(billKind(type));
+  return side === 'pay' ? '付款' : side === 'collection' ? '收款' : '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { DateUtils } from '../../../utils/DateUtils';
 import { text } from '../../../model/JsonValue';
+import { billKind } from '../../../model/billKinds';
 import { exactDifference, getNumber } from './detailRules';
 import type { FinanceLayout, PartyKind } from './financeKinds';
 import type { BillRecord, FinanceLineRow } from '../../../model/listRows';
@@ -51,7 +52,7 @@ export function panelsAbove(v: FinanceView): Panel[] {
   const b = v.bill;
   const out: Panel[] = [];
   if (v.layout === 'four') {
-    const increase = b.type === 'capitalincrease';
+    const increase = billKind(b.type)?.books?.money === 1;
     out.push(
       panel('movements', increase ? '账户资金增加详情' : '账户资金减少详情', v.relationList, (r) => [
         { label: '账户名称:', value: text(r.accountname) },
@@ -111,7 +112,7 @@ export function panelsBelow(v: FinanceView): Panel[] {
   }
   if ((L === 'two' || L === 'six') && v.detailList) {
     out.push(
-      panel('accounts', type === 'collection' ? '账户收款详情' : '账户付款详情', v.detailList, (r) => [
+      panel('accounts', billKind(type)?.books?.settles === 'collection' ? '账户收款详情' : '账户付款详情', v.detailList, (r) => [
         { label: accountLabel(v), value: text(r.accountname) },
         { label: '金额:', value: money(r.price), red: true },
       ]),
@@ -154,7 +155,8 @@ export function panelsBelow(v: FinanceView): Panel[] {
     );
   }
   if (L === 'six' || L === 'seven') {
-    const label = type === 'purchasefixedassets' ? '收购金额:' : type === 'sellfixedassets' ? '出售金额' : '折扣金额';
+    const moves = billKind(type)?.books?.money;
+    const label = moves === -1 ? '收购金额:' : moves === 1 ? '出售金额' : '折扣金额';
     out.push(
       panel('assets', '单据详情', v.relationList, (r) => [
         { label: '固定资产编号:', value: text(r.sn) },
@@ -172,18 +174,20 @@ function settledText(r: FinanceLineRow): string {
   return total > 0 ? getNumber(r.price) : getNumber(exactDifference(0, r.price));
 }
 
-const NO_DISCOUNT = new Set(['advancecollection', 'advancepay', 'collectionadjustment', 'payadjustment', 'capitalincrease', 'capitalreduction']);
-const PLAIN_TOTAL = new Set([...NO_DISCOUNT, 'transferaccounts']);
+/** The layouts without a discount: the advances, the capital movements and the adjustments; a transfer has a fee in its place. */
+const NO_DISCOUNT: ReadonlySet<FinanceLayout> = new Set(['one', 'four', 'five']);
+const WITH_FEE: FinanceLayout = 'three';
 
 /** The two amount rows of the bottom bar; null where a row stays empty. */
 export function financeAmounts(v: FinanceView): { discount: RowLine | null; total: RowLine | null } {
   if (v.summary) return { discount: null, total: null };
-  const type = text(v.bill.type);
-  const discount = NO_DISCOUNT.has(type)
+  const layout = billKind(v.bill.type)?.detail?.finance?.layout;
+  const plain = layout !== undefined && (NO_DISCOUNT.has(layout) || layout === WITH_FEE);
+  const discount = layout !== undefined && NO_DISCOUNT.has(layout)
     ? null
-    : { label: type === 'transferaccounts' ? '手续费:' : '优惠金额: ', value: `￥${text(v.bill.discount)}`, red: true };
+    : { label: layout === WITH_FEE ? '手续费:' : '优惠金额: ', value: `￥${text(v.bill.discount)}`, red: true };
   const total = {
-    label: PLAIN_TOTAL.has(type) ? '总金额:' : '优惠后金额: ',
+    label: plain ? '总金额:' : '优惠后金额: ',
     value: `￥${exactDifference(v.bill.totalprice, v.bill.discount)}`,
     red: true,
   };

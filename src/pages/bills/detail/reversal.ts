@@ -5,6 +5,7 @@ import type { Reminder } from '../../ScreenServices';
 import { text } from '../../../model/JsonValue';
 import { recordOf } from './detailRules';
 import { NetUtils } from '../../../utils/NetUtils';
+import { billKind } from '../../../model/billKinds';
 
 export const REVERSAL_QUESTION = '是否确认将该单据红冲,红冲之后此条单据数据无效!';
 
@@ -50,8 +51,9 @@ export class BillReversal {
       reminder('红冲失败', '此条单据已被红冲', 'error');
       return false;
     }
-    if (bill.type === 'changeprice') {
-      reminder('红冲失败', '调价单无法红冲', 'error');
+    const kind = billKind(bill.type);
+    if (kind?.books?.reversible === false) {
+      reminder('红冲失败', `${kind.name ?? ''}无法红冲`, 'error');
       return false;
     }
     let done: Reply;

@@ -186,7 +186,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
       syncAssetTotal(cart);
       return assetCheck(cart, f);
     }
-    if (this.code === 'transferaccounts') return transferCheck(cart);
+    if (f.sections.includes('payFrom')) return transferCheck(cart);
     return null;
   }
 
@@ -202,12 +202,12 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
     if (f.modes) prepareBills(cart, f, this.billsMode, this.code);
     else if (f.amountRow && !f.capitalPanel) prepareAdjustment(cart, this.adjustmentRow);
     else if (f.capitalPanel) prepareCapital(cart);
-    else if (this.code === 'transferaccounts') prepareTransfer(cart, this.payFrom);
+    else if (f.sections.includes('payFrom')) prepareTransfer(cart, this.payFrom);
   }
 
   refusedText(message: string): string {
     // The collection bill tells a refusal in one fixed text.
-    return this.code === 'collection' ? '请联系管理员' : message;
+    return this.form.refusal ?? message;
   }
 
   // ---- what the rows show -------------------------------------------------------------------

@@ -100,7 +100,7 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
         </>
       ),
     fee: () => CommonsUi.getFormInputItem('手续费', '请输入手续费', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu' }),
-    money: () => form.money && CommonsUi.getFormSellectItem(form.money.label, form.money.hint, c.moneyText, () => c.openMoney(), { required: code === 'transferaccounts' }),
+    money: () => form.money && CommonsUi.getFormSellectItem(form.money.label, form.money.hint, c.moneyText, () => c.openMoney(), { required: form.sections.includes('payFrom') }),
     capital: () => form.amountRow && CommonsUi.getFormSellectItem(form.amountRow.label, form.amountRow.hint, c.moneyText, () => c.openCapital()),
   };
   const block = (sections: readonly EntrySection[]) =>

@@ -9,6 +9,7 @@ import { appScreenServices } from '../../ScreenServices';
 import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
+import { billKind, isTradeExchange, partySide, tradeSide, type BillBooks, type BillKind } from '../../../model/billKinds';
 
 export interface PayAndCollectionDeps {
   cart: () => CartModel;
@@ -21,14 +22,23 @@ export function defaultPayAndCollectionDeps(): PayAndCollectionDeps {
   return { cart: s.cart, getData: (path, params) => s.requests.getData(null, path, params), reminder: s.reminder };
 }
 
-/** The bill types whose panel shows the goods total, the discount and the amount due. */
-const SUMMARY_TYPES = new Set(['outstore', 'returnorder', 'changeorder', 'instore', 'returnstore', 'changestore', 'purchasefixedassets', 'sellfixedassets', 'addorder', 'addpurchase']);
+/** The panel shows the goods total, the discount and the amount due: orders, trades, and fixed assets bought or sold. */
+function showsBill(k: BillKind | undefined): boolean {
+  if (k?.family === 'order') return true;
+  return tradeSide(k) !== null || (k?.family === 'fixedAsset' && partySide(k) !== null);
+}
 
-/** The deposit queries of the stock bills taken from orders: path and the parameter of the order ids. */
-const DEPOSITS: Record<string, { path: string; param: string }> = {
-  instore: { path: NetUtils.urls.purchaseorder.queryAllDinjingByPurchaseOrderid, param: 'purchaseorderids' },
-  outstore: { path: NetUtils.urls.order.queryAllDinjingByOrderid, param: 'ids' },
+/** The deposit queries of the orders a stock bill delivers: path and the parameter of the order ids. */
+const DEPOSITS: Record<NonNullable<BillBooks['orders']>, { path: string; param: string }> = {
+  purchaseorder: { path: NetUtils.urls.purchaseorder.queryAllDinjingByPurchaseOrderid, param: 'purchaseorderids' },
+  orders: { path: NetUtils.urls.order.queryAllDinjingByOrderid, param: 'ids' },
 };
+
+/** The deposit query of a kind whose lines deliver orders and that uses their deposits. */
+function depositsOf(k: BillKind | undefined): { path: string; param: string } | undefined {
+  const b = k?.books;
+  return b?.orders && b.deposits ? DEPOSITS[b.orders] : undefined;
+}
 
 type Row = Record<string, unknown>;
 
@@ -101,11 +111,11 @@ export class PayAndCollectionController extends ChangeNotifier {
   }
 
   get showsSummary(): boolean {
-    return SUMMARY_TYPES.has(this.billType);
+    return showsBill(billKind(this.billType));
   }
 
   get showsDeposits(): boolean {
-    return this.billType in DEPOSITS;
+    return depositsOf(billKind(this.billType)) !== undefined;
   }
 
   /** Starts the loads this opening needs; both may run at once. */
@@ -113,7 +123,7 @@ export class PayAndCollectionController extends ChangeNotifier {
     const cart = this.cart;
     if (cart.accounts.length > 0) this.accountsReady = true;
     else void this.loadAccountList();
-    const deposits = DEPOSITS[this.billType];
+    const deposits = depositsOf(billKind(this.billType));
     if (deposits) void this.loadDeposits(deposits);
     else this.depositsReady = true;
     this.settle();
@@ -159,8 +169,9 @@ export class PayAndCollectionController extends ChangeNotifier {
   /** The amount of the bill: an exchange's difference where it is handed over, a fixed-asset bill's assets, else the goods total. */
   get orderTotal(): number {
     const d = this.difference;
-    if ((this.billType === 'changestore' || this.billType === 'changeorder') && d !== undefined && Money.isNumeric(d)) return Money.round(d);
-    if (this.billType === 'purchasefixedassets' || this.billType === 'sellfixedassets') return Money.fromCents(assetCents(this.cart));
+    const kind = billKind(this.billType);
+    if (isTradeExchange(kind) && d !== undefined && Money.isNumeric(d)) return Money.round(d);
+    if (kind?.family === 'fixedAsset' && partySide(kind) !== null) return Money.fromCents(assetCents(this.cart));
     return this.cart.alltotalPrice;
   }
 

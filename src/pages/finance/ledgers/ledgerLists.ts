@@ -5,6 +5,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { text } from '../../../model/JsonValue';
+import { billKind, cashListKinds, partyTabKinds, settlingKind, typesParam } from '../../../model/billKinds';
 
 /** A row of the cash-flow, payment, supplier and customer ledger lists (one spec table serves the four). */
 export type LedgerRow = {
@@ -78,7 +79,8 @@ const money = (v: unknown): string => `￥ ${text(v)}`;
 
 /** A cash-flow row: account, paid or collected, date, counterpart and amount. */
 export function cashFlowRow(row: LedgerRow): LedgerRowView {
-  const kind = row.billstype === 'pay' ? '付款' : row.billstype === 'collection' ? '收款' : '';
+  const settles = billKind(row.billstype)?.books?.settles;
+  const kind = settles === 'pay' ? '付款' : settles === 'collection' ? '收款' : '';
   let party: RowCell;
   if (present(row.currentunitname)) party = { label: '客户: ', value: text(row.currentunitname) };
   else if (present(row.suppliername)) party = { label: '供应商: ', value: text(row.suppliername) };
@@ -152,7 +154,7 @@ export const ledgerLists = {
   financeFlow: {
     title: '现金流量',
     url: NetUtils.urls.bills.FinanceFlowListPage,
-    types: 'collection,pay',
+    types: typesParam([settlingKind('collection').code, settlingKind('pay').code]),
     setup: listScreenSetups.cashFlow,
     row: cashFlowRow,
     open: movedByDetail,
@@ -160,7 +162,7 @@ export const ledgerLists = {
   payAndCollection: {
     title: '收付明细',
     url: NetUtils.urls.bills.CollectionAndPayListPage,
-    types: 'collection,pay,capitalincrease,capitalreduction,advancepay,advancecollection',
+    types: typesParam(cashListKinds()),
     setup: listScreenSetups.paymentsAndCollections,
     row: paymentRow,
     open: billDetail,
@@ -168,7 +170,7 @@ export const ledgerLists = {
   supplierShouldPay: {
     title: '供应商应付',
     url: NetUtils.urls.supplier.queryAllSupplierShouldPayListPage,
-    types: 'instore,changestore,returnstore,payadjustment',
+    types: typesParam(partyTabKinds('pay')),
     setup: listScreenSetups.payablesBySupplier,
     row: supplierRow,
     open: (row) => ({ path: Routes.supplierDetailPage, params: { id: text(row.id), detail: 'yes' } }),
@@ -177,7 +179,7 @@ export const ledgerLists = {
   userShouldCollection: {
     title: '客户应收',
     url: NetUtils.urls.user.queryAllUserShouldCollectionList,
-    types: 'outstore,changeorder,returnorder,collectionadjustment',
+    types: typesParam(partyTabKinds('collection')),
     setup: listScreenSetups.receivablesByCustomer,
     row: customerRow,
     open: (row) => ({ path: Routes.userDetailPage, params: { userid: text(row.id), detail: 'yes' } }),

@@ -8,13 +8,14 @@ import { ListCardController } from './ListCardController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 import { NetUtils } from '../../../utils/NetUtils';
+import { openKinds, typesParam } from '../../../model/billKinds';
 
 const MEDALS = [first, second, third];
 
 export function activeUsersController(): ListCardController {
   return new ListCardController({
     path: NetUtils.urls.charts.getcollectionlist,
-    params: { showCount: 5, currentPage: 1, type: 'outstore,returnorder,changeorder,collectionadjustment' },
+    params: { showCount: 5, currentPage: 1, type: typesParam(openKinds('collection')) },
   });
 }
 

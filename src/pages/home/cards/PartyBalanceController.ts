@@ -3,6 +3,7 @@ import { Utils } from '../../../utils/Utils';
 import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
+import { openKinds, typesParam } from '../../../model/billKinds';
 
 export interface PartyKind {
   path: string;
@@ -17,7 +18,7 @@ export interface PartyKind {
 export const PARTY_KINDS = {
   UsersShouldCollection: {
     path: NetUtils.urls.charts.getcollectionlist,
-    type: 'outstore,returnorder,changeorder,collectionadjustment',
+    type: typesParam(openKinds('collection')),
     label: '应收',
     nameKey: 'realname',
     idKey: 'userid',
@@ -25,7 +26,7 @@ export const PARTY_KINDS = {
   },
   SupplierShouldPay: {
     path: NetUtils.urls.charts.getpaylist,
-    type: 'instore,returnstore,changestore,payadjustment',
+    type: typesParam(openKinds('pay')),
     label: '应付',
     nameKey: 'name',
     idKey: 'supplierid',

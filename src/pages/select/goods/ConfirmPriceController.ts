@@ -15,6 +15,7 @@ import type { VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
 import { text } from '../../../model/JsonValue';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
@@ -165,7 +166,7 @@ export class ConfirmPriceController extends ChangeNotifier {
   // ---- what the screen shows --------------------------------------------------------------
 
   get showTotals(): boolean {
-    return this.cart.type !== 'changeprice';
+    return carriesQuantities(billKind(this.cart.type));
   }
 
   get totalNumber(): string {

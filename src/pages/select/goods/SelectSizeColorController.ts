@@ -13,6 +13,7 @@ import { goodsLayers } from './goodsLayers';
 import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
+import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface SelectSizeColorDeps {
   cart: CartModel;
@@ -82,7 +83,7 @@ export class SelectSizeColorController extends ChangeNotifier {
   }
 
   get priceChange(): boolean {
-    return this.cart.type === 'changeprice';
+    return !carriesQuantities(billKind(this.cart.type));
   }
 
   get mayAddVariant(): boolean {
