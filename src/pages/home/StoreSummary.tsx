@@ -120,8 +120,8 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
 function GoodsList({ controller }: { controller: StoreSummaryController }) {
   const [model] = useState(() => controller.ensureModel());
   const categories = controller.categories!;
-  // The bar and the list each follow the model themselves: a reply redraws them, not the panels around them.
   useListenable(categories);
+  useListenable(model);
   return (
     <>
       <Conditions model={model} />
