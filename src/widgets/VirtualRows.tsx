@@ -1,9 +1,11 @@
-import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualRows.css';
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 6;
+/** Beyond each edge in the first draw: the rows past the view come in the frame after it. */
+const FIRST_OVERSCAN = 1;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
@@ -80,12 +82,20 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
     setScroller(box);
   }, [virtual]);
 
+  // The first draw with rows takes those in view; the others follow once it is on screen.
+  const [beyond, setBeyond] = useState(FIRST_OVERSCAN);
+  useEffect(() => {
+    if (!scroller || beyond === OVERSCAN) return;
+    const id = requestAnimationFrame(() => setBeyond(OVERSCAN));
+    return () => cancelAnimationFrame(id);
+  }, [scroller, beyond]);
+
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
     enabled: virtual && !!scroller,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
-    overscan: OVERSCAN,
+    overscan: beyond,
     ...(rowKey ? { getItemKey: rowKey } : {}),
     scrollMargin: margin,
     rangeExtractor: (range: Range) => {
