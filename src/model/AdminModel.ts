@@ -8,6 +8,8 @@ import { DateUtils } from '../utils/DateUtils';
 import type { ParamValue } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { firstLogin } from './firstLogin';
+import { decodeObject, isJsonObject, objectOf } from './JsonText';
+import { numOrNull, text } from './JsonValue';
 
 type JsonObject = Record<string, unknown>;
 
@@ -50,44 +52,22 @@ const defaultCustom = (): Record<string, VariantName> => ({
   color: { name: '尺码', status: 0 },
 });
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function parseObject(text: string | null | undefined): JsonObject | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-function text(map: JsonObject, key: string): string | undefined {
+/** A field of the record as text; absent (unset or null) stays unset. */
+function field(map: JsonObject, key: string): string | undefined {
   const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+  return v === null || v === undefined ? undefined : text(v);
 }
 
+/** A whole-number field; absent or no number stays unset. */
 function int(map: JsonObject, key: string): number | undefined {
-  const v = map[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
-  return undefined;
-}
-
-/** `rights` as the JSON object that its text holds; an object is taken as it is. */
-function decodeRights(rights: unknown): JsonObject | null {
-  if (isObject(rights)) return rights;
-  return typeof rights === 'string' ? parseObject(rights) : null;
+  const n = numOrNull(map[key]);
+  return n === null ? undefined : Math.trunc(n);
 }
 
 /** The variant names of a company; null when it carries none that can be read. */
 function customOf(company: JsonObject | null): Record<string, unknown> | null {
-  const c = company?.custom;
-  const map = typeof c === 'string' ? parseObject(c) : isObject(c) ? c : null;
-  return map && (isObject(map.size) || isObject(map.color)) ? map : null;
+  const map = objectOf(company?.custom);
+  return map && (isJsonObject(map.size) || isJsonObject(map.color)) ? map : null;
 }
 
 const RECORD_KEYS = [
@@ -147,30 +127,30 @@ export class Admin extends ChangeNotifier {
     this._ready = value;
     if (value !== true) return;
     // The names are in place before anyone hears of the session; push registration follows.
-    if (this.prefs) this.custom = customOf(parseObject(this.prefs.getString('company'))) ?? defaultCustom();
+    if (this.prefs) this.custom = customOf(decodeObject(this.prefs.getString('company'))) ?? defaultCustom();
     queueMicrotask(() => void this.sessionEstablished(null));
   }
 
   static fromJson(map: JsonObject): Admin {
     const a = new Admin();
-    a.id = text(map, 'id');
-    a.adminid = text(map, 'adminid');
-    a.avatarurl = text(map, 'avatarurl');
+    a.id = field(map, 'id');
+    a.adminid = field(map, 'adminid');
+    a.avatarurl = field(map, 'avatarurl');
     a.gender = int(map, 'gender');
-    a.roleid = text(map, 'roleid');
-    a.rolename = text(map, 'rolename');
+    a.roleid = field(map, 'roleid');
+    a.rolename = field(map, 'rolename');
     a.status = int(map, 'status');
-    a.companyid = text(map, 'companyid');
-    a.password = text(map, 'password');
-    a.email = text(map, 'email');
-    a.phone = text(map, 'phone');
-    a.openid = text(map, 'openid');
-    a.unionid = text(map, 'unionid');
-    a.rights = isObject(map.rights) ? JSON.stringify(map.rights) : text(map, 'rights');
-    a.shopid = text(map, 'shopid');
-    a.adminname = text(map, 'adminname');
-    a.shopname = text(map, 'shopname');
-    a.username = text(map, 'username');
+    a.companyid = field(map, 'companyid');
+    a.password = field(map, 'password');
+    a.email = field(map, 'email');
+    a.phone = field(map, 'phone');
+    a.openid = field(map, 'openid');
+    a.unionid = field(map, 'unionid');
+    a.rights = isJsonObject(map.rights) ? JSON.stringify(map.rights) : field(map, 'rights');
+    a.shopid = field(map, 'shopid');
+    a.adminname = field(map, 'adminname');
+    a.shopname = field(map, 'shopname');
+    a.username = field(map, 'username');
     return a;
   }
 
@@ -220,8 +200,8 @@ export class Admin extends ChangeNotifier {
     const lastTime = DateUtils.parse(last);
     if (!lastTime) return false;
     if (Math.floor((Date.now() - lastTime.valueOf()) / DAY_MS) >= SESSION_DAYS) return false;
-    const admin = parseObject(adminText);
-    const company = parseObject(companyText);
+    const admin = decodeObject(adminText);
+    const company = decodeObject(companyText);
     if (!admin || !company) return false;
     const adminId = admin._id ?? admin.id ?? admin.adminid;
     const companyId = company._id ?? company.id ?? company.companyid ?? admin.companyid;
@@ -234,8 +214,8 @@ export class Admin extends ChangeNotifier {
       requests.getOneByParams(context, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
       requests.getOneByParams(context, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
     ]);
-    if (a.code !== 0 || c.code !== 0 || !isObject(a.data) || !isObject(c.data)) return false;
-    const rights = decodeRights(a.data.rights);
+    if (a.code !== 0 || c.code !== 0 || !isJsonObject(a.data) || !isJsonObject(c.data)) return false;
+    const rights = objectOf(a.data.rights);
     if (!rights) return false;
     // The password never goes into the preference store.
     const { password: _password, ...fresh } = a.data;
@@ -275,13 +255,13 @@ export class Admin extends ChangeNotifier {
     const prefs = this.prefs ?? (await Prefs.instance().catch(() => null));
     if (!prefs) return;
     this.prefs = prefs;
-    const company = parseObject(prefs.getString('company'));
+    const company = decodeObject(prefs.getString('company'));
     this.custom = customOf(company) ?? defaultCustom();
-    const admin = parseObject(prefs.getString('admin'));
+    const admin = decodeObject(prefs.getString('admin'));
     const id = admin?._id ?? admin?.id ?? admin?.adminid;
     if (id === undefined || id === null || id === '') return;
     await this.chishuhuaXgPlugin();
-    void this._zhucetuisong(context, String(id));
+    void this._zhucetuisong(context, text(id));
   }
 
   // ---------------------------------------------------------------- push
@@ -298,7 +278,7 @@ export class Admin extends ChangeNotifier {
   /** A tapped notification opens the page its custom message names, with its members. */
   onPushTap(event: PushEvent): void {
     if (event.actionType !== 0 || !event.customMessage) return;
-    const message = parseObject(event.customMessage);
+    const message = decodeObject(event.customMessage);
     if (!message) {
       console.log('推送消息不是 JSON 对象');
       return;

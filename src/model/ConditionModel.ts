@@ -9,6 +9,7 @@ import { conditionTable, type ConditionEntry, type ConditionKey } from './condit
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 import { LatestReply } from '../utils/LatestReply';
+import { text as textOf } from '../model/JsonValue';
 
 /** One panel of the filter bar; each uses the members of its kind. */
 export interface Panel {
@@ -213,7 +214,7 @@ export class ConditionModel extends ChangeNotifier {
       out.ordertype = v ? `order by ${v.key} ${v.sorttype ?? 'desc'}` : '';
     }
     if (this.keywordsPanel.disabled !== true) {
-      out.keywords = String(this.keywordsPanel.value ?? '').trim();
+      out.keywords = textOf(this.keywordsPanel.value).trim();
     }
     return out;
   }

@@ -1,3 +1,5 @@
+import { decodeObject, isJsonObject } from './JsonText';
+
 /** One switch of the goods-entry screens. */
 export interface PeizhiEntry {
   key: string;
@@ -40,19 +42,11 @@ export class EntryConfig {
    */
   static fromStored(text: string | null | undefined): Peizhi {
     const out = EntryConfig.defaults();
-    if (!text) return out;
-    let stored: unknown;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      return out;
-    }
-    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return out;
+    const stored = decodeObject(text);
+    if (!stored) return out;
     for (const key of Object.keys(out)) {
-      const e = (stored as Record<string, unknown>)[key];
-      if (e && typeof e === 'object' && typeof (e as { value?: unknown }).value === 'boolean') {
-        out[key].value = (e as { value: boolean }).value;
-      }
+      const e = stored[key];
+      if (isJsonObject(e) && typeof e.value === 'boolean') out[key].value = e.value;
     }
     return out;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cents, num, text } from './JsonValue';
+import * as server from '../../server/modules/rowValues';
+import { cents, figureText, num, numOrNull, text, trimmed } from './JsonValue';
 
 describe('JsonValue', () => {
   it('text: nothing is blank, anything else its own text', () => {
@@ -28,5 +29,35 @@ describe('JsonValue', () => {
     expect(cents('abc')).toBe(0);
     expect(cents({})).toBe(0);
     expect(cents(Number.POSITIVE_INFINITY)).toBe(0);
+  });
+
+  // The odd values a row may carry, read by every reader; the demo server reads them the same.
+  it.each([
+    // value, text, trimmed, num, numOrNull, figureText, cents
+    ['1e3', '1e3', '1e3', 0, null, '0', 0],
+    ['0x10', '0x10', '0x10', 0, null, '0', 0],
+    ['Infinity', 'Infinity', 'Infinity', 0, null, '0', 0],
+    [true, 'true', 'true', 0, null, '0', 0],
+    [false, 'false', 'false', 0, null, '0', 0],
+    ['', '', '', 0, null, '0', 0],
+    ['  ', '  ', '', 0, null, '0', 0],
+    [' 12.50 ', ' 12.50 ', '12.50', 12.5, 12.5, '12.50', 1250],
+    ['-.5', '-.5', '-.5', -0.5, -0.5, '-.5', -50],
+    ['+3', '+3', '+3', 3, 3, '+3', 300],
+    ['1.2.3', '1.2.3', '1.2.3', 0, null, '0', 0],
+    [Number.NaN, 'NaN', 'NaN', 0, null, '0', 0],
+    [0, '0', '0', 0, 0, '0', 0],
+    [null, '', '', 0, null, '0', 0],
+    [undefined, '', '', 0, null, '0', 0],
+    [[], '', '', 0, null, '0', 0],
+    [{}, '[object Object]', '[object Object]', 0, null, '0', 0],
+  ] as const)('%j: text %j, trimmed %j, num %j, numOrNull %j, figureText %j, cents %j', (v, t, tr, n, nn, ft, c) => {
+    expect(text(v)).toBe(t);
+    expect(trimmed(v)).toBe(tr);
+    expect(num(v)).toBe(n);
+    expect(numOrNull(v)).toBe(nn);
+    expect(figureText(v)).toBe(ft);
+    expect(cents(v)).toBe(c);
+    expect([server.text(v), server.num(v), server.cents(v)]).toEqual([t, n, c]);
   });
 });

@@ -1,7 +1,7 @@
 import { NumberText } from '../utils/NumberText';
 import type { Peizhi } from './EntryConfig';
 import type { SizeColor } from './SizeColor';
-import { text } from './JsonValue';
+import { text, numOrNull } from './JsonValue';
 import { billKind, isTransfer } from './billKinds';
 
 /** What the default price reads of the cart. */
@@ -17,13 +17,6 @@ export type PricedLine = Pick<SizeColor, 'goodssizeid' | 'warehouseid' | 'wareho
 
 function switchOn(cart: PriceCart, key: string): boolean {
   return cart.ludanpeizhis?.[key]?.value === true;
-}
-
-/** A finite number, or a text that reads as one; null for anything else. */
-function finite(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v);
-  return null;
 }
 
 /** A double's text as the price field takes it: 12.5, and a whole value as 12.0. */
@@ -53,7 +46,7 @@ export function averageCost(line: PricedLine, cart: PriceCart): number | null {
     const m = r as Record<string, unknown>;
     return text(m.goodssizeid) === variant && text(m.warehouseid) === warehouse;
   });
-  return record ? finite(record.averageprice) : null;
+  return record ? numOrNull(record.averageprice) : null;
 }
 
 /** Base units in one of the line's unit: its `xishu`, 1 when it has none. */

@@ -5,6 +5,7 @@ import type { ConditionServices, VariantWords } from './ConditionServices';
 import type { ConditionKey } from './conditionTable';
 import { isGranted, type RightsMap } from './Rights';
 import { apiPaths } from './apiPaths';
+import { decodeObject, isJsonObject } from './JsonText';
 
 export type PanelName = 'select' | 'time' | 'sort' | 'keywords';
 
@@ -43,17 +44,11 @@ const stockHint = (words: VariantWords) => `请输入商品名称/${words.size}/
 /** The bill list asks for the bill types the user's rights allow; without a session, for nothing. */
 const billListRequest: RequestHook = async (m, svc) => {
   if (!m.prefs) m.prefs = await svc.getPrefs();
-  const text = m.prefs.getString('admin');
-  if (!text) return null;
-  let rights: unknown;
-  try {
-    rights = (JSON.parse(text) as Record<string, unknown>)?.rights;
-  } catch {
-    return null;
-  }
+  const admin = decodeObject(m.prefs.getString('admin'));
+  if (!admin) return null;
   // A missing code counts as not granted.
-  if (!rights || typeof rights !== 'object') rights = {};
-  m.billTypes.types = billTypesFor((code) => isGranted(rights as RightsMap, code));
+  const rights: RightsMap = isJsonObject(admin.rights) ? admin.rights : {};
+  m.billTypes.types = billTypesFor((code) => isGranted(rights, code));
   return { ...m.params, types: m.billTypes.types, type: m.billTypes.type };
 };
 

@@ -152,9 +152,16 @@ describe('stock-bill lines keep the quantity on the source bill apart from what 
     expect(cart.goods[0].sizecolors[0].price).toBe(66);
   });
 
-  it('an order line offers its open quantity', () => {
-    const o = doc('order', 'O', [orderLine('l1', 'G', 'M', { number: 8, notcompletenumber: 5 })]);
-    expect(openQuantity('order', o.lines[0])).toBe(5);
+  it.each([
+    [5, 5],
+    ['5', 5],
+    // Read as the server reads them: no number offers nothing.
+    ['1e3', 0],
+    [true, 0],
+    ['', 0],
+  ])('an order line offers its open quantity %j as %j', (open, want) => {
+    const o = doc('order', 'O', [orderLine('l1', 'G', 'M', { number: 8, notcompletenumber: open })]);
+    expect(openQuantity('order', o.lines[0])).toBe(want);
   });
 });
 

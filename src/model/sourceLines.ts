@@ -4,7 +4,7 @@ import { sourceGoodsKey } from './cartKey';
 import { Goods } from './Goods';
 import type { JsonMap } from './JsonRead';
 import { SizeColor } from './SizeColor';
-import { text } from './JsonValue';
+import { cents, num, text } from './JsonValue';
 import { billKind, isTradeReturn } from './billKinds';
 
 /**
@@ -19,12 +19,6 @@ export interface SourceLine {
   readonly record: JsonMap;
   /** The quantity on the source document (a stock bill line's own `number`), kept apart from what is typed. */
   readonly sourcenumber: number;
-}
-
-/** A figure the server sent as a number or a numeric text; anything else is 0. */
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
 }
 
 function sum(values: number[]): number {
@@ -50,7 +44,7 @@ export function prepareSourceLines(kind: SourceKind, documentid: string, data: u
     record.farelationid = text(kind === 'order' ? documentid : kind === 'bill' ? r.billsid : r.purchaseorderid);
     if (kind === 'purchase') record.remarks = text(r.psn);
     SizeColor.fromJson(record);
-    return { record, sourcenumber: figure(r.number) };
+    return { record, sourcenumber: num(r.number) };
   });
 }
 
@@ -62,7 +56,7 @@ export function takeHeaderRemarks(kind: SourceKind, lines: SourceLine[], header:
 
 /** What "数量全选" fills in: an order line's open quantity, a stock-bill line's quantity on the bill. */
 export function openQuantity(kind: SourceKind, line: SourceLine): number {
-  return kind === 'bill' ? line.sourcenumber : figure(line.record.notcompletenumber);
+  return kind === 'bill' ? line.sourcenumber : num(line.record.notcompletenumber);
 }
 
 /** The cart key of the goods a line goes into: its goods and its document. */
@@ -82,18 +76,8 @@ export function cartQuantityOf(cart: CartModel, line: SourceLine): number {
  */
 export function sourceDiscountOf(kind: SourceKind, header: JsonMap, lines: SourceLine[]): number {
   if (kind === 'bill') return 0;
-  if (sum(lines.map((l) => figure(l.record.completenumber))) !== 0) return 0;
-  try {
-    return Math.max(0, Money.round(header.discount));
-  } catch {
-    return 0;
-  }
-}
-
-/** A typed quantity; what is no number counts 0. */
-function quantityOf(typed: string): number {
-  const n = Number(typed.trim() === '' ? '0' : typed);
-  return Number.isFinite(n) ? n : 0;
+  if (sum(lines.map((l) => num(l.record.completenumber))) !== 0) return 0;
+  return Math.max(0, Money.fromCents(cents(header.discount)));
 }
 
 /**
@@ -112,20 +96,20 @@ export function enterSourceQuantity(cart: CartModel, kind: SourceKind, line: Sou
     goods.farelationid = text(r.farelationid);
     goods.farelationsn = text(header.sn);
   }
-  const m: JsonMap = { ...r, number: quantityOf(typed), changeprice: true };
+  const m: JsonMap = { ...r, number: num(typed), changeprice: true };
   if (text(header.sn) !== '') m.remarks = text(header.sn);
   if (kind !== 'bill') m.id = r.goodssizeid;
   const source = billKind(billType);
   if (kind === 'bill' && isTradeReturn(source, 'pay')) {
     // The fees of the source line, shared over the quantity on the source bill: the unit price
     // of a return does not depend on how much is typed.
-    if (r.fees !== undefined && r.fees !== null) m.extra = line.sourcenumber > 0 ? figure(r.fees) / line.sourcenumber : 0;
+    if (r.fees !== undefined && r.fees !== null) m.extra = line.sourcenumber > 0 ? num(r.fees) / line.sourcenumber : 0;
     m.old = 'true';
   } else if (kind === 'bill' && isTradeReturn(source, 'collection')) {
     m.old = 'true';
     m.newadd = 'true';
     if (r.averageprice !== undefined && r.averageprice !== null && r.averageprice !== '') {
-      m.averageprice = figure(r.averageprice);
+      m.averageprice = num(r.averageprice);
       m.averageprices = m.averageprice;
     }
   }
@@ -153,7 +137,7 @@ export function linkedLines(cart: CartModel): SizeColor[] {
 
 /** Quantity and amount (price × quantity, in cents) of the given lines. */
 export function sourceTotals(lines: SizeColor[]): { number: number; amount: number } {
-  let cents = 0;
-  for (const l of lines) cents += Money.timesCents(l.price ?? 0, l.number ?? 0);
-  return { number: sum(lines.map((l) => l.getNumber())), amount: Money.fromCents(cents) };
+  let total = 0;
+  for (const l of lines) total += Money.timesCents(l.price ?? 0, l.number ?? 0);
+  return { number: sum(lines.map((l) => l.getNumber())), amount: Money.fromCents(total) };
 }

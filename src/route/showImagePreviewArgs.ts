@@ -1,4 +1,5 @@
 import { first, type RouteParams } from './RouteParams';
+import { decodeList } from '../model/JsonText';
 
 /** One picture of the gallery: its source kind ("file", "asset" or "url") and location, plus a key. */
 export type PreviewPicture = Record<string, string>;
@@ -18,15 +19,8 @@ const isWebAddress = (v: unknown): v is string =>
  * gives an empty gallery.
  */
 export function showImagePreviewArgs(params: RouteParams): PreviewArgs {
-  let list: unknown;
-  try {
-    list = JSON.parse(first(params, 'imgs') ?? '');
-  } catch {
-    list = null;
-  }
-  const urls = Array.isArray(list)
-    ? list.map((x) => (x && typeof x === 'object' ? (x as Record<string, unknown>).url : x)).filter(isWebAddress)
-    : [];
+  const list = decodeList(first(params, 'imgs'));
+  const urls = list ? list.map((x) => (x && typeof x === 'object' ? (x as Record<string, unknown>).url : x)).filter(isWebAddress) : [];
   const imgs = urls.map((url, i) => ({ url, key: `${i}` }));
   const wanted = first(params, 'img');
   const img = imgs.find((p) => p.url === wanted) ?? imgs[0] ?? null;

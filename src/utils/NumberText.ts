@@ -1,5 +1,6 @@
 import { Money } from './Money';
 import { DECIMAL_RE } from './Validators';
+import { text as textOf } from '../model/JsonValue';
 
 /**
  * The forms of the one two-decimal text:
@@ -62,7 +63,7 @@ export class NumberText {
   /** The app's one two-decimal text of a value, in one of its forms (see `TwoDecimalsForm`). */
   static twoDecimals(value: unknown, form: TwoDecimalsForm): string {
     const rule = FORMS[form];
-    const otherwise = () => (rule.otherwise === 'zero' ? '0' : value === null || value === undefined ? '' : String(value));
+    const otherwise = () => (rule.otherwise === 'zero' ? '0' : textOf(value));
     if (rule.cents) {
       let c: number;
       try {

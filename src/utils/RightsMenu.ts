@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { isGranted, type RightsMap } from '../model/Rights';
+import { decodeObject, isJsonObject } from '../model/JsonText';
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 
 /** What the rights test needs of the preference store: a synchronous read of a stored text. */
@@ -25,14 +26,8 @@ function rightsOf(prefs: PrefReader): RightsMap | null {
   } catch {
     return null;
   }
-  if (!text) return null;
-  try {
-    const admin = JSON.parse(text) as { rights?: unknown };
-    const rights = admin && typeof admin === 'object' ? admin.rights : null;
-    return rights && typeof rights === 'object' && !Array.isArray(rights) ? (rights as RightsMap) : null;
-  } catch {
-    return null;
-  }
+  const rights = decodeObject(text)?.rights;
+  return isJsonObject(rights) ? rights : null;
 }
 
 /** The rights test of the whole app: granted when the code's list starts with the number 0. */

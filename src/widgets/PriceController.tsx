@@ -5,6 +5,7 @@ import { INPUT_MAX_LENGTH } from './commons/inputKinds';
 import { typeNumber } from './commons/numberTyping';
 import { cssLength, type Length } from './commons/cssLength';
 import './commons/BoxedInput.css';
+import { text as textOf } from '../model/JsonValue';
 
 export interface PriceControllerProps {
   /** Receives the field's text after every change; `changed` is false only for the first report. */
@@ -37,7 +38,7 @@ const DIGITS_AND_POINT = /[0-9.]/;
  * rebuild with a different number takes that number over and reports it.
  */
 export function PriceController({ callback, value, hint, width, disabled = false }: PriceControllerProps) {
-  const valueText = value === null || value === undefined ? '' : String(value);
+  const valueText = textOf(value);
   const ref = useRef<HTMLInputElement>(null);
   const text = useRef<string | null>(null);
   if (text.current === null) text.current = initialPriceText(valueText);

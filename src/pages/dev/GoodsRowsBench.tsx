@@ -13,6 +13,7 @@ import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCatego
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { text } from '../../model/JsonValue';
 import { billKind, carriesQuantities } from '../../model/billKinds';
 
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(16), padding: `${rpx(16)} ${rpx(30)}`, fontSize: rpx(28), background: colors.white, flexWrap: 'wrap' };
@@ -127,7 +128,7 @@ export default function GoodsRowsBench() {
         <div style={bar}>
           {c.goodsList.map((g) => (
             <button key={String(g.id)} type="button" style={btn} onClick={() => void c.showVariants(g)}>
-              选规格 {String(g.name ?? '')}
+              选规格 {text(g.name)}
             </button>
           ))}
         </div>

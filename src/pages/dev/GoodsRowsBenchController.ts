@@ -9,6 +9,7 @@ import { AppModels } from '../../provider/AppModels';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { GoodsRecord } from '../../widgets/goods/GoodsItem';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 /** A bill the bench stands in for: its type code, family and price lock. */
 export interface BenchBill {
@@ -113,7 +114,7 @@ export class GoodsRowsBenchController extends ChangeNotifier {
 
   async showVariants(record: GoodsRecord): Promise<void> {
     const read = this.variantRead.begin();
-    const id = record.id === undefined || record.id === null ? '' : String(record.id);
+    const id = text(record.id);
     const goods = new Goods(id);
     goods.name = typeof record.name === 'string' ? record.name : '';
     goods.img = typeof record.img === 'string' ? record.img : undefined;

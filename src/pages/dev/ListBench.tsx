@@ -6,21 +6,22 @@ import { listScreenSetups } from '../../model/listScreenSetups';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import './Galleries.css';
+import { text } from '../../model/JsonValue';
 
 function BillRow({ row }: { row: Row }) {
   return (
     <div data-testid="bench-row" className="qv-bench-row">
       <div className="qv-bench-row__line">
-        <span data-testid="bench-sn">{String(row.sn ?? '')}</span>
+        <span data-testid="bench-sn">{text(row.sn)}</span>
         <span data-testid="bench-price" className="qv-bench-row__price">
-          ¥{String(row.totalprice ?? '')}
+          ¥{text(row.totalprice)}
         </span>
       </div>
       <div className="qv-bench-row__line qv-bench-row__line--less">
         <span>
-          {Utils.getBillsTypename(String(row.type ?? ''))} · <span data-testid="bench-warehouse">{String(row.warehousename ?? '')}</span>
+          {Utils.getBillsTypename(text(row.type))} · <span data-testid="bench-warehouse">{text(row.warehousename)}</span>
         </span>
-        <span data-testid="bench-time">{String(row.createtime ?? '')}</span>
+        <span data-testid="bench-time">{text(row.createtime)}</span>
       </div>
     </div>
   );

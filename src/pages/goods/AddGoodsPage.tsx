@@ -13,6 +13,7 @@ import { defaultAddGoodsDeps } from './goodsDefaults';
 import type { AttributeRow, VariantRow } from './goodsRecord';
 import { chipText, VariantPicture } from './VariantRowView';
 import './goods.css';
+import { text } from '../../model/JsonValue';
 
 /** "新增商品" / "编辑商品": the goods entry over the cart's goods draft. */
 export default function AddGoodsPage({ params }: PageProps) {
@@ -112,7 +113,7 @@ function EntryVariantRow({ c, row }: { c: AddGoodsPageController; row: VariantRo
           <span aria-hidden="true">›</span>
         </div>
         <div className="qv-variant-price">
-          <span>￥ {String(row.price ?? '')}</span>
+          <span>￥ {text(row.price)}</span>
           <button
             type="button"
             className="qv-variant-delete"

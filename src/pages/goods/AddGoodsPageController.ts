@@ -9,6 +9,7 @@ import { replyOf, refusalText, type GetData } from './goodsRequests';
 import { buildSaveParams } from './goodsSave';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as textOf } from '../../model/JsonValue';
 
 export interface AddGoodsPageDeps {
   cart: () => CartModel;
@@ -157,7 +158,7 @@ export class AddGoodsPageController extends ChangeNotifier {
    */
   deleteVariant(row: VariantRow): Promise<void> {
     return this.deleting.run(async () => {
-      const id = typeof row._id === 'string' ? row._id : String(row._id ?? '');
+      const id = typeof row._id === 'string' ? row._id : textOf(row._id);
       if (id !== '') {
         const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletesConfrim, { id, type: 'goodssizeid' });
         const data = r?.data;

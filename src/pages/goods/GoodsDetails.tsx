@@ -22,6 +22,7 @@ import { PERIOD_TABS, rangeChipText } from './goodsPeriods';
 import type { Row, StatsSection } from './GoodsStatsSection';
 import './goods.css';
 import './goodsDetails.css';
+import { text } from '../../model/JsonValue';
 
 /** "商品信息": the goods detail with its statistics and its record. */
 export default function GoodsDetails({ params }: PageProps) {
@@ -170,7 +171,7 @@ function SectionView({ c, section, kind }: { c: GoodsDetailsController; section:
         {section.filter.isExpanded1 && (
           <div className="qv-detail-chips">
             <ButtonUpDown
-              text={String(section.filter.value?.name ?? '')}
+              text={text(section.filter.value?.name)}
               flex={1}
               hash={-1}
               type="choosed"
@@ -264,7 +265,7 @@ function Table({ title, head, rows, last }: { title: string; head: string[]; row
             ) : (
               rows.map((r, i) => (
                 <tr key={i}>
-                  <td onClick={() => showFullTextToast(String(r.name ?? ''))}>{shown(r.name)}</td>
+                  <td onClick={() => showFullTextToast(text(r.name))}>{shown(r.name)}</td>
                   <td>{shown(r.number)}</td>
                   <td>{shown(r.summoney)}</td>
                   <td>{shown(r[last])}</td>

@@ -14,6 +14,7 @@ import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './Goods
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as textOf } from '../../model/JsonValue';
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -98,7 +99,7 @@ export class GoodsDetailsController extends ChangeNotifier {
   // --- Header -------------------------------------------------------------------------
 
   get name(): string {
-    return String(this.header.name ?? '');
+    return textOf(this.header.name);
   }
 
   get picture(): string {
@@ -111,11 +112,11 @@ export class GoodsDetailsController extends ChangeNotifier {
   }
 
   get salesText(): string {
-    return this.granted('ordersout') ? String(this.header.salesnumber ?? '') : '***';
+    return this.granted('ordersout') ? textOf(this.header.salesnumber) : '***';
   }
 
   get storeText(): string {
-    return this.granted('stores') ? String(this.header.storenumber ?? '') : '***';
+    return this.granted('stores') ? textOf(this.header.storenumber) : '***';
   }
 
   // --- Loads ----------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { Utils } from '../../utils/Utils';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import type { AttributeRow } from './goodsRecord';
 import { chipText, VariantPicture } from './VariantRowView';
+import { text } from '../../model/JsonValue';
 
 /** The "商品详情" tab: the goods record as stored. */
 export function GoodsInformation({ goods }: { goods: Goods }) {
@@ -13,8 +14,8 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
   const line = (label: string, value: unknown) => (
     <div className="qv-info-line">
       <span className="qv-info-line__label">{label}</span>
-      <span className="qv-info-line__value" role="button" tabIndex={-1} onClick={() => showFullTextToast(String(value ?? ''))}>
-        {String(value ?? '')}
+      <span className="qv-info-line__value" role="button" tabIndex={-1} onClick={() => showFullTextToast(text(value))}>
+        {text(value)}
       </span>
     </div>
   );
@@ -39,7 +40,7 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(size, row.size))}>{chipText(size, row.size)}</span>
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(color, row.color))}>{chipText(color, row.color)}</span>
                 </div>
-                <div className="qv-variant-price">￥ {String(row.price ?? '')}</div>
+                <div className="qv-variant-price">￥ {text(row.price)}</div>
               </div>
             </div>
           ))}

@@ -4,6 +4,7 @@ import { dateTimeText, periodTable, resetRange, WEEK_TAB, type Range } from './g
 import { isMap, replyOf, type GetData } from './goodsRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { text } from '../../model/JsonValue';
 import { tradeKinds, typesParam } from '../../model/billKinds';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
@@ -100,7 +101,7 @@ export class StatsSection {
 
   /** 实际进货, 入库, 退货, 出库…: the type's name without "只看". */
   get word(): string {
-    const name = String(this.filter.value?.name ?? '');
+    const name = text(this.filter.value?.name);
     return name.includes('只看') ? name.slice(2) : name;
   }
 
@@ -161,7 +162,7 @@ export class StatsSection {
   /** The type sheet closed. */
   typeClosed(goodsid: string): void {
     this.filter.isExpanded = false;
-    const id = String(this.filter.value?.id ?? '');
+    const id = text(this.filter.value?.id);
     if (this.filter.passtype === id) return this.changed();
     this.filter.passtype = id;
     this.changed();
@@ -172,7 +173,7 @@ export class StatsSection {
   warehouseClosed(goodsid: string): void {
     this.warehouse.isExpanded = false;
     if (!this.warehouse.value) this.warehouse.value = ALL_WAREHOUSES();
-    const id = String(this.warehouse.value.id ?? '');
+    const id = text(this.warehouse.value.id);
     if (this.warehouse.warehouseid === id) return this.changed();
     this.warehouse.warehouseid = id;
     this.changed();

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import type { ReminderKind } from '../../utils/Utils';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { duplicateAt, type VariantRow } from './goodsRecord';
+import { text as textOf } from '../../model/JsonValue';
 
 export interface SizeColorPageDeps {
   cart: () => CartModel;
@@ -70,7 +71,7 @@ export class SizeColorPageController extends ChangeNotifier {
 
   text(key: 'size' | 'color' | 'price'): string {
     const v = this.row[key];
-    return v === undefined || v === null ? '' : String(v);
+    return textOf(v);
   }
 
   set(key: 'size' | 'color' | 'price', t: string): void {

@@ -1,6 +1,7 @@
 import { useShownUrl } from '../../utils/useShownUrl';
 import { Utils } from '../../utils/Utils';
 import { rowPicture, type VariantRow } from './goodsRecord';
+import { text } from '../../model/JsonValue';
 
 /** The thumbnail of a variant row: an address or a picked file; a tap previews that one picture. */
 export function VariantPicture({ row, kind }: { row: VariantRow; kind: 'file' | 'network' }) {
@@ -23,6 +24,6 @@ export function VariantPicture({ row, kind }: { row: VariantRow; kind: 'file' | 
 
 /** "尺码: M" — a switched-off dimension shows the value alone. */
 export function chipText(name: string, value: unknown): string {
-  const v = value === undefined || value === null ? '' : String(value);
+  const v = text(value);
   return name === '' ? v : `${name}: ${v}`;
 }

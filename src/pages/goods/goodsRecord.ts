@@ -1,7 +1,8 @@
 import type { Goods, GoodsUnit } from '../../model/Goods';
 import { PictureRef } from '../../model/PictureRef';
 import { unitRow } from '../select/units/unitGroups';
-import { text } from '../../model/JsonValue';
+import { num, text } from '../../model/JsonValue';
+import { decodeList, isJsonObject } from '../../model/JsonText';
 
 /**
  * The one reader of the "goods/goodsDetail" record, for the goods entry's draft and the goods
@@ -24,37 +25,29 @@ export interface UnitEntry {
   value: GoodsUnit[];
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 function parseList(raw: unknown): unknown[] | null {
   if (Array.isArray(raw)) return raw;
-  if (typeof raw !== 'string' || raw.trim() === '') return null;
-  try {
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return typeof raw === 'string' ? decodeList(raw) : null;
 }
 
 /** 个 for one unit; 个、箱(1: 12) for a unit set. */
 export function unitLabel(units: readonly GoodsUnit[]): string {
-  const group = units.map((u) => ({ name: text(u.name), xishu: typeof u.xishu === 'number' ? u.xishu : Number(u.xishu) }));
+  const group = units.map((u) => ({ name: text(u.name), xishu: num(u.xishu) }));
   return unitRow(group.length > 1 ? 'multiple' : 'single', group).name;
 }
 
 /** The unit entry of a record's "unit" text; null when it names no unit. */
 export function readUnitEntry(raw: unknown): UnitEntry | null {
-  const list = parseList(raw)?.filter(isMap);
+  const list = parseList(raw)?.filter(isJsonObject);
   if (!list || list.length === 0) return null;
-  const value = list.map((u) => ({ ...u, name: text(u.name), xishu: typeof u.xishu === 'number' ? u.xishu : Number(u.xishu) }));
+  const value = list.map((u) => ({ ...u, name: text(u.name), xishu: num(u.xishu) }));
   const base = value.find((u) => u.xishu === 1);
   return { name: unitLabel(value), basicname: base ? base.name : '', value };
 }
 
 /** The attribute definitions of "companyconfiguration/selectconfigurabytype": one empty row per name. */
 export function definitionRows(data: unknown): AttributeRow[] {
-  const configuration = isMap(data) ? data.configuration : undefined;
+  const configuration = isJsonObject(data) ? data.configuration : undefined;
   const names = parseList(configuration ?? '[]') ?? [];
   return names.map((n) => ({ name: text(n), value: '' }));
 }
@@ -84,10 +77,10 @@ export interface GoodsRecordFields {
 
 /** The `data` of a "goods/goodsDetail" reply; null when it holds no goods record. */
 export function readGoodsRecord(data: unknown): GoodsRecordFields | null {
-  if (!isMap(data) || !isMap(data.good)) return null;
+  if (!isJsonObject(data) || !isJsonObject(data.good)) return null;
   const good = data.good;
-  const sizes = (Array.isArray(data.goodsSize) ? data.goodsSize : []).filter(isMap);
-  const stored = (parseList(good.cfieldvalue) ?? []).filter(isMap).map((a) => ({ ...a, name: text(a.name), value: text(a.value) }));
+  const sizes = (Array.isArray(data.goodsSize) ? data.goodsSize : []).filter(isJsonObject);
+  const stored = (parseList(good.cfieldvalue) ?? []).filter(isJsonObject).map((a) => ({ ...a, name: text(a.name), value: text(a.value) }));
   let lastPrice: number | undefined;
   const rows = sizes.map((s) => {
     const price = typeof s.price === 'number' ? s.price : Number(s.price);

@@ -15,9 +15,10 @@ import { usePage } from '../../route/PageContext';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
+import { text } from '../../model/JsonValue';
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
-  const type = String(row.type ?? '');
+  const type = text(row.type);
   const reversed = row.status !== 0;
   const warehouse = row.warehousename;
   return (

@@ -1,5 +1,6 @@
 import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
+import { decodeList } from '../../model/JsonText';
 
 /** Apps per page of the dashboard's carousel, and the most pages it shows. */
 export const APPS_PER_PAGE = 8;
@@ -48,11 +49,5 @@ export function pageApps(apps: readonly string[], page: number): string[] {
 
 /** A stored Common-apps list: a JSON array, or null when the text holds none. */
 export function decodeCommonApps(text: string | null | undefined): unknown[] | null {
-  if (text === null || text === undefined) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return decodeList(text);
 }

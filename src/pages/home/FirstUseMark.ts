@@ -1,4 +1,5 @@
 import { DateUtils, type DateLike } from '../../utils/DateUtils';
+import { decodeObject } from '../../model/JsonText';
 
 /** What the mark needs of the preference store. */
 export interface MarkPrefs {
@@ -14,10 +15,6 @@ type JsonObject = Record<string, unknown>;
  */
 export const KEPT_MARKS_KEY = 'lasttimeAppKept';
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
@@ -31,12 +28,7 @@ export function accountKey(record: JsonObject): string | null {
 }
 
 function keptMarks(prefs: MarkPrefs): JsonObject {
-  try {
-    const v: unknown = JSON.parse(prefs.getString(KEPT_MARKS_KEY) ?? '{}');
-    return isObject(v) ? v : {};
-  } catch {
-    return {};
-  }
+  return decodeObject(prefs.getString(KEPT_MARKS_KEY)) ?? {};
 }
 
 /** The dashboard's first-use mark (`lasttimeApp` of the session record under "admin"). */

@@ -17,6 +17,7 @@ import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
 import { HomePageController, type DayFigure, type TodoTile } from './HomePageController';
 import './HomePage.css';
+import { text } from '../../model/JsonValue';
 
 // The workbench's icon table loads with the dashboard's data, not with the first screen (the login
 // screen builds the home frame too), and then only the chosen apps' icons; a load that failed off
@@ -71,7 +72,7 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
     >
       {room > 0 ? (
         <div className="qv-home-day" style={{ transform: `scale(${scale})`, height: lpx(DAY_CARD_HEIGHT) }}>
-          <div className="qv-home-day__title">{figure.day === 0 ? '今日' : String(figure.starttime ?? '')}</div>
+          <div className="qv-home-day__title">{figure.day === 0 ? '今日' : text(figure.starttime)}</div>
           <div className="qv-home-day__cols">
             {column('收入', figure.summoney)}
             <span className="qv-home-day__divider" />

@@ -21,6 +21,8 @@ import { isHomeCardCode, type HomeCardCode } from './HomeCards';
 import { cardAllowed } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
 import { NetUtils } from '../../utils/NetUtils';
+import { decodeObject, decodeWord, isJsonObject } from '../../model/JsonText';
+import { numOrNull } from '../../model/JsonValue';
 
 type JsonObject = Record<string, unknown>;
 
@@ -83,25 +85,9 @@ export function defaultHomePageDeps(): HomePageDeps {
 const YES = JSON.stringify('yes');
 const NO = JSON.stringify('no');
 
-/** A preference holding JSON "yes" / "no", decoded; null when it is missing or not JSON text. */
-function decodedWord(text: string | null): string | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'string' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
+/** A count of the reply; what is no number keeps the one shown. */
 function count(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v);
-  return fallback;
+  return numOrNull(v) ?? fallback;
 }
 
 let cardSerial = 0;
@@ -216,14 +202,7 @@ export class HomePageController extends ChangeNotifier {
 
   /** The session record under "admin", decoded; null without one. */
   private record(): JsonObject | null {
-    const text = this.prefs?.getString('admin');
-    if (!text) return null;
-    try {
-      const v: unknown = JSON.parse(text);
-      return isObject(v) ? v : null;
-    } catch {
-      return null;
-    }
+    return decodeObject(this.prefs?.getString('admin'));
   }
 
   private granted(code: string): boolean {
@@ -252,8 +231,8 @@ export class HomePageController extends ChangeNotifier {
     if (prefs) {
       if (!prefs.containsKey('jiaobiao')) this.write('jiaobiao', YES);
       if (!prefs.containsKey('xinshou')) this.write('xinshou', YES);
-      this.showBadges = decodedWord(prefs.getString('jiaobiao')) === 'yes';
-      this.showGuideCard = decodedWord(prefs.getString('xinshou')) === 'yes';
+      this.showBadges = decodeWord(prefs.getString('jiaobiao')) === 'yes';
+      this.showGuideCard = decodeWord(prefs.getString('xinshou')) === 'yes';
       const stored = record ? decodeCommonApps(prefs.getString('commonlyicon')) : null;
       if (stored) this.setCommonApps(filterCommonApps(stored, this.rights), 100);
     }
@@ -290,7 +269,7 @@ export class HomePageController extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!live() || reply?.code !== 0 || !isObject(reply.data)) return;
+    if (!live() || reply?.code !== 0 || !isJsonObject(reply.data)) return;
     this.loaded(live);
     const figure: DayFigure = { ...reply.data, day };
     this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
@@ -315,7 +294,7 @@ export class HomePageController extends ChangeNotifier {
     const live = this.runs.current();
     try {
       const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
-      if (reply?.code === 0 && isObject(reply.data)) {
+      if (reply?.code === 0 && isJsonObject(reply.data)) {
         this.loaded(live);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
         this.nocomplete = count(reply.data.nocomplete, this.nocomplete);
@@ -353,7 +332,7 @@ export class HomePageController extends ChangeNotifier {
     const cards: CardEntry[] = [];
     if (saved) {
       for (const e of saved) {
-        if (!isObject(e) || !isHomeCardCode(e.code)) continue;
+        if (!isJsonObject(e) || !isHomeCardCode(e.code)) continue;
         const rights = typeof e.rights === 'string' ? e.rights : '';
         if (!cardAllowed(rights, this.rights)) continue;
         cards.push(this.card(e.code, e[e.code] === true));

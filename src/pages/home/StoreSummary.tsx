@@ -20,6 +20,7 @@ import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
+import { text as textOf } from '../../model/JsonValue';
 
 function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSummaryController }) {
   const open = controller.categoryOpen;
@@ -68,9 +69,9 @@ function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSum
       </div>
       <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15) }}>
         <span data-testid="goods-name" className="qv-goods-row__name">
-          {String(row.name ?? '')}
+          {textOf(row.name)}
         </span>
-        <span className="qv-goods-row__count">品种数: {String(row.goodsizenumber ?? '')} </span>
+        <span className="qv-goods-row__count">品种数: {textOf(row.goodsizenumber)} </span>
         <div className="qv-goods-row__figures">
           <span className="qv-goods-row__figure">
             {CommonsUi.getJUtag('成本均价')}

@@ -11,6 +11,7 @@ import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { Routes } from '../../route/Routes';
+import { text } from '../../model/JsonValue';
 
 export interface WarehouseTab {
   id: string;
@@ -122,7 +123,7 @@ export class StoreSummaryController extends ChangeNotifier {
     }
     const list = (data as Row[])
       .filter((w) => w && typeof w === 'object')
-      .map((w) => ({ id: w.id === undefined || w.id === null ? '' : String(w.id), name: String(w.name ?? '') }));
+      .map((w) => ({ id: text(w.id), name: text(w.name) }));
     this.warehouses = [ALL_WAREHOUSES, ...list];
     this.index = 0;
     this.loading = false;

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Utils } from '../../utils/Utils';
 import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
+import { decodeObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 
 type JsonObject = Record<string, unknown>;
 
@@ -45,10 +47,6 @@ export function defaultWodePageDeps(): WodePageDeps {
   };
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** The me tab: who is logged in, read from the stored session record. */
 export class WodePageController extends ChangeNotifier {
   loading = true;
@@ -62,31 +60,22 @@ export class WodePageController extends ChangeNotifier {
   }
 
   _getData(): void {
-    const text = this.deps.admin().prefs?.getString('admin');
-    let record: JsonObject = {};
-    if (text) {
-      try {
-        const v: unknown = JSON.parse(text);
-        if (typeof v === 'object' && v !== null && !Array.isArray(v)) record = v as JsonObject;
-      } catch {
-        /* not a record: shown as empty */
-      }
-    }
-    this.record = record;
+    // Not a record: shown as empty.
+    this.record = decodeObject(this.deps.admin().prefs?.getString('admin')) ?? {};
     this.loading = false;
     this.notifyListeners();
   }
 
   get username(): string {
-    return textOf(this.record.username);
+    return text(this.record.username);
   }
 
   get rolename(): string {
-    return textOf(this.record.rolename);
+    return text(this.record.rolename);
   }
 
   get phone(): string {
-    return textOf(this.record.phone);
+    return text(this.record.phone);
   }
 
   /** The avatar's address; "" means the packaged picture. */

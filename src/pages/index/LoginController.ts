@@ -9,6 +9,7 @@ import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
+import { text as textOf } from '../../model/JsonValue';
 
 export type LoginType = 'password' | 'message';
 
@@ -163,7 +164,7 @@ export class LoginController extends ChangeNotifier {
     } else if (reply.code === 2) {
       await this.offerRegistration(phone, credential, mode);
     } else if (reply.code === 1) {
-      reminder('登陆失败', String(reply.message ?? ''), 'error');
+      reminder('登陆失败', textOf(reply.message), 'error');
     }
   }
 

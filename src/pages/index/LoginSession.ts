@@ -4,6 +4,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Utils } from '../../utils/Utils';
 import { DateUtils, type DateLike } from '../../utils/DateUtils';
 import type { Requests } from '../ScreenServices';
+import { isJsonObject, objectOf } from '../../model/JsonText';
 
 type JsonObject = Record<string, unknown>;
 
@@ -14,21 +15,6 @@ export interface SessionData {
   token: string;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** `rights` arrives as JSON text; an already decoded object is taken as it is. */
-function decodeRights(rights: unknown): JsonObject | null {
-  if (isObject(rights)) return rights;
-  if (typeof rights !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(rights);
-    return isObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Where a stored session goes: the token of later requests, the session object, the store. */
 export interface SessionStoreDeps {
@@ -48,9 +34,9 @@ export class LoginSession {
    * no token, rights that are not a JSON object) gives null: such a session is never stored.
    */
   static read(data: unknown): SessionData | null {
-    if (!isObject(data) || !isObject(data.admin) || !isObject(data.company)) return null;
+    if (!isJsonObject(data) || !isJsonObject(data.admin) || !isJsonObject(data.company)) return null;
     if (typeof data.token !== 'string' || data.token === '') return null;
-    const rights = decodeRights(data.admin.rights);
+    const rights = objectOf(data.admin.rights);
     if (!rights) return null;
     // The password never goes into the preference store.
     const { password: _password, ...admin } = data.admin;

@@ -4,6 +4,7 @@ import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { RegisterInfo } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as textOf } from '../../model/JsonValue';
 
 export interface RegisterCompanyDeps {
   requests: Pick<ScreenServices['requests'], 'getListByParams'>;
@@ -59,7 +60,7 @@ export class RegisterCompanyController extends ChangeNotifier {
       reminder('通知', '该公司名已经被注册', 'error');
       return;
     }
-    if (reply.code !== 0) reminder('通知', String(reply.message ?? ''), 'error');
+    if (reply.code !== 0) reminder('通知', textOf(reply.message), 'error');
     // The user may have emptied the field while the test ran.
     if (this.name !== '') void this.deps.navigation.goPage(null, Routes.registerStep3);
   }

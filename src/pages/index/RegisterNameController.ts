@@ -4,6 +4,7 @@ import { RegisterInfo } from './RegisterInfo';
 import { LoginSession } from './LoginSession';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
+import { text as textOf } from '../../model/JsonValue';
 
 export interface RegisterNameDeps {
   requests: Pick<ScreenServices['requests'], 'getData' | 'mustparams'>;
@@ -60,7 +61,7 @@ export class RegisterNameController extends ChangeNotifier {
       return;
     }
     if (reply.code !== 0) {
-      reminder('注册失败', String(reply.message ?? ''), 'error');
+      reminder('注册失败', textOf(reply.message), 'error');
       return;
     }
     const session = LoginSession.read(reply.data);

@@ -11,6 +11,7 @@ import { PartyPicture } from '../records/recordPictures';
 import { StaffDetailController } from './StaffDetailController';
 import '../records/records.css';
 import './masterdata.css';
+import { text } from '../../model/JsonValue';
 
 function Row({ label, children, testid }: { label: string; children: ReactNode; testid: string }) {
   return (
@@ -61,7 +62,7 @@ function Shown({ c }: { c: StaffDetailController }) {
       <div className="qv-records-page__body">
         <Row label="手机号" testid="staff-phone">
           <button type="button" className="qv-staff-phone" onClick={() => void c.call()}>
-            {String(c.record.phone ?? '')}
+            {text(c.record.phone)}
           </button>
         </Row>
         <Row label="角色" testid="staff-role">

@@ -5,7 +5,8 @@ import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
 import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
-import { text } from '../../model/JsonValue';
+import { text, trimmed } from '../../model/JsonValue';
+import { decodeList } from '../../model/JsonText';
 
 /**
  * The master-data kinds as rows of the record list screen and the record form engine. Plain
@@ -23,13 +24,7 @@ const required = (key: string, warning: string) => (r: RecordMap) => (empty(r[ke
  * list all mean no names; the entries are taken as texts.
  */
 export function cityNames(city: unknown): string[] {
-  if (typeof city !== 'string' || city.trim() === '') return [];
-  try {
-    const v: unknown = JSON.parse(city);
-    return Array.isArray(v) ? v.map(text) : [];
-  } catch {
-    return [];
-  }
+  return (typeof city === 'string' ? decodeList(city) : null)?.map(text) ?? [];
 }
 
 const STATUS = { kind: 'options', key: 'status', label: '状态', options: [{ label: '启用', value: 0 }, { label: '禁用', value: 1 }] } as const;
@@ -156,13 +151,12 @@ export function assetNumber(counter: unknown): string {
   return `GZ-${ValueConversions.getSn(n + 1)}`;
 }
 
-const idText = (v: unknown) => text(v).trim();
 
 /** The shops of `shopid` in the order of the full list; none when blank (every shop). */
 export function chosenShops(shopid: unknown, shops: unknown): RecordMap[] {
-  const ids = text(shopid) === '' ? [] : text(shopid).split(',').map(idText);
+  const ids = text(shopid) === '' ? [] : text(shopid).split(',').map(trimmed);
   const list = Array.isArray(shops) ? shops.filter((s): s is RecordMap => !!asMap(s)) : [];
-  return list.filter((s) => ids.includes(idText(s.id)));
+  return list.filter((s) => ids.includes(trimmed(s.id)));
 }
 
 const STAFF_FIELDS = ['username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status'];

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../model/JsonRead';
 import type { RightsMap } from '../../model/Rights';
 import { InFlight } from '../../utils/InFlight';
 import { BooksChanged } from '../../utils/BooksChanged';
@@ -7,6 +6,8 @@ import type { Dialogs, LoadingOverlay, Reminder } from '../ScreenServices';
 import { mayUse, ORDER_ACTIONS, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { orderSides } from './orderSides';
 import type { OrderRow } from '../../model/listRows';
+import { isJsonObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 
 export interface OrderActionDeps {
   getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
@@ -19,7 +20,6 @@ export interface OrderActionDeps {
 /** What became of one start of an action. */
 export type ActionOutcome = 'done' | 'refused' | 'failed' | 'dropped';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * confirm → re-read → check → update → message, for every state change of both sides, driven by
@@ -57,7 +57,7 @@ export class OrderActionEngine {
     if (!row || !this.offered(action, order, review)) return 'dropped';
     if ((await this.deps.dialogs.confirm(row.question)) !== true) return 'dropped';
     const side = orderSides[this.side];
-    const id = String(order._id ?? order.id ?? '');
+    const id = text(order._id ?? order.id);
     const overlay = overlayWanted ?? row.overlay;
     if (overlay) this.deps.loading.show();
     let fresh: Reply;
@@ -68,7 +68,7 @@ export class OrderActionEngine {
     } finally {
       if (overlay) this.deps.loading.hide();
     }
-    if (fresh.code !== 0 || !isMap(fresh.data)) return 'failed';
+    if (fresh.code !== 0 || !isJsonObject(fresh.data)) return 'failed';
     const refusal = row.refusal(fresh.data);
     if (refusal) {
       this.deps.reminder(refusal, `${row.name}失败`, 'warn');

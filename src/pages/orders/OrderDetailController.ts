@@ -15,6 +15,7 @@ import { orderSides, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
+import { isJsonObject } from '../../model/JsonText';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
@@ -52,7 +53,6 @@ export interface SheetItem {
   run: () => void;
 }
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function quantitySum(lines: OrderLineRow[], key: keyof OrderLineRow): number {
   let s = 0;
@@ -88,7 +88,7 @@ function take<T>(reply: Reply, check: (d: unknown) => d is T): T {
   return reply.data;
 }
 
-const isList = (d: unknown): d is JsonMap[] => Array.isArray(d) && d.every(isMap);
+const isList = (d: unknown): d is JsonMap[] => Array.isArray(d) && d.every(isJsonObject);
 
 /**
  * One order as the server holds it, for either side: the order, its party's money summary, its
@@ -157,9 +157,9 @@ export class OrderDetailController extends ChangeNotifier {
     try {
       const [order, lines, deposit, related] = await Promise.all([
         get(s.order).then(async (r) => {
-          const o = take(r, isMap);
+          const o = take(r, isJsonObject);
           const partyid = text(o[s.party.idKey]).trim();
-          const p = partyid === '' ? null : take(await this.deps.getOneByParams(s.party.path, { [s.party.param]: partyid, ...s.party.flags }), isMap);
+          const p = partyid === '' ? null : take(await this.deps.getOneByParams(s.party.path, { [s.party.param]: partyid, ...s.party.flags }), isJsonObject);
           return [o, p] as const;
         }),
         get(s.lines).then((r) => take(r, isList)),

@@ -6,6 +6,7 @@ import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { NetUtils } from '../../utils/NetUtils';
 import type { OrderRow } from '../../model/listRows';
+import { text } from '../../model/JsonValue';
 
 export interface OrderListDeps extends OrderScreenDeps {
   createModel: () => ConditionModel;
@@ -87,7 +88,7 @@ export class OrderListController extends ChangeNotifier {
   }
 
   async openOrder(row: OrderRow): Promise<void> {
-    await this.deps.goPageWithParams(this.setup.detailRoute, { id: String(row.id ?? '') });
+    await this.deps.goPageWithParams(this.setup.detailRoute, { id: text(row.id) });
     if (!this.disposed) this.model?.refresh({ refresh: true });
   }
 

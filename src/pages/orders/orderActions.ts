@@ -1,7 +1,8 @@
 import { billKind } from '../../model/billKinds';
 import type { JsonMap } from '../../model/JsonRead';
 import { isGranted, type RightsMap } from '../../model/Rights';
-import { text } from '../../model/JsonValue';
+import { num, text } from '../../model/JsonValue';
+import { decodeObject, isJsonObject } from '../../model/JsonText';
 import type { OrderRow } from '../../model/listRows';
 
 /**
@@ -21,14 +22,9 @@ export type OrderAction = 'review' | 'unreview' | 'cancel' | 'complete';
  */
 export type ReviewSwitch = string | null;
 
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A purchase order's completion, from the number or the words, whichever the record carries. */
 export function purchaseCompleted(order: OrderRow): boolean {
-  if (figure(order.completestatuss) === 1) return true;
+  if (num(order.completestatuss) === 1) return true;
   const words = text(order.completestatus);
   return words === '已完成' || words === '1';
 }
@@ -89,7 +85,7 @@ const SALES: Partial<Record<OrderAction, ActionRow>> = {
 
 function anyReceived(fresh: OrderRow): boolean {
   const lines: unknown[] = Array.isArray(fresh.purchaseorderdetails) ? fresh.purchaseorderdetails : [];
-  return lines.some((l) => l !== null && typeof l === 'object' && figure((l as JsonMap).comnumber) > 0);
+  return lines.some((l) => isJsonObject(l) && num(l.comnumber) > 0);
 }
 
 const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
@@ -133,13 +129,8 @@ export const mayUse = (rights: RightsMap | null, codes: readonly string[]): bool
 /** The switch out of its reply: the `shenhe` text of the decoded configuration; "" when it has none. */
 export function readReviewSwitch(reply: { code?: unknown; data?: unknown } | null | undefined): ReviewSwitch {
   if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return null;
-  let config: unknown;
-  try {
-    config = JSON.parse(text((reply.data as JsonMap).configuration));
-  } catch {
-    return null;
-  }
-  if (!config || typeof config !== 'object' || Array.isArray(config)) return null;
-  const shenhe = (config as JsonMap).shenhe;
+  const config = decodeObject(text((reply.data as JsonMap).configuration));
+  if (!config) return null;
+  const shenhe = config.shenhe;
   return typeof shenhe === 'string' ? shenhe : '';
 }

@@ -67,6 +67,7 @@ describe('the hand-over of an order to a stock bill', () => {
     ['no lines', { code: 0, data: { _id: 'o1' } }],
     ['a price that is no number', salesReply([line('l1', 'g1', 'M', { price: 'abc' })])],
     ['an open quantity that is no number', salesReply([line('l1', 'g1', 'M', { notcompletenumber: 'x' })])],
+    ['an open quantity in exponent form, no number to the server either', salesReply([line('l1', 'g1', 'M', { notcompletenumber: '1e3' })])],
   ])('opens nothing on %s', (_name, reply) => {
     expect(prepareHandover('sales', reply)).toBeNull();
   });

@@ -6,7 +6,8 @@ import { SizeColor } from '../../model/SizeColor';
 import { User } from '../../model/User';
 import type { OrderSide } from './orderActions';
 import { orderSides } from './orderSides';
-import { text } from '../../model/JsonValue';
+import { num, numOrNull, text } from '../../model/JsonValue';
+import { decodeList, isJsonObject } from '../../model/JsonText';
 
 /**
  * What is still open of an order, made ready for a new stock bill: a stock-out from a sales
@@ -31,25 +32,17 @@ export interface HandoverPlan {
   readonly severalWarehouses: boolean;
 }
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A figure of the reply: a number or a numeric text; anything else is no figure. */
-function figure(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 /**
  * The line's unit and its factor: the factor the line carries, else the one its unit has in the
  * goods' unit group; a line without a unit is in the base unit. A line in 箱 of 10 must move 10
  * base units per 箱, never 1.
  */
 function unitOf(row: JsonMap, units: unknown[]): { unit: string; xishu: number; base: string } {
-  const entries = units.filter(isMap);
-  const base = text(entries.find((u) => figure(u.xishu) === 1)?.name);
+  const entries = units.filter(isJsonObject);
+  const base = text(entries.find((u) => numOrNull(u.xishu) === 1)?.name);
   const unit = text(row.unit) !== '' ? text(row.unit) : base;
-  const own = figure(row.xishu);
-  const listed = figure(entries.find((u) => text(u.name) === unit)?.xishu);
+  const own = numOrNull(row.xishu);
+  const listed = numOrNull(entries.find((u) => text(u.name) === unit)?.xishu);
   const xishu = own !== null && own > 0 ? own : listed !== null && listed > 0 ? listed : 1;
   return { unit, xishu, base };
 }
@@ -57,12 +50,7 @@ function unitOf(row: JsonMap, units: unknown[]): { unit: string; xishu: number; 
 function unitsOf(v: unknown): unknown[] | null {
   if (v === undefined || v === null || v === '') return [];
   if (Array.isArray(v)) return v;
-  try {
-    const list: unknown = JSON.parse(text(v));
-    return Array.isArray(list) ? list : null;
-  } catch {
-    return null;
-  }
+  return decodeList(text(v));
 }
 
 /**
@@ -73,24 +61,24 @@ export type HandoverFrom = 'detail' | 'queue';
 
 /** Null when the read was refused or its reply is not an order with lines: then nothing opens. */
 export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?: unknown } | null | undefined, from: HandoverFrom = 'detail'): HandoverPlan | null {
-  if (!reply || reply.code !== 0 || !isMap(reply.data)) return null;
+  if (!reply || reply.code !== 0 || !isJsonObject(reply.data)) return null;
   const d = reply.data;
   const rows = d[orderSides[side].handover.linesKey];
-  if (!Array.isArray(rows) || !rows.every(isMap)) return null;
+  if (!Array.isArray(rows) || !rows.every(isJsonObject)) return null;
   const orderid = text(d._id ?? d.id);
   if (orderid === '') return null;
   const sn = text(d.sn);
-  const discount = figure(d.discount) ?? 0;
+  const discount = num(d.discount);
   let delivered = false;
   const goods: Goods[] = [];
   const warehouses = new Set<string>();
   for (const row of rows) {
-    const done = figure(row.completenumber ?? 0);
-    const open = figure(row.notcompletenumber ?? 0);
+    const done = numOrNull(row.completenumber ?? 0);
+    const open = numOrNull(row.notcompletenumber ?? 0);
     if (done === null || open === null) return null;
     if (done > 0) delivered = true;
     if (!(open > 0)) continue;
-    const price = figure(row.price);
+    const price = numOrNull(row.price);
     const units = unitsOf(row.units);
     if (price === null || units === null) return null;
     const goodsid = text(row.goodsid);

@@ -8,6 +8,7 @@ import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMa
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { text } from '../../model/JsonValue';
 
 export interface PartyDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -149,7 +150,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   get name(): string {
     const v = this.record[this.kind.nameKey];
-    return v === undefined || v === null ? '' : String(v);
+    return text(v);
   }
 
   /** The 资料 rows the record has. */
@@ -174,7 +175,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   async call(): Promise<void> {
     try {
-      await this.deps.launchPhone(String(this.record.phone ?? ''));
+      await this.deps.launchPhone(text(this.record.phone));
     } catch {
       /* nothing to dial */
     }

@@ -4,6 +4,8 @@ import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
 import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
+import { decodeObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 
 export interface RecordListDeps {
   createModel: () => ConditionModel;
@@ -17,13 +19,7 @@ export interface RecordListDeps {
 
 /** The session record stored under "admin", or an empty map. */
 export function sessionRecord(text: string | null | undefined): RecordMap {
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RecordMap) : {};
-  } catch {
-    return {};
-  }
+  return decodeObject(text) ?? {};
 }
 
 export function defaultRecordListDeps(): RecordListDeps {
@@ -90,7 +86,7 @@ export class RecordListController extends ChangeNotifier {
   async call(row: Row): Promise<void> {
     const { phone: key, phoneMissing } = this.kind.row;
     if (!key) return;
-    const phone = row[key] === undefined || row[key] === null ? '' : String(row[key]);
+    const phone = text(row[key]);
     if (phoneMissing && Utils.isEmpty(phone)) {
       this.deps.reminder(phoneMissing.title, phoneMissing.text, phoneMissing.kind);
       return;

@@ -8,6 +8,7 @@ import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
 import { LatestReply } from '../../utils/LatestReply';
+import { decodeList } from '../../model/JsonText';
 
 /** What the search keeps in the preference store. */
 export interface SearchPrefs {
@@ -41,13 +42,7 @@ export const KIND_COUNT = SEARCH_KINDS.length;
 
 /** The search history: a JSON list of keywords, newest first; null when none is kept. */
 export function readHistory(text: string | null): string[] | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : null;
-  } catch {
-    return null;
-  }
+  return decodeList(text)?.filter((k): k is string => typeof k === 'string') ?? null;
 }
 
 /** The history with `keyword` moved to the front. */

@@ -3,7 +3,8 @@ import { billTypesFor } from '../../model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import { DateUtils } from '../../utils/DateUtils';
 import { NetUtils } from '../../utils/NetUtils';
-import { text as textOf } from '../../model/JsonValue';
+import { text as textOf, trimmed } from '../../model/JsonValue';
+import { decodeObject, isJsonObject } from '../../model/JsonText';
 
 export type SearchKind = 'bills' | 'users' | 'goods';
 
@@ -50,16 +51,10 @@ export function searchGranted(spec: SearchKindSpec, rights: RightsMap): boolean 
 
 /** The session record under "admin": its rights and shops; nothing granted without one. */
 export function readSearchSession(adminText: string | null | undefined): SearchSession {
-  let record: unknown = null;
-  try {
-    record = adminText ? JSON.parse(adminText) : null;
-  } catch {
-    record = null;
-  }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return { rights: {}, shopid: '' };
-  const r = record as { rights?: unknown; shopid?: unknown };
-  const rights = r.rights && typeof r.rights === 'object' && !Array.isArray(r.rights) ? (r.rights as RightsMap) : {};
-  return { rights, shopid: textOf(r.shopid).trim() };
+  const r = decodeObject(adminText);
+  if (!r) return { rights: {}, shopid: '' };
+  const rights: RightsMap = isJsonObject(r.rights) ? r.rights : {};
+  return { rights, shopid: trimmed(r.shopid) };
 }
 
 /** The day of a row's date-time text (its first ten characters); empty when it holds none. */

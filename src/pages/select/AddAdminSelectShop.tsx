@@ -10,6 +10,7 @@ import { colorValues } from '../../widgets/theme';
 import { AddAdminSelectShopController } from './AddAdminSelectShopController';
 import { shopAddress } from './shopSelection';
 import './AddAdminSelectShop.css';
+import { text } from '../../model/JsonValue';
 
 function LocationGlyph() {
   return (
@@ -36,7 +37,7 @@ function ShopRow({ shop, controller }: { shop: Row; controller: AddAdminSelectSh
       </div>
       <div className="qv-admin-shops__texts">
         <span data-testid="shop-name" className="qv-admin-shops__name">
-          {shop.name === undefined || shop.name === null ? '' : String(shop.name)}
+          {text(shop.name)}
         </span>
         <span className="qv-admin-shops__address">
           <LocationGlyph />

@@ -18,6 +18,7 @@ import {
 } from './shopSelection';
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
+import { text } from '../../model/JsonValue';
 
 export interface AddAdminSelectShopDeps {
   cart: () => CartModel;
@@ -115,7 +116,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
   }
 
   isChosen(shop: ShopRecord): boolean {
-    return this.selection.chosenIds.includes(shop.id === undefined || shop.id === null ? '' : String(shop.id));
+    return this.selection.chosenIds.includes(text(shop.id));
   }
 
   toggle(shop: ShopRecord): void {

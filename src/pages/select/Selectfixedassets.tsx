@@ -15,10 +15,11 @@ import { colors, isIos } from '../../widgets/theme';
 import { useRestoringBack } from '../../widgets/select/useRestoringBack';
 import { SelectfixedassetsController, assetKey, type FixedAssetRow } from './SelectfixedassetsController';
 import './Selectfixedassets.css';
+import { text } from '../../model/JsonValue';
 
 /** A balance as the number's plain text (80000 shows as 80000.0). */
 function balanceText(v: unknown): string {
-  return typeof v === 'number' ? NumberText.real(v) : v === undefined || v === null ? '' : String(v);
+  return typeof v === 'number' ? NumberText.real(v) : text(v);
 }
 
 function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -64,7 +65,7 @@ function AssetRow({ asset, controller }: { asset: FixedAssetRow; controller: Sel
     <div data-testid="asset-row" className="qv-assets__row">
       <div className="qv-assets__texts">
         <span data-testid="asset-name" className="qv-assets__name">
-          {asset.name === undefined || asset.name === null ? '' : String(asset.name)}
+          {text(asset.name)}
         </span>
         <span className="qv-assets__figures">
           {`期初余额:${balanceText(asset.initialbalance)}  期末余额:${balanceText(asset.endingbalance)}`}

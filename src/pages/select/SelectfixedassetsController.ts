@@ -9,6 +9,7 @@ import { ThePage } from '../../model/ThePage';
 import { AppModels } from '../../provider/AppModels';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { LatestReply } from '../../utils/LatestReply';
+import { text } from '../../model/JsonValue';
 
 /** A fixed asset as the server lists it, with the page's `price` and `numberinput`. */
 export type FixedAssetRow = {
@@ -43,7 +44,7 @@ const PAGE_LIMIT = 500;
 /** An asset and a bill-list entry with equal `_id` are the same asset. */
 export function assetKey(asset: FixedAssetRow): string {
   const k = asset._id ?? asset.id;
-  return k === undefined || k === null ? '' : String(k);
+  return text(k);
 }
 
 /** An amount held in a bill-list entry; anything that is no amount counts 0. */

@@ -1,3 +1,5 @@
+import { text } from '../../model/JsonValue';
+import { decodeList } from '../../model/JsonText';
 /** A shop as the shop lists send it. */
 export type ShopRecord = Record<string, unknown>;
 
@@ -24,7 +26,7 @@ export type ShopOutcome =
   | { close: false; title: string; text: string }
   | { close: true; allshops: ShopRecord[]; selectallshop: boolean };
 
-const idOf = (shop: ShopRecord): string => (shop.id === undefined || shop.id === null ? '' : String(shop.id));
+const idOf = (shop: ShopRecord): string => (text(shop.id));
 
 function withChosen(state: ShopSelection, chosen: ShopRecord[]): ShopSelection {
   return { ...state, chosen, chosenIds: chosen.map(idOf) };
@@ -73,13 +75,8 @@ export function shopAddress(shop: ShopRecord): string {
   const city = typeof shop.city === 'string' ? shop.city.trim() : '';
   let region = '';
   if (city !== '' && city !== '[]') {
-    try {
-      const names: unknown = JSON.parse(city);
-      if (Array.isArray(names)) region = names.map((n) => (n === null || n === undefined ? '' : String(n))).join('');
-    } catch {
-      region = '';
-    }
+    region = (decodeList(city) ?? []).map(text).join('');
   }
-  const address = shop.address === null || shop.address === undefined ? '' : String(shop.address);
+  const address = text(shop.address);
   return region + address;
 }

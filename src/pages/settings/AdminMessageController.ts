@@ -7,7 +7,8 @@ import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
 import { postReply, refusal, runSave } from './savePattern';
-import { storedObject, textOf, type JsonObject, type PrefStore } from './storedRecords';
+import { storedObject, type JsonObject, type PrefStore } from './storedRecords';
+import { text } from '../../model/JsonValue';
 
 export const ADMIN_UPDATE = NetUtils.urls.admin.updateOnebyAdminid;
 
@@ -59,9 +60,9 @@ export class AdminMessageController extends ChangeNotifier {
     const { password: _stored, ...record } = storedObject(this.deps.prefs(), 'admin') ?? {};
     this.record = record;
     try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: textOf(record.id ?? record.adminid) });
+      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: text(record.id ?? record.adminid) });
       if (reply.code === 0) {
-        this.loadedPhone = textOf(record.phone);
+        this.loadedPhone = text(record.phone);
         this.row.inputCode = '';
       }
     } catch {
@@ -73,7 +74,7 @@ export class AdminMessageController extends ChangeNotifier {
   }
 
   field(key: string): string {
-    return textOf(this.record[key]);
+    return text(this.record[key]);
   }
 
   /** 1 男, 2 女: the staff record's coding, which the staff screens read and write too. */
@@ -122,7 +123,7 @@ export class AdminMessageController extends ChangeNotifier {
     const cart = this.deps.cart();
     const newPassword = this.resetting && this.password !== '';
     return {
-      id: textOf(this.record.id ?? this.record.adminid),
+      id: text(this.record.id ?? this.record.adminid),
       username: this.field('username'),
       phone: this.field('phone'),
       // Unchosen stays as it was read.

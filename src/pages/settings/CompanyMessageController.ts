@@ -6,7 +6,9 @@ import { isGranted } from '../../model/Rights';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
 import { readData, refusal, runSave } from './savePattern';
 import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
-import { isObject, recordId, rightsOf, storedObject, textOf, type JsonObject } from './storedRecords';
+import { recordId, rightsOf, storedObject, type JsonObject } from './storedRecords';
+import { isJsonObject } from '../../model/JsonText';
+import { text } from '../../model/JsonValue';
 import { LatestReply } from '../../utils/LatestReply';
 
 export const COMPANY_UPDATE = NetUtils.urls.company.updateOnebyCompanyid;
@@ -50,7 +52,7 @@ export class CompanyMessageController extends ChangeNotifier {
     const admin = storedObject(prefs, 'admin');
     if (!isGranted(rightsOf(admin), 'system')) this.editable = false;
     // The session's own company, found as the session restore finds it.
-    this.companyId = recordId(storedObject(prefs, 'company'), 'companyid') || textOf(admin?.companyid);
+    this.companyId = recordId(storedObject(prefs, 'company'), 'companyid') || text(admin?.companyid);
     return this.load();
   }
 
@@ -61,20 +63,20 @@ export class CompanyMessageController extends ChangeNotifier {
     this.notifyListeners();
     const read = await readData(
       () => this.deps.requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
-      isObject,
+      isJsonObject,
       '公司资料读取失败',
     );
     if (!live()) return;
     if ('data' in read) {
       this.company = { ...(read.data as JsonObject) };
-      this.loadedMainphone = textOf(this.company.mainphone);
+      this.loadedMainphone = text(this.company.mainphone);
     } else this.failure = read.failure;
     this.loading = false;
     this.notifyListeners();
   }
 
   field(key: CompanyField): string {
-    return textOf(this.company[key]);
+    return text(this.company[key]);
   }
 
   get logo(): string | null {

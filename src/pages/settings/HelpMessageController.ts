@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
 import { appScreenServices, type Requests } from '../ScreenServices';
-import { isObject } from './storedRecords';
+import { isJsonObject } from '../../model/JsonText';
 import { readData } from './savePattern';
 import { LatestReply } from '../../utils/LatestReply';
 
@@ -16,7 +16,7 @@ export interface HelpMessageDeps {
 }
 
 function helpItem(v: unknown): HelpItem | null {
-  if (!isObject(v)) return null;
+  if (!isJsonObject(v)) return null;
   return {
     title: typeof v.title === 'string' ? v.title : '',
     value: Array.isArray(v.value) ? v.value.filter((p): p is string => typeof p === 'string') : [],

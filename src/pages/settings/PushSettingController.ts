@@ -5,6 +5,7 @@ import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } 
 import { ADMIN_UPDATE } from './AdminMessageController';
 import { postReply, refusal, runSave } from './savePattern';
 import { recordId, rightsOf, storedObject, type PrefStore } from './storedRecords';
+import { decodeObject } from '../../model/JsonText';
 
 export interface PushSettings {
   starttime: string;
@@ -19,15 +20,10 @@ const HM = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /** The stored window, or the defaults when there is none or it is not the four members. */
 export function readPushSettings(stored: unknown): PushSettings {
-  if (typeof stored !== 'string' || stored === '') return { ...DEFAULT_PUSH_SETTINGS };
-  try {
-    const v = JSON.parse(stored) as Partial<Record<keyof PushSettings, unknown>> | null;
-    if (v && typeof v === 'object' && typeof v.starttime === 'string' && HM.test(v.starttime) && typeof v.endtime === 'string'
-      && HM.test(v.endtime) && typeof v.purchaseorder === 'boolean' && typeof v.salesorder === 'boolean') {
-      return { starttime: v.starttime, endtime: v.endtime, purchaseorder: v.purchaseorder, salesorder: v.salesorder };
-    }
-  } catch {
-    /* the defaults */
+  const v = typeof stored === 'string' ? decodeObject(stored) : null;
+  if (v && typeof v.starttime === 'string' && HM.test(v.starttime) && typeof v.endtime === 'string'
+    && HM.test(v.endtime) && typeof v.purchaseorder === 'boolean' && typeof v.salesorder === 'boolean') {
+    return { starttime: v.starttime, endtime: v.endtime, purchaseorder: v.purchaseorder, salesorder: v.salesorder };
   }
   return { ...DEFAULT_PUSH_SETTINGS };
 }

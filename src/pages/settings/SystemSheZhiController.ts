@@ -3,7 +3,9 @@ import { isGranted, type RightsMap } from '../../model/Rights';
 import type { CartModel } from '../../model/CartModel';
 import type { PreferenceStore } from '../../platform/Prefs';
 import { appScreenServices, type Dialogs, type Navigation, type Requests } from '../ScreenServices';
-import { rightsOf, storedObject, textOf } from './storedRecords';
+import { rightsOf, storedObject } from './storedRecords';
+import { text } from '../../model/JsonValue';
+import { decodeWord } from '../../model/JsonText';
 
 export type SwitchKey = 'jiaobiao' | 'xinshou';
 
@@ -15,16 +17,6 @@ export function defaultCommonlyIcons(rights: RightsMap): string[] {
   return isGranted(rights, 'sales') || isGranted(rights, 'purchase')
     ? ['ordercode3', 'ordercode4', 'purchasecode3', 'purchasecode4']
     : ['ziliaocode4', 'ziliaocode3', 'ziliaocode2'];
-}
-
-function decodedWord(text: string | null): string | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'string' ? v : null;
-  } catch {
-    return null;
-  }
 }
 
 export interface SystemSheZhiDeps {
@@ -62,14 +54,14 @@ export class SystemSheZhiController extends ChangeNotifier {
     const prefs = this.deps.prefs();
     const record = storedObject(prefs, 'admin');
     this.rights = rightsOf(record);
-    this.phone = textOf(record?.phone);
+    this.phone = text(record?.phone);
     this.badge = this.switchOn(prefs?.getString('jiaobiao') ?? null);
     this.guide = this.switchOn(prefs?.getString('xinshou') ?? null);
   }
 
   /** A missing switch is on. */
   private switchOn(stored: string | null): boolean {
-    return stored === null || decodedWord(stored) === 'yes';
+    return stored === null || decodeWord(stored) === 'yes';
   }
 
   toggle(key: SwitchKey): void {

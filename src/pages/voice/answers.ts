@@ -1,6 +1,8 @@
 import { Routes } from '../../route/Routes';
 import { priceKinds, type AnswerKind } from '../../model/voiceWords';
 import type { TimeSpan } from './timeSpan';
+import { figureText, text, trimmed } from '../../model/JsonValue';
+import { isJsonObject } from '../../model/JsonText';
 
 /**
  * The answers of the assistant as data: each builder maps a reply's `data` to bubbles through
@@ -52,24 +54,15 @@ export interface VariantNames {
 
 type Row = Record<string, unknown>;
 
-const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A value shown as received; a missing or unusable figure shows 0. */
-function figure(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
-  if (typeof v === 'string' && v.trim() !== '') return v;
-  return '0';
-}
-
-const name = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const isRow = isJsonObject;
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
 
-const phoneOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' ? String(v) : null);
+const phoneOf = (v: unknown): string | null => (trimmed(v) === '' ? null : text(v));
 
-const codeOf = (v: unknown): string => (name(v) === '' ? '暂无编号' : name(v));
+const codeOf = (v: unknown): string => (text(v) === '' ? '暂无编号' : text(v));
 
-function spanLink(text: string, path: string, span: TimeSpan): AnswerLink {
-  return { text, path, params: { starttime: span.starttime, endtime: span.endtime } };
+function spanLink(label: string, path: string, span: TimeSpan): AnswerLink {
+  return { text: label, path, params: { starttime: span.starttime, endtime: span.endtime } };
 }
 
 /** The three outcomes of an object answer: the prompt for null or a non-object, not-found for `{}`. */
@@ -85,7 +78,7 @@ function listOutcome(data: unknown): Row[] | 'prompt' | 'empty' {
   return rows.length === 0 ? 'empty' : rows;
 }
 
-const text = (t: string): Bubble => ({ kind: 'text', text: t });
+const sentence = (t: string): Bubble => ({ kind: 'text', text: t });
 
 interface Texts {
   prompt: string;
@@ -94,8 +87,8 @@ interface Texts {
 
 function listAnswer(data: unknown, texts: Texts, lines: (row: Row) => AnswerLine[]): Bubble[] {
   const rows = listOutcome(data);
-  if (rows === 'prompt') return [text(texts.prompt)];
-  if (rows === 'empty') return [text(texts.empty)];
+  if (rows === 'prompt') return [sentence(texts.prompt)];
+  if (rows === 'empty') return [sentence(texts.empty)];
   return rows.map((row) => ({ kind: 'answer', lines: lines(row) }));
 }
 
@@ -111,13 +104,13 @@ function totalAnswer(data: unknown, span: TimeSpan, what: '销售额' | '利润'
     ? '您在说什么呢？比如您可以查询的时候带上日期，比如查询今天的销售额！'
     : '您在说什么呢？比如您可以查询时带上日期，比如查询今年的利润 ！';
   const row = objectOutcome(data);
-  if (!isRow(row)) return [text(prompt)];
+  if (!isRow(row)) return [sentence(prompt)];
   return [
     {
       kind: 'answer',
       lines: [
         { kind: 'title', text: `${span.timelabel}的${what}` },
-        { kind: 'figure', label: '已查询：', value: figure(sales ? row.summoney : row.value), spread: false },
+        { kind: 'figure', label: '已查询：', value: figureText(sales ? row.summoney : row.value), spread: false },
         {
           kind: 'link',
           link: sales ? spanLink('资产负债表-点击前往', Routes.balancesheet, span) : spanLink('利润表-点击前往', Routes.financeAnalysis, span),
@@ -133,10 +126,10 @@ function partnerAnswer(data: unknown, span: TimeSpan, side: 'customer' | 'suppli
     ? { prompt: '您在说什么呢？比如您可以查询时带上日期，比如查询今年某某客户的应收款 ！', empty: '客户不存在，您可以咨询其他客户！' }
     : { prompt: '您在说什么呢？比如您可以查询时带上日期，比如查询今年某某供应商的应付款 ！', empty: '供应商不存在，您可以咨询其他供应商' };
   return listAnswer(data, texts, (row) => [
-    { kind: 'title', text: name(customer ? row.realname : row.name) },
+    { kind: 'title', text: text(customer ? row.realname : row.name) },
     { kind: 'span', text: span.timelabel },
     { kind: 'contact', phone: phoneOf(row.phone), spread: true },
-    { kind: 'figure', label: customer ? '已查询应收款：' : '已查询应付款：', value: figure(row.summoney), spread: true },
+    { kind: 'figure', label: customer ? '已查询应收款：' : '已查询应付款：', value: figureText(row.summoney), spread: true },
     { kind: 'link', link: spanLink('资产负债表-点击前往', Routes.balancesheet, span) },
   ]);
 }
@@ -150,28 +143,28 @@ const GOODS_TEXTS: Texts = {
 
 function stockAnswer(data: unknown): Bubble[] {
   return listAnswer(data, GOODS_TEXTS, (row) => [
-    { kind: 'title', text: name(row.name) },
-    { kind: 'code', sn: codeOf(row.sn), sizes: figure(row.sizes) },
-    { kind: 'totals', number: figure(row.number), summoney: figure(row.summoney) },
+    { kind: 'title', text: text(row.name) },
+    { kind: 'code', sn: codeOf(row.sn), sizes: figureText(row.sizes) },
+    { kind: 'totals', number: figureText(row.number), summoney: figureText(row.summoney) },
     { kind: 'text', text: '以下是该商品各仓库的库存情况，请您知悉！' },
-    table(['仓库', '数量', '金额'], rowsOf(row.warehousedetails), (w) => [name(w.name), figure(w.number), figure(w.summoney)]),
+    table(['仓库', '数量', '金额'], rowsOf(row.warehousedetails), (w) => [text(w.name), figureText(w.number), figureText(w.summoney)]),
   ]);
 }
 
 function priceAnswer(data: unknown, question: string, variants: VariantNames): Bubble[] {
   const kinds = priceKinds(question);
   const columns: [string, (e: Row) => string][] = [];
-  if (variants.size) columns.push([variants.size, (e) => name(e.size)]);
-  if (variants.color) columns.push([variants.color, (e) => name(e.color)]);
-  if (kinds.purchase) columns.push(['进货', (e) => figure(e.lastinstoreprice)]);
-  if (kinds.sale) columns.push(['销售', (e) => figure(e.price)]);
-  if (kinds.stock) columns.push(['库存', (e) => figure(e.averageprice)]);
+  if (variants.size) columns.push([variants.size, (e) => text(e.size)]);
+  if (variants.color) columns.push([variants.color, (e) => text(e.color)]);
+  if (kinds.purchase) columns.push(['进货', (e) => figureText(e.lastinstoreprice)]);
+  if (kinds.sale) columns.push(['销售', (e) => figureText(e.price)]);
+  if (kinds.stock) columns.push(['库存', (e) => figureText(e.averageprice)]);
   return listAnswer(data, GOODS_TEXTS, (row) => {
     const entries = rowsOf(row.goodssize);
     return [
-      { kind: 'title', text: name(row.name) },
+      { kind: 'title', text: text(row.name) },
       { kind: 'code', sn: codeOf(row.sn), sizes: String(entries.length) },
-      ...(kinds.stock ? [{ kind: 'storeprice', value: figure(row.storeprice) } as const] : []),
+      ...(kinds.stock ? [{ kind: 'storeprice', value: figureText(row.storeprice) } as const] : []),
       { kind: 'text', text: '以下是该商品具体价格情况，请您知悉！' },
       table(columns.map(([h]) => h), entries, (e) => columns.map(([, cell]) => cell(e))),
     ];
@@ -181,19 +174,19 @@ function priceAnswer(data: unknown, question: string, variants: VariantNames): B
 function customerGoodsAnswer(data: unknown, span: TimeSpan): Bubble[] {
   const texts = { prompt: '您在说什么呢？比如您可以查询张三在8月份拿过什么商品！', empty: '您所查询的客户不存在，您可以咨询其他客户！' };
   return listAnswer(data, texts, (row) => [
-    { kind: 'title', text: name(row.realname) },
+    { kind: 'title', text: text(row.realname) },
     { kind: 'span', text: span.timelabel },
-    { kind: 'totals', number: figure(row.number), summoney: figure(row.summoney) },
+    { kind: 'totals', number: figureText(row.number), summoney: figureText(row.summoney) },
     { kind: 'contact', phone: phoneOf(row.phone), spread: false },
     { kind: 'text', text: '以下是该客户拿过的各商品具体情况，请您知悉！' },
-    table(['商品', '数量', '金额'], rowsOf(row.goods), (g) => [name(g.name), figure(g.number), figure(g.summoney)]),
+    table(['商品', '数量', '金额'], rowsOf(row.goods), (g) => [text(g.name), figureText(g.number), figureText(g.summoney)]),
   ]);
 }
 
 function contactAnswer(data: unknown): Bubble[] {
   const missing = '供应商或客户不存在，您可以咨询其他供应商或客户';
   return listAnswer(data, { prompt: missing, empty: missing }, (row) => [
-    { kind: 'title', text: name(row.name) },
+    { kind: 'title', text: text(row.name) },
     { kind: 'contact', phone: phoneOf(row.phone), spread: false },
   ]);
 }
@@ -201,9 +194,9 @@ function contactAnswer(data: unknown): Bubble[] {
 function goodsAnswer(data: unknown): Bubble[] {
   const missing = '您在说什么呢？比如您可以换个商品查询 ！';
   return listAnswer(data, { prompt: missing, empty: missing }, (row) => [
-    { kind: 'title', text: name(row.name) },
+    { kind: 'title', text: text(row.name) },
     { kind: 'text', text: '您可以查询该商品的库存,价格' },
-    { kind: 'link', link: { text: '商品详情-点击前往', path: Routes.goodsDetails, params: { goodsid: name(row.id) } } },
+    { kind: 'link', link: { text: '商品详情-点击前往', path: Routes.goodsDetails, params: { goodsid: text(row.id) } } },
   ]);
 }
 

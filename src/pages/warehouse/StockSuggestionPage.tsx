@@ -10,6 +10,7 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { StockSuggestionController, type FigureLine, type StockSuggestionKindName } from './StockSuggestionController';
 import { QuantityField, RowPicture, useRowProvider, VariantLine } from './WarehouseParts';
 import './Warehouse.css';
+import { text } from '../../model/JsonValue';
 
 /**
  * The figure texts as the row was first drawn: "建议采购数量" is the row's own `number`, which the
@@ -17,7 +18,7 @@ import './Warehouse.css';
  */
 function useDrawnFigures(row: Row, figures: readonly FigureLine[]): string[] {
   const drawn = useRef<{ row: Row; texts: string[] } | null>(null);
-  if (drawn.current?.row !== row) drawn.current = { row, texts: figures.map((f) => String(row[f.key] ?? '')) };
+  if (drawn.current?.row !== row) drawn.current = { row, texts: figures.map((f) => text(row[f.key])) };
   return drawn.current.texts;
 }
 
@@ -38,8 +39,8 @@ export function SuggestionRow({ row, controller }: { row: Row; controller: Stock
       <RowPicture first={row.img1} second={row.img} size={row.size} color={row.color} />
       <div className="qv-wh-body">
         <div className="qv-wh-line">
-          <span className="qv-wh-name">{String(row.goodsname ?? '')}</span>
-          {CommonsUi.getBluetag(String(row.warehousename ?? ''))}
+          <span className="qv-wh-name">{text(row.goodsname)}</span>
+          {CommonsUi.getBluetag(text(row.warehousename))}
         </div>
         <VariantLine size={row.size} color={row.color} />
         {unit && <span className="qv-wh-less">单位:{unit}</span>}

@@ -9,6 +9,7 @@ import type { Reply } from '../../utils/Reply';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { canClearLine } from './warningRules';
 import { Routes } from '../../route/Routes';
+import { text } from '../../model/JsonValue';
 
 /** What makes "库存预警" and "商品列表" differ. */
 export interface StockWarningKind {
@@ -94,7 +95,7 @@ export class StockWarningController extends ChangeNotifier {
 
   /** "设置警报线". */
   async setLine(row: Row): Promise<void> {
-    await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: String(row.goodsid ?? '') }).catch(() => {});
+    await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: text(row.goodsid) }).catch(() => {});
     this.reloadIfChanged();
   }
 
@@ -108,7 +109,7 @@ export class StockWarningController extends ChangeNotifier {
   async openGoods(row: Row): Promise<void> {
     if (!RightsMenu.isGranted(this.rights, 'goods')) return;
     await this.deps
-      .goPageWithParams(Routes.goodsDetails, { goodsid: String(row.goodsid ?? ''), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
+      .goPageWithParams(Routes.goodsDetails, { goodsid: text(row.goodsid), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
       .catch(() => {});
     this.reloadIfChanged();
   }
@@ -121,7 +122,7 @@ export class StockWarningController extends ChangeNotifier {
         if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
         let reply: Reply;
         try {
-          reply = await this.deps.clearLine(String(row.goodsid ?? ''));
+          reply = await this.deps.clearLine(text(row.goodsid));
         } catch {
           this.deps.reminder('操作失败', '网络异常，警报线没有清除，请稍后重试', 'error');
           return;

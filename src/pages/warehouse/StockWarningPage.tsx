@@ -10,6 +10,7 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { StockWarningController, type StockWarningKindName } from './StockWarningController';
 import { canClearLine, limitText, warningMark } from './warningRules';
 import './Warehouse.css';
+import { text } from '../../model/JsonValue';
 
 /** A figure the server withholds from roles without its right is not given at all: masked, as elsewhere. */
 const withheld = (v: unknown) => v === undefined || v === null;
@@ -31,7 +32,7 @@ function WarningRow({ row, controller }: { row: Row; controller: StockWarningCon
     return (
       <div className="qv-wh-card" data-testid="warning-row" role="button" onClick={() => void controller.openGoods(row)}>
         <div className="qv-wh-body">
-          <span>商品名称: {String(row.name ?? '')}</span>
+          <span>商品名称: {text(row.name)}</span>
           <span>库存数量: {stockText(row.goodsallnumber)}</span>
           <div className="qv-wh-line">
             <span data-testid="warning-mark">
@@ -51,7 +52,7 @@ function WarningRow({ row, controller }: { row: Row; controller: StockWarningCon
   return (
     <div className="qv-wh-card" data-testid="line-row" role="button" onClick={() => void controller.openGoods(row)}>
       <div className="qv-wh-body">
-        <span>商品名称: {String(row.name ?? '')}</span>
+        <span>商品名称: {text(row.name)}</span>
         <div className="qv-wh-line">
           <span>商品编号: {row.sn === undefined || row.sn === null ? '暂无' : String(row.sn)}</span>
           <span>库存数量: {stockText(row.goodsallnumber)}</span>

@@ -6,6 +6,7 @@ import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices } from '../ScreenServices';
 import type { CheckParams } from './stockCheckRules';
 import { Routes } from '../../route/Routes';
+import { text } from '../../model/JsonValue';
 
 export interface StoreCheckDeps {
   createModel: () => ConditionModel;
@@ -71,8 +72,8 @@ export class StoreCheckController extends ChangeNotifier {
   async openCheck(row: Row): Promise<void> {
     const params: CheckParams = {
       id: row.id === undefined || row.id === null ? null : String(row.id),
-      warehousename: String(row.name ?? ''),
-      sn: String(row.sn ?? ''),
+      warehousename: text(row.name),
+      sn: text(row.sn),
       historystatus: row.status,
     };
     const result = await this.deps.openSheet(params);

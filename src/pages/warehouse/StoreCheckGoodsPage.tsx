@@ -11,6 +11,7 @@ import { StoreCheckGoodsController } from './StoreCheckGoodsController';
 import { _count, countedOf, MOVEMENT_COLUMNS, STATUS_COLUMNS, type CheckParams, type CountLine } from './stockCheckRules';
 import { QuantityField, RowPicture, VariantLine } from './WarehouseParts';
 import './Warehouse.css';
+import { text } from '../../model/JsonValue';
 
 function CountRow({ line, controller }: { line: CountLine; controller: StoreCheckGoodsController }) {
   const provider = controller.inputFor(line);
@@ -29,16 +30,16 @@ function CountRow({ line, controller }: { line: CountLine; controller: StoreChec
         <RowPicture first={line.img} second={line.img1} size={line.size} color={line.color} />
         <div className="qv-wh-body">
           <div className="qv-wh-line">
-            <span className="qv-wh-name">{String(line.name ?? '')}</span>
+            <span className="qv-wh-name">{text(line.name)}</span>
             <span data-testid="count-tag">{tag}</span>
           </div>
           <VariantLine size={line.size} color={line.color} />
           {unit && <span className="qv-wh-less">单位:{unit}</span>}
-          <span className="qv-wh-less">仓库:{String(line.warehousename ?? '')}</span>
+          <span className="qv-wh-less">仓库:{text(line.warehousename)}</span>
           <div className="qv-wh-line">
             <div className="qv-wh-figures">
               <span data-testid="count-stock">
-                库存数量:<span className="qv-wh-figure-value">{` ${String(stock ?? '')} `}</span>
+                库存数量:<span className="qv-wh-figure-value">{` ${text(stock)} `}</span>
               </span>
               <span data-testid="count-difference">
                 盘点损益差:<span className="qv-wh-figure-value">{` ${_count(line, ro)} `}</span>
@@ -82,7 +83,7 @@ export default function StoreCheckGoodsPage({ params, controller: given }: { par
       {CommonsUi.commonAppBar(null, '库存盘点明细', { onBack: () => void controller.leave() })}
       <div className="qv-wh-header">
         <div>
-          <div className="qv-wh-header__name">{String(params.warehousename ?? '')}</div>
+          <div className="qv-wh-header__name">{text(params.warehousename)}</div>
           <div>
             盘点时间:
             <div className="qv-wh-time" data-testid="check-time" role="button" aria-disabled={ro} onClick={() => void pickTime()}>

@@ -8,10 +8,11 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { finished, StoreCheckController } from './StoreCheckController';
 import { openCountSheet } from './warehouseScreens';
 import './Warehouse.css';
+import { text } from '../../model/JsonValue';
 
 function timeText(v: unknown): string {
   const d = DateUtils.parse(v);
-  return d ? DateUtils.apiDayAndHMSFormat(d) : String(v ?? '');
+  return d ? DateUtils.apiDayAndHMSFormat(d) : text(v);
 }
 
 function CheckRow({ row, controller }: { row: Row; controller: StoreCheckController }) {
@@ -25,14 +26,14 @@ function CheckRow({ row, controller }: { row: Row; controller: StoreCheckControl
     <div className="qv-wh-card" data-testid="check-row">
       <div className="qv-wh-body">
         <div className="qv-wh-line">
-          <span className="qv-wh-name">{String(row.username ?? '')}</span>
-          <span className="qv-wh-less">{String(row.sn ?? '')}</span>
+          <span className="qv-wh-name">{text(row.username)}</span>
+          <span className="qv-wh-less">{text(row.sn)}</span>
         </div>
         <div className="qv-wh-line">
           <span className="qv-wh-less">{timeText(row.createtime)}</span>
           {done ? CommonsUi.getBluetag('已完成') : CommonsUi.getJUtag('未完成')}
         </div>
-        <div className="qv-wh-band">仓库:{String(row.name ?? '')}</div>
+        <div className="qv-wh-band">仓库:{text(row.name)}</div>
         <div className="qv-wh-buttons">
           <button type="button" className="qv-wh-small-button" onClick={() => void controller.openCheck(row)}>
             {done ? '查看' : '继续盘点'}

@@ -6,6 +6,7 @@ import { useListenable } from '../../utils/useListenable';
 import { Utils } from '../../utils/Utils';
 import { lpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import { text } from '../../model/JsonValue';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -35,10 +36,10 @@ export function VariantLine({ size, color }: { size: unknown; color: unknown }) 
   return (
     <span className="qv-wh-less" data-testid="variant-line">
       {Utils.getSizeAndColor('size', null, { flag: true })}
-      {String(size ?? '')}
+      {text(size)}
       {'  '}
       {Utils.getSizeAndColor('color', null, { flag: true })}
-      {String(color ?? '')}
+      {text(color)}
     </span>
   );
 }

@@ -61,6 +61,8 @@ describe('generateBill', () => {
     ['a quantity that is no number', [row({ number: 'abc' })], 'instore', '风衣的数量、库存或价格不是数字'],
     ['a price that is no number', [row({ last: '十' })], 'instore', '风衣的数量、库存或价格不是数字'],
     ['a row without stock', [row({ storenumber: undefined })], 'instore', '风衣的数量、库存或价格不是数字'],
+    // As the server reads it: an exponent form is no number.
+    ['a quantity in exponent form', [row({ number: '1e3' })], 'instore', '风衣的数量、库存或价格不是数字'],
   ] as const)('refuses %s', (_what, rows, kind, refusal) => {
     expect(generateBill(rows, kind)).toEqual({ refusal });
   });

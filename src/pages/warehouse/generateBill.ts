@@ -3,7 +3,8 @@ import { Goods } from '../../model/Goods';
 import { Number as NumberBox } from '../../model/Number';
 import { SizeColor } from '../../model/SizeColor';
 import { Routes } from '../../route/Routes';
-import { text } from '../../model/JsonValue';
+import { numOrNull, text } from '../../model/JsonValue';
+import { decodeList } from '../../model/JsonText';
 
 /** The bills a stock suggestion list can turn its rows into. */
 export type StockBillKind = 'purchaseorder' | 'instore' | 'allocation';
@@ -44,20 +45,14 @@ class Malformed extends Error {}
 function figure(row: Row, key: string, fallback?: number): number {
   const v = row[key];
   if ((v === undefined || v === null) && fallback !== undefined) return fallback;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  if (!Number.isFinite(n)) throw new Malformed(text(row.goodsname));
+  const n = numOrNull(v);
+  if (n === null) throw new Malformed(text(row.goodsname));
   return n;
 }
 
 /** The unit list of the JSON text; anything else is an empty list. */
 function unitsOf(v: unknown): unknown[] {
-  if (typeof v !== 'string') return [];
-  try {
-    const parsed: unknown = JSON.parse(v);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
+  return (typeof v === 'string' ? decodeList(v) : null) ?? [];
 }
 
 function lineOf(row: Row, quantity: number, transfer: boolean): SizeColor {

@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
+import { numOrNull } from '../../model/JsonValue';
 
 /** One line of the count sheet, as the server sends it with what the sheet adds. */
 export type CountLine = Record<string, unknown> & { reason?: string | null };
@@ -52,25 +53,16 @@ export function exactDifference(a: number, b: number): number {
   return (Math.round(a * scale) - Math.round(b * scale)) / scale;
 }
 
-const readNumber = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-};
-
 /** The counted quantity; null while the line is not counted. */
 export function countedOf(line: CountLine): number | null {
   if (line.checknumber === '' || isNone(line.checknumber)) return null;
-  return readNumber(line.checknumber);
+  return numOrNull(line.checknumber);
 }
 
 /** The difference shown under a line: counted less stock, two decimals at most, "" when either is missing. */
 export function _count(line: CountLine, readOnly: boolean): string {
   const counted = countedOf(line);
-  const stock = readNumber(readOnly ? line.warehousenumber : line.number);
+  const stock = numOrNull(readOnly ? line.warehousenumber : line.number);
   if (counted === null || stock === null) return '';
   const diff = exactDifference(counted, stock);
   return NumberText.real(Math.round(diff * 100) / 100);
@@ -78,7 +70,7 @@ export function _count(line: CountLine, readOnly: boolean): string {
 
 /** The entry a counted line is saved as, keys in the server's order. */
 export function checkEntry(line: CountLine, newCheck: boolean): Record<string, unknown> {
-  const stock = readNumber(line.number) ?? 0;
+  const stock = numOrNull(line.number) ?? 0;
   const counted = countedOf(line) ?? 0;
   return {
     goodsid: isNone(line.goodsid) ? '' : line.goodsid,

@@ -7,6 +7,7 @@ import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
 import './FormRows.css';
+import { text as textOf } from '../../model/JsonValue';
 
 /** Free space around a row: CSS lengths (use lpx/rpx). */
 export interface RowPadding {
@@ -25,7 +26,7 @@ function paddingCss(p: RowPadding): string {
 export function rowLabel(title: unknown, required: boolean): ReactNode {
   return (
     <span className="qv-form-row__label">
-      {title === null || title === undefined ? '' : String(title)}
+      {textOf(title)}
       <span className="qv-form-row__mark">{required ? '*' : ''}</span>
     </span>
   );
@@ -49,7 +50,7 @@ function cursorToEnd(el: HTMLInputElement | null): void {
 export function getFormTitle(title: unknown): ReactNode {
   return (
     <div className="qv-form-title">
-      {title === null || title === undefined ? '' : String(title)}
+      {textOf(title)}
     </div>
   );
 }

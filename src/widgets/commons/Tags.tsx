@@ -5,6 +5,7 @@ import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { cssLength, type Length } from './cssLength';
 import './Tags.css';
+import { text as textOf } from '../../model/JsonValue';
 
 function statusTag(text: unknown, fill: string, size: string): ReactNode {
   return (
@@ -12,7 +13,7 @@ function statusTag(text: unknown, fill: string, size: string): ReactNode {
       className="qv-status-tag"
       style={{ background: fill, fontSize: size }}
     >
-      {text === null || text === undefined ? '' : String(text)}
+      {textOf(text)}
     </span>
   );
 }

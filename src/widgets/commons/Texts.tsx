@@ -6,6 +6,7 @@ import { KitGlyph, KitIcon } from './KitIcon';
 import { showFullTextToast } from './FullTextToast';
 import { cssLength, type Length } from './cssLength';
 import './Texts.css';
+import { text as textOf } from '../../model/JsonValue';
 
 export type FontWeight = number | 'normal' | 'bold';
 
@@ -22,7 +23,7 @@ export interface PrimaryTextOptions {
 }
 
 export function primaryText(text: unknown, opts: PrimaryTextOptions = {}): ReactNode {
-  const t = text === null || text === undefined ? '' : String(text);
+  const t = textOf(text);
   const style: CSSProperties = {
     color: opts.color ?? colors.regular,
     fontSize: sizeOf(opts.size, fontSizes.primary),
@@ -60,7 +61,7 @@ export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): React
         fontSize: sizeOf(opts.size, fontSizes.title),
       }}
     >
-      {text === null || text === undefined ? '' : String(text)}
+      {textOf(text)}
     </span>
   );
 }
@@ -68,13 +69,13 @@ export function commonTitle(text: unknown, opts: CommonTitleOptions = {}): React
 export function lessText(text: unknown, opts: { color?: string; size?: Length } = {}): ReactNode {
   return (
     <span className="qv-less-text" style={{ color: opts.color ?? colors.secondary, fontSize: sizeOf(opts.size, fontSizes.less) }}>
-      {text === null || text === undefined ? '' : String(text)}
+      {textOf(text)}
     </span>
   );
 }
 
 export function commonTitleEllipsis(text: unknown): ReactNode {
-  const t = text === null || text === undefined ? '' : String(text);
+  const t = textOf(text);
   return (
     <span className="qv-one-line qv-title-ellipsis" onClick={() => showFullTextToast(t)}
     >
@@ -86,7 +87,7 @@ export function commonTitleEllipsis(text: unknown): ReactNode {
 export function getAppBarTitle(text: unknown, opts: { color?: string } = {}): ReactNode {
   return (
     <span className="qv-app-bar-title qv-one-line" style={{ color: opts.color ?? colors.text }}>
-      {text === null || text === undefined ? '' : String(text)}
+      {textOf(text)}
     </span>
   );
 }
@@ -122,7 +123,7 @@ export function commonAppBar(_context: unknown, title: unknown, opts: { actions?
       </div>
       <div className="qv-app-bar__title">
         <span className="qv-app-bar-title qv-one-line">
-          {isValidElement(title) ? title : title === null || title === undefined ? '' : String(title)}
+          {isValidElement(title) ? title : textOf(title)}
         </span>
       </div>
       <div className="qv-app-bar__actions">{opts.actions}</div>

@@ -8,10 +8,11 @@ import { rpx } from '../../utils/rpx';
 import { SearchUiTwo } from '../SearchUiTwo';
 import { BarButton } from './BarButton';
 import './Conditions.css';
+import { text } from '../../model/JsonValue';
 
 function entryLabel(e: ConditionEntry): string {
   if (e.value == null) return e.name;
-  return String(e.value[e.namekey ?? 'name'] ?? '');
+  return text(e.value[e.namekey ?? 'name']);
 }
 
 /** The filter bar above a list: keyword, "筛选" with its condition row, time range and sort. */
@@ -86,7 +87,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         <div ref={main}>
           {keywordOn && (
             <>
-              <SearchUiTwo model={model} hinttext={String(keywordsPanel.hinttext ?? '')} />
+              <SearchUiTwo model={model} hinttext={text(keywordsPanel.hinttext)} />
               <div className="qv-conditions-bar__keyword-gap" />
             </>
           )}

@@ -16,6 +16,7 @@ import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
 import { billKind, carriesQuantities } from '../../model/billKinds';
 import './SizeColorItem.css';
+import { text } from '../../model/JsonValue';
 
 interface RowProps {
   context: unknown;
@@ -100,7 +101,7 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
   useListenable(cart);
   const on = (key: string) => cart.ludanpeizhis?.[key]?.value === true;
   const cartLine = cartLineOf(cart, line);
-  const variantId = line.goodssizeid === undefined || line.goodssizeid === null ? '' : String(line.goodssizeid);
+  const variantId = text(line.goodssizeid);
   const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(context, title, body);
 
   let control: ReactNode;

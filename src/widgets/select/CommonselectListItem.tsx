@@ -7,7 +7,8 @@ import { lpx, rpx } from '../../utils/rpx';
 import { Utils } from '../../utils/Utils';
 import { CommonsUi } from '../CommonsUi';
 import { colors } from '../theme';
-import { chooseRecord, idText, recordChoices, type RecordKind } from './recordChoices';
+import { chooseRecord, recordChoices, type RecordKind } from './recordChoices';
+import { text } from '../../model/JsonValue';
 import type { SelectRecord } from './SelectCommonController';
 import type { SelectRowContext } from './SelectCommon';
 import './CommonselectListItem.css';
@@ -21,10 +22,10 @@ const rowStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-function rowText(text: string, grey: boolean): ReactNode {
+function rowText(label: string, grey: boolean): ReactNode {
   return (
     <span data-testid="record-name" style={{ flex: 1, minWidth: 0, fontSize: rpx(30), color: grey ? colors.secondary : colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      {text}
+      {label}
     </span>
   );
 }
@@ -77,10 +78,10 @@ function ChoosedRow({ record, chosen, onTap, namekey }: { record: SelectRecord; 
   const model = chosen instanceof ChoosedModel ? chosen : null;
   useListenable(model);
   const map = model ? model.choosed : (chosen as Record<string, unknown>);
-  const isChosen = idText(record.id) !== '' && idText(record.id) === idText(map?.id);
+  const isChosen = text(record.id) !== '' && text(record.id) === text(map?.id);
   return (
     <div role="button" data-testid="record-row" data-current={isChosen} style={{ ...rowStyle, paddingRight: rpx(30), gap: lpx(8) }} onClick={() => onTap()}>
-      {rowText(idText(record[namekey]), isChosen)}
+      {rowText(text(record[namekey]), isChosen)}
       {isChosen && CommonsUi.getChooseTage()}
     </div>
   );

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../model/JsonRead';
 import { Shop } from '../../model/Shop';
 import { User } from '../../model/User';
 import type { SelectRecord } from './SelectCommonController';
+import { text } from '../../model/JsonValue';
 
 export type RecordKind = 'user' | 'supplier' | 'warehouse' | 'admin' | 'account' | 'shop';
 
@@ -21,12 +22,8 @@ export interface RecordChoice {
 }
 
 /** Identifiers come as text or number; they are compared as text. */
-export function idText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-const same = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b);
-const field = (key: string) => (r: SelectRecord) => idText(r[key]);
+const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b);
+const field = (key: string) => (r: SelectRecord) => text(r[key]);
 const none = () => undefined;
 
 /** Every kind of single-record picker that writes into the cart. */
@@ -38,7 +35,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     prepare: (r) => {
       const user = User.fromJson(r as JsonMap);
       return (cart) => {
-        cart.setCustomer(user, idText(r.id), user.realname ?? '');
+        cart.setCustomer(user, text(r.id), user.realname ?? '');
       };
     },
     result: none,
@@ -48,7 +45,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.supplierid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.setSupplier(idText(r.id), idText(r.name));
+      cart.setSupplier(text(r.id), text(r.name));
     },
     result: none,
   },
@@ -57,7 +54,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.warehouseid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.setWarehouse(idText(r.id), idText(r.name));
+      cart.setWarehouse(text(r.id), text(r.name));
     },
     result: (cart) => cart.warehouseid,
   },
@@ -66,7 +63,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.personinchargeid, r.id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.setPersonInCharge(idText(r.id), idText(r.username));
+      cart.setPersonInCharge(text(r.id), text(r.username));
     },
     result: none,
   },
@@ -76,7 +73,7 @@ export const recordChoices: Record<RecordKind, RecordChoice> = {
     isCurrent: (cart, r) => same(cart.accountid, r._id),
     greyWhenCurrent: false,
     prepare: (r) => (cart) => {
-      cart.setAccount(idText(r._id), idText(r.name));
+      cart.setAccount(text(r._id), text(r.name));
     },
     result: none,
   },

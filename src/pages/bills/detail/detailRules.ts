@@ -6,7 +6,7 @@ import { ValueConversions } from '../../../utils/ValueConversions';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first, has } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
-import { cents as centsOf } from '../../../model/JsonValue';
+import { cents as centsOf, text } from '../../../model/JsonValue';
 
 /** The three detail screens, by their route; the bill-kind table's detail column names them. */
 export const DETAIL_ROUTES = {
@@ -37,10 +37,9 @@ export function payWordFor(type: string): string {
  * exchange keeps its in list's warehouse in `warehousename`, the other kinds in `enterwarehousename`.
  */
 export function twoListWarehouses(bill: JsonMap, type: string): { in: string; out: string } {
-  const named = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const inIsMain = billKind(named(bill.type) || type)?.books?.twoListIn === 'warehouseid';
-  const main = named(bill.warehousename);
-  const enter = named(bill.enterwarehousename);
+  const inIsMain = billKind(text(bill.type) || type)?.books?.twoListIn === 'warehouseid';
+  const main = text(bill.warehousename);
+  const enter = text(bill.enterwarehousename);
   return inIsMain ? { in: main, out: enter } : { in: enter, out: main };
 }
 

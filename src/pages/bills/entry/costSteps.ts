@@ -4,7 +4,7 @@ import type { CostStep } from '../../../model/billKinds';
 import type { Peizhi } from '../../../model/EntryConfig';
 import { lineWarehouse } from '../../../model/linePrices';
 import type { SizeColor } from '../../../model/SizeColor';
-import { text } from '../../../model/JsonValue';
+import { text, numOrNull } from '../../../model/JsonValue';
 
 /** One row of the cost lookup's `list`. */
 export type LookupRow = { goodssizeid: string; warehouseid?: string };
@@ -62,9 +62,8 @@ function entries(data: unknown): LookupEntry[] {
 
 /** A figure of the reply as a number; null for none, 0 or what is no number. */
 function cost(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = numOrNull(v);
+  return n !== null && n !== 0 ? n : null;
 }
 
 const looked = (lines: readonly SizeColor[]) => lines.filter((l) => variantOf(l) !== '' && !carried(l));

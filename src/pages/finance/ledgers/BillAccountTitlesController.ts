@@ -4,6 +4,7 @@ import { ThePage } from '../../../model/ThePage';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { NetUtils } from '../../../utils/NetUtils';
 import { appScreenServices } from '../../ScreenServices';
+import { text } from '../../../model/JsonValue';
 
 export const BILL_ENTRIES_PATH = NetUtils.urls.bills.queryAllAccountTitleDataByTime;
 const PAGE_SIZE = 20;
@@ -20,7 +21,7 @@ export function defaultBillAccountTitlesDeps(): BillAccountTitlesDeps {
 
 /** A parameter handed as a plain text or as the router's list of texts. */
 export type ParamValue = string | readonly string[] | undefined;
-const first = (v: ParamValue): string => (Array.isArray(v) ? String(v[0] ?? '') : typeof v === 'string' ? v : '');
+const first = (v: ParamValue): string => (Array.isArray(v) ? text(v[0]) : typeof v === 'string' ? v : '');
 
 export type EntriesState = 'loading' | 'ready' | 'failed';
 

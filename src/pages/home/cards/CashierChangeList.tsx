@@ -8,6 +8,7 @@ import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
 import { centsText, sumCents } from './cardFigures';
 import { NetUtils } from '../../../utils/NetUtils';
+import { text } from '../../../model/JsonValue';
 
 export function cashController(): ListCardController {
   return new ListCardController({ path: NetUtils.urls.account.getAllAccount, params: { status: 0 } });
@@ -20,7 +21,7 @@ function AccountPage({ account }: { account: Row }) {
         <span className="qv-card-cash__circle qv-card-cash__circle--top" />
         <span className="qv-card-cash__circle qv-card-cash__circle--bottom" />
         <div className="qv-card-cash__line">
-          <span>{String(account.name ?? '')}</span>
+          <span>{text(account.name)}</span>
           <span className="qv-card-cash__date">{DateUtils.apiDayFormatStr(account.createtime)}</span>
         </div>
         <div className="qv-card-cash__cols">

@@ -9,7 +9,7 @@ import { CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { centsText, plainNumber, sumCents } from './cardFigures';
 import { getmax, trendLabelAt } from './trendFigures';
 import { NetUtils } from '../../../utils/NetUtils';
-import { num } from '../../../model/JsonValue';
+import { num, text } from '../../../model/JsonValue';
 
 export interface TrendKind {
   code: 'SalesTrends' | 'PurchaseTrends';
@@ -55,7 +55,7 @@ export function _mainData(rows: readonly Row[], kind: TrendKind): EChartsCoreOpt
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      data: rows.map((r) => String(r.starttime ?? '')),
+      data: rows.map((r) => text(r.starttime)),
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { show: false },

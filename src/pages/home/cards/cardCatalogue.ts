@@ -1,4 +1,5 @@
 import { isGranted, type RightsMap } from '../../../model/Rights';
+import { decodeList, isJsonObject } from '../../../model/JsonText';
 
 /** The dashboard card codes, each the name of its card. */
 export type HomeCardCode =
@@ -47,19 +48,10 @@ export function cardAllowed(rights: string, granted: RightsMap | null | undefine
   return rights.split(',').some((code) => isGranted(granted, code));
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The objects of a stored card record; null when there is none or it is no JSON array. */
 export function decodeCardRecord(text: string | null | undefined): Record<string, unknown>[] | null {
-  if (text === null || text === undefined) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter(isObject) : null;
-  } catch {
-    return null;
-  }
+  return decodeList(text)?.filter(isJsonObject) ?? null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { cents as centsOf } from '../../../model/JsonValue';
+import { cents as centsOf, text } from '../../../model/JsonValue';
 
 export interface RingEntry {
   title: string;
@@ -8,7 +8,7 @@ export interface RingEntry {
 
 /** The warehouse ring: the first four warehouses in reply order and, from five on, "其他" for the rest. */
 export function warehouseEntries(rows: readonly Record<string, unknown>[]): RingEntry[] {
-  const entry = (r: Record<string, unknown>): RingEntry => ({ title: typeof r.name === 'string' ? r.name : String(r.name ?? ''), cents: centsOf(r.summoney) });
+  const entry = (r: Record<string, unknown>): RingEntry => ({ title: typeof r.name === 'string' ? r.name : text(r.name), cents: centsOf(r.summoney) });
   if (rows.length < 5) return rows.map(entry);
   const rest = rows.slice(4).reduce((s, r) => s + centsOf(r.summoney), 0);
   return [...rows.slice(0, 4).map(entry), { title: '其他', cents: rest }];

@@ -7,6 +7,7 @@ import type { Reply } from '../../../utils/Reply';
 import type { EntryPlugin } from '../../bills/entry/entryPlugin';
 import { LatestReply } from '../../../utils/LatestReply';
 import { text } from '../../../model/JsonValue';
+import { decodeList } from '../../../model/JsonText';
 
 /** The sales and purchase order entry: what the two differ in on top of their bill-kind rows. */
 export interface OrderEntrySide {
@@ -41,13 +42,7 @@ function defaultOrderEntryDeps(): OrderEntryDeps {
 
 function decodedList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
-  if (typeof v !== 'string' || v.trim() === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(v);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
+  return (typeof v === 'string' ? decodeList(v) : null) ?? [];
 }
 
 /**

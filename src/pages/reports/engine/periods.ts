@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { Tuple2 } from '../../../model/Tuple2';
 import { DateUtils } from '../../../utils/DateUtils';
+import { trimmed } from '../../../model/JsonValue';
 
 /** A report period: first and last day, both included. */
 export type Period = Tuple2<Dayjs, Dayjs>;
@@ -65,8 +66,6 @@ const MONTH_DAY = /^(\d{2})-(\d{2})$/;
 const YEAR_MONTH = /^(\d{4})-(\d{2})$/;
 const YEAR = /^(\d{4})$/;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
 function realDay(y: number, m: number, d: number): Dayjs | null {
   const v = DateUtils.local(y, m, d);
   return v.month() + 1 === m && v.date() === d ? v : null;
@@ -82,18 +81,18 @@ export function rowPeriods(rows: readonly Record<string, unknown>[], kind: Perio
   let year = period.item1.year();
   let prev = '';
   return rows.map((row) => {
-    const start = text(row.starttime);
+    const start = trimmed(row.starttime);
     if (kind === 'day' || kind === 'week') {
       const m = MONTH_DAY.exec(start);
       if (!m) return { label: start, start: null, end: null };
       if (prev !== '' && start < prev) year++;
       prev = start;
       const first = realDay(year, Number(m[1]), Number(m[2]));
-      const e = MONTH_DAY.exec(text(row.endtime));
+      const e = MONTH_DAY.exec(trimmed(row.endtime));
       if (!first) return { label: start, start: null, end: null };
       const label = DateUtils.apiDayFormat(first);
       if (!e) return { label, start: null, end: null };
-      const endYear = text(row.endtime) < start ? year + 1 : year;
+      const endYear = trimmed(row.endtime) < start ? year + 1 : year;
       const after = realDay(endYear, Number(e[1]), Number(e[2]));
       // The row's end is the first day after its span: one calendar day back.
       const last = after ? DateUtils.local(after.year(), after.month() + 1, after.date() - 1) : null;

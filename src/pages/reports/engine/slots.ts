@@ -1,7 +1,7 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import { sumQuantities } from './format';
-import { num } from '../../../model/JsonValue';
+import { num, text } from '../../../model/JsonValue';
 
 /** One entry of a report ring: a warehouse or an account, its amount in 万元 and its quantity. */
 export interface Slot {
@@ -30,7 +30,7 @@ export function wanCents(yuan: unknown): number {
 /** Up to four entries one slot each; from five on, four and "其他" with the rest summed. */
 export function reportSlots(entries: readonly SlotEntry[]): Slot[] {
   const one = (e: SlotEntry, i: number): Slot => ({
-    name: e.name === null || e.name === undefined ? '' : String(e.name),
+    name: text(e.name),
     wan: Money.fromCents(wanCents(e.yuan)),
     quantity: num(e.quantity),
     colorIndex: i,

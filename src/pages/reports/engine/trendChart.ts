@@ -1,4 +1,4 @@
-import { num } from '../../../model/JsonValue';
+import { num, text } from '../../../model/JsonValue';
 
 type Row = Record<string, unknown>;
 
@@ -76,7 +76,7 @@ export function labelled(x: number, n: number, c: number): boolean {
 export function bottomLabels(rows: readonly Row[], c: number): string[] {
   const n = rows.length;
   if (n === 0) return [''];
-  return rows.map((r, x) => (labelled(x, n, c) ? String(r.starttime ?? '') : ''));
+  return rows.map((r, x) => (labelled(x, n, c) ? text(r.starttime) : ''));
 }
 
 export interface TrendLine {

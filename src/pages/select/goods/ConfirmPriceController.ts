@@ -14,7 +14,8 @@ import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
 import type { VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
-import { text } from '../../../model/JsonValue';
+import { num, numOrNull, text } from '../../../model/JsonValue';
+import { decodeList, isJsonObject } from '../../../model/JsonText';
 import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface ConfirmPriceDeps {
@@ -39,26 +40,18 @@ export interface ConfirmPriceDeps {
   closeLayers: () => void;
 }
 
-const isRecord = (v: unknown): v is PickerRecord => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is PickerRecord => isJsonObject(v);
 
-/** A figure of the reply, or null when it is none. */
+/** A figure of the reply, or null when it is none; an absent one counts 0. */
 function figure(v: unknown): NumberBox | null {
-  try {
-    return new NumberBox(v);
-  } catch {
-    return null;
-  }
+  const n = v === undefined || v === null ? 0 : numOrNull(v);
+  return n === null ? null : new NumberBox(n);
 }
 
 /** The unit list the goods record carries as JSON text; null when it holds none. */
 function unitList(v: unknown): unknown[] | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  try {
-    const list: unknown = JSON.parse(v);
-    return Array.isArray(list) && list.length > 0 ? list : null;
-  } catch {
-    return null;
-  }
+  const list = typeof v === 'string' ? decodeList(v) : null;
+  return list && list.length > 0 ? list : null;
 }
 
 /**
@@ -149,7 +142,7 @@ export class ConfirmPriceController extends ChangeNotifier {
       if (units) {
         goods.units = units;
         // A source line stored without a unit is in the base unit: name it on the editor and the bill.
-        const base = units.find((u) => isRecord(u) && Number(u.xishu) === 1);
+        const base = units.find((u) => isRecord(u) && num(u.xishu) === 1);
         if (text(goods.unit) === '' && isRecord(base)) goods.unit = text(base.name);
       }
     } else {
@@ -193,7 +186,7 @@ export class ConfirmPriceController extends ChangeNotifier {
         this.deps.reminder('保存失败', '请填写正确的值', 'warn');
         return;
       }
-      const price = Number(t);
+      const price = num(t);
       const goods = this.goods;
       for (const line of goods.sizecolors) {
         line.price = price;
@@ -216,9 +209,9 @@ export class ConfirmPriceController extends ChangeNotifier {
       const chosen = item.value;
       if (isRecord(chosen)) {
         const target = this.goods;
-        const ratio = Number(chosen.xishu);
+        const ratio = numOrNull(chosen.xishu);
         for (const line of target.sizecolors) {
-          if (Number.isFinite(ratio)) line.xishu = ratio;
+          if (ratio !== null) line.xishu = ratio;
           line.unit = text(chosen.name);
         }
         this.cart.change(target);

@@ -1,4 +1,5 @@
 import type { VariantRecord } from './variantRecords';
+import { trimmed } from '../../../model/JsonValue';
 
 type StockCart = { warehouseid?: string | null };
 
@@ -8,7 +9,7 @@ type StockCart = { warehouseid?: string | null };
  * warehouse; null without one, where the figures stay the goods' stock over every warehouse.
  */
 export function stockWarehouseOf(cart: StockCart): string | null {
-  const id = cart.warehouseid === undefined || cart.warehouseid === null ? '' : String(cart.warehouseid).trim();
+  const id = trimmed(cart.warehouseid);
   return id !== '' ? id : null;
 }
 

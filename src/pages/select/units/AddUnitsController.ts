@@ -16,6 +16,7 @@ import {
   type UnitParams,
 } from './unitGroups';
 import { LatestReply } from '../../../utils/LatestReply';
+import { text } from '../../../model/JsonValue';
 
 export const UNITS_READ = NetUtils.urls.companyconfiguration.selectUnitsListPage;
 export const UNITS_SAVE = NetUtils.urls.companyconfiguration.addUnits;
@@ -118,7 +119,7 @@ export class AddUnitsController extends ChangeNotifier {
       return;
     }
     this.configuration = groups;
-    this.id = data.id === undefined || data.id === null ? '' : String(data.id);
+    this.id = text(data.id);
     if (editing) {
       const fields = editorFields(this.params.type, editing);
       this.basename = fields.basename;
