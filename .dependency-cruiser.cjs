@@ -6,25 +6,30 @@
 // Views, pages, navigation and React: what the records, the models and the HTTP layer never load.
 // The route names (`route/routePaths.ts`) are plain data, open to every layer.
 const UI = '^src/(widgets|pages)/|^src/route/(?!routePaths\\.ts$)|^node_modules/(react|react-dom)/';
-// The static UI helpers (reminders, launchers, menus) that reach the navigator.
-const UI_HELPERS = '^src/utils/Utils\\.ts$';
 const TESTS = '\\.test\\.tsx?$|^src/test/';
 
 module.exports = {
   forbidden: [
     {
       name: 'model-draws-nothing',
-      comment: 'Records and models (the demo server imports some of them) load no React, widget, page, route or Utils code.',
+      comment: 'Records and models (the demo server imports some of them) load no React, widget, page or route code.',
       severity: 'error',
       from: { path: '^src/model/', pathNot: TESTS },
-      to: { path: [UI, UI_HELPERS], dependencyTypesNot: ['type-only'] },
+      to: { path: UI, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'http-draws-nothing',
       comment: 'The HTTP layer reaches the UI only through the reactions the app installs (NetReactions).',
       severity: 'error',
       from: { path: '^src/utils/(NetUtils|HttpClient)\\.ts$' },
-      to: { path: [UI, UI_HELPERS], dependencyTypesNot: ['type-only'] },
+      to: { path: UI, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'utils-below-route',
+      comment: 'The helpers stay below the screens: no page, widget or navigation code (a dynamic import neither). UI and navigation helpers live in route/, widgets/ or platform/.',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: TESTS },
+      to: { path: '^src/(route|pages|widgets)/', pathNot: '^src/route/routePaths\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'controller-builds-no-ui',
@@ -58,6 +63,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
       to: { path: '^server/' },
+    },
+    {
+      name: 'api-modules-stand-apart',
+      comment: 'An API module answers its own paths; what two of them share lives in server/domain/. The module index and the upload plugin gather and serve them.',
+      severity: 'error',
+      from: { path: '^server/modules/', pathNot: [TESTS, '^server/modules/index\\.ts$'] },
+      to: { path: '^server/modules/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'domain-knows-no-paths',
+      comment: 'The shared code under the API modules: it answers no path and loads no API module.',
+      severity: 'error',
+      from: { path: '^server/domain/', pathNot: TESTS },
+      to: { path: '^server/modules/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-circular-src',

@@ -93,6 +93,14 @@ export default tseslint.config(
     },
   },
   {
+    // The helpers stay below the screens: no page, widget or navigation code.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/utils/NetUtils.ts', 'src/utils/HttpClient.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiPatterns }],
+    },
+  },
+  {
     // The HTTP layer reaches the UI only through the reactions the app installs.
     files: ['src/utils/NetUtils.ts', 'src/utils/HttpClient.ts'],
     rules: {
@@ -102,7 +110,7 @@ export default tseslint.config(
           paths: uiImports,
           patterns: [
             ...uiPatterns,
-            { regex: '(^|/)(NavigatorUtil|Utils)$', message: 'The HTTP layer reaches the UI through NetReactions.', allowTypeImports: true },
+            { regex: '(^|/)NavigatorUtil$', message: 'The HTTP layer reaches the UI through NetReactions.', allowTypeImports: true },
           ],
         },
       ],

@@ -52,11 +52,11 @@ test('a stock-in from the workbench: supplier, warehouse, goods; "保 存" twice
   expect(posts).toHaveLength(1);
   expect(await stockOf(request, session.token, '610-g1', '610-g1-1', '610-w1')).toBe(before + 6);
 
-  // The bill list shows it once.
+  // The bill list shows it once, beside the company's earlier stock-in.
   await page.goto('/');
   await page.getByTestId('home-frame').getByRole('button', { name: '单据' }).click();
   const bills = page.getByTestId('bills-manager');
-  await expect(bills.locator('[data-testid="bill-row"][data-type="instore"]')).toHaveCount(1);
+  await expect(bills.locator('[data-testid="bill-row"][data-type="instore"]')).toHaveCount(2);
   await keepScreenshot(page, 'bill-entry-instore-listed');
 });
 

@@ -59,9 +59,9 @@ test('the balance sheet over a span: tabs, a custom range, both sides and the dr
   await expect(sheet).toHaveAttribute('data-state', 'ready');
   await expect(sheet.getByRole('tab', { name: '自定义时间' })).toHaveAttribute('aria-selected', 'true');
   await expect(sheet.getByTestId('custom-range-text')).toHaveText('自定义(2026-12-21至2026-12-21)');
-  // Closing balances of the day: the accounts and the receivable. The seeded company keeps no goods,
-  // asset or prepayment records, so those rows read 0.
-  await expect(sheet.getByTestId('asset-total')).toHaveText('61700.00');
+  // Closing balances of the day: the accounts, the receivable, the stock and the prepayment. The
+  // seeded company keeps no asset records, so that row reads 0.
+  await expect(sheet.getByTestId('asset-total')).toHaveText('65600.00');
   const value = (title: string) => sheet.locator(`[data-testid="sheet-row"][data-title="${title}"] [data-testid="sheet-value"]`);
   await expect(value('账户存款合计')).toHaveText('56700.00');
   await settledShot(page, 'ledgers-balancesheet');
@@ -83,13 +83,13 @@ test('the balance sheet over a span: tabs, a custom range, both sides and the dr
   expect(sent.at(-1)?.get('endtime')).toBe('2026-12-21 00:00:00.000');
   await expect(sheet.getByTestId('custom-range-text')).toHaveText('自定义(2026-12-01至2026-12-21)');
   // The same closing day: the same balances.
-  await expect(sheet.getByTestId('asset-total')).toHaveText('61700.00');
+  await expect(sheet.getByTestId('asset-total')).toHaveText('65600.00');
 
   await sheet.getByRole('tab', { name: '负债及权益' }).click();
-  await expect(sheet.getByTestId('side-liability-total')).toHaveText('81700.00');
+  await expect(sheet.getByTestId('side-liability-total')).toHaveText('77600.00');
   await expect(sheet.getByTestId('sheet-children')).toHaveCount(0);
   await sheet.locator('[data-testid="sheet-row"][data-title="权益合计"]').click();
-  await expect(value('权益合计')).toHaveText('76700.00');
+  await expect(value('权益合计')).toHaveText('72200.00');
   await expect(value('实收资本')).toHaveText('51000.00');
   await expect(sheet.getByRole('button', { name: '利润明细' })).toHaveCount(0);
   await settledShot(page, 'ledgers-balancesheet-equity');

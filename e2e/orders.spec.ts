@@ -30,7 +30,7 @@ test('a sales order is reviewed, handed to a stock-out with what is open, and co
   await row.click();
   const detail = top(page, '/orderDetailPage');
   await expect(detail.getByTestId('order-state')).toHaveText('未完成');
-  await expect(detail.getByTestId('order-debt')).toHaveText('￥1300.5');
+  await expect(detail.getByTestId('order-debt')).toHaveText('￥2800.5');
   await expect(detail.getByTestId('order-line')).toHaveCount(3);
   await expect(detail.getByTestId('order-total-number')).toHaveText('12');
   await expect(detail.getByTestId('order-after-discount')).toHaveText('￥3486');
@@ -100,7 +100,7 @@ test('a purchase order is reviewed and completed; taking back is refused where s
   await fresh.click();
   const detail = top(page, '/purchaseorderDetail');
   await expect(detail.getByTestId('order-state')).toHaveText('未完成');
-  await expect(detail.getByTestId('order-debt')).toHaveText('￥3900.0');
+  await expect(detail.getByTestId('order-debt')).toHaveText('￥4340.0');
   await expect(detail.getByTestId('order-handover')).toHaveText('生成入库单');
   await settledShot(page, 'orders-purchase-detail');
   await detail.getByTestId('order-sheet').click();

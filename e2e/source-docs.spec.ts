@@ -99,7 +99,7 @@ test('a purchase return takes a stock-in line at its price with the fee per unit
   const list = top(page, '/selectBillsGoods');
   await expect(list.getByText('选择入库单')).toBeVisible();
   const row = list.locator('[data-sn="RKD-20261205-01"]');
-  await expect(list.getByTestId('source-row')).toHaveCount(1);
+  await expect(list.getByTestId('source-row')).toHaveCount(3);
   await row.locator('[aria-expanded="false"]').click();
   await expect(row.getByTestId('source-details')).toContainText('负责人孙采购');
   await settledShot(page, 'source-docs-bill-list');

@@ -1,5 +1,6 @@
 import type { Store, Session, Row } from './Store';
 import type { IdKind } from './tenancy';
+import { num } from './domain/rowValues';
 
 export interface Reply {
   code: number;
@@ -46,8 +47,8 @@ export const fail = (message: string, code = 1, data: unknown = null): Reply => 
 
 /** Pages a list the way the app server does: currentPage from 1, showCount rows. */
 export function paginate(rows: Row[], params: Record<string, unknown>): Reply {
-  const showCount = Math.max(1, Math.min(200, Number(params.showCount) || 15));
-  const currentPage = Math.max(1, Number(params.currentPage) || 1);
+  const showCount = Math.max(1, Math.min(200, Math.trunc(num(params.showCount)) || 15));
+  const currentPage = Math.max(1, Math.trunc(num(params.currentPage)) || 1);
   const totalResult = rows.length;
   const currentResult = (currentPage - 1) * showCount;
   const totalPage = Math.max(1, Math.ceil(totalResult / showCount));

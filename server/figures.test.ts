@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { Store, demoToday, loadFixtures } from './Store';
 import { serverConfig } from './config';
-import { setAdminPassword } from './modules/accounts';
+import { setAdminPassword } from './domain/accounts';
 
 /*
  * Which money and stock figures each role is answered. The roles are staff of the demo

@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { Store } from './Store';
 import { serverConfig } from './config';
-import { setAdminPassword } from './modules/accounts';
+import { setAdminPassword } from './domain/accounts';
 
 const MINUTE = 60_000;
 const guest = serverConfig.defaultToken;

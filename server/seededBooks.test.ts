@@ -1,10 +1,10 @@
 import type { ApiContext } from './Api';
 import { loadFixtures, Store, type Row } from './Store';
-import './modules/books';
+import './domain/books';
 import { billKind } from '../src/model/billKinds';
-import { movedBy, isVoid, listOf, type Posting } from './modules/postings';
-import { entriesOfBill } from './modules/readBooks';
-import { cents, num, text } from './modules/rowValues';
+import { movedBy, isVoid, listOf, type Posting } from './domain/postings';
+import { entriesOfBill } from './domain/readBooks';
+import { cents, num, text } from './domain/rowValues';
 import { KNOWN_DRIFT } from './seededBooksDrift';
 
 /*

@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { Store, loadFixtures } from './Store';
 import { serverConfig } from './config';
-import { setAdminPassword } from './modules/accounts';
+import { setAdminPassword } from './domain/accounts';
 
 /* What the owner does to a staff account takes effect on the sessions it already has. */
 

@@ -1,8 +1,10 @@
 import type { Row, Session, Store } from './Store';
+import { numOrNull, text } from './domain/rowValues';
 
 /** An account set to 停用: it may not log in, and its sessions no longer answer. */
 export function accountDisabled(admin: Row): boolean {
-  return admin.status !== undefined && Number(admin.status) !== 0;
+  // Unset or blank is in use; anything but a plain 0 is stopped.
+  return admin.status !== undefined && text(admin.status).trim() !== '' && numOrNull(admin.status) !== 0;
 }
 
 /**

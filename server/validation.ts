@@ -1,5 +1,6 @@
 import type { Row } from './Store';
-import { paysEitherWay, signedTotalKinds } from './modules/kindFacts';
+import { paysEitherWay, signedTotalKinds } from './domain/kindFacts';
+import { numOrNull, whole } from './domain/rowValues';
 
 /**
  * Checks the request pipeline runs on every query and body before a handler sees them: the
@@ -75,18 +76,6 @@ export function checkShape(value: unknown): string | null {
 
 // ---------------------------------------------------------------------------------- values
 
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
-/** A finite decimal from a number or a decimal text; null for anything else. */
-export function decimal(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && DECIMAL.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment. */
@@ -140,8 +129,8 @@ function amount(opts: { nonNegative?: boolean | ((at: FieldContext) => boolean);
   const decimals = opts.decimals ?? 2;
   return (v, at) => {
     if (unset(v, at)) return null;
-    const n = decimal(v);
-    if (n === null || (typeof v === 'string' && /e/i.test(v))) return `${at.where} 不是有效的${what}`;
+    const n = numOrNull(v);
+    if (n === null) return `${at.where} 不是有效的${what}`;
     const nonNegative = typeof opts.nonNegative === 'function' ? opts.nonNegative(at) : opts.nonNegative;
     if (nonNegative && n < 0) return `${at.where} 不能为负数`;
     if (Math.abs(n) > MAX_MAGNITUDE) return `${at.where} ${what}超出范围`;
@@ -177,8 +166,8 @@ export const TEXT_FIELDS = [
 function integer(min: number, max: number): FieldCheck {
   return (v, at) => {
     if (v === undefined || v === '') return null;
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN;
-    return Number.isInteger(n) && n >= min && n <= max ? null : `${at.where} 分页参数无效`;
+    const n = typeof v === 'string' && !/^\d{1,9}$/.test(v.trim()) ? null : whole(v);
+    return n !== null && n >= min && n <= max ? null : `${at.where} 分页参数无效`;
   };
 }
 

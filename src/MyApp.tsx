@@ -6,9 +6,9 @@ import { NavigatorHost } from './route/NavigatorHost';
 import { OverlayHost } from './widgets/OverlayHost';
 import { AppModels, AppModelsContext } from './provider/AppModels';
 import { useListenable } from './utils/useListenable';
-import { Utils } from './utils/Utils';
 import { appLifecycle } from './platform/AppLifecycle';
 import { unfocusOnEmptyTap } from './widgets/emptyTap';
+import { DeepLinkPasses } from './route/DeepLinkPasses';
 
 /** The application frame: locale, theme, the phone column, the page stack and the overlay layers. */
 export function MyApp() {
@@ -17,7 +17,7 @@ export function MyApp() {
     // Every return to the foreground asks for the latest deep link.
     return lifecycle.onStateChange((state) => {
       console.info(`[app] lifecycle ${state}`);
-      if (state === 'resumed') void Utils.initPlatformStateForStringUniLinks(Utils.context);
+      if (state === 'resumed') void DeepLinkPasses.initPlatformStateForStringUniLinks();
     });
   }, [lifecycle]);
   useEffect(() => {

@@ -2,9 +2,9 @@ import { Application } from './application';
 import { Routes } from './route/Routes';
 import { NavigatorUtil } from './route/NavigatorUtil';
 import type { NetReactions } from './utils/NetReactions';
-import { Utils } from './utils/Utils';
 import { Loading } from './widgets/Loading';
 import { showToast } from './widgets/Toast';
+import { showTopReminder } from './widgets/TopReminder';
 
 /**
  * Is the login screen open (on top, or under the agreement or a registration step)?
@@ -16,12 +16,12 @@ function loginScreenShown(): boolean {
 
 /** How the app answers the request layer: its banner, toast, loading overlay and login screen. */
 export const appNetReactions: NetReactions = {
-  reminder: (title, text, kind) => void Utils.openTopReminder(Utils.context, title, text, kind),
+  reminder: (title, text, kind) => void showTopReminder(title, text, kind),
   toast: (text) => showToast(text),
   loadingShown: () => Loading.showing,
-  hideLoading: (context) => Loading.hideLoading(context),
+  hideLoading: () => Loading.hideLoading(),
   openLogin: () => {
-    if (!loginScreenShown()) void NavigatorUtil.getLoginPage(Utils.context).catch(() => {});
+    if (!loginScreenShown()) void NavigatorUtil.getLoginPage().catch(() => {});
   },
   reLogin: () => {
     const service = Application.locator.get('NavigateService') as { toLogin?: () => void } | undefined;

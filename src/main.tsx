@@ -15,7 +15,6 @@ import { installNetReactions } from './utils/NetReactions';
 import { appNetReactions } from './appNetReactions';
 import { installOutsideDoor } from './model/AdminModel';
 import { NavigatorUtil } from './route/NavigatorUtil';
-import { Utils } from './utils/Utils';
 import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';
 import './index.css';
@@ -43,7 +42,7 @@ async function main(): Promise<void> {
   // The HTTP client is built in the background; screens queue their loaders until it is in.
   installNetReactions(appNetReactions);
   // A tapped notification opens its page through the navigator's door for outside links.
-  installOutsideDoor((page, params) => NavigatorUtil.openFromOutside(Utils.context, page, params));
+  installOutsideDoor((page, params) => NavigatorUtil.openFromOutside(page, params));
   NetUtils.end = false;
   void NetUtils.init();
 

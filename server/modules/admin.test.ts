@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { Store } from '../Store';
 import { serverConfig } from '../config';
 import { decodeCredential } from './admin';
-import { setAdminPassword } from './accounts';
+import { setAdminPassword } from '../domain/accounts';
 import { uploadPlugin } from './upload';
 
 const cred = (phone: string, password: string, word = serverConfig.clientWord) =>

@@ -2,16 +2,13 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { serverConfig } from '../config';
-import { publicAdmin, setAdminPassword } from './accounts';
-import { createSession, sessionReply, verifySmsCode, smsRefusal } from './register';
+import { publicAdmin, setAdminPassword } from '../domain/accounts';
+import { createSession, sessionReply, verifySmsCode, smsRefusal } from '../domain/signIn';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';
-import { endSessionsOf } from '../sessions';
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
+import { accountDisabled, endSessionsOf } from '../sessions';
+import { num, text } from '../domain/rowValues';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -95,7 +92,7 @@ export const adminModule: ApiModule = (api) => {
       if (!cred) return fail('登录信息无效');
       const admin = ctx.store.find('admin', (a) => text(a.phone) === cred.phone);
       if (!admin) return fail('该手机号未注册', 2);
-      if (Number(admin.status) !== 0 && admin.status !== undefined) return fail('该账号已停用');
+      if (accountDisabled(admin)) return fail('该账号已停用');
       // need true: a password; otherwise the SMS code the user typed.
       const byPassword = ctx.params.need === true || text(ctx.params.need) === 'true';
       if (byPassword) {
@@ -174,7 +171,7 @@ export const adminModule: ApiModule = (api) => {
           store.update('company', company);
         }
       }
-      for (const k of changed) if (k !== 'password') admin[k] = k === 'gender' ? Number(params[k]) : params[k];
+      for (const k of changed) if (k !== 'password') admin[k] = k === 'gender' ? num(params[k]) : params[k];
       if (changed.includes('roleid')) admin.rolename = store.byId('role', 'roleid', admin.roleid)?.name ?? admin.rolename;
       if (changed.includes('password')) {
         setAdminPassword(admin, String(params.password));

@@ -58,10 +58,10 @@ describe('bill detail paths', () => {
     expect(a).toMatchObject({ code: 0 });
     expect(b).toMatchObject({ code: 0 });
     expect(a.data).toEqual(b.data);
-    expect(a.data).toMatchObject({ id: '6201', _id: '6201', realname: '李记服饰', precollection: 88.8 });
+    expect(a.data).toMatchObject({ id: '6201', _id: '6201', realname: '李记服饰', precollection: 500 });
     const s = await get('supplier/queryOneSupplierShouldPay', { supplierid: '6201' });
-    // Open: the stock-in less its discount and the payment on it, less the return, plus the exchange less its discount.
-    expect(s.data).toMatchObject({ id: '6201', _id: '6201', suppliername: '杭州织造有限公司', topay: 380.1, advancepayment: 150.1, price: 300 });
+    // Open: the stock-in less its discount, what was paid with it and the payment on it, less the return, plus the exchange less its discount.
+    expect(s.data).toMatchObject({ id: '6201', _id: '6201', suppliername: '杭州织造有限公司', topay: 280, advancepayment: 150.1, price: 300 });
   });
 
   it('relates a stock-in to its purchase order, its return and its payment', async () => {

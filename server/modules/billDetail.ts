@@ -1,14 +1,14 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { demoToday } from '../Store';
-import { allowedBillTypes } from './lists';
-import { mayReadParties, partySummary } from './parties';
-import { settledRows } from './openBills';
-import { reverseBill } from './books';
-import { transferOutCents, withTotal } from './billTotals';
-import { rowsOfMember as memberRows } from './postings';
-import { text, own } from './rowValues';
-import { isAccountTransfer, isCapital, isFixedAsset, moneyWay, settlingCode, settles, sideKinds } from './kindFacts';
+import { allowedBillTypes } from '../domain/listPages';
+import { mayReadParties, partySummary } from '../domain/partyFigures';
+import { settledRows } from '../domain/openBills';
+import { reverseBill } from '../domain/books';
+import { transferOutCents, withTotal } from '../domain/billTotals';
+import { rowsOfMember as memberRows } from '../domain/postings';
+import { cents, text, own } from '../domain/rowValues';
+import { isAccountTransfer, isCapital, isFixedAsset, moneyWay, settlingCode, settles, sideKinds } from '../domain/kindFacts';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -16,11 +16,6 @@ import { isAccountTransfer, isCapital, isFixedAsset, moneyWay, settlingCode, set
  * (through the lines' source document and the settled-bill lists); the reversal.
  */
 
-
-function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
 
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []);
 

@@ -1,6 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
-import { held } from './postings';
+import { held } from '../domain/postings';
 
 /*
  * Company 800 (fixture 80-books.json), worked by hand through the API and read back on every

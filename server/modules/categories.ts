@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { text } from './rowValues';
+import { text, whole } from '../domain/rowValues';
 
 /**
  * The goods categories as the category tree keeps them: a flat list of the company's
@@ -24,8 +24,8 @@ const isTop = (parentid: unknown) => text(parentid) === '' || text(parentid) ===
 
 /** A category's level: the stored one, else counted up its parents (a cycle or a lost parent ends the count). */
 function levelOf(rows: Row[], row: Row): number {
-  const stored = Number(row.type);
-  if (Number.isInteger(stored) && stored >= 1) return stored;
+  const stored = whole(row.type);
+  if (stored !== null && stored >= 1) return stored;
   const byId = new Map(rows.map((r) => [text(r.id), r]));
   let level = 1;
   let at = row;

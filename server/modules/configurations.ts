@@ -1,7 +1,7 @@
 import { fail, ok, type ApiModule } from '../Api';
-import { goodsAttributes } from './goodsCatalogue';
-import { reviewSwitch, SWITCH_TYPES } from './orders';
-import { text } from './rowValues';
+import { goodsAttributes } from '../domain/goodsAttributes';
+import { reviewSwitch, SWITCH_TYPES } from '../domain/orderReview';
+import { text } from '../domain/rowValues';
 
 
 /** One path answers every kind of company setting, told apart by `type` and `parenttype`. */

@@ -1,8 +1,8 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { financeRefusal } from './ledgers';
-import { accountCents, companyRows, dayOf, movesUntil, rowsOf, statementCents } from './readBooks';
-import { cents, text } from './rowValues';
+import { financeRefusal } from '../domain/ledgerFigures';
+import { accountCents, companyRows, dayOf, movesUntil, rowsOf, statementCents } from '../domain/readBooks';
+import { cents, text } from '../domain/rowValues';
 
 /**
  * The income statement and the fund analysis, read from the books: the entries of every bill

@@ -109,8 +109,8 @@ describe('the figures of the goods detail', () => {
     const s = await get('owner', 'goods/getGoodsDetailsSalesDataCount', { passtype: '', type: 'outstore,returnorder,changeorder', ...week });
     expect(s.data).toEqual({ goods: { name: '', number: 5, summoney: 4500, maoli: 3490 }, user: [{ name: '海曙服饰', number: 5, summoney: 4500, maoli: 3490 }] });
     const k = await get('owner', 'goods/getGoodsDetailsStoresDataCount', { goodsid: '650-g1', warehouseid: '' });
-    expect(k.data.goods).toMatchObject({ number: 31, averageprice: 202 });
-    expect(k.data.storeslist.map((w: { name: string; number: number }) => [w.name, w.number])).toEqual([['东仓', 25], ['西仓', 6]]);
+    expect(k.data.goods).toMatchObject({ number: 44, averageprice: 202 });
+    expect(k.data.storeslist.map((w: { name: string; number: number }) => [w.name, w.number])).toEqual([['东仓', 30], ['西仓', 14]]);
   });
 
   it('answers each section only to the role holding its right, and leaves masked header figures out', async () => {
@@ -120,7 +120,7 @@ describe('the figures of the goods detail', () => {
     expect((await get('keeper', 'goods/getGoodsDetailsSalesDataCount', week)).code).not.toBe(0);
     expect((await get('keeper', 'goods/getGoodsDetailsStoresDataCount', { goodsid: '650-g1' })).code).toBe(0);
     const header = await get('keeper', 'goods/queryOneGoodsWithStoreAndsales', { goodsid: '650-g1' });
-    expect(header.data).toMatchObject({ name: '羊毛双排扣大衣', storenumber: 31, storeprice: 202 });
+    expect(header.data).toMatchObject({ name: '羊毛双排扣大衣', storenumber: 44, storeprice: 202 });
     expect(header.data.salesnumber).toBeUndefined();
     const seller = await get('seller', 'goods/queryOneGoodsWithStoreAndsales', { goodsid: '650-g1' });
     expect(Object.keys(seller.data).sort()).toEqual(['id', 'img', 'name']);

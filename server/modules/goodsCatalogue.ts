@@ -1,10 +1,9 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { decimal } from '../validation';
-import { text, own } from './rowValues';
-import { lineInward, tradeKinds, type MoneySide } from './kindFacts';
-import { isVoid, stockMovesOf, tradedUnits } from './readBooks';
+import { num, numOrNull, text, own } from '../domain/rowValues';
+import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
+import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -15,7 +14,6 @@ import { isVoid, stockMovesOf, tradedUnits } from './readBooks';
  */
 
 export const GOODS = 'goods';
-export const ATTRIBUTES = 'goodsattributes';
 /** Characters of a goods name, as the phone's form takes it. */
 export const MAX_GOODS_NAME = 20;
 
@@ -23,7 +21,6 @@ export const MAX_GOODS_NAME = 20;
 const LINE_HOLDERS = ['bills', 'orders', 'purchaseorders'];
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
-const num = (v: unknown): number => decimal(v) ?? 0;
 /** Figures as the phone shows them: at most two decimals. */
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
@@ -143,7 +140,7 @@ function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): Planne
       removed.add(id);
       continue;
     }
-    const price = row.price === undefined || text(row.price) === '' ? 0 : decimal(row.price);
+    const price = row.price === undefined || text(row.price) === '' ? 0 : numOrNull(row.price);
     if (price === null || price < 0) return '价格无效';
     const bad = pictureRefusal(row.img);
     if (bad) return bad;
@@ -349,14 +346,8 @@ const limitText = (v: unknown): string | number => (v === undefined || v === nul
 /** A stock limit: "" for none, else a decimal not below 0. */
 function limitValue(v: unknown): number | '' | null {
   if (v === undefined || v === null || text(v).trim() === '') return '';
-  const n = decimal(v);
+  const n = numOrNull(v);
   return n === null || n < 0 ? null : n;
-}
-
-/** The company's goods attribute definitions, a JSON list text. */
-export function goodsAttributes(ctx: ApiContext): string {
-  const row = own(ctx, ATTRIBUTES).find((r) => String(r.companyid) === String(ctx.session?.companyid));
-  return text(row?.configuration) || '[]';
 }
 
 export const goodsCatalogueModule: ApiModule = (api) => {

@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { hasRight, isOwner } from '../rights';
-import { text, own } from './rowValues';
+import { num, text, own } from '../domain/rowValues';
+import { figureRights, hideFigures } from '../domain/figureRights';
 
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse
@@ -10,43 +10,7 @@ import { text, own } from './rowValues';
  */
 
 
-function num(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return Number(v);
-  return 0;
-}
-
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
-
-/** Which figures the caller may read. */
-export interface FigureRights {
-  /** Average cost (成本价): the owner and roles with the stock right. */
-  cost: boolean;
-  /** Last stock-in price: those, and roles that buy. */
-  lastin: boolean;
-}
-
-export function figureRights(ctx: ApiContext): FigureRights {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  if (!admin) return { cost: false, lastin: false };
-  const owner = isOwner(ctx.store, admin);
-  const cost = owner || hasRight(ctx.store, admin, 'stores');
-  const lastin = cost || hasRight(ctx.store, admin, 'purchase') || hasRight(ctx.store, admin, 'purchasestore');
-  return { cost, lastin };
-}
-
-const COST_KEYS = ['storeprice', 'averageprice', 'averageprices'];
-
-/** A copy of a goods or variant row (with its variants and warehouse records) without the figures the caller may not see. */
-export function hideFigures(row: Row, rights: FigureRights): Row {
-  if (rights.cost && rights.lastin) return row;
-  const out: Row = { ...row };
-  if (!rights.cost) for (const k of COST_KEYS) delete out[k];
-  if (!rights.lastin) delete out.lastinstoreprice;
-  if (Array.isArray(row.goodssizes)) out.goodssizes = listOf(row.goodssizes).map((s) => hideFigures(s, rights));
-  if (Array.isArray(row.warehouses)) out.warehouses = listOf(row.warehouses).map((w) => hideFigures(w, rights));
-  return out;
-}
 
 function goodsOf(ctx: ApiContext, id: string): Row | undefined {
   return own(ctx, 'goods').find((g) => text(g.id) === id);

@@ -1,7 +1,7 @@
 import { fail, ok, type ApiModule } from '../Api';
-import { figureRights, hideFigures } from './goodsFigures';
-import { goodsInWarehouse } from './lists';
-import { text, own } from './rowValues';
+import { figureRights, hideFigures } from '../domain/figureRights';
+import { goodsInWarehouse } from '../domain/stockFigures';
+import { text, own } from '../domain/rowValues';
 
 /**
  * The goods record the variant page heads itself with: the goods with its stock and average

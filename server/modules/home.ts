@@ -1,38 +1,15 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { handlesSide, waitsForReview, waitsForStock, type OrderSide } from './orderReview';
-import { goodsOutsideTheirLine } from './warehouse';
-import { companyRows, dayOf, isVoid, revenueCents, SALES_KINDS, soldCostCents } from './readBooks';
-import { text, own } from './rowValues';
+import { handlesSide, waitsForReview, waitsForStock, type OrderSide } from '../domain/orderReview';
+import { goodsOutsideTheirLine } from '../domain/stockFigures';
+import { dayFigures } from '../domain/dayFigures';
+import { own } from '../domain/rowValues';
+import { dayOf } from '../domain/readBooks';
 
 /**
  * The dashboard's figures: the sales of one day (income, cost, gross profit), read from the
  * books, and the to-do counts of its tiles, from the stored orders and stock.
  */
-
-/**
- * Income, cost and gross profit of the sales bills between two days (inclusive): the revenue and
- * the cost of the goods sold of every sales kind, as the sales report and the income statement
- * count them.
- */
-export function dayFigures(ctx: ApiContext, start: string, end: string): Record<string, unknown> {
-  let income = 0;
-  let cost = 0;
-  for (const bill of companyRows(ctx, 'bills')) {
-    if (!SALES_KINDS.includes(text(bill.type)) || isVoid(bill)) continue;
-    const d = dayOf(bill.createtime);
-    if (d === '' || d < start || d > end) continue;
-    income += revenueCents(bill);
-    cost += soldCostCents(ctx, bill);
-  }
-  return {
-    starttime: start,
-    endtime: end,
-    summoney: income / 100,
-    costsummoney: cost / 100,
-    maoli: (income - cost) / 100,
-  };
-}
 
 /** Bills and orders waiting for review, for stock in or out, and stock outside its limits. */
 export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: number; yujing: number } {

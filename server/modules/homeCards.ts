@@ -1,9 +1,9 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from './readBooks';
-import { cents, num, own, text } from './rowValues';
-import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from './kindFacts';
+import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from '../domain/readBooks';
+import { cents, num, own, text, whole } from '../domain/rowValues';
+import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,
@@ -209,8 +209,8 @@ function typesOf(ctx: ApiContext, allowed: string[]): Set<string> {
 }
 
 function limit(ctx: ApiContext, fallback: number): number {
-  const n = Number(ctx.params.showCount);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
+  const n = whole(ctx.params.showCount);
+  return n !== null && n > 0 ? Math.min(n, 100) : fallback;
 }
 
 const byPay = (a: Row, b: Row) => num(b.pay) - num(a.pay);

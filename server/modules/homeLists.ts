@@ -1,6 +1,6 @@
 import { ok, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { text, own } from './rowValues';
+import { text, own } from '../domain/rowValues';
 
 export interface CategoryNode {
   id: string;

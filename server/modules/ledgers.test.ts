@@ -65,8 +65,8 @@ describe('ledger lists', () => {
     expect(s.data[1].phone).toBe('');
     const c = await get('user/queryAllUserShouldCollectionList', { ...RECEIVABLE, ordertype: 'order by topay desc' });
     expect(c.data.map((x: Row) => [x.realname, x.paid, x.topay, x.precollection])).toEqual([
-      // The pre-collection is the record's, which the seeded advance bill was never booked into.
-      ['陈记商贸', 500, 300, 0],
+      // The pre-collection is the record's: the seeded advance collection of 150.
+      ['陈记商贸', 500, 300, 150],
       ['散客王', 0, 0, 0],
     ]);
     // Without the stock-out type its amount is out of the traded part; what is owed stays the customer's balance.
@@ -120,12 +120,11 @@ describe('account-title figures', () => {
   it('closes every code on the span’s last day: opening entries and every bill up to it', async () => {
     const { get } = await serve();
     // "今日" sends one instant twice. The capital bill of 12-01 counts: a balance is its opening
-    // and every movement up to the day. This company keeps no goods or asset records, so stock and
-    // fixed assets read 0 on the sheet while the bills' entries carry them.
+    // and every movement up to the day. This company keeps no asset records, so fixed assets read
+    // 0 on the sheet while the bills' entries carry them.
     const r = await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-21 09:30:00.000', endtime: '2026-12-21 09:30:00.000', balance: 'yes', check: 'yes' }, 'books');
     const by = Object.fromEntries(r.data.bills.map((e: Row) => [e.type, e.value]));
-    // Paid ahead is what the party records keep, which the seeded advance bills were never booked
-    // into; so it and the capital the company opened with are left out here.
+    // Paid and collected ahead (the party records) and the capital the company opened with are left out here.
     expect(by).toMatchObject({
       // 20000 opening − 3000 (stock-in) + 1000 (stock-out) − 700 + 400 + 1000 (capital, 12-01)
       Cash: 18700,
@@ -133,14 +132,15 @@ describe('account-title figures', () => {
       Totalofallbankdeposits: 38000,
       Totalpayables: 5000,
       Totalreceivables: 5000,
-      Merchandise: 0,
+      // 10 in at 800, 6 of them out at that cost.
+      Merchandise: 3200,
       Totalfixedassets: 0,
-      // The stock-out's revenue; no goods lines, so no cost.
-      Profit: 6000,
+      // The stock-out's revenue 6000 less its cost 4800.
+      Profit: 1200,
       Paidincapital: 51000,
     });
     const first = await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-01 00:00:00.000', endtime: '2026-12-01 00:00:00.000' }, 'books');
-    expect(Object.fromEntries(first.data.bills.map((e: Row) => [e.type, e.value]))).toMatchObject({ Cash: 1000, Paidincapital: 1000, Totalpayables: 0 });
+    expect(Object.fromEntries(first.data.bills.map((e: Row) => [e.type, e.value]))).toMatchObject({ Cash: 21000, Paidincapital: 1000, Totalpayables: 0 });
   });
 
   it('lists one bill’s entries a page at a time, and the bills of a title with their debit and credit', async () => {

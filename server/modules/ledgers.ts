@@ -1,7 +1,6 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, type ListSpec } from './listPages';
+import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import {
   accountCents,
   advanceCents,
@@ -11,18 +10,14 @@ import {
   companyRows,
   dayOf,
   debtCents,
-  debtMovedCents,
   entriesOfBill,
   movementsOf,
-  isVoid,
   profitOf,
   rowsOf,
   stockValueCents,
-  type PartySide,
-} from './readBooks';
-import { cents, text } from './rowValues';
-import { openSign } from './kindFacts';
-import { dueCents } from './postings';
+} from '../domain/readBooks';
+import { cents, text } from '../domain/rowValues';
+import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerFigures';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -34,21 +29,11 @@ import { dueCents } from './postings';
 /** A day before every bill: the balances the books opened with. */
 const BEFORE_ALL = '0000-01-01';
 
-/** The finance menu decides, the owner always passes. */
-export function financeRefusal(ctx: ApiContext): Reply | null {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'finance') ? null : fail('没有查看财务报表的权限');
-}
-
 /** The fixed `types` the phone sends, narrowed to the types the role sees. */
 function askedTypes(ctx: ApiContext): Set<string> {
   const allowed = allowedBillTypes(ctx);
   return new Set(sentTypes(ctx).filter((t) => allowed.has(t)));
 }
-
-const sentTypes = (ctx: ApiContext): string[] => text(ctx.params.types).split(',').filter((t) => t !== '');
-
-const live = (b: Row): boolean => !isVoid(b);
 
 /** The bill's amount: its total, else what its accounts moved (the capital bills send `paid`). */
 function amountOf(bill: Row): number {
@@ -56,17 +41,6 @@ function amountOf(bill: Row): number {
   if (t !== 0) return t;
   const accounts = rowsOf(bill.billspay).reduce((s, l) => s + cents(l.price), 0);
   return accounts !== 0 ? accounts : cents(bill.paid);
-}
-
-/** Debit and credit of one code per bill, as the account-title bill list shows them. */
-export function titleAmountsByBill(ctx: ApiContext, code: string): Map<string, { jie: number; dai: number }> {
-  const sums = new Map<string, { jie: number; dai: number }>();
-  for (const e of companyEntries(ctx)) {
-    if (e.type !== code || e.billsid === '') continue;
-    const had = sums.get(e.billsid) ?? { jie: 0, dai: 0 };
-    sums.set(e.billsid, { jie: had.jie + e.jie, dai: had.dai + e.dai });
-  }
-  return new Map([...sums].map(([id, v]) => [id, { jie: v.jie / 100, dai: v.dai / 100 }]));
 }
 
 // ---------------------------------------------------------------- lists
@@ -163,84 +137,6 @@ const moneyBillList: ListSpec = {
   defaultSort: ['createtime', 'desc'],
 };
 
-type LedgerSide = 'pay' | 'collection';
-const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'customer' };
-
-/**
- * Paid and still open for one party: open is its balance at the span's end (the opening amount
- * and every movement); paid is what the span's bills of the asked types came to, less what they
- * and the span's payments left on the balance.
- */
-function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number; topay: number } {
-  // The figures are the books' whatever the role: the finance right reads them all.
-  const types = new Set(sentTypes(ctx));
-  const start = dayOf(ctx.params.starttime);
-  const end = dayOf(ctx.params.endtime);
-  const inSpan = (d: string) => d !== '' && (!start || d >= start) && (!end || d <= end);
-  const who = PARTY[side];
-  const id = text(party.id);
-  let traded = 0;
-  for (const b of companyRows(ctx, 'bills')) {
-    // The kinds that leave an amount open on the side, with the sign of their total.
-    const sign = openSign(side, b.type);
-    if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
-    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
-  }
-  // What the span's bills of those types left open, and what its payments settled.
-  const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));
-  return { paid: (traded - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
-}
-
-function supplierRows(ctx: ApiContext): Row[] {
-  return companyRows(ctx, 'suppliers').map((s) => {
-    const category = text(s.suppliercategoryname || s.suppliertypename);
-    return {
-      id: text(s.id),
-      name: text(s.name),
-      ...(category !== '' ? { suppliertypename: category } : {}),
-      suppliercategoryid: text(s.suppliercategoryid),
-      phone: text(s.phone),
-      ...balances(ctx, 'pay', s),
-      advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
-    };
-  });
-}
-
-function customerRows(ctx: ApiContext): Row[] {
-  return companyRows(ctx, 'users').map((u) => {
-    const kind = text(u.usertypename || u.usertype);
-    return {
-      id: text(u.id),
-      realname: text(u.realname),
-      ...(kind !== '' ? { usertype: kind } : {}),
-      usertypeid: text(u.usertypeid),
-      shopid: text(u.shopid),
-      shopname: text(u.shopname),
-      phone: text(u.phone),
-      ...balances(ctx, 'collection', u),
-      precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
-    };
-  });
-}
-
-const supplierList: ListSpec = {
-  collection: 'suppliers',
-  source: supplierRows,
-  keywords: ['name', 'suppliertypename', 'phone'],
-  filters: [['supplierid', ['id']], 'suppliercategoryid'],
-  sorts: ['advancepayment', 'paid', 'topay'],
-  defaultSort: ['topay', 'desc'],
-};
-
-const customerList: ListSpec = {
-  collection: 'users',
-  source: customerRows,
-  keywords: ['realname', 'usertype', 'shopname', 'phone'],
-  filters: ['shopid', ['userid', ['id']], 'usertypeid'],
-  sorts: ['precollection', 'paid', 'topay'],
-  defaultSort: ['topay', 'desc'],
-};
-
 /** The till is cash; every other account is a bank deposit. */
 const moneyCode = (account: Row): string => (text(account.name).includes('现金') ? 'Cash' : 'Totalofallbankdeposits');
 
@@ -282,9 +178,6 @@ function titleTotals(ctx: ApiContext): Row[] {
   }
   return [...sums].map(([type, c]) => ({ type, value: c / 100 }));
 }
-
-/** The customers' receivables over the fixed `types` (the parties module answers the path and hands these on). */
-export const customerLedger = (ctx: ApiContext) => financeRefusal(ctx) ?? list(customerList, ctx);
 
 export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => (ctx: ApiContext) => financeRefusal(ctx) ?? list(spec, ctx);

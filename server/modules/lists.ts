@@ -1,16 +1,14 @@
 import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, dayOf, list, type ListSpec } from './listPages';
-import { figureRights, hideFigures } from './goodsFigures';
-import { checkSheetLines, storesRefusal } from './warehouse';
-import { titleAmountsByBill } from './ledgers';
-import { withTotal } from './billTotals';
-import { waitsForReview, waitsForStock } from './orderReview';
-import { num, text, own } from './rowValues';
+import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
+import { figureRights, hideFigures } from '../domain/figureRights';
+import { goodsInWarehouse } from '../domain/stockFigures';
+import { titleAmountsByBill } from '../domain/ledgerFigures';
+import { withTotal } from '../domain/billTotals';
+import { waitsForReview, waitsForStock } from '../domain/orderReview';
+import { text } from '../domain/rowValues';
 
-// The shared list lives apart so that the modules using it do not import this one.
-export { allowedBillTypes, list, parseOrdertype, type ListSpec } from './listPages';
 
 const bills: ListSpec = {
   collection: 'bills',
@@ -22,25 +20,6 @@ const bills: ListSpec = {
 };
 
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
-/** A goods row with its variant count and its stock and average cost in one warehouse ("" = all). */
-export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
-  const sizes: Row[] = Array.isArray(goods.goodssizes) ? goods.goodssizes : [];
-  let number = 0;
-  let cost = 0;
-  for (const size of sizes) {
-    for (const w of Array.isArray(size.warehouses) ? size.warehouses : []) {
-      if (warehouseid !== '' && text(w.warehouseid) !== warehouseid) continue;
-      const n = num(w.storenumber);
-      number += n;
-      cost += n * num(w.averageprice);
-    }
-  }
-  const fromVariants = sizes.length > 0;
-  const storenumber = fromVariants ? number : num(goods.storenumber);
-  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : num(goods.storeprice);
-  return { ...goods, goodsizenumber: sizes.length, storenumber, storeprice, averageprice: storeprice };
-}
-
 export const listsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsListpage', (ctx) => {
     // The phone sends what its cached rights allow; the role decides. No types, no bills.
@@ -63,33 +42,6 @@ export const listsModule: ApiModule = (api) => {
     const view = (r: Row) => ({ ...r, ...booked.get(text(r.id)) });
     const onTitle = (r: Row) => (Array.isArray(r.accounttitles) ? r.accounttitles.includes(title) : booked.has(text(r.id)));
     return list({ ...bills, filters: [], view }, ctx, (r) => allowed.has(text(r.type)) && onTitle(r));
-  });
-
-  api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {
-    const refused = storesRefusal(ctx);
-    if (refused) return refused;
-    const p = ctx.params;
-    const checkedSince = dayOf(p.newtime);
-    const changedSince = dayOf(p.newtime1);
-    const status = text(p.status);
-    return list(
-      {
-        collection: 'stockcheckgoods',
-        // The stored demo rows and the lines of the warehouse's variants with this check's counts.
-        source: (c) => [...own(c, 'stockcheckgoods'), ...checkSheetLines(c)],
-        keywords: ['goodsname', 'goodssn'],
-        filters: ['warehouseid'],
-        sorts: ['lastchecktime', 'goodsname'],
-        defaultSort: ['goodsname', 'asc'],
-      },
-      ctx,
-      (r) => {
-        const checked = checkedSince !== '' && dayOf(r.lastchecktime) >= checkedSince;
-        if (status === '0' && !checked) return false;
-        if (status === '1' && checked) return false;
-        return changedSince === '' || dayOf(r.lastchangetime) >= changedSince;
-      },
-    );
   });
 
   const todo = (collection: string, where: ListSpec['where'], keywords: string[]): ListSpec => ({

@@ -1,5 +1,5 @@
 import { ok, type ApiModule } from '../Api';
-import { own } from './rowValues';
+import { own } from '../domain/rowValues';
 
 /** The master-data lists that choice lists and filters load in one go. */
 export const loadersModule: ApiModule = (api) => {

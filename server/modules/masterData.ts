@@ -2,11 +2,11 @@ import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply 
 import type { Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
-import { publicAdmin, setAdminPassword } from './accounts';
+import { publicAdmin, setAdminPassword } from '../domain/accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
-import { text } from './rowValues';
+import { num, numOrNull, text, whole } from '../domain/rowValues';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier
@@ -34,8 +34,8 @@ function mayAny(ctx: ApiContext, rights: string[]): boolean {
 function amount(v: unknown): number | null {
   const t = text(v).trim();
   if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? Math.round(n * 100) / 100 : null;
+  const n = numOrNull(t);
+  return n !== null && n >= 0 ? Math.round(n * 100) / 100 : null;
 }
 
 /** Values as rows use them: what a text of a JSON list holds, or an empty list. */
@@ -126,7 +126,7 @@ const NAMED: Record<string, NamedKind> = {
     uses: (ctx, id) =>
       countRows(ctx, BILL_COLLECTIONS, (b) => [b.warehouseid, b.enterwarehouseid].some((w) => text(w) === id)) +
       // Goods kept in it: a variant's stock row for the warehouse.
-      own(ctx, 'goods').filter((g) => listOf(g.goodssizes).some((v) => listOf(v?.warehouses).some((w) => text(w?.warehouseid) === id && Number(w?.storenumber) !== 0))).length,
+      own(ctx, 'goods').filter((g) => listOf(g.goodssizes).some((v) => listOf(v?.warehouses).some((w) => text(w?.warehouseid) === id && num(w?.storenumber) !== 0))).length,
     idKind: 'warehouse',
   },
   shop: {
@@ -231,7 +231,7 @@ function writable(ctx: ApiContext, kind: NamedKind, adding: boolean): Row | stri
     } else if (type === 'status') {
       const t = text(v).trim();
       if (t !== '0' && t !== '1') return '状态无效';
-      out[key] = Number(t);
+      out[key] = num(t);
     } else out[key] = text(v).slice(0, 200);
   }
   return out;
@@ -492,8 +492,8 @@ function staffValues(ctx: ApiContext): Row | string {
   if (!/^1\d{10}$/.test(phone)) return '请确认联系电话输入有误';
   const role = ownRole(ctx, p.roleid);
   if (!role) return '请选择账号角色';
-  const gender = Number(text(p.gender));
-  const status = Number(text(p.status));
+  const gender = whole(p.gender);
+  const status = whole(p.status);
   if (gender !== 1 && gender !== 2) return '请选择账号性别';
   if (status !== 0 && status !== 1) return '请选择账号状态';
   const shopid = text(p.shopid)

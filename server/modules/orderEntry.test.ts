@@ -28,6 +28,8 @@ describe('order saves on the demo server', () => {
     ['without an address', 7201, { address: ' ' }, '请填写收件地址'],
     ['with a line priced 0', 7201, { ordersgoods: JSON.stringify([line('720-g2-1', 1, 0)]) }, '商品价格不能为0'],
     ['with a deposit other than the paid sum', 7201, { paid: 10, paybills: deposit('20') }, '定金合计不符'],
+    // The books read no exponent form: "1e1" is no amount, not ten.
+    ['with a deposit written as an exponent', 7201, { paid: 10, paybills: deposit('1e1') }, '定金金额无效'],
   ])('refuses a sales order %s', async (_what, adminid, over, message) => {
     const { store, post } = await server(adminid, 720);
     const before = store.rows('orders').length;

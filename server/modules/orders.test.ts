@@ -81,11 +81,11 @@ describe('order screens on the demo server', () => {
 
   it('gives the party summaries and the bills related to an order, of the caller’s company only', async () => {
     const get = await as(6401, 640);
-    expect((await get('user/queryOneUserShouldCollection', { userid: '6401' })).data).toMatchObject({ realname: '许一帆', topay: 1500.5, precollection: 200 });
+    expect((await get('user/queryOneUserShouldCollection', { userid: '6401' })).data).toMatchObject({ realname: '许一帆', topay: 3000.5, precollection: 200 });
     expect((await get('bills/queryBillsByRelation', { orderid: '6401', type: 'outstore_salesorder' })).data).toEqual([]);
     expect((await get('bills/queryBillsByRelation', { orderid: '6401', type: 'other' })).code).not.toBe(0);
     expect((await get('user/queryOneUserShouldCollection', { userid: '5301' })).code).not.toBe(0);
     const buyer = await as(6411, 641);
-    expect((await buyer('supplier/queryOneSupplierShouldPay', { supplierid: '6411' })).data).toMatchObject({ phone: '13964000201', topay: 4200, advancepayment: 300 });
+    expect((await buyer('supplier/queryOneSupplierShouldPay', { supplierid: '6411' })).data).toMatchObject({ phone: '13964000201', topay: 4640, advancepayment: 300 });
   });
 });

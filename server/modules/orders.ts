@@ -1,30 +1,26 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
 import type { Row } from '../Store';
+import type { IdKind } from '../tenancy';
 import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
-import { save } from './bills';
-import { storeBill } from './books';
-import { orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from './sourceDocs';
-import { text } from './rowValues';
-import { reviewSwitch } from './orderReview';
+import { save } from '../domain/billSave';
+import { storeBill } from '../domain/books';
+import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
+import { cents, num, text } from '../domain/rowValues';
+import { reviewSwitch } from '../domain/orderReview';
 
 /**
- * The order screens' own paths: the company review switch, the state changes of sales and
- * purchase orders (each checked here as the phone checks it, and behind the rights of the
- * order kinds), the shipping and receiving reads a stock bill is prepared from, the detail
- * loads and the party summaries the detail cards show.
+ * The order screens' own paths, written once over a table of the two sides (`SIDES`): the saves
+ * with their deposits, the state changes of sales and purchase orders (each checked here as the
+ * phone checks it, and behind the rights of the order kinds), the shipping and receiving reads a
+ * stock bill is prepared from, the batch reviews, the detail loads and the related bills.
  *
  * Sales orders keep `status` "0" new, "1" reviewed, "3" partly shipped, "4" completed, "5"
  * cancelled; purchase orders `status` "1" new, "0" reviewed, and completion apart in
  * `completestatus` (0 or 1).
  */
 
-
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function admin(ctx: ApiContext): Row | undefined {
   return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
@@ -42,14 +38,8 @@ const PURCHASE_RIGHTS = rightsOf('addpurchase');
 const STOCK_OUT_RIGHTS = rightsOf('outstore');
 const STOCK_IN_RIGHTS = rightsOf('instore');
 
-export { reviewSwitch, SWITCH_TYPES } from './orderReview';
-
-function linesOf(doc: Row): Row[] {
-  return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
-}
-
-const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => figure(l.completenumber) > 0);
-const purchaseCompleted = (doc: Row): boolean => figure(doc.completestatus) === 1;
+const anyDone = (doc: Row): boolean => linesOf(doc).some((l) => num(l.completenumber) > 0);
+const purchaseCompleted = (doc: Row): boolean => num(doc.completestatus) === 1;
 
 /** A state change the phone asks for, or the refusal; the same checks the phone makes on its fresh copy. */
 function salesChange(doc: Row, to: string, review: string): string | null {
@@ -158,8 +148,6 @@ function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | n
 
 // ---- the order saves ---------------------------------------------------------------------------
 
-const cents = (v: unknown): number => Math.round(figure(v) * 100);
-
 function jsonList(v: unknown): unknown[] | null {
   if (Array.isArray(v)) return v;
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return [];
@@ -192,8 +180,8 @@ function depositAccounts(params: Row): Row[] | null {
 function orderLinesAndDeposit(ctx: ApiContext, rec: Row): string | null {
   const lines = linesOf(rec);
   if (lines.length === 0) return '至少添加一个产品';
-  if (lines.some((l) => figure(l.price) === 0)) return '商品价格不能为0';
-  if (lines.some((l) => !(figure(l.number) > 0))) return '商品数量不能为0';
+  if (lines.some((l) => num(l.price) === 0)) return '商品价格不能为0';
+  if (lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
   const accounts = depositAccounts(ctx.params);
   if (accounts === null) return '定金格式错误';
   let sum = 0;
@@ -206,45 +194,170 @@ function orderLinesAndDeposit(ctx: ApiContext, rec: Row): string | null {
   return null;
 }
 
-function salesOrderRefusal(ctx: ApiContext, rec: Row): string | null {
-  if (!granted(ctx, SALES_RIGHTS)) return '没有保存销售订单的权限';
-  if (!ctx.store.ownById('users', rec.companyid, rec.userid)) return '请选择客户';
-  if (!ctx.store.ownById('shops', rec.companyid, rec.shopid)) return '请选择门店';
-  if (text(rec.username).trim() === '') return '请填写收件人';
-  if (text(rec.address).trim() === '') return '请填写收件地址';
-  return orderLinesAndDeposit(ctx, rec);
+/** Who may do what on one side, and the messages the phone shows for it. */
+interface OrderSide {
+  /** The bill kind of the order (its add path and number prefix). */
+  kind: string;
+  collection: string;
+  /** The company review switch's `type`. */
+  switchType: string;
+  /** "销售订单" / "采购订单", as the refusals name it. */
+  word: string;
+  missing: string;
+  rights: readonly string[];
+  readRights: readonly string[];
+  /** The party the order is with, and the refusal without one. */
+  party: { collection: string; key: string; refusal: string };
+  /** What a new order starts with, besides the saved values. */
+  fresh: (ctx: ApiContext) => Row;
+  /** The side's own checks of a save, after the party's and before the lines'. */
+  saveRefusal: (ctx: ApiContext, rec: Row) => string | null;
+  /** The deposit: its bill type, the member that holds the money ahead, and what names the order and the party. */
+  deposit: { type: string; ahead: string; link: (order: Row) => Row };
+  /** The state change of one order. */
+  change: { path: string; idParam: string; refusal: (doc: Row, params: Row, review: string) => string | null; apply: (doc: Row, params: Row) => void };
+  /** The read a stock bill is prepared from. */
+  handover: {
+    path: string;
+    idParam: string;
+    rights: readonly string[];
+    refusal: string;
+    blocked: (doc: Row, review: string) => string | null;
+    /** The reply, from the values both sides carry. */
+    reply: (doc: Row, v: { _id: string; discount: number; staff: string; lines: Row[] }) => Row;
+  };
+  /** The batch review of the review queue: from `waiting` to `reviewed`, open orders only. */
+  review: { path: string; waiting: string; reviewed: string; open: (doc: Row) => boolean };
+  /** The parameter that names the order in the related-bills read. */
+  relationParam: string;
+  /** The id kind of the side's order parameters. */
+  idKind: IdKind;
 }
 
-function purchaseOrderRefusal(ctx: ApiContext, rec: Row): string | null {
-  if (!granted(ctx, PURCHASE_RIGHTS)) return '没有保存采购订单的权限';
-  if (!ctx.store.ownById('suppliers', rec.companyid, rec.supplierid)) return '请选择供应商';
-  return orderLinesAndDeposit(ctx, rec);
+const SIDES: Record<'sales' | 'purchase', OrderSide> = {
+  sales: {
+    kind: 'addorder',
+    collection: 'orders',
+    switchType: 'addorder',
+    word: '销售订单',
+    missing: '订单不存在',
+    rights: SALES_RIGHTS,
+    readRights: ORDER_READ_RIGHTS,
+    party: { collection: 'users', key: 'userid', refusal: '请选择客户' },
+    fresh: () => ({ status: 0 }),
+    saveRefusal: (ctx, rec) => {
+      if (!ctx.store.ownById('shops', rec.companyid, rec.shopid)) return '请选择门店';
+      if (text(rec.username).trim() === '') return '请填写收件人';
+      if (text(rec.address).trim() === '') return '请填写收件地址';
+      return null;
+    },
+    deposit: { type: 'collection', ahead: 'getfillmoney', link: (order) => ({ orderid: order.id, currentunitid: order.userid, userid: order.userid }) },
+    change: {
+      path: 'order/updateStatusbyOrderid',
+      idParam: '_id',
+      refusal: (doc, params, review) => salesChange(doc, text(params.status), review),
+      apply: (doc, params) => {
+        doc.status = text(params.status);
+      },
+    },
+    handover: {
+      path: 'order/outstoreBillsAddByorderid',
+      idParam: 'orderid',
+      rights: STOCK_OUT_RIGHTS,
+      refusal: '没有出库的权限',
+      blocked: salesShippable,
+      reply: (doc, v) => ({
+        _id: v._id,
+        sn: doc.sn,
+        userid: text(doc.userid),
+        username: text(doc.realname ?? doc.username),
+        warehouseid: text(doc.warehouseid),
+        warehousename: text(doc.warehousename),
+        personinchargeid: text(doc.personinchargeid),
+        adminname: v.staff,
+        discount: v.discount,
+        ordersgoods: v.lines,
+      }),
+    },
+    review: { path: 'order/updateStatusbyAllOrderid', waiting: '0', reviewed: '1', open: () => true },
+    relationParam: 'orderid',
+    idKind: 'order',
+  },
+  purchase: {
+    kind: 'addpurchase',
+    collection: 'purchaseorders',
+    switchType: 'purchaseorder',
+    word: '采购订单',
+    missing: '采购订单不存在',
+    rights: PURCHASE_RIGHTS,
+    readRights: PURCHASE_READ_RIGHTS,
+    party: { collection: 'suppliers', key: 'supplierid', refusal: '请选择供应商' },
+    fresh: (ctx) => ({ status: 1, completestatus: 0, ...dayTime(ctx.params.purchasetime) }),
+    saveRefusal: () => null,
+    deposit: { type: 'pay', ahead: 'advancepayment', link: (order) => ({ purchaseorderid: order.id, supplierid: order.supplierid }) },
+    change: {
+      path: 'purchaseorder/purchaseOrderUpdateById',
+      idParam: 'id',
+      refusal: purchaseChange,
+      apply: (doc, params) => {
+        if (text(params.status) !== '') doc.status = text(params.status);
+        else doc.completestatus = 1;
+      },
+    },
+    handover: {
+      path: 'purchaseorder/queryOnePurchaseOrderanddetail',
+      idParam: 'id',
+      rights: STOCK_IN_RIGHTS,
+      refusal: '没有入库的权限',
+      blocked: purchaseReceivable,
+      reply: (doc, v) => ({
+        _id: v._id,
+        sn: doc.sn,
+        discount: v.discount,
+        supplierid: text(doc.supplierid),
+        suppliername: text(doc.supplyname ?? doc.suppliername),
+        warehouseid: text(doc.warehouseid),
+        warehousename: text(doc.warehousename),
+        personinchargeid: text(doc.personinchargeid),
+        username: v.staff,
+        detail: v.lines,
+      }),
+    },
+    review: { path: 'purchaseorder/AllpurchaseOrderUpdateById', waiting: '1', reviewed: '0', open: (doc) => !purchaseCompleted(doc) },
+    relationParam: 'purchaseorderid',
+    idKind: 'purchaseorder',
+  },
+};
+
+function saveRefusal(ctx: ApiContext, side: OrderSide, rec: Row): string | null {
+  if (!granted(ctx, side.rights)) return `没有保存${side.word}的权限`;
+  if (!ctx.store.ownById(side.party.collection, rec.companyid, rec[side.party.key])) return side.party.refusal;
+  return side.saveRefusal(ctx, rec) ?? orderLinesAndDeposit(ctx, rec);
 }
 
 /**
  * A deposit taken with an order: a collection (sales) or payment (purchase) bill naming the
  * order, and the deposit row its stock bills later draw on.
  */
-function bookDeposit(ctx: ApiContext, side: 'sales' | 'purchase', order: Row): void {
+function bookDeposit(ctx: ApiContext, side: OrderSide, order: Row): void {
   const accounts = depositAccounts(ctx.params) ?? [];
   if (accounts.length === 0) return;
   const { store } = ctx;
   const companyid = order.companyid;
   const wrapper = JSON.parse(text(ctx.params.paybills)) as Row;
-  const type = side === 'sales' ? 'collection' : 'pay';
+  const { type } = side.deposit;
   const prefix = billKind(type)?.number?.prefix ?? '';
   const total = accounts.reduce((n, a) => n + cents(a.price), 0) / 100;
-  const link = side === 'sales' ? { orderid: order.id, currentunitid: order.userid, userid: order.userid } : { purchaseorderid: order.id, supplierid: order.supplierid };
+  const link = side.deposit.link(order);
   // Stored through the books, so the deposit moves its accounts. Nothing is delivered yet: the
   // money is the party's, held ahead (预收 / 预付) until a delivery uses it.
-  const ahead = side === 'sales' ? { getfillmoney: total } : { advancepayment: total };
   const { id } = storeBill(store, {
-    ...ahead,
+    [side.deposit.ahead]: total,
     type, companyid, ...link,
     sn: BillNumbers.assign(store, 'bills', prefix, companyid),
     createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,
     summary: text(wrapper.summary), remarks: text(wrapper.remarks), totalprice: total, paid: total, discount: 0,
-    billspay: accounts.map((a) => ({ accountid: text(a.id), accountname: text(a.name), price: figure(a.price) })),
+    billspay: accounts.map((a) => ({ accountid: text(a.id), accountname: text(a.name), price: num(a.price) })),
     billsdetails: [], billslist: [],
   });
   const depositId = `${text(order.id)}-d`;
@@ -269,156 +382,101 @@ function kindSave(code: string): { path: string; prefix: string } {
   return { path: k.save.path, prefix: k.number.prefix };
 }
 
-export const ordersModule: ApiModule = (api) => {
-  const sales = kindSave('addorder');
-  api.add(sales.path, (ctx) =>
-    save(ctx, 'orders', null, sales.prefix, { status: 0 }, {
-      check: (rec) => salesOrderRefusal(ctx, rec),
+const orderOf = (ctx: ApiContext, side: OrderSide, id: unknown): Row | undefined => ctx.store.ownById(side.collection, ctx.session?.companyid, id);
+
+/** The paths each side has: the save, the state change, the stock hand-over and the batch review. */
+function addSide(api: ApiRegistry, side: OrderSide): void {
+  const add = kindSave(side.kind);
+  api.add(add.path, (ctx) =>
+    save(ctx, side.collection, null, add.prefix, side.fresh(ctx), {
+      check: (rec) => saveRefusal(ctx, side, rec),
       saved: (rec) => {
-        numberLines(ctx, 'orders', rec);
-        bookDeposit(ctx, 'sales', rec);
+        numberLines(ctx, side.collection, rec);
+        bookDeposit(ctx, side, rec);
       },
     }),
   );
+
+  const { change } = side;
+  api.add(
+    change.path,
+    (ctx): Reply => {
+      if (!granted(ctx, side.rights)) return fail(`没有修改${side.word}的权限`);
+      const doc = orderOf(ctx, side, ctx.params[change.idParam]);
+      if (!doc) return fail(side.missing);
+      const refusal = change.refusal(doc, ctx.params, reviewSwitch(ctx, side.switchType));
+      if (refusal) return fail(refusal);
+      change.apply(doc, ctx.params);
+      ctx.store.update(side.collection, doc);
+      return ok();
+    },
+    { ids: { [change.idParam]: side.idKind } },
+  );
+
+  const { handover } = side;
+  api.add(
+    handover.path,
+    (ctx): Reply => {
+      if (!granted(ctx, handover.rights)) return fail(handover.refusal);
+      const doc = orderOf(ctx, side, ctx.params[handover.idParam]);
+      if (!doc) return fail(side.missing);
+      const refusal = handover.blocked(doc, reviewSwitch(ctx, side.switchType));
+      if (refusal) return fail(refusal);
+      return ok(
+        handover.reply(doc, {
+          _id: text(doc._id ?? doc.id),
+          discount: num(doc.discount),
+          staff: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
+          lines: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
+        }),
+      );
+    },
+    { ids: { [handover.idParam]: side.idKind } },
+  );
+
+  // Only orders still waiting are reviewed; the others of the batch stay as they are.
+  const { review } = side;
+  api.add(review.path, (ctx): Reply => {
+    if (!granted(ctx, side.rights)) return fail('没有权限审核');
+    const list = jsonList(ctx.params.ids);
+    const ids = list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
+    if (!ids || ids.length === 0) return fail('请先选择单据');
+    const docs = ids.map((id) => orderOf(ctx, side, id));
+    if (docs.some((d) => !d)) return fail('订单不存在');
+    for (const doc of docs as Row[]) {
+      if (text(doc.status) !== review.waiting || !review.open(doc)) continue;
+      doc.status = review.reviewed;
+      ctx.store.update(side.collection, doc);
+    }
+    return ok();
+  });
+}
+
+export const ordersModule: ApiModule = (api) => {
+  addSide(api, SIDES.sales);
+  addSide(api, SIDES.purchase);
+
+  // ---- what only the sales side reads ------------------------------------------------------------
+
   // The customer's earlier orders, newest first: the entry fills carrier, address and phone from the first.
   api.add('order/queryOneOrderByUserid', (ctx): Reply => {
     if (!granted(ctx, SALES_RIGHTS)) return fail('没有查看销售订单的权限');
     const userid = text(ctx.params.userid);
     const companyid = text(ctx.session?.companyid);
     const mine = ctx.store.rows('orders').filter((o) => text(o.companyid) === companyid && userid !== '' && text(o.userid) === userid);
-    mine.sort((x, y) => text(y.createtime).localeCompare(text(x.createtime)) || figure(y.seq) - figure(x.seq));
+    mine.sort((x, y) => text(y.createtime).localeCompare(text(x.createtime)) || num(y.seq) - num(x.seq));
     return ok(mine.slice(0, 1).map((o) => ({ ...head(o), status: text(o.status), phone: text(o.telnumber ?? o.phone) })));
   });
-  const purchase = kindSave('addpurchase');
-  api.add(purchase.path, (ctx) =>
-    save(ctx, 'purchaseorders', null, purchase.prefix, { status: 1, completestatus: 0, ...dayTime(ctx.params.purchasetime) }, {
-      check: (rec) => purchaseOrderRefusal(ctx, rec),
-      saved: (rec) => {
-        numberLines(ctx, 'purchaseorders', rec);
-        bookDeposit(ctx, 'purchase', rec);
-      },
-    }),
-  );
-
-  // ---- sales orders ---------------------------------------------------------------------------
-
-  const salesOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('orders', ctx.session?.companyid, id);
 
   api.add(
     'order/getOneOrderDetailbyOrderid',
     (ctx): Reply => {
       if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
-      const doc = salesOrder(ctx, ctx.params.ordersid);
+      const doc = orderOf(ctx, SIDES.sales, ctx.params.ordersid);
       if (!doc) return fail('订单不存在');
       return ok({ ...head(doc), status: text(doc.status), shopname: shopName(ctx, doc), username: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid) });
     },
     { ids: { ordersid: 'order' } },
-  );
-
-  api.add(
-    'order/updateStatusbyOrderid',
-    (ctx): Reply => {
-      if (!granted(ctx, SALES_RIGHTS)) return fail('没有修改销售订单的权限');
-      const doc = salesOrder(ctx, ctx.params._id);
-      if (!doc) return fail('订单不存在');
-      const to = text(ctx.params.status);
-      const refusal = salesChange(doc, to, reviewSwitch(ctx, 'addorder'));
-      if (refusal) return fail(refusal);
-      doc.status = to;
-      ctx.store.update('orders', doc);
-      return ok();
-    },
-    { ids: { _id: 'order' } },
-  );
-
-  api.add(
-    'order/outstoreBillsAddByorderid',
-    (ctx): Reply => {
-      if (!granted(ctx, STOCK_OUT_RIGHTS)) return fail('没有出库的权限');
-      const doc = salesOrder(ctx, ctx.params.orderid);
-      if (!doc) return fail('订单不存在');
-      const refusal = salesShippable(doc, reviewSwitch(ctx, 'addorder'));
-      if (refusal) return fail(refusal);
-      return ok({
-        _id: text(doc._id ?? doc.id),
-        sn: doc.sn,
-        userid: text(doc.userid),
-        username: text(doc.realname ?? doc.username),
-        warehouseid: text(doc.warehouseid),
-        warehousename: text(doc.warehousename),
-        personinchargeid: text(doc.personinchargeid),
-        adminname: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
-        discount: figure(doc.discount),
-        ordersgoods: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
-      });
-    },
-    { ids: { orderid: 'order' } },
-  );
-
-  // ---- the batch reviews of the review queue: only orders still waiting are reviewed -------------
-
-  const batch = (ctx: ApiContext): string[] | null => {
-    const list = jsonList(ctx.params.ids);
-    return list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
-  };
-  const reviewAll = (collection: string, rights: readonly string[], waiting: string, reviewed: string) => (ctx: ApiContext): Reply => {
-    if (!granted(ctx, rights)) return fail('没有权限审核');
-    const ids = batch(ctx);
-    if (!ids || ids.length === 0) return fail('请先选择单据');
-    const docs = ids.map((id) => ctx.store.ownById(collection, ctx.session?.companyid, id));
-    if (docs.some((d) => !d)) return fail('订单不存在');
-    for (const doc of docs as Row[]) {
-      if (text(doc.status) !== waiting || (collection === 'purchaseorders' && purchaseCompleted(doc))) continue;
-      doc.status = reviewed;
-      ctx.store.update(collection, doc);
-    }
-    return ok();
-  };
-  api.add('order/updateStatusbyAllOrderid', reviewAll('orders', SALES_RIGHTS, '0', '1'));
-  api.add('purchaseorder/AllpurchaseOrderUpdateById', reviewAll('purchaseorders', PURCHASE_RIGHTS, '1', '0'));
-
-  // ---- purchase orders ------------------------------------------------------------------------
-
-  const purchaseOrder = (ctx: ApiContext, id: unknown): Row | undefined => ctx.store.ownById('purchaseorders', ctx.session?.companyid, id);
-
-  api.add(
-    'purchaseorder/purchaseOrderUpdateById',
-    (ctx): Reply => {
-      if (!granted(ctx, PURCHASE_RIGHTS)) return fail('没有修改采购订单的权限');
-      const doc = purchaseOrder(ctx, ctx.params.id);
-      if (!doc) return fail('采购订单不存在');
-      const refusal = purchaseChange(doc, ctx.params, reviewSwitch(ctx, 'purchaseorder'));
-      if (refusal) return fail(refusal);
-      if (text(ctx.params.status) !== '') doc.status = text(ctx.params.status);
-      else doc.completestatus = 1;
-      ctx.store.update('purchaseorders', doc);
-      return ok();
-    },
-    { ids: { id: 'purchaseorder' } },
-  );
-
-  api.add(
-    'purchaseorder/queryOnePurchaseOrderanddetail',
-    (ctx): Reply => {
-      if (!granted(ctx, STOCK_IN_RIGHTS)) return fail('没有入库的权限');
-      const doc = purchaseOrder(ctx, ctx.params.id);
-      if (!doc) return fail('采购订单不存在');
-      const refusal = purchaseReceivable(doc, reviewSwitch(ctx, 'purchaseorder'));
-      if (refusal) return fail(refusal);
-      return ok({
-        _id: text(doc._id ?? doc.id),
-        sn: doc.sn,
-        discount: figure(doc.discount),
-        supplierid: text(doc.supplierid),
-        suppliername: text(doc.supplyname ?? doc.suppliername),
-        warehouseid: text(doc.warehouseid),
-        warehousename: text(doc.warehousename),
-        personinchargeid: text(doc.personinchargeid),
-        username: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
-        detail: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
-      });
-    },
-    { ids: { id: 'purchaseorder' } },
   );
 
   // ---- what the detail screens show beside the order ---------------------------------------------
@@ -426,10 +484,9 @@ export const ordersModule: ApiModule = (api) => {
   api.add(
     'bills/queryBillsByRelation',
     (ctx): Reply => {
-      const sales = text(ctx.params.orderid) !== '';
-      if (!granted(ctx, sales ? ORDER_READ_RIGHTS : PURCHASE_READ_RIGHTS)) return fail('没有查看订单的权限');
-      const id = sales ? text(ctx.params.orderid) : text(ctx.params.purchaseorderid);
-      const doc = sales ? salesOrder(ctx, id) : purchaseOrder(ctx, id);
+      const side = text(ctx.params.orderid) !== '' ? SIDES.sales : SIDES.purchase;
+      if (!granted(ctx, side.readRights)) return fail('没有查看订单的权限');
+      const doc = orderOf(ctx, side, text(ctx.params[side.relationParam]));
       if (!doc) return fail('订单不存在');
       const rows = relatedBills(ctx, text(doc.id), text(ctx.params.type));
       return rows ? ok(rows) : fail('关联类型无效');

@@ -1,14 +1,11 @@
-import { customerLedger } from './ledgers';
+import { customerLedger } from '../domain/ledgerFigures';
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { businessClock } from '../businessDay';
-import { hasRight } from '../rights';
 import { Validators } from '../../src/utils/Validators';
-import { list, type ListSpec } from './lists';
-import { advanceCents, debtCents, isVoid } from './readBooks';
-import { dueCents } from './postings';
-import { cents, text, own } from './rowValues';
-import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
+import { list, type ListSpec } from '../domain/listPages';
+import { cents, num, text, own } from '../domain/rowValues';
+import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -17,99 +14,9 @@ import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
  * their detail screens.
  */
 
-type Side = 'customer' | 'supplier';
-
-interface SideSpec {
-  collection: string;
-  /** The rights any one of which opens this side's records. */
-  rights: string[];
-  /** The bill field that names the counterpart. */
-  billKeys: string[];
-  orders: string;
-  /** The side of the money whose trades (with their signs) make the traded amount. */
-  traded: MoneySide;
-  /** The money bills of the detail's 账款 tab. */
-  moneyType: string;
-  /** The fields a save takes; the opening amounts only when adding. */
-  fields: string[];
-  nameKey: string;
-  typeKey: string;
-  typeCollection: string;
-  missing: string;
-  rightRefusal: string;
-}
-
-const SIDES: Record<Side, SideSpec> = {
-  customer: {
-    collection: 'users',
-    rights: ['sales', 'stores', 'ordersout'],
-    billKeys: ['currentunitid', 'userid'],
-    orders: 'orders',
-    traded: 'collection',
-    moneyType: settlingCode('collection'),
-    fields: ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'],
-    nameKey: 'realname',
-    typeKey: 'usertypeid',
-    typeCollection: 'usertypes',
-    missing: '客户不存在',
-    rightRefusal: '没有客户资料的权限',
-  },
-  supplier: {
-    collection: 'suppliers',
-    rights: ['purchase', 'stores', 'purchasestore'],
-    billKeys: ['supplierid'],
-    orders: 'purchaseorders',
-    traded: 'pay',
-    moneyType: settlingCode('pay'),
-    fields: ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'],
-    nameKey: 'name',
-    typeKey: 'suppliercategoryid',
-    typeCollection: 'suppliertypes',
-    missing: '供应商不存在',
-    rightRefusal: '没有供应商资料的权限',
-  },
-};
-
-function mayUse(ctx: ApiContext, side: Side): boolean {
-  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
-  return SIDES[side].rights.some((r) => hasRight(ctx.store, admin, r));
-}
-
 /** Runs a handler only for callers with one of the side's rights. */
 function gated(side: Side, handler: (ctx: ApiContext) => Reply): (ctx: ApiContext) => Reply {
   return (ctx) => (mayUse(ctx, side) ? handler(ctx) : fail(SIDES[side].rightRefusal));
-}
-
-const refersTo = (side: Side, id: string) => (r: Row) => SIDES[side].billKeys.some((k) => text(r[k]) === id);
-
-/** A customer's or supplier's record with its figures, for the record screens and the bill details. */
-export function partySummary(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
-  const record = stored(ctx, side, id);
-  return record ? withFigures(ctx, side, record) : undefined;
-}
-
-/** Whether the caller may read customer (supplier) records. */
-export const mayReadParties = (ctx: ApiContext, side: Side): boolean => mayUse(ctx, side);
-
-function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
-  const spec = SIDES[side];
-  const id = text(record.id);
-  const traded = own(ctx, 'bills')
-    .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
-  // What is owed and what was paid ahead are the books' balances.
-  const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
-  delete out.password;
-  const type = ctx.store.ownById(spec.typeCollection, ctx.session?.companyid, record[spec.typeKey]);
-  if (side === 'customer') {
-    out.usertype = text(type?.name ?? record.usertypename);
-    out.precollection = advanceCents(ctx, side, record) / 100;
-  } else {
-    out.suppliertypename = text(type?.name ?? '');
-    out.suppliercategoryname = text(type?.name ?? '');
-    out.advancepayment = advanceCents(ctx, side, record) / 100;
-  }
-  return out;
 }
 
 /** The number of records that refer to the counterpart: bills and orders. */
@@ -117,10 +24,6 @@ function relationCount(ctx: ApiContext, side: Side, id: string): number {
   const refers = refersTo(side, id);
   const orders = own(ctx, SIDES[side].orders).filter((o) => refers(o) || (side === 'customer' && text(o.userid) === id));
   return own(ctx, 'bills').filter(refers).length + orders.length;
-}
-
-function stored(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
-  return ctx.store.ownById(SIDES[side].collection, ctx.session?.companyid, id);
 }
 
 /** Null when the save's fields are acceptable, else the refusal (-1: the phone is in use). */
@@ -198,7 +101,7 @@ function deleteRecord(ctx: ApiContext, side: Side, id: string): Reply {
 /** An order row as the detail's cards read it: line and quantity counts, completion as text. */
 function orderRow(o: Row): Row {
   const lines: Row[] = Array.isArray(o.billsdetails) ? o.billsdetails : [];
-  const totalnumber = lines.reduce((s, l) => s + (Number(l.number) || 0), 0);
+  const totalnumber = lines.reduce((s, l) => s + num(l.number), 0);
   const goodsnumber = new Set(lines.map((l) => text(l.goodsid))).size;
   const { billsdetails: _lines, ...rest } = o;
   const row: Row = { ...rest, goodsnumber, totalnumber };

@@ -1,8 +1,8 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
-import { list, type ListSpec } from './lists';
-import { publicAdmin } from './accounts';
-import { text, own } from './rowValues';
+import { list, type ListSpec } from '../domain/listPages';
+import { publicAdmin } from '../domain/accounts';
+import { text, own } from '../domain/rowValues';
 
 
 /** Money accounts and fixed assets are keyed by `_id` on the phone. */

@@ -1,13 +1,10 @@
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { smsRefusal, verifySmsCode } from './register';
+import { smsRefusal, verifySmsCode } from '../domain/signIn';
+import { text } from '../domain/rowValues';
 
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
 
 /** The company form's members; a save changes these and nothing else. */
 const COMPANY_FIELDS = ['logo', 'name', 'phone', 'mainperson', 'mainphone', 'wechat', 'address', 'introduction'] as const;

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { postingsOf, type Posting } from './postings';
-import { cents, num, text } from './rowValues';
+import { postingsOf, type Posting } from '../domain/postings';
+import { cents, num, text } from '../domain/rowValues';
 import { enterStoreDay, STORE_DAY, storeLine, storePay } from '../testStoreDay';
 
 /*

@@ -1,7 +1,7 @@
 import { buildServer } from '../app';
 import { Store } from '../Store';
 import { serverConfig } from '../config';
-import { verifySmsCode, CODE_TTL_MS } from './register';
+import { verifySmsCode, CODE_TTL_MS } from '../domain/signIn';
 
 const guest = serverConfig.defaultToken;
 

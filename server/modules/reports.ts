@@ -1,11 +1,11 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes } from './lists';
-import { tidy } from './postings';
-import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from './readBooks';
-import { cents, num, text, own } from './rowValues';
-import { dealingKinds, isReturn, isTradeReturn, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from './kindFacts';
+import { allowedBillTypes } from '../domain/listPages';
+import { tidy } from '../domain/postings';
+import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from '../domain/readBooks';
+import { cents, num, text, own, whole } from '../domain/rowValues';
+import { dealingKinds, isReturn, isTradeReturn, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from '../domain/kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -217,11 +217,12 @@ export function parseWindows(v: unknown): { name: string; months: number }[] | n
   for (const w of list) {
     if (!w || typeof w !== 'object') return null;
     const r = w as Row;
-    const n = text(r.confidition);
-    if (!/^-\d{1,3}$/.test(n) || Number(n) < -120) return null;
+    const t = text(r.confidition);
+    const n = /^-\d{1,3}$/.test(t) ? whole(t) : null;
+    if (n === null || n < -120) return null;
     const per = { day: 1 / 30, month: 1, year: 12 }[text(r.type)];
     if (per === undefined) return null;
-    out.push({ name: text(r.name).slice(0, 20), months: -Number(n) * per });
+    out.push({ name: text(r.name).slice(0, 20), months: -n * per });
   }
   return out;
 }

@@ -4,7 +4,7 @@ import { rightsOf } from '../rights';
 import { isGranted } from '../../src/model/Rights';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
-import { text, own } from './rowValues';
+import { text, own } from '../domain/rowValues';
 
 /**
  * The global search over bills, customers and goods. What a caller may find comes from the

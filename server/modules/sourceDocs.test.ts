@@ -41,7 +41,7 @@ describe('source documents', () => {
   });
 
   it.each([
-    ['a purchase return', { supplierid: '5301', type: 'instore', personincharge: 'true' }, ['RKD-20261205-01'], '孙采购'],
+    ['a purchase return', { supplierid: '5301', type: 'instore', personincharge: 'true' }, ['RKD-20261215-01', 'RKD-20261205-01', 'RKD-20261203-01'], '孙采购'],
     ['a sales return', { type: 'outstore', personincharge: 'true', currentunitid: '5301' }, ['CKD-20261208-01'], '孙采购'],
   ])('lists the counterpart’s stock bills of one type for %s', async (_n, q, want, person) => {
     const get = await serverAs(5301);

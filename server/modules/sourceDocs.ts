@@ -1,9 +1,10 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, type ListSpec } from './lists';
-import { countsAsReviewed } from './orderReview';
-import { text } from './rowValues';
+import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
+import { countsAsReviewed } from '../domain/orderReview';
+import { cents, num, text } from '../domain/rowValues';
+import { carried, lineId, linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
 
 /**
  * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase
@@ -12,81 +13,14 @@ import { text } from './rowValues';
  */
 
 
-function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const cents = (v: number): number => Math.round(v * 100);
-
 function admin(ctx: ApiContext): Row | undefined {
   return ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
 }
 
 /** Whether the caller's role grants one of the rights (the owner holds them all). */
-function mayRead(ctx: ApiContext, rights: string[]): boolean {
+function mayRead(ctx: ApiContext, rights: readonly string[]): boolean {
   const a = admin(ctx);
   return isOwner(ctx.store, a) || rights.some((r) => hasRight(ctx.store, a, r));
-}
-
-const ORDER_RIGHTS = ['sales', 'ordersout'];
-const PURCHASE_RIGHTS = ['purchase', 'purchasestore'];
-/** Who may read sales and purchase orders (the order screens share them). */
-export const ORDER_READ_RIGHTS: readonly string[] = ORDER_RIGHTS;
-export const PURCHASE_READ_RIGHTS: readonly string[] = PURCHASE_RIGHTS;
-
-function linesOf(doc: Row): Row[] {
-  return Array.isArray(doc.billsdetails) ? (doc.billsdetails as Row[]).filter((l) => l && typeof l === 'object') : [];
-}
-
-/** A line's own id; lines stored without one are numbered within their document. */
-function lineId(doc: Row, line: Row, index: number): string {
-  return text(line.id) !== '' ? text(line.id) : `${text(doc.id)}-${index + 1}`;
-}
-
-/**
- * The whole-number values a line carries back unchanged (`stock`, `oldtype`): the phone posts an
- * unset one as "", the readers take a whole number or none.
- */
-function carried(line: Row): Row {
-  const out = { ...line };
-  for (const k of ['stock', 'oldtype']) {
-    const v = out[k];
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?\d+$/.test(v.trim()) ? Number(v) : NaN;
-    if (Number.isInteger(n)) out[k] = n;
-    else delete out[k];
-  }
-  return out;
-}
-
-/** An order line as the pickers read it: what is done and what is still open. */
-interface OrderLine extends Row {
-  notcompletenumber: number;
-  notcompletesummoney: number;
-}
-
-export function orderLine(doc: Row, line: Row, index: number): OrderLine {
-  const number = figure(line.number);
-  const done = figure(line.completenumber);
-  const open = Math.max(0, number - done);
-  const price = figure(line.price);
-  return {
-    ...carried(line),
-    id: lineId(doc, line, index),
-    goodssizeid: line.goodssizeid ?? line.goodsizeid ?? null,
-    warehousename: line.warehousename ?? doc.warehousename ?? '',
-    number,
-    price,
-    completenumber: done,
-    notcompletenumber: open,
-    notcompletesummoney: cents(open * price) / 100,
-    // The same figures under the names of the order detail screens.
-    prenumber: number,
-    comnumber: done,
-    completesummoney: cents(done * price) / 100,
-    budingnumber: figure(line.budingnumber),
-    budingsummoney: cents(figure(line.budingnumber) * price) / 100,
-  };
 }
 
 /** An order with the quantity and amount of its lines still open. */
@@ -129,7 +63,7 @@ function shopsOf(ctx: ApiContext): string[] | null {
 
 /** A purchase order as the screens read it: the review state and the completion as number and words. */
 export function purchaseView(doc: Row): Row {
-  const done = figure(doc.completestatus) === 1;
+  const done = num(doc.completestatus) === 1;
   return { ...doc, status: text(doc.status), completestatuss: done ? 1 : 0, completestatus: done ? '已完成' : '未完成' };
 }
 
@@ -147,7 +81,7 @@ function headOf(doc: Row): Row {
 export const sourceDocsModule: ApiModule = (api) => {
   // Sales orders: "check" keeps the reviewed ones (new ones too while review is off) and those being shipped, "shop" those of the caller's shops.
   api.add('order/orderlistpage', (ctx) => {
-    if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+    if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
     const reply = list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
@@ -159,7 +93,7 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
   api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
-    if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+    if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
     return list({ ...purchaseOrders, view }, ctx, (r) => !checked || countsAsReviewed(ctx, 'purchase', r));
@@ -168,7 +102,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   api.add(
     'order/queryOne',
     (ctx): Reply => {
-      if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+      if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       // The order screens name the order `id`, the line pickers `orderid`.
       const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.id ?? ctx.params.orderid);
       return doc ? ok({ ...headOf(doc), status: text(doc.status) }) : fail('订单不存在');
@@ -179,7 +113,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   api.add(
     'order/getAllOrderGoodsDetailbyOrderid',
     (ctx): Reply => {
-      if (!mayRead(ctx, ORDER_RIGHTS)) return fail('没有查看销售订单的权限');
+      if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
       return doc ? ok(linesOf(doc).map((l, i) => orderLine(doc, l, i))) : fail('订单不存在');
     },
@@ -189,7 +123,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   api.add(
     'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
     (ctx): Reply => {
-      if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+      if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.id);
       if (!doc) return fail('采购订单不存在');
       // The state checks read the received quantities of the lines with the header.
@@ -202,7 +136,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   api.add(
     'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
     (ctx): Reply => {
-      if (!mayRead(ctx, PURCHASE_RIGHTS)) return fail('没有查看进货订单的权限');
+      if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.purchaseorderid);
       if (!doc) return fail('采购订单不存在');
       // Each line names its order and the order's number.
@@ -242,8 +176,8 @@ export const sourceDocsModule: ApiModule = (api) => {
           goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
           billsid: text(bill.id),
           warehousename: l.warehousename ?? bill.warehousename ?? '',
-          number: figure(l.number),
-          price: figure(l.price),
+          number: num(l.number),
+          price: num(l.price),
         })),
       );
     },

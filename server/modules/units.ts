@@ -1,7 +1,7 @@
 import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { text } from './rowValues';
+import { num, numOrNull, text } from '../domain/rowValues';
 
 /**
  * The company's unit configuration: one list of unit groups per kind ("single" units, or
@@ -25,8 +25,7 @@ export interface UnitEntry {
 
 function ratioOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  return null;
+  return typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? numOrNull(v) : null;
 }
 
 /**
@@ -146,8 +145,8 @@ export const unitsModule: ApiModule = (api) => {
     const paged = text(p.openFLag) !== 'false' && (p.currentPage !== undefined || p.showCount !== undefined);
     const id = row ? { id: row.id } : {};
     if (!paged) return ok({ data: groups, ...id });
-    const showCount = Math.max(1, Math.min(200, Number(p.showCount) || 15));
-    const currentPage = Math.max(1, Number(p.currentPage) || 1);
+    const showCount = Math.max(1, Math.min(200, Math.trunc(num(p.showCount)) || 15));
+    const currentPage = Math.max(1, Math.trunc(num(p.currentPage)) || 1);
     const currentResult = (currentPage - 1) * showCount;
     const totalResult = groups.length;
     return {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { FIXTURE_DIR, type Row, type Store } from '../Store';
 import { serverConfig } from '../config';
 import { liveSession } from '../sessions';
+import { num } from '../domain/rowValues';
 
 /** Folder and name of an uploaded picture; nothing else can reach the store or a path. */
 const OBJECT_NAME = /^[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,10})?$/;
@@ -95,7 +96,7 @@ export const uploadPlugin: FastifyPluginAsync<{ store: Store; prefix?: string; m
       return reply.code(403).send({ code: 1, message: '不能覆盖这个文件' });
     }
     let used = 0;
-    for (const r of byName.values()) if (r !== existing && String(r.companyid) === String(session.companyid)) used += Number(r.size) || 0;
+    for (const r of byName.values()) if (r !== existing && String(r.companyid) === String(session.companyid)) used += num(r.size);
     if (used + body.length > quotaBytes) return reply.code(413).send({ code: 1, message: '图片空间已满，请删除不用的图片后再上传' });
 
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();

@@ -2,11 +2,11 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
-import { dayFigures } from './home';
-import { figureRights, hideFigures } from './goodsFigures';
-import { dayOf, debtCents, isVoid, profitCents, type PartySide } from './readBooks';
-import { cents, num, text, own } from './rowValues';
-import { forwardKinds } from './kindFacts';
+import { dayFigures } from '../domain/dayFigures';
+import { figureRights, hideFigures } from '../domain/figureRights';
+import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
+import { cents, num, text, own } from '../domain/rowValues';
+import { forwardKinds } from '../domain/kindFacts';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same

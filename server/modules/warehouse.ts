@@ -4,10 +4,11 @@ import { billKind } from '../../src/model/billKinds';
 import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
-import { list } from './listPages';
-import { storeBill } from './books';
-import { postingsOf, qty } from './postings';
-import { num, text, own } from './rowValues';
+import { storeBill } from '../domain/books';
+import { postingsOf, qty } from '../domain/postings';
+import { num, numOrNull, text, own } from '../domain/rowValues';
+import { byLimit, warningRow } from '../domain/stockFigures';
+import { dayOf, list } from '../domain/listPages';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -78,11 +79,6 @@ function openQuantities(rows: Row[], open: (r: Row) => boolean, inRange: (r: Row
     }
   }
   return out;
-}
-
-function dayOf(v: unknown): string {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
 }
 
 function rangeOf(ctx: ApiContext): (r: Row) => boolean {
@@ -269,8 +265,8 @@ function receivedEntries(ctx: ApiContext, warehouseid: string): Row[] {
     const e = raw && typeof raw === 'object' ? (raw as Row) : {};
     const v = places.get(text(e.goodssizeid));
     if (!v || text(v.goods.id) !== text(e.goodsid)) throw new Refused('商品规格不存在');
-    const checknumber = Number(e.checknumber);
-    if (!isSet(e.checknumber) || !Number.isFinite(checknumber) || checknumber < 0) throw new Refused('盘点数量无效');
+    const checknumber = numOrNull(e.checknumber);
+    if (!isSet(e.checknumber) || checknumber === null || checknumber < 0) throw new Refused('盘点数量无效');
     return {
       goodsid: text(v.goods.id),
       goodssizeid: text(v.size.id),
@@ -424,7 +420,7 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
       frmlossid: null,
     };
   }
-  check.status = Number(historystatus);
+  check.status = num(historystatus);
   if (check.status === 0) Object.assign(check, bookCheck(ctx, check));
   if (existing) ctx.store.update(STOCK_CHECKS, check);
   else ctx.store.add(STOCK_CHECKS, check);
@@ -433,62 +429,35 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
 
 // ---- warning lines ------------------------------------------------------------------------
 
-/** Total stock of a goods item over its variants and warehouses. */
-function goodsStock(goods: Row): { stock: number; value: number } {
-  let stock = 0;
-  let value = 0;
-  const sizes = rowsOf(goods.goodssizes);
-  for (const size of sizes) {
-    for (const w of rowsOf(size.warehouses)) {
-      stock += num(w.storenumber);
-      value += num(w.storenumber) * num(w.averageprice ?? size.averageprice);
-    }
-  }
-  if (sizes.length === 0) {
-    stock = num(goods.storenumber);
-    value = stock * num(goods.storeprice);
-  }
-  return { stock: qty(stock), value: Math.round(value * 100) / 100 };
-}
-
-/** Where a goods item's stock lies against its line: below the lower limit, above the upper one, or neither. */
-export function lineState(stock: number, lower: unknown, upper: unknown): 'below' | 'above' | null {
-  if (isSet(lower) && Number.isFinite(Number(lower)) && stock < Number(lower)) return 'below';
-  if (isSet(upper) && Number.isFinite(Number(upper)) && stock > Number(upper)) return 'above';
-  return null;
-}
-
-function warningRow(goods: Row): Row {
-  const { stock, value } = goodsStock(goods);
-  return {
-    id: text(goods.id),
-    goodsid: text(goods.id),
-    name: text(goods.name),
-    sn: goods.sn ?? null,
-    goodsallnumber: stock,
-    averageprice: stock > 0 ? Math.round((value / stock) * 100) / 100 : num(goods.storeprice),
-    summoney: value,
-    lowerlimit: goods.lowerlimit ?? null,
-    upperlimit: goods.upperlimit ?? null,
-  };
-}
-
-/** The "预警条件" choice: 3 outside either limit, 1 below, 0 above; "" none asked. */
-function byLimit(choice: string): ((r: Row) => boolean) | undefined {
-  const state = (r: Row) => lineState(num(r.goodsallnumber), r.lowerlimit, r.upperlimit);
-  if (choice === '3') return (r) => state(r) !== null;
-  if (choice === '1') return (r) => state(r) === 'below';
-  if (choice === '0') return (r) => state(r) === 'above';
-  return undefined;
-}
-
-/** Goods whose stock lies outside their warning line; the dashboard counts them too. */
-export function goodsOutsideTheirLine(ctx: ApiContext): Row[] {
-  return own(ctx, 'goods').map(warningRow).filter(byLimit('3')!);
-}
-
 /** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
 export const warehouseModule: ApiModule = (api) => {
+  api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {
+    const refused = storesRefusal(ctx);
+    if (refused) return refused;
+    const p = ctx.params;
+    const checkedSince = dayOf(p.newtime);
+    const changedSince = dayOf(p.newtime1);
+    const status = text(p.status);
+    return list(
+      {
+        collection: 'stockcheckgoods',
+        // The stored demo rows and the lines of the warehouse's variants with this check's counts.
+        source: (c) => [...own(c, 'stockcheckgoods'), ...checkSheetLines(c)],
+        keywords: ['goodsname', 'goodssn'],
+        filters: ['warehouseid'],
+        sorts: ['lastchecktime', 'goodsname'],
+        defaultSort: ['goodsname', 'asc'],
+      },
+      ctx,
+      (r) => {
+        const checked = checkedSince !== '' && dayOf(r.lastchecktime) >= checkedSince;
+        if (status === '0' && !checked) return false;
+        if (status === '1' && checked) return false;
+        return changedSince === '' || dayOf(r.lastchangetime) >= changedSince;
+      },
+    );
+  });
+
   api.add(
     'warehousedetail/aggregatestock',
     guarded((ctx) =>

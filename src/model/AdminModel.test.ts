@@ -4,10 +4,10 @@ import { PrefsFake } from '../platform/PrefsFake';
 import { PushClient } from '../platform/PushClient';
 import { PushClientFake } from '../platform/PushClientFake';
 import { TransportError } from '../utils/TransportError';
-import { Utils } from '../utils/Utils';
 import { DateUtils } from '../utils/DateUtils';
 import { config } from '../config';
 import { setAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
+import { firstLogin } from './firstLogin';
 
 const HOUR = 3600_000;
 const at = (msAgo: number) => DateUtils.format(new Date(Date.now() - msAgo), 'YYYY-MM-DD HH:mm:ss.SSS');
@@ -47,7 +47,7 @@ const fakeOpen = () => vi.fn(async (_page: string, _params: Record<string, unkno
 const makeAdmin = () => new Admin({ requests: net, openFromOutside: open });
 
 function answer(adminReply: Answer, companyReply: Answer = { code: 0, data: freshCompany }) {
-  net.getOneByParams.mockImplementation(async (_c: unknown, path: string, params: Record<string, unknown>) => {
+  net.getOneByParams.mockImplementation(async (path: string, params: Record<string, unknown>) => {
     requests.push({ path, params, token: net.mustparams.token });
     const a = path === 'admin/queryOnebyAdminid' ? adminReply : companyReply;
     if (a instanceof Error) throw a;
@@ -62,7 +62,7 @@ async function restore(backend: PrefsFake) {
   const listener = vi.fn();
   admin.onDone = onDone;
   admin.addListener(listener);
-  await admin.chushihua(null);
+  await admin.chushihua();
   await new Promise((r) => setTimeout(r, 0));
   return { admin, onDone, listener };
 }
@@ -74,7 +74,7 @@ beforeEach(() => {
   push = new PushClientFake();
   PushClient.use(push);
   requests = [];
-  Utils.firstlogin = false;
+  firstLogin.pending = false;
 });
 
 afterEach(() => {
@@ -136,7 +136,7 @@ describe('session restore', () => {
       ['company/queryOnebyCompanyid', 1, 'stored-session-token'],
     ]);
     expect(admin.ready).toBe(true);
-    expect(Utils.firstlogin).toBe(true);
+    expect(firstLogin.pending).toBe(true);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(backend.data.get('admin')!);
@@ -153,7 +153,7 @@ describe('session restore', () => {
     const seenNames: unknown[] = [];
     admin.onDone = () => seenNames.push(admin.custom);
     admin.addListener(() => seenNames.push(admin.custom));
-    await admin.chushihua(null);
+    await admin.chushihua();
     expect(seenNames).toEqual([freshCustom, freshCustom]);
   });
 
@@ -163,7 +163,7 @@ describe('session restore', () => {
     await vi.waitFor(() => expect(net.update).toHaveBeenCalled());
     expect(admin.custom).toEqual({ size: { name: '尺寸', status: 0 }, color: { name: '颜色', status: 1 } });
     expect(push.calls).toEqual(['debug:true', 'channels', 'enable', 'start']);
-    expect(net.update).toHaveBeenCalledWith(null, 'admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
+    expect(net.update).toHaveBeenCalledWith('admin/updateOnebyAdminid', { tnstoken: 'push-token-1', id: '1' });
   });
 
   it('runs the same session step after a login sets ready', async () => {
@@ -194,13 +194,13 @@ describe('push registration', () => {
     ['android', []],
   ])('on %s sets the badge %j', async (platform, badges) => {
     setAppLifecycle({ platform, native: true } as unknown as AppLifecycle);
-    await makeAdmin()._zhucetuisong(null, '1');
+    await makeAdmin()._zhucetuisong('1');
     expect(push.badges).toEqual(badges);
   });
 
   it('logs a failing push token and carries on', async () => {
     push.tokenError = new Error('no token');
-    await expect(makeAdmin().getXgToken(null, '1')).resolves.toBeUndefined();
+    await expect(makeAdmin().getXgToken('1')).resolves.toBeUndefined();
     expect(net.update).not.toHaveBeenCalled();
   });
 });

@@ -128,7 +128,7 @@ export class Admin extends ChangeNotifier {
     if (value !== true) return;
     // The names are in place before anyone hears of the session; push registration follows.
     if (this.prefs) this.custom = customOf(decodeObject(this.prefs.getString('company'))) ?? defaultCustom();
-    queueMicrotask(() => void this.sessionEstablished(null));
+    queueMicrotask(() => void this.sessionEstablished());
   }
 
   static fromJson(map: JsonObject): Admin {
@@ -172,10 +172,10 @@ export class Admin extends ChangeNotifier {
    * token is put back and the admin and company records are read again with it. Whatever
    * happens, `ready` is decided, `onDone` runs once and the listeners hear of it once.
    */
-  async chushihua(context: unknown): Promise<void> {
+  async chushihua(): Promise<void> {
     let restored = false;
     try {
-      restored = await this.restore(context);
+      restored = await this.restore();
     } catch (e) {
       console.log('会话恢复失败', e instanceof Error ? e.message : String(e));
       restored = false;
@@ -189,7 +189,7 @@ export class Admin extends ChangeNotifier {
     this.decided();
   }
 
-  private async restore(context: unknown): Promise<boolean> {
+  private async restore(): Promise<boolean> {
     const prefs = await Prefs.instance();
     this.prefs = prefs;
     const adminText = prefs.getString('admin');
@@ -211,8 +211,8 @@ export class Admin extends ChangeNotifier {
     await requests.init();
     requests.mustparams.token = token;
     const [a, c] = await Promise.all([
-      requests.getOneByParams(context, NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
-      requests.getOneByParams(context, NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
+      requests.getOneByParams(NetUtils.urls.admin.queryOneByAdminid, { id: adminId }),
+      requests.getOneByParams(NetUtils.urls.company.queryOnebyCompanyid, { id: companyId }),
     ]);
     if (a.code !== 0 || c.code !== 0 || !isJsonObject(a.data) || !isJsonObject(c.data)) return false;
     const rights = objectOf(a.data.rights);
@@ -251,7 +251,7 @@ export class Admin extends ChangeNotifier {
    * What every new session needs: the company's variant names and the push registration of
    * its account. Runs after the restore, a login and a completed registration.
    */
-  async sessionEstablished(context: unknown): Promise<void> {
+  async sessionEstablished(): Promise<void> {
     const prefs = this.prefs ?? (await Prefs.instance().catch(() => null));
     if (!prefs) return;
     this.prefs = prefs;
@@ -261,7 +261,7 @@ export class Admin extends ChangeNotifier {
     const id = admin?._id ?? admin?.id ?? admin?.adminid;
     if (id === undefined || id === null || id === '') return;
     await this.chishuhuaXgPlugin();
-    void this._zhucetuisong(context, text(id));
+    void this._zhucetuisong(text(id));
   }
 
   // ---------------------------------------------------------------- push
@@ -289,7 +289,7 @@ export class Admin extends ChangeNotifier {
     void this.deps.openFromOutside(page, message as Record<string, ParamValue>).catch((e: unknown) => console.log(e));
   }
 
-  async _zhucetuisong(context: unknown, id: string): Promise<void> {
+  async _zhucetuisong(id: string): Promise<void> {
     const push = PushClient.service;
     try {
       push.setDebug(true);
@@ -303,18 +303,18 @@ export class Admin extends ChangeNotifier {
     } catch (e) {
       console.log('推送注册失败', e instanceof Error ? e.message : String(e));
     }
-    await this.getXgToken(context, id);
+    await this.getXgToken(id);
     if (appLifecycle().platform === 'ios') {
       await push.setBadge(this.badgeSum).catch((e: unknown) => console.log(e));
     }
   }
 
   /** Sends the device's push token to the server. */
-  async getXgToken(context: unknown, id: string): Promise<void> {
+  async getXgToken(id: string): Promise<void> {
     try {
       const token = await PushClient.service.getToken();
       if (!token) return;
-      await this.deps.requests.update(context, NetUtils.urls.admin.updateOnebyAdminid, { tnstoken: token, id });
+      await this.deps.requests.update(NetUtils.urls.admin.updateOnebyAdminid, { tnstoken: token, id });
     } catch (e) {
       console.log('推送令牌发送失败', e instanceof Error ? e.message : String(e));
     }

@@ -169,7 +169,7 @@ describe('getinitSn', () => {
     c.refresh();
     const l = vi.fn();
     c.addListener(l);
-    expect(c.getinitSn(null, 'bills', 'FKD')).toBe('');
+    expect(c.getinitSn('bills', 'FKD')).toBe('');
     calls[0].resolve({ code: 0, data });
     await flush();
     expect(c.sn).toBe(`FKD-${today()}-${seq}`);
@@ -178,17 +178,17 @@ describe('getinitSn', () => {
 
   it('sends nothing while a number is set, or right after construction', () => {
     const { calls, c } = withReplies();
-    expect(c.getinitSn(null, 'bills', 'RKD')).toBe('');
+    expect(c.getinitSn('bills', 'RKD')).toBe('');
     c.sn = 'RKD-20260101-03';
-    expect(c.getinitSn(null, 'bills', 'RKD')).toBe('RKD-20260101-03');
+    expect(c.getinitSn('bills', 'RKD')).toBe('RKD-20260101-03');
     expect(calls).toHaveLength(0);
   });
 
   it('passes table and type, asks once while the reply is due, and keeps a typed number', async () => {
     const { calls, c } = withReplies();
     c.refresh();
-    c.getinitSn(null, 'bills', 'THD', { type: 'returnstore' });
-    c.getinitSn(null, 'bills', 'THD', { type: 'returnstore' });
+    c.getinitSn('bills', 'THD', { type: 'returnstore' });
+    c.getinitSn('bills', 'THD', { type: 'returnstore' });
     expect(calls.map((x) => [x.table, x.type])).toEqual([['bills', 'returnstore']]);
     c.sn = 'THD-手填-01';
     calls[0].resolve({ code: 0, data: 3 });
@@ -199,9 +199,9 @@ describe('getinitSn', () => {
   it('drops a reply that arrives after the cart was reset for another bill', async () => {
     const { calls, c } = withReplies();
     c.refresh();
-    c.getinitSn(null, 'bills', 'RKD');
+    c.getinitSn('bills', 'RKD');
     c.refresh();
-    c.getinitSn(null, 'bills', 'CKD');
+    c.getinitSn('bills', 'CKD');
     calls[0].resolve({ code: 0, data: 1 });
     await flush();
     expect(c.sn).toBeNull();
@@ -213,15 +213,15 @@ describe('getinitSn', () => {
   it('a failed reply or transport error leaves sn null and allows a new request', async () => {
     const { calls, c } = withReplies();
     c.refresh();
-    c.getinitSn(null, 'orders', 'XSD');
+    c.getinitSn('orders', 'XSD');
     calls[0].resolve({ code: 1, message: 'x' });
     await flush();
     expect(c.sn).toBeNull();
-    c.getinitSn(null, 'orders', 'XSD');
+    c.getinitSn('orders', 'XSD');
     calls[1].reject(new Error('timeout'));
     await flush();
     expect(c.sn).toBeNull();
-    c.getinitSn(null, 'orders', 'XSD');
+    c.getinitSn('orders', 'XSD');
     expect(calls).toHaveLength(3);
   });
 });
@@ -392,7 +392,7 @@ describe('picture uploads', () => {
     c.goods = [goodsWith('g', withFile, skipped)];
     const seen: string[][] = [];
     c.addListener(() => seen.push([...c.files]));
-    await c.uploadfiles(null);
+    await c.uploadfiles();
     expect(seen).toEqual([[UPLOADING, UPLOADING]]);
     expect(order).toEqual(['a', 'b', 'line']);
     expect(c.files).toEqual(['https://img/1', 'https://img/2']);
@@ -412,7 +412,7 @@ describe('picture uploads', () => {
     c.fileschoosed = [blob('bad'), blob('ok')];
     const withFile = line('M', '', { file: blob('line'), price: 1 });
     c.goods = [goodsWith('g', withFile)];
-    await expect(c.uploadfiles(null)).rejects.toThrow('上传失败');
+    await expect(c.uploadfiles()).rejects.toThrow('上传失败');
     expect(c.files).toEqual(['', 'https://img/ok']);
     expect(c.files).not.toContain(UPLOADING);
     expect(withFile.file).toBeInstanceOf(Blob);
@@ -426,7 +426,7 @@ describe('picture uploads', () => {
     });
     const c = new CartModel({ isIos: () => true, upLoadImage: up });
     c.fileschoosed = [blob('a'), blob('b')];
-    await expect(c.uploadfiles(null)).rejects.toThrow('x');
+    await expect(c.uploadfiles()).rejects.toThrow('x');
     expect(up).toHaveBeenCalledTimes(1);
     expect(c.files).toEqual(['', '']);
   });
@@ -436,7 +436,7 @@ describe('picture uploads', () => {
     c.files = ['https://img/stale'];
     const l = line('M', '', { file: blob('x') });
     c.goods = [goodsWith('g', l)];
-    await c.uploadfiles(null);
+    await c.uploadfiles();
     expect(c.files).toEqual([]);
     expect(l.img).toBe('https://img/l');
   });

@@ -416,7 +416,7 @@ class CartDraft extends ChangeNotifier {
    * The bill number for the number row. Without one it asks the server once and returns "";
    * the reply fills `sn` unless the user typed a number meanwhile or the draft was reset.
    */
-  getinitSn(_context: unknown, tablename: string, toubu: string, opts: { type?: string } | string = {}): string {
+  getinitSn(tablename: string, toubu: string, opts: { type?: string } | string = {}): string {
     if (this.sn !== null) return this.sn;
     // The number row calls this on every render: one request in flight is enough.
     if (this.snPending) return '';
@@ -453,7 +453,7 @@ class CartDraft extends ChangeNotifier {
    * Uploads the bill's pictures, then the lines' pictures. On a failure it stops with the
    * error; a position that did not upload is left empty, so no placeholder can be posted.
    */
-  async uploadfiles(context?: unknown): Promise<void> {
+  async uploadfiles(): Promise<void> {
     const services = this.services;
     const chosen = [...this.fileschoosed];
     const files: string[] = chosen.map(() => UPLOADING);
@@ -472,11 +472,11 @@ class CartDraft extends ChangeNotifier {
     } finally {
       for (let i = 0; i < files.length; i++) if (files[i] === UPLOADING) files[i] = '';
     }
-    await this.uploadfilesSizeColor(context);
+    await this.uploadfilesSizeColor();
   }
 
   /** Uploads every line picture still waiting; the line then holds the address in `img`. */
-  async uploadfilesSizeColor(_context?: unknown): Promise<void> {
+  async uploadfilesSizeColor(): Promise<void> {
     const services = this.services;
     const lines = this.getAllSizeColors().filter((l) => l.file !== '' && l.file !== null && l.file !== undefined);
     const jobs = lines.map((line) => async () => {

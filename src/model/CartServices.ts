@@ -31,7 +31,7 @@ export function defaultCartServices(): CartServices {
     upLoadImage: (file) => NetUtils.upLoadImage(file as Blob | File | string),
     getinitSn: (table, type) =>
       new Promise<SnReply>((resolve, reject) => {
-        NetUtils.getinitSn(null, table, (reply) => resolve(reply as SnReply), type).then(undefined, reject);
+        NetUtils.getinitSn(table, (reply) => resolve(reply as SnReply), type).then(undefined, reject);
       }),
     getPref: async (key) => (await Prefs.instance()).getString(key),
     setPref: async (key, value) => (await Prefs.instance()).setString(key, value),

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BooksChanged, RecordsChanged } from '../utils/BooksChanged';
 import { ConditionModel } from './ConditionModel';
+import type { BillKind } from './billKinds';
+import { expectKindList } from '../test/kindLists';
 import type { ConditionServices, ListReply } from './ConditionServices';
 import { ThePage } from './ThePage';
 import { Tuple2 } from './Tuple2';
 import { DateUtils } from '../utils/DateUtils';
-import { Utils } from '../utils/Utils';
 import { listScreenSetups, type ListScreenName } from './listScreenSetups';
 import { installConditionServices } from '../widgets/conditions/installConditionServices';
 
@@ -31,7 +33,7 @@ function install(extra: Partial<ConditionServices> = {}) {
   calls = [];
   reminders = [];
   services = {
-    getDataListPage: (_ctx, url, params, onPage, page) =>
+    getDataListPage: (url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {
         params.currentPage = page.currentPage;
         params.showCount = page.showCount;
@@ -61,7 +63,6 @@ const answer = async (c: Call, data: unknown, page?: Record<string, number>) => 
 
 beforeEach(() => {
   admin = null;
-  Utils.changed = false;
   install();
 });
 afterEach(() => {
@@ -197,7 +198,8 @@ describe('refresh', () => {
   it.each([
     ['unchanged', () => {}, {}, false],
     ['a changed filter', (m: ConditionModel) => (m.conditionItems.warehouse.value = { id: 3 }), {}, true],
-    ['the Change flag', () => (Utils.changed = true), {}, true],
+    ['a bill saved elsewhere', () => BooksChanged.raise(), {}, true],
+    ['a record saved elsewhere', () => RecordsChanged.raise(), {}, true],
     ['forced', () => {}, { refresh: true }, true],
     ['a key the panels no longer produce', (m: ConditionModel) => (m.selectPanel.content = []), {}, true],
   ])('%s → reload %s', async (_n, change, opts, reloads) => {
@@ -212,7 +214,8 @@ describe('refresh', () => {
       expect(m.datas).toEqual([]);
       expect(m.listLoading).toBe(true);
       expect(calls[1].params).toMatchObject({ currentPage: 1, showCount: 15 });
-      expect(Utils.changed).toBe(false);
+      m.refresh();
+      expect(calls.length).toBe(2);
     }
   });
 
@@ -309,7 +312,9 @@ describe('getDatas', () => {
       m.billTypes.type = 'instore';
       m.initData({ selectitems: ['warehouse'] });
       await flush();
-      expect(calls[0].params.types).toBe(types);
+      // Each kind with a tab is asked for when a right of its row is held; the known ones keep their order.
+      const held = (k: BillKind) => k.tab !== null && k.rights.some((r) => (rights as Record<string, number[]>)[r]?.[0] === 0);
+      expectKindList(String(calls[0].params.types), held, types);
       expect(calls[0].params.type).toBe('instore');
       expect(calls[0].params).not.toHaveProperty('secret');
     });
@@ -369,11 +374,11 @@ describe('drop-downs', () => {
     m.initData();
     await answer(calls[0], []);
     const anchor = { current: { getBoundingClientRect: () => ({ bottom: 120 }) } };
-    m.clickCondition(m.sortPanel, anchor, null);
+    m.clickCondition(m.sortPanel, anchor);
     expect(m.sortPanel.loading).toBe(true);
-    const [top, left, view, , close] = mask.toggleZhezhao.mock.calls[0];
+    const [top, left, view, close] = mask.toggleZhezhao.mock.calls[0];
     expect([top, left, view.panel, view.model]).toEqual([120, 0, 'sort', m]);
-    m.clickCondition(m.timePanel, anchor, null);
+    m.clickCondition(m.timePanel, anchor);
     expect([m.sortPanel.loading, m.timePanel.loading]).toEqual([false, true]);
     expect(mask.toggleZhezhao.mock.calls[1][2].panel).toBe('time');
     close('colse');

@@ -9,6 +9,7 @@ import { conditionTable, type ConditionEntry, type ConditionKey } from './condit
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 import { LatestReply } from '../utils/LatestReply';
+import { ChangeMark } from '../utils/BooksChanged';
 import { text as textOf } from '../model/JsonValue';
 
 /** One panel of the filter bar; each uses the members of its kind. */
@@ -101,7 +102,6 @@ export class ConditionModel extends ChangeNotifier {
   goodsCategoryProvider: (CategoryToggle & { notifyListeners?: () => void }) | null = null;
   conditionItems: Record<ConditionKey, ConditionEntry>;
   prefs: PrefReader | null = null;
-  context: unknown = null;
   /** Requests, preferences, drop-down, choice list and reminder: the views of this list use them too. */
   readonly services: ConditionServices;
 
@@ -109,6 +109,8 @@ export class ConditionModel extends ChangeNotifier {
   private panelKeys = new Set<string>();
   /** Each reload starts anew; an answer of an older one is dropped. */
   private readonly loads = new LatestReply();
+  /** A save on another screen (the books or a record): the next refresh reloads; the reload clears it. */
+  private readonly savedElsewhere = new ChangeMark();
 
   /** The app's services, installed at start-up, with any of them replaced (tests hand fakes). */
   constructor(services: Partial<ConditionServices> = {}) {
@@ -220,14 +222,14 @@ export class ConditionModel extends ChangeNotifier {
   }
 
   /** Opens or closes the time or sort drop-down under the bar. */
-  clickCondition(panel: Panel, anchor: Anchor, context: unknown): void {
+  clickCondition(panel: Panel, anchor: Anchor): void {
     panel.loading = !(panel.loading ?? false);
     for (const p of [this.sortPanel, this.timePanel, this.selectPanel]) {
       if (p !== panel) p.loading = false;
     }
     const top = anchor.current ? anchor.current.getBoundingClientRect().bottom : 0;
     const which: DropDownPanel = panel === this.timePanel ? 'time' : 'sort';
-    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, context, () => this.onDropDownClosed());
+    this.services.mask.toggleZhezhao(top, 0, { panel: which, model: this }, () => this.onDropDownClosed());
     this.notifyListeners();
   }
 
@@ -257,8 +259,8 @@ export class ConditionModel extends ChangeNotifier {
     for (const [k, v] of Object.entries(this.params)) if (!this.panelKeys.has(k)) own[k] = v;
     const panelParams = this.getparams();
     const next = { ...own, ...panelParams };
-    const saved = this.services.savedElsewhere;
-    if (sameParams(next, this.params) && !saved.read() && opts.refresh !== true) return;
+    const saved = this.savedElsewhere;
+    if (sameParams(next, this.params) && !saved.changed && opts.refresh !== true) return;
     this.params = next;
     this.panelKeys = new Set(Object.keys(panelParams));
     this.page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
@@ -299,7 +301,6 @@ export class ConditionModel extends ChangeNotifier {
     let reply;
     try {
       reply = await svc.getDataListPage(
-        this.context,
         this.url,
         { ...params },
         (p) => {

@@ -32,14 +32,14 @@ export interface DropDownView {
 
 /** The drop-down under a filter bar. */
 export interface DropDownMask {
-  toggleZhezhao(top: number, left: number, view: DropDownView, context: unknown, close: (why: string) => void): void;
+  toggleZhezhao(top: number, left: number, view: DropDownView, close: (why: string) => void): void;
   close(): void;
   dispose(): void;
 }
 
 /** The bottom choice list of one condition entry. */
 export interface BottomChoiceList {
-  show(entry: Record<string, unknown>, context: unknown, callback: () => void, opts?: { dontdelete?: boolean }): void;
+  show(entry: Record<string, unknown>, callback: () => void, opts?: { dontdelete?: boolean }): void;
   dispose(): void;
 }
 
@@ -63,15 +63,13 @@ export interface VariantWords {
  */
 export interface ConditionServices {
   /** Resolves with the reply whatever its code; rejects when no reply came. */
-  getDataListPage(context: unknown, url: string, params: Record<string, unknown>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
-  getData(context: unknown, path: string, params: Record<string, unknown>): Promise<ListReply>;
+  getDataListPage(url: string, params: Record<string, unknown>, onPage: (p: ThePage) => void, page: ThePage): Promise<ListReply>;
+  getData(path: string, params: Record<string, unknown>): Promise<ListReply>;
   loaders: Record<LoaderName, Loader>;
   getPrefs(): Promise<PrefReader>;
   mask: DropDownMask;
   choiceList: BottomChoiceList;
   reminder(title: string, text: string): void;
-  /** Raised by a save on another screen: the next refresh reloads; the reload lowers it. */
-  savedElsewhere: { read(): boolean; clear(): void };
   variantWords(): VariantWords;
 }
 

@@ -94,7 +94,7 @@ describe('Goods uploads', () => {
     });
     g.img = 'https://img/old.jpg';
     g.imgfiles = ['https://img/old.jpg', file('a'), file('b')];
-    await g.uploadfiles(null);
+    await g.uploadfiles();
     expect(g.imgurls).toEqual(['https://img/old.jpg', 'https://img/a.jpg', 'https://img/b.jpg']);
     expect(order).toEqual(['a', 'b']);
     expect(g.img).toBe('https://img/b.jpg');
@@ -105,7 +105,7 @@ describe('Goods uploads', () => {
     const g = new Goods('g', 'g', { upLoadImage: up });
     g.img = 'https://img/old.jpg';
     g.imgfiles = ['https://img/old.jpg'];
-    await g.uploadfiles(null);
+    await g.uploadfiles();
     expect(g.imgurls).toEqual(['https://img/old.jpg']);
     expect(up).not.toHaveBeenCalled();
   });
@@ -120,7 +120,7 @@ describe('Goods uploads', () => {
     });
     g.imgfiles = [file('bad'), file('ok')];
     g.variantrows = [{ img: file('row') }];
-    await expect(g.uploadfiles(null)).rejects.toThrow('网络错误');
+    await expect(g.uploadfiles()).rejects.toThrow('网络错误');
     expect(g.imgurls).toEqual(['', 'https://img/ok.jpg']);
     expect(g.variantrows[0].img1).toBeUndefined();
   });
@@ -129,7 +129,7 @@ describe('Goods uploads', () => {
     const g = new Goods('g', 'g', { upLoadImage: async () => 'https://img/row.jpg' });
     const picked = file('r');
     g.variantrows = [{ img: picked }, { img: 'https://img/stored.jpg' }, { img: '' }];
-    await g.uploadfiles(null);
+    await g.uploadfiles();
     expect(g.variantrows.map((r) => r.img1)).toEqual(['https://img/row.jpg', undefined, undefined]);
     expect(g.variantrows[0].img).toBe(picked);
   });

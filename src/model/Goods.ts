@@ -181,7 +181,7 @@ export class Goods extends ChangeNotifier {
    * copied straight into `imgurls`; a position whose upload failed is left empty, never
    * with the placeholder, and the first error is passed on.
    */
-  async uploadfiles(_context?: unknown): Promise<void> {
+  async uploadfiles(): Promise<void> {
     const services = this.services;
     if (this.imgfiles.length > 0) {
       const files = this.imgfiles;
@@ -206,11 +206,11 @@ export class Goods extends ChangeNotifier {
         for (let i = 0; i < urls.length; i++) if (urls[i] === UPLOADING) urls[i] = '';
       }
     }
-    await this.uploadfilesSizeColor(_context);
+    await this.uploadfilesSizeColor();
   }
 
   /** Uploads the picked pictures of the variant rows; each address goes to the row's "img1". */
-  async uploadfilesSizeColor(_context?: unknown): Promise<void> {
+  async uploadfilesSizeColor(): Promise<void> {
     const services = this.services;
     const rows = this.variantrows.filter((r) => PictureRef.isLocalFile(r.img));
     if (rows.length === 0) return;

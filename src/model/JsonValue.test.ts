@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as server from '../../server/modules/rowValues';
+import * as server from '../../server/domain/rowValues';
 import { cents, figureText, num, numOrNull, text, trimmed } from './JsonValue';
 
 describe('JsonValue', () => {

@@ -4,7 +4,7 @@ import { Store } from '../../server/Store';
 import { PathRouter } from '../route/PathRouter';
 import { Routes } from '../route/Routes';
 import { NetUtils } from '../utils/NetUtils';
-import { WorkbenchMenu } from '../utils/WorkbenchMenu';
+import { WorkbenchMenu } from '../pages/home/WorkbenchMenu';
 import { billKind, billKinds, engineRoutes, entryCodeOf, entryKindOf } from './billKinds';
 import { CartModel } from './CartModel';
 

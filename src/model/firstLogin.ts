@@ -1,5 +1,5 @@
 /**
- * Whether a login or session restore still waits for the deep links' login pass. Kept here so
- * the session model sets it without reaching the UI helpers (`Utils.firstlogin` reads it).
+ * Whether a login or session restore still waits for the deep links' login pass
+ * (`DeepLinkPasses`). Kept here so the session model sets it without reaching route code.
  */
 export const firstLogin = { pending: false };

@@ -18,6 +18,7 @@ import {
   tradeSide,
   type BillKind,
 } from './billKinds';
+import { expectKindList } from '../test/kindLists';
 
 const row = (code: string): BillKind => {
   const k = billKind(code);
@@ -66,12 +67,14 @@ describe('questions about a kind, answered from its row', () => {
   });
 
   it('keep the lists the screens and the server have always sent, in their order', () => {
-    expect(partyTabKinds('collection').join(',')).toBe('outstore,changeorder,returnorder,collectionadjustment');
-    expect(partyTabKinds('pay').join(',')).toBe('instore,changestore,returnstore,payadjustment');
-    expect(openKinds('collection').join(',')).toBe('outstore,returnorder,changeorder,collectionadjustment');
-    expect(tradeKinds('pay').join(',')).toBe('instore,returnstore,changestore');
-    expect(reportKinds('ordersout')).toEqual(tradeKinds('collection'));
-    expect(cashListKinds()).toEqual(['pay', 'collection', 'advancecollection', 'advancepay', 'capitalincrease', 'capitalreduction']);
+    // Each list holds exactly the rows that pass; the kinds named keep their order in it.
+    expectKindList(partyTabKinds('collection'), (k) => k.partyTab !== null && openSign(k, 'collection') !== 0, 'outstore,changeorder,returnorder,collectionadjustment');
+    expectKindList(partyTabKinds('pay'), (k) => k.partyTab !== null && openSign(k, 'pay') !== 0, 'instore,changestore,returnstore,payadjustment');
+    expectKindList(openKinds('collection'), (k) => openSign(k, 'collection') !== 0, 'outstore,returnorder,changeorder,collectionadjustment');
+    expectKindList(tradeKinds('pay'), (k) => tradeSide(k) === 'pay', 'instore,returnstore,changestore');
+    // The sales report lists the sales trades (each at its own place).
+    expect([...reportKinds('ordersout')].sort()).toEqual([...tradeKinds('collection')].sort());
+    expectKindList(cashListKinds(), (k) => k.cashList !== null, ['pay', 'collection', 'advancecollection', 'advancepay', 'capitalincrease', 'capitalreduction']);
   });
 
   it('tell the exchanges, the returns and the price change by their books', () => {

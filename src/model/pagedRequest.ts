@@ -33,7 +33,7 @@ export async function requestPage(get: ListPageGetter, path: string, params: Rec
 /** One page from the app server, with the server's paging of a successful reply (null without one). */
 export async function netListPage(path: string, params: Record<string, unknown>, page: ThePage): Promise<{ reply: Reply; page: ThePage | null }> {
   let got = null as ThePage | null;
-  const reply = await NetUtils.getDataListPage(null, path, params, (p) => {
+  const reply = await NetUtils.getDataListPage(path, params, (p) => {
     got = p;
   }, page);
   return { reply, page: got };

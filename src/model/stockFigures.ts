@@ -55,7 +55,7 @@ export function groupCostRows(data: unknown): CostGroup[] {
   }));
 }
 
-/** The value of a cost tile, as `Utils.getNumber` writes it: "￥ 12.50", "￥ 8", "￥ 0" for none. */
+/** The value of a cost tile, as `ValueConversions.getNumber` writes it: "￥ 12.50", "￥ 8", "￥ 0" for none. */
 export function costText(group: CostGroup): string {
   return `￥ ${NumberText.twoDecimals(group.averageprice, 'figure')}`;
 }

@@ -3,9 +3,10 @@ import type { Admin } from '../model/AdminModel';
 import { AppModels } from '../provider/AppModels';
 import { NavigatorUtil } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
-import { Utils, type ReminderKind } from '../utils/Utils';
 import { Loading } from '../widgets/Loading';
 import { showFullTextToast } from '../widgets/commons/FullTextToast';
+import { showTopReminder } from '../widgets/TopReminder';
+import type { ReminderKind } from '../widgets/TopReminder';
 
 /**
  * The services a screen's controller reaches outside itself. A controller names the part it
@@ -54,17 +55,17 @@ export function appScreenServices(): ScreenServices {
   return {
     requests: NetUtils,
     navigation: NavigatorUtil,
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => void showTopReminder(title, text, kind),
     toast: (text) => showFullTextToast(text),
     loading: {
-      show: () => Loading.showLoading(null),
-      hide: () => Loading.hideLoading(null),
+      show: () => Loading.showLoading(),
+      hide: () => Loading.hideLoading(),
     },
     dialogs: {
       // The dialog code comes with the first question: a screen loads without it.
       confirm: (title, content) =>
         import('../widgets/commons/Alerts').then(({ showAlert, showDialog }) =>
-          showDialog<boolean>(null, showAlert(null, title, content === undefined ? {} : { content })),
+          showDialog<boolean>(showAlert(title, content === undefined ? {} : { content })),
         ),
     },
     cart: () => AppModels.cart,

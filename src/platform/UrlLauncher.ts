@@ -32,3 +32,13 @@ export function urlLauncher(): UrlLauncher {
 export function setUrlLauncher(fake: UrlLauncher | null): void {
   current = fake;
 }
+
+/** Dials a number. Only digits, "+", "-", blanks and brackets reach the "tel:" address. */
+export async function launchPhone(phone: string): Promise<void> {
+  const cleaned = String(phone ?? '').replace(/[^0-9+\-() ]/g, '');
+  const url = `tel:${encodeURI(cleaned.trim())}`;
+  if (!/[0-9]/.test(cleaned)) throw new Error(`Could not launch ${url}`);
+  const launcher = urlLauncher();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}

@@ -21,7 +21,7 @@ export const AppModels = {
   get admin(): Admin {
     if (!admin) {
       admin = new Admin();
-      void admin.chushihua(null);
+      void admin.chushihua();
       void admin.initWeChat();
     }
     return admin;

@@ -30,7 +30,7 @@ const levelNames = (p: GoodsCategoryProvider) => p.levels.map((l) => l.map((n) =
 describe('GoodsCategoryProvider', () => {
   it('loads the tree once after "未分类"', async () => {
     const { p, getData } = await loaded();
-    expect(getData).toHaveBeenCalledWith(null, 'category/getGoodsCategoriesOnTree', {});
+    expect(getData).toHaveBeenCalledWith('category/getGoodsCategoriesOnTree', {});
     expect(levelNames(p)).toEqual(['未分类,服装,配件']);
     expect(crumbs(p)).toEqual(['全部']);
   });

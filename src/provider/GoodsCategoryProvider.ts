@@ -43,7 +43,7 @@ export interface GoodsCategoryDeps {
 }
 
 export function defaultGoodsCategoryDeps(): GoodsCategoryDeps {
-  return { getData: (context, path, params) => conditionServices.get().getData(context, path, params) };
+  return { getData: (path, params) => conditionServices.get().getData(path, params) };
 }
 
 /** The goods-category column: the tree loaded once, browsed level by level. */
@@ -71,7 +71,7 @@ export class GoodsCategoryProvider extends ChangeNotifier {
 
   async getAllGoodsCategorys(): Promise<void> {
     try {
-      const reply = await this.deps.getData(null, this.treePath, {});
+      const reply = await this.deps.getData(this.treePath, {});
       if (reply.code !== 0 || !Array.isArray(reply.data)) return;
       this.levels[0].push(...(reply.data as CategoryNode[]));
       this.notifyListeners();

@@ -1,10 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { Utils } from '../utils/Utils';
 import { NumberText } from '../utils/NumberText';
 import type { TextController } from '../model/InputModel';
 import { NumberInputController } from './NumberInputController';
 import { typeNumber } from '../widgets/commons/numberTyping';
+import { ValueConversions } from '../utils/ValueConversions';
+import { Validators } from '../utils/Validators';
 
 const UNSIGNED = /[0-9.]/;
 const SIGNED = /[0-9.-]/;
@@ -52,7 +53,7 @@ export class NumberInputProvider extends ChangeNotifier {
   private given = true;
 
   initData({ dont = true }: { dont?: boolean } = {}): void {
-    this.textController.text = dont ? Utils.getNumber(this.initialNumber) : '';
+    this.textController.text = dont ? ValueConversions.getNumber(this.initialNumber) : '';
     this.given = true;
     this.inputPart = createElement(NumberInputController, { readOnly: this.readOnly, strictInput: this.strictInput, bound: this.bound });
   }
@@ -136,7 +137,7 @@ export class NumberInputProvider extends ChangeNotifier {
     };
     this.textController.text = typed;
     if (this.strictInput) {
-      if (!Utils.isMatch(t)) clear();
+      if (!Validators.isMatch(t)) clear();
       this.onChanged(t);
     } else if (t === '-') {
       if (Number(this.bound || '0') >= 0) {
@@ -147,7 +148,7 @@ export class NumberInputProvider extends ChangeNotifier {
         this.onChanged('0');
       }
     } else {
-      if (!Utils.isMatchDecimal(t)) clear();
+      if (!Validators.isMatchDecimal(t)) clear();
       this.onChanged(t);
     }
     if (this.bound !== '' && t !== '-' && Number.isFinite(Number(t))) {

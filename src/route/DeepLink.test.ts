@@ -1,4 +1,3 @@
-import { Utils } from '../utils/Utils';
 import { DeepLink } from './DeepLink';
 import { Application } from '../application';
 import { PathRouter } from './PathRouter';
@@ -6,6 +5,8 @@ import type { AppNavigator } from './Navigator';
 import { AppModels } from '../provider/AppModels';
 import { Admin } from '../model/AdminModel';
 import { setAppLinks } from '../platform/AppLinks';
+import { firstLogin } from '../model/firstLogin';
+import { DeepLinkPasses } from './DeepLinkPasses';
 
 describe('DeepLink.parse', () => {
   it.each([
@@ -64,7 +65,8 @@ describe('deep-link passes', () => {
         return new Promise(() => {});
       },
     } as unknown as AppNavigator;
-    Object.assign(Utils, { start: true, firstlogin: false, unlinks: '', linkSubscription: null });
+    Object.assign(DeepLinkPasses, { start: true, unlinks: '', linkSubscription: null });
+    firstLogin.pending = false;
   });
 
   afterEach(() => {
@@ -73,10 +75,10 @@ describe('deep-link passes', () => {
   });
 
   const loginPass = async () => {
-    Utils.firstlogin = true;
-    await Utils.initPlatformStateForStringUniLinkslogin(null);
+    firstLogin.pending = true;
+    await DeepLinkPasses.initPlatformStateForStringUniLinkslogin();
   };
-  const resume = () => Utils.initPlatformStateForStringUniLinks(null);
+  const resume = () => DeepLinkPasses.initPlatformStateForStringUniLinks();
 
   it('a cold start by a link opens it once after the login, never again on resume or a later login', async () => {
     startLink = 'quorvel://open?page=goodsDetails&id=5&id=6';
@@ -86,13 +88,13 @@ describe('deep-link passes', () => {
     await resume();
     await loginPass();
     expect(opened).toHaveLength(1);
-    expect(Utils.start).toBe(false);
+    expect(DeepLinkPasses.start).toBe(false);
   });
 
   it('a cold start without a link opens nothing; the first resume clears the flags', async () => {
     await resume();
     expect(opened).toEqual([]);
-    expect([Utils.start, Utils.firstlogin]).toEqual([false, false]);
+    expect([DeepLinkPasses.start, firstLogin.pending]).toEqual([false, false]);
   });
 
   it.each([['quorvel://o?page=nopage&id=1'], ['quorvel://o?id=1'], ['quorvel://o?page=&id=1'], ['quorvel://o?page=noSuchPage']])(
@@ -114,7 +116,7 @@ describe('deep-link passes', () => {
     expect(opened).toEqual(['/orderDetailPage?page=orderDetailPage&id=9&']);
     expect(stored.get('unlinksold')).toBe('quorvel://o?page=orderDetailPage&id=9');
     // A later run: the same link text again is not opened.
-    Object.assign(Utils, { start: true, unlinks: '', linkSubscription: null });
+    Object.assign(DeepLinkPasses, { start: true, unlinks: '', linkSubscription: null });
     await resume();
     emit('quorvel://o?page=orderDetailPage&id=9');
     await resume();
@@ -135,7 +137,7 @@ describe('deep-link passes', () => {
     startLink = 'quorvel://o?page=goodsDetails&id=1';
     await resume();
     expect(opened).toEqual([]);
-    expect(Utils.start).toBe(true);
+    expect(DeepLinkPasses.start).toBe(true);
     admin.ready = true;
     stored.set('admin', '{"id":1}');
     await loginPass();

@@ -26,7 +26,7 @@ export interface StackEntry {
   complete: (result: unknown) => void;
 }
 
-/** A screen pushed directly, not through the route table (see `Utils.createRoute`). */
+/** A screen pushed directly, not through the route table (see `createRoute` (route/screenRoute)). */
 export interface PageRoute {
   element: ReactElement;
   transition: TransitionType;

@@ -39,7 +39,7 @@ describe('a page named from outside', () => {
   ])('%s, signed in %s, leaves %s on top', async (page, session, top) => {
     signedIn(session);
     NetUtils.mustparams.token = 'session-token';
-    void NavigatorUtil.openFromOutside(null, page, { id: 7 });
+    void NavigatorUtil.openFromOutside(page, { id: 7 });
     await Promise.resolve();
     expect(Application.navigator.top!.name).toBe(top);
     // Whatever opens, the session's token stays: only a login that begins replaces it.
@@ -49,13 +49,13 @@ describe('a page named from outside', () => {
 
 describe("a bill's detail screen", () => {
   it('opens the route the bill-kind table names, with its parameters', async () => {
-    expect(NavigatorUtil.openBillDetail(null, 'frmloss', 7)).toBe(true);
+    expect(NavigatorUtil.openBillDetail('frmloss', 7)).toBe(true);
     await Promise.resolve();
     expect(Application.navigator.top!.name).toBe('/caigouBillsDetailPage?id=7&type=frmloss&store=frmloss&');
   });
 
   it('opens nothing for a type without a detail screen', async () => {
-    expect(NavigatorUtil.openBillDetail(null, 'order', 7)).toBe(false);
+    expect(NavigatorUtil.openBillDetail('order', 7)).toBe(false);
     await Promise.resolve();
     expect(Application.navigator.top!.name).toBe('/');
   });

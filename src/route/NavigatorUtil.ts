@@ -4,9 +4,6 @@ import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionTy
 import { AppModels } from '../provider/AppModels';
 import { BillDetailRouting } from './BillDetailRouting';
 
-/** The screen navigation starts from; the navigator is app-wide, so it is not needed. */
-export type BuildContext = unknown;
-
 export type ParamValue = string | number | boolean | null | undefined | object;
 
 /**
@@ -38,7 +35,6 @@ const SESSION_STARTS: ReadonlySet<string> = new Set([
 /** One method per frequent destination, plus `goPage` and `goPageWithParams` for any path. */
 export class NavigatorUtil {
   static _navigateTo<T = unknown>(
-    _context: BuildContext,
     path: string,
     opts: { clearStack?: boolean; replace?: boolean; transition?: TransitionType; transitionDuration?: number } = {},
   ): Promise<T | undefined> {
@@ -51,13 +47,13 @@ export class NavigatorUtil {
   }
 
   /** Opens a path; completes when the opened screen closes. */
-  static async goPage(context: BuildContext, path: string, transition: TransitionType = 'slide'): Promise<void> {
-    await NavigatorUtil._navigateTo(context, path, { transition });
+  static async goPage(path: string, transition: TransitionType = 'slide'): Promise<void> {
+    await NavigatorUtil._navigateTo(path, { transition });
   }
 
   /** Opens a path with parameters as its query string; completes when the screen closes. */
-  static async goPageWithParams(context: BuildContext, path: string, params: Record<string, ParamValue>): Promise<void> {
-    await NavigatorUtil._navigateTo(context, buildPageQuery(path, params), { transition: 'slide' });
+  static async goPageWithParams(path: string, params: Record<string, ParamValue>): Promise<void> {
+    await NavigatorUtil._navigateTo(buildPageQuery(path, params), { transition: 'slide' });
   }
 
   /**
@@ -67,123 +63,123 @@ export class NavigatorUtil {
    * the session.
    */
   /** Opens a bill's detail screen without waiting for it; false when its type opens nothing. */
-  static openBillDetail(context: BuildContext, type: unknown, id: unknown): boolean {
+  static openBillDetail(type: unknown, id: unknown): boolean {
     const target = BillDetailRouting.route(type, id);
     if (!target) return false;
-    void NavigatorUtil.goPageWithParams(context, target.route, target.params).catch(() => {});
+    void NavigatorUtil.goPageWithParams(target.route, target.params).catch(() => {});
     return true;
   }
 
-  static async openFromOutside(context: BuildContext, page: string, params: Record<string, ParamValue>): Promise<void> {
+  static async openFromOutside(page: string, params: Record<string, ParamValue>): Promise<void> {
     const path = `/${page}`;
     if (!AppModels.admin.hasSession()) {
-      void NavigatorUtil.getLoginPage(context);
+      void NavigatorUtil.getLoginPage();
       return;
     }
     if (SESSION_STARTS.has(path)) {
       console.warn('[links] a link to a login or registration screen is ignored while signed in');
       return;
     }
-    await NavigatorUtil.goPageWithParams(context, path, params);
+    await NavigatorUtil.goPageWithParams(path, params);
   }
 
   /** Opens and waits for the screen to close; the result is not passed on. */
-  static async waitFor(context: BuildContext, path: string, transition: TransitionType, clearStack = false): Promise<void> {
-    await NavigatorUtil._navigateTo(context, path, { transition, clearStack });
+  static async waitFor(path: string, transition: TransitionType, clearStack = false): Promise<void> {
+    await NavigatorUtil._navigateTo(path, { transition, clearStack });
   }
 
   /** Opens and returns at once; a failed navigation is already logged by the navigator. */
-  static startTo(context: BuildContext, path: string, transition: TransitionType, clearStack = false): Promise<void> {
-    NavigatorUtil._navigateTo(context, path, { transition, clearStack }).catch(() => {});
+  static startTo(path: string, transition: TransitionType, clearStack = false): Promise<void> {
+    NavigatorUtil._navigateTo(path, { transition, clearStack }).catch(() => {});
     return Promise.resolve();
   }
 
   // Destination methods: waitFor completes when the screen closes, startTo at once.
-  static getHomePage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.home, 'platform', true);
+  static getHomePage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.home, 'platform', true);
   /** Several expired replies or start-up checks may ask at once: one login screen is enough. */
-  static getLoginPage = (context: BuildContext): Promise<void> =>
+  static getLoginPage = (): Promise<void> =>
     Application.navigator.top?.name === Routes.login
       ? Promise.resolve()
-      : NavigatorUtil.startTo(context, Routes.login, 'platform', true);
-  static goAddSummary = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.addSummaryPage, 'fade');
-  static addPurchaseOrderPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.addPurchaseOrder, 'platform');
-  static selectUsers = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.selectUserPage, 'slide');
-  static selectSupplier = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.selectSupplier, 'slide');
-  static selectWarehouse = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.selectWarehouse, 'slide');
-  static selectUnits = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.selectUnitsPage, 'slide');
-  static selectAccount = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.selectAccountPage, 'slide');
-  static addUserPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.addUserPage, 'slide');
-  static roleManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.roleManager, 'slide');
-  static setKuCunYuJingPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.setKuCunYuJingPage, 'slide');
-  static goAdminMessagePage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.waitFor(context, Routes.adminMessage, 'slide');
-  static selectGoods = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.selectGoods, 'slide');
-  static selectFixedassets = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.selectFixedassets, 'slide');
-  static selectAdmins = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.selectAdmins, 'slide');
-  static addInStoreBillsPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.addInStoreBillsPage, 'slide');
-  static userListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.userListPage, 'slide');
-  static orderListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.orderListPage, 'slide');
-  static purchaseorderListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.purchaseorderListPage, 'slide');
-  static supplierListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.supplierListPage, 'slide');
-  static usertypeListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.usertypeListPage, 'slide');
-  static supplierCategoryListPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.suppliercategoryListPage, 'slide');
-  static wareHouseManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.wareHouseManagerPage, 'slide');
-  static shopManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.shopManagerPage, 'slide');
-  static accountManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.accountManagerPage, 'slide');
-  static fixedassetsManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.fixedassetsManagerPage, 'slide');
-  static adminManager = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.adminManagerPage, 'slide');
-  static goBusinessAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.businessAnalysis, 'slide');
-  static goSaleAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.saleAnalysis, 'slide');
-  static goPurchaseAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.purchaseAnalysis, 'slide');
-  static goGoodsAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.goodsAnalysis, 'slide');
-  static goStoresAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.storesAnalysis, 'slide');
-  static goCustomerAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.customerAnalysis, 'slide');
-  static goFinanceAnalysis = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.financeAnalysis, 'slide');
-  static goAccountAnalysisPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.accountAnalysis, 'slide');
-  static goCompanyMessagePage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.companyMessage, 'slide');
-  static systemSheZhiPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.systemSheZhi, 'slide');
-  static goPushSettingPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.pushSetting, 'slide');
-  static goHelpMessagePage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.helpMessage, 'slide');
-  static goQuestionAndSuggestionPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.questionAndSuggestion, 'slide');
-  static goXinShouYingDaoPage = (context: BuildContext): Promise<void> =>
-    NavigatorUtil.startTo(context, Routes.xinShouYingDao, 'slide');
+      : NavigatorUtil.startTo(Routes.login, 'platform', true);
+  static goAddSummary = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.addSummaryPage, 'fade');
+  static addPurchaseOrderPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.addPurchaseOrder, 'platform');
+  static selectUsers = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.selectUserPage, 'slide');
+  static selectSupplier = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.selectSupplier, 'slide');
+  static selectWarehouse = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.selectWarehouse, 'slide');
+  static selectUnits = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.selectUnitsPage, 'slide');
+  static selectAccount = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.selectAccountPage, 'slide');
+  static addUserPage = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.addUserPage, 'slide');
+  static roleManager = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.roleManager, 'slide');
+  static setKuCunYuJingPage = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.setKuCunYuJingPage, 'slide');
+  static goAdminMessagePage = (): Promise<void> =>
+    NavigatorUtil.waitFor(Routes.adminMessage, 'slide');
+  static selectGoods = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.selectGoods, 'slide');
+  static selectFixedassets = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.selectFixedassets, 'slide');
+  static selectAdmins = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.selectAdmins, 'slide');
+  static addInStoreBillsPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.addInStoreBillsPage, 'slide');
+  static userListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.userListPage, 'slide');
+  static orderListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.orderListPage, 'slide');
+  static purchaseorderListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.purchaseorderListPage, 'slide');
+  static supplierListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.supplierListPage, 'slide');
+  static usertypeListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.usertypeListPage, 'slide');
+  static supplierCategoryListPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.suppliercategoryListPage, 'slide');
+  static wareHouseManager = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.wareHouseManagerPage, 'slide');
+  static shopManager = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.shopManagerPage, 'slide');
+  static accountManager = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.accountManagerPage, 'slide');
+  static fixedassetsManager = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.fixedassetsManagerPage, 'slide');
+  static adminManager = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.adminManagerPage, 'slide');
+  static goBusinessAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.businessAnalysis, 'slide');
+  static goSaleAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.saleAnalysis, 'slide');
+  static goPurchaseAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.purchaseAnalysis, 'slide');
+  static goGoodsAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.goodsAnalysis, 'slide');
+  static goStoresAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.storesAnalysis, 'slide');
+  static goCustomerAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.customerAnalysis, 'slide');
+  static goFinanceAnalysis = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.financeAnalysis, 'slide');
+  static goAccountAnalysisPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.accountAnalysis, 'slide');
+  static goCompanyMessagePage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.companyMessage, 'slide');
+  static systemSheZhiPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.systemSheZhi, 'slide');
+  static goPushSettingPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.pushSetting, 'slide');
+  static goHelpMessagePage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.helpMessage, 'slide');
+  static goQuestionAndSuggestionPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.questionAndSuggestion, 'slide');
+  static goXinShouYingDaoPage = (): Promise<void> =>
+    NavigatorUtil.startTo(Routes.xinShouYingDao, 'slide');
 }

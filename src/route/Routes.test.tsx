@@ -95,12 +95,12 @@ describe('NavigatorUtil', () => {
   it('puts the first screen of a run in place of the root without a transition; later clear-stacks cover opaquely', () => {
     Application.navigator = new AppNavigator(router());
     Application.navigator.setRoot('/', <div />);
-    void NavigatorUtil.getLoginPage(null);
+    void NavigatorUtil.getLoginPage();
     const login = Application.navigator.top!;
     expect(login.duration).toBe(0);
     expect(login.phase).toBe('shown');
     expect(Application.navigator.entries.map((e) => e.name)).toEqual(['/login']);
-    void NavigatorUtil.getHomePage(null);
+    void NavigatorUtil.getHomePage();
     const home = Application.navigator.top!;
     expect(home.duration).toBe(300);
     expect(home.covers).toBe(true);
@@ -123,38 +123,38 @@ describe('NavigatorUtil', () => {
   });
 
   it('opens one login screen however often it is asked', () => {
-    void NavigatorUtil.getLoginPage(null);
+    void NavigatorUtil.getLoginPage();
     const first = Application.navigator.top;
-    void NavigatorUtil.getLoginPage(null);
+    void NavigatorUtil.getLoginPage();
     expect(Application.navigator.top).toBe(first);
     expect(Application.navigator.stack).toHaveLength(1);
   });
 
   it('waits for a picker to close, but not for the goods picker', async () => {
     let warehouseDone = false;
-    const w = NavigatorUtil.selectWarehouse(null).then(() => (warehouseDone = true));
+    const w = NavigatorUtil.selectWarehouse().then(() => (warehouseDone = true));
     await Promise.resolve();
     expect(warehouseDone).toBe(false);
     Application.navigator.pop('ignored');
     await w;
     expect(warehouseDone).toBe(true);
-    await expect(NavigatorUtil.selectGoods(null)).resolves.toBeUndefined();
+    await expect(NavigatorUtil.selectGoods()).resolves.toBeUndefined();
     expect(Application.navigator.top!.name).toBe('/selectGoods');
   });
 
   it('goPageWithParams fails with the route-not-found error for an unknown path', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(NavigatorUtil.goPageWithParams(null, '/nope', { a: 1 })).rejects.toThrow(/No registered route/);
+    await expect(NavigatorUtil.goPageWithParams('/nope', { a: 1 })).rejects.toThrow(/No registered route/);
   });
 
   it('opens a page named from outside only with a session', async () => {
     const admin = new Admin();
     AppModels.reset({ admin });
     const session = vi.spyOn(admin, 'hasSession').mockReturnValue(false);
-    void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
+    void NavigatorUtil.openFromOutside('orderDetailPage', { id: 7, page: 'orderDetailPage' });
     expect(Application.navigator.top!.name).toBe('/login');
     session.mockReturnValue(true);
-    void NavigatorUtil.openFromOutside(null, 'orderDetailPage', { id: 7, page: 'orderDetailPage' });
+    void NavigatorUtil.openFromOutside('orderDetailPage', { id: 7, page: 'orderDetailPage' });
     expect(Application.navigator.top!.name).toBe('/orderDetailPage?id=7&page=orderDetailPage&');
   });
 });

@@ -1,5 +1,5 @@
 import { retryingLazy } from './retryingLazy';
 
-/** Screens pushed with `Utils.createRoute` rather than opened by a path; each is a chunk of its own. */
+/** Screens pushed with `createRoute` (route/screenRoute) rather than opened by a path; each is a chunk of its own. */
 export const MyTree = retryingLazy(() => import('../pages/select/tree/MyTree'));
 export const ShowImagePreview = retryingLazy(() => import('../widgets/ShowImagePreview'));

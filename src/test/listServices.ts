@@ -28,7 +28,7 @@ export function installListServices(admin: () => string | null): {
   const reminders: string[] = [];
   installConditionServices();
   const services = {
-    getDataListPage: (_ctx, url, params, onPage, page) =>
+    getDataListPage: (url, params, onPage, page) =>
       new Promise<ListReply>((resolve, reject) => {
         calls.push({
           url,

@@ -1,6 +1,6 @@
 import { BillVocabulary as B, BILL_ICON_FALLBACK } from './BillVocabulary';
 import { hasMyIcon } from '../assets/icons/MyIcon';
-import { WorkbenchMenu } from './WorkbenchMenu';
+import { WorkbenchMenu } from '../pages/home/WorkbenchMenu';
 
 describe('BillVocabulary', () => {
   it('names every bill type, each with a name of its own', () => {

@@ -9,7 +9,7 @@ import { ORDER_QUEUES } from '../pages/orders/queues/orderQueues';
 import { CountSheetModel, StoreCheckGoodsController } from '../pages/warehouse/StoreCheckGoodsController';
 import { fillPassingDraft } from '../test/billDrafts';
 import { installListServices, settle } from '../test/listServices';
-import { BooksChanged, BooksChangedSignal, ReloadWhenShown } from './BooksChanged';
+import { BooksChanged, BooksChangedSignal, ChangeMark, ReloadWhenShown } from './BooksChanged';
 import type { Reply } from './Reply';
 
 const quiet = { reminder: () => {}, toast: () => {}, loading: { show: () => {}, hide: () => {} }, dialogs: { confirm: async () => true } };
@@ -138,5 +138,20 @@ describe('the books-changed signal', () => {
     watch.dispose();
     signal.raise();
     expect(loads).toHaveLength(2);
+  });
+
+  it('keeps a mark per list: either signal sets it, clearing one leaves the others', () => {
+    const books = new BooksChangedSignal();
+    const records = new BooksChangedSignal();
+    const list = new ChangeMark([books, records]);
+    const other = new ChangeMark([books, records]);
+    const figures = new ChangeMark([books]);
+    expect([list.changed, other.changed, figures.changed]).toEqual([false, false, false]);
+    records.raise();
+    expect([list.changed, other.changed, figures.changed]).toEqual([true, true, false]);
+    expect(list.take()).toBe(true);
+    expect([list.changed, other.changed]).toEqual([false, true]);
+    books.raise();
+    expect([list.take(), list.take(), figures.changed]).toEqual([true, false, true]);
   });
 });

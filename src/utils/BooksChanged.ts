@@ -4,7 +4,7 @@ import { ChangeNotifier } from './ChangeNotifier';
  * The app-wide "books changed" signal. Every save that moves the books (a bill of any kind, an
  * order or its state, a reversal, a finished stock count) raises it once the server said yes;
  * screens that show lists or figures of the books listen and read them again when next shown.
- * Unlike `Utils.changed`, nobody lowers it: each listener keeps its own stale mark.
+ * Nobody lowers it: each listener keeps its own stale mark (`ReloadWhenShown`, `ChangeMark`).
  */
 export class BooksChangedSignal extends ChangeNotifier {
   /** Raises so far; a listener compares it to what it last read. */
@@ -17,6 +17,44 @@ export class BooksChangedSignal extends ChangeNotifier {
 }
 
 export const BooksChanged = new BooksChangedSignal();
+
+/**
+ * Saves of records that are not the books: goods, customers, suppliers, staff, roles, shops, the
+ * company's or one's own details. The lists of such records read them again; the home figures do not.
+ */
+export const RecordsChanged = new BooksChangedSignal();
+
+/** The record saves, as a form's default dependency. */
+export function raiseRecordsChanged(): void {
+  RecordsChanged.raise();
+}
+
+/**
+ * A list's "something was saved while I was away": true once any of its signals was raised since the
+ * mark was made or last cleared. Each list keeps its own, so one list's reload leaves the others' marks.
+ */
+export class ChangeMark {
+  private seen: number[];
+
+  constructor(private readonly signals: readonly BooksChangedSignal[] = [BooksChanged, RecordsChanged]) {
+    this.seen = signals.map((s) => s.raises);
+  }
+
+  get changed(): boolean {
+    return this.signals.some((s, i) => s.raises !== this.seen[i]);
+  }
+
+  clear(): void {
+    this.seen = this.signals.map((s) => s.raises);
+  }
+
+  /** Whether it changed; clears it. */
+  take(): boolean {
+    const changed = this.changed;
+    this.clear();
+    return changed;
+  }
+}
 
 /** The raise, as a save path's default dependency. */
 export function raiseBooksChanged(): void {

@@ -53,6 +53,6 @@ export async function upLoadImage(file: Blob | File | string, session: UploadSes
     const base = config.storage.publicUrl.endsWith('/') ? config.storage.publicUrl : `${config.storage.publicUrl}/`;
     return `${base}${objectName}`;
   } finally {
-    releaseLoading(claim, null, false);
+    releaseLoading(claim, false);
   }
 }

@@ -12,7 +12,7 @@ export interface NetReactions {
   /** Whether the loading overlay is showing. */
   loadingShown(): boolean;
   /** Closes the loading overlay (the calling screen's context may be null). */
-  hideLoading(context: unknown): void;
+  hideLoading(): void;
   /** The session expired: the login screen, unless it is open already. */
   openLogin(): void;
   /** A redirect reply: hands over to a navigation service when there is one. */
@@ -64,8 +64,8 @@ export function claimLoading(): number | null {
 }
 
 /** Ends a claim; with `hide`, the overlay goes too. */
-export function releaseLoading(claim: number | null, context: unknown, hide: boolean): void {
+export function releaseLoading(claim: number | null, hide: boolean): void {
   if (claim === null || overlayOwner !== claim) return;
   overlayOwner = null;
-  if (hide) current.hideLoading(context);
+  if (hide) current.hideLoading();
 }

@@ -115,8 +115,8 @@ describe('request pipeline outcomes', () => {
     ['time-out', '/slow', (r: unknown) => expect(r).toBeInstanceOf(TransportError)],
   ])('%s, GET and POST, hides the overlay', async (_name, path, check) => {
     for (const send of [
-      () => NetUtils.getData(null, path.slice(1)),
-      () => NetUtils._post(null, path.slice(1), {}),
+      () => NetUtils.getData(path.slice(1)),
+      () => NetUtils._post(path.slice(1), {}),
     ]) {
       ui.loading = true;
       const r = await outcome(send());
@@ -130,7 +130,7 @@ describe('request pipeline outcomes', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"code":0,"data":[');
     };
-    for (const send of [() => NetUtils.getData(null, 'stall'), () => NetUtils._post(null, 'stall', {})]) {
+    for (const send of [() => NetUtils.getData('stall'), () => NetUtils._post('stall', {})]) {
       ui.loading = true;
       const started = Date.now();
       const r = await outcome(send());
@@ -150,12 +150,12 @@ describe('request pipeline outcomes', () => {
       res.write('{"code":0,');
       setTimeout(() => res.end('"data":[3]}'), 1200);
     };
-    expect(await NetUtils.getData(null, 'trickle')).toMatchObject({ code: 0, data: [3] });
+    expect(await NetUtils.getData('trickle')).toMatchObject({ code: 0, data: [3] });
   });
 
   it('waits for a reply whose head comes late, up to the request limit', async () => {
     routes['/app/late'] = (_q, res) => setTimeout(() => json(200, { code: 0, data: [4] })(_q, res), 1100);
-    expect(await NetUtils._post(null, 'late', {})).toMatchObject({ code: 0, data: [4] });
+    expect(await NetUtils._post('late', {})).toMatchObject({ code: 0, data: [4] });
   });
 
   it.each([
@@ -170,7 +170,7 @@ describe('request pipeline outcomes', () => {
       res.writeHead(status, { 'Content-Type': 'text/html' });
       res.end(body);
     };
-    for (const send of [() => NetUtils.getData(null, 'odd'), () => NetUtils._post(null, 'odd', {})]) {
+    for (const send of [() => NetUtils.getData('odd'), () => NetUtils._post('odd', {})]) {
       const r = await outcome(send());
       expect(r).toBeInstanceOf(TransportError);
       expect((r as TransportError).message).toBe(BAD_REPLY_TEXT);
@@ -182,7 +182,7 @@ describe('request pipeline outcomes', () => {
   it('fails with the transport error carrying -1 when nothing listens', async () => {
     NetUtils.baseUrl = 'http://127.0.0.1:1';
     ui.loading = true;
-    const r = await outcome(NetUtils.getData(null, 'ok'));
+    const r = await outcome(NetUtils.getData('ok'));
     expect(r).toBeInstanceOf(TransportError);
     expect((r as TransportError).response.data).toBe(-1);
     expect(ui.loading).toBe(false);
@@ -190,30 +190,30 @@ describe('request pipeline outcomes', () => {
 
   it('sends the default token before a login and the session token after it, never writing into the caller’s map', async () => {
     const before: Record<string, unknown> = { a: 1 };
-    await NetUtils.getData(null, 'ok', before);
+    await NetUtils.getData('ok', before);
     expect(before).toEqual({ a: 1 });
     expect(seen[0].query.get('token')).toBe(config.defaultToken);
     NetUtils.mustparams.token = 'session-abc';
     const after: Record<string, unknown> = { b: [1] };
-    await NetUtils._post(null, 'ok', after);
+    await NetUtils._post('ok', after);
     expect(after).toEqual({ b: [1] });
     expect(JSON.parse(seen[1].body)).toEqual({ b: [1], token: 'session-abc' });
     expect(seen[1].method).toBe('POST');
     const paged: Record<string, unknown> = { keyword: 'x' };
-    await NetUtils.getDataListPage(null, 'ok', paged, null, new ThePage({ currentPage: 3, showCount: 15 }));
+    await NetUtils.getDataListPage('ok', paged, null, new ThePage({ currentPage: 3, showCount: 15 }));
     expect(paged).toEqual({ keyword: 'x' });
     expect(seen[2].query.get('currentPage')).toBe('3');
   });
 
   it('sends no token to an address outside the app server', async () => {
     const params: Record<string, unknown> = { grant_type: 'client_credentials' };
-    await NetUtils._get(null, `http://127.0.0.1:${port}/app/ok`, params, { otherUrl: true });
+    await NetUtils._get(`http://127.0.0.1:${port}/app/ok`, params, { otherUrl: true });
     expect(params.token).toBeUndefined();
     expect(seen[0].query.has('token')).toBe(false);
   });
 
   it('serializes lists, maps, absent values and blanks the form way', async () => {
-    await NetUtils.getData(null, 'ok', { ids: [1, 2], m: { a: 'x y' }, rows: [{ n: 1 }], none: null, s: '甲 乙&' });
+    await NetUtils.getData('ok', { ids: [1, 2], m: { a: 'x y' }, rows: [{ n: 1 }], none: null, s: '甲 乙&' });
     expect(seen[0].rawQuery).toBe(
       'ids%5B%5D=1&ids%5B%5D=2&m%5Ba%5D=x+y&rows%5B0%5D%5Bn%5D=1&none&s=%E7%94%B2+%E4%B9%99%26&token=demo-guest-token'.replace(
         'demo-guest-token',
@@ -225,31 +225,31 @@ describe('request pipeline outcomes', () => {
 
 describe('expired token', () => {
   it('reacts to every GET, and to a POST only while the counter is 0', async () => {
-    await NetUtils.getData(null, 'expired');
-    await NetUtils.getData(null, 'expired');
+    await NetUtils.getData('expired');
+    await NetUtils.getData('expired');
     expect(ui.reminders).toEqual([
       ['操作失败', '登录已失效，请您重新登录', 'warn'],
       ['操作失败', '登录已失效，请您重新登录', 'warn'],
     ]);
     expect(ui.loginOpened).toBe(2);
     expect(NetUtils.index).toBe(2);
-    await NetUtils._post(null, 'expired', {});
+    await NetUtils._post('expired', {});
     expect(ui.reminders).toHaveLength(2);
     NetUtils.index = 0;
-    const reply = await NetUtils._post(null, 'expired', {});
+    const reply = await NetUtils._post('expired', {});
     expect(ui.reminders).toHaveLength(3);
     expect(reply).toMatchObject({ code: -2, message: 'token无效' });
   });
 
   it('leaves a failure reply with code -2 on an error status alone', async () => {
     routes['/app/err500'] = json(500, { code: -2, message: 'token无效' });
-    await NetUtils.getData(null, 'err500');
+    await NetUtils.getData('err500');
     expect(ui.reminders).toEqual([]);
     expect(ui.loginOpened).toBe(0);
   });
 
   it('hands a redirect to the re-login reaction', async () => {
-    await outcome(NetUtils.getData(null, 'redirect'));
+    await outcome(NetUtils.getData('redirect'));
     await vi.waitFor(() => expect(ui.reLogins).toBe(1));
   });
 });
@@ -260,10 +260,10 @@ describe('loading overlay ownership', () => {
     routes['/app/hold'] = (_q, res) => {
       release = () => json(200, { code: 0 })(_q, res);
     };
-    const background = NetUtils.getData(null, 'hold');
+    const background = NetUtils.getData('hold');
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     ui.loading = true;
-    const save = NetUtils._post(null, 'hold2', {});
+    const save = NetUtils._post('hold2', {});
     release();
     await background;
     expect(ui.loading).toBe(true);
@@ -276,16 +276,16 @@ describe('connection check', () => {
   it('tells the user before and after a GET without network, never on a POST', async () => {
     net.kind = 'none';
     NetUtils.baseUrl = 'http://127.0.0.1:1';
-    await outcome(NetUtils.getData(null, 'ok'));
+    await outcome(NetUtils.getData('ok'));
     await vi.waitFor(() => expect(ui.toasts).toEqual(['连接网络失败,请检查网络设置!', '连接网络失败,请检查网络设置!']));
-    await outcome(NetUtils._post(null, 'ok', {}));
+    await outcome(NetUtils._post('ok', {}));
     expect(ui.toasts).toHaveLength(2);
   });
 
   it('shows nothing when the platform cannot tell', async () => {
     net.error = new Error('no plugin');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await NetUtils.getData(null, 'ok');
+    await NetUtils.getData('ok');
     expect(ui.toasts).toEqual([]);
     expect(log).toHaveBeenCalledWith(net.error);
   });
@@ -294,8 +294,8 @@ describe('connection check', () => {
 describe('logging', () => {
   it('masks secrets in queries and bodies and keeps each line within 1024 characters', async () => {
     NetUtils.mustparams.token = 'SECRET-SESSION-TOKEN';
-    await NetUtils.getData(null, 'ok', { password: 'p@ss', tnstoken: 'push-secret', name: 'x' });
-    await NetUtils._post(null, 'ok', { nested: { client_secret: 'cs-1' }, accessKey: 'ak-1' });
+    await NetUtils.getData('ok', { password: 'p@ss', tnstoken: 'push-secret', name: 'x' });
+    await NetUtils._post('ok', { nested: { client_secret: 'cs-1' }, accessKey: 'ak-1' });
     const all = lines.join('\n');
     for (const secret of ['SECRET-SESSION-TOKEN', 'p@ss', 'push-secret', 'cs-1', 'ak-1']) expect(all).not.toContain(secret);
     expect(all).toContain('name=x');
@@ -303,8 +303,8 @@ describe('logging', () => {
 
   it('masks SMS codes in queries and bodies, and keeps the reply’s own code readable', async () => {
     routes['/app/ok'] = json(200, { code: 0, data: { smscode: '725913' }, message: '' });
-    await NetUtils.getData(null, 'ok', { phone: '13800000000', smscode: '481516' });
-    await NetUtils._post(null, 'ok', { code: '234234' });
+    await NetUtils.getData('ok', { phone: '13800000000', smscode: '481516' });
+    await NetUtils._post('ok', { code: '234234' });
     const all = lines.join('\n');
     for (const secret of ['481516', '234234', '725913']) expect(all).not.toContain(secret);
     expect(all).toContain('smscode=******');
@@ -316,8 +316,8 @@ describe('logging', () => {
     LogUtil.enabled = false;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await NetUtils.getData(null, 'ok', { phone: '13800000000' });
-      await outcome(NetUtils.getData(null, 'html502'));
+      await NetUtils.getData('ok', { phone: '13800000000' });
+      await outcome(NetUtils.getData('html502'));
       LogUtil.e('x');
       LogUtil.log('y');
       expect(lines).toEqual([]);
@@ -378,7 +378,7 @@ describe('init and the queue', () => {
 
   it('fails a request before the client exists with an error other than the transport error', async () => {
     NetUtils.reset();
-    const r = await outcome(NetUtils.getData(null, 'ok'));
+    const r = await outcome(NetUtils.getData('ok'));
     expect(r).toBeInstanceOf(Error);
     expect(r).not.toBeInstanceOf(TransportError);
   });
@@ -386,7 +386,7 @@ describe('init and the queue', () => {
 
 describe('request operations', () => {
   it('getData without parameters sends the token alone', async () => {
-    await NetUtils.getData(null, 'ok');
+    await NetUtils.getData('ok');
     expect([...seen[0].query.keys()]).toEqual(['token']);
   });
 
@@ -394,15 +394,15 @@ describe('request operations', () => {
     routes['/app/ok'] = json(200, { code: 0, data: [], page: { showCount: 15, totalResult: 40, currentPage: 2, currentResult: 15 } });
     const cb = vi.fn();
     const params: Record<string, unknown> = { currentPage: 9 };
-    await NetUtils.getDataListPage(null, 'ok', params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
+    await NetUtils.getDataListPage('ok', params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
     expect(seen[0].query.get('currentPage')).toBe('2');
     expect(params.currentPage).toBe(9);
     expect(cb.mock.calls[0][0]).toMatchObject({ totalResult: 40, currentPage: 2 });
-    await NetUtils.getDataListPage(null, 'ok');
+    await NetUtils.getDataListPage('ok');
     expect(seen[1].query.get('currentPage')).toBe('1');
     expect(seen[1].query.get('showCount')).toBe('15');
     routes['/app/ok'] = json(200, { code: '0', data: [] });
-    const r = await NetUtils.getDataListPage(null, 'ok', {}, cb);
+    const r = await NetUtils.getDataListPage('ok', {}, cb);
     expect(r.code).toBe('0');
     expect(cb).toHaveBeenCalledTimes(1);
   });
@@ -417,7 +417,7 @@ describe('request operations', () => {
   ])('a paged reply with %s and no readable page is the complete list', async (_n, rows, currentPage, page) => {
     routes['/app/ok'] = json(200, { code: 0, data: Array.from({ length: rows }, (_v, i) => ({ i })), page });
     const cb = vi.fn();
-    const reply = await NetUtils.getDataListPage(null, 'ok', {}, cb, new ThePage({ currentPage, showCount: 15 }));
+    const reply = await NetUtils.getDataListPage('ok', {}, cb, new ThePage({ currentPage, showCount: 15 }));
     expect(reply.data).toHaveLength(rows);
     const got = cb.mock.calls[0][0] as ThePage;
     expect(got.currentPage! >= got.totalPage).toBe(true);
@@ -425,14 +425,14 @@ describe('request operations', () => {
 
   it('post and getinitSn call back for any code; a transport failure skips the callback', async () => {
     const cb = vi.fn();
-    await NetUtils.post(null, 'fail1', { a: 1 }, cb);
+    await NetUtils.post('fail1', { a: 1 }, cb);
     expect(cb.mock.calls[0][0]).toMatchObject({ code: 1 });
-    await NetUtils.getinitSn(null, 'bills', cb, '3');
+    await NetUtils.getinitSn('bills', cb, '3');
     expect(seen[1].path).toBe('/app/public/getSn');
     expect(seen[1].query.get('table')).toBe('bills');
     expect(seen[1].query.get('type')).toBe('3');
     expect(cb).toHaveBeenCalledTimes(2);
-    const failed = await outcome(NetUtils.post(null, 'redirect', {}, cb));
+    const failed = await outcome(NetUtils.post('redirect', {}, cb));
     expect(failed).toBeInstanceOf(TransportError);
     expect(cb).toHaveBeenCalledTimes(2);
   });
@@ -480,12 +480,12 @@ describe('login', () => {
 
   it('keeps the session token of a successful login only', async () => {
     routes['/app/admin/login'] = json(200, { code: 1, message: '密码错误' });
-    await NetUtils.login(null, '13800000000', 'x', true, 'android');
+    await NetUtils.login('13800000000', 'x', true, 'android');
     expect(NetUtils.mustparams.token).toBe(config.defaultToken);
     expect([...seen[0].query.keys()]).toEqual(['datas', 'need', 'phonetype', 'token']);
     routes['/app/admin/login'] = json(200, { code: 0, data: { token: 'tok-new', admin: {}, company: {} } });
-    await NetUtils.login(null, '13800000000', 'y', true, 'ios');
-    await NetUtils.getData(null, 'ok');
+    await NetUtils.login('13800000000', 'y', true, 'ios');
+    await NetUtils.getData('ok');
     expect(seen[2].query.get('token')).toBe('tok-new');
     expect(lines.join('\n')).not.toContain(NetUtils.credential('13800000000', 'y'));
   });
@@ -561,8 +561,8 @@ describe('speech service', () => {
   it('asks for the token once, without the app token, and then recognises', async () => {
     routes['/speech/token'] = json(200, { access_token: '24.abc' });
     const [r1, r2] = await Promise.all([
-      NetUtils.speechRecognition(null, 'm4a', new Uint8Array([1, 2])),
-      NetUtils.speechRecognition(null, 'm4a', new Uint8Array([3])),
+      NetUtils.speechRecognition('m4a', new Uint8Array([1, 2])),
+      NetUtils.speechRecognition('m4a', new Uint8Array([3])),
     ]);
     expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
     expect(seen[0].query.has('token')).toBe(false);
@@ -571,13 +571,13 @@ describe('speech service', () => {
     expect(r2.err_no).toBe(0);
     expect(rec.requests[0].format).toBe('m4a');
     expect(rec.requests[0].url).toMatch(/\?dev_pid=1537&cuid=ceshi&token=24\.abc$/);
-    await NetUtils.initBaiDuToken(null);
+    await NetUtils.initBaiDuToken();
     expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
   });
 
   it('fails instead of asking for ever when the reply brings no token', async () => {
     routes['/speech/token'] = json(200, { error: 'invalid_client' });
-    await expect(NetUtils.speechRecognition(null, 'pcm', new Uint8Array([1]))).rejects.toThrow();
+    await expect(NetUtils.speechRecognition('pcm', new Uint8Array([1]))).rejects.toThrow();
     expect(seen.filter((s) => s.path === '/speech/token')).toHaveLength(1);
     expect(rec.requests).toHaveLength(0);
   });
@@ -593,7 +593,7 @@ describe('speech recognition client', () => {
     SpeechRecognizer.reset();
     NetUtils.BAIDUTOKEN = 't0';
     (config.speech as { recognitionHost: string }).recognitionHost = `http://127.0.0.1:${port}/server_api`;
-    const r = await NetUtils.speechRecognition(null, 'm4a', new Uint8Array([7, 8, 9]));
+    const r = await NetUtils.speechRecognition('m4a', new Uint8Array([7, 8, 9]));
     expect(contentType).toBe('audio/m4a;rate=16000');
     expect(seen[0].rawQuery).toBe('dev_pid=1537&cuid=ceshi&token=t0');
     expect(seen[0].body.length).toBe(3);

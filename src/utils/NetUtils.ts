@@ -15,8 +15,6 @@ import { TransportError } from './TransportError';
 
 export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
-/** The calling screen; only used to hide the loading overlay, and may be null. */
-export type NetContext = unknown;
 export type Params = Record<string, unknown>;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -130,7 +128,6 @@ export class NetUtils {
   }
 
   static _get<T = unknown>(
-    context: NetContext,
     url: string,
     params: Params,
     options: { isShowLoading?: boolean; otherUrl?: boolean } = {},
@@ -141,15 +138,15 @@ export class NetUtils {
     void NetUtils.initConnectivity();
     const address = otherUrl ? url : `${NetUtils.baseUrl}/app/${url}`;
     return NetUtils.send<T>({ method: 'get', url: address, params: sent }, 'get').finally(() =>
-      releaseLoading(claim, context, true),
+      releaseLoading(claim, true),
     );
   }
 
-  static _post<T = unknown>(context: NetContext, url: string, params: Params): Promise<Reply<T>> {
+  static _post<T = unknown>(url: string, params: Params): Promise<Reply<T>> {
     const sent = NetUtils.withToken(params);
     const claim = claimLoading();
     return NetUtils.send<T>({ method: 'post', url: `${NetUtils.baseUrl}/app/${url}`, data: sent }, 'post').finally(() =>
-      releaseLoading(claim, context, true),
+      releaseLoading(claim, true),
     );
   }
 
@@ -224,35 +221,34 @@ export class NetUtils {
 
   // ------------------------------------------------------ general operations
 
-  static getData<T = unknown>(context: NetContext, path: string, params?: Params | null): Promise<Reply<T>> {
-    return NetUtils._get<T>(context, path, params ?? {});
+  static getData<T = unknown>(path: string, params?: Params | null): Promise<Reply<T>> {
+    return NetUtils._get<T>(path, params ?? {});
   }
 
-  static getListByParams<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
-    return NetUtils._get<T>(context, path, params);
+  static getListByParams<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+    return NetUtils._get<T>(path, params);
   }
 
   static async getOneByParams<T = unknown>(
-    context: NetContext,
     path: string,
     params: Params,
     callback?: ((reply: Reply<T>) => void) | null,
   ): Promise<Reply<T>> {
-    const reply = await NetUtils._get<T>(context, path, params);
+    const reply = await NetUtils._get<T>(path, params);
     callback?.(reply);
     return reply;
   }
 
-  static add<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
-    return NetUtils._get<T>(context, path, params);
+  static add<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+    return NetUtils._get<T>(path, params);
   }
 
-  static update<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
-    return NetUtils._get<T>(context, path, params);
+  static update<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+    return NetUtils._get<T>(path, params);
   }
 
-  static delete<T = unknown>(context: NetContext, path: string, params: Params): Promise<Reply<T>> {
-    return NetUtils._get<T>(context, path, params);
+  static delete<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+    return NetUtils._get<T>(path, params);
   }
 
   /**
@@ -260,7 +256,6 @@ export class NetUtils {
    * gets the server's paging on success only.
    */
   static async getDataListPage<T = unknown>(
-    context: NetContext,
     path: string,
     params?: Params | null,
     callback?: ((page: ThePage) => void) | null,
@@ -269,7 +264,7 @@ export class NetUtils {
   ): Promise<Reply<T>> {
     const record = page ?? new ThePage();
     const p = { ...(params ?? {}), currentPage: record.currentPage, showCount: record.showCount };
-    const reply = await NetUtils._get<T>(context, path, p, { isShowLoading: options.isShowLoading ?? false });
+    const reply = await NetUtils._get<T>(path, p, { isShowLoading: options.isShowLoading ?? false });
     if (reply.code === 0) callback?.(NetUtils.pageOf(reply, record));
     return reply;
   }
@@ -295,23 +290,21 @@ export class NetUtils {
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
   static async post<T = unknown>(
-    context: NetContext,
     path: string,
     params: Params,
     callback?: ((reply: Reply<T>) => void) | null,
   ): Promise<void> {
-    const reply = await NetUtils._post<T>(context, path, params);
+    const reply = await NetUtils._post<T>(path, params);
     callback?.(reply);
   }
 
   /** The server's count of bills (or orders) of a table and type, for the next bill number. */
   static async getinitSn<T = unknown>(
-    context: NetContext,
     table: string,
     callback: ((reply: Reply<T>) => void) | null | undefined,
     type = '',
   ): Promise<void> {
-    const reply = await NetUtils._get<T>(context, NetUtils.urls.public.getSn, { table, type });
+    const reply = await NetUtils._get<T>(NetUtils.urls.public.getSn, { table, type });
     callback?.(reply);
   }
 
@@ -319,7 +312,7 @@ export class NetUtils {
 
   /** A failed reply or a `data` that is no list gives an empty list. */
   private static async loadList(path: string, params: Params = {}): Promise<JsonMap[]> {
-    const reply = await NetUtils.getData(null, path, params);
+    const reply = await NetUtils.getData(path, params);
     if (reply.code !== 0 || !Array.isArray(reply.data)) return [];
     return reply.data as JsonMap[];
   }
@@ -367,14 +360,13 @@ export class NetUtils {
 
   /** The login request; on success every later request carries the session token. */
   static async login(
-    context: NetContext,
     phone: string,
     password: string,
     need: boolean,
     phonetype: string,
   ): Promise<Reply> {
     const params: Params = { datas: NetUtils.credential(phone, password), need, phonetype };
-    const reply = await NetUtils._get(context, NetUtils.urls.admin.login, params);
+    const reply = await NetUtils._get(NetUtils.urls.admin.login, params);
     const token = reply.code === 0 && isReplyObject(reply.data) ? reply.data.token : undefined;
     if (typeof token === 'string' && token !== '') NetUtils.mustparams.token = token;
     return reply;
@@ -391,7 +383,7 @@ export class NetUtils {
 
   /** The speech service of the run (`SpeechService`); its token request goes through this pipeline. */
   static get speech(): SpeechService {
-    NetUtils._speech ??= new SpeechService((url, params) => NetUtils._get(null, url, params, { otherUrl: true }));
+    NetUtils._speech ??= new SpeechService((url, params) => NetUtils._get(url, params, { otherUrl: true }));
     return NetUtils._speech;
   }
 
@@ -405,13 +397,12 @@ export class NetUtils {
   }
 
   /** Obtains the speech service's token once; concurrent callers share one request. */
-  static initBaiDuToken(_context: NetContext): Promise<void> {
+  static initBaiDuToken(): Promise<void> {
     return NetUtils.speech.initToken();
   }
 
   /** Sends a recording to the recognition service and answers its reply. */
   static speechRecognition(
-    _context: NetContext,
     format: string,
     file: Blob | ArrayBuffer | Uint8Array | string,
   ): Promise<RecognitionReply> {

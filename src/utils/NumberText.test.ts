@@ -32,7 +32,7 @@ describe('NumberText', () => {
 
 /**
  * The one two-decimal text in its three forms, through the names the screens call:
- * amount (bill and goods list amounts), figure (`Utils.getNumber`), number (`Number` records).
+ * amount (bill and goods list amounts), figure (`ValueConversions.getNumber`), number (`Number` records).
  * null: not a value of that form.
  */
 describe('two decimals', () => {

@@ -108,12 +108,12 @@ describe('gallery action', () => {
     const b = fileOf(10, 'b.jpg');
     const c = fileOf(10, 'c.jpg');
     let asked = 0;
-    ImageChoice.galleryPicker = async (_ctx, max) => {
+    ImageChoice.galleryPicker = async (max) => {
       asked = max;
       return [a, { file: async () => b }, c];
     };
     const got: File[][] = [];
-    await ImageChoice.galleryAction(null, (f) => got.push(f));
+    await ImageChoice.galleryAction((f) => got.push(f));
     expect(asked).toBe(5);
     expect(got).toEqual([[a, b, c]]);
   });
@@ -121,9 +121,9 @@ describe('gallery action', () => {
   it('a cancel or a failing picture delivers nothing', async () => {
     const got: unknown[] = [];
     ImageChoice.galleryPicker = async () => null;
-    await ImageChoice.galleryAction(null, (f) => got.push(f), 3);
+    await ImageChoice.galleryAction((f) => got.push(f), 3);
     ImageChoice.galleryPicker = async () => [fileOf(1), { file: () => Promise.reject(new Error('gone')) }];
-    await ImageChoice.galleryAction(null, (f) => got.push(f), 3);
+    await ImageChoice.galleryAction((f) => got.push(f), 3);
     expect(got).toEqual([]);
   });
 });
@@ -146,7 +146,7 @@ describe('preview', () => {
       },
     } as unknown as AppNavigator;
     const imgs = ['https://x/1.jpg', 'https://x/2.jpg', 'blob:http://localhost/3'];
-    ImageChoice.showImagePreview(null, imgs[1], imgs, 'network');
+    ImageChoice.showImagePreview(imgs[1], imgs, 'network');
     Application.navigator = saved;
     const [route] = routes;
     expect(route).toMatchObject({ transition: 'fade', duration: 250 });

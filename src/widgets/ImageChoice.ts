@@ -4,13 +4,12 @@ import { cameraService } from '../platform/Camera';
 import { Application } from '../application';
 import { createElement } from 'react';
 import { ShowImagePreview } from '../route/pushedPages';
-import type { BuildContext } from '../route/NavigatorUtil';
 import { BottomActionSheet } from './BottomActionSheet';
 import { ValueConversions } from '../utils/ValueConversions';
 
 /** A picture the gallery hands over: the file itself, or an asset that yields its file. */
 export type PickedAsset = File | { file(): Promise<File | null> };
-export type GalleryPicker = (context: BuildContext, maxCount: number) => Promise<PickedAsset[] | null>;
+export type GalleryPicker = (maxCount: number) => Promise<PickedAsset[] | null>;
 export type Compressor = (file: File, quality: number) => Promise<Blob | null>;
 export type PreviewKind = 'file' | 'asset' | 'network' | string;
 
@@ -32,10 +31,10 @@ export function fileNameParts(path: string): { name: string; ext: string } {
 }
 
 /** The app's photo picker: pictures only, four a row, at most `maxCount`. */
-async function photoPicker(context: BuildContext, maxCount: number): Promise<PickedAsset[] | null> {
+async function photoPicker(maxCount: number): Promise<PickedAsset[] | null> {
   const { PhotoPicker } = await import('./chooseImage/PhotoPicker');
   const gallery = PhotoPicker.gallery();
-  const assets = await PhotoPicker.pickAsset(context, { maxSelected: maxCount });
+  const assets = await PhotoPicker.pickAsset({ maxSelected: maxCount });
   return (assets ?? []).map((a) => ({ file: () => gallery.originFile(a) }));
 }
 
@@ -52,14 +51,14 @@ export class ImageChoice {
   };
   /** The settings alert; resolves true when the user chose to open the settings. */
   static settingsAlert = async (title: string, text: string, confirm: string): Promise<boolean> =>
-    (await showAlertDialog(null, title, text, confirm)) === true;
+    (await showAlertDialog(title, text, confirm)) === true;
 
   /** Shows "拍照" / "相册"; the receiver gets a non-empty list, at most once per choice. */
-  static async chooseImage(context: BuildContext, receiver: (files: File[]) => void, maxCount?: number): Promise<void> {
+  static async chooseImage(receiver: (files: File[]) => void, maxCount?: number): Promise<void> {
     const max = maxCount ?? DEFAULT_MAX;
     BottomActionSheet.show([
       new Tuple3('拍照', () => ImageChoice.cameraAction(receiver), 'primary'),
-      new Tuple3('相册', () => ImageChoice.galleryAction(context, receiver, max), 'primary'),
+      new Tuple3('相册', () => ImageChoice.galleryAction(receiver, max), 'primary'),
     ]);
   }
 
@@ -86,9 +85,9 @@ export class ImageChoice {
     }
   }
 
-  static async galleryAction(context: BuildContext, receiver: (files: File[]) => void, maxCount = DEFAULT_MAX): Promise<void> {
+  static async galleryAction(receiver: (files: File[]) => void, maxCount = DEFAULT_MAX): Promise<void> {
     try {
-      const assets = await ImageChoice._pickImage(context, maxCount);
+      const assets = await ImageChoice._pickImage(maxCount);
       const files: File[] = [];
       for (const a of assets) {
         const f = await assetFile(a);
@@ -101,8 +100,8 @@ export class ImageChoice {
   }
 
   /** The gallery picker, pictures only, at most `maxCount`; an empty list when cancelled. */
-  static async _pickImage(context: BuildContext, maxCount = DEFAULT_MAX): Promise<PickedAsset[]> {
-    return (await ImageChoice.galleryPicker(context, maxCount)) ?? [];
+  static async _pickImage(maxCount = DEFAULT_MAX): Promise<PickedAsset[]> {
+    return (await ImageChoice.galleryPicker(maxCount)) ?? [];
   }
 
   /** The file itself up to 300 KB; beyond, a copy written at a quality that falls with the size. */
@@ -129,7 +128,7 @@ export class ImageChoice {
   }
 
   /** Opens the full-screen preview on `img`, fading in over 250 ms; returns at once. */
-  static showImagePreview(_context: BuildContext, img: unknown, imgs: readonly unknown[], kind: PreviewKind): void {
+  static showImagePreview(img: unknown, imgs: readonly unknown[], kind: PreviewKind): void {
     const made: string[] = [];
     const address = (p: unknown): string => {
       if (typeof p === 'string') return p;

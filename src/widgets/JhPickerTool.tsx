@@ -1,6 +1,5 @@
 import { BottomLayer, type BottomLayerHandle } from './BottomLayer';
 import { ArrayPickerPopup } from './time/ArrayPickerPopup';
-import type { BuildContext } from '../route/NavigatorUtil';
 
 /** Data source of the wheels in array mode: every inner list is one wheel. */
 export interface PickerDataAdapter {
@@ -22,7 +21,6 @@ const clampIndex = (i: unknown, len: number) =>
 export class JhPickerTool {
   /** Wheels of texts; `clickCallBack` receives the chosen row indexes and texts, only on "确定". */
   static showArrayPicker(
-    context: BuildContext,
     args: {
       data: readonly (readonly string[])[];
       title?: string;
@@ -30,7 +28,7 @@ export class JhPickerTool {
       clickCallBack: (selecteds: number[], texts: string[]) => void;
     },
   ): BottomLayerHandle {
-    return JhPickerTool.openModalPicker(context, {
+    return JhPickerTool.openModalPicker({
       adapter: { columns: args.data },
       title: args.title ?? '',
       selecteds: args.normalIndex ?? null,
@@ -39,7 +37,6 @@ export class JhPickerTool {
   }
 
   static openModalPicker(
-    _context: BuildContext,
     args: {
       adapter: PickerDataAdapter;
       title?: string;

@@ -15,8 +15,8 @@ describe('Loading', () => {
       other = Overlay.insert(() => <div data-testid="other-dialog" />);
     });
     act(() => {
-      Loading.showLoading(null);
-      Loading.showLoading(null);
+      Loading.showLoading();
+      Loading.showLoading();
     });
     expect(queryAllByTestId('loading-overlay')).toHaveLength(1);
     // A dialog opened above the spinner is not what a hide closes.
@@ -24,8 +24,8 @@ describe('Loading', () => {
       above = Overlay.insert(() => <div data-testid="above-dialog" />);
     });
     act(() => {
-      Loading.hideLoading(null);
-      Loading.hideLoading(null);
+      Loading.hideLoading();
+      Loading.hideLoading();
     });
     expect(Loading.isLoading).toBe(false);
     expect(queryAllByTestId('loading-overlay')).toHaveLength(0);

@@ -37,7 +37,7 @@ export class Loading {
     return Loading.isLoading;
   }
 
-  static showLoading(_context?: unknown): void {
+  static showLoading(): void {
     if (Loading.isLoading) return;
     Loading.isLoading = true;
     // The system back closes the spinner like any dialog.
@@ -45,7 +45,7 @@ export class Loading {
   }
 
   /** Closes the spinner when it shows; the request pipeline calls it on every way out. */
-  static hideLoading(_context?: unknown): void {
+  static hideLoading(): void {
     if (!Loading.isLoading) return;
     Loading.isLoading = false;
     const layer = Loading.layer;

@@ -119,12 +119,15 @@ let banner: { state: TopReminderState; layer: OverlayHandle } | null = null;
 /** The same reminder asked for again while it shows is merged into the one on screen. */
 const repeats = new RepeatGate(HIDE_AFTER_MS, { oneAtATime: true });
 
+/** The banner's kinds; a screen may name another, drawn as a plain banner. */
+export type ReminderKind = 'success' | 'warn' | 'error' | (string & {});
+
 /**
  * Tells the user an outcome in the banner at the top. The first call makes the
  * banner's layer, which then stays for the rest of the run; later calls restart it,
  * except for a repeat of the reminder still on screen.
  */
-export function showTopReminder(title: string, text: string, kind: string): void {
+export function showTopReminder(title: string, text: string, kind: ReminderKind): void {
   if (!repeats.admit(`${kind}\n${title}\n${text}`)) return;
   if (!banner) {
     const state = new TopReminderState();

@@ -41,7 +41,7 @@ export class Zhezhaoutil {
   static overlayEntry: OverlayHandle | null = null;
   static callback: ZhezhaoHandler | null = null;
 
-  static toggleZhezhao(dy: number, panel: ReactElement, context: unknown, handler: ZhezhaoHandler): void {
+  static toggleZhezhao(dy: number, panel: ReactElement, handler: ZhezhaoHandler): void {
     Zhezhaoutil.callback = handler;
     if (Zhezhaoutil.zhezhao) {
       if ((Zhezhaoutil.zhezhao.panel.key ?? null) === (panel.key ?? null)) {
@@ -53,10 +53,10 @@ export class Zhezhaoutil {
     }
     const mask: ZhezhaoMask = { dy, panel };
     Zhezhaoutil.zhezhao = mask;
-    Zhezhaoutil.addOverlay(mask, context);
+    Zhezhaoutil.addOverlay(mask);
   }
 
-  static addOverlay(mask: ZhezhaoMask, _context?: unknown): void {
+  static addOverlay(mask: ZhezhaoMask): void {
     Zhezhaoutil.overlayEntry = Overlay.insert(() => <MaskView mask={mask} />, { onBack: () => Zhezhaoutil.close() });
   }
 

@@ -25,7 +25,7 @@ type Row = Record<string, unknown>;
 /** How the screen draws its rows; the list model holds no views. */
 export interface PagedListViews {
   titletext?: string;
-  itemBuilder?: ((row: Row, context: unknown) => ReactNode) | null;
+  itemBuilder?: ((row: Row) => ReactNode) | null;
   /** Drawn between rows; none means a gap 1 high. */
   separator?: ReactNode | null;
 }
@@ -179,7 +179,7 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
     const rowAt = (i: number) => (
       <>
         {i > 0 && (separator ?? <div className="qv-paged-list__gap" />)}
-        {i === n - 1 && moreSlot ? <LoadMoreSpinner onReached={() => loadNextPage(model)} /> : itemBuilder ? itemBuilder(rows[i], null) : null}
+        {i === n - 1 && moreSlot ? <LoadMoreSpinner onReached={() => loadNextPage(model)} /> : itemBuilder ? itemBuilder(rows[i]) : null}
       </>
     );
     body = (

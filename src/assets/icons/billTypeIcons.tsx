@@ -1,6 +1,6 @@
 import { lazyIconSet, type IconLoaders } from './lazyIconSet';
 
-/** The bill types' code points (see `Utils.getBillsIcon`), each its own chunk. */
+/** The bill types' code points (see `BillVocabulary.getBillsIcon`), each its own chunk. */
 export const BILL_TYPE_ICONS: IconLoaders = {
   0xe71b: () => import('lucide-react/icons/package-plus'), // PackagePlus: 入库单
   0xe720: () => import('lucide-react/icons/refresh-ccw'), // RefreshCcw: 进货换货单

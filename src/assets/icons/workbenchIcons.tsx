@@ -1,6 +1,6 @@
 import { lazyIconSet, type IconLoaders } from './lazyIconSet';
 
-/** The workbench entries' code points (see `Utils.menus`), one symbol each, each its own chunk. */
+/** The workbench entries' code points (see `WorkbenchMenu.menus`), one symbol each, each its own chunk. */
 export const WORKBENCH_ICONS: IconLoaders = {
   // Orders
   59032: () => import('lucide-react/icons/shopping-cart'), // ShoppingCart: 销售开单

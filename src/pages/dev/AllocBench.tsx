@@ -7,12 +7,13 @@ import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NetUtils } from '../../utils/NetUtils';
 import { NumberText } from '../../utils/NumberText';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import './benches.css';
 import { text } from '../../model/JsonValue';
+import { showTopReminder } from '../../widgets/TopReminder';
+import { createRoute, pushRoute } from '../../route/screenRoute';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -59,10 +60,10 @@ export default function AllocBench() {
 
   const openAmounts = () => {
     if (!cart.supplierid) {
-      void Utils.openTopReminder(null, '操作失败', '请先选择供应商', 'warn');
+      void showTopReminder('操作失败', '请先选择供应商', 'warn');
       return;
     }
-    void NavigatorUtil.goPageWithParams(null, Routes.selectAllOrdersTopayBills, {
+    void NavigatorUtil.goPageWithParams(Routes.selectAllOrdersTopayBills, {
       supplierid: cart.supplierid,
       suppliername: cart.supplierName,
       allmoney: String(cart.allpayPrice),
@@ -71,9 +72,9 @@ export default function AllocBench() {
 
   const save = async () => {
     const body = await cart.requestBody('pay');
-    await NetUtils.post(null, NetUtils.urls.bills.PayBillsAdd, body, (reply) => {
+    await NetUtils.post(NetUtils.urls.bills.PayBillsAdd, body, (reply) => {
       if (reply.code !== 0) {
-        void Utils.openTopReminder(null, '保存失败', reply.message ?? '', 'error');
+        void showTopReminder('保存失败', reply.message ?? '', 'error');
         return;
       }
       setSaved(text((reply.data as Record<string, unknown> | null)?.sn));
@@ -89,7 +90,7 @@ export default function AllocBench() {
   };
 
   const chooseCategory = async () => {
-    const r = await Utils.push<string>(null, Utils.createRoute(createElement(MyTree)));
+    const r = await pushRoute<string>(createRoute(createElement(MyTree)));
     setTreeResult(r === undefined ? '未选' : r);
   };
 
@@ -103,12 +104,12 @@ export default function AllocBench() {
         <span>付款与商品分类</span>
       </div>
       <Field label="供应商" value={cart.supplierName} testId="bench-supplier">
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectSupplier(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectSupplier()}>
           选供应商
         </button>
       </Field>
       <Field label="账户" value={cart.accountname} testId="bench-account">
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectAccount(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectAccount()}>
           选账户
         </button>
       </Field>

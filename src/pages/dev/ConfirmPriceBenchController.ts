@@ -26,8 +26,8 @@ export interface ConfirmPriceBenchDeps {
 function defaultDeps(): ConfirmPriceBenchDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
-    openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(null, Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
+    getData: (path, params) => NetUtils.getData<unknown>(path, params),
+    openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
   };
 }
 

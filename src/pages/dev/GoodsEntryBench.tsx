@@ -5,13 +5,13 @@ import { setMediaLibrary } from '../../platform/MediaLibrary';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
 import { usePop } from '../../route/PageContext';
 import { NavigatorUtil } from '../../route/NavigatorUtil';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 
 /** The route of this page, which the goods chain returns to. */
 export const GOODS_ENTRY_BENCH = '/devGoodsEntry';
@@ -55,15 +55,15 @@ export default function GoodsEntryBench() {
         <button type="button" aria-label="返回" style={btn} onClick={() => pop()}>
           ‹
         </button>
-        <span>{Utils.getBillsTypename(kind.type)}（开单替身）</span>
+        <span>{BillVocabulary.getBillsTypename(kind.type)}（开单替身）</span>
       </div>
       <div style={bar} data-testid="bench-kinds">
         {KINDS.map((k) => (
           <button key={k.type} type="button" aria-pressed={k === kind} style={{ ...btn, fontWeight: k === kind ? 600 : 400 }} onClick={() => choose(k)}>
-            {Utils.getBillsTypename(k.type)}
+            {BillVocabulary.getBillsTypename(k.type)}
           </button>
         ))}
-        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectGoods(null)}>
+        <button type="button" style={btn} onClick={() => void NavigatorUtil.selectGoods()}>
           添加商品
         </button>
       </div>
@@ -84,7 +84,7 @@ export default function GoodsEntryBench() {
       <div style={{ ...bar, color: colors.secondary }}>
         附件 <span data-testid="bench-attachments">{cart.fileschoosed.length}</span>
       </div>
-      <div className="qv-dev-bench__card">{CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
+      <div className="qv-dev-bench__card">{CommonsUi.chooseImage(cart.fileschoosed as PictureEntry[], () => cart.notify(), cart.files)}</div>
       <div style={{ ...bar, color: colors.secondary }}>
         本单新增品种 <span data-testid="bench-added">{cart.alladdsizecolors.length}</span>
       </div>

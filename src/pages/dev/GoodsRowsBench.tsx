@@ -4,7 +4,6 @@ import { usePop } from '../../route/PageContext';
 import { useCartModel } from '../../provider/AppModels';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { rpx } from '../../utils/rpx';
 import { PeiZhiBottomSlideWiget } from '../../widgets/bottomDialog/PeiZhiBottomSlideWiget';
 import { CommonButtonSlideWidget } from '../../widgets/bottomDialog/CommonButtonSlideWidget';
@@ -13,6 +12,7 @@ import { getGoodsitem, getSizeColorItem, getSizeColorWidthPriceItem, GoodsCatego
 import { BENCH_BILLS, GoodsRowsBenchController } from './GoodsRowsBenchController';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 import { text } from '../../model/JsonValue';
 import { billKind, carriesQuantities } from '../../model/billKinds';
 
@@ -51,11 +51,11 @@ function Confirmation({ c }: { c: GoodsRowsBenchController }) {
   const goods = c.cartGoods;
   const configure = () => {
     cart.setConfigKind('confirmPrice');
-    PeiZhiBottomSlideWiget.show(null);
+    PeiZhiBottomSlideWiget.show();
   };
   return (
     <Section title="确认信息" testId="bench-confirm" action={<button type="button" style={btn} onClick={configure}>配置</button>}>
-      {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods, null)}</div>)}
+      {goods?.sizecolors.map((line) => <div key={`${line.size}/${line.color}`}>{getSizeColorWidthPriceItem(line, goods)}</div>)}
       <div style={{ ...bar, justifyContent: 'space-between' }}>
         <span data-testid="bench-totals">
           {carriesQuantities(billKind(cart.type)) && goods ? `总数量 ${cart.getGoodsAllSizeColorNumber(goods.id)} 总计: ￥${goods.totalPrice}` : ''}
@@ -88,7 +88,7 @@ export default function GoodsRowsBench() {
   );
   const configureRows = () => {
     cart.setConfigKind('chooseNumber');
-    PeiZhiBottomSlideWiget.show(null);
+    PeiZhiBottomSlideWiget.show();
   };
   const goods = c.goods;
 
@@ -103,7 +103,7 @@ export default function GoodsRowsBench() {
       <div style={bar} data-testid="bench-bills">
         {BENCH_BILLS.map((b, i) => (
           <button key={b.type} type="button" aria-pressed={c.bill === b} style={{ ...btn, fontWeight: c.bill === b ? 600 : 400 }} onClick={() => c.chooseBill(i)}>
-            {Utils.getBillsTypename(b.type)}
+            {BillVocabulary.getBillsTypename(b.type)}
           </button>
         ))}
       </div>
@@ -121,7 +121,7 @@ export default function GoodsRowsBench() {
           </div>
           <div className="qv-dev-bench__split-main">
             {c.goodsList.map((g) => (
-              <div key={String(g.id)}>{getGoodsitem(g, {}, null)}</div>
+              <div key={String(g.id)}>{getGoodsitem(g, {})}</div>
             ))}
           </div>
         </div>
@@ -137,7 +137,7 @@ export default function GoodsRowsBench() {
       {goods && (
         <Section title={`规格 · ${goods.name ?? ''}`} testId="bench-variants" action={<button type="button" style={btn} onClick={configureRows}>配置</button>}>
           {c.variants.map((r) => (
-            <div key={`${String(r.size)}/${String(r.color)}`}>{getSizeColorItem(null, SizeColor.fromJson(r), goods)}</div>
+            <div key={`${String(r.size)}/${String(r.color)}`}>{getSizeColorItem(SizeColor.fromJson(r), goods)}</div>
           ))}
         </Section>
       )}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { appScreenServices } from '../ScreenServices';
 import { NetUtils } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
-import { Utils, type ReminderKind } from '../../utils/Utils';
 import type { CartModel } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import { checkLinesForLeaving } from '../../model/cartLineCheck';
@@ -9,6 +9,7 @@ import { AppModels } from '../../provider/AppModels';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import type { GoodsRecord } from '../../widgets/goods/GoodsItem';
 import { LatestReply } from '../../utils/LatestReply';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { text } from '../../model/JsonValue';
 
 /** A bill the bench stands in for: its type code, family and price lock. */
@@ -36,8 +37,8 @@ export interface GoodsRowsBenchDeps {
 function defaultDeps(): GoodsRowsBenchDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(null, path, params),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    getData: (path, params) => NetUtils.getData<unknown>(path, params),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createCategories: () => new GoodsCategoryProvider(),
   };
 }

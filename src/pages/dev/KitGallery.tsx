@@ -132,7 +132,7 @@ export default function KitGallery() {
 
   return (
     <div data-tick={tick} className="qv-gallery-page">
-      {CommonsUi.commonAppBar(null, '组件库', {
+      {CommonsUi.commonAppBar('组件库', {
         actions: [
           <button key="look" type="button" onClick={switchLook} className="qv-gallery-look">
             {isIos() ? 'iOS 样式' : 'Android 样式'}
@@ -158,7 +158,7 @@ export default function KitGallery() {
           {divider}
           {CommonsUi.getFormSellectItem('无箭头', '提示', '值', () => {}, { xianshi: false })}
           {divider}
-          {CommonsUi.getFormSellectItem('头像', '', '', () => {}, { rightWidget: CommonsUi.chooseheadImage(null, head, redraw, []) })}
+          {CommonsUi.getFormSellectItem('头像', '', '', () => {}, { rightWidget: CommonsUi.chooseheadImage(head, redraw, []) })}
           {divider}
           {CommonsUi.getFormRadioItem(
             '状态',
@@ -180,11 +180,11 @@ export default function KitGallery() {
         </Section>
 
         <Section id="dates" title="日期和时间">
-          {CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', billDate, null, setBillDate)}
+          {CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', billDate, setBillDate)}
           {divider}
-          {CommonsUi.getFormDateItem('开单日期', '请选择开单日期', orderDate, null, setOrderDate)}
+          {CommonsUi.getFormDateItem('开单日期', '请选择开单日期', orderDate, setOrderDate)}
           {divider}
-          {CommonsUi.getFormTimeItemHM('开始时间', '请选择开始时间', startTime, null, setStartTime)}
+          {CommonsUi.getFormTimeItemHM('开始时间', '请选择开始时间', startTime, setStartTime)}
           <div className="qv-gallery-line" data-testid="kit-date-values">
             {CommonsUi.lessText(`${DateUtils.apiDayAndHMSFormat(billDate)} | ${DateUtils.apiDayFormat(orderDate)} | ${DateUtils.hMFormat(startTime)}`)}
           </div>
@@ -200,21 +200,21 @@ export default function KitGallery() {
             {CommonsUi.getAppBarTitle('getAppBarTitle')}
           </div>
           {CommonsUi.getDevice(10)}
-          {CommonsUi.commonAppBar(null, '标题栏', { elevation: 0 })}
+          {CommonsUi.commonAppBar('标题栏', { elevation: 0 })}
           <div className="qv-gallery-pad">
             {CommonsUi.getBoxShadow(<div className="qv-gallery-card">getBoxShadow 阴影卡片</div>)}
           </div>
           {CommonsUi.getCommonBottombar(
             <div className="qv-gallery-bar-end">
-              {CommonsUi.raisebutton(null, '删除', () => {}, { type: 'delete' })}
-              {CommonsUi.raisebutton(null, '保存', () => {}, { type: 'fill' })}
+              {CommonsUi.raisebutton('删除', () => {}, { type: 'delete' })}
+              {CommonsUi.raisebutton('保存', () => {}, { type: 'fill' })}
             </div>,
           )}
         </Section>
 
         <Section id="pictures" title="图片">
           {CommonsUi.getFormTitle('附件文件')}
-          {CommonsUi.chooseImage(null, pictures, redraw, statuses)}
+          {CommonsUi.chooseImage(pictures, redraw, statuses)}
           <div className="qv-gallery-line">
             {CommonsUi.miniButton(statuses.length ? '结束上传' : '模拟上传', () => setStatuses(statuses.length ? [] : pictures.map(() => 'uploading')))}
           </div>
@@ -240,9 +240,9 @@ export default function KitGallery() {
             {CommonsUi.circlecommonbuttonwidthsmall('mini', () => {}, { size: 'mini' })}
           </div>
           <div className="qv-gallery-line">
-            {CommonsUi.raisebutton(null, '原单入库', () => {})}
-            {CommonsUi.raisebutton(null, '保存', () => {}, { type: 'fill' })}
-            {CommonsUi.raisebutton(null, '删除', () => {}, { type: 'delete' })}
+            {CommonsUi.raisebutton('原单入库', () => {})}
+            {CommonsUi.raisebutton('保存', () => {}, { type: 'fill' })}
+            {CommonsUi.raisebutton('删除', () => {}, { type: 'delete' })}
           </div>
           <div className="qv-gallery-line">
             {CommonsUi.miniButton('审核', () => setAnswer('点了: 审核'))}
@@ -282,12 +282,12 @@ export default function KitGallery() {
         <Section id="alerts" title="提示和占位">
           <div className="qv-gallery-line">
             {CommonsUi.circlecommonbuttonwidthsmall('是否放弃保存', () => {
-              void CommonsUi.showDialog(null, CommonsUi.showAlert(null, '是否放弃保存', { content: '离开后已填写的内容不会保存' })).then((a) =>
+              void CommonsUi.showDialog(CommonsUi.showAlert('是否放弃保存', { content: '离开后已填写的内容不会保存' })).then((a) =>
                 setAnswer(`回答: ${String(a)}`),
               );
             })}
             {CommonsUi.circlecommonbuttonwidthsmall('无照相权限', () => {
-              void CommonsUi.showAlertDialog(null, '无照相权限', '请开启照相机权限', '去开启').then((a) => setAnswer(`回答: ${String(a)}`));
+              void CommonsUi.showAlertDialog('无照相权限', '请开启照相机权限', '去开启').then((a) => setAnswer(`回答: ${String(a)}`));
             })}
           </div>
           <div className="qv-gallery-line" data-testid="kit-answer">
@@ -305,7 +305,7 @@ export default function KitGallery() {
             <InputModelContext.Provider value={liveModel}>{CommonsUi.getSearchInput('搜索', colors.white, null)}</InputModelContext.Provider>
           </div>
           <div className="qv-gallery-pad-v">
-            <InputModelContext.Provider value={submitModel}>{CommonsUi.getSearchUiWithInputModel(null, '请输入品名/品类/编号')}</InputModelContext.Provider>
+            <InputModelContext.Provider value={submitModel}>{CommonsUi.getSearchUiWithInputModel('请输入品名/品类/编号')}</InputModelContext.Provider>
           </div>
           <div className="qv-gallery-pad-v">
             <SearchUiTwo hinttext="请输入单号/客户名称" model={conditions as unknown as ConditionModel} />

@@ -128,7 +128,7 @@ export default function KitLayersGallery() {
     g.sizecolors = [a, b];
     cart.refreshgoods([g]);
     cart.stamp({ type: 'frmloss', parent: 'stores' });
-    GoodsPriceBottomSlideWiget.show(null, () => showTopReminder('保存成功', '单据已提交', 'success'));
+    GoodsPriceBottomSlideWiget.show(() => showTopReminder('保存成功', '单据已提交', 'success'));
   };
 
   const barRef = useRef<HTMLDivElement>(null);
@@ -153,7 +153,7 @@ export default function KitLayersGallery() {
           </div>
         </div>
       );
-    Zhezhaoutil.toggleZhezhao(dy, panel, null, (why) => {
+    Zhezhaoutil.toggleZhezhao(dy, panel, (why) => {
       if (why === 'colse') setBarOpen(null);
     });
   };
@@ -193,20 +193,20 @@ export default function KitLayersGallery() {
 
       <Section title="底部弹窗">
         <div className="qv-layers__row">
-          <button className="qv-layers__btn" onClick={() => CommonButtonSlideWidget.show(null, '库存明细', <div className="qv-layers__sheet-text">总仓：12 件（货位 A-01）<br />东区仓库：3 件</div>)}>
+          <button className="qv-layers__btn" onClick={() => CommonButtonSlideWidget.show('库存明细', <div className="qv-layers__sheet-text">总仓：12 件（货位 A-01）<br />东区仓库：3 件</div>)}>
             按钮弹窗
           </button>
           <button className="qv-layers__btn" onClick={openCostSheet}>成本价</button>
-          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('chooseNumber'); PeiZhiBottomSlideWiget.show(null); }}>配置（数量）</button>
-          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('confirmPrice'); PeiZhiBottomSlideWiget.show(null); }}>配置（价格）</button>
-          <button className="qv-layers__btn" onClick={() => SearchListFromBottom.show(item, null, () => setPicked(item.value ? String(item.value.name) : '未选择'))}>搜索列表</button>
+          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('chooseNumber'); PeiZhiBottomSlideWiget.show(); }}>配置（数量）</button>
+          <button className="qv-layers__btn" onClick={() => { cart.setConfigKind('confirmPrice'); PeiZhiBottomSlideWiget.show(); }}>配置（价格）</button>
+          <button className="qv-layers__btn" onClick={() => SearchListFromBottom.show(item, () => setPicked(item.value ? String(item.value.name) : '未选择'))}>搜索列表</button>
           <span data-testid="picked" className="qv-layers__text">{picked}</span>
         </div>
       </Section>
 
       <Section title="输入弹窗">
         <div className="qv-layers__row">
-          <button className="qv-layers__btn" onClick={() => Dialogs.ShowInputDialog(null, '请填写同步数量', (t) => setDialogText(t), { inputtype: 'number', type: 'decimal' })}>同步数量</button>
+          <button className="qv-layers__btn" onClick={() => Dialogs.ShowInputDialog('请填写同步数量', (t) => setDialogText(t), { inputtype: 'number', type: 'decimal' })}>同步数量</button>
           <span data-testid="dialog-text" className="qv-layers__text">{dialogText}</span>
         </div>
       </Section>
@@ -221,7 +221,7 @@ export default function KitLayersGallery() {
         <div className="qv-layers__row qv-layers__row--spaced">
           <button className="qv-layers__btn" onClick={() => openMask('status')}>打开“审核”</button>
           <button className="qv-layers__btn" onClick={() => openMask('sort')}>打开“排序”</button>
-          <button className="qv-layers__btn" onClick={() => Zhezhaoutil.toggleZhezhao(0, <div key="bottom" className="qv-layers__panel-bottom">底部面板</div>, null, () => setBarOpen(null))}>底部面板</button>
+          <button className="qv-layers__btn" onClick={() => Zhezhaoutil.toggleZhezhao(0, <div key="bottom" className="qv-layers__panel-bottom">底部面板</div>, () => setBarOpen(null))}>底部面板</button>
         </div>
       </Section>
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePop } from '../../route/PageContext';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import './Galleries.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 import { text } from '../../model/JsonValue';
 
 function BillRow({ row }: { row: Row }) {
@@ -19,7 +19,7 @@ function BillRow({ row }: { row: Row }) {
       </div>
       <div className="qv-bench-row__line qv-bench-row__line--less">
         <span>
-          {Utils.getBillsTypename(text(row.type))} · <span data-testid="bench-warehouse">{text(row.warehousename)}</span>
+          {BillVocabulary.getBillsTypename(text(row.type))} · <span data-testid="bench-warehouse">{text(row.warehousename)}</span>
         </span>
         <span data-testid="bench-time">{text(row.createtime)}</span>
       </div>

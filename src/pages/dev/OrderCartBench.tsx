@@ -23,7 +23,7 @@ export default function OrderCartBench() {
   };
   return (
     <div data-testid="order-cart-bench">
-      {CommonsUi.commonAppBar(null, '订单交接的购物车')}
+      {CommonsUi.commonAppBar('订单交接的购物车')}
       <pre data-testid="order-cart">{JSON.stringify(state, null, 1)}</pre>
     </div>
   );

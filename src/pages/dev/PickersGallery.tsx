@@ -35,13 +35,13 @@ export default function PickersGallery() {
         <span>选择器</span>
       </div>
       <div className="qv-pickers-row">
-        <button type="button" className="qv-pickers-btn" onClick={() => show('日期', DatePicker.showDatePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+        <button type="button" className="qv-pickers-btn" onClick={() => show('日期', DatePicker.showDatePicker({ currentTime: start, locale: LocaleType.zh }))}>
           日期
         </button>
-        <button type="button" className="qv-pickers-btn" onClick={() => show('时间', DatePicker.showTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+        <button type="button" className="qv-pickers-btn" onClick={() => show('时间', DatePicker.showTimePicker({ currentTime: start, locale: LocaleType.zh }))}>
           时间
         </button>
-        <button type="button" className="qv-pickers-btn" onClick={() => show('日期时间', DatePicker.showDateTimePicker(null, { currentTime: start, locale: LocaleType.zh }))}>
+        <button type="button" className="qv-pickers-btn" onClick={() => show('日期时间', DatePicker.showDateTimePicker({ currentTime: start, locale: LocaleType.zh }))}>
           日期时间
         </button>
       </div>
@@ -73,7 +73,7 @@ export default function PickersGallery() {
           onClick={() => {
             const fake = new MediaLibraryFake();
             PhotoPicker.gallery = useFakeGallery ? () => fake : () => mediaLibrary();
-            void PhotoPicker.pickAsset(null, { maxSelected: 3 }).then((l) =>
+            void PhotoPicker.pickAsset({ maxSelected: 3 }).then((l) =>
               setPhotos(l === undefined ? '未选择' : `已选 ${l.length} 张：${l.map((a) => a.id).join(', ')}`),
             );
           }}

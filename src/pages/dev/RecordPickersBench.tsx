@@ -55,37 +55,37 @@ export default function RecordPickersBench() {
         <span>选择记录</span>
       </div>
       <Field label="客户" value={cart.username} testId="bench-user">
-        {open('选客户', () => NavigatorUtil.selectUsers(null))}
+        {open('选客户', () => NavigatorUtil.selectUsers())}
       </Field>
       <Field label="供应商" value={cart.supplierName} testId="bench-supplier">
-        {open('选供应商', () => NavigatorUtil.selectSupplier(null))}
+        {open('选供应商', () => NavigatorUtil.selectSupplier())}
       </Field>
       <Field label="仓库" value={`${cart.warehousename}${warehouseResult ? ` (${warehouseResult})` : ''}`} testId="bench-warehouse">
         {open('选仓库', async () => {
-          const id = await NavigatorUtil._navigateTo<string>(null, Routes.selectWarehouse, { transition: 'slide' });
+          const id = await NavigatorUtil._navigateTo<string>(Routes.selectWarehouse, { transition: 'slide' });
           setWarehouseResult(id === undefined ? '未选' : `结果 ${id}`);
         })}
       </Field>
       <Field label="负责人" value={cart.personinchargeName} testId="bench-admin">
-        {open('选负责人', () => NavigatorUtil.selectAdmins(null))}
+        {open('选负责人', () => NavigatorUtil.selectAdmins())}
       </Field>
       <Field label="账户" value={cart.accountname} testId="bench-account">
-        {open('选账户', () => NavigatorUtil.selectAccount(null))}
+        {open('选账户', () => NavigatorUtil.selectAccount())}
       </Field>
       <Field label="门店" value={text(cart.shop?.name)} testId="bench-shop">
-        {open('选门店', () => NavigatorUtil.goPage(null, Routes.selectShopPage))}
+        {open('选门店', () => NavigatorUtil.goPage(Routes.selectShopPage))}
       </Field>
       <Field label="客户类别" value={userType} testId="bench-usertype">
         {open('选类别', async () => {
-          const t = await NavigatorUtil._navigateTo<Record<string, unknown>>(null, Routes.selectUserTypes, { transition: 'slide' });
+          const t = await NavigatorUtil._navigateTo<Record<string, unknown>>(Routes.selectUserTypes, { transition: 'slide' });
           setUserType(t ? text(t.name) : '');
         })}
       </Field>
       <Field label="关联门店" value={shops} testId="bench-shops">
-        {open('选关联门店', () => NavigatorUtil.goPage(null, Routes.addAdminSelectShop))}
+        {open('选关联门店', () => NavigatorUtil.goPage(Routes.addAdminSelectShop))}
       </Field>
       <Field label="固定资产" value={assets} testId="bench-assets">
-        {open('填金额', () => NavigatorUtil.selectFixedassets(null))}
+        {open('填金额', () => NavigatorUtil.selectFixedassets())}
       </Field>
       <Field label="资产合计" value={NumberText.real(cart.allbillslistprice)} testId="bench-assets-total">
         {null}

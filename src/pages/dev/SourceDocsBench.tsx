@@ -4,11 +4,11 @@ import { usePage, usePop } from '../../route/PageContext';
 import { Routes } from '../../route/Routes';
 import { NavigatorUtil } from '../../route/NavigatorUtil';
 import { NumberText } from '../../utils/NumberText';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import './benches.css';
+import { showTopReminder } from '../../widgets/TopReminder';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -42,9 +42,9 @@ export default function SourceDocsBench() {
 
   const setup = KINDS[kind];
   const openList = () => {
-    if (setup.party === 'supplier' && !cart.supplierid) return void Utils.openTopReminder(null, '操作提示', '请先选择供应商', 'warn');
-    if (setup.party === 'customer' && !cart.userid) return void Utils.openTopReminder(null, '操作提示', '请先选择客户', 'warn');
-    const go = (path: string, params: Record<string, string>) => void NavigatorUtil.goPageWithParams(null, path, params);
+    if (setup.party === 'supplier' && !cart.supplierid) return void showTopReminder('操作提示', '请先选择供应商', 'warn');
+    if (setup.party === 'customer' && !cart.userid) return void showTopReminder('操作提示', '请先选择客户', 'warn');
+    const go = (path: string, params: Record<string, string>) => void NavigatorUtil.goPageWithParams(path, params);
     if (kind === 'instore') go(Routes.selectPurchaseGoods, { supplierid: cart.supplierid! });
     else if (kind === 'outstore') go(Routes.selectOrderGoods, { userid: cart.userid! });
     else if (kind === 'returnstore') go(Routes.selectBillsGoods, { supplierid: cart.supplierid!, type: 'instore' });
@@ -71,7 +71,7 @@ export default function SourceDocsBench() {
         <span data-testid="bench-party" className="qv-dev-bench__party">
           {setup.party === 'supplier' ? cart.supplierName : cart.username}
         </span>
-        <button type="button" style={btn} onClick={() => void (setup.party === 'supplier' ? NavigatorUtil.selectSupplier(null) : NavigatorUtil.selectUsers(null))}>
+        <button type="button" style={btn} onClick={() => void (setup.party === 'supplier' ? NavigatorUtil.selectSupplier() : NavigatorUtil.selectUsers())}>
           {setup.party === 'supplier' ? '选供应商' : '选客户'}
         </button>
       </div>

@@ -3,16 +3,17 @@ import { usePop } from '../../route/PageContext';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import './Galleries.css';
-import { Utils } from '../../utils/Utils';
 import { JhPickerTool } from '../../widgets/JhPickerTool';
 import { BottomLayer } from '../../widgets/BottomLayer';
 import { BillVocabulary } from '../../utils/BillVocabulary';
-import { RightsMenu } from '../../utils/RightsMenu';
-import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { WorkbenchRights } from '../home/WorkbenchRights';
+import { WorkbenchMenu } from '../home/WorkbenchMenu';
 import { MyIcon } from '../../assets/icons/MyIcon';
 import { Tuple3 } from '../../model/Tuple3';
 import { PhotoPicker } from '../../widgets/chooseImage/PhotoPicker';
 import { MediaLibraryFake } from '../../platform/MediaLibraryFake';
+import { showBottomSheet, cityPicker, showNomalWid, chooseImage } from '../../platform/launchers';
+import { showTopReminder } from '../../widgets/TopReminder';
 
 
 const ROLES: Record<string, string[]> = {
@@ -46,7 +47,7 @@ export default function UtilsGallery() {
           type="button"
           className="qv-utils-btn"
           onClick={() =>
-            JhPickerTool.showArrayPicker(null, {
+            JhPickerTool.showArrayPicker({
               data: [periods, ['库存变动']],
               title: '库存变动',
               normalIndex: [2, 0],
@@ -60,7 +61,7 @@ export default function UtilsGallery() {
           type="button"
           className="qv-utils-btn"
           onClick={() =>
-            void Utils.showBottomSheet(null, [
+            void showBottomSheet([
               new Tuple3('强制完成', () => setResult('菜单: 强制完成'), 'primary'),
               new Tuple3('取消订单', () => setResult('菜单: 取消订单'), 'danger'),
               new Tuple3('联系客户', () => setResult('菜单: 联系客户'), 'disabled'),
@@ -73,7 +74,7 @@ export default function UtilsGallery() {
           type="button"
           className="qv-utils-btn"
           onClick={() =>
-            void Utils.cityPicker(null, '310101').then((r) =>
+            void cityPicker('310101').then((r) =>
               setResult(r ? `地区: ${r.provinceName} ${r.cityName} ${r.areaName} ${r.areaId}` : '地区: 取消'),
             )
           }
@@ -85,7 +86,7 @@ export default function UtilsGallery() {
           className="qv-utils-btn"
           onClick={() => {
             const sheet = BottomLayer.open((h) =>
-              Utils.showNomalWid(h, [
+              showNomalWid(h, [
                 { icon: <MyIcon code={0xe69b} size={rpx(80)} color={colors.shareMoments} />, text: '微信朋友圈', callback: () => setResult('分享: 朋友圈') },
                 { icon: <MyIcon code={0xe69f} size={rpx(80)} color={colors.green} />, text: '微信好友', callback: () => setResult('分享: 好友') },
                 { icon: <MyIcon code={0xe69a} size={rpx(80)} color={colors.shareFavourite} />, text: '收藏', callback: () => setResult('分享: 收藏') },
@@ -102,12 +103,12 @@ export default function UtilsGallery() {
           onClick={() => {
             const fake = new MediaLibraryFake();
             PhotoPicker.gallery = () => fake;
-            void Utils.chooseImage(null, (files) => setResult(`图片: ${files.map((f) => f.name).join(', ')}`), 3);
+            void chooseImage((files) => setResult(`图片: ${files.map((f) => f.name).join(', ')}`), 3);
           }}
         >
           选择图片
         </button>
-        <button type="button" className="qv-utils-btn" onClick={() => void Utils.openTopReminder(null, '保存成功', '单据已保存', 'success')}>
+        <button type="button" className="qv-utils-btn" onClick={() => void showTopReminder('保存成功', '单据已保存', 'success')}>
           提示
         </button>
       </div>
@@ -122,7 +123,7 @@ export default function UtilsGallery() {
         ))}
       </div>
       <div data-testid="workbench">
-        {RightsMenu.showorhide(
+        {WorkbenchRights.showorhide(
           prefs,
           (title) => (
             <div key={`t-${title}`} className="qv-utils-row qv-dev-bold">

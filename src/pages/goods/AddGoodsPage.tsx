@@ -31,17 +31,17 @@ export default function AddGoodsPage({ params }: PageProps) {
   if (c.loading) return <LoadingPage />;
   return (
     <div className="qv-goods-screen" data-testid="add-goods">
-      {CommonsUi.commonAppBar(null, c.title, { onBack: () => void c.back() })}
+      {CommonsUi.commonAppBar(c.title, { onBack: () => void c.back() })}
       {c.loadError !== null ? (
         <div className="qv-goods-failed" data-testid="add-goods-failed">
           {CommonsUi.nodatas({ title: c.loadError })}
-          {CommonsUi.raisebutton(null, '重新加载', () => void c.open())}
+          {CommonsUi.raisebutton('重新加载', () => void c.open())}
         </div>
       ) : (
         <Form c={c} />
       )}
       {c.loadError === null &&
-        CommonsUi.getCommonBottombar(<div className="qv-goods-bottom"><div className="qv-goods-wide">{CommonsUi.raisebutton(null, '保存', () => void c.save(), { type: 'fill' })}</div></div>)}
+        CommonsUi.getCommonBottombar(<div className="qv-goods-bottom"><div className="qv-goods-wide">{CommonsUi.raisebutton('保存', () => void c.save(), { type: 'fill' })}</div></div>)}
     </div>
   );
 }
@@ -95,7 +95,7 @@ function Form({ c }: { c: AddGoodsPageController }) {
       {!c.shortForm && (
         <div className="qv-goods-group" data-testid="goods-picture">
           {CommonsUi.getFormTitle('商品图片')}
-          {CommonsUi.chooseImage(null, d.pictures as PictureEntry[], () => c.picturesChanged(), d.picturestates, { maxcount: 1 })}
+          {CommonsUi.chooseImage(d.pictures as PictureEntry[], () => c.picturesChanged(), d.picturestates, { maxcount: 1 })}
         </div>
       )}
     </div>

@@ -2,13 +2,13 @@ import type { CartModel } from '../../model/CartModel';
 import type { Goods } from '../../model/Goods';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
-import type { ReminderKind } from '../../utils/Utils';
 import type { LoadingOverlay } from '../ScreenServices';
 import { definitionRows, fillGoods, readGoodsRecord, type AttributeRow, type VariantRow } from './goodsRecord';
 import { replyOf, refusalText, type GetData } from './goodsRequests';
 import { buildSaveParams } from './goodsSave';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
 
 export interface AddGoodsPageDeps {

@@ -5,7 +5,6 @@ import { Tuple3 } from '../../model/Tuple3';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { ButtonUpDown } from '../../widgets/ButtonUpDown';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
@@ -22,6 +21,7 @@ import { PERIOD_TABS, rangeChipText } from './goodsPeriods';
 import type { Row, StatsSection } from './GoodsStatsSection';
 import './goods.css';
 import './goodsDetails.css';
+import { showBottomSheet, showImagePreview } from '../../platform/launchers';
 import { text } from '../../model/JsonValue';
 
 /** "商品信息": the goods detail with its statistics and its record. */
@@ -46,30 +46,27 @@ export default function GoodsDetails({ params }: PageProps) {
   if (c.loadError !== null) {
     return (
       <div className="qv-goods-screen" data-testid="goods-details-failed">
-        {CommonsUi.commonAppBar(null, '商品信息')}
+        {CommonsUi.commonAppBar('商品信息')}
         <div className="qv-goods-failed">
           {CommonsUi.nodatas({ title: c.loadError })}
-          {c.canRetry && CommonsUi.raisebutton(null, '重新加载', () => void c.open())}
+          {c.canRetry && CommonsUi.raisebutton('重新加载', () => void c.open())}
         </div>
       </div>
     );
   }
   const other = () =>
-    void Utils.showBottomSheet(
-      null,
-      c.menu().map((e) => new Tuple3(e.label, () => void setTimeout(() => void e.run(), e.delay), 'primary')),
-    );
+    void showBottomSheet(c.menu().map((e) => new Tuple3(e.label, () => void setTimeout(() => void e.run(), e.delay), 'primary')),);
   return (
     <div className="qv-goods-screen" data-testid="goods-details">
-      {CommonsUi.commonAppBar(null, '商品信息')}
+      {CommonsUi.commonAppBar('商品信息')}
       <TabBar titles={['商品统计', '商品详情']} selected={c.topTab} onSelect={(i) => c.selectTop(i)} testid="top-tabs" />
       <TabPager index={c.topTab} onSelect={(i) => c.selectTop(i)} className="qv-goods-body" testId="top-pager">
         {[<Statistics key="stats" c={c} />, <GoodsInformation key="info" goods={c.record} />]}
       </TabPager>
       {CommonsUi.getCommonBottombar(
         <div className="qv-goods-bottom">
-          <div className="qv-goods-wide">{CommonsUi.raisebutton(null, '编辑', () => void c.edit(), { type: 'fill' })}</div>
-          <div className="qv-goods-narrow">{CommonsUi.raisebutton(null, '其他', other)}</div>
+          <div className="qv-goods-wide">{CommonsUi.raisebutton('编辑', () => void c.edit(), { type: 'fill' })}</div>
+          <div className="qv-goods-narrow">{CommonsUi.raisebutton('其他', other)}</div>
         </div>,
       )}
     </div>
@@ -92,7 +89,7 @@ function Header({ c }: { c: GoodsDetailsController }) {
   const img = c.picture;
   return (
     <div className="qv-detail-header" data-testid="goods-header">
-      <div className="qv-detail-header__pic" role="button" tabIndex={-1} onClick={() => img && Utils.showImagePreview(null, img, [img], 'network')}>
+      <div className="qv-detail-header__pic" role="button" tabIndex={-1} onClick={() => img && showImagePreview(img, [img], 'network')}>
         {img ? <img src={img} alt="" /> : null}
       </div>
       <div className="qv-detail-header__text">
@@ -150,7 +147,7 @@ function SectionView({ c, section, kind }: { c: GoodsDetailsController; section:
   const goods = section.filter.goods;
   const chooseTime = () => {
     c.timePanel(true);
-    Zhezhaoutil.toggleZhezhao(0, <RangePanel key={`range-${kind}`} c={c} section={section} />, null, (t) => {
+    Zhezhaoutil.toggleZhezhao(0, <RangePanel key={`range-${kind}`} c={c} section={section} />, (t) => {
       if (t === 'colse') c.timePanel(false, section);
     });
   };
@@ -176,7 +173,7 @@ function SectionView({ c, section, kind }: { c: GoodsDetailsController; section:
               hash={-1}
               type="choosed"
               open={section.filter.isExpanded}
-              onTap={() => SearchListFromBottom.show(section.filter as unknown as PickerItem, null, () => section.typeClosed(c.goodsid), { dontdelete: true })}
+              onTap={() => SearchListFromBottom.show(section.filter as unknown as PickerItem, () => section.typeClosed(c.goodsid), { dontdelete: true })}
             />
             <ButtonUpDown
               text={section.warehouseName}
@@ -184,7 +181,7 @@ function SectionView({ c, section, kind }: { c: GoodsDetailsController; section:
               hash={-1}
               type={section.warehouseName === '所有仓库' ? 'common' : 'choosed'}
               open={section.warehouse.isExpanded}
-              onTap={() => SearchListFromBottom.show(section.warehouse as unknown as PickerItem, null, () => section.warehouseClosed(c.goodsid))}
+              onTap={() => SearchListFromBottom.show(section.warehouse as unknown as PickerItem, () => section.warehouseClosed(c.goodsid))}
             />
           </div>
         )}

@@ -6,7 +6,6 @@ import { first, type RouteParams } from '../../route/RouteParams';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { NumberText } from '../../utils/NumberText';
-import type { ReminderKind } from '../../utils/Utils';
 import type { LoadingOverlay } from '../ScreenServices';
 import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
 import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
@@ -14,6 +13,7 @@ import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './Goods
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
 import { NetUtils } from '../../utils/NetUtils';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
 
 export interface GoodsDetailsDeps {

@@ -1,14 +1,15 @@
 import type { Goods } from '../../model/Goods';
-import { Utils } from '../../utils/Utils';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import type { AttributeRow } from './goodsRecord';
 import { chipText, VariantPicture } from './VariantRowView';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
+import { showImagePreview } from '../../platform/launchers';
 import { text } from '../../model/JsonValue';
 
 /** The "商品详情" tab: the goods record as stored. */
 export function GoodsInformation({ goods }: { goods: Goods }) {
-  const size = Utils.getSizeAndColor('size');
-  const color = Utils.getSizeAndColor('color');
+  const size = getSizeAndColor('size');
+  const color = getSizeAndColor('color');
   const title = [size, color].filter((n) => n !== '').join('/');
   const attributes = goods.attributes as AttributeRow[];
   const line = (label: string, value: unknown) => (
@@ -62,7 +63,7 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
         <div className="qv-goods-section-title">商品图片</div>
         <div className="qv-info-picture">
           {goods.img ? (
-            <img src={goods.img} alt="" className="qv-info-picture__img" onClick={() => Utils.showImagePreview(null, goods.img, [goods.img], 'network')} />
+            <img src={goods.img} alt="" className="qv-info-picture__img" onClick={() => showImagePreview(goods.img, [goods.img], 'network')} />
           ) : (
             <div className="qv-info-picture__none">暂无图片</div>
           )}

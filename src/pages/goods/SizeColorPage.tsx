@@ -12,7 +12,7 @@ export default function SizeColorPage({ params }: PageProps) {
   const pop = usePop();
   return (
     <div className="qv-goods-screen" data-testid="size-color-page">
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       <div className="qv-goods-body">
         <div className="qv-goods-group">
           {c.sizeName !== '' && CommonsUi.getFormInputItem(c.sizeName, `请输入${c.sizeName}`, c.text('size'), { callback: (t) => c.set('size', t) })}
@@ -23,7 +23,7 @@ export default function SizeColorPage({ params }: PageProps) {
         {!c.shortForm && (
           <div className="qv-goods-group">
             {CommonsUi.getFormTitle('图片')}
-            {CommonsUi.chooseImage(null, c.pictures, () => c.picturesChanged(), c.pictureStates, { maxcount: 1 })}
+            {CommonsUi.chooseImage(c.pictures, () => c.picturesChanged(), c.pictureStates, { maxcount: 1 })}
           </div>
         )}
       </div>
@@ -31,7 +31,6 @@ export default function SizeColorPage({ params }: PageProps) {
         <div className="qv-goods-bottom">
           <div className="qv-goods-wide">
             {CommonsUi.raisebutton(
-              null,
               '保存',
               () => {
                 if (c.save()) pop('yes');

@@ -1,9 +1,9 @@
 import type { CartModel } from '../../model/CartModel';
 import { first, type RouteParams } from '../../route/RouteParams';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import type { ReminderKind } from '../../utils/Utils';
 import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { duplicateAt, type VariantRow } from './goodsRecord';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
 
 export interface SizeColorPageDeps {

@@ -1,6 +1,6 @@
 import { useShownUrl } from '../../utils/useShownUrl';
-import { Utils } from '../../utils/Utils';
 import { rowPicture, type VariantRow } from './goodsRecord';
+import { showImagePreview } from '../../platform/launchers';
 import { text } from '../../model/JsonValue';
 
 /** The thumbnail of a variant row: an address or a picked file; a tap previews that one picture. */
@@ -14,7 +14,7 @@ export function VariantPicture({ row, kind }: { row: VariantRow; kind: 'file' | 
       tabIndex={-1}
       onClick={(e) => {
         e.stopPropagation();
-        if (picture) Utils.showImagePreview(null, picture, [picture], typeof picture === 'string' ? 'network' : kind);
+        if (picture) showImagePreview(picture, [picture], typeof picture === 'string' ? 'network' : kind);
       }}
     >
       {url ? <img src={url} alt="" /> : null}

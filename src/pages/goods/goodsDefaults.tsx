@@ -1,20 +1,23 @@
 import { createElement } from 'react';
+import { ChangeMark, RecordsChanged, raiseRecordsChanged } from '../../utils/BooksChanged';
 import dayjs from 'dayjs';
 import { Goods } from '../../model/Goods';
 import { AppModels } from '../../provider/AppModels';
 import { MyTree } from '../../route/pushedPages';
 import { RightsMenu } from '../../utils/RightsMenu';
-import { Utils } from '../../utils/Utils';
 import { appScreenServices } from '../ScreenServices';
 import { goodsLayers } from '../select/goods/goodsLayers';
 import type { AddGoodsPageDeps } from './AddGoodsPageController';
 import type { GoodsDetailsDeps } from './GoodsDetailsController';
 import type { SizeColorPageDeps } from './SizeColorPageController';
 import { Routes } from '../../route/Routes';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
+import { goodsEntryMode } from './goodsEntryMode';
+import { createRoute, pushRoute } from '../../route/screenRoute';
 
 /** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
 
-const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(null, path, params);
+const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(path, params);
 const reminder = appScreenServices().reminder;
 
 export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoodsPageDeps {
@@ -23,15 +26,15 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     cart: s.cart,
     getData,
     newDraft: () => new Goods(''),
-    dimensionName: (key) => Utils.getSizeAndColor(key),
-    shortForm: () => Utils.addgoodssysbol,
-    markChanged: () => void (Utils.changed = true),
+    dimensionName: (key) => getSizeAndColor(key),
+    shortForm: () => goodsEntryMode.addgoodssysbol,
+    markChanged: raiseRecordsChanged,
     reminder,
     loading: s.loading,
     confirmLeave: goodsLayers.confirmDiscard,
-    openTree: () => Utils.push(null, Utils.createRoute(createElement(MyTree))),
-    openUnits: () => void s.navigation.selectUnits(null).catch(() => {}),
-    openVariant: (index) => s.navigation.goPageWithParams(null, Routes.sizecolorpage, index === undefined ? {} : { index }),
+    openTree: () => pushRoute(createRoute(createElement(MyTree))),
+    openUnits: () => void s.navigation.selectUnits().catch(() => {}),
+    openVariant: (index) => s.navigation.goPageWithParams(Routes.sizecolorpage, index === undefined ? {} : { index }),
     close,
   };
 }
@@ -39,14 +42,15 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
 export function defaultSizeColorDeps(): SizeColorPageDeps {
   return {
     cart: appScreenServices().cart,
-    dimensionName: (key) => Utils.getSizeAndColor(key),
-    shortForm: () => Utils.addgoodssysbol,
+    dimensionName: (key) => getSizeAndColor(key),
+    shortForm: () => goodsEntryMode.addgoodssysbol,
     reminder,
   };
 }
 
 export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): GoodsDetailsDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     getData,
     getAllWarehouse: () => s.requests.getAllWarehouse(),
@@ -65,11 +69,11 @@ export function defaultGoodsDetailsDeps(close: (result?: unknown) => void): Good
     newGoods: () => new Goods(''),
     openEditor: async (goodsid) => {
       const { default: AddGoodsPage } = await import('./AddGoodsPage');
-      return Utils.push(null, Utils.createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
+      return pushRoute(createRoute(createElement(AddGoodsPage, { params: { goodsid: [goodsid] } })));
     },
-    goPage: (path) => s.navigation.goPage(null, path),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
-    changed: { get: () => Utils.changed, set: (v) => void (Utils.changed = v) },
+    goPage: (path) => s.navigation.goPage(path),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
+    changed: { get: () => mark.changed, set: (v) => (v ? RecordsChanged.raise() : mark.clear()) },
     close,
   };
 }

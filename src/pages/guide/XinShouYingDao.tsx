@@ -83,7 +83,7 @@ export function XinShouYingDao() {
   );
   return (
     <div className="qv-guide" data-testid="guide">
-      {CommonsUi.commonAppBar(null, '快速入门', { actions: [help], elevation: 0 })}
+      {CommonsUi.commonAppBar('快速入门', { actions: [help], elevation: 0 })}
       <div className="qv-guide__tabs" role="tablist">
         {c.tabs.map((t, i) => (
           <button key={t.key} type="button" role="tab" aria-selected={i === c.index} className="qv-guide__tab" onClick={() => c.select(i)}>

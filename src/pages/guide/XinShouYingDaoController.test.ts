@@ -55,7 +55,7 @@ describe('new-user guide', () => {
     expect(titles(c, 2)).toEqual(['销售分析', '客户分析', '库存分析']);
     await c.go(GUIDE_TABS[2].rows[3].row);
     expect(cart.tabrights).toEqual({ purchase: false, stores: false, ordersout: true });
-    expect(f.navigation.goPage).toHaveBeenCalledWith(null, '/storesAnalysis');
+    expect(f.navigation.goPage).toHaveBeenCalledWith('/storesAnalysis');
     expect(c.tabs.map((t) => t.key)).toEqual(['dangan', 'danju', 'baobiao']);
     expect(c.countText('warehousenumber')).toBe('2');
     expect(c.countText('usernumber')).toBe('--');
@@ -78,7 +78,7 @@ describe('new-user guide', () => {
     await c.go(goods.button!);
     expect(asked()).toBe(3);
     expect(f.isChanged()).toBe(true);
-    expect(f.navigation.goPageWithParams).toHaveBeenCalledWith(null, '/wareHouseManagerPage', { type: 'add' });
+    expect(f.navigation.goPageWithParams).toHaveBeenCalledWith('/wareHouseManagerPage', { type: 'add' });
   });
 
   it.each([

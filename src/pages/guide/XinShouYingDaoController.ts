@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { config } from '../../config';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import type { CartModel } from '../../model/CartModel';
@@ -23,16 +23,12 @@ export interface XinShouYingDaoDeps {
 
 export function defaultXinShouYingDaoDeps(): XinShouYingDaoDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     ...s,
     prefs: () => s.admin().prefs,
     clipboard: Clipboard.service,
-    changed: {
-      get: () => Utils.changed,
-      clear: () => {
-        Utils.changed = false;
-      },
-    },
+    changed: { get: () => mark.changed, clear: () => mark.clear() },
     webEditionUrl: config.webEditionUrl,
   };
 }
@@ -84,7 +80,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
   async _getData(): Promise<void> {
     const live = this.reads.begin();
     try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.bills.getallbasedatanumber, { '': '' });
+      const reply = await this.deps.requests.getOneByParams(NetUtils.urls.bills.getallbasedatanumber, { '': '' });
       if (!live()) return;
       const data = reply.data;
       if (reply.code === 0 && data && typeof data === 'object') {
@@ -119,7 +115,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
   }
 
   openHelp(): void {
-    void this.deps.navigation.goHelpMessagePage(null);
+    void this.deps.navigation.goHelpMessagePage();
   }
 
   /** Opens a row's screen, or its add button's, and applies its rule on return. */
@@ -129,7 +125,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
       const g = (c: string) => isGranted(this.rights, c);
       this.deps.cart().setTabRights({ purchase: g('purchase'), stores: g('stores'), ordersout: g('ordersout') });
     }
-    const opened = target.params ? navigation.goPageWithParams(null, target.path, target.params) : navigation.goPage(null, target.path);
+    const opened = target.params ? navigation.goPageWithParams(target.path, target.params) : navigation.goPage(target.path);
     if (target.back === 'noWait') {
       opened.catch(() => {});
       return;

@@ -4,7 +4,6 @@ import { Application } from '../../application';
 import type { BillListRow } from '../../model/listRows';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
-import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
@@ -15,6 +14,7 @@ import { usePage } from '../../route/PageContext';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
+import { BillVocabulary } from '../../utils/BillVocabulary';
 import { text } from '../../model/JsonValue';
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
@@ -23,11 +23,11 @@ function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
   const warehouse = row.warehousename;
   return (
     <div className="qv-bill-row" data-testid="bill-row" data-type={type} role="button" onClick={onOpen}>
-      <BillTypeIcon code={Utils.getBillsIcon(type)} size={rpx(80)} color={colors.hint} />
+      <BillTypeIcon code={BillVocabulary.getBillsIcon(type)} size={rpx(80)} color={colors.hint} />
       <div className="qv-bill-row-lines">
         <div className="qv-bill-row-line qv-bill-row-line--head">
           <span data-testid="bill-name" className="qv-bill-row__name" style={{ color: reversed ? colors.danger : colors.text }}>
-            {Utils.getBillsTypename(type)}
+            {BillVocabulary.getBillsTypename(type)}
           </span>
           {warehouse !== undefined && warehouse !== null && String(warehouse) !== '' && (
             <span

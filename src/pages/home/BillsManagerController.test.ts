@@ -4,6 +4,8 @@ import { BillDetailRouting } from '../../route/BillDetailRouting';
 import { BILL_TABS, BillsManagerController } from './BillsManagerController';
 import { installListServices, settle, type ListCall } from '../../test/listServices';
 import { BooksChangedSignal } from '../../utils/BooksChanged';
+import { billListKinds } from '../../model/billKinds';
+import { expectKindList } from '../../test/kindLists';
 
 let admin: string | null;
 let calls: ListCall[];
@@ -25,12 +27,17 @@ async function tab(booksChanged = new BooksChangedSignal()) {
 describe('bill list tab', () => {
   it('asks for every type the rights allow on its first request, with the "全部" tab', async () => {
     const { c } = await tab();
-    expect(BILL_TABS).toHaveLength(27);
+    // "全部", then each kind of the bill list at its row's tab place.
+    expect(BILL_TABS[0]).toEqual(['', '全部']);
+    expect(BILL_TABS).toHaveLength(billListKinds.length + 1);
+    for (const k of billListKinds) expect(BILL_TABS[k.tab!.at]).toEqual([k.code, k.tab!.label]);
     expect(c.index).toBe(0);
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('bills/queryAllBillsListpage');
     expect(calls[0].params).toMatchObject({ type: '', ordertype: 'order by createtime desc', keywords: '', warehouseid: '', supplierid: '', userid: '', currentPage: 1, showCount: 15 });
-    expect(calls[0].params.types).toBe(
+    expectKindList(
+      String(calls[0].params.types),
+      (k) => k.tab !== null && k.rights.includes('finance'),
       'pay,collection,advancepay,advancecollection,payadjustment,collectionadjustment,capitalincrease,capitalreduction,transferaccounts,purchasefixedassets,sellfixedassets,discountfixedassets',
     );
   });

@@ -1,19 +1,23 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
-import { billListKinds } from '../../model/billKinds';
+import { billListKinds, type BillKind } from '../../model/billKinds';
 import { ConditionModel } from '../../model/ConditionModel';
 import type { BillListRow } from '../../model/listRows';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices } from '../ScreenServices';
 
 /** The bill-type tabs: the key sent as `type`, and the label; "全部", then the bill-kind table's tabs. */
-export const BILL_TABS: readonly (readonly [string, string])[] = [
-  ['', '全部'],
-  ...billListKinds
-    .flatMap((k) => (k.tab ? [[k.tab.at, k.code, k.tab.label] as const] : []))
-    .sort((a, b) => a[0] - b[0])
-    .map(([, code, label]) => [code, label] as const),
-];
+export function billTabs(rows: readonly BillKind[] = billListKinds): readonly (readonly [string, string])[] {
+  return [
+    ['', '全部'],
+    ...rows
+      .flatMap((k) => (k.tab ? [[k.tab.at, k.code, k.tab.label] as const] : []))
+      .sort((a, b) => a[0] - b[0])
+      .map(([, code, label]) => [code, label] as const),
+  ];
+}
+
+export const BILL_TABS = billTabs();
 
 export interface BillsManagerDeps {
   createModel: () => ConditionModel;
@@ -24,7 +28,7 @@ export interface BillsManagerDeps {
 export function defaultBillsManagerDeps(): BillsManagerDeps {
   return {
     createModel: () => new ConditionModel(),
-    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
     booksChanged: BooksChanged,
   };
 }

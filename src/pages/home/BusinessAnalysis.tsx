@@ -58,7 +58,7 @@ export default function BusinessAnalysis({ controller: given }: { controller?: B
 
   return (
     <div data-testid="business-analysis" className="qv-analysis">
-      {CommonsUi.commonAppBar(null, '经营分析')}
+      {CommonsUi.commonAppBar('经营分析')}
       <div className="qv-analysis__list">
         {controller.tiles().map((t) => _getItem(t))}
       </div>

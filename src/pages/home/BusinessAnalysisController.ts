@@ -27,7 +27,6 @@ export interface BusinessAnalysisDeps {
   /** Where the goods and stock analyses read their tabs. */
   cart: () => Pick<CartModel, 'setTabRights'>;
   navigation: Pick<ScreenServices['navigation'], AnalysisReport>;
-  context?: unknown;
 }
 
 export function defaultBusinessAnalysisDeps(): BusinessAnalysisDeps {
@@ -49,7 +48,7 @@ export class BusinessAnalysisController extends ChangeNotifier {
 
   // The reports do their own loading; a failed navigation is logged by the navigator.
   private open(report: AnalysisReport): void {
-    void this.deps.navigation[report](this.deps.context ?? null).catch(() => {});
+    void this.deps.navigation[report]().catch(() => {});
   }
 
   _getdata(): void {

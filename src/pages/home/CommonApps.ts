@@ -1,4 +1,4 @@
-import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
+import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { decodeList } from '../../model/JsonText';
 

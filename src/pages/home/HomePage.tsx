@@ -5,8 +5,7 @@ import { retryingLazy } from '../../route/retryingLazy';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
-import { WorkbenchMenu } from '../../utils/WorkbenchMenu';
+import { WorkbenchMenu } from './WorkbenchMenu';
 import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { AppsCarousel as Carousel } from './AppsCarousel';
@@ -117,7 +116,7 @@ function _swiperBuilder(c: HomePageController, page: number) {
         const entry = menuEntryOf(code);
         if (!entry) return null;
         return (
-          <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback(Utils.context)} data-code={code}>
+          <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback()} data-code={code}>
             <span className="qv-home-app__icon">
               <Suspense fallback={<span className="qv-home-app__icon-slot" />}>
                 <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />

@@ -68,7 +68,7 @@ beforeEach(() => {
     ['bills/getindexyujinxinxi', () => ({ code: 0, data: { daishenhe: 120, nocomplete: 0, yujing: 3 } })],
   ]);
   requests = fakeRequests();
-  requests.getData.mockImplementation(async (_c: unknown, path: string, params?: Params | null) => {
+  requests.getData.mockImplementation(async (path: string, params?: Params | null) => {
     asked.push([path, params ?? {}]);
     const r = replies.get(path);
     if (!r) throw new Error(`unexpected ${path}`);
@@ -363,7 +363,7 @@ describe('tiles and the new-user card', () => {
     await settle();
     const before = asked.length;
     await c.onTile('daishenhe');
-    expect(open).toHaveBeenCalledWith(null, '/shouldReviewed', { type: 'add' });
+    expect(open).toHaveBeenCalledWith('/shouldReviewed', { type: 'add' });
     expect(cart.ordertabs).toEqual({ sales: false, purchase: true });
     expect(asked.slice(before).map(([p]) => p)).toEqual(['bills/getindexyujinxinxi']);
   });

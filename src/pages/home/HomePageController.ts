@@ -5,7 +5,6 @@ import { LatestReply } from '../../utils/LatestReply';
 import { DateUtils } from '../../utils/DateUtils';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 import { rpxToPx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
 import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
@@ -72,7 +71,7 @@ export function defaultHomePageDeps(): HomePageDeps {
   const services = appScreenServices();
   return {
     ...services,
-    openStartLink: () => Utils.initPlatformStateForStringUniLinkslogin(Utils.context),
+    openStartLink: homeScreens.openStartLink,
     confirmCloseGuide: () => services.dialogs.confirm('是否确认关闭新手指引提示,如需重新进入请在系统设置中开启!'),
     openSearch: homeScreens.openSearch,
     openCardEditor: homeScreens.openCardEditor,
@@ -147,13 +146,13 @@ export class HomePageController extends ChangeNotifier {
     const admin = this.deps.admin();
     if (admin.ready === null) {
       admin.onDone = () => {
-        if (admin.ready !== true) void navigation.getLoginPage(Utils.context);
+        if (admin.ready !== true) void navigation.getLoginPage();
         else if (!this.disposed) this.started();
       };
       return;
     }
     if (admin.ready === false) {
-      void navigation.getLoginPage(Utils.context);
+      void navigation.getLoginPage();
       return;
     }
     if (!this.disposed) this.started();
@@ -265,7 +264,7 @@ export class HomePageController extends ChangeNotifier {
     const live = this.runs.current();
     let reply;
     try {
-      reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
+      reply = await this.deps.requests.getData(NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
       return;
     }
@@ -293,7 +292,7 @@ export class HomePageController extends ChangeNotifier {
   async _getyujinxinxi(): Promise<void> {
     const live = this.runs.current();
     try {
-      const reply = await this.deps.requests.getData(Utils.context, NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
+      const reply = await this.deps.requests.getData(NetUtils.urls.bills.getindexyujinxinxi, { nocomplete: 'yes' });
       if (reply?.code === 0 && isJsonObject(reply.data)) {
         this.loaded(live);
         this.daishenhe = count(reply.data.daishenhe, this.daishenhe);
@@ -374,11 +373,10 @@ export class HomePageController extends ChangeNotifier {
 
   /** The four to-do tiles: a refused right tells why and opens nothing. */
   async onTile(tile: TodoTile): Promise<void> {
-    const ctx = Utils.context;
     const { navigation, reminder } = this.deps;
     const cart = this.deps.cart();
     if (tile === 'analysis') {
-      void navigation.goBusinessAnalysisPage(ctx);
+      void navigation.goBusinessAnalysisPage();
       return;
     }
     if (tile === 'yujing') {
@@ -386,7 +384,7 @@ export class HomePageController extends ChangeNotifier {
         reminder('通知', '没有权限查看', 'warn');
         return;
       }
-      await navigation.goPageWithParams(ctx, Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
+      await navigation.goPageWithParams(Routes.ceshiDemoAnalysis, { type: 'add' }).catch(() => {});
       await this._getyujinxinxi();
       return;
     }
@@ -400,13 +398,13 @@ export class HomePageController extends ChangeNotifier {
     cart.setOrderTabs({ sales, purchase });
     cart.setTabRights({ sales, purchase });
     const path = tile === 'daishenhe' ? Routes.shouldReviewed : Routes.shouldInOrOutStore;
-    await navigation.goPageWithParams(ctx, path, { type: 'add' }).catch(() => {});
+    await navigation.goPageWithParams(path, { type: 'add' }).catch(() => {});
     await this._getyujinxinxi();
   }
 
   private openGuide(): void {
     this.deps.cart().setTabRights({ dangan: true, danju: true, baobiao: true });
-    void this.deps.navigation.goXinShouYingDaoPage(Utils.context);
+    void this.deps.navigation.goXinShouYingDaoPage();
   }
 
   onGuideCard(): void {
@@ -433,7 +431,7 @@ export class HomePageController extends ChangeNotifier {
 
   /** "查看全部": the workbench; on return the badges and the common apps are read again. */
   async openWorkbench(): Promise<void> {
-    await this.deps.navigation.goPage(Utils.context, Routes.goworkpage).catch(() => {});
+    await this.deps.navigation.goPage(Routes.goworkpage).catch(() => {});
     if (this.disposed) return;
     this.loading = true;
     this.notifyListeners();

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Utils } from '../../utils/Utils';
 
 const mounts = { home: 0 };
 
@@ -34,12 +33,10 @@ describe('home frame', () => {
     mounts.home = 0;
   });
 
-  it('starts on the dashboard and sets the app context', () => {
-    Utils.context = null;
+  it('starts on the dashboard', () => {
     render(<MyHomeBottomNavigationBar />);
     expect(slot('首页')).toHaveAttribute('aria-pressed', 'true');
     for (const l of ['单据', '商品', '我的']) expect(slot(l)).toHaveAttribute('aria-pressed', 'false');
-    expect(Utils.context).not.toBeNull();
   });
 
   it('keeps the me tab as it was, and starts the dashboard afresh each time it is shown', async () => {

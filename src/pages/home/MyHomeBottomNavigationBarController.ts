@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 
 /** 0 dashboard, 1 bill list, 2 goods list, 3 me. */
@@ -21,13 +20,11 @@ export const BAR_SLOTS: readonly (BarSlot | null)[] = [
 ];
 
 export interface HomeFrameDeps {
-  /** The app context the frame provides to every screen opened from it. */
-  context: unknown;
   navigation: Pick<ScreenServices['navigation'], 'goAddSummary'>;
 }
 
 export function defaultHomeFrameDeps(): HomeFrameDeps {
-  return { context: {}, navigation: appScreenServices().navigation };
+  return { navigation: appScreenServices().navigation };
 }
 
 /** The home frame's state: which tab shows, and which tabs have been built. */
@@ -42,7 +39,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
   constructor(deps: Partial<HomeFrameDeps> = {}) {
     super();
     this.deps = { ...defaultHomeFrameDeps(), ...deps };
-    Utils.context = this.deps.context;
   }
 
   onTap(tab: HomeTab): void {
@@ -55,6 +51,6 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
 
   /** The voice query screen; the frame does nothing when it closes. */
   openVoice(): void {
-    void this.deps.navigation.goAddSummary(Utils.context);
+    void this.deps.navigation.goAddSummary();
   }
 }

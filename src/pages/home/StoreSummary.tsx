@@ -6,7 +6,6 @@ import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { usePage, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
@@ -20,6 +19,7 @@ import { HomeTabBar } from './HomeTabBar';
 import { StoreSummaryController } from './StoreSummaryController';
 import { NumberText } from '../../utils/NumberText';
 import './HomeLists.css';
+import { showImagePreview } from '../../platform/launchers';
 import { text as textOf } from '../../model/JsonValue';
 
 function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSummaryController }) {
@@ -50,7 +50,7 @@ function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSum
           img
             ? (e) => {
                 e.stopPropagation();
-                Utils.showImagePreview(null, img, [img], 'network');
+                showImagePreview(img, [img], 'network');
               }
             : undefined
         }

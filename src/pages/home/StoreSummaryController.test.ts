@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordsChanged } from '../../utils/BooksChanged';
 import { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { Utils } from '../../utils/Utils';
 import { StoreSummaryController, type StoreSummaryDeps } from './StoreSummaryController';
 import { installListServices, settle, type ListCall } from '../../test/listServices';
 
@@ -47,7 +47,6 @@ beforeEach(() => {
   list = installListServices(() => null);
   ({ calls } = list);
   reminders = [];
-  Utils.changed = false;
 });
 
 describe('warehouses', () => {
@@ -160,11 +159,13 @@ describe('rows and the round button', () => {
     expect(goPageWithParams).toHaveBeenCalledWith('/goodsDetails', { goodsid: '9' });
     await settle();
     expect(calls).toHaveLength(1);
-    goPageWithParams.mockImplementationOnce(async () => void (Utils.changed = true));
+    goPageWithParams.mockImplementationOnce(async () => RecordsChanged.raise());
     await c.openGoods({ id: 9 });
     await settle();
     expect(calls).toHaveLength(2);
-    expect(Utils.changed).toBe(false);
+    await c.openGoods({ id: 9 });
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 
   it('does nothing on a row or the button without the goods right', async () => {

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
-import { BooksChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
+import { BooksChanged, ChangeMark, RecordsChanged, ReloadWhenShown, type BooksChangedSignal } from '../../utils/BooksChanged';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import type { GoodsListRow } from '../../model/listRows';
@@ -39,14 +38,14 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
     prefs: () => admin().prefs,
     // The warehouse loader read directly, so that a refused read is told, not taken for "no warehouses".
     getAllWarehouse: async () => {
-      const reply = await requests.getData(null, NetUtils.urls.warehouse.getAllWarehouse, {});
+      const reply = await requests.getData(NetUtils.urls.warehouse.getAllWarehouse, {});
       if (reply.code !== 0 || !Array.isArray(reply.data)) throw { message: reply.code === -2 ? '' : reply.message ?? '' };
       return reply.data;
     },
     createModel: () => new ConditionModel(),
     createCategories: () => new GoodsCategoryProvider(),
-    goPage: (path) => navigation.goPage(null, path),
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    goPage: (path) => navigation.goPage(path),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     reminder,
     booksChanged: BooksChanged,
   };
@@ -187,13 +186,14 @@ export class StoreSummaryController extends ChangeNotifier {
   async openGoods(row: GoodsListRow): Promise<void> {
     if (!this.granted('goods')) return;
     if (row.id === undefined || row.id === null) return;
+    const mark = new ChangeMark([RecordsChanged]);
     try {
       await this.deps.goPageWithParams(Routes.goodsDetails, { goodsid: String(row.id) });
     } catch {
       return;
     }
-    if (Utils.changed) this.model?.refresh({ refresh: true });
-    Utils.changed = false;
+    // A bill saved meanwhile is heard through `books`; an edit of the goods only here.
+    if (mark.changed) this.model?.refresh({ refresh: true });
   }
 
   /**

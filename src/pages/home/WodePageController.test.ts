@@ -1,6 +1,6 @@
 import { PreferenceStore } from '../../platform/Prefs';
+import { RecordsChanged } from '../../utils/BooksChanged';
 import { PrefsFake } from '../../platform/PrefsFake';
-import { Utils } from '../../utils/Utils';
 import { WodePageController, type WodePageDeps } from './WodePageController';
 
 const go = () => vi.fn(async () => {});
@@ -35,7 +35,6 @@ beforeEach(() => {
   f = fakes();
 });
 afterEach(() => {
-  Utils.changed = false;
 });
 
 describe('me tab', () => {
@@ -68,10 +67,9 @@ describe('me tab', () => {
     });
     await c.openAdminMessage();
     expect(c.username).toBe('a');
-    Utils.changed = true;
+    f.navigation.goAdminMessagePage.mockImplementation(async () => RecordsChanged.raise());
     await c.openAdminMessage();
     expect(c.username).toBe('b');
-    expect(Utils.changed).toBe(true);
   });
 
   it('previews the avatar only when there is one', async () => {

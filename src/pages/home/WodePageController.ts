@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
+import { ChangeMark } from '../../utils/BooksChanged';
 import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
+import { showImagePreview } from '../../platform/launchers';
 import { decodeObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 
@@ -43,7 +44,7 @@ export interface WodePageDeps {
 export function defaultWodePageDeps(): WodePageDeps {
   return {
     ...appScreenServices(),
-    preview: (img, imgs, kind) => Utils.showImagePreview(Utils.context, img, imgs, kind),
+    preview: (img, imgs, kind) => showImagePreview(img, imgs, kind),
   };
 }
 
@@ -91,7 +92,7 @@ export class WodePageController extends ChangeNotifier {
 
   /** Opens one of the entries' screens; the tab does nothing when it closes. */
   go(destination: WodeDestination): void {
-    void this.deps.navigation[destination](Utils.context);
+    void this.deps.navigation[destination]();
   }
 
   /** "个人信息" and "修改": test accounts are refused; a save in the editor reloads the card. */
@@ -100,8 +101,9 @@ export class WodePageController extends ChangeNotifier {
       this.deps.reminder('操作失败', '测试账号无法修改个人信息', 'error');
       return;
     }
-    await this.deps.navigation.goAdminMessagePage(Utils.context).catch(() => {});
-    if (Utils.changed && !this.disposed) this._getData();
+    const mark = new ChangeMark();
+    await this.deps.navigation.goAdminMessagePage().catch(() => {});
+    if (mark.changed && !this.disposed) this._getData();
   }
 
   /** A tap on the avatar previews it, when there is one. */

@@ -1,7 +1,7 @@
 import { WorkbenchIcon } from '../../assets/icons/workbenchIcons';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { useListenable } from '../../utils/useListenable';
-import { WorkbenchMenu, type MenuItem } from '../../utils/WorkbenchMenu';
+import { WorkbenchMenu, type MenuItem } from './WorkbenchMenu';
 import { lpx, rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import { commonAppCode, type WorkPageController } from './WorkPageController';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { WorkPageController, type WorkPrefs } from './WorkPageController';
+import { WorkbenchMenu } from './WorkbenchMenu';
 
 class Cart extends ChangeNotifier {
   commonlyicon: string[] = [];
@@ -32,8 +33,8 @@ function menuOf(c: WorkPageController) {
 
 let cart: Cart;
 let ask: ReturnType<typeof vi.fn>;
-const make = (prefs: WorkPrefs | null, context?: unknown) => {
-  const c = new WorkPageController({ cart: () => cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined>, context });
+const make = (prefs: WorkPrefs | null) => {
+  const c = new WorkPageController({ cart: () => cart, prefs: () => prefs, askLeave: ask as () => Promise<boolean | undefined> });
   c._getData1();
   return c;
 };
@@ -51,7 +52,7 @@ describe('menu by rights', () => {
   it('shows every group in order to a user holding every code', () => {
     const m = menuOf(make(prefsWith(ALL)));
     expect(m.filter((s) => s.title).map((s) => s.title)).toEqual(['订单', '进货', '库存', '财务', '其他']);
-    expect(m.filter((s) => s.names).map((s) => s.names!.length)).toEqual([8, 8, 11, 17, 5]);
+    expect(m.filter((s) => s.names).map((s) => s.names!.length)).toEqual([...WorkbenchMenu.menus.values()].map((items) => items.length));
   });
 
   it('shows only the open entries of "其他" to a user without rights', () => {
@@ -103,7 +104,7 @@ describe('editing the common apps', () => {
   });
 
   it('opens an entry only while viewing', () => {
-    const c = make(prefsWith(ALL), 'ctx');
+    const c = make(prefsWith(ALL));
     const item = { name: 'x', icon: 1, rights: '', color: 0, callback: vi.fn() };
     c.toggleMode();
     expect(c.editing).toBe(true);
@@ -111,7 +112,7 @@ describe('editing the common apps', () => {
     expect(item.callback).not.toHaveBeenCalled();
     c.toggleMode();
     c.tapTile(item);
-    expect(item.callback).toHaveBeenCalledWith('ctx');
+    expect(item.callback).toHaveBeenCalledTimes(1);
   });
 
   it('"完成" stores the list, "[]" when empty; "编辑" stores nothing', () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { RightsMenu, type MenuSection } from '../../utils/RightsMenu';
-import { Utils } from '../../utils/Utils';
-import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from '../../utils/WorkbenchMenu';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { WorkbenchRights, type MenuSection } from './WorkbenchRights';
+import { WorkbenchMenu, type MenuGroupKey, type MenuItem } from './WorkbenchMenu';
 import { appScreenServices } from '../ScreenServices';
 
 /** The preference store as the workbench uses it. */
@@ -23,7 +23,6 @@ export interface WorkPageDeps {
   prefs: () => WorkPrefs | null | undefined;
   /** Asks "是否保存并退出!"; true for "确定", false for "取消", undefined when dismissed. */
   askLeave: () => Promise<boolean | undefined>;
-  context?: unknown;
 }
 
 export interface StripCell {
@@ -36,7 +35,7 @@ export const COMMON_APPS_KEY = 'commonlyicon';
 /** The code of a menu entry: its group, "code" and its place in the whole group. */
 export function commonAppCode(item: MenuItem, sectionCode: string): string | null {
   const group = sectionCode.replace(/code$/, '') as MenuGroupKey;
-  const pos = (Utils.menus.get(group) ?? []).indexOf(item);
+  const pos = (WorkbenchMenu.menus.get(group) ?? []).indexOf(item);
   return pos < 0 ? null : `${group}code${pos}`;
 }
 
@@ -94,7 +93,7 @@ export class WorkPageController extends ChangeNotifier {
   /** Without a session record holding a rights map the menu area stays empty. */
   private buildSections(): MenuSection[] {
     const rights = this.prefs ? RightsMenu.readRights(this.prefs) : null;
-    return rights ? RightsMenu.sections(rights) : [];
+    return rights ? WorkbenchRights.sections(rights) : [];
   }
 
   has(code: string): boolean {
@@ -120,7 +119,7 @@ export class WorkPageController extends ChangeNotifier {
   /** A tap on a tile outside its badge: opens the entry while viewing, nothing while editing. */
   tapTile(item: MenuItem): void {
     if (this.editing) return;
-    if (typeof item.callback === 'function') item.callback(this.deps.context ?? null);
+    if (typeof item.callback === 'function') item.callback();
   }
 
   /** The strip: one cell per code, empty for a code that names no entry. */

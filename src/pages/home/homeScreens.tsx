@@ -1,11 +1,13 @@
 import { retryingLazy } from '../../route/retryingLazy';
-import { Utils } from '../../utils/Utils';
+import { createRoute, pushRoute } from '../../route/screenRoute';
+import { DeepLinkPasses } from '../../route/DeepLinkPasses';
 
 const SearchPage = retryingLazy(() => import('../search/SearchPage'));
 const IndexPeiZhi = retryingLazy(() => import('./cards/IndexPeiZhi'));
 
-/** The screens the dashboard pushes over the frame (no route name); each completes with its result. */
+/** The screens the dashboard pushes over the frame (no route name), and the deep links' login pass. */
 export const homeScreens = {
-  openSearch: (): Promise<unknown> => Utils.push(Utils.context, Utils.createRoute(<SearchPage />)),
-  openCardEditor: (): Promise<unknown> => Utils.push(Utils.context, Utils.createRoute(<IndexPeiZhi />)),
+  openStartLink: (): Promise<void> => DeepLinkPasses.initPlatformStateForStringUniLinkslogin(),
+  openSearch: (): Promise<unknown> => pushRoute(createRoute(<SearchPage />)),
+  openCardEditor: (): Promise<unknown> => pushRoute(createRoute(<IndexPeiZhi />)),
 };

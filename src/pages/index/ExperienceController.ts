@@ -31,7 +31,7 @@ export class ExperienceController extends ChangeNotifier {
   }
 
   chooseIndustry(): void {
-    void this.deps.navigation.goPage(null, Routes.experienceStep2);
+    void this.deps.navigation.goPage(Routes.experienceStep2);
   }
 
   /** A role row: a demonstration session from the server, stored like a login, then the home frame. */
@@ -46,7 +46,7 @@ export class ExperienceController extends ChangeNotifier {
     requests.setGuestToken();
     let reply;
     try {
-      reply = await requests.getListByParams(null, EXPERIENCE_PATH, {});
+      reply = await requests.getListByParams(EXPERIENCE_PATH, {});
     } catch {
       return;
     }
@@ -60,6 +60,6 @@ export class ExperienceController extends ChangeNotifier {
     }
     await LoginSession.store(session, { requests, admin: this.deps.admin });
     loading.hide();
-    void this.deps.navigation.getHomePage(null);
+    void this.deps.navigation.getHomePage();
   }
 }

@@ -61,7 +61,7 @@ describe('logging in', () => {
     const c = controller();
     await c.login();
     vi.useRealTimers();
-    expect(net.login).toHaveBeenCalledWith(null, '13812345678', 'pw123456', true, 'android');
+    expect(net.login).toHaveBeenCalledWith('13812345678', 'pw123456', true, 'android');
     const stored = t.prefs.data;
     await settle();
     expect(JSON.parse(stored.get('admin')!)).toEqual({ adminid: 7, phone: '13812345678', username: '李四', rights: RIGHTS });
@@ -112,14 +112,14 @@ describe('logging in', () => {
     await c.login();
     expect(showDialog).toHaveBeenCalledWith('账号提示', '该手机号未注册，是否直接注册？');
     expect(RegisterInfo.of(t.cart)).toEqual({ custom: 'kept', phone: '13812345678', [SMS_CODE_KEY]: '654321' });
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep1);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep1);
   });
 
   it('offers registration for an unknown number: password mode opens the phone step with the number', async () => {
     net.login.mockResolvedValue({ code: 2 });
     showDialog.mockResolvedValue(true);
     await controller().login();
-    expect(t.nav.goPageWithParams).toHaveBeenCalledWith(null, Routes.registerStep4, { phone: '13812345678' });
+    expect(t.nav.goPageWithParams).toHaveBeenCalledWith(Routes.registerStep4, { phone: '13812345678' });
   });
 
   it.each([false, undefined])('does nothing when the offer is answered %s', async (answer) => {
@@ -173,7 +173,7 @@ describe('the SMS code', () => {
     const c = controller();
     await Promise.all([c.sendCode(), c.sendCode()]);
     expect(net.getListByParams).toHaveBeenCalledTimes(1);
-    expect(net.getListByParams).toHaveBeenCalledWith(null, 'admin/getCode', { phone: '13812345678' });
+    expect(net.getListByParams).toHaveBeenCalledWith('admin/getCode', { phone: '13812345678' });
     expect(c.codeSent).toBe(true);
     c.dispose();
   });

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import { Prefs } from '../../platform/Prefs';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
@@ -9,6 +8,7 @@ import { LoginSession } from './LoginSession';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
+import { Validators } from '../../utils/Validators';
 import { text as textOf } from '../../model/JsonValue';
 
 export type LoginType = 'password' | 'message';
@@ -97,7 +97,7 @@ export class LoginController extends ChangeNotifier {
   /** Tap on "获取验证码". */
   async sendCode(): Promise<void> {
     if (this.countdown.running) return;
-    if (!Utils.isChinaPhoneLegal(this.phone)) {
+    if (!Validators.isChinaPhoneLegal(this.phone)) {
       this.deps.reminder('操作失败', '请确认联系电话输入有误', 'error');
       return;
     }
@@ -117,7 +117,7 @@ export class LoginController extends ChangeNotifier {
   check(): { toast: string } | { title: string; text: string } | null {
     if (!this.agreementTicked) return { toast: `${AGREEMENT_TITLE}请先阅读并勾选` };
     if (this.phone === '') return { title: '操作失败', text: '请先输入手机号' };
-    if (!Utils.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
+    if (!Validators.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
     if (this.type === 'message' && !this.codeSent) return { title: '操作失败', text: '请先获取验证码' };
     if (this.type === 'message' && this.second === '') return { title: '操作失败', text: '验证码不正确' };
     if (this.type === 'password' && this.second === '') return { title: '操作失败', text: '请先输入密码' };
@@ -145,7 +145,7 @@ export class LoginController extends ChangeNotifier {
     requests.setGuestToken();
     let reply;
     try {
-      reply = await requests.login(null, phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+      reply = await requests.login(phone, credential, mode === 'password', Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
     } catch {
       return;
     }
@@ -160,7 +160,7 @@ export class LoginController extends ChangeNotifier {
       }
       await LoginSession.store(session, { requests, admin: this.deps.admin });
       loading.hide();
-      void this.deps.navigation.getHomePage(null);
+      void this.deps.navigation.getHomePage();
     } else if (reply.code === 2) {
       await this.offerRegistration(phone, credential, mode);
     } else if (reply.code === 1) {
@@ -176,22 +176,22 @@ export class LoginController extends ChangeNotifier {
       const entries = RegisterInfo.of(this.deps.cart());
       entries.phone = phone;
       entries[SMS_CODE_KEY] = credential;
-      void navigation.goPage(null, Routes.registerStep1);
+      void navigation.goPage(Routes.registerStep1);
     } else {
-      void navigation.goPageWithParams(null, Routes.registerStep4, { phone });
+      void navigation.goPageWithParams(Routes.registerStep4, { phone });
     }
   }
 
   openAgreement(): void {
-    void this.deps.navigation.goPage(null, Routes.yinsitiaokuan);
+    void this.deps.navigation.goPage(Routes.yinsitiaokuan);
   }
 
   openRegister(): void {
-    void this.deps.navigation.goPage(null, Routes.registerStep4);
+    void this.deps.navigation.goPage(Routes.registerStep4);
   }
 
   openExperience(): void {
-    void this.deps.navigation.goPage(null, Routes.experienceStep1);
+    void this.deps.navigation.goPage(Routes.experienceStep1);
   }
 
   /** The screen closed: the countdown stops with it. */

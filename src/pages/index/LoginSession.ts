@@ -1,9 +1,9 @@
 import { AppModels } from '../../provider/AppModels';
 import { Prefs, type PreferenceStore } from '../../platform/Prefs';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { DateUtils, type DateLike } from '../../utils/DateUtils';
 import type { Requests } from '../ScreenServices';
+import { firstLogin } from '../../model/firstLogin';
 import { isJsonObject, objectOf } from '../../model/JsonText';
 
 type JsonObject = Record<string, unknown>;
@@ -72,7 +72,7 @@ export class LoginSession {
     d.requests.mustparams.token = session.token;
     const admin = d.admin();
     admin.prefs = prefs;
-    Utils.firstlogin = true;
+    firstLogin.pending = true;
     admin.ready = true;
     return prefs;
   }

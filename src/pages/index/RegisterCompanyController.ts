@@ -50,7 +50,7 @@ export class RegisterCompanyController extends ChangeNotifier {
     }
     let reply;
     try {
-      reply = await this.testing.run(() => requests.getListByParams(null, NetUtils.urls.company.selectSameCompanyByName, { name: this.name }));
+      reply = await this.testing.run(() => requests.getListByParams(NetUtils.urls.company.selectSameCompanyByName, { name: this.name }));
     } catch {
       return;
     }
@@ -62,6 +62,6 @@ export class RegisterCompanyController extends ChangeNotifier {
     }
     if (reply.code !== 0) reminder('通知', textOf(reply.message), 'error');
     // The user may have emptied the field while the test ran.
-    if (this.name !== '') void this.deps.navigation.goPage(null, Routes.registerStep3);
+    if (this.name !== '') void this.deps.navigation.goPage(Routes.registerStep3);
   }
 }

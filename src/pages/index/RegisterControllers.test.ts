@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers());
 
 /** Answers by path. */
 function answer(replies: Record<string, unknown>) {
-  net.getListByParams.mockImplementation(async (_c: unknown, path: string) => replies[path] ?? { code: 1 });
+  net.getListByParams.mockImplementation(async (path: string) => replies[path] ?? { code: 1 });
 }
 
 describe('phone step', () => {
@@ -56,7 +56,7 @@ describe('phone step', () => {
     const c = new RegisterPhoneController(t.deps);
     c.setPhone('13812345678');
     await Promise.all([c.send(), c.send()]);
-    expect(net.getListByParams.mock.calls.map((call) => call[1])).toEqual(['admin/registerphone', 'admin/getCode']);
+    expect(net.getListByParams.mock.calls.map((call) => call[0])).toEqual(['admin/registerphone', 'admin/getCode']);
     expect(c.countdown.running).toBe(true);
     expect(c.codeSent).toBe(true);
     expect(t.reminders).toEqual([['通知', '短信发送成功', 'success']]);
@@ -65,7 +65,7 @@ describe('phone step', () => {
 
   it('begins with the guest token in place of one left by an expired session', async () => {
     const tokens: string[] = [];
-    net.getListByParams.mockImplementation(async (_c: unknown, path: string) => {
+    net.getListByParams.mockImplementation(async (path: string) => {
       tokens.push(net.mustparams.token);
       return path === 'admin/registerphone' ? { code: 0, data: 0 } : { code: 0 };
     });
@@ -114,7 +114,7 @@ describe('phone step', () => {
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });
     c.next();
     expect(RegisterInfo.of(t.cart)).toEqual({ phone: '13812345678', [SMS_CODE_KEY]: '123456' });
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep1);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep1);
   });
 });
 
@@ -123,7 +123,7 @@ describe('industry and company steps', () => {
     chooseIndustry(Industries[1], t.deps);
     chooseIndustry(Industries[0], t.deps);
     expect(RegisterInfo.of(t.cart).custom).toBe('{"size":{"name":"颜色","status":0},"color":{"name":"尺码","status":0}}');
-    expect(t.nav.goPage).toHaveBeenLastCalledWith(null, Routes.registerStep2);
+    expect(t.nav.goPage).toHaveBeenLastCalledWith(Routes.registerStep2);
   });
 
   it('a taken name stays on the step; a free one opens the name step once for a double tap', async () => {
@@ -135,7 +135,7 @@ describe('industry and company steps', () => {
     answer({ 'company/selectSameCompanyByName': { code: 0, data: 0 } });
     await Promise.all([c.next(), c.next()]);
     expect(t.nav.goPage).toHaveBeenCalledTimes(1);
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep3);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep3);
     expect(RegisterInfo.of(t.cart).companyname).toBe('甲公司');
   });
 
@@ -153,7 +153,7 @@ describe('industry and company steps', () => {
     c.setName('乙公司');
     await c.next();
     expect(t.reminders).toEqual([['通知', '查询失败', 'error']]);
-    expect(t.nav.goPage).toHaveBeenCalledWith(null, Routes.registerStep3);
+    expect(t.nav.goPage).toHaveBeenCalledWith(Routes.registerStep3);
   });
 });
 
@@ -170,7 +170,7 @@ describe('name step', () => {
     c.setName('王五');
     await c.next();
     await settle();
-    expect(net.getData).toHaveBeenCalledWith(null, 'company/addcompany', { ...entries, username: '王五' });
+    expect(net.getData).toHaveBeenCalledWith('company/addcompany', { ...entries, username: '王五' });
     // The request got a copy: the entries hold no token.
     expect(RegisterInfo.of(t.cart)).not.toHaveProperty('token');
     expect(JSON.parse(t.prefs.data.get('admin')!).rights).toEqual({ system: [0] });

@@ -56,7 +56,7 @@ export class RegisterNameController extends ChangeNotifier {
     let reply;
     try {
       // A copy: the token goes into the request, never into the entries.
-      reply = await requests.getData(null, NetUtils.urls.company.addcompany, { ...RegisterInfo.of(this.deps.cart()) });
+      reply = await requests.getData(NetUtils.urls.company.addcompany, { ...RegisterInfo.of(this.deps.cart()) });
     } catch {
       return;
     }
@@ -73,6 +73,6 @@ export class RegisterNameController extends ChangeNotifier {
     // Stored as a login stores it, "lasttime" included, so the next start keeps the session.
     await LoginSession.store(session, { requests, admin: this.deps.admin });
     loading.hide();
-    void this.deps.navigation.getHomePage(null);
+    void this.deps.navigation.getHomePage();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { Countdown } from './Countdown';
@@ -7,6 +6,7 @@ import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { InFlight } from '../../utils/InFlight';
 import { sendSmsCode } from './sendSmsCode';
 import { NetUtils } from '../../utils/NetUtils';
+import { Validators } from '../../utils/Validators';
 
 export interface RegisterPhoneDeps {
   requests: Pick<ScreenServices['requests'], 'getListByParams' | 'setGuestToken'>;
@@ -70,7 +70,7 @@ export class RegisterPhoneController extends ChangeNotifier {
   async send(): Promise<void> {
     if (this.countdown.running || this.sending.busy) return;
     const { requests, reminder } = this.deps;
-    if (!Utils.isChinaPhoneLegal(this.phone)) {
+    if (!Validators.isChinaPhoneLegal(this.phone)) {
       reminder('操作失败', '请确认手机号', 'error');
       return;
     }
@@ -79,7 +79,7 @@ export class RegisterPhoneController extends ChangeNotifier {
       requests.setGuestToken();
       let test;
       try {
-        test = await requests.getListByParams(null, NetUtils.urls.admin.registerphone, { phone: this.phone });
+        test = await requests.getListByParams(NetUtils.urls.admin.registerphone, { phone: this.phone });
       } catch {
         return;
       }
@@ -105,7 +105,7 @@ export class RegisterPhoneController extends ChangeNotifier {
   /** The first failing check of the next button, or null. */
   check(): { title: string; text: string } | null {
     if (this.phone === '') return { title: '通知', text: '请先输入手机号' };
-    if (!Utils.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
+    if (!Validators.isChinaPhoneLegal(this.phone)) return { title: '操作失败', text: '请输入正确的手机号格式' };
     if (!this.codeSent) return { title: '通知', text: '请先发送验证码' };
     if (this.code === '') return { title: '通知', text: '请先输入验证码' };
     return null;
@@ -121,7 +121,7 @@ export class RegisterPhoneController extends ChangeNotifier {
     const entries = RegisterInfo.of(this.deps.cart());
     entries.phone = this.phone;
     entries[SMS_CODE_KEY] = this.code;
-    void this.deps.navigation.goPage(null, Routes.registerStep1);
+    void this.deps.navigation.goPage(Routes.registerStep1);
   }
 
   override dispose(): void {

@@ -14,7 +14,7 @@ function Row({ row }: { row: AgreementRow }) {
 export default function Yinsitiaokuan() {
   return (
     <div className="qv-agreement">
-      {CommonsUi.commonAppBar(null, '软件用户协议&隐私保护条款', { elevation: 0 })}
+      {CommonsUi.commonAppBar('软件用户协议&隐私保护条款', { elevation: 0 })}
       <div className="qv-agreement-body">
         {ROWS.map((row, i) => (
           <Row key={i} row={row} />

@@ -11,5 +11,5 @@ export interface ChooseIndustryDeps {
 /** The industry step: the tile is the choice; the last one tapped wins. */
 export function chooseIndustry(industry: Industry, deps: ChooseIndustryDeps = appScreenServices()): void {
   RegisterInfo.of(deps.cart()).custom = industry.custom;
-  void deps.navigation.goPage(null, Routes.registerStep2);
+  void deps.navigation.goPage(Routes.registerStep2);
 }

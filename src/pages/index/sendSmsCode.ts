@@ -15,7 +15,7 @@ export async function sendSmsCode(phone: string, closed: () => boolean, deps: Sm
   // A code is the start of an SMS login or a registration: nobody is signed in for it.
   deps.requests.setGuestToken();
   try {
-    reply = await deps.requests.getListByParams(null, NetUtils.urls.admin.getCode, { phone });
+    reply = await deps.requests.getListByParams(NetUtils.urls.admin.getCode, { phone });
   } catch {
     return false;
   }

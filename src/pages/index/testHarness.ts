@@ -4,7 +4,7 @@ import { CartModel } from '../../model/CartModel';
 import { Admin } from '../../model/AdminModel';
 import { Prefs } from '../../platform/Prefs';
 import { PrefsFake } from '../../platform/PrefsFake';
-import { Utils } from '../../utils/Utils';
+import { firstLogin } from '../../model/firstLogin';
 
 /**
  * Fresh app-wide models, a memory preference store, and fakes of the services the login and
@@ -18,7 +18,7 @@ export function setUpScreenTest(initialPrefs: Record<string, string> = {}) {
   const admin = new Admin();
   vi.spyOn(admin, 'sessionEstablished').mockResolvedValue(undefined);
   AppModels.reset({ cart, admin });
-  Utils.firstlogin = false;
+  firstLogin.pending = false;
   const reminders: string[][] = [];
   // "guest" stands for the build's guest token here.
   const requests = {

@@ -44,7 +44,7 @@ export default function AddRolePage({ params }: PageProps) {
   );
   return (
     <div className="qv-records-page" data-testid="role-editor">
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       <div className="qv-records-page__body">
         {c.loading ? (
           <LoadingPage />

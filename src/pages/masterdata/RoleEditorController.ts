@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
-import { Utils } from '../../utils/Utils';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
@@ -9,6 +9,7 @@ import { RIGHTS_LABELS } from './rightsLabels';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
+import { Validators } from '../../utils/Validators';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -25,9 +26,7 @@ export function defaultRoleEditorDeps(): RoleEditorDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 
@@ -121,7 +120,7 @@ export class RoleEditorController extends ChangeNotifier {
     this.notifyListeners();
     const { requests } = this.deps;
     if (this.mode === 'add') {
-      const reply = await outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.selectAllRightsContent, {}));
+      const reply = await outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.selectAllRightsContent, {}));
       if (!read()) return;
       const modules = reply && reply.code === 0 ? moduleEntries(reply.data, true) : null;
       if (modules) this.modules = modules;
@@ -129,8 +128,8 @@ export class RoleEditorController extends ChangeNotifier {
     } else {
       const id = this.id ?? '';
       const [one, rights] = await Promise.all([
-        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.queryOnebyRoleid, { id })),
-        outcomeOf(() => requests.getOneByParams(null, NetUtils.urls.role.roleRightsCheck, { id })),
+        outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.queryOnebyRoleid, { id })),
+        outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.roleRightsCheck, { id })),
       ]);
       if (!read()) return;
       const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
@@ -188,13 +187,13 @@ export class RoleEditorController extends ChangeNotifier {
       .run(async () => {
         if (!this.ready) return;
         const { deps } = this;
-        if (Utils.isEmpty(this.role.rolename)) {
+        if (Validators.isEmpty(this.role.rolename)) {
           deps.reminder('保存失败', '请输入角色名称', 'warn');
           return;
         }
         deps.loading.show();
         const path = this.mode === 'add' ? NetUtils.urls.role.addRole : NetUtils.urls.role.updateOnebyRoleid;
-        const reply = await outcomeOf(() => deps.requests.add(null, path, this.body()));
+        const reply = await outcomeOf(() => deps.requests.add(path, this.body()));
         if (!reply) {
           deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
           return;

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { DateUtils } from '../../utils/DateUtils';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { Routes } from '../../route/Routes';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
@@ -12,6 +12,8 @@ import type { RecordMap } from '../records/recordKinds';
 import type { ShopRow, StaffRecord } from '../../model/listRows';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { Validators } from '../../utils/Validators';
 
 export interface StaffDetailDeps {
   requests: Pick<RecordRequests, 'getOneByParams' | 'delete'>;
@@ -26,19 +28,19 @@ export interface StaffDetailDeps {
 
 export function defaultStaffDetailDeps(): StaffDetailDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     requests: s.requests,
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
+    launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
     changed: {
-      read: () => Utils.changed,
-      set: (v) => {
-        Utils.changed = v;
-      },
+      read: () => mark.changed,
+      // Raised: the list below reads again; lowered: this screen has read the change.
+      set: (v) => (v ? RecordsChanged.raise() : mark.clear()),
     },
   };
 }
@@ -87,7 +89,7 @@ export class StaffDetailController extends ChangeNotifier {
       this.failed = null;
       this.notifyListeners();
     }
-    const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}));
+    const list = await outcomeOf(() => this.deps.requests.getOneByParams(NetUtils.urls.shop.allshoplist, {}));
     if (!read()) return;
     if (list && list.code === 0 && Array.isArray(list.data)) {
       this.shops = list.data.filter((s): s is ShopRow => !!s && typeof s === 'object');
@@ -96,7 +98,7 @@ export class StaffDetailController extends ChangeNotifier {
       this.shopsFailed = true;
       if (!list || list.code !== -2) this.deps.reminder('门店读取失败', list ? list.message || '读取失败' : NO_REPLY_TEXT, 'error');
     }
-    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
     if (!read()) return;
     this.loading = false;
     const data = reply && reply.code === 0 ? reply.data : null;
@@ -152,7 +154,7 @@ export class StaffDetailController extends ChangeNotifier {
 
   async call(): Promise<void> {
     const phone = text(this.record.phone);
-    if (Utils.isEmpty(phone)) {
+    if (Validators.isEmpty(phone)) {
       this.deps.reminder('拨打时报', '抱歉,该员工联系方式为空', 'warn');
       return;
     }
@@ -188,7 +190,7 @@ export class StaffDetailController extends ChangeNotifier {
       .run(async () => {
         if ((await this.deps.dialogs.confirm('是否确认删除该员工信息!')) !== true || this.disposed) return;
         this.deps.loading.show();
-        const reply = await outcomeOf(() => this.deps.requests.delete(null, NetUtils.urls.admin.deleteAdminByid, { id: text(this.record.id) || this.adminid }));
+        const reply = await outcomeOf(() => this.deps.requests.delete(NetUtils.urls.admin.deleteAdminByid, { id: text(this.record.id) || this.adminid }));
         if (!reply) {
           this.deps.reminder('删除失败', NO_REPLY_TEXT, 'error');
           return;

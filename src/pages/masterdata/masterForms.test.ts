@@ -25,7 +25,7 @@ function harness(name: RecordFormName, params: Record<string, string[]>, answers
     return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
   };
   const deps: Partial<RecordFormDeps> = {
-    requests: { getOneByParams: (_c, path, p) => reply(path, p), getListByParams: (_c, path, p) => reply(path, p), add: (_c, path, p) => reply(path, p), update: (_c, path, p) => reply(path, p), delete: (_c, path, p) => reply(path, p) } as RecordFormDeps['requests'],
+    requests: { getOneByParams: (path, p) => reply(path, p), getListByParams: (path, p) => reply(path, p), add: (path, p) => reply(path, p), update: (path, p) => reply(path, p), delete: (path, p) => reply(path, p) } as RecordFormDeps['requests'],
     reminder: (title, text, kind) => told.push([title, text, kind]),
     loading: { show: () => shown.push('overlay'), hide: () => {} },
     dialogs: { confirm: () => Promise.resolve(true) },

@@ -3,9 +3,9 @@ import { Routes } from '../../route/Routes';
 import { Money } from '../../utils/Money';
 import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
-import type { ReminderKind } from '../../utils/Utils';
 import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
 import { text, trimmed } from '../../model/JsonValue';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { decodeList } from '../../model/JsonText';
 
 /**

@@ -13,7 +13,7 @@ function requests(answers: Answer[], sent: { path: string; params: Record<string
     const a = answers.shift() ?? { code: 0, data: 0 };
     return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
   };
-  return { getOneByParams: (_c: unknown, path: string, p: Record<string, unknown>) => reply(path, p), getListByParams: (_c: unknown, path: string, p: Record<string, unknown>) => reply(path, p), add: (_c: unknown, path: string, p: Record<string, unknown>) => reply(path, p), update: (_c: unknown, path: string, p: Record<string, unknown>) => reply(path, p), delete: (_c: unknown, path: string, p: Record<string, unknown>) => reply(path, p) };
+  return { getOneByParams: (path: string, p: Record<string, unknown>) => reply(path, p), getListByParams: (path: string, p: Record<string, unknown>) => reply(path, p), add: (path: string, p: Record<string, unknown>) => reply(path, p), update: (path: string, p: Record<string, unknown>) => reply(path, p), delete: (path: string, p: Record<string, unknown>) => reply(path, p) };
 }
 
 describe('the master-data lists', () => {

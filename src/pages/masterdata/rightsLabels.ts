@@ -1,4 +1,4 @@
-import { WorkbenchMenu, type MenuGroupKey } from '../../utils/WorkbenchMenu';
+import { WorkbenchMenu, type MenuGroupKey } from '../home/WorkbenchMenu';
 
 // The stock group first: the stores right reaches the purchase and sales groups' party items too.
 const BENCH_ORDER: readonly MenuGroupKey[] = ['warehouse', 'purchase', 'order', 'finance', 'ziliao'];

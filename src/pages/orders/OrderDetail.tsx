@@ -6,7 +6,6 @@ import type { OrderLineRow } from '../../model/listRows';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { DateUtils } from '../../utils/DateUtils';
-import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
@@ -21,10 +20,14 @@ import type { OrderSide } from './orderActions';
 import { OrderDetailController } from './OrderDetailController';
 import './orders.css';
 import { text } from '../../model/JsonValue';
+import { ValueConversions } from '../../utils/ValueConversions';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
+import { showBottomSheet } from '../../platform/launchers';
+import { launchPhone } from '../../platform/UrlLauncher';
 import { VirtualRows } from '../../widgets/VirtualRows';
 
 const day = (v: unknown): string => (text(v) === '' ? '' : DateUtils.apiDayFormatStr(text(v)).slice(0, 10));
-const num = (v: unknown): string => Utils.getNumber(v);
+const num = (v: unknown): string => ValueConversions.getNumber(v);
 
 /** The variant's own picture; the goods picture only for a goods without size and colour. */
 function picture(r: OrderLineRow): RowPicture | null {
@@ -55,8 +58,8 @@ function Content({ label, value, red, wrap, testId }: { label: string; value: Re
 }
 
 function LineRow({ c, line }: { c: OrderDetailController; line: OrderLineRow }) {
-  const sizeName = Utils.getSizeAndColor('size');
-  const colorName = Utils.getSizeAndColor('color');
+  const sizeName = getSizeAndColor('size');
+  const colorName = getSizeAndColor('color');
   const name = text(line.goodsname);
   return (
     <div className="qv-order-line" data-testid="order-line" data-variant={`${text(line.size)}/${text(line.color)}`}>
@@ -90,11 +93,11 @@ function LineRow({ c, line }: { c: OrderDetailController; line: OrderLineRow }) 
 function Failed({ c, title }: { c: OrderDetailController; title: string }) {
   return (
     <div className="qv-orders-page" data-testid="order-detail-failed">
-      {CommonsUi.commonAppBar(null, title)}
+      {CommonsUi.commonAppBar(title)}
       <div className="qv-order-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{c.failure}</span>
-        {CommonsUi.raisebutton(null, '重新加载', () => c.retry())}
+        {CommonsUi.raisebutton('重新加载', () => c.retry())}
       </div>
     </div>
   );
@@ -105,10 +108,7 @@ function BottomBar({ c }: { c: OrderDetailController }) {
   const finalSales = c.side === 'sales' && c.final;
   const alone = second === null || (c.side === 'purchase' && c.final && second === null);
   const openSheet = () =>
-    void Utils.showBottomSheet(
-      null,
-      c.sheet.map((e) => ({ item1: e.label, item2: () => setTimeout(e.run, 0), item3: e.disabled ? 'disabled' : 'primary' })),
-    );
+    void showBottomSheet(c.sheet.map((e) => ({ item1: e.label, item2: () => setTimeout(e.run, 0), item3: e.disabled ? 'disabled' : 'primary' })),);
   return CommonsUi.getCommonBottombar(
     <div className="qv-order-bottom">
       <div className="qv-order-bottom__figures">
@@ -219,7 +219,7 @@ export function OrderDetail({ side, params }: { side: OrderSide; params?: RouteP
   const pop = usePop();
   const id = text(params?.id?.[0]);
   const c = useController(
-    () => new OrderDetailController(side, id, { close: () => pop(), launchPhone: (phone) => Utils.launchPhone(phone) }),
+    () => new OrderDetailController(side, id, { close: () => pop(), launchPhone: (phone) => launchPhone(phone) }),
     (x) => x.open(),
   );
   const [opacity, setOpacity] = useState(0);

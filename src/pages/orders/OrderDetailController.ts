@@ -31,7 +31,7 @@ export function defaultOrderDetailDeps(): OrderDetailDeps {
   return {
     ...defaultOrderScreenDeps(),
     cart: s.cart,
-    goPage: (path) => s.navigation.goPage(null, path),
+    goPage: (path) => s.navigation.goPage(path),
     close: () => {},
     launchPhone: async () => {},
   };

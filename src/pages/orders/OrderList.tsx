@@ -92,7 +92,7 @@ export function OrderList({ side, controller: given }: { side: OrderSide; contro
   const [model] = useState(() => c.ensureModel());
   return (
     <div className="qv-orders-page" data-testid="order-list" data-review={c.reviewSwitch ?? ''}>
-      {CommonsUi.commonAppBar(null, c.setup.listTitle)}
+      {CommonsUi.commonAppBar(c.setup.listTitle)}
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {

@@ -13,9 +13,9 @@ export interface OrderScreenDeps extends OrderActionDeps {
 export function defaultOrderScreenDeps(): OrderScreenDeps {
   const s = appScreenServices();
   return {
-    getData: (path, params) => s.requests.getData(null, path, params),
-    getOneByParams: (path, params) => s.requests.getOneByParams(null, path, params),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    getData: (path, params) => s.requests.getData(path, params),
+    getOneByParams: (path, params) => s.requests.getOneByParams(path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,

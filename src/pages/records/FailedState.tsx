@@ -9,8 +9,8 @@ export function FailedState({ message, onRetry }: { message: string; onRetry: ()
       {CommonsUi.nodatas({ title: '加载失败' })}
       <span className="qv-records-failed__text">{message}</span>
       <div className="qv-records-failed__buttons">
-        {CommonsUi.raisebutton(null, '返回', () => pop())}
-        {CommonsUi.raisebutton(null, '重新加载', onRetry, { type: 'fill' })}
+        {CommonsUi.raisebutton('返回', () => pop())}
+        {CommonsUi.raisebutton('重新加载', onRetry, { type: 'fill' })}
       </div>
     </div>
   );

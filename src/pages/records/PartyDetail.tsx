@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { RouteParams } from '../../route/RouteParams';
 import { usePop } from '../../route/PageContext';
 import { DateUtils } from '../../utils/DateUtils';
-import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
 import { lpx } from '../../utils/rpx';
 import { MyExpansionTile } from '../../widgets/MyExpansionTile';
@@ -16,6 +15,7 @@ import { DetailBar, DetailFrame } from './RecordParts';
 import { PartyPicture, PhoneGlyph } from './recordPictures';
 import './records.css';
 import { text } from '../../model/JsonValue';
+import { ValueConversions } from '../../utils/ValueConversions';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -31,7 +31,7 @@ function Card({ head, amount, children }: { head: string; amount: unknown; child
     <div className="qv-party-card" data-testid="party-card">
       <div className="qv-party-card__head">
         <span>{head}</span>
-        <span className="qv-party-card__amount">￥ {Utils.getNumber(amount)}</span>
+        <span className="qv-party-card__amount">￥ {ValueConversions.getNumber(amount)}</span>
       </div>
       {children}
     </div>
@@ -41,8 +41,8 @@ function Card({ head, amount, children }: { head: string; amount: unknown; child
 function OrderCard({ order }: { order: RecordMap }) {
   return (
     <Card head={text(order.sn)} amount={order.totalprice}>
-      <Line label="品类数" value={Utils.getNumber(order.goodsnumber)} />
-      <Line label="总数量" value={Utils.getNumber(order.totalnumber)} />
+      <Line label="品类数" value={ValueConversions.getNumber(order.goodsnumber)} />
+      <Line label="总数量" value={ValueConversions.getNumber(order.totalnumber)} />
       <Line label="下单日期" value={DateUtils.apiDayFormatStr(order.createtime)} />
     </Card>
   );
@@ -155,7 +155,7 @@ function Shown({ c }: { c: PartyDetailController }) {
           <div key={f.key} className="qv-party-figure">
             <span className="qv-party-figure__label">{f.label}</span>
             <span className="qv-party-figure__value" data-testid={`party-figure-${f.key}`}>
-              {Utils.getNumber(c.record[f.key])}
+              {ValueConversions.getNumber(c.record[f.key])}
             </span>
           </div>
         ))}

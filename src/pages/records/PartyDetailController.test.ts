@@ -1,5 +1,7 @@
 import { PartyDetailController, type PartyDetailDeps } from './PartyDetailController';
 import type { Reply } from '../../utils/Reply';
+import { openSign, partyTabs } from '../../model/billKinds';
+import { expectKindList } from '../../test/kindLists';
 
 function harness(kind: 'customer' | 'supplier', given: Record<string, readonly string[]>, answer: (path: string, p: Record<string, unknown>) => Reply | 'none') {
   const sent: string[] = [];
@@ -7,7 +9,7 @@ function harness(kind: 'customer' | 'supplier', given: Record<string, readonly s
   const opened: string[] = [];
   const deps: Partial<PartyDetailDeps> = {
     requests: {
-      getOneByParams: (_c: unknown, path: string, p: Record<string, unknown>) => {
+      getOneByParams: (path: string, p: Record<string, unknown>) => {
         sent.push(path);
         const a = answer(path, p);
         return a === 'none' ? Promise.reject(new Error('none')) : Promise.resolve(a);
@@ -44,7 +46,8 @@ describe('the party detail', () => {
     const t = harness('customer', { userid: ['9'] }, customerReplies);
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
-    expect(t.sent).toHaveLength(7);
+    // The record, its orders, its bills, and one count per tab of its side.
+    expect(t.sent).toHaveLength(3 + partyTabs('collection').length);
     expect(t.c.orderGroups.map((g) => [g.title, g.orders.map((o) => o.sn)])).toEqual([
       ['未完成', ['A', 'D']],
       ['已完成', ['B']],
@@ -63,7 +66,11 @@ describe('the party detail', () => {
     });
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
-    expect(asked).toEqual([params]);
+    // The balance is made of the side's tab kinds, row by row; the known ones keep their order.
+    const { types, ...rest } = params;
+    expect(asked.map(({ types: _t, ...r }) => r)).toEqual([rest]);
+    const side = kind === 'customer' ? 'collection' : 'pay';
+    expectKindList(String(asked[0].types), (k) => k.partyTab !== null && openSign(k, side) !== 0, types);
   });
 
   it('purchase orders are grouped by their completion text', async () => {

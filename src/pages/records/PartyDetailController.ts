@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark, RecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
@@ -8,6 +8,7 @@ import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMa
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
+import { launchPhone } from '../../platform/UrlLauncher';
 import { text } from '../../model/JsonValue';
 
 export interface PartyDetailDeps {
@@ -23,19 +24,19 @@ export interface PartyDetailDeps {
 
 export function defaultPartyDetailDeps(): PartyDetailDeps {
   const s = appScreenServices();
+  const mark = new ChangeMark();
   return {
     requests: s.requests,
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     changed: {
-      read: () => Utils.changed,
-      set: (v) => {
-        Utils.changed = v;
-      },
+      read: () => mark.changed,
+      // Raised: the list below reads again; lowered: this screen has read the change.
+      set: (v) => (v ? RecordsChanged.raise() : mark.clear()),
     },
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
   };
 }
 
@@ -89,7 +90,7 @@ export class PartyDetailController extends ChangeNotifier {
   }
 
   private get(path: string, params: RecordMap): Promise<Reply | null> {
-    return outcomeOf(() => this.deps.requests.getOneByParams(null, path, params));
+    return outcomeOf(() => this.deps.requests.getOneByParams(path, params));
   }
 
   /** The seven reads together; the screen shows once all are back. */

@@ -103,7 +103,7 @@ export function RecordForm({ kind, params }: { kind: RecordFormName; params?: Ro
   const ready = !c.loading && c.failed === null;
   return (
     <div className="qv-records-page" data-testid="record-form">
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       <div className="qv-records-page__body">
         <Body c={c} />
       </div>

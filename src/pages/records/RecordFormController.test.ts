@@ -1,4 +1,6 @@
 import { RecordFormController, type RecordFormDeps } from './RecordFormController';
+import { openSign } from '../../model/billKinds';
+import { expectKindList } from '../../test/kindLists';
 import { recordForms, type RecordFormKind } from './recordKinds';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
@@ -16,7 +18,7 @@ function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<
     return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
   };
   const deps: Partial<RecordFormDeps> = {
-    requests: { getOneByParams: (_c, path, p) => reply(path, p), getListByParams: (_c, path, p) => reply(path, p), add: (_c, path, p) => reply(path, p), update: (_c, path, p) => reply(path, p), delete: (_c, path, p) => reply(path, p) } as RecordFormDeps['requests'],
+    requests: { getOneByParams: (path, p) => reply(path, p), getListByParams: (path, p) => reply(path, p), add: (path, p) => reply(path, p), update: (path, p) => reply(path, p), delete: (path, p) => reply(path, p) } as RecordFormDeps['requests'],
     reminder: (title, text, kind) => told.push([title, text, kind]),
     loading: { show: () => {}, hide: () => {} },
     dialogs: { confirm: () => Promise.resolve(true) },
@@ -72,7 +74,8 @@ describe('the record form engine', () => {
     const t = harness('customer', { id: ['9'] }, [{ code: 0, data: LOADED }, { code: 0 }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
-    expect(t.sent[0]).toEqual({ path: 'user/queryOneUserShouldCollection', params: { userid: '9', types: 'outstore,changeorder,returnorder,collectionadjustment' } });
+    expect(t.sent[0]).toEqual({ path: 'user/queryOneUserShouldCollection', params: { userid: '9', types: expect.any(String) } });
+    expectKindList(String(t.sent[0].params.types), (k) => k.partyTab !== null && openSign(k, 'collection') !== 0, 'outstore,changeorder,returnorder,collectionadjustment');
     expect(t.c.groups.map((g) => g.heading)).toEqual([undefined, '其它信息', '备注信息']);
     t.c.setText('realname', '老王二');
     await t.c.save();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
-import { Utils } from '../../utils/Utils';
 import { Validators } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { Routes } from '../../route/Routes';
@@ -42,13 +42,11 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     reminder: s.reminder,
     loading: s.loading,
     dialogs: s.dialogs,
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
     pick: recordScreens.pick,
     pickRegion: recordScreens.pickRegion,
     cart: s.cart,
-    pickShops: () => s.navigation.goPage(null, Routes.addAdminSelectShop),
+    pickShops: () => s.navigation.goPage(Routes.addAdminSelectShop),
     rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
   };
 }
@@ -122,7 +120,7 @@ export class RecordFormController extends ChangeNotifier {
     this.loading = true;
     this.failed = null;
     this.notifyListeners();
-    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, start.path, start.params()));
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(start.path, start.params()));
     if (!read()) return;
     this.loading = false;
     if (reply && reply.code === 0) start.apply(this.record, reply.data);
@@ -139,12 +137,12 @@ export class RecordFormController extends ChangeNotifier {
     let before: unknown = null;
     if (load.before) {
       const path = load.before.path;
-      const list = await outcomeOf(() => this.deps.requests.getOneByParams(null, path, {}));
+      const list = await outcomeOf(() => this.deps.requests.getOneByParams(path, {}));
       // A refused list counts as empty: the record still shows.
       before = list && list.code === 0 ? list.data : null;
       if (!read()) return;
     }
-    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(null, load.path, load.params(this.id ?? '')));
+    const reply = await outcomeOf(() => this.deps.requests.getOneByParams(load.path, load.params(this.id ?? '')));
     if (!read()) return;
     const picked = reply && reply.code === 0 ? load.pick(reply.data) : null;
     this.loading = false;
@@ -297,14 +295,14 @@ export class RecordFormController extends ChangeNotifier {
     deps.loading.show();
     if (kind.unique) {
       const u = kind.unique;
-      const reply = await outcomeOf(() => deps.requests.getListByParams(null, u.path[mode], u.params ? u.params(this.record, mode) : this.body()));
+      const reply = await outcomeOf(() => deps.requests.getListByParams(u.path[mode], u.params ? u.params(this.record, mode) : this.body()));
       if (!this.savable(reply)) return;
       if (!isZero(reply!.data)) {
         deps.reminder(u.takenTitle ?? '保存失败', u.taken[mode], 'error');
         return;
       }
     }
-    const reply = await outcomeOf(() => deps.requests.add(null, kind.save.path[mode], this.body()));
+    const reply = await outcomeOf(() => deps.requests.add(kind.save.path[mode], this.body()));
     if (!reply) {
       deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
       return;

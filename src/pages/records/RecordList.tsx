@@ -92,7 +92,7 @@ export function RecordList({ kind }: { kind: RecordListName }) {
   );
   return (
     <div className="qv-records-page" data-testid="record-list">
-      {CommonsUi.commonAppBar(null, c.kind.title, { actions: [add], elevation: 0 })}
+      {CommonsUi.commonAppBar(c.kind.title, { actions: [add], elevation: 0 })}
       <List c={c} />
     </div>
   );

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
 import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { Validators } from '../../utils/Validators';
 import { decodeObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 
@@ -26,9 +27,9 @@ export function defaultRecordListDeps(): RecordListDeps {
   const s = appScreenServices();
   return {
     createModel: () => new ConditionModel(),
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     reminder: s.reminder,
-    launchPhone: (phone) => Utils.launchPhone(phone),
+    launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
   };
 }
@@ -87,7 +88,7 @@ export class RecordListController extends ChangeNotifier {
     const { phone: key, phoneMissing } = this.kind.row;
     if (!key) return;
     const phone = text(row[key]);
-    if (phoneMissing && Utils.isEmpty(phone)) {
+    if (phoneMissing && Validators.isEmpty(phone)) {
       this.deps.reminder(phoneMissing.title, phoneMissing.text, phoneMissing.kind);
       return;
     }

@@ -5,11 +5,11 @@ import { FailedState } from './FailedState';
 
 /** A form's bottom bar: one wide "保存", or "删除" and a filled "保存" when the form deletes too. */
 export function FormBar({ saveLabel, onSave, onRemove }: { saveLabel: string; onSave: () => void; onRemove?: () => void }) {
-  const save = CommonsUi.raisebutton(null, saveLabel, onSave, onRemove ? { type: 'fill' } : {});
+  const save = CommonsUi.raisebutton(saveLabel, onSave, onRemove ? { type: 'fill' } : {});
   return CommonsUi.getCommonBottombar(
     onRemove ? (
       <div className="qv-records-bar qv-records-bar--apart">
-        {CommonsUi.raisebutton(null, '删除', onRemove, { type: 'delete' })}
+        {CommonsUi.raisebutton('删除', onRemove, { type: 'delete' })}
         {save}
       </div>
     ) : (
@@ -24,7 +24,7 @@ export function DetailFrame({ testid, loading, failed, onRetry, children }: { te
   if (failed !== null) {
     return (
       <div className="qv-records-page" data-testid={testid}>
-        {CommonsUi.commonAppBar(null, '')}
+        {CommonsUi.commonAppBar('')}
         <FailedState message={failed} onRetry={onRetry} />
       </div>
     );
@@ -43,8 +43,8 @@ export function DetailBar({ viewOnly, onRemove, onEdit }: { viewOnly: boolean; o
       <div className="qv-records-bar" />
     ) : (
       <div className="qv-records-bar qv-records-bar--even">
-        {CommonsUi.raisebutton(null, '删  除', onRemove, { type: 'delete' })}
-        {CommonsUi.raisebutton(null, '编  辑', onEdit, { type: 'fill' })}
+        {CommonsUi.raisebutton('删  除', onRemove, { type: 'delete' })}
+        {CommonsUi.raisebutton('编  辑', onEdit, { type: 'fill' })}
       </div>
     ),
   );

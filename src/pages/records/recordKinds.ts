@@ -3,9 +3,9 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
-import type { ReminderKind } from '../../utils/Utils';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
+import type { ReminderKind } from '../../widgets/TopReminder';
 import { partyTabKinds, partyTabs, settlingKind, typesParam } from '../../model/billKinds';
 
 /** The bills a party's balance is made of, in its detail's tab order. */

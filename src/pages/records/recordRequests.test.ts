@@ -13,7 +13,7 @@ async function run(confirm: boolean | undefined, check: Reply | 'none', done: Re
     reminder: (title, text, kind) => told.push([title, text, kind]),
     loading: { show: () => {}, hide: () => {} },
     requests: {
-      delete: (_c: unknown, path: string, params: Record<string, unknown>) => {
+      delete: (path: string, params: Record<string, unknown>) => {
         sent.push(`${path} ${JSON.stringify(params)}`);
         const a = answers.shift()!;
         return a === 'none' ? Promise.reject(new Error('no reply')) : Promise.resolve(a);

@@ -44,7 +44,7 @@ export async function confirmedDelete(spec: DeleteSpec, record: RecordMap, deps:
   }
   const params = spec.params(record);
   deps.loading.show();
-  const check = await outcomeOf(() => deps.requests.delete(null, spec.relationPath, params));
+  const check = await outcomeOf(() => deps.requests.delete(spec.relationPath, params));
   if (!check) {
     tell(deps, { title: spec.relationFailedTitle, text: NO_REPLY_TEXT, kind: 'error' });
     return false;
@@ -61,7 +61,7 @@ export async function confirmedDelete(spec: DeleteSpec, record: RecordMap, deps:
     tell(deps, spec.inUse);
     return false;
   }
-  const done = await outcomeOf(() => deps.requests.delete(null, spec.deletePath, spec.deleteParams ? spec.deleteParams(record) : params));
+  const done = await outcomeOf(() => deps.requests.delete(spec.deletePath, spec.deleteParams ? spec.deleteParams(record) : params));
   if (!done) {
     tell(deps, { title: '删除失败', text: NO_REPLY_TEXT, kind: 'error' });
     return false;

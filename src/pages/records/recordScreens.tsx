@@ -1,23 +1,21 @@
-import { Utils } from '../../utils/Utils';
 import type { RegionResult } from '../../widgets/RegionPicker';
 import { CommonselectListItem } from '../../widgets/select/CommonselectListItem';
 import { SelectCommon } from '../../widgets/select/SelectCommon';
 import type { PickerSpec, RecordMap } from './recordKinds';
+import { createRoute, pushRoute } from '../../route/screenRoute';
+import { cityPicker } from '../../platform/launchers';
 
 /** The screens the record form pushes (no route name); each completes with its choice. */
 export const recordScreens = {
   /** A selection list of another kind, the current choice marked; closes with the tapped row. */
   pick: (picker: PickerSpec, chosenId: unknown): Promise<RecordMap | undefined> =>
-    Utils.push<RecordMap>(
-      Utils.context,
-      Utils.createRoute(
+    pushRoute<RecordMap>(createRoute(
         <SelectCommon
           title={picker.title}
           hint={picker.hint}
           path={picker.path}
-          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, context, () => context.pop(row), picker.nameField)}
+          itemBuilder={(row, context) => CommonselectListItem.getCommonChoosed(row, { id: chosenId }, () => context.pop(row), picker.nameField)}
         />,
-      ),
-    ),
-  pickRegion: (areaCode: string | undefined): Promise<RegionResult | null> => Utils.cityPicker(Utils.context, areaCode),
+      ),),
+  pickRegion: (areaCode: string | undefined): Promise<RegionResult | null> => cityPicker(areaCode),
 };

@@ -16,7 +16,7 @@ export default function BillLinesPage({ kind, params, controller }: { kind: Bill
   const c = useController(() => controller ?? new BillLinesController(kind, params), (x) => x.open());
   return (
     <div className="qv-drill" data-testid="bill-lines">
-      {CommonsUi.commonAppBar(null, c.title1, { elevation: 0 })}
+      {CommonsUi.commonAppBar(c.title1, { elevation: 0 })}
       <div className="qv-drill__header" style={{ height: lpx(Application.statusBarHeight + 10) }}>
         <button type="button" className="qv-drill__title" onClick={() => pop()}>
           {c.title}

@@ -103,7 +103,7 @@ export class ReportListController extends ChangeNotifier {
 
   /** A customer row: its detail, then the list again when something was saved there. */
   async openCustomer(row: Row): Promise<void> {
-    await this.deps.navigation.goPageWithParams(null, Routes.userDetailPage, { userid: cellText(row.id) }).catch(() => {});
+    await this.deps.navigation.goPageWithParams(Routes.userDetailPage, { userid: cellText(row.id) }).catch(() => {});
     this.model.refresh();
   }
 

@@ -1,6 +1,5 @@
 import { Application } from '../../application';
 import { useController } from '../../utils/useController';
-import { Utils } from '../../utils/Utils';
 import { lpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
@@ -9,6 +8,7 @@ import { cellText } from './engine/format';
 import { hotPicture, ReportListController, type ReportListKind } from './ReportListController';
 import type { DrillParams } from './reportScreens';
 import './ReportListPage.css';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 type Row = Record<string, unknown>;
 
@@ -23,10 +23,10 @@ function HotRow({ row, c }: { row: Row; c: ReportListController }) {
           <span>{cellText(row.sn)}</span>
         </div>
         <div>
-          {CommonsUi.lessText(Utils.getSizeAndColor('size', null, { flag: true }), { size: 13 })}
+          {CommonsUi.lessText(getSizeAndColor('size', { flag: true }), { size: 13 })}
           {CommonsUi.lessText(cellText(row.size), { size: 15 })}
           <span className="qv-report-gaps__variant" />
-          {CommonsUi.lessText(Utils.getSizeAndColor('color', null, { flag: true }), { size: 13 })}
+          {CommonsUi.lessText(getSizeAndColor('color', { flag: true }), { size: 13 })}
           {CommonsUi.lessText(cellText(row.color), { size: 15 })}
         </div>
         <div>
@@ -70,7 +70,7 @@ export default function ReportListPage({ kind, params, controller }: { kind: Rep
   const c = useController(() => controller ?? new ReportListController(kind, params), (x) => x.open());
   return (
     <div className="qv-drill" data-testid="report-list">
-      {CommonsUi.commonAppBar(null, c.title, { elevation: 0 })}
+      {CommonsUi.commonAppBar(c.title, { elevation: 0 })}
       {kind === 'customers' ? (
         <div className="qv-drill__band" style={{ height: lpx(Application.statusBarHeight + 10) }}>
           {c.title1}

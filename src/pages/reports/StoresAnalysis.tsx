@@ -1,6 +1,5 @@
 import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
-import { Utils } from '../../utils/Utils';
 import { useController } from '../../utils/useController';
 import { linkColumn, plainColumn, textColumn, twoDecimalColumn } from './engine/columns';
 import { dayText } from './engine/format';
@@ -8,6 +7,7 @@ import { totalQuantityText, totalWanText } from './engine/slots';
 import { ReportRing } from './ReportRing';
 import { ColumnTable } from './ColumnTable';
 import { StoresAnalysisController } from './StoresAnalysisController';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 const STOCK_COLUMNS = [textColumn('name', '仓库', 233), twoDecimalColumn('quantity', '数量', 233), twoDecimalColumn('wan', '金额(万元)', 234)];
 
@@ -35,8 +35,8 @@ const DETAIL_COLUMNS = [
 export default function StoresAnalysis({ controller }: { controller?: StoresAnalysisController }) {
   const c = useController(() => controller ?? new StoresAnalysisController(), (x) => x.open());
   useReportScreen();
-  const size = Utils.getSizeAndColor('size', null);
-  const color = Utils.getSizeAndColor('color', null);
+  const size = getSizeAndColor('size');
+  const color = getSizeAndColor('color');
   const pages = c.tabs.map((t) => {
     if (t === '库存分析') {
       return (

@@ -20,7 +20,7 @@ export function TrendReportPage({ name, controller }: { name: TrendReportName; c
   const periods = c.rowPeriods();
   return (
     <div className="qv-report-screen" data-testid="trend-report">
-      {CommonsUi.commonAppBar(null, k.title)}
+      {CommonsUi.commonAppBar(k.title)}
       <div className="qv-report-body">
         <ReportCard testId="period-card">
           <PeriodBarRow host={c} bar={c.bar} />

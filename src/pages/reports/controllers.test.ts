@@ -10,7 +10,7 @@ function fakes() {
   const asked: { path: string; params: Record<string, unknown>; answer: (r: Reply) => void }[] = [];
   const opened: Record<string, unknown>[] = [];
   const deps = {
-    requests: { getData: (_c: unknown, path: string, params: Record<string, unknown>) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
+    requests: { getData: (path: string, params: Record<string, unknown>) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
     loading: { show: () => {}, hide: () => {} },
     cart: () => ({ tabrights: {} }),
     now: () => DateUtils.local(2024, 12, 31, 10),

@@ -1,8 +1,9 @@
 import { billListKinds } from '../../model/billKinds';
+import { expectKindList } from '../../test/kindLists';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordsChanged } from '../../utils/BooksChanged';
 import { ThePage } from '../../model/ThePage';
 import type { Reply } from '../../utils/Reply';
-import { Utils } from '../../utils/Utils';
 import { loadNextPage } from '../../widgets/getCommonPageListWidgetByCondition';
 import { SearchPageController, type SearchPageDeps, type SearchPrefs } from './SearchPageController';
 import { searchRowView } from './searchKinds';
@@ -70,14 +71,15 @@ function make(opts: { admin?: Record<string, unknown> | null; server?: ReturnTyp
 }
 
 beforeEach(() => {
-  Utils.changed = false;
 });
 afterEach(() => {
-  Utils.changed = false;
 });
 
 describe('what is searched, by rights', () => {
-  const STORES = 'production,productchai,changeprice,allocation,frmloss,owerflow,otherinstore,otheroutstore';
+  // The stock kinds of the bill list, row by row; the known ones keep their order.
+  const STORES = billListKinds.filter((k) => k.rights.includes('stores')).map((k) => k.code).join(',');
+  it('searches the stock kinds in the known order', () =>
+    expectKindList(STORES, (k) => k.tab !== null && k.rights.includes('stores'), 'production,productchai,changeprice,allocation,frmloss,owerflow,otherinstore,otheroutstore'));
   it.each([
     ['only stores', { rights: granted('stores'), shopid: '' }, { 'public/appsearchbills': { types: STORES }, 'public/appsearchusers': {} }],
     ['finance only', { rights: granted('finance') }, { 'public/appsearchbills': { types: expect.stringMatching(/^pay,collection,advancepay,.*,discountfixedassets$/) } }],
@@ -101,7 +103,9 @@ describe('what is searched, by rights', () => {
     const types = server.calls.find((call) => call.path === 'public/appsearchbills')!.params.types.split(',');
     expect([...types].sort()).toEqual(billListKinds.map((k) => k.code).sort());
     expect(types.slice(0, 2)).toEqual(['pay', 'collection']);
-    expect(types.slice(-3)).toEqual(['outstore', 'returnorder', 'changeorder']);
+    const sales = billListKinds.filter((k) => k.rights.includes('ordersout')).map((k) => k.code);
+    expect([...types.slice(-sales.length)].sort()).toEqual([...sales].sort());
+    expectKindList(types.slice(-sales.length), (k) => k.tab !== null && k.rights.includes('ordersout'), ['outstore', 'returnorder', 'changeorder']);
   });
 });
 
@@ -244,14 +248,17 @@ describe('chips, rows and details', () => {
     await c.openRow('goods', { id: 7 });
     expect(deps.goPageWithParams).toHaveBeenLastCalledWith('/goodsDetails', { goodsid: '7' });
     expect(server.calls).toHaveLength(3);
-    Utils.changed = true;
+    vi.mocked(deps.goPageWithParams).mockImplementationOnce(async () => RecordsChanged.raise());
     await c.openRow('users', { id: 'u1' });
     expect(deps.goPageWithParams).toHaveBeenLastCalledWith('/userDetailPage', { userid: 'u1' });
     await settle();
     expect(server.calls).toHaveLength(4);
     expect(server.calls[3]).toMatchObject({ path: 'public/appsearchusers', currentPage: 1, params: { keywords: 'A' } });
     expect(c.list('users').datas).toHaveLength(2);
-    expect(Utils.changed).toBe(false);
+    // A change read before the detail was opened is not read again.
+    await c.openRow('users', { id: 'u1' });
+    await settle();
+    expect(server.calls).toHaveLength(4);
   });
 
   it.each([

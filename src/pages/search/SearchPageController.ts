@@ -1,10 +1,10 @@
 import { appScreenServices } from '../ScreenServices';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { InputModel } from '../../model/InputModel';
 import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { Utils } from '../../utils/Utils';
 import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
 import { LatestReply } from '../../utils/LatestReply';
@@ -31,9 +31,9 @@ function defaultDeps(): SearchPageDeps {
   return {
     prefs: () => AppModels.admin.prefs,
     listPage: netListPage,
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openBill: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
+    openBill: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }
 
@@ -186,14 +186,14 @@ export class SearchPageController extends ChangeNotifier {
     }
     if (row.id === undefined || row.id === null || row.id === '') return;
     const id = String(row.id);
+    const mark = new ChangeMark();
     const opened = kind === 'users' ? this.deps.goPageWithParams(Routes.userDetailPage, { userid: id }) : this.deps.goPageWithParams(Routes.goodsDetails, { goodsid: id });
     try {
       await opened;
     } catch {
       return;
     }
-    if (this.disposed || !Utils.changed) return;
-    Utils.changed = false;
+    if (this.disposed || !mark.changed) return;
     const list = this.list(kind);
     void list.load(list.keyword, { empty: false });
   }

@@ -84,7 +84,7 @@ export default function AddAdminSelectShop() {
   );
   return (
     <div data-testid="admin-select-shop" className="qv-admin-shops">
-      {CommonsUi.commonAppBar(null, '选择门店', { actions: [add] })}
+      {CommonsUi.commonAppBar('选择门店', { actions: [add] })}
       <ShopList controller={controller} />
       {controller.shopsFailed && (
         <div
@@ -99,9 +99,9 @@ export default function AddAdminSelectShop() {
       {CommonsUi.getCommonBottombar(
         <div className="qv-admin-shops__bar">
           <div className="qv-admin-shops__bar-wide">
-            {CommonsUi.raisebutton(null, '全部门店', () => controller.chooseAll() && pop(), { type: 'fill' })}
+            {CommonsUi.raisebutton('全部门店', () => controller.chooseAll() && pop(), { type: 'fill' })}
           </div>
-          <div className="qv-admin-shops__bar-narrow">{CommonsUi.raisebutton(null, '确定', () => controller.confirm() && pop())}</div>
+          <div className="qv-admin-shops__bar-narrow">{CommonsUi.raisebutton('确定', () => controller.confirm() && pop())}</div>
         </div>,
       )}
     </div>

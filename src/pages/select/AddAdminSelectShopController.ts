@@ -1,7 +1,7 @@
 import { appScreenServices } from '../ScreenServices';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
 import { ConditionModel } from '../../model/ConditionModel';
@@ -32,16 +32,13 @@ export interface AddAdminSelectShopDeps {
 }
 
 export function defaultAddAdminSelectShopDeps(): AddAdminSelectShopDeps {
+  const mark = new ChangeMark();
   return {
     cart: () => AppModels.cart,
-    getAllShops: () => NetUtils.getOneByParams(null, NetUtils.urls.shop.allshoplist, {}),
-    openAddShop: () => appScreenServices().navigation.goPageWithParams(null, Routes.addShopPage, { type: 'add' }),
-    takeChanged: () => {
-      const changed = Utils.changed;
-      Utils.changed = false;
-      return changed;
-    },
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    getAllShops: () => NetUtils.getOneByParams(NetUtils.urls.shop.allshoplist, {}),
+    openAddShop: () => appScreenServices().navigation.goPageWithParams(Routes.addShopPage, { type: 'add' }),
+    takeChanged: () => mark.take(),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createModel: () => new ConditionModel(),
   };
 }

@@ -13,7 +13,7 @@ interface RecordPickerSetup {
 const NAME_HINT = '请输入名称/联系人/手机号/备注等';
 
 /** Customer types: no form of the app writes them into the cart; the picker closes with the tapped type. */
-const userTypeRow: SelectRowBuilder = (record, context) => CommonselectListItem.getCommonChoosed(record, {}, context, () => context.pop(record));
+const userTypeRow: SelectRowBuilder = (record, context) => CommonselectListItem.getCommonChoosed(record, {}, () => context.pop(record));
 
 /** The single-record pickers: texts, list path and row of each. */
 export const recordPickers = {

@@ -90,7 +90,7 @@ function Body({ controller }: { controller: SelectfixedassetsController }): Reac
     return (
       <div data-testid="assets-failed" className="qv-assets__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
-        {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+        {CommonsUi.raisebutton('重新加载', () => controller.retry())}
       </div>
     );
   }
@@ -133,7 +133,6 @@ export default function Selectfixedassets() {
               总金额: <span data-testid="assets-total" className="qv-assets__total">{NumberText.real(cart.allbillslistprice)}</span>
             </span>
             {CommonsUi.raisebutton(
-              null,
               '确  认',
               () => {
                 controller.confirm();

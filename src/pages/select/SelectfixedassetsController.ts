@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { appScreenServices } from '../ScreenServices';
 import { Money } from '../../utils/Money';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
 import { BillsListHold } from '../../model/BillsListHold';
@@ -9,6 +9,8 @@ import { ThePage } from '../../model/ThePage';
 import { AppModels } from '../../provider/AppModels';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { LatestReply } from '../../utils/LatestReply';
+import { Validators } from '../../utils/Validators';
+import { ValueConversions } from '../../utils/ValueConversions';
 import { text } from '../../model/JsonValue';
 
 /** A fixed asset as the server lists it, with the page's `price` and `numberinput`. */
@@ -31,8 +33,8 @@ export interface SelectfixedassetsDeps {
 export function defaultSelectfixedassetsDeps(): SelectfixedassetsDeps {
   return {
     cart: () => AppModels.cart,
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }
 
@@ -58,7 +60,7 @@ function heldAmount(v: unknown): number {
 
 /** The typed amount as a number; no amount, a negative one or anything but a plain decimal counts 0. */
 function amountOf(text: string): number {
-  if (!Utils.isMatch(text)) return 0;
+  if (!Validators.isMatch(text)) return 0;
   const v = Number(text);
   return Number.isFinite(v) && v > 0 ? v : 0;
 }
@@ -150,7 +152,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
       for (const entry of given) if (assetKey(entry) === assetKey(asset)) asset.price = heldAmount(entry.price);
       const field = new NumberInputProvider();
       field.decimals = 2;
-      field.textController.text = Utils.getNumber(asset.price);
+      field.textController.text = ValueConversions.getNumber(asset.price);
       field.onChanged = (text) => this.amountChanged(asset, text);
       this.fields.set(asset, field);
     }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { Validators, passwordRefusal } from '../../utils/Validators';
 import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
@@ -29,9 +29,7 @@ export function defaultAdminMessageDeps(): AdminMessageDeps {
     ...s,
     prefs: () => s.admin().prefs,
     close: () => {},
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 
@@ -60,7 +58,7 @@ export class AdminMessageController extends ChangeNotifier {
     const { password: _stored, ...record } = storedObject(this.deps.prefs(), 'admin') ?? {};
     this.record = record;
     try {
-      const reply = await this.deps.requests.getOneByParams(null, NetUtils.urls.admin.queryOneAdminReallyData, { id: text(record.id ?? record.adminid) });
+      const reply = await this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: text(record.id ?? record.adminid) });
       if (reply.code === 0) {
         this.loadedPhone = text(record.phone);
         this.row.inputCode = '';
@@ -155,7 +153,7 @@ export class AdminMessageController extends ChangeNotifier {
               return weak ? refusal('操作失败', weak) : null;
             },
           ],
-          upload: () => cart.uploadfiles(null),
+          upload: () => cart.uploadfiles(),
           send: () => {
             sent = this.body();
             return postReply(this.deps.requests.post, ADMIN_UPDATE, sent);

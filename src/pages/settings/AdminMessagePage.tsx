@@ -22,7 +22,7 @@ export function AdminMessagePage() {
   const avatar = c.avatarurl;
   return (
     <div className="qv-settings" data-testid="admin-message">
-      {CommonsUi.commonAppBar(null, '账号资料编辑')}
+      {CommonsUi.commonAppBar('账号资料编辑')}
       <div className="qv-settings__scroll">
         <div className="qv-settings__group">
           {CommonsUi.getFormSellectItem('头像', '', '', () => {}, {
@@ -30,7 +30,7 @@ export function AdminMessagePage() {
             rightWidget: avatar ? (
               <StoredPicture url={avatar} label="头像" onRemove={() => c.removeAvatar()} />
             ) : (
-              CommonsUi.chooseheadImage(null, cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)
+              CommonsUi.chooseheadImage(cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)
             ),
           })}
           <div className="qv-settings__divider" />
@@ -55,8 +55,8 @@ export function AdminMessagePage() {
       </div>
       {CommonsUi.getCommonBottombar(
         <div className="qv-settings__bottom">
-          {CommonsUi.raisebutton(null, c.resetting ? '取消重置' : '重置密码', () => c.toggleReset())}
-          {CommonsUi.raisebutton(null, '保 存', () => void c.save(), { type: 'fill' })}
+          {CommonsUi.raisebutton(c.resetting ? '取消重置' : '重置密码', () => c.toggleReset())}
+          {CommonsUi.raisebutton('保 存', () => void c.save(), { type: 'fill' })}
         </div>,
       )}
     </div>

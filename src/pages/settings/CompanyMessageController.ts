@@ -62,7 +62,7 @@ export class CompanyMessageController extends ChangeNotifier {
     this.failure = null;
     this.notifyListeners();
     const read = await readData(
-      () => this.deps.requests.getOneByParams(null, NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
+      () => this.deps.requests.getOneByParams(NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
       isJsonObject,
       '公司资料读取失败',
     );
@@ -117,8 +117,8 @@ export class CompanyMessageController extends ChangeNotifier {
             () => (!Validators.isChinaPhoneLegal(this.field('mainphone')) ? refusal('操作失败', '请确认联系人电话输入有误') : null),
             () => this.row.refusalFor(this.field('mainphone')),
           ],
-          upload: () => cart.uploadfiles(null),
-          send: () => this.deps.requests.update(null, COMPANY_UPDATE, this.body()),
+          upload: () => cart.uploadfiles(),
+          send: () => this.deps.requests.update(COMPANY_UPDATE, this.body()),
           success: refusal('保存成功', '已修改公司资料', 'success'),
           // A refused code is told as the refusal of the proof it was.
           failureTitle: this.row.shown ? '操作失败' : '保存失败',

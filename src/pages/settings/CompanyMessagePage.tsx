@@ -31,7 +31,7 @@ export function CompanyMessagePage() {
   const logo = c.logo;
   return (
     <div className="qv-settings" data-testid="company-message">
-      {CommonsUi.commonAppBar(null, '公司信息')}
+      {CommonsUi.commonAppBar('公司信息')}
       <div className="qv-settings__scroll">
         <div className="qv-settings__group">
           {CommonsUi.getFormSellectItem('公司Logo', '', '', () => {}, {
@@ -39,7 +39,7 @@ export function CompanyMessagePage() {
             rightWidget: logo ? (
               <StoredPicture url={logo} label="公司Logo" onRemove={() => c.removeLogo()} />
             ) : (
-              CommonsUi.chooseheadImage(null, cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)
+              CommonsUi.chooseheadImage(cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)
             ),
           })}
           {ROWS.map((r) => (
@@ -58,7 +58,7 @@ export function CompanyMessagePage() {
         </div>
       </div>
       {c.editable &&
-        CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton(null, '保存', () => void c.save(), { type: 'fill' })}</div>)}
+        CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton('保存', () => void c.save(), { type: 'fill' })}</div>)}
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function HelpMessage() {
   if (c.failure !== null) return <FailedLoad title="帮助中心" reason={c.failure} retry={() => void c._getData()} />;
   return (
     <div className="qv-settings" data-testid="help-message">
-      {CommonsUi.commonAppBar(null, '帮助中心')}
+      {CommonsUi.commonAppBar('帮助中心')}
       <div className="qv-settings__scroll">
         {c.items.map((item, i) => (
           <div key={i} className="qv-help__panel">

@@ -43,7 +43,7 @@ export class HelpMessageController extends ChangeNotifier {
     this.failure = null;
     this.notifyListeners();
     const read = await readData(
-      () => this.deps.requests.getOneByParams(null, NetUtils.urls.helplist.SelectAll, { id: '' }),
+      () => this.deps.requests.getOneByParams(NetUtils.urls.helplist.SelectAll, { id: '' }),
       Array.isArray,
       '帮助读取失败',
     );

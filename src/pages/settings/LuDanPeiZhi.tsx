@@ -5,7 +5,7 @@ import './settings.css';
 export function LuDanPeiZhi() {
   return (
     <div className="qv-settings" data-testid="ludan-peizhi">
-      {CommonsUi.commonAppBar(null, '选择品种配置')}
+      {CommonsUi.commonAppBar('选择品种配置')}
     </div>
   );
 }

@@ -96,7 +96,7 @@ export class PhoneVerificationController extends ChangeNotifier {
     if (this.kind.registrationTest) {
       let test;
       try {
-        test = await requests.getListByParams(null, NetUtils.urls.admin.registerphone, { phone });
+        test = await requests.getListByParams(NetUtils.urls.admin.registerphone, { phone });
       } catch {
         return;
       }
@@ -114,7 +114,7 @@ export class PhoneVerificationController extends ChangeNotifier {
     this.countdown.start();
     let reply;
     try {
-      reply = await requests.getListByParams(null, NetUtils.urls.admin.getCode, { phone });
+      reply = await requests.getListByParams(NetUtils.urls.admin.getCode, { phone });
     } catch {
       return;
     }

@@ -24,7 +24,7 @@ export function PushSettingPage() {
   const at = (hm: string) => DateUtils.parse(`${today} ${hm}`);
   return (
     <div className="qv-settings" data-testid="push-setting">
-      {CommonsUi.commonAppBar(null, '推送设置')}
+      {CommonsUi.commonAppBar('推送设置')}
       <div className="qv-settings__scroll">
         <div className="qv-push__block">
           <div className="qv-push__head">
@@ -36,9 +36,9 @@ export function PushSettingPage() {
         <Gap />
         <div className="qv-settings__group">
           <div className="qv-push__block">{CommonsUi.commonTitle('消息推送时间段设置')}</div>
-          {CommonsUi.getFormTimeItemHM('开始时间', '', at(c.settings.starttime), null, (d) => c.setTime('starttime', DateUtils.hMFormat(d)))}
+          {CommonsUi.getFormTimeItemHM('开始时间', '', at(c.settings.starttime), (d) => c.setTime('starttime', DateUtils.hMFormat(d)))}
           <div className="qv-settings__divider" />
-          {CommonsUi.getFormTimeItemHM('结束时间', '', at(c.settings.endtime), null, (d) => c.setTime('endtime', DateUtils.hMFormat(d)))}
+          {CommonsUi.getFormTimeItemHM('结束时间', '', at(c.settings.endtime), (d) => c.setTime('endtime', DateUtils.hMFormat(d)))}
         </div>
         {c.granted('purchase') && (
           <>
@@ -53,7 +53,7 @@ export function PushSettingPage() {
           </>
         )}
       </div>
-      {CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton(null, '保存', () => void c.save(), { type: 'fill' })}</div>)}
+      {CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton('保存', () => void c.save(), { type: 'fill' })}</div>)}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { refusal, runSave } from './savePattern';
-import { Utils } from '../../utils/Utils';
 import { NetUtils } from '../../utils/NetUtils';
 
 export const FEEDBACK_TYPES = [
@@ -24,9 +24,7 @@ export function defaultQuestionAndSuggestionDeps(): QuestionAndSuggestionDeps {
   return {
     ...appScreenServices(),
     close: () => {},
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    markChanged: raiseRecordsChanged,
   };
 }
 
@@ -69,8 +67,8 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
       runSave(
         {
           checks: [() => (cart.problem === '' ? refusal('保存失败', '请填写您的问题') : null)],
-          upload: () => cart.uploadfiles(null),
-          send: async () => this.deps.requests.add(null, NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
+          upload: () => cart.uploadfiles(),
+          send: async () => this.deps.requests.add(NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
           success: refusal('提交成功', '已提交意见反馈', 'success'),
           failureTitle: '提交失败',
           done: () => {

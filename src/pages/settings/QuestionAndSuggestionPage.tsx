@@ -18,7 +18,7 @@ export function QuestionAndSuggestionPage() {
   useListenable(cart);
   return (
     <div className="qv-settings" data-testid="feedback">
-      {CommonsUi.commonAppBar(null, '意见反馈')}
+      {CommonsUi.commonAppBar('意见反馈')}
       <div className="qv-settings__scroll">
         <div className="qv-feedback__types">
           {FEEDBACK_TYPES.map((t, i) => (
@@ -36,10 +36,10 @@ export function QuestionAndSuggestionPage() {
         <div className="qv-settings__group">
           {CommonsUi.getFormTitle(`${c.word}截图`)}
           <div className="qv-settings__divider" />
-          {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)}
+          {CommonsUi.chooseImage(cart.fileschoosed as PictureEntry[], () => cart.changeCart(), cart.files)}
         </div>
       </div>
-      {CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton(null, '保存', () => void c.save(), { type: 'fill' })}</div>)}
+      {CommonsUi.getCommonBottombar(<div className="qv-settings__bottom">{CommonsUi.raisebutton('保存', () => void c.save(), { type: 'fill' })}</div>)}
     </div>
   );
 }

@@ -88,6 +88,6 @@ export class SystemSheZhiController extends ChangeNotifier {
     // Nothing may act as the user any more: a late push tap or request finds no session.
     this.deps.requests.setGuestToken();
     this.deps.session().ready = false;
-    void this.deps.navigation.getLoginPage(null);
+    void this.deps.navigation.getLoginPage();
   }
 }

@@ -12,7 +12,7 @@ export function SystemSheZhiPage() {
   useListenable(AppModels.cart);
   return (
     <div className="qv-settings" data-testid="system-settings">
-      {CommonsUi.commonAppBar(null, '系统设置')}
+      {CommonsUi.commonAppBar('系统设置')}
       <div className="qv-settings__scroll">
         <Gap />
         <div className="qv-settings__group">

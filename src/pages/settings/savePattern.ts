@@ -1,7 +1,7 @@
 import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder } from '../ScreenServices';
-import type { ReminderKind } from '../../utils/Utils';
+import type { ReminderKind } from '../../widgets/TopReminder';
 
 /** A refused check: the top reminder that tells it. */
 export interface Refusal {
@@ -76,12 +76,12 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
 
 /** A POST whose reply comes through a callback, as a promise. */
 export function postReply(
-  post: (context: null, path: string, params: Record<string, unknown>, callback: (r: Reply) => void) => Promise<void>,
+  post: (path: string, params: Record<string, unknown>, callback: (r: Reply) => void) => Promise<void>,
   path: string,
   params: Record<string, unknown>,
 ): Promise<Reply> {
   return new Promise<Reply>((resolve, reject) => {
-    post(null, path, params, resolve).catch(reject);
+    post(path, params, resolve).catch(reject);
   });
 }
 

@@ -21,8 +21,8 @@ function services() {
     markChanged: vi.fn(),
     requests: {
       getOneByParams: vi.fn(async (): Promise<{ code: number; data?: unknown; message?: string }> => ({ code: 0, data: {} })),
-      getListByParams: vi.fn(async (_c: unknown, path: string) => ({ code: 0, data: path === 'admin/registerphone' ? 0 : null })),
-      post: vi.fn(async (_c: unknown, _p: string, _b: unknown, cb: (r: unknown) => void) => cb({ code: 0 })),
+      getListByParams: vi.fn(async (path: string) => ({ code: 0, data: path === 'admin/registerphone' ? 0 : null })),
+      post: vi.fn(async (_p: string, _b: unknown, cb: (r: unknown) => void) => cb({ code: 0 })),
       update: vi.fn(async (): Promise<{ code: number; message?: string }> => ({ code: 0 })),
       add: vi.fn(async () => ({ code: 0 })),
     },
@@ -47,7 +47,7 @@ describe('phone verification row', () => {
     const first = row.send();
     void row.send();
     await first;
-    expect(s.requests.getListByParams.mock.calls.map((c) => c[1])).toEqual(['admin/registerphone', 'admin/getCode']);
+    expect(s.requests.getListByParams.mock.calls.map((c) => c[0])).toEqual(['admin/registerphone', 'admin/getCode']);
     expect(row.codeSent).toBe(true);
     expect(row.seconds).toBe(60);
     await row.send();
@@ -106,15 +106,15 @@ describe('account editor', () => {
     await c.save();
     expect(lastReminder(s)).toEqual(['操作失败', '密码不能与手机号相同']);
     expect(s.requests.post).not.toHaveBeenCalled();
-    s.requests.post.mockImplementationOnce(async (_c, _p, _b, cb) => cb({ code: 1, message: '拒绝' }));
+    s.requests.post.mockImplementationOnce(async (_p, _b, cb) => cb({ code: 1, message: '拒绝' }));
     c.setPassword('abc123');
     await c.save();
     expect(lastReminder(s)).toEqual(['保存失败', '拒绝']);
-    expect(s.requests.post.mock.calls[0][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: 'http://x/a.png', password: 'abc123', delete: 'no', newtoken: 'yes' });
+    expect(s.requests.post.mock.calls[0][1]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: 'http://x/a.png', password: 'abc123', delete: 'no', newtoken: 'yes' });
     c.toggleReset();
     c.removeAvatar();
     await c.save();
-    expect(s.requests.post.mock.calls[1][2]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: null, delete: 'yes', newtoken: 'yes' });
+    expect(s.requests.post.mock.calls[1][1]).toEqual({ id: '7', username: '新名', phone: OWNER.phone, gender: 1, avatarurl: null, delete: 'yes', newtoken: 'yes' });
     expect(s.markChanged).toHaveBeenCalledTimes(1);
     expect(s.close).toHaveBeenCalledTimes(1);
     c.dispose();
@@ -187,10 +187,10 @@ describe('company editor', () => {
 
   it("loads the session's own company and sends only the form's members", async () => {
     const { c, s } = await editor();
-    expect(s.requests.getOneByParams).toHaveBeenCalledWith(null, 'company/queryOnebyCompanyid', { id: '9' });
+    expect(s.requests.getOneByParams).toHaveBeenCalledWith('company/queryOnebyCompanyid', { id: '9' });
     c.set('name', '新商行');
     await c.save();
-    expect(s.requests.update).toHaveBeenCalledWith(null, 'company/updateOnebyCompanyid', {
+    expect(s.requests.update).toHaveBeenCalledWith('company/updateOnebyCompanyid', {
       id: '9', logo: '', name: '新商行', phone: '13900000001', mainperson: '王', mainphone: '13900000005', wechat: '', address: '', introduction: '',
     });
     c.dispose();
@@ -224,7 +224,7 @@ describe('company editor', () => {
     s.requests.update.mockResolvedValueOnce({ code: 1, message: '验证码不正确' });
     await c.save();
     expect(lastReminder(s)).toEqual(['操作失败', '验证码不正确']);
-    expect(s.requests.update.mock.calls[0]).toEqual([null, 'company/updateOnebyCompanyid', expect.objectContaining({ mainphone: '13900000006', smscode: '123456' })]);
+    expect(s.requests.update.mock.calls[0]).toEqual(['company/updateOnebyCompanyid', expect.objectContaining({ mainphone: '13900000006', smscode: '123456' })]);
     c.dispose();
   });
 
@@ -260,7 +260,7 @@ describe('push settings', () => {
     c.setSwitch('salesorder', false);
     await c.save();
     const text = '{"starttime":"06:00","endtime":"06:00","purchaseorder":true,"salesorder":false}';
-    expect(s.requests.post.mock.calls[0][2]).toEqual({ apppushshezhi: text, id: 'a1', newtoken: true });
+    expect(s.requests.post.mock.calls[0][1]).toEqual({ apppushshezhi: text, id: 'a1', newtoken: true });
     await vi.waitFor(() => expect(JSON.parse(backend.data.get('admin')!).apppushshezhi).toBe(text));
   });
 });
@@ -277,7 +277,7 @@ describe('feedback', () => {
     expect(s.cart.uploadfiles).not.toHaveBeenCalled();
     c.setProblem('  ');
     await c.save();
-    expect(s.requests.add).toHaveBeenCalledWith(null, 'helplist/addYijian', { type: 1, problem: '  ', images: '[]' });
+    expect(s.requests.add).toHaveBeenCalledWith('helplist/addYijian', { type: 1, problem: '  ', images: '[]' });
     expect(s.close).toHaveBeenCalled();
   });
 });

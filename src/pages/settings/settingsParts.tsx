@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { CommonsUi } from '../../widgets/CommonsUi';
-import { Utils } from '../../utils/Utils';
 import type { PhoneVerificationController } from './PhoneVerificationController';
 import { useListenable } from '../../utils/useListenable';
 import { colors } from '../../widgets/theme';
 import './settings.css';
+import { showImagePreview } from '../../platform/launchers';
 
 /** A failed load: the title bar (the way back), the reason and a retry. */
 export function FailedLoad({ title, reason, retry }: { title: string; reason: string | null; retry: () => void }) {
   return (
     <div className="qv-settings" data-testid="settings-failed">
-      {CommonsUi.commonAppBar(null, title)}
+      {CommonsUi.commonAppBar(title)}
       <div className="qv-settings__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{reason}</span>
-        {CommonsUi.raisebutton(null, '重新加载', retry)}
+        {CommonsUi.raisebutton('重新加载', retry)}
       </div>
     </div>
   );
@@ -24,7 +24,7 @@ export function FailedLoad({ title, reason, retry }: { title: string; reason: st
 export function StoredPicture({ url, onRemove, label }: { url: string; onRemove: () => void; label: string }) {
   return (
     <div className="qv-settings__picture">
-      <img src={url} alt={label} onClick={() => Utils.showImagePreview(null, url, [url], 'network')} />
+      <img src={url} alt={label} onClick={() => showImagePreview(url, [url], 'network')} />
       <button type="button" className="qv-settings__picture-remove" aria-label={`删除${label}`} onClick={onRemove}>
         ×
       </button>

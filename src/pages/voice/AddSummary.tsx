@@ -227,7 +227,7 @@ export default function AddSummary({ controller: given }: { controller?: AddSumm
   const seconds = c.seconds === 0 ? '按住说话' : `已录${c.seconds}秒`;
   return (
     <div className="qv-voice-page" data-testid="voice-page">
-      {CommonsUi.commonAppBar(null, <Bot size={lpx(26)} color={colors.blue} aria-label="智能助手" />)}
+      {CommonsUi.commonAppBar(<Bot size={lpx(26)} color={colors.blue} aria-label="智能助手" />)}
       <div className="qv-voice-area" ref={area} data-testid="voice-area">
         <div className="qv-voice-clock">{DateUtils.hMFormat(DateUtils.now())}</div>
         <AssistantBubble testId="greeting-bubble">

@@ -16,7 +16,7 @@ function harness(reply: (path: string, params: Params) => Promise<Reply> = async
   let recognition: (audio: Uint8Array) => Promise<RecognitionReply> = async () => ({ err_no: 0, result: ['查询今天的销售额'] });
   const deps: Partial<AddSummaryDeps> = {
     requests: {
-      getData: ((_c: unknown, path: string, params: Params = {}) => {
+      getData: ((path: string, params: Params = {}) => {
         sent.push({ path, params: { ...params } });
         return reply(path, params);
       }) as AddSummaryDeps['requests']['getData'],

@@ -7,11 +7,12 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
 import { NetUtils } from '../../utils/NetUtils';
 import { TransportError } from '../../utils/TransportError';
-import { Utils } from '../../utils/Utils';
 import type { Reply } from '../../utils/Reply';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { buildAnswer, type AnswerLink, type Bubble, type VariantNames } from './answers';
 import { NO_SPAN, readTimeSpan } from './timeSpan';
+import { launchPhone } from '../../platform/UrlLauncher';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 /** The example questions, paged four at a time. */
 export const QUESTION_LIST: readonly string[] = [
@@ -68,13 +69,13 @@ export function defaultAddSummaryDeps(): AddSummaryDeps {
   const { requests, navigation, reminder } = appScreenServices();
   return {
     requests,
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     reminder,
-    launchPhone: (phone) => Utils.launchPhone(phone),
-    initSpeechToken: () => NetUtils.initBaiDuToken(null),
-    recognize: (format, audio) => NetUtils.speechRecognition(null, format, audio),
+    launchPhone: (phone) => launchPhone(phone),
+    initSpeechToken: () => NetUtils.initBaiDuToken(),
+    recognize: (format, audio) => NetUtils.speechRecognition(format, audio),
     createRecorder: createAudioRecorder,
-    variantNames: () => ({ size: Utils.getSizeAndColor('size'), color: Utils.getSizeAndColor('color') }),
+    variantNames: () => ({ size: getSizeAndColor('size'), color: getSizeAndColor('color') }),
     now: () => DateUtils.now(),
   };
 }
@@ -191,7 +192,7 @@ export class AddSummaryController extends ChangeNotifier {
     const span = readsPeriod(question) ? readTimeSpan(question, this.deps.now()) : NO_SPAN;
     let reply: Reply;
     try {
-      reply = await this.deps.requests.getData(null, NetUtils.urls.public.appspeech, {
+      reply = await this.deps.requests.getData(NetUtils.urls.public.appspeech, {
         keywords: question,
         starttime: span.starttime,
         endtime: span.endtime,
@@ -304,7 +305,7 @@ export class AddSummaryController extends ChangeNotifier {
   /** Sends the questions of this visit once; the reply is not looked at. */
   confirmsbaocun(): void {
     if (this.askedlist.length === 0) return;
-    this.deps.requests.getData(null, NetUtils.urls.question.addQuestion, { list: this.askedlist.join(',') }).catch(() => {});
+    this.deps.requests.getData(NetUtils.urls.question.addQuestion, { list: this.askedlist.join(',') }).catch(() => {});
   }
 
   override dispose(): void {

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSetups';
 import { Tuple3 } from '../../model/Tuple3';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { generateBill, handOverToCart, STOCK_BILL_KINDS, type HandoverCart, type StockBillKind } from './generateBill';
+import { showBottomSheet } from '../../platform/launchers';
 
 /** One figure line of a row: its label and the row key it shows. */
 export interface FigureLine {
@@ -64,9 +64,9 @@ export function defaultStockSuggestionDeps(): StockSuggestionDeps {
   return {
     createModel: () => new ConditionModel(),
     cart,
-    goPage: (path) => navigation.goPage(null, path),
+    goPage: (path) => navigation.goPage(path),
     reminder,
-    showSheet: (entries) => void Utils.showBottomSheet(null, entries),
+    showSheet: (entries) => void showBottomSheet(entries),
   };
 }
 

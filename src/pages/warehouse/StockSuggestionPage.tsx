@@ -3,13 +3,13 @@ import type { Row } from '../../model/ConditionModel';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { StockSuggestionController, type FigureLine, type StockSuggestionKindName } from './StockSuggestionController';
 import { QuantityField, RowPicture, useRowProvider, VariantLine } from './WarehouseParts';
 import './Warehouse.css';
+import { Validators } from '../../utils/Validators';
 import { text } from '../../model/JsonValue';
 
 /**
@@ -29,7 +29,7 @@ export function SuggestionRow({ row, controller }: { row: Row; controller: Stock
     p.initialNumber = Number(row.number);
     p.initData();
     // Text that is no decimal number was emptied by the field and counts 0.
-    p.onChanged = (t) => controller.setNumber(row, Utils.isMatchDecimal(t) ? Number(t) : 0);
+    p.onChanged = (t) => controller.setNumber(row, Validators.isMatchDecimal(t) ? Number(t) : 0);
     return p;
   });
   useListenable(provider);
@@ -69,7 +69,7 @@ export function StockSuggestionPage({ kind, controller: given }: { kind: StockSu
   useListenable(controller.model);
   return (
     <div className="qv-wh-page" data-testid="stock-suggestions">
-      {CommonsUi.commonAppBar(null, controller.kind.title)}
+      {CommonsUi.commonAppBar(controller.kind.title)}
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">

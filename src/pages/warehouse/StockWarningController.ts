@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeMark } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSetups';
 import type { Reply } from '../../utils/Reply';
@@ -54,9 +54,9 @@ export function defaultStockWarningDeps(): StockWarningDeps {
   return {
     createModel: () => new ConditionModel(),
     prefs: () => admin().prefs,
-    goPageWithParams: (path, params) => navigation.goPageWithParams(null, path, params),
-    openLineList: () => navigation.setKuCunYuJingPage(null),
-    clearLine: (goodsid) => requests.getOneByParams(null, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
+    goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
+    openLineList: () => navigation.setKuCunYuJingPage(),
+    clearLine: (goodsid) => requests.getOneByParams(NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
     reminder,
     confirm: (title, content) => dialogs.confirm(title, content),
   };
@@ -88,15 +88,15 @@ export class StockWarningController extends ChangeNotifier {
     this.model.initDataFor(this.kind.setup);
   }
 
-  private reloadIfChanged(): void {
-    if (Utils.changed && !this.disposed) this.model.refresh({ refresh: true });
-    Utils.changed = false;
+  private reloadIfChanged(mark: ChangeMark): void {
+    if (mark.changed && !this.disposed) this.model.refresh({ refresh: true });
   }
 
   /** "设置警报线". */
   async setLine(row: Row): Promise<void> {
+    const mark = new ChangeMark();
     await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: text(row.goodsid) }).catch(() => {});
-    this.reloadIfChanged();
+    this.reloadIfChanged(mark);
   }
 
   /** The settings icon: the goods list, then always a reload. */
@@ -108,10 +108,11 @@ export class StockWarningController extends ChangeNotifier {
   /** A row: the goods detail, with the goods right only. */
   async openGoods(row: Row): Promise<void> {
     if (!RightsMenu.isGranted(this.rights, 'goods')) return;
+    const mark = new ChangeMark();
     await this.deps
       .goPageWithParams(Routes.goodsDetails, { goodsid: text(row.goodsid), limit: row.upperlimit === undefined || row.upperlimit === null ? 'no' : 'yes' })
       .catch(() => {});
-    this.reloadIfChanged();
+    this.reloadIfChanged(mark);
   }
 
   /** "清除警报线": asked, sent once, and told either way. */

@@ -97,7 +97,7 @@ export function StockWarningPage({ kind, controller: given }: { kind: StockWarni
       : [];
   return (
     <div className="qv-wh-page" data-testid="stock-warning">
-      {CommonsUi.commonAppBar(null, controller.kind.title, { actions })}
+      {CommonsUi.commonAppBar(controller.kind.title, { actions })}
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">

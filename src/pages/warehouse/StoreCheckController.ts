@@ -23,10 +23,10 @@ export function defaultStoreCheckDeps(): StoreCheckDeps {
   return {
     createModel: () => new ConditionModel(),
     cart,
-    pickWarehouse: () => navigation._navigateTo(null, Routes.selectWarehouse, { transition: 'slide' }),
+    pickWarehouse: () => navigation._navigateTo(Routes.selectWarehouse, { transition: 'slide' }),
     // The sheet is pushed by the view's module, which the screen installs.
     openSheet: () => Promise.resolve(undefined),
-    openBill: (id, type) => void navigation.goPageWithParams(null, Routes.caigouBillsDetailPage, { id, type }).catch(() => {}),
+    openBill: (id, type) => void navigation.goPageWithParams(Routes.caigouBillsDetailPage, { id, type }).catch(() => {}),
   };
 }
 

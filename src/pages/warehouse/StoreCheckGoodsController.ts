@@ -4,7 +4,6 @@ import { DateUtils } from '../../utils/DateUtils';
 import { InFlight } from '../../utils/InFlight';
 import { BooksChanged } from '../../utils/BooksChanged';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { ConditionModel } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { Tuple3 } from '../../model/Tuple3';
@@ -25,11 +24,13 @@ import {
   type CheckParams,
   type CountLine,
 } from './stockCheckRules';
+import { Validators } from '../../utils/Validators';
+import { showBottomSheet } from '../../platform/launchers';
 
 /** A count field: a keystroke that makes no decimal number is refused and the last valid text stays. */
 export class CountInputProvider extends NumberInputProvider {
   override onTextChanged(typed: string): void {
-    if (typed !== '' && !Utils.isMatchDecimal(typed)) {
+    if (typed !== '' && !Validators.isMatchDecimal(typed)) {
       this.notifyListeners();
       return;
     }
@@ -73,14 +74,14 @@ export function defaultStoreCheckGoodsDeps(): StoreCheckGoodsDeps {
     createModel: () => new CountSheetModel(),
     post: async (path, body) => {
       let reply: Reply = { code: -1 };
-      await requests.post(null, path, body, (r) => {
+      await requests.post(path, body, (r) => {
         reply = r;
       });
       return reply;
     },
     reminder,
     confirm: (title, content) => dialogs.confirm(title, content),
-    showSheet: (entries) => void Utils.showBottomSheet(null, entries),
+    showSheet: (entries) => void showBottomSheet(entries),
     now: () => DateUtils.now(),
   };
 }

@@ -56,7 +56,7 @@ function CountRow({ line, controller }: { line: CountLine; controller: StoreChec
 
 /** A text button opening a wheel chooser at its last position. */
 function Chooser(props: { title: string; tone: 'orange' | 'blue'; columns: string[][]; at: number[]; chosen: (i: number[], t: string[]) => void }) {
-  const open = () => JhPickerTool.showArrayPicker(null, { data: props.columns, title: props.title, normalIndex: props.at, clickCallBack: props.chosen });
+  const open = () => JhPickerTool.showArrayPicker({ data: props.columns, title: props.title, normalIndex: props.at, clickCallBack: props.chosen });
   return (
     <button type="button" className="qv-wh-chooser" data-tone={props.tone} onClick={open}>
       {props.title}
@@ -75,12 +75,12 @@ export default function StoreCheckGoodsPage({ params, controller: given }: { par
   const ro = controller.readOnly;
   const pickTime = async () => {
     if (ro) return;
-    const picked = await CommonsUi.selectDateTime(null, controller.checktime);
+    const picked = await CommonsUi.selectDateTime(controller.checktime);
     if (picked) controller.setChecktime(picked);
   };
   return (
     <div className="qv-wh-page" data-testid="count-sheet">
-      {CommonsUi.commonAppBar(null, '库存盘点明细', { onBack: () => void controller.leave() })}
+      {CommonsUi.commonAppBar('库存盘点明细', { onBack: () => void controller.leave() })}
       <div className="qv-wh-header">
         <div>
           <div className="qv-wh-header__name">{text(params.warehousename)}</div>

@@ -60,7 +60,7 @@ export default function StoreCheckPage() {
   );
   return (
     <div className="qv-wh-page" data-testid="store-checks">
-      {CommonsUi.commonAppBar(null, '库存盘点', { actions: [plus] })}
+      {CommonsUi.commonAppBar('库存盘点', { actions: [plus] })}
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">

@@ -3,9 +3,10 @@ import { Trash2 } from 'lucide-react';
 import { NumberInputContext } from '../../provider/NumberInputContext';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import { lpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
+import { showImagePreview } from '../../platform/launchers';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 import { text } from '../../model/JsonValue';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -21,7 +22,7 @@ export function RowPicture({ first, second, size, color }: { first: unknown; sec
         src
           ? (e) => {
               e.stopPropagation();
-              Utils.showImagePreview(null, src, [src], 'network');
+              showImagePreview(src, [src], 'network');
             }
           : undefined
       }
@@ -35,10 +36,10 @@ export function RowPicture({ first, second, size, color }: { first: unknown; sec
 export function VariantLine({ size, color }: { size: unknown; color: unknown }) {
   return (
     <span className="qv-wh-less" data-testid="variant-line">
-      {Utils.getSizeAndColor('size', null, { flag: true })}
+      {getSizeAndColor('size', { flag: true })}
       {text(size)}
       {'  '}
-      {Utils.getSizeAndColor('color', null, { flag: true })}
+      {getSizeAndColor('color', { flag: true })}
       {text(color)}
     </span>
   );

@@ -42,17 +42,17 @@ export class CommonButtonSlideWidget {
   private static motion: SheetMotion | null = null;
 
   /** Opens the sheet; while one is shown, removes it at once instead. */
-  static show(context: unknown, title: string, content: ReactNode): void {
+  static show(title: string, content: ReactNode): void {
     if (CommonButtonSlideWidget.zhezhao) {
       CommonButtonSlideWidget.close();
       return;
     }
     const element: ButtonSheetElement = { title, content };
     CommonButtonSlideWidget.zhezhao = element;
-    CommonButtonSlideWidget.addOverlay(element, context);
+    CommonButtonSlideWidget.addOverlay(element);
   }
 
-  static addOverlay(element: ButtonSheetElement, _context?: unknown): void {
+  static addOverlay(element: ButtonSheetElement): void {
     const motion = new SheetMotion(200, () => CommonButtonSlideWidget.close());
     CommonButtonSlideWidget.motion = motion;
     CommonButtonSlideWidget.overlayEntry = Overlay.insert(() => <ButtonSheet element={element} motion={motion} />, {

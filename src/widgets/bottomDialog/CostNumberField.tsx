@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { typeNumber } from '../commons/numberTyping';
-import { Utils } from '../../utils/Utils';
 import './BottomSheets.css';
+import { Validators } from '../../utils/Validators';
 
 const DIGITS_AND_POINT = /[0-9.]/;
 
@@ -20,7 +20,7 @@ export function CostNumberField({ initial, onChanged }: { initial: string; onCha
     const t = typeNumber(text, edited, { allowed: DIGITS_AND_POINT, given: given.current, limit: 20 });
     if (t === null) return;
     given.current = false;
-    if (!Utils.isMatchDecimal(t)) {
+    if (!Validators.isMatchDecimal(t)) {
       setText('');
       onChanged('0');
       return;

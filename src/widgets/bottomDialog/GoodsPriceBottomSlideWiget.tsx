@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Overlay, type OverlayHandle } from '../Overlay';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
-import { Utils } from '../../utils/Utils';
 import type { CartModel } from '../../model/CartModel';
 import type { Goods } from '../../model/Goods';
 import type { SizeColor } from '../../model/SizeColor';
@@ -13,6 +12,8 @@ import { CostNumberField } from './CostNumberField';
 import { colors, isIos } from '../theme';
 import { billKind, isTradeExchange, isTransfer, tradeSide } from '../../model/billKinds';
 import './BottomSheets.css';
+import { ValueConversions } from '../../utils/ValueConversions';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 /** Share of the screen height taken by the fixed bottom bar (95 of the 1334-high design). */
 const BAR_SHARE = 95 / 1334;
@@ -46,7 +47,7 @@ export function startCost(cart: CartModel, line: SizeColor): string {
   const last = line.lastprice;
   const cost = last === null || last === undefined || Number.isNaN(Number(last)) ? 0 : Number(last);
   writeCost(cart, line, cost);
-  return Utils.getNumber(cost);
+  return ValueConversions.getNumber(cost);
 }
 
 function LineRow({ cart, goods, line }: { cart: CartModel; goods: Goods; line: SizeColor }) {
@@ -58,8 +59,8 @@ function LineRow({ cart, goods, line }: { cart: CartModel; goods: Goods; line: S
       {CommonsUi.commonTitleEllipsis(goods.name ?? '')}
       {!(size === '' && color === '') && (
         <div className="qv-cost-line__variants">
-          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${Utils.getSizeAndColor('size', null, { flag: true })}${size}`, { gesture: true })}</div>
-          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${Utils.getSizeAndColor('color', null, { flag: true })}${color}`, { gesture: true })}</div>
+          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${getSizeAndColor('size', { flag: true })}${size}`, { gesture: true })}</div>
+          <div className="qv-cost-line__half">{CommonsUi.primaryText(`${getSizeAndColor('color', { flag: true })}${color}`, { gesture: true })}</div>
         </div>
       )}
       <div className="qv-cost-line__price">
@@ -136,17 +137,17 @@ export class GoodsPriceBottomSlideWiget {
   static overlayEntry: OverlayHandle | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(context: unknown, onSave: () => void, onDismiss?: () => void, lines?: () => CostSheetLine[]): void {
+  static show(onSave: () => void, onDismiss?: () => void, lines?: () => CostSheetLine[]): void {
     if (GoodsPriceBottomSlideWiget.zhezhao) {
       GoodsPriceBottomSlideWiget.close();
       return;
     }
     const element: SheetActions = { onSave, onDismiss, lines };
     GoodsPriceBottomSlideWiget.zhezhao = element;
-    GoodsPriceBottomSlideWiget.addOverlay(element, context);
+    GoodsPriceBottomSlideWiget.addOverlay(element);
   }
 
-  static addOverlay(element: SheetActions, _context?: unknown): void {
+  static addOverlay(element: SheetActions): void {
     const motion = new SheetMotion(300, () => GoodsPriceBottomSlideWiget.close());
     GoodsPriceBottomSlideWiget.motion = motion;
     const onSave = () => {

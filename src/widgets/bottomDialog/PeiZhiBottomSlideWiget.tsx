@@ -54,17 +54,17 @@ export class PeiZhiBottomSlideWiget {
   static overlayEntry: OverlayHandle | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(context?: unknown): void {
+  static show(): void {
     if (PeiZhiBottomSlideWiget.zhezhao) {
       PeiZhiBottomSlideWiget.close();
       return;
     }
     const element = {};
     PeiZhiBottomSlideWiget.zhezhao = element;
-    PeiZhiBottomSlideWiget.addOverlay(element, context);
+    PeiZhiBottomSlideWiget.addOverlay(element);
   }
 
-  static addOverlay(_element: Record<string, never>, _context?: unknown): void {
+  static addOverlay(_element: Record<string, never>): void {
     const motion = new SheetMotion(300, () => PeiZhiBottomSlideWiget.close());
     PeiZhiBottomSlideWiget.motion = motion;
     PeiZhiBottomSlideWiget.overlayEntry = Overlay.insert(() => <PeiZhiSheet motion={motion} />, { onBack: () => void motion.back() });

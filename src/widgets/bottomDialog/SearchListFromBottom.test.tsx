@@ -36,13 +36,13 @@ describe('search list sheet', () => {
   it('loads once per item record: a second opening shows the kept list without calling the loader', async () => {
     render(<OverlayHost />);
     const it1 = item();
-    act(() => SearchListFromBottom.show(it1, null, () => {}));
+    act(() => SearchListFromBottom.show(it1, () => {}));
     expect(screen.getByTestId('loading-page')).toBeInTheDocument();
     await flush();
     expect(screen.getAllByRole('option')).toHaveLength(3);
     fireEvent.click(screen.getByText('完成'));
     await slide();
-    act(() => SearchListFromBottom.show(it1, null, () => {}));
+    act(() => SearchListFromBottom.show(it1, () => {}));
     await flush();
     expect(screen.getAllByRole('option')).toHaveLength(3);
     expect(it1.loader).toHaveBeenCalledTimes(1);
@@ -50,7 +50,7 @@ describe('search list sheet', () => {
 
   it('marks the chosen record, also when the value is an equal copy', async () => {
     render(<OverlayHost />);
-    act(() => SearchListFromBottom.show(item({ value: { id: 2, name: '东区仓库' } }), null, () => {}));
+    act(() => SearchListFromBottom.show(item({ value: { id: 2, name: '东区仓库' } }), () => {}));
     await flush();
     const marked = screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'));
     expect(marked).toEqual(['false', 'true', 'false']);
@@ -65,14 +65,14 @@ describe('search list sheet', () => {
     const it1 = item();
     render(<OverlayHost />);
     // First opening chooses the list's own record.
-    act(() => SearchListFromBottom.show(it1, null, () => {}));
+    act(() => SearchListFromBottom.show(it1, () => {}));
     await flush();
     fireEvent.click(screen.getByText('东区仓库'));
     await slide();
     const listRecord = it1.value;
     if (kind === 'copy') it1.value = { ...W[1] };
     const cb = vi.fn();
-    act(() => SearchListFromBottom.show(it1, null, cb, { dontdelete }));
+    act(() => SearchListFromBottom.show(it1, cb, { dontdelete }));
     await flush();
     fireEvent.click(screen.getByText('东区仓库'));
     await slide();
@@ -85,7 +85,7 @@ describe('search list sheet', () => {
     const it1 = item({ value: W[0] });
     const cb = vi.fn();
     render(<OverlayHost />);
-    act(() => SearchListFromBottom.show(it1, null, cb));
+    act(() => SearchListFromBottom.show(it1, cb));
     await flush();
     it1.value = W[2];
     fireEvent.click(screen.getByText('取消'));
@@ -97,7 +97,7 @@ describe('search list sheet', () => {
     expect(cb).toHaveBeenCalledTimes(1);
     expect(it1.value).toBe(W[0]);
 
-    act(() => SearchListFromBottom.show(it1, null, cb));
+    act(() => SearchListFromBottom.show(it1, cb));
     await flush();
     it1.value = W[2];
     fireEvent.click(screen.getByText('完成'));
@@ -110,12 +110,12 @@ describe('search list sheet', () => {
     render(<OverlayHost />);
     const first = vi.fn();
     const second = vi.fn();
-    act(() => SearchListFromBottom.show(item(), null, first));
-    act(() => SearchListFromBottom.show(item(), null, second));
+    act(() => SearchListFromBottom.show(item(), first));
+    act(() => SearchListFromBottom.show(item(), second));
     expect(screen.queryByTestId('search-list-sheet')).toBeNull();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    act(() => SearchListFromBottom.show(item(), null, first));
+    act(() => SearchListFromBottom.show(item(), first));
     act(() => SearchListFromBottom.dispose());
     expect(first).not.toHaveBeenCalled();
     // close with nothing shown still calls the stored callback
@@ -127,7 +127,7 @@ describe('search list sheet', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    act(() => SearchListFromBottom.show({ datas: () => Promise.reject(new Error('x')) }, null, cb));
+    act(() => SearchListFromBottom.show({ datas: () => Promise.reject(new Error('x')) }, cb));
     await flush();
     expect(screen.getByTestId('loading-page')).toBeInTheDocument();
     fireEvent.click(screen.getByText('完成'));
@@ -140,7 +140,7 @@ describe('search list sheet', () => {
 describe('search list sheet search', () => {
   it('filters on the search key, not on typing; clearing shows the whole list again', async () => {
     render(<OverlayHost />);
-    act(() => SearchListFromBottom.show(item(), null, () => {}));
+    act(() => SearchListFromBottom.show(item(), () => {}));
     await flush();
     const field = screen.getByPlaceholderText('根据名称选择');
     fireEvent.input(field, { target: { value: '仓' } });

@@ -103,7 +103,7 @@ function SearchListSheet({ element, motion }: { element: SearchListElement; moti
       header={{ left: '取消', onLeft: cancel, title: '搜索列表', right: '完成', onRight: leave }}
     >
       <InputModelContext.Provider value={inputModel}>
-        <div className="qv-search-sheet__field">{CommonsUi.getSearchUiWithInputModel(null, '根据名称选择', { padding: 0 })}</div>
+        <div className="qv-search-sheet__field">{CommonsUi.getSearchUiWithInputModel('根据名称选择', { padding: 0 })}</div>
       </InputModelContext.Provider>
       <div className="qv-search-sheet__gap" />
       <div className="qv-search-sheet__rule-box">
@@ -145,7 +145,7 @@ export class SearchListFromBottom {
   static thecallback: (() => void) | null = null;
   private static motion: SheetMotion | null = null;
 
-  static show(item: PickerItem, context: unknown, callback: () => void, opts: { dontdelete?: boolean } = {}): void {
+  static show(item: PickerItem, callback: () => void, opts: { dontdelete?: boolean } = {}): void {
     SearchListFromBottom.thecallback = callback;
     if (SearchListFromBottom.zhezhao) {
       SearchListFromBottom.close();
@@ -153,10 +153,10 @@ export class SearchListFromBottom {
     }
     const element: SearchListElement = { item, dontdelete: opts.dontdelete ?? false };
     SearchListFromBottom.zhezhao = element;
-    SearchListFromBottom.addOverlay(element, context);
+    SearchListFromBottom.addOverlay(element);
   }
 
-  static addOverlay(element: SearchListElement, _context?: unknown): void {
+  static addOverlay(element: SearchListElement): void {
     const motion = new SheetMotion(300, () => SearchListFromBottom.close());
     SearchListFromBottom.motion = motion;
     // The system back leaves like "完成".

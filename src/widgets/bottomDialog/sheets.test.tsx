@@ -28,19 +28,19 @@ afterEach(() => {
 describe('the sheet toggle', () => {
   it('a second show removes the sheet at once; a third opens one with its own arguments', async () => {
     render(<OverlayHost />);
-    act(() => CommonButtonSlideWidget.show(null, '库存明细', <p>第一</p>));
+    act(() => CommonButtonSlideWidget.show('库存明细', <p>第一</p>));
     expect(screen.getByText('第一')).toBeInTheDocument();
-    act(() => CommonButtonSlideWidget.show(null, '成本价明细', <p>第二</p>));
+    act(() => CommonButtonSlideWidget.show('成本价明细', <p>第二</p>));
     expect(screen.queryByTestId('button-sheet')).toBeNull();
     expect(CommonButtonSlideWidget.zhezhao).toBeNull();
-    act(() => CommonButtonSlideWidget.show(null, '成本价明细', <p>第三</p>));
+    act(() => CommonButtonSlideWidget.show('成本价明细', <p>第三</p>));
     expect(screen.getByText('成本价明细')).toBeInTheDocument();
     expect(screen.getByText('第三')).toBeInTheDocument();
   });
 
   it('the backdrop slides the button sheet out over 200 ms and only then removes it', async () => {
     render(<OverlayHost />);
-    act(() => CommonButtonSlideWidget.show(null, 't', <p>c</p>));
+    act(() => CommonButtonSlideWidget.show('t', <p>c</p>));
     await advance(250);
     fireEvent.click(screen.getByTestId('button-sheet-backdrop'));
     await advance(150);
@@ -53,7 +53,7 @@ describe('the sheet toggle', () => {
 
   it('taps on the panel and on the blank left part do nothing; "关闭" closes', async () => {
     render(<OverlayHost />);
-    act(() => CommonButtonSlideWidget.show(null, 't', <p>内容</p>));
+    act(() => CommonButtonSlideWidget.show('t', <p>内容</p>));
     fireEvent.click(screen.getByText('内容'));
     fireEvent.click(screen.getByTestId('button-sheet-panel'));
     await advance(500);
@@ -79,7 +79,7 @@ describe('the sheet toggle', () => {
   it('kinds are independent: closing the button sheet leaves the configuration sheet under it', async () => {
     render(<OverlayHost />);
     act(() => PeiZhiBottomSlideWiget.show());
-    act(() => CommonButtonSlideWidget.show(null, '库存明细', <p>c</p>));
+    act(() => CommonButtonSlideWidget.show('库存明细', <p>c</p>));
     const layers = document.querySelectorAll('[data-testid$="-sheet"]');
     expect([...layers].map((l) => l.getAttribute('data-testid'))).toEqual(['peizhi-sheet', 'button-sheet']);
     act(() => CommonButtonSlideWidget.close());
@@ -90,7 +90,7 @@ describe('the sheet toggle', () => {
     render(<OverlayHost />);
     act(() => CommonButtonSlideWidget.dispose());
     act(() => PeiZhiBottomSlideWiget.show());
-    act(() => CommonButtonSlideWidget.show(null, 't', <p>c</p>));
+    act(() => CommonButtonSlideWidget.show('t', <p>c</p>));
     act(() => {
       systemBack.back();
     });
@@ -188,7 +188,7 @@ describe('cost-price sheet', () => {
     AppModels.reset({ cart });
     const onSave = vi.fn();
     render(<OverlayHost />);
-    act(() => GoodsPriceBottomSlideWiget.show(null, onSave));
+    act(() => GoodsPriceBottomSlideWiget.show(onSave));
     expect(screen.getAllByTestId('cost-line')).toHaveLength(1);
     const save = screen.getByRole('button', { name: '保存' });
     fireEvent.click(save);
@@ -209,7 +209,7 @@ describe('cost-price sheet', () => {
     cart.goods = [goods('g', [l])];
     AppModels.reset({ cart });
     render(<OverlayHost />);
-    act(() => GoodsPriceBottomSlideWiget.show(null, () => {}));
+    act(() => GoodsPriceBottomSlideWiget.show(() => {}));
     const field = screen.getByRole('textbox', { name: '成本价' });
     fireEvent.input(field, { target: { value: '12.5' } });
     expect(l.oldprice).toBe(12.5);

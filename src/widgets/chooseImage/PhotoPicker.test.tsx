@@ -19,7 +19,7 @@ function open(maxSelected = 3) {
   if (!document.querySelector('.qv-overlays')) render(<OverlayHost />);
   let p!: Promise<PhotoAsset[] | undefined>;
   act(() => {
-    p = PhotoPicker.pickAsset(null, { maxSelected });
+    p = PhotoPicker.pickAsset({ maxSelected });
   });
   return { p };
 }
@@ -161,7 +161,7 @@ describe('photo picker permission', () => {
     setCameraService({ checkPermission: vi.fn(), requestPermission: vi.fn(), takePhoto: vi.fn(), openSettings });
     gallery.permission = 'denied';
     alert.mockResolvedValueOnce(answer);
-    expect(await PhotoPicker.pickAsset(null, { maxSelected: 2 })).toBeUndefined();
+    expect(await PhotoPicker.pickAsset({ maxSelected: 2 })).toBeUndefined();
     expect(alert).toHaveBeenLastCalledWith('没有访问相册的权限', "请在'设置-隐私-照片'中允许访问您的手机相册。", '去开启');
     expect(openSettings).toHaveBeenCalledTimes(opened);
     expect(Overlay.layers).toHaveLength(0);

@@ -22,7 +22,7 @@ export const PhotoPicker = {
    * The chosen pictures in the order they were ticked; [] when closed with the close icon;
    * undefined when the permission is refused or the page is left by the system back.
    */
-  async pickAsset(_context: unknown, opts: PickAssetOptions = {}): Promise<PhotoAsset[] | undefined> {
+  async pickAsset(opts: PickAssetOptions = {}): Promise<PhotoAsset[] | undefined> {
     const options = makePhotoPickerOptions(opts);
     const gallery = PhotoPicker.gallery();
     const answer = await gallery.requestPermission({ maxSelected: options.maxSelected });

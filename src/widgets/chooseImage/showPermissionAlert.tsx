@@ -5,5 +5,5 @@ import { showAlert, showDialog } from '../commons/Alerts';
  * confirming button, false from "取消", undefined when dismissed another way.
  */
 export function showPermissionAlert(title: string, content: string, ok: string): Promise<boolean | undefined> {
-  return showDialog<boolean>(null, showAlert(null, title, { content, ok }));
+  return showDialog<boolean>(showAlert(title, { content, ok }));
 }

@@ -16,7 +16,7 @@ describe('yes/no dialog', () => {
     render(<OverlayHost />);
     let answer: unknown = 'pending';
     act(() => {
-      void showAlertDialog(null, '无照相权限', '请开启照相机权限', '去开启').then((a) => (answer = a));
+      void showAlertDialog('无照相权限', '请开启照相机权限', '去开启').then((a) => (answer = a));
     });
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons).toEqual(labels);
@@ -28,11 +28,11 @@ describe('yes/no dialog', () => {
     render(<OverlayHost />);
     const answers: unknown[] = [];
     act(() => {
-      void showAlertDialog(null, 'A', '', '').then((a) => answers.push(a));
+      void showAlertDialog('A', '', '').then((a) => answers.push(a));
     });
     await act(async () => fireEvent.click(screen.getByText('取消')));
     act(() => {
-      void showAlertDialog(null, 'B', '', '').then((a) => answers.push(a));
+      void showAlertDialog('B', '', '').then((a) => answers.push(a));
     });
     await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
     expect(answers).toEqual([false, undefined]);

@@ -56,17 +56,17 @@ function AlertView({ title, content, ok, ios }: AlertProps) {
   );
 }
 
-export function showAlert(_context: unknown, title: unknown, opts: { content?: string | null; ok?: string | null } = {}): ReactNode {
+export function showAlert(title: unknown, opts: { content?: string | null; ok?: string | null } = {}): ReactNode {
   return <AlertView title={title} content={opts.content} ok={opts.ok} ios={isIos()} />;
 }
 
 /** Shows a dialog element above the current screen; completes with its answer (absent when dismissed). */
-export function showDialog<T = unknown>(_context: unknown, dialog: ReactNode): Promise<T | undefined> {
+export function showDialog<T = unknown>(dialog: ReactNode): Promise<T | undefined> {
   return showModalDialog<T>(dialog);
 }
 
-export function showAlertDialog(context: unknown, title: string, content: string, ok: string): Promise<boolean | undefined> {
-  return showModalDialog<boolean>(showAlert(context, title, { content, ok }));
+export function showAlertDialog(title: string, content: string, ok: string): Promise<boolean | undefined> {
+  return showModalDialog<boolean>(showAlert(title, { content, ok }));
 }
 
 export function nodatas(opts: { title?: string | null } = {}): ReactNode {

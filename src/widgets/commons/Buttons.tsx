@@ -62,7 +62,7 @@ const RAISED: Record<string, { fill: string; text: string }> = {
   delete: { fill: colors.deleteRed, text: colors.white },
 };
 
-export function raisebutton(_context: unknown, label: unknown, onTap: () => void, opts: { type?: string } = {}): ReactNode {
+export function raisebutton(label: unknown, onTap: () => void, opts: { type?: string } = {}): ReactNode {
   const t = opts.type;
   const c = t !== undefined && Object.prototype.hasOwnProperty.call(RAISED, t) ? RAISED[t] : { fill: colors.lightBlue, text: colors.blue };
   return (

@@ -15,9 +15,9 @@ describe('date rows', () => {
     const start = DateUtils.local(2024, 3, 5, 8, 9, 10);
     const picked = DateUtils.local(2024, 3, 6, 12, 0, 0);
     const opened: string[] = [];
-    dateFieldPickers.wheelDateTime = async (_c, v) => (opened.push(DateUtils.apiDayAndHMSFormat(v)), picked);
+    dateFieldPickers.wheelDateTime = async (v) => (opened.push(DateUtils.apiDayAndHMSFormat(v)), picked);
     const cb = vi.fn();
-    render(<>{getFormDateTimeItem('录单日期', '请选择录单日期', start, null, cb)}</>);
+    render(<>{getFormDateTimeItem('录单日期', '请选择录单日期', start, cb)}</>);
     expect(screen.getByText('2024-03-05 08:09:10')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByText('录单日期')));
     expect(opened).toEqual(['2024-03-05 08:09:10']);
@@ -29,7 +29,7 @@ describe('date rows', () => {
   it('a cancelled pick changes nothing', async () => {
     dateFieldPickers.wheelDateTime = async () => undefined;
     const cb = vi.fn();
-    render(<>{getFormDateTimeItem('录单日期', 'h', DateUtils.local(2024, 3, 5, 8, 9, 10), null, cb)}</>);
+    render(<>{getFormDateTimeItem('录单日期', 'h', DateUtils.local(2024, 3, 5, 8, 9, 10), cb)}</>);
     await act(async () => fireEvent.click(screen.getByText('录单日期')));
     expect(screen.getByText('2024-03-05 08:09:10')).toBeInTheDocument();
     expect(cb).not.toHaveBeenCalled();
@@ -38,12 +38,12 @@ describe('date rows', () => {
   it('the time row opens on today at the shown time and reports the picked time', async () => {
     let openedAt = '';
     const today = dayjs();
-    dateFieldPickers.wheelTime = async (_c, v) => {
+    dateFieldPickers.wheelTime = async (v) => {
       openedAt = DateUtils.apiDayAndHMSFormat(v);
       return v.hour(22).minute(15);
     };
     const cb = vi.fn();
-    render(<>{getFormTimeItemHM('开始时间', 'h', DateUtils.local(2020, 1, 1, 7, 30, 45), null, cb)}</>);
+    render(<>{getFormTimeItemHM('开始时间', 'h', DateUtils.local(2020, 1, 1, 7, 30, 45), cb)}</>);
     expect(screen.getByText('07:30')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByText('开始时间')));
     expect(openedAt).toBe(`${DateUtils.apiDayFormat(today)} 07:30:00`);
@@ -58,14 +58,14 @@ describe('select operations', () => {
     dateFieldPickers.wheelDate = async () => (seen.push('wheel'), undefined);
     dateFieldPickers.calendarDate = async () => (seen.push('calendar'), undefined);
     setPlatformLook('ios');
-    await selectDate(null, new Date());
+    await selectDate(new Date());
     setPlatformLook('android');
-    await selectDate(null, new Date());
+    await selectDate(new Date());
     expect(seen).toEqual(['wheel', 'calendar']);
 
     let at: dayjs.Dayjs | null = null;
-    dateFieldPickers.wheelDateTime = async (_c, v) => ((at = v), undefined);
-    await selectDateTime(null);
+    dateFieldPickers.wheelDateTime = async (v) => ((at = v), undefined);
+    await selectDateTime();
     expect(Math.abs(at!.diff(dayjs()))).toBeLessThan(2000);
   });
 });

@@ -9,20 +9,20 @@ export type DateValue = Dayjs | Date;
 
 /** The pickers the date rows open; tests put their own here. */
 export interface DateFieldPickers {
-  wheelDate(context: unknown, value: Dayjs): Promise<Dayjs | undefined>;
-  wheelTime(context: unknown, value: Dayjs): Promise<Dayjs | undefined>;
-  wheelDateTime(context: unknown, value: Dayjs): Promise<Dayjs | undefined>;
-  calendarDate(context: unknown, value: Dayjs): Promise<Dayjs | undefined>;
+  wheelDate(value: Dayjs): Promise<Dayjs | undefined>;
+  wheelTime(value: Dayjs): Promise<Dayjs | undefined>;
+  wheelDateTime(value: Dayjs): Promise<Dayjs | undefined>;
+  calendarDate(value: Dayjs): Promise<Dayjs | undefined>;
 }
 
 // The pickers load with their first use, not with every screen that shows a date row.
 const wheel = () => import('../time/DatePicker').then((m) => m.DatePicker);
 
 export const dateFieldPickers: DateFieldPickers = {
-  wheelDate: async (ctx, value) => (await wheel()).showDatePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  wheelTime: async (ctx, value) => (await wheel()).showTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  wheelDateTime: async (ctx, value) => (await wheel()).showDateTimePicker(ctx, { currentTime: value, locale: LocaleType.zh }),
-  calendarDate: async (_ctx, value) => (await import('./CalendarDateDialog')).showCalendarDateDialog(value),
+  wheelDate: async (value) => (await wheel()).showDatePicker({ currentTime: value, locale: LocaleType.zh }),
+  wheelTime: async (value) => (await wheel()).showTimePicker({ currentTime: value, locale: LocaleType.zh }),
+  wheelDateTime: async (value) => (await wheel()).showDateTimePicker({ currentTime: value, locale: LocaleType.zh }),
+  calendarDate: async (value) => (await import('./CalendarDateDialog')).showCalendarDateDialog(value),
 };
 
 function asDayjs(v: DateValue | null | undefined): Dayjs {
@@ -30,17 +30,17 @@ function asDayjs(v: DateValue | null | undefined): Dayjs {
   return dayjs.isDayjs(v) ? v : dayjs(v);
 }
 
-export function selectDate(context: unknown, value?: DateValue | null): Promise<Dayjs | undefined> {
+export function selectDate(value?: DateValue | null): Promise<Dayjs | undefined> {
   const v = asDayjs(value);
-  return isIos() ? dateFieldPickers.wheelDate(context, v) : dateFieldPickers.calendarDate(context, v);
+  return isIos() ? dateFieldPickers.wheelDate(v) : dateFieldPickers.calendarDate(v);
 }
 
-export function selectTime(context: unknown, time?: DateValue | null): Promise<Dayjs | undefined> {
-  return dateFieldPickers.wheelTime(context, asDayjs(time));
+export function selectTime(time?: DateValue | null): Promise<Dayjs | undefined> {
+  return dateFieldPickers.wheelTime(asDayjs(time));
 }
 
-export function selectDateTime(context: unknown, value?: DateValue | null): Promise<Dayjs | undefined> {
-  return dateFieldPickers.wheelDateTime(context, asDayjs(value));
+export function selectDateTime(value?: DateValue | null): Promise<Dayjs | undefined> {
+  return dateFieldPickers.wheelDateTime(asDayjs(value));
 }
 
 interface DateRowProps {
@@ -88,12 +88,12 @@ function DateRow({ title, hint, value, format, pick, callback, padding }: DateRo
   );
 }
 
-export function getFormDateTimeItem(title: unknown, hint: string, value: DateValue | null | undefined, context: unknown, callback?: (d: Dayjs) => void): ReactNode {
-  return <DateRow title={title} hint={hint} value={value} format={DateUtils.apiDayAndHMSFormat} pick={() => selectDateTime(context, value)} callback={callback} />;
+export function getFormDateTimeItem(title: unknown, hint: string, value: DateValue | null | undefined, callback?: (d: Dayjs) => void): ReactNode {
+  return <DateRow title={title} hint={hint} value={value} format={DateUtils.apiDayAndHMSFormat} pick={() => selectDateTime(value)} callback={callback} />;
 }
 
-export function getFormDateItem(title: unknown, hint: string, value: DateValue | null | undefined, context: unknown, callback?: (d: Dayjs) => void): ReactNode {
-  return <DateRow title={title} hint={hint} value={value} format={DateUtils.apiDayFormat} pick={() => selectDate(context, value)} callback={callback} />;
+export function getFormDateItem(title: unknown, hint: string, value: DateValue | null | undefined, callback?: (d: Dayjs) => void): ReactNode {
+  return <DateRow title={title} hint={hint} value={value} format={DateUtils.apiDayFormat} pick={() => selectDate(value)} callback={callback} />;
 }
 
 /** The time row opens its picker on today at the time it shows. */
@@ -106,7 +106,6 @@ export function getFormTimeItemHM(
   title: unknown,
   hint: string,
   time: DateValue | null | undefined,
-  context: unknown,
   callback?: (d: Dayjs) => void,
   padding?: RowPadding | null,
 ): ReactNode {
@@ -116,7 +115,7 @@ export function getFormTimeItemHM(
       hint={hint}
       value={time}
       format={DateUtils.hMFormat}
-      pick={(shown) => selectTime(context, timeRowStart(shown))}
+      pick={(shown) => selectTime(timeRowStart(shown))}
       callback={callback}
       padding={padding ?? ROW_PADDING}
     />

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Utils } from '../../utils/Utils';
+import * as launchers from '../../platform/launchers';
 import { chooseheadImage, chooseImage } from './Pictures';
+
+vi.mock('../../platform/launchers', async (original) => ({
+  ...(await original<typeof import('../../platform/launchers')>()),
+  chooseImage: vi.fn(async () => {}),
+  showImagePreview: vi.fn(),
+}));
 
 function file(name: string): File {
   return new File(['x'], name, { type: 'image/png' });
@@ -10,29 +16,29 @@ beforeAll(() => {
   if (!URL.createObjectURL) URL.createObjectURL = () => 'blob:test';
   if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => vi.clearAllMocks());
 
 describe('picture strip', () => {
   it('with 4 pictures asks for one more; with 5 shows no add tile', () => {
-    const ask = vi.spyOn(Utils, 'chooseImage').mockResolvedValue();
+    const ask = vi.mocked(launchers.chooseImage);
     const pics = ['a', 'b', 'c', 'd'].map((n) => `https://img/${n}.png`);
-    const { rerender } = render(<>{chooseImage(null, pics, () => {}, [])}</>);
+    const { rerender } = render(<>{chooseImage(pics, () => {}, [])}</>);
     fireEvent.click(screen.getByLabelText('添加图片'));
-    expect(ask.mock.calls[0][2]).toBe(1);
+    expect(ask.mock.calls[0][1]).toBe(1);
     pics.push('https://img/e.png');
-    rerender(<>{chooseImage(null, pics, () => {}, [])}</>);
+    rerender(<>{chooseImage(pics, () => {}, [])}</>);
     expect(screen.queryByLabelText('添加图片')).toBeNull();
   });
 
   it('puts picked pictures in front in the order received; an empty pick changes nothing', () => {
     let receive: (files: File[]) => void = () => {};
-    vi.spyOn(Utils, 'chooseImage').mockImplementation(async (_c, r) => {
+    vi.mocked(launchers.chooseImage).mockImplementation(async (r) => {
       receive = r;
     });
     const old = [file('o1'), file('o2')];
     const pics = [...old];
     const changed = vi.fn();
-    render(<>{chooseImage(null, pics, changed, [])}</>);
+    render(<>{chooseImage(pics, changed, [])}</>);
     fireEvent.click(screen.getByLabelText('添加图片'));
     receive([]);
     expect(changed).not.toHaveBeenCalled();
@@ -46,7 +52,7 @@ describe('picture strip', () => {
   it('shows a spinner only where the status says uploading, and deletes by position', () => {
     const pics: (File | string)[] = [file('p1'), 'https://img/2.png'];
     const changed = vi.fn();
-    const { container } = render(<>{chooseImage(null, pics, changed, ['uploading', 'https://img/1.png'])}</>);
+    const { container } = render(<>{chooseImage(pics, changed, ['uploading', 'https://img/1.png'])}</>);
     const veils = screen.getAllByTestId('upload-veil');
     expect(veils).toHaveLength(1);
     const tiles = container.querySelectorAll('.qv-picture-tile');
@@ -57,19 +63,19 @@ describe('picture strip', () => {
   });
 
   it('opens an address with kind "network", a file with "file"; the head strip always "file"', () => {
-    const open = vi.spyOn(Utils, 'showImagePreview').mockImplementation(() => {});
+    const open = vi.mocked(launchers.showImagePreview);
     const f = file('p');
     const pics: (File | string)[] = ['https://img/1.png', f];
-    const { container, unmount } = render(<>{chooseImage(null, pics, () => {}, [])}</>);
+    const { container, unmount } = render(<>{chooseImage(pics, () => {}, [])}</>);
     const imgs = container.querySelectorAll('.qv-picture-tile img');
     fireEvent.click(imgs[0].parentElement!);
     fireEvent.click(imgs[1].parentElement!);
-    expect(open.mock.calls.map((c) => c[3])).toEqual(['network', 'file']);
+    expect(open.mock.calls.map((c) => c[2])).toEqual(['network', 'file']);
     unmount();
     const head = [f];
-    const { container: c2 } = render(<>{chooseheadImage(null, head, () => {}, [])}</>);
+    const { container: c2 } = render(<>{chooseheadImage(head, () => {}, [])}</>);
     expect(screen.queryByLabelText('添加图片')).toBeNull();
     fireEvent.click(c2.querySelector('.qv-picture-tile img')!.parentElement!);
-    expect(open.mock.calls[2][3]).toBe('file');
+    expect(open.mock.calls[2][2]).toBe('file');
   });
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { lpx, rpx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
 import { useShownUrl } from '../../utils/useShownUrl';
 import { colors } from '../theme';
 import { KitGlyph, KitIcon } from './KitIcon';
 import './Pictures.css';
+import { chooseImage as pickPictures, showImagePreview } from '../../platform/launchers';
 
 /** A picture of a bill or record: a local file or the address of one on the server. */
 export type PictureEntry = File | Blob | string;
@@ -103,7 +103,6 @@ function AddTile({ look, onTap }: { look: StripLook; onTap: () => void }) {
 }
 
 interface StripProps {
-  context: unknown;
   pictures: PictureEntry[];
   onChanged: () => void;
   statuses: readonly unknown[] | null | undefined;
@@ -112,7 +111,7 @@ interface StripProps {
   head: boolean;
 }
 
-function PictureStrip({ context, pictures, onChanged, statuses, limit, look, head }: StripProps) {
+function PictureStrip({ pictures, onChanged, statuses, limit, look, head }: StripProps) {
   const shown = head ? pictures.slice(0, 1) : pictures;
   // Keys follow the entries, so a tile already shown does not slide in again when others are added.
   const seen = new Map<string, number>();
@@ -123,15 +122,12 @@ function PictureStrip({ context, pictures, onChanged, statuses, limit, look, hea
     return `${tag}#${n}`;
   });
   const add = () => {
-    void Utils.chooseImage(
-      context,
-      (files) => {
+    void pickPictures((files) => {
         if (!files || files.length === 0) return;
         pictures.splice(0, 0, ...files);
         onChanged();
       },
-      limit - pictures.length,
-    );
+      limit - pictures.length,);
   };
   return (
     <div className="qv-picture-strip" style={{ padding: lpx(look.stripSpace) }}>
@@ -144,7 +140,7 @@ function PictureStrip({ context, pictures, onChanged, statuses, limit, look, hea
             look={look}
             uploading={!!statuses && i < statuses.length && statuses[i] === 'uploading'}
             stretchAddress={!head}
-            onOpen={() => Utils.showImagePreview(context, entry, pictures, head ? 'file' : typeof entry === 'string' ? 'network' : 'file')}
+            onOpen={() => showImagePreview(entry, pictures, head ? 'file' : typeof entry === 'string' ? 'network' : 'file')}
             onDelete={() => {
               if (pictures[i] === entry) pictures.splice(i, 1);
               onChanged();
@@ -157,15 +153,14 @@ function PictureStrip({ context, pictures, onChanged, statuses, limit, look, hea
 }
 
 export function chooseImage(
-  context: unknown,
   pictures: PictureEntry[],
   onChanged: () => void,
   statuses: readonly unknown[] | null | undefined,
   opts: { maxcount?: number } = {},
 ): ReactNode {
-  return <PictureStrip context={context} pictures={pictures} onChanged={onChanged} statuses={statuses} limit={opts.maxcount ?? 5} look={WIDE} head={false} />;
+  return <PictureStrip pictures={pictures} onChanged={onChanged} statuses={statuses} limit={opts.maxcount ?? 5} look={WIDE} head={false} />;
 }
 
-export function chooseheadImage(context: unknown, pictures: PictureEntry[], onChanged: () => void, statuses: readonly unknown[] | null | undefined): ReactNode {
-  return <PictureStrip context={context} pictures={pictures} onChanged={onChanged} statuses={statuses} limit={1} look={HEAD} head />;
+export function chooseheadImage(pictures: PictureEntry[], onChanged: () => void, statuses: readonly unknown[] | null | undefined): ReactNode {
+  return <PictureStrip pictures={pictures} onChanged={onChanged} statuses={statuses} limit={1} look={HEAD} head />;
 }

@@ -35,7 +35,7 @@ describe('search-on-submit bar', () => {
     const m = new InputModel();
     const cb = vi.fn();
     m.onchange = cb;
-    withModel(m, getSearchUiWithInputModel(null, '请输入品名/品类/编号'));
+    withModel(m, getSearchUiWithInputModel('请输入品名/品类/编号'));
     const input = screen.getByPlaceholderText('请输入品名/品类/编号');
     input.focus();
     await act(async () => fireEvent.input(input, { target: { value: '衬衫' } }));

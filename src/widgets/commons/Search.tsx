@@ -79,7 +79,7 @@ function SubmitSearch({ hint, padding }: { hint: string; padding: number }) {
 }
 
 /** The search-on-submit bar bound to the nearest `InputModel`. */
-export function getSearchUiWithInputModel(_context: unknown, hint: string, opts: { padding?: number } = {}): ReactNode {
+export function getSearchUiWithInputModel(hint: string, opts: { padding?: number } = {}): ReactNode {
   return <SubmitSearch hint={hint} padding={opts.padding ?? 10} />;
 }
 

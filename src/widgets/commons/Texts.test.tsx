@@ -54,7 +54,7 @@ describe('texts', () => {
     ['android', 0, '0'],
   ] as const)('title bar on %s with elevation %s casts %s', (look, elevation, shown) => {
     setPlatformLook(look);
-    const { container } = render(<>{commonAppBar(null, '标题', { elevation })}</>);
+    const { container } = render(<>{commonAppBar('标题', { elevation })}</>);
     expect(container.querySelector('header')!.getAttribute('data-elevation')).toBe(shown);
   });
 });

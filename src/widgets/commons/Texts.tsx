@@ -110,7 +110,7 @@ function BackButton({ onBack }: { onBack?: () => void }) {
 }
 
 /** The title bar; `onBack` replaces the plain close of its back arrow. */
-export function commonAppBar(_context: unknown, title: unknown, opts: { actions?: ReactNode[]; elevation?: number; onBack?: () => void } = {}): ReactNode {
+export function commonAppBar(title: unknown, opts: { actions?: ReactNode[]; elevation?: number; onBack?: () => void } = {}): ReactNode {
   const elevation = opts.elevation ?? (isIos() ? 0.2 : 3.0);
   return (
     <header

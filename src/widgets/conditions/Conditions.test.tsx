@@ -24,12 +24,12 @@ beforeEach(() => {
   close = null;
   choiceCallback = null;
   services = {
-    getDataListPage: async (_c, _u, params, _onPage, page) => {
+    getDataListPage: async (_u, params, _onPage, page) => {
       sent.push({ ...params, currentPage: page.currentPage });
       return { code: 0, data: [] } as ListReply;
     },
     mask: {
-      toggleZhezhao: (_t, _l, view, _c, handler) => {
+      toggleZhezhao: (_t, _l, view, handler) => {
         close = handler;
         const panel = conditionViews[view.panel](view.model);
         shown = shown && shown.key === panel.key ? null : panel;
@@ -40,7 +40,7 @@ beforeEach(() => {
       },
       dispose: () => (shown = null),
     },
-    choiceList: { show: (_e, _c, cb) => (choiceCallback = cb), dispose: () => {} },
+    choiceList: { show: (_e, cb) => (choiceCallback = cb), dispose: () => {} },
   };
 });
 

@@ -43,7 +43,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
       e.condition();
       return;
     }
-    svc.choiceList.show(e, null, () => {
+    svc.choiceList.show(e, () => {
       e.loading = false;
       model.refresh();
       model.notifyListeners();
@@ -63,7 +63,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         flex={3}
         type={both ? 'choosed' : 'common'}
         open={!!timePanel.loading}
-        onTap={() => model.clickCondition(timePanel, main, null)}
+        onTap={() => model.clickCondition(timePanel, main)}
       />,
     );
     if (sortOn) buttons.push(<div key="g2" className="qv-conditions-bar__gap" />);
@@ -75,7 +75,7 @@ export function Conditions({ model }: { model: ConditionModel }) {
         flex={2}
         type={sortChoice ? 'choosed' : 'common'}
         open={!!sortPanel.loading}
-        onTap={() => model.clickCondition(sortPanel, main, null)}
+        onTap={() => model.clickCondition(sortPanel, main)}
       />,
     );
   }

@@ -1,8 +1,9 @@
 import { conditionServices, type ConditionServices } from '../../model/ConditionServices';
 import { Prefs } from '../../platform/Prefs';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import type { PickerItem } from '../bottomDialog/SearchListFromBottom';
+import { showTopReminder } from '../TopReminder';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
 
 type BottomListModule = typeof import('../bottomDialog/SearchListFromBottom');
 let bottomListModule: BottomListModule | null = null;
@@ -27,8 +28,8 @@ function withDropDowns(step: (d: DropDowns) => void, opens: boolean): void {
 /** The app's requests, preferences, drop-down mask and choice list behind the list conditions. */
 export function appConditionServices(): ConditionServices {
   return {
-    getDataListPage: (context, url, params, onPage, page) => NetUtils.getDataListPage(context, url, params, onPage, page),
-    getData: (context, path, params) => NetUtils.getData(context, path, params),
+    getDataListPage: (url, params, onPage, page) => NetUtils.getDataListPage(url, params, onPage, page),
+    getData: (path, params) => NetUtils.getData(path, params),
     loaders: {
       getAllWarehouse: () => NetUtils.getAllWarehouse(),
       getAllShop: () => NetUtils.getAllShop(),
@@ -41,25 +42,19 @@ export function appConditionServices(): ConditionServices {
     },
     getPrefs: () => Prefs.instance(),
     mask: {
-      toggleZhezhao: (top, _left, view, context, close) =>
-        withDropDowns((d) => d.Zhezhaoutil.toggleZhezhao(top, d.conditionViews[view.panel](view.model), context, close), true),
+      toggleZhezhao: (top, _left, view, close) =>
+        withDropDowns((d) => d.Zhezhaoutil.toggleZhezhao(top, d.conditionViews[view.panel](view.model), close), true),
       close: () => withDropDowns((d) => d.Zhezhaoutil.close(), false),
       dispose: () => withDropDowns((d) => d.Zhezhaoutil.dispose(), false),
     },
     choiceList: {
-      show: (entry, context, callback, opts) => {
-        void bottomList().then((m) => m.SearchListFromBottom.show(entry as PickerItem, context, callback, opts));
+      show: (entry, callback, opts) => {
+        void bottomList().then((m) => m.SearchListFromBottom.show(entry as PickerItem, callback, opts));
       },
       dispose: () => bottomListModule?.SearchListFromBottom.dispose(),
     },
-    reminder: (title, text) => void Utils.openTopReminder(Utils.context, title, text, 'error'),
-    savedElsewhere: {
-      read: () => Utils.changed === true,
-      clear: () => {
-        Utils.changed = false;
-      },
-    },
-    variantWords: () => ({ size: Utils.getSizeAndColor('size'), color: Utils.getSizeAndColor('color') }),
+    reminder: (title, text) => void showTopReminder(title, text, 'error'),
+    variantWords: () => ({ size: getSizeAndColor('size'), color: getSizeAndColor('color') }),
   };
 }
 

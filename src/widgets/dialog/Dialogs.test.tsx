@@ -32,9 +32,9 @@ describe('Dialogs.ShowInputDialog', () => {
   it('a second call closes the dialog and its arguments are not used', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => Dialogs.ShowInputDialog(null, '请填写同步数量', cb));
+    act(() => Dialogs.ShowInputDialog('请填写同步数量', cb));
     expect(screen.getByText('请填写同步数量')).toBeInTheDocument();
-    act(() => Dialogs.ShowInputDialog(null, '请填写分类名称', vi.fn()));
+    act(() => Dialogs.ShowInputDialog('请填写分类名称', vi.fn()));
     expect(screen.queryByTestId('input-dialog')).toBeNull();
     expect(Dialogs.callback).toBeNull();
   });
@@ -42,14 +42,14 @@ describe('Dialogs.ShowInputDialog', () => {
   it('"确定" hands the text over and closes; "取消" and the backdrop call nothing', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => Dialogs.ShowInputDialog(null, '请填写分类名称', cb));
+    act(() => Dialogs.ShowInputDialog('请填写分类名称', cb));
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '男装' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledExactlyOnceWith('男装');
     expect(screen.queryByTestId('input-dialog')).toBeNull();
-    act(() => Dialogs.ShowInputDialog(null, 't', cb));
+    act(() => Dialogs.ShowInputDialog('t', cb));
     fireEvent.click(screen.getByText('取消'));
-    act(() => Dialogs.ShowInputDialog(null, 't', cb));
+    act(() => Dialogs.ShowInputDialog('t', cb));
     fireEvent.click(screen.getByTestId('input-dialog-backdrop'));
     expect(cb).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('input-dialog')).toBeNull();
@@ -58,10 +58,10 @@ describe('Dialogs.ShowInputDialog', () => {
   it('an empty default line is handed over as ""; a malformed number is refused and the dialog stays', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => Dialogs.ShowInputDialog(null, 't', cb));
+    act(() => Dialogs.ShowInputDialog('t', cb));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledWith('');
-    act(() => Dialogs.ShowInputDialog(null, '请填写同步单价', cb, { inputtype: 'decimal', type: 'decimal' }));
+    act(() => Dialogs.ShowInputDialog('请填写同步单价', cb, { inputtype: 'decimal', type: 'decimal' }));
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '1.2.3' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cb).toHaveBeenCalledTimes(1);
@@ -71,7 +71,7 @@ describe('Dialogs.ShowInputDialog', () => {
   it('only "确定" hands the text over, not the keyboard\'s action key', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => Dialogs.ShowInputDialog(null, '请填写同步数量', cb, { inputtype: 'number', type: 'number' }));
+    act(() => Dialogs.ShowInputDialog('请填写同步数量', cb, { inputtype: 'number', type: 'number' }));
     const line = screen.getByRole('textbox');
     fireEvent.input(line, { target: { value: '3' } });
     fireEvent.keyDown(line, { key: 'Enter' });
@@ -82,7 +82,7 @@ describe('Dialogs.ShowInputDialog', () => {
   it('focuses the line 200 ms after opening', () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
-    act(() => Dialogs.ShowInputDialog(null, 't'));
+    act(() => Dialogs.ShowInputDialog('t'));
     expect(screen.getByRole('textbox')).not.toHaveFocus();
     act(() => {
       vi.advanceTimersByTime(200);

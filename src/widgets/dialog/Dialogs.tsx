@@ -66,7 +66,6 @@ export class Dialogs {
 
   /** Opens the dialog; while one is shown, closes it instead and opens nothing. */
   static ShowInputDialog(
-    context: unknown,
     title = '',
     callback: (text: string) => void = () => {},
     opts: { inputtype?: KeyboardKind; type?: string } = {},
@@ -78,11 +77,11 @@ export class Dialogs {
       return;
     }
     const props: InputDialogProps = { title, inputtype: opts.inputtype ?? 'text', rule: inputKindRule(opts.type ?? '') };
-    Dialogs.addOverlay(props, context);
+    Dialogs.addOverlay(props);
     Dialogs.callback = callback;
   }
 
-  static addOverlay(dialog: InputDialogProps, _context?: unknown): void {
+  static addOverlay(dialog: InputDialogProps): void {
     Dialogs.overlayEntry = Overlay.insert(() => <InputDialog {...dialog} />, { onBack: () => Dialogs.close() });
   }
 

@@ -16,7 +16,7 @@ import './CartLineEditor.css';
 
 const FIELD = rpx(250);
 
-const showList: CartLineEditorDeps['showList'] = (item, onClose) => SearchListFromBottom.show(item, null, onClose);
+const showList: CartLineEditorDeps['showList'] = (item, onClose) => SearchListFromBottom.show(item, onClose);
 
 /**
  * A labelled row: the label at the left and the value at the right end; with `need` a gap of
@@ -95,6 +95,6 @@ function CartLineEditor({ line, goods, deps }: { line: SizeColor; goods: Goods; 
  * positions and remarks, each written into the line as it changes. The rows follow the
  * bill type and the confirmation's switches; the leaving check lives in `cartLineCheck`.
  */
-export function getSizeColorWidthPriceItem(line: SizeColor, goods: Goods, _context: unknown, deps?: Partial<CartLineEditorDeps>): ReactElement {
+export function getSizeColorWidthPriceItem(line: SizeColor, goods: Goods, deps?: Partial<CartLineEditorDeps>): ReactElement {
   return <CartLineEditor line={line} goods={goods} deps={deps} />;
 }

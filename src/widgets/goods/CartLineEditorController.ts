@@ -1,13 +1,15 @@
 import type { CartModel } from '../../model/CartModel';
+import { appScreenServices } from '../../pages/ScreenServices';
 import type { Goods } from '../../model/Goods';
 import type { SizeColor } from '../../model/SizeColor';
 import { defaultLinePrice } from '../../model/linePrices';
 import { editLine } from '../../model/lineSums';
 import { AppModels } from '../../provider/AppModels';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils, type ReminderKind } from '../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
 import { text } from '../../model/JsonValue';
+import { getSizeAndColor } from '../../provider/sizeAndColor';
+import type { ReminderKind } from '../TopReminder';
 import { billKind, carriesQuantities, isTransfer } from '../../model/billKinds';
 
 /** The rows an editor can show, top to bottom. */
@@ -34,10 +36,10 @@ export interface CartLineEditorDeps {
 function defaultDeps(): CartLineEditorDeps {
   return {
     cart: AppModels.cart,
-    sizeAndColorName: (d) => Utils.getSizeAndColor(d),
+    sizeAndColorName: (d) => getSizeAndColor(d),
     // The view hands in the bottom list: a controller builds no UI.
     showList: () => {},
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     loadWarehouses: () => NetUtils.getAllWarehouse(),
   };
 }

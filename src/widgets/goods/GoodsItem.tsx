@@ -42,11 +42,11 @@ function ChosenMark({ goodsid }: { goodsid: string }) {
   );
 }
 
-function GoodsItemRow({ record, context }: { record: GoodsRecord; context: unknown }) {
+function GoodsItemRow({ record }: { record: GoodsRecord }) {
   const id = text(record.id);
   const picture: RowPicture | null = typeof record.img === 'string' ? (record.img !== '' ? { entry: record.img, kind: 'network' } : null) : record.img instanceof Blob ? { entry: record.img, kind: 'file' } : null;
   const open = () => {
-    NavigatorUtil.goPageWithParams(context, Routes.selectSizeColor, { goodsid: id }).catch((e) => console.warn('[goods] open variants failed', e));
+    NavigatorUtil.goPageWithParams(Routes.selectSizeColor, { goodsid: id }).catch((e) => console.warn('[goods] open variants failed', e));
   };
   return (
     <div data-testid="goods-item" data-goodsid={id} className="qv-goods-item">
@@ -71,6 +71,6 @@ function GoodsItemRow({ record, context }: { record: GoodsRecord; context: unkno
  * A row of the goods picker: picture, name, variant count and stock, the in-cart mark (a tap
  * takes the goods out of the cart) and the way to its variants. The map is not read.
  */
-export function getGoodsitem(record: GoodsRecord, _extra: Record<string, unknown>, context: unknown): ReactElement {
-  return <GoodsItemRow record={record} context={context} />;
+export function getGoodsitem(record: GoodsRecord, _extra: Record<string, unknown>): ReactElement {
+  return <GoodsItemRow record={record} />;
 }

@@ -24,7 +24,7 @@ function VariantPage({ goods, records }: { goods: Goods; records: Record<string,
   return (
     <>
       {records.map((r) => (
-        <div key={`${r.size}/${r.color}`}>{getSizeColorItem(null, SizeColor.fromJson(r), goods)}</div>
+        <div key={`${r.size}/${r.color}`}>{getSizeColorItem(SizeColor.fromJson(r), goods)}</div>
       ))}
     </>
   );
@@ -100,7 +100,7 @@ describe('variant rows', () => {
 
 describe('goods rows', () => {
   it('show name and figures; the in-cart mark follows the cart and takes the goods out', () => {
-    render(<>{getGoodsitem({ id: 7, name: '牛津纺衬衫', img: '', goodsizenumber: 6, storenumber: 264 }, {}, null)}</>);
+    render(<>{getGoodsitem({ id: 7, name: '牛津纺衬衫', img: '', goodsizenumber: 6, storenumber: 264 }, {})}</>);
     expect(screen.getByTestId('goods-item-figures').textContent).toBe('品种数:6  库存:264');
     expect(screen.getByTestId('goods-item-picture').getAttribute('role')).toBeNull();
     expect(screen.queryByTestId('goods-chosen')).toBeNull();
@@ -122,7 +122,7 @@ describe('cart line editor', () => {
     const line = SizeColor.fromJson(record({ number: 2, warehouses: [{ goodssizeid: 'v1', warehouseid: '1', averageprice: 22 }], ...over }));
     goods.sizecolors = [line];
     cart.goods = [goods];
-    render(<>{getSizeColorWidthPriceItem(line, goods, null, { sizeAndColorName: (d) => (d === 'size' ? '尺码' : '颜色') })}</>);
+    render(<>{getSizeColorWidthPriceItem(line, goods, { sizeAndColorName: (d) => (d === 'size' ? '尺码' : '颜色') })}</>);
     const input = (kind: string) => screen.getByTestId('cart-line-editor').querySelector(`[data-kind="${kind}"] input`) as HTMLInputElement;
     return { line, input };
   }
@@ -148,7 +148,7 @@ describe('cart line editor', () => {
     const row = screen.getByTestId('variant-item');
     fireEvent.input(within(row).getByRole('textbox'), { target: { value: '3' } });
     const line = cart.getGood('g1').sizecolors[0];
-    render(<>{getSizeColorWidthPriceItem(line, cart.getGood('g1'), null, { sizeAndColorName: () => '' })}</>);
+    render(<>{getSizeColorWidthPriceItem(line, cart.getGood('g1'), { sizeAndColorName: () => '' })}</>);
     const quantity = screen.getByTestId('cart-line-editor').querySelector('[data-kind="number"] input') as HTMLInputElement;
     fireEvent.input(quantity, { target: { value: '' } });
     expect(cart.getGoodsSizeColorCount('g1')).toBe(1);

@@ -1,8 +1,8 @@
 import { PictureRef } from '../../model/PictureRef';
-import { Utils } from '../../utils/Utils';
 import { useShownUrl } from '../../utils/useShownUrl';
 import { colors } from '../theme';
 import './LinePicture.css';
+import { showImagePreview } from '../../platform/launchers';
 
 /** A picture a row shows: a local file (or its local URL) or the address of a stored one. */
 export interface RowPicture {
@@ -36,7 +36,7 @@ export function PictureCell({ picture, side, testId = 'line-picture' }: { pictur
       onClick={(e) => {
         if (!picture) return;
         e.stopPropagation();
-        Utils.showImagePreview(null, picture.entry, [picture.entry], picture.kind);
+        showImagePreview(picture.entry, [picture.entry], picture.kind);
       }}
       style={{ width: side, height: side, flex: 'none', background: colors.chipGrey, borderRadius: 4, overflow: 'hidden', cursor: picture ? 'pointer' : undefined }}
     >

@@ -5,7 +5,6 @@ import { cartLineOf, writeVariantChecked, writeVariantQuantity } from '../../mod
 import { useCartModel } from '../../provider/AppModels';
 import { NumberInputContext } from '../../provider/NumberInputContext';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
-import { Utils } from '../../utils/Utils';
 import { useListenable } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { CommonButtonSlideWidget } from '../bottomDialog/CommonButtonSlideWidget';
@@ -16,10 +15,10 @@ import { linePicture, PictureCell } from './LinePicture';
 import { SizeColorStockNumberMessage, SizeColorStockPriceMessage } from './SizeColorStockSheets';
 import { billKind, carriesQuantities } from '../../model/billKinds';
 import './SizeColorItem.css';
+import { ValueConversions } from '../../utils/ValueConversions';
 import { text } from '../../model/JsonValue';
 
 interface RowProps {
-  context: unknown;
   line: SizeColor;
   goods: Goods;
 }
@@ -73,7 +72,7 @@ function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; qua
     seen.current = now;
     const field = provider.number === '' ? '0' : provider.number;
     if (Number(field) === now) return;
-    const shown = Utils.getNumber(now);
+    const shown = ValueConversions.getNumber(now);
     if (Number(shown) !== now) {
       provider.setvalue(shown);
       return;
@@ -96,13 +95,13 @@ function Stepper({ line, goods, quantity }: { line: SizeColor; goods: Goods; qua
   );
 }
 
-function SizeColorItemRow({ context, line, goods }: RowProps) {
+function SizeColorItemRow({ line, goods }: RowProps) {
   const cart = useCartModel();
   useListenable(cart);
   const on = (key: string) => cart.ludanpeizhis?.[key]?.value === true;
   const cartLine = cartLineOf(cart, line);
   const variantId = text(line.goodssizeid);
-  const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(context, title, body);
+  const sheet = (title: string, body: ReactNode) => () => CommonButtonSlideWidget.show(title, body);
 
   let control: ReactNode;
   if (!carriesQuantities(billKind(cart.type))) {
@@ -170,6 +169,6 @@ function SizeColorItemRow({ context, line, goods }: RowProps) {
  * for (with the stock and cost sheets), and the quantity stepper (on a price-change bill a
  * checkbox), every change of which is in the cart at once. The line's goods id is its cart key.
  */
-export function getSizeColorItem(context: unknown, line: SizeColor, goods: Goods): ReactElement {
-  return <SizeColorItemRow context={context} line={line} goods={goods} />;
+export function getSizeColorItem(line: SizeColor, goods: Goods): ReactElement {
+  return <SizeColorItemRow line={line} goods={goods} />;
 }

@@ -72,7 +72,7 @@ export function PeriodBarRow({ host, bar, testId = 'period-bar' }: { host: Perio
   const toggle = () => {
     host.panelOpened();
     const y = anchor.current?.getBoundingClientRect().bottom ?? 0;
-    Zhezhaoutil.toggleZhezhao(y, <PeriodPanel key="2" host={host} bar={bar} />, null, (t) => {
+    Zhezhaoutil.toggleZhezhao(y, <PeriodPanel key="2" host={host} bar={bar} />, (t) => {
       if (t === 'colse') host.panelClosed(bar);
     });
   };
@@ -233,7 +233,7 @@ export function TabbedReport({ title, tabs, testId, children }: { title: string;
   const [tab, setTab] = useState(0);
   return (
     <div className="qv-report-screen" data-testid={testId}>
-      {CommonsUi.commonAppBar(null, title)}
+      {CommonsUi.commonAppBar(title)}
       <TabStrip labels={tabs} index={tab} onSelect={setTab} testId="main-tabs" />
       <TabPager index={tab} onSelect={setTab} className="qv-report-pages" pageClassName="qv-report-page">
         {children}

@@ -4,7 +4,6 @@ import { ChoosedModel } from '../../model/ChoosedModel';
 import { useCartModel } from '../../provider/AppModels';
 import { useListenable } from '../../utils/useListenable';
 import { lpx, rpx } from '../../utils/rpx';
-import { Utils } from '../../utils/Utils';
 import { CommonsUi } from '../CommonsUi';
 import { colors } from '../theme';
 import { chooseRecord, recordChoices, type RecordKind } from './recordChoices';
@@ -12,6 +11,7 @@ import { text } from '../../model/JsonValue';
 import type { SelectRecord } from './SelectCommonController';
 import type { SelectRowContext } from './SelectCommon';
 import './CommonselectListItem.css';
+import { showTopReminder } from '../TopReminder';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -60,7 +60,7 @@ function RecordRow({ kind, record, context }: { kind: RecordKind; record: Select
     try {
       result = chooseRecord(cart, kind, record);
     } catch (e) {
-      void Utils.openTopReminder(null, '选择失败', errorText(e, '该记录无法读取'), 'error');
+      void showTopReminder('选择失败', errorText(e, '该记录无法读取'), 'error');
       return;
     }
     context.pop(result);
@@ -103,7 +103,6 @@ export class CommonselectListItem {
   static getCommonChoosed(
     record: SelectRecord,
     chosen: ChoosedModel | Record<string, unknown>,
-    _context: unknown,
     onTap: () => void,
     namekey = 'name',
   ): ReactNode {

@@ -42,7 +42,7 @@ export function RetryBlock({ text, onRetry, testId }: { text: string; onRetry: (
   return (
     <div data-testid={testId} className="qv-select-retry">
       <span className="qv-select-retry__text">{text}</span>
-      {CommonsUi.raisebutton(null, '重新加载', onRetry)}
+      {CommonsUi.raisebutton('重新加载', onRetry)}
     </div>
   );
 }
@@ -102,9 +102,9 @@ export function SelectCommon({ hint, title, path, itemBuilder, bottomBar, separa
   });
   return (
     <div data-testid="select-common" className="qv-select-common">
-      {CommonsUi.commonAppBar(null, controller.title)}
+      {CommonsUi.commonAppBar(controller.title)}
       <div className="qv-select-common__search">
-        <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, controller.hint)}</InputModelContext.Provider>
+        <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(controller.hint)}</InputModelContext.Provider>
       </div>
       <div data-testid="select-list" className="qv-select-common__list">
         <SelectList controller={controller} itemBuilder={itemBuilder} separator={separator} />

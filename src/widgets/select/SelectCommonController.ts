@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { appScreenServices } from '../../pages/ScreenServices';
 import { NetUtils } from '../../utils/NetUtils';
-import { Utils } from '../../utils/Utils';
 import { ThePage } from '../../model/ThePage';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../model/pagedRequest';
 import { splitFixedParams } from './fixedParams';
@@ -16,8 +16,8 @@ export interface SelectCommonDeps {
 
 export function defaultSelectCommonDeps(): SelectCommonDeps {
   return {
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
   };
 }
 

@@ -25,9 +25,9 @@ describe('DatePicker popup', () => {
   afterEach(() => waitFor(() => expect(Overlay.layers).toHaveLength(0)));
 
   it.each([
-    ['date', () => DatePicker.showDatePicker(null, { currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:10.123'],
-    ['date-time', () => DatePicker.showDateTimePicker(null, { currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:00.000'],
-    ['time', () => DatePicker.showTimePicker(null, { currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:10.000'],
+    ['date', () => DatePicker.showDatePicker({ currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:10.123'],
+    ['date-time', () => DatePicker.showDateTimePicker({ currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:00.000'],
+    ['time', () => DatePicker.showTimePicker({ currentTime: start, locale: LocaleType.zh }), '2024-03-05 14:30:10.000'],
   ])('confirming the %s picker untouched gives the start value as its model writes it', async (_n, show, want) => {
     const { p } = open(show as () => Promise<dayjs.Dayjs | undefined>);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -42,7 +42,7 @@ describe('DatePicker popup', () => {
     ]) {
       const onChanged = vi.fn();
       const onConfirm = vi.fn();
-      const { p } = open(() => DatePicker.showDatePicker(null, { currentTime: start, onChanged, onConfirm }));
+      const { p } = open(() => DatePicker.showDatePicker({ currentTime: start, onChanged, onConfirm }));
       close();
       expect(await p).toBeUndefined();
       expect(onChanged).not.toHaveBeenCalled();
@@ -54,7 +54,7 @@ describe('DatePicker popup', () => {
   it('calls onConfirm with the value before the caller gets it, and keeps the buttons Chinese for English', async () => {
     const seen: string[] = [];
     const { p } = open(() =>
-      DatePicker.showDatePicker(null, { currentTime: start, locale: LocaleType.en, onConfirm: () => seen.push('confirm') }),
+      DatePicker.showDatePicker({ currentTime: start, locale: LocaleType.en, onConfirm: () => seen.push('confirm') }),
     );
     expect(screen.getAllByText('March').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -63,7 +63,7 @@ describe('DatePicker popup', () => {
   });
 
   it('the time picker shows hours and minutes only', async () => {
-    const { p } = open(() => DatePicker.showTimePicker(null, { currentTime: start }));
+    const { p } = open(() => DatePicker.showTimePicker({ currentTime: start }));
     const sheet = screen.getByRole('dialog');
     expect(sheet.querySelectorAll('[data-testid^="wheel-"]')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));

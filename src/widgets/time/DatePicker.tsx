@@ -23,15 +23,15 @@ export interface DatePickerOptions {
  * Each show completes with the confirmed date-time, or undefined.
  */
 export class DatePicker {
-  static showDatePicker(_context: unknown, opts: DatePickerOptions = {}): Promise<Dayjs | undefined> {
+  static showDatePicker(opts: DatePickerOptions = {}): Promise<Dayjs | undefined> {
     return DatePicker.show(new DatePickerModel(opts.currentTime, opts.locale), opts);
   }
 
-  static showTimePicker(_context: unknown, opts: DatePickerOptions & { currentTime: PickerTimeInput }): Promise<Dayjs | undefined> {
+  static showTimePicker(opts: DatePickerOptions & { currentTime: PickerTimeInput }): Promise<Dayjs | undefined> {
     return DatePicker.show(new TimePickerModel(opts.currentTime), opts);
   }
 
-  static showDateTimePicker(_context: unknown, opts: DatePickerOptions = {}): Promise<Dayjs | undefined> {
+  static showDateTimePicker(opts: DatePickerOptions = {}): Promise<Dayjs | undefined> {
     return DatePicker.show(new DateTimePickerModel(opts.currentTime), opts);
   }
 

@@ -3,7 +3,6 @@ import Building from 'lucide-react/icons/building-2';
 import UserRound from 'lucide-react/icons/user-round';
 import { usePop } from '../../../route/PageContext';
 import { useListenable } from '../../../utils/useListenable';
-import { Utils } from '../../../utils/Utils';
 import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
@@ -14,6 +13,7 @@ import { colors, isIos } from '../../../widgets/theme';
 import type { BillDetailController } from './BillDetailController';
 import type { RowLine } from './financeRows';
 import './DetailFrame.css';
+import { showImagePreview } from '../../../platform/launchers';
 
 /** The title bar over the content: white ground at the controller's opacity; white marks below half. */
 function TitleBar({ opacity, dark, title }: { opacity: number; dark: boolean; title: string }) {
@@ -68,7 +68,7 @@ export function DetailFrame({
       <div className="qv-detail__state" data-testid="detail-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{controller.message}</span>
-        {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+        {CommonsUi.raisebutton('重新加载', () => controller.retry())}
       </div>
     );
   }
@@ -188,7 +188,7 @@ export function LinePicture({ src }: { src: unknown }) {
       data-testid="line-picture"
       aria-label="图片"
       disabled={url === null}
-      onClick={() => url !== null && Utils.showImagePreview(null, url, [url], 'network')}
+      onClick={() => url !== null && showImagePreview(url, [url], 'network')}
     >
       {url !== null && <img src={url} alt="" />}
     </button>

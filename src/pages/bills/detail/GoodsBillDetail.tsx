@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteParams } from '../../../route/RouteParams';
 import { DateUtils } from '../../../utils/DateUtils';
-import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
@@ -13,6 +12,7 @@ import { getNumber, isEmptyId, isReversed, twoListWarehouses } from './detailRul
 import { GoodsBillDetailController, type GoodsDetailKind } from './GoodsBillDetailController';
 import './DetailFrame.css';
 import type { BillLineRow } from '../../../model/listRows';
+import { getSizeAndColor } from '../../../provider/sizeAndColor';
 import { billKind, carriesQuantities, isTransfer } from '../../../model/billKinds';
 
 /** The variant picture, else the goods picture of a line without size and colour, else none. */
@@ -42,14 +42,14 @@ function LineBlock({ line, kind, routeType }: { line: BillLineRow; kind: GoodsDe
           <div className="qv-detail__variant" data-testid="line-variant">
             {size !== '' && (
               <span className="qv-detail__variant-half">
-                {CommonsUi.getBluetag(Utils.getSizeAndColor('size'))}
+                {CommonsUi.getBluetag(getSizeAndColor('size'))}
                 <span className="qv-detail__variant-size">{`  ${size}`}</span>
               </span>
             )}
             {size !== '' && <span className="qv-detail__variant-gap" />}
             {color !== '' && (
               <span className="qv-detail__variant-half">
-                {CommonsUi.getJUtag(Utils.getSizeAndColor('color'))}
+                {CommonsUi.getJUtag(getSizeAndColor('color'))}
                 <span className="qv-detail__variant-color">{`  ${color}`}</span>
               </span>
             )}

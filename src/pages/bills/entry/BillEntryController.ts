@@ -126,7 +126,7 @@ export class BillEntryController extends ChangeNotifier {
     const cart = this.cart;
     if (cart.sn !== null) return;
     const number = this.kind.number;
-    cart.getinitSn(null, number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
+    cart.getinitSn(number.table, number.prefix, { type: number.sendsType ? this.kind.code : '' });
   };
 
   override dispose(): void {
@@ -367,7 +367,7 @@ export class BillEntryController extends ChangeNotifier {
     }
     let body: Record<string, unknown>;
     try {
-      await cart.uploadfiles(null);
+      await cart.uploadfiles();
       const built = await this.body(true);
       body = this.plugin.body?.(built) ?? built;
     } catch (e) {

@@ -127,7 +127,7 @@ export default function BillEntryPage({
           CommonsUi.getFormSellectItem(form.warehouse.label, form.warehouse.hint, cart.warehousename, () => void c.chooseWarehouse(), { required: !form.warehouse.optional }),
     person: () => CommonsUi.getFormSellectItem('负责人', '请选择负责人', cart.personinchargeName, () => c.choosePerson()),
     number: () => CommonsUi.getFormInputItem('单号', '请输入单号', c.sn, { callback: (t) => c.setSn(t) }),
-    date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => c.setDate(d)),
+    date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, (d) => c.setDate(d)),
     summary: () => CommonsUi.getFormInputItem('摘要', '请输入摘要', cart.summary, { callback: (t) => c.setSummary(t) }),
     discount: () =>
       CommonsUi.getFormInputItem('优惠金额', '请输入优惠金额', cart.discount, { callback: (t) => c.setDiscount(t), keyboardType: 'number', type: 'feifuxiaoshu', decimals: 2 }),
@@ -183,7 +183,7 @@ export default function BillEntryPage({
 
   return (
     <div className="qv-entry" data-testid="bill-entry" data-type={code}>
-      {CommonsUi.commonAppBar(null, form.title, {
+      {CommonsUi.commonAppBar(form.title, {
         onBack: () =>
           void c.leave('icon').then((go) => {
             if (go) pop();
@@ -260,7 +260,7 @@ export default function BillEntryPage({
             <div className="qv-entry__card" data-testid="entry-files">
               {CommonsUi.getFormTitle('附件文件')}
               {divider}
-              {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => c.picturesChanged(), cart.files)}
+              {CommonsUi.chooseImage(cart.fileschoosed as PictureEntry[], () => c.picturesChanged(), cart.files)}
             </div>
           </>
         )}

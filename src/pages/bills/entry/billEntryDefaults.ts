@@ -2,7 +2,6 @@ import { Application } from '../../../application';
 import { Routes } from '../../../route/Routes';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils } from '../../../utils/Utils';
 import { GoodsPriceBottomSlideWiget } from '../../../widgets/bottomDialog/GoodsPriceBottomSlideWiget';
 import { appScreenServices } from '../../ScreenServices';
 import type { BillEntryDeps } from './BillEntryController';
@@ -14,10 +13,10 @@ export function defaultBillEntryDeps(): BillEntryDeps {
   return {
     cart: s.cart,
     requests: {
-      getData: (path, params) => NetUtils.getData(null, path, params),
+      getData: (path, params) => NetUtils.getData(path, params),
       post: async (path, body) => {
         let reply: Reply | null = null;
-        await NetUtils.post(null, path, body as Parameters<typeof NetUtils.post>[2], (r) => (reply = r));
+        await NetUtils.post(path, body as Parameters<typeof NetUtils.post>[1], (r) => (reply = r));
         if (!reply) throw new Error('网络请求失败');
         return reply;
       },
@@ -27,16 +26,15 @@ export function defaultBillEntryDeps(): BillEntryDeps {
     loading: s.loading,
     dialogs: s.dialogs,
     pickers: {
-      party: (kind) => (kind === 'supplier' ? nav.selectSupplier(null) : nav.waitFor(null, Routes.selectUserPage, 'slide')),
-      warehouse: () => nav.selectWarehouse(null),
-      person: () => void nav.selectAdmins(null),
-      goods: () => void nav.selectGoods(null),
+      party: (kind) => (kind === 'supplier' ? nav.selectSupplier() : nav.waitFor(Routes.selectUserPage, 'slide')),
+      warehouse: () => nav.selectWarehouse(),
+      person: () => void nav.selectAdmins(),
+      goods: () => void nav.selectGoods(),
     },
-    open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
-    askCosts: (lines) => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(null, () => resolve(true), () => resolve(false), lines)),
-    markChanged: () => {
-      Utils.changed = true;
-    },
+    open: (route, params) => void nav.goPageWithParams(route, params).catch(() => {}),
+    askCosts: (lines) => new Promise<boolean>((resolve) => GoodsPriceBottomSlideWiget.show(() => resolve(true), () => resolve(false), lines)),
+    // The save has raised `BooksChanged` already; the lists below hear it through their marks.
+    markChanged: () => {},
     close: () => void Application.navigator.pop(),
   };
 }

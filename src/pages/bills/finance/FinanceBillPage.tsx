@@ -74,7 +74,7 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
     ),
     person: () => CommonsUi.getFormSellectItem('负责人', '请选择负责人', cart.personinchargeName, () => e.choosePerson()),
     number: () => CommonsUi.getFormInputItem('单号', '请输入单号', e.sn, { callback: (t) => e.setSn(t) }),
-    date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, null, (d) => e.setDate(d)),
+    date: () => CommonsUi.getFormDateTimeItem('录单日期', '请选择录单日期', cart.createtime, (d) => e.setDate(d)),
     summary: () => CommonsUi.getFormInputItem('摘要', '请输入摘要', cart.summary, { callback: (t) => e.setSummary(t) }),
     discount: () =>
       (!form.modes || byBills) &&
@@ -216,13 +216,13 @@ export default function FinanceBillPage({ code, params, deps, entryDeps }: { cod
     <div data-testid="finance-files">
       {CommonsUi.getFormTitle('附件文件')}
       {titleDivider}
-      {CommonsUi.chooseImage(null, cart.fileschoosed as PictureEntry[], () => e.picturesChanged(), cart.files)}
+      {CommonsUi.chooseImage(cart.fileschoosed as PictureEntry[], () => e.picturesChanged(), cart.files)}
     </div>
   );
 
   return (
     <div className="qv-entry" data-testid="finance-entry" data-type={code}>
-      {CommonsUi.commonAppBar(null, form.title, {
+      {CommonsUi.commonAppBar(form.title, {
         onBack: () =>
           void e.leave('icon').then((go) => {
             if (go) pop();

@@ -12,13 +12,13 @@ export function defaultFinanceBillDeps(): FinanceBillDeps {
     toast: s.toast,
     dialogs: s.dialogs,
     pickers: {
-      party: (kind) => (kind === 'supplier' ? nav.selectSupplier(null) : nav.selectUsers(null)),
-      account: () => nav.selectAccount(null),
-      assets: () => void nav.selectFixedassets(null),
+      party: (kind) => (kind === 'supplier' ? nav.selectSupplier() : nav.selectUsers()),
+      account: () => nav.selectAccount(),
+      assets: () => void nav.selectFixedassets(),
     },
-    open: (route, params) => void nav.goPageWithParams(null, route, params).catch(() => {}),
+    open: (route, params) => void nav.goPageWithParams(route, params).catch(() => {}),
     sheet: {
-      show: (item, closed) => SearchListFromBottom.show(item, null, closed),
+      show: (item, closed) => SearchListFromBottom.show(item, closed),
       dispose: () => SearchListFromBottom.dispose(),
     },
   };

@@ -9,7 +9,7 @@ import './Panels.css';
  * with "确 定".
  */
 export function PanelFrame(p: { testId: string; title: string; loading: boolean; close: () => void; totalLabel: string; total: ReactNode; children: ReactNode }) {
-  const bar = CommonsUi.commonAppBar(null, p.title, { onBack: p.close });
+  const bar = CommonsUi.commonAppBar(p.title, { onBack: p.close });
   if (p.loading) {
     return (
       <div className="qv-panel" data-testid={p.testId} data-loading="true">

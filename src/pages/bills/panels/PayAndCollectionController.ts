@@ -19,7 +19,7 @@ export interface PayAndCollectionDeps {
 
 export function defaultPayAndCollectionDeps(): PayAndCollectionDeps {
   const s = appScreenServices();
-  return { cart: s.cart, getData: (path, params) => s.requests.getData(null, path, params), reminder: s.reminder };
+  return { cart: s.cart, getData: (path, params) => s.requests.getData(path, params), reminder: s.reminder };
 }
 
 /** The panel shows the goods total, the discount and the amount due: orders, trades, and fixed assets bought or sold. */

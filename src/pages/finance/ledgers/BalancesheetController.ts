@@ -37,7 +37,7 @@ export interface BalancesheetDeps {
 export function defaultBalancesheetDeps(): Omit<BalancesheetDeps, 'rangePanel' | 'openAccountTitles'> {
   const s = appScreenServices();
   return {
-    getData: (path, params) => s.requests.getData(null, path, params),
+    getData: (path, params) => s.requests.getData(path, params),
     now: () => DateUtils.now(),
     reminder: s.reminder,
   };

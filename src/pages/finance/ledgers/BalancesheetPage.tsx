@@ -38,7 +38,7 @@ function RangePanelView({ sheet }: { sheet: BalancesheetController }) {
 
 /** The range panel hangs from the one drop-down mask, keyed 2. */
 const maskPanel: RangePanel = {
-  toggle: (top, sheet, closed) => Zhezhaoutil.toggleZhezhao(top, <RangePanelView key="2" sheet={sheet} />, null, closed),
+  toggle: (top, sheet, closed) => Zhezhaoutil.toggleZhezhao(top, <RangePanelView key="2" sheet={sheet} />, closed),
   close: () => Zhezhaoutil.close(),
   dispose: () => Zhezhaoutil.dispose(),
 };
@@ -146,18 +146,18 @@ export default function BalancesheetPage({ params }: PageProps) {
       <div className="qv-sheet-page" data-testid="balancesheet" data-state="loading">
         <LoadingPage />
         {/* The loading view keeps a way back. */}
-        <div className="qv-sheet-loading-bar">{CommonsUi.commonAppBar(null, '', { elevation: 0 })}</div>
+        <div className="qv-sheet-loading-bar">{CommonsUi.commonAppBar('', { elevation: 0 })}</div>
       </div>
     );
   }
   return (
     <div className="qv-sheet-page" data-testid="balancesheet" data-state={c.state} data-tab={c.tabIndex}>
-      {CommonsUi.commonAppBar(null, '资产负债表')}
+      {CommonsUi.commonAppBar('资产负债表')}
       {c.state === 'failed' ? (
         <div className="qv-sheet-failed" data-testid="sheet-failed">
           {CommonsUi.nodatas({ title: '加载失败' })}
           <span>{c.message}</span>
-          {CommonsUi.raisebutton(null, '重新加载', () => c.retry())}
+          {CommonsUi.raisebutton('重新加载', () => c.retry())}
         </div>
       ) : (
         <Sheet c={c} />

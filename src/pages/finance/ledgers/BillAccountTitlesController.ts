@@ -16,7 +16,7 @@ export interface BillAccountTitlesDeps {
 
 export function defaultBillAccountTitlesDeps(): BillAccountTitlesDeps {
   const s = appScreenServices();
-  return { getListPage: (path, params, onPage, page) => s.requests.getDataListPage(null, path, params, onPage, page) };
+  return { getListPage: (path, params, onPage, page) => s.requests.getDataListPage(path, params, onPage, page) };
 }
 
 /** A parameter handed as a plain text or as the router's list of texts. */

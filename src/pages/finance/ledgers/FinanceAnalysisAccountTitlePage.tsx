@@ -42,7 +42,7 @@ export default function FinanceAnalysisAccountTitlePage({ params, controller: gi
   const [model] = useState(() => c.ensureModel());
   return (
     <div className="qv-titles-page" data-testid="account-title-list">
-      {CommonsUi.commonAppBar(null, '会计科目', { elevation: 0 })}
+      {CommonsUi.commonAppBar('会计科目', { elevation: 0 })}
       <div className="qv-titles-header" data-testid="titles-header">
         {entriesHeader(c.params.title)}
       </div>

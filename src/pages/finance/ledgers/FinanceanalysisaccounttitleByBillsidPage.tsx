@@ -44,7 +44,7 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
       <div className="qv-titles-page" data-testid="bill-entries" data-state="loading">
         <LoadingPage />
         {/* The loading view keeps a way back: the bar's arrow alone, over the picture. */}
-        <div className="qv-titles-loading-bar">{CommonsUi.commonAppBar(null, '', { elevation: 0 })}</div>
+        <div className="qv-titles-loading-bar">{CommonsUi.commonAppBar('', { elevation: 0 })}</div>
       </div>
     );
   }
@@ -54,7 +54,7 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
       <div className="qv-titles-state" data-testid="entries-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{c.message}</span>
-        {CommonsUi.raisebutton(null, '重新加载', () => c.retry())}
+        {CommonsUi.raisebutton('重新加载', () => c.retry())}
       </div>
     );
   } else if (c.rows.length === 0) {
@@ -73,7 +73,7 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
         {c.nextFailed && (
           <div className="qv-titles-state qv-titles-state--inline" data-testid="entries-more-failed">
             <span>{c.message}</span>
-            {CommonsUi.raisebutton(null, '重新加载', () => c.retry())}
+            {CommonsUi.raisebutton('重新加载', () => c.retry())}
           </div>
         )}
         <div className="qv-titles-end" />
@@ -82,7 +82,7 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
   }
   return (
     <div className="qv-titles-page" data-testid="bill-entries" data-state={c.state} data-rows={c.rows.length}>
-      {CommonsUi.commonAppBar(null, '科目详情', { elevation: 0 })}
+      {CommonsUi.commonAppBar('科目详情', { elevation: 0 })}
       <div className="qv-titles-header" data-testid="titles-header">
         {entriesHeader(BillVocabulary.getBillsTypename(c.type))}
       </div>

@@ -53,7 +53,7 @@ export function LedgerList({ name, controller: given }: { name: LedgerListName; 
   const [model] = useState(() => c.ensureModel());
   return (
     <div className="qv-ledger-page" data-testid="ledger-list" data-kind={name}>
-      {CommonsUi.commonAppBar(null, c.kind.title)}
+      {CommonsUi.commonAppBar(c.kind.title)}
       <div className="qv-ledger-gap" />
       <Conditions model={model} />
       <div className="qv-ledger-body">

@@ -13,7 +13,7 @@ export interface LedgerListDeps {
 export function defaultLedgerListDeps(): LedgerListDeps {
   const s = appScreenServices();
   return {
-    goPageWithParams: (path, params) => s.navigation.goPageWithParams(null, path, params),
+    goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     createModel: () => new ConditionModel(),
   };
 }

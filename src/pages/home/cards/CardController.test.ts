@@ -1,4 +1,6 @@
 import { Admin } from '../../../model/AdminModel';
+import { openSign } from '../../../model/billKinds';
+import { expectKindList } from '../../../test/kindLists';
 import { PreferenceStore } from '../../../platform/Prefs';
 import { PrefsFake } from '../../../platform/PrefsFake';
 import { DateUtils } from '../../../utils/DateUtils';
@@ -18,7 +20,7 @@ function fakeRequests(end = true) {
   const requests = {
     end,
     callback: [] as Array<() => Promise<unknown>>,
-    getData: vi.fn((_ctx: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
+    getData: vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
   };
   return { requests, calls };
 }
@@ -55,7 +57,7 @@ describe('the loading rule', () => {
   it('runs a queued loader when the HTTP layer becomes ready', async () => {
     NetUtils.reset();
     const { calls } = fakeRequests();
-    const getData = vi.fn((_c: unknown, path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
+    const getData = vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
     // The layer's own flag and queue, with the request itself answered here.
     const requests = {
       get end() {
@@ -143,12 +145,14 @@ describe('the receivables card', () => {
     const goPageWithParams = vi.fn(() => new Promise<void>((done) => (close = done)));
     const c = new PartyBalanceController(PARTY_KINDS.UsersShouldCollection, deps(requests, { navigation: { goPageWithParams } as unknown as CardDeps['navigation'] }));
     c.open();
-    expect(calls[0].params).toEqual({ showCount: 5, currentPage: 1, openFlag: false, type: 'outstore,returnorder,changeorder,collectionadjustment' });
+    expect(calls[0].params).toEqual({ showCount: 5, currentPage: 1, openFlag: false, type: expect.any(String) });
+    // Every kind that leaves an amount open with a customer, row by row; the known ones in their order.
+    expectKindList(String(calls[0].params.type), (k) => openSign(k, 'collection') !== 0, 'outstore,returnorder,changeorder,collectionadjustment');
     calls[0].answer({ code: 0, data: Array.from({ length: 7 }, (_, i) => ({ userid: `${i}`, realname: `客户${i}`, pay: 100 })) });
     await settle();
     expect([c.shown.length, c.all.length]).toEqual([5, 7]);
     const settled = c.settle(c.shown[1]);
-    expect(goPageWithParams).toHaveBeenCalledWith(null, '/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
+    expect(goPageWithParams).toHaveBeenCalledWith('/addCollectionBills', { zhijie: 'true', realname: '客户1', userid: '1' });
     expect(calls).toHaveLength(1);
     close();
     await settle();

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { DateUtils, type DateTime } from '../../../utils/DateUtils';
-import { Utils } from '../../../utils/Utils';
 import { appScreenServices, type ScreenServices } from '../../ScreenServices';
 
 export type Row = Record<string, unknown>;
@@ -96,7 +95,7 @@ export abstract class CardController extends ChangeNotifier {
     };
     let reply;
     try {
-      reply = await this.deps.requests.getData(Utils.context, path, params);
+      reply = await this.deps.requests.getData(path, params);
     } catch (e) {
       failed(e);
       return;

@@ -13,7 +13,7 @@ export default function IndexPeiZhi({ controller }: { controller?: IndexPeiZhiCo
   const c = useController(() => controller ?? new IndexPeiZhiController({ close: (result) => pop(result) }));
   return (
     <div className="qv-card-editor" data-testid="card-editor">
-      {commonAppBar(null, '编辑数据看板', {
+      {commonAppBar('编辑数据看板', {
         actions: [
           <button key="save" type="button" className="qv-card-editor__save" onClick={() => c.save()}>
             确定

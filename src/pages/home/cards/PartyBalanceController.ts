@@ -1,5 +1,4 @@
 import { Routes } from '../../../route/Routes';
-import { Utils } from '../../../utils/Utils';
 import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
@@ -63,7 +62,7 @@ export class PartyBalanceController extends CardController {
   async settle(row: Row): Promise<void> {
     const { nameKey, idKey, billRoute } = this.kind;
     await this.deps.navigation
-      .goPageWithParams(Utils.context, billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
+      .goPageWithParams(billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })
       .catch(() => {});
     if (this.disposed) return;
     await this.getdata().catch((e: unknown) => this.deps.log('card load failed', e));

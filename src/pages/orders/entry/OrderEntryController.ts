@@ -37,7 +37,7 @@ export interface OrderEntryDeps {
 }
 
 function defaultOrderEntryDeps(): OrderEntryDeps {
-  return { requests: { getData: (path, params) => NetUtils.getData(null, path, params) } };
+  return { requests: { getData: (path, params) => NetUtils.getData(path, params) } };
 }
 
 function decodedList(v: unknown): unknown[] {

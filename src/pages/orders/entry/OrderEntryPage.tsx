@@ -28,7 +28,7 @@ export default function OrderEntryPage({ side: sideName }: { side: keyof typeof 
 
   const extraRows: Record<string, () => ReactNode> = {
     shop: () =>
-      CommonsUi.getFormSellectItem('门店', '请选择门店', cart.shop?.name ?? '', () => void NavigatorUtil.goPage(null, Routes.selectShopPage), { required: true }),
+      CommonsUi.getFormSellectItem('门店', '请选择门店', cart.shop?.name ?? '', () => void NavigatorUtil.goPage(Routes.selectShopPage), { required: true }),
     receiver: input('username', '收件人', '请输入收件人', true),
     logistics: input('logistics', '物流', '请输入物流'),
     address: input('address', '收获地址', '请输入收货地址', true),
@@ -37,7 +37,7 @@ export default function OrderEntryPage({ side: sideName }: { side: keyof typeof 
       (form.dates ?? []).map((d, i) => (
         <div key={d.field}>
           {i > 0 && divider}
-          {CommonsUi.getFormDateItem(d.label, d.hint, cart[d.field], null, (x) => c.setDate(cart, d.field, x))}
+          {CommonsUi.getFormDateItem(d.label, d.hint, cart[d.field], (x) => c.setDate(cart, d.field, x))}
         </div>
       )),
   };

@@ -82,7 +82,7 @@ export function OrderQueue({ setup, controller: given }: { setup: QueueSetup; co
   );
   return (
     <div className="qv-orders-page" data-testid="order-queue" data-kind={setup.kind} data-batch={c.batchMode ? 'on' : 'off'}>
-      {CommonsUi.commonAppBar(null, setup.title, { actions: [action], elevation: 0 })}
+      {CommonsUi.commonAppBar(setup.title, { actions: [action], elevation: 0 })}
       {c.tabs.length > 0 && (
         <div className="qv-queue-tabs" role="tablist">
           {c.tabs.map((x, i) => (

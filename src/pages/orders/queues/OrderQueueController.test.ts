@@ -1,9 +1,9 @@
+import { BooksChanged } from '../../../utils/BooksChanged';
 import { CartModel } from '../../../model/CartModel';
 import type { JsonMap } from '../../../model/JsonRead';
 import type { RightsMap } from '../../../model/Rights';
 import { installListServices, settle } from '../../../test/listServices';
 import type { Reply } from '../../../utils/Reply';
-import { Utils } from '../../../utils/Utils';
 import { OrderQueueController, type OrderQueueDeps } from './OrderQueueController';
 import { ORDER_QUEUES, type QueueSetup } from './orderQueues';
 
@@ -23,6 +23,8 @@ function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; righ
   const told: string[] = [];
   const sent: { path: string; params: Record<string, unknown> }[] = [];
   const events: string[] = [];
+  /** What happens on the screen opened over the queue. */
+  const away = { visit: () => {} };
   const deps: Partial<OrderQueueDeps> = {
     createModel: lists.model,
     cart: () => cart,
@@ -36,8 +38,14 @@ function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; righ
       const a = opts.answers?.[path];
       return a ? a(params) : { code: 0 };
     },
-    goPage: async (path) => void events.push(`go ${path}`),
-    goPageWithParams: async (path, params) => void events.push(`go ${path} ${JSON.stringify(params)}`),
+    goPage: async (path) => {
+      events.push(`go ${path}`);
+      away.visit();
+    },
+    goPageWithParams: async (path, params) => {
+      events.push(`go ${path} ${JSON.stringify(params)}`);
+      away.visit();
+    },
     close: () => events.push('close'),
   };
   const c = new OrderQueueController(setup, deps);
@@ -49,7 +57,7 @@ function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; righ
     const call = lists.calls.at(-1)!;
     await call.answer({ code: 0, data: rows, page: { currentPage: call.params.currentPage, showCount: 15, totalResult: more ? 99 : rows.length, currentResult: rows.length } });
   };
-  return { c, cart, told, sent, events, lists, load, rows: () => c.modelOf(c.tab!).datas as JsonMap[] };
+  return { c, cart, told, sent, events, away, lists, load, rows: () => c.modelOf(c.tab!).datas as JsonMap[] };
 }
 
 const row = (id: string, over: JsonMap = {}): JsonMap => ({ id, sn: `SN-${id}`, status: '0', username: `客户${id}`, userrealname: `客户${id}`, ...over });
@@ -185,7 +193,6 @@ describe('the hand-over from the stock queue', () => {
     h.cart.personinchargeid = 'earlier';
     await h.load([row('o4', { status: '3' })]);
     const calls = h.lists.calls.length;
-    Utils.changed = false;
     await h.c.handover(h.c.tab!, h.rows()[0]!);
     expect(h.events).toEqual(['go /addOutStoreBillsPage']);
     expect([h.cart.user?.id, h.cart.warehousename, h.cart.personinchargeid, h.cart.discount, h.cart.addbills]).toEqual(['u2', '湖墅仓', null, '0', 'yes']);
@@ -194,9 +201,8 @@ describe('the hand-over from the stock queue', () => {
       ['L', 3, '', true, 'l2'],
     ]);
     expect(h.lists.calls.length).toBe(calls);
-    Utils.changed = true;
+    h.away.visit = () => BooksChanged.raise();
     await h.c.handover(h.c.tab!, h.rows()[0]!);
     expect(h.lists.calls.length).toBe(calls + 1);
-    expect(Utils.changed).toBe(false);
   });
 });

@@ -29,7 +29,7 @@ export function defaultOrderQueueDeps(): OrderQueueDeps {
     ...defaultOrderScreenDeps(),
     createModel: () => new ConditionModel(),
     cart: s.cart,
-    goPage: (path) => s.navigation.goPage(null, path),
+    goPage: (path) => s.navigation.goPage(path),
     close: () => {},
   };
 }

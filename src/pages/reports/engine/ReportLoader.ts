@@ -2,7 +2,7 @@ import { DROPPED, LatestReply } from '../../../utils/LatestReply';
 import type { Reply } from '../../../utils/Reply';
 
 export interface LoaderServices {
-  getData: (context: unknown, path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
   loading: { show(): void };
 }
 
@@ -44,7 +44,7 @@ export class ReportLoader {
     try {
       reply = await this.latest.run(() => {
         if (opts.overlay) this.services.loading.show();
-        return this.services.getData(null, this.path(), this.params());
+        return this.services.getData(this.path(), this.params());
       });
     } catch {
       return this.missed('failed');

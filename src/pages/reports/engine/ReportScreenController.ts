@@ -45,7 +45,7 @@ export class ReportScreenController extends ChangeNotifier {
   /** A loader whose applied replies redraw the screen. */
   protected loader(path: () => string, params: () => Record<string, unknown>, apply: (data: unknown) => boolean): ReportLoader {
     const l = new ReportLoader(
-      { getData: (c, p, q) => this.deps.requests.getData(c, p, q), loading: this.deps.loading },
+      { getData: (p, q) => this.deps.requests.getData(p, q), loading: this.deps.loading },
       path,
       params,
       apply,

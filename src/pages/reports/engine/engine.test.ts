@@ -8,6 +8,8 @@ import { dayText, plainText, sumMoney, sumQuantities, twoDecimals } from './form
 import { currentWeek, rowPeriods, type PeriodKind } from './periods';
 import { ReportLoader } from './ReportLoader';
 import { goodsTabs, storesTabs, storesTypes } from './reportRights';
+import { billKind } from '../../../model/billKinds';
+import { expectKindList } from '../../../test/kindLists';
 import { reportSlots, ringSlices, sliceWanText, totalQuantityText, totalWanText } from './slots';
 import { bottomLabels, chartInterval, compactLabel, getmax, getmaxdouble, getmin, trendOption } from './trendChart';
 
@@ -247,13 +249,16 @@ describe('rights to tabs and bill types', () => {
   ])('%j', (map, goods, stores, types) => {
     expect(goodsTabs(map)).toEqual(goods);
     expect(storesTabs(map)).toEqual(stores);
-    expect(storesTypes(map)).toEqual(types);
+    // Each kind listed by a stock-report group the map grants; the known ones in their order.
+    expectKindList(storesTypes(map), (k) => k.stockReport !== null && (map as Record<string, boolean>)[k.stockReport.group] === true, types);
   });
 
-  it('all three rights: thirteen types, sales first, allocation last', () => {
+  it('all three rights: every listed kind, the sales group first, then purchases, then the stock bills', () => {
     const t = storesTypes({ ordersout: true, purchase: true, stores: true });
-    expect(t).toHaveLength(13);
-    expect([t[0], t[12]]).toEqual(['outstore', 'allocation']);
+    expectKindList(t, (k) => k.stockReport !== null, ['outstore', 'instore', 'allocation']);
+    const groups = t.map((code) => billKind(code)!.stockReport!.group);
+    expect(groups).toEqual([...groups].sort((a, b) => ['ordersout', 'purchase', 'stores'].indexOf(a) - ['ordersout', 'purchase', 'stores'].indexOf(b)));
+    expect(t[0]).toBe('outstore');
   });
 });
 

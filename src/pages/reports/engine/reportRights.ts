@@ -1,4 +1,4 @@
-import { billKinds, type StockReportGroup } from '../../../model/billKinds';
+import { billKinds, reportKinds, type BillKind, type StockReportGroup } from '../../../model/billKinds';
 
 /** Tabs and bill types the opener's tab map grants; a missing key is not granted. */
 
@@ -25,14 +25,7 @@ export function storesTabs(map: TabMap): StoresTab[] {
 
 const REPORT_GROUPS: readonly StockReportGroup[] = ['ordersout', 'purchase', 'stores'];
 
-const TYPES_BY_RIGHT: [string, string[]][] = REPORT_GROUPS.map((group) => [
-  group,
-  billKinds
-    .flatMap((k) => (k.stockReport?.group === group ? [[k.stockReport.at, k.code] as const] : []))
-    .sort(([a], [b]) => a - b)
-    .map(([, code]) => code),
-]);
-
-export function storesTypes(map: TabMap): string[] {
-  return TYPES_BY_RIGHT.flatMap(([right, types]) => (map[right] === true ? types : []));
+/** The stock kinds of the groups the map grants (rows: the table unless told), group by group, each in its place. */
+export function storesTypes(map: TabMap, rows: readonly BillKind[] = billKinds): string[] {
+  return REPORT_GROUPS.flatMap((group) => (map[group] === true ? reportKinds(group, rows) : []));
 }

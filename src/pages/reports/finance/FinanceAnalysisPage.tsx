@@ -123,8 +123,8 @@ function Failed({ c }: { c: FinanceAnalysisController }) {
       {CommonsUi.nodatas({ title: '加载失败' })}
       <span>网络异常，请稍后重试</span>
       <div className="qv-income-failed__buttons">
-        {CommonsUi.raisebutton(null, '返回', () => pop())}
-        {CommonsUi.raisebutton(null, '重新加载', () => c.retry(), { type: 'fill' })}
+        {CommonsUi.raisebutton('返回', () => pop())}
+        {CommonsUi.raisebutton('重新加载', () => c.retry(), { type: 'fill' })}
       </div>
     </div>
   );
@@ -136,7 +136,7 @@ export default function FinanceAnalysisPage({ params, controller }: { params?: R
   useReportScreen();
   return (
     <div className="qv-report-screen" data-testid="finance-analysis" data-state={c.state} data-tab={c.tabIndex}>
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       {c.state === 'loading' ? (
         <div className="qv-income-loading">
           <LoadingPage />

@@ -13,7 +13,7 @@ function fakes(now = DateUtils.local(2026, 12, 23, 10)) {
   let overlays = 0;
   const deps = {
     requests: {
-      getData: (_c: unknown, path: string, params: Record<string, unknown>) =>
+      getData: (path: string, params: Record<string, unknown>) =>
         new Promise<Reply>((answer, reject) => asked.push({ path, params, answer, fail: () => reject(new Error('off line')) })),
     },
     loading: { show: () => void overlays++, hide: () => {} },

@@ -15,7 +15,7 @@ export default function AddSizeColorPage({ params }: PageProps) {
   const divider = <div className="qv-add-variant__divider" />;
   return (
     <div data-testid="add-size-color" className="qv-add-variant">
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       <div className="qv-add-variant__body">
         <div data-testid="add-size-color-inputs" className="qv-add-variant__card">
           {c.sizeName !== '' && (
@@ -30,14 +30,13 @@ export default function AddSizeColorPage({ params }: PageProps) {
         <div data-testid="add-size-color-picture" className="qv-add-variant__card">
           {CommonsUi.getFormTitle('图片')}
           {divider}
-          {CommonsUi.chooseImage(null, c.pictures, () => c.picturesChanged(), null, { maxcount: 1 })}
+          {CommonsUi.chooseImage(c.pictures, () => c.picturesChanged(), null, { maxcount: 1 })}
         </div>
         <div className="qv-add-variant__end-gap" />
       </div>
       {CommonsUi.getCommonBottombar(
         <div className="qv-add-variant__bar">
           {CommonsUi.raisebutton(
-            null,
             '保存',
             () => {
               if (c.save()) pop('yes');

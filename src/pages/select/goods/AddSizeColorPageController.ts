@@ -1,10 +1,12 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
+import { appScreenServices } from '../../ScreenServices';
 import type { CartModel } from '../../../model/CartModel';
 import { AppModels } from '../../../provider/AppModels';
 import type { PictureEntry } from '../../../widgets/commons/Pictures';
 import { goodsLayers } from './goodsLayers';
 import { sameSizeAndColor, type VariantRecord } from './variantRecords';
+import { getSizeAndColor } from '../../../provider/sizeAndColor';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 
 export interface AddSizeColorPageDeps {
   cart: CartModel;
@@ -18,8 +20,8 @@ export interface AddSizeColorPageDeps {
 function defaultDeps(): AddSizeColorPageDeps {
   return {
     cart: AppModels.cart,
-    dimensionName: (key) => Utils.getSizeAndColor(key),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    dimensionName: (key) => getSizeAndColor(key),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     confirmLeave: goodsLayers.confirmDiscard,
   };
 }

@@ -76,7 +76,7 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
 
   return (
     <div data-testid="confirm-price" className="qv-confirm-price">
-      {CommonsUi.commonAppBar(null, '确认信息', { actions: [configure] })}
+      {CommonsUi.commonAppBar('确认信息', { actions: [configure] })}
       <GoodsHeader
         goods={goods}
         status={<FiguresStatus c={c} />}
@@ -93,7 +93,7 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
           <VirtualRows
             count={goods.sizecolors.length}
             rowKey={(i) => `${goods.sizecolors[i].size ?? ''}\u001f${goods.sizecolors[i].color ?? ''}`}
-            row={(i) => getSizeColorWidthPriceItem(goods.sizecolors[i], goods, null)}
+            row={(i) => getSizeColorWidthPriceItem(goods.sizecolors[i], goods)}
           />
         </div>
       </div>
@@ -102,8 +102,8 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
           <div data-testid="confirm-totals" className="qv-confirm-price__totals">
             <Totals c={c} />
           </div>
-          {CommonsUi.raisebutton(null, '继续添加', onTop(() => c.continueAdding()))}
-          {CommonsUi.raisebutton(null, '下一步', onTop(() => c.next()), { type: 'fill' })}
+          {CommonsUi.raisebutton('继续添加', onTop(() => c.continueAdding()))}
+          {CommonsUi.raisebutton('下一步', onTop(() => c.next()), { type: 'fill' })}
         </div>,
       )}
     </div>

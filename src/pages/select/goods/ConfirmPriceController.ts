@@ -8,13 +8,14 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { NetUtils } from '../../../utils/NetUtils';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
 import { defaultConfirmPriceDeps } from './confirmPriceDefaults';
 import type { VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
-import { num, numOrNull, text } from '../../../model/JsonValue';
+import { text, num, numOrNull } from '../../../model/JsonValue';
+import { Validators } from '../../../utils/Validators';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 import { decodeList, isJsonObject } from '../../../model/JsonText';
 import { billKind, carriesQuantities } from '../../../model/billKinds';
 
@@ -182,7 +183,7 @@ export class ConfirmPriceController extends ChangeNotifier {
     this.deps.blur();
     this.deps.showInputDialog('请填写同步单价', (t) => {
       if (t === '') return;
-      if (!Utils.isMatch(t)) {
+      if (!Validators.isMatch(t)) {
         this.deps.reminder('保存失败', '请填写正确的值', 'warn');
         return;
       }

@@ -37,7 +37,7 @@ function GoodsList({ c }: { c: SelectGoodsController }): ReactNode {
         count={n}
         keepLast={moreSlot}
         rowKey={(i) => `${String(c.records[i].id)}:${i}`}
-        row={(i) => (i === n - 1 && moreSlot ? <ReachSpinner onReached={() => c.loadMore()} /> : getGoodsitem(c.records[i], {}, null))}
+        row={(i) => (i === n - 1 && moreSlot ? <ReachSpinner onReached={() => c.loadMore()} /> : getGoodsitem(c.records[i], {}))}
       />
       {c.moreFailed && <RetryBlock text="下一页读取失败" onRetry={() => c.retry()} testId="goods-more-failed" />}
       <div className="qv-goods-select__end-gap" />
@@ -70,9 +70,9 @@ export default function SelectGoods() {
   ) : null;
   return (
     <div data-testid="select-goods" className="qv-goods-select">
-      {CommonsUi.commonAppBar(null, '选择产品', { actions: add ? [add] : [] })}
+      {CommonsUi.commonAppBar('选择产品', { actions: add ? [add] : [] })}
       <div className="qv-goods-select__search">
-        <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel(null, '请输入品名/品类/编号')}</InputModelContext.Provider>
+        <InputModelContext.Provider value={input}>{CommonsUi.getSearchUiWithInputModel('请输入品名/品类/编号')}</InputModelContext.Provider>
       </div>
       <CategoryCrumbs provider={c.categories} />
       <div className="qv-goods-select__rule" />

@@ -1,8 +1,9 @@
 import { ThePage } from '../../../model/ThePage';
+import { RecordsChanged } from '../../../utils/BooksChanged';
 import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
-import { Utils } from '../../../utils/Utils';
 import type { Reply } from '../../../utils/Reply';
 import { SelectGoodsController, type SelectGoodsDeps } from './SelectGoodsController';
+import { goodsEntryMode } from '../../goods/goodsEntryMode';
 
 interface Asked {
   keywords: unknown;
@@ -194,7 +195,7 @@ describe('goods picker list', () => {
       c.keyword('商品');
       entry.visit = () => {
         all.push(goods(6));
-        Utils.changed = true;
+        RecordsChanged.raise();
       };
       await c.addGoods();
       await s.release(1);
@@ -251,20 +252,18 @@ describe('goods picker list', () => {
   it('the goods entry opens in its quick form; the list starts again only after a save', async () => {
     const { c, s, pages, entry } = await openPicker();
     let quickForm: boolean | null = null;
-    entry.visit = () => (quickForm = Utils.addgoodssysbol);
+    entry.visit = () => (quickForm = goodsEntryMode.addgoodssysbol);
     c.loadMore();
     await settle();
-    Utils.changed = false;
     await c.addGoods();
     expect(pages).toEqual(['/addGoodsPage']);
     expect(quickForm).toBe(true);
-    expect(Utils.addgoodssysbol).toBe(false);
+    expect(goodsEntryMode.addgoodssysbol).toBe(false);
     expect(s.asked).toHaveLength(2);
     expect(c.records).toHaveLength(40);
 
-    entry.visit = () => (Utils.changed = true);
+    entry.visit = () => RecordsChanged.raise();
     await c.addGoods();
-    expect(Utils.changed).toBe(false);
     await settle();
     expect(s.asked.at(-1)).toMatchObject({ currentPage: 1, keywords: '', categoryids: '' });
     expect(c.records).toHaveLength(20);

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { ChangeMark } from '../../../utils/BooksChanged';
 import { NetUtils } from '../../../utils/NetUtils';
 import { appScreenServices } from '../../ScreenServices';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../../utils/RightsMenu';
-import { Utils } from '../../../utils/Utils';
 import { ThePage } from '../../../model/ThePage';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../../model/pagedRequest';
 import { AppModels } from '../../../provider/AppModels';
@@ -10,6 +10,7 @@ import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
 import { Routes } from '../../../route/Routes';
 import type { GoodsRecord } from '../../../widgets/goods/GoodsItem';
 import { LatestReply } from '../../../utils/LatestReply';
+import { goodsEntryMode } from '../../goods/goodsEntryMode';
 
 export interface SelectGoodsDeps {
   /** One page of the goods list; `onPage` gets the server's paging of a successful reply. */
@@ -22,10 +23,10 @@ export interface SelectGoodsDeps {
 
 function defaultDeps(): SelectGoodsDeps {
   return {
-    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(null, path, params, onPage, page),
+    getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
     prefs: () => AppModels.admin.prefs,
-    goPage: (path) => appScreenServices().navigation.goPage(null, path),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
+    goPage: (path) => appScreenServices().navigation.goPage(path),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
     createCategories: () => new GoodsCategoryProvider(),
   };
 }
@@ -122,15 +123,15 @@ export class SelectGoodsController extends ChangeNotifier {
   /** The add button: the goods entry in its quick form; after a save the list starts again. */
   async addGoods(): Promise<void> {
     if (!this.mayAddGoods) return;
-    Utils.addgoodssysbol = true;
+    goodsEntryMode.addgoodssysbol = true;
+    const mark = new ChangeMark();
     try {
       await this.deps.goPage(Routes.addGoodsPage);
     } catch {
       // nothing opened, nothing saved
     }
-    Utils.addgoodssysbol = false;
-    if (this.disposed || !Utils.changed) return;
-    Utils.changed = false;
+    goodsEntryMode.addgoodssysbol = false;
+    if (this.disposed || !mark.changed) return;
     this.records = [];
     this.restart();
   }

@@ -48,7 +48,7 @@ function VariantList({ c }: { c: SelectSizeColorController }): ReactNode {
   return (
     <div data-testid="variant-rows" className="qv-variants-rise">
       {c.records.map((r, i) => (
-        <div key={`${i}:${String(r.size ?? '')}/${String(r.color ?? '')}`}>{getSizeColorItem(null, c.lineOf(r), c.goods)}</div>
+        <div key={`${i}:${String(r.size ?? '')}/${String(r.color ?? '')}`}>{getSizeColorItem(c.lineOf(r), c.goods)}</div>
       ))}
       <div className="qv-variants-page__end-gap" />
     </div>
@@ -68,7 +68,7 @@ function BottomBar({ c }: { c: SelectSizeColorController }) {
           </span>
         )}
       </div>
-      {CommonsUi.raisebutton(null, '确认信息', () => c.confirm(), { type: 'fill' })}
+      {CommonsUi.raisebutton('确认信息', () => c.confirm(), { type: 'fill' })}
     </div>,
   );
 }
@@ -98,7 +98,7 @@ export default function SelectSizeColor({ params }: PageProps) {
       ];
   return (
     <div data-testid="select-size-color" className="qv-variants-page">
-      {CommonsUi.commonAppBar(null, '选择品种', { actions })}
+      {CommonsUi.commonAppBar('选择品种', { actions })}
       <GoodsHeader goods={c.goods} actions={ready ? buttons : undefined} />
       <div className="qv-variants-page__gap" />
       <div data-testid="variant-list" className="qv-variants-page__list">

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { NetUtils } from '../../../utils/NetUtils';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { Reply } from '../../../utils/Reply';
 import type { CartModel } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
@@ -13,6 +12,9 @@ import { goodsLayers } from './goodsLayers';
 import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
 import { LatestReply } from '../../../utils/LatestReply';
+import { getSizeAndColor } from '../../../provider/sizeAndColor';
+import { Validators } from '../../../utils/Validators';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface SelectSizeColorDeps {
@@ -32,10 +34,10 @@ export interface SelectSizeColorDeps {
 function defaultDeps(): SelectSizeColorDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData(null, path, params),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
-    dimensionName: (key) => Utils.getSizeAndColor(key),
+    getData: (path, params) => NetUtils.getData(path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
+    dimensionName: (key) => getSizeAndColor(key),
     inputDialog: goodsLayers.askDecimal,
     showConfig: goodsLayers.showEntryConfig,
     closeLayers: goodsLayers.closeAll,
@@ -187,7 +189,7 @@ export class SelectSizeColorController extends ChangeNotifier {
    */
   sync(all: boolean, text: string): void {
     if (text === '') return;
-    if (!Utils.isMatch(text)) {
+    if (!Validators.isMatch(text)) {
       this.deps.reminder('保存失败', '请填写正确的值', 'warn');
       return;
     }

@@ -11,9 +11,9 @@ import { Dialogs } from '../../../widgets/dialog/Dialogs';
 export const goodsLayers = {
   /** The one-line input for a decimal; `onText` gets the text of "确定". */
   askDecimal: (title: string, onText: (text: string) => void) =>
-    Dialogs.ShowInputDialog(null, title, onText, { inputtype: 'decimal', type: 'feifuxiaoshu' }),
-  showEntryConfig: () => PeiZhiBottomSlideWiget.show(null),
-  confirmDiscard: async () => (await CommonsUi.showAlertDialog(null, '是否放弃保存', '', '确定')) === true,
+    Dialogs.ShowInputDialog(title, onText, { inputtype: 'decimal', type: 'feifuxiaoshu' }),
+  showEntryConfig: () => PeiZhiBottomSlideWiget.show(),
+  confirmDiscard: async () => (await CommonsUi.showAlertDialog('是否放弃保存', '', '确定')) === true,
   /** Closes every layer a goods-chain screen may have opened. */
   closeAll: () => {
     PeiZhiBottomSlideWiget.dispose();

@@ -7,7 +7,6 @@ import { useCartModel } from '../../../provider/AppModels';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
-import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { lpx, rpx } from '../../../utils/rpx';
@@ -19,6 +18,7 @@ import { colors } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
 import './openBills.css';
 import { cents, text } from '../../../model/JsonValue';
+import { BillVocabulary } from '../../../utils/BillVocabulary';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 /** The page's own marks: the money icon and the two header buttons. */
@@ -106,7 +106,7 @@ function BillRow({ bill, controller }: { bill: OpenBill; controller: SelectAllOr
     <div data-testid="open-bill" data-id={text(bill._id)} className="qv-open-bills__bill">
       <div className="qv-open-bills__bill-head">
         <span className="qv-open-bills__bill-title">
-          {`${Utils.getBillsTypename(text(bill.type))}  ${text(bill.sn)}`}
+          {`${BillVocabulary.getBillsTypename(text(bill.type))}  ${text(bill.sn)}`}
         </span>
         <button
           type="button"
@@ -156,7 +156,7 @@ function Body({ controller }: { controller: SelectAllOrdersTopayBillsController 
     return (
       <div data-testid="topay-failed" className="qv-open-bills__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
-        {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+        {CommonsUi.raisebutton('重新加载', () => controller.retry())}
       </div>
     );
   }
@@ -201,7 +201,7 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
   const ready = !controller.loading && !controller.failed;
   return (
     <div data-testid="select-topay-bills" className="qv-open-bills">
-      {CommonsUi.commonAppBar(null, '金额填写', { onBack: back, actions: [moneyIcon] })}
+      {CommonsUi.commonAppBar('金额填写', { onBack: back, actions: [moneyIcon] })}
       <div className="qv-open-bills__body">
         <Body controller={controller} />
       </div>
@@ -212,7 +212,6 @@ export default function SelectAllOrdersTopayBills({ params }: PageProps) {
               总计金额: <span data-testid="settled-total" className="qv-open-bills__bill-topay">{NumberText.real(cart.allbillslistpayprice)}</span>
             </span>
             {CommonsUi.raisebutton(
-              null,
               '确 定',
               () => {
                 if (controller.confirm()) pop();

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { Money } from '../../../utils/Money';
 import { appScreenServices } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { Reply } from '../../../utils/Reply';
 import { BillsListHold } from '../../../model/BillsListHold';
 import type { CartModel } from '../../../model/CartModel';
@@ -13,6 +12,8 @@ import { first, type RouteParams } from '../../../route/RouteParams';
 import { autoAllocation } from './autoAllocation';
 import { LatestReply } from '../../../utils/LatestReply';
 import { cents as centsOf, text } from '../../../model/JsonValue';
+import { ValueConversions } from '../../../utils/ValueConversions';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 
 /** An open bill as the server lists it, with the page's `payprice` and `numberinput`. */
 export type OpenBill = {
@@ -41,10 +42,10 @@ export interface SelectAllOrdersTopayBillsDeps {
 export function defaultSelectAllOrdersTopayBillsDeps(): SelectAllOrdersTopayBillsDeps {
   return {
     cart: () => AppModels.cart,
-    getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
-    openDetail: (type, id) => appScreenServices().navigation.openBillDetail(null, type, id),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    getListByParams: (path, params) => NetUtils.getListByParams(path, params),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
+    openDetail: (type, id) => appScreenServices().navigation.openBillDetail(type, id),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
   };
 }
 
@@ -172,7 +173,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
       field.decimals = 2;
       // Nothing is open on such a bill: nothing can be settled on it.
       field.readOnly = open === 0;
-      field.textController.text = Utils.getNumber(bill.payprice);
+      field.textController.text = ValueConversions.getNumber(bill.payprice);
       field.onChanged = (t) => this.amountChanged(bill, t);
       this.fields.set(bill, field);
     }
@@ -218,7 +219,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
 
   private give(bill: OpenBill, cents: number): void {
     const field = this.fields.get(bill);
-    const shown = Utils.getNumber(Money.fromCents(cents));
+    const shown = ValueConversions.getNumber(Money.fromCents(cents));
     if (field) field.giveData(shown);
     else this.amountChanged(bill, shown);
   }
@@ -259,7 +260,7 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
     }
     const result = this.bills.filter((b) => centsOf(b.payprice) !== 0).map((b) => ({ ...b, numberinput: '' }));
     this.hold.hand(result, (cart) => {
-      cart.enter({ advancemoney: Utils.getNumber(Money.fromCents(rest)) });
+      cart.enter({ advancemoney: ValueConversions.getNumber(Money.fromCents(rest)) });
     });
     return true;
   }

@@ -6,7 +6,6 @@ import type { RouteParams } from '../../../route/RouteParams';
 import { DateUtils } from '../../../utils/DateUtils';
 import { NavigatorUtil } from '../../../route/NavigatorUtil';
 import { NumberText } from '../../../utils/NumberText';
-import { Utils } from '../../../utils/Utils';
 import { useListenable } from '../../../utils/useListenable';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
@@ -16,10 +15,11 @@ import { colors } from '../../../widgets/theme';
 import { sourceLists, type SourceListSetup } from './sourceDocKinds';
 import './sourceDocs.css';
 import { text } from '../../../model/JsonValue';
+import { ValueConversions } from '../../../utils/ValueConversions';
 
 function openDocument(setup: SourceListSetup, record: SelectRecord, params: RouteParams): void {
   const { route, params: query } = setup.open(record, params);
-  NavigatorUtil.goPageWithParams(null, route, query).catch((e) => console.warn('[source] open document failed', e));
+  NavigatorUtil.goPageWithParams(route, query).catch((e) => console.warn('[source] open document failed', e));
 }
 
 /** The chosen mark of a linked document; a tap takes its lines out of the bill and opens nothing. */
@@ -102,7 +102,7 @@ function BillRow({ record, setup, params }: { record: SelectRecord; setup: Sourc
     <div data-testid="source-row" data-sn={text(record.sn)} className="qv-source-list__bill">
       <MyExpansionTile title={title}>
         <div role="button" data-testid="source-details" onClick={open} className="qv-source-list__bill-details">
-          <Detail label="总金额" value={`￥ ${Utils.getNumber(record.totalprice)}`} red />
+          <Detail label="总金额" value={`￥ ${ValueConversions.getNumber(record.totalprice)}`} red />
           {person !== '' && <Detail label="负责人" value={person} />}
           <Detail label="下单日期" value={DateUtils.apiDayFormatStr(text(record.createtime).slice(0, 10))} />
         </div>
@@ -127,7 +127,7 @@ function TotalsBar() {
           总计: <span data-testid="source-total-amount" className="qv-source-list__total-amount">{NumberText.real(totals.amount)}</span>
         </span>
       </div>
-      {CommonsUi.raisebutton(null, '确认信息', () => pop())}
+      {CommonsUi.raisebutton('确认信息', () => pop())}
     </div>,
   );
 }

@@ -6,7 +6,6 @@ import { NumberInputController } from '../../../provider/NumberInputController';
 import { usePop } from '../../../route/PageContext';
 import type { RouteParams } from '../../../route/RouteParams';
 import { NumberText } from '../../../utils/NumberText';
-import { Utils } from '../../../utils/Utils';
 import { useController } from '../../../utils/useController';
 import { useListenable } from '../../../utils/useListenable';
 import { rpx } from '../../../utils/rpx';
@@ -20,6 +19,8 @@ import { colors } from '../../../widgets/theme';
 import { SourceLinePickerController } from './SourceLinePickerController';
 import './sourceDocs.css';
 import { text } from '../../../model/JsonValue';
+import { getSizeAndColor } from '../../../provider/sizeAndColor';
+import { ValueConversions } from '../../../utils/ValueConversions';
 
 /** The variant's own picture; the goods picture only for a goods without size and colour. */
 function picture(r: Record<string, unknown>): RowPicture | null {
@@ -48,8 +49,8 @@ function Variant({ size, color, halves }: { size: string; color: string; halves:
   );
   return (
     <div data-testid="source-line-variant" style={{ display: 'flex', alignItems: 'center', gap: halves ? 0 : rpx(30), fontSize: rpx(26), minHeight: rpx(40) }}>
-      {size !== '' && part(size, Utils.getSizeAndColor('size'), (t) => getBluetag(t), colors.blue)}
-      {color !== '' && part(color, Utils.getSizeAndColor('color'), (t) => getJUtag(t), colors.orangeFrom)}
+      {size !== '' && part(size, getSizeAndColor('size'), (t) => getBluetag(t), colors.blue)}
+      {color !== '' && part(color, getSizeAndColor('color'), (t) => getJUtag(t), colors.orangeFrom)}
     </div>
   );
 }
@@ -69,15 +70,15 @@ function LineRow({ controller, line }: { controller: SourceLinePickerController;
           </span>
           {controller.kind === 'bill' && (
             <span data-testid="source-line-source-number" className="qv-source-lines__line-source-number">
-              {`x ${Utils.getNumber(line.sourcenumber)}${unit}`}
+              {`x ${ValueConversions.getNumber(line.sourcenumber)}${unit}`}
             </span>
           )}
         </div>
         <Variant size={text(r.size)} color={text(r.color)} halves={controller.kind === 'purchase'} />
         <div className="qv-source-lines__line-infos">
           <Info label="仓库" value={text(r.warehousename)} />
-          <Info label="单价" value={`￥ ${Utils.getNumber(r.price)}`} red />
-          {controller.kind !== 'bill' && <Info label="未完成数量" value={Utils.getNumber(r.notcompletenumber)} />}
+          <Info label="单价" value={`￥ ${ValueConversions.getNumber(r.price)}`} red />
+          {controller.kind !== 'bill' && <Info label="未完成数量" value={ValueConversions.getNumber(r.notcompletenumber)} />}
           <Info label="单位" value={unit} />
         </div>
         <div className="qv-source-lines__line-foot">
@@ -140,7 +141,7 @@ function Failed({ controller }: { controller: SourceLinePickerController }) {
   return (
     <div data-testid="source-failed" className="qv-source-lines__failed">
       {CommonsUi.nodatas({ title: '加载失败' })}
-      {CommonsUi.raisebutton(null, '重新加载', () => controller.retry())}
+      {CommonsUi.raisebutton('重新加载', () => controller.retry())}
     </div>
   );
 }
@@ -175,8 +176,8 @@ function Ready({ controller }: { controller: SourceLinePickerController }) {
             </span>
           </div>
           <div className="qv-source-lines__bar-buttons">
-            {CommonsUi.raisebutton(null, '继续添加', () => pop())}
-            {CommonsUi.raisebutton(null, '下一步', () => controller.next(), { type: 'fill' })}
+            {CommonsUi.raisebutton('继续添加', () => pop())}
+            {CommonsUi.raisebutton('下一步', () => controller.next(), { type: 'fill' })}
           </div>
         </div>,
       )}
@@ -201,7 +202,7 @@ export function SourceLinePicker({ kind, params = {} }: { kind: SourceKind; para
   else body = <Ready controller={controller} />;
   return (
     <div data-testid="source-line-picker" className="qv-source-lines">
-      {CommonsUi.commonAppBar(null, controller.title)}
+      {CommonsUi.commonAppBar(controller.title)}
       {body}
     </div>
   );

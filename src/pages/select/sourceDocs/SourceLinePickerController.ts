@@ -21,9 +21,9 @@ import { LatestReply } from '../../../utils/LatestReply';
 import { appScreenServices } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils } from '../../../utils/Utils';
 import { routeParam, sourcePickers, type SourcePickerSetup } from './sourceDocKinds';
 import { text } from '../../../model/JsonValue';
+import { ValueConversions } from '../../../utils/ValueConversions';
 
 export interface SourceLinePickerDeps {
   cart: () => CartModel;
@@ -38,10 +38,10 @@ export interface SourceLinePickerDeps {
 export function defaultSourceLinePickerDeps(): SourceLinePickerDeps {
   return {
     cart: () => AppModels.cart,
-    getOneByParams: (path, params) => NetUtils.getOneByParams(null, path, params),
-    getListByParams: (path, params) => NetUtils.getListByParams(null, path, params),
-    reminder: (title, text) => void Utils.openTopReminder(null, title, text, 'error'),
-    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(null, path, params),
+    getOneByParams: (path, params) => NetUtils.getOneByParams(path, params),
+    getListByParams: (path, params) => NetUtils.getListByParams(path, params),
+    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
+    goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
     popUntil: (name) => {
       const nav = Application.navigator;
       if (name !== '' && nav.stack.some((e) => e.name === name)) nav.popUntil(name);
@@ -167,7 +167,7 @@ export class SourceLinePickerController extends ChangeNotifier {
   private makeField(line: SourceLine): NumberInputProvider {
     const field = new NumberInputProvider();
     field.strictInput = true;
-    field.textController.text = Utils.getNumber(cartQuantityOf(this.cart, line));
+    field.textController.text = ValueConversions.getNumber(cartQuantityOf(this.cart, line));
     field.onChanged = (typed) => this.enter(line, typed);
     return field;
   }
@@ -219,14 +219,14 @@ export class SourceLinePickerController extends ChangeNotifier {
   get headerRows(): HeaderRow[] {
     if (this.kind === 'bill') {
       return [
-        { label: '总数量 ', value: Utils.getNumber(this.lines.reduce((s, l) => Number((s + l.sourcenumber).toPrecision(15)), 0)) },
+        { label: '总数量 ', value: ValueConversions.getNumber(this.lines.reduce((s, l) => Number((s + l.sourcenumber).toPrecision(15)), 0)) },
         { label: '总计金额 ', value: `￥${text(this.header.totalprice)}`, red: true },
       ];
     }
     return [
       { label: '优惠金额 ', value: text(this.header.discount) },
-      { label: '总未完成数量 ', value: Utils.getNumber(figureSum(this.lines, 'notcompletenumber')) },
-      { label: '总未完成金额 ', value: `￥${Utils.getNumber(figureSum(this.lines, 'notcompletesummoney'))}`, red: true },
+      { label: '总未完成数量 ', value: ValueConversions.getNumber(figureSum(this.lines, 'notcompletenumber')) },
+      { label: '总未完成金额 ', value: `￥${ValueConversions.getNumber(figureSum(this.lines, 'notcompletesummoney'))}`, red: true },
     ];
   }
 

@@ -1,9 +1,9 @@
 import type { SourceKind } from '../../../model/sourceLines';
 import type { RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
-import { Utils } from '../../../utils/Utils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
+import { BillVocabulary } from '../../../utils/BillVocabulary';
 
 /** The first value of a route parameter, or undefined when the route does not carry it. */
 export function routeParam(params: RouteParams, key: string): string | undefined {
@@ -56,7 +56,7 @@ export const sourceLists: Record<SourceKind, SourceListSetup> = {
     openAmountKey: 'notcompletesummary',
   },
   bill: {
-    title: (p) => `选择${Utils.getBillsTypename(routeParam(p, 'type') ?? '')}`,
+    title: (p) => `选择${BillVocabulary.getBillsTypename(routeParam(p, 'type') ?? '')}`,
     hint: '搜索单据名称/仓库名称/商品等信息',
     path: (p) => {
       const entries: [string, string][] = [];
@@ -88,7 +88,7 @@ export const sourcePickers: Record<SourceKind, SourcePickerSetup> = {
   },
   bill: {
     idParam: 'id',
-    title: (p) => `${Utils.getBillsTypename(routeParam(p, 'type') ?? '')}确认`,
+    title: (p) => `${BillVocabulary.getBillsTypename(routeParam(p, 'type') ?? '')}确认`,
     header: { path: NetUtils.urls.bills.queryOneBills, idKey: 'id' },
     lines: { path: NetUtils.urls.bills.queryBillsDetailsByBills, idKey: 'billsid', flags: ['goods', 'goodsize'], withType: true },
     detailRoute: null,

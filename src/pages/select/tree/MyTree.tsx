@@ -103,14 +103,14 @@ export default function MyTree() {
     body = (
       <div data-testid="tree-failed" className="qv-tree__failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
-        {CommonsUi.raisebutton(null, '重新加载', () => state.retry())}
+        {CommonsUi.raisebutton('重新加载', () => state.retry())}
       </div>
     );
   } else body = <div data-testid="tree-rows">{_buildNode(state.expandList)}</div>;
 
   return (
     <div data-testid="my-tree" className="qv-tree">
-      {CommonsUi.commonAppBar(null, '商品分类')}
+      {CommonsUi.commonAppBar('商品分类')}
       <div className="qv-tree__body">{body}</div>
     </div>
   );

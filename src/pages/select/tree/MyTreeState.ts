@@ -5,12 +5,14 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Loading } from '../../../widgets/Loading';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { LatestReply } from '../../../utils/LatestReply';
 import { text } from '../../../model/JsonValue';
+import { showTopReminder } from '../../../widgets/TopReminder';
+import { showBottomSheet } from '../../../platform/launchers';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 
 export const CATEGORY_LOAD = NetUtils.urls.category.selectAll;
 export const CATEGORY_WRITE = NetUtils.urls.category.appindustryUpdate;
@@ -61,12 +63,12 @@ export interface MyTreeDeps {
 export function defaultMyTreeDeps(): MyTreeDeps {
   return {
     cart: () => AppModels.cart,
-    getData: (path, params) => NetUtils.getData(null, path, params),
-    reminder: (title, t, kind) => void Utils.openTopReminder(null, title, t, kind),
+    getData: (path, params) => NetUtils.getData(path, params),
+    reminder: (title, t, kind) => void showTopReminder(title, t, kind),
     showLoading: () => Loading.showLoading(),
-    showMenu: (entries) => void Utils.showBottomSheet(null, entries),
-    askName: (onName) => Dialogs.ShowInputDialog(null, '请填写分类名称', onName),
-    confirmDelete: () => CommonsUi.showDialog<boolean>(null, CommonsUi.showAlert(null, '是否确定删除', { content: '' })),
+    showMenu: (entries) => void showBottomSheet(entries),
+    askName: (onName) => Dialogs.ShowInputDialog('请填写分类名称', onName),
+    confirmDelete: () => CommonsUi.showDialog<boolean>(CommonsUi.showAlert('是否确定删除', { content: '' })),
     close: () => {},
     pause: () => new Promise((r) => setTimeout(r, 100)),
   };

@@ -49,22 +49,22 @@ export default function AddUnits({ params }: { params: UnitParams }) {
     body = (
       <div data-testid="units-read-failed" className="qv-units__failed">
         <div className="qv-units__loading">{CommonsUi.nodatas({ title: c.readMessage })}</div>
-        {CommonsUi.raisebutton(null, '重新加载', () => void c._getAllDatas(), { type: 'fill' })}
+        {CommonsUi.raisebutton('重新加载', () => void c._getAllDatas(), { type: 'fill' })}
       </div>
     );
   } else body = <Form c={c} />;
   const ready = !c.loading && !c.readFailed;
   return (
     <div className="qv-units" data-testid="add-units">
-      {CommonsUi.commonAppBar(null, c.title)}
+      {CommonsUi.commonAppBar(c.title)}
       <div className="qv-units__body qv-units__body--scroll">
         {body}
       </div>
       {ready &&
         CommonsUi.getCommonBottombar(
           <div className="qv-units__bar">
-            {c.multiple && <div className="qv-units__bar-button">{CommonsUi.raisebutton(null, '新增辅助单位', () => c.addRow(), { type: 'fill' })}</div>}
-            <div style={{ width: c.multiple ? rpx(200) : rpx(670) }}>{CommonsUi.raisebutton(null, '保存', () => void c.save())}</div>
+            {c.multiple && <div className="qv-units__bar-button">{CommonsUi.raisebutton('新增辅助单位', () => c.addRow(), { type: 'fill' })}</div>}
+            <div style={{ width: c.multiple ? rpx(200) : rpx(670) }}>{CommonsUi.raisebutton('保存', () => void c.save())}</div>
           </div>,
         )}
     </div>

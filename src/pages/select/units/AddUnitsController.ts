@@ -3,7 +3,6 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import {
   buildGroup,
   checkMultiple,
@@ -16,6 +15,7 @@ import {
   type UnitParams,
 } from './unitGroups';
 import { LatestReply } from '../../../utils/LatestReply';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 import { text } from '../../../model/JsonValue';
 
 export const UNITS_READ = NetUtils.urls.companyconfiguration.selectUnitsListPage;
@@ -33,17 +33,17 @@ export interface AddUnitsDeps {
 
 function defaultDeps(): AddUnitsDeps {
   return {
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     post: async (path, body) => {
       let got = null as Reply | null;
-      await NetUtils.post(null, path, body, (r) => {
+      await NetUtils.post(path, body, (r) => {
         got = r;
       });
       if (!got) throw new Error('no reply');
       return got;
     },
     showLoading: () => appScreenServices().loading.show(),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     close: () => {},
   };
 }

@@ -42,7 +42,7 @@ function Body({ c }: { c: SelectCommonUnitsController }) {
     return (
       <div data-testid="units-failed" className="qv-units__failed">
         <div className="qv-units__loading">{CommonsUi.nodatas({ title: '加载失败' })}</div>
-        {CommonsUi.raisebutton(null, '重新加载', () => c.refresh(), { type: 'fill' })}
+        {CommonsUi.raisebutton('重新加载', () => c.refresh(), { type: 'fill' })}
       </div>
     );
   }
@@ -67,14 +67,14 @@ export function SelectCommonUnits() {
   );
   return (
     <div className="qv-units" data-testid="select-units">
-      {CommonsUi.commonAppBar(null, '选择单位')}
+      {CommonsUi.commonAppBar('选择单位')}
       <div className="qv-units__body">
         <Body c={c} />
       </div>
       {CommonsUi.getCommonBottombar(
         <div className="qv-units__bar">
-          <div className="qv-units__bar-button">{CommonsUi.raisebutton(null, c.type === 'single' ? '新增单位' : '新增多单位', () => void c.add(), { type: 'fill' })}</div>
-          <div className="qv-units__bar-side-button">{CommonsUi.raisebutton(null, '其他', () => c.other())}</div>
+          <div className="qv-units__bar-button">{CommonsUi.raisebutton(c.type === 'single' ? '新增单位' : '新增多单位', () => void c.add(), { type: 'fill' })}</div>
+          <div className="qv-units__bar-side-button">{CommonsUi.raisebutton('其他', () => c.other())}</div>
         </div>,
       )}
     </div>

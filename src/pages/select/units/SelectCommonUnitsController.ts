@@ -8,10 +8,11 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
-import { Utils, type ReminderKind } from '../../../utils/Utils';
 import type { PagedListModel } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow } from './unitGroups';
 import { LatestReply } from '../../../utils/LatestReply';
+import { showBottomSheet } from '../../../platform/launchers';
+import type { ReminderKind } from '../../../widgets/TopReminder';
 
 export const UNITS_LIST = NetUtils.urls.companyconfiguration.selectUnitsListPage;
 export const UNITS_REWRITE = NetUtils.urls.companyconfiguration.updateconfigura;
@@ -35,12 +36,12 @@ function defaultDeps(): SelectCommonUnitsDeps {
   return {
     cart: () => AppModels.cart,
     listPage: netListPage,
-    getData: (path, params) => NetUtils.getData(null, path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     openEditor: async (params) => (await import('./unitScreens')).openAddUnits(params),
     confirmDelete: () => appScreenServices().dialogs.confirm('是否确定删除', ''),
-    showSheet: (label, action) => void Utils.showBottomSheet(null, [new Tuple3(label, action, 'primary')]),
+    showSheet: (label, action) => void showBottomSheet([new Tuple3(label, action, 'primary')]),
     showLoading: () => appScreenServices().loading.show(),
-    reminder: (title, text, kind) => void Utils.openTopReminder(null, title, text, kind),
+    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     close: () => {},
   };
 }

@@ -1,4 +1,4 @@
-import { ok, type ApiContext, type ApiModule } from '../Api';
+import type { ApiContext } from '../Api';
 import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
@@ -12,7 +12,7 @@ import { financeRole } from './kindFacts';
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one
  * moves, as postings (accounts, the party's debt and advance, the bills it settled, fixed-asset
  * balances), plus the deposits of the source orders that the payment panel settles. The add
- * paths are the bill-kind table's (`bills.ts`), which asks here before it stores.
+ * paths are the bill-kind table's (`billSaves.ts`, through `billSave.ts`), which asks here before it stores.
  */
 
 /** The amounts the accounts move: each posted account with its amount in cents. */
@@ -142,19 +142,3 @@ export function financePostings(store: Store | undefined, bill: Row, kind: BillB
   }
   return out;
 }
-
-/** The deposits of the named orders that a stock bill may settle; a blank list names none. */
-function deposits(ctx: ApiContext, key: 'purchaseorderid' | 'orderid', idsText: unknown): Row[] {
-  const ids = new Set(text(idsText).split(',').map((s) => s.trim()).filter((s) => s !== ''));
-  if (ids.size === 0) return [];
-  const companyid = text(ctx.session?.companyid);
-  return ctx.store
-    .rows('deposits')
-    .filter((d) => text(d.companyid) === companyid && ids.has(text(d[key])))
-    .map((d) => ({ ...d, _id: d._id ?? d.id, totalprice: cents(d.totalprice) / 100, totaluse: cents(d.totaluse) / 100 }));
-}
-
-export const financeBillsModule: ApiModule = (api) => {
-  api.add('purchaseorder/queryAllDinjingByPurchaseOrderid', (ctx) => ok(deposits(ctx, 'purchaseorderid', ctx.params.purchaseorderids)));
-  api.add('order/queryAllDinjingByOrderid', (ctx) => ok(deposits(ctx, 'orderid', ctx.params.ids)));
-};

@@ -1,11 +1,9 @@
-import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { allowedBillTypes } from './listPages';
 import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { partyIdOf } from './stockBooking';
 import { num, text, own } from './rowValues';
-import { settlingCode } from './kindFacts';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -49,33 +47,3 @@ export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row
     .sort((a, b) => text(a.createtime).localeCompare(text(b.createtime)) || num(a.seq) - num(b.seq))
     .map(({ seq: _seq, ...b }) => b);
 }
-
-export const openBillsModule: ApiModule = (api) => {
-  api.add('bills/queryAllBillsBySupplierForPay', (ctx) => {
-    if (!allowedBillTypes(ctx).has(settlingCode('pay'))) return fail('没有查看付款单的权限');
-    const supplierid = text(ctx.params.supplierid);
-    if (supplierid === '') return fail('请先选择供应商');
-    return ok(openBills(ctx, 'pay', supplierid));
-  });
-
-  api.add('bills/queryAllBillsListByUseridForCollection', (ctx) => {
-    if (!allowedBillTypes(ctx).has(settlingCode('collection'))) return fail('没有查看收款单的权限');
-    const userid = text(ctx.params.userid);
-    if (userid === '') return fail('请先选择客户');
-    return ok(openBills(ctx, 'collection', userid));
-  });
-
-  api.add(
-    'supplier/queryOne',
-    (ctx) => {
-      const s = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params._id);
-      return s ? ok(s) : fail('供应商不存在');
-    },
-    { ids: { _id: 'supplier' } },
-  );
-
-  api.add('user/queryOneUser', (ctx) => {
-    const u = ctx.store.ownById('users', ctx.session?.companyid, ctx.params.userid);
-    return u ? ok(u) : fail('客户不存在');
-  });
-};

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Utils } from './Utils';
 import { BottomActionSheet, sheetLabelColor } from '../widgets/BottomActionSheet';
 import { JhPickerTool } from '../widgets/JhPickerTool';
-import { setUrlLauncher } from '../platform/UrlLauncher';
+import { setUrlLauncher, launchPhone } from './UrlLauncher';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { Tuple3 } from '../model/Tuple3';
 import { regionPath } from '../widgets/RegionPicker';
 import { colors } from '../widgets/theme';
+import { showNomalWid } from './launchers';
 
 describe('launchPhone', () => {
   let launched: string[];
@@ -22,18 +22,18 @@ describe('launchPhone', () => {
     ['13812345678;ext=1', 'tel:138123456781'],
     ['138<script>12345678', 'tel:13812345678'],
   ])('%s dials %s', async (phone, url) => {
-    await Utils.launchPhone(phone);
+    await launchPhone(phone);
     expect(launched).toEqual([url]);
   });
 
   it.each([[''], ['   '], ['abc'], ['()-+']])('%j is refused before the platform', async (phone) => {
-    await expect(Utils.launchPhone(phone)).rejects.toThrow('Could not launch tel:');
+    await expect(launchPhone(phone)).rejects.toThrow('Could not launch tel:');
     expect(launched).toEqual([]);
   });
 
   it('fails when the platform cannot dial', async () => {
     setUrlLauncher({ canLaunch: async () => false, launch: async () => {} });
-    await expect(Utils.launchPhone('13812345678')).rejects.toThrow('Could not launch tel:13812345678');
+    await expect(launchPhone('13812345678')).rejects.toThrow('Could not launch tel:13812345678');
   });
 });
 
@@ -85,7 +85,7 @@ describe('share tray', () => {
   it('runs the entry, then closes its sheet', async () => {
     const close = vi.fn();
     const cb = vi.fn(async () => {});
-    render(Utils.showNomalWid(close, [{ icon: <i />, text: '微信好友', callback: cb }]));
+    render(showNomalWid(close, [{ icon: <i />, text: '微信好友', callback: cb }]));
     await act(async () => fireEvent.click(screen.getByText('微信好友')));
     expect(cb).toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
@@ -105,7 +105,7 @@ describe('array picker', () => {
     render(<OverlayHost />);
     const cb = vi.fn();
     act(() => {
-      JhPickerTool.showArrayPicker(null, { data: [periods, ['库存变动']], title: '库存变动', normalIndex, clickCallBack: cb });
+      JhPickerTool.showArrayPicker({ data: [periods, ['库存变动']], title: '库存变动', normalIndex, clickCallBack: cb });
     });
     fireEvent.click(screen.getByText('确定'));
     expect(cb).toHaveBeenCalledWith(idx, texts);
@@ -115,9 +115,9 @@ describe('array picker', () => {
   it('cancel and the mask never call back', () => {
     const { container } = render(<OverlayHost />);
     const cb = vi.fn();
-    act(() => void JhPickerTool.showArrayPicker(null, { data: [periods], title: 't', clickCallBack: cb }));
+    act(() => void JhPickerTool.showArrayPicker({ data: [periods], title: 't', clickCallBack: cb }));
     fireEvent.click(screen.getByText('取消'));
-    act(() => void JhPickerTool.showArrayPicker(null, { data: [periods], title: 't', clickCallBack: cb }));
+    act(() => void JhPickerTool.showArrayPicker({ data: [periods], title: 't', clickCallBack: cb }));
     fireEvent.click(container.querySelector('.qv-bl-mask')!);
     expect(cb).not.toHaveBeenCalled();
     expect(screen.queryByTestId('array-picker')).toBeNull();

@@ -1,6 +1,6 @@
-import { billKinds, type WorkbenchGroup } from '../model/billKinds';
-import { NavigatorUtil, type BuildContext } from '../route/NavigatorUtil';
-import { Routes } from '../route/Routes';
+import { billKinds, type BillKind, type WorkbenchGroup } from '../../model/billKinds';
+import { NavigatorUtil } from '../../route/NavigatorUtil';
+import { Routes } from '../../route/Routes';
 
 export interface MenuItem {
   readonly name: string;
@@ -11,20 +11,20 @@ export interface MenuItem {
   /** Group colour, 32-bit ARGB. */
   readonly color: number;
   /** Starts the navigation to the item's screen and returns at once. */
-  readonly callback: (context: BuildContext) => void;
+  readonly callback: () => void;
 }
 
 export type MenuGroupKey = WorkbenchGroup;
 
-type Row = readonly [name: string, icon: number, rights: string, open: (context: BuildContext) => Promise<unknown>];
+type Row = readonly [name: string, icon: number, rights: string, open: () => Promise<unknown>];
 
 // A failed navigation is already logged by the navigator; the tap has nothing to add.
 const start = (p: Promise<unknown>): void => void p.catch(() => {});
-const page = (path: string) => (ctx: BuildContext) => NavigatorUtil.goPage(ctx, path);
+const page = (path: string) => () => NavigatorUtil.goPage(path);
 
 /** A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in order around them. */
-function withKinds(group: MenuGroupKey, others: readonly Row[]): Row[] {
-  const kinds = new Map(billKinds.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
+function withKinds(group: MenuGroupKey, others: readonly Row[], rows: readonly BillKind[]): Row[] {
+  const kinds = new Map(rows.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
   const items: Row[] = [];
   let next = 0;
   for (let at = 0; at < others.length + kinds.size; at++) {
@@ -76,7 +76,7 @@ const groups = (): ReadonlyArray<readonly [MenuGroupKey, number, readonly Row[]]
       ['现金流量', 58928, 'finance', page(Routes.financeFlowListPage)],
       ['客户应收', 58943, 'finance', page(Routes.userShouldCollection)],
       ['供应商应付', 59340, 'finance', page(Routes.supplierShouldPay)],
-      ['利润表', 59008, 'finance', (ctx) => NavigatorUtil.goPageWithParams(ctx, Routes.financeAnalysis, { finance: 'add' })],
+      ['利润表', 59008, 'finance', () => NavigatorUtil.goPageWithParams(Routes.financeAnalysis, { finance: 'add' })],
       ['资产负债表', 59020, 'finance', page(Routes.balancesheet)],
       ['固定资产设置', 59027, 'finance', NavigatorUtil.fixedassetsManager],
     ],
@@ -102,19 +102,22 @@ let built: ReadonlyMap<MenuGroupKey, readonly MenuItem[]> | null = null;
  */
 export class WorkbenchMenu {
   static get menus(): ReadonlyMap<MenuGroupKey, readonly MenuItem[]> {
-    if (!built) {
-      built = new Map(
-        groups().map(([key, color, rows]) => [
-          key,
-          Object.freeze(
-            withKinds(key, rows).map(([name, icon, rights, open]) =>
-              Object.freeze({ name, icon, rights, color, callback: (ctx: BuildContext) => start(open(ctx)) }),
-            ),
-          ),
-        ]),
-      );
-    }
+    if (!built) built = WorkbenchMenu.menusOf(billKinds);
     return built;
+  }
+
+  /** The catalogue with the bill kinds of `kinds` in their places (the table's in `menus`). */
+  static menusOf(kinds: readonly BillKind[]): ReadonlyMap<MenuGroupKey, readonly MenuItem[]> {
+    return new Map(
+      groups().map(([key, color, rows]) => [
+        key,
+        Object.freeze(
+          withKinds(key, rows, kinds).map(([name, icon, rights, open]) =>
+            Object.freeze({ name, icon, rights, color, callback: () => start(open()) }),
+          ),
+        ),
+      ]),
+    );
   }
 
   /** The item a favourite reference such as "ordercode3" names, or null. */

@@ -18,18 +18,30 @@ import {
   tradeKinds,
   type FinanceRole,
 } from './kindFacts';
+import { expectKindList } from '../../src/test/kindLists';
 
 describe('the read side’s kind facts, from the bill-kind rows', () => {
   it('name the sales, the trades of each side and the kinds of a party', () => {
-    expect([...SALES_KINDS].sort()).toEqual(['changeorder', 'outstore', 'returnorder']);
-    expect(tradeKinds('pay').sort()).toEqual(['changestore', 'instore', 'returnstore']);
+    // Each list holds exactly the rows whose books pass; the kinds named are among them.
+    const side = (k: BillKind) => k.books?.open?.side;
+    const goods = (k: BillKind) => k.books?.stock != null;
+    expectKindList([...SALES_KINDS].sort(), (k) => goods(k) && side(k) === 'collection', ['changeorder', 'outstore', 'returnorder']);
+    expectKindList(tradeKinds('pay').sort(), (k) => goods(k) && side(k) === 'pay', ['changestore', 'instore', 'returnstore']);
     expect([openSign('pay', 'returnstore'), openSign('collection', 'collectionadjustment'), openSign('pay', 'outstore')]).toEqual([-1, 1, 0]);
     // Money of a party moves on its trades, payments, advances and fixed assets; adjustments move none.
-    expect([...partyMoneyKinds('customer')].sort()).toEqual(['advancecollection', 'changeorder', 'collection', 'outstore', 'returnorder', 'sellfixedassets']);
+    expectKindList(
+      [...partyMoneyKinds('customer')].sort(),
+      (k) => k.books?.party === 'customer' && k.books.money !== 0,
+      ['advancecollection', 'changeorder', 'collection', 'outstore', 'returnorder', 'sellfixedassets'],
+    );
     // A bill whose party is optional (other stock-out) is on no side.
     expect(sideKinds('collection')).not.toContain('otheroutstore');
-    expect(dealingKinds('collection').sort()).toEqual(['changeorder', 'collection', 'collectionadjustment', 'outstore', 'returnorder']);
-    expect(stockReportKinds('purchase')).toEqual(['instore', 'returnstore', 'changestore']);
+    expectKindList(
+      dealingKinds('collection').sort(),
+      (k) => side(k) === 'collection' || k.books?.settles === 'collection',
+      ['changeorder', 'collection', 'collectionadjustment', 'outstore', 'returnorder'],
+    );
+    expectKindList(stockReportKinds('purchase'), (k) => k.stockReport?.group === 'purchase', ['instore', 'returnstore', 'changestore']);
   });
 
   it('read a two-list bill’s line as in or out by its list', () => {

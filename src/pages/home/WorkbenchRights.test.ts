@@ -1,11 +1,13 @@
-import { RightsMenu } from './RightsMenu';
+import { RightsMenu } from '../../utils/RightsMenu';
+import { WorkbenchRights } from './WorkbenchRights';
 import { WorkbenchMenu } from './WorkbenchMenu';
-import { Application } from '../application';
-import type { AppNavigator } from '../route/Navigator';
+import { Application } from '../../application';
+import type { AppNavigator } from '../../route/Navigator';
+import { billKinds, type WorkbenchGroup } from '../../model/billKinds';
 
 const store = (rights: unknown) => ({ getString: (k: string) => (k === 'admin' ? JSON.stringify({ rights }) : null) });
 const grant = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
-const view = (rights: unknown) => RightsMenu.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
+const view = (rights: unknown) => WorkbenchRights.sections(RightsMenu.readRights(store(rights))).map((s) => [s.title, s.items.map((i) => i.name)]);
 
 const OTHER_ALL = ['门店管理', '仓库资料', '现金账号'];
 const CUSTOMERS = ['新增客户', '客户列表', '客户类型列表'];
@@ -13,13 +15,16 @@ const SUPPLIERS = ['新增供应商', '供应商列表', '供应商类型列表'
 const ORDER_ALL = WorkbenchMenu.menus.get('order')!.map((i) => i.name);
 const PURCHASE_ALL = WorkbenchMenu.menus.get('purchase')!.map((i) => i.name);
 const WAREHOUSE_ALL = WorkbenchMenu.menus.get('warehouse')!.map((i) => i.name);
+/** The bill kinds' items of a group a right opens, at their places: read from the rows, so a new kind is expected by its row. */
+const benchKinds = (group: WorkbenchGroup, right: string) =>
+  billKinds.flatMap((k) => (k.workbench?.group === group && k.entry && k.rights.includes(right) ? [k.workbench] : [])).sort((a, b) => a.at - b.at);
 
-describe('RightsMenu.sections', () => {
+describe('WorkbenchRights.sections', () => {
   it.each([
     ['no right', grant(), [['其他', OTHER_ALL]]],
     ['sales', grant('sales'), [['订单', ['销售开单', '销售记录', ...CUSTOMERS]], ['其他', OTHER_ALL]]],
     ['sales and ordersout', grant('sales', 'ordersout'), [['订单', ORDER_ALL], ['其他', OTHER_ALL]]],
-    ['ordersout', grant('ordersout'), [['订单', [...CUSTOMERS, '销售出库单', '销售退货单', '销售换货单']], ['其他', OTHER_ALL]]],
+    ['ordersout', grant('ordersout'), [['订单', [...CUSTOMERS, ...benchKinds('order', 'ordersout').map((w) => w.label)]], ['其他', OTHER_ALL]]],
     [
       'stores',
       grant('stores'),
@@ -42,10 +47,10 @@ describe('RightsMenu.sections', () => {
     const codes = ['sales', 'ordersout', 'purchase', 'purchasestore', 'stores', 'finance', 'system'];
     for (let mask = 0; mask < 1 << codes.length; mask++) {
       const granted = codes.filter((_c, i) => mask & (1 << i));
-      for (const s of RightsMenu.sections(grant(...granted))) {
+      for (const s of WorkbenchRights.sections(grant(...granted))) {
         const want = WorkbenchMenu.menus
           .get(s.group)!
-          .filter((i) => i.rights === '' || granted.some((c) => RightsMenu.lists(i, c)));
+          .filter((i) => i.rights === '' || granted.some((c) => WorkbenchRights.lists(i, c)));
         expect(s.items).toEqual(want);
         expect(s.items.length).toBeGreaterThan(0);
         expect(s.code).toBe(`${s.group}code`);
@@ -54,17 +59,17 @@ describe('RightsMenu.sections', () => {
   });
 
   it('codes compare as whole words', () => {
-    expect(RightsMenu.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
-    expect(RightsMenu.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
+    expect(WorkbenchRights.lists({ rights: 'purchase,stores' }, 'purchase')).toBe(true);
+    expect(WorkbenchRights.lists({ rights: 'purchasestore' }, 'purchase')).toBe(false);
   });
 });
 
-describe('RightsMenu.showorhide', () => {
+describe('WorkbenchRights.showorhide', () => {
   it('gives heading then grid per section, reading the store at every call', () => {
     let rights: unknown = grant('finance');
     const prefs = { getString: () => JSON.stringify({ rights }) };
     const build = () =>
-      RightsMenu.showorhide(
+      WorkbenchRights.showorhide(
         prefs,
         (t) => `title:${t}`,
         (items, code) => `${code}:${items.length}`,
@@ -75,8 +80,8 @@ describe('RightsMenu.showorhide', () => {
   });
 
   it('gives nothing without a store, and survives a broken session record', () => {
-    expect(RightsMenu.showorhide(null, String, String)).toEqual([]);
-    expect(RightsMenu.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
+    expect(WorkbenchRights.showorhide(null, String, String)).toEqual([]);
+    expect(WorkbenchRights.showorhide({ getString: () => '{oops' }, String, () => 'grid')).toEqual(['其他', 'grid']);
   });
 });
 
@@ -98,14 +103,22 @@ const MENU_PATHS = [
 ];
 
 describe('WorkbenchMenu', () => {
-  it('keeps the groups and their sizes', () => {
-    expect([...WorkbenchMenu.menus.entries()].map(([k, v]) => [k, v.length])).toEqual([
-      ['order', 8],
-      ['purchase', 8],
-      ['warehouse', 11],
-      ['finance', 17],
+  it('keeps the groups, their own items, and each kind at its row’s place', () => {
+    const menus = WorkbenchMenu.menus;
+    const kindsIn = (g: WorkbenchGroup) => billKinds.filter((k) => k.workbench?.group === g && k.entry).length;
+    expect([...menus.entries()].map(([g, v]) => [g, v.length - kindsIn(g)])).toEqual([
+      ['order', 5],
+      ['purchase', 5],
+      ['warehouse', 3],
+      ['finance', 7],
       ['ziliao', 5],
     ]);
+    for (const k of billKinds) {
+      if (!k.workbench || !k.entry) continue;
+      const item = menus.get(k.workbench.group)![k.workbench.at];
+      expect([k.code, item?.name, item?.rights]).toEqual([k.code, k.workbench.label, k.rights.join(',')]);
+    }
+    expect(benchKinds('order', 'ordersout').map((w) => w.label)).toEqual(expect.arrayContaining(['销售出库单', '销售退货单', '销售换货单']));
     expect(WorkbenchMenu.cssColor(WorkbenchMenu.menus.get('order')![0].color)).toBe('#37c68b');
     expect([...WorkbenchMenu.menus.values()].map((items) => [...new Set(items.map((i) => i.color))])).toEqual([
       [0xff37c68b],
@@ -136,11 +149,15 @@ describe('WorkbenchMenu', () => {
       },
     } as unknown as AppNavigator;
     try {
-      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback(null)).toBeUndefined();
+      for (const items of WorkbenchMenu.menus.values()) for (const i of items) expect(i.callback()).toBeUndefined();
     } finally {
       Application.navigator = saved;
     }
-    expect(calls.map(([p]) => p)).toEqual(MENU_PATHS);
+    // The known pages in menu order; any other is a bill kind's entry screen, opened from its row's place.
+    const paths = calls.map(([p]) => p);
+    expect(paths.filter((p) => MENU_PATHS.includes(p))).toEqual(MENU_PATHS);
+    const entries = billKinds.flatMap((k) => (k.workbench && k.entry ? [k.entry] : []));
+    for (const p of paths.filter((q) => !MENU_PATHS.includes(q))) expect(entries).toContain(p);
     expect(calls).toContainEqual(['/financeAnalysis?finance=add&', 'slide']);
     expect(calls).toContainEqual(['/addPurchaseOrder', 'platform']);
     expect(calls.filter(([, t]) => t !== 'slide').map(([p]) => p)).toEqual(['/addPurchaseOrder']);

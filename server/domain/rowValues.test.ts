@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cents, num } from './rowValues';
+import { cents, num, numOrNull, whole } from './rowValues';
 
 describe('row values', () => {
   it.each([
@@ -24,4 +24,21 @@ describe('row values', () => {
     [1200, 120000],
     ['abc', 0],
   ])('cents(%j) is %j', (v, c) => expect(cents(v)).toBe(c));
+
+  it.each([
+    ['12.5', 12.5, null],
+    [' 7 ', 7, 7],
+    ['-3', -3, -3],
+    [0, 0, 0],
+    [2.5, 2.5, null],
+    ['1e3', null, null],
+    ['0x10', null, null],
+    [true, null, null],
+    ['', null, null],
+    [null, null, null],
+    [NaN, null, null],
+  ])('numOrNull(%j) is %j, whole is %j', (v, n, w) => {
+    expect(numOrNull(v)).toBe(n);
+    expect(whole(v)).toBe(w);
+  });
 });

@@ -4,7 +4,8 @@ import type { Row } from '../Store';
 /*
  * The small readers every module of the demo server uses on stored rows and sent values. One
  * reading for all: "1e3", "0x10", true and other non-decimals are no number (0), so no two
- * modules can see the same value differently.
+ * modules can see the same value differently. `numOrNull` and `whole` are that same reading for
+ * the checks that refuse what is no number, and for whole numbers (levels, counts, pages).
  */
 
 /** A value as text; "" for none. */
@@ -20,6 +21,18 @@ export function num(v: unknown): number {
     return DECIMAL.test(t) ? Number(t) : 0;
   }
   return 0;
+}
+
+/** A finite number or a plain decimal text; null for anything else (checks that refuse what is none). */
+export function numOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v.trim()) : null;
+}
+
+/** A whole number, or a text of digits with an optional sign; null for anything else. */
+export function whole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  return typeof v === 'string' && /^[-+]?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
 }
 
 /**

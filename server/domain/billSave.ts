@@ -1,5 +1,5 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
-import { billKind, billKinds, type BillKind } from '../../src/model/billKinds';
+import { fail, ok, type ApiContext, type Reply } from '../Api';
+import { billKind, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { businessNowText } from '../businessDay';
 import { hasRight, isOwner } from '../rights';
@@ -12,14 +12,11 @@ import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
 
 /**
- * The add paths of bills, orders and feedback. Each stores what the app sent (its JSON-text
+ * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
  * members as received) and, beside it, what the list and detail screens read back:
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
-
-/** The bill kinds with an add path here: the bill-kind table's. */
-const BILL_PATHS = billKinds.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
 
 /** Members that arrive as JSON text. */
 const JSON_MEMBERS = [
@@ -36,7 +33,7 @@ const isMap = (v: unknown): boolean => !!v && typeof v === 'object' && !Array.is
 /** Rows, or (the stock-out body) rows wrapped in one more list. */
 const isRowList = (v: unknown): boolean => Array.isArray(v) && v.every((x) => isMap(x) || (Array.isArray(x) && x.every(isMap)));
 
-function parseJsonMember(key: string, v: unknown): unknown {
+export function parseJsonMember(key: string, v: unknown): unknown {
   let value: unknown;
   if (typeof v !== 'string') {
     if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${key} 格式错误`);
@@ -53,7 +50,7 @@ function parseJsonMember(key: string, v: unknown): unknown {
   return value;
 }
 
-const nowText = (): string => businessNowText();
+export const nowText = (): string => businessNowText();
 
 /** "2026-12-21T09:30:15.120" → "2026-12-21 09:30:15"; anything else → now. */
 function dateText(v: unknown): string {
@@ -76,7 +73,7 @@ function idText(v: unknown): string {
 }
 
 /** The received body without the session token, JSON-text members as they came, texts kept as texts. */
-function received(params: Record<string, unknown>): Row {
+export function received(params: Record<string, unknown>): Row {
   const out: Row = {};
   const texts = new Set<string>(TEXT_FIELDS);
   for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = texts.has(k) && typeof v === 'number' ? String(v) : v;
@@ -156,7 +153,7 @@ function record(ctx: ApiContext, collection: string, type: string | null, prefix
   };
 }
 
-function rowsOfText(v: unknown): string[] {
+export function rowsOfText(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 }
 
@@ -308,42 +305,3 @@ export function save(ctx: ApiContext, collection: string, type: string | null, p
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
   return ok({ id: stored.id, _id: stored.id, sn: stored.sn }, '保存成功');
 }
-
-export const bills: ApiModule = (api) => {
-  for (const kind of BILL_PATHS) {
-    const prefix = kind.number!.prefix;
-    BillNumbers.registerPrefix('bills', kind.code, prefix);
-    // A path stores only its own kind, with that kind's right and checks: another type in the
-    // body is refused before anything is stored or numbered.
-    api.add(
-      kind.save!.path,
-      (ctx) => {
-        const asked = text(ctx.params.type);
-        if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
-        return save(ctx, 'bills', kind.code, prefix);
-      },
-      { billType: kind.code },
-    );
-  }
-  // The order saves, with their checks, are the orders module's.
-  api.add('helplist/addYijian', (ctx) => {
-    const body = received(ctx.params);
-    let images: unknown;
-    try {
-      images = parseJsonMember('images', body.images);
-    } catch (e) {
-      return fail((e as Error).message);
-    }
-    const row = {
-      ...body,
-      type: num(body.type),
-      problem: typeof body.problem === 'string' ? body.problem : '',
-      images: rowsOfText(images),
-      companyid: ctx.session?.companyid ?? 1,
-      createid: ctx.session?.adminid ?? null,
-      createtime: nowText(),
-    };
-    const rec = ctx.store.insert('feedbacks', 'id', row);
-    return ok({ id: String(rec.id) }, '提交成功');
-  });
-};

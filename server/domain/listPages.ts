@@ -2,7 +2,7 @@ import { fail, paginate, type ApiContext, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
-import { text, own } from './rowValues';
+import { numOrNull, text, own } from './rowValues';
 
 /*
  * The one paged list of the demo server and the bill types a role sees: shared by the lists,
@@ -54,9 +54,9 @@ export function parseOrdertype(ordertype: unknown, allowed: string[]): [string, 
 }
 
 function compare(a: unknown, b: unknown): number {
-  const x = Number(a);
-  const y = Number(b);
-  if (a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y;
+  const x = numOrNull(a);
+  const y = numOrNull(b);
+  if (x !== null && y !== null) return x - y;
   return text(a).localeCompare(text(b), 'zh-CN');
 }
 

@@ -1,0 +1,115 @@
+import { fail, type ApiContext, type Reply } from '../Api';
+import type { Row } from '../Store';
+import { hasRight, isOwner } from '../rights';
+import { list, type ListSpec } from './listPages';
+import { advanceCents, companyEntries, companyRows, dayOf, debtCents, debtMovedCents, isVoid, type PartySide } from './readBooks';
+import { text } from './rowValues';
+import { openSign } from './kindFacts';
+import { dueCents } from './postings';
+
+/**
+ * The ledger figures more than one path reads: who may see the finance figures, the account-title
+ * amounts per bill, and what each supplier is owed and each customer owes over a span.
+ */
+
+/** The finance menu decides, the owner always passes. */
+export function financeRefusal(ctx: ApiContext): Reply | null {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'finance') ? null : fail('没有查看财务报表的权限');
+}
+
+export const sentTypes = (ctx: ApiContext): string[] => text(ctx.params.types).split(',').filter((t) => t !== '');
+
+export const live = (b: Row): boolean => !isVoid(b);
+
+/** Debit and credit of one code per bill, as the account-title bill list shows them. */
+export function titleAmountsByBill(ctx: ApiContext, code: string): Map<string, { jie: number; dai: number }> {
+  const sums = new Map<string, { jie: number; dai: number }>();
+  for (const e of companyEntries(ctx)) {
+    if (e.type !== code || e.billsid === '') continue;
+    const had = sums.get(e.billsid) ?? { jie: 0, dai: 0 };
+    sums.set(e.billsid, { jie: had.jie + e.jie, dai: had.dai + e.dai });
+  }
+  return new Map([...sums].map(([id, v]) => [id, { jie: v.jie / 100, dai: v.dai / 100 }]));
+}
+
+export type LedgerSide = 'pay' | 'collection';
+const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'customer' };
+
+/**
+ * Paid and still open for one party: open is its balance at the span's end (the opening amount
+ * and every movement); paid is what the span's bills of the asked types came to, less what they
+ * and the span's payments left on the balance.
+ */
+function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number; topay: number } {
+  // The figures are the books' whatever the role: the finance right reads them all.
+  const types = new Set(sentTypes(ctx));
+  const start = dayOf(ctx.params.starttime);
+  const end = dayOf(ctx.params.endtime);
+  const inSpan = (d: string) => d !== '' && (!start || d >= start) && (!end || d <= end);
+  const who = PARTY[side];
+  const id = text(party.id);
+  let traded = 0;
+  for (const b of companyRows(ctx, 'bills')) {
+    // The kinds that leave an amount open on the side, with the sign of their total.
+    const sign = openSign(side, b.type);
+    if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
+    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
+  }
+  // What the span's bills of those types left open, and what its payments settled.
+  const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));
+  return { paid: (traded - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+}
+
+function supplierRows(ctx: ApiContext): Row[] {
+  return companyRows(ctx, 'suppliers').map((s) => {
+    const category = text(s.suppliercategoryname || s.suppliertypename);
+    return {
+      id: text(s.id),
+      name: text(s.name),
+      ...(category !== '' ? { suppliertypename: category } : {}),
+      suppliercategoryid: text(s.suppliercategoryid),
+      phone: text(s.phone),
+      ...balances(ctx, 'pay', s),
+      advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
+    };
+  });
+}
+
+function customerRows(ctx: ApiContext): Row[] {
+  return companyRows(ctx, 'users').map((u) => {
+    const kind = text(u.usertypename || u.usertype);
+    return {
+      id: text(u.id),
+      realname: text(u.realname),
+      ...(kind !== '' ? { usertype: kind } : {}),
+      usertypeid: text(u.usertypeid),
+      shopid: text(u.shopid),
+      shopname: text(u.shopname),
+      phone: text(u.phone),
+      ...balances(ctx, 'collection', u),
+      precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
+    };
+  });
+}
+
+export const supplierList: ListSpec = {
+  collection: 'suppliers',
+  source: supplierRows,
+  keywords: ['name', 'suppliertypename', 'phone'],
+  filters: [['supplierid', ['id']], 'suppliercategoryid'],
+  sorts: ['advancepayment', 'paid', 'topay'],
+  defaultSort: ['topay', 'desc'],
+};
+
+export const customerList: ListSpec = {
+  collection: 'users',
+  source: customerRows,
+  keywords: ['realname', 'usertype', 'shopname', 'phone'],
+  filters: ['shopid', ['userid', ['id']], 'usertypeid'],
+  sorts: ['precollection', 'paid', 'topay'],
+  defaultSort: ['topay', 'desc'],
+};
+
+/** The customers' receivables over the fixed `types` (the parties module answers the path). */
+export const customerLedger = (ctx: ApiContext) => financeRefusal(ctx) ?? list(customerList, ctx);

@@ -1,0 +1,52 @@
+import { fail, ok, type ApiModule } from '../Api';
+import { billKinds, type BillKind } from '../../src/model/billKinds';
+import { BillNumbers } from '../billNumbers';
+import { nowText, parseJsonMember, received, rowsOfText, save } from '../domain/billSave';
+import { num, text } from '../domain/rowValues';
+
+/** The add paths of the stored bill kinds, and the feedback form. */
+
+/** The bill kinds with an add path here (rows: the bill-kind table unless told): those the server books. */
+export const billPathKinds = (rows: readonly BillKind[] = billKinds): BillKind[] => rows.filter((k) => k.family !== 'order' && k.save && k.number && k.books);
+
+/** The add paths of the bill kinds of `rows`, with the feedback path. */
+export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (api) => {
+  for (const kind of billPathKinds(rows)) {
+    const prefix = kind.number!.prefix;
+    BillNumbers.registerPrefix('bills', kind.code, prefix);
+    // A path stores only its own kind, with that kind's right and checks: another type in the
+    // body is refused before anything is stored or numbered.
+    api.add(
+      kind.save!.path,
+      (ctx) => {
+        const asked = text(ctx.params.type);
+        if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
+        return save(ctx, 'bills', kind.code, prefix);
+      },
+      { billType: kind.code },
+    );
+  }
+  // The order saves, with their checks, are the orders module's.
+  api.add('helplist/addYijian', (ctx) => {
+    const body = received(ctx.params);
+    let images: unknown;
+    try {
+      images = parseJsonMember('images', body.images);
+    } catch (e) {
+      return fail((e as Error).message);
+    }
+    const row = {
+      ...body,
+      type: num(body.type),
+      problem: typeof body.problem === 'string' ? body.problem : '',
+      images: rowsOfText(images),
+      companyid: ctx.session?.companyid ?? 1,
+      createid: ctx.session?.adminid ?? null,
+      createtime: nowText(),
+    };
+    const rec = ctx.store.insert('feedbacks', 'id', row);
+    return ok({ id: String(rec.id) }, '提交成功');
+  });
+};
+
+export const bills: ApiModule = billPaths();
