@@ -209,8 +209,8 @@ describe('cart line editors side by side', () => {
     const depsB = { sizeAndColorName: vi.fn(() => '') };
     render(
       <>
-        {getSizeColorWidthPriceItem(a, goods, null, depsA)}
-        {getSizeColorWidthPriceItem(b, goods, null, depsB)}
+        {getSizeColorWidthPriceItem(a, goods, depsA)}
+        {getSizeColorWidthPriceItem(b, goods, depsB)}
       </>,
     );
     const [qa, qb] = screen.getAllByTestId('cart-line-editor').map((e) => e.querySelector('[data-kind="number"] input') as HTMLInputElement);
