@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { editLine, lineCents, LineSums } from './lineSums';
+import { editedOthersOnly, editLine, lineCents, LineSums } from './lineSums';
 
 type Line = { price?: number; number?: number };
 
@@ -57,5 +57,23 @@ describe('the running sum of a cart’s lines', () => {
     cart.notifyListeners();
     cart.notifyListeners();
     expect(sums.totalCents()).toBe(counted(lines));
+  });
+});
+
+describe('which views a notification leaves as they are', () => {
+  const lines: Line[] = [{ price: 1, number: 1 }, { price: 2, number: 1 }];
+  const other = new ChangeNotifier();
+  it.each<[string, (cart: ChangeNotifier) => void, Line[], boolean]>([
+    ['another line edited by a key', (c) => { editLine(c, lines[0], () => (lines[0].number = 3)); c.notifyListeners(); }, [lines[1]], true],
+    ['no line asked for: any key', (c) => { editLine(c, lines[0], () => (lines[0].number = 3)); c.notifyListeners(); }, [], true],
+    ['the view’s own line edited', (c) => { editLine(c, lines[0], () => (lines[0].number = 3)); c.notifyListeners(); }, [lines[1], lines[0]], false],
+    ['a change nobody announced', (c) => c.notifyListeners(), [lines[1]], false],
+    ['a key announced and then two notifications', (c) => { editLine(c, lines[0], () => (lines[0].number = 3)); c.notifyListeners(); c.notifyListeners(); }, [lines[1]], false],
+    ['a key in another cart', (c) => { editLine(other, lines[0], () => (lines[0].number = 3)); c.notifyListeners(); }, [lines[1]], false],
+  ])('%s', (_name, act, shown, unchanged) => {
+    const cart = new ChangeNotifier();
+    const since = cart.version;
+    act(cart);
+    expect(editedOthersOnly(cart, since, shown)).toBe(unchanged);
   });
 });

@@ -13,16 +13,26 @@ export function lineCents(line: PricedLine): number {
 }
 
 /** The lines changed by editors before the cart's next notification, each with its amount before. */
-let edited: { base: number; before: Map<PricedLine, number> } | null = null;
+let edited: { cart: ChangeNotifier; base: number; before: Map<PricedLine, number> } | null = null;
 
 /**
  * Changes one line in place, as a line editor does on a key; the caller notifies the cart right
  * after. Running sums over the cart then take only that line's difference.
  */
 export function editLine(cart: ChangeNotifier, line: PricedLine, change: () => void): void {
-  if (!edited || edited.base !== cart.version) edited = { base: cart.version, before: new Map() };
+  if (!edited || edited.cart !== cart || edited.base !== cart.version) edited = { cart, base: cart.version, before: new Map() };
   if (!edited.before.has(line)) edited.before.set(line, lineCents(line));
   change();
+}
+
+/**
+ * Whether the cart's notification after `since` (the one that made its current version) was
+ * announced by `editLine` and changed none of `lines`: a view that shows only those lines
+ * (none: a view that shows no line's figures) looks the same after it.
+ */
+export function editedOthersOnly(cart: ChangeNotifier, since: number, lines: readonly object[]): boolean {
+  const e = edited;
+  return !!e && e.cart === cart && e.base === since && cart.version === since + 1 && lines.every((l) => !e.before.has(l as PricedLine));
 }
 
 /**
@@ -46,7 +56,7 @@ export class LineSums {
     const v = this.cart.version;
     if (v === this.seen) return this.cents;
     const e = edited;
-    if (this.seen >= 0 && !this.twice && v === this.seen + 1 && e && e.base === this.seen && [...e.before.keys()].every((l) => this.counted.has(l))) {
+    if (this.seen >= 0 && !this.twice && v === this.seen + 1 && e && e.cart === this.cart && e.base === this.seen && [...e.before.keys()].every((l) => this.counted.has(l))) {
       for (const l of e.before.keys()) {
         const now = lineCents(l);
         this.cents += now - this.counted.get(l)!;

@@ -1,9 +1,11 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualRows.css';
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 6;
+/** Beyond each edge in the first draw: the rows past the view come in the frame after it. */
+const FIRST_OVERSCAN = 1;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
@@ -35,6 +37,14 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   return y;
 }
 
+/**
+ * One row's content. Drawn again only when the screen hands in a new row function: the
+ * virtualizer's own redraws (a row measured, a scroll) only move the spacers and the rows in range.
+ */
+const RowContent = memo(function RowContent({ index, row }: { index: number; row: (index: number) => ReactNode }) {
+  return <>{row(index)}</>;
+});
+
 /** Without a layout engine (no ResizeObserver) nothing can be measured: every row is drawn. */
 const canMeasure = () => typeof ResizeObserver !== 'undefined';
 
@@ -63,16 +73,29 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   const measured = useRef({ sum: 0, n: 0 });
   const virtual = canMeasure();
 
+  // Looked for before any row is in the page: the style and layout read then cover a box that is
+  // still empty, and the rows are built once, already in the virtualizer's range.
   useLayoutEffect(() => {
-    if (virtual) setScroller(scrollerOf(listRef.current));
+    if (!virtual) return;
+    const box = scrollerOf(listRef.current);
+    if (box && listRef.current) setMargin(offsetIn(box, listRef.current));
+    setScroller(box);
   }, [virtual]);
+
+  // The first draw with rows takes those in view; the others follow once it is on screen.
+  const [beyond, setBeyond] = useState(FIRST_OVERSCAN);
+  useEffect(() => {
+    if (!scroller || beyond === OVERSCAN) return;
+    const id = requestAnimationFrame(() => setBeyond(OVERSCAN));
+    return () => cancelAnimationFrame(id);
+  }, [scroller, beyond]);
 
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
     enabled: virtual && !!scroller,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
-    overscan: OVERSCAN,
+    overscan: beyond,
     ...(rowKey ? { getItemKey: rowKey } : {}),
     scrollMargin: margin,
     rangeExtractor: (range: Range) => {
@@ -97,17 +120,25 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
     },
   });
 
-  // The rows' start moves with what is above them in the scroll box; looked at again whenever the rows change.
+  // The rows' start moves with what is above them in the scroll box; looked at again whenever the
+  // list's box changes size (rows in or out, a page added), after the layout, so the read forces none.
   const total = v.getTotalSize();
   useLayoutEffect(() => {
-    if (!scroller || !listRef.current) return;
-    const at = offsetIn(scroller, listRef.current);
-    if (Math.abs(at - margin) > 1) setMargin(at);
-  }, [scroller, margin, count, total]);
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const ro = new ResizeObserver(() => {
+      // A box out of the layout (its page hidden) keeps the place it had.
+      if (list.getClientRects().length === 0) return;
+      const at = offsetIn(scroller, list);
+      setMargin((m) => (Math.abs(at - m) > 1 ? at : m));
+    });
+    ro.observe(list);
+    return () => ro.disconnect();
+  }, [scroller]);
 
   if (!virtual || !scroller) {
-    // First build, before the scroll box is known: the first screenful only.
-    const n = virtual && scroller === undefined ? Math.min(count, 12) : count;
+    // First build, before the scroll box is known: no rows yet (they come in the next build, before the paint).
+    const n = virtual && scroller === undefined ? 0 : count;
     return (
       <div ref={listRef}>
         {Array.from({ length: n }, (_, i) => (
@@ -129,7 +160,7 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
       <Fragment key={it.key}>
         {gap > 0 && <div aria-hidden style={{ height: gap }} />}
         <div data-index={it.index} ref={v.measureElement} className="qv-virtual-row">
-          {row(it.index)}
+          <RowContent index={it.index} row={row} />
         </div>
       </Fragment>
     );

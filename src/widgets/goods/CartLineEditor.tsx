@@ -1,8 +1,9 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { Goods } from '../../model/Goods';
 import type { SizeColor } from '../../model/SizeColor';
 import { useCartModel } from '../../provider/AppModels';
-import { useListenable } from '../../utils/useListenable';
+import { editedOthersOnly } from '../../model/lineSums';
+import { useListenableUnless } from '../../utils/useListenable';
 import { rpx } from '../../utils/rpx';
 import { PriceController } from '../PriceController';
 import { SearchListFromBottom } from '../bottomDialog/SearchListFromBottom';
@@ -59,9 +60,10 @@ function valueOf(row: EditorRow, c: CartLineEditorController): ReactNode {
   }
 }
 
-function EditorColumn({ controller }: { controller: CartLineEditorController }) {
+/** Redrawn by the cart's changes, except a key in another line's editor: a key repaints its own line. */
+const EditorColumn = memo(function EditorColumn({ controller }: { controller: CartLineEditorController }) {
   const cart = useCartModel();
-  useListenable(cart);
+  useListenableUnless(cart, (since) => editedOthersOnly(cart, since, controller.shownLines()));
   return (
     <div className="qv-line-editor__column">
       {controller.rows().map((row) => (
@@ -71,7 +73,7 @@ function EditorColumn({ controller }: { controller: CartLineEditorController }) 
       ))}
     </div>
   );
-}
+});
 
 function CartLineEditor({ line, goods, deps }: { line: SizeColor; goods: Goods; deps?: Partial<CartLineEditorDeps> }) {
   const cart = useCartModel();

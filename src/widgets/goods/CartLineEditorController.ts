@@ -209,6 +209,11 @@ export class CartLineEditorController {
 
   // ---- positions and remarks ---------------------------------------------------------------
 
+  /** The line objects this editor shows: its own and the cart's copy of it. */
+  shownLines(): SizeColor[] {
+    return [this.line, this.cartLine()];
+  }
+
   private cartLine(): SizeColor {
     return this.cart.getGood(this.goods.id).getSizeColor(this.line);
   }

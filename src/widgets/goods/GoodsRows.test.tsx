@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartModel, type CartDraft } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
@@ -193,5 +194,37 @@ describe('stock and cost sheets', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByText('暂无库存信息')).toBeInTheDocument();
     expect(getData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('cart line editors side by side', () => {
+  it('a key redraws its own editor only; any other change of the cart redraws them all', async () => {
+    const user = userEvent.setup();
+    const goods = new Goods('g1');
+    const [a, b] = [record({ number: 1 }), record({ id: 'v2', size: 'L', number: 1 })].map((r) => SizeColor.fromJson(r));
+    goods.sizecolors = [a, b];
+    cart.goods = [goods];
+    // Each editor asks for the variant words as it draws.
+    const depsA = { sizeAndColorName: vi.fn(() => '') };
+    const depsB = { sizeAndColorName: vi.fn(() => '') };
+    render(
+      <>
+        {getSizeColorWidthPriceItem(a, goods, depsA)}
+        {getSizeColorWidthPriceItem(b, goods, depsB)}
+      </>,
+    );
+    const [qa, qb] = screen.getAllByTestId('cart-line-editor').map((e) => e.querySelector('[data-kind="number"] input') as HTMLInputElement);
+    depsA.sizeAndColorName.mockClear();
+    depsB.sizeAndColorName.mockClear();
+    await user.type(qa, '5');
+    expect([a.number, qa.value]).toEqual([15, '15']);
+    expect(depsA.sizeAndColorName).toHaveBeenCalled();
+    expect(depsB.sizeAndColorName).not.toHaveBeenCalled();
+    b.number = 7;
+    act(() => cart.notify());
+    expect(qb.value).toBe('7');
+    a.number = 2;
+    act(() => cart.notify());
+    expect(qa.value).toBe('2');
   });
 });

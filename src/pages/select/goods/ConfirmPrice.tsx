@@ -2,7 +2,8 @@ import { useCartModel } from '../../../provider/AppModels';
 import { usePage, usePop } from '../../../route/PageContext';
 import type { RouteParams } from '../../../route/RouteParams';
 import { useController } from '../../../utils/useController';
-import { useListenable } from '../../../utils/useListenable';
+import { editedOthersOnly } from '../../../model/lineSums';
+import { useListenable, useListenableUnless } from '../../../utils/useListenable';
 import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { GoodsHeader } from '../../../widgets/goods/GoodsHeader';
@@ -36,6 +37,20 @@ function FiguresStatus({ c }: { c: ConfirmPriceController }) {
   );
 }
 
+/** The goods' totals in the bar: the one part of the screen each key of a line changes. */
+function Totals({ c }: { c: ConfirmPriceController }) {
+  useListenable(useCartModel());
+  if (!c.showTotals) return null;
+  return (
+    <>
+      <span data-testid="confirm-total-number">{`总数量 ${c.totalNumber} `}</span>
+      <span>
+        总计: <span data-testid="confirm-total-price" className="qv-confirm-price__total-price">{`￥${c.totalPrice}`}</span>
+      </span>
+    </>
+  );
+}
+
 /** "确认信息": one line editor for each line of one goods of the bill cart. */
 export default function ConfirmPrice({ params, deps }: { params?: RouteParams; deps?: Partial<ConfirmPriceDeps> }) {
   const pop = usePop();
@@ -45,7 +60,8 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
     (x) => x.open(),
   );
   const cart = useCartModel();
-  useListenable(cart);
+  // A key in a line's editor redraws that editor and the totals, not the screen.
+  useListenableUnless(cart, (since) => editedOthersOnly(cart, since, []));
   const goods = c.goods;
   // A page on its way out, or under another, takes no second tap.
   const onTop = (act: () => void) => () => {
@@ -84,14 +100,7 @@ export default function ConfirmPrice({ params, deps }: { params?: RouteParams; d
       {CommonsUi.getCommonBottombar(
         <div className="qv-confirm-price__bar">
           <div data-testid="confirm-totals" className="qv-confirm-price__totals">
-            {c.showTotals && (
-              <>
-                <span data-testid="confirm-total-number">{`总数量 ${c.totalNumber} `}</span>
-                <span>
-                  总计: <span data-testid="confirm-total-price" className="qv-confirm-price__total-price">{`￥${c.totalPrice}`}</span>
-                </span>
-              </>
-            )}
+            <Totals c={c} />
           </div>
           {CommonsUi.raisebutton('继续添加', onTop(() => c.continueAdding()))}
           {CommonsUi.raisebutton('下一步', onTop(() => c.next()), { type: 'fill' })}
