@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { text } from '../model/JsonValue';
 
 /** Hands a URL (tel:, app-settings:) to the system. */
 export interface UrlLauncher {
@@ -35,7 +36,7 @@ export function setUrlLauncher(fake: UrlLauncher | null): void {
 
 /** Dials a number. Only digits, "+", "-", blanks and brackets reach the "tel:" address. */
 export async function launchPhone(phone: string): Promise<void> {
-  const cleaned = String(phone ?? '').replace(/[^0-9+\-() ]/g, '');
+  const cleaned = text(phone).replace(/[^0-9+\-() ]/g, '');
   const url = `tel:${encodeURI(cleaned.trim())}`;
   if (!/[0-9]/.test(cleaned)) throw new Error(`Could not launch ${url}`);
   const launcher = urlLauncher();

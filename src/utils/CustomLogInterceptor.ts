@@ -1,5 +1,6 @@
 import type { HttpClient, HttpError, HttpInterceptor, HttpRequest, HttpResponse } from './HttpClient';
 import { LogUtil } from './LogUtil';
+import { text } from '../model/JsonValue';
 
 export const MASK = '******';
 
@@ -135,7 +136,7 @@ export class CustomLogInterceptor implements HttpInterceptor {
     try {
       return maskText(client.getUri(req));
     } catch {
-      return maskText(String(req.url ?? ''));
+      return maskText(text(req.url));
     }
   }
 

@@ -7,7 +7,7 @@ import { editLine } from '../../model/lineSums';
 import { AppModels } from '../../provider/AppModels';
 import { NetUtils } from '../../utils/NetUtils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
-import { text } from '../../model/JsonValue';
+import { numOrNull, text } from '../../model/JsonValue';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 import type { ReminderKind } from '../TopReminder';
 import { billKind, carriesQuantities, isTransfer } from '../../model/billKinds';
@@ -191,15 +191,15 @@ export class CartLineEditorController {
       line.ischosing = '';
       return;
     }
-    const current = units.find((u) => Number(u.xishu) === line.xishu && text(u.name) === text(line.unit)) ?? null;
+    const current = units.find((u) => numOrNull(u.xishu) === line.xishu && text(u.name) === text(line.unit)) ?? null;
     const item: PickerItem = { key: 'status', datas: () => Promise.resolve(units), name: '选择单位', value: current };
     this.deps.showList(item, () => {
       const chosen = item.value;
       if (isRecord(chosen)) {
         // Quantity and price stay as entered: the line carries its unit and ratio with the bill.
         line.unit = text(chosen.name);
-        const ratio = Number(chosen.xishu);
-        line.xishu = Number.isFinite(ratio) ? ratio : line.xishu;
+        // A unit without a ratio keeps the line's.
+        line.xishu = numOrNull(chosen.xishu) || line.xishu;
       }
       line.ischosing = '';
       this.cart.changeCart();

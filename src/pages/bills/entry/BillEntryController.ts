@@ -392,7 +392,7 @@ export class BillEntryController extends ChangeNotifier {
       return;
     }
     if (reply.code !== 0) {
-      const message = String(reply.message ?? '');
+      const message = text(reply.message);
       // The number taken, on a retry of a draft whose first save had no answer: most likely by that save.
       if (this.unanswered.size > 0 && isNumberTaken(message) && (await this.askUnanswered(kind)) === 'saved') {
         loading.hide();
@@ -451,7 +451,7 @@ export class BillEntryController extends ChangeNotifier {
       }
       if (reply.code !== 0) {
         // Stale or missing costs must not be posted.
-        this.deps.reminder('保存失败', String(reply.message ?? ''), 'error');
+        this.deps.reminder('保存失败', text(reply.message), 'error');
         return false;
       }
       if (plugin.applyLines(scopes, cart, reply.data)) missing = true;

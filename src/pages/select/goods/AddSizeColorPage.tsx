@@ -5,6 +5,7 @@ import { useController } from '../../../utils/useController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { AddSizeColorPageController } from './AddSizeColorPageController';
 import './AddSizeColorPage.css';
+import { text } from '../../../model/JsonValue';
 
 /** "新增" + the dimension names: a new size and colour of the goods item being picked, kept in the bill entry. */
 export default function AddSizeColorPage({ params }: PageProps) {
@@ -20,11 +21,11 @@ export default function AddSizeColorPage({ params }: PageProps) {
         <div data-testid="add-size-color-inputs" className="qv-add-variant__card">
           {c.sizeName !== '' && (
             <>
-              {CommonsUi.getFormInputItem(c.sizeName, `请输入${c.sizeName}`, String(c.record.size ?? ''), { callback: (t) => c.setSize(t), required: true })}
+              {CommonsUi.getFormInputItem(c.sizeName, `请输入${c.sizeName}`, text(c.record.size), { callback: (t) => c.setSize(t), required: true })}
               {divider}
             </>
           )}
-          {c.colorName !== '' && CommonsUi.getFormInputItem(c.colorName, `请输入${c.colorName}`, String(c.record.color ?? ''), { callback: (t) => c.setColor(t), required: true })}
+          {c.colorName !== '' && CommonsUi.getFormInputItem(c.colorName, `请输入${c.colorName}`, text(c.record.color), { callback: (t) => c.setColor(t), required: true })}
         </div>
         <div className="qv-add-variant__gap" />
         <div data-testid="add-size-color-picture" className="qv-add-variant__card">

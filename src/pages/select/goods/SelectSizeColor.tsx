@@ -12,6 +12,7 @@ import { getSizeColorItem } from '../../../widgets/goods';
 import { RetryBlock } from '../../../widgets/select/SelectCommon';
 import { SelectSizeColorController } from './SelectSizeColorController';
 import './goodsSelect.css';
+import { text } from '../../../model/JsonValue';
 
 function barButton(label: string, testId: string, onTap: () => void, icon: ReactNode): ReactNode {
   return (
@@ -48,7 +49,7 @@ function VariantList({ c }: { c: SelectSizeColorController }): ReactNode {
   return (
     <div data-testid="variant-rows" className="qv-variants-rise">
       {c.records.map((r, i) => (
-        <div key={`${i}:${String(r.size ?? '')}/${String(r.color ?? '')}`}>{getSizeColorItem(c.lineOf(r), c.goods)}</div>
+        <div key={`${i}:${text(r.size)}/${text(r.color)}`}>{getSizeColorItem(c.lineOf(r), c.goods)}</div>
       ))}
       <div className="qv-variants-page__end-gap" />
     </div>

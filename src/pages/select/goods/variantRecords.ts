@@ -19,7 +19,7 @@ export function copyVariantRecord<T>(value: T): T {
 
 /** The variants added during this bill entry for one goods item, as copies, in the order saved. */
 export function addedVariantsOf(all: readonly VariantRecord[], goodsid: string): VariantRecord[] {
-  return all.filter((r) => r && String(r.goodsid ?? '') === goodsid).map((r) => copyVariantRecord(r));
+  return all.filter((r) => r && text(r.goodsid) === goodsid).map((r) => copyVariantRecord(r));
 }
 
 /** Same size and colour, compared as the exact texts (an absent one counts as the empty text). */

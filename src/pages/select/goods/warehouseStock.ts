@@ -1,5 +1,5 @@
 import type { VariantRecord } from './variantRecords';
-import { trimmed } from '../../../model/JsonValue';
+import { text, trimmed } from '../../../model/JsonValue';
 
 type StockCart = { warehouseid?: string | null };
 
@@ -20,7 +20,7 @@ export function variantStockIn(record: VariantRecord, warehouseid: string): numb
   for (const w of list) {
     if (!w || typeof w !== 'object') continue;
     const entry = w as Record<string, unknown>;
-    if (String(entry.warehouseid ?? '') !== warehouseid) continue;
+    if (text(entry.warehouseid) !== warehouseid) continue;
     const n = Number(entry.storenumber);
     if (Number.isFinite(n)) sum = Number((sum + n).toPrecision(15));
   }
