@@ -95,4 +95,16 @@ describe('GoodsCategoryProvider', () => {
     expect(p.chosenPath.map((n) => n.id)).toEqual([2]);
     expect(p.categoryIds).toEqual([2]);
   });
+
+  it('showing or hiding the column tells its own listeners, once per change', async () => {
+    const { p } = await loaded();
+    const heard = vi.fn();
+    p.addListener(heard);
+    p.showCategory = true;
+    p.showCategory = true;
+    expect(heard).toHaveBeenCalledTimes(1);
+    p.showCategory = false;
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(p.showCategory).toBe(false);
+  });
 });

@@ -51,7 +51,7 @@ export class GoodsCategoryProvider extends ChangeNotifier {
   crumbs: Crumb[] = [];
   levels: CategoryNode[][] = [[{ id: 0, content: '未分类' }]];
   categoryIds: (number | string)[] = [];
-  showCategory = false;
+  private open = false;
   onChanged: (() => void) | null = null;
   readonly treePath: string = NetUtils.urls.category.getGoodsCategoriesOnTree;
   chosenPath: CategoryNode[] = [];
@@ -62,6 +62,17 @@ export class GoodsCategoryProvider extends ChangeNotifier {
   constructor(deps: Partial<GoodsCategoryDeps> = {}) {
     super();
     this.deps = { ...defaultGoodsCategoryDeps(), ...deps };
+  }
+
+  /** Whether the column is shown; its views listen here, not to the list's model, whose replies leave it as it is. */
+  get showCategory(): boolean {
+    return this.open;
+  }
+
+  set showCategory(v: boolean) {
+    if (v === this.open) return;
+    this.open = v;
+    this.notifyListeners();
   }
 
   initData(): void {

@@ -121,8 +121,9 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
 function GoodsList({ controller }: { controller: StoreSummaryController }) {
   const [model] = useState(() => controller.ensureModel());
   const categories = controller.categories!;
+  // Only the column's own notifications: the bar and the rows listen to the model themselves,
+  // so a list reply does not redraw the whole tab.
   useListenable(categories);
-  useListenable(model);
   return (
     <>
       <Conditions model={model} />
