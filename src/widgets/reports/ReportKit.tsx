@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { periodText, type Period, type PeriodBar } from '../../pages/reports/engine/periods';
 import { VirtualRows } from '../VirtualRows';
 import './reports.css';
+import '../readRetry.css';
 
 /** What a period bar needs of its screen: the panel-open flag and the pick, reset and close. */
 export interface PeriodHost {
@@ -121,7 +122,7 @@ export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; ch
         ) : (
           <div className="qv-report__read" role="alert">
             <span>加载失败</span>
-            <button type="button" className="qv-report__retry" onClick={retry}>
+            <button type="button" className="qv-read-retry" onClick={retry}>
               重新加载
             </button>
           </div>
@@ -133,7 +134,7 @@ export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; ch
       {state === 'stale' ? (
         <div className="qv-report__stale" role="status" data-testid="report-read-state">
           <span>数据未能更新，显示的是上次读取的数据</span>
-          <button type="button" className="qv-report__retry" onClick={retry}>
+          <button type="button" className="qv-read-retry" onClick={retry}>
             重试
           </button>
         </div>

@@ -4,6 +4,7 @@ import { useController } from '../../../utils/useController';
 import type { CardController } from './CardController';
 import { periodRanges, type PeriodKey } from './periods';
 import './cards.css';
+import '../../../widgets/readRetry.css';
 
 /** A card's controller: made with the card, loading once it is first placed, dropped with it. */
 export function useCard<T extends CardController>(make: () => T): T {
@@ -40,7 +41,7 @@ export function CardFrame({ title, code, chooser, card, children }: { title: str
         {state === 'failed' ? (
           <div className="qv-card__state" role="alert">
             <span className="qv-card__less">加载失败</span>
-            <button type="button" className="qv-card__retry" onClick={() => card?.retry()}>
+            <button type="button" className="qv-read-retry" onClick={() => card?.retry()}>
               重新加载
             </button>
           </div>
@@ -48,7 +49,7 @@ export function CardFrame({ title, code, chooser, card, children }: { title: str
         {state === 'stale' ? (
           <div className="qv-card__stale" role="status">
             <span>数据未能更新，显示的是上次读取的数据</span>
-            <button type="button" className="qv-card__retry" onClick={() => card?.retry()}>
+            <button type="button" className="qv-read-retry" onClick={() => card?.retry()}>
               重试
             </button>
           </div>
