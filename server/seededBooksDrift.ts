@@ -5,9 +5,6 @@
  * registration have none.
  */
 export const KNOWN_DRIFT: Readonly<Record<string, readonly string[]>> = {
-  '710': [
-    'FKD-20261220-01: 50 on 优惠, its discount is 0',
-  ],
   '800': [
     'asset 电脑: endingbalance 4500, bills make 5000',
     'JHD-20261201-80 line 800-po1-1: completenumber 11, bills did 0',
