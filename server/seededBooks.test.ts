@@ -5,7 +5,6 @@ import { billKind } from '../src/model/billKinds';
 import { movedBy, isVoid, listOf, type Posting } from './domain/postings';
 import { entriesOfBill } from './domain/readBooks';
 import { cents, num, text } from './domain/rowValues';
-import { KNOWN_DRIFT } from './seededBooksDrift';
 
 /*
  * Every seeded company's kept figures, recounted from its seeded bills by the booking the saves
@@ -92,14 +91,13 @@ function recount(companyid: string): string[] {
 }
 
 describe('the seeded books', () => {
-  it('holds the first-run companies to their bills: the demo company and a new registration', () => {
-    expect(KNOWN_DRIFT['1']).toBeUndefined();
+  it('recounts the demo company among the rest', () => {
     expect(companies).toContain('1');
   });
 
 
   it.each(companies)('company %s: every kept figure is what its opening and its bills make', (companyid) => {
-    expect(recount(companyid)).toEqual(KNOWN_DRIFT[companyid] ?? []);
+    expect(recount(companyid)).toEqual([]);
   });
 });
 
