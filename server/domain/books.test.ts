@@ -528,6 +528,20 @@ describe('the books: saves and reversals through the API', () => {
     expect(rows()).toEqual(before);
   });
 
+  it.each([
+    ['partly from a deposit: the rest went through no named account', 6, [{ on: 'account', accountid: '', cents: -400 }]],
+    ['wholly from a deposit: no account moved', 10, []],
+  ])('a seeded stock-in without account lines paid %s', async (_, deposit, money) => {
+    const seeded = { id: '800-b3', _id: '800-b3', sn: 'RKD-20261201-81', type: 'instore', companyid: C, status: 0, createtime: '2026-12-01 10:00:00', supplierid: '800-p1',
+      warehouseid: '800-w1', totalprice: 10, paid: 10, billsdetails: [line1({ number: 4, price: 2.5, warehouseid: '800-w1' })], yuzhifu: [{ id: '800-d1', price: deposit }] };
+    const s = await server([seeded]);
+    expect(postingsOf(s.store.rows('bills').find((b) => b.id === '800-b3')!, s.store)).toEqual([
+      { on: 'stock', goodsid: '800-g1', variantid: '800-g1-1', warehouseid: '800-w1', qty: 4, costCents: 1000 },
+      ...money,
+      { on: 'deposit', table: 'purchaseorder', orderid: '800-po1', depositid: '800-d1', cents: deposit * 100 },
+    ]);
+  });
+
   it('a reversed delivery takes back the done quantity and the order status', async () => {
     const s = await server();
     const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;
