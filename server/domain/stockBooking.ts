@@ -211,15 +211,18 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
   const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind, seeded);
   // Money paid or collected with the bill; an exchange's direction turns with the sign of `paid`.
   const turn = kind.stock === 'twoLists' && num(bill.paid) < 0 ? -1 : 1;
+  const deposits = depositPostings(store, companyid, bill, kind);
   if (kind.money !== 0) {
     const pays = listOf(bill.billspay);
     for (const p of pays) {
       const c = Math.abs(cents(p.price));
       if (c !== 0) out.push({ on: 'account', accountid: text(p.accountid), cents: kind.money * turn * c });
     }
-    // A seeded bill without its account lines moved what it paid through an account it does not name.
-    const paid = Math.abs(cents(bill.paid));
-    if (seeded && pays.length === 0 && paid !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * turn * paid });
+    // A seeded bill without its account lines moved what it paid beyond its deposits through an
+    // account it does not name (the seeded books are held to name one).
+    const used = deposits.reduce((s, p) => s + (p.on === 'deposit' ? p.cents : 0), 0);
+    const unnamed = Math.abs(cents(bill.paid)) - used;
+    if (seeded && pays.length === 0 && unnamed !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * turn * unnamed });
   }
   if (kind.party && kind.open) {
     const partyid = partyIdOf(bill, kind.party);
@@ -234,17 +237,23 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
       if (doc && source) out.push({ on: 'orderline', table: kind.orders, orderid: text(doc.id), lineid: text(source.id), qty: qty(num(line.number)) });
     }
   }
-  if (kind.deposits && store) {
-    for (const d of rowsOfMember(bill[kind.deposits])) {
-      const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
-      const c = cents(d.price);
-      if (!row || c === 0) continue;
-      const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
-      out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
-      // A deposit taken with its order is its party's money held ahead; the delivery it pays for uses it up.
-      const ahead = heldAhead(store, companyid, row);
-      if (ahead) out.push({ on: 'party', ...ahead, field: 'advance', cents: -c });
-    }
+  out.push(...deposits);
+  return out;
+}
+
+/** The deposits a goods bill used, each with what it takes out of its party's money held ahead. */
+function depositPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
+  const out: Posting[] = [];
+  if (!kind.deposits || !store) return out;
+  for (const d of rowsOfMember(bill[kind.deposits])) {
+    const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
+    const c = cents(d.price);
+    if (!row || c === 0) continue;
+    const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
+    out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
+    // A deposit taken with its order is its party's money held ahead; the delivery it pays for uses it up.
+    const ahead = heldAhead(store, companyid, row);
+    if (ahead) out.push({ on: 'party', ...ahead, field: 'advance', cents: -c });
   }
   return out;
 }
