@@ -6,7 +6,7 @@ import { TabPager } from '../TabPager';
 import { Zhezhaoutil } from '../Zhezhaoutil';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../theme';
-import { periodText, type Period, type PeriodBar } from '../../pages/reports/engine/periods';
+import { periodText, type Period, type PeriodBar } from '../../model/reportPeriods';
 import { VirtualRows } from '../VirtualRows';
 import './reports.css';
 import { ReadFailed, ReadStale } from '../ReadRetry';
