@@ -211,8 +211,8 @@ function followLines(table: 'orders' | 'purchaseorder', doc: Row): void {
 /**
  * Moves the kept balances by postings: stock rows (quantity, value, average cost), account
  * `endmoney`, a party's advance field, fixed-asset `endingbalance`, order lines' `completenumber`
- * with the order status, deposits' `totaluse`, a variant's last stock-in price. Payables, receivables and open amounts are sums
- * of postings (`debt`, `settle`) and are not kept on the records.
+ * with the order status, deposits' `totaluse`, a variant's last stock-in price. Payables,
+ * receivables and open amounts are sums of postings (`debt`, `settle`) and are not kept on the records.
  */
 export function apply(store: Store, companyid: unknown, postings: readonly Posting[]): void {
   const goodsTouched = new Map<Row, Set<Row>>();
