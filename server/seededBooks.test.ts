@@ -22,11 +22,9 @@ function recount(companyid: string): string[] {
   const sum = (pick: (p: Posting) => number) => moves.reduce((s, p) => s + pick(p), 0);
   const keyOf = (r: Row) => new Set([text(r.id), text(r._id)].filter((k) => k !== ''));
 
-  // Money a stock bill paid or collected is on one of the company's accounts, named by its account lines.
+  // Money any bill paid or collected is on one of the company's accounts, named by its account lines.
   const accountIds = new Set(ofCompany('accounts', companyid).flatMap((a) => [...keyOf(a)]));
   for (const b of ofCompany('bills', companyid)) {
-    const family = billKind(text(b.type))?.family;
-    if (family !== 'goods' && family !== 'goodsTwoLists') continue;
     for (const p of movedBy(b, store))
       if (p.on === 'account' && !accountIds.has(p.accountid)) problems.push(`${text(b.sn)}: ${p.cents / 100} through ${p.accountid === '' ? 'no named account' : `account ${p.accountid}, not the company's`}`);
   }

@@ -56,6 +56,7 @@ async function figures(s: Server): Promise<Record<string, number | string>> {
   for (const f of mine(s.store, 'fixedassets')) out[`asset ${f.id}`] = cents(f.endingbalance);
   for (const g of mine(s.store, 'goods')) {
     for (const v of (g.goodssizes as Row[]) ?? []) {
+      out[`last ${v.id}`] = v.lastinstoreprice === undefined ? 'none' : num(v.lastinstoreprice);
       for (const w of (v.warehouses as Row[]) ?? []) {
         const h = held(w);
         if (h.qty === 0 && h.value === 0) continue;
@@ -108,6 +109,8 @@ function recomputed(store: Store, opening: Record<string, number | string>): Rec
       if (p.on === 'orderline') add(`done ${p.lineid}`, p.qty);
       if (p.on === 'deposit') add(`used ${p.depositid}`, p.cents);
       if (p.on === 'settle') settled.set(p.billid, (settled.get(p.billid) ?? 0) + p.cents);
+      // The last stock-in price is that of the latest bill still counting that set one, else the opening's.
+      if (p.on === 'lastprice') out[`last ${p.variantid}`] = p.price ?? 'none';
     }
   }
   for (const [id, debt] of debts) if (debt - (settled.get(id) ?? 0) !== 0) out[`open ${id}`] = debt - (settled.get(id) ?? 0);
