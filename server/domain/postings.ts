@@ -35,6 +35,14 @@ export type Posting =
 
 export type PostingOn = Posting['on'];
 
+/**
+ * What the books write on records for their own use and no reply carries: a bill's movements and
+ * their negation (they hold costs and replaced last stock-in prices, which roles that may open
+ * the bill are not shown), a stock row's value, the marks by which an order's status follows its
+ * lines back.
+ */
+export const BOOKS_ONLY_FIELDS: readonly string[] = ['postings', 'reversal', 'costcents', 'completedbylines', 'shippedfrom'];
+
 /** A bill that no longer counts: reversed. Its movements and their negation are both kept on it. */
 export function isVoid(bill: Row): boolean {
   return text(bill.status) === '1';
