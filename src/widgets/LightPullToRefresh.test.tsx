@@ -76,4 +76,23 @@ describe('LightPullToRefresh', () => {
     drag([[0, 300]]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it("without texts of its own the head says the kit's Chinese texts", async () => {
+    let finish!: () => void;
+    render(
+      <LightPullToRefresh onRefresh={() => new Promise<void>((r) => (finish = r))}>
+        <div data-testid="content">内容</div>
+      </LightPullToRefresh>,
+    );
+    const content = screen.getByTestId('content');
+    const head = () => content.closest('.adm-pull-to-refresh')!.querySelector('.adm-pull-to-refresh-head-content')!.textContent;
+    expect(head()).toBe('下拉刷新');
+    fireEvent.touchStart(content, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientX: 100, clientY: 350 }] });
+    expect(head()).toBe('释放立即刷新');
+    fireEvent.touchEnd(content, { touches: [] });
+    expect(head()).toBe('加载中...');
+    await act(async () => finish());
+    expect(head()).toBe('刷新成功');
+  });
 });

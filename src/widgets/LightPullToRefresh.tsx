@@ -4,7 +4,8 @@ import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 
 interface Props {
   onRefresh: () => Promise<unknown> | unknown;
-  renderText: (status: PullStatus) => ReactNode;
+  /** The head's text per status; antd-mobile's own Chinese texts when absent. */
+  renderText?: (status: PullStatus) => ReactNode;
   /** Height of the head while refreshing. */
   headHeight?: number;
   /** How far the head must be pulled open before a release refreshes. */
@@ -30,16 +31,20 @@ function atTop(target: EventTarget | null): boolean {
   return window.scrollY <= 0;
 }
 
+const KIT_TEXTS: Record<PullStatus, string> = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...', complete: '刷新成功' };
+const kitText = (status: PullStatus) => KIT_TEXTS[status];
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const SETTLE_MS = 300;
 
 /**
  * Pull to refresh with antd-mobile's look, statuses and thresholds, driven by plain touch events:
- * the dashboard has it from its first frame without the gesture and spring libraries.
+ * the dashboard and the paged lists have it from their first frame without the gesture and spring
+ * libraries, which cost a list tens of milliseconds the first time it is drawn.
  * A pull starts only when the first movement is downward (vertical before horizontal) and every
  * scrolling box under the finger is at its top; while refreshing or complete, touches are ignored.
  */
-export function LightPullToRefresh({ onRefresh, renderText, headHeight = 40, threshold = 60, completeDelay = 500, children }: Props) {
+export function LightPullToRefresh({ onRefresh, renderText = kitText, headHeight = 40, threshold = 60, completeDelay = 500, children }: Props) {
   const [status, setStatus] = useState<PullStatus>('pulling');
   const [height, setHeight] = useState(0);
   const [animated, setAnimated] = useState(false);

@@ -73,22 +73,37 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   const measured = useRef({ sum: 0, n: 0 });
   const virtual = canMeasure();
 
-  // Looked for before any row is in the page: the style and layout read then cover a box that is
-  // still empty, and the rows are built once, already in the virtualizer's range.
+  // Looked for once the empty list box has been laid out, in the frame's own layout: read then,
+  // the styles and offsets are already known, so nothing is laid out twice, and the rows are built
+  // once, already in the virtualizer's range, before that frame is painted.
   useLayoutEffect(() => {
-    if (!virtual) return;
-    const box = scrollerOf(listRef.current);
-    if (box && listRef.current) setMargin(offsetIn(box, listRef.current));
-    setScroller(box);
+    const list = listRef.current;
+    if (!virtual || !list) return;
+    const ro = new ResizeObserver(() => {
+      ro.disconnect();
+      const box = scrollerOf(list);
+      if (box) setMargin(offsetIn(box, list));
+      setScroller(box);
+    });
+    ro.observe(list);
+    return () => ro.disconnect();
   }, [virtual]);
 
-  // The first draw with rows takes those in view; the others follow once it is on screen.
+  // The first draw with rows takes those in view; the others follow once it has been painted
+  // (a task after the next frame), so they never hold that first paint back.
   const [beyond, setBeyond] = useState(FIRST_OVERSCAN);
+  const hasRows = count > 0;
   useEffect(() => {
-    if (!scroller || beyond === OVERSCAN) return;
-    const id = requestAnimationFrame(() => setBeyond(OVERSCAN));
-    return () => cancelAnimationFrame(id);
-  }, [scroller, beyond]);
+    if (!scroller || !hasRows || beyond === OVERSCAN) return;
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      t = setTimeout(() => setBeyond(OVERSCAN));
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(t);
+    };
+  }, [scroller, hasRows, beyond]);
 
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,

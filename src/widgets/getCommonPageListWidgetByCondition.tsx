@@ -1,5 +1,5 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { LightPullToRefresh as PullToRefresh } from './LightPullToRefresh';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../application';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -166,15 +166,9 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
 
   const margin = `${Application.screenHeight * designHeightShare(200)}px`;
   let body: ReactElement;
-  if (n === 0 && model.listLoading) {
-    body = (
-      <div data-testid="paged-rows" className="qv-paged-list__rows">
-        {CommonsUi.loadingwidget()}
-      </div>
-    );
-  } else if (n >= 1) {
+  if (n >= 1 || model.listLoading) {
     // The last slot holds the next-page spinner while there is more to load.
-    const moreSlot = st.inFlight || (morePages(model) && st.failedAfter !== model.page);
+    const moreSlot = n >= 1 && (st.inFlight || (morePages(model) && st.failedAfter !== model.page));
     for (const row of rows) row.callback = model.rowCallback;
     const rowAt = (i: number) => (
       <>
@@ -182,8 +176,10 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
         {i === n - 1 && moreSlot ? <LoadMoreSpinner onReached={() => loadNextPage(model)} /> : itemBuilder ? itemBuilder(rows[i]) : null}
       </>
     );
+    // The rows' box is set up while the first page is on its way, so its answer only adds rows.
     body = (
       <div data-testid="paged-rows" className="qv-paged-list__rows">
+        {n === 0 && CommonsUi.loadingwidget()}
         <VirtualRows count={n} row={rowAt} keepLast={moreSlot} />
       </div>
     );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
 import type { GoodsListRow } from '../../model/listRows';
@@ -29,23 +29,22 @@ function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSum
   const given = (v: unknown) => v !== undefined && v !== null;
   const cost = stores && given(row.storeprice) ? ` ￥${NumberText.amount(row.storeprice)}` : ' ***';
   const stock = stores && given(row.storenumber) ? ` ${String(row.storenumber)} ` : '***';
-  const pic = rpx(open ? 80 : 140);
   const toast = (text: string) => (e: React.MouseEvent) => {
     e.stopPropagation();
     showFullTextToast(text.trim());
   };
   return (
     <div
-      className="qv-goods-row"
+      // Its sizes are in the style sheet, narrow while the category column is open: a long list
+      // would otherwise parse the same inline lengths again for every row.
+      className={open ? 'qv-goods-row qv-goods-row--narrow' : 'qv-goods-row'}
       data-testid="goods-row"
       role="button"
       onClick={() => void controller.openGoods(row)}
-      style={{ padding: `${lpx(open ? 3 : 8)} 0 0 ${rpx(open ? 16 : 30)}`, gap: rpx(open ? 16 : 24) }}
     >
       <div
         className="qv-goods-pic"
         data-testid="goods-pic"
-        style={{ width: pic, height: pic }}
         onClick={
           img
             ? (e) => {
@@ -67,7 +66,7 @@ function GoodsRow({ row, controller }: { row: GoodsListRow; controller: StoreSum
           />
         )}
       </div>
-      <div className="qv-goods-text" style={{ width: rpx(open ? 420 : 520), paddingBottom: lpx(open ? 5 : 15) }}>
+      <div className="qv-goods-text">
         <span data-testid="goods-name" className="qv-goods-row__name">
           {textOf(row.name)}
         </span>

@@ -23,14 +23,22 @@ function tagSize(size: Length | undefined): string {
   return size === undefined || size === null ? rpx(20) : cssLength(size);
 }
 
+/**
+ * A tag in one of the two list colours. At the default size its look is all in the style sheet:
+ * long lists draw many of them, and an inline gradient is parsed again for each.
+ */
+function listTag(text: string, tone: 'orange' | 'blue', size: Length | undefined): ReactNode {
+  if (text !== '' && (size === undefined || size === null)) return <span className={`qv-status-tag qv-status-tag--${tone}`}>{textOf(text)}</span>;
+  const [from, to] = tone === 'orange' ? [colors.orangeFrom, colors.orangeTo] : [colors.tagBlueFrom, colors.tagBlueTo];
+  return statusTag(text, text === '' ? colors.white : `linear-gradient(to right, ${from}, ${to})`, tagSize(size));
+}
+
 export function getJUtag(text: string, opts: { size?: Length } = {}): ReactNode {
-  const fill = text === '' ? colors.white : `linear-gradient(to right, ${colors.orangeFrom}, ${colors.orangeTo})`;
-  return statusTag(text, fill, tagSize(opts.size));
+  return listTag(text, 'orange', opts.size);
 }
 
 export function getBluetag(text: string, opts: { size?: Length } = {}): ReactNode {
-  const fill = text === '' ? colors.white : `linear-gradient(to right, ${colors.tagBlueFrom}, ${colors.tagBlueTo})`;
-  return statusTag(text, fill, tagSize(opts.size));
+  return listTag(text, 'blue', opts.size);
 }
 
 export function getSucesstag(text: string, size: Length): ReactNode {
