@@ -3,6 +3,7 @@ import { lpx, rpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
 import { colors } from '../theme';
 import { editInputRow, inputKind } from './inputKinds';
+import { caretToEnd } from './caretToEnd';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
@@ -30,21 +31,6 @@ export function rowLabel(title: unknown, required: boolean): ReactNode {
       <span className="qv-form-row__mark">{required ? '*' : ''}</span>
     </span>
   );
-}
-
-/** Cursor after the last character, nothing selected. */
-function cursorToEnd(el: HTMLInputElement | null): void {
-  if (!el) return;
-  // The browser places the caret after focus; set ours once it has.
-  requestAnimationFrame(() => {
-    if (document.activeElement !== el) return;
-    const n = el.value.length;
-    try {
-      el.setSelectionRange(n, n);
-    } catch {
-      /* inputs without selection support */
-    }
-  });
 }
 
 export function getFormTitle(title: unknown): ReactNode {
@@ -100,14 +86,12 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
       fromScreen.current = true;
     }
   }
-  const ref = useRef<HTMLInputElement>(null);
   const kind = inputKind(type);
   return (
     <div className="qv-form-row qv-form-row--padded">
       {rowLabel(title, required)}
       <div className="qv-form-row__value qv-form-row__value--input">
         <input
-          ref={ref}
           className="qv-form-input"
           type="text"
           value={text}
@@ -117,7 +101,7 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
           inputMode={inputModeOf(keyboardType)}
           autoComplete="off"
           style={{ color: red ? colors.secondary : colors.text }}
-          onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
+          {...(kind.cursorToEndOnFocus ? caretToEnd : {})}
           onChange={(e) => {
             if (readonly) return;
             // A keystroke that is not taken leaves the text as it was: no change to report.
