@@ -8,7 +8,7 @@ import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
 import './FormRows.css';
-import { text as textOf } from '../../model/JsonValue';
+import { numOrNull, text as textOf } from '../../model/JsonValue';
 
 /** Free space around a row: CSS lengths (use lpx/rpx). */
 export interface RowPadding {
@@ -70,6 +70,14 @@ interface FormInputItemProps extends FormInputOptions {
   value: string | null | undefined;
 }
 
+/** Whether a value the screen gives is the row's own last report, as text or as the same number. */
+function sameReport(value: string, reported: string | null, numeric: boolean): boolean {
+  if (reported === null) return false;
+  if (value === reported) return true;
+  const n = numeric ? numOrNull(value) : null;
+  return n !== null && n === numOrNull(reported);
+}
+
 export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '', decimals }: FormInputItemProps) {
   const initial = value ?? '';
   const [text, setText] = useState(initial);
@@ -77,16 +85,18 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
   const reported = useRef<string | null>(null);
   // The text shown is the screen's (not typed): a zero there gives way to the first keystroke.
   const fromScreen = useRef(true);
-  // A new value from the screen starts a fresh editing state, unless it is the text this
-  // row just reported (a screen that stores each change and rebuilds keeps the field as typed).
+  const kind = inputKind(type);
+  // A new value from the screen starts a fresh editing state, unless it is what this row just
+  // reported: a screen that stores each change and redraws keeps the field as typed, and one
+  // that stores a number row's report as a number gives it back as the same number ("1000"
+  // for a typed "1000.").
   if (given.current !== initial) {
     given.current = initial;
-    if (text !== initial && initial !== reported.current) {
+    if (text !== initial && !sameReport(initial, reported.current, kind.numeric)) {
       setText(initial);
       fromScreen.current = true;
     }
   }
-  const kind = inputKind(type);
   return (
     <div className="qv-form-row qv-form-row--padded">
       {rowLabel(title, required)}
