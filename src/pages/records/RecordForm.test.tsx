@@ -8,8 +8,8 @@ describe('a record form redrawn while a money row is typed into', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps "1000." as typed when another field redraws the form, and saves the number it ends as', async () => {
-    vi.spyOn(NetUtils, 'getListByParams').mockResolvedValue({ code: 0, data: 0 } as Reply<never>);
-    const add = vi.spyOn(NetUtils, 'add').mockResolvedValue({ code: 0, data: null } as Reply<never>);
+    vi.spyOn(NetUtils, 'getListByParams').mockResolvedValue({ code: 0, data: 0 } as Reply);
+    const add = vi.spyOn(NetUtils, 'add').mockResolvedValue({ code: 0, data: null } as Reply);
     const user = userEvent.setup();
     render(<RecordForm kind="account" params={{ type: ['add'] }} />);
     await user.type(screen.getByPlaceholderText('请输入现金帐号名称'), '备用金');
