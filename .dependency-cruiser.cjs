@@ -32,6 +32,13 @@ module.exports = {
       to: { path: '^src/(route|pages|widgets)/', pathNot: '^src/route/routePaths\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'widgets-below-pages',
+      comment: 'Widgets sit below the screens: no page code (a dynamic import neither). What a widget needs of the app lives in utils/, model/, provider/ or platform/.',
+      severity: 'error',
+      from: { path: '^src/widgets/', pathNot: TESTS },
+      to: { path: '^src/pages/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'controller-builds-no-ui',
       comment: 'A controller takes its UI services as constructor deps (ScreenServices): no React, widget, navigator or overlay.',
       severity: 'error',

@@ -14,6 +14,13 @@ const uiImports = [
 const uiPatterns = [
   { regex: '(^|/)(widgets|pages|route(?!/routePaths$))(/|$)', message: 'This layer imports no widget, page or route code.', allowTypeImports: true },
 ];
+/** Widgets sit below the screens. */
+const pagePattern = { regex: '(^|/)pages(/|$)', message: 'Widgets sit below the screens: no page code.', allowTypeImports: true };
+/** What a controller takes through its deps instead of importing it. */
+const controllerPatterns = [
+  { regex: '(^|/)(widgets|route/(?!Routes$|RouteParams$))', message: 'A controller takes its UI services as constructor deps.', allowTypeImports: true },
+  { regex: '(^|/)(NavigatorUtil|Loading|CommonsUi|PlaceholderPage)$', message: 'Take it through the deps (ScreenServices).', allowTypeImports: true },
+];
 
 /** Theme tables whose members are fixed when the code is written. */
 const themeTables = new Set(['colors', 'fontSizes', 'fontWeights']);
@@ -118,19 +125,26 @@ export default tseslint.config(
   },
   {
     // A screen's controller asks for UI through its services; it never builds or imports it.
-    files: ['src/pages/**/*Controller.ts', 'src/widgets/**/*Controller.ts'],
+    files: ['src/pages/**/*Controller.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: uiImports,
-          patterns: [
-            { regex: '(^|/)(widgets|route/(?!Routes$|RouteParams$))', message: 'A controller takes its UI services as constructor deps.', allowTypeImports: true },
-            { regex: '(^|/)(NavigatorUtil|Loading|CommonsUi|PlaceholderPage)$', message: 'Take it through the deps (ScreenServices).', allowTypeImports: true },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: uiImports, patterns: controllerPatterns }],
+    },
+  },
+  {
+    // Widgets load no page code.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/**/*Controller.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [pagePattern] }],
+    },
+  },
+  {
+    // A widget's controller: both rules (one setting of the rule holds per file).
+    files: ['src/widgets/**/*Controller.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: uiImports, patterns: [...controllerPatterns, pagePattern] }],
     },
   },
   { plugins: { qv: { rules: { 'no-static-style': noStaticStyle } } } },

@@ -2,6 +2,9 @@ import { buildServer } from './app';
 import { Store, demoToday, loadFixtures } from './Store';
 import { serverConfig } from './config';
 import { setAdminPassword } from './domain/accounts';
+import { liveSession } from './sessions';
+import { enterStoreDay } from './testStoreDay';
+import type { Row } from './Store';
 
 /*
  * Which money and stock figures each role is answered. The roles are staff of the demo
@@ -53,6 +56,12 @@ function answered(data: unknown, keys: string[]): string[] {
   };
   walk(data);
   return keys.filter((k) => found.has(k));
+}
+
+/** The keys of `keys` that occur anywhere in a reply's data, whatever their value. */
+function keysIn(data: unknown, keys: readonly string[]): string[] {
+  const json = JSON.stringify(data ?? null);
+  return keys.filter((k) => json.includes(`"${k}":`));
 }
 
 const today = demoToday();
@@ -113,4 +122,73 @@ describe('money and stock figures by role', () => {
     }
     expect(read).toBeGreaterThan(130);
   });
+});
+
+describe('the books\' own record', () => {
+  // What the books write on records for themselves: movements with their costs and the prices a
+  // stock-in replaced, their negation on a reversal, a stock row's value, an order's status marks.
+  const BOOKS_ONLY = ['postings', 'reversal', 'costcents', 'completedbylines', 'shippedfrom'];
+  const C = '890';
+  const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
+
+  it('is in no reply of any read path, to the owner, a seller or a role without rights', async () => {
+    const store = new Store(undefined, loadFixtures());
+    store.rows('role').push({ roleid: 8970, companyid: 890, name: 'none', rights: '{}' }, { roleid: 8971, companyid: 890, name: 'seller', rights: ROLES.seller });
+    store.rows('admin').push({ adminid: 8970, companyid: 890, username: 'none', roleid: 8970, status: 0 }, { adminid: 8971, companyid: 890, username: 'seller', roleid: 8971, status: 0 });
+    const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
+    const tokens = { owner: 'owner', none: 'none', seller: 'seller' };
+    store.addSession({ token: 'owner', adminid: 8901, companyid: 890, createdAt: Date.now() });
+    store.addSession({ token: 'none', adminid: 8970, companyid: 890, createdAt: Date.now() });
+    store.addSession({ token: 'seller', adminid: 8971, companyid: 890, createdAt: Date.now() });
+    const call = async (token: string, path: string, params: Record<string, string>) =>
+      (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...params, token } })).json();
+    const post = async (path: string, body: Row) => {
+      const reply = await call('owner', path, body as Record<string, string>);
+      expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+      return reply.data as Row;
+    };
+    // Bills saved today, one reversed, so that the books have written all they keep.
+    const day = await enterStoreDay(C, post, false);
+    expect((await call('owner', 'bills/addhongchongbills', { id: String(day.exchange.id), type: 'changeorder' })).code).toBe(0);
+
+    const ids = { goodsid: `${C}-g1`, userid: `${C}-u1`, currentunitid: `${C}-u1`, supplierid: `${C}-p1`, accountid: `${C}-a1` };
+    const asks: Record<string, string>[] = [
+      ...([[day.stockIn, 'instore'], [day.stockOut, 'outstore'], [day.exchange, 'changeorder'], [day.cash, 'transferaccounts']] as const).map(([b, type]) => {
+        const id = String(b.id);
+        return { ...ids, id, _id: id, thebillsid: id, billsid: id, thatid: id, thattable: 'bills', type };
+      }),
+      // Lists, unfiltered by party.
+      ...['Cash', 'Bank', 'Inventory'].map((type) => ({ type })),
+      { types: 'instore,returnstore,outstore,changeorder,allocation,transferaccounts' },
+    ];
+    // The same asks straight to the handlers show what a reply would carry without the pipeline.
+    const unshaped = new Set<string>();
+    let read = 0;
+    for (const [path, { handler, options }] of api.handlers) {
+      if (options.public || (WRITES.test(path) && !/check/i.test(path))) continue;
+      read++;
+      for (const params of asks) {
+        try {
+          const raw = await handler({ store, params, session: liveSession(store, 'owner'), method: 'POST', log: () => {} });
+          for (const k of keysIn(raw.data, BOOKS_ONLY)) unshaped.add(`${k} ${path}`);
+        } catch {
+          // A path these asks do not suit; the pipeline answers it a refusal.
+        }
+        store.rollback();
+        for (const who of Object.values(tokens)) {
+          const reply = await call(who, path, params);
+          expect(keysIn(reply, BOOKS_ONLY), `${who} on ${path} ${JSON.stringify(params)}`).toEqual([]);
+        }
+      }
+    }
+    expect(read).toBeGreaterThan(130);
+    // The sweep met the record where it would have left the server.
+    expect([...unshaped]).toEqual(expect.arrayContaining([
+      'postings bills/queryOneBillsWithDetails',
+      'reversal bills/queryOneBillsWithDetails',
+      'postings bills/queryAllBillsListpage',
+      'postings bills/queryAllAccountTitleListpage',
+    ]));
+    expect([...unshaped].some((k) => k.startsWith('costcents '))).toBe(true);
+  }, 120_000);
 });

@@ -1,6 +1,7 @@
 import type { Reply } from './Api';
 import type { Row, Session, Store } from './Store';
 import { hasRight, isOwner } from './rights';
+import { BOOKS_ONLY_FIELDS } from './domain/postings';
 
 /**
  * Money and stock figures of read paths that every session may call: a figure goes only to the
@@ -67,13 +68,18 @@ function without(v: unknown, keys: ReadonlySet<string>): unknown {
   return out;
 }
 
-/** The reply of `path` as the session may read it: a copy without the figures it holds no right to. */
+/**
+ * The reply of `path` as the session may read it: a copy without the books' own fields (for
+ * everybody, on every path) and without the figures it holds no right to.
+ */
 export function withheldFigures(store: Store, session: Session | undefined, path: string, reply: Reply): Reply {
-  const rules = FIGURE_RULES[path];
-  if (!rules || reply.code !== 0 || reply.data === undefined || reply.data === null) return reply;
-  const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
-  const owner = isOwner(store, admin);
-  const hidden = new Set<string>();
-  for (const rule of rules) if (!owner && !rule.rights.some((r) => hasRight(store, admin, r))) for (const k of rule.keys) hidden.add(k);
-  return hidden.size === 0 ? reply : { ...reply, data: without(reply.data, hidden) };
+  if (reply.data === undefined || reply.data === null) return reply;
+  const hidden = new Set(BOOKS_ONLY_FIELDS);
+  const rules = reply.code === 0 ? FIGURE_RULES[path] : undefined;
+  if (rules) {
+    const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
+    const owner = isOwner(store, admin);
+    for (const rule of rules) if (!owner && !rule.rights.some((r) => hasRight(store, admin, r))) for (const k of rule.keys) hidden.add(k);
+  }
+  return { ...reply, data: without(reply.data, hidden) };
 }

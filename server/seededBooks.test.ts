@@ -5,7 +5,6 @@ import { billKind } from '../src/model/billKinds';
 import { movedBy, isVoid, listOf, type Posting } from './domain/postings';
 import { entriesOfBill } from './domain/readBooks';
 import { cents, num, text } from './domain/rowValues';
-import { KNOWN_DRIFT } from './seededBooksDrift';
 
 /*
  * Every seeded company's kept figures, recounted from its seeded bills by the booking the saves
@@ -23,6 +22,12 @@ function recount(companyid: string): string[] {
   const sum = (pick: (p: Posting) => number) => moves.reduce((s, p) => s + pick(p), 0);
   const keyOf = (r: Row) => new Set([text(r.id), text(r._id)].filter((k) => k !== ''));
 
+  // Money any bill paid or collected is on one of the company's accounts, named by its account lines.
+  const accountIds = new Set(ofCompany('accounts', companyid).flatMap((a) => [...keyOf(a)]));
+  for (const b of ofCompany('bills', companyid)) {
+    for (const p of movedBy(b, store))
+      if (p.on === 'account' && !accountIds.has(p.accountid)) problems.push(`${text(b.sn)}: ${p.cents / 100} through ${p.accountid === '' ? 'no named account' : `account ${p.accountid}, not the company's`}`);
+  }
   for (const a of ofCompany('accounts', companyid)) {
     const ids = keyOf(a);
     const want = cents(a.beginmoney) + sum((p) => (p.on === 'account' && ids.has(p.accountid) ? p.cents : 0));
@@ -84,14 +89,13 @@ function recount(companyid: string): string[] {
 }
 
 describe('the seeded books', () => {
-  it('holds the first-run companies to their bills: the demo company and a new registration', () => {
-    expect(KNOWN_DRIFT['1']).toBeUndefined();
+  it('recounts the demo company among the rest', () => {
     expect(companies).toContain('1');
   });
 
 
   it.each(companies)('company %s: every kept figure is what its opening and its bills make', (companyid) => {
-    expect(recount(companyid)).toEqual(KNOWN_DRIFT[companyid] ?? []);
+    expect(recount(companyid)).toEqual([]);
   });
 });
 

@@ -56,6 +56,7 @@ async function figures(s: Server): Promise<Record<string, number | string>> {
   for (const f of mine(s.store, 'fixedassets')) out[`asset ${f.id}`] = cents(f.endingbalance);
   for (const g of mine(s.store, 'goods')) {
     for (const v of (g.goodssizes as Row[]) ?? []) {
+      out[`last ${v.id}`] = v.lastinstoreprice === undefined ? 'none' : num(v.lastinstoreprice);
       for (const w of (v.warehouses as Row[]) ?? []) {
         const h = held(w);
         if (h.qty === 0 && h.value === 0) continue;
@@ -108,6 +109,8 @@ function recomputed(store: Store, opening: Record<string, number | string>): Rec
       if (p.on === 'orderline') add(`done ${p.lineid}`, p.qty);
       if (p.on === 'deposit') add(`used ${p.depositid}`, p.cents);
       if (p.on === 'settle') settled.set(p.billid, (settled.get(p.billid) ?? 0) + p.cents);
+      // The last stock-in price is that of the latest bill still counting that set one, else the opening's.
+      if (p.on === 'lastprice') out[`last ${p.variantid}`] = p.price ?? 'none';
     }
   }
   for (const [id, debt] of debts) if (debt - (settled.get(id) ?? 0) !== 0) out[`open ${id}`] = debt - (settled.get(id) ?? 0);
@@ -122,7 +125,7 @@ function recomputed(store: Store, opening: Record<string, number | string>): Rec
   }
   // Order status follows the done quantities.
   const done = (id: string) => out[`done ${id}-1`] as number;
-  out['status 800-po1'] = done('800-po1') >= 20 ? '1' : '0';
+  out['status 800-po1'] = done('800-po1') >= 9 ? '1' : '0';
   out['status 800-so1'] = done('800-so1') <= 0 ? '1' : done('800-so1') >= 6 ? '4' : '3';
   return out;
 }
@@ -528,19 +531,33 @@ describe('the books: saves and reversals through the API', () => {
     expect(rows()).toEqual(before);
   });
 
+  it.each([
+    ['partly from a deposit: the rest went through no named account', 6, [{ on: 'account', accountid: '', cents: -400 }]],
+    ['wholly from a deposit: no account moved', 10, []],
+  ])('a seeded stock-in without account lines paid %s', async (_, deposit, money) => {
+    const seeded = { id: '800-b3', _id: '800-b3', sn: 'RKD-20261201-81', type: 'instore', companyid: C, status: 0, createtime: '2026-12-01 10:00:00', supplierid: '800-p1',
+      warehouseid: '800-w1', totalprice: 10, paid: 10, billsdetails: [line1({ number: 4, price: 2.5, warehouseid: '800-w1' })], yuzhifu: [{ id: '800-d1', price: deposit }] };
+    const s = await server([seeded]);
+    expect(postingsOf(s.store.rows('bills').find((b) => b.id === '800-b3')!, s.store)).toEqual([
+      { on: 'stock', goodsid: '800-g1', variantid: '800-g1-1', warehouseid: '800-w1', qty: 4, costCents: 1000 },
+      ...money,
+      { on: 'deposit', table: 'purchaseorder', orderid: '800-po1', depositid: '800-d1', cents: deposit * 100 },
+    ]);
+  });
+
   it('a reversed delivery takes back the done quantity and the order status', async () => {
     const s = await server();
     const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;
     const so = () => s.store.rows('orders').find((o) => o.id === '800-so1')!;
     const received = await s.post('bills/instoreBillsAdd', instore({ goodsdata: json([line1({ farelationid: '800-po1', relationid: '800-po1-1' })]) }));
-    expect((po().billsdetails as Row[])[0].completenumber).toBe(12);
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(1);
     const shipped = await s.post('bills/outstoreBillsAdd', {
       type: 'outstore', sn: '', currentunitid: '800-u1', warehouseid: '800-w1', totalprice: 30, paid: 0, paydetails: '[]',
       goodsdata: json([[line1({ number: 6, price: 5, farelationid: '800-so1', relationid: '800-so1-1' })]]),
     });
     expect(so().status).toBe('4');
     for (const r of [received, shipped]) expect((await reverse(s, s.store.rows('bills').find((b) => b.id === r.data.id)!)).code).toBe(0);
-    expect((po().billsdetails as Row[])[0].completenumber).toBe(11);
+    expect((po().billsdetails as Row[])[0].completenumber).toBe(0);
     expect([(so().billsdetails as Row[])[0].completenumber, so().status]).toEqual([0, '1']);
   });
 

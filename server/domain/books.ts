@@ -2,7 +2,7 @@ import type { Row, Store } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
-import { goodsPostings, partyIdOf, setEmptyAverages, setLastPrices } from './stockBooking';
+import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
 
 /*
@@ -29,13 +29,13 @@ deriveWith((store, bill) => bookingOf(store, bill, true));
 export function storeBill(store: Store, rec: Row): Row {
   const seq = store.nextId('bills', 'seq');
   const id = `bill${seq}`;
-  const postings = bookingOf(store, rec);
+  const books = billKind(text(rec.type))?.books;
+  // The prices a purchase replaces are kept with it, so that its reversal can put them back.
+  const postings = [...bookingOf(store, rec), ...(books?.lastPrice ? lastPricePostings(store, rec.companyid, rec) : [])];
   const stored: Row = { ...rec, seq, id, _id: id, postings };
   store.add('bills', stored);
   apply(store, stored.companyid, postings);
-  const books = billKind(text(stored.type))?.books;
   if (books?.stock === 'price') setEmptyAverages(store, stored.companyid, stored);
-  if (books?.lastPrice) setLastPrices(store, stored.companyid, stored);
   return stored;
 }
 
@@ -44,7 +44,7 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   if (isVoid(bill)) return '此条单据已被红冲';
   if (billKind(text(bill.type))?.books?.reversible === false) return '调价单无法红冲';
   const moved = movedBy(bill, store);
-  const back = negate(moved);
+  const back = [...negate(moved.filter((p) => p.on !== 'lastprice')), ...lastPriceRestores(store, bill)];
   apply(store, bill.companyid, back);
   bill.postings = moved;
   bill.reversal = back;

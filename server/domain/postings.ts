@@ -29,9 +29,19 @@ export type Posting =
   /** What a stock bill used of an order's deposit (`depositid`: the deposit row, when the order has several). */
   | { on: 'deposit'; table: 'orders' | 'purchaseorder'; orderid: string; cents: number; depositid?: string }
   /** What a payment or collection settled of an open bill. */
-  | { on: 'settle'; billid: string; cents: number };
+  | { on: 'settle'; billid: string; cents: number }
+  /** A variant's last stock-in price as the bill set it (per base unit), with the one it replaced (null: none). */
+  | { on: 'lastprice'; goodsid: string; variantid: string; price: number | null; before: number | null };
 
 export type PostingOn = Posting['on'];
+
+/**
+ * What the books write on records for their own use and no reply carries: a bill's movements and
+ * their negation (they hold costs and replaced last stock-in prices, which roles that may open
+ * the bill are not shown), a stock row's value, the marks by which an order's status follows its
+ * lines back.
+ */
+export const BOOKS_ONLY_FIELDS: readonly string[] = ['postings', 'reversal', 'costcents', 'completedbylines', 'shippedfrom'];
 
 /** A bill that no longer counts: reversed. Its movements and their negation are both kept on it. */
 export function isVoid(bill: Row): boolean {
@@ -76,6 +86,8 @@ export function negate(postings: readonly Posting[]): Posting[] {
         return { ...p, qty: minus(p.qty), costCents: minus(p.costCents) };
       case 'orderline':
         return { ...p, qty: minus(p.qty) };
+      case 'lastprice':
+        return { ...p, price: p.before, before: p.price };
       default:
         return { ...p, cents: minus(p.cents) };
     }
@@ -207,8 +219,8 @@ function followLines(table: 'orders' | 'purchaseorder', doc: Row): void {
 /**
  * Moves the kept balances by postings: stock rows (quantity, value, average cost), account
  * `endmoney`, a party's advance field, fixed-asset `endingbalance`, order lines' `completenumber`
- * with the order status, deposits' `totaluse`. Payables, receivables and open amounts are sums
- * of postings (`debt`, `settle`) and are not kept on the records.
+ * with the order status, deposits' `totaluse`, a variant's last stock-in price. Payables,
+ * receivables and open amounts are sums of postings (`debt`, `settle`) and are not kept on the records.
  */
 export function apply(store: Store, companyid: unknown, postings: readonly Posting[]): void {
   const goodsTouched = new Map<Row, Set<Row>>();
@@ -280,6 +292,14 @@ export function apply(store: Store, companyid: unknown, postings: readonly Posti
         if (!row) break;
         addCents(row, 'totaluse', p.cents);
         mark('deposits', row);
+        break;
+      }
+      case 'lastprice': {
+        const found = variantOf(store, companyid, p.goodsid, p.variantid);
+        if (!found) break;
+        if (p.price === null) delete found.variant.lastinstoreprice;
+        else found.variant.lastinstoreprice = p.price;
+        mark('goods', found.goods);
         break;
       }
       case 'settle':

@@ -131,3 +131,43 @@ describe('public/queryAveragePriceAndLastprice', () => {
     expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
   });
 });
+
+describe("a reversed stock-in and its variant's last stock-in price", () => {
+  // Stock-ins A at 10, B at 12, C at 14 of 610-g1-1 (40 before them); then the reversals in order.
+  it.each<[string, number, string[], number]>([
+    ['the last one reversed puts back the one before it', 2, ['B'], 10],
+    ['an earlier one reversed leaves the later price', 2, ['A'], 12],
+    ['both reversed, the later first, put back the price before both', 2, ['B', 'A'], 40],
+    ['both reversed, the earlier first, put back the price before both', 2, ['A', 'B'], 40],
+    ['a price set since stays, and goes back past the reversed one after', 3, ['B', 'C'], 10],
+  ])('%s', async (_name, count, reversed, last) => {
+    const { post, get, variant } = await setup();
+    const saved: Record<string, string> = {};
+    for (const [name, price] of ([['A', 10], ['B', 12], ['C', 14]] as const).slice(0, count)) {
+      const reply = await post(path('instore'), post4('instore', {}, [line({ price })]));
+      expect(reply.code, reply.message).toBe(0);
+      saved[name] = String(reply.data.id);
+    }
+    for (const name of reversed) expect((await get('bills/addhongchongbills', { id: saved[name], type: 'instore' })).code).toBe(0);
+    expect(variant('610-g1-1').lastinstoreprice).toBe(last);
+    // The bill entry's cost lookup reads the same price.
+    const lookup = await get('public/queryAveragePriceAndLastprice', { list: JSON.stringify([{ goodssizeid: '610-g1-1' }]) });
+    expect(lookup.data[0].last).toBe(last);
+  });
+
+  it('a variant priced first by the reversed bill has no last price again; a larger unit is priced per base unit', async () => {
+    const { store, post, get, variant } = await setup();
+    delete variant('610-g1-2').lastinstoreprice;
+    const reply = await post(path('instore'), post4('instore', {}, [line({ price: 30 }), line({ goodsizeid: '610-g1-2', number: 1, price: 24, xishu: 2 })]));
+    expect([variant('610-g1-1').lastinstoreprice, variant('610-g1-2').lastinstoreprice]).toEqual([30, 12]);
+    expect((await get('bills/addhongchongbills', { id: String(reply.data.id), type: 'instore' })).code).toBe(0);
+    expect(variant('610-g1-1').lastinstoreprice).toBe(40);
+    expect('lastinstoreprice' in variant('610-g1-2')).toBe(false);
+    // The reversal keeps what it put back beside what the bill set.
+    const bill = store.rows('bills').find((b) => b.id === reply.data.id)!;
+    expect((bill.reversal as Row[]).filter((p) => p.on === 'lastprice')).toEqual([
+      { on: 'lastprice', goodsid: '610-g1', variantid: '610-g1-1', price: 40, before: 30 },
+      { on: 'lastprice', goodsid: '610-g1', variantid: '610-g1-2', price: null, before: 12 },
+    ]);
+  });
+});

@@ -180,14 +180,54 @@ export function setEmptyAverages(store: Store, companyid: unknown, bill: Row): v
   }
 }
 
-/** Incoming purchase lines become their variants' last stock-in price. */
-export function setLastPrices(store: Store, companyid: unknown, bill: Row): void {
+/** A variant's stored last stock-in price; null when it has none. */
+function lastPriceOf(variant: Row): number | null {
+  const v = variant.lastinstoreprice;
+  return v === undefined || v === null || text(v) === '' ? null : num(v);
+}
+
+/** Incoming purchase lines become their variants' last stock-in price (the last line of a variant wins). */
+export function lastPricePostings(store: Store, companyid: unknown, bill: Row): Posting[] {
+  const out = new Map<string, Extract<Posting, { on: 'lastprice' }>>();
   for (const line of listOf(bill.billsdetails)) {
     const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
     if (!found || !(num(line.number) > 0)) continue;
-    found.variant.lastinstoreprice = tidy(num(line.price) / unitsOf(line).ratio);
-    store.update('goods', found.goods);
+    const variantid = text(found.variant.id);
+    out.set(variantid, { on: 'lastprice', goodsid: text(found.goods.id), variantid, price: tidy(num(line.price) / unitsOf(line).ratio), before: lastPriceOf(found.variant) });
   }
+  return [...out.values()];
+}
+
+/**
+ * What reversing a bill does to the last stock-in prices it set. A variant a later live bill has
+ * priced since keeps that price; otherwise it goes back to what it was before the bill, passing
+ * over earlier bills already reversed: the price before the first of the bills after the latest
+ * live one that priced it.
+ */
+export function lastPriceRestores(store: Store, bill: Row): Posting[] {
+  const seq = num(bill.seq);
+  const setters = store
+    .rows('bills')
+    .filter((b) => text(b.companyid) === text(bill.companyid) && Array.isArray(b.postings))
+    .sort((a, b) => num(a.seq) - num(b.seq));
+  const out: Posting[] = [];
+  for (const p of movedBy(bill, store)) {
+    if (p.on !== 'lastprice') continue;
+    const pricing = setters.flatMap((b) => {
+      const set = (b.postings as Posting[]).find((q) => q.on === 'lastprice' && q.variantid === p.variantid);
+      return set && set.on === 'lastprice' ? [{ b, set }] : [];
+    });
+    const live = (s: { b: Row }) => s.b !== bill && !isVoid(s.b);
+    if (pricing.some((s) => live(s) && num(s.b.seq) > seq)) continue;
+    const here = pricing.findIndex((s) => s.b === bill);
+    if (here < 0) continue;
+    const earlier = pricing.slice(0, here).map(live).lastIndexOf(true);
+    const back = pricing[earlier + 1]?.set.before ?? p.before;
+    const found = variantOf(store, bill.companyid, p.goodsid, p.variantid);
+    const now = found ? lastPriceOf(found.variant) : p.price;
+    if (back !== now) out.push({ ...p, price: back, before: now });
+  }
+  return out;
 }
 
 /** The id of a bill's party for its kind: the supplier, or the customer (stock bills name it `currentunitid`). */
@@ -211,15 +251,18 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
   const out = kind.stock === 'price' ? repricePostings(store, companyid, bill) : stockPostings(store, companyid, bill, kind, seeded);
   // Money paid or collected with the bill; an exchange's direction turns with the sign of `paid`.
   const turn = kind.stock === 'twoLists' && num(bill.paid) < 0 ? -1 : 1;
+  const deposits = depositPostings(store, companyid, bill, kind);
   if (kind.money !== 0) {
     const pays = listOf(bill.billspay);
     for (const p of pays) {
       const c = Math.abs(cents(p.price));
       if (c !== 0) out.push({ on: 'account', accountid: text(p.accountid), cents: kind.money * turn * c });
     }
-    // A seeded bill without its account lines moved what it paid through an account it does not name.
-    const paid = Math.abs(cents(bill.paid));
-    if (seeded && pays.length === 0 && paid !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * turn * paid });
+    // A seeded bill without its account lines moved what it paid beyond its deposits through an
+    // account it does not name (the seeded books are held to name one).
+    const used = deposits.reduce((s, p) => s + (p.on === 'deposit' ? p.cents : 0), 0);
+    const unnamed = Math.abs(cents(bill.paid)) - used;
+    if (seeded && pays.length === 0 && unnamed !== 0) out.push({ on: 'account', accountid: '', cents: kind.money * turn * unnamed });
   }
   if (kind.party && kind.open) {
     const partyid = partyIdOf(bill, kind.party);
@@ -234,17 +277,23 @@ export function goodsPostings(store: Store | undefined, companyid: unknown, bill
       if (doc && source) out.push({ on: 'orderline', table: kind.orders, orderid: text(doc.id), lineid: text(source.id), qty: qty(num(line.number)) });
     }
   }
-  if (kind.deposits && store) {
-    for (const d of rowsOfMember(bill[kind.deposits])) {
-      const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
-      const c = cents(d.price);
-      if (!row || c === 0) continue;
-      const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
-      out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
-      // A deposit taken with its order is its party's money held ahead; the delivery it pays for uses it up.
-      const ahead = heldAhead(store, companyid, row);
-      if (ahead) out.push({ on: 'party', ...ahead, field: 'advance', cents: -c });
-    }
+  out.push(...deposits);
+  return out;
+}
+
+/** The deposits a goods bill used, each with what it takes out of its party's money held ahead. */
+function depositPostings(store: Store | undefined, companyid: unknown, bill: Row, kind: BillBooks): Posting[] {
+  const out: Posting[] = [];
+  if (!kind.deposits || !store) return out;
+  for (const d of rowsOfMember(bill[kind.deposits])) {
+    const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
+    const c = cents(d.price);
+    if (!row || c === 0) continue;
+    const table = text(row.orderid) !== '' ? 'orders' : 'purchaseorder';
+    out.push({ on: 'deposit', table, orderid: text(row.orderid) || text(row.purchaseorderid), depositid: text(row._id ?? row.id), cents: c });
+    // A deposit taken with its order is its party's money held ahead; the delivery it pays for uses it up.
+    const ahead = heldAhead(store, companyid, row);
+    if (ahead) out.push({ on: 'party', ...ahead, field: 'advance', cents: -c });
   }
   return out;
 }

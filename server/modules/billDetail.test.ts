@@ -151,6 +151,25 @@ describe('what the details and the bill list show of bills saved through the add
     expect(bill.paydetail).toEqual([{ accountname: '现金', price: 1200, remarks: '' }]);
   });
 
+  it('a saved stock-in, and again once reversed, answers what the detail reads and not the books’ own record', async () => {
+    const { get, post } = await company820();
+    const line = { goodsid: 'dd820-g1', goodsname: '棉麻衬衫', goodsizeid: 'dd820-g1-1', size: 'S', color: '白色', number: 2, price: 40, summoney: 80, warehouseid: '8201', farelationid: '', stock: '', oldtype: '' };
+    const id = await post('bills/instoreBillsAdd', {
+      type: 'instore', supplierid: '8201', warehouseid: '8201', totalprice: 80, discount: '5', paid: 30,
+      paydetails: json([account('8201', '现金', '30')]), goodsdata: json([line]),
+    });
+    const shown = async () => (await get('bills/queryOneBillsWithDetails', { id, type: 'instore' })).data;
+    const before = await shown();
+    expect(before).toMatchObject({ id, _id: id, type: 'instore', sn: expect.stringMatching(/^RKD-/), supplierid: '8201', warehousename: expect.any(String), totalprice: 80, discount: 5, status: 0 });
+    expect(before.billsdetails).toEqual([expect.objectContaining({ goodsname: '棉麻衬衫', goodsizeid: 'dd820-g1-1', number: 2, price: 40, summoney: 80 })]);
+    expect(before.billspay).toEqual([{ accountid: '8201', accountname: '现金', price: 30 }]);
+    expect(await get('bills/addhongchongbills', { id, type: 'instore' })).toMatchObject({ code: 0 });
+    const after = await shown();
+    expect(after).toMatchObject({ id, status: 1, reason: expect.stringContaining('红冲'), totalprice: 80 });
+    expect(after.billsdetails).toEqual(before.billsdetails);
+    for (const bill of [before, after]) expect(['postings', 'reversal'].filter((k) => k in bill)).toEqual([]);
+  });
+
   it('the bill list carries the amount of every kind, and a stock-out names its customer only', async () => {
     const { get, post } = await company820();
     const accounts = json([account('8201', '现金', '40')]);

@@ -30,7 +30,8 @@ describe('finance bills on the demo server', () => {
     expect(saved.code, saved.message).toBe(0);
     expect((await get('bills/queryAllBillsBySupplierForPay', { supplierid: '740-p1' })).data).toEqual([]);
     expect(row('accounts', '740-a1').endmoney).toBe(4650);
-    expect(row('suppliers', '740-p1').advancepayment).toBe(50);
+    // The surplus joins what the order's deposits still hold ahead (350 taken, 250 used).
+    expect(row('suppliers', '740-p1').advancepayment).toBe(150);
     // Settled once: the same bills cannot be paid again.
     expect((await post('bills/payBillsAdd', { ...body, sn: '' })).message).toContain('已结清或不存在');
   });

@@ -24,25 +24,27 @@ describe('ledger lists', () => {
     const { get } = await serve();
     const r = await get('bills/queryAllFinanceFlowList', { ...FLOW, ordertype: 'order by price asc' });
     expect(r.code).toBe(0);
+    // The transfer moves two accounts: a row for each side.
     expect(r.data.map((x: Row) => [x.sn, x.accountname, x.billstype, x.paymoney ?? x.collectionmoney])).toEqual([
-      ['FKD-20261220-01', '现金', 'pay', 50],
+      ['ZZD-20261220-01', '工商银行', 'collection', 50],
+      ['ZZD-20261220-01', '现金', 'pay', 50],
       ['SKD-20261220-02', '现金', 'collection', 150],
       ['FKD-20261219-01', '现金', 'pay', 200],
       ['SKD-20261220-01', '工商银行', 'collection', 500],
       ['ZJZJ-20261220-01', '工商银行', 'collection', 10000],
     ]);
-    expect(r.data[0]).not.toHaveProperty('suppliername');
-    expect(r.data[3]).toMatchObject({ currentunitname: '陈记商贸', collectionmoney: 500 });
-    expect(r.data[3]).not.toHaveProperty('paymoney');
+    expect(r.data[1]).not.toHaveProperty('suppliername');
+    expect(r.data[4]).toMatchObject({ currentunitname: '陈记商贸', collectionmoney: 500 });
+    expect(r.data[4]).not.toHaveProperty('paymoney');
     // A type outside the fixed set finds nothing.
     expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, type: 'capitalincrease' })).data).toEqual([]);
-    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(2);
+    expect((await get('bills/queryAllFinanceFlowList', { ...FLOW, accountid: '7102' })).data).toHaveLength(3);
   });
 
   it('lists the money bills of the six types by party, filtered by customer, day and keyword', async () => {
     const { get } = await serve();
     const all = await get('bills/queryAllBillsList', MONEY);
-    expect(all.data.map((x: Row) => x.sn)).toHaveLength(5);
+    expect(all.data.map((x: Row) => x.sn)).toHaveLength(4);
     const byCustomer = await get('bills/queryAllBillsList', { ...MONEY, userid: '7101' });
     expect(byCustomer.data.map((x: Row) => x.type).sort()).toEqual(['advancecollection', 'collection']);
     const capital = all.data.find((x: Row) => x.type === 'capitalincrease');
@@ -112,7 +114,7 @@ describe('ledger lists', () => {
       [200, 1000],
       [0, 300],
     ]);
-    expect((await get('bills/queryAllFinanceFlowList', FLOW, 'clerk')).data).toHaveLength(5);
+    expect((await get('bills/queryAllFinanceFlowList', FLOW, 'clerk')).data).toHaveLength(6);
   });
 });
 

@@ -5,8 +5,7 @@ import { NavigatorUtil } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
 import { Loading } from '../widgets/Loading';
 import { showFullTextToast } from '../widgets/commons/FullTextToast';
-import { showTopReminder } from '../widgets/TopReminder';
-import type { ReminderKind } from '../widgets/TopReminder';
+import { appReminder, type Reminder } from '../utils/Reminder';
 
 /**
  * The services a screen's controller reaches outside itself. A controller names the part it
@@ -21,8 +20,8 @@ export type Requests = typeof NetUtils;
 /** The destinations of the route table and the stack operations. */
 export type Navigation = typeof NavigatorUtil;
 
-/** The top reminder: a failure, a warning or a success told in one line. */
-export type Reminder = (title: string, text: string, kind: ReminderKind) => void;
+/** The top reminder (`utils/Reminder.ts`, where the widgets' controllers reach it too). */
+export type { Reminder };
 
 /** The full-width toast at the bottom of the screen. */
 export type Toast = (text: string) => void;
@@ -55,7 +54,7 @@ export function appScreenServices(): ScreenServices {
   return {
     requests: NetUtils,
     navigation: NavigatorUtil,
-    reminder: (title, text, kind) => void showTopReminder(title, text, kind),
+    reminder: appReminder,
     toast: (text) => showFullTextToast(text),
     loading: {
       show: () => Loading.showLoading(),

@@ -1,4 +1,6 @@
-export type ReminderKind = 'success' | 'warn' | 'error';
+import type { ReminderKind } from './Reminder';
+
+export type { ReminderKind };
 
 /**
  * What the request layer asks of the screens around it. The app installs its own at start-up

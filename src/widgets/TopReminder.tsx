@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { RepeatGate } from '../utils/RepeatGate';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
+import type { ReminderKind } from '../utils/Reminder';
 import { Overlay, type OverlayHandle } from './Overlay';
 import { AnimationController } from './AnimationController';
 import { ColorsUtil } from './ColorsUtil';
@@ -119,8 +120,7 @@ let banner: { state: TopReminderState; layer: OverlayHandle } | null = null;
 /** The same reminder asked for again while it shows is merged into the one on screen. */
 const repeats = new RepeatGate(HIDE_AFTER_MS, { oneAtATime: true });
 
-/** The banner's kinds; a screen may name another, drawn as a plain banner. */
-export type ReminderKind = 'success' | 'warn' | 'error' | (string & {});
+export type { ReminderKind };
 
 /**
  * Tells the user an outcome in the banner at the top. The first call makes the

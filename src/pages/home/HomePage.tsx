@@ -8,6 +8,7 @@ import { lpx, rpx } from '../../utils/rpx';
 import { WorkbenchMenu } from './WorkbenchMenu';
 import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { LoadingPage } from '../../widgets/LoadingPage';
+import { ReadFailed, ReadStale } from '../../widgets/ReadRetry';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
 import { usePage } from '../../route/PageContext';
@@ -82,6 +83,40 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
         </div>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The day strip: the day cards once their figures were read, "加载失败" with "重新加载" in their
+ * place when today's or yesterday's could not be, and the not-fresh line over them when a later read failed.
+ */
+export function DayStrip({ c }: { c: HomePageController }) {
+  const state = c.dayState;
+  const retry = () => c.retryDays();
+  let body: ReactNode;
+  if (state === 'failed') body = <ReadFailed className="qv-home-strip__state" onRetry={retry} />;
+  else if (state === 'loading')
+    body = (
+      <div className="qv-home-strip__state">
+        <span>加载中…</span>
+      </div>
+    );
+  else body = c.dayFigures.map((f, i) => <DayCard key={f.day} figure={f} index={i} last={i === c.dayFigures.length - 1} c={c} />);
+  return (
+    <>
+      {state === 'stale' ? <ReadStale className="qv-home-strip__stale" onRetry={retry} /> : null}
+      <div
+        className="qv-home-strip"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          c._onScroll2(el.scrollLeft, el.scrollWidth - el.clientWidth);
+        }}
+        data-testid="day-strip"
+        data-state={state}
+      >
+        {body}
+      </div>
+    </>
   );
 }
 
@@ -301,18 +336,7 @@ export function HomePage({ active = true }: { active?: boolean }) {
         >
           <div className="qv-home__content">
             <div className="qv-home-tiles">{TILES.map((t) => _iconMenuTitle(c, t))}</div>
-            <div
-              className="qv-home-strip"
-              onScroll={(e) => {
-                const el = e.currentTarget;
-                c._onScroll2(el.scrollLeft, el.scrollWidth - el.clientWidth);
-              }}
-              data-testid="day-strip"
-            >
-              {c.dayFigures.map((f, i) => (
-                <DayCard key={f.day} figure={f} index={i} last={i === c.dayFigures.length - 1} c={c} />
-              ))}
-            </div>
+            <DayStrip c={c} />
             {c.showGuideCard ? <GuideCard c={c} /> : null}
             <div className="qv-home__gap-12" />
             {_buildtitle(c)}

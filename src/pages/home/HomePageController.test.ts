@@ -439,3 +439,96 @@ describe('freshness of the figures', () => {
     expect(c.loading).toBe(false);
   });
 });
+
+describe('the day strip when a read fails', () => {
+  const DAYS = 'charts/indexScropllCounts';
+  const working = (summoney: number) => (p: Params): Reply => ({ code: 0, data: { starttime: p.starttime, summoney } });
+  const days = (c: HomePageController) => c.dayFigures.map((f) => [f.day, f.summoney]);
+
+  /** The date the strip asked first: today's. */
+  const today = () => asked.find(([path]) => path === DAYS)![1].starttime;
+  const offline = () => Promise.reject(new Error('offline'));
+
+  it.each<[string, (p: Params) => Reply | Promise<Reply>, number]>([
+    ['no reply', offline, 2],
+    ['a refusal', () => ({ code: 1, message: '服务繁忙' }), 2],
+    ['data that is no day record', () => ({ code: 0, data: [] }), 2],
+    // Yesterday alone is no strip to show.
+    ['no reply for today alone', (p) => (p.starttime === today() ? offline() : working(10)(p)), 1],
+  ])('a first read with %s draws no figure until "重新加载" reads the failed days again', async (_name, failing, again) => {
+    await setup({ admin: MARKED });
+    const pending: Array<() => void> = [];
+    replies.set(DAYS, (p) => new Promise((res) => pending.push(() => res(failing(p)))));
+    const c = started();
+    expect(c.dayState).toBe('loading');
+    pending.forEach((answer) => answer());
+    await settle();
+    expect(c.dayState).toBe('failed');
+
+    replies.set(DAYS, working(10));
+    const before = asked.length;
+    c.retryDays();
+    await settle();
+    expect([c.dayState, days(c)]).toEqual(['ready', [[0, 10], [-1, 10]]]);
+    expect(asked.length - before).toBe(again);
+  });
+
+  it('a failed re-read keeps the last figures, not fresh, on a pull and on a bill saved elsewhere', async () => {
+    await setup({ admin: MARKED });
+    const books = new BooksChangedSignal();
+    replies.set(DAYS, working(10));
+    const c = started({ booksChanged: books });
+    await settle();
+
+    replies.set(DAYS, () => ({ code: 1, message: '服务繁忙' }));
+    await c.refresh();
+    expect([c.dayState, days(c)]).toEqual(['stale', [[0, 10], [-1, 10]]]);
+    replies.set(DAYS, working(20));
+    c.retryDays();
+    await settle();
+    expect([c.dayState, days(c)]).toEqual(['ready', [[0, 20], [-1, 20]]]);
+
+    replies.set(DAYS, offline);
+    books.raise();
+    await settle();
+    expect([c.dayState, days(c)]).toEqual(['stale', [[0, 20], [-1, 20]]]);
+  });
+
+  it('an older day failing on the scroll marks the strip not fresh; a failure of a run a pull replaced counts for nothing', async () => {
+    await setup({ admin: MARKED });
+    const c = started();
+    await settle();
+    replies.set(DAYS, () => ({ code: 1 }));
+    c._onScroll2(500, 505);
+    await settle();
+    expect(c.dayState).toBe('stale');
+    expect(c.dayFigures.map((f) => f.day)).toEqual([0, -1]);
+    replies.set(DAYS, working(10));
+    c.retryDays();
+    await settle();
+    expect([c.dayState, c.dayFigures.map((f) => f.day)]).toEqual(['ready', [0, -1, -2]]);
+
+    let lateFailure = () => {};
+    replies.set(DAYS, () => new Promise((_res, rej) => (lateFailure = () => rej(new Error('offline')))));
+    c._onScroll2(500, 505);
+    replies.set(DAYS, working(10));
+    await c.refresh();
+    lateFailure();
+    await settle();
+    expect(c.dayState).toBe('ready');
+  });
+
+  it('keeps no figure of the day before under "今日" when the first read after midnight fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 23, 58));
+    await setup({ admin: MARKED });
+    const c = started();
+    await settle();
+    expect(c.dayFigures.map((f) => f.starttime)).toEqual(['2026-12-21', '2026-12-20']);
+
+    vi.setSystemTime(new Date(2026, 11, 22, 0, 1));
+    replies.set(DAYS, offline);
+    await c.refresh();
+    expect([c.dayState, c.dayFigures]).toEqual(['failed', []]);
+  });
+});

@@ -22,6 +22,7 @@ import { homeScreens } from './homeScreens';
 import { NetUtils } from '../../utils/NetUtils';
 import { decodeObject, decodeWord, isJsonObject } from '../../model/JsonText';
 import { numOrNull } from '../../model/JsonValue';
+import type { CardState } from './cards/CardController';
 
 type JsonObject = Record<string, unknown>;
 
@@ -43,6 +44,9 @@ export interface CardEntry {
 }
 
 export type TodoTile = 'daishenhe' | 'nocomplete' | 'analysis' | 'yujing';
+
+/** The days every start-up run shows first: today and yesterday. */
+const START_DAYS: readonly number[] = [0, -1];
 
 /** What the dashboard reaches outside itself; tests replace parts of it. */
 export interface HomePageDeps {
@@ -127,6 +131,9 @@ export class HomePageController extends ChangeNotifier {
   private loadedRun = 0;
   /** A bill saved elsewhere: the figures are read again once the dashboard shows. */
   private readonly books: ReloadWhenShown;
+  /** Days of the strip asked in this run and not answered yet, and those whose latest read failed. */
+  private readonly askingDays = new Set<number>();
+  private readonly failingDays = new Set<number>();
 
   constructor(deps: Partial<HomePageDeps> = {}) {
     super();
@@ -162,7 +169,8 @@ export class HomePageController extends ChangeNotifier {
     this.newRun();
     void this.deps.openStartLink().catch(() => {});
     this.stripUnit = rpxToPx(600, this.deps.columnWidth());
-    this.dayFigures = [];
+    // The strip begins again with today and yesterday; their last figures stay until read again.
+    this.dayFigures = this.dayFigures.filter((f) => START_DAYS.includes(f.day));
     this.nextDay = -2;
     this.getprefs();
     this.loads.push(this._getyujinxinxi());
@@ -171,7 +179,15 @@ export class HomePageController extends ChangeNotifier {
   private newRun(): void {
     this.runs.begin();
     this.loads = [];
-    this.today = DateUtils.now();
+    this.askingDays.clear();
+    this.failingDays.clear();
+    const now = DateUtils.now();
+    // Figures kept from before midnight would stand under the wrong day's name.
+    if (!DateUtils.isSameDay(now, this.today)) {
+      this.dayFigures = [];
+      this.nextDay = -2;
+    }
+    this.today = now;
   }
 
   /** A load of the current run came back: the refresh header's time moves. */
@@ -262,16 +278,52 @@ export class HomePageController extends ChangeNotifier {
     if (this.granted('ordersout')) this.showFigures = true;
     const date = DateUtils.apiDayFormat(this.today.add(day * 24, 'hour'));
     const live = this.runs.current();
+    this.askingDays.add(day);
+    const failed = () => {
+      if (!live()) return;
+      this.askingDays.delete(day);
+      this.failingDays.add(day);
+      this.notifyListeners();
+    };
     let reply;
     try {
       reply = await this.deps.requests.getData(NetUtils.urls.charts.indexScropllCounts, { starttime: date, endtime: date, type: 'ordersout' });
     } catch {
+      failed();
       return;
     }
-    if (!live() || reply?.code !== 0 || !isJsonObject(reply.data)) return;
+    if (!live()) return;
+    if (reply?.code !== 0 || !isJsonObject(reply.data)) {
+      failed();
+      return;
+    }
+    this.askingDays.delete(day);
     this.loaded(live);
     const figure: DayFigure = { ...reply.data, day };
     this.dayFigures = [...this.dayFigures.filter((f) => f.day !== day), figure].sort((a, b) => b.day - a.day);
+    this.notifyListeners();
+  }
+
+  /**
+   * What the day strip may draw, by the rule of the cards: "failed" while today or yesterday
+   * could not be read (no figure), "stale" when a later read failed (the figures held, marked
+   * not fresh; an older day that failed on the scroll counts so too), "loading" before any
+   * figure came.
+   */
+  get dayState(): CardState {
+    const held = new Set(this.dayFigures.map((f) => f.day));
+    const failing = [...this.failingDays];
+    if (failing.some((d) => !held.has(d) && START_DAYS.includes(d)) || (failing.length > 0 && held.size === 0)) return 'failed';
+    if (failing.length > 0) return 'stale';
+    return held.size === 0 && this.askingDays.size > 0 ? 'loading' : 'ready';
+  }
+
+  /** "重新加载" / "重试" of the strip: every day whose read failed, again. */
+  retryDays(): void {
+    const again = [...this.failingDays];
+    if (again.length === 0) return;
+    this.failingDays.clear();
+    for (const day of again) void this._getData1(day);
     this.notifyListeners();
   }
 
@@ -455,7 +507,6 @@ export class HomePageController extends ChangeNotifier {
     await this.deps.wait(2000);
     if (this.disposed) return false;
     this.nextDay = -2;
-    this.dayFigures = [];
     const before = this.runs.started;
     this._chushihua();
     this.notifyListeners();

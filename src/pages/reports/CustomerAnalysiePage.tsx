@@ -6,7 +6,7 @@ import { useController } from '../../utils/useController';
 import { customerBands } from './engine/bands';
 import { linkColumn, periodColumn, periodLinkColumn, plainColumn, rankColumn, textColumn, twoDecimalColumn } from './engine/columns';
 import { plainText } from './engine/format';
-import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
+import { PERIOD_TABS, PRESET_TABS } from '../../model/reportPeriods';
 import { CustomerAnalysisController } from './CustomerAnalysisController';
 import { bandChart, trendChart } from './reportCharts';
 import { ColumnTable } from './ColumnTable';

@@ -2,7 +2,7 @@ import { Tuple2 } from '../../model/Tuple2';
 import { DateUtils } from '../../utils/DateUtils';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
 import { sumQuantities } from './engine/format';
-import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type PeriodKind, type PresetBounds, type RowPeriod } from './engine/periods';
+import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type PeriodKind, type PresetBounds, type RowPeriod } from '../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { NetUtils } from '../../utils/NetUtils';
 import { num } from '../../model/JsonValue';

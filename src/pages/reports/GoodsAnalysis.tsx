@@ -5,7 +5,7 @@ import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { linkColumn, plainColumn, rankColumn, textColumn } from './engine/columns';
 import { plainText } from './engine/format';
-import { PERIOD_TABS, PRESET_TABS } from './engine/periods';
+import { PERIOD_TABS, PRESET_TABS } from '../../model/reportPeriods';
 import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
 import { trendChart } from './reportCharts';
 import { ColumnTable } from './ColumnTable';

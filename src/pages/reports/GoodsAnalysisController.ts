@@ -1,6 +1,6 @@
 import { Tuple2 } from '../../model/Tuple2';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
-import { boundText, PERIOD_KINDS, presetTable, type Period, type PeriodKind, type PresetBounds } from './engine/periods';
+import { boundText, PERIOD_KINDS, presetTable, type Period, type PeriodKind, type PresetBounds } from '../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { goodsTabs, type GoodsTab } from './engine/reportRights';
 import { NetUtils } from '../../utils/NetUtils';

@@ -1,5 +1,5 @@
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
-import type { Period } from './engine/periods';
+import type { Period } from '../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { storesTabs, storesTypes, type StoresTab } from './engine/reportRights';
 import { reportSlots, ringSlices, type Slot } from './engine/slots';

@@ -1,7 +1,7 @@
 import { DateUtils } from '../../utils/DateUtils';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
 import { sumsOf } from './engine/columns';
-import { PERIOD_KINDS, rowPeriods, type Period, type PeriodKind, type RowPeriod } from './engine/periods';
+import { PERIOD_KINDS, rowPeriods, type Period, type PeriodKind, type RowPeriod } from '../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
 import { trendReports, type TrendReportKind, type TrendReportName } from './trendReports';
 

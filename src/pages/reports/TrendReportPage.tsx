@@ -4,7 +4,7 @@ import { ReportChart } from '../../widgets/reports/ReportChart';
 import { PeriodBarRow, ReadGate, ReportCard, TabStrip, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
-import { PERIOD_TABS } from './engine/periods';
+import { PERIOD_TABS } from '../../model/reportPeriods';
 import { trendChart } from './reportCharts';
 import { ColumnTable } from './ColumnTable';
 import { TrendReportController } from './TrendReportController';

@@ -1,6 +1,6 @@
 import { periodColumn, periodLinkColumn, type ReportColumnSpec } from './engine/columns';
 import { plainText, sumMoney, sumQuantities } from './engine/format';
-import type { RowPeriod } from './engine/periods';
+import type { RowPeriod } from '../../model/reportPeriods';
 import { NetUtils } from '../../utils/NetUtils';
 import { tradeKinds, typesParam } from '../../model/billKinds';
 

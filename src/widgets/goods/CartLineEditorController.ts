@@ -1,5 +1,4 @@
 import type { CartModel } from '../../model/CartModel';
-import { appScreenServices } from '../../pages/ScreenServices';
 import type { Goods } from '../../model/Goods';
 import type { SizeColor } from '../../model/SizeColor';
 import { defaultLinePrice } from '../../model/linePrices';
@@ -9,7 +8,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import type { PickerItem, PickerRecord } from '../bottomDialog/SearchListFromBottom';
 import { numOrNull, text } from '../../model/JsonValue';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
-import type { ReminderKind } from '../TopReminder';
+import { appReminder, type Reminder } from '../../utils/Reminder';
 import { billKind, carriesQuantities, isTransfer } from '../../model/billKinds';
 
 /** The rows an editor can show, top to bottom. */
@@ -29,7 +28,7 @@ export interface CartLineEditorDeps {
   sizeAndColorName: (dimension: 'size' | 'color') => string;
   /** Opens the bottom choice list; `onClose` runs when it closes, chosen or not. */
   showList: (item: PickerItem, onClose: () => void) => void;
-  reminder: (title: string, text: string, kind: ReminderKind) => void;
+  reminder: Reminder;
   loadWarehouses: () => Promise<PickerRecord[]>;
 }
 
@@ -39,7 +38,7 @@ function defaultDeps(): CartLineEditorDeps {
     sizeAndColorName: (d) => getSizeAndColor(d),
     // The view hands in the bottom list: a controller builds no UI.
     showList: () => {},
-    reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
+    reminder: appReminder,
     loadWarehouses: () => NetUtils.getAllWarehouse(),
   };
 }

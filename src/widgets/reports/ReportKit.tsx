@@ -6,10 +6,10 @@ import { TabPager } from '../TabPager';
 import { Zhezhaoutil } from '../Zhezhaoutil';
 import { rpx } from '../../utils/rpx';
 import { colors } from '../theme';
-import { periodText, type Period, type PeriodBar } from '../../pages/reports/engine/periods';
+import { periodText, type Period, type PeriodBar } from '../../model/reportPeriods';
 import { VirtualRows } from '../VirtualRows';
 import './reports.css';
-import '../readRetry.css';
+import { ReadFailed, ReadStale } from '../ReadRetry';
 
 /** What a period bar needs of its screen: the panel-open flag and the pick, reset and close. */
 export interface PeriodHost {
@@ -120,24 +120,14 @@ export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; ch
         {state === 'loading' ? (
           <div className="qv-report__read">加载中…</div>
         ) : (
-          <div className="qv-report__read" role="alert">
-            <span>加载失败</span>
-            <button type="button" className="qv-read-retry" onClick={retry}>
-              重新加载
-            </button>
-          </div>
+          <ReadFailed className="qv-report__read" onRetry={retry} />
         )}
       </ReportCard>
     );
   return (
     <>
       {state === 'stale' ? (
-        <div className="qv-report__stale" role="status" data-testid="report-read-state">
-          <span>数据未能更新，显示的是上次读取的数据</span>
-          <button type="button" className="qv-read-retry" onClick={retry}>
-            重试
-          </button>
-        </div>
+        <ReadStale className="qv-report__stale" testId="report-read-state" onRetry={retry} />
       ) : null}
       {children}
     </>

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { appScreenServices } from '../../pages/ScreenServices';
+import { appReminder } from '../../utils/Reminder';
 import { NetUtils } from '../../utils/NetUtils';
 import { ThePage } from '../../model/ThePage';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../model/pagedRequest';
@@ -17,7 +17,7 @@ export interface SelectCommonDeps {
 export function defaultSelectCommonDeps(): SelectCommonDeps {
   return {
     getDataListPage: (path, params, onPage, page) => NetUtils.getDataListPage(path, params, onPage, page),
-    reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
+    reminder: (title, text) => appReminder(title, text, 'error'),
   };
 }
 

@@ -4,7 +4,7 @@ import { useController } from '../../../utils/useController';
 import type { CardController } from './CardController';
 import { periodRanges, type PeriodKey } from './periods';
 import './cards.css';
-import '../../../widgets/readRetry.css';
+import { ReadFailed, ReadStale } from '../../../widgets/ReadRetry';
 
 /** A card's controller: made with the card, loading once it is first placed, dropped with it. */
 export function useCard<T extends CardController>(make: () => T): T {
@@ -39,20 +39,10 @@ export function CardFrame({ title, code, chooser, card, children }: { title: str
           </div>
         ) : null}
         {state === 'failed' ? (
-          <div className="qv-card__state" role="alert">
-            <span className="qv-card__less">加载失败</span>
-            <button type="button" className="qv-read-retry" onClick={() => card?.retry()}>
-              重新加载
-            </button>
-          </div>
+          <ReadFailed className="qv-card__state" textClassName="qv-card__less" onRetry={() => card?.retry()} />
         ) : null}
         {state === 'stale' ? (
-          <div className="qv-card__stale" role="status">
-            <span>数据未能更新，显示的是上次读取的数据</span>
-            <button type="button" className="qv-read-retry" onClick={() => card?.retry()}>
-              重试
-            </button>
-          </div>
+          <ReadStale className="qv-card__stale" onRetry={() => card?.retry()} />
         ) : null}
         {state === 'ready' || state === 'stale' ? children : null}
       </div>

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { DateUtils } from '../../../utils/DateUtils';
 import { appScreenServices, type ScreenServices } from '../../ScreenServices';
 import { reportScreens, type DrillParams } from '../reportScreens';
-import { currentWeek, type Period, type PeriodBar } from './periods';
+import { currentWeek, type Period, type PeriodBar } from '../../../model/reportPeriods';
 import { ReportLoader } from './ReportLoader';
 
 export type { PeriodBar };

@@ -1,5 +1,5 @@
 import { cellText, plainText, twoDecimals } from './format';
-import type { RowPeriod } from './periods';
+import type { RowPeriod } from '../../../model/reportPeriods';
 
 type Row = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { trendReports } from '../trendReports';
 import { bandAxisMax, customerBands } from './bands';
 import { footerOf, linked, periodColumn, textColumn } from './columns';
 import { dayText, plainText, sumMoney, sumQuantities, twoDecimals } from './format';
-import { currentWeek, rowPeriods, type PeriodKind } from './periods';
+import { currentWeek, rowPeriods, type PeriodKind } from '../../../model/reportPeriods';
 import { ReportLoader } from './ReportLoader';
 import { goodsTabs, storesTabs, storesTypes } from './reportRights';
 import { billKind } from '../../../model/billKinds';

@@ -1,5 +1,5 @@
 import { ReportScreenController, type PeriodBar, type ReportDeps } from '../engine/ReportScreenController';
-import type { Period } from '../engine/periods';
+import type { Period } from '../../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from '../engine/ReportLoader';
 import { reportSlots, ringSlices, totalWanText, type Slot } from '../engine/slots';
 import { cellText, dayText, twoDecimals } from '../engine/format';

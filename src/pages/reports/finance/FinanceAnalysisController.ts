@@ -3,7 +3,7 @@ import { Tuple2 } from '../../../model/Tuple2';
 import { openAccountTitleList } from '../../finance/ledgers/accountTitleScreens';
 import type { AccountTitleListParams } from '../../finance/ledgers/AccountTitleListController';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from '../engine/ReportScreenController';
-import type { Period } from '../engine/periods';
+import type { Period } from '../../../model/reportPeriods';
 import type { ReportLoader } from '../engine/ReportLoader';
 import { applyAmounts, incomeTree, pieSections, profit, sideTotal, type IncomeLine, type IncomeTree, type PieSection, type Side } from './incomeTree';
 import { NetUtils } from '../../../utils/NetUtils';

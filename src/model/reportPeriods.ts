@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
-import { Tuple2 } from '../../../model/Tuple2';
-import { DateUtils } from '../../../utils/DateUtils';
-import { trimmed } from '../../../model/JsonValue';
+import { Tuple2 } from './Tuple2';
+import { DateUtils } from '../utils/DateUtils';
+import { trimmed } from './JsonValue';
 
 /** A report period: first and last day, both included. */
 export type Period = Tuple2<Dayjs, Dayjs>;
