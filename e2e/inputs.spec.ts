@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openRoute, seedSession, settledShot, smsLogin } from './helpers';
+import { openRoute, retype, seedSession, settledShot, signIn, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
 /**
@@ -69,4 +69,40 @@ test('a goods price holding 0 takes 59; a letter typed into a quantity stepper i
   await typeInto(quantity, '2a0');
   await expect(quantity).toHaveValue('20');
   await settledShot(page, 'inputs-variant-quantity');
+});
+
+test('number fields take every key typed right after the tap, though the next frame comes late', async ({ page }) => {
+  // A busy phone: the frame after a field takes the focus comes 300 ms late, after the keys
+  // typed behind the tap.
+  await page.addInitScript(() => {
+    let focusing = false;
+    document.addEventListener(
+      'focus',
+      () => {
+        focusing = true;
+        setTimeout(() => (focusing = false), 0);
+      },
+      true,
+    );
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => (focusing ? window.setTimeout(() => frame(cb), 300) : frame(cb));
+  });
+  // Nothing is saved: the demo owner's session serves.
+  await signIn(page, page.request);
+  await page.goto('/');
+  await openRoute(page, '/addAccount?type=add');
+  const opening = page.locator('[data-route^="/addAccount"]').getByPlaceholder('请输入期初余额');
+  await expect(opening).toHaveValue('0.0');
+  await typeInto(opening, '1000.50');
+  await expect(opening).toHaveValue('1000.50');
+
+  await openRoute(page, '/addGoodsPage');
+  await top(page, '/addGoodsPage').getByRole('button', { name: '添加', exact: true }).click();
+  const editor = page.getByTestId('size-color-page');
+  const price = editor.getByPlaceholder('请输入销售价格', { exact: true });
+  await expect(price).toHaveValue('0');
+  await typeInto(price, '399');
+  await editor.getByPlaceholder('请输入尺码', { exact: true }).fill('M');
+  await retype(price, '359');
+  await expect(price).toHaveValue('359');
 });

@@ -1,6 +1,7 @@
 import { useContext, useRef } from 'react';
 import { useListenable } from '../utils/useListenable';
 import { NumberInputContext } from './NumberInputContext';
+import { caretToEnd } from '../widgets/commons/caretToEnd';
 import './ProviderViews.css';
 
 export interface NumberInputControllerProps {
@@ -31,11 +32,7 @@ export function NumberInputController({ readOnly, bound }: NumberInputController
         maxLength={20}
         inputMode={negative ? 'text' : 'decimal'}
         enterKeyHint="done"
-        onFocus={(e) => {
-          const el = e.currentTarget;
-          const end = el.value.length;
-          requestAnimationFrame(() => el.setSelectionRange?.(end, end));
-        }}
+        {...caretToEnd}
         onChange={(e) => first.onTextChanged(e.target.value)}
       />
       {!readOnly && (

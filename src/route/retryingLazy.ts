@@ -53,6 +53,10 @@ let attempt = 0;
  * Like `React.lazy`, but a failed load is not kept for good: it stays failed (so a render
  * retried by React does not start a new fetch), and a new try starts when `retryFailedLoads`
  * is called, which a tap on "重试" and every newly opened page do.
+ *
+ * A part drawn inside a page after the page's first draw needs a `Suspense` of its own around
+ * it: under preact/compat a suspension that reaches the page's boundary builds the whole page
+ * afresh, its controller and whatever was typed with it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy itself takes any component type
 export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {

@@ -3,6 +3,7 @@ import { Validators } from '../utils/Validators';
 import { colors, durations } from './theme';
 import { INPUT_MAX_LENGTH } from './commons/inputKinds';
 import { typeNumber } from './commons/numberTyping';
+import { caretToEnd } from './commons/caretToEnd';
 import { cssLength, type Length } from './commons/cssLength';
 import './commons/BoxedInput.css';
 import { text as textOf } from '../model/JsonValue';
@@ -86,14 +87,7 @@ export function PriceController({ callback, value, hint, width, disabled = false
           placeholder={hint}
           disabled={disabled}
           style={{ width: w, color: disabled ? colors.hint : colors.regular, WebkitTextFillColor: disabled ? colors.hint : undefined }}
-          onFocus={(e) => {
-            const el = e.currentTarget;
-            requestAnimationFrame(() => {
-              if (document.activeElement !== el) return;
-              const n = el.value.length;
-              el.setSelectionRange(n, n);
-            });
-          }}
+          {...caretToEnd}
           onChange={(e) => {
             let t = typeNumber(text.current ?? '', e.target.value, { allowed: DIGITS_AND_POINT, given: screenText.current, limit: INPUT_MAX_LENGTH });
             // A keystroke that is not taken leaves the text as it was: no edit to report.

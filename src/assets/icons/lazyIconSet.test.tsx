@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
 import { BILL_TYPE_ICONS } from './billTypeIcons';
@@ -98,6 +98,7 @@ describe('lazyIconSet', () => {
     const { Icon, Ready } = lazyIconSet({ 1: g[0].load, 2: g[1].load, 3: g[2].load }, 'qv-icon-test');
     const { container } = render(
       <Suspense fallback={<span>wait</span>}>
+        <span>beside</span>
         <Ready>
           <Icon code={1} size="20px" />
           <Icon code={2} size="20px" />
@@ -107,11 +108,46 @@ describe('lazyIconSet', () => {
     expect(g.map((x) => x.load.mock.calls.length)).toEqual([1, 1, 1]);
     await g[0].arrive(drawing('M1'));
     await g[1].arrive(drawing('M2'));
-    expect(screen.getByText('wait')).toBeInTheDocument();
+    // It waits within its own boundary: what is drawn around it stays.
+    expect(icons(container)).toEqual([]);
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByText('beside')).toBeInTheDocument();
     await g[2].arrive(drawing('M3'));
     expect(icons(container).map((s) => s.getAttribute('data-icon'))).toEqual(['1', '2']);
     expect(container.querySelector('[data-icon-loading]')).toBeNull();
     expect(g.map((x) => x.load.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('a screen that draws Ready after its first draw keeps what was typed into it', async () => {
+    const a = gate();
+    const { Icon, Ready } = lazyIconSet({ 1: a.load }, 'qv-icon-test');
+    function Screen() {
+      const [typed, setTyped] = useState('');
+      const [more, setMore] = useState(false);
+      return (
+        <>
+          <input placeholder="备注" value={typed} onChange={(e) => setTyped(e.target.value)} />
+          <button onClick={() => setMore(true)}>更多</button>
+          {more && (
+            <Ready>
+              <Icon code={1} size="20px" />
+            </Ready>
+          )}
+        </>
+      );
+    }
+    // The page's own boundary, as the navigator draws it.
+    const { container } = render(
+      <Suspense fallback={<span>页面加载中</span>}>
+        <Screen />
+      </Suspense>,
+    );
+    await act(async () => void fireEvent.input(screen.getByPlaceholderText('备注'), { target: { value: '月底盘点' } }));
+    await act(async () => void fireEvent.click(screen.getByText('更多')));
+    expect(screen.queryByText('页面加载中')).toBeNull();
+    await a.arrive(drawing('M1'));
+    expect(icons(container).map((s) => s.getAttribute('data-icon'))).toEqual(['1']);
+    expect(screen.getByPlaceholderText('备注')).toHaveValue('月底盘点');
   });
 
   it.each<[string, IconLoaders]>([

@@ -11,7 +11,12 @@ export type IconLoaders = Readonly<Record<number, IconLoader>>;
 export interface LazyIconSet {
   /** Draws a code point; until its drawing is in, a same-size empty box stands in its place. */
   Icon: (props: IconProps) => ReactNode;
-  /** Holds its children back (suspends) until every drawing of the set is in, fetched in one go. */
+  /**
+   * Holds its children back until every drawing of the set is in, fetched in one go; nothing is
+   * drawn in their place meanwhile. It waits within a boundary of its own: a screen that draws it
+   * after its first draw keeps its state (a suspension reaching the page's boundary would build
+   * the page afresh).
+   */
   Ready: ComponentType<{ children?: ReactNode }>;
   has(code: number): boolean;
 }
@@ -104,7 +109,14 @@ export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet
   }
 
   const codes = Object.keys(loaders).map(Number);
-  const Ready = retryingLazy(() => Promise.all(codes.map(fetchDrawing)).then(() => ({ default: Loaded })));
+  const AllIn = retryingLazy(() => Promise.all(codes.map(fetchDrawing)).then(() => ({ default: Loaded })));
+  function Ready({ children }: { children?: ReactNode }) {
+    return (
+      <Suspense fallback={null}>
+        <AllIn>{children}</AllIn>
+      </Suspense>
+    );
+  }
 
   return { Icon, Ready, has: (code) => Object.prototype.hasOwnProperty.call(loaders, code) };
 }

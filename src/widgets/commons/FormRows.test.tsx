@@ -132,4 +132,33 @@ describe('input row rebuilt by its screen', () => {
     fireEvent.click(screen.getByText('reset'));
     expect(input.value).toBe('9');
   });
+
+  /** A screen that keeps the number (0 drawn as "0.0") and redraws on a tap elsewhere. */
+  function NumberScreen() {
+    const [stored] = React.useState({ n: 0 });
+    const [, redraw] = React.useState(0);
+    const shown = stored.n === 0 ? '0.0' : String(stored.n);
+    return (
+      <>
+        {getFormInputItem('金额', '金额', shown, { type: 'feifuxiaoshu', callback: (t) => void (stored.n = Number(t)) })}
+        <button onClick={() => redraw((i) => i + 1)}>redraw</button>
+        <button onClick={() => ((stored.n = 9), redraw((i) => i + 1))}>nine</button>
+      </>
+    );
+  }
+
+  it.each([
+    // texts typed in turn, then shown after a redraw
+    [['1', '10', '100', '1000', '1000.'], '1000.'],
+    [['5', '5.', '5.0'], '5.0'],
+    [['5', ''], ''],
+  ])('a row whose screen keeps the number shows %j as typed after a redraw (%j)', async (edits, shown) => {
+    render(<NumberScreen />);
+    const input = screen.getByPlaceholderText('金额') as HTMLInputElement;
+    await typeInto(input, edits);
+    fireEvent.click(screen.getByText('redraw'));
+    expect(input.value).toBe(shown);
+    fireEvent.click(screen.getByText('nine'));
+    expect(input.value).toBe('9');
+  });
 });

@@ -3,11 +3,12 @@ import { lpx, rpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
 import { colors } from '../theme';
 import { editInputRow, inputKind } from './inputKinds';
+import { caretToEnd } from './caretToEnd';
 import { KitGlyph, KitIcon } from './KitIcon';
 import { primaryText } from './Texts';
 import { getTagWithRect } from './Tags';
 import './FormRows.css';
-import { text as textOf } from '../../model/JsonValue';
+import { numOrNull, text as textOf } from '../../model/JsonValue';
 
 /** Free space around a row: CSS lengths (use lpx/rpx). */
 export interface RowPadding {
@@ -30,21 +31,6 @@ export function rowLabel(title: unknown, required: boolean): ReactNode {
       <span className="qv-form-row__mark">{required ? '*' : ''}</span>
     </span>
   );
-}
-
-/** Cursor after the last character, nothing selected. */
-function cursorToEnd(el: HTMLInputElement | null): void {
-  if (!el) return;
-  // The browser places the caret after focus; set ours once it has.
-  requestAnimationFrame(() => {
-    if (document.activeElement !== el) return;
-    const n = el.value.length;
-    try {
-      el.setSelectionRange(n, n);
-    } catch {
-      /* inputs without selection support */
-    }
-  });
 }
 
 export function getFormTitle(title: unknown): ReactNode {
@@ -84,6 +70,14 @@ interface FormInputItemProps extends FormInputOptions {
   value: string | null | undefined;
 }
 
+/** Whether a value the screen gives is the row's own last report, as text or as the same number. */
+function sameReport(value: string, reported: string | null, numeric: boolean): boolean {
+  if (reported === null) return false;
+  if (value === reported) return true;
+  const n = numeric ? numOrNull(value) : null;
+  return n !== null && n === numOrNull(reported);
+}
+
 export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '', decimals }: FormInputItemProps) {
   const initial = value ?? '';
   const [text, setText] = useState(initial);
@@ -91,23 +85,23 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
   const reported = useRef<string | null>(null);
   // The text shown is the screen's (not typed): a zero there gives way to the first keystroke.
   const fromScreen = useRef(true);
-  // A new value from the screen starts a fresh editing state, unless it is the text this
-  // row just reported (a screen that stores each change and rebuilds keeps the field as typed).
+  const kind = inputKind(type);
+  // A new value from the screen starts a fresh editing state, unless it is what this row just
+  // reported: a screen that stores each change and redraws keeps the field as typed, and one
+  // that stores a number row's report as a number gives it back as the same number ("1000"
+  // for a typed "1000.").
   if (given.current !== initial) {
     given.current = initial;
-    if (text !== initial && initial !== reported.current) {
+    if (text !== initial && !sameReport(initial, reported.current, kind.numeric)) {
       setText(initial);
       fromScreen.current = true;
     }
   }
-  const ref = useRef<HTMLInputElement>(null);
-  const kind = inputKind(type);
   return (
     <div className="qv-form-row qv-form-row--padded">
       {rowLabel(title, required)}
       <div className="qv-form-row__value qv-form-row__value--input">
         <input
-          ref={ref}
           className="qv-form-input"
           type="text"
           value={text}
@@ -117,7 +111,7 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
           inputMode={inputModeOf(keyboardType)}
           autoComplete="off"
           style={{ color: red ? colors.secondary : colors.text }}
-          onFocus={kind.cursorToEndOnFocus ? () => cursorToEnd(ref.current) : undefined}
+          {...(kind.cursorToEndOnFocus ? caretToEnd : {})}
           onChange={(e) => {
             if (readonly) return;
             // A keystroke that is not taken leaves the text as it was: no change to report.

@@ -1,3 +1,5 @@
+import { caretToEnd } from '../../../widgets/commons/caretToEnd';
+
 /** An amount field of the panels, drawn from the draft's value; the caret goes to the end on focus. */
 export function AmountInput({ value, hint, onChange, testId }: { value: string; hint: string; onChange: (t: string) => void; testId: string }) {
   return (
@@ -9,10 +11,7 @@ export function AmountInput({ value, hint, onChange, testId }: { value: string; 
       data-testid={testId}
       value={value}
       placeholder={hint}
-      onFocus={(e) => {
-        const el = e.currentTarget;
-        el.setSelectionRange(el.value.length, el.value.length);
-      }}
+      {...caretToEnd}
       onChange={(e) => onChange(e.target.value)}
     />
   );
