@@ -11,8 +11,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry, reported as flaky in the list: number fields typed into right after their screen opens have
-  // lost keys on a loaded machine (see Known gaps in docs/architecture.md); a second failure fails the run.
+  // One retry, reported as flaky in the list: on a loaded machine a journey has now and then timed out
+  // waiting (see Known gaps in docs/architecture.md); a second failure fails the run.
   retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
