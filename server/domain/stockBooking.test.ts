@@ -195,13 +195,19 @@ describe("a reversed seeded stock-in and its variant's last stock-in price", () 
     expect(prices.map(([id]) => [id, price(id)])).toEqual(prices);
   });
 
-  it('a stock-in saved after the seeded ones replaces the seeded price, and its reversal puts it back', async () => {
-    const { get, post, variant } = await setup();
-    const reply = await post(path('instore'), post4('instore', {}, [line({ goodsid: '610-g3', goodsizeid: '610-g3-1', price: 70 })]));
+  it('a stock-in saved after the seeded ones, the records read again, then both reversed: the seeded price comes back', async () => {
+    const first = await setup();
+    const reply = await first.post(path('instore'), post4('instore', {}, [line({ goodsid: '610-g3', goodsizeid: '610-g3-1', price: 70 })]));
     expect(reply.code, reply.message).toBe(0);
-    expect((await get('bills/addhongchongbills', { id: '610-b1', type: 'instore' })).code).toBe(0);
-    expect(variant('610-g3-1').lastinstoreprice).toBe(70);
-    expect((await get('bills/addhongchongbills', { id: String(reply.data.id), type: 'instore' })).code).toBe(0);
-    expect(variant('610-g3-1').lastinstoreprice).toBe(66);
+    // As a server started again on its data file: the saved bill's postings kept, the seeded ones derived anew.
+    const store = new Store(undefined, structuredClone(first.store.data));
+    store.sessions.set('o', { token: 'o', adminid: 6101, companyid: 610, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const price = () => store.rows('goods').flatMap((g) => (g.goodssizes as Row[]) ?? []).find((v) => v.id === '610-g3-1')?.lastinstoreprice;
+    const reverse = async (id: string) => (await app.inject({ method: 'GET', url: `/app/bills/addhongchongbills?${new URLSearchParams({ token: 'o', id, type: 'instore' })}` })).json().code;
+    expect(await reverse('610-b1')).toBe(0);
+    expect(price()).toBe(70);
+    expect(await reverse(String(reply.data.id))).toBe(0);
+    expect(price()).toBe(66);
   });
 });

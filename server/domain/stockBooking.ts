@@ -221,10 +221,10 @@ const seeded = new WeakMap<Store, Map<string, Map<Row, Posting[]>>>();
 /**
  * The last stock-in prices the seeded purchases of a company set, in the bills' order, each with
  * the one it replaced: the previous seeded purchase's price for the variant, else the price before
- * all of them. That is the variant's stored price when it is not the one the last of them set (the
- * stored price was there first and stays the price until a bill sets another); when it is, what came
- * before them is unknown and the first replaced none (null), as a variant priced first by a save.
- * Worked out before any save or reversal moves a price, so the stored prices are the seeded ones.
+ * all of them. That is the price the seeded bills left (the stored one; with a data file read again,
+ * the one the first later bill replaced) when it is not the one the last of them set: it was there
+ * first and stayed. When it is, what came before them is unknown and the first replaced none (null),
+ * as for a variant priced first by a save. Worked out before a save or reversal moves a price.
  */
 function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   let byCompany = seeded.get(store);
@@ -234,10 +234,19 @@ function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   if (out) return out;
   out = new Map();
   byCompany.set(company, out);
-  const bills = store
+  const all = store
     .rows('bills')
-    .filter((b) => text(b.companyid) === company && !Array.isArray(b.postings) && !isVoid(b) && isPurchase(b))
+    .filter((b) => text(b.companyid) === company && isPurchase(b))
     .sort(pricingOrder);
+  const bills = all.filter((b) => !Array.isArray(b.postings) && !isVoid(b));
+  if (bills.length === 0) return out;
+  // Bills kept with their postings after the seeded ones (a data file read again) say what price
+  // the seeded bills left: the one the first of them replaced.
+  const later = all.slice(all.indexOf(bills[bills.length - 1]) + 1).filter((b) => Array.isArray(b.postings));
+  const leftBySeeded = (variantid: string, now: number | null): number | null => {
+    for (const b of later) for (const q of b.postings as Posting[]) if (q.on === 'lastprice' && q.variantid === variantid) return q.before;
+    return now;
+  };
   const sets = bills.map((b) => [b, pricesSet(store, companyid, b)] as const);
   const lastSet = new Map<string, number | null>();
   for (const [, set] of sets) for (const p of set.values()) lastSet.set(p.variantid, p.price);
@@ -245,7 +254,7 @@ function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   for (const [b, set] of sets) {
     const postings: Posting[] = [];
     for (const p of set.values()) {
-      const stored = p.before;
+      const stored = leftBySeeded(p.variantid, p.before);
       const before = latest.has(p.variantid) ? (latest.get(p.variantid) ?? null) : stored === lastSet.get(p.variantid) ? null : stored;
       postings.push({ ...p, before });
       latest.set(p.variantid, p.price);
