@@ -254,8 +254,8 @@ function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   for (const [b, set] of sets) {
     const postings: Posting[] = [];
     for (const p of set.values()) {
-      const stored = leftBySeeded(p.variantid, p.before);
-      const before = latest.has(p.variantid) ? (latest.get(p.variantid) ?? null) : stored === lastSet.get(p.variantid) ? null : stored;
+      const left = leftBySeeded(p.variantid, p.before);
+      const before = latest.has(p.variantid) ? (latest.get(p.variantid) ?? null) : left === lastSet.get(p.variantid) ? null : left;
       postings.push({ ...p, before });
       latest.set(p.variantid, p.price);
     }
