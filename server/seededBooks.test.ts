@@ -3,6 +3,7 @@ import { loadFixtures, Store, type Row } from './Store';
 import './domain/books';
 import { billKind } from '../src/model/billKinds';
 import { movedBy, isVoid, listOf, type Posting } from './domain/postings';
+import { financeRole } from './domain/kindFacts';
 import { entriesOfBill } from './domain/readBooks';
 import { cents, num, text } from './domain/rowValues';
 
@@ -79,6 +80,9 @@ function recount(companyid: string): string[] {
     const kind = billKind(text(b.type));
     if (kind?.books?.stock && kind.books.stock !== 'price' && cents(b.totalprice) !== 0 && listOf(b.billsdetails).length === 0)
       problems.push(`${text(b.sn)}: an amount without its lines`);
+    // A transfer moves money between accounts it names; one that moves none is not on the books.
+    if (financeRole(text(b.type)) === 'transfer' && !movedBy(b, store).some((p) => p.on === 'account'))
+      problems.push(`${text(b.sn)}: a transfer that moves no account`);
     // What a bill leaves on the discount code is its discount, nothing else.
     if (kind?.books?.entryCode === 'Discount') {
       const onDiscount = entriesOfBill(ctx, b).reduce((s, e) => s + (e.type === 'Discount' ? e.jie - e.dai : 0), 0);

@@ -542,6 +542,8 @@ describe('the books: saves and reversals through the API', () => {
       { on: 'stock', goodsid: '800-g1', variantid: '800-g1-1', warehouseid: '800-w1', qty: 4, costCents: 1000 },
       ...money,
       { on: 'deposit', table: 'purchaseorder', orderid: '800-po1', depositid: '800-d1', cents: deposit * 100 },
+      // The variant's stored price is not the one the bill set: it was there before the bill.
+      { on: 'lastprice', goodsid: '800-g1', variantid: '800-g1-1', price: 2.5, before: 2.35 },
     ]);
   });
 

@@ -2,7 +2,7 @@ import type { Row, Store } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
-import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, setEmptyAverages } from './stockBooking';
+import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
 
 /*
@@ -23,7 +23,8 @@ export function bookingOf(store: Store | undefined, bill: Row, seeded = false): 
     : goodsPostings(store, bill.companyid, bill, kind.books, seeded);
 }
 
-deriveWith((store, bill) => bookingOf(store, bill, true));
+// A seeded purchase also set its variants' last stock-in prices, worked out over the company's seeded bills.
+deriveWith((store, bill) => [...bookingOf(store, bill, true), ...(store ? seededLastPrices(store, bill) : [])]);
 
 /** Stores a new bill with its postings and moves the books by them; returns the stored bill. */
 export function storeBill(store: Store, rec: Row): Row {

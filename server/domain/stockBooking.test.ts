@@ -171,3 +171,43 @@ describe("a reversed stock-in and its variant's last stock-in price", () => {
     ]);
   });
 });
+
+describe("a reversed seeded stock-in and its variant's last stock-in price", () => {
+  // 530's sd-g2-2: RKD-20261203-01 (sd-b4) at 68, then RKD-20261205-01 (sd-b1) at 66, stored 66;
+  // sd-b1 also prices sd-g1-1 at 118, which RKD-20261215-01 prices again. 610-g3-1: one stock-in
+  // at 60 (610-b1) under a stored 66. The demo company's 1-1: bill1 (22 Dec) is listed first but is
+  // the latest of seven.
+  it.each<[string, number, number, [string, string][], [string, number | undefined][]]>([
+    ['the latest of two gives back the earlier one\'s price; a variant priced since keeps its own', 530, 5301, [['sd-b1', 'instore']], [['sd-g2-2', 68], ['sd-g1-1', 118]]],
+    ['both of them reversed leave no price, none being known before them', 530, 5301, [['sd-b1', 'instore'], ['sd-b4', 'instore']], [['sd-g2-2', undefined]]],
+    ['the earlier first, then the later: no price either', 530, 5301, [['sd-b4', 'instore'], ['sd-b1', 'instore']], [['sd-g2-2', undefined]]],
+    ['a stored price the bill did not set was there before it, and stays', 610, 6101, [['610-b1', 'instore']], [['610-g3-1', 66]]],
+    ['bills count by their time, not their place in the file', 1, 1, [['bill1', 'instore']], [['1-1', 97.7]]],
+  ])('%s', async (_name, companyid, adminid, reversed, prices) => {
+    const store = new Store(undefined, loadFixtures());
+    store.sessions.set('o', { token: 'o', adminid, companyid, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    for (const [id, type] of reversed) {
+      const reply = (await app.inject({ method: 'GET', url: `/app/bills/addhongchongbills?${new URLSearchParams({ token: 'o', id, type })}` })).json();
+      expect(reply.code, reply.message).toBe(0);
+    }
+    const price = (id: string) => store.rows('goods').flatMap((g) => (g.goodssizes as Row[]) ?? []).find((v) => v.id === id)?.lastinstoreprice;
+    expect(prices.map(([id]) => [id, price(id)])).toEqual(prices);
+  });
+
+  it('a stock-in saved after the seeded ones, the records read again, then both reversed: the seeded price comes back', async () => {
+    const first = await setup();
+    const reply = await first.post(path('instore'), post4('instore', {}, [line({ goodsid: '610-g3', goodsizeid: '610-g3-1', price: 70 })]));
+    expect(reply.code, reply.message).toBe(0);
+    // As a server started again on its data file: the saved bill's postings kept, the seeded ones derived anew.
+    const store = new Store(undefined, structuredClone(first.store.data));
+    store.sessions.set('o', { token: 'o', adminid: 6101, companyid: 610, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const price = () => store.rows('goods').flatMap((g) => (g.goodssizes as Row[]) ?? []).find((v) => v.id === '610-g3-1')?.lastinstoreprice;
+    const reverse = async (id: string) => (await app.inject({ method: 'GET', url: `/app/bills/addhongchongbills?${new URLSearchParams({ token: 'o', id, type: 'instore' })}` })).json().code;
+    expect(await reverse('610-b1')).toBe(0);
+    expect(price()).toBe(70);
+    expect(await reverse(String(reply.data.id))).toBe(0);
+    expect(price()).toBe(66);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Row, Store } from '../Store';
-import type { BillBooks } from '../../src/model/billKinds';
+import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 
@@ -186,8 +186,8 @@ function lastPriceOf(variant: Row): number | null {
   return v === undefined || v === null || text(v) === '' ? null : num(v);
 }
 
-/** Incoming purchase lines become their variants' last stock-in price (the last line of a variant wins). */
-export function lastPricePostings(store: Store, companyid: unknown, bill: Row): Posting[] {
+/** The prices a purchase sets, per variant and base unit (the last line of a variant wins). */
+function pricesSet(store: Store, companyid: unknown, bill: Row): Map<string, Extract<Posting, { on: 'lastprice' }>> {
   const out = new Map<string, Extract<Posting, { on: 'lastprice' }>>();
   for (const line of listOf(bill.billsdetails)) {
     const found = variantOf(store, companyid, text(line.goodsid), text(line.goodssizeid ?? line.goodsizeid));
@@ -195,34 +195,104 @@ export function lastPricePostings(store: Store, companyid: unknown, bill: Row): 
     const variantid = text(found.variant.id);
     out.set(variantid, { on: 'lastprice', goodsid: text(found.goods.id), variantid, price: tidy(num(line.price) / unitsOf(line).ratio), before: lastPriceOf(found.variant) });
   }
-  return [...out.values()];
+  return out;
+}
+
+/** Incoming purchase lines become their variants' last stock-in price. */
+export function lastPricePostings(store: Store, companyid: unknown, bill: Row): Posting[] {
+  seededPrices(store, companyid);
+  return [...pricesSet(store, companyid, bill).values()];
+}
+
+/**
+ * The order in which bills priced the variants: seeded bills (no number, or their fixture's) by
+ * their time, then the saved ones as they were saved; bills of the same standing keep the store's order.
+ */
+function pricingOrder(a: Row, b: Row): number {
+  const at = (r: Row) => text(r.createtime);
+  return num(a.seq) - num(b.seq) || (at(a) < at(b) ? -1 : at(a) > at(b) ? 1 : 0);
+}
+
+const isPurchase = (bill: Row) => billKind(text(bill.type))?.books?.lastPrice === true;
+
+/** The seeded purchases' last-price postings, per store and company, worked out once. */
+const seeded = new WeakMap<Store, Map<string, Map<Row, Posting[]>>>();
+
+/**
+ * The last stock-in prices the seeded purchases of a company set, in the bills' order, each with
+ * the one it replaced: the previous seeded purchase's price for the variant, else the price before
+ * all of them. That is the price the seeded bills left (the stored one; with a data file read again,
+ * the one the first later bill replaced) when it is not the one the last of them set: it was there
+ * first and stayed. When it is, what came before them is unknown and the first replaced none (null),
+ * as for a variant priced first by a save. Worked out before a save or reversal moves a price.
+ */
+function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
+  let byCompany = seeded.get(store);
+  if (!byCompany) seeded.set(store, (byCompany = new Map()));
+  const company = text(companyid);
+  let out = byCompany.get(company);
+  if (out) return out;
+  out = new Map();
+  byCompany.set(company, out);
+  const all = store
+    .rows('bills')
+    .filter((b) => text(b.companyid) === company && isPurchase(b))
+    .sort(pricingOrder);
+  const bills = all.filter((b) => !Array.isArray(b.postings) && !isVoid(b));
+  if (bills.length === 0) return out;
+  // Bills kept with their postings after the seeded ones (a data file read again) say what price
+  // the seeded bills left: the one the first of them replaced.
+  const later = all.slice(all.indexOf(bills[bills.length - 1]) + 1).filter((b) => Array.isArray(b.postings));
+  const leftBySeeded = (variantid: string, now: number | null): number | null => {
+    for (const b of later) for (const q of b.postings as Posting[]) if (q.on === 'lastprice' && q.variantid === variantid) return q.before;
+    return now;
+  };
+  const sets = bills.map((b) => [b, pricesSet(store, companyid, b)] as const);
+  const lastSet = new Map<string, number | null>();
+  for (const [, set] of sets) for (const p of set.values()) lastSet.set(p.variantid, p.price);
+  const latest = new Map<string, number | null>();
+  for (const [b, set] of sets) {
+    const postings: Posting[] = [];
+    for (const p of set.values()) {
+      const left = leftBySeeded(p.variantid, p.before);
+      const before = latest.has(p.variantid) ? (latest.get(p.variantid) ?? null) : left === lastSet.get(p.variantid) ? null : left;
+      postings.push({ ...p, before });
+      latest.set(p.variantid, p.price);
+    }
+    out.set(b, postings);
+  }
+  return out;
+}
+
+/** The last stock-in prices a seeded bill set (none for other kinds); derived with its other movements. */
+export function seededLastPrices(store: Store, bill: Row): Posting[] {
+  return isPurchase(bill) ? (seededPrices(store, bill.companyid).get(bill) ?? []) : [];
 }
 
 /**
  * What reversing a bill does to the last stock-in prices it set. A variant a later live bill has
  * priced since keeps that price; otherwise it goes back to what it was before the bill, passing
  * over earlier bills already reversed: the price before the first of the bills after the latest
- * live one that priced it.
+ * live one that priced it. Seeded purchases count in their order, before every saved bill.
  */
 export function lastPriceRestores(store: Store, bill: Row): Posting[] {
-  const seq = num(bill.seq);
   const setters = store
     .rows('bills')
-    .filter((b) => text(b.companyid) === text(bill.companyid) && Array.isArray(b.postings))
-    .sort((a, b) => num(a.seq) - num(b.seq));
+    .filter((b) => text(b.companyid) === text(bill.companyid) && isPurchase(b))
+    .sort(pricingOrder);
   const out: Posting[] = [];
   for (const p of movedBy(bill, store)) {
     if (p.on !== 'lastprice') continue;
     const pricing = setters.flatMap((b) => {
-      const set = (b.postings as Posting[]).find((q) => q.on === 'lastprice' && q.variantid === p.variantid);
+      const set = movedBy(b, store).find((q) => q.on === 'lastprice' && q.variantid === p.variantid);
       return set && set.on === 'lastprice' ? [{ b, set }] : [];
     });
     const live = (s: { b: Row }) => s.b !== bill && !isVoid(s.b);
-    if (pricing.some((s) => live(s) && num(s.b.seq) > seq)) continue;
     const here = pricing.findIndex((s) => s.b === bill);
-    if (here < 0) continue;
+    if (here < 0 || pricing.slice(here + 1).some(live)) continue;
     const earlier = pricing.slice(0, here).map(live).lastIndexOf(true);
-    const back = pricing[earlier + 1]?.set.before ?? p.before;
+    // The first bill after the latest live one (at most this bill) replaced what is now put back; none is a price too.
+    const back = pricing[earlier + 1].set.before;
     const found = variantOf(store, bill.companyid, p.goodsid, p.variantid);
     const now = found ? lastPriceOf(found.variant) : p.price;
     if (back !== now) out.push({ ...p, price: back, before: now });
