@@ -11,9 +11,6 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry, reported as flaky in the list: on a loaded machine a journey has now and then timed out
-  // waiting (see Known gaps in docs/architecture.md); a second failure fails the run.
-  retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

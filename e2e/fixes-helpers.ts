@@ -1,4 +1,4 @@
-import { type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { freshPhone, registerCompany, seedSession } from './helpers';
 
 /** Registers a company of its own through the API and puts its session where the app's restore finds it. */
@@ -8,8 +8,23 @@ export async function signInNewAccount(page: Page, request: APIRequestContext, u
   await seedSession(page, await registerCompany(request, { phone, custom, companyname: `公司${phone}`, username }));
 }
 
-/** A finger pulls the element down by `distance` px (the pull-to-refresh listens to touch events only). */
+/**
+ * A finger pulls the element down by `distance` px (the pull-to-refresh listens to touch events only),
+ * once its pull-to-refresh is back at rest: while a refresh or its "刷新失败"/"刷新完成" shows, and
+ * until the head has closed, touches are ignored.
+ */
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          const root = el.querySelector('.adm-pull-to-refresh') ?? el.closest('.adm-pull-to-refresh');
+          const head = root?.querySelector<HTMLElement>(':scope > .adm-pull-to-refresh-head');
+          return !!head && head.offsetHeight === 0 && (head.textContent ?? '').startsWith('下拉刷新');
+        }),
+      { message: 'the pull-to-refresh is at rest' },
+    )
+    .toBe(true);
   const box = (await target.boundingBox())!;
   // One session per page, kept: closing one would drop the emulated off-line state.
   let cdp = touchSessions.get(page);

@@ -100,26 +100,27 @@ test('a page whose code failed to load is loaded again by "重试" and by openin
   await expect(experience.getByText('选择您从事的行业？')).toBeVisible();
 });
 
-test('a home tab whose code failed to load fails inside the tab and loads on "重试"', async ({ page, context, request }) => {
+test('icons that do not arrive keep their boxes and come once on line; a home tab whose code failed to load fails inside the tab and loads on "重试"', async ({ page, context, request }) => {
   await signIn(page, request);
-  // The common apps' icons do not arrive: the dashboard fails inside its tab.
+  // The common apps' icons do not arrive: the dashboard stays, with a box for each.
   const icons = iconChunks();
   expect(icons.size).toBeGreaterThan(40);
   const isIcon = (url: URL) => icons.has(url.pathname);
   const blocked: string[] = [];
   await page.route(isIcon, (r) => {
     blocked.push(new URL(r.request().url()).pathname);
-    return r.abort();
+    return r.abort('internetdisconnected');
   });
   await page.goto('/');
   const frame = page.getByTestId('home-frame');
-  const dashboardTab = frame.locator('.qv-tabs__page').nth(0);
-  await expect(dashboardTab.getByText('页面加载失败')).toBeVisible();
-  await expect(frame.locator('.qv-tabs__bar')).toBeVisible();
-  expect(blocked.length).toBeGreaterThan(0);
+  const apps = frame.getByTestId('common-apps');
+  await expect(apps.locator('svg[data-icon-loading]').first()).toBeVisible();
+  await expect.poll(() => blocked.length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(frame.getByText('页面加载失败')).toHaveCount(0);
+  await expect(apps.locator('svg[data-icon]')).toHaveCount(0);
   await page.unroute(isIcon);
-  await dashboardTab.getByRole('button', { name: '重试' }).click();
-  await expect(frame.getByTestId('common-apps').locator('svg[data-icon]').first()).toBeVisible();
+
   await context.setOffline(true);
   await frame.locator('.qv-tabs__bar').getByRole('button', { name: '单据' }).click();
   const tab = frame.locator('.qv-tabs__page').nth(1);
@@ -130,6 +131,9 @@ test('a home tab whose code failed to load fails inside the tab and loads on "�
   await frame.locator('.qv-tabs__bar').getByRole('button', { name: '首页' }).click();
   await expect(frame.getByTestId('home-page')).toBeVisible();
   await context.setOffline(false);
+  // On line again, the icons come by themselves.
+  await expect(apps.locator('svg[data-icon]').first()).toBeVisible();
+  await expect(apps.locator('svg[data-icon-loading]')).toHaveCount(0);
   await frame.locator('.qv-tabs__bar').getByRole('button', { name: '单据' }).click();
   await tab.getByRole('button', { name: '重试' }).click();
   await expect(tab.getByTestId('bills-manager')).toBeVisible();

@@ -67,30 +67,48 @@ describe('lazyIconSet', () => {
     expect(drawn.style).toMatchObject({ width: '20px', height: '20px', color: 'red' });
   });
 
-  it('a failed load fails the page or tab around the icon, and "重试" loads it again', async () => {
+  it('a failed load keeps the box and the tab around it, and loads again once back on line', async () => {
     const a = gate();
     const { Icon } = lazyIconSet({ 1: a.load }, 'qv-icon-test');
-    // The boundary logs what it caught; React reports it as uncaught in development.
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const uncaught = (e: ErrorEvent) => e.preventDefault();
-    window.addEventListener('error', uncaught);
     const { container } = render(
       <LoadErrorBoundary label="tab">
+        <span>入库单</span>
         <Icon code={1} size="20px" />
       </LoadErrorBoundary>,
     );
     await a.fail();
-    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
-    // Drawn again while still failed, it does not fetch again by itself.
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.getByText('入库单')).toBeInTheDocument();
+    expect(icons(container)[0].getAttribute('data-icon-loading')).toBe('1');
     expect(a.load).toHaveBeenCalledTimes(1);
 
-    await act(async () => fireEvent.click(screen.getByText('重试')));
+    await act(async () => void window.dispatchEvent(new Event('online')));
     expect(a.load).toHaveBeenCalledTimes(2);
     await a.arrive(drawing('M1'));
-    expect(screen.queryByText('页面加载失败')).toBeNull();
     expect(icons(container)[0].getAttribute('data-icon')).toBe('1');
-    quiet.mockRestore();
-    window.removeEventListener('error', uncaught);
+    // Once drawn, a later change of network does not fetch it again.
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(a.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a drawing that failed does not hold Ready back: the others draw and it keeps its box', async () => {
+    const g = [gate(), gate()];
+    const { Icon, Ready } = lazyIconSet({ 1: g[0].load, 2: g[1].load }, 'qv-icon-test');
+    const { container } = render(
+      <LoadErrorBoundary label="page">
+        <Ready>
+          <Icon code={1} size="20px" />
+          <Icon code={2} size="20px" />
+        </Ready>
+      </LoadErrorBoundary>,
+    );
+    await g[0].arrive(drawing('M1'));
+    await g[1].fail();
+    // The icon tries once more when drawn; still off line, it stays a box.
+    await g[1].fail();
+    expect(g[1].load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(icons(container).map((s) => s.getAttribute('data-icon') ?? `box ${s.getAttribute('data-icon-loading')}`)).toEqual(['1', 'box 2']);
   });
 
   it('Ready holds its children back until every drawing is in, fetching each once, and they then draw at once', async () => {

@@ -1,5 +1,5 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryingLazy } from '../../route/retryingLazy';
+import { Component, Fragment, Suspense, type ComponentType, type ReactNode } from 'react';
+import { retryFailedLoads, retryingLazy } from '../../route/retryingLazy';
 import { drawOne, iconAttributes, type DrawingProps, type IconDrawing, type IconProps } from './drawIcon';
 
 /** One icon's own module (lucide-react's and antd-mobile-icons' per-icon files): the drawing is its default. */
@@ -12,10 +12,10 @@ export interface LazyIconSet {
   /** Draws a code point; until its drawing is in, a same-size empty box stands in its place. */
   Icon: (props: IconProps) => ReactNode;
   /**
-   * Holds its children back until every drawing of the set is in, fetched in one go; nothing is
-   * drawn in their place meanwhile. It waits within a boundary of its own: a screen that draws it
-   * after its first draw keeps its state (a suspension reaching the page's boundary would build
-   * the page afresh).
+   * Holds its children back until every drawing of the set is in or has failed, fetched in one go;
+   * nothing is drawn in their place meanwhile. It waits within a boundary of its own: a screen that
+   * draws it after its first draw keeps its state (a suspension reaching the page's boundary would
+   * build the page afresh).
    */
   Ready: ComponentType<{ children?: ReactNode }>;
   has(code: number): boolean;
@@ -45,9 +45,36 @@ function Loaded({ children }: { children?: ReactNode }) {
 }
 
 /**
+ * Draws the icon's empty box in place of an icon whose drawing could not be fetched, and tries
+ * again once the browser is back on line. An icon is a detail of its row: a failed fetch (off
+ * line, often just after the rows came) must not take the list or page it stands in.
+ */
+class KeepBox extends Component<{ box: ReactNode; children: ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    window.addEventListener('online', this.again);
+  }
+  override componentWillUnmount() {
+    window.removeEventListener('online', this.again);
+  }
+  private again = () => {
+    window.removeEventListener('online', this.again);
+    retryFailedLoads();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+  override render() {
+    if (this.state.failed) return this.props.box;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/**
  * An icon set whose drawings are chunks of their own, loaded when first drawn: a screen ships
- * only the icons it draws. A failed load fails the page or tab around the icon like its own
- * code (`retryingLazy`), and "重试" loads it again.
+ * only the icons it draws. A failed load leaves the icon's box and is tried again when the
+ * browser is on line again, when a page opens or on a "重试" (`retryFailedLoads`).
  */
 export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet {
   const drawn = new Map<number, IconDrawing>();
@@ -100,16 +127,19 @@ export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet
     if (have || !Object.prototype.hasOwnProperty.call(loaders, code)) return drawOne(have, setClass, props);
     const Lazy = lazyOf(code);
     const attrs = iconAttributes(setClass, props);
-    const box = <svg viewBox="0 0 24 24" {...attrs} data-icon={undefined} data-icon-loading={attrs['data-icon']} />;
+    const box = () => <svg viewBox="0 0 24 24" {...attrs} data-icon={undefined} data-icon-loading={attrs['data-icon']} />;
     return (
-      <Suspense fallback={box}>
-        <Lazy {...attrs} />
-      </Suspense>
+      <KeepBox box={box()}>
+        <Suspense fallback={box()}>
+          <Lazy {...attrs} />
+        </Suspense>
+      </KeepBox>
     );
   }
 
   const codes = Object.keys(loaders).map(Number);
-  const AllIn = retryingLazy(() => Promise.all(codes.map(fetchDrawing)).then(() => ({ default: Loaded })));
+  // A drawing that failed does not hold the others back: its icon keeps its box and tries again.
+  const AllIn = retryingLazy(() => Promise.all(codes.map((c) => fetchDrawing(c).catch(() => null))).then(() => ({ default: Loaded })));
   function Ready({ children }: { children?: ReactNode }) {
     return (
       <Suspense fallback={null}>
