@@ -75,6 +75,19 @@ function recount(companyid: string): string[] {
     }
     if (sizes.length > 0 && Math.abs(total - num(g.storenumber)) > 1e-9) problems.push(`${text(g.name)}: storenumber ${num(g.storenumber)}, variants hold ${total}`);
   }
+  // A variant's stored last stock-in price is the one its latest standing seeded stock-in set
+  // (seeded stock-ins count by seq, then time); one no seeded stock-in priced keeps its own.
+  const lastSet = new Map<string, number | null>();
+  const byOrder = (a: Row, b: Row) => num(a.seq) - num(b.seq) || (text(a.createtime) < text(b.createtime) ? -1 : text(a.createtime) > text(b.createtime) ? 1 : 0);
+  for (const b of [...bills].sort(byOrder)) for (const p of movedBy(b, store)) if (p.on === 'lastprice') lastSet.set(p.variantid, p.price);
+  for (const g of ofCompany('goods', companyid)) {
+    for (const s of listOf(g.goodssizes)) {
+      const id = text(s.id);
+      if (!lastSet.has(id)) continue;
+      const stored = s.lastinstoreprice === undefined || s.lastinstoreprice === null || text(s.lastinstoreprice) === '' ? null : num(s.lastinstoreprice);
+      if (stored !== lastSet.get(id)) problems.push(`${text(g.name)} ${id}: lastinstoreprice ${stored}, its latest stock-in set ${lastSet.get(id)}`);
+    }
+  }
   const ctx = { store, session: { companyid: Number(companyid), adminid: 0 }, params: {} } as unknown as ApiContext;
   for (const b of bills) {
     const kind = billKind(text(b.type));

@@ -2,8 +2,8 @@ import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
 
 /** Company 610 of the fixtures: 6101 holds every right, 6103 sells only. */
-async function setup() {
-  const store = new Store(undefined, loadFixtures());
+async function setup(data = loadFixtures()) {
+  const store = new Store(undefined, data);
   store.sessions.set('full', { token: 'full', adminid: 6101, companyid: 610, createdAt: Date.now() });
   store.sessions.set('sales', { token: 'sales', adminid: 6103, companyid: 610, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
@@ -173,10 +173,16 @@ describe("a reversed stock-in and its variant's last stock-in price", () => {
 });
 
 describe("a reversed seeded stock-in and its variant's last stock-in price", () => {
+  // The seeded records, with 610-g3-1 keeping a price its one seeded stock-in did not set.
+  const storedAt66 = () => {
+    const data = loadFixtures();
+    for (const g of data.goods as Row[]) for (const v of (g.goodssizes as Row[]) ?? []) if (v.id === '610-g3-1') v.lastinstoreprice = 66;
+    return data;
+  };
   // 530's sd-g2-2: RKD-20261203-01 (sd-b4) at 68, then RKD-20261205-01 (sd-b1) at 66, stored 66;
   // sd-b1 also prices sd-g1-1 at 118, which RKD-20261215-01 prices again. 610-g3-1: one stock-in
-  // at 60 (610-b1) under a stored 66. The demo company's 1-1: bill1 (22 Dec) is listed first but is
-  // the latest of seven.
+  // at 60 (610-b1), stored here as 66 (a price from before it). The demo company's 1-1: bill1
+  // (22 Dec) is listed first but is the latest of seven.
   it.each<[string, number, number, [string, string][], [string, number | undefined][]]>([
     ['the latest of two gives back the earlier one\'s price; a variant priced since keeps its own', 530, 5301, [['sd-b1', 'instore']], [['sd-g2-2', 68], ['sd-g1-1', 118]]],
     ['both of them reversed leave no price, none being known before them', 530, 5301, [['sd-b1', 'instore'], ['sd-b4', 'instore']], [['sd-g2-2', undefined]]],
@@ -184,7 +190,7 @@ describe("a reversed seeded stock-in and its variant's last stock-in price", () 
     ['a stored price the bill did not set was there before it, and stays', 610, 6101, [['610-b1', 'instore']], [['610-g3-1', 66]]],
     ['bills count by their time, not their place in the file', 1, 1, [['bill1', 'instore']], [['1-1', 97.7]]],
   ])('%s', async (_name, companyid, adminid, reversed, prices) => {
-    const store = new Store(undefined, loadFixtures());
+    const store = new Store(undefined, companyid === 610 ? storedAt66() : loadFixtures());
     store.sessions.set('o', { token: 'o', adminid, companyid, createdAt: Date.now() });
     const { app } = await buildServer({ store, distDir: null, log: () => {} });
     for (const [id, type] of reversed) {
@@ -196,7 +202,7 @@ describe("a reversed seeded stock-in and its variant's last stock-in price", () 
   });
 
   it('a stock-in saved after the seeded ones, the records read again, then both reversed: the seeded price comes back', async () => {
-    const first = await setup();
+    const first = await setup(storedAt66());
     const reply = await first.post(path('instore'), post4('instore', {}, [line({ goodsid: '610-g3', goodsizeid: '610-g3-1', price: 70 })]));
     expect(reply.code, reply.message).toBe(0);
     // As a server started again on its data file: the saved bill's postings kept, the seeded ones derived anew.
