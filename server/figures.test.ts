@@ -5,6 +5,8 @@ import { setAdminPassword } from './domain/accounts';
 import { liveSession } from './sessions';
 import { enterStoreDay } from './testStoreDay';
 import type { Row } from './Store';
+import { FIGURES, withheldNames } from './figures';
+import { hasRight } from './rights';
 
 /*
  * Which money and stock figures each role is answered. The roles are staff of the demo
@@ -32,7 +34,7 @@ async function setup() {
     store.rows('admin').push({ adminid: 70 + i, companyid: 1, phone: phones[who as Who], username: who, roleid: 70 + i, rolename: who, status: 0 });
   });
   for (const a of store.rows('admin')) if (String(a.companyid) === '1') setAdminPassword(a, PASSWORD);
-  const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
+  const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const tokens = {} as Record<Who, string>;
   for (const who of EVERYONE) {
     const q = new URLSearchParams({ datas: cred(phones[who]), need: 'true', token: serverConfig.defaultToken });
@@ -40,7 +42,7 @@ async function setup() {
   }
   const get = async (who: Who, path: string, params: Record<string, string> = {}) =>
     (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token: tokens[who] })}` })).json();
-  return { api, get };
+  return { get };
 }
 
 /** The keys of `keys` that hold a value anywhere in a reply's data. */
@@ -83,17 +85,22 @@ const TABLE: [string, Record<string, string>, Record<string, Who[]>][] = [
   ['charts/indexScropllCounts', { starttime: today, endtime: today, type: 'ordersout' }, { 'summoney costsummoney maoli': ['seller', 'owner'] }],
   ['fixedassets/getAllFixedasseListPage', {}, { 'initialbalance endingbalance': ['finance', 'owner'] }],
   ['fixedassets/queryOnebyFixedasseid', { id: '1' }, { 'initialbalance endingbalance': ['finance', 'owner'] }],
-  ['warehousedetail/selectOutInventoryalertByGoodsid', {}, { 'averageprice summoney': ['clerk', 'finance', 'owner'], goodsallnumber: ['seller', 'clerk', 'owner'] }],
-  ['warehousedetail/selectAllInventoryalertByGoodsid', {}, { 'averageprice summoney': ['clerk', 'finance', 'owner'], goodsallnumber: ['seller', 'clerk', 'owner'] }],
-  ['goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', {}, { 'storenumber price yushouprice': ['seller', 'clerk', 'owner'], storeprice: ['clerk', 'owner'] }],
-  ['goods/getAllGoodssizeWithWareHouseDetail', goods, { 'storenumber price yushouprice': ['seller', 'clerk', 'owner'], averageprice: ['clerk', 'owner'] }],
-  ['goods/queryOneGoodsWithStore', goods, { 'storenumber price': ['seller', 'clerk', 'owner'] }],
-  ['goods/goodsDetail', goods, { 'storenumber price': ['seller', 'clerk', 'owner'], storeprice: ['clerk', 'owner'] }],
+  ['warehousedetail/selectOutInventoryalertByGoodsid', {}, { 'averageprice summoney': ['clerk', 'owner'], goodsallnumber: ['seller', 'clerk', 'owner'] }],
+  ['warehousedetail/selectAllInventoryalertByGoodsid', {}, { 'averageprice summoney': ['clerk', 'owner'], goodsallnumber: ['seller', 'clerk', 'owner'] }],
+  ['goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', {}, { 'price yushouprice': EVERYONE, storenumber: ['seller', 'clerk', 'owner'], storeprice: ['clerk', 'owner'] }],
+  ['goods/getAllGoodssizeWithWareHouseDetail', goods, { 'price yushouprice': EVERYONE, storenumber: ['seller', 'clerk', 'owner'], averageprice: ['clerk', 'owner'] }],
+  ['goods/queryOneGoodsWithStore', goods, { price: EVERYONE, storenumber: ['seller', 'clerk', 'owner'] }],
+  ['goods/goodsDetail', goods, { price: EVERYONE, storenumber: ['seller', 'clerk', 'owner'], storeprice: ['clerk', 'owner'] }],
 ];
 
 describe('money and stock figures by role', () => {
+  // The table only reads: one server for all its rows.
+  let get: Awaited<ReturnType<typeof setup>>['get'];
+  beforeAll(async () => {
+    ({ get } = await setup());
+  });
+
   it.each(TABLE)('%s', async (path, params, groups) => {
-    const { get } = await setup();
     for (const who of EVERYONE) {
       const reply = await get(who, path, params);
       expect(reply.code, `${who}: ${reply.message}`).toBe(0);
@@ -105,68 +112,126 @@ describe('money and stock figures by role', () => {
       }
     }
   });
-
-  it('answers a role without rights no money or stock figure on any read path', async () => {
-    const { api, get } = await setup();
-    const FIGURES = ['beginmoney', 'endmoney', 'precollection', 'advancepayment', 'topay', 'summoney', 'costsummoney', 'maoli', 'initialbalance', 'endingbalance',
-      'averageprice', 'averageprices', 'storeprice', 'lastinstoreprice', 'storenumber', 'price', 'yushouprice', 'goodsallnumber', 'totalprice'];
-    const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
-    const paramsOf = new Map(TABLE.map(([p, q]) => [p, q]));
-    paramsOf.set('public/appspeech', { keywords: '牛津纺衬衫的价格', starttime: '', endtime: '' });
-    let read = 0;
-    for (const [path, { options }] of api.handlers) {
-      if (options.public || (WRITES.test(path) && !/check/i.test(path))) continue;
-      read++;
-      const reply = await get('none', path, paramsOf.get(path) ?? { id: '1', _id: '1', goodsid: '1', userid: '1', supplierid: '1', accountid: '2' });
-      if (reply.code === 0) expect(answered(reply.data, FIGURES), path).toEqual([]);
-    }
-    expect(read).toBeGreaterThan(130);
-  });
 });
 
-describe('the books\' own record', () => {
-  // What the books write on records for themselves: movements with their costs and the prices a
-  // stock-in replaced, their negation on a reversal, a stock row's value, an order's status marks.
-  const BOOKS_ONLY = ['postings', 'reversal', 'costcents', 'completedbylines', 'shippedfrom'];
-  const C = '890';
-  const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
+/*
+ * Every read path after a day of saves and a reversal in the stationery store (company 890), as
+ * the owner, as staff under each built-in role, under each single right and under no right.
+ */
+const C = '890';
+const WRITES = /add|update|delete|login|getCode|register|hongchong|ping|getSn|addQuestion|addYijian|warehousedetail\/.*WareHouseCheckHistory$/i;
+// What the books write on records for themselves: movements with their costs and the prices a
+// stock-in replaced, their negation on a reversal, a stock row's value, an order's status marks.
+const BOOKS_ONLY = ['postings', 'reversal', 'costcents', 'completedbylines', 'shippedfrom'];
 
-  it('is in no reply of any read path, to the owner, a seller or a role without rights', async () => {
-    const store = new Store(undefined, loadFixtures());
-    store.rows('role').push({ roleid: 8970, companyid: 890, name: 'none', rights: '{}' }, { roleid: 8971, companyid: 890, name: 'seller', rights: ROLES.seller });
-    store.rows('admin').push({ adminid: 8970, companyid: 890, username: 'none', roleid: 8970, status: 0 }, { adminid: 8971, companyid: 890, username: 'seller', roleid: 8971, status: 0 });
-    const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
-    const tokens = { owner: 'owner', none: 'none', seller: 'seller' };
-    store.addSession({ token: 'owner', adminid: 8901, companyid: 890, createdAt: Date.now() });
-    store.addSession({ token: 'none', adminid: 8970, companyid: 890, createdAt: Date.now() });
-    store.addSession({ token: 'seller', adminid: 8971, companyid: 890, createdAt: Date.now() });
-    const call = async (token: string, path: string, params: Record<string, string>) =>
-      (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...params, token } })).json();
-    const post = async (path: string, body: Row) => {
-      const reply = await call('owner', path, body as Record<string, string>);
-      expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-      return reply.data as Row;
-    };
-    // Bills saved today, one reversed, so that the books have written all they keep.
-    const day = await enterStoreDay(C, post, false);
-    expect((await call('owner', 'bills/addhongchongbills', { id: String(day.exchange.id), type: 'changeorder' })).code).toBe(0);
+async function sweptDay() {
+  const store = new Store(undefined, loadFixtures());
+  // A fixed asset, so that its balances are on the books too.
+  store.rows('fixedassets').push({ id: `${C}-f1`, _id: `${C}-f1`, sn: 'ZC-89001', name: '货架', initialbalance: 800, endingbalance: 700, remarks: '', companyid: 890 });
+  const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
+  store.addSession({ token: 'owner', adminid: 8901, companyid: 890, createdAt: Date.now() });
+  const call = async (token: string, path: string, params: Record<string, string>) =>
+    (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...params, token } })).json();
 
-    const ids = { goodsid: `${C}-g1`, userid: `${C}-u1`, currentunitid: `${C}-u1`, supplierid: `${C}-p1`, accountid: `${C}-a1` };
-    const asks: Record<string, string>[] = [
-      ...([[day.stockIn, 'instore'], [day.stockOut, 'outstore'], [day.exchange, 'changeorder'], [day.cash, 'transferaccounts']] as const).map(([b, type]) => {
-        const id = String(b.id);
-        return { ...ids, id, _id: id, thebillsid: id, billsid: id, thatid: id, thattable: 'bills', type };
-      }),
-      // Lists, unfiltered by party.
-      ...['Cash', 'Bank', 'Inventory'].map((type) => ({ type })),
-      { types: 'instore,returnstore,outstore,changeorder,allocation,transferaccounts' },
-    ];
+  // Staff of the company: one under each role the demo company is built with, one per single right, one with none.
+  const everyRight = (await call('owner', 'role/selectAllRightsContent', {})).data.map((m: Row) => String(m.code)) as string[];
+  const builtIn = store.rows('role').filter((r) => String(r.companyid) === '1');
+  const roles: Record<string, string> = {
+    ...Object.fromEntries(builtIn.map((r) => [String(r.name), String(r.rights)])),
+    ...Object.fromEntries(everyRight.map((code) => [code, JSON.stringify({ [code]: [0] })])),
+    none: '{}',
+  };
+  Object.entries(roles).forEach(([name, rights], i) => {
+    store.rows('role').push({ roleid: 8970 + i, companyid: 890, name, rights });
+    store.rows('admin').push({ adminid: 8970 + i, companyid: 890, username: name, roleid: 8970 + i, status: 0 });
+    store.addSession({ token: name, adminid: 8970 + i, companyid: 890, createdAt: Date.now() });
+  });
+
+  const post = async (path: string, body: Row) => {
+    const reply = await call('owner', path, body as Record<string, string>);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    return reply.data as Row;
+  };
+  const day = await enterStoreDay(C, post, false);
+  expect((await call('owner', 'bills/addhongchongbills', { id: String(day.exchange.id), type: 'changeorder' })).code).toBe(0);
+
+  const ids = { goodsid: `${C}-g1`, userid: `${C}-u1`, currentunitid: `${C}-u1`, supplierid: `${C}-p1`, accountid: `${C}-a1` };
+  // Wide enough for the day whatever the clock says.
+  const span = { starttime: '2000-01-01 00:00:00', endtime: '2099-12-31 23:59:59' };
+  const asks: Record<string, string>[] = [
+    ...([[day.stockIn, 'instore'], [day.stockOut, 'outstore'], [day.exchange, 'changeorder'], [day.cash, 'transferaccounts']] as const).map(([b, type]) => {
+      const id = String(b.id);
+      return { ...ids, id, _id: id, thebillsid: id, billsid: id, thatid: id, thattable: 'bills', type };
+    }),
+    // Lists, unfiltered by party.
+    ...['Cash', 'Bank', 'Inventory', 'ordersout'].map((type) => ({ type })),
+    { types: 'instore,returnstore,outstore,changeorder,allocation,transferaccounts' },
+    // Reports and cards over a span.
+    ...['', 'ordersout', 'instore', 'hot', 'dull'].map((type) => ({ ...span, ...ids, type, types: type })),
+    // The assistant, asked for prices and stock.
+    ...['笔芯的价格', '笔芯的库存'].map((keywords) => ({ keywords })),
+    // One record by its own id.
+    ...[`${C}-g1`, `${C}-u1`, `${C}-p1`, `${C}-a1`, `${C}-f1`].map((id) => ({ ...ids, id, _id: id })),
+  ];
+  const paths = [...api.handlers.keys()].filter((path) => !WRITES.test(path) || /check/i.test(path));
+  return { store, api, call, roles: Object.keys(roles), asks, paths };
+}
+type Day = Awaited<ReturnType<typeof sweptDay>>;
+
+/** Every field name of a reply's data that holds a value, at any depth. */
+function namesIn(data: unknown, out = new Set<string>()): Set<string> {
+  if (Array.isArray(data)) data.forEach((x) => namesIn(x, out));
+  else if (data && typeof data === 'object')
+    for (const [k, x] of Object.entries(data)) {
+      if (x !== null && x !== undefined && x !== '') out.add(k);
+      namesIn(x, out);
+    }
+  return out;
+}
+
+describe('every read path after a day of saves', () => {
+  let day: Day;
+  beforeAll(async () => {
+    day = await sweptDay();
+  }, 30_000);
+
+  it('answers each role only the figures one of its rights lets through', async () => {
+    const { store, call, roles, asks, paths } = day;
+    const owners = new Map<string, Set<string>>();
+    let read = 0;
+    for (const path of paths) {
+      // The asks that reach something the owner is answered; the same reply once.
+      const seen = new Set<string>();
+      for (const params of asks) {
+        const mine = await call('owner', path, params);
+        const json = JSON.stringify(mine.data ?? null);
+        if (mine.code !== 0 || seen.has(json)) continue;
+        seen.add(json);
+        read++;
+        for (const name of namesIn(mine.data)) if (name in FIGURES) (owners.get(name) ?? owners.set(name, new Set()).get(name)!).add(path);
+        for (const who of roles) {
+          const admin = store.rows('admin').find((a) => a.username === who && String(a.companyid) === C);
+          const withheld = withheldNames(path, (r) => hasRight(store, admin, r));
+          const reply = await call(who, path, params);
+          expect([...namesIn(reply.data)].filter((n) => withheld.has(n)), `${who} on ${path} ${JSON.stringify(params)}`).toEqual([]);
+          // Money held ahead is the finance right's wherever it is told.
+          if (!hasRight(store, admin, 'finance')) expect([...namesIn(reply.data)].filter((n) => /precollection|advancepayment/.test(n)), `${who} on ${path}`).toEqual([]);
+        }
+      }
+    }
+    expect(read).toBeGreaterThan(130);
+    // The sweep met every figure of the table in the owner's replies, and money held ahead where it was missed before.
+    expect([...owners.keys()].sort()).toEqual(Object.keys(FIGURES).sort());
+    expect([...(owners.get('advancepayment') ?? [])]).toEqual(expect.arrayContaining(['supplier/queryOneSupplierShouldPay', 'supplier/queryOneDetailDataBySupplierid', 'supplier/queryAllSupplierShouldPayDataListPage']));
+    expect([...(owners.get('precollection') ?? [])]).toContain('user/queryAllUserShouldCollectionList');
+  }, 60_000);
+
+  it('never carries the books\' own record, to the owner, a seller or a role without rights', async () => {
+    const { store, api, call, asks, paths } = day;
     // The same asks straight to the handlers show what a reply would carry without the pipeline.
     const unshaped = new Set<string>();
-    let read = 0;
-    for (const [path, { handler, options }] of api.handlers) {
-      if (options.public || (WRITES.test(path) && !/check/i.test(path))) continue;
-      read++;
+    for (const path of paths) {
+      const { handler } = api.handlers.get(path)!;
       for (const params of asks) {
         try {
           const raw = await handler({ store, params, session: liveSession(store, 'owner'), method: 'POST', log: () => {} });
@@ -175,13 +240,12 @@ describe('the books\' own record', () => {
           // A path these asks do not suit; the pipeline answers it a refusal.
         }
         store.rollback();
-        for (const who of Object.values(tokens)) {
+        for (const who of ['owner', 'ordersout', 'none']) {
           const reply = await call(who, path, params);
           expect(keysIn(reply, BOOKS_ONLY), `${who} on ${path} ${JSON.stringify(params)}`).toEqual([]);
         }
       }
     }
-    expect(read).toBeGreaterThan(130);
     // The sweep met the record where it would have left the server.
     expect([...unshaped]).toEqual(expect.arrayContaining([
       'postings bills/queryOneBillsWithDetails',
@@ -190,5 +254,5 @@ describe('the books\' own record', () => {
       'postings bills/queryAllAccountTitleListpage',
     ]));
     expect([...unshaped].some((k) => k.startsWith('costcents '))).toBe(true);
-  }, 120_000);
+  }, 60_000);
 });

@@ -2,63 +2,78 @@ import type { Reply } from './Api';
 import type { Row, Session, Store } from './Store';
 import { hasRight, isOwner } from './rights';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
+import { COST_RIGHTS, LAST_IN_RIGHTS } from './domain/figureRights';
 
 /**
- * Money and stock figures of read paths that every session may call: a figure goes only to the
- * owner and to roles holding one of its rights; to anyone else the field is left out (the app
- * reads a missing figure as one it was not given). Ids and names stay for everybody.
+ * Which money and stock figures a role may read, by field name: a listed field is left out at
+ * any depth of every path's reply for a session holding none of its rights (the owner reads
+ * all; the app reads a missing figure as one it was not given). A name is withheld wherever it
+ * appears, so a new path is covered the moment it carries the field. `on` narrows a rule to the
+ * paths where a name that other records use too means this figure; `except` lifts it where the
+ * name is another figure. Ids, names and sale prices go to everybody.
  */
 
 export interface FigureRule {
-  /** Fields left out, at any depth of the reply's data. */
-  keys: readonly string[];
-  /** Any one of these grants the figures. */
+  /** Any one of these lets the field through. */
   rights: readonly string[];
+  /** The paths (or whole modules, as "user/") where the name is this figure; everywhere when absent. */
+  on?: readonly string[];
+  /** Paths on which the name is another figure, one the path itself answers only to those it is for. */
+  except?: readonly string[];
 }
 
 const FINANCE = ['finance'];
-/** Goods stock and sale prices: whoever works with goods at all. */
+/** Stock quantities: whoever works with goods at all. */
 const GOODS_WORK = ['goods', 'sales', 'purchase', 'purchasestore', 'stores', 'ordersout'];
+/** A party's open balance and what it paid: those who deal with that side. */
 const CUSTOMER_WORK = ['sales', 'stores', 'ordersout', 'finance'];
 const SUPPLIER_WORK = ['purchase', 'stores', 'purchasestore', 'finance'];
-
-const balances: FigureRule = { keys: ['beginmoney', 'endmoney'], rights: FINANCE };
-const customerFigures: FigureRule[] = [
-  { keys: ['precollection', 'initialprecollection'], rights: FINANCE },
-  { keys: ['topay', 'paid', 'initialtopay'], rights: CUSTOMER_WORK },
+/** On bills these names are the bill's own amounts; on the customer and supplier paths the party's. */
+const PARTY_FIGURE: FigureRule[] = [
+  { rights: CUSTOMER_WORK, on: ['user/'] },
+  { rights: SUPPLIER_WORK, on: ['supplier/'] },
 ];
-const supplierFigures: FigureRule[] = [
-  { keys: ['advancepayment', 'initialprecollection'], rights: FINANCE },
-  { keys: ['topay', 'paid', 'initialtopay'], rights: SUPPLIER_WORK },
-];
-const assetBalances: FigureRule = { keys: ['initialbalance', 'endingbalance'], rights: FINANCE };
-const goodsFigures: FigureRule = { keys: ['storenumber', 'price', 'yushouprice', 'goodsallnumber'], rights: GOODS_WORK };
-// Average cost is the stock right's figure, as on the goods list; the finance right reads it too.
-const stockCost: FigureRule = { keys: ['averageprice', 'summoney'], rights: ['stores', 'finance'] };
 
-export const FIGURE_RULES: Record<string, readonly FigureRule[]> = {
-  'account/getAllAccount': [balances],
-  'account/getAllAccountListPage': [balances],
-  'account/queryOnebyAccountid': [balances],
-  'user/getAllUser': customerFigures,
-  'user/selectAllUserslistPage': customerFigures,
-  'user/selectAllOnlyUsersDatalistPage': customerFigures,
-  'user/queryOneUser': customerFigures,
-  'supplier/getAllSupplier': supplierFigures,
-  'supplier/selectAllSupplierlistPage': supplierFigures,
-  'supplier/selectAllSupplierDatalistPage': supplierFigures,
-  'supplier/queryOne': supplierFigures,
-  // The day card's takings, cost and gross profit are the stock-out right's.
-  'charts/indexScropllCounts': [{ keys: ['summoney', 'costsummoney', 'maoli'], rights: ['ordersout'] }],
-  'fixedassets/getAllFixedasseListPage': [assetBalances],
-  'fixedassets/queryOnebyFixedasseid': [assetBalances],
-  'warehousedetail/selectOutInventoryalertByGoodsid': [stockCost, goodsFigures],
-  'warehousedetail/selectAllInventoryalertByGoodsid': [stockCost, goodsFigures],
-  'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage': [goodsFigures],
-  'goods/getAllGoodssizeWithWareHouseDetail': [goodsFigures],
-  'goods/queryOneGoodsWithStore': [goodsFigures],
-  'goods/goodsDetail': [goodsFigures, { keys: ['storeprice', 'averageprice'], rights: ['stores'] }],
+export const FIGURES: Readonly<Record<string, readonly FigureRule[]>> = {
+  // Balances of money accounts and of fixed assets.
+  beginmoney: [{ rights: FINANCE }],
+  endmoney: [{ rights: FINANCE }],
+  initialbalance: [{ rights: FINANCE }],
+  endingbalance: [{ rights: FINANCE }],
+  // Money held ahead: a customer's pre-collection, a supplier's prepayment, and their openings.
+  precollection: [{ rights: FINANCE }],
+  advancepayment: [{ rights: FINANCE }],
+  initialprecollection: [{ rights: FINANCE }],
+  topay: PARTY_FIGURE,
+  paid: PARTY_FIGURE,
+  initialtopay: PARTY_FIGURE,
+  storenumber: [{ rights: GOODS_WORK }],
+  goodsallnumber: [{ rights: GOODS_WORK }],
+  // The goods detail's purchase section calls the average purchase price so.
+  averageprice: [{ rights: COST_RIGHTS, except: ['goods/getGoodsDetailsPurchaseDataCount'] }],
+  storeprice: [{ rights: COST_RIGHTS }],
+  lastinstoreprice: [{ rights: LAST_IN_RIGHTS }],
+  // Cost and gross profit of what was sold: the stock-out right's, as on the day card.
+  costsummoney: [{ rights: ['ordersout'] }],
+  maoli: [{ rights: ['ordersout'] }],
+  // Elsewhere a line's or a bill's amount: here the day's takings and the value of a goods item's stock.
+  summoney: [
+    { rights: ['ordersout'], on: ['charts/indexScropllCounts'] },
+    { rights: COST_RIGHTS, on: ['warehousedetail/selectOutInventoryalertByGoodsid', 'warehousedetail/selectAllInventoryalertByGoodsid'] },
+  ],
 };
+
+function applies(rule: FigureRule, path: string): boolean {
+  if (rule.except?.includes(path)) return false;
+  return !rule.on || rule.on.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
+}
+
+/** The figures the reply of `path` leaves out for a session whose rights `holds` tells. */
+export function withheldNames(path: string, holds: (right: string) => boolean): Set<string> {
+  const out = new Set<string>();
+  for (const [name, rules] of Object.entries(FIGURES)) if (rules.some((r) => applies(r, path) && !r.rights.some(holds))) out.add(name);
+  return out;
+}
 
 function without(v: unknown, keys: ReadonlySet<string>): unknown {
   if (Array.isArray(v)) return v.map((x) => without(x, keys));
@@ -74,12 +89,8 @@ function without(v: unknown, keys: ReadonlySet<string>): unknown {
  */
 export function withheldFigures(store: Store, session: Session | undefined, path: string, reply: Reply): Reply {
   if (reply.data === undefined || reply.data === null) return reply;
-  const hidden = new Set(BOOKS_ONLY_FIELDS);
-  const rules = reply.code === 0 ? FIGURE_RULES[path] : undefined;
-  if (rules) {
-    const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
-    const owner = isOwner(store, admin);
-    for (const rule of rules) if (!owner && !rule.rights.some((r) => hasRight(store, admin, r))) for (const k of rule.keys) hidden.add(k);
-  }
+  const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
+  const hidden = isOwner(store, admin) ? new Set<string>() : withheldNames(path, (r) => hasRight(store, admin, r));
+  for (const k of BOOKS_ONLY_FIELDS) hidden.add(k);
   return { ...reply, data: without(reply.data, hidden) };
 }

@@ -4,13 +4,16 @@ import { hasRight, isOwner } from '../rights';
 
 /** Who may read the cost and last-price figures of goods, and a row without the ones they may not. */
 
+/** Average cost (成本价): the stock right's figure; the goods list and the goods header mask it without. */
+export const COST_RIGHTS: readonly string[] = ['stores'];
+/** The last stock-in price: the stock right's, and those who buy. */
+export const LAST_IN_RIGHTS: readonly string[] = ['stores', 'purchase', 'purchasestore'];
+
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 
-/** Which figures the caller may read. */
+/** Which figures the caller may read (the owner reads all). */
 export interface FigureRights {
-  /** Average cost (成本价): the owner and roles with the stock right. */
   cost: boolean;
-  /** Last stock-in price: those, and roles that buy. */
   lastin: boolean;
 }
 
@@ -18,9 +21,8 @@ export function figureRights(ctx: ApiContext): FigureRights {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (!admin) return { cost: false, lastin: false };
   const owner = isOwner(ctx.store, admin);
-  const cost = owner || hasRight(ctx.store, admin, 'stores');
-  const lastin = cost || hasRight(ctx.store, admin, 'purchase') || hasRight(ctx.store, admin, 'purchasestore');
-  return { cost, lastin };
+  const holds = (r: string) => hasRight(ctx.store, admin, r);
+  return { cost: owner || COST_RIGHTS.some(holds), lastin: owner || LAST_IN_RIGHTS.some(holds) };
 }
 
 const COST_KEYS = ['storeprice', 'averageprice', 'averageprices'];
@@ -35,4 +37,3 @@ export function hideFigures(row: Row, rights: FigureRights): Row {
   if (Array.isArray(row.warehouses)) out.warehouses = listOf(row.warehouses).map((w) => hideFigures(w, rights));
   return out;
 }
-
