@@ -1,7 +1,7 @@
 import type { Goods } from '../../model/Goods';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import type { AttributeRow } from './goodsRecord';
-import { chipText, VariantPicture } from './VariantRowView';
+import { chipText, priceText, VariantPicture } from './VariantRowView';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 import { showImagePreview } from '../../platform/launchers';
 import { text } from '../../model/JsonValue';
@@ -41,7 +41,7 @@ export function GoodsInformation({ goods }: { goods: Goods }) {
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(size, row.size))}>{chipText(size, row.size)}</span>
                   <span className="qv-variant-chip" onClick={() => showFullTextToast(chipText(color, row.color))}>{chipText(color, row.color)}</span>
                 </div>
-                <div className="qv-variant-price">￥ {text(row.price)}</div>
+                <div className="qv-variant-price">{priceText(row.price)}</div>
               </div>
             </div>
           ))}

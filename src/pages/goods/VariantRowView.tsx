@@ -22,6 +22,12 @@ export function VariantPicture({ row, kind }: { row: VariantRow; kind: 'file' | 
   );
 }
 
+/** A variant's sale price as the detail shows it; one the reply left out reads "***", never a bare "￥". */
+export function priceText(price: unknown): string {
+  const v = text(price);
+  return v === '' ? '***' : `￥ ${v}`;
+}
+
 /** "尺码: M" — a switched-off dimension shows the value alone. */
 export function chipText(name: string, value: unknown): string {
   const v = text(value);
