@@ -45,18 +45,20 @@ async function setup() {
   return { get };
 }
 
+/** Every field name of a reply's data that holds a value, at any depth. */
+function namesIn(data: unknown, out = new Set<string>()): Set<string> {
+  if (Array.isArray(data)) data.forEach((x) => namesIn(x, out));
+  else if (data && typeof data === 'object')
+    for (const [k, x] of Object.entries(data)) {
+      if (x !== null && x !== undefined && x !== '') out.add(k);
+      namesIn(x, out);
+    }
+  return out;
+}
+
 /** The keys of `keys` that hold a value anywhere in a reply's data. */
 function answered(data: unknown, keys: string[]): string[] {
-  const found = new Set<string>();
-  const walk = (v: unknown) => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (v && typeof v === 'object')
-      for (const [k, x] of Object.entries(v)) {
-        if (keys.includes(k) && x !== null && x !== undefined && x !== '') found.add(k);
-        walk(x);
-      }
-  };
-  walk(data);
+  const found = namesIn(data);
   return keys.filter((k) => found.has(k));
 }
 
@@ -173,21 +175,11 @@ async function sweptDay() {
     // One record by its own id.
     ...[`${C}-g1`, `${C}-u1`, `${C}-p1`, `${C}-a1`, `${C}-f1`].map((id) => ({ ...ids, id, _id: id })),
   ];
+  // Every path the server answers but the writes: each read of the app's path table the server knows, and any other.
   const paths = [...api.handlers.keys()].filter((path) => !WRITES.test(path) || /check/i.test(path));
   return { store, api, call, roles: Object.keys(roles), asks, paths };
 }
 type Day = Awaited<ReturnType<typeof sweptDay>>;
-
-/** Every field name of a reply's data that holds a value, at any depth. */
-function namesIn(data: unknown, out = new Set<string>()): Set<string> {
-  if (Array.isArray(data)) data.forEach((x) => namesIn(x, out));
-  else if (data && typeof data === 'object')
-    for (const [k, x] of Object.entries(data)) {
-      if (x !== null && x !== undefined && x !== '') out.add(k);
-      namesIn(x, out);
-    }
-  return out;
-}
 
 describe('every read path after a day of saves', () => {
   let day: Day;
@@ -216,6 +208,8 @@ describe('every read path after a day of saves', () => {
           expect([...namesIn(reply.data)].filter((n) => withheld.has(n)), `${who} on ${path} ${JSON.stringify(params)}`).toEqual([]);
           // Money held ahead is the finance right's wherever it is told.
           if (!hasRight(store, admin, 'finance')) expect([...namesIn(reply.data)].filter((n) => /precollection|advancepayment/.test(n)), `${who} on ${path}`).toEqual([]);
+          // Without any right no bill total either: the handlers answer bills only to the rights of their kinds.
+          if (who === 'none') expect(namesIn(reply.data).has('totalprice'), `${who} on ${path}`).toBe(false);
         }
       }
     }
