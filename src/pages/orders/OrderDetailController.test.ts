@@ -53,4 +53,10 @@ describe('the order detail', () => {
     await t.c.getData();
     expect(t.c.debtText).toBe(shown);
   });
+
+  it.each(['sales', 'purchase'] as const)('shows a %s debt as *** when the money held ahead is withheld from the role', async (side) => {
+    const t = detail(side, { topay: 100 });
+    await t.c.getData();
+    expect(t.c.debtText).toBe('***');
+  });
 });

@@ -204,6 +204,8 @@ export class OrderDetailController extends ChangeNotifier {
    * 1200.0 from 1200, so the whole form is the one the customer's figures give.
    */
   get debtText(): string {
+    // Money held ahead withheld from the role: the net debt cannot be told.
+    if (this.party && !(this.setup.party.word in this.party)) return '***';
     const owed = this.party ? moneyOf(this.party.topay) : 0;
     const advance = this.party ? moneyOf(this.party[this.setup.party.word]) : 0;
     const value = Money.fromCents(Money.cents(owed) - Money.cents(advance));

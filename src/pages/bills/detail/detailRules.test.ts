@@ -32,6 +32,9 @@ describe('money worked out in cents', () => {
     expect(balanceText({ topay: 10.005, advancepayment: 0.1 }, null)).toBe('9.91');
     expect(balanceText(null, { topay: 0.3, precollection: 0.1 })).toBe('0.2');
     expect(balanceText(null, null)).toBe('');
+    // money held ahead withheld from the role: no net debt to tell
+    expect(balanceText({ topay: 10 }, null)).toBe('***');
+    expect(balanceText(null, { topay: 10 })).toBe('***');
   });
 });
 

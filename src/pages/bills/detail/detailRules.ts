@@ -80,8 +80,9 @@ export function exactDifference(a: unknown, b: unknown): string {
  * was paid in advance, a customer's owed amount less what was collected in advance.
  */
 export function balanceText(supplierDebt: JsonMap | null, customerDebt: JsonMap | null): string {
-  if (supplierDebt) return exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment);
-  if (customerDebt) return exactDifference(customerDebt.topay, customerDebt.precollection);
+  // Money held ahead withheld from the role: the net debt cannot be told, and the gross one would mislead.
+  if (supplierDebt) return 'advancepayment' in supplierDebt ? exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment) : '***';
+  if (customerDebt) return 'precollection' in customerDebt ? exactDifference(customerDebt.topay, customerDebt.precollection) : '***';
   return '';
 }
 
