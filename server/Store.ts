@@ -127,6 +127,12 @@ export class Store {
       this.data = structuredClone(seed ?? loadFixtures());
     }
     this.purgeSessions();
+    if (this.dataFile.resume()) {
+      this.committed = new Committed(this.data, this.sessions);
+      // The sessions that ran out meanwhile.
+      this.commit();
+      return;
+    }
     this.pending = [];
     // Start from one clean file: the journal folded in, the file readable by its owner only.
     this.flush();

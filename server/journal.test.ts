@@ -157,11 +157,20 @@ describe('the journal', () => {
     });
   });
 
-  it('starts a head-only journal when no save followed the snapshot, as a kill right after a start leaves it', () => {
+  it('starts a head-only journal when no save followed the snapshot without writing the file again, and marks the first save after it', () => {
     const file = fresh();
     new Store(file, books()).close();
     expect(readFileSync(`${file}.journal`, 'utf8').split('\n')).toHaveLength(2);
-    expect(start(file)).toBeInstanceOf(Store);
+    const before = files(file);
+    const s = start(file) as Store;
+    expect(files(file)).toEqual(before);
+    saveBill(s, 1, 1.11);
+    // Killed: the save is in the journal, and the snapshot knows one follows it.
+    const journal = readFileSync(`${file}.journal`);
+    writeFileSync(`${file}.journal`, journal.subarray(0, journal.indexOf(10) + 1));
+    expect((start(file) as DataFileError).message).toMatch(/saves were made after/);
+    writeFileSync(`${file}.journal`, journal);
+    expect((start(file) as Store).rows('bills')).toHaveLength(1);
   });
 
   it.each([

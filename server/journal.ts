@@ -294,6 +294,8 @@ export class DataFile {
   journalBytes = 0;
   /** The journal lines read at start, for what a refusal leaves out. */
   private entries: Entry[] = [];
+  /** Set at load when the files are as a clean stop leaves them: the start need not rewrite them. */
+  private resumable: { openedAt: number; size: number } | null = null;
 
   constructor(readonly file: string) {
     this.journalFile = `${file}.journal`;
@@ -330,6 +332,9 @@ export class DataFile {
     }
     this.gen = snapshot.gen;
     const records = this.readJournal(snapshot.gen, opened, written, recover, notices);
+    if (head?.format === SNAPSHOT_FORMAT && opened === null && notices.length === 0 && this.resumable) {
+      this.resumable.openedAt = bytes.subarray(0, nl).indexOf('"opened":"') + '"opened":"'.length;
+    } else this.resumable = null;
     return { snapshot, records, notices };
   }
 
@@ -382,6 +387,7 @@ export class DataFile {
     // An older journal was folded in already (a stop between the two renames).
     if (jgen < gen) return lost(`holds only saves ${this.file} already has`);
     this.entries = splitLines(j, bytes, nl + 1, legacy);
+    if (this.entries.length === 0 && !legacy) this.resumable = { openedAt: -1, size: bytes.length };
     if (this.entries.length === 0) return lost('holds no saves');
     const records: JournalRecord[] = [];
     for (const [k, e] of this.entries.entries()) {
@@ -428,6 +434,23 @@ export class DataFile {
     copyFileSync(this.journalFile, copy);
     chmodSync(copy, MODE);
     return ` (the journal as it was is kept in ${copy})`;
+  }
+
+  /**
+   * Goes on with the files as loaded when nothing is to be folded in (a clean stop left them):
+   * a large file then starts without being written again. False when they must be rewritten.
+   */
+  resume(): boolean {
+    if (!this.resumable) return false;
+    chmodSync(this.file, MODE);
+    chmodSync(this.journalFile, MODE);
+    ({ openedAt: this.openedAt, size: this.size } = this.resumable);
+    this.resumable = null;
+    this.opened = false;
+    this.started = true;
+    this.appended = 0;
+    this.journalBytes = 0;
+    return true;
   }
 
   /** Whether the journal may end in lines of a failed append: the next change must write a new snapshot. */
