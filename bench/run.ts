@@ -14,6 +14,7 @@ import {
   benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
   previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
+import { dataFileFigures } from './dataFile';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 const OUT = 'dist-bench';
@@ -453,8 +454,8 @@ async function heavyScreens(browser: Browser, url: string, r: number): Promise<H
   };
 }
 
-/** What to measure: `BENCH_ONLY` names some of first,list,cart,heavy,heap (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'first,list,cart,heavy,heap').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of first,list,cart,heavy,heap,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'first,list,cart,heavy,heap,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -546,6 +547,11 @@ async function main(): Promise<void> {
       row(`detail of a ${BIG_LINES}-line stock-out: opened to its lines drawn`, h('detail', 'smallDetail'), `a ${SMALL_LINES}-line stock-out`, 1.5);
       row(`keystroke to paint in a quantity of a ${BIG_LINES}-line bill (median of ${KEYS} keys)`, h('keystroke', 'smallKeystroke'), `a ${KEYS_LINES}-line bill`, 1.2);
       row('sales analysis by day: reply of this year to its chart drawn', h('year', 'month'), 'last month', 2);
+    }
+    if (ONLY.has('datafile')) {
+      const data = await step('data file start-up', () => dataFileFigures(RUNS));
+      table.push(...data.rows);
+      ratios.push(...data.ratios);
     }
     lines.push(...table);
     if (heavy.length) {

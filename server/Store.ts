@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { DataFile } from './journal';
+import { DataFile, DataFileError, type JournalRecord, type Snapshot } from './journal';
+import { recordFault, recordName, sessionFault } from './recordShapes';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businessClock } from './businessDay';
@@ -103,26 +104,101 @@ export class Store {
   /** What the data file holds, to fall back to when a write fails; only with a data file. */
   private committed?: Committed;
 
-  /** Throws DataFileError when the data file is damaged. */
-  constructor(file?: string, seed?: Collections) {
+  /** What the start left out of the data file, and why: one line each, for the console. */
+  readonly notices: string[] = [];
+
+  /**
+   * Throws DataFileError when the data file is damaged or incomplete, having written nothing;
+   * `recover` starts from what is sound in it instead, each thing left out in `notices`.
+   */
+  constructor(file?: string, seed?: Collections, options: { recover?: boolean } = {}) {
     if (!file) {
       this.data = structuredClone(seed ?? loadFixtures());
       return;
     }
     this.dataFile = new DataFile(file);
     this.uploadDir = `${file}.uploads`;
-    const { snapshot, ops } = this.dataFile.load();
+    const { snapshot, records, notices } = this.dataFile.load(options.recover);
+    this.notices = notices;
     if (snapshot) {
-      this.data = snapshot.data as Collections;
-      for (const s of snapshot.sessions as Session[]) if (s && typeof s.token === 'string') this.sessions.set(s.token, s);
-      for (const { value, damaged } of ops) if (!this.replay(value as Op)) throw damaged();
+      this.data = this.checkedSnapshot(file, snapshot);
+      this.replayJournal(records, options.recover ?? false);
     } else {
       this.data = structuredClone(seed ?? loadFixtures());
     }
     this.purgeSessions();
+    if (this.dataFile.resume()) {
+      this.committed = new Committed(this.data, this.sessions);
+      // The sessions that ran out meanwhile.
+      this.commit();
+      return;
+    }
     this.pending = [];
     // Start from one clean file: the journal folded in, the file readable by its owner only.
     this.flush();
+  }
+
+  /** The snapshot's records, each of the shape the server writes. */
+  private checkedSnapshot(file: string, snapshot: Snapshot): Collections {
+    const refuse = (problem: string) => new DataFileError(file, -1, problem, 'Mend or remove that record, or put back a backup copy of the data file and its journal, taken together');
+    const { data, sessions } = snapshot;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw refuse('holds no collections');
+    for (const [name, rows] of Object.entries(data as Record<string, unknown>)) {
+      if (!Array.isArray(rows)) throw refuse(`its collection "${name}" is not a list of records`);
+      rows.forEach((row, i) => {
+        const fault = recordFault(name, row);
+        if (fault) throw refuse(`${recordName(name, i, row)} ${fault}`);
+      });
+    }
+    if (!Array.isArray(sessions)) throw refuse('its sessions are not a list');
+    sessions.forEach((s, i) => {
+      const fault = sessionFault(s);
+      if (fault) throw refuse(`session ${i + 1} ${fault}`);
+      this.sessions.set((s as Session).token, s as Session);
+    });
+    return data as Collections;
+  }
+
+  /** Replays each save whole, once every change of it is found sound. */
+  private replayJournal(records: JournalRecord[], recover: boolean): void {
+    for (const rec of records) {
+      const fault = this.saveFault(rec.ops);
+      if (fault) {
+        this.dataFile!.leaveOut(records, rec.index, fault, recover, this.notices);
+        break;
+      }
+      for (const op of rec.ops as Op[]) this.replay(op);
+    }
+  }
+
+  /** What keeps a save read back from being replayed, or null. */
+  private saveFault(ops: unknown): string | null {
+    if (!Array.isArray(ops)) return 'is not a list of changes';
+    const lengths = new Map<string, number>();
+    for (const [k, op] of ops.entries()) {
+      const fault = this.changeFault(op as Record<string, unknown> | null, lengths);
+      if (fault) return `has a change (${k + 1} of ${ops.length}) that ${fault}`;
+    }
+    return null;
+  }
+
+  /** A change checked against the rows there will be once the changes before it are made. */
+  private changeFault(op: Record<string, unknown> | null, lengths: Map<string, number>): string | null {
+    if (!op || typeof op !== 'object' || Array.isArray(op)) return 'is no change';
+    if (op.o === 'session') return op.s && sessionFault(op.s) ? `writes a session that ${sessionFault(op.s)}` : op.s ? null : 'writes no session';
+    if (op.o === 'unsession') return typeof op.t === 'string' ? null : 'ends no session';
+    if (op.o !== 'push' && op.o !== 'set' && op.o !== 'del') return 'is no change';
+    const c = op.c;
+    if (typeof c !== 'string') return 'names no collection';
+    const n = lengths.get(c) ?? (Object.hasOwn(this.data, c) ? this.data[c].length : 0);
+    const i = op.i;
+    if (op.o !== 'push' && !(typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < n)) return `names row ${String(i)} of "${c}", which has ${n} rows`;
+    if (op.o !== 'del') {
+      const fault = recordFault(c, op.r);
+      if (fault) return `writes a record of "${c}" that ${fault}`;
+    }
+    lengths.set(c, n + (op.o === 'push' ? 1 : op.o === 'del' ? -1 : 0));
+    return null;
   }
 
   /** Applies one journal line; false when it is no change. */
@@ -271,7 +347,7 @@ export class Store {
   }
 
   private append(file: DataFile, ops: Op[]): void {
-    file.append(ops.map((op) => JSON.stringify(op)));
+    file.append(JSON.stringify(ops), ops.length);
     this.committed?.apply(ops);
   }
 

@@ -84,6 +84,52 @@ describe('the data file', () => {
     }
   });
 
+  it('loses no answered save when killed by signal in the middle of saves, round after round', { timeout: 60_000 }, async () => {
+    const data = join(mkdtempSync(join(tmpdir(), 'qv-kill-')), 'data.json');
+    const line = JSON.stringify([{ goodsid: '1', goodsizeid: '1-1', number: 1, price: 10, summoney: 10 }]);
+    const answered: string[] = [];
+    const listed = async (base: string, token: string) => {
+      const sns = new Set<string>();
+      for (let page = 1; ; page++) {
+        const list = await call(base, 'bills/queryAllBillsListpage', { token, types: 'otherinstore', showCount: 200, currentPage: page });
+        expect(list.code, list.message).toBe(0);
+        for (const r of list.data as { sn: string }[]) sns.add(r.sn);
+        if (list.data.length < 200) return sns;
+      }
+    };
+    let token = '';
+    for (let round = 1; round <= 4; round++) {
+      const server = await start(data);
+      if (!token) token = (await call(server.base, 'admin/login', { token: serverConfig.defaultToken, datas: cred(), need: true })).data.token;
+      const kept = await listed(server.base, token);
+      expect(answered.filter((sn) => !kept.has(sn))).toEqual([]);
+      let live = true;
+      const client = async (c: number) => {
+        for (let i = 0; live; i++) {
+          const sn = `DUR-20261221-${round}${c}${String(i).padStart(3, '0')}`;
+          const reply = await call(server.base, 'bills/otherInstoreBillsAdd', { token, type: 'otherinstore', sn, goodsdata: line, warehouseid: '1', totalprice: 10 }).catch(() => null);
+          if (reply?.code === 0) answered.push(sn);
+          else if (!reply) return;
+        }
+      };
+      const clients = Array.from({ length: 10 }, (_, c) => client(c));
+      await new Promise((r) => setTimeout(r, 300 + Math.random() * 500));
+      server.child.kill('SIGKILL');
+      live = false;
+      await Promise.all(clients);
+      await stopped(server.child);
+    }
+    const last = await start(data);
+    try {
+      const kept = await listed(last.base, token);
+      expect(answered.length).toBeGreaterThan(40);
+      expect(answered.filter((sn) => !kept.has(sn))).toEqual([]);
+    } finally {
+      last.child.kill('SIGTERM');
+      await stopped(last.child);
+    }
+  });
+
   it('stops the server on a damaged data file with one line naming the file and the place, never its content', { timeout: 30_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-bad-'));
     const data = join(dir, 'data.json');

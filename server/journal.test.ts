@@ -1,11 +1,58 @@
-import { appendFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Store } from './Store';
-import { DataFileError, jsonErrorOffset } from './journal';
+import { Store, type Row } from './Store';
+import { DataFile, DataFileError, jsonErrorOffset } from './journal';
+import { buildServer } from './app';
+import { enterStoreDay } from './testStoreDay';
+import { enterFirstDay } from './testBooks';
 
 const fresh = () => join(mkdtempSync(join(tmpdir(), 'qv-j-')), 'data.json');
 const seed = () => ({ notes: [{ id: 1, text: 'a' }, { id: 2, text: 'b' }, { id: 3, text: 'c' }] });
+const books = () => ({ bills: [] as Row[], accounts: [{ id: '1', name: '现金', beginmoney: 0, endmoney: 0 }] });
+
+/** A save as the books make one: the bill, then the account's new balance, in one commit. */
+function saveBill(s: Store, n: number, total: number): void {
+  s.add('bills', { id: `b${n}`, sn: `QTRKD-${n}`, totalprice: total, billsdetails: [] });
+  const account = s.rows('accounts')[0];
+  account.endmoney = Math.round(((account.endmoney as number) + total) * 100) / 100;
+  s.update('accounts', account);
+  s.commit();
+}
+
+const TOTALS = [1.11, 2.22, 3.33, 4.44, 5.55, 6.66];
+
+/** A data file of six answered saves, left as a kill leaves it (no flush). */
+function sixSaves(file = fresh()): string {
+  const s = new Store(file, books());
+  TOTALS.forEach((t, i) => saveBill(s, i + 1, t));
+  s.close();
+  return file;
+}
+
+/** What a start makes of the file: the store, or the refusal. */
+function start(file: string, recover = false): Store | DataFileError {
+  try {
+    return new Store(file, undefined, { recover });
+  } catch (e) {
+    if (e instanceof DataFileError) return e;
+    throw e;
+  }
+}
+
+const balanced = (s: Store) => {
+  const sum = s.rows('bills').reduce((t, b) => t + Math.round((b.totalprice as number) * 100), 0);
+  return Math.round((s.rows('accounts')[0].endmoney as number) * 100) === sum;
+};
+
+const files = (file: string) => Object.fromEntries([file, `${file}.journal`].filter(existsSync).map((f) => [f, readFileSync(f).toString('hex')]));
+
+/** Byte offsets where the journal's records start, its head line first. */
+function lineStarts(journal: Buffer): number[] {
+  const out = [0];
+  for (let i = journal.indexOf(10); i >= 0 && i < journal.length - 1; i = journal.indexOf(10, i + 1)) out.push(i + 1);
+  return out;
+}
 
 describe('the journal', () => {
   it('replays every committed change after a stop without a flush, sessions included', () => {
@@ -25,15 +72,196 @@ describe('the journal', () => {
     expect(again.data).toEqual(s.data);
     expect(again.rows('notes').map((r) => r.text)).toEqual(['B', 'c', 'd']);
     expect(again.sessions.has('k')).toBe(true);
+    expect(again.notices).toEqual([]);
   });
 
-  it('drops a last line cut short, which was never answered', () => {
+  it('replays the last save whole or not at all, whatever byte a stop cut it at or damaged', () => {
+    const file = sixSaves();
+    const journal = readFileSync(`${file}.journal`);
+    const snapshot = readFileSync(file);
+    const last = lineStarts(journal).at(-1)!;
+    const seen = new Set<string>();
+    for (let cut = last; cut <= journal.length; cut++) {
+      const damaged: [Buffer, number, number][] = [[journal.subarray(0, cut), cut === journal.length ? 6 : 5, cut === last || cut === journal.length ? 0 : 1]];
+      // The same record whole, one byte of it wrong, as a write torn inside the disk leaves it.
+      if (cut < journal.length - 1) damaged.push([Buffer.concat([journal.subarray(0, cut), Buffer.from([journal[cut] ^ 0x04]), journal.subarray(cut + 1)]), 5, 1]);
+      for (const [bytes, bills, notices] of damaged) {
+        writeFileSync(file, snapshot);
+        writeFileSync(`${file}.journal`, bytes);
+        const s = start(file);
+        if (s instanceof DataFileError) throw s;
+        expect([cut, s.rows('bills').length, balanced(s), s.notices.length]).toEqual([cut, bills, true, notices]);
+        if (notices) seen.add(s.notices[0].replace(/^.*was (cut short|damaged) by.*$/, '$1'));
+        for (const n of s.notices) expect(n).toMatch(/^.*data\.json\.journal: the last save, at byte \d+ \((\d+ changes|changes of unknown number)\), was (cut short|damaged) by a stop during its write and was never answered; it is left out$/);
+      }
+    }
+    expect([...seen].sort()).toEqual(['cut short', 'damaged']);
+  });
+
+  it('stops at a damaged save before the last, changing nothing; --recover keeps the saves before it and the journal as it was', () => {
+    const file = sixSaves();
+    const journal = readFileSync(`${file}.journal`, 'latin1');
+    // 3.33 becomes 9.33: still JSON, still a bill.
+    writeFileSync(`${file}.journal`, journal.replace('"totalprice":3.33', '"totalprice":9.33'), 'latin1');
+    const before = files(file);
+    const at = lineStarts(readFileSync(`${file}.journal`))[3];
+    const refused = start(file);
+    expect(refused).toBeInstanceOf(DataFileError);
+    expect((refused as DataFileError).message).toBe(
+      `${file}.journal at byte ${at}: save 3 of 6, at byte ${at}, fails its check value. Put back a backup copy of ${file} and its journal, taken together; or start with --recover to keep the 2 saves before it and leave out the 4 saves (8 changes) from it on`,
+    );
+    expect(files(file)).toEqual(before);
+
+    const s = start(file, true) as Store;
+    expect(s.rows('bills').map((b) => b.totalprice)).toEqual([1.11, 2.22]);
+    expect(balanced(s)).toBe(true);
+    expect(s.notices).toHaveLength(1);
+    expect(s.notices[0]).toMatch(/^--recover: .* save 3 of 6, at byte \d+, fails its check value; started with the 2 saves before it, left out 4 saves \(8 changes\) from it on \(the journal as it was is kept in .*\.left-out-\d{14}\)$/);
+    const kept = readdirSync(join(file, '..')).find((f) => f.includes('.left-out-'))!;
+    expect(readFileSync(join(file, '..', kept), 'latin1')).toContain('"totalprice":9.33');
+    expect(start(file)).toBeInstanceOf(Store);
+  });
+
+  describe.each([
+    ['missing', (j: string) => rmSync(j)],
+    ['empty', (j: string) => writeFileSync(j, '')],
+    ['cut back to its head line', (j: string) => writeFileSync(j, readFileSync(j, 'utf8').split('\n')[0] + '\n')],
+    ['of a later generation', (j: string) => writeFileSync(j, readFileSync(j, 'utf8').replace(/"gen":(\d+)/, (_m, g) => `"gen":${Number(g) + 1}`))],
+  ])('a journal %s', (name, spoil) => {
+    it('after saves not yet folded in: refuses, names what is missing and since when, changes nothing; --recover starts from the snapshot', () => {
+      const file = sixSaves();
+      spoil(`${file}.journal`);
+      const before = files(file);
+      const refused = start(file);
+      expect(refused).toBeInstanceOf(DataFileError);
+      const message = (refused as DataFileError).message;
+      expect(message).toContain(`${file}.journal`);
+      expect(message).toMatch(name === 'of a later generation' ? /older copy/ : /saves were made after .* was written, from \d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC on/);
+      expect(message).toContain('--recover');
+      expect(files(file)).toEqual(before);
+      const s = start(file, true) as Store;
+      expect([s.rows('bills').length, s.notices.length]).toEqual([0, 1]);
+      expect(s.notices[0]).toMatch(/^--recover: /);
+    });
+
+    it(`after a clean stop: ${name === 'of a later generation' ? 'refuses' : 'starts with every save'}`, () => {
+      const file = fresh();
+      const s = new Store(file, books());
+      TOTALS.forEach((t, i) => saveBill(s, i + 1, t));
+      s.flush();
+      s.close();
+      spoil(`${file}.journal`);
+      const again = start(file);
+      if (name === 'of a later generation') expect(again).toBeInstanceOf(DataFileError);
+      else expect([(again as Store).rows('bills').length, (again as Store).notices]).toEqual([6, []]);
+    });
+  });
+
+  it('starts a head-only journal when no save followed the snapshot without writing the file again, and marks the first save after it', () => {
+    const file = fresh();
+    new Store(file, books()).close();
+    expect(readFileSync(`${file}.journal`, 'utf8').split('\n')).toHaveLength(2);
+    const before = files(file);
+    const s = start(file) as Store;
+    expect(files(file)).toEqual(before);
+    saveBill(s, 1, 1.11);
+    // Killed: the save is in the journal, and the snapshot knows one follows it.
+    const journal = readFileSync(`${file}.journal`);
+    writeFileSync(`${file}.journal`, journal.subarray(0, journal.indexOf(10) + 1));
+    expect((start(file) as DataFileError).message).toMatch(/saves were made after/);
+    writeFileSync(`${file}.journal`, journal);
+    expect((start(file) as Store).rows('bills')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a cut-short snapshot', (f: string) => writeFileSync(f, readFileSync(f).subarray(0, -20)), /data\.json at byte \d+: is cut short \(written .*\): it holds \d+ of the \d+ bytes/],
+    ['a flipped digit in the snapshot', (f: string) => writeFileSync(f, readFileSync(f, 'latin1').replace('"beginmoney":0', '"beginmoney":9'), 'latin1'), /data\.json at byte \d+: is damaged \(written .*\): its records fail their check value/],
+    ['a journal without its snapshot', (f: string) => rmSync(f), /data\.json\.journal: is here but the data file .* it follows is missing/],
+  ])('refuses %s', (_name, spoil, message) => {
+    const file = sixSaves();
+    new Store(file).close();
+    saveBill(new Store(file), 7, 7.77);
+    spoil(file);
+    const refused = start(file, true);
+    expect(refused).toBeInstanceOf(DataFileError);
+    expect((refused as DataFileError).message).toMatch(message);
+  });
+
+  it.each([
+    ['a bill that is a text', 'oops', 'record 1 of "bills" is a text, not a record'],
+    ['a bill that is a list', [1, 2], 'record 1 of "bills" is a list, not a record'],
+    ['a bill whose total is a text', { id: 'b1', totalprice: 'abc' }, 'record 1 of "bills" ("b1") has "totalprice" a text where the server writes an amount'],
+    ['a bill whose lines are a number', { id: 'b1', billsdetails: 5 }, 'record 1 of "bills" ("b1") has "billsdetails" a number where the server writes a list'],
+  ])('refuses a snapshot holding %s, naming the collection and the record', (_name, bill, problem) => {
+    const file = fresh();
+    new DataFile(file).compact({ data: { ...books(), bills: [bill] }, sessions: [] });
+    const refused = start(file, true);
+    expect(refused).toBeInstanceOf(DataFileError);
+    expect((refused as DataFileError).message).toBe(`${file}: ${problem}. Mend or remove that record, or put back a backup copy of the data file and its journal, taken together`);
+  });
+
+  it('stops at a journal save of the wrong shape; --recover keeps the saves before it', () => {
+    const file = sixSaves();
+    const d = new DataFile(file);
+    d.load();
+    d.append(JSON.stringify([{ o: 'push', c: 'bills', r: { id: 'b7', totalprice: 'abc' } }]), 1);
+    d.append(JSON.stringify([{ o: 'set', c: 'accounts', i: 0, r: { id: '1', endmoney: 1 } }]), 1);
+    d.close();
+    const refused = start(file);
+    expect((refused as DataFileError).message).toMatch(/save 7 of 8, at byte \d+, has a change \(1 of 1\) that writes a record of "bills" that has "totalprice" a text where the server writes an amount\. .* leave out the 2 saves \(2 changes\) from it on$/);
+    const s = start(file, true) as Store;
+    expect([s.rows('bills').length, balanced(s)]).toEqual([6, true]);
+  });
+
+  it('reads a data file of the earlier format once and rewrites it; a cut-off last line there needs --recover', () => {
+    const file = fresh();
+    const legacy = (journalTail: string) => {
+      writeFileSync(file, JSON.stringify({ gen: 3, data: seed(), sessions: [] }));
+      writeFileSync(`${file}.journal`, `{"gen":3}\n{"o":"push","c":"notes","r":{"id":4,"text":"d"}}\n${journalTail}`);
+    };
+    legacy('');
+    const s = start(file) as Store;
+    expect(s.rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(s.notices).toEqual([`${file} was written by an earlier version (no check values); it is read once and rewritten in the current format`]);
+    expect((start(file) as Store).notices).toEqual([]);
+
+    legacy('{"o":"push","c":"notes","r":{"id":5');
+    expect((start(file) as DataFileError).message).toMatch(/its last line, at byte \d+, was cut short .* Start with --recover/);
+    expect((start(file, true) as Store).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
+
+    legacy('oops{\n{"o":"push","c":"notes","r":{"id":7}}\n');
+    expect((start(file) as DataFileError).message).toContain(`${file}.journal at byte 59 (line 3, column 1): is not readable JSON`);
+  });
+
+  it('starts again from what the server writes: the demo data and days of saves and a reversal, journaled and folded in', async () => {
+    const file = fresh();
+    const store = new Store(file);
+    store.sessions.set('t', { token: 't', adminid: 8901, companyid: 890, createdAt: Date.now() });
+    store.sessions.set('u', { token: 'u', adminid: 8101, companyid: 810, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const as = (token: string) => async (path: string, body: Row) => {
+      const r = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
+      expect(r.code, `${path}: ${r.message}`).toBe(0);
+      return r.data as Row;
+    };
+    await enterStoreDay('890', as('t'));
+    const { stockOut } = await enterFirstDay('810', as('u'));
+    await as('u')('bills/addhongchongbills', { id: stockOut.id, type: 'outstore' });
+    const journaled = start(file);
+    expect(journaled instanceof Store ? null : journaled.message).toBeNull();
+    // A collection only read, never written, is not kept.
+    const kept = (s: Store) => Object.fromEntries(Object.entries(s.data).filter(([, rows]) => rows.length > 0));
+    expect(kept(journaled as Store)).toEqual(kept(store));
+    expect(kept(start(file) as Store)).toEqual(kept(store));
+  });
+
+  it('rewrites the whole file after a change made without the change methods', () => {
     const file = fresh();
     const s = new Store(file, seed());
-    s.add('notes', { id: 4, text: 'd' });
+    s.rows('notes').push({ id: 9, text: 'z' });
+    s.changed();
     s.commit();
-    appendFileSync(`${file}.journal`, '{"o":"push","c":"notes","r":{"id":5');
-    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 9]);
   });
 
   it('leaves out a journal that a new snapshot already holds', () => {
@@ -46,33 +274,6 @@ describe('the journal', () => {
     // A stop between the snapshot's rename and the journal's: the old journal is still there.
     writeFileSync(`${file}.journal`, journal);
     expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
-  });
-
-  it('rewrites the whole file after a change made without the change methods', () => {
-    const file = fresh();
-    const s = new Store(file, seed());
-    s.rows('notes').push({ id: 9, text: 'z' });
-    s.changed();
-    s.commit();
-    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 9]);
-  });
-
-  it.each([
-    ['a line that is no JSON', 'oops{\n', 2],
-    ['a line that is no change', '{"o":"set","c":"notes","i":99,"r":{}}\n', 2],
-  ])('names the journal and the line of %s', (_name, bad, line) => {
-    const file = fresh();
-    new Store(file, seed()).close();
-    appendFileSync(`${file}.journal`, `${bad}{"o":"push","c":"notes","r":{"id":7}}\n`);
-    let err: unknown;
-    try {
-      new Store(file);
-    } catch (e) {
-      err = e;
-    }
-    expect(err).toBeInstanceOf(DataFileError);
-    expect((err as DataFileError).message).toContain(`${file}.journal at byte`);
-    expect((err as DataFileError).line).toBe(line);
   });
 
   it('finds where a JSON text stops being JSON, deep ones included', () => {

@@ -1,34 +1,60 @@
-import { closeSync, existsSync, fstatSync, fsyncSync, ftruncateSync, openSync, readFileSync, renameSync, rmSync, writeSync, chmodSync } from 'node:fs';
+import { chmodSync, closeSync, copyFileSync, existsSync, fstatSync, fsyncSync, ftruncateSync, openSync, readFileSync, renameSync, rmSync, statSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { crc32 } from 'node:zlib';
 
 /**
  * The data file of the demo server: a snapshot (FILE) and an append-only journal (FILE.journal)
- * of the changes since. A change is answered only once its journal line is on disk; the journal
- * is folded into a new snapshot now and then, written beside it and renamed over it.
+ * of the saves since. A save is answered only once its journal record is on disk; the journal is
+ * folded into a new snapshot now and then, written beside it and renamed over it.
  *
- * Both files carry a generation: a journal whose generation is not the snapshot's was already
- * folded in (a stop between the two renames) and is left out.
+ * The snapshot is a head line (generation, time, length and CRC-32 of the body, and when the first
+ * save after it was made) and the body, one JSON line. The journal is a head line (its generation)
+ * and one record per save: `<bytes> <crc32> <changes> <JSON list of changes>`. A last record cut
+ * short or failing its check was never answered and is left out whole; any other damage stops the
+ * start unless `recover` is asked for.
  */
 
 export interface Snapshot {
   gen: number;
-  data: Record<string, unknown[]>;
-  sessions: unknown[];
+  /** Collections by name, unchecked: the store checks each record's shape. */
+  data: unknown;
+  sessions: unknown;
 }
 
-/** A damaged data file: where, never what. */
+/** A save read back from the journal: its changes, unchecked, and where it stands. */
+export interface JournalRecord {
+  ops: unknown;
+  /** Byte offset in the journal. */
+  at: number;
+  /** Its place among the journal's saves, from 1. */
+  index: number;
+}
+
+/** A data file that cannot be started from: which file, where, what is wrong and what to do. Never its content. */
 export class DataFileError extends Error {
   constructor(
     readonly file: string,
     readonly offset: number,
-    readonly line: number,
-    readonly column: number,
+    problem: string,
+    advice: string,
+    readonly line?: number,
+    readonly column?: number,
   ) {
-    super(`damaged data file ${file} at byte ${offset} (line ${line}, column ${column})`);
+    const where = offset < 0 ? file : `${file} at byte ${offset}${line ? ` (line ${line}, column ${column})` : ''}`;
+    super(`${where}: ${problem}. ${advice}`);
   }
 }
 
+const SNAPSHOT_FORMAT = 'quorvel-data';
+const JOURNAL_FORMAT = 'quorvel-journal';
+const VERSION = 2;
+/** The time of the first save after a snapshot, written in place into its head: fixed width. */
+const NOT_OPENED = ' '.repeat(13);
+const RECORD_HEAD = /^(\d{1,10}) ([0-9a-f]{8}) (\d{1,9}) /;
 const MODE = 0o600;
+
+const hex = (bytes: Buffer) => crc32(bytes).toString(16).padStart(8, '0');
+const when = (ms: number | string) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' UTC');
 
 function fsyncDir(dir: string): void {
   let fd: number | undefined;
@@ -43,18 +69,18 @@ function fsyncDir(dir: string): void {
 }
 
 /** Writes all of a buffer: a write on a nearly full disk may take only part of it. */
-function writeAll(fd: number, bytes: Buffer): void {
+function writeAll(fd: number, bytes: Buffer, position?: number): void {
   let at = 0;
-  while (at < bytes.length) at += writeSync(fd, bytes, at, bytes.length - at);
+  while (at < bytes.length) at += writeSync(fd, bytes, at, bytes.length - at, position === undefined ? null : position + at);
 }
 
 /** Writes a whole file under a temporary name, syncs it, and renames it into place. */
-function writeAtomic(file: string, text: string): void {
+function writeAtomic(file: string, parts: Buffer[]): void {
   const tmp = `${file}.tmp`;
   rmSync(tmp, { force: true });
   const fd = openSync(tmp, 'wx', MODE);
   try {
-    writeAll(fd, Buffer.from(text));
+    for (const part of parts) writeAll(fd, part);
     fsyncSync(fd);
   } catch (e) {
     closeSync(fd);
@@ -168,84 +194,263 @@ export function jsonErrorOffset(text: string): number {
   }
 }
 
+const BACKUP = 'Put back a backup copy of both files, taken together';
+
 function parseOrThrow<T>(file: string, text: string, base = 0, whole = text): T {
   try {
     return JSON.parse(text) as T;
   } catch {
     const at = base + Math.max(0, jsonErrorOffset(text));
     const { line, column } = lineAndColumn(whole, at);
-    throw new DataFileError(file, at, line, column);
+    throw new DataFileError(file, at, 'is not readable JSON', BACKUP, line, column);
   }
 }
 
-/** A journal line, and the error that names its place should it not be a change. */
-export interface JournalEntry {
-  value: unknown;
-  damaged: () => DataFileError;
+function headOf(bytes: Buffer): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(bytes.toString('utf8')) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One line of the journal as read: its changes when it passes its check, null when not. */
+interface Entry {
+  at: number;
+  ops: unknown[] | null;
+  /** What its head says it holds; null when the head itself is unreadable. */
+  changes: number | null;
+  /** False for a last line without its newline. */
+  whole: boolean;
+}
+
+function readRecord(line: Buffer): Pick<Entry, 'ops' | 'changes'> {
+  const m = RECORD_HEAD.exec(line.subarray(0, 40).toString('latin1'));
+  if (!m) return { ops: null, changes: null };
+  const changes = Number(m[3]);
+  const body = line.subarray(m[0].length);
+  if (body.length !== Number(m[1]) || hex(body) !== m[2]) return { ops: null, changes };
+  try {
+    const ops = JSON.parse(body.toString('utf8')) as unknown;
+    return { ops: Array.isArray(ops) && ops.length === changes ? ops : null, changes };
+  } catch {
+    return { ops: null, changes };
+  }
+}
+
+/** An earlier version's journal line: one change, no check value. */
+function readLegacyLine(file: string, bytes: Buffer, at: number, line: Buffer): Pick<Entry, 'ops' | 'changes'> {
+  const text = line.toString('utf8');
+  try {
+    return { ops: [JSON.parse(text) as unknown], changes: 1 };
+  } catch {
+    const inLine = Math.max(0, jsonErrorOffset(text));
+    const { line: l } = lineAndColumn(bytes.subarray(0, at).toString('utf8'), at);
+    throw new DataFileError(file, at + Buffer.byteLength(text.slice(0, inLine)), 'is not readable JSON', BACKUP, l, inLine + 1);
+  }
+}
+
+function splitLines(file: string, bytes: Buffer, from: number, legacy: boolean): Entry[] {
+  const out: Entry[] = [];
+  for (let pos = from; pos < bytes.length; ) {
+    const end = bytes.indexOf(10, pos);
+    const whole = end >= 0;
+    const line = bytes.subarray(pos, whole ? end : bytes.length);
+    let read: Pick<Entry, 'ops' | 'changes'>;
+    if (!whole) read = legacy ? { ops: null, changes: null } : { ops: null, changes: readRecord(line).changes };
+    else if (legacy) read = readLegacyLine(file, bytes, pos, line);
+    else read = readRecord(line);
+    out.push({ at: pos, whole, ...read });
+    pos = whole ? end + 1 : bytes.length;
+  }
+  return out;
+}
+
+const saves = (n: number) => `${n} save${n === 1 ? '' : 's'}`;
+function changeCount(entries: Entry[]): string {
+  const known = entries.every((e) => e.changes !== null);
+  const n = entries.reduce((s, e) => s + (e.changes ?? 0), 0);
+  return known ? `${n} change${n === 1 ? '' : 's'}` : 'changes of unknown number';
 }
 
 export class DataFile {
   readonly journalFile: string;
   private fd: number | null = null;
   private gen = 0;
-  /** The journal's length up to its last whole, synced line. */
+  /** The journal's length up to its last whole, synced record. */
   private size = 0;
   /** False when the journal of the current snapshot is still to be started. */
   private started = true;
   /** Set when a failed append could not be cut off again: only a new snapshot gets rid of it. */
   private tail = false;
+  /** Where the snapshot's head keeps the time of the first save after it; -1 when not ours to mark. */
+  private openedAt = -1;
+  /** Whether that time is written: saves follow the snapshot. */
+  private opened = false;
+  /** Saves appended since the snapshot. */
+  private appended = 0;
   /** Bytes in the journal since the last snapshot. */
   journalBytes = 0;
+  /** The journal lines read at start, for what a refusal leaves out. */
+  private entries: Entry[] = [];
+  /** Set at load when the files are as a clean stop leaves them: the start need not rewrite them. */
+  private resumable: { openedAt: number; size: number } | null = null;
 
   constructor(readonly file: string) {
     this.journalFile = `${file}.journal`;
   }
 
-  /** The snapshot (null when there is no file yet) and the journal lines that follow it. Throws DataFileError. */
-  load(): { snapshot: Snapshot | null; ops: JournalEntry[] } {
-    if (!existsSync(this.file)) return { snapshot: null, ops: [] };
-    const text = readFileSync(this.file, 'utf8');
-    const raw = parseOrThrow<Partial<Snapshot>>(this.file, text);
-    if (!raw || typeof raw !== 'object' || !raw.data || typeof raw.data !== 'object' || Array.isArray(raw.data)) {
-      throw new DataFileError(this.file, 0, 1, 1);
+  /**
+   * The snapshot (null when there is no file yet), the saves that follow it, and a line for each
+   * thing left out. Throws DataFileError and then has written nothing; with `recover` it starts
+   * from what is sound instead, setting the journal aside.
+   */
+  load(recover = false): { snapshot: Snapshot | null; records: JournalRecord[]; notices: string[] } {
+    const notices: string[] = [];
+    if (!existsSync(this.file)) {
+      if (existsSync(this.journalFile) && statSync(this.journalFile).size > 0) {
+        throw new DataFileError(this.journalFile, -1, `is here but the data file ${this.file} it follows is missing`, `Put ${this.file} back beside it, or move the journal away to start with the demo data`);
+      }
+      return { snapshot: null, records: [], notices };
     }
-    const snapshot: Snapshot = {
-      gen: Number.isInteger(raw.gen) ? Number(raw.gen) : 0,
-      data: raw.data,
-      sessions: Array.isArray(raw.sessions) ? raw.sessions : [],
-    };
+    const bytes = readFileSync(this.file);
+    const nl = bytes.indexOf(10);
+    const head = headOf(bytes.subarray(0, nl < 0 ? bytes.length : nl));
+    let snapshot: Snapshot;
+    let opened: string | null = null;
+    let written = '';
+    if (head?.format === SNAPSHOT_FORMAT) {
+      ({ snapshot, opened, written } = this.readSnapshot(head, bytes, nl));
+    } else {
+      const raw = parseOrThrow<Partial<Snapshot> & { gen?: unknown }>(this.file, bytes.toString('utf8'));
+      if (!raw || typeof raw !== 'object' || !raw.data || typeof raw.data !== 'object' || Array.isArray(raw.data)) {
+        throw new DataFileError(this.file, -1, 'is no data file of this server: it holds no collections', BACKUP);
+      }
+      snapshot = { gen: Number.isInteger(raw.gen) ? Number(raw.gen) : 0, data: raw.data, sessions: raw.sessions ?? [] };
+      notices.push(`${this.file} was written by an earlier version (no check values); it is read once and rewritten in the current format`);
+    }
     this.gen = snapshot.gen;
-    return { snapshot, ops: this.readJournal(snapshot.gen) };
+    const records = this.readJournal(snapshot.gen, opened, written, recover, notices);
+    if (head?.format === SNAPSHOT_FORMAT && opened === null && notices.length === 0 && this.resumable) {
+      this.resumable.openedAt = bytes.subarray(0, nl).indexOf('"opened":"') + '"opened":"'.length;
+    } else this.resumable = null;
+    return { snapshot, records, notices };
   }
 
-  private readJournal(gen: number): JournalEntry[] {
-    if (!existsSync(this.journalFile)) return [];
-    const text = readFileSync(this.journalFile, 'utf8');
-    const ops: JournalEntry[] = [];
-    let start = 0;
-    let first = true;
-    while (start < text.length) {
-      const end = text.indexOf('\n', start);
-      // A last line without its newline is a write cut short: never answered, so dropped.
-      if (end < 0) break;
-      const line = text.slice(start, end);
-      const value = parseOrThrow<unknown>(this.journalFile, line, start, text);
-      if (first) {
-        const head = value as { gen?: unknown };
-        if (!head || typeof head !== 'object' || !Number.isInteger(head.gen)) {
-          const { line: l, column } = lineAndColumn(text, start);
-          throw new DataFileError(this.journalFile, start, l, column);
-        }
-        if (head.gen !== gen) return [];
-        first = false;
-      } else {
-        const at = start;
-        const damaged = () => new DataFileError(this.journalFile, at, lineAndColumn(text, at).line, 1);
-        ops.push({ value, damaged });
-      }
-      start = end + 1;
+  private readSnapshot(head: Record<string, unknown>, bytes: Buffer, nl: number): { snapshot: Snapshot; opened: string | null; written: string } {
+    const written = typeof head.at === 'string' ? head.at : '';
+    const since = written ? ` (written ${when(written)})` : '';
+    if (head.version !== VERSION) throw new DataFileError(this.file, 0, `is of format version ${String(head.version)}, which this server does not read`, 'Start it with the version of the server that wrote it');
+    if (!Number.isInteger(head.gen) || !Number.isInteger(head.bytes) || typeof head.crc !== 'string' || typeof head.opened !== 'string') {
+      throw new DataFileError(this.file, 0, 'has a damaged head line', BACKUP);
     }
-    return ops;
+    const body = bytes.subarray(nl + 1);
+    const length = Number(head.bytes);
+    if (body.length < length + 1) throw new DataFileError(this.file, bytes.length, `is cut short${since}: it holds ${body.length} of the ${length + 1} bytes of its records`, BACKUP);
+    const text = body.subarray(0, length);
+    if (body.length > length + 1 || body[length] !== 10 || hex(text) !== head.crc) {
+      throw new DataFileError(this.file, nl + 1, `is damaged${since}: its records fail their check value`, BACKUP);
+    }
+    const raw = JSON.parse(text.toString('utf8')) as { data?: unknown; sessions?: unknown };
+    // Only a whole time counts: a mark cut short belongs to a save that failed.
+    const opened = /^\d{13}$/.test(head.opened) ? head.opened : null;
+    return { snapshot: { gen: Number(head.gen), data: raw?.data, sessions: raw?.sessions }, opened, written };
+  }
+
+  private readJournal(gen: number, opened: string | null, written: string, recover: boolean, notices: string[]): JournalRecord[] {
+    const j = this.journalFile;
+    const snapshotTime = written ? `as written ${when(written)}` : 'as it stands';
+    // Saves were made after the snapshot, and the journal that holds them is not there.
+    const lost = (problem: string, advice = `Put back the journal that was beside ${this.file}`): JournalRecord[] => {
+      if (opened === null) return [];
+      const what = `${problem}, but saves were made after ${this.file} was written, from ${when(Number(opened))} on`;
+      if (!recover) throw new DataFileError(j, -1, what, `${advice}; or start with --recover to start from ${this.file} ${snapshotTime}, without them`);
+      notices.push(`--recover: ${j} ${what}; started from ${this.file} ${snapshotTime}${this.setAside()}`);
+      return [];
+    };
+    if (!existsSync(j)) return lost('is missing');
+    const bytes = readFileSync(j);
+    if (bytes.length === 0) return lost('is empty');
+    const nl = bytes.indexOf(10);
+    const head = nl < 0 ? null : headOf(bytes.subarray(0, nl));
+    if (!head || !Number.isInteger(head.gen)) return lost('has no readable head line');
+    const legacy = head.format !== JOURNAL_FORMAT;
+    if (!legacy && head.version !== VERSION) throw new DataFileError(j, 0, `is of format version ${String(head.version)}, which this server does not read`, 'Start it with the version of the server that wrote it');
+    const jgen = Number(head.gen);
+    if (jgen > gen) {
+      const what = `follows a later state (generation ${jgen}) than ${this.file} holds (generation ${gen}): ${this.file} is an older copy`;
+      if (!recover) throw new DataFileError(j, -1, what, `Put back the ${this.file} that was beside this journal; or start with --recover to start from ${this.file} ${snapshotTime}, without this journal`);
+      notices.push(`--recover: ${j} ${what}; started from ${this.file} ${snapshotTime}${this.setAside()}`);
+      return [];
+    }
+    // An older journal was folded in already (a stop between the two renames).
+    if (jgen < gen) return lost(`holds only saves ${this.file} already has`);
+    this.entries = splitLines(j, bytes, nl + 1, legacy);
+    if (this.entries.length === 0 && !legacy) this.resumable = { openedAt: -1, size: bytes.length };
+    if (this.entries.length === 0) return lost('holds no saves');
+    const records: JournalRecord[] = [];
+    for (const [k, e] of this.entries.entries()) {
+      if (e.ops) {
+        records.push({ ops: e.ops, at: e.at, index: k + 1 });
+        continue;
+      }
+      const last = k === this.entries.length - 1;
+      if (last && !legacy) {
+        notices.push(`${j}: the last save, at byte ${e.at} (${changeCount([e])}), was ${e.whole ? 'damaged' : 'cut short'} by a stop during its write and was never answered; it is left out`);
+      } else if (last) {
+        const what = `its last line, at byte ${e.at}, was cut short by a stop during a save; this earlier format cannot tell which lines before it belong to that save`;
+        if (!recover) throw new DataFileError(j, e.at, what, `Start with --recover to read the whole lines before it, then check the last bill saved`);
+        notices.push(`--recover: ${j} ${what}; read the ${this.entries.length - 1} whole lines before it${this.setAside()}`);
+      } else {
+        this.leaveOut(records, k + 1, 'fails its check value', recover, notices);
+      }
+      break;
+    }
+    return records;
+  }
+
+  /**
+   * A save in the journal that cannot be replayed: stops the start, or with `recover` keeps the
+   * saves before it (the records are cut back to them) and says what was left out.
+   */
+  leaveOut(records: JournalRecord[], index: number, problem: string, recover: boolean, notices: string[]): void {
+    const e = this.entries[index - 1];
+    const rest = this.entries.slice(index - 1);
+    const what = `save ${index} of ${this.entries.length}, at byte ${e.at}, ${problem}`;
+    const keep = `the ${saves(index - 1)} before it`;
+    const out = `${saves(rest.length)} (${changeCount(rest)}) from it on`;
+    if (!recover) {
+      throw new DataFileError(this.journalFile, e.at, what, `Put back a backup copy of ${this.file} and its journal, taken together; or start with --recover to keep ${keep} and leave out the ${out}`);
+    }
+    records.length = Math.min(records.length, index - 1);
+    notices.push(`--recover: ${this.journalFile} ${what}; started with ${keep}, left out ${out}${this.setAside()}`);
+  }
+
+  /** Keeps a copy of the journal before the start folds it in, so nothing left out is gone for good. */
+  private setAside(): string {
+    if (!existsSync(this.journalFile)) return '';
+    const copy = `${this.journalFile}.left-out-${new Date().toISOString().replace(/\D/g, '').slice(0, 14)}`;
+    copyFileSync(this.journalFile, copy);
+    chmodSync(copy, MODE);
+    return ` (the journal as it was is kept in ${copy})`;
+  }
+
+  /**
+   * Goes on with the files as loaded when nothing is to be folded in (a clean stop left them):
+   * a large file then starts without being written again. False when they must be rewritten.
+   */
+  resume(): boolean {
+    if (!this.resumable) return false;
+    chmodSync(this.file, MODE);
+    chmodSync(this.journalFile, MODE);
+    ({ openedAt: this.openedAt, size: this.size } = this.resumable);
+    this.resumable = null;
+    this.opened = false;
+    this.started = true;
+    this.appended = 0;
+    this.journalBytes = 0;
+    return true;
   }
 
   /** Whether the journal may end in lines of a failed append: the next change must write a new snapshot. */
@@ -254,18 +459,19 @@ export class DataFile {
   }
 
   /**
-   * Appends journal lines and waits until they are on disk. When it throws, none of them is
-   * left in the journal (or `needsSnapshot` says so).
+   * Appends one save (its changes as a JSON list) and waits until it is on disk. When it throws,
+   * nothing of it is left in the journal (or `needsSnapshot` says so).
    */
-  append(lines: string[]): void {
-    if (lines.length === 0) return;
+  append(changes: string, count: number): void {
     if (this.tail) throw new Error('the journal ends in a failed write');
     if (!this.started) this.startJournal();
     if (this.fd === null) {
       this.fd = openSync(this.journalFile, 'a', MODE);
       this.size = fstatSync(this.fd).size;
     }
-    const bytes = Buffer.from(lines.join('\n') + '\n');
+    if (!this.opened) this.markOpened(String(Date.now()).padStart(NOT_OPENED.length, '0'));
+    const body = Buffer.from(changes);
+    const bytes = Buffer.concat([Buffer.from(`${body.length} ${hex(body)} ${count} `), body, Buffer.from('\n')]);
     try {
       writeAll(this.fd, bytes);
       fsyncSync(this.fd);
@@ -275,6 +481,7 @@ export class DataFile {
     }
     this.size += bytes.length;
     this.journalBytes += bytes.length;
+    this.appended += 1;
   }
 
   /** Takes back what a failed append wrote, so that a restart never replays a change answered as failed. */
@@ -285,11 +492,42 @@ export class DataFile {
     } catch {
       this.tail = true;
     }
+    // No save follows the snapshot after all: a restart must not look for one.
+    if (this.appended === 0) {
+      try {
+        this.markOpened(NOT_OPENED);
+      } catch {
+        /* a restart then asks for the journal; --recover starts from the snapshot, which holds every save */
+      }
+    }
+  }
+
+  /** Writes, in place in the snapshot's head, when the first save after it was made (or blanks it). */
+  private markOpened(stamp: string): void {
+    if (this.openedAt < 0) return;
+    const fd = openSync(this.file, 'r+');
+    try {
+      writeAll(fd, Buffer.from(stamp), this.openedAt);
+      fsyncSync(fd);
+    } catch (e) {
+      // A mark that may not be on disk must not be found there either.
+      if (stamp !== NOT_OPENED) {
+        try {
+          writeAll(fd, Buffer.from(NOT_OPENED), this.openedAt);
+        } catch {
+          /* a mark cut short does not count */
+        }
+      }
+      throw e;
+    } finally {
+      closeSync(fd);
+    }
+    this.opened = stamp !== NOT_OPENED;
   }
 
   private startJournal(): void {
-    const head = `${JSON.stringify({ gen: this.gen })}\n`;
-    writeAtomic(this.journalFile, head);
+    const head = `${JSON.stringify({ format: JOURNAL_FORMAT, version: VERSION, gen: this.gen })}\n`;
+    writeAtomic(this.journalFile, [Buffer.from(head)]);
     this.size = Buffer.byteLength(head);
     this.started = true;
   }
@@ -301,9 +539,14 @@ export class DataFile {
    */
   compact(snapshot: Omit<Snapshot, 'gen'>): void {
     const gen = this.gen + 1;
-    writeAtomic(this.file, JSON.stringify({ gen, ...snapshot }));
+    const body = Buffer.from(JSON.stringify({ data: snapshot.data, sessions: snapshot.sessions }));
+    const head = JSON.stringify({ format: SNAPSHOT_FORMAT, version: VERSION, gen, at: new Date().toISOString(), bytes: body.length, crc: hex(body), opened: NOT_OPENED });
+    writeAtomic(this.file, [Buffer.from(`${head}\n`), body, Buffer.from('\n')]);
     this.close();
     this.gen = gen;
+    this.openedAt = Buffer.byteLength(head) - NOT_OPENED.length - 2;
+    this.opened = false;
+    this.appended = 0;
     this.journalBytes = 0;
     this.tail = false;
     this.started = false;
@@ -321,3 +564,4 @@ export class DataFile {
     this.fd = null;
   }
 }
+

@@ -14,18 +14,20 @@ const port = Number(arg('--port') ?? serverConfig.port);
 const host = arg('--host') ?? serverConfig.host;
 const dataFile = arg('--data');
 const distArg = arg('--dist');
+const recover = process.argv.includes('--recover');
 // The static-file server wants an absolute folder.
 const distDir = distArg ? resolve(distArg) : undefined;
 
 let store: Store;
 try {
-  store = new Store(dataFile);
+  store = new Store(dataFile, undefined, { recover });
 } catch (e) {
-  // One line naming the file and the place; never any of its content.
-  if (e instanceof DataFileError) console.error(`Quorvel demo server not started: ${e.message}`);
-  else console.error(`Quorvel demo server not started: ${dataFile} could not be read (${(e as NodeJS.ErrnoException).code ?? 'error'})`);
+  // One line naming the file, the place and what to do; never any of its content.
+  if (e instanceof DataFileError) console.error(`数据文件有误，未启动 Quorvel demo server not started: ${e.message}`);
+  else console.error(`数据文件无法读取，未启动 Quorvel demo server not started: ${dataFile} could not be read or rewritten (${(e as NodeJS.ErrnoException).code ?? 'error'})`);
   process.exit(1);
 }
+for (const notice of store.notices) console.warn(`数据文件提示 data file: ${notice}`);
 const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;

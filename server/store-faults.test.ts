@@ -22,8 +22,8 @@ vi.mock('node:fs', async (importOriginal) => {
       if (disk.fault === 'readonly') throw err('EROFS');
       const write = fs.writeSync as (...a: unknown[]) => number;
       if (disk.fault !== 'full') return write(...args);
-      const [fd, buf, offset = 0, length = (buf as Buffer).length - Number(offset)] = args as [number, Buffer, number?, number?];
-      if (length > 1) return write(fd, buf, offset, Math.floor(length / 2));
+      const [fd, buf, offset = 0, length = (buf as Buffer).length - Number(offset), position = null] = args as [number, Buffer, number?, number?, number?];
+      if (length > 1) return write(fd, buf, offset, Math.floor(length / 2), position);
       throw err('ENOSPC');
     }) as typeof fs.writeSync,
     fsyncSync: ((fd: number) => {
@@ -84,15 +84,20 @@ describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-
     expect(again.sessions.has('lost')).toBe(false);
   });
 
-  it('a clean stop while the disk fails keeps only what was answered', () => {
+  it.each([
+    ['killed then', false],
+    ['stopped cleanly while the disk fails', true],
+  ])('a first save after the start that fails, %s: the file starts with only what was answered', (_name, clean) => {
     const file = fresh();
     const s = new Store(file, seed());
     disk.fault = fault;
     s.add('notes', { id: 4, text: 'd' });
     expect(() => s.commit()).toThrow();
     disk.fault = null;
-    s.flush();
-    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3]);
+    // Nothing follows the snapshot; a start after a kill must not look for it.
+    if (clean) s.flush();
+    const again = new Store(file);
+    expect([again.rows('notes').map((r) => r.id), again.notices]).toEqual([[1, 2, 3], []]);
   });
 });
 
