@@ -10,6 +10,8 @@ import { storeBill } from './books';
 import { rowsOfMember } from './postings';
 import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
+import { deliveryRefusal } from './orderLines';
+import { sideSwitch } from './orderReview';
 
 /**
  * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
@@ -235,6 +237,11 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
   // Each line's own warehouse must be the company's too.
   if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
   if (books.stock !== 'price' && lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
+  if (books.orders) {
+    const review = sideSwitch(ctx, books.orders === 'orders' ? 'sales' : 'purchase');
+    const refusal = deliveryRefusal(store, companyid, books.orders, lines, review);
+    if (refusal) return refusal;
+  }
   if (books.deposits) {
     const used = new Map<string, number>();
     for (const d of rowsOfMember(rec[books.deposits])) {
