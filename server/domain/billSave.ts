@@ -8,7 +8,6 @@ import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
 import { rowsOfMember } from './postings';
-import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
 import { deliveryRefusal } from './orderLines';
 import { sideSwitch } from './orderReview';
@@ -74,11 +73,9 @@ function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** The received body without the session token, JSON-text members as they came, texts kept as texts. */
+/** The received body without the session token, JSON-text members as they came (the pipeline let only texts through as texts). */
 export function received(params: Record<string, unknown>): Row {
-  const out: Row = {};
-  const texts = new Set<string>(TEXT_FIELDS);
-  for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = texts.has(k) && typeof v === 'number' ? String(v) : v;
+  const { token: _token, ...out } = params;
   return out;
 }
 
