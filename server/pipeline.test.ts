@@ -103,33 +103,34 @@ describe('hostile input', () => {
     expect((await app.inject({ method: 'GET', url: '/app/bills/queryAllBillsListpage?token=ta&types=otherinstore' })).json().code).toBe(0);
   });
 
-  // A name is one printable line of at most 20 characters, whichever record form posts it.
-  const namedRecords: [string, string, string, Record<string, unknown>][] = [
-    ['supplier/addSupplier', 'suppliers', 'name', { phone: '13700001001' }],
-    ['user/addUser', 'users', 'realname', { phone: '13700001002' }],
-    ['admin/addAdmin', 'admin', 'username', { phone: '13700001003', password: 'seller-123', roleid: '1', status: '0' }],
+  // A name is one printable line no longer than its form takes: 20 on the record forms, 50 for a person's name.
+  const namedRecords: [string, string, string, number, Record<string, unknown>][] = [
+    ['supplier/addSupplier', 'suppliers', 'name', 20, { phone: '13700001001' }],
+    ['user/addUser', 'users', 'realname', 20, { phone: '13700001002' }],
+    ['admin/addAdmin', 'admin', 'username', 50, { phone: '13700001003', password: 'seller-123', roleid: '1', status: '0' }],
   ];
-  it.each<[string, unknown, string]>([
-    ['a NUL', '甲\u0000乙', '只能是一行可显示的文字'],
-    ['an escape code', '甲\u001b[31m乙', '只能是一行可显示的文字'],
-    ['a line break', '甲\n乙', '只能是一行可显示的文字'],
-    ['a line separator', '甲\u2028乙', '只能是一行可显示的文字'],
-    ['21 characters', '长'.repeat(21), '最多 20 个字'],
-    ['2 000 characters', 'x'.repeat(2000), '最多 20 个字'],
-    ['a number', 7, '不是有效的文字'],
-    ['a list', ['甲'], '不是有效的文字'],
+  it.each<[string, (most: number) => unknown, string]>([
+    ['a NUL', () => '甲\u0000乙', '只能是一行可显示的文字'],
+    ['an escape code', () => '甲\u001b[31m乙', '只能是一行可显示的文字'],
+    ['a line break', () => '甲\n乙', '只能是一行可显示的文字'],
+    ['a line separator', () => '甲\u2028乙', '只能是一行可显示的文字'],
+    ['one character too many', (most) => '长'.repeat(most + 1), '最多'],
+    ['2 000 characters', () => 'x'.repeat(2000), '最多'],
+    ['a number', () => 7, '不是有效的文字'],
+    ['a list', () => ['甲'], '不是有效的文字'],
   ])('refuses a record name with %s on every form that saves one, storing nothing', async (_what, value, text) => {
     const { store, post } = await setup();
-    for (const [path, collection, key, rest] of namedRecords) {
+    for (const [path, collection, key, most, rest] of namedRecords) {
       const before = JSON.stringify(store.rows(collection));
-      expectRefusal(await post(path, { ...rest, [key]: value }), `${key} ${text}`);
+      expectRefusal(await post(path, { ...rest, [key]: value(most) }), `${key} ${text}`);
       expect(JSON.stringify(store.rows(collection))).toBe(before);
     }
   });
 
-  it('takes a name of 20 characters, an emoji counted as one', async () => {
+  it('takes a name as long as its form takes, an emoji counted as one', async () => {
     const { post } = await setup();
     expect((await post('supplier/addSupplier', { name: `${'长'.repeat(19)}😀`, phone: '13700001004' })).code).toBe(0);
+    expect((await post('admin/addAdmin', { username: `${'长'.repeat(49)}😀`, phone: '13700001005', password: 'seller-123', roleid: '1', status: '0', gender: '1' })).code).toBe(0);
   });
 
   it.each<[string, { method: 'POST'; url: string; payload: string | Buffer; headers: Record<string, string> }, number]>([

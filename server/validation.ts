@@ -170,20 +170,26 @@ export const TEXT_FIELDS = [
   'address', 'logistics', 'telnumber', 'reason',
 ] as const;
 
-/** Characters a name may have: the most the text rows of the record forms take. */
-export const NAME_LENGTH = 20;
-/** The names the record forms (and the sign-up) save, wherever they are posted. */
-export const NAME_FIELDS = ['name', 'realname', 'username', 'companyname', 'rolename'] as const;
+/** The text rows of the record forms take 20 characters. */
+const FORM_ROW = 20;
+/**
+ * The names the record forms and the sign-up save, wherever they are posted, with the characters
+ * each may have: what the forms take. The sign-up's own name step takes any length (the me tab
+ * ends a long name with an ellipsis), so a person's name is bounded more loosely.
+ */
+export const NAME_LENGTHS: Readonly<Record<string, number>> = { name: FORM_ROW, realname: FORM_ROW, rolename: FORM_ROW, companyname: FORM_ROW, username: 50 };
 
 /** Control characters and the line and paragraph separators: a name is one printable line. */
 const UNPRINTABLE = /[\p{Cc}\u2028\u2029]/u;
 
-const nameText: FieldCheck = (v, at) => {
-  const bad = plainText(v, at);
-  if (bad || typeof v !== 'string') return bad;
-  if (UNPRINTABLE.test(v)) return `${at.where} 只能是一行可显示的文字`;
-  return Array.from(v).length > NAME_LENGTH ? `${at.where} 最多 ${NAME_LENGTH} 个字` : null;
-};
+const nameText =
+  (most: number): FieldCheck =>
+  (v, at) => {
+    const bad = plainText(v, at);
+    if (bad || typeof v !== 'string') return bad;
+    if (UNPRINTABLE.test(v)) return `${at.where} 只能是一行可显示的文字`;
+    return Array.from(v).length > most ? `${at.where} 最多 ${most} 个字` : null;
+  };
 
 function integer(min: number, max: number): FieldCheck {
   return (v, at) => {
@@ -275,7 +281,7 @@ export const FIELDS: Record<string, FieldCheck> = {
   ordersid: rowsOf({}),
   relationids: rowsOf({}),
   ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, plainText])),
-  ...Object.fromEntries(NAME_FIELDS.map((k) => [k, nameText])),
+  ...Object.fromEntries(Object.entries(NAME_LENGTHS).map(([k, most]) => [k, nameText(most)])),
 };
 
 /** Runs the declared checks over a request's parameters (query and body merged). */
