@@ -30,6 +30,9 @@ export async function addGoods(page: Page, button: Locator, goods: string, varia
   await retype(variants.locator(`[data-testid="variant-item"][data-variant="${variant}"]`).getByRole('textbox'), quantity);
   await variants.getByRole('button', { name: '确认信息' }).click();
   const confirmation = page.locator('[data-route^="/confirmprice"]');
+  // The confirmation acts on its lines and the goods' figures: wait until both are in.
+  await expect(confirmation.getByTestId('confirm-lines').getByPlaceholder('数量').first()).toBeVisible();
+  await expect(confirmation.getByTestId('confirm-figures-loading')).toHaveCount(0);
   if (unit) {
     await confirmation.getByRole('button', { name: '单位同步' }).click();
     await page.getByTestId('search-list-sheet').getByRole('option', { name: unit }).click();
@@ -41,6 +44,7 @@ export async function addGoods(page: Page, button: Locator, goods: string, varia
     const dialog = page.getByTestId('input-dialog');
     await dialog.getByRole('textbox').fill(price);
     await dialog.getByText('确定').click();
+    await expect(dialog).toHaveCount(0);
   }
   await confirmation.getByRole('button', { name: '下一步' }).click();
   await expect(confirmation).toHaveCount(0);

@@ -47,7 +47,8 @@ export async function dragRow(page: Page, row: Locator, rows: number): Promise<v
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // The press has lifted the row once it is drawn as dragged, however late the page's timer fires.
+  await expect(row).toHaveClass(/qv-card-editor__row--dragging/);
   const steps = 8;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (rows * box.height * i) / steps);
   await page.mouse.up();

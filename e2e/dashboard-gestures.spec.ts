@@ -67,12 +67,18 @@ test('with a second page of common apps the carousel swipes and wraps around', a
   expect(await dotIndex()).toBe(0);
   const box = (await apps.boundingBox())!;
   const y = box.y + box.height / 2;
+  // The spring is at rest when no page moves between two looks, however slow the machine.
+  const lefts = () => apps.locator('.qv-home-apps__grid').evaluateAll((gs) => gs.map((g) => Math.round(g.getBoundingClientRect().left)).join());
+  const still = async () => {
+    const before = await lefts();
+    await page.waitForTimeout(50);
+    return before === (await lefts());
+  };
   for (const expected of [1, 0]) {
     const release = await drag(page, { x: box.x + box.width * 0.8, y }, { x: -box.width * 0.6, y: 0 }, 10);
     await release();
     await expect.poll(dotIndex).toBe(expected);
-    // The spring settles before the next swipe.
-    await page.waitForTimeout(600);
+    await expect.poll(still).toBe(true);
   }
   await keepScreenshot(page, 'home-apps-second-page');
 });

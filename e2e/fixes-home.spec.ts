@@ -22,11 +22,16 @@ function sidewaysShift(bar: Locator) {
   });
 }
 
+/** The bar scrolls smoothly, as slowly as the machine makes it: waits until the tab is wholly inside. */
 async function tabInsideBar(bar: Locator, name: string) {
-  const b = (await bar.boundingBox())!;
-  const t = (await bar.getByRole('tab', { name, exact: true }).boundingBox())!;
-  expect(t.x).toBeGreaterThanOrEqual(b.x - 0.5);
-  expect(t.x + t.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  const tab = bar.getByRole('tab', { name, exact: true });
+  await expect
+    .poll(async () => {
+      const b = (await bar.boundingBox())!;
+      const t = (await tab.boundingBox())!;
+      return t.x >= b.x - 0.5 && t.x + t.width <= b.x + b.width + 0.5;
+    })
+    .toBe(true);
 }
 
 test('a tap on a tab near the end of a tab bar scrolls only the bar', async ({ page, request }) => {
@@ -39,17 +44,15 @@ test('a tap on a tab near the end of a tab bar scrolls only the bar', async ({ p
   await expect(bills.getByRole('tab').first()).toBeVisible();
   await bills.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await bills.getByRole('tab', { name: '固定资产折扣单', exact: true }).click();
-  await page.waitForTimeout(700);
-  expect(await sidewaysShift(bills)).toEqual([]);
   await tabInsideBar(bills, '固定资产折扣单');
+  await expect.poll(() => sidewaysShift(bills)).toEqual([]);
   await keepScreenshot(page, 'fixes-bill-tabs-end');
 
   await slot(page, '商品').click();
   const stores = frame(page).getByTestId('warehouse-tabs');
   await stores.getByRole('tab', { name: '西区测试仓', exact: true }).click();
-  await page.waitForTimeout(700);
-  expect(await sidewaysShift(stores)).toEqual([]);
   await tabInsideBar(stores, '西区测试仓');
+  await expect.poll(() => sidewaysShift(stores)).toEqual([]);
   await keepScreenshot(page, 'fixes-warehouse-tabs-end');
   await slot(page, '首页').click();
   expect(await sidewaysShift(frame(page).getByTestId('home-page'))).toEqual([]);

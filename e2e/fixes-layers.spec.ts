@@ -176,6 +176,8 @@ test('the leave dialog of the workbench is laid out as the kit\'s alert with its
   await openRoute(page, '/goworkpage');
   const work = route(page, '/goworkpage');
   await work.getByRole('button', { name: '编辑' }).click();
+  // The back asks only while editing: wait until the screen is in that mode.
+  await expect(work.getByRole('button', { name: '完成' })).toBeVisible();
   await page.goBack();
   const dialog = page.getByRole('alertdialog', { name: '是否保存并退出!' });
   await expect(dialog).toBeVisible();

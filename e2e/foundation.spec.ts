@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { gotoApp, keepScreenshot, openRoute } from './helpers';
+import { gotoApp, keepScreenshot, openRoute, pageAtRest } from './helpers';
 
 test('the app opens in a phone column against the demo server', async ({ page, request }) => {
   const pong = await request.get('/app/public/ping?token=demo-guest-token');
@@ -53,8 +53,7 @@ test('a drag from the left edge swipes a sliding page back; a tap there still re
   await gotoApp(page);
   await openRoute(page, '/devPage?id=1&');
   const pushed = page.locator('[data-route="/devPage?id=1&"]');
-  await expect(pushed).toBeVisible();
-  await page.waitForTimeout(350);
+  await pageAtRest(pushed);
   await page.mouse.move(4, 400);
   await page.mouse.down();
   for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 402);
@@ -63,8 +62,7 @@ test('a drag from the left edge swipes a sliding page back; a tap there still re
 
   await openRoute(page, '/devPage?id=2&');
   const again = page.locator('[data-route="/devPage?id=2&"]');
-  await expect(again).toBeVisible();
-  await page.waitForTimeout(350);
+  await pageAtRest(again);
   const arrow = await again.getByRole('button', { name: '返回' }).boundingBox();
   await page.mouse.click(6, arrow!.y + arrow!.height / 2);
   await expect(again).toHaveCount(0);

@@ -26,6 +26,12 @@ export async function openRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Waits until a page has played its slide-in: a gesture or a tap during it lands on a moving page. */
+export async function pageAtRest(route: Locator): Promise<void> {
+  await expect(route).toBeVisible();
+  await expect(route).not.toHaveClass(/qv-(enter|exit)-/);
+}
+
 /**
  * Opens the app without a session and waits until it has settled on the login screen,
  * so that a route opened afterwards is not covered by it.

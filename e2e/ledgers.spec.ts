@@ -19,6 +19,8 @@ test('a supplier is settled at once: the payables reload from page 1 and the pay
 
   await row.getByText('直接付款').click();
   await expect(list).toBeHidden();
+  // The back below acts on the payment screen's draft: wait until it holds the supplier.
+  await expect(page.getByTestId('finance-entry')).toContainText('宁波纺织有限公司');
   // The bill is saved through the demo server, as the payment screen would.
   await savePayment(request, session.token, { supplierid: '7101', account: { id: '7102', name: '工商银行' }, amount: 400, settles: 'lg-b1' });
   const before = sent.length;

@@ -44,7 +44,7 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     const scroll = entry.locator('.qv-entry__scroll');
     expect(await rowsInList(scroll, 'entry-goods')).toBe(BIG_LINES);
 
-    // Line 150, far down: its quantity typed anew on its editor.
+    // Line 150, far down: its quantity typed anew on its editor, within the 2 the order holds open.
     const far = entry.locator('[data-testid="entry-goods"][data-goodsid^="bench-149"]');
     await scrollToRow(scroll, far);
     await expect(far.getByTestId('entry-goods-count')).toHaveText(`共 1 种款式, 总数: ${qty(149)}`);
@@ -54,12 +54,12 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     const confirm = top(page, '/confirmprice');
     const field = confirm.getByTestId('confirm-lines').getByPlaceholder('数量');
     await expect(field).toHaveValue(String(qty(149)));
-    await retype(field, '9');
+    await retype(field, '1');
     // Each key kept the field: the line was drawn again, not built anew.
     await expect(field).toBeFocused();
-    await expect(field).toHaveValue('9');
-    await expect(confirm.getByTestId('confirm-total-number')).toHaveText('总数量 9 ');
-    await expect(confirm.getByTestId('confirm-total-price')).toHaveText(`￥${yuan(9 * price(149) * 100)}`);
+    await expect(field).toHaveValue('1');
+    await expect(confirm.getByTestId('confirm-total-number')).toHaveText('总数量 1 ');
+    await expect(confirm.getByTestId('confirm-total-price')).toHaveText(`￥${yuan(1 * price(149) * 100)}`);
     await keepScreenshot(page, 'long-bills-line-editor');
     await confirm.getByRole('button', { name: '下一步' }).click();
     await expect(confirm).toHaveCount(0);
@@ -67,8 +67,8 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     // Back on the entry, where it was left, with the line and the bill's total changed by that line alone.
     await expect(far).toBeVisible();
     expect(Math.abs((await scroll.evaluate((el) => el.scrollTop)) - scrolledTo)).toBeLessThanOrEqual(2);
-    await expect(far.getByTestId('entry-goods-count')).toHaveText('共 1 种款式, 总数: 9');
-    const total = orderCents + (9 - qty(149)) * price(149) * 100;
+    await expect(far.getByTestId('entry-goods-count')).toHaveText('共 1 种款式, 总数: 1');
+    const total = orderCents + (1 - qty(149)) * price(149) * 100;
     await expect(entry.getByTestId('entry-total')).toHaveText(`￥${yuan(total)}`);
     await keepScreenshot(page, 'long-bills-entry-back');
 
@@ -78,7 +78,7 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     expect(posted).toHaveLength(1);
     expect(posted[0]).toHaveLength(BIG_LINES);
     expect(posted[0].reduce((s, l) => s + Number(l.number) * Number(l.price) * 100, 0)).toBe(total);
-    expect(posted[0].find((l) => String(l.goodsid) === 'bench-149')?.number).toBe(9);
+    expect(posted[0].find((l) => String(l.goodsid) === 'bench-149')?.number).toBe(1);
 
     // The detail of a 200-line stock-out: a screenful drawn, all 200 lines reachable.
     await openRoute(page, `/caigouBillsDetailPage?id=${BIG_BILL_ID}&type=outstore`);

@@ -58,6 +58,9 @@ describe('hostile input', () => {
     ['a malformed JSON-text list', bill, { goodsdata: '[{oops' }, 'goodsdata 格式错误'],
     ['a date that is no calendar date', bill, { createtime: '2026-02-31 25:61:00' }, 'createtime 不是有效的日期'],
     ['the thirtieth of February', bill, { createtime: '2026-02-30' }, '日期'],
+    ...['+99:00', '+14:30', '-13:00', '+08:60', '+0899'].map(
+      (zone) => [`a time at offset ${zone}`, bill, { createtime: `2026-02-28T10:00:00${zone}` }, 'createtime 不是有效的日期'] as [string, string, Record<string, unknown>, string],
+    ),
     ['a thirteenth month', 'bills/queryAllBillsListpage', { starttime: '2026-13-01', types: 'instore' }, 'starttime 不是有效的日期'],
     ...(['0', '1.5', '100000', 'abc', '-1'] as string[]).map(
       (v) => [`a page size of ${v}`, 'bills/queryAllBillsListpage', { showCount: v }, 'showCount 分页参数无效'] as [string, string, Record<string, unknown>, string],
@@ -78,6 +81,7 @@ describe('hostile input', () => {
     ['the signed total of a payable adjustment', { path: 'bills/payadjustmentAdd', type: 'payadjustment', totalprice: '-120.5', supplierid: '1' }],
     ['the signed total of a sales exchange', { path: 'bills/changeorderBillsAdd', type: 'changeorder', totalprice: -30, currentunitid: '2', warehouseid: '1', enterwarehouseid: '2', goodsdata: lines(), goodsdata1: lines() }],
     ['empty amounts and unset line values', { path: 'bills/changeAverageprieAdd', type: 'changeprice', warehouseid: '1', discount: '', goodsdata: lines({ number: '', lastprice: '' }), paydetails: JSON.stringify([{ id: '2', price: null }]) }],
+    ['times at the farthest offsets zones have', { path: bill, type: 'otherinstore', warehouseid: '1', totalprice: 258, goodsdata: lines(), createtime: '2026-02-28T10:00:00+14:00', newtime: '2026-02-28T10:00:00-12:00' }],
     ['a local ISO date with milliseconds, and none', { path: 'order/addorder', ordersgoods: lines(), userid: '2', shopid: '1', username: '李四', address: '杭州', createtime: '2026-12-21T09:30:15.120', estimateddeliverytime: null }],
   ])('accepts %s', async (_name, { path, ...body }) => {
     const { post } = await setup();
@@ -97,6 +101,36 @@ describe('hostile input', () => {
     expectRefusal(res.json(), text);
     expect(store.rows('bills').length).toBe(before);
     expect((await app.inject({ method: 'GET', url: '/app/bills/queryAllBillsListpage?token=ta&types=otherinstore' })).json().code).toBe(0);
+  });
+
+  // A name is one printable line no longer than its form takes: 20 on the record forms, 50 for a person's name.
+  const namedRecords: [string, string, string, number, Record<string, unknown>][] = [
+    ['supplier/addSupplier', 'suppliers', 'name', 20, { phone: '13700001001' }],
+    ['user/addUser', 'users', 'realname', 20, { phone: '13700001002' }],
+    ['admin/addAdmin', 'admin', 'username', 50, { phone: '13700001003', password: 'seller-123', roleid: '1', status: '0' }],
+  ];
+  it.each<[string, (most: number) => unknown, string]>([
+    ['a NUL', () => '甲\u0000乙', '只能是一行可显示的文字'],
+    ['an escape code', () => '甲\u001b[31m乙', '只能是一行可显示的文字'],
+    ['a line break', () => '甲\n乙', '只能是一行可显示的文字'],
+    ['a line separator', () => '甲\u2028乙', '只能是一行可显示的文字'],
+    ['one character too many', (most) => '长'.repeat(most + 1), '最多'],
+    ['2 000 characters', () => 'x'.repeat(2000), '最多'],
+    ['a number', () => 7, '不是有效的文字'],
+    ['a list', () => ['甲'], '不是有效的文字'],
+  ])('refuses a record name with %s on every form that saves one, storing nothing', async (_what, value, text) => {
+    const { store, post } = await setup();
+    for (const [path, collection, key, most, rest] of namedRecords) {
+      const before = JSON.stringify(store.rows(collection));
+      expectRefusal(await post(path, { ...rest, [key]: value(most) }), `${key} ${text}`);
+      expect(JSON.stringify(store.rows(collection))).toBe(before);
+    }
+  });
+
+  it('takes a name as long as its form takes, an emoji counted as one', async () => {
+    const { post } = await setup();
+    expect((await post('supplier/addSupplier', { name: `${'长'.repeat(19)}😀`, phone: '13700001004' })).code).toBe(0);
+    expect((await post('admin/addAdmin', { username: `${'长'.repeat(49)}😀`, phone: '13700001005', password: 'seller-123', roleid: '1', status: '0', gender: '1' })).code).toBe(0);
   });
 
   it.each<[string, { method: 'POST'; url: string; payload: string | Buffer; headers: Record<string, string> }, number]>([

@@ -76,19 +76,26 @@ export function checkShape(value: unknown): string | null {
 
 // ---------------------------------------------------------------------------------- values
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):?(\d{2}))?)?$/;
+
+/** Zone offsets the world uses: from −12:00 to +14:00, whole minutes. */
+function realOffset(sign: string | undefined, hours: string | undefined, minutes: string | undefined): boolean {
+  if (sign === undefined) return true;
+  const total = Number(hours) * 60 + Number(minutes);
+  return Number(minutes) <= 59 && total <= (sign === '+' ? 14 * 60 : 12 * 60);
+}
 
 /** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment. */
 export function isCalendarDate(v: string): boolean {
   const m = DATE.exec(v.trim());
   if (!m) return false;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
+  const [y, mo, d, h = '0', mi = '0', s = '0', sign, oh, om] = m.slice(1);
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
   if (year < 1900 || month < 1 || month > 12 || day < 1) return false;
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return day <= days && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
+  return day <= days && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59 && realOffset(sign, oh, om);
 }
 
 /** Where a value sits and what else the request says, for the checks that depend on it. */
@@ -154,14 +161,35 @@ const date: FieldCheck = (v, at) => {
   return typeof v === 'string' && isCalendarDate(v) ? null : `${at.where} 不是有效的日期`;
 };
 
-/** A text a record keeps (a remark, a name, a bill number): a text or a number, never a list, a map or a flag. */
-const plainText: FieldCheck = (v, at) => (v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? null : `${at.where} 不是有效的文字`);
+/** A text a record keeps (a remark, a bill number): a text, never a number, a list, a map or a flag. */
+const plainText: FieldCheck = (v, at) => (v === undefined || v === null || typeof v === 'string' ? null : `${at.where} 不是有效的文字`);
 
 /** The texts of the bills and orders the app posts. */
 export const TEXT_FIELDS = [
-  'remarks', 'moneyremarks', 'summary', 'sn', 'supplierName', 'suppliername', 'username', 'personinchargeName', 'warehousename', 'enterwarehousename',
+  'remarks', 'moneyremarks', 'summary', 'sn', 'supplierName', 'suppliername', 'personinchargeName', 'warehousename', 'enterwarehousename',
   'address', 'logistics', 'telnumber', 'reason',
 ] as const;
+
+/** The text rows of the record forms take 20 characters. */
+const FORM_ROW = 20;
+/**
+ * The names the record forms and the sign-up save, wherever they are posted, with the characters
+ * each may have: what the forms take. The sign-up's own name step takes any length (the me tab
+ * ends a long name with an ellipsis), so a person's name is bounded more loosely.
+ */
+export const NAME_LENGTHS: Readonly<Record<string, number>> = { name: FORM_ROW, realname: FORM_ROW, rolename: FORM_ROW, companyname: FORM_ROW, username: 50 };
+
+/** Control characters and the line and paragraph separators: a name is one printable line. */
+const UNPRINTABLE = /[\p{Cc}\u2028\u2029]/u;
+
+const nameText =
+  (most: number): FieldCheck =>
+  (v, at) => {
+    const bad = plainText(v, at);
+    if (bad || typeof v !== 'string') return bad;
+    if (UNPRINTABLE.test(v)) return `${at.where} 只能是一行可显示的文字`;
+    return Array.from(v).length > most ? `${at.where} 最多 ${most} 个字` : null;
+  };
 
 function integer(min: number, max: number): FieldCheck {
   return (v, at) => {
@@ -212,7 +240,7 @@ function rowsOf(fields: Record<string, FieldCheck>): FieldCheck {
 }
 
 /** Goods lines: price and quantity are never negative. */
-const LINE_FIELDS: Record<string, FieldCheck> = { price: unitPrice, number: quantity, summoney: lineAmount, summary: lineAmount, fees: price };
+const LINE_FIELDS: Record<string, FieldCheck> = { price: unitPrice, number: quantity, summoney: lineAmount, summary: lineAmount, fees: price, remarks: plainText };
 /** Account lines: what is paid from an account is never negative; balances may be. */
 const ACCOUNT_FIELDS: Record<string, FieldCheck> = { price, beginmoney: signed, endmoney: signed };
 /** Open bills settled by a payment: amounts keep their sign. */
@@ -253,6 +281,7 @@ export const FIELDS: Record<string, FieldCheck> = {
   ordersid: rowsOf({}),
   relationids: rowsOf({}),
   ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, plainText])),
+  ...Object.fromEntries(Object.entries(NAME_LENGTHS).map(([k, most]) => [k, nameText(most)])),
 };
 
 /** Runs the declared checks over a request's parameters (query and body merged). */

@@ -8,8 +8,9 @@ import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
 import { rowsOfMember } from './postings';
-import { TEXT_FIELDS } from '../validation';
 import { cents, num, text } from './rowValues';
+import { deliveryRefusal } from './orderLines';
+import { sideSwitch } from './orderReview';
 
 /**
  * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
@@ -72,11 +73,9 @@ function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** The received body without the session token, JSON-text members as they came, texts kept as texts. */
+/** The received body without the session token, JSON-text members as they came (the pipeline let only texts through as texts). */
 export function received(params: Record<string, unknown>): Row {
-  const out: Row = {};
-  const texts = new Set<string>(TEXT_FIELDS);
-  for (const [k, v] of Object.entries(params)) if (k !== 'token') out[k] = texts.has(k) && typeof v === 'number' ? String(v) : v;
+  const { token: _token, ...out } = params;
   return out;
 }
 
@@ -235,6 +234,11 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
   // Each line's own warehouse must be the company's too.
   if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
   if (books.stock !== 'price' && lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
+  if (books.orders) {
+    const review = sideSwitch(ctx, books.orders === 'orders' ? 'sales' : 'purchase');
+    const refusal = deliveryRefusal(store, companyid, books.orders, lines, review);
+    if (refusal) return refusal;
+  }
   if (books.deposits) {
     const used = new Map<string, number>();
     for (const d of rowsOfMember(rec[books.deposits])) {

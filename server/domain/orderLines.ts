@@ -1,4 +1,5 @@
-import type { Row } from '../Store';
+import type { Row, Store } from '../Store';
+import { qty } from './postings';
 import { cents, num, text, whole } from './rowValues';
 
 /** The lines of sales and purchase orders as the stock bills and pickers read them, and who may read orders. */
@@ -61,4 +62,52 @@ export function orderLine(doc: Row, line: Row, index: number): OrderLine {
     budingnumber: num(line.budingnumber),
     budingsummoney: cents(num(line.budingnumber) * price) / 100,
   };
+}
+
+/** The two order tables a stock bill delivers against, as the bill kinds name them. */
+export type OrderTable = 'orders' | 'purchaseorder';
+const COLLECTIONS: Record<OrderTable, string> = { orders: 'orders', purchaseorder: 'purchaseorders' };
+
+/**
+ * Why stock may not move against the order now, or null; the hand-over and the stock bill's save
+ * ask the same. A sales order ships once reviewed (or with review off) until it is completed or
+ * cancelled; a purchase order receives once reviewed, and completing it by hand leaves its late
+ * goods still to come within what is open.
+ */
+export function stockBlocked(table: OrderTable, doc: Row, review: string): string | null {
+  const status = text(doc.status);
+  if (table === 'orders') {
+    if (status === '4' || status === '5') return '此单据已经完成或取消';
+    return status === '0' && review === '0' ? '此单据尚未审核' : null;
+  }
+  return status === '1' && review === '0' ? '此单据尚未审核' : null;
+}
+
+const lineName = (line: Row): string => [line.goodsname, line.color, line.size].map(text).filter((t) => t.trim() !== '').join(' ') || '商品';
+
+/**
+ * Null when every line of a stock bill that names an order line stays, summed per order line,
+ * within what that line still holds open; else the refusal. Run in the save itself, so of two
+ * bills for the same open quantity only the first is taken.
+ */
+export function deliveryRefusal(store: Store, companyid: unknown, table: OrderTable, billLines: readonly Row[], review: string): string | null {
+  const word = table === 'orders' ? '出库' : '入库';
+  const asked = new Map<Row, { doc: Row; qty: number }>();
+  for (const l of billLines) {
+    if (text(l.farelationid) === '') continue;
+    const doc = store.ownById(COLLECTIONS[table], companyid, l.farelationid);
+    if (!doc) return table === 'orders' ? '订单不存在' : '采购订单不存在';
+    const blocked = stockBlocked(table, doc, review);
+    if (blocked) return blocked;
+    const source = linesOf(doc).find((s) => text(s.id) !== '' && text(s.id) === text(l.relationid));
+    if (!source) return '订单明细不存在';
+    const entry = asked.get(source) ?? { doc, qty: 0 };
+    entry.qty = qty(entry.qty + num(l.number));
+    asked.set(source, entry);
+  }
+  for (const [source, { qty: wanted }] of asked) {
+    const open = qty(Math.max(0, num(source.number) - num(source.completenumber)));
+    if (wanted > open) return `${lineName(source)} ${word}数量超过订单未${word}数量（剩余 ${open}）`;
+  }
+  return null;
 }

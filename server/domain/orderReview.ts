@@ -33,6 +33,9 @@ const STATES: Record<OrderSide, { switchType: string; fresh: string; reviewed: r
   purchase: { switchType: 'purchaseorder', fresh: '1', reviewed: ['0'] },
 };
 
+/** The company's review switch of a side's orders. */
+export const sideSwitch = (ctx: ApiContext, side: OrderSide): string => reviewSwitch(ctx, STATES[side].switchType);
+
 /** Whether the session handles orders of a side: the owner, or a role with the side's right (the queues' tabs). */
 export function handlesSide(ctx: ApiContext, side: OrderSide): boolean {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
@@ -49,7 +52,7 @@ export function waitsForReview(side: OrderSide, doc: Row): boolean {
 export function countsAsReviewed(ctx: ApiContext, side: OrderSide, doc: Row): boolean {
   const s = STATES[side];
   const status = text(doc.status);
-  return s.reviewed.includes(status) || (status === s.fresh && reviewSwitch(ctx, s.switchType) !== '0');
+  return s.reviewed.includes(status) || (status === s.fresh && sideSwitch(ctx, side) !== '0');
 }
 
 /** Reviewed (or counting as reviewed) with goods still to ship or receive. */

@@ -51,8 +51,10 @@ describe('order saves on the demo server', () => {
   });
 
   it('a sales order follows its stock-outs: "3" partly shipped, then "4" all shipped', async () => {
-    const { store, post } = await server(7201, 720);
+    const { store, post, get } = await server(7201, 720);
     const id = (await post('order/addorder', sales())).data.id as string;
+    // The company reviews its orders: none ships before it is reviewed.
+    expect((await get('order/updateStatusbyOrderid', { _id: id, status: '1' })).code).toBe(0);
     const lines = store.rows('orders').find((o) => o.id === id)!.billsdetails as Row[];
     expect(lines.map((l) => l.id)).toEqual([`${id}-1`, `${id}-2`]);
     const out = (n: number, l: Row, sn: string) =>

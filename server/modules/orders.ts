@@ -6,7 +6,7 @@ import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
 import { storeBill } from '../domain/books';
-import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
+import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
 import { reviewSwitch } from '../domain/orderReview';
 
@@ -66,20 +66,6 @@ function purchaseChange(doc: Row, params: Row, review: string): string | null {
     return review === '0' && from === '1' ? '此单据尚未审核' : null;
   }
   return '订单状态无效';
-}
-
-/** Whether stock may move against the order now: reviewed (or review off), and neither completed nor cancelled. */
-function salesShippable(doc: Row, review: string): string | null {
-  const s = text(doc.status);
-  if (s === '4' || s === '5') return '此单据已经完成或取消';
-  if (s === '0' && review === '0') return '此单据尚未审核';
-  return null;
-}
-
-function purchaseReceivable(doc: Row, review: string): string | null {
-  if (purchaseCompleted(doc)) return '此单据已经完成';
-  if (text(doc.status) === '1' && review === '0') return '此单据尚未审核';
-  return null;
 }
 
 function shopName(ctx: ApiContext, doc: Row): string {
@@ -265,7 +251,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
       idParam: 'orderid',
       rights: STOCK_OUT_RIGHTS,
       refusal: '没有出库的权限',
-      blocked: salesShippable,
+      blocked: (doc, review) => stockBlocked('orders', doc, review),
       reply: (doc, v) => ({
         _id: v._id,
         sn: doc.sn,
@@ -309,7 +295,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
       idParam: 'id',
       rights: STOCK_IN_RIGHTS,
       refusal: '没有入库的权限',
-      blocked: purchaseReceivable,
+      blocked: (doc, review) => stockBlocked('purchaseorder', doc, review),
       reply: (doc, v) => ({
         _id: v._id,
         sn: doc.sn,

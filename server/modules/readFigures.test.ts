@@ -124,6 +124,10 @@ describe('the read paths count what the bills moved', () => {
     ['goods lines sent as a map', { goodsdata: { goodsid: '890-g1' } }, 'goodsdata 格式错误'],
     ['a remark sent as a list', { remarks: ['a'] }, 'remarks 不是有效的文字'],
     ['a summary sent as a map', { summary: { a: 1 } }, 'summary 不是有效的文字'],
+    ['a remark sent as a number', { remarks: 7 }, 'remarks 不是有效的文字'],
+    ['a remark sent as true', { remarks: true }, 'remarks 不是有效的文字'],
+    ['a line remark sent as a list', { goodsdata: json([{ ...line(1, 2, 5), remarks: ['a'] }]) }, 'goodsdata 第 1 行 remarks 不是有效的文字'],
+    ['a time with an offset no zone has', { createtime: '2026-02-28T10:00:00+99:00' }, 'createtime 不是有效的日期'],
   ])('refuses a stock-in with %s, storing nothing', async (_what, over, message) => {
     const s = await testStore();
     const r = await s.send('bills/instoreBillsAdd', {
@@ -135,10 +139,10 @@ describe('the read paths count what the bills moved', () => {
     expect(s.store.rows('accounts').find((a) => a.id === '890-a1')?.endmoney).toBe(0);
   });
 
-  it('stores the paid amount its payment lines make, and texts as texts', async () => {
+  it('stores the paid amount its payment lines make', async () => {
     const s = await testStore();
     const { id } = await s.post('bills/instoreBillsAdd', {
-      type: 'instore', sn: '', supplierid: '890-p1', warehouseid: '890-w1', totalprice: 10, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1), pay(2, 2.5)]), remarks: 7,
+      type: 'instore', sn: '', supplierid: '890-p1', warehouseid: '890-w1', totalprice: 10, goodsdata: json([line(1, 2, 5)]), paydetails: json([pay(1, 1), pay(2, 2.5)]), remarks: '7',
     });
     const bill = s.bills().find((b) => b.id === id)!;
     expect(bill).toMatchObject({ paid: 3.5, remarks: '7' });
