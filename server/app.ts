@@ -150,7 +150,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const ctx: ApiContext = { store, params, session, method, log, source };
     let reply: Reply;
     try {
-      reply = withheldFigures(store, session, path, await entry.handler(ctx));
+      // A handler that answers at once is committed in the same step: no other request's changes can
+      // slip in between and be committed or rolled back with its own.
+      const out = entry.handler(ctx);
+      reply = withheldFigures(store, session, path, out instanceof Promise ? await out : out);
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
       // Whatever it changed before it failed is not kept.
