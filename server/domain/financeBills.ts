@@ -171,9 +171,10 @@ export function saleOf(store: Store, companyid: unknown, assetid: string): Row |
  * What a payment or collection should have moved on its party and on the bills it settled, now
  * that some of them are reversed, less what it has moved so far. A reversed bill's settlement
  * frees what was paid for it as the party's money ahead, less its share of the discount (given on
- * the bills, it goes with them). A reversed credit (a return settled against other bills) no
- * longer pays for anything: what it paid for comes back out of the money ahead this bill keeps,
- * and beyond that the bills it settled are open again, the latest first.
+ * the bills, it goes with them). A reversed credit (a settled return) no longer pays for
+ * anything: what it paid for comes back out of what the bill took beyond its bills and its money
+ * ahead, then out of that money ahead, and beyond that the bills it settled are open again, the
+ * latest first. Never below nothing ahead.
  */
 export function settlementCarry(store: Store, bill: Row, kind: BillBooks): Posting[] {
   const side = kind.party;
@@ -192,8 +193,10 @@ export function settlementCarry(store: Store, bill: Row, kind: BillBooks): Posti
   const freed = sum(positive.filter((r) => r.gone));
   const whole = sum(positive);
   const discount = whole > 0 ? Math.min(freed, Math.round((Math.max(0, cents(bill.discount)) * freed) / whole)) : 0;
+  const booked = Math.max(0, cents(bill[ADVANCE_MEMBER[kind.settles]]));
+  const beyond = Math.max(0, accountMoves(bill).reduce((s, m) => s + m.cents, 0) + Math.max(0, cents(bill.discount)) - settled.reduce((s, r) => s + r.cents, 0) - booked);
   const lostCredit = sum(settled.filter((r) => r.cents < 0 && r.gone));
-  let ahead = Math.max(0, cents(bill[ADVANCE_MEMBER[kind.settles]])) + freed - discount - lostCredit;
+  let ahead = booked + freed - discount - Math.max(0, lostCredit - beyond);
   for (const r of [...positive].reverse()) {
     if (ahead >= 0) break;
     if (r.gone) continue;
@@ -201,6 +204,7 @@ export function settlementCarry(store: Store, bill: Row, kind: BillBooks): Posti
     r.target -= reopened;
     ahead += reopened;
   }
+  ahead = Math.max(0, ahead);
   const debt = -settled.reduce((s, r) => s + (r.gone ? 0 : r.target), 0);
   const now = { debt: 0, advance: 0, settle: new Map<string, number>() };
   for (const p of movedBy(bill, store)) {
