@@ -244,6 +244,10 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
     for (const d of rowsOfMember(rec[books.deposits])) {
       const row = store.ownById('deposits', companyid, d.id, ['_id', 'id']);
       if (!row) return '订金不存在';
+      // A deposit is its order's party's money: only that party's bills use it.
+      const order = text(row.orderid) !== '' ? store.ownById('orders', companyid, row.orderid) : store.ownById('purchaseorders', companyid, row.purchaseorderid);
+      const owner = text(row.orderid) !== '' ? idText(order?.userid) : idText(order?.supplierid);
+      if (books.party && (owner === '' || owner !== partyIdOf(rec, books.party))) return books.party === 'supplier' ? '该订金不属于所选供应商' : '该订金不属于所选客户';
       const key = idText(row._id ?? row.id);
       used.set(key, (used.get(key) ?? 0) + cents(d.price));
       if (used.get(key)! > cents(row.totalprice) - cents(row.totaluse)) return '订金使用金额超过可用金额';

@@ -197,10 +197,25 @@ const stockBill =
       const [orderPath, order] = await MAKERS[type === 'instore' ? 'purchaseorder' : 'salesorder'](s, p);
       expect((await s.post(orderPath, { ...order, [type === 'instore' ? 'supplierid' : 'userid']: partyid })).code).toBe(0);
     }
-    const ownParty = (d: Row) => d.billsid === undefined || text(d.userid || d.supplierid) === partyid;
+    const ownParty = (d: Row) => {
+      const order = mine(s.store, type === 'instore' ? 'purchaseorders' : 'orders').find((o) => o.id === d[key]);
+      return text(order?.supplierid || order?.userid) === partyid;
+    };
     const left = mine(s.store, 'deposits').filter((d) => text(d[key]) !== '' && cents(d.totalprice) > cents(d.totaluse) && ownParty(d));
     const chosen = useDeposit && left.length > 0 ? left[left.length - 1 - p.nat(Math.min(2, left.length))] : undefined;
     const deposit = chosen ? [{ id: chosen.id, price: yuan(1 + p.nat(cents(chosen.totalprice) - cents(chosen.totaluse))) }] : [];
+    // A return now and then names a line of a live stock-out of its customer, as the source picker hands it over.
+    const fromSource = type === 'returnorder' && p.nat(2) === 0;
+    const sources = () => mine(s.store, 'bills').filter((b) => b.type === 'outstore' && !isVoid(b) && b.currentunitid === partyid);
+    if (fromSource && sources().length === 0) {
+      const [outPath, outBody] = await MAKERS.outstore(s, p);
+      await s.post(outPath, { ...outBody, currentunitid: partyid, yushoukuan: '[]', paid: 0, paydetails: '[]' });
+    }
+    if (fromSource && sources().length > 0) {
+      const source = p.of(sources());
+      const line = p.of((await s.get('bills/queryBillsDetailsByBills', { billsid: text(source.id) })).data as Row[]);
+      lines[0] = { ...lines[0], goodsid: line.goodsid, goodsizeid: line.goodsizeid, xishu: line.xishu, farelationid: source.id, relationid: line.id };
+    }
     const paid = paidOf(accounts) + deposit.reduce((sum, d) => sum + cents(d.price), 0);
     const body: Row = {
       type, sn: '', warehouseid: p.of(WAREHOUSES), goodsdata: json(type === 'outstore' ? [lines] : lines),
@@ -249,12 +264,17 @@ const settling =
     const chosen = open.length > 0 ? open[p.nat(open.length)] : undefined;
     const settle = chosen ? 1 + p.nat(cents(chosen.topay)) : 0;
     const discount = settle > 1 && p.nat(3) === 0 ? 1 : 0;
+    // Now and then a return's credit pays for part of it (posted positive, as the phone does).
+    const credits = (await openOf(s, side, party)).filter((b) => cents(b.topay) < 0);
+    const credit = credits.length > 0 && settle - discount > 1 && p.nat(2) === 0 ? p.of(credits) : undefined;
+    const creditCents = credit ? 1 + p.nat(Math.min(-cents(credit.topay), settle - discount - 1)) : 0;
     const advance = p.nat(3) === 0 ? p.nat(500) : 0;
-    const paid = settle - discount + advance;
+    const paid = settle - creditCents - discount + advance;
     const accounts = paid > 0 ? [{ ...p.of(ACCOUNTS), beginmoney: 0, endmoney: 0, price: yuan(paid) }] : [];
+    const row = (b: Row, c: number) => ({ _id: b._id, id: b.id, sn: b.sn, type: b.type, payprice: yuan(c) });
     const body: Row = {
       type: side, sn: '', discount: yuan(discount), totalprice: yuan(paid + discount), paydetails: json(accounts),
-      billslist: json(chosen ? [{ _id: chosen._id, id: chosen.id, sn: chosen.sn, type: chosen.type, payprice: yuan(settle) }] : []),
+      billslist: json(chosen ? [row(chosen, settle), ...(credit ? [row(credit, creditCents)] : [])] : []),
       [side === 'pay' ? 'advancepayment' : 'getfillmoney']: yuan(advance),
       [side === 'pay' ? 'supplierid' : 'userid']: party,
     };
@@ -385,6 +405,29 @@ async function keptToTheBody(s: Server, kind: string, body: Row, data: Row, befo
     const moved = ((await figures(s))[`advance ${party}`] as number) - (before[`advance ${party}`] as number);
     if (moved !== -used) out.push(`${kind}: ${party} ahead moved ${moved / 100}, deposits used ${used / 100}`);
   }
+  if (kind === 'returnorder') {
+    // A line named after a stock-out line comes back at the cost that line left at.
+    const bill = s.store.rows('bills').find((b) => b.id === data.id)!;
+    const [line] = bill.billsdetails as Row[];
+    const source = s.store.rows('bills').find((b) => b.id === line.farelationid);
+    const into = (postingsOf(bill) as Posting[]).find((p) => p.on === 'stock');
+    const left = source && (source.billsdetails as Row[]).find((l, i) => text(l.id || `${source.id}-${i + 1}`) === line.relationid);
+    // Into a row short of stock the units still held are valued at that cost: no simple product to compare.
+    if (left && !isVoid(source) && into?.on === 'stock' && !((before[`stock ${into.variantid} ${into.warehouseid}`] as number) < 0)) {
+      const leaving = (postingsOf(source) as Posting[]).flatMap((p) => (p.on === 'stock' && p.variantid === into.variantid && p.warehouseid === left.warehouseid && p.qty < 0 ? [p] : []));
+      const unit = leaving.reduce((t, p) => t + p.costCents, 0) / leaving.reduce((t, p) => t + p.qty, 0);
+      if (into.costCents !== Math.round(into.qty * unit)) out.push(`returnorder came back at ${into.costCents / into.qty / 100}, left at ${unit / 100}`);
+    }
+  }
+  if (kind === 'sellfixedassets') {
+    // The asset leaves at its book value: nothing is left of it, and the money's difference is the sale's gain or loss.
+    const assetid = text((JSON.parse(text(body.tableData)) as Row[])[0]._id);
+    const after = await figures(s);
+    const entries = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: text(data.id), currentPage: '1', showCount: '50' })).data as Row[];
+    const gain = entries.filter((e) => e.type === 'Saleofplantassets').reduce((t, e) => t + cents(e.dai) - cents(e.jie), 0);
+    if (after[`asset ${assetid}`] !== 0) out.push(`sold ${assetid} left at ${after[`asset ${assetid}`]}`);
+    if (gain !== cents(body.paid) - (before[`asset ${assetid}`] as number)) out.push(`sale of ${assetid}: gain ${gain}, paid ${text(body.paid)}, book value ${before[`asset ${assetid}`]}`);
+  }
   if (kind === 'production' || kind === 'productchai') {
     const bill = s.store.rows('bills').find((b) => b.id === data.id)!;
     const typed = Math.round((JSON.parse(text(body.goodsdata1)) as Row[]).reduce((sum, l) => sum + num(l.number) * num(l.price) * 100, 0));
@@ -400,6 +443,25 @@ async function keptToTheBody(s: Server, kind: string, body: Row, data: Row, befo
     const entries = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: text(taken.id), currentPage: '1', showCount: '50' })).data as Row[];
     const codes = entries.map((e) => text(e.type)).filter((c) => !['Cash', 'Totalofallbankdeposits', 'Advancecollection', 'Advancepay'].includes(c));
     if (codes.length > 0) out.push(`${kind}: its deposit enters ${codes.join(', ')}`);
+  }
+  return out;
+}
+
+/**
+ * Payments and collections that keep more money ahead than was paid with them (and the credits
+ * they still use), or less than nothing: a discount or a reversed credit would be money nobody paid.
+ */
+function aheadUnpaid(s: Server): string[] {
+  const out: string[] = [];
+  for (const b of mine(s.store, 'bills').filter((x) => !isVoid(x) && billKind(x.type)?.books?.settles)) {
+    const moved = postingsOf(b) as Posting[];
+    const ahead = moved.reduce((t, p) => t + (p.on === 'party' && p.field === 'advance' ? p.cents : 0), 0);
+    const paid = moved.reduce((t, p) => t + (p.on === 'account' ? Math.abs(p.cents) : 0), 0);
+    const liveCredit = moved.reduce((t, p) => {
+      const settled = p.on === 'settle' && p.cents < 0 ? mine(s.store, 'bills').find((x) => x._id === p.billid) : undefined;
+      return t + (settled && !isVoid(settled) && p.on === 'settle' ? -p.cents : 0);
+    }, 0);
+    if (ahead < 0 || ahead > paid + liveCredit) out.push(`${b.type} ${b.id}: ${ahead / 100} ahead, paid ${paid / 100}, credits ${liveCredit / 100}`);
   }
   return out;
 }
@@ -439,7 +501,10 @@ describe('the books after any sequence of saves and reversals', () => {
         for (const st of steps) {
           const p = new Pick(st.seeds);
           if (st.op === 'reverse') {
-            const live = mine(s.store, 'bills').filter((b) => !isVoid(b) && b.type !== 'changeprice');
+            const all = mine(s.store, 'bills').filter((b) => !isVoid(b) && b.type !== 'changeprice');
+            // Half the time a bill a live payment or collection settled, the awkward order.
+            const settled = new Set(mine(s.store, 'bills').flatMap((b) => (postingsOf(b) as Posting[]).flatMap((x) => (x.on === 'settle' ? [x.billid] : []))));
+            const live = p.nat(2) === 0 && all.some((b) => settled.has(text(b._id))) ? all.filter((b) => settled.has(text(b._id))) : all;
             if (live.length === 0) continue;
             const bill = live[p.nat(live.length)];
             const reply = await reverse(s, bill);
@@ -462,6 +527,7 @@ describe('the books after any sequence of saves and reversals', () => {
           }
           expect(await figures(s), done.join('\n')).toEqual(recomputed(s.store, opening));
           expect(await owedIsOpen(s), done.join('\n')).toEqual([]);
+          expect(aheadUnpaid(s), done.join('\n')).toEqual([]);
         }
         expect(await unbalanced(s), done.join('\n')).toEqual([]);
       }),
@@ -547,6 +613,22 @@ describe('the books: saves and reversals through the API', () => {
     ]);
   });
 
+  it('a sold asset takes no further bill until its sale is reversed', async () => {
+    const s = await server();
+    const asset = (type: string, path: string, party: Row) => s.post(path, {
+      type, sn: '', ...party, discount: 0, totalprice: 100, paid: type === 'discountfixedassets' ? 0 : 100,
+      tableData: json([{ _id: '800-f1', price: 100 }]), paydetails: type === 'discountfixedassets' ? '[]' : pays('800-a1', 100),
+    });
+    const sell = () => asset('sellfixedassets', 'bills/sellfixedassetsAdd', { userid: '800-u1' });
+    const sale = await sell();
+    expect(sale.code).toBe(0);
+    const refused = [await sell(), await asset('discountfixedassets', 'bills/discountfixedassetsAdd', {}), await asset('purchasefixedassets', 'bills/purchasenewfixedassetsAdd', { supplierid: '800-p1' })];
+    expect(refused.map((r) => r.message)).toEqual(Array(3).fill('固定资产 货架 已出售'));
+    expect((await reverse(s, s.store.rows('bills').find((b) => b.id === sale.data.id)!)).code).toBe(0);
+    expect(num(s.store.rows('fixedassets').find((f) => f.id === '800-f1')!.endingbalance)).toBe(3000);
+    expect((await sell()).code).toBe(0);
+  });
+
   it('a reversed delivery takes back the done quantity and the order status', async () => {
     const s = await server();
     const po = () => s.store.rows('purchaseorders').find((o) => o.id === '800-po1')!;
@@ -605,6 +687,7 @@ describe('the books: saves and reversals through the API', () => {
 
 describe('the books refuse what would corrupt them, before anything is stored or numbered', () => {
   it.each<[string, string, Row, string, string?]>([
+    ['another party\'s order deposit', 'bills/instoreBillsAdd', instore({ supplierid: '800-p2', paid: 10, yuzhifu: json([{ id: '800-d1', price: 10 }]) }), '该订金不属于所选供应商'],
     ['a third decimal on an amount', 'bills/capitalincreaseAdd', capital(1.005), '金额最多两位小数'],
     ['a third decimal sent as text', 'bills/capitalincreaseAdd', capital('2.675'), '金额最多两位小数'],
     ['an account amount of 1e20', 'bills/capitalincreaseAdd', capital(1e20), '超出范围'],

@@ -1,8 +1,8 @@
 import type { Row, Store } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { financePostings } from './financeBills';
+import { financePostings, saleOf, settlementCarry } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
-import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, seededLastPrices, setEmptyAverages } from './stockBooking';
+import { goodsPostings, lastPricePostings, lastPriceRestores, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
 
 /*
@@ -53,31 +53,42 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   bill.reason = reason;
   store.update('bills', bill);
   carrySettlements(store, bill);
+  carryAssetSales(store, bill, back);
   return null;
+}
+
+/** Postings added to a bill after its save, kept with its own so that its reversal takes them back too. */
+function addTo(store: Store, bill: Row, postings: Posting[]): void {
+  if (postings.length === 0) return;
+  bill.postings = [...movedBy(bill, store), ...postings];
+  apply(store, bill.companyid, postings);
+  store.update('bills', bill);
 }
 
 /**
  * What later payments or collections settled on a bill now reversed is no longer settled on
- * anything: each of them keeps it as its party's money ahead (a supplier's prepayment, a
- * customer's pre-collection), so that what is owed stays the open bills and reversing the payment
- * afterwards takes it back with the rest of its movements.
+ * anything: each of them keeps what was paid for it as its party's money ahead (a supplier's
+ * prepayment, a customer's pre-collection), so that what is owed stays the open bills and
+ * reversing the payment afterwards takes it back with the rest of its movements.
  */
 function carrySettlements(store: Store, reversed: Row): void {
   const ids = new Set([text(reversed._id), text(reversed.id)].filter((id) => id !== ''));
   for (const other of store.rows('bills')) {
     if (other === reversed || text(other.companyid) !== text(reversed.companyid) || isVoid(other)) continue;
-    const side = billKind(text(other.type))?.books;
-    if (!side?.settles || !side.party) continue;
-    const moved = movedBy(other, store);
-    const settled = moved.reduce((sum, p) => sum + (p.on === 'settle' && ids.has(p.billid) ? p.cents : 0), 0);
-    const partyid = partyIdOf(other, side.party);
-    if (settled === 0 || partyid === '') continue;
-    const carried: Posting[] = [
-      { on: 'party', side: side.party, partyid, field: 'debt', cents: settled },
-      { on: 'party', side: side.party, partyid, field: 'advance', cents: settled },
-    ];
-    other.postings = [...moved, ...carried];
-    apply(store, other.companyid, carried);
-    store.update('bills', other);
+    const kind = billKind(text(other.type))?.books;
+    if (!kind?.settles || !movedBy(other, store).some((p) => p.on === 'settle' && ids.has(p.billid))) continue;
+    addTo(store, other, settlementCarry(store, other, kind));
+  }
+}
+
+/**
+ * A sold asset stays at nothing: what the reversal of an earlier purchase or write-down moves on
+ * it is taken by the sale, whose gain or loss follows.
+ */
+function carryAssetSales(store: Store, reversed: Row, back: Posting[]): void {
+  for (const p of back) {
+    if (p.on !== 'asset') continue;
+    const sale = saleOf(store, reversed.companyid, p.assetid);
+    if (sale) addTo(store, sale, [{ on: 'asset', assetid: p.assetid, cents: -p.cents }]);
   }
 }

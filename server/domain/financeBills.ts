@@ -3,10 +3,10 @@ import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 import { openBills } from './openBills';
-import { rowsOfMember as rows, type Posting } from './postings';
+import { isVoid, movedBy, rowsOfMember as rows, type Posting } from './postings';
 import { partyIdOf } from './stockBooking';
 import { cents, text } from './rowValues';
-import { financeRole } from './kindFacts';
+import { financeRole, sellsAssets } from './kindFacts';
 
 /*
  * The money and fixed-asset bills: who may save them, what makes one whole, and what a saved one
@@ -87,7 +87,12 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
     case 'assets': {
       const assets = rows(rec.tableData);
       if (assets.length === 0) return '至少添加一个固定资产';
-      for (const a of assets) if (!store.ownById('fixedassets', companyid, a._id ?? a.id, ['_id', 'id'])) return '固定资产不存在';
+      for (const a of assets) {
+        const asset = store.ownById('fixedassets', companyid, a._id ?? a.id, ['_id', 'id']);
+        if (!asset) return '固定资产不存在';
+        // A sold asset holds nothing to buy, write down or sell again until its sale is reversed.
+        if (saleOf(store, companyid, text(asset._id ?? asset.id))) return `固定资产 ${text(asset.name)} 已出售`;
+      }
       // A discount moves no money: nothing to match.
       if (kind.money === 0) return null;
       const due = assets.reduce((s, a) => s + cents(a.price), 0) - cents(rec.discount);
@@ -131,14 +136,86 @@ export function financePostings(store: Store | undefined, bill: Row, kind: BillB
   if (role === 'advance') party('advance', cents(bill.totalprice));
   if (kind.open && !kind.settles) party('debt', kind.open.sign * cents(bill.totalprice));
   if (role === 'assets') {
-    // Bought assets come in as the money goes out; sold or discounted ones go.
+    // Bought assets come in as the money goes out; written-down ones go by the amount.
     const sign = kind.money === -1 ? 1 : -1;
+    // A sale takes each asset's whole book value off (once, if named twice); what the money
+    // differs by is left to the kind's own code, a gain or a loss. A seeded sale's book value
+    // before it is not known: it took what its record says.
+    const selling = sellsAssets(type) && !!store && !seeded;
+    const taken = new Set<string>();
     for (const a of rows(bill.tableData)) {
       const asset = store?.ownById('fixedassets', bill.companyid, a._id ?? a.id, ['_id', 'id']);
       const assetid = asset ? text(asset._id ?? asset.id) : text(a._id ?? a.id);
-      const c = cents(a.price);
-      if (assetid !== '' && c !== 0) out.push({ on: 'asset', assetid, cents: sign * c });
+      if (assetid === '' || (selling && (!asset || taken.has(assetid)))) continue;
+      taken.add(assetid);
+      const c = selling ? -cents(asset!.endingbalance) : sign * cents(a.price);
+      if (c !== 0) out.push({ on: 'asset', assetid, cents: c });
     }
   }
+  return out;
+}
+
+const assetIdOf = (store: Store, companyid: unknown, row: Row): string => {
+  const asset = store.ownById('fixedassets', companyid, row._id ?? row.id, ['_id', 'id']);
+  return asset ? text(asset._id ?? asset.id) : text(row._id ?? row.id);
+};
+
+/** The live sale that sold an asset, if any. */
+export function saleOf(store: Store, companyid: unknown, assetid: string): Row | undefined {
+  return store
+    .rows('bills')
+    .find((b) => text(b.companyid) === text(companyid) && sellsAssets(b.type) && !isVoid(b) && rows(b.tableData).some((a) => assetIdOf(store, companyid, a) === assetid));
+}
+
+/**
+ * What a payment or collection should have moved on its party and on the bills it settled, now
+ * that some of them are reversed, less what it has moved so far. A reversed bill's settlement
+ * frees what was paid for it as the party's money ahead, less its share of the discount (given on
+ * the bills, it goes with them). A reversed credit (a settled return) no longer pays for
+ * anything: what it paid for comes back out of what the bill took beyond its bills and its money
+ * ahead, then out of that money ahead, and beyond that the bills it settled are open again, the
+ * latest first. Never below nothing ahead.
+ */
+export function settlementCarry(store: Store, bill: Row, kind: BillBooks): Posting[] {
+  const side = kind.party;
+  const partyid = side ? partyIdOf(bill, side) : '';
+  if (!kind.settles || !side || partyid === '') return [];
+  const gone = (billid: string) => {
+    const b = store.ownById('bills', bill.companyid, billid, ['_id', 'id']);
+    return b !== undefined && isVoid(b);
+  };
+  const settled = rows(bill.billslist)
+    .map((r) => ({ billid: text(r._id || r.id), cents: cents(r.payprice) }))
+    .filter((r) => r.cents !== 0 && r.billid !== '')
+    .map((r) => ({ ...r, gone: gone(r.billid), target: r.cents }));
+  const positive = settled.filter((r) => r.cents > 0);
+  const sum = (list: typeof settled) => list.reduce((s, r) => s + Math.abs(r.cents), 0);
+  const freed = sum(positive.filter((r) => r.gone));
+  const whole = sum(positive);
+  const discount = whole > 0 ? Math.min(freed, Math.round((Math.max(0, cents(bill.discount)) * freed) / whole)) : 0;
+  const booked = Math.max(0, cents(bill[ADVANCE_MEMBER[kind.settles]]));
+  const beyond = Math.max(0, accountMoves(bill).reduce((s, m) => s + m.cents, 0) + Math.max(0, cents(bill.discount)) - settled.reduce((s, r) => s + r.cents, 0) - booked);
+  const lostCredit = sum(settled.filter((r) => r.cents < 0 && r.gone));
+  let ahead = booked + freed - discount - Math.max(0, lostCredit - beyond);
+  for (const r of [...positive].reverse()) {
+    if (ahead >= 0) break;
+    if (r.gone) continue;
+    const reopened = Math.min(r.cents, -ahead);
+    r.target -= reopened;
+    ahead += reopened;
+  }
+  ahead = Math.max(0, ahead);
+  const debt = -settled.reduce((s, r) => s + (r.gone ? 0 : r.target), 0);
+  const now = { debt: 0, advance: 0, settle: new Map<string, number>() };
+  for (const p of movedBy(bill, store)) {
+    if (p.on === 'party' && p.partyid === partyid) now[p.field] += p.cents;
+    if (p.on === 'settle') now.settle.set(p.billid, (now.settle.get(p.billid) ?? 0) + p.cents);
+  }
+  const target = new Map<string, number>();
+  for (const r of settled) target.set(r.billid, (target.get(r.billid) ?? 0) + r.target);
+  const out: Posting[] = [];
+  for (const [billid, c] of target) if (c !== (now.settle.get(billid) ?? 0)) out.push({ on: 'settle', billid, cents: c - (now.settle.get(billid) ?? 0) });
+  if (debt !== now.debt) out.push({ on: 'party', side, partyid, field: 'debt', cents: debt - now.debt });
+  if (ahead !== now.advance) out.push({ on: 'party', side, partyid, field: 'advance', cents: ahead - now.advance });
   return out;
 }

@@ -96,6 +96,9 @@ export const settles = (type: unknown): boolean => booksOf(type)?.settles != nul
 
 export const isFixedAsset = (type: unknown): boolean => billKind(text(type))?.family === 'fixedAsset';
 
+/** A fixed-asset sale: the assets leave at their book value for the money the accounts take. */
+export const sellsAssets = (type: unknown): boolean => isFixedAsset(type) && booksOf(type)?.money === 1;
+
 /** Whether a kind moves stock (goods bills of any way). */
 export const movesStock = (type: unknown): boolean => booksOf(type)?.stock != null;
 

@@ -2,6 +2,7 @@ import type { Row, Store } from '../Store';
 import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
+import { lineId } from './orderLines';
 
 /**
  * The booking of the goods bills (one list or two): what a bill moves is computed once, as
@@ -28,14 +29,17 @@ interface Move {
    * How incoming goods are valued; the in half of a transfer carries the out half's cost, and goods
    * made or taken apart share the cost of what went out (`made`).
    */
-  value: 'price' | 'average' | 'carry' | 'made';
+  value: 'price' | 'average' | 'carry' | 'made' | 'source';
 }
+
+/** A customer's return: goods taken back against the bill they left on come back at the cost they left at. */
+const backAtSourceCost = (kind: BillBooks) => kind.stock === 1 && kind.open?.side === 'collection' && kind.open.sign === -1;
 
 /** The lines a bill moves, each in its warehouse and direction. */
 function movesOf(bill: Row, kind: BillBooks): Move[] {
   const lines = [...listOf(bill.billsdetails), ...listOf(bill.billsdetails1)];
   const at = (l: Row, key: string, fallback: string) => text(l[key]) || text(bill[fallback]);
-  const inValue = kind.inAtPrice ? 'price' : 'average';
+  const inValue = kind.inAtPrice ? 'price' : backAtSourceCost(kind) ? 'source' : 'average';
   if (kind.stock === 1 || kind.stock === -1) {
     const dir = kind.stock;
     return lines.map((line) => ({ line, warehouseid: at(line, 'warehouseid', 'warehouseid'), dir, value: inValue }));
@@ -98,6 +102,7 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
     }
     const { units, ratio } = unitsOf(m.line);
     let cost: number;
+    const leftAt = m.value === 'source' && store ? sourceUnitCost(store, companyid, bill, m.line) : null;
     if (m.dir < 0) {
       // Out at the average cost; the last units take what value is left.
       cost = qty(row.qty - units) === 0 && m.warehouseid !== '' ? row.value : Math.round(units * row.average * 100);
@@ -108,11 +113,13 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
     } else if (m.value === 'made') {
       made ??= madeValues(moves.filter((x) => x.value === 'made' && booked(x)), costOut);
       cost = made.get(m) ?? 0;
-    } else if (m.value === 'price' || !store) {
-      const unitCost = num(m.line.price) / ratio;
+    } else if (m.value === 'price' || !store || leftAt !== null) {
+      const atPrice = leftAt === null;
+      const unitCost = leftAt ?? num(m.line.price) / ratio;
       const after = qty(row.qty + units);
       // Into a row short of stock: the units still held are valued at this price.
-      cost = row.qty < 0 && after > 0 ? Math.round(after * unitCost * 100) - row.value : Math.round(num(m.line.number) * num(m.line.price) * 100);
+      if (row.qty < 0 && after > 0) cost = Math.round(after * unitCost * 100) - row.value;
+      else cost = atPrice ? Math.round(num(m.line.number) * num(m.line.price) * 100) : Math.round(units * unitCost * 100);
     } else {
       cost = Math.round(units * row.average * 100);
     }
@@ -123,6 +130,29 @@ function stockPostings(store: Store | undefined, companyid: unknown, bill: Row, 
     out.push({ on: 'stock', goodsid, variantid, warehouseid: m.warehouseid, qty: qty(m.dir * units), costCents: signed || 0 });
   }
   return out;
+}
+
+/**
+ * The cost per base unit at which a returned line's goods left: that of the stock-out line it
+ * names (`farelationid` the bill, `relationid` its line), a live bill of the same party; null when
+ * there is none, and the goods come back at the average cost.
+ */
+function sourceUnitCost(store: Store, companyid: unknown, bill: Row, line: Row): number | null {
+  const source = store.ownById('bills', companyid, line.farelationid, ['_id', 'id']);
+  if (!source || isVoid(source) || partyIdOf(source, 'customer') !== partyIdOf(bill, 'customer')) return null;
+  const lines = listOf(source.billsdetails);
+  const left = lines.find((l, i) => lineId(source, l, i) === text(line.relationid));
+  if (!left) return null;
+  const variantid = text(left.goodssizeid ?? left.goodsizeid);
+  if (variantid !== text(line.goodssizeid ?? line.goodsizeid)) return null;
+  let units = 0;
+  let value = 0;
+  for (const p of movedBy(source, store)) {
+    if (p.on !== 'stock' || p.variantid !== variantid || p.warehouseid !== text(left.warehouseid) || p.qty >= 0) continue;
+    units -= p.qty;
+    value -= p.costCents;
+  }
+  return units > 0 ? value / 100 / units : null;
 }
 
 /**

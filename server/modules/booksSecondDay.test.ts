@@ -3,8 +3,8 @@ import { Store, type Row } from '../Store';
 
 /*
  * A beer shop's second day, through the API as the app sends it, every figure worked out by hand.
- * Company 930 (built here) opens with 现金 1000, 工商银行 5000, no stock, no debts, the fixed asset
- * 冷柜 at 0. 啤酒 is bought by the 箱 (12 瓶) and sold by the 瓶; 礼盒 holds 6 瓶 when taken apart.
+ * Company 930 (built here) opens with 现金 1000, 工商银行 5000, no stock, no debts, the fixed assets
+ * 冷柜 and 货车 at 0. 啤酒 is bought by the 箱 (12 瓶) and sold by the 瓶; 礼盒 holds 6 瓶 when taken apart.
  *   1  08:00 stock-in from 青岛啤酒: 10 箱 at 60 (600), 100 paid in cash            w1 啤酒 120 瓶 at 5
  *   2  08:10 stock-in from 青岛啤酒: 4 礼盒 at 25 (100), 优惠 4, nothing paid        w1 礼盒 4 at 25
  *   3  08:20 return to 青岛啤酒: 1 箱 at 57, refunded 57 in cash (its cost 60)     w1 啤酒 108
@@ -69,7 +69,10 @@ function company(): Record<string, Row[]> {
       { ...party, id: id('u2'), realname: '李记饭店', username: '李记饭店', gender: 1, status: 0, shopid: id('s1'), shopname: '东海店', usertypeid: '', usertypename: '', phones: '[]', precollection: 0 },
     ],
     goods: [goods('g1', '啤酒', [{ name: '瓶', xishu: 1 }, { name: '箱', xishu: 12 }]), goods('g2', '礼盒', [{ name: '个', xishu: 1 }])],
-    fixedassets: [{ ...base, id: id('f1'), _id: id('f1'), sn: 'ZC-93001', name: '冷柜', initialbalance: 0, endingbalance: 0, remarks: '' }],
+    fixedassets: [
+      { ...base, id: id('f1'), _id: id('f1'), sn: 'ZC-93001', name: '冷柜', initialbalance: 0, endingbalance: 0, remarks: '' },
+      { ...base, id: id('f2'), _id: id('f2'), sn: 'ZC-93002', name: '货车', initialbalance: 0, endingbalance: 0, remarks: '' },
+    ],
   };
 }
 
@@ -78,8 +81,9 @@ async function shop() {
   const store = new Store(undefined, company());
   store.sessions.set('o', { token: 'o', adminid: 9301, companyid: C, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  const send = async (path: string, body: Row): Promise<Row> => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...body, token: 'o' } })).json();
   const post = async (path: string, body: Row): Promise<Row> => {
-    const r = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...body, token: 'o' } })).json();
+    const r = await send(path, body);
     expect(r.code, `${path}: ${r.message}`).toBe(0);
     return r.data as Row;
   };
@@ -89,7 +93,7 @@ async function shop() {
     expect(r.code, `${path}: ${r.message}`).toBe(0);
     return r.data;
   };
-  return { store, post, get };
+  return { store, send, post, get };
 }
 type Shop = Awaited<ReturnType<typeof shop>>;
 
@@ -446,5 +450,165 @@ describe('a beer shop’s second day, read back on every screen, to the cent', (
       const claims = sheet.Advancecollection + sheet.Totalpayables + (sheet.Paidincapital ?? 0) + sheet.Beginningcapital + sheet.Profit;
       expect(Math.round(assets * 100)).toBe(Math.round(claims * 100));
     }
+  });
+});
+
+/*
+ * The evening of the same day, after the 23 bills and the three reversals above:
+ *  24  16:40 冷柜 written down by 150                                            冷柜 1850
+ *  25  16:50 货车 bought from 海尔 for 500 from the bank                          货车 500
+ *  26  17:00 冷柜 sold to 老王超市 for 1800 into the bank: 1850 off, a loss of 50
+ *  27  17:10 货车 sold to 李记饭店 for 600 in cash: 500 off, a gain of 100
+ *  28  17:20 sales return from 老王超市 against bill 4's 瓶 line: 2 瓶 at 8.50 (17), nothing paid;
+ *            back at the 5.00 they left at (the average is 174.40 / 35 = 4.983 by then)
+ *  29  17:30 collection from 老王超市: 100 on bill 5 less the return's 17, 83 into the bank
+ *  30  17:40 collection from 李记饭店: its 12.50 adjustment, 优惠 0.50, 12 in cash
+ *  and refused: a stock-out to 老王超市 paid with 李记饭店's order deposit.
+ * Then reversed, in this order: the return (28), the adjustment (17), the write-down (24) while
+ * its asset's sale stands, and that sale (26).
+ */
+describe('the evening: two asset sales, a return at its source cost, settled bills reversed', () => {
+  const pinned = process.env.DEMO_TODAY;
+  const reads = async (s: Shop) => ({
+    资产负债表: await READS.资产负债表(s),
+    利润表: await READS.利润表(s),
+    账户余额: await READS.账户余额(s),
+    往来: await READS.往来(s),
+    待收待付单据: await READS.待收待付单据(s),
+    库存价值: ((await s.get('charts/getAllWareHouseWithSummoney')) as Row[]).map((w) => [w.name, w.summoney]),
+    固定资产: ((await s.get('fixedassets/getAllFixedasseListPage', { currentPage: '1', showCount: '20' })) as Row[]).map((a) => [a.name, a.endingbalance]),
+  });
+  let evening: Awaited<ReturnType<typeof reads>>;
+  let night: Awaited<ReturnType<typeof reads>>;
+  let saleEntries: unknown[][];
+  let refusal: Row;
+  let depositBill: Row;
+  let storedAfter: number[];
+  beforeAll(async () => {
+    process.env.DEMO_TODAY = DAY;
+    const s = await shop();
+    const { b14, b15, b23 } = await enterDay(s);
+    for (const [b, type] of [[b14, 'otheroutstore'], [b15, 'collection'], [b23, 'outstore']] as const) await s.get('bills/addhongchongbills', { id: String(b.id), type });
+    const bill4 = s.store.rows('bills').find((b) => b.type === 'outstore' && b.createtime === `${DAY} 09:00:00`)!;
+    const bill5 = s.store.rows('bills').find((b) => b.type === 'outstore' && b.createtime === `${DAY} 09:30:00`)!;
+    const adjustment = s.store.rows('bills').find((b) => b.type === 'collectionadjustment')!;
+    const asset = (f: 'f1' | 'f2', price: number) => json([{ _id: id(f), id: id(f), name: f === 'f1' ? '冷柜' : '货车', price, numberinput: '' }]);
+    const w24 = await s.post('bills/discountfixedassetsAdd', { type: 'discountfixedassets', discount: 0, totalprice: 150, paid: 0, tableData: asset('f1', 150), paydetails: '[]', ...at('16:40') });
+    await s.post('bills/purchasenewfixedassetsAdd', { type: 'purchasefixedassets', supplierid: id('p2'), discount: 0, totalprice: 500, paid: 500, tableData: asset('f2', 500), paydetails: accounts(2, 500), ...at('16:50') });
+    const s26 = await s.post('bills/sellfixedassetsAdd', { type: 'sellfixedassets', userid: id('u1'), username: '老王超市', discount: 0, totalprice: 1800, paid: 1800, tableData: asset('f1', 1800), paydetails: accounts(2, 1800), ...at('17:00') });
+    const s27 = await s.post('bills/sellfixedassetsAdd', { type: 'sellfixedassets', userid: id('u2'), username: '李记饭店', discount: 0, totalprice: 600, paid: 600, tableData: asset('f2', 600), paydetails: accounts(1, 600), ...at('17:10') });
+    // The return names its source line as the app's source picker hands it over.
+    const [, bottles] = (await s.get('bills/queryBillsDetailsByBills', { billsid: String(bill4.id) })) as Row[];
+    const r28 = await s.post('bills/returnorderBillsAdd', {
+      type: 'returnorder', currentunitid: id('u1'), warehouseid: id('w1'), totalprice: 17, discount: 0, paid: 0, paydetails: '[]', relationids: json([bill4.id]), ...at('17:20'),
+      goodsdata: json([beer(2, 8.5, '瓶', { relationid: bottles.id, farelationid: bill4.id, averageprice: 5, old: 'true', newadd: 'true' })]),
+    });
+    await s.post('bills/collectionBillsAdd', {
+      type: 'collection', userid: id('u1'), totalprice: 83, discount: '0', getfillmoney: '0', paydetails: accounts(2, 83), billslist: settles([bill5, 100], [r28, -17]), ...at('17:30'),
+    });
+    await s.post('bills/collectionBillsAdd', {
+      type: 'collection', userid: id('u2'), totalprice: 12.5, discount: '0.5', getfillmoney: '0', paydetails: accounts(1, 12), billslist: settles([adjustment, 12.5]), ...at('17:40'),
+    });
+    const [order] = (await s.get('order/queryOneOrderByUserid', { userid: id('u2') })) as Row[];
+    const stored = s.store.rows('bills').length;
+    refusal = await s.send('bills/outstoreBillsAdd', {
+      type: 'outstore', currentunitid: id('u1'), warehouseid: id('w1'), totalprice: 8, discount: 0, paid: 8, paydetails: '[]',
+      goodsdata: json([[beer(1, 8)]]), yushoukuan: json([{ id: `${order.id}-d`, price: '8' }]), ...at('17:50'),
+    });
+    storedAfter = [stored, s.store.rows('bills').length];
+    const deposit = s.store.rows('bills').find((b) => b.orderid === order.id)!;
+    depositBill = (await s.get('bills/queryOneFinanceBillsWithDetails', { id: String(deposit.id), type: 'collection' })) as Row;
+    saleEntries = [];
+    for (const b of [s26, s27]) {
+      const rows = (await s.get('bills/queryAllAccountTitleDataByTime', { billsid: String(b.id), currentPage: '1', showCount: '20' })) as Row[];
+      saleEntries.push(rows.map((e) => [e.type, e.jie, e.dai]));
+    }
+    evening = await reads(s);
+    for (const [b, type] of [[r28, 'returnorder'], [adjustment, 'collectionadjustment'], [w24, 'discountfixedassets'], [s26, 'sellfixedassets']] as const) {
+      await s.get('bills/addhongchongbills', { id: String(b.id), type });
+    }
+    night = await reads(s);
+  });
+  afterAll(() => {
+    process.env.DEMO_TODAY = pinned;
+  });
+
+  /*
+   * By hand, from the figures after the day's reversals:
+   *   现金 1639 + 600 + 12 = 2251; 工商银行 1858.50 − 500 + 1800 + 83 = 3241.50
+   *   stock w1 啤酒 35 + 2 for 174.40 + 10.00: 主仓 249.40 + 10 = 259.40, all stock 334.40
+   *   冷柜 2000 − 150 − 1850 = 0, 货车 500 − 500 = 0
+   *   老王超市 owes 462 − 17 − 83 = 362 (bill 4 270, bill 5 92); 李记饭店 12.50 − 12.50 = 0, 50 ahead
+   *   profit 282.40 − 150 depreciation − 50 + 100 on the sales − 17 + 10 the return − 0.50 优惠 = 174.90
+   *   assets 300 + 362 + 334.40 + 0 + 2251 + 3241.50 = 6488.90 = 50 + 264 + 6000 + 174.90
+   */
+  it('the evening, before its reversals', () => {
+    expect(evening).toEqual({
+      资产负债表: {
+        Advancepay: 300, Totalreceivables: 362, Merchandise: 334.4, Cash: 2251, Totalofallbankdeposits: 3241.5,
+        Advancecollection: 50, Totalpayables: 264, Beginningcapital: 6000, Profit: 174.9,
+      },
+      利润表: {
+        Salesrevenue: 580, Costofsales: 360, Discount: -0.5, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
+        Miscellaneousreceipt: 60, Reconciliationincome: 12.5, Adjustmentloss: 8, Otheradditionalexpenses: 1.5, Depreciationoffixedassets: 150, Saleofplantassets: 50,
+      },
+      账户余额: [['现金', 1000, 2251], ['工商银行', 5000, 3241.5]],
+      往来: { u1: [362, 0], u2: [0, 50], p1: [264, 300], p2: [0, 0] },
+      待收待付单据: {
+        u1: [['outstore', 370, 270], ['outstore', 192, 92]],
+        u2: [],
+        p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
+        p2: [],
+      },
+      库存价值: [['主仓', 259.4], ['分仓', 75]],
+      固定资产: [['冷柜', 0], ['货车', 0]],
+    });
+  });
+
+  it('each asset sale takes the book value off and books the difference as its gain or loss', () => {
+    expect(saleEntries).toEqual([
+      [['Totalfixedassets', 0, 1850], ['Totalofallbankdeposits', 1800, 0], ['Saleofplantassets', 50, 0]],
+      [['Totalfixedassets', 0, 500], ['Cash', 600, 0], ['Saleofplantassets', 0, 100]],
+    ]);
+  });
+
+  it('refuses another customer’s deposit, storing nothing; a deposit bill names its party', () => {
+    expect(refusal.message).toBe('该订金不属于所选客户');
+    expect(refusal.code).not.toBe(0);
+    expect(storedAfter[1]).toBe(storedAfter[0]);
+    expect([depositBill.realname, depositBill.totalprice]).toEqual(['李记饭店', 50]);
+  });
+
+  /*
+   * After the reversals:
+   *   the return: 2 瓶 leave at the 10.00 they came in at; the 17 it took off bill 5 is open again
+   *     (老王超市 has nothing ahead to take it from): bill 5 92 + 17 = 109, 老王超市 owes 379, 0 ahead
+   *   the adjustment: the 12 received is 李记饭店's money ahead, 50 + 12 = 62; the 0.50 优惠 goes with it
+   *   the write-down: its 150 goes to the sale that sold 冷柜, which then takes 2000 (a loss of 200)
+   *   the 冷柜 sale: 冷柜 back at 2000, 1800 out of the bank: 1441.50
+   *   profit 174.90 + 7 − 12.50 + 0.50 + 150 − 150 + 200 = 369.90
+   *   assets 300 + 379 + 324.40 + 2000 + 2251 + 1441.50 = 6695.90 = 62 + 264 + 6000 + 369.90
+   */
+  it('the night, after them', () => {
+    expect(night).toEqual({
+      资产负债表: {
+        Advancepay: 300, Totalreceivables: 379, Merchandise: 324.4, Totalfixedassets: 2000, Cash: 2251, Totalofallbankdeposits: 1441.5,
+        Advancecollection: 62, Totalpayables: 264, Beginningcapital: 6000, Profit: 369.9,
+      },
+      利润表: {
+        Salesrevenue: 597, Costofsales: 370, Discount: -1, Purchasereturn: -3, Commoditylossreport: 15, Commodityoverflow: 4.4, Merchandisedismantling: 5,
+        Miscellaneousreceipt: 60, Adjustmentloss: 8, Otheradditionalexpenses: 1.5, Saleofplantassets: 100,
+      },
+      账户余额: [['现金', 1000, 2251], ['工商银行', 5000, 1441.5]],
+      往来: { u1: [379, 0], u2: [0, 62], p1: [264, 300], p2: [0, 0] },
+      待收待付单据: {
+        u1: [['outstore', 370, 270], ['outstore', 192, 109]],
+        u2: [],
+        p1: [['instore', 600, 200], ['instore', 96, 56], ['payadjustment', 8, 8]],
+        p2: [],
+      },
+      库存价值: [['主仓', 249.4], ['分仓', 75]],
+      固定资产: [['冷柜', 2000], ['货车', 0]],
+    });
   });
 });

@@ -335,11 +335,14 @@ function bookDeposit(ctx: ApiContext, side: OrderSide, order: Row): void {
   const prefix = billKind(type)?.number?.prefix ?? '';
   const total = accounts.reduce((n, a) => n + cents(a.price), 0) / 100;
   const link = side.deposit.link(order);
+  // Named as every bill names its party, so that its detail shows who paid.
+  const party = store.ownById(side.party.collection, companyid, order[side.party.key]);
+  const named = side.party.collection === 'suppliers' ? { supplyname: text(party?.name), realname: '' } : { realname: text(party?.realname) };
   // Stored through the books, so the deposit moves its accounts. Nothing is delivered yet: the
   // money is the party's, held ahead (预收 / 预付) until a delivery uses it.
   const { id } = storeBill(store, {
     [side.deposit.ahead]: total,
-    type, companyid, ...link,
+    type, companyid, ...link, ...named,
     sn: BillNumbers.assign(store, 'bills', prefix, companyid),
     createid: order.createid, createname: order.createname, createtime: order.createtime, status: 0,
     summary: text(wrapper.summary), remarks: text(wrapper.remarks), totalprice: total, paid: total, discount: 0,
