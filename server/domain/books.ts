@@ -4,6 +4,7 @@ import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
+import { noteChanged, noteStored } from './booksIndex';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are
@@ -36,6 +37,7 @@ export function storeBill(store: Store, rec: Row): Row {
   const stored: Row = { ...rec, seq, id, _id: id, postings };
   store.add('bills', stored);
   apply(store, stored.companyid, postings);
+  noteStored(store, stored);
   if (books?.stock === 'price') setEmptyAverages(store, stored.companyid, stored);
   return stored;
 }
@@ -52,6 +54,7 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   bill.status = 1;
   bill.reason = reason;
   store.update('bills', bill);
+  noteChanged(store, bill);
   carrySettlements(store, bill);
   return null;
 }
@@ -79,5 +82,6 @@ function carrySettlements(store: Store, reversed: Row): void {
     other.postings = [...moved, ...carried];
     apply(store, other.companyid, carried);
     store.update('bills', other);
+    noteChanged(store, other);
   }
 }

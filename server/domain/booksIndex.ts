@@ -1,0 +1,393 @@
+import type { Row, Store } from '../Store';
+import { isReturn, isTradeReturn, oneWaySign, salesSign } from './kindFacts';
+import { isVoid, postingsOf } from './postings';
+import { cents, num, text } from './rowValues';
+import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, profitOf, revenueCents, rowsOf, soldCostOf, unitsOf, type Entry } from './bookEntries';
+
+/*
+ * The running figures of the books, kept as the bills are saved and reversed so that a read costs
+ * what its period holds, not what the books hold: per company the bills by day, each account's,
+ * party figure's, the stock's and the fixed assets' movements per day, the income statement's codes
+ * per day, and per day and bill type what the sales and purchase reports count. Each bill adds what
+ * its postings say (`partOf`); a reversal or a later change takes its part out and puts the new one
+ * in. Built in one pass over the bills when first read, and built again whenever the bills are not
+ * the ones it was kept for (a change rolled back, records replaced).
+ */
+
+/** The days that hold figures, in order. */
+class Days {
+  readonly list: string[] = [];
+
+  /** Index of the first day at or after `day`. */
+  lower(day: string): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.list[mid] < day) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Index just past the last day at or before `day`. */
+  upper(day: string): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.list[mid] <= day) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Puts a day in its place; false when it was there. */
+  add(day: string): boolean {
+    const at = this.lower(day);
+    if (this.list[at] === day) return false;
+    this.list.splice(at, 0, day);
+    return true;
+  }
+
+  /** The days from `from` to `to`, both included ("" = open). */
+  between(from: string, to: string): string[] {
+    return this.list.slice(from === '' ? 0 : this.lower(from), to === '' ? this.list.length : this.upper(to));
+  }
+}
+
+/** Cents moved per day, with sums up to any day; movements of no day count only in the total. */
+export class DaySums {
+  private readonly byDay = new Map<string, number>();
+  private readonly days = new Days();
+  private prefix: number[] | null = null;
+  private undated = 0;
+  private dated = 0;
+
+  add(day: string, c: number): void {
+    if (c === 0) return;
+    if (day === '') {
+      this.undated += c;
+      return;
+    }
+    this.dated += c;
+    this.days.add(day);
+    this.byDay.set(day, (this.byDay.get(day) ?? 0) + c);
+    this.prefix = null;
+  }
+
+  /** Every movement, dated or not. */
+  all(): number {
+    return this.dated + this.undated;
+  }
+
+  /** The movements of the days up to `day` (inclusive). */
+  upTo(day: string): number {
+    if (!this.prefix) {
+      let run = 0;
+      this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
+    }
+    const n = this.days.upper(day);
+    return n === 0 ? 0 : this.prefix[n - 1];
+  }
+
+  /** The movements of the days after `day`. */
+  after(day: string): number {
+    return this.dated - this.upTo(day);
+  }
+}
+
+/** What the trend reports count of one bill type on one day (cents; units in thousandths). */
+export interface TrendDay {
+  salesUnits: number;
+  revenue: number;
+  soldCost: number;
+  purchaseUnits: number;
+  purchaseAmount: number;
+  chajia: number;
+}
+
+const noTrend = (): TrendDay => ({ salesUnits: 0, revenue: 0, soldCost: 0, purchaseUnits: 0, purchaseAmount: 0, chajia: 0 });
+
+/** Values per day and key, summed over a span of days. */
+class DayTable<T> {
+  readonly days = new Days();
+  readonly byDay = new Map<string, Map<string, T>>();
+
+  constructor(private readonly fresh: () => T) {}
+
+  at(day: string, key: string): T {
+    let row = this.byDay.get(day);
+    if (!row) {
+      this.days.add(day);
+      this.byDay.set(day, (row = new Map()));
+    }
+    let v = row.get(key);
+    if (v === undefined) row.set(key, (v = this.fresh()));
+    return v;
+  }
+
+  /** Each (key, value) of the days from `from` to `to`. */
+  *between(from: string, to: string): Generator<[string, T, string]> {
+    for (const d of this.days.between(from, to)) for (const [k, v] of this.byDay.get(d)!) yield [k, v, d];
+  }
+}
+
+const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
+const milli = (v: number): number => Math.round(v * 1000);
+
+/** The amount a purchase report counts for a bill: its total (a return negative), else its lines. */
+export function purchaseAmountCents(bill: Row): number {
+  const sign = isReturn(bill.type) ? -1 : 1;
+  return sign * cents(bill.totalprice ?? rowsOf(bill.billsdetails).reduce((t, l) => t + lineMoney(l), 0));
+}
+
+/** What one bill adds to the running figures; a void bill adds nothing but its place by day. */
+interface Part {
+  day: string;
+  accounts: [string, number][];
+  parties: [string, number][];
+  stock: number;
+  asset: number;
+  /** Per entry: its day, code, what it adds to the statement (0 when not an income or expense code), to the profit, to the capital. */
+  entries: [string, string, number, number, number][];
+  trend: TrendDay;
+  customer: string;
+  /** A stock-out to the customer (counted on the customer cards). */
+  out: number;
+}
+
+export const partyKey = (side: string, partyid: string, field: string): string => `${side}|${partyid}|${field}`;
+
+function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Part {
+  const ps = postingsOf(bill, store);
+  const part: Part = { day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0 };
+  for (const p of ps) {
+    if (p.on === 'account') part.accounts.push([p.accountid, p.cents]);
+    else if (p.on === 'party') part.parties.push([partyKey(p.side, p.partyid, p.field), p.cents]);
+    else if (p.on === 'stock') part.stock += p.costCents;
+    else if (p.on === 'asset') part.asset += p.cents;
+  }
+  for (const e of billEntries(store, bill.companyid, bill, kept)) {
+    const statement = INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type) ? balanceOf(e) : 0;
+    const capital = e.type === 'Paidincapital' ? balanceOf(e) : 0;
+    const profit = e.type !== 'Paidincapital' ? profitOf(e) : 0;
+    if (statement !== 0 || profit !== 0 || e.type === 'Profit' || e.type === 'Paidincapital') part.entries.push([dayOf(e.createtime), e.type, statement, profit, capital]);
+  }
+  if (!isVoid(bill)) {
+    const t = part.trend;
+    const revenue = revenueCents(bill);
+    t.salesUnits = milli(unitsOf(ps, 'sales'));
+    t.revenue = revenue;
+    t.soldCost = soldCostOf(bill, ps);
+    t.purchaseUnits = milli(unitsOf(ps, 'purchase'));
+    t.purchaseAmount = purchaseAmountCents(bill);
+    t.chajia = isTradeReturn('pay', bill.type) ? cents(bill.chajia) : 0;
+    if (salesSign(bill.type) && oneWaySign('collection', bill.type) === 1) part.out = 1;
+  }
+  return part;
+}
+
+/** One company's running figures. */
+export class CompanyBooks {
+  /** The company's bills by day, each day's in the order they were stored. */
+  readonly billDays = new Days();
+  readonly billsByDay = new Map<string, Row[]>();
+  readonly undatedBills: Row[] = [];
+  readonly ids = new Set<string>();
+  readonly accounts = new Map<string, DaySums>();
+  readonly parties = new Map<string, DaySums>();
+  readonly stock = new DaySums();
+  readonly asset = new DaySums();
+  /** What the bills' entries add to the profit and to the capital paid in, with the number of entries that add to each. */
+  readonly profit = { cents: new DaySums(), entries: new DaySums() };
+  readonly capital = { cents: new DaySums(), entries: new DaySums() };
+  /** Per day and code: what the entries add to the statement, and how many entries there are. */
+  readonly statement = new DayTable<{ c: number; n: number }>(() => ({ c: 0, n: 0 }));
+  readonly trend = new DayTable<TrendDay>(noTrend);
+  /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
+  readonly customers = new Map<string, { revenue: number; outs: number }>();
+  readonly parts = new Map<Row, Part>();
+
+  private static sums(map: Map<string, DaySums>, key: string): DaySums {
+    let s = map.get(key);
+    if (!s) map.set(key, (s = new DaySums()));
+    return s;
+  }
+
+  placeBill(bill: Row): void {
+    const day = dayOf(bill.createtime);
+    for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
+    if (day === '') {
+      this.undatedBills.push(bill);
+      return;
+    }
+    let rows = this.billsByDay.get(day);
+    if (!rows) {
+      this.billDays.add(day);
+      this.billsByDay.set(day, (rows = []));
+    }
+    rows.push(bill);
+  }
+
+  count(part: Part, bill: Row, sign: 1 | -1): void {
+    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(part.day, sign * c);
+    for (const [key, c] of part.parties) CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
+    this.stock.add(part.day, sign * part.stock);
+    this.asset.add(part.day, sign * part.asset);
+    for (const [day, code, statement, profit, capital] of part.entries) {
+      if (day === '') continue;
+      if (statement !== 0) {
+        const cell = this.statement.at(day, code);
+        cell.c += sign * statement;
+        cell.n += sign;
+      }
+      if (code === 'Paidincapital') {
+        this.capital.cents.add(day, sign * capital);
+        this.capital.entries.add(day, sign);
+      } else if (profit !== 0 || code === 'Profit') {
+        this.profit.cents.add(day, sign * profit);
+        this.profit.entries.add(day, sign);
+      }
+    }
+    if (part.day !== '') {
+      const t = this.trend.at(part.day, text(bill.type));
+      for (const k of Object.keys(t) as (keyof TrendDay)[]) t[k] += sign * part.trend[k];
+    }
+    if (part.trend.revenue !== 0 || part.out !== 0) {
+      const c = this.customers.get(part.customer) ?? { revenue: 0, outs: 0 };
+      c.revenue += sign * part.trend.revenue;
+      c.outs += sign * part.out;
+      this.customers.set(part.customer, c);
+    }
+    if (sign === 1) this.parts.set(bill, part);
+    else this.parts.delete(bill);
+  }
+
+  /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */
+  billsBetween(from: string, to: string): Row[] {
+    const out: Row[] = [];
+    for (const d of this.billDays.between(from, to)) for (const b of this.billsByDay.get(d)!) out.push(b);
+    if (from === '' && to === '') out.push(...this.undatedBills);
+    return out;
+  }
+
+  account(id: string): DaySums | undefined {
+    return this.accounts.get(id);
+  }
+
+  party(side: string, partyid: string, field: string): DaySums | undefined {
+    return this.parties.get(partyKey(side, partyid, field));
+  }
+}
+
+interface Kept {
+  bills: Row[];
+  known: Row[];
+  ledger: Row[];
+  ledgerKnown: Row[];
+  /** Entries kept beside the bills, by company and bill id. */
+  entries: Map<string, Map<string, Entry[]>>;
+  companies: Map<string, CompanyBooks>;
+}
+
+const kept = new WeakMap<Store, Kept>();
+
+const same = (a: readonly Row[], b: readonly Row[]): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+function build(store: Store): Kept {
+  const bills = store.rows('bills');
+  const ledger = store.rows('ledgerentries');
+  const entries = new Map<string, Map<string, Entry[]>>();
+  for (const e of ledger) {
+    if (e.companyid === undefined) continue;
+    const company = String(e.companyid);
+    let byBill = entries.get(company);
+    if (!byBill) entries.set(company, (byBill = new Map()));
+    const entry = keptEntry(e);
+    byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
+  }
+  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map() };
+  for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
+  for (const bill of bills) {
+    const company = books(state, bill.companyid);
+    if (company) company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+  }
+  return state;
+}
+
+function books(state: Kept, companyid: unknown): CompanyBooks | undefined {
+  if (companyid === undefined || companyid === null) return undefined;
+  const key = String(companyid);
+  let c = state.companies.get(key);
+  if (!c) state.companies.set(key, (c = new CompanyBooks()));
+  return c;
+}
+
+/** The kept entries of a bill, when the company's books keep some for it. */
+function keptFor(state: Kept, bill: Row): Entry[] | undefined {
+  const id = text(bill.id);
+  return id === '' ? undefined : state.entries.get(String(bill.companyid))?.get(id);
+}
+
+function current(store: Store): Kept {
+  const had = kept.get(store);
+  if (had && had.bills === store.rows('bills') && had.ledger === store.rows('ledgerentries') && same(had.known, had.bills) && same(had.ledgerKnown, had.ledger)) return had;
+  const made = build(store);
+  kept.set(store, made);
+  return made;
+}
+
+/** A company's running figures, up to date with its bills. */
+export function companyBooks(store: Store, companyid: unknown): CompanyBooks {
+  return books(current(store), companyid) ?? new CompanyBooks();
+}
+
+/** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
+export function keptEntriesOf(store: Store, companyid: unknown): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+  const state = current(store);
+  const company = books(state, companyid);
+  const byBill = new Map<string, Entry[]>();
+  const opening: Entry[] = [];
+  for (const [billsid, list] of state.entries.get(String(companyid)) ?? []) {
+    if (billsid !== '' && company?.ids.has(billsid)) byBill.set(billsid, list);
+    else opening.push(...list);
+  }
+  return { byBill, opening };
+}
+
+/** A bill just stored (the last row of the bills): its part goes in. */
+export function noteStored(store: Store, bill: Row): void {
+  const state = kept.get(store);
+  const bills = store.rows('bills');
+  if (!state || state.bills !== bills || state.known.length !== bills.length - 1 || bills[bills.length - 1] !== bill) return;
+  const company = books(state, bill.companyid);
+  state.known.push(bill);
+  if (!company) return;
+  const id = text(bill.id);
+  // An opening entry kept under this bill's id now belongs to it: counted again from the start.
+  if (id !== '' && state.entries.get(String(bill.companyid))?.has(id)) {
+    kept.delete(store);
+    return;
+  }
+  company.placeBill(bill);
+  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+}
+
+/** A stored bill whose postings or state changed (a reversal, settlements carried): its part is counted again. */
+export function noteChanged(store: Store, bill: Row): void {
+  const state = kept.get(store);
+  if (!state) return;
+  const company = books(state, bill.companyid);
+  const part = company?.parts.get(bill);
+  if (!company || !part || part.day !== dayOf(bill.createtime)) {
+    kept.delete(store);
+    return;
+  }
+  company.count(part, bill, -1);
+  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+}
