@@ -83,12 +83,26 @@ export class DaySums {
 
   /** The movements of the days up to `day` (inclusive). */
   upTo(day: string): number {
+    return this.through(this.days.upper(day));
+  }
+
+  /** The sum of the first `n` days. */
+  private through(n: number): number {
     if (!this.prefix) {
       let run = 0;
       this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
     }
-    const n = this.days.upper(day);
     return n === 0 ? 0 : this.prefix[n - 1];
+  }
+
+  /** The movements of the days before `day`. */
+  before(day: string): number {
+    return this.through(this.days.lower(day));
+  }
+
+  /** The movements of one day. */
+  onDay(day: string): number {
+    return this.byDay.get(day) ?? 0;
   }
 
   /** The movements of the days after `day`. */
@@ -195,6 +209,8 @@ export class CompanyBooks {
   readonly billsByDay = new Map<string, Row[]>();
   readonly undatedBills: Row[] = [];
   readonly ids = new Set<string>();
+  /** Per bill type: how many bills each day holds. */
+  readonly kinds = new Map<string, DaySums>();
   readonly accounts = new Map<string, DaySums>();
   readonly parties = new Map<string, DaySums>();
   readonly stock = new DaySums();
@@ -218,6 +234,7 @@ export class CompanyBooks {
   placeBill(bill: Row): void {
     const day = dayOf(bill.createtime);
     for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
+    CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
     if (day === '') {
       this.undatedBills.push(bill);
       return;
@@ -270,6 +287,40 @@ export class CompanyBooks {
     for (const d of this.billDays.between(from, to)) for (const b of this.billsByDay.get(d)!) out.push(b);
     if (from === '' && to === '') out.push(...this.undatedBills);
     return out;
+  }
+
+  /**
+   * A page of the bills of the given types, newest first (by `createtime`, then as stored), of the
+   * days from `from` to `to` ("" = open; undated bills only when both are), with how many there are.
+   */
+  newestFirst(types: ReadonlySet<string>, from: string, to: string, skip: number, take: number): { rows: Row[]; total: number } {
+    const open = from === '' && to === '';
+    let total = 0;
+    const counts: DaySums[] = [];
+    for (const t of types) {
+      const c = this.kinds.get(t);
+      if (!c) continue;
+      counts.push(c);
+      total += open ? c.all() : (to === '' ? c.after('') : c.upTo(to)) - (from === '' ? 0 : c.before(from));
+    }
+    const rows: Row[] = [];
+    const days = this.billDays.between(from, to);
+    const byTime = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN');
+    const take_ = (list: Row[]) => {
+      for (const b of list.filter((x) => types.has(text(x.type))).sort(byTime)) {
+        if (rows.length >= take) return;
+        if (skip > 0) skip--;
+        else rows.push(b);
+      }
+    };
+    for (let i = days.length - 1; i >= 0 && rows.length < take; i--) {
+      const n = counts.reduce((s, c) => s + c.onDay(days[i]), 0);
+      if (n === 0) continue;
+      if (skip >= n) skip -= n;
+      else take_(this.billsByDay.get(days[i])!);
+    }
+    if (open && rows.length < take) take_(this.undatedBills);
+    return { rows, total };
   }
 
   account(id: string): DaySums | undefined {
