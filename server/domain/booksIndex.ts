@@ -218,8 +218,8 @@ export class CompanyBooks {
   /** What the bills' entries add to the profit and to the capital paid in, with the number of entries that add to each. */
   readonly profit = { cents: new DaySums(), entries: new DaySums() };
   readonly capital = { cents: new DaySums(), entries: new DaySums() };
-  /** Per day and code: what the entries add to the statement, and how many entries there are. */
-  readonly statement = new DayTable<{ c: number; n: number }>(() => ({ c: 0, n: 0 }));
+  /** Per income or expense code: what the entries add to the statement by day, and how many entries there are. */
+  readonly statement = new Map<string, { cents: DaySums; entries: DaySums }>();
   readonly trend = new DayTable<TrendDay>(noTrend);
   /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
   readonly customers = new Map<string, { revenue: number; outs: number }>();
@@ -255,9 +255,10 @@ export class CompanyBooks {
     for (const [day, code, statement, profit, capital] of part.entries) {
       if (day === '') continue;
       if (statement !== 0) {
-        const cell = this.statement.at(day, code);
-        cell.c += sign * statement;
-        cell.n += sign;
+        let cell = this.statement.get(code);
+        if (!cell) this.statement.set(code, (cell = { cents: new DaySums(), entries: new DaySums() }));
+        cell.cents.add(day, sign * statement);
+        cell.entries.add(day, sign);
       }
       if (code === 'Paidincapital') {
         this.capital.cents.add(day, sign * capital);
@@ -393,14 +394,29 @@ function current(store: Store): Kept {
   return made;
 }
 
-/** A company's running figures, up to date with its bills. */
-export function companyBooks(store: Store, companyid: unknown): CompanyBooks {
-  return books(current(store), companyid) ?? new CompanyBooks();
+/** The figures a request found up to date: checked once per request, kept while no rebuild replaced them. */
+const checked = new WeakMap<object, Kept>();
+
+function currentFor(store: Store, request?: object): Kept {
+  if (!request) return current(store);
+  const had = checked.get(request);
+  if (had && kept.get(store) === had) return had;
+  const now = current(store);
+  checked.set(request, now);
+  return now;
+}
+
+/**
+ * A company's running figures, up to date with its bills. `request`: the request reading them;
+ * the bills change within a request only through the books, which keep the figures with them.
+ */
+export function companyBooks(store: Store, companyid: unknown, request?: object): CompanyBooks {
+  return books(currentFor(store, request), companyid) ?? new CompanyBooks();
 }
 
 /** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
-export function keptEntriesOf(store: Store, companyid: unknown): { byBill: Map<string, Entry[]>; opening: Entry[] } {
-  const state = current(store);
+export function keptEntriesOf(store: Store, companyid: unknown, request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+  const state = currentFor(store, request);
   const company = books(state, companyid);
   const byBill = new Map<string, Entry[]>();
   const opening: Entry[] = [];

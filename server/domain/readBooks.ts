@@ -4,7 +4,7 @@ import { SALES_KINDS, salesSign } from './kindFacts';
 import { isVoid, postingsOf, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 import { billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, revenueCents, rowsOf, soldCostOf, stockOf, unitsOf, balanceOf, profitOf, type Entry, type StockPosting } from './bookEntries';
-import { companyBooks, keptEntriesOf, type CompanyBooks, type TrendDay } from './booksIndex';
+import { companyBooks, keptEntriesOf, type CompanyBooks, type DaySums, type TrendDay } from './booksIndex';
 
 /*
  * The read side of the books. What a bill moved is its postings: stored at save, or worked out
@@ -26,7 +26,7 @@ export function companyRows(ctx: ApiContext, collection: string): Row[] {
 export { SALES_KINDS, salesSign };
 
 /** The caller's company's running figures. */
-export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store, ctx.session?.companyid);
+export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store, ctx.session?.companyid, ctx);
 
 /** The caller's company's bills of the days from `from` to `to` (both included, "" = open), by day. */
 export const billsBetween = (ctx: ApiContext, from: string, to: string): Row[] => booksOf(ctx).billsBetween(from, to);
@@ -171,7 +171,7 @@ export function assetValueCents(ctx: ApiContext, until = ''): number {
 // ---------------------------------------------------------------- account-title entries
 
 /** The entries the books keep beside the bills (seeded books): by bill, and those of no bill (opening entries). */
-export const keptEntries = (ctx: ApiContext): { byBill: Map<string, Entry[]>; opening: Entry[] } => keptEntriesOf(ctx.store, ctx.session?.companyid);
+export const keptEntries = (ctx: ApiContext): { byBill: Map<string, Entry[]>; opening: Entry[] } => keptEntriesOf(ctx.store, ctx.session?.companyid, ctx);
 
 /**
  * The entries of one bill: the entries kept for it where the books keep some, else one entry per
@@ -196,7 +196,8 @@ export function statementCents(ctx: ApiContext, from: string, to: string): Map<s
   const books = booksOf(ctx);
   // Bills' entries, then the opening entries of the span, as the entries stand in the books.
   const bills: [string, number][] = [];
-  for (const [code, { c, n }] of books.statement.between(from, to)) if (n !== 0) bills.push([code, c]);
+  const within = (sums: DaySums) => sums.upTo(to) - sums.before(from);
+  for (const [code, { cents: c, entries }] of books.statement) if (within(entries) !== 0) bills.push([code, within(c)]);
   for (const e of keptEntries(ctx).opening) {
     const d = dayOf(e.createtime);
     if (d === '' || d < from || d > to || !(INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type))) continue;
