@@ -341,6 +341,8 @@ interface Kept {
   /** Entries kept beside the bills, by company and bill id. */
   entries: Map<string, Map<string, Entry[]>>;
   companies: Map<string, CompanyBooks>;
+  /** Bills the books stored or changed since the last check, with their places: a failed commit puts such rows back as copies. */
+  pending: [Row, number][];
 }
 
 const kept = new WeakMap<Store, Kept>();
@@ -363,7 +365,7 @@ function build(store: Store): Kept {
     const entry = keptEntry(e);
     byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
   }
-  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map() };
+  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [] };
   for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
   for (const bill of bills) {
     const company = books(state, bill.companyid);
@@ -394,16 +396,38 @@ function current(store: Store): Kept {
   return made;
 }
 
+/**
+ * Whether the bills are still the rows the figures were kept for, checked without a walk over
+ * them: a change rolled back removes the rows it added or puts copies in place of the ones it
+ * changed (all of them when it rewrote the records), and every such row passed through the books.
+ */
+function stillKept(store: Store, had: Kept): boolean {
+  const bills = store.rows('bills');
+  const n = bills.length;
+  if (had.bills !== bills || had.known.length !== n || (n > 0 && (bills[0] !== had.known[0] || bills[n - 1] !== had.known[n - 1]))) return false;
+  if (had.ledger !== store.rows('ledgerentries') || !same(had.ledgerKnown, had.ledger)) return false;
+  return had.pending.every(([row, i]) => bills[i] === row);
+}
+
 /** The figures a request found up to date: checked once per request, kept while no rebuild replaced them. */
 const checked = new WeakMap<object, Kept>();
 
 function currentFor(store: Store, request?: object): Kept {
   if (!request) return current(store);
   const had = checked.get(request);
-  if (had && kept.get(store) === had) return had;
-  const now = current(store);
-  checked.set(request, now);
-  return now;
+  const now = kept.get(store);
+  if (had && now === had) return had;
+  // A new request: what earlier requests stored or changed is committed or rolled back by now.
+  let state: Kept;
+  if (now && stillKept(store, now)) {
+    now.pending = [];
+    state = now;
+  } else {
+    state = build(store);
+    kept.set(store, state);
+  }
+  checked.set(request, state);
+  return state;
 }
 
 /**
@@ -434,6 +458,7 @@ export function noteStored(store: Store, bill: Row): void {
   if (!state || state.bills !== bills || state.known.length !== bills.length - 1 || bills[bills.length - 1] !== bill) return;
   const company = books(state, bill.companyid);
   state.known.push(bill);
+  state.pending.push([bill, bills.length - 1]);
   if (!company) return;
   const id = text(bill.id);
   // An opening entry kept under this bill's id now belongs to it: counted again from the start.
@@ -457,4 +482,5 @@ export function noteChanged(store: Store, bill: Row): void {
   }
   company.count(part, bill, -1);
   company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+  state.pending.push([bill, store.rows('bills').indexOf(bill)]);
 }
