@@ -54,12 +54,21 @@ function count(n: Numbers, r: Row): void {
     }
 }
 
+/**
+ * Bills are only ever added, and keep their numbers (a reversal or a rolled-back change puts a row
+ * back with the number it had): the rows counted are still there when the last of them is.
+ */
+function appended(n: Numbers, rows: Row[]): boolean {
+  const last = n.known.length - 1;
+  return last < 0 || rows[last] === n.known[last] || (rows[last]?.sn === n.sns[last] && rows[last]?.companyid === n.known[last].companyid);
+}
+
 function numbersOf(store: Store, collection: string): Numbers {
   let byCollection = numbers.get(store);
   if (!byCollection) numbers.set(store, (byCollection = new Map()));
   const rows = store.rows(collection);
   let n = byCollection.get(collection);
-  const fresh = n !== undefined && n.rows === rows && n.known.length <= rows.length && n.known.every((r, i) => rows[i] === r && r.sn === n!.sns[i]);
+  const fresh = n !== undefined && n.rows === rows && n.known.length <= rows.length && (collection === 'bills' ? appended(n, rows) : n.known.every((r, i) => rows[i] === r && r.sn === n!.sns[i]));
   if (!fresh) byCollection.set(collection, (n = { rows, known: [], sns: [], highest: new Map(), taken: new Set() }));
   for (let i = n!.known.length; i < rows.length; i++) count(n!, rows[i]);
   return n!;

@@ -4,7 +4,7 @@ import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
-import { noteChanged, noteStored } from './booksIndex';
+import { nextBillSeq, noteChanged, noteStored } from './booksIndex';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are
@@ -29,7 +29,7 @@ deriveWith((store, bill) => [...bookingOf(store, bill, true), ...(store ? seeded
 
 /** Stores a new bill with its postings and moves the books by them; returns the stored bill. */
 export function storeBill(store: Store, rec: Row): Row {
-  const seq = store.nextId('bills', 'seq');
+  const seq = nextBillSeq(store);
   const id = `bill${seq}`;
   const books = billKind(text(rec.type))?.books;
   // The prices a purchase replaces are kept with it, so that its reversal can put them back.

@@ -343,6 +343,8 @@ interface Kept {
   companies: Map<string, CompanyBooks>;
   /** Bills the books stored or changed since the last check, with their places: a failed commit puts such rows back as copies. */
   pending: [Row, number][];
+  /** The highest `seq` of the bills. */
+  maxSeq: number;
 }
 
 const kept = new WeakMap<Store, Kept>();
@@ -365,7 +367,7 @@ function build(store: Store): Kept {
     const entry = keptEntry(e);
     byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
   }
-  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [] };
+  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0) };
   for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
   for (const bill of bills) {
     const company = books(state, bill.companyid);
@@ -451,6 +453,12 @@ export function keptEntriesOf(store: Store, companyid: unknown, request?: object
   return { byBill, opening };
 }
 
+/** The `seq` of the next bill: past the highest of the bills. */
+export function nextBillSeq(store: Store): number {
+  const state = kept.get(store);
+  return state && stillKept(store, state) ? state.maxSeq + 1 : store.nextId('bills', 'seq');
+}
+
 /** A bill just stored (the last row of the bills): its part goes in. */
 export function noteStored(store: Store, bill: Row): void {
   const state = kept.get(store);
@@ -459,6 +467,7 @@ export function noteStored(store: Store, bill: Row): void {
   const company = books(state, bill.companyid);
   state.known.push(bill);
   state.pending.push([bill, bills.length - 1]);
+  state.maxSeq = Math.max(state.maxSeq, Number(bill.seq) || 0);
   if (!company) return;
   const id = text(bill.id);
   // An opening entry kept under this bill's id now belongs to it: counted again from the start.
