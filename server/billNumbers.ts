@@ -35,7 +35,8 @@ interface Numbers {
   known: Row[];
   sns: unknown[];
   highest: Map<string, number>;
-  taken: Set<string>;
+  /** The numbers of each company, and of any. */
+  taken: Map<string, Set<string>>;
 }
 
 const numbers = new WeakMap<Store, Map<string, Numbers>>();
@@ -44,7 +45,12 @@ function count(n: Numbers, r: Row): void {
   n.known.push(r);
   n.sns.push(r.sn);
   const company = String(r.companyid);
-  if (typeof r.sn === 'string') for (const c of [company, ANY]) n.taken.add(key(c, r.sn));
+  if (typeof r.sn === 'string')
+    for (const c of [company, ANY]) {
+      let sns = n.taken.get(c);
+      if (!sns) n.taken.set(c, (sns = new Set()));
+      sns.add(r.sn);
+    }
   const p = parts(r.sn);
   if (!p) return;
   for (const c of [company, ANY])
@@ -69,7 +75,7 @@ function numbersOf(store: Store, collection: string): Numbers {
   const rows = store.rows(collection);
   let n = byCollection.get(collection);
   const fresh = n !== undefined && n.rows === rows && n.known.length <= rows.length && (collection === 'bills' ? appended(n, rows) : n.known.every((r, i) => rows[i] === r && r.sn === n!.sns[i]));
-  if (!fresh) byCollection.set(collection, (n = { rows, known: [], sns: [], highest: new Map(), taken: new Set() }));
+  if (!fresh) byCollection.set(collection, (n = { rows, known: [], sns: [], highest: new Map(), taken: new Map() }));
   for (let i = n!.known.length; i < rows.length; i++) count(n!, rows[i]);
   return n!;
 }
@@ -114,7 +120,7 @@ export class BillNumbers {
   }
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {
-    return numbersOf(store, collection).taken.has(key(companyid === undefined ? ANY : String(companyid), sn));
+    return numbersOf(store, collection).taken.get(companyid === undefined ? ANY : String(companyid))?.has(sn) ?? false;
   }
 
   /** A free number for a bill that came without one: past the day's numbers under its prefix. */

@@ -4,7 +4,7 @@ import { financePostings } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, lastPricePostings, lastPriceRestores, partyIdOf, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
-import { nextBillSeq, noteChanged, noteStored } from './booksIndex';
+import { nextBillSeq, noteChanged, noteStored, partBefore } from './booksIndex';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are
@@ -47,6 +47,7 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   if (isVoid(bill)) return '此条单据已被红冲';
   if (billKind(text(bill.type))?.books?.reversible === false) return '调价单无法红冲';
   const moved = movedBy(bill, store);
+  const counted = partBefore(store, bill);
   const back = [...negate(moved.filter((p) => p.on !== 'lastprice')), ...lastPriceRestores(store, bill)];
   apply(store, bill.companyid, back);
   bill.postings = moved;
@@ -54,7 +55,7 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   bill.status = 1;
   bill.reason = reason;
   store.update('bills', bill);
-  noteChanged(store, bill);
+  noteChanged(store, bill, counted);
   carrySettlements(store, bill);
   return null;
 }
@@ -79,9 +80,10 @@ function carrySettlements(store: Store, reversed: Row): void {
       { on: 'party', side: side.party, partyid, field: 'debt', cents: settled },
       { on: 'party', side: side.party, partyid, field: 'advance', cents: settled },
     ];
+    const counted = partBefore(store, other);
     other.postings = [...moved, ...carried];
     apply(store, other.companyid, carried);
     store.update('bills', other);
-    noteChanged(store, other);
+    noteChanged(store, other, counted);
   }
 }

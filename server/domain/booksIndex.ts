@@ -157,7 +157,7 @@ export function purchaseAmountCents(bill: Row): number {
 }
 
 /** What one bill adds to the running figures; a void bill adds nothing but its place by day. */
-interface Part {
+export interface Part {
   day: string;
   accounts: [string, number][];
   parties: [string, number][];
@@ -223,7 +223,6 @@ export class CompanyBooks {
   readonly trend = new DayTable<TrendDay>(noTrend);
   /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
   readonly customers = new Map<string, { revenue: number; outs: number }>();
-  readonly parts = new Map<Row, Part>();
 
   private static sums(map: Map<string, DaySums>, key: string): DaySums {
     let s = map.get(key);
@@ -278,8 +277,6 @@ export class CompanyBooks {
       c.outs += sign * part.out;
       this.customers.set(part.customer, c);
     }
-    if (sign === 1) this.parts.set(bill, part);
-    else this.parts.delete(bill);
   }
 
   /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */
@@ -479,17 +476,25 @@ export function noteStored(store: Store, bill: Row): void {
   company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
 }
 
-/** A stored bill whose postings or state changed (a reversal, settlements carried): its part is counted again. */
-export function noteChanged(store: Store, bill: Row): void {
+/**
+ * What a stored bill counts for now, taken before the books change it (a reversal, settlements
+ * carried) and handed to `noteChanged` after: a bill's part is worked out from the bill alone, so
+ * the one taken out is the one that went in.
+ */
+export function partBefore(store: Store, bill: Row): Part | null {
   const state = kept.get(store);
-  if (!state) return;
-  const company = books(state, bill.companyid);
-  const part = company?.parts.get(bill);
-  if (!company || !part || part.day !== dayOf(bill.createtime)) {
+  return state && books(state, bill.companyid) ? partOf(store, bill, keptFor(state, bill)) : null;
+}
+
+/** A stored bill whose postings or state changed: its part before the change out, its part now in. */
+export function noteChanged(store: Store, bill: Row, before: Part | null): void {
+  const state = kept.get(store);
+  const company = state && books(state, bill.companyid);
+  if (!state || !company || !before || before.day !== dayOf(bill.createtime)) {
     kept.delete(store);
     return;
   }
-  company.count(part, bill, -1);
+  company.count(before, bill, -1);
   company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
   state.pending.push([bill, store.rows('bills').indexOf(bill)]);
 }
