@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
+import { readFigures } from './reads';
 import {
   benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
   previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
@@ -454,16 +455,28 @@ async function heavyScreens(browser: Browser, url: string, r: number): Promise<H
   };
 }
 
-/** What to measure: `BENCH_ONLY` names some of first,list,cart,heavy,heap,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'first,list,cart,heavy,heap,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
   return { big: median(runs.map((r) => r.big)), small: median(runs.map((r) => r.small)), ratio: median(runs.map((r) => r.big / Math.max(r.small, 0.1))) };
 }
 
+/** The server's reads at 1 000 and 50 000 bills: their lines, and the ratio lines. */
+async function serverReads(): Promise<{ lines: string[]; ratios: string[] }> {
+  const r = await readFigures(RUNS, businessToday());
+  const lines = [`server reads (in process), ${r.smallBills} bills against ${r.bigBills}, medians of ${RUNS} runs:`];
+  for (const f of r.figures) lines.push(`  ${f.name}: ${f.small.toFixed(2)} ms, ${f.big.toFixed(2)} ms`);
+  lines.push(`  memory per bill: ${(r.bytesPerBill / 1024).toFixed(1)} KB (heap after a collection, the bills' records and the books' running figures)`);
+  return { lines, ratios: r.figures.map((f) => `${f.name} at ${r.bigBills} bills: ${f.ratio.toFixed(2)}× (goal ≤ 2×)`) };
+}
+
 async function main(): Promise<void> {
   const t0 = Date.now();
+  const reads = ONLY.has('reads') ? await step('server reads', serverReads) : null;
+  if (reads) console.log([...reads.lines, '', ...reads.ratios].join('\n'));
+  if ([...ONLY].every((o) => o === 'reads')) return;
   await buildAll();
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -534,7 +547,7 @@ async function main(): Promise<void> {
       lines.push('');
     }
     // Each figure beside the same figure of its small case; the ratio holds however loaded the machine is.
-    const ratios: string[] = [];
+    const ratios: string[] = [...(reads?.ratios ?? [])];
     const table: string[] = ['| figure | value | small case | value |', '|---|---|---|---|'];
     const row = (figure: string, p: { big: number; small: number; ratio: number }, small: string, goal: number) => {
       table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);

@@ -21,7 +21,64 @@ function parts(sn: unknown): { prefix: string; day: string; seq: number } | null
   return m ? { prefix: m[1], day: m[2], seq: Number(m[3]) } : null;
 }
 
-const sameCompany = (r: Row, companyid: unknown) => companyid === undefined || String(r.companyid) === String(companyid);
+/** Any company, or any prefix. */
+const ANY = '\u0001';
+const key = (...parts: string[]) => parts.join('\u0000');
+
+/**
+ * The numbers in use in one collection: the highest sequence per company, day and prefix (and of
+ * any company or prefix), and every number per company. Kept as rows are added; counted again when
+ * a row kept before is gone, replaced or renumbered.
+ */
+interface Numbers {
+  rows: Row[];
+  known: Row[];
+  sns: unknown[];
+  highest: Map<string, number>;
+  /** The numbers of each company, and of any. */
+  taken: Map<string, Set<string>>;
+}
+
+const numbers = new WeakMap<Store, Map<string, Numbers>>();
+
+function count(n: Numbers, r: Row): void {
+  n.known.push(r);
+  n.sns.push(r.sn);
+  const company = String(r.companyid);
+  if (typeof r.sn === 'string')
+    for (const c of [company, ANY]) {
+      let sns = n.taken.get(c);
+      if (!sns) n.taken.set(c, (sns = new Set()));
+      sns.add(r.sn);
+    }
+  const p = parts(r.sn);
+  if (!p) return;
+  for (const c of [company, ANY])
+    for (const prefix of [p.prefix, ANY]) {
+      const k = key(c, p.day, prefix);
+      if (p.seq > (n.highest.get(k) ?? 0)) n.highest.set(k, p.seq);
+    }
+}
+
+/**
+ * Bills are only ever added, and keep their numbers (a reversal or a rolled-back change puts a row
+ * back with the number it had): the rows counted are still there when the last of them is.
+ */
+function appended(n: Numbers, rows: Row[]): boolean {
+  const last = n.known.length - 1;
+  return last < 0 || rows[last] === n.known[last] || (rows[last]?.sn === n.sns[last] && rows[last]?.companyid === n.known[last].companyid);
+}
+
+function numbersOf(store: Store, collection: string): Numbers {
+  let byCollection = numbers.get(store);
+  if (!byCollection) numbers.set(store, (byCollection = new Map()));
+  const rows = store.rows(collection);
+  let n = byCollection.get(collection);
+  const fresh = n !== undefined && n.rows === rows && n.known.length <= rows.length && (collection === 'bills' ? appended(n, rows) : n.known.every((r, i) => rows[i] === r && r.sn === n!.sns[i]));
+  if (!fresh) byCollection.set(collection, (n = { rows, known: [], sns: [], highest: new Map(), taken: new Map() }));
+  for (let i = n!.known.length; i < rows.length; i++) count(n!, rows[i]);
+  return n!;
+}
 
 /** Bill type → its number prefix, per table, as the add paths register them. */
 const prefixes = new Map<string, string>();
@@ -54,13 +111,7 @@ export class BillNumbers {
 
   /** The highest sequence of a day's numbers in a collection, under one prefix or any. */
   static highest(store: Store, collection: string, day: string, prefix?: string, companyid?: unknown): number {
-    let max = 0;
-    for (const r of store.rows(collection)) {
-      if (!sameCompany(r, companyid)) continue;
-      const p = parts(r.sn);
-      if (p && p.day === day && (prefix === undefined || p.prefix === prefix)) max = Math.max(max, p.seq);
-    }
-    return max;
+    return numbersOf(store, collection).highest.get(key(companyid === undefined ? ANY : String(companyid), day, prefix ?? ANY)) ?? 0;
   }
 
   /** What "public/getSn" answers for a table and bill type. */
@@ -69,7 +120,7 @@ export class BillNumbers {
   }
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {
-    return store.rows(collection).some((r) => r.sn === sn && sameCompany(r, companyid));
+    return numbersOf(store, collection).taken.get(companyid === undefined ? ANY : String(companyid))?.has(sn) ?? false;
   }
 
   /** A free number for a bill that came without one: past the day's numbers under its prefix. */

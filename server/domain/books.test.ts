@@ -5,6 +5,9 @@ import { loadFixtures, Store, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { held, isVoid, postingsOf, tidy, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
+import type { ApiContext } from '../Api';
+import { accountCents, advanceCents, dayOf, debtCents, entriesOfBill, revenueCents, salesOfPeriod, SALES_KINDS, soldCostCents, statementCents, tradedUnits, balanceOf, INCOME_CODES, EXPENSE_CODES } from './readBooks';
+import { companyBooks } from './booksIndex';
 
 /*
  * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
@@ -485,6 +488,62 @@ const step: fc.Arbitrary<Step> = fc.record({
   seeds: fc.array(fc.nat({ max: 1_000_000 }), { minLength: 12, maxLength: 12 }),
 });
 
+
+/**
+ * The running figures against a recount of every bill: balances up to each day a bill was made
+ * (and the day before), the statement and the sales of each such day and of all of them, the
+ * number of bills of each type.
+ */
+function runningAgainstRecount(store: Store): { running: Row; recount: Row } {
+  const ctx = { store, session: { companyid: C }, params: {} } as unknown as ApiContext;
+  const bills = mine(store, 'bills');
+  const days = [...new Set(bills.map((b) => dayOf(b.createtime)))].sort();
+  const spans = [...days.flatMap((d) => [['0000-01-01', d], [d, d]]), [days[0] ?? '', days[days.length - 1] ?? '']];
+  const running: Row = {};
+  const recount: Row = {};
+  const upTo = (d: string) => (b: Row) => d === '' || (dayOf(b.createtime) !== '' && dayOf(b.createtime) <= d);
+  const moved = (keep: (b: Row) => boolean, hit: (p: Posting) => number) => bills.filter(keep).reduce((t, b) => t + postingsOf(b, store).reduce((u, p) => u + hit(p), 0), 0);
+  for (const until of ['', ...days]) {
+    for (const a of mine(store, 'accounts')) {
+      running[`account ${a.id} ${until}`] = accountCents(ctx, a, until);
+      recount[`account ${a.id} ${until}`] = cents(a.beginmoney) + moved(upTo(until), (p) => (p.on === 'account' && p.accountid === a.id ? p.cents : 0));
+    }
+    for (const [side, collection, field] of [['supplier', 'suppliers', 'advancepayment'], ['customer', 'users', 'precollection']] as const) {
+      for (const party of mine(store, collection)) {
+        const hit = (f: string) => (p: Posting) => (p.on === 'party' && p.side === side && p.partyid === party.id && p.field === f ? p.cents : 0);
+        running[`debt ${party.id} ${until}`] = debtCents(ctx, side, party, until);
+        recount[`debt ${party.id} ${until}`] = cents(party.initialtopay) + moved(upTo(until), hit('debt'));
+        running[`advance ${party.id} ${until}`] = advanceCents(ctx, side, party, until);
+        recount[`advance ${party.id} ${until}`] = cents(party[field]) - (until === '' ? 0 : moved((b) => dayOf(b.createtime) > until, hit('advance')));
+      }
+    }
+  }
+  for (const [from, to] of spans) {
+    const inSpan = (b: Row) => dayOf(b.createtime) >= from && dayOf(b.createtime) <= to;
+    const statement = new Map<string, number>();
+    for (const e of bills.flatMap((b) => entriesOfBill(ctx, b)))
+      if (dayOf(e.createtime) >= from && dayOf(e.createtime) <= to && (INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type))) statement.set(e.type, (statement.get(e.type) ?? 0) + balanceOf(e));
+    running[`statement ${from} ${to}`] = Object.fromEntries(statementCents(ctx, from, to));
+    recount[`statement ${from} ${to}`] = Object.fromEntries(statement);
+    const sales = bills.filter((b) => inSpan(b) && SALES_KINDS.includes(text(b.type)) && !isVoid(b));
+    running[`sales ${from} ${to}`] = salesOfPeriod(ctx, from, to);
+    recount[`sales ${from} ${to}`] = {
+      revenue: sales.reduce((t, b) => t + revenueCents(b), 0),
+      cost: sales.reduce((t, b) => t + soldCostCents(ctx, b), 0),
+      units: sales.reduce((t, b) => t + Math.round(tradedUnits(ctx, b, 'sales') * 1000), 0),
+    };
+  }
+  const books = companyBooks(store, C);
+  for (const type of new Set(bills.map((b) => text(b.type)))) {
+    running[`bills ${type}`] = books.newestFirst(new Set([type]), '', '', 0, 1000).rows.map((b) => b.id);
+    recount[`bills ${type}`] = bills
+      .filter((b) => b.type === type)
+      .sort((a, b) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN'))
+      .map((b) => b.id);
+  }
+  return { running, recount };
+}
+
 async function reverse(s: Server, bill: Row): Promise<Row> {
   return s.get('bills/addhongchongbills', { id: text(bill.id), type: text(bill.type) });
 }
@@ -528,6 +587,8 @@ describe('the books after any sequence of saves and reversals', () => {
           expect(await figures(s), done.join('\n')).toEqual(recomputed(s.store, opening));
           expect(await owedIsOpen(s), done.join('\n')).toEqual([]);
           expect(aheadUnpaid(s), done.join('\n')).toEqual([]);
+          const { running, recount } = runningAgainstRecount(s.store);
+          expect(running, done.join('\n')).toEqual(recount);
         }
         expect(await unbalanced(s), done.join('\n')).toEqual([]);
       }),

@@ -2,7 +2,7 @@ import { fail, type ApiContext, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
-import { advanceCents, companyEntries, companyRows, dayOf, debtCents, debtMovedCents, isVoid, type PartySide } from './readBooks';
+import { advanceCents, billsBetween, companyEntries, companyRows, dayOf, debtCents, debtMovedCents, isVoid, type PartySide } from './readBooks';
 import { text } from './rowValues';
 import { openSign } from './kindFacts';
 import { dueCents } from './postings';
@@ -50,14 +50,14 @@ function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number
   const who = PARTY[side];
   const id = text(party.id);
   let traded = 0;
-  for (const b of companyRows(ctx, 'bills')) {
+  for (const b of billsBetween(ctx, start, end)) {
     // The kinds that leave an amount open on the side, with the sign of their total.
     const sign = openSign(side, b.type);
     if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
     if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
   }
   // What the span's bills of those types left open, and what its payments settled.
-  const moved = debtMovedCents(ctx, who, party, (d, b) => inSpan(d) && (types.has(text(b.type)) || text(b.type) === side));
+  const moved = debtMovedCents(ctx, who, party, start, end, (b) => inSpan(dayOf(b.createtime)) && (types.has(text(b.type)) || text(b.type) === side));
   return { paid: (traded - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
 }
 

@@ -2,7 +2,8 @@ import { fail, paginate, type ApiContext, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
-import { numOrNull, text, own } from './rowValues';
+import { num, numOrNull, text, own } from './rowValues';
+import { companyBooks } from './booksIndex';
 
 /*
  * The one paged list of the demo server and the bill types a role sees: shared by the lists,
@@ -90,6 +91,28 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
   const [col, dir] = sort ?? spec.defaultSort;
   rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[col], b[col]));
   return paginate(rows, p);
+}
+
+/**
+ * The bill list of the types shown, newest first, as `list` pages it, read from the bills kept by
+ * day: a page costs what it holds. Null when the request filters or sorts in a way only a walk
+ * over every bill answers (keywords, parties, warehouses, another order).
+ */
+export function newestBillsPage(ctx: ApiContext, spec: ListSpec, shown: ReadonlySet<string>, view: (row: Row) => Row): Reply | null {
+  const p = ctx.params;
+  const sort = text(p.ordertype);
+  if (text(p.keywords).trim() !== '' || (sort !== '' && parseOrdertype(sort, spec.sorts)?.toString() !== 'createtime,desc')) return null;
+  for (const f of spec.filters ?? []) if (text(p[typeof f === 'string' ? f : f[0]]) !== '') return null;
+  const showCount = Math.max(1, Math.min(200, Math.trunc(num(p.showCount)) || 15));
+  const currentPage = Math.max(1, Math.trunc(num(p.currentPage)) || 1);
+  const currentResult = (currentPage - 1) * showCount;
+  const { rows, total } = companyBooks(ctx.store, ctx.session?.companyid, ctx).newestFirst(shown, dayOf(p.starttime), dayOf(p.endtime), currentResult, showCount);
+  return {
+    code: 0,
+    message: '操作成功',
+    data: rows.map(view),
+    page: { showCount, totalResult: total, currentPage, currentResult, totalPage: Math.max(1, Math.ceil(total / showCount)) },
+  };
 }
 
 /** The bill types the caller's role opens, whatever the phone claims. */

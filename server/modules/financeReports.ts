@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { financeRefusal } from '../domain/ledgerFigures';
-import { accountCents, companyRows, dayOf, movesUntil, rowsOf, statementCents } from '../domain/readBooks';
+import { accountCents, companyRows, dayOf, movesBetween, rowsOf, statementCents } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
 
 /**
@@ -24,11 +24,6 @@ function spanOf(ctx: ApiContext): Span | null {
   return { from, to };
 }
 
-const inSpan = (s: Span, v: unknown): boolean => {
-  const d = dayOf(v);
-  return d !== '' && d >= s.from && d <= s.to;
-};
-
 // ---------------------------------------------------------------- income statement
 
 /** One item per code over the span, summed exactly in cents: income credit less debit, expenses debit less credit. */
@@ -46,10 +41,10 @@ interface Move {
   amount: number;
 }
 
-/** Every account movement of the company's bills: a transfer pays out of one account and into the others. */
-function moneyMoves(ctx: ApiContext): Move[] {
+/** Every account movement of the span's bills: a transfer pays out of one account and into the others. */
+function moneyMoves(ctx: ApiContext, s: Span): Move[] {
   const names = new Map(companyRows(ctx, 'accounts').map((a) => [accountKey(a), text(a.name)]));
-  return movesUntil(ctx).flatMap(({ bill, p }) =>
+  return movesBetween(ctx, s.from, s.to).flatMap(({ bill, p }) =>
     p.on === 'account' && p.cents !== 0 && p.accountid !== ''
       ? [{ bill, accountid: p.accountid, name: names.get(p.accountid) ?? text(rowsOf(bill.billspay).find((l) => text(l.accountid) === p.accountid)?.accountname), amount: p.cents }]
       : [],
@@ -87,9 +82,7 @@ export const financeReportsModule: ApiModule = (api) => {
     if (refused) return refused;
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
-    const moves = moneyMoves(ctx)
-      .filter((m) => inSpan(s, m.bill.createtime))
-      .sort(byTime);
+    const moves = moneyMoves(ctx, s).sort(byTime);
     // "account" asks for one account's bills, a page at a time.
     if (text(ctx.params.type) === 'account') return paginate(moves.filter((m) => m.accountid === text(ctx.params.accountid)).map(moveRow), ctx.params);
     return ok(moves.map(moveRow));
@@ -100,7 +93,7 @@ export const financeReportsModule: ApiModule = (api) => {
     if (refused) return refused;
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
-    const moves = moneyMoves(ctx).filter((m) => inSpan(s, m.bill.createtime));
+    const moves = moneyMoves(ctx, s);
     return ok(
       companyRows(ctx, 'accounts').map((a) => {
         const id = accountKey(a);

@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { companyRows, dayOf, debtCents, isVoid, movesUntil, revenueCents, SALES_KINDS, tradedUnits } from '../domain/readBooks';
+import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, SALES_KINDS, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
 
@@ -59,16 +59,18 @@ const SUPPLIER_MONEY = partyMoneyKinds('supplier');
  */
 export function todayCounts(ctx: ApiContext): { outs: Row; ins: Row } {
   const today = demoToday();
-  const bills = companyRows(ctx, 'bills').filter((b) => dayOf(b.createtime) === today && !isVoid(b));
+  const bills = billsBetween(ctx, today, today).filter((b) => !isVoid(b));
   const of = (side: MoneySide) => bills.filter((b) => oneWaySign(side, b.type) === 1);
   const money = (rows: Row[]) => yuan(rows.reduce((s, b) => s + cents(b.totalprice), 0));
   const qty = (rows: Row[]) => rows.reduce((s, b) => s + quantity(b), 0);
   let collected = 0;
   let paid = 0;
-  for (const { bill, day, p } of movesUntil(ctx, today)) {
-    if (p.on !== 'account' || day !== today) continue;
-    if (CUSTOMER_MONEY.has(text(bill.type))) collected += p.cents;
-    else if (SUPPLIER_MONEY.has(text(bill.type))) paid -= p.cents;
+  for (const bill of bills) {
+    for (const p of movementsOf(ctx, bill)) {
+      if (p.on !== 'account') continue;
+      if (CUSTOMER_MONEY.has(text(bill.type))) collected += p.cents;
+      else if (SUPPLIER_MONEY.has(text(bill.type))) paid -= p.cents;
+    }
   }
   return {
     outs: { summoney: money(of('collection')), number: qty(of('collection')), shou: yuan(collected) },
@@ -114,7 +116,8 @@ export function warehouseValues(ctx: ApiContext): Row[] {
 }
 
 const customerOf = (b: Row) => text(b.currentunitid || b.userid);
-const sales = (ctx: ApiContext): Row[] => companyRows(ctx, 'bills').filter((b) => SALES_KINDS.includes(text(b.type)) && !isVoid(b));
+/** The live sales bills of the days from `from` on ("" = all). */
+const salesSince = (ctx: ApiContext, from: string): Row[] => billsBetween(ctx, from, '').filter((b) => SALES_KINDS.includes(text(b.type)) && !isVoid(b));
 
 /** Customers with no sales bill (and not created) within the last `months` months. */
 export function lostCustomers(ctx: ApiContext, months: number): number {
@@ -122,11 +125,7 @@ export function lostCustomers(ctx: ApiContext, months: number): number {
   const d = new Date(utcDay(today));
   d.setUTCMonth(d.getUTCMonth() - months);
   const since = ymdOf(d.getTime());
-  const recent = new Set(
-    sales(ctx)
-      .filter((b) => dayOf(b.createtime) >= since)
-      .map(customerOf),
-  );
+  const recent = new Set(salesSince(ctx, since).map(customerOf));
   return own(ctx, 'users').filter((u) => !recent.has(text(u.id)) && !(dayOf(u.createtime) >= since)).length;
 }
 
@@ -144,17 +143,17 @@ export function newThisWeek(ctx: ApiContext): number {
 
 /** What each customer owes (its opening amount and every movement), its stock-out count and its sales. */
 export function customerBalances(ctx: ApiContext): Row[] {
-  const sold = sales(ctx);
+  const sold = booksOf(ctx).customers;
   return companyRows(ctx, 'users').map((u) => {
     const id = text(u.id);
-    const mine = sold.filter((b) => customerOf(b) === id);
+    const mine = sold.get(id);
     return {
       _id: id,
       userid: id,
       realname: text(u.realname),
       pay: yuan(debtCents(ctx, 'customer', u)),
-      nums: mine.filter((b) => oneWaySign('collection', b.type) === 1).length,
-      totalprice: yuan(mine.reduce((s, b) => s + revenueCents(b), 0)),
+      nums: mine?.outs ?? 0,
+      totalprice: yuan(mine?.revenue ?? 0),
     };
   });
 }
@@ -166,10 +165,12 @@ export function supplierBalances(ctx: ApiContext): Row[] {
 
 /** The best customers of a period: sales quantity (base units sold, less those taken back) and amount of the asked kinds, best first. */
 function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
-  const bills = companyRows(ctx, 'bills').filter((b) => types.has(text(b.type)) && !isVoid(b) && inPeriod(b, p));
+  const bills = billsBetween(ctx, p.start, p.end).filter((b) => types.has(text(b.type)) && !isVoid(b));
+  const byCustomer = new Map<string, Row[]>();
+  for (const b of bills) byCustomer.set(customerOf(b), [...(byCustomer.get(customerOf(b)) ?? []), b]);
   return companyRows(ctx, 'users')
     .map((u) => {
-      const theirs = bills.filter((b) => customerOf(b) === text(u.id));
+      const theirs = byCustomer.get(text(u.id)) ?? [];
       return {
         _id: text(u.id),
         userid: text(u.id),
@@ -187,9 +188,9 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
 /** The goods sold in a period (stock-out lines less sales returns), with their stock. */
 export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
   const sold = new Map<string, number>();
-  for (const b of own(ctx, 'bills')) {
+  for (const b of billsBetween(ctx, p.start, p.end)) {
     const sign = oneWaySign('collection', b.type);
-    if (!sign || isVoid(b) || !inPeriod(b, p)) continue;
+    if (!sign || isVoid(b)) continue;
     for (const l of lines(b)) sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
   }
   return own(ctx, 'goods').map((g) => {

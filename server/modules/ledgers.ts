@@ -6,17 +6,19 @@ import {
   advanceCents,
   assetValueCents,
   balanceOf,
-  companyEntries,
+  booksOf,
   companyRows,
   dayOf,
   debtCents,
   entriesOfBill,
+  keptEntries,
   movementsOf,
   profitOf,
   rowsOf,
   stockValueCents,
 } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
+import type { DaySums } from '../domain/booksIndex';
 import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerFigures';
 
 /**
@@ -26,6 +28,8 @@ import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerF
  * the bills (a void bill moves nothing), so a saved payment moves them at once.
  */
 
+/** A day after every bill. */
+const LAST_DAY = '9999-12-31';
 /** A day before every bill: the balances the books opened with. */
 const BEFORE_ALL = '0000-01-01';
 
@@ -167,14 +171,16 @@ function titleTotals(ctx: ApiContext): Row[] {
   add('Totalfixedassets', assetValueCents(ctx, end));
   opening += stockValueCents(ctx, BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
   add('Beginningcapital', opening);
-  for (const e of companyEntries(ctx)) {
+  // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
+  const books = booksOf(ctx);
+  const upTo = (s: DaySums) => s.upTo(end === '' ? LAST_DAY : end);
+  for (const [code, sums] of [['Paidincapital', books.capital], ['Profit', books.profit]] as const) if (upTo(sums.entries) !== 0) add(code, upTo(sums.cents));
+  for (const e of keptEntries(ctx).opening) {
     const d = dayOf(e.createtime);
     if (d === '' || (end !== '' && d > end)) continue;
-    const fromBill = e.billsid !== '';
-    // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
     if (e.type === 'Paidincapital') add(e.type, balanceOf(e));
     else if (profitOf(e) !== 0 || e.type === 'Profit') add('Profit', profitOf(e));
-    else if (!fromBill) add(e.type, balanceOf(e));
+    else if (e.billsid === '') add(e.type, balanceOf(e));
   }
   return [...sums].map(([type, c]) => ({ type, value: c / 100 }));
 }

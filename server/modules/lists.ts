@@ -1,7 +1,7 @@
 import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
+import { allowedBillTypes, list, newestBillsPage, type ListSpec } from '../domain/listPages';
 import { figureRights, hideFigures } from '../domain/figureRights';
 import { goodsInWarehouse } from '../domain/stockFigures';
 import { titleAmountsByBill } from '../domain/ledgerFigures';
@@ -31,7 +31,7 @@ export const listsModule: ApiModule = (api) => {
     // With "personincharge" each bill names its person in charge; every row carries its amount.
     const named = text(ctx.params.personincharge) === 'true';
     const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
-    return list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
+    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
   });
 
   api.add('bills/queryAllAccountTitleListpage', (ctx) => {

@@ -3,9 +3,9 @@ import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
 import { tidy } from '../domain/postings';
-import { dayOf, isVoid, revenueCents, soldCostCents, stockMovesOf, tradedUnits } from '../domain/readBooks';
+import { billsBetween, dayOf, isVoid, salesOfPeriod, stockMovesOf, trendOfPeriod } from '../domain/readBooks';
 import { cents, num, text, own, whole } from '../domain/rowValues';
-import { dealingKinds, isReturn, isTradeReturn, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from '../domain/kindFacts';
+import { dealingKinds, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from '../domain/kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -108,8 +108,7 @@ const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
 const CUSTOMER_DEALINGS = dealingKinds('collection');
 
-const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] =>
-  own(ctx, 'bills').filter((b) => types.has(text(b.type)) && inSpan(s, b.createtime) && !isVoid(b));
+const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] => billsBetween(ctx, s.from, s.to).filter((b) => types.has(text(b.type)) && !isVoid(b));
 
 const lineQty = (l: Row): number => num(l.number) * (num(l.xishu) || 1);
 /** The price of one base unit, beside a quantity in base units (1 箱 of 12 at 60 is 12 at 5). */
@@ -123,28 +122,19 @@ function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'c
   const rows = buckets(text(ctx.params.type), s);
   if (!rows) return fail('统计方式无效');
   const types = typesOf(ctx, ctx.params.types, own_);
-  const bills = billsOf(ctx, types, s);
   return ok(
     rows.map((b) => {
-      let qty = 0;
-      let amount = 0;
-      let extra = 0;
-      for (const bill of bills.filter((x) => inSpan(b, x.createtime))) {
+      const out: Row = { starttime: b.starttime };
+      if (third === 'maoli') {
+        // The sales of the period: what the stock moved (an exchange's goods taken back count
+        // against what it sent out), revenue and the cost of the goods sold, as the income statement books them.
+        const sold = salesOfPeriod(ctx, b.from, b.to, types);
+        Object.assign(out, { number: sold.units / 1000, totalprice: sold.revenue / 100, maoli: (sold.revenue - sold.cost) / 100 });
+      } else {
         // Returns count against their report.
-        const sign = isReturn(bill.type) ? -1 : 1;
-        const lines = listOf(bill.billsdetails);
-        // What the stock moved: an exchange's goods taken back count against what it sent out.
-        qty += milli(tradedUnits(ctx, bill, third === 'maoli' ? 'sales' : 'purchase'));
-        if (third === 'maoli') {
-          // Revenue and the cost of the goods sold, as the income statement books them.
-          amount += revenueCents(bill);
-          extra += revenueCents(bill) - soldCostCents(ctx, bill);
-          continue;
-        }
-        amount += sign * cents(bill.totalprice ?? lines.reduce((t, l) => t + lineMoney(l), 0));
-        if (isTradeReturn('pay', bill.type)) extra += cents(bill.chajia);
+        const bought = trendOfPeriod(ctx, b.from, b.to, types);
+        Object.assign(out, { number: bought.purchaseUnits / 1000, totalprice: bought.purchaseAmount / 100, chajia: bought.chajia / 100 });
       }
-      const out: Row = { starttime: b.starttime, number: qty / 1000, totalprice: amount / 100, [third]: extra / 100 };
       if (b.endtime !== undefined) out.endtime = b.endtime;
       return out;
     }),

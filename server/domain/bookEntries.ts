@@ -1,0 +1,169 @@
+import type { Row, Store } from '../Store';
+import { billKind } from '../../src/model/billKinds';
+import { salesSign } from './kindFacts';
+import { isVoid, postingsOf, type Posting } from './postings';
+import { cents, num, text } from './rowValues';
+
+/*
+ * What one bill adds to the figures, read from the bill and its postings alone: its day, its
+ * revenue and the cost of what it sold, the base units it traded, and its account-title entries.
+ * The running figures of the books (`booksIndex.ts`) and the reads that look at single bills both
+ * ask here, so a figure is the same whichever way it is read.
+ */
+
+/** "yyyy-MM-dd" of a date text; "" when it holds none. */
+export function dayOf(v: unknown): string {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+/** Rows of a list, or of a list sent as JSON text. */
+export function rowsOf(v: unknown): Row[] {
+  let value = v;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(value) ? value.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+}
+
+export type StockPosting = Extract<Posting, { on: 'stock' }>;
+
+export const stockOf = (ps: readonly Posting[]): StockPosting[] => ps.filter((p): p is StockPosting => p.on === 'stock');
+
+/** The revenue of a sales bill in cents (a return negative); 0 for any other kind. */
+export function revenueCents(bill: Row): number {
+  const sign = salesSign(bill.type);
+  if (!sign || isVoid(bill)) return 0;
+  if (text(bill.totalprice) !== '') return sign * cents(bill.totalprice);
+  // A bill seeded without its total: its lines less the discount.
+  const gross = rowsOf(bill.billsdetails).reduce((s, l) => s + (l.summoney !== undefined ? cents(l.summoney) : Math.round(num(l.number) * num(l.price) * 100)), 0);
+  return sign * (gross - cents(bill.discount));
+}
+
+/** The cost a sales bill's stock movements took out less what they brought back (cents); 0 for any other kind. */
+export function soldCostOf(bill: Row, ps: readonly Posting[]): number {
+  if (!salesSign(bill.type)) return 0;
+  return -ps.reduce((s, p) => s + (p.on === 'stock' ? p.costCents : 0), 0);
+}
+
+/** Base units its stock movements took out (`sales`) or brought in (`purchase`), of one goods item or all. */
+export function unitsOf(ps: readonly Posting[], side: 'sales' | 'purchase', goodsid = ''): number {
+  const sign = side === 'sales' ? -1 : 1;
+  const units = ps.reduce((s, p) => s + (p.on === 'stock' && (goodsid === '' || p.goodsid === goodsid) ? p.qty * 10000 : 0), 0);
+  return (sign * Math.round(units)) / 10000 || 0;
+}
+
+// ---------------------------------------------------------------- account-title entries
+
+/** One line of the books: an account-title code with its debit and credit in cents. */
+export interface Entry {
+  billsid: string;
+  billtype: string;
+  sn: string;
+  type: string;
+  jie: number;
+  dai: number;
+  createtime: string;
+}
+
+/** The income statement's codes: income counts credit less debit, expense debit less credit. */
+export const INCOME_CODES: ReadonlySet<string> = new Set([
+  'Salesrevenue',
+  'Commodityoverflow',
+  'Miscellaneousreceipt',
+  'Costadjustment',
+  'Purchasereturn',
+  'Variablepriceallocation',
+  'Merchandisedismantling',
+  'Commodityassembly',
+  'Saleofplantassets',
+  'Reconciliationincome',
+  'Buyerfreight',
+]);
+export const EXPENSE_CODES: ReadonlySet<string> = new Set([
+  'Costofsales',
+  'Commoditylossreport',
+  'Miscellaneousissue',
+  'Adjustmentloss',
+  'Depreciationoffixedassets',
+  'Acquisitionoffixedassets',
+  'Discount',
+  'Otheradditionalexpenses',
+]);
+
+/** Balance-sheet codes whose balance is debit less credit; the others are credit less debit. */
+const DEBIT_CODES = new Set(['Advancepay', 'Totalreceivables', 'Merchandise', 'Totalfixedassets', 'Totalofallbankdeposits', 'Cash']);
+
+/** What an entry adds to its code: a balance-sheet line, or the profit of an income or expense code. */
+export function balanceOf(e: Entry): number {
+  if (EXPENSE_CODES.has(e.type)) return e.jie - e.dai;
+  return DEBIT_CODES.has(e.type) ? e.jie - e.dai : e.dai - e.jie;
+}
+
+/** What an income or expense entry adds to the profit; 0 for a balance-sheet code. */
+export function profitOf(e: Entry): number {
+  if (INCOME_CODES.has(e.type) || e.type === 'Profit') return e.dai - e.jie;
+  return EXPENSE_CODES.has(e.type) ? e.dai - e.jie : 0;
+}
+
+/** An entry the books keep beside the bills (seeded books), in cents. */
+export function keptEntry(e: Row): Entry {
+  return {
+    billsid: text(e.billsid),
+    billtype: text(e.billtype),
+    sn: text(e.sn),
+    type: text(e.type),
+    jie: cents(e.jie),
+    dai: cents(e.dai),
+    createtime: text(e.createtime),
+  };
+}
+
+/** The till is cash; every other account is a bank deposit. */
+function accountCode(store: Store, companyid: unknown, accountid: string, bill: Row): string {
+  // Money through no named account is the till's.
+  if (accountid === '') return 'Cash';
+  const account = store.ownById('accounts', companyid, accountid, ['_id', 'id']);
+  const name = text(account?.name ?? rowsOf(bill.billspay).find((l) => text(l.accountid) === accountid)?.accountname);
+  return name.includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
+}
+
+/**
+ * The entries of one bill: the entries kept for it where the books keep some, else one entry per
+ * movement (accounts, stock at its cost, the party's figures, fixed assets), a sale's revenue and
+ * cost, and what remains on the kind's own code, so that debit and credit always agree.
+ */
+export function billEntries(store: Store, companyid: unknown, bill: Row, kept: readonly Entry[] | undefined): Entry[] {
+  if (isVoid(bill)) return [];
+  if (kept) return [...kept];
+  const moved = postingsOf(bill, store);
+  /** Code and amount, debit positive. */
+  const lines: [string, number][] = [];
+  // Goods and assets first, then the party, then the money.
+  const order: Record<string, number> = { stock: 0, asset: 1, party: 2, account: 3 };
+  for (const p of [...moved].sort((a, b) => (order[a.on] ?? 4) - (order[b.on] ?? 4))) {
+    if (p.on === 'account') lines.push([accountCode(store, companyid, p.accountid, bill), p.cents]);
+    else if (p.on === 'stock') lines.push(['Merchandise', p.costCents]);
+    else if (p.on === 'asset') lines.push(['Totalfixedassets', p.cents]);
+    else if (p.on === 'party') {
+      const code = p.side === 'supplier' ? (p.field === 'debt' ? 'Totalpayables' : 'Advancepay') : p.field === 'debt' ? 'Totalreceivables' : 'Advancecollection';
+      lines.push([code, DEBIT_CODES.has(code) ? p.cents : -p.cents]);
+    }
+  }
+  if (salesSign(bill.type)) lines.push(['Salesrevenue', -revenueCents(bill)], ['Costofsales', soldCostOf(bill, moved)]);
+  const rest = lines.reduce((s, [, c]) => s + c, 0);
+  // A stock or fixed-asset bill stored without its lines moved goods or assets worth what it leaves over.
+  const type = text(bill.type);
+  const kind = billKind(type);
+  const lineless = kind?.books?.stock ? 'Merchandise' : kind?.family === 'fixedAsset' ? 'Totalfixedassets' : '';
+  const restCode = lineless !== '' && !lines.some(([code]) => code === lineless) ? lineless : (kind?.books?.entryCode ?? 'Profit');
+  // Goods or assets read from what is left stand first, where their lines would have stood.
+  if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
+  else if (rest !== 0) lines.push([restCode, -rest]);
+  const base = { billsid: text(bill.id), billtype: text(bill.type), sn: text(bill.sn), createtime: text(bill.createtime) };
+  return lines.filter(([, c]) => c !== 0).map(([type, c]) => ({ ...base, type, jie: c > 0 ? c : 0, dai: c < 0 ? -c : 0 }));
+}

@@ -1,0 +1,500 @@
+import type { Row, Store } from '../Store';
+import { isReturn, isTradeReturn, oneWaySign, salesSign } from './kindFacts';
+import { isVoid, postingsOf } from './postings';
+import { cents, num, text } from './rowValues';
+import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, profitOf, revenueCents, rowsOf, soldCostOf, unitsOf, type Entry } from './bookEntries';
+
+/*
+ * The running figures of the books, kept as the bills are saved and reversed so that a read costs
+ * what its period holds, not what the books hold: per company the bills by day, each account's,
+ * party figure's, the stock's and the fixed assets' movements per day, the income statement's codes
+ * per day, and per day and bill type what the sales and purchase reports count. Each bill adds what
+ * its postings say (`partOf`); a reversal or a later change takes its part out and puts the new one
+ * in. Built in one pass over the bills when first read, and built again whenever the bills are not
+ * the ones it was kept for (a change rolled back, records replaced).
+ */
+
+/** The days that hold figures, in order. */
+class Days {
+  readonly list: string[] = [];
+
+  /** Index of the first day at or after `day`. */
+  lower(day: string): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.list[mid] < day) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Index just past the last day at or before `day`. */
+  upper(day: string): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.list[mid] <= day) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Puts a day in its place; false when it was there. */
+  add(day: string): boolean {
+    const at = this.lower(day);
+    if (this.list[at] === day) return false;
+    this.list.splice(at, 0, day);
+    return true;
+  }
+
+  /** The days from `from` to `to`, both included ("" = open). */
+  between(from: string, to: string): string[] {
+    return this.list.slice(from === '' ? 0 : this.lower(from), to === '' ? this.list.length : this.upper(to));
+  }
+}
+
+/** Cents moved per day, with sums up to any day; movements of no day count only in the total. */
+export class DaySums {
+  private readonly byDay = new Map<string, number>();
+  private readonly days = new Days();
+  private prefix: number[] | null = null;
+  private undated = 0;
+  private dated = 0;
+
+  add(day: string, c: number): void {
+    if (c === 0) return;
+    if (day === '') {
+      this.undated += c;
+      return;
+    }
+    this.dated += c;
+    this.days.add(day);
+    this.byDay.set(day, (this.byDay.get(day) ?? 0) + c);
+    this.prefix = null;
+  }
+
+  /** Every movement, dated or not. */
+  all(): number {
+    return this.dated + this.undated;
+  }
+
+  /** The movements of the days up to `day` (inclusive). */
+  upTo(day: string): number {
+    return this.through(this.days.upper(day));
+  }
+
+  /** The sum of the first `n` days. */
+  private through(n: number): number {
+    if (!this.prefix) {
+      let run = 0;
+      this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
+    }
+    return n === 0 ? 0 : this.prefix[n - 1];
+  }
+
+  /** The movements of the days before `day`. */
+  before(day: string): number {
+    return this.through(this.days.lower(day));
+  }
+
+  /** The movements of one day. */
+  onDay(day: string): number {
+    return this.byDay.get(day) ?? 0;
+  }
+
+  /** The movements of the days after `day`. */
+  after(day: string): number {
+    return this.dated - this.upTo(day);
+  }
+}
+
+/** What the trend reports count of one bill type on one day (cents; units in thousandths). */
+export interface TrendDay {
+  salesUnits: number;
+  revenue: number;
+  soldCost: number;
+  purchaseUnits: number;
+  purchaseAmount: number;
+  chajia: number;
+}
+
+const noTrend = (): TrendDay => ({ salesUnits: 0, revenue: 0, soldCost: 0, purchaseUnits: 0, purchaseAmount: 0, chajia: 0 });
+
+/** Values per day and key, summed over a span of days. */
+class DayTable<T> {
+  readonly days = new Days();
+  readonly byDay = new Map<string, Map<string, T>>();
+
+  constructor(private readonly fresh: () => T) {}
+
+  at(day: string, key: string): T {
+    let row = this.byDay.get(day);
+    if (!row) {
+      this.days.add(day);
+      this.byDay.set(day, (row = new Map()));
+    }
+    let v = row.get(key);
+    if (v === undefined) row.set(key, (v = this.fresh()));
+    return v;
+  }
+
+  /** Each (key, value) of the days from `from` to `to`. */
+  *between(from: string, to: string): Generator<[string, T, string]> {
+    for (const d of this.days.between(from, to)) for (const [k, v] of this.byDay.get(d)!) yield [k, v, d];
+  }
+}
+
+const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
+const milli = (v: number): number => Math.round(v * 1000);
+
+/** The amount a purchase report counts for a bill: its total (a return negative), else its lines. */
+export function purchaseAmountCents(bill: Row): number {
+  const sign = isReturn(bill.type) ? -1 : 1;
+  return sign * cents(bill.totalprice ?? rowsOf(bill.billsdetails).reduce((t, l) => t + lineMoney(l), 0));
+}
+
+/** What one bill adds to the running figures; a void bill adds nothing but its place by day. */
+export interface Part {
+  day: string;
+  accounts: [string, number][];
+  parties: [string, number][];
+  stock: number;
+  asset: number;
+  /** Per entry: its day, code, what it adds to the statement (0 when not an income or expense code), to the profit, to the capital. */
+  entries: [string, string, number, number, number][];
+  trend: TrendDay;
+  customer: string;
+  /** A stock-out to the customer (counted on the customer cards). */
+  out: number;
+}
+
+export const partyKey = (side: string, partyid: string, field: string): string => `${side}|${partyid}|${field}`;
+
+function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Part {
+  const ps = postingsOf(bill, store);
+  const part: Part = { day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0 };
+  for (const p of ps) {
+    if (p.on === 'account') part.accounts.push([p.accountid, p.cents]);
+    else if (p.on === 'party') part.parties.push([partyKey(p.side, p.partyid, p.field), p.cents]);
+    else if (p.on === 'stock') part.stock += p.costCents;
+    else if (p.on === 'asset') part.asset += p.cents;
+  }
+  for (const e of billEntries(store, bill.companyid, bill, kept)) {
+    const statement = INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type) ? balanceOf(e) : 0;
+    const capital = e.type === 'Paidincapital' ? balanceOf(e) : 0;
+    const profit = e.type !== 'Paidincapital' ? profitOf(e) : 0;
+    if (statement !== 0 || profit !== 0 || e.type === 'Profit' || e.type === 'Paidincapital') part.entries.push([dayOf(e.createtime), e.type, statement, profit, capital]);
+  }
+  if (!isVoid(bill)) {
+    const t = part.trend;
+    const revenue = revenueCents(bill);
+    t.salesUnits = milli(unitsOf(ps, 'sales'));
+    t.revenue = revenue;
+    t.soldCost = soldCostOf(bill, ps);
+    t.purchaseUnits = milli(unitsOf(ps, 'purchase'));
+    t.purchaseAmount = purchaseAmountCents(bill);
+    t.chajia = isTradeReturn('pay', bill.type) ? cents(bill.chajia) : 0;
+    if (salesSign(bill.type) && oneWaySign('collection', bill.type) === 1) part.out = 1;
+  }
+  return part;
+}
+
+/** One company's running figures. */
+export class CompanyBooks {
+  /** The company's bills by day, each day's in the order they were stored. */
+  readonly billDays = new Days();
+  readonly billsByDay = new Map<string, Row[]>();
+  readonly undatedBills: Row[] = [];
+  readonly ids = new Set<string>();
+  /** Per bill type: how many bills each day holds. */
+  readonly kinds = new Map<string, DaySums>();
+  readonly accounts = new Map<string, DaySums>();
+  readonly parties = new Map<string, DaySums>();
+  readonly stock = new DaySums();
+  readonly asset = new DaySums();
+  /** What the bills' entries add to the profit and to the capital paid in, with the number of entries that add to each. */
+  readonly profit = { cents: new DaySums(), entries: new DaySums() };
+  readonly capital = { cents: new DaySums(), entries: new DaySums() };
+  /** Per income or expense code: what the entries add to the statement by day, and how many entries there are. */
+  readonly statement = new Map<string, { cents: DaySums; entries: DaySums }>();
+  readonly trend = new DayTable<TrendDay>(noTrend);
+  /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
+  readonly customers = new Map<string, { revenue: number; outs: number }>();
+
+  private static sums(map: Map<string, DaySums>, key: string): DaySums {
+    let s = map.get(key);
+    if (!s) map.set(key, (s = new DaySums()));
+    return s;
+  }
+
+  placeBill(bill: Row): void {
+    const day = dayOf(bill.createtime);
+    for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
+    CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
+    if (day === '') {
+      this.undatedBills.push(bill);
+      return;
+    }
+    let rows = this.billsByDay.get(day);
+    if (!rows) {
+      this.billDays.add(day);
+      this.billsByDay.set(day, (rows = []));
+    }
+    rows.push(bill);
+  }
+
+  count(part: Part, bill: Row, sign: 1 | -1): void {
+    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(part.day, sign * c);
+    for (const [key, c] of part.parties) CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
+    this.stock.add(part.day, sign * part.stock);
+    this.asset.add(part.day, sign * part.asset);
+    for (const [day, code, statement, profit, capital] of part.entries) {
+      if (day === '') continue;
+      if (statement !== 0) {
+        let cell = this.statement.get(code);
+        if (!cell) this.statement.set(code, (cell = { cents: new DaySums(), entries: new DaySums() }));
+        cell.cents.add(day, sign * statement);
+        cell.entries.add(day, sign);
+      }
+      if (code === 'Paidincapital') {
+        this.capital.cents.add(day, sign * capital);
+        this.capital.entries.add(day, sign);
+      } else if (profit !== 0 || code === 'Profit') {
+        this.profit.cents.add(day, sign * profit);
+        this.profit.entries.add(day, sign);
+      }
+    }
+    if (part.day !== '') {
+      const t = this.trend.at(part.day, text(bill.type));
+      for (const k of Object.keys(t) as (keyof TrendDay)[]) t[k] += sign * part.trend[k];
+    }
+    if (part.trend.revenue !== 0 || part.out !== 0) {
+      const c = this.customers.get(part.customer) ?? { revenue: 0, outs: 0 };
+      c.revenue += sign * part.trend.revenue;
+      c.outs += sign * part.out;
+      this.customers.set(part.customer, c);
+    }
+  }
+
+  /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */
+  billsBetween(from: string, to: string): Row[] {
+    const out: Row[] = [];
+    for (const d of this.billDays.between(from, to)) for (const b of this.billsByDay.get(d)!) out.push(b);
+    if (from === '' && to === '') out.push(...this.undatedBills);
+    return out;
+  }
+
+  /**
+   * A page of the bills of the given types, newest first (by `createtime`, then as stored), of the
+   * days from `from` to `to` ("" = open; undated bills only when both are), with how many there are.
+   */
+  newestFirst(types: ReadonlySet<string>, from: string, to: string, skip: number, take: number): { rows: Row[]; total: number } {
+    const open = from === '' && to === '';
+    let total = 0;
+    const counts: DaySums[] = [];
+    for (const t of types) {
+      const c = this.kinds.get(t);
+      if (!c) continue;
+      counts.push(c);
+      total += open ? c.all() : (to === '' ? c.after('') : c.upTo(to)) - (from === '' ? 0 : c.before(from));
+    }
+    const rows: Row[] = [];
+    const days = this.billDays.between(from, to);
+    const byTime = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN');
+    const take_ = (list: Row[]) => {
+      for (const b of list.filter((x) => types.has(text(x.type))).sort(byTime)) {
+        if (rows.length >= take) return;
+        if (skip > 0) skip--;
+        else rows.push(b);
+      }
+    };
+    for (let i = days.length - 1; i >= 0 && rows.length < take; i--) {
+      const n = counts.reduce((s, c) => s + c.onDay(days[i]), 0);
+      if (n === 0) continue;
+      if (skip >= n) skip -= n;
+      else take_(this.billsByDay.get(days[i])!);
+    }
+    if (open && rows.length < take) take_(this.undatedBills);
+    return { rows, total };
+  }
+
+  account(id: string): DaySums | undefined {
+    return this.accounts.get(id);
+  }
+
+  party(side: string, partyid: string, field: string): DaySums | undefined {
+    return this.parties.get(partyKey(side, partyid, field));
+  }
+}
+
+interface Kept {
+  bills: Row[];
+  known: Row[];
+  ledger: Row[];
+  ledgerKnown: Row[];
+  /** Entries kept beside the bills, by company and bill id. */
+  entries: Map<string, Map<string, Entry[]>>;
+  companies: Map<string, CompanyBooks>;
+  /** Bills the books stored or changed since the last check, with their places: a failed commit puts such rows back as copies. */
+  pending: [Row, number][];
+  /** The highest `seq` of the bills. */
+  maxSeq: number;
+}
+
+const kept = new WeakMap<Store, Kept>();
+
+const same = (a: readonly Row[], b: readonly Row[]): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+function build(store: Store): Kept {
+  const bills = store.rows('bills');
+  const ledger = store.rows('ledgerentries');
+  const entries = new Map<string, Map<string, Entry[]>>();
+  for (const e of ledger) {
+    if (e.companyid === undefined) continue;
+    const company = String(e.companyid);
+    let byBill = entries.get(company);
+    if (!byBill) entries.set(company, (byBill = new Map()));
+    const entry = keptEntry(e);
+    byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
+  }
+  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0) };
+  for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
+  for (const bill of bills) {
+    const company = books(state, bill.companyid);
+    if (company) company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+  }
+  return state;
+}
+
+function books(state: Kept, companyid: unknown): CompanyBooks | undefined {
+  if (companyid === undefined || companyid === null) return undefined;
+  const key = String(companyid);
+  let c = state.companies.get(key);
+  if (!c) state.companies.set(key, (c = new CompanyBooks()));
+  return c;
+}
+
+/** The kept entries of a bill, when the company's books keep some for it. */
+function keptFor(state: Kept, bill: Row): Entry[] | undefined {
+  const id = text(bill.id);
+  return id === '' ? undefined : state.entries.get(String(bill.companyid))?.get(id);
+}
+
+function current(store: Store): Kept {
+  const had = kept.get(store);
+  if (had && had.bills === store.rows('bills') && had.ledger === store.rows('ledgerentries') && same(had.known, had.bills) && same(had.ledgerKnown, had.ledger)) return had;
+  const made = build(store);
+  kept.set(store, made);
+  return made;
+}
+
+/**
+ * Whether the bills are still the rows the figures were kept for, checked without a walk over
+ * them: a change rolled back removes the rows it added or puts copies in place of the ones it
+ * changed (all of them when it rewrote the records), and every such row passed through the books.
+ */
+function stillKept(store: Store, had: Kept): boolean {
+  const bills = store.rows('bills');
+  const n = bills.length;
+  if (had.bills !== bills || had.known.length !== n || (n > 0 && (bills[0] !== had.known[0] || bills[n - 1] !== had.known[n - 1]))) return false;
+  if (had.ledger !== store.rows('ledgerentries') || !same(had.ledgerKnown, had.ledger)) return false;
+  return had.pending.every(([row, i]) => bills[i] === row);
+}
+
+/** The figures a request found up to date: checked once per request, kept while no rebuild replaced them. */
+const checked = new WeakMap<object, Kept>();
+
+function currentFor(store: Store, request?: object): Kept {
+  if (!request) return current(store);
+  const had = checked.get(request);
+  const now = kept.get(store);
+  if (had && now === had) return had;
+  // A new request: what earlier requests stored or changed is committed or rolled back by now.
+  let state: Kept;
+  if (now && stillKept(store, now)) {
+    now.pending = [];
+    state = now;
+  } else {
+    state = build(store);
+    kept.set(store, state);
+  }
+  checked.set(request, state);
+  return state;
+}
+
+/**
+ * A company's running figures, up to date with its bills. `request`: the request reading them;
+ * the bills change within a request only through the books, which keep the figures with them.
+ */
+export function companyBooks(store: Store, companyid: unknown, request?: object): CompanyBooks {
+  return books(currentFor(store, request), companyid) ?? new CompanyBooks();
+}
+
+/** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
+export function keptEntriesOf(store: Store, companyid: unknown, request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+  const state = currentFor(store, request);
+  const company = books(state, companyid);
+  const byBill = new Map<string, Entry[]>();
+  const opening: Entry[] = [];
+  for (const [billsid, list] of state.entries.get(String(companyid)) ?? []) {
+    if (billsid !== '' && company?.ids.has(billsid)) byBill.set(billsid, list);
+    else opening.push(...list);
+  }
+  return { byBill, opening };
+}
+
+/** The `seq` of the next bill: past the highest of the bills. */
+export function nextBillSeq(store: Store): number {
+  const state = kept.get(store);
+  return state && stillKept(store, state) ? state.maxSeq + 1 : store.nextId('bills', 'seq');
+}
+
+/** A bill just stored (the last row of the bills): its part goes in. */
+export function noteStored(store: Store, bill: Row): void {
+  const state = kept.get(store);
+  const bills = store.rows('bills');
+  if (!state || state.bills !== bills || state.known.length !== bills.length - 1 || bills[bills.length - 1] !== bill) return;
+  const company = books(state, bill.companyid);
+  state.known.push(bill);
+  state.pending.push([bill, bills.length - 1]);
+  state.maxSeq = Math.max(state.maxSeq, Number(bill.seq) || 0);
+  if (!company) return;
+  const id = text(bill.id);
+  // An opening entry kept under this bill's id now belongs to it: counted again from the start.
+  if (id !== '' && state.entries.get(String(bill.companyid))?.has(id)) {
+    kept.delete(store);
+    return;
+  }
+  company.placeBill(bill);
+  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+}
+
+/**
+ * What a stored bill counts for now, taken before the books change it (a reversal, settlements
+ * carried) and handed to `noteChanged` after: a bill's part is worked out from the bill alone, so
+ * the one taken out is the one that went in.
+ */
+export function partBefore(store: Store, bill: Row): Part | null {
+  const state = kept.get(store);
+  return state && books(state, bill.companyid) ? partOf(store, bill, keptFor(state, bill)) : null;
+}
+
+/** A stored bill whose postings or state changed: its part before the change out, its part now in. */
+export function noteChanged(store: Store, bill: Row, before: Part | null): void {
+  const state = kept.get(store);
+  const company = state && books(state, bill.companyid);
+  if (!state || !company || !before || before.day !== dayOf(bill.createtime)) {
+    kept.delete(store);
+    return;
+  }
+  company.count(before, bill, -1);
+  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+  state.pending.push([bill, store.rows('bills').indexOf(bill)]);
+}
