@@ -29,6 +29,10 @@ export interface ListSpec {
   where?: (row: Row, ctx: ApiContext) => boolean;
   /** Rows as the list shows them, made from the stored ones (figures per warehouse). */
   view?: (row: Row, ctx: ApiContext) => Row;
+  /** Like `view`, but made for the rows of the page asked alone: every condition reads the stored rows. */
+  pageView?: (row: Row) => Row;
+  /** Columns `pageView` makes that the list sorts by: each one's value of a stored row, read alone. */
+  madeColumns?: Record<string, (row: Row) => unknown>;
 }
 
 
@@ -53,11 +57,55 @@ export function parseOrdertype(ordertype: unknown, allowed: string[]): [string, 
   return [m[1], m[2].toLowerCase() as Dir];
 }
 
-function compare(a: unknown, b: unknown): number {
-  const x = numOrNull(a);
-  const y = numOrNull(b);
-  if (x !== null && y !== null) return x - y;
-  return text(a).localeCompare(text(b), 'zh-CN');
+const collator = new Intl.Collator('zh-CN');
+
+/**
+ * A time stamp as the server writes it ("yyyy-MM-dd HH:mm:ss") as the number of its digits, else
+ * null: among stamps that number's order is their collation's.
+ */
+function stampNumber(v: unknown): number | null {
+  if (typeof v !== 'string' || v.length !== 19) return null;
+  let n = 0;
+  for (let i = 0; i < 19; i++) {
+    const c = v.charCodeAt(i);
+    if (i === 4 || i === 7) {
+      if (c !== 45) return null;
+    } else if (i === 10) {
+      if (c !== 32) return null;
+    } else if (i === 13 || i === 16) {
+      if (c !== 58) return null;
+    } else if (c >= 48 && c <= 57) n = n * 10 + (c - 48);
+    else return null;
+  }
+  return n;
+}
+
+/** A row's value as the sort compares it: its number, or its text (a stamp's digits also as a number). */
+interface SortKey {
+  num: number | null;
+  stamp: number | null;
+  text: string;
+}
+
+const sortKey = (v: unknown): SortKey => ({ num: numOrNull(v), stamp: stampNumber(v), text: text(v) });
+
+/** Numbers by value, anything else by its text in Chinese collation (stamps, and none before a stamp, without it). */
+function compare(a: SortKey, b: SortKey): number {
+  if (a.num !== null && b.num !== null) return a.num - b.num;
+  if (a.stamp !== null && b.stamp !== null) return a.stamp - b.stamp;
+  if (a.text === b.text) return 0;
+  if (a.text === '' && b.stamp !== null) return -1;
+  if (b.text === '' && a.stamp !== null) return 1;
+  return collator.compare(a.text, b.text);
+}
+
+/** A stable sort by one value of each row, each value read once. */
+function sortedBy(rows: Row[], value: (row: Row) => unknown, dir: Dir): Row[] {
+  const sign = dir === 'asc' ? 1 : -1;
+  const keys = rows.map((r) => sortKey(value(r)));
+  const order = rows.map((_, i) => i);
+  order.sort((i, j) => sign * compare(keys[i], keys[j]) || i - j);
+  return order.map((i) => rows[i]);
 }
 
 export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
@@ -88,8 +136,8 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
   }
   if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
   const [col, dir] = sort ?? spec.defaultSort;
-  rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[col], b[col]));
-  return paginate(rows, p);
+  const reply = paginate(sortedBy(rows, spec.madeColumns?.[col] ?? ((r) => r[col]), dir), p);
+  return spec.pageView ? { ...reply, data: (reply.data as Row[]).map(spec.pageView) } : reply;
 }
 
 /** The bill types the caller's role opens, whatever the phone claims. */
