@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressed } from './scripts/precompressed';
 
 /**
  * The app ships on preact/compat: React's API at a fraction of react-dom's size, which keeps the
@@ -50,7 +51,7 @@ const stagedAsModule: Plugin = {
 };
 
 export default defineConfig({
-  plugins: process.env.VITEST ? [react(), stagedAsModule] : [react()],
+  plugins: process.env.VITEST ? [react(), stagedAsModule] : [react(), precompressed()],
   resolve: process.env.VITEST
     ? { alias: [...esBuilds, ...preactCompat], mainFields: ['module', 'browser', 'main'] }
     : { alias: preactCompat },
