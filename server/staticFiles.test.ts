@@ -1,9 +1,14 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { compressFile } from '../scripts/precompressed';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { buildServer } from './app';
+
+/** The copies the build writes beside a file. */
+function compressFile(path: string, text: string): void {
+  writeFileSync(`${path}.br`, brotliCompressSync(text));
+  writeFileSync(`${path}.gz`, gzipSync(text));
+}
 
 /** A built app in a folder of its own: the page and a hashed script, with the build's compressed copies. */
 async function builtApp() {
@@ -13,8 +18,8 @@ async function builtApp() {
   const script = `export const rows = [${Array.from({ length: 500 }, (_, i) => `{ id: ${i}, name: "商品${i}" }`).join(',')}];`;
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd.js'), script);
-  compressFile(join(dist, 'index.html'));
-  compressFile(join(dist, 'assets', 'index-Ab12Cd.js'));
+  compressFile(join(dist, 'index.html'), page);
+  compressFile(join(dist, 'assets', 'index-Ab12Cd.js'), script);
   const { app } = await buildServer({ distDir: dist, log: () => {} });
   return { app, page, script };
 }
