@@ -45,12 +45,17 @@ function goods(i: number): Row {
 
 /** The shipped demo records plus 1 000 goods of the demo company, in memory only. */
 export function benchStore(): Store {
-  return new Store(undefined, benchSeed());
+  return goodsStore(1000);
 }
 
-function benchSeed() {
+/** The shipped demo records plus `n` generated goods of the demo company, in memory only. */
+export function goodsStore(n: number): Store {
+  return new Store(undefined, benchSeed(n));
+}
+
+function benchSeed(n = 1000) {
   const seed = loadFixtures();
-  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: 1000 }, (_, i) => goods(i))];
+  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: n }, (_, i) => goods(i))];
   return seed;
 }
 

@@ -1,5 +1,5 @@
 import { fail, paginate, type ApiContext, type Reply } from '../Api';
-import type { Row } from '../Store';
+import type { Row, Store } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { numOrNull, text, own } from './rowValues';
@@ -108,6 +108,28 @@ function sortedBy(rows: Row[], value: (row: Row) => unknown, dir: Dir): Row[] {
   return order.map((i) => rows[i]);
 }
 
+interface SortedRows {
+  input: Row[];
+  values: unknown[];
+  sorted: Row[];
+}
+
+/** The last sort of each stored list, per store: pages of an unchanged list are cut without sorting it again. */
+const lastSorts = new WeakMap<Store, Map<string, SortedRows>>();
+
+/** `sortedBy` a stored column, taken from the last sort while the rows and their values are the ones it sorted. */
+function storedSorted(ctx: ApiContext, key: string, rows: Row[], col: string, dir: Dir): Row[] {
+  let lists = lastSorts.get(ctx.store);
+  if (!lists) lastSorts.set(ctx.store, (lists = new Map()));
+  const last = lists.get(key);
+  if (last && last.input.length === rows.length && rows.every((r, i) => r === last.input[i] && r[col] === last.values[i])) return last.sorted;
+  const values = rows.map((r) => r[col]);
+  const sorted = sortedBy(rows, (r) => r[col], dir);
+  // Only plain values can be compared again: an object could have changed inside.
+  if (values.every((v) => v === null || typeof v !== 'object')) lists.set(key, { input: rows, values, sorted });
+  return sorted;
+}
+
 export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
   const p = ctx.params;
   const sort = parseOrdertype(p.ordertype, spec.sorts);
@@ -118,7 +140,13 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
   const keyword = text(p.keywords).trim().toLowerCase();
   const start = dayOf(p.starttime);
   const end = dayOf(p.endtime);
-  let rows = (spec.source ? spec.source(ctx) : own(ctx, spec.collection)).filter((r) => !spec.where || spec.where(r, ctx));
+  const [col, dir] = sort ?? spec.defaultSort;
+  const made = spec.madeColumns?.[col];
+  // Stored rows by a stored column are sorted before the conditions: a stable sort keeps the order of those left.
+  const stored = !spec.source && !spec.view && !made;
+  let rows = spec.source ? spec.source(ctx) : own(ctx, spec.collection);
+  if (stored) rows = storedSorted(ctx, `${spec.collection}|${text(ctx.session?.companyid)}|${col}|${dir}`, rows, col, dir);
+  if (spec.where) rows = rows.filter((r) => spec.where!(r, ctx));
   if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
   if (extra) rows = rows.filter(extra);
   for (const f of spec.filters ?? []) {
@@ -135,8 +163,7 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
     });
   }
   if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
-  const [col, dir] = sort ?? spec.defaultSort;
-  const reply = paginate(sortedBy(rows, spec.madeColumns?.[col] ?? ((r) => r[col]), dir), p);
+  const reply = paginate(stored ? rows : sortedBy(rows, made ?? ((r) => r[col]), dir), p);
   return spec.pageView ? { ...reply, data: (reply.data as Row[]).map(spec.pageView) } : reply;
 }
 

@@ -171,3 +171,19 @@ describe('the goods list, cut into pages before its figures are made', () => {
     expect(got).toEqual(want);
   });
 });
+
+describe('the goods list between changes', () => {
+  it('orders its next page by the goods as they are now: one added, one restamped in place, one removed', async () => {
+    const { store, get } = await setUp();
+    const GOODS = 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage';
+    const first = async () => (await get(GOODS, { showCount: 3 })).data.map((g) => (g as unknown as { id: string }).id);
+    const before = await first();
+    const goods = store.rows('goods');
+    goods.push({ id: 'late-1', name: '新到商品', companyid: 1, createtime: '2099-01-01 00:00:00', goodssizes: [] });
+    expect(await first()).toEqual(['late-1', ...before.slice(0, 2)]);
+    goods.find((g) => g.id === before[1])!.createtime = '2099-06-01 00:00:00';
+    expect(await first()).toEqual([before[1], 'late-1', before[0]]);
+    goods.splice(goods.findIndex((g) => g.id === 'late-1'), 1);
+    expect(await first()).toEqual([before[1], before[0], before[2]]);
+  });
+});
