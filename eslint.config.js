@@ -71,7 +71,7 @@ const noStaticStyle = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-prod', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-prod', 'dist-bench', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

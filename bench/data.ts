@@ -45,12 +45,17 @@ function goods(i: number): Row {
 
 /** The shipped demo records plus 1 000 goods of the demo company, in memory only. */
 export function benchStore(): Store {
-  return new Store(undefined, benchSeed());
+  return goodsStore(1000);
 }
 
-function benchSeed() {
+/** The shipped demo records plus `n` generated goods of the demo company, in memory only. */
+export function goodsStore(n: number): Store {
+  return new Store(undefined, benchSeed(n));
+}
+
+function benchSeed(n = 1000) {
   const seed = loadFixtures();
-  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: 1000 }, (_, i) => goods(i))];
+  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: n }, (_, i) => goods(i))];
   return seed;
 }
 
@@ -59,6 +64,10 @@ export const BIG_ORDER_ID = 'bench-order';
 /** The stock-out of 200 lines whose detail the heavy-screen runs open. */
 export const BIG_BILL_ID = 'bench-bill';
 export const BIG_LINES = 200;
+/** A reviewed sales order and a reviewed purchase order of 1 000 lines, handed over and saved whole. */
+export const LONG_ORDER_ID = 'bench-order-1000';
+export const LONG_PURCHASE_ID = 'bench-purchase-1000';
+export const LONG_LINES = 1000;
 /** The small cases each heavy figure is set beside: an order and a stock-out of 10 lines, an order of 5. */
 export const SMALL_ORDER_ID = 'bench-order-10';
 export const SMALL_BILL_ID = 'bench-bill-10';
@@ -153,6 +162,10 @@ function saleOrder(id: string, lines: number, today: BusinessDay, no: number): R
  * the first of last month, whichever is earlier) up to `today`, a business day.
  */
 export function heavyScreensStore(today = businessToday()): Store {
+  return new Store(undefined, heavySeed(today));
+}
+
+function heavySeed(today: BusinessDay) {
   const seed = benchSeed();
   const sn = (n: number) => `CKD-${dayText(today).replace(/-/g, '')}-${n}`;
   const at = `${dayText(today)} 08:30:00`;
@@ -170,5 +183,25 @@ export function heavyScreensStore(today = businessToday()): Store {
   }
   seed.orders = [...(seed.orders ?? []), saleOrder(BIG_ORDER_ID, BIG_LINES, today, 99), saleOrder(SMALL_ORDER_ID, SMALL_LINES, today, 98), saleOrder(KEYS_ORDER_ID, KEYS_LINES, today, 97)];
   seed.bills = [...(seed.bills ?? []), ...bills];
+  return seed;
+}
+
+const supplier = { supplierid: '2', supplyname: '杭州锦绣成衣', suppliername: '杭州锦绣成衣' };
+
+/** A purchase order of `lines` lines, reviewed and waiting to be received. */
+function purchaseOrder(id: string, lines: number, today: BusinessDay, no: number): Row {
+  const orderLines = Array.from({ length: lines }, (_, i) => ({ ...saleLine(i, id), prenumber: 1 + (i % 4) }));
+  const { realname: _r, username: _u, userid: _i, currentunitid: _c, ...rest } = saleOrder(id, lines, today, no);
+  return {
+    ...rest, ...supplier, sn: `JHD-${dayText(today).replace(/-/g, '')}-${no}`, billsdetails: orderLines,
+    purchasetime: `${dayText(today)} 08:00:00`, plannedreceivingtime: `${dayText(today)} 18:00:00`, status: '0',
+  };
+}
+
+/** The heavy screens' records with a reviewed sales order and a reviewed purchase order of 1 000 lines. */
+export function longBillsStore(today = businessToday()): Store {
+  const seed = heavySeed(today);
+  seed.orders = [...(seed.orders ?? []), saleOrder(LONG_ORDER_ID, LONG_LINES, today, 96)];
+  seed.purchaseorders = [...(seed.purchaseorders ?? []), purchaseOrder(LONG_PURCHASE_ID, LONG_LINES, today, 95)];
   return new Store(undefined, seed);
 }

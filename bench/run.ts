@@ -12,8 +12,8 @@ import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type Scr
 import { signIn } from '../e2e/helpers';
 import { readFigures } from './reads';
 import {
-  benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
-  previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
+  benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, goodsStore, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
+  LONG_LINES, LONG_ORDER_ID, longBillsStore, previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
 import { dataFileFigures } from './dataFile';
 
@@ -455,8 +455,90 @@ async function heavyScreens(browser: Browser, url: string, r: number): Promise<H
   };
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,datafile').split(',').map((x) => x.trim()));
+interface GoodsPages {
+  /** Each page's request to its reply's end, as the page's resource timing tells it. */
+  replies: number[];
+  /** Each page's reply end, from the first page's. */
+  ends: number[];
+  rows: number;
+}
+
+/**
+ * Scrolls the goods list to its end page by page (or until `maxPages` came), in the page itself:
+ * each page is asked once the last one's rows are in. Every goods-list reply's time is kept.
+ */
+async function scrollPages(browser: Browser, url: string, maxPages: number): Promise<GoodsPages> {
+  const watch = `(() => {
+    const w = window;
+    w.__pages = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name.includes(${JSON.stringify(GOODS_LIST_PATH)})) w.__pages.push({ start: e.startTime, end: e.responseEnd });
+    }).observe({ type: 'resource' });
+  })();`;
+  const { page, close } = await dashboard(browser, url, watch);
+  try {
+    let rows = 0;
+    page.on('response', async (res) => {
+      if (!res.url().includes(GOODS_LIST_PATH)) return;
+      const reply = (await res.json().catch(() => null)) as { data?: unknown[] } | null;
+      rows += reply?.data?.length ?? 0;
+    });
+    await goodsTab(page).click();
+    const list = page.getByTestId('store-summary').getByTestId('paged-list');
+    await list.waitFor();
+    await page.waitForFunction(() => (window as unknown as { __pages: unknown[] }).__pages.length > 0, null, { timeout: limit(30_000) });
+    // In the page (text: it knows no transpiler helpers); no new page for a while after a scroll to the end is the end.
+    await page.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="store-summary"] [data-testid="paged-list"]');
+      const w = window;
+      let seen = w.__pages.length;
+      let since = performance.now();
+      const look = () => {
+        if (w.__pages.length !== seen) { seen = w.__pages.length; since = performance.now(); }
+        if (seen >= ${maxPages} || performance.now() - since > ${limit(2_000)}) return resolve(undefined);
+        el.scrollTo({ top: el.scrollHeight });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`);
+    const pages = (await page.evaluate('window.__pages')) as { start: number; end: number }[];
+    return { replies: pages.map((p) => p.end - p.start), ends: pages.map((p) => p.end - pages[0].end), rows };
+  } finally {
+    await close();
+  }
+}
+
+/** Every request line the page sends, as a server reads it. */
+function requestLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    lines.push(`${r.method()} ${u.pathname}${u.search} HTTP/1.1`);
+  });
+  return lines;
+}
+
+/** A 1 000-line order handed over to a stock-out and saved: the tap on "保 存" to its saved reminder, and the longest request line the save sent. */
+async function longSave(browser: Browser, url: string): Promise<{ ms: number; longest: number }> {
+  const { page, close } = await dashboard(browser, url);
+  try {
+    await openRoute(page, `/orderDetailPage?id=${LONG_ORDER_ID}`);
+    await top(page, '/orderDetailPage').getByTestId('order-handover').click();
+    const entry = top(page, '/addOutStoreBillsPage');
+    await entry.getByTestId('entry-goods-number').filter({ hasText: `${LONG_LINES} 个产品` }).waitFor({ timeout: limit(30_000) });
+    await settle(page);
+    const lines = requestLines(page);
+    const t0 = Date.now();
+    await entry.getByRole('button', { name: '保 存' }).click();
+    await page.getByTestId('top-reminder').filter({ hasText: '已出库成功' }).waitFor({ timeout: limit(60_000) });
+    return { ms: Date.now() - t0, longest: Math.max(...lines.map((l) => l.length)) };
+  } finally {
+    await close();
+  }
+}
+
+/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,pages,bill,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -532,17 +614,47 @@ async function main(): Promise<void> {
       nodes: median(heapRuns.map((h) => h[i].nodes)),
     });
 
+    // The goods list's pages at 100 and at 10 000 goods, each on a server of its own; the long list scrolled to its end.
+    const pageRuns: { small: GoodsPages; big: GoodsPages }[] = [];
+    if (ONLY.has('pages')) {
+      const small = await startDemoServer(OUT, goodsStore(100), 0);
+      const big = await startDemoServer(OUT, goodsStore(10_000), 0);
+      try {
+        for (let r = 0; r < Math.min(RUNS, 2); r++) {
+          pageRuns.push({
+            small: await step(`run ${r + 1}: goods pages at 100`, () => scrollPages(browser, small.url, 1_000)),
+            big: await step(`run ${r + 1}: goods pages at 10 000, to the end`, () => scrollPages(browser, big.url, 1_000)),
+          });
+        }
+      } finally {
+        await small.close();
+        await big.close();
+      }
+    }
+    const saves: { ms: number; longest: number }[] = [];
+    if (ONLY.has('bill')) {
+      for (let r = 0; r < Math.min(RUNS, 3); r++) {
+        // A store of its own each run: the order is handed over once.
+        const server1000 = await startDemoServer(OUT_DEV, longBillsStore(), 0);
+        try {
+          saves.push(await step(`run ${r + 1}: ${LONG_LINES}-line stock-out saved`, () => longSave(browser, server1000.url)));
+        } finally {
+          await server1000.close();
+        }
+      }
+    }
+
     const lines: string[] = [];
     lines.push(`Quorvel mobile bench: production build${onReact.build ? ' on React' : ''}, headless Chromium ${version}, phone 375×812, ${RUNS} runs (medians)`);
     lines.push(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, load average ${load0.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
     lines.push('');
     if (ONLY.has('first')) {
-      lines.push('| first screen | JS files | raw KB | gzip KB | shown at 1× | shown at 4× CPU slowdown |');
-      lines.push('|---|---|---|---|---|---|');
+      lines.push('| first screen | JS files | raw KB | gzip KB | on the wire KB | shown at 1× | shown at 4× CPU slowdown |');
+      lines.push('|---|---|---|---|---|---|---|');
       for (const s of ['login', 'dashboard'] as FirstScreen[]) {
         const { load, shown, slow } = screens[s];
         const name = s === 'login' ? "new user's login screen" : "returning user's dashboard";
-        lines.push(`| ${name} | ${load.files.length} | ${kb(load.raw).toFixed(1)} | ${kb(load.gzip).toFixed(1)} | ${ms(median(shown))} | ${ms(median(slow))} |`);
+        lines.push(`| ${name} | ${load.files.length} | ${kb(load.raw).toFixed(1)} | ${kb(load.gzip).toFixed(1)} | ${kb(load.wire).toFixed(1)} | ${ms(median(shown))} | ${ms(median(slow))} |`);
       }
       lines.push('');
     }
@@ -565,6 +677,32 @@ async function main(): Promise<void> {
       const data = await step('data file start-up', () => dataFileFigures(RUNS));
       table.push(...data.rows);
       ratios.push(...data.ratios);
+    }
+    if (ONLY.has('first')) {
+      for (const s of ['login', 'dashboard'] as FirstScreen[]) {
+        const { load } = screens[s];
+        const name = s === 'login' ? "new user's login screen" : "returning user's dashboard";
+        ratios.push(`${name}: JavaScript bytes on the wire (${kb(load.wire).toFixed(1)} KB) against their gzip size (${kb(load.gzip).toFixed(1)} KB): ${(load.wire / load.gzip).toFixed(2)}× (goal ≤ 1×)`);
+      }
+    }
+    if (pageRuns.length) {
+      const p = pair(pageRuns.map((r) => ({ big: median(r.big.replies), small: median(r.small.replies) })));
+      row('goods list: a page of 15 at 10 000 goods, asked to its reply (median of the pages)', p, 'a page at 100 goods', 1.5);
+      // Linear in the pages: the last pages come as fast as the first ones.
+      const gaps = (ends: number[]) => ends.slice(1).map((e, i) => e - ends[i]);
+      const ends = pageRuns.map((r) => {
+        const g = gaps(r.big.ends);
+        const n = Math.min(50, Math.floor(g.length / 2));
+        return { big: median(g.slice(-n)), small: median(g.slice(0, n)) };
+      });
+      row('goods list of 10 000 scrolled to its end: time a page, the last 50 pages', pair(ends), 'the first 50 pages', 1.5);
+      const last = pageRuns[pageRuns.length - 1].big;
+      table.push(`| goods list of 10 000 scrolled to its end: rows in, pages, time | ${last.rows} rows | ${last.ends.length} pages | ${(last.ends[last.ends.length - 1] / 1000).toFixed(1)} s |`);
+    }
+    if (saves.length) {
+      const longest = median(saves.map((x) => x.longest));
+      table.push(`| tap "保 存" on a ${LONG_LINES}-line stock-out to its saved reminder | ${ms(median(saves.map((x) => x.ms)))} | its longest request line | ${(longest / 1024).toFixed(2)} KB |`);
+      ratios.push(`a ${LONG_LINES}-line stock-out saved: its longest request line against 6 KB: ${(longest / 6144).toFixed(2)}× (goal ≤ 1×)`);
     }
     lines.push(...table);
     if (heavy.length) {

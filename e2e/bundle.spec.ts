@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
-import { kb, loadFirstScreen, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
+import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
 
 interface Chunk {
   file: string;
@@ -18,9 +18,9 @@ const prodDist = process.env.E2E_PROD_DIST || 'dist-prod';
 function report(load: ScreenLoad): string {
   const top = load.files
     .slice(0, 5)
-    .map((f) => `  ${f.name}: ${kb(f.gzip).toFixed(1)} KB gzip (${kb(f.raw).toFixed(1)} KB raw)`)
+    .map((f) => `  ${f.name}: ${kb(f.gzip).toFixed(1)} KB gzip, ${kb(f.wire).toFixed(1)} KB on the wire (${f.encoding || 'not encoded'}; ${kb(f.raw).toFixed(1)} KB raw)`)
     .join('\n');
-  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip; the largest:\n${top}`;
+  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip, ${kb(load.wire).toFixed(1)} KB on the wire; the largest:\n${top}`;
 }
 
 test.describe('first screens of the production build', () => {
@@ -38,11 +38,15 @@ test.describe('first screens of the production build', () => {
     ['dashboard', "a returning user's dashboard"],
   ];
   for (const [screen, title] of screens) {
-    test(`${title} loads at most ${BUDGET_KB} KB of JavaScript (gzip)`, async ({ browser }) => {
+    test(`${title} loads at most ${BUDGET_KB} KB of JavaScript (gzip), and no more than that over the wire`, async ({ browser }) => {
       const load = await loadFirstScreen(browser, server.url, screen);
       const text = report(load);
       console.log(`${screen}: ${text}`);
       expect(kb(load.gzip), `${title}: ${text}`).toBeLessThanOrEqual(BUDGET_KB);
+      // The server sends the build's compressed copies: the wire carries no more than the budget counts.
+      expect(kb(load.wire), `${title}: ${text}`).toBeLessThanOrEqual(kb(load.gzip));
+      // Only a file too small to gain from it comes as it is.
+      expect(load.files.filter((f) => f.encoding === '' && f.gzip < f.raw).map((f) => f.name), title).toEqual([]);
       // The charts load with the first chart drawn, never with a first screen.
       expect(load.files.map((f) => f.name).filter((n) => /echarts/i.test(n)), title).toEqual([]);
     });
@@ -63,5 +67,37 @@ test('every page module of the route rows is a lazy chunk of its own', () => {
     const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === mod);
     expect(key, `${mod} is built`).toBeTruthy();
     expect(manifest[key!].isDynamicEntry, `${mod} is loaded lazily`).toBe(true);
+  }
+});
+
+test('a returning phone takes the hashed files from its cache and asks only for the page again', async ({ browser }) => {
+  const server = await startDemoServer(prodDist);
+  const context = await browser.newContext({ ...phone, baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const asked: string[] = [];
+    await page.goto('/');
+    await page.locator('[data-route="/login"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const cached: string[] = [];
+    page.on('response', (r) => {
+      if (r.fromServiceWorker()) return;
+      if (new URL(r.url()).pathname.startsWith('/assets/') && r.status() === 200) cached.push(r.headers()['cache-control'] ?? '');
+    });
+    const reply = await page.reload();
+    await page.locator('[data-route="/login"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(reply?.headers()['cache-control']).toBe('no-cache');
+    // Hashed files come from the memory or disk cache: no request reaches the server for them.
+    const fromServer = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).name.includes('/assets/') && (e as PerformanceResourceTiming).transferSize > 0).length,
+    );
+    expect(fromServer, asked.join(', ')).toBe(0);
+    expect(cached.length).toBeGreaterThan(0);
+    expect(new Set(cached)).toEqual(new Set(['public, max-age=31536000, immutable']));
+  } finally {
+    await context.close();
+    await server.close();
   }
 });

@@ -10,6 +10,9 @@ export interface JsFile {
   name: string;
   raw: number;
   gzip: number;
+  /** Bytes of the body as they came over the wire, and how they were encoded ("" for none). */
+  wire: number;
+  encoding: string;
 }
 
 /** What one first screen cost: every script response until the network was quiet, and when it showed. */
@@ -17,6 +20,7 @@ export interface ScreenLoad {
   files: JsFile[];
   raw: number;
   gzip: number;
+  wire: number;
   /** Milliseconds from the start of navigation to the first frame with the screen in it. */
   shownMs: number;
 }
@@ -138,8 +142,14 @@ export async function loadFirstScreen(
       const type = res.headers()['content-type'] ?? '';
       if (!/javascript/.test(type) && !/\.m?js(\?|$)/.test(res.url())) return;
       bodies.push(
-        res.body().then(
-          (b) => ({ name: new URL(res.url()).pathname.replace(/^\/assets\//, ''), raw: b.length, gzip: gzipSync(b).length }),
+        Promise.all([res.body(), res.request().sizes()]).then(
+          ([b, sizes]) => ({
+            name: new URL(res.url()).pathname.replace(/^\/assets\//, ''),
+            raw: b.length,
+            gzip: gzipSync(b).length,
+            wire: sizes.responseBodySize,
+            encoding: res.headers()['content-encoding'] ?? '',
+          }),
           () => null,
         ),
       );
@@ -157,6 +167,7 @@ export async function loadFirstScreen(
       files,
       raw: files.reduce((s, f) => s + f.raw, 0),
       gzip: files.reduce((s, f) => s + f.gzip, 0),
+      wire: files.reduce((s, f) => s + f.wire, 0),
       shownMs,
     };
   } finally {

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, heavyScreensStore } from '../bench/data';
+import { BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, heavyScreensStore, LONG_LINES, LONG_ORDER_ID, LONG_PURCHASE_ID, longBillsStore } from '../bench/data';
 import { onOwnServer } from './firstScreens';
 import { keepScreenshot, openRoute, retype } from './helpers';
 import { rowsInList, scrollToRow } from './virtualRows';
@@ -88,5 +88,56 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
     expect(await lines.getByTestId('line-block').count()).toBeLessThan(40);
     expect(await rowsInList(detail.getByTestId('detail-scroll'), 'line-block')).toBe(BIG_LINES);
     await keepScreenshot(page, 'long-bills-detail-end');
+  });
+});
+
+/** Every request line the page sends, as the server reads it (method, address, version). */
+function requestLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    lines.push(`${r.method()} ${u.pathname}${u.search} HTTP/1.1`);
+  });
+  return lines;
+}
+
+test('1 000-line bills: a stock-in and a stock-out handed over from their orders, saved, their details opened', async ({ browser }) => {
+  test.setTimeout(240_000);
+  await onOwnServer(browser, dist, longBillsStore(), async (page) => {
+    const lines = requestLines(page);
+    await page.goto('/');
+    await page.getByTestId('home-page').getByTestId('day-card').first().waitFor();
+    const kinds = [
+      { order: `/purchaseorderDetail?id=${LONG_PURCHASE_ID}`, entry: '/addInStoreBillsPage', save: 'bills/instoreBillsAdd', done: '已入库成功', type: 'instore', shot: 'long-bills-1000-stock-in' },
+      { order: `/orderDetailPage?id=${LONG_ORDER_ID}`, entry: '/addOutStoreBillsPage', save: 'bills/outstoreBillsAdd', done: '已出库成功', type: 'outstore', shot: 'long-bills-1000-stock-out' },
+    ];
+    for (const k of kinds) {
+      await openRoute(page, k.order);
+      const order = top(page, k.order.split('?')[0]);
+      await order.getByTestId('order-handover').click();
+      const entry = top(page, k.entry);
+      await expect(entry.getByTestId('entry-goods-number')).toHaveText(`共 ${LONG_LINES} 个产品`, { timeout: 20_000 });
+      const saved = page.waitForResponse((r) => r.url().includes(`/app/${k.save}`), { timeout: 60_000 });
+      await entry.getByRole('button', { name: '保 存' }).click();
+      const reply = (await (await saved).json()) as { code: number; data: { id: string } };
+      expect(reply.code).toBe(0);
+      await expect(page.getByTestId('top-reminder')).toContainText(k.done, { timeout: 20_000 });
+      await expect(entry).toHaveCount(0);
+
+      await openRoute(page, `/caigouBillsDetailPage?id=${reply.data.id}&type=${k.type}`);
+      const detail = top(page, '/caigouBillsDetailPage');
+      const blocks = detail.getByTestId('detail-lines').getByTestId('line-block');
+      await expect(blocks.first()).toBeVisible({ timeout: 20_000 });
+      await keepScreenshot(page, k.shot);
+      expect(await rowsInList(detail.getByTestId('detail-scroll'), 'line-block')).toBe(LONG_LINES);
+      await page.goBack();
+      await expect(detail).toHaveCount(0);
+      await page.goBack();
+      await expect(order).toHaveCount(0);
+    }
+    // The stock-out asked the costs of its lines in parts, each far inside a server's header limit.
+    const costs = lines.filter((l) => l.includes('/app/public/queryAveragePriceAndLastprice'));
+    expect(costs.length).toBeGreaterThan(1);
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(6 * 1024);
   });
 });

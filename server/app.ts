@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { join, dirname } from 'node:path';
+import { join, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiRegistry, fail, type ApiContext, type Reply } from './Api';
 import { Store } from './Store';
@@ -66,6 +66,14 @@ export const PAGE_HEADERS: Record<string, string> = {
   ].join('; '),
   'Referrer-Policy': 'no-referrer',
 };
+
+/**
+ * Hashed build files never change under their name; the page that names them is asked again
+ * each time, so a new build is seen at once.
+ */
+export function cacheControlOf(file: string): string {
+  return /^assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Chinese texts for the framework's own refusals, which come with English text codes. */
 function statusMessage(status: number): string {
@@ -183,7 +191,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const distDir = opts.distDir === undefined ? join(here, '..', 'dist') : opts.distDir;
   const serveApp = !!distDir && existsSync(distDir);
-  if (serveApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      // The build's .br and .gz copies, by the browser's Accept-Encoding (with Vary).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlOf(relative(distDir, path))),
+    });
+  }
   app.setNotFoundHandler((req, reply) => {
     // The app is one page: any other GET falls back to it.
     if (serveApp && req.method === 'GET' && !req.url.startsWith('/app/')) return reply.sendFile('index.html');

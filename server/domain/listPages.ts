@@ -1,5 +1,5 @@
 import { fail, paginate, type ApiContext, type Reply } from '../Api';
-import type { Row } from '../Store';
+import type { Row, Store } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { num, numOrNull, text, own } from './rowValues';
@@ -30,6 +30,10 @@ export interface ListSpec {
   where?: (row: Row, ctx: ApiContext) => boolean;
   /** Rows as the list shows them, made from the stored ones (figures per warehouse). */
   view?: (row: Row, ctx: ApiContext) => Row;
+  /** Like `view`, but made for the rows of the page asked alone: every condition reads the stored rows. */
+  pageView?: (row: Row) => Row;
+  /** Columns `pageView` makes that the list sorts by: each one's value of a stored row, read alone. */
+  madeColumns?: Record<string, (row: Row) => unknown>;
 }
 
 
@@ -54,11 +58,77 @@ export function parseOrdertype(ordertype: unknown, allowed: string[]): [string, 
   return [m[1], m[2].toLowerCase() as Dir];
 }
 
-function compare(a: unknown, b: unknown): number {
-  const x = numOrNull(a);
-  const y = numOrNull(b);
-  if (x !== null && y !== null) return x - y;
-  return text(a).localeCompare(text(b), 'zh-CN');
+const collator = new Intl.Collator('zh-CN');
+
+/**
+ * A time stamp as the server writes it ("yyyy-MM-dd HH:mm:ss") as the number of its digits, else
+ * null: among stamps that number's order is their collation's.
+ */
+function stampNumber(v: unknown): number | null {
+  if (typeof v !== 'string' || v.length !== 19) return null;
+  let n = 0;
+  for (let i = 0; i < 19; i++) {
+    const c = v.charCodeAt(i);
+    if (i === 4 || i === 7) {
+      if (c !== 45) return null;
+    } else if (i === 10) {
+      if (c !== 32) return null;
+    } else if (i === 13 || i === 16) {
+      if (c !== 58) return null;
+    } else if (c >= 48 && c <= 57) n = n * 10 + (c - 48);
+    else return null;
+  }
+  return n;
+}
+
+/** A row's value as the sort compares it: its number, or its text (a stamp's digits also as a number). */
+interface SortKey {
+  num: number | null;
+  stamp: number | null;
+  text: string;
+}
+
+const sortKey = (v: unknown): SortKey => ({ num: numOrNull(v), stamp: stampNumber(v), text: text(v) });
+
+/** Numbers by value, anything else by its text in Chinese collation (stamps, and none before a stamp, without it). */
+function compare(a: SortKey, b: SortKey): number {
+  if (a.num !== null && b.num !== null) return a.num - b.num;
+  if (a.stamp !== null && b.stamp !== null) return a.stamp - b.stamp;
+  if (a.text === b.text) return 0;
+  if (a.text === '' && b.stamp !== null) return -1;
+  if (b.text === '' && a.stamp !== null) return 1;
+  return collator.compare(a.text, b.text);
+}
+
+/** A stable sort by one value of each row, each value read once. */
+function sortedBy(rows: Row[], value: (row: Row) => unknown, dir: Dir): Row[] {
+  const sign = dir === 'asc' ? 1 : -1;
+  const keys = rows.map((r) => sortKey(value(r)));
+  const order = rows.map((_, i) => i);
+  order.sort((i, j) => sign * compare(keys[i], keys[j]) || i - j);
+  return order.map((i) => rows[i]);
+}
+
+interface SortedRows {
+  input: Row[];
+  values: unknown[];
+  sorted: Row[];
+}
+
+/** The last sort of each stored list, per store: pages of an unchanged list are cut without sorting it again. */
+const lastSorts = new WeakMap<Store, Map<string, SortedRows>>();
+
+/** `sortedBy` a stored column, taken from the last sort while the rows and their values are the ones it sorted. */
+function storedSorted(ctx: ApiContext, key: string, rows: Row[], col: string, dir: Dir): Row[] {
+  let lists = lastSorts.get(ctx.store);
+  if (!lists) lastSorts.set(ctx.store, (lists = new Map()));
+  const last = lists.get(key);
+  if (last && last.input.length === rows.length && rows.every((r, i) => r === last.input[i] && r[col] === last.values[i])) return last.sorted;
+  const values = rows.map((r) => r[col]);
+  const sorted = sortedBy(rows, (r) => r[col], dir);
+  // Only plain values can be compared again: an object could have changed inside.
+  if (values.every((v) => v === null || typeof v !== 'object')) lists.set(key, { input: rows, values, sorted });
+  return sorted;
 }
 
 export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
@@ -71,7 +141,13 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
   const keyword = text(p.keywords).trim().toLowerCase();
   const start = dayOf(p.starttime);
   const end = dayOf(p.endtime);
-  let rows = (spec.source ? spec.source(ctx) : own(ctx, spec.collection)).filter((r) => !spec.where || spec.where(r, ctx));
+  const [col, dir] = sort ?? spec.defaultSort;
+  const made = spec.madeColumns?.[col];
+  // Stored rows by a stored column are sorted before the conditions: a stable sort keeps the order of those left.
+  const stored = !spec.source && !spec.view && !made;
+  let rows = spec.source ? spec.source(ctx) : own(ctx, spec.collection);
+  if (stored) rows = storedSorted(ctx, `${spec.collection}|${text(ctx.session?.companyid)}|${col}|${dir}`, rows, col, dir);
+  if (spec.where) rows = rows.filter((r) => spec.where!(r, ctx));
   if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
   if (extra) rows = rows.filter(extra);
   for (const f of spec.filters ?? []) {
@@ -88,9 +164,8 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
     });
   }
   if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
-  const [col, dir] = sort ?? spec.defaultSort;
-  rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[col], b[col]));
-  return paginate(rows, p);
+  const reply = paginate(stored ? rows : sortedBy(rows, made ?? ((r) => r[col]), dir), p);
+  return spec.pageView ? { ...reply, data: (reply.data as Row[]).map(spec.pageView) } : reply;
 }
 
 /**

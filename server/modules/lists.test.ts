@@ -1,5 +1,8 @@
 import { buildServer } from '../app';
 import { Store } from '../Store';
+import type { ApiContext } from '../Api';
+import { figureRights, hideFigures } from '../domain/figureRights';
+import { goodsInWarehouse } from '../domain/stockFigures';
 
 const ALL = 'instore,outstore,pay,returnstore';
 
@@ -114,5 +117,73 @@ describe('paged lists', () => {
     const res = await get(path, { keywords });
     expect(res.code).toBe(0);
     expect(res.data.length).toBeGreaterThanOrEqual(atLeast);
+  });
+});
+
+describe('the goods list, cut into pages before its figures are made', () => {
+  const GOODS = 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage';
+  /** Goods of the demo company with every kind of stamp the sort meets: none, blank, a day, ties, a number. */
+  const odd = ['', undefined, '2026-11-01', '2026-11-01 09:00:00', '2026-11-01 09:00:00', '2026-11-01 09:00:00.000', 20261101, '2025-01-05 23:59:59', '测试'].map((createtime, i) => ({
+    id: `pg-${i}`,
+    name: `分页测试${i}`,
+    companyid: 1,
+    categoryid: '2',
+    createtime,
+    storenumber: 0,
+    storeprice: 0,
+    goodssizes: [{ id: `pg-${i}-1`, warehouses: [{ warehouseid: '1', averageprice: (i * 7) % 5, storenumber: (i * 3) % 4 }, { warehouseid: '2', averageprice: 2, storenumber: i }] }],
+  }));
+
+  /** The list as it was made before: every item's figures, then sorted as numbers or Chinese text, stably. */
+  function expected(store: Store, token: string, warehouse: string, col: string, dir: string): Record<string, unknown>[] {
+    const viewer = token === 'boss' ? { cost: true, lastin: true } : figureRights({ store, session: store.sessions.get(token) } as ApiContext);
+    const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim()) ? Number(v) : null);
+    const cmp = (a: unknown, b: unknown) => {
+      const x = num(a);
+      const y = num(b);
+      return x !== null && y !== null ? x - y : String(a ?? '').localeCompare(String(b ?? ''), 'zh-CN');
+    };
+    return store
+      .rows('goods')
+      .filter((g) => g.companyid === undefined || String(g.companyid) === '1')
+      .map((g) => hideFigures(goodsInWarehouse(g, warehouse), viewer))
+      .sort((a, b) => (dir === 'asc' ? 1 : -1) * cmp(a[col], b[col]));
+  }
+
+  it.each([
+    ['boss', '', 'createtime', 'desc', ''],
+    ['boss', '', 'createtime', 'asc', 'order by createtime asc'],
+    ['boss', '1', 'storenumber', 'asc', 'order by storenumber asc'],
+    ['boss', '2', 'averageprice', 'desc', 'order by averageprice desc'],
+    ['clerk', '1', 'averageprice', 'asc', 'order by averageprice asc'],
+    ['clerk', '', 'storenumber', 'desc', 'order by storenumber desc'],
+  ])('%s, warehouse "%s", by %s %s: its pages are the whole list in the same order with the same figures', async (token, warehouseid, col, dir, ordertype) => {
+    const { store, get } = await setUp();
+    store.rows('goods').push(...structuredClone(odd));
+    const want = expected(store, token, warehouseid, col, dir);
+    const got: unknown[] = [];
+    for (let page = 1; got.length < want.length + 7; page++) {
+      const reply = await get(GOODS, { token, warehouseid, ordertype, currentPage: page, showCount: 7 });
+      expect(reply.page).toMatchObject({ totalResult: want.length });
+      if (reply.data.length === 0) break;
+      got.push(...reply.data);
+    }
+    expect(got).toEqual(want);
+  });
+});
+
+describe('the goods list between changes', () => {
+  it('orders its next page by the goods as they are now: one added, one restamped in place, one removed', async () => {
+    const { store, get } = await setUp();
+    const GOODS = 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage';
+    const first = async () => (await get(GOODS, { showCount: 3 })).data.map((g) => (g as unknown as { id: string }).id);
+    const before = await first();
+    const goods = store.rows('goods');
+    goods.push({ id: 'late-1', name: '新到商品', companyid: 1, createtime: '2099-01-01 00:00:00', goodssizes: [] });
+    expect(await first()).toEqual(['late-1', ...before.slice(0, 2)]);
+    goods.find((g) => g.id === before[1])!.createtime = '2099-06-01 00:00:00';
+    expect(await first()).toEqual([before[1], 'late-1', before[0]]);
+    goods.splice(goods.findIndex((g) => g.id === 'late-1'), 1);
+    expect(await first()).toEqual([before[1], before[0], before[2]]);
   });
 });

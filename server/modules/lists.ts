@@ -10,6 +10,10 @@ import { waitsForReview, waitsForStock } from '../domain/orderReview';
 import { text } from '../domain/rowValues';
 
 
+/** A goods item's stock figures alone: they come from its variants and its own stock fields, so the rest of the row is not copied. */
+const figuresOf = (r: Row, warehouse: string): Row =>
+  goodsInWarehouse({ goodssizes: r.goodssizes, storenumber: r.storenumber, storeprice: r.storeprice }, warehouse);
+
 const bills: ListSpec = {
   collection: 'bills',
   keywords: ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'],
@@ -108,6 +112,9 @@ export const listsModule: ApiModule = (api) => {
   api.add('goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', (ctx) => {
     const ids = text(ctx.params.categoryids);
     const inCategory = ids === '' ? undefined : (r: Row) => ids.split(',').includes(text(r.categoryid ?? 0));
+    const warehouse = text(ctx.params.warehouseid);
+    const rights = figureRights(ctx);
+    // The stock figures are made for the page's rows alone; a sort by one reads that figure of every item.
     return list(
       {
         collection: 'goods',
@@ -115,7 +122,12 @@ export const listsModule: ApiModule = (api) => {
         dateField: 'createtime',
         sorts: ['averageprice', 'storenumber', 'createtime'],
         defaultSort: ['createtime', 'desc'],
-        view: (r, c) => hideFigures(goodsInWarehouse(r, text(c.params.warehouseid)), figureRights(c)),
+        pageView: (r) => hideFigures(goodsInWarehouse(r, warehouse), rights),
+        madeColumns: {
+          storenumber: (r) => figuresOf(r, warehouse).storenumber,
+          // A cost the caller may not see orders nothing.
+          averageprice: (r) => (rights.cost ? figuresOf(r, warehouse).averageprice : undefined),
+        },
       },
       ctx,
       inCategory,

@@ -16,6 +16,7 @@ import type { Reply } from '../../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServices';
 import { defaultBillEntryDeps } from './billEntryDefaults';
 import { costSteps, followSheetCosts, sheetLines, type SheetLine } from './costSteps';
+import { lookUpCosts } from './costLookup';
 import type { EntryPlugin } from './entryPlugin';
 import { firstFailure } from './entryChecks';
 import { EntryFrame, type Side } from './entryFrame';
@@ -444,7 +445,7 @@ export class BillEntryController extends ChangeNotifier {
     if (plan.list.length > 0) {
       let reply: Reply;
       try {
-        reply = await this.deps.requests.getData(COST_LOOKUP, { list: JSON.stringify(plan.list) });
+        reply = await lookUpCosts((path, params) => this.deps.requests.getData(path, params), COST_LOOKUP, plan.list);
       } catch (e) {
         this.deps.reminder('保存失败', errorText(e, '网络请求失败'), 'error');
         return false;
