@@ -87,8 +87,8 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
 }
 
 /**
- * The day strip: the day cards once their figures were read, "加载失败" with "重新加载" in their
- * place when today's or yesterday's could not be, and the not-fresh line over them when a later read failed.
+ * The day strip: the cards of the days that were read, "加载失败" with "重新加载" in their place
+ * when no day could be, and the not-fresh line over them when a day shown could not be read again.
  */
 export function DayStrip({ c }: { c: HomePageController }) {
   const state = c.dayState;
