@@ -115,7 +115,8 @@ function refreshText(status: PullStatus, updatedAt: string, failed: boolean): Re
   return (
     <div className="qv-paged-list__pull">
       <span>{label}</span>
-      <span className="qv-paged-list__updated">更新于{updatedAt}</span>
+      {/* Before any page came there is no time the rows are of. */}
+      {updatedAt !== '' ? <span className="qv-paged-list__updated">更新于{updatedAt}</span> : null}
     </div>
   );
 }
