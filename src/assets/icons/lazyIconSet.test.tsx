@@ -188,7 +188,7 @@ describe('lazySetIcon', () => {
           settle = { ok: () => ok({ default: ({ code }) => <svg data-icon={String(code)} /> }), fail: () => fail(new Error('Failed to fetch dynamically imported module')) };
         }),
     );
-    const Icon = lazySetIcon(load, 'qv-icon-test');
+    const Icon = lazySetIcon(load);
     const { container } = render(
       <LoadErrorBoundary label="tab">
         <span>销售开单</span>

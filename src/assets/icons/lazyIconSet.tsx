@@ -160,12 +160,13 @@ export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet
  * list's rows): until the set is in they stand as empty boxes, and a set that cannot be fetched
  * keeps them (never the page) and is fetched again as its single icons are.
  */
-export function lazySetIcon(load: () => Promise<{ default: (props: IconProps) => ReactNode }>, setClass: string): (props: IconProps) => ReactNode {
+export function lazySetIcon(load: () => Promise<{ default: (props: IconProps) => ReactNode }>): (props: IconProps) => ReactNode {
   const SetIcon = retryingLazy(load);
+  // The set's own class comes with its module; the box only keeps the place.
   return function Icon(props: IconProps): ReactNode {
     return (
-      <KeepBox box={emptyBox(setClass, props)}>
-        <Suspense fallback={emptyBox(setClass, props)}>
+      <KeepBox box={emptyBox('qv-icon-set', props)}>
+        <Suspense fallback={emptyBox('qv-icon-set', props)}>
           <SetIcon {...props} />
         </Suspense>
       </KeepBox>

@@ -18,7 +18,7 @@ import { BillVocabulary } from '../../utils/BillVocabulary';
 import { text } from '../../model/JsonValue';
 
 // The bill types' icon table is a chunk of its own: a list whose table could not be fetched still stands.
-const BillTypeIcon = lazySetIcon(() => import('../../assets/icons/billTypeIcons').then((m) => ({ default: m.BillTypeIcon })), 'qv-icon-bills');
+const BillTypeIcon = lazySetIcon(() => import('../../assets/icons/billTypeIcons').then((m) => ({ default: m.BillTypeIcon })));
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
   const type = text(row.type);

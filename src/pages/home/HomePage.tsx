@@ -21,7 +21,7 @@ import { text } from '../../model/JsonValue';
 
 // The workbench's icon table loads with the dashboard's data, not with the first screen (the login
 // screen builds the home frame too), and then only the chosen apps' icons.
-const WorkbenchIcon = lazySetIcon(() => import('../../assets/icons/workbenchIcons'), 'qv-icon-workbench');
+const WorkbenchIcon = lazySetIcon(() => import('../../assets/icons/workbenchIcons'));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
