@@ -29,8 +29,9 @@ test('a seller sees the bank account without its balances and cannot save or del
   await expect(form.getByText('修改现金帐号')).toBeVisible();
   await expect(form.getByPlaceholder('请输入现金帐号名称')).toHaveValue('银行');
   await expect(form.getByText('期初余额')).toBeVisible();
-  await expect(form.getByPlaceholder('请输入期初余额')).toHaveValue('');
-  await expect(form.getByPlaceholder('请输入期末余额')).toHaveValue('');
+  // Withheld from the role: said so, not offered to be typed.
+  await expect(form.getByPlaceholder('请输入期初余额')).toHaveValue('***');
+  await expect(form.getByPlaceholder('请输入期末余额')).toHaveValue('***');
   await expect(form).not.toContainText(/5000|4900|0\.0/);
   await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0);
   await expect(form.getByRole('button', { name: '删除' })).toHaveCount(0);

@@ -1,4 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
+import type { ApiContext } from '../Api';
+import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
 
 // The account record's own helpers, apart from the login and registration paths that both use them.
@@ -16,4 +18,20 @@ export function publicAdmin(store: Store, admin: Row): Row {
   const role = store.byId('role', 'roleid', admin.roleid);
   const rights = rest.rights ?? role?.rights ?? '{}';
   return { ...rest, rights: typeof rights === 'string' ? rights : JSON.stringify(rights) };
+}
+
+/** Whether the caller may see colleagues' records whole (phones and all): the owner and 系统管理. */
+export function seesStaff(ctx: ApiContext): boolean {
+  const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
+  return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'system');
+}
+
+/**
+ * A colleague as a name picker (负责人, 盘点人) shows it to a role without 系统管理: who it is,
+ * nothing to reach them by; a keyword finds it only by these fields.
+ */
+export function staffName(row: Row): Row {
+  const out: Row = {};
+  for (const k of ['id', 'adminid', 'username', 'rolename']) if (row[k] !== undefined) out[k] = row[k];
+  return out;
 }

@@ -2,7 +2,7 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import { ok, fail, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { serverConfig } from '../config';
-import { publicAdmin, setAdminPassword } from '../domain/accounts';
+import { publicAdmin, seesStaff, setAdminPassword, staffName } from '../domain/accounts';
 import { createSession, sessionReply, verifySmsCode, smsRefusal } from '../domain/signIn';
 import { limitsOf, retryText } from '../limits';
 import { accountChangeRefusal, ownerOf } from '../rights';
@@ -189,10 +189,10 @@ export const adminModule: ApiModule = (api) => {
       ctx.store
         .rows('admin')
         .filter((a) => String(a.companyid) === String(ctx.session?.companyid))
-        // Colleagues' push tokens are nobody else's business.
+        // Colleagues' push tokens are nobody else's business; their phones only 系统管理's.
         .map((a) => {
           const { tnstoken: _t, ...rest } = publicAdmin(ctx.store, a);
-          return rest;
+          return seesStaff(ctx) ? rest : staffName(rest);
         }),
     ),
   );

@@ -62,12 +62,13 @@ describe('the review queue and its count', () => {
     expect((await get('seller', 'purchaseorder/ifShenhePurchaseorderlistpage')).code).not.toBe(0);
   });
 
-  it('leaves a completed purchase order out of the review queue; its hand-over has nothing left to receive', async () => {
+  it('leaves a completed purchase order out of the review queue, yet reviews it when asked; its hand-over has nothing left to receive', async () => {
     const get = await serve();
     expect(sns(await get('boss', 'purchaseorder/ifShenhePurchaseorderlistpage'))).toEqual(['JHD-20261221-01']);
     expect(sns(await get('boss', 'purchaseorder/Rukupurchaseorderlistpage'))).toEqual(['JHD-20261221-01']);
-    const r = await get('boss', 'purchaseorder/purchaseOrderUpdateById', { id: '9503', status: '0' });
-    expect([r.code === 0, r.message]).toEqual([false, '此单据已经完成']);
+    expect((await get('boss', 'purchaseorder/purchaseOrderUpdateById', { id: '9503', status: '0' })).code).toBe(0);
+    const again = await get('boss', 'purchaseorder/purchaseOrderUpdateById', { id: '9503', status: '0' });
+    expect([again.code === 0, again.message]).toEqual([false, '此单据已经审核或者入库商品']);
     // Completion alone refuses no stock-in: the save holds it to what is open, here nothing.
     const handover = await get('boss', 'purchaseorder/queryOnePurchaseOrderanddetail', { id: '9503' });
     expect(handover.data.detail.map((l: { notcompletenumber: number }) => l.notcompletenumber)).toEqual([0]);

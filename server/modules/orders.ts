@@ -59,7 +59,8 @@ function purchaseChange(doc: Row, params: Row, review: string): string | null {
   const status = text(params.status);
   const complete = text(params.completestatus);
   if (status !== '' && complete !== '') return '一次只能修改一项';
-  if (status === '0') return from === '0' ? '此单据已经审核或者入库商品' : purchaseCompleted(doc) ? '此单据已经完成' : null;
+  // Completion plays no part in a review: the late goods of a completed order are still received against it.
+  if (status === '0') return from === '0' ? '此单据已经审核或者入库商品' : null;
   if (status === '1') return from === '0' && !anyDone(doc) && !purchaseCompleted(doc) ? null : '此单据已入库商品或者其他原因';
   if (complete === '1') {
     if (purchaseCompleted(doc)) return '此单据已经完成';

@@ -60,3 +60,21 @@ describe('record picker lists', () => {
     expect(types.data.map((t: { name: string }) => t.name)).toEqual(['批发客户', '零售客户']);
   });
 });
+
+describe('the staff list path', () => {
+  it.each([
+    // The owner and 系统管理 see colleagues whole; any other role only their names, for the 负责人 picker.
+    ['the owner', 9001, { id: '9002', username: '孙业务', rolename: '业务员', phone: '13990000002' }, 1],
+    ['a seller', 9002, { id: '9002', adminid: 9002, username: '孙业务', rolename: '业务员' }, 0],
+  ])('answers %s', async (_who, adminid, second, byPhone) => {
+    const get = await signedInGet(900, adminid);
+    const staff = await get('admin/getAllAdminsListPage', { keywords: '' });
+    expect(staff.data.map((s: { username: string }) => s.username)).toEqual(['钱老板', '孙业务']);
+    if (byPhone) expect(staff.data[1]).toMatchObject(second);
+    else expect(staff.data[1]).toEqual(second);
+    // A phone number is no key into the list for a role that may not see it.
+    expect((await get('admin/getAllAdminsListPage', { keywords: '13990000002' })).data).toHaveLength(byPhone);
+    const all = await get('admin/queryAllAdmins');
+    expect(all.data.every((s: { phone?: string }) => (s.phone !== undefined) === (byPhone === 1))).toBe(true);
+  });
+});

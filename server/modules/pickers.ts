@@ -1,17 +1,21 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { list, type ListSpec } from '../domain/listPages';
-import { publicAdmin } from '../domain/accounts';
+import { publicAdmin, seesStaff, staffName } from '../domain/accounts';
 import { text, own } from '../domain/rowValues';
 
 
 /** Money accounts and fixed assets are keyed by `_id` on the phone. */
 const withRecordKey = (r: Row): Row => ({ ...r, _id: r._id ?? r.id });
 
-/** A colleague as a choice list shows it: `id` is the account id, no secrets, no push token. */
+/**
+ * A colleague as the staff list and the 负责人 picker show it: `id` is the account id, no
+ * secrets, no push token; to a role without 系统管理 only the name (the picker's need).
+ */
 function staffRow(r: Row, ctx: ApiContext): Row {
   const { tnstoken: _t, ...rest } = publicAdmin(ctx.store, r);
-  return { ...rest, id: text(r.adminid ?? r.id) };
+  const row = { ...rest, id: text(r.adminid ?? r.id) };
+  return seesStaff(ctx) ? row : staffName(row);
 }
 
 const byId: Pick<ListSpec, 'sorts' | 'defaultSort'> = { sorts: ['id'], defaultSort: ['id', 'asc'] };

@@ -286,6 +286,12 @@ describe('getDatas', () => {
     expect(m.datas).toEqual([]);
     expect(m.listLoading).toBe(false);
     expect(reminders).toEqual(['加载失败:查询失败']);
+    // The list keeps the server's reason to show in place of its rows, until a read passes.
+    expect(m.refusal).toBe('查询失败');
+    m.refresh({ refresh: true });
+    calls[1].resolve({ code: 0, data: [] });
+    await flush();
+    expect(m.refusal).toBeNull();
   });
 
   it('a transport failure stops the spinner and says so', async () => {

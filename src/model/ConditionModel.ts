@@ -9,6 +9,7 @@ import { conditionTable, type ConditionEntry, type ConditionKey } from './condit
 import { ALL_BILL_TYPES } from './billTypesByRight';
 import { requestHookFor, type ListScreenSetup } from './listScreenSetups';
 import { LatestReply } from '../utils/LatestReply';
+import { refusalOf } from '../utils/Reply';
 import { ChangeMark } from '../utils/BooksChanged';
 import { text as textOf } from '../model/JsonValue';
 
@@ -96,6 +97,8 @@ export class ConditionModel extends ChangeNotifier {
   params: Params = {};
   timeRange: TimeRange | null = null;
   listLoading = true;
+  /** The server's reason when it refused the latest page read (the role lacks the right). */
+  refusal: string | null = null;
   page: ThePage = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
   datas: Row[] = [];
   rowCallback: unknown = null;
@@ -317,6 +320,7 @@ export class ConditionModel extends ChangeNotifier {
     }
     if (!live()) return;
     if (Array.isArray(reply?.data)) this.datas.push(...(reply.data as Row[]));
+    this.refusal = reply?.code === 0 ? null : refusalOf(reply);
     this.listLoading = false;
     this.notifyListeners();
     // An expired session is told by the request pipeline.

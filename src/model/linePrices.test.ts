@@ -56,6 +56,10 @@ describe('default line price', () => {
     ['stores, a box of 100 at 0.12 a piece', cart('stores'), { xishu: 100, warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: 0.12 }] }, '12.0'],
     ['stores, a box of 100 on the last price', cart('stores', [], 'C'), { xishu: 100, lastinstoreprice: 0.07 }, '7.0'],
     ['stores, a unit of 2.5', cart('stores'), { xishu: 2.5 }, '35.0'],
+    // Costs come to six decimals; a price is in cents.
+    ['stores, a cost of six decimals', cart('stores'), { warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: 668.684208 }] }, '668.68'],
+    ['stores, half a cent up', cart('stores'), { xishu: 3, warehouses: [{ goodssizeid: 'v1', warehouseid: 'B', averageprice: 0.335 }] }, '1.01'],
+    ['caigou, a last price of six decimals', cart('caigou', ['fillLastInstorePrice']), { lastinstoreprice: 3.141593 }, '3.14'],
     ['stores, the base unit', cart('stores'), { xishu: 1 }, '14.0'],
     ['stores, a ratio of 0 counts as the base unit', cart('stores'), { xishu: 0 }, '14.0'],
     ['caigou, last price of a box of 12', cart('caigou', ['fillLastInstorePrice']), { xishu: 12, lastinstoreprice: 0.35 }, '4.2'],

@@ -1,3 +1,4 @@
+import { Money } from '../utils/Money';
 import { NumberText } from '../utils/NumberText';
 import type { Peizhi } from './EntryConfig';
 import type { SizeColor } from './SizeColor';
@@ -56,12 +57,13 @@ function unitFactor(line: PricedLine): number {
 }
 
 /**
- * A cost of one base unit (the server keeps costs so) as the price of one of the line's unit:
- * 0.12 a 个 is 12 a 盒 of 100. Twelve significant digits drop the binary noise of the product.
+ * A cost of one base unit (the server keeps costs so, to six decimals) as the price of one of
+ * the line's unit: 0.12 a 个 is 12 a 盒 of 100. A price is in cents, as the bill's amounts are:
+ * an average cost of 668.684208 proposes 668.68.
  */
 function perLineUnit(cost: number | null | undefined, line: PricedLine): number | null {
   if (cost === null || cost === undefined || !Number.isFinite(cost)) return null;
-  return Number((cost * unitFactor(line)).toPrecision(12));
+  return Money.round(Number((cost * unitFactor(line)).toPrecision(12)));
 }
 
 /** Price for bills that move stock inside the company: the warehouse's average cost, else the last stock-in price, per the line's unit. */

@@ -16,3 +16,14 @@ export function isReplyObject(v: unknown): v is Reply {
 export function isOk(reply: Reply | null | undefined): boolean {
   return !!reply && reply.code === 0;
 }
+
+/**
+ * The server's reason when it answered a request with a refusal (a `code` other than 0, with
+ * words); null for success, an expired session (-2, the HTTP layer opens the login) or a
+ * reply without words. The same request is refused again, so a screen offers no retry for it.
+ */
+export function refusalOf(reply: { code?: unknown; message?: unknown } | null | undefined): string | null {
+  if (!reply || reply.code === 0 || reply.code === -2) return null;
+  const words = typeof reply.message === 'string' ? reply.message.trim() : '';
+  return words === '' ? null : words;
+}

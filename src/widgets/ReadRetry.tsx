@@ -26,3 +26,16 @@ export function ReadStale({ className, testId, onRetry }: { className: string; t
     </div>
   );
 }
+
+/**
+ * "加载失败" with the server's reason, where it refused the read (the role lacks the right): no
+ * "重新加载", since the same read is refused again.
+ */
+export function ReadRefused({ className, textClassName, message }: { className: string; textClassName?: string; message: string }) {
+  return (
+    <div className={className} role="alert" data-testid="read-refused">
+      <span className={textClassName}>加载失败</span>
+      <span className="qv-read-refusal">{message}</span>
+    </div>
+  );
+}

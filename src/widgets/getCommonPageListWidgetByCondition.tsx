@@ -35,6 +35,8 @@ export interface PagedListModel extends ChangeNotifier {
   datas: Row[];
   /** True from a reload until the first page's answer. */
   listLoading: boolean;
+  /** The server's reason when it refused the list's latest read (the role lacks the right). */
+  refusal?: string | null;
   page: { currentPage: number | undefined; readonly totalPage: number };
   rowCallback: unknown;
   refresh(opts?: { refresh?: boolean }): void;
@@ -115,7 +117,8 @@ function refreshText(status: PullStatus, updatedAt: string, failed: boolean): Re
   return (
     <div className="qv-paged-list__pull">
       <span>{label}</span>
-      <span className="qv-paged-list__updated">更新于{updatedAt}</span>
+      {/* Before any page came there is no time the rows are of. */}
+      {updatedAt !== '' ? <span className="qv-paged-list__updated">更新于{updatedAt}</span> : null}
     </div>
   );
 }
@@ -186,7 +189,16 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
   } else {
     body = (
       <div data-testid="paged-empty" style={{ margin: `${margin} 0` }}>
-        {firstLoadFailed ? CommonsUi.nodatas({ title: '加载失败，请下拉刷新' }) : CommonsUi.nodatas({ title: titletext })}
+        {model.refusal ? (
+          <div className="qv-paged-list__refused" role="alert" data-testid="read-refused">
+            {CommonsUi.nodatas({ title: '加载失败' })}
+            <span className="qv-read-refusal">{model.refusal}</span>
+          </div>
+        ) : firstLoadFailed ? (
+          CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })
+        ) : (
+          CommonsUi.nodatas({ title: titletext })
+        )}
       </div>
     );
   }

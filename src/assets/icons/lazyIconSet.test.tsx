@@ -5,7 +5,7 @@ import { BILL_TYPE_ICONS } from './billTypeIcons';
 import { SHARE_ICONS } from './shareIcons';
 import { WORKBENCH_ICONS } from './workbenchIcons';
 import type { DrawingProps, IconDrawing } from './drawIcon';
-import { lazyIconSet, type IconLoader, type IconLoaders } from './lazyIconSet';
+import { lazyIconSet, lazySetIcon, type IconLoader, type IconLoaders } from './lazyIconSet';
 
 const drawing = (d: string): IconDrawing =>
   function Drawing(props: DrawingProps) {
@@ -176,5 +176,35 @@ describe('lazyIconSet', () => {
     const drawings = await Promise.all(Object.values(table).map(async (load) => (await load()).default));
     for (const d of drawings) expect(['function', 'object']).toContain(typeof d);
     expect(new Set(drawings).size).toBe(drawings.length);
+  });
+});
+
+describe('lazySetIcon', () => {
+  it("a set whose own code cannot be fetched leaves its icons' boxes and the tab, and is fetched again once on line", async () => {
+    let settle: { ok: () => void; fail: () => void } | null = null;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: (p: { code: number }) => JSX.Element }>((ok, fail) => {
+          settle = { ok: () => ok({ default: ({ code }) => <svg data-icon={String(code)} /> }), fail: () => fail(new Error('Failed to fetch dynamically imported module')) };
+        }),
+    );
+    const Icon = lazySetIcon(load);
+    const { container } = render(
+      <LoadErrorBoundary label="tab">
+        <span>销售开单</span>
+        <Icon code={7} size="30px" />
+        <Icon code={8} size="30px" />
+      </LoadErrorBoundary>,
+    );
+    expect(icons(container).map((i) => i.getAttribute('data-icon-loading'))).toEqual(['7', '8']);
+    await settled(() => settle!.fail());
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.getByText('销售开单')).toBeInTheDocument();
+    expect(icons(container).map((i) => [i.getAttribute('data-icon-loading'), i.style.width])).toEqual([['7', '30px'], ['8', '30px']]);
+
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await settled(() => settle!.ok());
+    expect(icons(container).map((i) => i.getAttribute('data-icon'))).toEqual(['7', '8']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

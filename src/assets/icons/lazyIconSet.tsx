@@ -40,6 +40,12 @@ function failedModuleUrl(error: unknown): string | null {
 
 let attempt = 0;
 
+/** The same-size empty box an icon stands as until it is drawn. */
+function emptyBox(setClass: string, props: IconProps): ReactNode {
+  const attrs = iconAttributes(setClass, props);
+  return <svg viewBox="0 0 24 24" {...attrs} data-icon={undefined} data-icon-loading={attrs['data-icon']} />;
+}
+
 function Loaded({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
@@ -126,12 +132,10 @@ export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet
     const have = drawn.get(code);
     if (have || !Object.prototype.hasOwnProperty.call(loaders, code)) return drawOne(have, setClass, props);
     const Lazy = lazyOf(code);
-    const attrs = iconAttributes(setClass, props);
-    const box = () => <svg viewBox="0 0 24 24" {...attrs} data-icon={undefined} data-icon-loading={attrs['data-icon']} />;
     return (
-      <KeepBox box={box()}>
-        <Suspense fallback={box()}>
-          <Lazy {...attrs} />
+      <KeepBox box={emptyBox(setClass, props)}>
+        <Suspense fallback={emptyBox(setClass, props)}>
+          <Lazy {...iconAttributes(setClass, props)} />
         </Suspense>
       </KeepBox>
     );
@@ -149,4 +153,23 @@ export function lazyIconSet(loaders: IconLoaders, setClass: string): LazyIconSet
   }
 
   return { Icon, Ready, has: (code) => Object.prototype.hasOwnProperty.call(loaders, code) };
+}
+
+/**
+ * The icons of a set whose own module is loaded apart (the dashboard's common apps, the bill
+ * list's rows): until the set is in they stand as empty boxes, and a set that cannot be fetched
+ * keeps them (never the page) and is fetched again as its single icons are.
+ */
+export function lazySetIcon(load: () => Promise<{ default: (props: IconProps) => ReactNode }>): (props: IconProps) => ReactNode {
+  const SetIcon = retryingLazy(load);
+  // The set's own class comes with its module; the box only keeps the place.
+  return function Icon(props: IconProps): ReactNode {
+    return (
+      <KeepBox box={emptyBox('qv-icon-set', props)}>
+        <Suspense fallback={emptyBox('qv-icon-set', props)}>
+          <SetIcon {...props} />
+        </Suspense>
+      </KeepBox>
+    );
+  };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BillTypeIcon } from '../../assets/icons/billTypeIcons';
+import { lazySetIcon } from '../../assets/icons/lazyIconSet';
 import { Application } from '../../application';
 import type { BillListRow } from '../../model/listRows';
 import { DateUtils } from '../../utils/DateUtils';
@@ -16,6 +16,9 @@ import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
 import { BillVocabulary } from '../../utils/BillVocabulary';
 import { text } from '../../model/JsonValue';
+
+// The bill types' icon table is a chunk of its own: a list whose table could not be fetched still stands.
+const BillTypeIcon = lazySetIcon(() => import('../../assets/icons/billTypeIcons').then((m) => ({ default: m.BillTypeIcon })));
 
 function BillRow({ row, onOpen }: { row: BillListRow; onOpen: () => void }) {
   const type = text(row.type);

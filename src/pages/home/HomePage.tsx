@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Application } from '../../application';
-import { retryingLazy } from '../../route/retryingLazy';
+import { lazySetIcon } from '../../assets/icons/lazyIconSet';
 import { HomeIcon, HOME_CHEVRON, HOME_CLOSE } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
@@ -20,9 +20,8 @@ import './HomePage.css';
 import { text } from '../../model/JsonValue';
 
 // The workbench's icon table loads with the dashboard's data, not with the first screen (the login
-// screen builds the home frame too), and then only the chosen apps' icons; a load that failed off
-// line is tried again by the tab's "重试".
-const WorkbenchIcon = retryingLazy(() => import('../../assets/icons/workbenchIcons'));
+// screen builds the home frame too), and then only the chosen apps' icons.
+const WorkbenchIcon = lazySetIcon(() => import('../../assets/icons/workbenchIcons'));
 
 const PULL_TEXT: Record<PullStatus, string> = {
   pulling: '下拉刷新',
@@ -87,8 +86,8 @@ function DayCard({ figure, index, last, c }: { figure: DayFigure; index: number;
 }
 
 /**
- * The day strip: the day cards once their figures were read, "加载失败" with "重新加载" in their
- * place when today's or yesterday's could not be, and the not-fresh line over them when a later read failed.
+ * The day strip: the cards of the days that were read, "加载失败" with "重新加载" in their place
+ * when no day could be, and the not-fresh line over them when a day shown could not be read again.
  */
 export function DayStrip({ c }: { c: HomePageController }) {
   const state = c.dayState;
@@ -153,9 +152,7 @@ function _swiperBuilder(c: HomePageController, page: number) {
         return (
           <div key={code} className="qv-home-app" role="button" onClick={() => entry.callback()} data-code={code}>
             <span className="qv-home-app__icon">
-              <Suspense fallback={<span className="qv-home-app__icon-slot" />}>
-                <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
-              </Suspense>
+              <WorkbenchIcon code={entry.icon} size={lpx(30)} color={WorkbenchMenu.cssColor(entry.color)} />
             </span>
             <span className="qv-home-app__name">{entry.name}</span>
           </div>
@@ -330,7 +327,8 @@ export function HomePage({ active = true }: { active?: boolean }) {
           renderText={(status) => (
             <div className="qv-home__pull">
               <span>{status === 'complete' && refreshFailed.current ? PULL_FAILED : PULL_TEXT[status]}</span>
-              <span className="qv-home__pull-info">更新于 {c.builtAt}</span>
+              {/* Before any load came back there is no time the figures are of. */}
+              {c.builtAt !== '' ? <span className="qv-home__pull-info">更新于 {c.builtAt}</span> : null}
             </div>
           )}
         >

@@ -453,8 +453,6 @@ describe('the day strip when a read fails', () => {
     ['no reply', offline, 2],
     ['a refusal', () => ({ code: 1, message: '服务繁忙' }), 2],
     ['data that is no day record', () => ({ code: 0, data: [] }), 2],
-    // Yesterday alone is no strip to show.
-    ['no reply for today alone', (p) => (p.starttime === today() ? offline() : working(10)(p)), 1],
   ])('a first read with %s draws no figure until "重新加载" reads the failed days again', async (_name, failing, again) => {
     await setup({ admin: MARKED });
     const pending: Array<() => void> = [];
@@ -494,19 +492,63 @@ describe('the day strip when a read fails', () => {
     expect([c.dayState, days(c)]).toEqual(['stale', [[0, 20], [-1, 20]]]);
   });
 
-  it('an older day failing on the scroll marks the strip not fresh; a failure of a run a pull replaced counts for nothing', async () => {
+  /** Answers every day but those listed, by offset from today. */
+  const failing = (days: number[], value = 10) => (p: Params) => {
+    const day = Math.round((Date.parse(String(p.starttime)) - Date.parse(String(today()))) / 86_400_000);
+    return days.includes(day) ? offline() : working(value)(p);
+  };
+
+  it.each<[string, number[], string, number[]]>([
+    ['nothing fails', [], 'ready', [0, -1, -2]],
+    ['today fails', [0], 'ready', [-1, -2]],
+    ['yesterday fails', [-1], 'ready', [0, -2]],
+    ['the older day fails on the scroll', [-2], 'ready', [0, -1]],
+    ['today and the older day fail', [0, -2], 'ready', [-1]],
+    ['yesterday and the older day fail', [-1, -2], 'ready', [0]],
+    // No card stands to scroll the strip by: the older day is never asked.
+    ['today and yesterday fail', [0, -1], 'failed', []],
+  ])('a first read where %s: a failed day is missing, the days read stand', async (_name, fails, state, shown) => {
+    await setup({ admin: MARKED });
+    // today() needs the first request before the fixture can tell the days apart.
+    replies.set(DAYS, (p) => settle().then(() => failing(fails)(p)));
+    const c = started();
+    await settle();
+    await settle();
+    if (c.dayFigures.length > 0) c._onScroll2(500, 505);
+    await settle();
+    await settle();
+    expect([c.dayState, c.dayFigures.map((f) => f.day)]).toEqual([state, shown]);
+  });
+
+  it.each<[string, number[], string]>([
+    ['today fails again', [0], 'stale'],
+    ['yesterday fails again', [-1], 'stale'],
+    ['the older day fails again', [-2], 'stale'],
+  ])('a re-read after a bill was saved where %s: the figure kept from before is marked not fresh', async (_name, fails, state) => {
+    await setup({ admin: MARKED });
+    const books = new BooksChangedSignal();
+    const c = started({ booksChanged: books });
+    await settle();
+    c._onScroll2(500, 505);
+    await settle();
+    replies.set(DAYS, failing(fails, 20));
+    books.raise();
+    await settle();
+    expect(c.dayState).toBe(state);
+    expect(days(c)).toEqual([0, -1, -2].map((d) => [d, fails.includes(d) ? 10 : 20]));
+  });
+
+  it('an older day asked on the scroll after a pull, failing, is only missing; a failure of a run a pull replaced counts for nothing', async () => {
     await setup({ admin: MARKED });
     const c = started();
     await settle();
+    c._onScroll2(500, 505);
+    await settle();
+    await c.refresh();
     replies.set(DAYS, () => ({ code: 1 }));
     c._onScroll2(500, 505);
     await settle();
-    expect(c.dayState).toBe('stale');
-    expect(c.dayFigures.map((f) => f.day)).toEqual([0, -1]);
-    replies.set(DAYS, working(10));
-    c.retryDays();
-    await settle();
-    expect([c.dayState, c.dayFigures.map((f) => f.day)]).toEqual(['ready', [0, -1, -2]]);
+    expect([c.dayState, c.dayFigures.map((f) => f.day)]).toEqual(['ready', [0, -1]]);
 
     let lateFailure = () => {};
     replies.set(DAYS, () => new Promise((_res, rej) => (lateFailure = () => rej(new Error('offline')))));

@@ -305,17 +305,17 @@ export class HomePageController extends ChangeNotifier {
   }
 
   /**
-   * What the day strip may draw, by the rule of the cards: "failed" while today or yesterday
-   * could not be read (no figure), "stale" when a later read failed (the figures held, marked
-   * not fresh; an older day that failed on the scroll counts so too), "loading" before any
-   * figure came.
+   * What the day strip may draw: "loading" before any day came, "failed" when no day could be
+   * read, "stale" when a day still shown from an earlier read failed to be read again. A day
+   * never read is simply missing, and the days that were read stand as they are.
    */
   get dayState(): CardState {
     const held = new Set(this.dayFigures.map((f) => f.day));
-    const failing = [...this.failingDays];
-    if (failing.some((d) => !held.has(d) && START_DAYS.includes(d)) || (failing.length > 0 && held.size === 0)) return 'failed';
-    if (failing.length > 0) return 'stale';
-    return held.size === 0 && this.askingDays.size > 0 ? 'loading' : 'ready';
+    if (held.size === 0) {
+      if (this.askingDays.size > 0) return 'loading';
+      return this.failingDays.size > 0 ? 'failed' : 'ready';
+    }
+    return [...this.failingDays].some((d) => held.has(d)) ? 'stale' : 'ready';
   }
 
   /** "重新加载" / "重试" of the strip: every day whose read failed, again. */

@@ -22,12 +22,26 @@ type Row = readonly [name: string, icon: number, rights: string, open: () => Pro
 const start = (p: Promise<unknown>): void => void p.catch(() => {});
 const page = (path: string) => () => NavigatorUtil.goPage(path);
 
-/** A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in order around them. */
+/**
+ * A group's items: the bill kinds' own at their places (their rows' `workbench`), the others in
+ * order around them. A place held twice or left empty would shift every stored favourite after
+ * it onto another screen, so either fails here.
+ */
 function withKinds(group: MenuGroupKey, others: readonly Row[], rows: readonly BillKind[]): Row[] {
-  const kinds = new Map(rows.flatMap((k) => (k.workbench?.group === group && k.entry ? [[k.workbench.at, k] as const] : [])));
+  const kinds = new Map<number, BillKind>();
+  for (const k of rows) {
+    if (k.workbench?.group !== group || !k.entry) continue;
+    const held = kinds.get(k.workbench.at);
+    if (held) throw new Error(`workbench group "${group}": ${held.code} and ${k.code} both at place ${k.workbench.at}`);
+    kinds.set(k.workbench.at, k);
+  }
+  const size = others.length + kinds.size;
+  for (const [at, k] of kinds) {
+    if (!Number.isInteger(at) || at < 0 || at >= size) throw new Error(`workbench group "${group}": ${k.code} at place ${at} leaves a gap (places 0 to ${size - 1})`);
+  }
   const items: Row[] = [];
   let next = 0;
-  for (let at = 0; at < others.length + kinds.size; at++) {
+  for (let at = 0; at < size; at++) {
     const k = kinds.get(at);
     if (k?.workbench && k.entry) items.push([k.workbench.label, k.workbench.icon, k.rights.join(','), page(k.entry)]);
     else items.push(others[next++]);

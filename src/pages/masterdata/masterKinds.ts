@@ -49,6 +49,8 @@ export const masterLists = {
     open: { path: Routes.adminDetailPage, params: (r) => ({ adminid: text(r.id) }) },
     add: { path: Routes.addAdminPage, params: () => ({ type: 'add' }) },
     addGuard: (session) => (session.test === '1' ? told('抱歉', '测试账号无法新增员工', 'warn') : null),
+    // The server gives any other role colleagues' names only (the 负责人 picker's need).
+    readRights: { rights: ['system'], refusal: '没有管理员工和角色的权限' },
   },
   fixedAsset: {
     title: '固定资产管理',

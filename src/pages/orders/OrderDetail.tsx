@@ -106,7 +106,8 @@ function Failed({ c, title }: { c: OrderDetailController; title: string }) {
 function BottomBar({ c }: { c: OrderDetailController }) {
   const second = c.secondButton;
   const finalSales = c.side === 'sales' && c.final;
-  const alone = second === null || (c.side === 'purchase' && c.final && second === null);
+  // A completed purchase order's sheet button stands round even beside a second button.
+  const alone = second === null || (c.side === 'purchase' && c.final);
   const openSheet = () =>
     void showBottomSheet(c.sheet.map((e) => ({ item1: e.label, item2: () => setTimeout(e.run, 0), item3: e.disabled ? 'disabled' : 'primary' })),);
   return CommonsUi.getCommonBottombar(

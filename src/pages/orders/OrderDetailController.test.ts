@@ -60,3 +60,39 @@ describe('the order detail', () => {
     expect(t.c.debtText).toBe('***');
   });
 });
+
+describe("the purchase order's bottom bar", () => {
+  /** A detail of a purchase order of this state, completion and review switch (null: no reply). */
+  async function bar(status: string, completed: boolean, shenhe: string | null) {
+    const order = { _id: 'p1', status, supplierid: '', completestatuss: completed ? 1 : 0, completestatus: completed ? '已完成' : '未完成' };
+    const c = new OrderDetailController('purchase', 'p1', {
+      getData: async (path): Promise<Reply> => {
+        if (path.includes('selectconfigurabytype')) return shenhe === null ? { code: 1, message: '无' } : { code: 0, data: { configuration: JSON.stringify({ shenhe }) } };
+        if (path.includes('WithOtherMessage')) return { code: 0, data: order };
+        return { code: 0, data: [] };
+      },
+      reminder: () => {},
+      rights: () => ({ purchase: [0], purchasestore: [0] }),
+    });
+    c.open();
+    await new Promise((r) => setTimeout(r, 0));
+    return [c.secondButton, c.sheet.find((e) => e.label === '强制完成')?.disabled];
+  }
+
+  // status, switch → second button; completion changes no second button, only greys "强制完成".
+  it.each([
+    ['0', '0', 'stock'],
+    ['0', '1', 'stock'],
+    ['0', null, 'stock'],
+    ['1', '0', 'review'],
+    ['1', '1', 'stock'],
+    ['1', null, null],
+    ['1', '', null],
+    ['2', '1', null],
+  ] as const)('status %s under switch %s shows %s, completed or not', async (status, shenhe, second) => {
+    const open = await bar(status, false, shenhe);
+    const done = await bar(status, true, shenhe);
+    expect([open[0], done[0]]).toEqual([second, second]);
+    expect(done[1]).toBe(true);
+  });
+});

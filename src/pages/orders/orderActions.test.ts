@@ -49,9 +49,9 @@ const table: Case[] = [
   ['purchase', 'review', P('1'), '0', P('1'), { id: 'p1', status: '0' }],
   ['purchase', 'review', P('1'), '0', P('0'), '此单据已经审核或者入库商品'],
   ['purchase', 'review', P('1'), '1', P('1'), null],
-  // Received in full without review: completed, nothing left to review.
-  ['purchase', 'review', P('1', 1, 2), '0', P('1', 1, 2), null],
-  ['purchase', 'review', P('1'), '0', P('1', 1, 2), '此单据已经完成'],
+  // Completed (received in full, or by force) without review: still reviewed.
+  ['purchase', 'review', P('1', 1, 2), '0', P('1', 1, 2), { id: 'p1', status: '0' }],
+  ['purchase', 'review', P('1', 1), '0', P('0', 1), '此单据已经审核或者入库商品'],
   ['purchase', 'unreview', P('0'), '0', P('0'), { id: 'p1', status: '1' }],
   ['purchase', 'unreview', P('0'), '0', P('0', 0, 1), '此单据已入库商品或者其他原因'],
   ['purchase', 'unreview', P('0'), '0', P('1'), '此单据已入库商品或者其他原因'],
@@ -136,8 +136,6 @@ describe('the status-action table', () => {
   it('offers the stock hand-over by state and switch, and reads the switch only from a good reply', () => {
     expect([['0', '0'], ['0', '1'], ['1', null], ['3', '0'], ['4', '1']].map(([s, r]) => stockOffered('sales', S(s!), r))).toEqual([false, true, true, true, false]);
     expect([['1', '0'], ['1', '1'], ['0', null]].map(([s, r]) => stockOffered('purchase', P(s!), r))).toEqual([false, true, true]);
-    // A completed order hands over no further stock-in, reviewed or not.
-    expect([['1', '1'], ['0', '0']].map(([s, r]) => stockOffered('purchase', P(s!, 1, 2), r))).toEqual([false, false]);
     expect(readReviewSwitch({ code: 0, data: { configuration: '{"shenhe":"0"}' } })).toBe('0');
     expect(readReviewSwitch({ code: 0, data: { configuration: '{}' } })).toBe('');
     expect(readReviewSwitch({ code: 0, data: null })).toBeNull();

@@ -91,9 +91,9 @@ function anyReceived(fresh: OrderRow): boolean {
 const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
   review: {
     name: '审核', question: '是否确定审核!', rights: rightsOf('addpurchase'), overlay: true,
-    // An order received in full (or forced complete) waits for no review.
-    offered: (o, r) => r === '0' && status(o) === '1' && !purchaseCompleted(o),
-    refusal: (f) => (status(f) === '0' ? '此单据已经审核或者入库商品' : purchaseCompleted(f) ? '此单据已经完成' : null),
+    // Completion is apart from review: a new order completed by force is still reviewed.
+    offered: (o, r) => r === '0' && status(o) === '1',
+    refusal: (f) => (status(f) === '0' ? '此单据已经审核或者入库商品' : null),
     update: (o) => ({ id: text(o._id ?? o.id), status: '0' }),
   },
   unreview: {
@@ -113,11 +113,14 @@ const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
 
 export const ORDER_ACTIONS: Record<OrderSide, Partial<Record<OrderAction, ActionRow>>> = { sales: SALES, purchase: PURCHASE };
 
-/** Whether the order's stock may be handed to a new stock bill from this screen (rights apart). */
+/**
+ * Whether the order's stock may be handed to a new stock bill from this screen (rights apart).
+ * A purchase order's completion plays no part: late goods of a force-completed order are still
+ * received against it, within what is open.
+ */
 export function stockOffered(side: OrderSide, order: OrderRow, review: ReviewSwitch): boolean {
   const s = status(order);
   if (side === 'sales') return s === '1' || s === '3' || (s === '0' && review === '1');
-  if (purchaseCompleted(order)) return false;
   return s === '0' || (s === '1' && review === '1');
 }
 

@@ -1,8 +1,9 @@
 import { usePop } from '../../route/PageContext';
 import { CommonsUi } from '../../widgets/CommonsUi';
+import './FailedState.css';
 
-/** A read that failed: the server's message, a retry and the way back. */
-export function FailedState({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A read that failed: the server's message, the way back, and a retry unless none can succeed (a refusal of the role). */
+export function FailedState({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const pop = usePop();
   return (
     <div className="qv-records-failed" data-testid="record-failed">
@@ -10,7 +11,7 @@ export function FailedState({ message, onRetry }: { message: string; onRetry: ()
       <span className="qv-records-failed__text">{message}</span>
       <div className="qv-records-failed__buttons">
         {CommonsUi.raisebutton('返回', () => pop())}
-        {CommonsUi.raisebutton('重新加载', onRetry, { type: 'fill' })}
+        {onRetry ? CommonsUi.raisebutton('重新加载', onRetry, { type: 'fill' }) : null}
       </div>
     </div>
   );

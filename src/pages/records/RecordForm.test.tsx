@@ -27,3 +27,18 @@ describe('a record form redrawn while a money row is typed into', () => {
     expect(add.mock.calls[0][1]).toMatchObject({ name: '备用金', beginmoney: 1000.5, endmoney: 1000.5, status: 1 });
   });
 });
+
+describe("a read-only money row of a figure the server did not give", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['left out for the role', { _id: 'a1', name: '现金' }, ['***', '***']],
+    ['given as 0 and as a sum', { _id: 'a1', name: '现金', beginmoney: 0, endmoney: 12.5 }, ['0.0', '12.5']],
+  ])('reads "***" only when %s', async (_name, account, shown) => {
+    vi.spyOn(NetUtils, 'getOneByParams').mockResolvedValue({ code: 0, data: account } as Reply);
+    render(<RecordForm kind="account" params={{ id: ['a1'] }} />);
+    await screen.findByDisplayValue('现金');
+    const rows = ['请输入期初余额', '请输入期末余额'].map((hint) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value);
+    expect(rows).toEqual(shown);
+  });
+});

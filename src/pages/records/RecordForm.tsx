@@ -12,6 +12,13 @@ import { FailedState } from './FailedState';
 import { FormBar } from './RecordParts';
 import './records.css';
 
+/** A money row's text; one the server left out for this role reads "***", not the hint to type it. */
+function moneyShown(c: RecordFormController, key: string, zeroText: string | undefined, readonly: boolean): string {
+  if (readonly && c.record[key] === undefined) return '***';
+  const v = c.value(key);
+  return v === '0' ? (zeroText ?? '') : v;
+}
+
 function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): ReactNode {
   const readonly = c.isReadonly(field);
   switch (field.kind) {
@@ -27,7 +34,7 @@ function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): Rea
       return field.secret ? <div className="qv-records-secret">{row}</div> : row;
     }
     case 'money':
-      return CommonsUi.getFormInputItem(field.label, field.hint, c.value(field.key) === '0' ? (field.zeroText ?? '') : c.value(field.key), {
+      return CommonsUi.getFormInputItem(field.label, field.hint, moneyShown(c, field.key, field.zeroText, readonly), {
         callback: (t) => c.setMoney(field.key, t),
         keyboardType: 'number',
         type: 'feifuxiaoshu',

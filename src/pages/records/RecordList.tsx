@@ -11,6 +11,7 @@ import { RecordListController } from './RecordListController';
 import { PartyPicture, PhoneGlyph, PinGlyph } from './recordPictures';
 import { cityNames } from '../masterdata/masterKinds';
 import './records.css';
+import { FailedState } from './FailedState';
 import { text } from '../../model/JsonValue';
 
 function ListRow({ row, c }: { row: Row; c: RecordListController }) {
@@ -90,10 +91,11 @@ export function RecordList({ kind }: { kind: RecordListName }) {
       +
     </button>
   );
+  const refusal = c.refusal;
   return (
     <div className="qv-records-page" data-testid="record-list">
-      {CommonsUi.commonAppBar(c.kind.title, { actions: [add], elevation: 0 })}
-      <List c={c} />
+      {CommonsUi.commonAppBar(c.kind.title, { actions: refusal === null ? [add] : [], elevation: 0 })}
+      {refusal === null ? <List c={c} /> : <FailedState message={refusal} />}
     </div>
   );
 }

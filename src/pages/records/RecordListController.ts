@@ -7,6 +7,7 @@ import { launchPhone } from '../../platform/UrlLauncher';
 import { Validators } from '../../utils/Validators';
 import { decodeObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
+import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 
 export interface RecordListDeps {
   createModel: () => ConditionModel;
@@ -16,6 +17,8 @@ export interface RecordListDeps {
   launchPhone: (phone: string) => Promise<void>;
   /** The signed-in account's session record (the preference "admin"); empty when there is none. */
   session: () => RecordMap;
+  /** The user's rights, as the session record holds them. */
+  rights: () => RightsMap;
 }
 
 /** The session record stored under "admin", or an empty map. */
@@ -31,6 +34,7 @@ export function defaultRecordListDeps(): RecordListDeps {
     reminder: s.reminder,
     launchPhone: (phone) => launchPhone(phone),
     session: () => sessionRecord(s.admin().prefs?.getString('admin')),
+    rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
   };
 }
 
@@ -48,6 +52,13 @@ export class RecordListController extends ChangeNotifier {
     super();
     this.deps = { ...defaultRecordListDeps(), ...deps };
     this.kind = typeof name === 'string' ? recordLists[name] : name;
+  }
+
+  /** The refusal a role without the list's right gets in place of the list; null when it may read it. */
+  get refusal(): string | null {
+    const need = this.kind.readRights;
+    if (!need || need.rights.some((r) => RightsMenu.isGranted(this.deps.rights(), r))) return null;
+    return need.refusal;
   }
 
   /** The list, made when it is first drawn; that sends page 1. */

@@ -70,6 +70,8 @@ export interface RecordListKind {
   rowGuard?: (row: RecordMap) => Told | null;
   /** Given the signed-in account's session record. */
   addGuard?: (session: RecordMap) => Told | null;
+  /** Rights of which one opens the list at all, and the server's words for a role without them. */
+  readRights?: { rights: readonly string[]; refusal: string };
 }
 
 export const recordLists = {

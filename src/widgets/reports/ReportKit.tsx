@@ -9,7 +9,7 @@ import { colors } from '../theme';
 import { periodText, type Period, type PeriodBar } from '../../model/reportPeriods';
 import { VirtualRows } from '../VirtualRows';
 import './reports.css';
-import { ReadFailed, ReadStale } from '../ReadRetry';
+import { ReadFailed, ReadRefused, ReadStale } from '../ReadRetry';
 
 /** What a period bar needs of its screen: the panel-open flag and the pick, reset and close. */
 export interface PeriodHost {
@@ -93,13 +93,19 @@ export function PeriodBarRow({ host, bar, testId = 'period-bar' }: { host: Perio
 /** Closing a report removes an open period panel without running its load. */
 /** One read of a report's figures (a `ReportLoader`): whether they were read, and reading them again. */
 export interface FigureRead {
-  readonly state: 'loading' | 'ready' | 'failed' | 'stale';
+  readonly state: 'loading' | 'ready' | 'failed' | 'stale' | 'refused';
+  /** The server's reason when it refused the read. */
+  readonly refusal: string | null;
   load(opts?: { overlay?: boolean }): Promise<void>;
 }
 
-/** The state of figures made of several reads: any never read fails them, any not read again makes them stale. */
+/**
+ * The state of figures made of several reads: any refused refuses them, any never read fails
+ * them, any not read again makes them stale.
+ */
 export function readStateOf(reads: readonly FigureRead[]): FigureRead['state'] {
   const states = reads.map((r) => r.state);
+  if (states.includes('refused')) return 'refused';
   if (states.includes('failed')) return 'failed';
   if (states.includes('loading')) return 'loading';
   return states.includes('stale') ? 'stale' : 'ready';
@@ -107,13 +113,20 @@ export function readStateOf(reads: readonly FigureRead[]): FigureRead['state'] {
 
 /**
  * Figures of a report only once they were read: "加载中" before, "加载失败" with "重新加载" when
- * they could not be, and the last figures read under a "未能更新" line when a later read failed.
+ * they could not be, the server's reason (and no retry) when it refused them, and the last
+ * figures read under a "未能更新" line when a later read failed.
  */
 export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; children: ReactNode }) {
   const state = readStateOf(reads);
   const retry = () => {
     for (const r of reads) if (r.state === 'failed' || r.state === 'stale') void r.load({ overlay: true });
   };
+  if (state === 'refused')
+    return (
+      <ReportCard testId="report-read-state">
+        <ReadRefused className="qv-report__read" message={reads.find((r) => r.refusal !== null)?.refusal ?? ''} />
+      </ReportCard>
+    );
   if (state === 'loading' || state === 'failed')
     return (
       <ReportCard testId="report-read-state">

@@ -3,7 +3,7 @@ import { presetSpans, resetSpan, routeSpan, spanDate, spanParam, TODAY_TAB, week
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
 import { DateUtils } from '../../../utils/DateUtils';
-import type { Reply } from '../../../utils/Reply';
+import { refusalOf, type Reply } from '../../../utils/Reply';
 import { appScreenServices, type Reminder } from '../../ScreenServices';
 import { applySums, assetRows, liabilityRows, readTitleAmounts, sideTotal, type BalanceRow, type TitleAmount } from './balanceSums';
 import { NetUtils } from '../../../utils/NetUtils';
@@ -64,6 +64,8 @@ export class BalancesheetController extends ChangeNotifier {
   bills: TitleAmount[] = [];
   state: SheetState = 'loading';
   message = '';
+  /** The server refused the read (the role lacks the right): reading again cannot help. */
+  refused = false;
   private readonly deps: BalancesheetDeps;
   private readonly loads = new LatestReply(() => this.disposed);
 
@@ -181,6 +183,7 @@ export class BalancesheetController extends ChangeNotifier {
       if (this.state === 'loading') {
         this.state = 'failed';
         this.message = message;
+        this.refused = refusalOf(reply) !== null;
       } else if (reply?.code !== -2) {
         this.deps.reminder('加载失败', message, 'error');
       }

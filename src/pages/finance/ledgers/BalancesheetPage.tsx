@@ -157,7 +157,7 @@ export default function BalancesheetPage({ params }: PageProps) {
         <div className="qv-sheet-failed" data-testid="sheet-failed">
           {CommonsUi.nodatas({ title: '加载失败' })}
           <span>{c.message}</span>
-          {CommonsUi.raisebutton('重新加载', () => c.retry())}
+          {c.refused ? null : CommonsUi.raisebutton('重新加载', () => c.retry())}
         </div>
       ) : (
         <Sheet c={c} />

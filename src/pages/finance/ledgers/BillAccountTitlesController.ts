@@ -1,3 +1,4 @@
+import { refusalOf } from '../../../utils/Reply';
 import type { JsonMap } from '../../../model/JsonRead';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../../model/pagedRequest';
 import { ThePage } from '../../../model/ThePage';
@@ -36,6 +37,8 @@ export class BillAccountTitlesController extends ChangeNotifier {
   page = new ThePage({ showCount: PAGE_SIZE, currentPage: 1, totalResult: 1, currentResult: 1 });
   state: EntriesState = 'loading';
   message = '';
+  /** The server refused the first page (the role lacks the right): reading again cannot help. */
+  refused = false;
   /** A next page is on its way, or failed and waits for its retry. */
   nextLoading = false;
   nextFailed = false;
@@ -95,6 +98,7 @@ export class BillAccountTitlesController extends ChangeNotifier {
       if (first) {
         this.state = 'failed';
         this.message = message;
+        this.refused = refusalOf(reply) !== null;
       } else {
         this.nextFailed = true;
         this.message = message;

@@ -54,7 +54,7 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
       <div className="qv-titles-state" data-testid="entries-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{c.message}</span>
-        {CommonsUi.raisebutton('重新加载', () => c.retry())}
+        {c.refused ? null : CommonsUi.raisebutton('重新加载', () => c.retry())}
       </div>
     );
   } else if (c.rows.length === 0) {

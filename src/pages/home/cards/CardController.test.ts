@@ -12,7 +12,7 @@ import { PARTY_KINDS, PartyBalanceController } from './PartyBalanceController';
 import { TREND_KINDS, trendController } from './TrendCard';
 import { UserImproveController } from './UserImproveController';
 
-type Reply = { code: number; data?: unknown };
+type Reply = { code: number; data?: unknown; message?: string };
 
 /** Requests answered by hand: each call waits for `answer`. */
 function fakeRequests(end = true) {
@@ -237,5 +237,20 @@ describe('a read that failed', () => {
     calls[3].answer({ code: 0, data: 3 });
     await settle();
     expect([c.state, c.total]).toEqual(['ready', 3]);
+  });
+});
+
+describe('a read the server refused for the role', () => {
+  it('shows its reason and no figure, and offers nothing to retry', async () => {
+    const { requests, calls } = fakeRequests();
+    const c = new UserImproveController(deps(requests));
+    c.open();
+    calls[0].answer({ code: 0, data: [{ number: 1 }] });
+    calls[1].answer({ code: 1, message: '没有查看该看板的权限' });
+    calls[2].answer({ code: 0, data: 3 });
+    await settle();
+    expect([c.state, c.refusal]).toEqual(['refused', '没有查看该看板的权限']);
+    c.retry();
+    expect(calls).toHaveLength(3);
   });
 });

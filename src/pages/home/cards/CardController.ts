@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { DateUtils, type DateTime } from '../../../utils/DateUtils';
 import { appScreenServices, type ScreenServices } from '../../ScreenServices';
+import { refusalOf } from '../../../utils/Reply';
 
 export type Row = Record<string, unknown>;
 
@@ -25,10 +26,11 @@ export function rowsOf(data: unknown): Row[] {
 
 /**
  * What a card may draw: nothing read yet ("loading"), every request read ("ready"), a request
- * that failed before anything was read ("failed": no figure at all), or one that failed after
- * ("stale": the last figures read, marked as not fresh).
+ * that failed before anything was read ("failed": no figure at all), one that failed after
+ * ("stale": the last figures read, marked as not fresh), or one the server refused ("refused":
+ * its reason, no figure and no retry).
  */
-export type CardState = 'loading' | 'ready' | 'failed' | 'stale';
+export type CardState = 'loading' | 'ready' | 'failed' | 'stale' | 'refused';
 
 /**
  * The loading rule every card shares. A card loads once, when first placed: at once when the
@@ -46,6 +48,8 @@ export abstract class CardController extends ChangeNotifier {
   private readonly read = new Set<string>();
   /** The channels whose latest request failed, each with its request again. */
   private readonly failing = new Map<string, () => Promise<void>>();
+  /** The server's reason for each channel whose latest request it refused. */
+  private readonly refused = new Map<string, string>();
 
   constructor(deps: Partial<CardDeps> = {}) {
     super();
@@ -68,9 +72,15 @@ export abstract class CardController extends ChangeNotifier {
   }
 
   get state(): CardState {
+    if (this.refused.size > 0) return 'refused';
     const allRead = this.asked.size > 0 && [...this.asked].every((ch) => this.read.has(ch));
     if (this.failing.size > 0) return allRead ? 'stale' : 'failed';
     return allRead ? 'ready' : 'loading';
+  }
+
+  /** Why the server refused the card's figures; null while it refused none. */
+  get refusal(): string | null {
+    return this.refused.values().next().value ?? null;
   }
 
   /** "重新加载": every failed request again. */
@@ -102,7 +112,13 @@ export abstract class CardController extends ChangeNotifier {
     }
     if (!current()) return;
     if (reply?.code !== 0) {
-      failed(new Error(`code ${String(reply?.code)}`));
+      const refusal = refusalOf(reply);
+      if (refusal !== null) {
+        this.deps.log('card load refused', refusal);
+        this.failing.delete(channel);
+        this.refused.set(channel, refusal);
+        this.notifyListeners();
+      } else failed(new Error(`code ${String(reply?.code)}`));
       return;
     }
     try {
@@ -113,6 +129,7 @@ export abstract class CardController extends ChangeNotifier {
     }
     this.read.add(channel);
     this.failing.delete(channel);
+    this.refused.delete(channel);
     this.notifyListeners();
   }
 }

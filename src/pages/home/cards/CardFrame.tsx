@@ -4,7 +4,7 @@ import { useController } from '../../../utils/useController';
 import type { CardController } from './CardController';
 import { periodRanges, type PeriodKey } from './periods';
 import './cards.css';
-import { ReadFailed, ReadStale } from '../../../widgets/ReadRetry';
+import { ReadFailed, ReadRefused, ReadStale } from '../../../widgets/ReadRetry';
 
 /** A card's controller: made with the card, loading once it is first placed, dropped with it. */
 export function useCard<T extends CardController>(make: () => T): T {
@@ -24,8 +24,8 @@ export function _buildtitle(title: string, trailing?: ReactNode): ReactNode {
 /**
  * The skeleton every card draws: a gap, its title row, a gap, and its white panel. With its
  * controller, the panel holds the card's figures only once they were read: "加载中" before,
- * "加载失败" with "重新加载" when nothing could be read, and the last figures read under a
- * "未能更新" line when a later read failed.
+ * "加载失败" with "重新加载" when nothing could be read, with the server's reason and no retry
+ * when it refused the read, and the last figures read under a "未能更新" line when a later read failed.
  */
 export function CardFrame({ title, code, chooser, card, children }: { title: string; code: string; chooser?: ReactNode; card?: CardController; children: ReactNode }) {
   const state = card?.state ?? 'ready';
@@ -44,6 +44,7 @@ export function CardFrame({ title, code, chooser, card, children }: { title: str
         {state === 'stale' ? (
           <ReadStale className="qv-card__stale" onRetry={() => card?.retry()} />
         ) : null}
+        {state === 'refused' ? <ReadRefused className="qv-card__state" textClassName="qv-card__less" message={card?.refusal ?? ''} /> : null}
         {state === 'ready' || state === 'stale' ? children : null}
       </div>
     </section>

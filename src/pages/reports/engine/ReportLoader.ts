@@ -1,5 +1,5 @@
 import { DROPPED, LatestReply } from '../../../utils/LatestReply';
-import type { Reply } from '../../../utils/Reply';
+import { refusalOf, type Reply } from '../../../utils/Reply';
 
 export interface LoaderServices {
   getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
@@ -9,8 +9,11 @@ export interface LoaderServices {
 /** How a load ended: its reply applied, refused (`code` not 0 or wrong data), failed without a reply, or dropped (superseded, screen closed). */
 export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'dropped';
 
-/** What a loader's figures are: not read yet, read, never read (failed), or read once but not again (stale). */
-export type ReadState = 'loading' | 'ready' | 'failed' | 'stale';
+/**
+ * What a loader's figures are: not read yet, read, never read (failed), read once but not again
+ * (stale), or refused by the server with its reason (`refusal`; no figure is drawn then).
+ */
+export type ReadState = 'loading' | 'ready' | 'failed' | 'stale' | 'refused';
 
 /**
  * One loader per bar of a report: only the reply to the latest request is applied, only with
@@ -22,6 +25,8 @@ export class ReportLoader {
   private asked = false;
   private read = false;
   private failedLast = false;
+  /** The server's reason when it refused the latest read. */
+  refusal: string | null = null;
 
   constructor(
     private readonly services: LoaderServices,
@@ -50,22 +55,25 @@ export class ReportLoader {
       return this.missed('failed');
     }
     if (reply === DROPPED) return 'dropped';
-    if (reply?.code !== 0 || !this.apply(reply.data)) return this.missed('refused');
+    if (reply?.code !== 0 || !this.apply(reply.data)) return this.missed('refused', refusalOf(reply));
     this.read = true;
     this.failedLast = false;
+    this.refusal = null;
     this.changed();
     return 'applied';
   }
 
-  private missed(outcome: 'failed' | 'refused'): LoadOutcome {
+  private missed(outcome: 'failed' | 'refused', refusal: string | null = null): LoadOutcome {
     // A closed screen draws nothing more.
     if (this.latest.closed) return 'dropped';
     this.failedLast = true;
+    this.refusal = refusal;
     this.changed();
     return outcome;
   }
 
   get state(): ReadState {
+    if (this.refusal !== null) return 'refused';
     if (this.failedLast) return this.read ? 'stale' : 'failed';
     return this.read ? 'ready' : 'loading';
   }

@@ -297,7 +297,7 @@ describe('one loader per bar', () => {
 
 describe('what a loader has read', () => {
   it('is loading, then failed when nothing was read, ready once read, stale when a later read fails', async () => {
-    const replies: { ok: (r: { code: number; data: unknown }) => void; fail: (e: unknown) => void }[] = [];
+    const replies: { ok: (r: { code: number; data: unknown; message?: string }) => void; fail: (e: unknown) => void }[] = [];
     let notified = 0;
     const l = new ReportLoader(
       { getData: () => new Promise((ok, fail) => replies.push({ ok, fail })), loading: { show: () => {} } },
@@ -318,9 +318,15 @@ describe('what a loader has read', () => {
     await step((r) => r.ok({ code: 0, data: [] }));
     await step((r) => r.ok({ code: 1, data: [] }));
     await step((r) => r.ok({ code: 0, data: [1] }));
-    expect(states).toEqual(['loading', 'failed', 'failed', 'ready', 'stale', 'ready']);
+    // A refusal in words is the role's: no figure, whatever was read before, until a read passes.
+    await step((r) => r.ok({ code: 1, message: '没有查看该报表的权限', data: null }));
+    const refusal = l.refusal;
+    await step((r) => r.ok({ code: -2, message: 'token无效', data: null }));
+    await step((r) => r.ok({ code: 0, data: [2] }));
+    expect(states).toEqual(['loading', 'failed', 'failed', 'ready', 'stale', 'ready', 'refused', 'stale', 'ready']);
+    expect([refusal, l.refusal]).toEqual(['没有查看该报表的权限', null]);
     // Every outcome redraws the screen.
-    expect(notified).toBe(5);
+    expect(notified).toBe(8);
   });
 });
 

@@ -82,6 +82,11 @@ export class FinanceAnalysisController extends ReportScreenController {
     void this.open();
   }
 
+  /** The server's reason when it refused the statement (the role lacks the right). */
+  get refusal(): string | null {
+    return this.reads.refusal;
+  }
+
   _getdatas(): Promise<unknown> {
     return this.reads.load({ overlay: true });
   }

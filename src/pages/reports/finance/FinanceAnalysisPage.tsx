@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { usePop } from '../../../route/PageContext';
 import { useController } from '../../../utils/useController';
 import { rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
@@ -13,6 +12,7 @@ import { FinanceAnalysisController, type RouteParams } from './FinanceAnalysisCo
 import { incomePie } from './financeCharts';
 import type { IncomeLine } from './incomeTree';
 import './finance.css';
+import { FailedState } from '../../records/FailedState';
 
 function Line({ c, line, member = false }: { c: FinanceAnalysisController; line: IncomeLine; member?: boolean }) {
   if (line.type === 'parent') {
@@ -116,20 +116,6 @@ function Statement({ c }: { c: FinanceAnalysisController }) {
   );
 }
 
-function Failed({ c }: { c: FinanceAnalysisController }) {
-  const pop = usePop();
-  return (
-    <div className="qv-income-failed" data-testid="statement-failed">
-      {CommonsUi.nodatas({ title: '加载失败' })}
-      <span>网络异常，请稍后重试</span>
-      <div className="qv-income-failed__buttons">
-        {CommonsUi.raisebutton('返回', () => pop())}
-        {CommonsUi.raisebutton('重新加载', () => c.retry(), { type: 'fill' })}
-      </div>
-    </div>
-  );
-}
-
 /** "/financeAnalysis": income against expenses and the profit of a span, "经营状况" with its pie or "利润表" without. */
 export default function FinanceAnalysisPage({ params, controller }: { params?: RouteParams; controller?: FinanceAnalysisController }) {
   const c = useController(() => controller ?? new FinanceAnalysisController(params ?? {}), (x) => void x.open());
@@ -141,8 +127,10 @@ export default function FinanceAnalysisPage({ params, controller }: { params?: R
         <div className="qv-income-loading">
           <LoadingPage />
         </div>
+      ) : c.refusal !== null ? (
+        <FailedState message={c.refusal} />
       ) : c.state === 'failed' ? (
-        <Failed c={c} />
+        <FailedState message="网络异常，请稍后重试" onRetry={() => c.retry()} />
       ) : (
         <Statement c={c} />
       )}

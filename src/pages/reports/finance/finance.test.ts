@@ -115,13 +115,13 @@ describe('the income statement', () => {
     expect([text(c.spans[3].item1), text(c.spans[3].item2)]).toEqual(['2026-03-09 12:00:00.000Z', '2026-03-15 12:00:00.000Z']);
   });
 
-  it('leaves the loading page on any completion: a refused reply shows zeros, no reply a retry', async () => {
+  it('leaves the loading page on any completion: a refused reply tells its reason, no reply a retry', async () => {
     const f = fakes();
     const refused = new FinanceAnalysisController({}, f.deps);
     void refused.open();
     f.asked[0].answer({ code: 1, message: '没有查看财务报表的权限' });
     await flush();
-    expect([refused.state, refused.profit(), refused.tree.income[0].value]).toEqual(['ready', '0.00', '0']);
+    expect([refused.state, refused.refusal]).toEqual(['ready', '没有查看财务报表的权限']);
     const offline = new FinanceAnalysisController({}, f.deps);
     void offline.open();
     f.asked[1].fail();
