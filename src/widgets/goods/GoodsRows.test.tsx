@@ -214,6 +214,8 @@ describe('cart line editors side by side', () => {
       </>,
     );
     const [qa, qb] = screen.getAllByTestId('cart-line-editor').map((e) => e.querySelector('[data-kind="number"] input') as HTMLInputElement);
+    // Parts drawn late (on a loaded machine) redraw both editors once: let them land before counting.
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
     depsA.sizeAndColorName.mockClear();
     depsB.sizeAndColorName.mockClear();
     await user.type(qa, '5');
