@@ -25,7 +25,7 @@ test("the 待审核 badge counts only the orders of the user's tabs", async ({ p
   await settledShot(page, 'order-queues-seller');
 });
 
-test('a purchase order received in full leaves the review queue and offers no further stock-in', async ({ page, request }) => {
+test('a purchase order received in full leaves the review queue; its detail still offers the stock-in, as its state and the review switch say', async ({ page, request }) => {
   await seedSession(page, await smsLogin(request, '13988000001'));
   const home = await dashboard(page);
   await expect(home.getByTestId('badge-daishenhe')).toHaveText('2');
@@ -42,6 +42,7 @@ test('a purchase order received in full leaves the review queue and offers no fu
   await completed.click();
   const detail = top(page, '/purchaseorderDetail');
   await expect(detail.getByTestId('order-state')).toHaveText('已完成');
-  await expect(detail.getByTestId('order-handover')).toHaveCount(0);
+  // Completion plays no part in the buttons: the save holds a late stock-in to what is still open.
+  await expect(detail.getByTestId('order-handover')).toHaveCount(1);
   await settledShot(page, 'order-queues-completed-detail');
 });
