@@ -12,6 +12,9 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { addLanded, editLanded, loadedVersion, phoneConnected, sendSave, UnansweredSave, UNKNOWN_TEXT, UNKNOWN_TITLE } from './unansweredSave';
+import { askFound, type SavedAnswer } from '../bills/entry/savedCheck';
+import { VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
 import { isGranted, type RightsMap } from '../../model/Rights';
@@ -33,6 +36,8 @@ export interface RecordFormDeps {
   pickShops: () => Promise<unknown>;
   /** The user's rights, as the session record holds them. */
   rights: () => RightsMap;
+  /** Whether the phone has a network: off line, a save is not sent at all. */
+  connected: () => Promise<boolean>;
 }
 
 export function defaultRecordFormDeps(): RecordFormDeps {
@@ -48,6 +53,7 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     cart: s.cart,
     pickShops: () => s.navigation.goPage(Routes.addAdminSelectShop),
     rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
+    connected: phoneConnected,
   };
 }
 
@@ -74,6 +80,8 @@ export class RecordFormController extends ChangeNotifier {
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
   private readonly reads = new LatestReply();
+  /** A save that was sent without an answer; the next one first looks it up. */
+  private readonly unanswered = new UnansweredSave();
 
   constructor(
     name: RecordFormName | RecordFormKind,
@@ -274,6 +282,8 @@ export class RecordFormController extends ChangeNotifier {
       out[key] = v === undefined || v === null ? '' : v;
     }
     if ((save.idIn ?? ['edit']).includes(this.mode)) out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
+    // An edit brings the version it was made on: the server refuses it once a colleague's is newer.
+    if (this.mode === 'edit') out[VERSION_KEY] = loadedVersion(this.loaded);
     return out;
   }
 
@@ -293,6 +303,18 @@ export class RecordFormController extends ChangeNotifier {
     }
     kind.beforeSave?.(this.record, this.loaded, mode);
     deps.loading.show();
+    if (this.unanswered.pending) {
+      const before = await this.unanswered.ask((sent) => this.askLanded(sent));
+      if (before !== 'absent') {
+        deps.loading.hide();
+        if (before === 'saved') this.saved();
+        else deps.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+        return;
+      }
+      this.unanswered.clear();
+      // The request layer hid the overlay with the look-up's end.
+      deps.loading.show();
+    }
     if (kind.unique) {
       const u = kind.unique;
       const reply = await outcomeOf(() => deps.requests.getListByParams(u.path[mode], u.params ? u.params(this.record, mode) : this.body()));
@@ -302,16 +324,49 @@ export class RecordFormController extends ChangeNotifier {
         return;
       }
     }
-    const reply = await outcomeOf(() => deps.requests.add(kind.save.path[mode], this.body()));
-    if (!reply) {
-      deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
+    const body = this.body();
+    const sent = await sendSave(() => deps.requests.add(kind.save.path[mode], body), deps.connected);
+    if (!('reply' in sent)) {
+      deps.loading.hide();
+      if ('lost' in sent) {
+        this.unanswered.lost(body);
+        deps.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+      } else deps.reminder('保存失败', sent.unsent, 'error');
       return;
     }
+    const { reply } = sent;
     if (reply.code !== 0) {
       if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
       return;
     }
-    this.finish('保存成功', kind.save.done[mode]);
+    this.saved();
+  }
+
+  private saved(): void {
+    this.unanswered.clear();
+    this.finish('保存成功', this.kind.save.done[this.mode]);
+  }
+
+  /**
+   * Whether a save sent without an answer is on the server: a new record found by its unique
+   * name or number with what was sent, an edit by the record read again.
+   */
+  private async askLanded(sent: RecordMap): Promise<SavedAnswer> {
+    const { kind, deps } = this;
+    if (this.mode === 'edit') {
+      const { load } = kind;
+      return askFound(
+        () => deps.requests.getOneByParams(load.path, load.params(this.id ?? '')),
+        (data) => editLanded(load.pick(data), sent, this.loaded, [kind.save.idKey]),
+      );
+    }
+    const found = kind.found;
+    // A kind that cannot be looked up is never sent twice blind.
+    if (!found) return 'unknown';
+    return askFound(
+      () => deps.requests.getListByParams(found.path, { keywords: text(sent[found.keyword]), currentPage: '1', showCount: '50' }),
+      (data) => addLanded(data, sent, found.keys),
+    );
   }
 
   /** A reply a save may go on with; otherwise the failure is told. */
