@@ -12,8 +12,8 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
-import { addLanded, editLanded, loadedVersion, phoneConnected, sendSave, UnansweredSave, UNKNOWN_TEXT, UNKNOWN_TITLE } from './unansweredSave';
-import { askFound, type SavedAnswer } from '../bills/entry/savedCheck';
+import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave } from './unansweredSave';
+import type { SavedAnswer } from '../bills/entry/savedCheck';
 import { VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
@@ -303,17 +303,10 @@ export class RecordFormController extends ChangeNotifier {
     }
     kind.beforeSave?.(this.record, this.loaded, mode);
     deps.loading.show();
-    if (this.unanswered.pending) {
-      const before = await this.unanswered.ask((sent) => this.askLanded(sent));
-      if (before !== 'absent') {
-        deps.loading.hide();
-        if (before === 'saved') this.saved();
-        else deps.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
-        return;
-      }
-      this.unanswered.clear();
-      // The request layer hid the overlay with the look-up's end.
-      deps.loading.show();
+    const before = await askBeforeSending(this.unanswered, (sent) => this.askLanded(sent), deps);
+    if (before !== 'go') {
+      if (before === 'saved') this.saved();
+      return;
     }
     if (kind.unique) {
       const u = kind.unique;
@@ -325,16 +318,8 @@ export class RecordFormController extends ChangeNotifier {
       }
     }
     const body = this.body();
-    const sent = await sendSave(() => deps.requests.add(kind.save.path[mode], body), deps.connected);
-    if (!('reply' in sent)) {
-      deps.loading.hide();
-      if ('lost' in sent) {
-        this.unanswered.lost(body);
-        deps.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
-      } else deps.reminder('保存失败', sent.unsent, 'error');
-      return;
-    }
-    const { reply } = sent;
+    const reply = await sendTold(this.unanswered, body, () => deps.requests.add(kind.save.path[mode], body), deps.connected, deps);
+    if (!reply) return;
     if (reply.code !== 0) {
       if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
       return;
@@ -351,22 +336,11 @@ export class RecordFormController extends ChangeNotifier {
    * Whether a save sent without an answer is on the server: a new record found by its unique
    * name or number with what was sent, an edit by the record read again.
    */
-  private async askLanded(sent: RecordMap): Promise<SavedAnswer> {
+  private askLanded(sent: RecordMap): Promise<SavedAnswer> {
     const { kind, deps } = this;
-    if (this.mode === 'edit') {
-      const { load } = kind;
-      return askFound(
-        () => deps.requests.getOneByParams(load.path, load.params(this.id ?? '')),
-        (data) => editLanded(load.pick(data), sent, this.loaded, [kind.save.idKey]),
-      );
-    }
-    const found = kind.found;
-    // A kind that cannot be looked up is never sent twice blind.
-    if (!found) return 'unknown';
-    return askFound(
-      () => deps.requests.getListByParams(found.path, { keywords: text(sent[found.keyword]), currentPage: '1', showCount: '50' }),
-      (data) => addLanded(data, sent, found.keys),
-    );
+    if (this.mode === 'add') return askAdded((path, params) => deps.requests.getListByParams(path, params), kind.found, sent);
+    const { load } = kind;
+    return askEdited(() => deps.requests.getOneByParams(load.path, load.params(this.id ?? '')), load.pick, sent, this.loaded, [kind.save.idKey]);
   }
 
   /** A reply a save may go on with; otherwise the failure is told. */

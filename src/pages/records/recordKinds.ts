@@ -6,6 +6,7 @@ import { Validators } from '../../utils/Validators';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
 import type { ReminderKind } from '../../widgets/TopReminder';
+import type { FoundSpec } from './unansweredSave';
 import { partyTabKinds, partyTabs, settlingKind, typesParam } from '../../model/billKinds';
 
 /** The bills a party's balance is made of, in its detail's tab order. */
@@ -165,7 +166,7 @@ export interface RecordFormKind {
    * How a new record is found again when its save had no answer: its list read by the unique
    * name or number (`keyword`), a row with each of `keys` as sent.
    */
-  found?: { path: string; keyword: string; keys: readonly string[] };
+  found?: FoundSpec;
   /** A check on the server before the save: `data` 0 means free. Sends the save's body unless `params` says. */
   unique?: { path: Record<FormMode, string>; params?: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string>; takenTitle?: string };
   /** Derived fields set before each save, from the record and the record as loaded (null when adding). */

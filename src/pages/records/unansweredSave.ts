@@ -4,9 +4,7 @@ import { Connectivity } from '../../platform/Connectivity';
 import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
-import type { SavedAnswer } from '../bills/entry/savedCheck';
-
-export { UNKNOWN_TEXT, UNKNOWN_TITLE } from '../bills/entry/savedCheck';
+import { askFound, UNKNOWN_TEXT, UNKNOWN_TITLE, type SavedAnswer } from '../bills/entry/savedCheck';
 
 type RecordMap = Record<string, unknown>;
 
@@ -102,4 +100,63 @@ export function editLanded(stored: RecordMap | null, sent: RecordMap, loaded: Re
 /** The version an edit brings back: the record's as loaded; one loaded without any is at 0. */
 export function loadedVersion(loaded: RecordMap | null): number {
   return versionOf(loaded?.[VERSION_KEY]) ?? 0;
+}
+
+interface TellingServices {
+  reminder: (title: string, text: string, kind: 'warn' | 'error') => void;
+  loading: { show(): void; hide(): void };
+}
+
+/**
+ * Before a save is sent: when an earlier one had no answer, whether it went in. 'saved' is the
+ * caller's success path; 'stop' has been told (still unknown); 'go' sends, the overlay shown.
+ */
+export async function askBeforeSending<T>(unanswered: UnansweredSave<T>, ask: (sent: T) => Promise<SavedAnswer>, s: TellingServices): Promise<'go' | 'saved' | 'stop'> {
+  if (!unanswered.pending) return 'go';
+  const before = await unanswered.ask(ask);
+  if (before === 'absent') {
+    unanswered.clear();
+    // The request layer hid the overlay with the look-up's end.
+    s.loading.show();
+    return 'go';
+  }
+  s.loading.hide();
+  if (before === 'saved') return 'saved';
+  s.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+  return 'stop';
+}
+
+/** Sends a save and tells an ending without a reply; the reply, or null once told. */
+export async function sendTold<T>(unanswered: UnansweredSave<T>, body: T, request: () => Promise<Reply>, connected: () => Promise<boolean>, s: TellingServices): Promise<Reply | null> {
+  const sent = await sendSave(request, connected);
+  if ('reply' in sent) return sent.reply;
+  s.loading.hide();
+  if ('lost' in sent) {
+    unanswered.lost(body);
+    s.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+  } else s.reminder('保存失败', sent.unsent, 'error');
+  return null;
+}
+
+/** How a new record is found again: its list read by the unique name or number (`keyword`), a row with each of `keys` as sent. */
+export interface FoundSpec {
+  path: string;
+  keyword: string;
+  keys: readonly string[];
+}
+
+type GetList = (path: string, params: RecordMap) => Promise<Reply>;
+
+/** Whether an add sent without an answer is on the server; a kind that cannot be looked up is never sent twice blind. */
+export function askAdded(getList: GetList, found: FoundSpec | undefined, sent: RecordMap): Promise<SavedAnswer> {
+  if (!found) return Promise.resolve('unknown');
+  return askFound(
+    () => getList(found.path, { keywords: text(sent[found.keyword]), currentPage: '1', showCount: '50' }),
+    (data) => addLanded(data, sent, found.keys),
+  );
+}
+
+/** Whether an edit sent without an answer is on the server: the record read again (`pick` from the reply's data). */
+export function askEdited(read: () => Promise<Reply>, pick: (data: unknown) => RecordMap | null, sent: RecordMap, loaded: RecordMap | null, identity: readonly string[]): Promise<SavedAnswer> {
+  return askFound(read, (data) => editLanded(pick(data), sent, loaded, identity));
 }
