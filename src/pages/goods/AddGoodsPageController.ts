@@ -263,7 +263,7 @@ export class AddGoodsPageController extends ChangeNotifier {
     if (this.editing) params[VERSION_KEY] = String(versionOf(this.loadedGood?.[VERSION_KEY]) ?? 0);
     const path = this.editing ? NetUtils.urls.goods.goodsUpdate : NetUtils.urls.goods.addGoods;
     const r = await sendTold(this.unanswered, params, () => this.deps.getData(path, params), deps.connected, deps);
-    if (!r) return;
+    if (!r) return deps.loading.hide();
     if (r.code === 0) return this.saved();
     if (!this.editing && this.deps.shortForm()) this.deps.markChanged();
     // A refusal is told in the screen's own words; the server's text stays out of it, but for a stale copy.

@@ -210,7 +210,7 @@ export class RoleEditorController extends ChangeNotifier {
         const path = this.mode === 'add' ? NetUtils.urls.role.addRole : NetUtils.urls.role.updateOnebyRoleid;
         const body = this.body();
         const reply = await sendTold(this.unanswered, body, () => deps.requests.add(path, body), deps.connected, deps);
-        if (!reply) return;
+        if (!reply) return deps.loading.hide();
         if (reply.code !== 0) {
           if (reply.code !== -2) deps.reminder('保存失败', reply.message ?? '', 'error');
           return;

@@ -319,7 +319,7 @@ export class RecordFormController extends ChangeNotifier {
     }
     const body = this.body();
     const reply = await sendTold(this.unanswered, body, () => deps.requests.add(kind.save.path[mode], body), deps.connected, deps);
-    if (!reply) return;
+    if (!reply) return deps.loading.hide();
     if (reply.code !== 0) {
       if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
       return;

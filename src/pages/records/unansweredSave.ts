@@ -126,11 +126,10 @@ export async function askBeforeSending<T>(unanswered: UnansweredSave<T>, ask: (s
   return 'stop';
 }
 
-/** Sends a save and tells an ending without a reply; the reply, or null once told. */
-export async function sendTold<T>(unanswered: UnansweredSave<T>, body: T, request: () => Promise<Reply>, connected: () => Promise<boolean>, s: TellingServices): Promise<Reply | null> {
+/** Sends a save and tells an ending without a reply; the reply, or null once told (the overlay is the caller's). */
+export async function sendTold<T>(unanswered: UnansweredSave<T>, body: T, request: () => Promise<Reply>, connected: () => Promise<boolean>, s: Pick<TellingServices, 'reminder'>): Promise<Reply | null> {
   const sent = await sendSave(request, connected);
   if ('reply' in sent) return sent.reply;
-  s.loading.hide();
   if ('lost' in sent) {
     unanswered.lost(body);
     s.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
