@@ -59,6 +59,9 @@ const EDITABLE_FIELDS = new Set(['username', 'phone', 'email', 'roleid', 'shopid
 /** What one may change of one's own account; anything else a save carries is left as stored. */
 const OWN_FIELDS = new Set(['username', 'phone', 'password', 'gender', 'avatarurl', 'apppushshezhi', 'tnstoken', 'roleid', 'status']);
 
+/** What the phone itself sets on its account. */
+const DEVICE_FIELDS = new Set(['tnstoken', 'apppushshezhi']);
+
 const HM = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /** A push window the app can show again: the four members, times as "HH:mm", switches as booleans. */
@@ -182,7 +185,8 @@ export const adminModule: ApiModule = (api) => {
         endSessionsOf(store, admin.adminid, session?.token);
       }
       if (changed.length > 0) {
-        nextVersion(admin);
+        // The phone's push token and window are no form's fields: they leave open copies current.
+        if (changed.some((k) => !DEVICE_FIELDS.has(k))) nextVersion(admin);
         store.update('admin', admin);
       }
       return ok(publicAdmin(store, admin), '修改成功');

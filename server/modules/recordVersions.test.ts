@@ -85,6 +85,13 @@ describe('an edit made on an older copy of a record', () => {
     expect(await read('a')).toMatchObject({ [kind.first[0]]: kind.first[1], [kind.second[0]]: kind.second[1] });
   });
 
+  it("a phone registering its push token or window leaves a colleague's open staff form current", async () => {
+    const { post } = await serve();
+    const onA = (await post('admin/queryOneReallybyAdminid', { id: '2' }, 'a')).data as R;
+    expect(await post('admin/updateOnebyAdminid', { id: '2', tnstoken: 'device-9' }, 'b')).toMatchObject({ code: 0 });
+    expect(await post('admin/updateOnebyAdminid', { ...onA, username: '李四', version: onA.version ?? 0 }, 'a')).toMatchObject({ code: 0 });
+  });
+
   it('an edit that names no version, or a text of one, is judged as the counter it names', async () => {
     const { post } = await serve();
     const account = async () => (await post('account/queryOnebyAccountid', { accountid: '1' }, 'a')).data as R;
