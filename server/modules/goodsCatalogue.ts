@@ -2,7 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
-import { nextVersion, staleRefusal } from '../domain/recordVersions';
+import { LIMITS_COUNTER, nextVersion, staleRefusal } from '../domain/recordVersions';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 
@@ -416,12 +416,15 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'goods') && !granted(ctx, 'stores')) return fail('没有设置库存预警的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
+    const stale = staleRefusal(goods, ctx.params, LIMITS_COUNTER);
+    if (stale) return stale;
     const lower = limitValue(ctx.params.lowerlimit);
     const upper = limitValue(ctx.params.upperlimit);
     if (lower === null || upper === null) return fail('预警数量无效');
     if (lower !== '' && upper !== '' && lower > upper) return fail('预警下限不能高于预警上限');
     goods.lowerlimit = lower;
     goods.upperlimit = upper;
+    nextVersion(goods, LIMITS_COUNTER);
     ctx.store.update(GOODS, goods);
     return ok(null, '设置成功');
   });

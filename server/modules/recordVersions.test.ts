@@ -53,6 +53,13 @@ const KINDS: Record<string, Kind> = {
     first: ['goodsdetails', '新款'],
     second: ['name', '牛津纺衬衫二'],
   },
+  stockLimits: {
+    read: ['warehousedetail/selectAllInventoryalertByGoodsid', { goodsid: '1', currentPage: '1', showCount: '15' }],
+    pick: (d) => (d as R[])[0],
+    update: 'goods/goodsUpdateNumberLimit',
+    first: ['lowerlimit', 2],
+    second: ['upperlimit', 90],
+  },
   company: { read: ['company/queryOnebyCompanyid', {}], update: 'company/updateOnebyCompanyid', body: (r) => ({ ...r, id: '1' }), first: ['address', '南京路8号'], second: ['introduction', '老店'] },
 };
 
