@@ -217,16 +217,17 @@ describe('the record form engine', () => {
       if (again) expect(t.sent[3].params).toMatchObject({ version: 4 });
     });
 
-    it('off line nothing is sent and it says so; back on line the save goes out once', async () => {
+    it('off line nothing is sent, not even the uniqueness check, and it says so; back on line the save goes out once', async () => {
       let online = false;
-      const t = harness('customer', {}, [{ code: 0 }], () => online);
+      const kind: RecordFormKind = { ...recordForms.customer, unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, taken: { add: '已被使用', edit: '已被使用' } } };
+      const t = harness(kind, {}, [{ code: 0, data: 0 }, { code: 0 }], () => online);
       typed(t);
       await t.c.save();
       expect(t.told).toEqual([['保存失败', '网络未连接，资料没有保存', 'error']]);
       expect(t.sent).toEqual([]);
       online = true;
       await t.c.save();
-      expect(t.sent.map((x) => x.path)).toEqual(['user/addUser']);
+      expect(t.sent.map((x) => x.path)).toEqual(['k/uniqueNew', 'user/addUser']);
       expect(t.state()).toEqual({ closed: 1, changed: true });
     });
 

@@ -12,7 +12,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
-import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave } from './unansweredSave';
+import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave, UNSENT_TEXT } from './unansweredSave';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
 import { VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
@@ -302,6 +302,11 @@ export class RecordFormController extends ChangeNotifier {
       }
     }
     kind.beforeSave?.(this.record, this.loaded, mode);
+    // Off line the look-ups would fail too: say at once that nothing was saved.
+    if (!(await deps.connected())) {
+      deps.reminder('保存失败', UNSENT_TEXT, 'error');
+      return;
+    }
     deps.loading.show();
     const before = await askBeforeSending(this.unanswered, (sent) => this.askLanded(sent), deps);
     if (before !== 'go') {

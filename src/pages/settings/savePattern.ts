@@ -3,7 +3,7 @@ import type { Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder } from '../ScreenServices';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
-import { askBeforeSending, phoneConnected, sendTold, type UnansweredSave } from '../records/unansweredSave';
+import { askBeforeSending, phoneConnected, sendTold, UNSENT_TEXT, type UnansweredSave } from '../records/unansweredSave';
 
 /** A refused check: the top reminder that tells it. */
 export interface Refusal {
@@ -54,8 +54,14 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
       return false;
     }
   }
-  s.loading.show();
   const unanswered = plan.unanswered;
+  const connected = s.connected ?? phoneConnected;
+  // Off line the upload and the look-up would fail too: say at once that nothing was saved.
+  if (unanswered && !(await connected())) {
+    s.reminder('保存失败', UNSENT_TEXT, 'error');
+    return false;
+  }
+  s.loading.show();
   if (unanswered) {
     const landed = unanswered.landed ?? (async (): Promise<SavedAnswer> => 'unknown');
     const before = await askBeforeSending(unanswered.lost, landed, s);
@@ -73,7 +79,7 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
       }
     }
     if (unanswered) {
-      reply = await sendTold(unanswered.lost, true, plan.send, s.connected ?? phoneConnected, s);
+      reply = await sendTold(unanswered.lost, true, plan.send, connected, s);
       if (!reply) return false;
     } else {
       try {
