@@ -1,5 +1,6 @@
-import { addLanded, editLanded, sameValue, sendSave } from './unansweredSave';
+import { addLanded, editLanded, phoneConnected, sameValue, sendSave } from './unansweredSave';
 import { TransportError } from '../../utils/TransportError';
+import { Connectivity, type ConnectionKind } from '../../platform/Connectivity';
 
 describe('finding a save whose answer was lost', () => {
   it.each([
@@ -43,5 +44,20 @@ describe('finding a save whose answer was lost', () => {
     expect(await sendSave(request, async () => true)).toEqual({ reply: { code: 0 } });
     expect(await sendSave(() => Promise.reject(new TransportError()), async () => true)).toEqual({ lost: true });
     expect(await sendSave(() => Promise.reject(new Error('网络尚未初始化')), async () => true)).toEqual({ unsent: '网络尚未初始化' });
+  });
+
+  it.each([
+    ['none', false],
+    ['wifi', true],
+    ['cellular', true],
+    // Connected by a way the platform cannot name.
+    ['unknown', true],
+  ] as const)('a phone whose network is %s is on line: %s', async (kind, want) => {
+    Connectivity.use({ current: async () => kind as ConnectionKind });
+    try {
+      expect(await phoneConnected()).toBe(want);
+    } finally {
+      Connectivity.reset();
+    }
   });
 });

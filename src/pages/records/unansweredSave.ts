@@ -19,10 +19,10 @@ export type SaveSent =
   /** Sent without an answer: the server may have stored it. */
   | { lost: true };
 
-/** Whether the phone has a network to send over; a platform that cannot tell counts as on line. */
+/** Whether the phone may have a network: only a platform that says "none" is off line. */
 export async function phoneConnected(): Promise<boolean> {
   try {
-    return Connectivity.isConnected(await Connectivity.current());
+    return (await Connectivity.current()) !== 'none';
   } catch {
     return true;
   }
