@@ -61,7 +61,7 @@ module.exports = {
       from: { path: '^server/', pathNot: TESTS },
       to: {
         path: '^src/',
-        pathNot: '^src/model/(Rights|billKinds|billTypesByRight|voiceWords)\\.ts$|^src/utils/Validators\\.ts$',
+        pathNot: '^src/model/(Rights|billKinds|billTypesByRight|voiceWords|recordVersion)\\.ts$|^src/utils/Validators\\.ts$',
       },
     },
     {

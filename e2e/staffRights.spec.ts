@@ -13,7 +13,7 @@ async function shopWithSeller(request: APIRequestContext) {
   await call('account/addAccount', { name: '银行', beginmoney: '5000', endmoney: '4900', status: '0', remarks: '', price: '' });
   const role = await call('role/addRole', { rolename: '销售员', content: '', rights: JSON.stringify({ sales: [0], ordersout: [0], goods: [0] }) });
   const phone = freshPhone('136');
-  const staff = await call('admin/addAdmin', { username: '孙销售', phone, roleid: String(role.id), gender: '1', status: '0', password: 'seller-123', shopid: '' });
+  const staff = await call('admin/addAdmin', { username: '孙销售', phone, roleid: String(role.id), gender: '1', status: '0', password: 'seller123', shopid: '' });
   return { phone, disable: () => call('admin/updateOnebyAdminid', { id: String(staff.id), status: '1' }) };
 }
 

@@ -30,7 +30,7 @@ const ID = { owner: 1, clerk: 2, manager: 3 } as const;
 type Actor = 'owner' | 'clerk' | 'manager' | 'visitor';
 type Target = keyof typeof ID;
 
-const NEW: Record<string, string> = { username: '新名字', phone: '13811112222', password: 'new-pass-1', status: '1' };
+const NEW: Record<string, string> = { username: '新名字', phone: '13811112222', password: 'newpass1', status: '1' };
 /** A role the target does not have yet. */
 const otherRole = (target: Target) => (target === 'clerk' ? '3' : '2');
 

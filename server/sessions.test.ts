@@ -79,11 +79,11 @@ describe('sessions follow their account', () => {
     const first = await login(STAFF.phone);
     const second = await login(STAFF.phone);
     const changer = by === 'own' ? first : owner;
-    expect((await get(changer, 'admin/updateOnebyAdminid', { id: String(STAFF.id), password: 'sessions-2' })).code).toBe(0);
+    expect((await get(changer, 'admin/updateOnebyAdminid', { id: String(STAFF.id), password: 'sessions2' })).code).toBe(0);
     expect(await bills(get, second)).toMatchObject(TOKEN_INVALID);
     expect(await bills(get, first)).toMatchObject(by === 'own' ? { code: 0 } : TOKEN_INVALID);
     expect((await bills(get, owner)).code).toBe(0);
-    expect((await bills(get, await login(STAFF.phone, 'sessions-2'))).code).toBe(0);
+    expect((await bills(get, await login(STAFF.phone, 'sessions2'))).code).toBe(0);
   });
 
   it('keeps the sessions of an account whose other fields change', async () => {

@@ -9,6 +9,7 @@ import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { accountDisabled, endSessionsOf } from '../sessions';
 import { num, text } from '../domain/rowValues';
+import { nextVersion, staleRefusal } from '../domain/recordVersions';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -57,6 +58,9 @@ const EDITABLE_FIELDS = new Set(['username', 'phone', 'email', 'roleid', 'shopid
 
 /** What one may change of one's own account; anything else a save carries is left as stored. */
 const OWN_FIELDS = new Set(['username', 'phone', 'password', 'gender', 'avatarurl', 'apppushshezhi', 'tnstoken', 'roleid', 'status']);
+
+/** What the phone itself sets on its account. */
+const DEVICE_FIELDS = new Set(['tnstoken', 'apppushshezhi']);
 
 const HM = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
@@ -142,6 +146,8 @@ export const adminModule: ApiModule = (api) => {
       const changed = changedFields(admin, params).filter((k) => !own || OWN_FIELDS.has(k));
       const refused = accountChangeRefusal(store, session, admin, changed);
       if (refused) return fail(refused, refused === 'token无效' ? -2 : 1);
+      const stale = staleRefusal(admin, params);
+      if (stale) return stale;
       // A demonstration account only registers its push token.
       if (own && text(admin.test) === '1' && changed.some((k) => k !== 'tnstoken')) return fail('测试账号无法修改个人信息');
       // 1 男, 2 女, as the staff forms and the account editor write it.
@@ -178,7 +184,11 @@ export const adminModule: ApiModule = (api) => {
         // A new password ends the account's other sessions; the one that changed it goes on.
         endSessionsOf(store, admin.adminid, session?.token);
       }
-      if (changed.length > 0) store.update('admin', admin);
+      if (changed.length > 0) {
+        // The phone's push token and window are no form's fields: they leave open copies current.
+        if (changed.some((k) => !DEVICE_FIELDS.has(k))) nextVersion(admin);
+        store.update('admin', admin);
+      }
       return ok(publicAdmin(store, admin), '修改成功');
     },
     { ids: { id: 'staff' } },

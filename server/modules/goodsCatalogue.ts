@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
+import { LIMITS_COUNTER, nextVersion, staleRefusal } from '../domain/recordVersions';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 
@@ -176,6 +177,8 @@ function nameTaken(ctx: ApiContext, name: string, exceptId: string): boolean {
 function save(ctx: ApiContext, goods: Row | undefined): Reply {
   if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
   const p = ctx.params;
+  const stale = goods ? staleRefusal(goods, p) : null;
+  if (stale) return stale;
   const name = text(p.name).trim();
   if (name === '') return fail('请输入商品名称');
   if (name.length > MAX_GOODS_NAME) return fail(`商品名称最长${MAX_GOODS_NAME}个字符`);
@@ -214,8 +217,10 @@ function save(ctx: ApiContext, goods: Row | undefined): Reply {
     price: sizes.length > 0 ? num(sizes[0].price) : 0,
     goodssizes: sizes,
   });
-  if (goods) ctx.store.update(GOODS, goods);
-  else ctx.store.add(GOODS, target);
+  if (goods) {
+    nextVersion(goods);
+    ctx.store.update(GOODS, goods);
+  } else ctx.store.add(GOODS, target);
   return ok({ id });
 }
 
@@ -411,12 +416,15 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!granted(ctx, 'goods') && !granted(ctx, 'stores')) return fail('没有设置库存预警的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
+    const stale = staleRefusal(goods, ctx.params, LIMITS_COUNTER);
+    if (stale) return stale;
     const lower = limitValue(ctx.params.lowerlimit);
     const upper = limitValue(ctx.params.upperlimit);
     if (lower === null || upper === null) return fail('预警数量无效');
     if (lower !== '' && upper !== '' && lower > upper) return fail('预警下限不能高于预警上限');
     goods.lowerlimit = lower;
     goods.upperlimit = upper;
+    nextVersion(goods, LIMITS_COUNTER);
     ctx.store.update(GOODS, goods);
     return ok(null, '设置成功');
   });

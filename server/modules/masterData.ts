@@ -4,9 +4,11 @@ import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
 import { publicAdmin, setAdminPassword } from '../domain/accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
+import { versionOf } from '../../src/model/recordVersion';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { num, numOrNull, text, whole } from '../domain/rowValues';
+import { nextVersion, staleRefusal } from '../domain/recordVersions';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier
@@ -284,11 +286,14 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     gate((ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.writeId] ?? ctx.params.id);
       if (!row) return fail(kind.missing);
+      const stale = staleRefusal(row, ctx.params);
+      if (stale) return stale;
       const values = writable(ctx, kind, false);
       if (typeof values === 'string') return fail(values);
       if ('name' in values && text(values.name).trim() === '') return fail('请填写名称');
       if ('name' in values && own(ctx, kind.collection).some((r) => r !== row && sameName(r.name, values.name))) return fail('名称已被使用');
       Object.assign(row, values);
+      nextVersion(row);
       ctx.store.update(kind.collection, row);
       return ok(null, '修改成功');
     }),
@@ -362,7 +367,13 @@ function validRights(v: unknown): string | null {
   return JSON.stringify(out);
 }
 
-const roleRow = (r: Row): Row => ({ id: text(r.roleid ?? r.id), rolename: text(r.rolename ?? r.name), content: text(r.content ?? r.remark), rights: typeof r.rights === 'string' ? r.rights : JSON.stringify(r.rights ?? {}) });
+const roleRow = (r: Row): Row => ({
+  id: text(r.roleid ?? r.id),
+  rolename: text(r.rolename ?? r.name),
+  content: text(r.content ?? r.remark),
+  rights: typeof r.rights === 'string' ? r.rights : JSON.stringify(r.rights ?? {}),
+  version: versionOf(r.version) ?? 0,
+});
 
 /** The role of the company's owner: it is never edited or deleted, whatever it is called. */
 function isOwnersRole(ctx: ApiContext, role: Row): boolean {
@@ -438,10 +449,13 @@ function roles(api: Parameters<ApiModule>[0]): void {
       const role = ownRole(ctx, ctx.params.id);
       if (!role) return fail('角色不存在');
       if (isOwnersRole(ctx, role)) return fail('超级管理员不能编辑');
+      const stale = staleRefusal(role, ctx.params);
+      if (stale) return stale;
       const values = roleValues(ctx);
       if (typeof values === 'string') return fail(values);
       if (roleNameTaken(ctx, values.name, role)) return fail('角色名称已被使用');
       Object.assign(role, values);
+      nextVersion(role);
       ctx.store.update('role', role);
       // The role's name travels with its staff.
       for (const a of own(ctx, 'admin').filter((x) => text(x.roleid) === text(role.roleid))) {

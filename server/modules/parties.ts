@@ -6,6 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from '../domain/listPages';
 import { cents, num, text, own } from '../domain/rowValues';
 import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
+import { nextVersion, staleRefusal } from '../domain/recordVersions';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -80,12 +81,15 @@ function addRecord(ctx: ApiContext, side: Side): Reply {
 function updateRecord(ctx: ApiContext, side: Side, id: unknown): Reply {
   const row = stored(ctx, side, id);
   if (!row) return fail(SIDES[side].missing);
+  const stale = staleRefusal(row, ctx.params);
+  if (stale) return stale;
   const fields = formFields(ctx, side);
   const refused = saveRefusal(ctx, side, { ...row, ...fields }, row);
   if (refused) return refused;
   // Opening amounts, figures, the company and the creator stay as they are.
   Object.assign(row, fields);
   if (side === 'customer' && 'realname' in fields) row.username = fields.realname;
+  nextVersion(row);
   ctx.store.update(SIDES[side].collection, row);
   return ok(null, '修改成功');
 }

@@ -3,6 +3,7 @@ import { Store, loadFixtures } from '../Store';
 import { serverConfig } from '../config';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { randomPassword } from './register';
+import { setAdminPassword } from '../domain/accounts';
 
 const cred = (phone: string, password: string) =>
   Buffer.from(Buffer.from(`${phone}${serverConfig.clientWord}${password}`, 'utf8').toString('base64'), 'utf8').toString('base64');
@@ -26,10 +27,12 @@ const long = 'a'.repeat(10_000);
 
 describe('the password rule, wherever a password is set', () => {
   it.each([
-    ['one character', '1', '密码不能少于6位'],
+    ['one character', '1', '密码须为6到16位字母或数字'],
     ['three spaces', '   ', '密码不能为空白'],
-    ['65 characters', 'x'.repeat(65), '密码不能超过64位'],
-    ['a 10 000-character text', long, '密码不能超过64位'],
+    ['17 letters', 'x'.repeat(17), '密码须为6到16位字母或数字'],
+    ['blanks and signs', 'pass word-1!', '密码须为6到16位字母或数字'],
+    ['letters beyond ASCII', '密码密码密码', '密码须为6到16位字母或数字'],
+    ['a 10 000-character text', long, '密码须为6到16位字母或数字'],
   ])('refuses %s for one\'s own account, a staff reset and a staff add', async (_name, password, message) => {
     const { store, post } = await setup();
     const hashes = () => [6901, 6902].map((id) => store.byId('admin', 'adminid', id)!.passwordHash);
@@ -52,21 +55,23 @@ describe('the password rule, wherever a password is set', () => {
     expect((await post('admin/updateOnebyAdminid', reset('13969000001'))).code).toBe(0);
   });
 
-  it('takes six and 64 characters, "123456" included, and they log in', async () => {
+  it('takes six and 16 letters or digits, "123456" included, and they log in', async () => {
     const { post, login } = await setup();
     expect((await post('admin/updateOnebyAdminid', own('123456'))).code).toBe(0);
     expect((await login('13969000001', '123456')).code).toBe(0);
-    expect((await post('admin/updateOnebyAdminid', reset('b'.repeat(64)))).code).toBe(0);
-    expect((await login('13969000003', 'b'.repeat(64))).code).toBe(0);
-    expect((await post('admin/addAdmin', staff(' pass 6'))).code).toBe(0);
-    expect((await login('13969000111', ' pass 6')).code).toBe(0);
+    expect((await post('admin/updateOnebyAdminid', reset('Ab3'.repeat(5) + 'c'))).code).toBe(0);
+    expect((await login('13969000003', 'Ab3'.repeat(5) + 'c')).code).toBe(0);
+    expect((await post('admin/addAdmin', staff('Pass66'))).code).toBe(0);
+    expect((await login('13969000111', 'Pass66')).code).toBe(0);
   });
 
-  it("keeps the demo login and the tests' passwords, and the first password of a new account obeys it", async () => {
-    const { login } = await setup();
+  it('keeps the demo login and passwords stored before the rule, and the first password of a new account obeys it', async () => {
+    const { store, login } = await setup();
     expect(passwordRefusal(serverConfig.demoPassword, serverConfig.demoPhone)).toBeNull();
     expect((await login(serverConfig.demoPhone, serverConfig.demoPassword)).code).toBe(0);
-    for (const p of ['clerk-pass', 'pw123456', 'abc123']) expect(passwordRefusal(p, '13800000001')).toBeNull();
+    // Set before the rule: login only compares it.
+    setAdminPassword(store.byId('admin', 'adminid', 6902)!, 'old pass-word 2024');
+    expect((await login('13969000003', 'old pass-word 2024')).code).toBe(0);
     for (let i = 0; i < 200; i++) expect(passwordRefusal(randomPassword(), '13969000111')).toBeNull();
   });
 });

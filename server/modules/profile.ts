@@ -3,6 +3,7 @@ import type { Row } from '../Store';
 import { hasRight } from '../rights';
 import { smsRefusal, verifySmsCode } from '../domain/signIn';
 import { text } from '../domain/rowValues';
+import { nextVersion, staleRefusal } from '../domain/recordVersions';
 
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
 
@@ -39,6 +40,8 @@ export const profileModule: ApiModule = (api) => {
     if (!hasRight(store, actor, 'system')) return fail('没有修改公司资料的权限');
     const company = store.byId('company', 'companyid', session?.companyid);
     if (!company || text(params.id ?? params.companyid) !== String(company.companyid)) return fail('公司不存在');
+    const stale = staleRefusal(company, params);
+    if (stale) return stale;
     const next: Row = {};
     for (const k of COMPANY_FIELDS) next[k] = text(params[k]).trim() === '' && k !== 'introduction' ? '' : text(params[k]);
     if (next.name === '') return fail('请输入公司名称');
@@ -51,6 +54,7 @@ export const profileModule: ApiModule = (api) => {
       if (check !== 'ok') return fail(smsRefusal(store, text(next.mainphone), check, ctx.source));
     }
     for (const k of COMPANY_FIELDS) company[k] = k === 'logo' && next.logo === '' ? null : next[k];
+    nextVersion(company);
     store.update('company', company);
     return ok(company, '修改成功');
   });

@@ -66,18 +66,23 @@ describe('Validators', () => {
     ['abc_123', false],
   ])('isPassWordLegal(%j) = %s', (t, want) => expect(Validators.isPassWordLegal(t)).toBe(want));
 
+  const BAD = '密码须为6到16位字母或数字';
   it.each([
-    ['1', '13800000001', '密码不能少于6位'],
     ['', '13800000001', '密码不能为空白'],
     ['      ', '13800000001', '密码不能为空白'],
+    ['abc12', '13800000001', BAD],
+    ['abc123', '13800000001', null],
+    ['A1'.repeat(8), '13800000001', null],
+    ['a'.repeat(17), '13800000001', BAD],
+    ['pass word1', '13800000001', BAD],
+    [' abc123', '13800000001', BAD],
+    ['abc-123', '13800000001', BAD],
+    ['😀'.repeat(6), '13800000001', BAD],
+    ['密码密码密码', '13800000001', BAD],
+    ['ａｂｃ１２３', '13800000001', BAD],
     ['13800000001', '13800000001', '密码不能与手机号相同'],
-    ['x'.repeat(65), '13800000001', '密码不能超过64位'],
-    // Characters, not UTF-16 units: six emoji are six characters.
-    ['😀'.repeat(6), '13800000001', null],
-    ['密码五个字', '13800000001', '密码不能少于6位'],
-    ['123456', '13800000001', null],
     ['123456', '123456', '密码不能与手机号相同'],
-    ['x'.repeat(64), '', null],
+    ['13800000002', '13800000001', null],
     ['demo123', undefined, null],
   ])('passwordRefusal(%j, %j) = %j', (password, phone, want) => expect(passwordRefusal(password, phone)).toBe(want));
 

@@ -4,20 +4,19 @@ const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{
 // letters. Every repetition starts at a separator, so matching stays linear however long the text.
 const EMAIL_RE = /^[A-Za-z0-9]+(?:[._|-][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[._|-][A-Za-z0-9]+)*\.[A-Za-z]{2,}$/;
 const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
-/** The bounds of a new password, in characters. */
+/** The bounds of a new password, in characters (letters and digits only). */
 export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 64;
+export const PASSWORD_MAX = 16;
 
 /**
- * Why a password may not be set, or null: blank, shorter than six or longer than 64 characters,
- * or the account's own phone number. The server applies it wherever a password is set; the app's
- * forms show the same text before they send.
+ * Why a password may not be set, or null: blank, not 6 to 16 letters or digits
+ * (`Validators.isPassWordLegal`), or the account's own phone number. The server applies it
+ * wherever a password is set; the app's forms show the same text before they send. Passwords
+ * stored before the rule are only ever compared at login, never checked against it.
  */
 export function passwordRefusal(password: string, phone?: string): string | null {
   if (typeof password !== 'string' || password.trim() === '') return '密码不能为空白';
-  const length = [...password].length;
-  if (length < PASSWORD_MIN) return `密码不能少于${PASSWORD_MIN}位`;
-  if (length > PASSWORD_MAX) return `密码不能超过${PASSWORD_MAX}位`;
+  if (!PASSWORD_RE.test(password)) return `密码须为${PASSWORD_MIN}到${PASSWORD_MAX}位字母或数字`;
   if (phone !== undefined && phone !== '' && password === phone) return '密码不能与手机号相同';
   return null;
 }

@@ -10,6 +10,10 @@ import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
+import { STALE_EDIT_TEXT, versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { askAdded, askBeforeSending, askEdited, sendTold, UNSENT_TEXT, UnansweredSave } from '../records/unansweredSave';
+import { NO_REPLY_TEXT } from '../records/recordRequests';
+import type { SavedAnswer } from '../bills/entry/savedCheck';
 
 export interface AddGoodsPageDeps {
   cart: () => CartModel;
@@ -33,6 +37,8 @@ export interface AddGoodsPageDeps {
   openVariant: (index?: number) => Promise<unknown>;
   /** Closes the screen with a result. */
   close: (result?: unknown) => void;
+  /** Whether the phone has a network: off line, a save is not sent at all. */
+  connected: () => Promise<boolean>;
 }
 
 /**
@@ -54,6 +60,9 @@ export class AddGoodsPageController extends ChangeNotifier {
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
   private readonly loads = new LatestReply(() => this.disposed);
+  /** The goods record as read for an edit: the version it brings back, the fields it changed. */
+  private loadedGood: Record<string, unknown> | null = null;
+  private readonly unanswered = new UnansweredSave<Record<string, string>>();
 
   constructor(goodsid: string | undefined, deps: AddGoodsPageDeps) {
     super();
@@ -106,6 +115,7 @@ export class AddGoodsPageController extends ChangeNotifier {
       if (!live()) return;
       const record = detail && detail.code === 0 ? readGoodsRecord(detail.data) : null;
       if (!record) return this.failLoad(detail);
+      this.loadedGood = { ...(detail!.data as { good: Record<string, unknown> }).good };
       fillGoods(this.draft, record, definitions);
       if (this.singlePriced) this.singlePrice = record.lastPrice;
     }
@@ -214,8 +224,24 @@ export class AddGoodsPageController extends ChangeNotifier {
       this.deps.reminder('保存失败', '请输入商品名称', 'warn');
       return;
     }
+    const deps = this.deps;
+    if (!(await deps.connected())) {
+      deps.reminder('保存失败', UNSENT_TEXT, 'error');
+      return;
+    }
+    if (this.unanswered.pending) {
+      // Before the name check: a save that went in holds the name now.
+      deps.loading.show();
+      const before = await askBeforeSending(this.unanswered, (sent) => this.askLanded(sent), deps);
+      if (before === 'saved') return this.saved();
+      if (before === 'stop') return;
+      deps.loading.hide();
+    }
     const check = await replyOf(this.deps.getData, NetUtils.urls.goods.checkSameGoodsName, this.editing ? { name, id: this.goodsid } : { name });
-    if (!check) return;
+    if (!check) {
+      this.deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
+      return;
+    }
     if (check.code === 0 && check.data !== undefined && check.data !== null) {
       this.deps.reminder('保存失败', '商品名称重复', 'warn');
       return;
@@ -233,18 +259,33 @@ export class AddGoodsPageController extends ChangeNotifier {
       return;
     }
     const params = buildSaveParams({ draft: d, singlePrice: this.singlePriced ? this.singlePrice : undefined, goodsid: this.goodsid });
+    // An edit brings the version it was made on: the server refuses it once a colleague's is newer.
+    if (this.editing) params[VERSION_KEY] = String(versionOf(this.loadedGood?.[VERSION_KEY]) ?? 0);
     const path = this.editing ? NetUtils.urls.goods.goodsUpdate : NetUtils.urls.goods.addGoods;
-    const r = await replyOf(this.deps.getData, path, params);
-    if (!r) return;
+    const r = await sendTold(this.unanswered, params, () => this.deps.getData(path, params), deps.connected, deps);
+    if (!r) return deps.loading.hide();
+    if (r.code === 0) return this.saved();
     if (!this.editing && this.deps.shortForm()) this.deps.markChanged();
-    const what = this.editing ? '商品编辑' : '商品新增';
-    if (r.code === 0) {
-      this.deps.reminder('保存成功', `${what}成功`, 'success');
-      if (this.editing) this.deps.markChanged();
-      this.deps.close('yes');
-      return;
-    }
-    // A refusal is told in the screen's own words; the server's text stays out of it.
-    this.deps.reminder('保存失败', `${what}失败`, 'error');
+    // A refusal is told in the screen's own words; the server's text stays out of it, but for a stale copy.
+    const stale = textOf(r.message) === STALE_EDIT_TEXT;
+    this.deps.reminder('保存失败', stale ? STALE_EDIT_TEXT : `${this.editing ? '商品编辑' : '商品新增'}失败`, 'error');
+  }
+
+  private saved(): void {
+    this.unanswered.clear();
+    if (this.editing || this.deps.shortForm()) this.deps.markChanged();
+    this.deps.reminder('保存成功', `${this.editing ? '商品编辑' : '商品新增'}成功`, 'success');
+    this.deps.close('yes');
+  }
+
+  /** Whether a save sent without an answer is in: a new goods item found by its name, an edited one read again. */
+  private askLanded(sent: Record<string, string>): Promise<SavedAnswer> {
+    const { getData } = this.deps;
+    if (!this.editing) return askAdded(getData, { path: NetUtils.urls.goods.getGoodsListPage, keyword: 'name', keys: ['name', 'sn'] }, sent);
+    const pick = (data: unknown) => {
+      const good = (data as { good?: unknown } | null)?.good;
+      return good && typeof good === 'object' ? (good as Record<string, unknown>) : null;
+    };
+    return askEdited(() => getData(NetUtils.urls.goods.goodsDetail, { id: this.goodsid }), pick, sent, this.loadedGood, ['id']);
   }
 }

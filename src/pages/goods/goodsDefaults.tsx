@@ -1,3 +1,4 @@
+import { phoneConnected } from '../records/unansweredSave';
 import { createElement } from 'react';
 import { ChangeMark, RecordsChanged, raiseRecordsChanged } from '../../utils/BooksChanged';
 import dayjs from 'dayjs';
@@ -36,6 +37,7 @@ export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoods
     openUnits: () => void s.navigation.selectUnits().catch(() => {}),
     openVariant: (index) => s.navigation.goPageWithParams(Routes.sizecolorpage, index === undefined ? {} : { index }),
     close,
+    connected: phoneConnected,
   };
 }
 

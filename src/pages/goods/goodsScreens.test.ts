@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { CartModel } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import type { Reply } from '../../utils/Reply';
+import { TransportError } from '../../utils/TransportError';
 import { AddGoodsPageController, type AddGoodsPageDeps } from './AddGoodsPageController';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
 import { SizeColorPageController } from './SizeColorPageController';
@@ -41,6 +42,7 @@ function entry(answers: Record<string, Answer>, over: Partial<AddGoodsPageDeps> 
     openUnits: () => {},
     openVariant: async () => undefined,
     close: (r) => void calls.closed.push(r),
+    connected: async () => true,
     ...over,
   });
   return { c, s, cart, calls };
@@ -97,6 +99,60 @@ describe('the goods entry', () => {
     await c.save();
     expect(calls.reminders).toEqual([told]);
     expect(calls.closed).toEqual([]);
+  });
+
+  describe('a save sent without an answer', () => {
+    const lost = () => Promise.reject(new TransportError());
+    const UNKNOWN = '保存结果未知/再点保存会先核对，不会重复保存';
+
+    it('a new goods item is told as unknown, then found by its name instead of being added twice', async () => {
+      let answer: () => Promise<Reply> = lost;
+      const list = { code: 0, data: [{ id: 'g9', name: '风衣', sn: 'FY-1' }] };
+      const { c, s, calls } = entry({ 'goods/checkSameGoodsName': { code: 1 }, 'goods/addGoods': () => answer(), 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage': list });
+      await c.open();
+      c.setName('风衣');
+      c.setSn('FY-1');
+      await c.save();
+      expect(calls.reminders).toEqual([UNKNOWN]);
+      expect(calls.closed).toEqual([]);
+      answer = async () => ({ code: 0 });
+      await c.save();
+      expect(s.paths().filter((p) => p === 'goods/addGoods')).toHaveLength(1);
+      expect(calls.reminders.at(-1)).toBe('保存成功/商品新增成功');
+      expect(calls.closed).toEqual(['yes']);
+    });
+
+    it('an edit brings its version; read again at a later one with the change, it is saved; a stale copy is told', async () => {
+      const good = { _id: 'g1', id: 'g1', name: '大衣', sn: '', unit: '[{"name":"件","xishu":1}]', version: 2 };
+      let reread = { ...good };
+      const detail = () => ({ code: 0, data: { good: reread, goodsSize: [] } });
+      let update: () => Promise<Reply> = lost;
+      const { c, s, calls } = entry({ 'goods/goodsDetail': detail, 'goods/checkSameGoodsName': { code: 1 }, 'goods/goodsUpdate': () => update() }, {}, 'g1');
+      await c.open();
+      c.setName('风衣');
+      await c.save();
+      expect(s.sent.find(([p]) => p === 'goods/goodsUpdate')![1]).toMatchObject({ id: 'g1', name: '风衣', version: '2' });
+      expect(calls.reminders).toEqual([UNKNOWN]);
+      // Not in yet: sent again, and the server finds the copy stale.
+      update = async () => ({ code: 1, message: '该资料已被他人修改，请重新打开后再修改' });
+      await c.save();
+      expect(calls.reminders.at(-1)).toBe('保存失败/该资料已被他人修改，请重新打开后再修改');
+      update = lost;
+      await c.save();
+      reread = { ...good, name: '风衣', version: 3 };
+      await c.save();
+      expect(s.paths().filter((p) => p === 'goods/goodsUpdate')).toHaveLength(3);
+      expect(calls.reminders.at(-1)).toBe('保存成功/商品编辑成功');
+    });
+
+    it('off line nothing is sent and the screen says it was not saved', async () => {
+      const { c, s, calls } = entry({ 'goods/checkSameGoodsName': { code: 1 } }, { connected: async () => false });
+      await c.open();
+      c.setName('风衣');
+      await c.save();
+      expect(calls.reminders).toEqual(['保存失败/网络未连接，资料没有保存']);
+      expect(s.paths()).toEqual(['companyconfiguration/selectconfigurabytype']);
+    });
   });
 
   it('tells a failed upload, takes the overlay down, restores the picture states and sends nothing', async () => {

@@ -10,6 +10,8 @@ import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
 import { Validators } from '../../utils/Validators';
+import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave } from '../records/unansweredSave';
+import { VERSION_KEY } from '../../model/recordVersion';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -17,6 +19,8 @@ export interface RoleEditorDeps {
   loading: LoadingOverlay;
   dialogs: Dialogs;
   markChanged: () => void;
+  /** Whether the phone has a network: off line, a save is not sent at all. */
+  connected: () => Promise<boolean>;
 }
 
 export function defaultRoleEditorDeps(): RoleEditorDeps {
@@ -27,6 +31,7 @@ export function defaultRoleEditorDeps(): RoleEditorDeps {
     loading: s.loading,
     dialogs: s.dialogs,
     markChanged: raiseRecordsChanged,
+    connected: phoneConnected,
   };
 }
 
@@ -80,6 +85,9 @@ export class RoleEditorController extends ChangeNotifier {
   loading = true;
   failed: string | null = null;
   role: RecordMap = {};
+  /** The role as read (null when adding): an edit brings back its version. */
+  private loaded: RecordMap | null = null;
+  private readonly unanswered = new UnansweredSave();
   modules: ModuleEntry[] = [];
   private readonly deps: RoleEditorDeps;
   private readonly saving = new InFlight();
@@ -138,6 +146,7 @@ export class RoleEditorController extends ChangeNotifier {
       else if (!modules) this.failed = this.failure(rights);
       else {
         this.role = { ...record };
+        this.loaded = { ...record };
         this.modules = modules;
       }
     }
@@ -178,7 +187,10 @@ export class RoleEditorController extends ChangeNotifier {
     for (const [key, v] of Object.entries(this.role)) out[key] = v === undefined || v === null ? '' : v;
     out.rolename = text(this.role.rolename);
     out.rights = rightsText(this.modules);
-    if (this.mode === 'edit') out.id = text(this.role.id ?? this.id);
+    if (this.mode === 'edit') {
+      out.id = text(this.role.id ?? this.id);
+      out[VERSION_KEY] = loadedVersion(this.loaded);
+    }
     return out;
   }
 
@@ -192,21 +204,38 @@ export class RoleEditorController extends ChangeNotifier {
           return;
         }
         deps.loading.show();
+        const before = await askBeforeSending(this.unanswered, (sent) => this.askLanded(sent), deps);
+        if (before === 'saved') return this.saved();
+        if (before === 'stop') return;
         const path = this.mode === 'add' ? NetUtils.urls.role.addRole : NetUtils.urls.role.updateOnebyRoleid;
-        const reply = await outcomeOf(() => deps.requests.add(path, this.body()));
-        if (!reply) {
-          deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
-          return;
-        }
+        const body = this.body();
+        const reply = await sendTold(this.unanswered, body, () => deps.requests.add(path, body), deps.connected, deps);
+        if (!reply) return deps.loading.hide();
         if (reply.code !== 0) {
           if (reply.code !== -2) deps.reminder('保存失败', reply.message ?? '', 'error');
           return;
         }
-        deps.markChanged();
-        this.close();
-        deps.reminder('保存成功', this.mode === 'add' ? '已新增角色信息' : '已修改角色信息', 'success');
+        this.saved();
       })
       .then(() => undefined);
+  }
+
+  /** Whether a save sent without an answer is in: a new role found by its name, an edited one read again. */
+  private askLanded(sent: RecordMap) {
+    const { requests } = this.deps;
+    if (this.mode === 'add') {
+      return askAdded((path, params) => requests.getListByParams(path, params), { path: NetUtils.urls.role.selectAllRoleslistPage, keyword: 'rolename', keys: ['rolename', 'content'] }, sent);
+    }
+    const pick = (data: unknown) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null);
+    return askEdited(() => requests.getOneByParams(NetUtils.urls.role.queryOnebyRoleid, { id: this.id ?? '' }), pick, sent, this.loaded, ['id']);
+  }
+
+  private saved(): void {
+    const { deps } = this;
+    this.unanswered.clear();
+    deps.markChanged();
+    this.close();
+    deps.reminder('保存成功', this.mode === 'add' ? '已新增角色信息' : '已修改角色信息', 'success');
   }
 
   remove(): Promise<void> {

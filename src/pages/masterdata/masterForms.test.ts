@@ -43,6 +43,7 @@ function harness(name: RecordFormName, params: Record<string, string[]>, answers
       return Promise.resolve();
     },
     rights: () => rights,
+    connected: () => Promise.resolve(true),
   };
   const c = new RecordFormController(name, params, () => closed++, deps);
   return { c, sent, told, shown, cart, state: () => ({ closed, changed }) };
@@ -65,8 +66,9 @@ describe('the master-data forms on the record form engine', () => {
     ['add', { code: '0', data: 0, message: '服务忙' }, null, ['保存失败', '服务忙', 'error'], 1],
     ['add', { code: 1, data: 0, message: '服务忙' }, null, ['保存失败', '服务忙', 'error'], 1],
     ['add', 'none', null, ['保存失败', '网络连接失败，请检查网络后重试', 'error'], 1],
+    // Sent without an answer: it may be stored.
     ['edit', { code: 0, data: 0 }, { code: 1, message: '写入失败' }, ['保存失败', '写入失败', 'error'], 2],
-    ['add', { code: 0, data: 0 }, 'none', ['保存失败', '网络连接失败，请检查网络后重试', 'error'], 2],
+    ['add', { code: 0, data: 0 }, 'none', ['保存结果未知', '再点保存会先核对，不会重复保存', 'warn'], 2],
   ] as const)('save %s: uniqueness %j, save %j → %j', async (mode, unique, save, expected, count) => {
     const read: Answer[] = mode === 'edit' ? [{ code: 0, data: { id: '5', name: '零售', companyid: 1, remark: 'x' } }] : [];
     const t = harness('customerType', mode === 'edit' ? { id: ['5'] } : { type: ['add'] }, [...read, unique as Answer, ...(save ? [save as Answer] : [])]);
@@ -75,9 +77,9 @@ describe('the master-data forms on the record form engine', () => {
     await t.c.save();
     const after = t.sent.slice(read.length);
     expect(after).toHaveLength(count);
-    // The name goes as typed: a new one alone; an edit with every field the record was loaded with,
-    // in the uniqueness check and the update alike.
-    for (const sent of after) expect(sent.params).toEqual(mode === 'add' ? { name: ' 批发 ' } : { id: '5', name: ' 批发 ', companyid: 1, remark: 'x' });
+    // The name goes as typed: a new one alone; an edit with every field the record was loaded with
+    // and the version it was loaded at, in the uniqueness check and the update alike.
+    for (const sent of after) expect(sent.params).toEqual(mode === 'add' ? { name: ' 批发 ' } : { id: '5', name: ' 批发 ', companyid: 1, remark: 'x', version: 0 });
     expect(t.told).toEqual([expected]);
     expect(t.state()).toEqual(expected[2] === 'success' ? { closed: 1, changed: true } : { closed: 0, changed: false });
   });
@@ -137,7 +139,7 @@ describe('the master-data forms on the record form engine', () => {
     await edited.c.chooseRegionList(edited.c.kind.groups[0].fields[1] as never);
     expect(edited.c.regionListText(edited.c.kind.groups[0].fields[1] as never)).toBe('浙江省  宁波市  海曙区');
     await edited.c.save();
-    expect(edited.sent[1].params).toEqual({ name: '东店', city: '["浙江省","宁波市","海曙区"]', code: '330000,330200,330203', deleteshop: 0, address: 'a', _id: '3' });
+    expect(edited.sent[1].params).toEqual({ name: '东店', city: '["浙江省","宁波市","海曙区"]', code: '330000,330200,330203', deleteshop: 0, address: 'a', _id: '3', version: 0 });
     expect(edited.sent[2].params).toEqual(edited.sent[1].params);
   });
 
@@ -215,9 +217,11 @@ describe('the master-data forms on the record form engine', () => {
       ['', '', ['保存失败', '请输入员工名称', 'warn']],
       ['username', '周', ['保存失败', '请输入员工联系电话', 'warn']],
       ['phone', '139', ['保存失败', '请输入登录密码', 'warn']],
-      ['password', 'pw', ['保存失败', '密码不能少于6位', 'warn']],
-      ['password', '139', ['保存失败', '密码不能少于6位', 'warn']],
-      ['phone', '13975000111', ['保存失败', '密码不能少于6位', 'warn']],
+      ['password', 'pw', ['保存失败', '密码须为6到16位字母或数字', 'warn']],
+      ['password', 'pw 12345', ['保存失败', '密码须为6到16位字母或数字', 'warn']],
+      ['password', 'pw123456789012345', ['保存失败', '密码须为6到16位字母或数字', 'warn']],
+      ['password', '139', ['保存失败', '密码须为6到16位字母或数字', 'warn']],
+      ['phone', '13975000111', ['保存失败', '密码须为6到16位字母或数字', 'warn']],
       ['password', '13975000111', ['保存失败', '密码不能与手机号相同', 'warn']],
       ['password', 'pw1234', ['保存失败', '请选择账号角色', 'warn']],
       ['email', 'bad@', ['操作失败', '请确认邮箱地址输入有误', 'error']],
@@ -262,10 +266,10 @@ describe('the master-data forms on the record form engine', () => {
     await t.c.save();
     expect(t.sent.map((s) => s.path)).toEqual(['shop/allshoplist', 'admin/queryOneReallybyAdminid', 'admin/vueuserphone', 'admin/updateOnebyAdminid']);
     // Every key of the staff record as loaded, with the form's changes; the loaded password stays home.
-    expect(Object.keys(t.sent[3].params as RecordMap)).toEqual(Object.keys(new Admin().toJson()).filter((k) => k !== 'password'));
+    expect(Object.keys(t.sent[3].params as RecordMap)).toEqual([...Object.keys(new Admin().toJson()).filter((k) => k !== 'password'), 'version']);
     expect(t.sent[3].params).toEqual({
       id: '7', adminid: '7', avatarurl: '/upload/a.png', gender: 2, roleid: '8', rolename: '收银员', status: 0, companyid: 1, email: '', phone: '13975000111',
-      openid: 'o1', unionid: 'u1', rights: '{"sales":[0]}', shopid: '1,3', adminname: 'zhou', shopname: '三店,一店', username: '周',
+      openid: 'o1', unionid: 'u1', rights: '{"sales":[0]}', shopid: '1,3', adminname: 'zhou', shopname: '三店,一店', username: '周', version: 0,
     });
   });
 
@@ -302,7 +306,7 @@ describe('the master-data forms on the record form engine', () => {
     if (refusal) expect(t.told).toEqual([[refusal, '请重新填写', 'warn']]);
     else {
       // The limit record goes back whole.
-      expect(t.sent[1]).toEqual({ path: 'goods/goodsUpdateNumberLimit', params: { id: 'g1', goodsid: 'g1', name: '风衣', goodsallnumber: 8, summoney: 960, lowerlimit: 9, upperlimit: 10 } });
+      expect(t.sent[1]).toEqual({ path: 'goods/goodsUpdateNumberLimit', params: { id: 'g1', goodsid: 'g1', name: '风衣', goodsallnumber: 8, summoney: 960, lowerlimit: 9, upperlimit: 10, version: 0 } });
       expect(t.told).toEqual([['保存成功', '设置库存预警数量成功', 'success']]);
     }
   });

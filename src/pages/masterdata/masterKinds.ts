@@ -111,6 +111,7 @@ function nameOnly(o: {
   hint: string;
   idKey: string;
   one: string;
+  list: string;
   unique: Record<FormMode, string>;
   save: Record<FormMode, string>;
   taken: Record<FormMode, string>;
@@ -127,6 +128,7 @@ function nameOnly(o: {
     blank: () => ({ name: '', id: '' }),
     checks: [required('name', o.hint)],
     load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asMap, missing: '该类型不存在' },
+    found: { path: o.list, keyword: 'name', keys: ['name'] },
     unique: { path: o.unique, taken: o.taken },
     // An edit carries every field the record was loaded with, the edited name among them.
     save: { path: o.save, sends: { add: ['name'], edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
@@ -177,6 +179,7 @@ export const masterForms = {
     hint: '请输入供应商类型名称',
     idKey: 'suppliercategoryid',
     one: NetUtils.urls.suppliertype.queryonebysuppliercategoryid,
+    list: NetUtils.urls.suppliertype.selectAllSupplierCategorylistPage,
     unique: { add: NetUtils.urls.suppliertype.checkRelationDataNumberbySuppliercategoryName, edit: NetUtils.urls.suppliertype.CheckUpdataDataBySuppliercategoryNameWithoutId },
     save: { add: NetUtils.urls.suppliertype.addSupplierCategory, edit: NetUtils.urls.suppliertype.updateOnebySupplierCategoryid },
     taken: { add: '此供应商类型名称已被使用', edit: '此供应商类型名称已被使用' },
@@ -192,6 +195,7 @@ export const masterForms = {
     hint: '请输入客户类型名称',
     idKey: 'usertypeid',
     one: NetUtils.urls.usertype.queryOnebyUserTypeid,
+    list: NetUtils.urls.usertype.selectAllUsersTypelistPage,
     unique: { add: NetUtils.urls.usertype.checkRelationDataNumberbyUserTypeName, edit: NetUtils.urls.usertype.CheckUpdataDataByUserTypeNameWithoutId },
     save: { add: NetUtils.urls.usertype.addUserType, edit: NetUtils.urls.usertype.updateOnebyUserTypeid },
     taken: { add: '此客户类型名称已被使用', edit: '此供客户类型名称已被使用' },
@@ -218,6 +222,7 @@ export const masterForms = {
     blank: () => ({ id: '', name: '', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '' }),
     checks: [required('name', '请输入现金帐号名称')],
     load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asMap, missing: '该现金帐号不存在' },
+    found: { path: NetUtils.urls.account.accountlistPage, keyword: 'name', keys: ['name', 'remarks'] },
     unique: {
       path: { add: NetUtils.urls.account.checkRelationDataNumberbyAccountName, edit: NetUtils.urls.account.CheckUpdataDataByAccountNameWithoutId },
       taken: { add: '此现金帐号名称已被使用', edit: '此现金帐号名称已被使用' },
@@ -259,6 +264,7 @@ export const masterForms = {
       (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? told('操作失败', '请确认联系电话输入无误', 'error') : null),
     ],
     load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asMap, missing: '该仓库不存在' },
+    found: { path: NetUtils.urls.warehouse.warehouselistPage, keyword: 'name', keys: ['name', 'username', 'phone'] },
     unique: {
       path: { add: NetUtils.urls.warehouse.checkRelationDataNumberbyWarehouseName, edit: NetUtils.urls.warehouse.CheckUpdataDataByWarehouseNameWithoutId },
       taken: { add: '此仓库名称已被使用', edit: '此仓库名称已被使用' },
@@ -295,6 +301,7 @@ export const masterForms = {
     blank: () => ({ name: '', city: '', code: '', deleteshop: 1, address: '' }),
     checks: [required('name', '请输入门店名称')],
     load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asMap, missing: '该门店不存在' },
+    found: { path: NetUtils.urls.shop.shoplistpage, keyword: 'name', keys: ['name', 'address'] },
     // A new shop without a region goes out with an empty list of names.
     beforeSave: (r, _loaded, mode) => {
       if (mode === 'add' && text(r.city) === '') r.city = '[]';
@@ -345,6 +352,7 @@ export const masterForms = {
     },
     checks: [required('sn', '请输入固定资产编号'), required('name', '请输入固定资产名称')],
     load: { path: NetUtils.urls.fixedassets.fixedassetsqueryOne, params: (id) => ({ fixedasseid: id }), pick: asMap, missing: '该固定资产不存在' },
+    found: { path: NetUtils.urls.fixedassets.fixedassetslistpage, keyword: 'name', keys: ['sn', 'name', 'remarks'] },
     beforeSave: (r, loaded) => {
       r.endingbalance = endingBalance(r, loaded);
     },
@@ -431,6 +439,8 @@ export const masterForms = {
         delete r.password;
       },
     },
+    // A phone belongs to one account only.
+    found: { path: NetUtils.urls.admin.adminlistPage, keyword: 'phone', keys: ['phone', 'username'] },
     beforeSave: (r) => {
       r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? (r.shops as RecordMap[]) : []).map((s) => text(s.id)).join(',');
     },

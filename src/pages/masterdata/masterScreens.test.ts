@@ -150,6 +150,7 @@ describe('the role editor', () => {
       loading: { show: () => {}, hide: () => {} },
       dialogs: { confirm: () => Promise.resolve(true) },
       markChanged: () => {},
+      connected: () => Promise.resolve(true),
     };
     const c = new RoleEditorController(params, () => {}, deps);
     return { c, sent, told };
@@ -169,7 +170,7 @@ describe('the role editor', () => {
   });
 
   it('a failed opening reply blocks 保存 and 删除 until a retry succeeds; the save sends every field of the role as loaded, the rights as edited', async () => {
-    const role = { id: '4', rolename: '店员', content: '收银台', createtime: '2026-01-02 08:00:00', rights: '{"purchase":[0]}' };
+    const role = { id: '4', rolename: '店员', content: '收银台', createtime: '2026-01-02 08:00:00', rights: '{"purchase":[0]}', version: 3 };
     const t = editor({ id: ['4'] }, [{ code: 0, data: role }, 'none', { code: 0, data: role }, { code: 0, data: MODULES }, { code: 0 }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.failed).not.toBeNull());
@@ -204,5 +205,18 @@ describe('the role editor', () => {
       { path: 'role/checkRelationDataNumberbyRoleid', params: { roleid: '4' } },
       { path: 'role/deleteOnebyRoleid', params: { id: '4' } },
     ]);
+  });
+
+  it('a new role whose save had no answer is looked up by its name before it is sent again', async () => {
+    const found = { code: 0, data: [{ id: '9', rolename: '收银', content: '' }] };
+    const t = editor({}, [{ code: 0, data: MODULES }, 'none', found]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.ready).toBe(true));
+    t.c.setText('rolename', '收银');
+    await t.c.save();
+    expect(t.told).toEqual([['保存结果未知', '再点保存会先核对，不会重复保存', 'warn']]);
+    await t.c.save();
+    expect(t.sent.slice(1).map((x) => [x.path, x.params.keywords])).toEqual([['role/addRole', undefined], ['role/selectAllRoleslistPage', '收银']]);
+    expect(t.told.at(-1)).toEqual(['保存成功', '已新增角色信息', 'success']);
   });
 });

@@ -7,7 +7,7 @@ import { TransportError } from '../../utils/TransportError';
 
 type Answer = Reply | 'none';
 
-function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<string, string[]>, answers: Answer[]) {
+function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<string, string[]>, answers: Answer[], online = () => true) {
   const sent: { path: string; params: Record<string, unknown> }[] = [];
   const told: string[][] = [];
   let closed = 0;
@@ -27,6 +27,7 @@ function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<
     },
     pick: () => Promise.resolve({ id: '7', name: '批发客户' }),
     pickRegion: () => Promise.resolve(null),
+    connected: () => Promise.resolve(online()),
   };
   const c = new RecordFormController(name, params, () => closed++, deps);
   return { c, sent, told, state: () => ({ closed, changed }) };
@@ -93,9 +94,7 @@ describe('the record form engine', () => {
     ['supplier', 'add', { code: 3, message: '服务忙' }, '请联系管理员'],
     ['supplier', 'edit', { code: 3, message: '服务忙' }, '服务忙'],
     ['supplier', 'edit', { code: -1, message: 'x' }, '该手机号已存在'],
-    // No reply is no duplicate phone.
-    ['customer', 'add', 'none', '网络连接失败，请检查网络后重试'],
-    ['supplier', 'add', 'none', '网络连接失败，请检查网络后重试'],
+    ['supplier', 'edit', { code: 1, message: '该资料已被他人修改，请重新打开后再修改' }, '该资料已被他人修改，请重新打开后再修改'],
   ] as const)('%s %s: %j is told as %s and the form stays', async (kind, mode, answer, text) => {
     const params: Record<string, string[]> = mode === 'edit' ? { id: ['9'] } : {};
     const loaded: Answer[] = mode === 'edit' ? [{ code: 0, data: [{ id: '9', name: '布行', phone: '' }] }] : [];
@@ -114,7 +113,7 @@ describe('the record form engine', () => {
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
     await t.c.save();
-    expect(t.sent[1].params).toEqual({ name: '布行', suppliercategoryid: '', username: '', phone: '', address: '', remarks: '', id: '5' });
+    expect(t.sent[1].params).toEqual({ name: '布行', suppliercategoryid: '', username: '', phone: '', address: '', remarks: '', id: '5', version: 0 });
   });
 
   it.each([
@@ -162,5 +161,84 @@ describe('the record form engine', () => {
     ]);
     expect(edit.told).toEqual([['删除成功', '已删除', 'success']]);
     expect(edit.state()).toEqual({ closed: 1, changed: true });
+  });
+
+  describe('a save sent without an answer', () => {
+    const UNKNOWN = ['保存结果未知', '再点保存会先核对，不会重复保存', 'warn'];
+    const typed = (t: ReturnType<typeof harness>) => {
+      t.c.setText('realname', '甲');
+      t.c.setText('phone', '13963000110');
+    };
+    const row = { id: '30', realname: '甲', phone: '13963000110', remarks: '' };
+
+    it.each([
+      // the look-up's answer → what the next 保存 does, the requests it sent after the lost one
+      ['finds the customer by phone: saved, nothing sent again', { code: 0, data: [row] }, ['保存成功', '已新增一条客户信息', 'success'], ['user/queryAllUserShouldCollectionList']],
+      ['finds none: sends again', { code: 0, data: [{ ...row, realname: '乙' }] }, ['保存成功', '已新增一条客户信息', 'success'], ['user/queryAllUserShouldCollectionList', 'user/addUser']],
+      ['cannot ask: still unknown, nothing sent', 'none', UNKNOWN, ['user/queryAllUserShouldCollectionList']],
+      ['a refused look-up: still unknown', { code: 1, message: '忙' }, UNKNOWN, ['user/queryAllUserShouldCollectionList']],
+    ] as const)('an add %s', async (_name, lookup, told, after) => {
+      const t = harness('customer', {}, ['none', lookup as Answer, { code: 0 }]);
+      typed(t);
+      await t.c.save();
+      expect(t.told).toEqual([UNKNOWN]);
+      expect(t.state().closed).toBe(0);
+      t.told.length = 0;
+      await t.c.save();
+      expect(t.told).toEqual([told]);
+      expect(t.sent.slice(1).map((x) => x.path)).toEqual(after);
+      if (after.length === 1) expect(t.sent[1].params).toMatchObject({ keywords: '13963000110' });
+    });
+
+    const LOADED_V = { ...LOADED, version: 4 };
+    it.each([
+      // the record read again → told, whether it was sent again
+      ['at a later version with the change: saved', { ...LOADED_V, realname: '老王二', version: 5 }, ['保存成功', '已修改一条客户信息', 'success'], false],
+      ['at the same version: sent again', LOADED_V, ['保存成功', '已修改一条客户信息', 'success'], true],
+      // A colleague's change since: sent again, the server judges it stale.
+      ['moved on by someone else: sent again', { ...LOADED_V, phone: '13963000999', version: 5 }, ['保存成功', '已修改一条客户信息', 'success'], true],
+    ] as const)('an edit %s', async (_name, reread, told, again) => {
+      const t = harness('customer', { id: ['9'] }, [{ code: 0, data: LOADED_V }, 'none', { code: 0, data: reread }, { code: 0 }]);
+      t.c.open();
+      await vi.waitFor(() => expect(t.c.loading).toBe(false));
+      t.c.setText('realname', '老王二');
+      await t.c.save();
+      expect(t.sent[1].params).toMatchObject({ _id: '9', realname: '老王二', version: 4 });
+      expect(t.told).toEqual([UNKNOWN]);
+      t.told.length = 0;
+      await t.c.save();
+      expect(t.told).toEqual([told]);
+      expect(t.sent.map((x) => x.path)).toEqual([
+        'user/queryOneUserShouldCollection',
+        'user/updateOnebyUserid',
+        'user/queryOneUserShouldCollection',
+        ...(again ? ['user/updateOnebyUserid'] : []),
+      ]);
+      if (again) expect(t.sent[3].params).toMatchObject({ version: 4 });
+    });
+
+    it('off line nothing is sent, not even the uniqueness check, and it says so; back on line the save goes out once', async () => {
+      let online = false;
+      const kind: RecordFormKind = { ...recordForms.customer, unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, taken: { add: '已被使用', edit: '已被使用' } } };
+      const t = harness(kind, {}, [{ code: 0, data: 0 }, { code: 0 }], () => online);
+      typed(t);
+      await t.c.save();
+      expect(t.told).toEqual([['保存失败', '网络未连接，资料没有保存', 'error']]);
+      expect(t.sent).toEqual([]);
+      online = true;
+      await t.c.save();
+      expect(t.sent.map((x) => x.path)).toEqual(['k/uniqueNew', 'user/addUser']);
+      expect(t.state()).toEqual({ closed: 1, changed: true });
+    });
+
+    it('a kind with no way to find a new record again never sends it twice', async () => {
+      const { found: _found, ...kind } = recordForms.supplier;
+      const t = harness(kind, {}, ['none']);
+      t.c.setText('name', '布行');
+      await t.c.save();
+      await t.c.save();
+      expect(t.sent).toHaveLength(1);
+      expect(t.told).toEqual([UNKNOWN, UNKNOWN]);
+    });
   });
 });

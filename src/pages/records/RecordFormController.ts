@@ -12,6 +12,9 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { recordScreens } from './recordScreens';
 import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave, UNSENT_TEXT } from './unansweredSave';
+import type { SavedAnswer } from '../bills/entry/savedCheck';
+import { VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
 import { isGranted, type RightsMap } from '../../model/Rights';
@@ -33,6 +36,8 @@ export interface RecordFormDeps {
   pickShops: () => Promise<unknown>;
   /** The user's rights, as the session record holds them. */
   rights: () => RightsMap;
+  /** Whether the phone has a network: off line, a save is not sent at all. */
+  connected: () => Promise<boolean>;
 }
 
 export function defaultRecordFormDeps(): RecordFormDeps {
@@ -48,6 +53,7 @@ export function defaultRecordFormDeps(): RecordFormDeps {
     cart: s.cart,
     pickShops: () => s.navigation.goPage(Routes.addAdminSelectShop),
     rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
+    connected: phoneConnected,
   };
 }
 
@@ -74,6 +80,8 @@ export class RecordFormController extends ChangeNotifier {
   private readonly saving = new InFlight();
   private readonly deleting = new InFlight();
   private readonly reads = new LatestReply();
+  /** A save that was sent without an answer; the next one first looks it up. */
+  private readonly unanswered = new UnansweredSave();
 
   constructor(
     name: RecordFormName | RecordFormKind,
@@ -274,6 +282,8 @@ export class RecordFormController extends ChangeNotifier {
       out[key] = v === undefined || v === null ? '' : v;
     }
     if ((save.idIn ?? ['edit']).includes(this.mode)) out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
+    // An edit brings the version it was made on: the server refuses it once a colleague's is newer.
+    if (this.mode === 'edit') out[VERSION_KEY] = loadedVersion(this.loaded);
     return out;
   }
 
@@ -292,7 +302,17 @@ export class RecordFormController extends ChangeNotifier {
       }
     }
     kind.beforeSave?.(this.record, this.loaded, mode);
+    // Off line the look-ups would fail too: say at once that nothing was saved.
+    if (!(await deps.connected())) {
+      deps.reminder('保存失败', UNSENT_TEXT, 'error');
+      return;
+    }
     deps.loading.show();
+    const before = await askBeforeSending(this.unanswered, (sent) => this.askLanded(sent), deps);
+    if (before !== 'go') {
+      if (before === 'saved') this.saved();
+      return;
+    }
     if (kind.unique) {
       const u = kind.unique;
       const reply = await outcomeOf(() => deps.requests.getListByParams(u.path[mode], u.params ? u.params(this.record, mode) : this.body()));
@@ -302,16 +322,30 @@ export class RecordFormController extends ChangeNotifier {
         return;
       }
     }
-    const reply = await outcomeOf(() => deps.requests.add(kind.save.path[mode], this.body()));
-    if (!reply) {
-      deps.reminder('保存失败', NO_REPLY_TEXT, 'error');
-      return;
-    }
+    const body = this.body();
+    const reply = await sendTold(this.unanswered, body, () => deps.requests.add(kind.save.path[mode], body), deps.connected, deps);
+    if (!reply) return deps.loading.hide();
     if (reply.code !== 0) {
       if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
       return;
     }
-    this.finish('保存成功', kind.save.done[mode]);
+    this.saved();
+  }
+
+  private saved(): void {
+    this.unanswered.clear();
+    this.finish('保存成功', this.kind.save.done[this.mode]);
+  }
+
+  /**
+   * Whether a save sent without an answer is on the server: a new record found by its unique
+   * name or number with what was sent, an edit by the record read again.
+   */
+  private askLanded(sent: RecordMap): Promise<SavedAnswer> {
+    const { kind, deps } = this;
+    if (this.mode === 'add') return askAdded((path, params) => deps.requests.getListByParams(path, params), kind.found, sent);
+    const { load } = kind;
+    return askEdited(() => deps.requests.getOneByParams(load.path, load.params(this.id ?? '')), load.pick, sent, this.loaded, [kind.save.idKey]);
   }
 
   /** A reply a save may go on with; otherwise the failure is told. */

@@ -6,6 +6,7 @@ import { Validators } from '../../utils/Validators';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
 import type { ReminderKind } from '../../widgets/TopReminder';
+import type { FoundSpec } from './unansweredSave';
 import { partyTabKinds, partyTabs, settlingKind, typesParam } from '../../model/billKinds';
 
 /** The bills a party's balance is made of, in its detail's tab order. */
@@ -163,6 +164,11 @@ export interface RecordFormKind {
     before?: { path: string };
     after?: (record: RecordMap, before: unknown) => void;
   };
+  /**
+   * How a new record is found again when its save had no answer: its list read by the unique
+   * name or number (`keyword`), a row with each of `keys` as sent.
+   */
+  found?: FoundSpec;
   /** A check on the server before the save: `data` 0 means free. Sends the save's body unless `params` says. */
   unique?: { path: Record<FormMode, string>; params?: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string>; takenTitle?: string };
   /** Derived fields set before each save, from the record and the record as loaded (null when adding). */
@@ -270,6 +276,7 @@ export const recordForms = {
       (r) => (empty(r.phone) ? told('保存失败', '请输入客户联系电话', 'warn') : null),
       (r) => (Validators.isChinaPhoneLegal(text(r.phone)) ? null : badPhone),
     ],
+    found: { path: NetUtils.urls.user.queryAllUserShouldCollectionList, keyword: 'phone', keys: ['realname', 'phone', 'remarks'] },
     load: {
       path: NetUtils.urls.user.QueryOneUserShouldCollection,
       params: (id) => ({ userid: id, types: CUSTOMER_TYPES }),
@@ -320,6 +327,7 @@ export const recordForms = {
       // The phone is optional; one that is given must be a mobile number.
       (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? badPhone : null),
     ],
+    found: { path: NetUtils.urls.supplier.queryAllSupplierShouldPayDataListPage, keyword: 'name', keys: ['name', 'username', 'phone', 'address', 'remarks'] },
     load: {
       path: NetUtils.urls.supplier.QueryOneDetailDataBySupplierid,
       params: (id) => ({ id }),

@@ -9,6 +9,8 @@ import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerifica
 import { postReply, refusal, runSave } from './savePattern';
 import { storedObject, type JsonObject, type PrefStore } from './storedRecords';
 import { text } from '../../model/JsonValue';
+import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { askEdited, phoneConnected, UnansweredSave } from '../records/unansweredSave';
 
 export const ADMIN_UPDATE = NetUtils.urls.admin.updateOnebyAdminid;
 
@@ -21,12 +23,14 @@ export interface AdminMessageDeps {
   /** Closes the editor. */
   close: () => void;
   markChanged: () => void;
+  connected: () => Promise<boolean>;
 }
 
 export function defaultAdminMessageDeps(): AdminMessageDeps {
   const s = appScreenServices();
   return {
     ...s,
+    connected: phoneConnected,
     prefs: () => s.admin().prefs,
     close: () => {},
     markChanged: raiseRecordsChanged,
@@ -46,6 +50,11 @@ export class AdminMessageController extends ChangeNotifier {
   readonly row: PhoneVerificationController;
   private readonly deps: AdminMessageDeps;
   private readonly saving = new InFlight();
+  /** The account as the server gave it at opening (its version), null when that read failed. */
+  private loaded: JsonObject | null = null;
+  /** The body of the last save sent. */
+  private sent: Record<string, unknown> = {};
+  private readonly unanswered = new UnansweredSave<true>();
 
   constructor(deps: Partial<AdminMessageDeps> = {}) {
     super();
@@ -61,6 +70,7 @@ export class AdminMessageController extends ChangeNotifier {
       const reply = await this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: text(record.id ?? record.adminid) });
       if (reply.code === 0) {
         this.loadedPhone = text(record.phone);
+        if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) this.loaded = { ...(reply.data as JsonObject) };
         this.row.inputCode = '';
       }
     } catch {
@@ -131,13 +141,14 @@ export class AdminMessageController extends ChangeNotifier {
       delete: newPassword ? 'no' : 'yes',
       newtoken: 'yes',
       ...this.row.proof,
+      // The version read at opening; none when that read failed.
+      ...(this.loaded ? { [VERSION_KEY]: versionOf(this.loaded[VERSION_KEY]) ?? 0 } : {}),
     };
   }
 
   save(): Promise<unknown> {
     const r = this.record;
     const cart = this.deps.cart();
-    let sent: Record<string, unknown> = {};
     return this.saving.run(() =>
       runSave(
         {
@@ -155,15 +166,26 @@ export class AdminMessageController extends ChangeNotifier {
           ],
           upload: () => cart.uploadfiles(),
           send: () => {
-            sent = this.body();
-            return postReply(this.deps.requests.post, ADMIN_UPDATE, sent);
+            this.sent = this.body();
+            return postReply(this.deps.requests.post, ADMIN_UPDATE, this.sent);
+          },
+          unanswered: {
+            lost: this.unanswered,
+            landed: () =>
+              askEdited(
+                () => this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: text(this.sent.id) }),
+                (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : null),
+                this.sent,
+                this.loaded ?? this.record,
+                ['id'],
+              ),
           },
           success: refusal('保存成功', '已修改个人帐号信息', 'success'),
           // A refused code is told as the refusal of the proof it was.
           failureTitle: this.row.shown ? '操作失败' : '保存失败',
           done: () => {
             // The stored record takes the edits; no password or token is ever kept on the phone.
-            const stored: JsonObject = { ...this.record, avatarurl: sent.avatarurl ?? null };
+            const stored: JsonObject = { ...this.record, avatarurl: this.sent.avatarurl ?? null };
             delete stored.token;
             delete stored.password;
             this.record = stored;

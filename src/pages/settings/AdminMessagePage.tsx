@@ -8,6 +8,8 @@ import type { PictureEntry } from '../../widgets/commons/Pictures';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { AdminMessageController } from './AdminMessageController';
 import { PhoneVerificationRow, StoredPicture } from './settingsParts';
+import { EyeIcon } from '../index/EyeIcon';
+import { useState } from 'react';
 
 /** "账号资料编辑": one's own account. */
 export function AdminMessagePage() {
@@ -18,6 +20,7 @@ export function AdminMessagePage() {
   );
   const cart = AppModels.cart;
   useListenable(cart);
+  const [passwordShown, setPasswordShown] = useState(false);
   if (c.loading) return <LoadingPage />;
   const avatar = c.avatarurl;
   return (
@@ -41,7 +44,12 @@ export function AdminMessagePage() {
           {c.resetting && (
             <>
               <div className="qv-settings__divider" />
-              {CommonsUi.getFormInputItem('新密码', '请输入新密码', c.password, { required: true, callback: (t) => c.setPassword(t) })}
+              {CommonsUi.getFormInputItem('新密码', '请输入新密码', c.password, {
+                required: true,
+                callback: (t) => c.setPassword(t),
+                masked: !passwordShown,
+                trailing: <EyeIcon visible={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} />,
+              })}
             </>
           )}
           <div className="qv-settings__divider" />

@@ -10,6 +10,8 @@ import { recordId, rightsOf, storedObject, type JsonObject } from './storedRecor
 import { isJsonObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 import { LatestReply } from '../../utils/LatestReply';
+import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { askEdited, UnansweredSave } from '../records/unansweredSave';
 
 export const COMPANY_UPDATE = NetUtils.urls.company.updateOnebyCompanyid;
 
@@ -37,6 +39,11 @@ export class CompanyMessageController extends ChangeNotifier {
   readonly row: PhoneVerificationController;
   private readonly deps: CompanyMessageDeps;
   private readonly saving = new InFlight();
+  /** The company as read: the version an edit brings back, the fields it changed. */
+  private loaded: JsonObject | null = null;
+  /** The body of the last save sent. */
+  private sent: Record<string, unknown> = {};
+  private readonly unanswered = new UnansweredSave<true>();
   private readonly reads = new LatestReply(() => this.disposed);
   private companyId = '';
 
@@ -69,6 +76,7 @@ export class CompanyMessageController extends ChangeNotifier {
     if (!live()) return;
     if ('data' in read) {
       this.company = { ...(read.data as JsonObject) };
+      this.loaded = { ...this.company };
       this.loadedMainphone = text(this.company.mainphone);
     } else this.failure = read.failure;
     this.loading = false;
@@ -100,7 +108,7 @@ export class CompanyMessageController extends ChangeNotifier {
     const out: Record<string, unknown> = { id: this.companyId };
     for (const k of COMPANY_FIELDS) out[k] = this.field(k);
     if (cart.fileschoosed.length > 0) out.logo = cart.files[0] ?? '';
-    return { ...out, ...this.row.proof };
+    return { ...out, ...this.row.proof, [VERSION_KEY]: versionOf(this.loaded?.[VERSION_KEY]) ?? 0 };
   }
 
   save(): Promise<unknown> {
@@ -118,7 +126,21 @@ export class CompanyMessageController extends ChangeNotifier {
             () => this.row.refusalFor(this.field('mainphone')),
           ],
           upload: () => cart.uploadfiles(),
-          send: () => this.deps.requests.update(COMPANY_UPDATE, this.body()),
+          send: () => {
+            this.sent = this.body();
+            return this.deps.requests.update(COMPANY_UPDATE, this.sent);
+          },
+          unanswered: {
+            lost: this.unanswered,
+            landed: () =>
+              askEdited(
+                () => this.deps.requests.getOneByParams(NetUtils.urls.company.queryOnebyCompanyid, { id: this.companyId }),
+                (data) => (isJsonObject(data) ? data : null),
+                this.sent,
+                this.loaded,
+                ['id'],
+              ),
+          },
           success: refusal('保存成功', '已修改公司资料', 'success'),
           // A refused code is told as the refusal of the proof it was.
           failureTitle: this.row.shown ? '操作失败' : '保存失败',

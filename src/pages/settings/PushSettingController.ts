@@ -6,6 +6,7 @@ import { ADMIN_UPDATE } from './AdminMessageController';
 import { postReply, refusal, runSave } from './savePattern';
 import { recordId, rightsOf, storedObject, type PrefStore } from './storedRecords';
 import { decodeObject } from '../../model/JsonText';
+import { UnansweredSave } from '../records/unansweredSave';
 
 export interface PushSettings {
   starttime: string;
@@ -33,6 +34,8 @@ export interface PushSettingDeps {
   reminder: Reminder;
   loading: LoadingOverlay;
   prefs: () => PrefStore | null;
+  /** Whether the phone has a network; the phone's own monitor unless told. */
+  connected?: () => Promise<boolean>;
 }
 
 export function defaultPushSettingDeps(): PushSettingDeps {
@@ -47,6 +50,7 @@ export class PushSettingController extends ChangeNotifier {
   adminId = '';
   private readonly deps: PushSettingDeps;
   private readonly saving = new InFlight();
+  private readonly unanswered = new UnansweredSave<true>();
 
   constructor(deps: Partial<PushSettingDeps> = {}) {
     super();
@@ -79,6 +83,8 @@ export class PushSettingController extends ChangeNotifier {
           // "HH:mm" texts compare as times.
           checks: [() => (this.settings.starttime > this.settings.endtime ? refusal('保存失败', '开始时间不能大于结束时间', 'warn') : null)],
           send: () => postReply(this.deps.requests.post, ADMIN_UPDATE, { apppushshezhi: text, id: this.adminId, newtoken: true }),
+          // Setting one field of one's own account: sent again, it changes nothing more.
+          unanswered: { lost: this.unanswered, landed: async () => 'absent' },
           success: refusal('保存成功', '推送设置成功', 'success'),
           failureTitle: '保存失败',
           done: () => {

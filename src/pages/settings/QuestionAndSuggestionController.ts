@@ -5,6 +5,7 @@ import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { refusal, runSave } from './savePattern';
 import { NetUtils } from '../../utils/NetUtils';
+import { UnansweredSave } from '../records/unansweredSave';
 
 export const FEEDBACK_TYPES = [
   { label: '产品建议', word: '建议' },
@@ -32,6 +33,7 @@ export function defaultQuestionAndSuggestionDeps(): QuestionAndSuggestionDeps {
 export class QuestionAndSuggestionController extends ChangeNotifier {
   private readonly deps: QuestionAndSuggestionDeps;
   private readonly saving = new InFlight();
+  private readonly unanswered = new UnansweredSave<true>();
 
   constructor(deps: Partial<QuestionAndSuggestionDeps> = {}) {
     super();
@@ -69,6 +71,8 @@ export class QuestionAndSuggestionController extends ChangeNotifier {
           checks: [() => (cart.problem === '' ? refusal('保存失败', '请填写您的问题') : null)],
           upload: () => cart.uploadfiles(),
           send: async () => this.deps.requests.add(NetUtils.urls.helplist.addYijian, await cart.feedbackBody()),
+          // Feedback cannot be looked up: one whose answer was lost is never sent twice.
+          unanswered: { lost: this.unanswered },
           success: refusal('提交成功', '已提交意见反馈', 'success'),
           failureTitle: '提交失败',
           done: () => {

@@ -2,6 +2,8 @@ import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder } from '../ScreenServices';
 import type { ReminderKind } from '../../widgets/TopReminder';
+import type { SavedAnswer } from '../bills/entry/savedCheck';
+import { askBeforeSending, phoneConnected, sendTold, UNSENT_TEXT, type UnansweredSave } from '../records/unansweredSave';
 
 /** A refused check: the top reminder that tells it. */
 export interface Refusal {
@@ -19,6 +21,12 @@ export interface SavePlan {
   upload?: () => Promise<void>;
   /** The one request. */
   send: () => Promise<Reply>;
+  /**
+   * The screen's record of a save sent without an answer, and how the next save learns whether
+   * it went in. An edit of one record's fields that names no version may simply go again
+   * (`landed` answering 'absent'); without `landed` a lost save is never sent twice.
+   */
+  unanswered?: { lost: UnansweredSave<true>; landed?: () => Promise<SavedAnswer> };
   /** Told on `code` 0, after `done`. */
   success: Refusal;
   /** The title of a refused or failed save. */
@@ -29,6 +37,8 @@ export interface SavePlan {
 export interface SaveServices {
   reminder: Reminder;
   loading: LoadingOverlay;
+  /** Whether the phone has a network: off line, a save is not sent at all. */
+  connected?: () => Promise<boolean>;
 }
 
 
@@ -44,8 +54,21 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
       return false;
     }
   }
+  const unanswered = plan.unanswered;
+  const connected = s.connected ?? phoneConnected;
+  // Off line the upload and the look-up would fail too: say at once that nothing was saved.
+  if (unanswered && !(await connected())) {
+    s.reminder('保存失败', UNSENT_TEXT, 'error');
+    return false;
+  }
   s.loading.show();
-  let reply: Reply;
+  if (unanswered) {
+    const landed = unanswered.landed ?? (async (): Promise<SavedAnswer> => 'unknown');
+    const before = await askBeforeSending(unanswered.lost, landed, s);
+    if (before === 'stop') return false;
+    if (before === 'saved') return told(plan, { code: 0 }, s);
+  }
+  let reply: Reply | null;
   try {
     if (plan.upload) {
       try {
@@ -55,16 +78,27 @@ export async function runSave(plan: SavePlan, s: SaveServices): Promise<boolean>
         return false;
       }
     }
-    try {
-      reply = await plan.send();
-    } catch (e) {
-      s.reminder(plan.failureTitle, errorText(e, '网络请求失败'), 'error');
-      return false;
+    if (unanswered) {
+      reply = await sendTold(unanswered.lost, true, plan.send, connected, s);
+      if (!reply) return false;
+    } else {
+      try {
+        reply = await plan.send();
+      } catch (e) {
+        s.reminder(plan.failureTitle, errorText(e, '网络请求失败'), 'error');
+        return false;
+      }
     }
   } finally {
     s.loading.hide();
   }
+  return told(plan, reply, s);
+}
+
+/** The ending of a save with the server's answer, told. */
+function told(plan: SavePlan, reply: Reply, s: SaveServices): boolean {
   if (reply.code === 0) {
+    plan.unanswered?.lost.clear();
     plan.done(reply);
     s.reminder(plan.success.title, plan.success.text, plan.success.kind);
     return true;

@@ -6,6 +6,9 @@ import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerifica
 import { PushSettingController, readPushSettings, DEFAULT_PUSH_SETTINGS } from './PushSettingController';
 import { QuestionAndSuggestionController } from './QuestionAndSuggestionController';
 import { SystemSheZhiController } from './SystemSheZhiController';
+import { TransportError } from '../../utils/TransportError';
+
+const UNKNOWN = ['保存结果未知', '再点保存会先核对，不会重复保存'];
 
 const OWNER = { id: '7', companyid: 9, username: '老板', phone: '13900000001', gender: 1, avatarurl: 'http://x/a.png', password: 'old', rights: { system: [0], sales: [0] }, test: 0 };
 
@@ -173,6 +176,54 @@ describe('account editor', () => {
   });
 });
 
+describe('a settings save sent without an answer', () => {
+  const lose = (s: ReturnType<typeof services>) => s.requests.post.mockRejectedValueOnce(new TransportError());
+
+  it('the account editor brings its version, and once the account reads back changed past it, it is saved', async () => {
+    const s = services();
+    const { prefs } = await store({ admin: JSON.stringify(OWNER) });
+    const { password: _p, ...account } = OWNER;
+    s.requests.getOneByParams.mockResolvedValueOnce({ code: 0, data: { ...account, version: 2 } });
+    const c = new AdminMessageController({ ...s, requests: s.requests as never, cart: () => s.cart as never, prefs: () => prefs });
+    await c.open();
+    c.setName('新名');
+    lose(s);
+    await c.save();
+    expect(s.requests.post.mock.calls[0][1]).toMatchObject({ username: '新名', version: 2 });
+    expect(lastReminder(s)).toEqual(UNKNOWN);
+    s.requests.getOneByParams.mockResolvedValueOnce({ code: 0, data: { ...account, username: '新名', version: 3 } });
+    await c.save();
+    expect(s.requests.post).toHaveBeenCalledTimes(1);
+    expect(lastReminder(s)).toEqual(['保存成功', '已修改个人帐号信息']);
+    expect(s.close).toHaveBeenCalled();
+  });
+
+  it('push settings go again; feedback, which cannot be looked up, is never sent twice; off line nothing goes', async () => {
+    const s = services();
+    const { prefs } = await store({ admin: JSON.stringify({ _id: 'a1', id: '7', rights: {} }) });
+    const push = new PushSettingController({ ...s, requests: s.requests as never, prefs: () => prefs });
+    lose(s);
+    await push.save();
+    expect(lastReminder(s)).toEqual(UNKNOWN);
+    await push.save();
+    expect(s.requests.post).toHaveBeenCalledTimes(2);
+    expect(lastReminder(s)).toEqual(['保存成功', '推送设置成功']);
+
+    s.requests.add.mockRejectedValueOnce(new TransportError());
+    const feedback = new QuestionAndSuggestionController({ ...s, requests: s.requests as never, cart: () => s.cart as never });
+    feedback.setProblem('慢');
+    await feedback.save();
+    await feedback.save();
+    expect(s.requests.add).toHaveBeenCalledTimes(1);
+    expect(lastReminder(s)).toEqual(UNKNOWN);
+
+    const offline = new PushSettingController({ ...s, requests: s.requests as never, prefs: () => prefs, connected: async () => false });
+    await offline.save();
+    expect(lastReminder(s)).toEqual(['保存失败', '网络未连接，资料没有保存']);
+    expect(s.requests.post).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('company editor', () => {
   const COMPANY = { companyid: 9, name: '商行', phone: '13900000001', mainperson: '王', mainphone: '13900000005', wechat: '', address: '', introduction: '', logo: null, custom: '{}' };
 
@@ -191,7 +242,7 @@ describe('company editor', () => {
     c.set('name', '新商行');
     await c.save();
     expect(s.requests.update).toHaveBeenCalledWith('company/updateOnebyCompanyid', {
-      id: '9', logo: '', name: '新商行', phone: '13900000001', mainperson: '王', mainphone: '13900000005', wechat: '', address: '', introduction: '',
+      id: '9', logo: '', name: '新商行', phone: '13900000001', mainperson: '王', mainphone: '13900000005', wechat: '', address: '', introduction: '', version: 0,
     });
     c.dispose();
   });

@@ -56,6 +56,10 @@ export interface FormInputOptions {
   type?: string;
   /** A money row of a numeric kind: at most this many decimals can be typed. */
   decimals?: number;
+  /** A password: dots instead of the text. */
+  masked?: boolean;
+  /** Drawn after the field (the eye of a password). */
+  trailing?: ReactNode;
 }
 
 function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInputElement>['inputMode'] {
@@ -78,7 +82,7 @@ function sameReport(value: string, reported: string | null, numeric: boolean): b
   return n !== null && n === numOrNull(reported);
 }
 
-export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '', decimals }: FormInputItemProps) {
+export function FormInputItem({ title, hint, value, callback, disabled = true, keyboardType, readonly = false, red = false, required = false, type = '', decimals, masked = false, trailing }: FormInputItemProps) {
   const initial = value ?? '';
   const [text, setText] = useState(initial);
   const given = useRef(initial);
@@ -103,13 +107,13 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
       <div className="qv-form-row__value qv-form-row__value--input">
         <input
           className="qv-form-input"
-          type="text"
+          type={masked ? 'password' : 'text'}
           value={text}
           placeholder={hint}
           disabled={disabled === false}
           readOnly={readonly}
           inputMode={inputModeOf(keyboardType)}
-          autoComplete="off"
+          autoComplete={masked ? 'new-password' : 'off'}
           style={{ color: red ? colors.secondary : colors.text }}
           {...(kind.cursorToEndOnFocus ? caretToEnd : {})}
           onChange={(e) => {
@@ -124,6 +128,7 @@ export function FormInputItem({ title, hint, value, callback, disabled = true, k
             callback?.(report);
           }}
         />
+        {trailing}
       </div>
     </div>
   );

@@ -28,7 +28,7 @@ import { Routes } from '../../../route/Routes';
 import { NetUtils } from '../../../utils/NetUtils';
 import { TransportError } from '../../../utils/TransportError';
 import { text } from '../../../model/JsonValue';
-import { askSaved, isNumberTaken, type SavedAnswer } from './savedCheck';
+import { askSaved, isNumberTaken, UNKNOWN_TEXT, UNKNOWN_TITLE, type SavedAnswer } from './savedCheck';
 
 /** The path of the cost lookup. */
 export const COST_LOOKUP = NetUtils.urls.public.queryAveragePriceAndLastprice;
@@ -69,9 +69,7 @@ export interface BillEntryDeps {
 
 const PAY_PANEL = Routes.payAndCollection;
 
-/** A save sent without an answer: the server may or may not have stored it. */
-export const UNKNOWN_TITLE = '保存结果未知';
-export const UNKNOWN_TEXT = '再点保存会先核对，不会重复保存';
+export { UNKNOWN_TEXT, UNKNOWN_TITLE } from './savedCheck';
 const LINE_CONFIRMATION = Routes.conFirmPrice;
 
 

@@ -3,6 +3,10 @@ import { text } from '../../../model/JsonValue';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 
+/** A save sent without an answer: the server may or may not have stored it. */
+export const UNKNOWN_TITLE = '保存结果未知';
+export const UNKNOWN_TEXT = '再点保存会先核对，不会重复保存';
+
 /** Whether a bill of the kind with the number is on the server; 'unknown' when the server could not be asked. */
 export type SavedAnswer = 'saved' | 'absent' | 'unknown';
 
@@ -43,21 +47,33 @@ export async function askSaved(
   stamp = '',
 ): Promise<SavedAnswer> {
   const { path, params } = lookupOf(kind, sn);
-  let reply: Reply;
-  try {
-    reply = await getData(path, params);
-  } catch {
-    return 'unknown';
-  }
-  if (reply?.code !== 0 || !Array.isArray(reply.data)) return 'unknown';
   const orders = kind.number.table !== 'bills';
-  const found = reply.data.some((r: unknown) => {
+  const mine = minuteOf(stamp);
+  const isThisDraft = (r: unknown): boolean => {
     if (typeof r !== 'object' || r === null) return false;
     const row = r as Record<string, unknown>;
     if (text(row.sn) !== sn || (!orders && text(row.type) !== kind.code)) return false;
-    const mine = minuteOf(stamp);
     const theirs = minuteOf(row.createtime);
     return mine === '' || theirs === '' || mine === theirs;
-  });
-  return found ? 'saved' : 'absent';
+  };
+  return askFound(
+    () => getData(path, params),
+    (data) => (Array.isArray(data) ? data.some(isThisDraft) : null),
+  );
+}
+
+/**
+ * One look-up for a save whose answer was lost: 'saved' when the reply's data shows it,
+ * 'absent' when it does not, 'unknown' when the server gave no answer to read (`found` null).
+ */
+export async function askFound(request: () => Promise<Reply>, found: (data: unknown) => boolean | null): Promise<SavedAnswer> {
+  let reply: Reply;
+  try {
+    reply = await request();
+  } catch {
+    return 'unknown';
+  }
+  const answer = reply?.code === 0 ? found(reply.data) : null;
+  if (answer === null) return 'unknown';
+  return answer ? 'saved' : 'absent';
 }

@@ -1,0 +1,161 @@
+import { numOrNull, text } from '../../model/JsonValue';
+import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { Connectivity } from '../../platform/Connectivity';
+import { errorText } from '../../utils/errorText';
+import type { Reply } from '../../utils/Reply';
+import { TransportError } from '../../utils/TransportError';
+import { askFound, UNKNOWN_TEXT, UNKNOWN_TITLE, type SavedAnswer } from '../bills/entry/savedCheck';
+
+type RecordMap = Record<string, unknown>;
+
+/** Told when the phone was off line: nothing was sent, so nothing was stored. */
+export const UNSENT_TEXT = '网络未连接，资料没有保存';
+
+/** How a save's one request ended. */
+export type SaveSent =
+  | { reply: Reply }
+  /** Nothing left the phone: the save was not stored. */
+  | { unsent: string }
+  /** Sent without an answer: the server may have stored it. */
+  | { lost: true };
+
+/** Whether the phone may have a network: only a platform that says "none" is off line. */
+export async function phoneConnected(): Promise<boolean> {
+  try {
+    return (await Connectivity.current()) !== 'none';
+  } catch {
+    return true;
+  }
+}
+
+/** Sends a save, unless the phone is off line; a failure of the transport is a lost answer. */
+export async function sendSave(request: () => Promise<Reply>, connected: () => Promise<boolean>): Promise<SaveSent> {
+  if (!(await connected())) return { unsent: UNSENT_TEXT };
+  try {
+    return { reply: await request() };
+  } catch (e) {
+    return TransportError.is(e) ? { lost: true } : { unsent: errorText(e, '网络请求失败') };
+  }
+}
+
+/**
+ * The body of a save that was sent without an answer. The next save first asks whether it went
+ * in (the record looked up by its unique name or number, or read again), so that a save is never
+ * stored twice.
+ */
+export class UnansweredSave<T = RecordMap> {
+  private sent: T | null = null;
+
+  get pending(): boolean {
+    return this.sent !== null;
+  }
+
+  lost(sent: T): void {
+    this.sent = sent;
+  }
+
+  clear(): void {
+    this.sent = null;
+  }
+
+  /** 'absent' when nothing is pending. */
+  async ask(question: (sent: T) => Promise<SavedAnswer>): Promise<SavedAnswer> {
+    if (this.sent === null) return 'absent';
+    try {
+      return await question(this.sent);
+    } catch {
+      return 'unknown';
+    }
+  }
+}
+
+/** Two values alike as the server keeps them: the same trimmed text, or the same number. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (text(a).trim() === text(b).trim()) return true;
+  const x = numOrNull(a);
+  return x !== null && x === numOrNull(b);
+}
+
+/** An add went in when a row of the list has each of `keys` as sent; null when the data is no list. */
+export function addLanded(rows: unknown, sent: RecordMap, keys: readonly string[]): boolean | null {
+  if (!Array.isArray(rows)) return null;
+  return rows.some((r: unknown) => typeof r === 'object' && r !== null && keys.every((k) => sameValue((r as RecordMap)[k], sent[k])));
+}
+
+/**
+ * An edit went in when the record read again is past the version the edit brought (where both
+ * name one) and holds every field the edit changed from the record as loaded (those it shows;
+ * `identity` keys name the record and are no change). A record another phone moved on since is
+ * not this edit's: sent again, the server refuses it as stale.
+ */
+export function editLanded(stored: RecordMap | null, sent: RecordMap, loaded: RecordMap | null, identity: readonly string[] = []): boolean | null {
+  if (!stored) return null;
+  const mine = versionOf(sent[VERSION_KEY]);
+  const now = versionOf(stored[VERSION_KEY]);
+  if (mine !== null && now !== null && now <= mine) return false;
+  const changed = Object.keys(sent).filter((k) => k !== VERSION_KEY && !identity.includes(k) && k in stored && !sameValue(sent[k], loaded?.[k]));
+  return changed.every((k) => sameValue(stored[k], sent[k]));
+}
+
+/** The version an edit brings back: the record's as loaded; one loaded without any is at 0. */
+export function loadedVersion(loaded: RecordMap | null): number {
+  return versionOf(loaded?.[VERSION_KEY]) ?? 0;
+}
+
+interface TellingServices {
+  reminder: (title: string, text: string, kind: 'warn' | 'error') => void;
+  loading: { show(): void; hide(): void };
+}
+
+/**
+ * Before a save is sent: when an earlier one had no answer, whether it went in. 'saved' is the
+ * caller's success path; 'stop' has been told (still unknown); 'go' sends, the overlay shown.
+ */
+export async function askBeforeSending<T>(unanswered: UnansweredSave<T>, ask: (sent: T) => Promise<SavedAnswer>, s: TellingServices): Promise<'go' | 'saved' | 'stop'> {
+  if (!unanswered.pending) return 'go';
+  const before = await unanswered.ask(ask);
+  if (before === 'absent') {
+    unanswered.clear();
+    // The request layer hid the overlay with the look-up's end.
+    s.loading.show();
+    return 'go';
+  }
+  s.loading.hide();
+  if (before === 'saved') return 'saved';
+  s.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+  return 'stop';
+}
+
+/** Sends a save and tells an ending without a reply; the reply, or null once told (the overlay is the caller's). */
+export async function sendTold<T>(unanswered: UnansweredSave<T>, body: T, request: () => Promise<Reply>, connected: () => Promise<boolean>, s: Pick<TellingServices, 'reminder'>): Promise<Reply | null> {
+  const sent = await sendSave(request, connected);
+  if ('reply' in sent) return sent.reply;
+  if ('lost' in sent) {
+    unanswered.lost(body);
+    s.reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+  } else s.reminder('保存失败', sent.unsent, 'error');
+  return null;
+}
+
+/** How a new record is found again: its list read by the unique name or number (`keyword`), a row with each of `keys` as sent. */
+export interface FoundSpec {
+  path: string;
+  keyword: string;
+  keys: readonly string[];
+}
+
+type GetList = (path: string, params: RecordMap) => Promise<Reply>;
+
+/** Whether an add sent without an answer is on the server; a kind that cannot be looked up is never sent twice blind. */
+export function askAdded(getList: GetList, found: FoundSpec | undefined, sent: RecordMap): Promise<SavedAnswer> {
+  if (!found) return Promise.resolve('unknown');
+  return askFound(
+    () => getList(found.path, { keywords: text(sent[found.keyword]), currentPage: '1', showCount: '50' }),
+    (data) => addLanded(data, sent, found.keys),
+  );
+}
+
+/** Whether an edit sent without an answer is on the server: the record read again (`pick` from the reply's data). */
+export function askEdited(read: () => Promise<Reply>, pick: (data: unknown) => RecordMap | null, sent: RecordMap, loaded: RecordMap | null, identity: readonly string[]): Promise<SavedAnswer> {
+  return askFound(read, (data) => editLanded(pick(data), sent, loaded, identity));
+}
