@@ -107,7 +107,7 @@ describe('hostile input', () => {
   const namedRecords: [string, string, string, number, Record<string, unknown>][] = [
     ['supplier/addSupplier', 'suppliers', 'name', 20, { phone: '13700001001' }],
     ['user/addUser', 'users', 'realname', 20, { phone: '13700001002' }],
-    ['admin/addAdmin', 'admin', 'username', 50, { phone: '13700001003', password: 'seller-123', roleid: '1', status: '0' }],
+    ['admin/addAdmin', 'admin', 'username', 50, { phone: '13700001003', password: 'seller123', roleid: '1', status: '0' }],
   ];
   it.each<[string, (most: number) => unknown, string]>([
     ['a NUL', () => '甲\u0000乙', '只能是一行可显示的文字'],
@@ -130,7 +130,7 @@ describe('hostile input', () => {
   it('takes a name as long as its form takes, an emoji counted as one', async () => {
     const { post } = await setup();
     expect((await post('supplier/addSupplier', { name: `${'长'.repeat(19)}😀`, phone: '13700001004' })).code).toBe(0);
-    expect((await post('admin/addAdmin', { username: `${'长'.repeat(49)}😀`, phone: '13700001005', password: 'seller-123', roleid: '1', status: '0', gender: '1' })).code).toBe(0);
+    expect((await post('admin/addAdmin', { username: `${'长'.repeat(49)}😀`, phone: '13700001005', password: 'seller123', roleid: '1', status: '0', gender: '1' })).code).toBe(0);
   });
 
   it.each<[string, { method: 'POST'; url: string; payload: string | Buffer; headers: Record<string, string> }, number]>([
