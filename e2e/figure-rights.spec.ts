@@ -20,7 +20,7 @@ test('a bookkeeper sees each variant\'s sale price on the goods detail, and "***
   });
   const role = await call('role/addRole', { rolename: '会计', content: '', rights: JSON.stringify({ finance: [0] }) });
   const phone = freshPhone('136');
-  await call('admin/addAdmin', { username: '周会计', phone, roleid: String(role.id), gender: '1', status: '0', password: 'books-123', shopid: '' });
+  await call('admin/addAdmin', { username: '周会计', phone, roleid: String(role.id), gender: '1', status: '0', password: 'books123', shopid: '' });
 
   await seedSession(page, await smsLogin(request, phone));
   await page.goto('/');
