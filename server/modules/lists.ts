@@ -2,7 +2,6 @@ import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
-import { figureRights, hideFigures } from '../domain/figureRights';
 import { goodsInWarehouse } from '../domain/stockFigures';
 import { titleAmountsByBill } from '../domain/ledgerFigures';
 import { withTotal } from '../domain/billTotals';
@@ -115,7 +114,7 @@ export const listsModule: ApiModule = (api) => {
         dateField: 'createtime',
         sorts: ['averageprice', 'storenumber', 'createtime'],
         defaultSort: ['createtime', 'desc'],
-        view: (r, c) => hideFigures(goodsInWarehouse(r, text(c.params.warehouseid)), figureRights(c)),
+        view: (r, c) => goodsInWarehouse(r, text(c.params.warehouseid)),
       },
       ctx,
       inCategory,
