@@ -2,12 +2,13 @@ import { z } from 'zod';
 import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
-import { enterStoreDay } from './testStoreDay';
+import { enterStoreDay, STORE_DAY } from './testStoreDay';
 import { withheldFigures } from './figures';
 import { writtenThrough } from './contract';
 import { CONTRACT } from '../src/model/contract';
 import { figure, record } from '../src/model/contract/fields';
 import { apiPaths } from '../src/model/apiPaths';
+import { billKinds } from '../src/model/billKinds';
 
 /*
  * The declared paths after a day of saves: each reply passes its declaration and is, field for
@@ -23,9 +24,14 @@ const ASKED: Record<keyof typeof CONTRACT, (own: (collection: string) => Row[]) 
     ...own('warehouses').slice(0, 2).map((w) => ({ showCount: 200, warehouseid: w.id })),
     { keywords: '笔', categoryids: own('categories').slice(0, 1).map((c) => c.id).join(',') },
   ],
+  [apiPaths.bills.queryAllBillsListpage]: (own) => [
+    { showCount: 200, types: billKinds.map((k) => k.code).join(',') },
+    { showCount: 200, types: billKinds.map((k) => k.code).join(','), personincharge: 'true' },
+    ...own('warehouses').slice(0, 1).map((w) => ({ type: 'outstore', warehouseid: w.id })),
+  ],
 };
 
-/** Roles of the store-day company beside its owner: none, a seller, a stock clerk, a buyer, a bookkeeper. */
+/** Roles beside the owners, in the demo company, one whose stock-out lines carry costs, and the store-day one: none, a seller, a stock clerk, a buyer, a bookkeeper. */
 const ROLES: Record<string, string> = {
   none: '{}',
   seller: '{"sales":[0],"ordersout":[0]}',
@@ -39,11 +45,13 @@ async function dayOfSaves() {
   const sessions: Session[] = store.rows('admin')
     .filter((a) => isOwner(store, a))
     .map((a, i) => ({ token: `owner-${i}`, adminid: a.adminid as number, companyid: a.companyid as number, createdAt: Date.now() }));
-  Object.entries(ROLES).forEach(([who, rights], i) => {
-    store.rows('role').push({ roleid: 8950 + i, companyid: 890, name: who, rights });
-    store.rows('admin').push({ adminid: 8950 + i, companyid: 890, phone: `1387777100${i}`, username: who, roleid: 8950 + i, status: 0 });
-    sessions.push({ token: who, adminid: 8950 + i, companyid: 890, createdAt: Date.now() });
-  });
+  for (const companyid of [1, 530, 890])
+    Object.entries(ROLES).forEach(([who, rights], i) => {
+      const n = companyid * 10 + 90_000 + i;
+      store.rows('role').push({ roleid: n, companyid, name: who, rights });
+      store.rows('admin').push({ adminid: n, companyid, phone: `138${n}`, username: who, roleid: n, status: 0 });
+      sessions.push({ token: companyid === 890 ? who : `${who}-${companyid}`, adminid: n, companyid, createdAt: Date.now() });
+    });
   for (const s of sessions) store.sessions.set(s.token, s);
   const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
   const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
@@ -67,22 +75,29 @@ describe('declared paths', () => {
           expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
         }
     }
-    // The day's goods reached the list, so the comparison saw its stock and cost.
+    // The day's bills and goods reached the lists, so the comparison saw their figures.
+    const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
+    const bills = (await app.inject({ method: 'GET', url: `/app/${apiPaths.bills.queryAllBillsListpage}?token=${owner890}&types=${billKinds.map((k) => k.code).join(',')}&showCount=200` })).json();
+    expect(bills.data.filter((b: Row) => String(b.createtime).startsWith(STORE_DAY))).toHaveLength(6);
     const day = (await app.inject({ method: 'GET', url: `/app/${apiPaths.goods.getGoodsListPage}?token=clerk&keywords=笔芯` })).json();
     expect(day.data[0]).toMatchObject({ name: '笔芯', storenumber: 150 - 23 });
     expect(day.data[0].storeprice).toBeGreaterThan(0);
   });
 
+  const goods = apiPaths.goods.getGoodsListPage;
+  const bills = apiPaths.bills.queryAllBillsListpage;
   it.each([
-    [{ showCount: 'abc' }, 'showCount 分页参数无效'],
-    [{ currentPage: 0 }, 'currentPage 分页参数无效'],
-    [{ starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
-    [{ keywords: ['笔'] }, 'keywords 不是有效的文字'],
-    [{ categoryids: 3 }, 'categoryids 不是有效的文字'],
-    [{ warehouseid: { id: 1 } }, 'warehouseid 不是有效的编号'],
-  ])('refuse a request that does not fit: %j', async (body, message) => {
+    [goods, { showCount: 'abc' }, 'showCount 分页参数无效'],
+    [goods, { currentPage: 0 }, 'currentPage 分页参数无效'],
+    [goods, { starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
+    [goods, { keywords: ['笔'] }, 'keywords 不是有效的文字'],
+    [goods, { categoryids: 3 }, 'categoryids 不是有效的文字'],
+    [goods, { warehouseid: { id: 1 } }, 'warehouseid 不是有效的编号'],
+    [bills, { endtime: '2026-12-22 25:00' }, 'endtime 不是有效的日期'],
+    [bills, { types: ['outstore'] }, 'types 不是有效的文字'],
+  ])('refuse a request that does not fit: %s %j', async (path, body, message) => {
     const { app } = await dayOfSaves();
-    const reply = (await app.inject({ method: 'POST', url: `/app/${apiPaths.goods.getGoodsListPage}`, payload: { ...body, token: 'clerk' } })).json();
+    const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'clerk' } })).json();
     expect(reply).toMatchObject({ code: 1, message, data: null });
   });
 });

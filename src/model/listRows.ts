@@ -8,17 +8,8 @@
 import type { apiPaths } from './apiPaths';
 import type { ListRow } from './contract/types';
 
-/** A row of "bills/queryAllBillsListpage" (the bill list tab). */
-export type BillListRow = {
-  id?: string | number | null;
-  /** The bill-type code. */
-  type?: string | null;
-  /** 0 for a bill in force; anything else is drawn as reversed. */
-  status?: number | string | null;
-  warehousename?: string | number | null;
-  totalprice?: number | string | null;
-  createtime?: string | null;
-};
+/** A row of the bill list (the bill list tab, the source-document list, the saved-bill check), as its declaration writes it. */
+export type BillListRow = ListRow<typeof apiPaths.bills.queryAllBillsListpage>;
 
 /** A row of the goods list (the goods tab and the goods picker), as its declaration writes it. */
 export type GoodsListRow = ListRow<typeof apiPaths.goods.getGoodsListPage>;

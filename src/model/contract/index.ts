@@ -1,5 +1,6 @@
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
+import { billList } from './bills';
 import { goodsList } from './goods';
 
 /**
@@ -10,6 +11,7 @@ import { goodsList } from './goods';
  */
 export const CONTRACT = {
   [apiPaths.goods.getGoodsListPage]: goodsList,
+  [apiPaths.bills.queryAllBillsListpage]: billList,
 } as const satisfies Record<string, Declaration>;
 
 export type DeclaredPath = keyof typeof CONTRACT;

@@ -2,6 +2,7 @@ import type { SavedKind } from '../../../model/billKinds';
 import { text } from '../../../model/JsonValue';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
+import type { BillListRow } from '../../../model/listRows';
 
 /** Whether a bill of the kind with the number is on the server; 'unknown' when the server could not be asked. */
 export type SavedAnswer = 'saved' | 'absent' | 'unknown';
@@ -53,7 +54,8 @@ export async function askSaved(
   const orders = kind.number.table !== 'bills';
   const found = reply.data.some((r: unknown) => {
     if (typeof r !== 'object' || r === null) return false;
-    const row = r as Record<string, unknown>;
+    // An order list's rows carry their number and date under the same names.
+    const row = r as Pick<BillListRow, 'sn' | 'type' | 'createtime'>;
     if (text(row.sn) !== sn || (!orders && text(row.type) !== kind.code)) return false;
     const mine = minuteOf(stamp);
     const theirs = minuteOf(row.createtime);
