@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
-import { enterStoreDay, STORE_DAY } from './testStoreDay';
+import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
 import { withheldFigures } from './figures';
 import { writtenThrough } from './contract';
 import { CONTRACT } from '../src/model/contract';
@@ -53,15 +53,22 @@ async function dayOfSaves() {
       sessions.push({ token: companyid === 890 ? who : `${who}-${companyid}`, adminid: n, companyid, createdAt: Date.now() });
     });
   for (const s of sessions) store.sessions.set(s.token, s);
-  const { app, api } = await buildServer({ store, distDir: null, log: () => {} });
+  const logged: string[] = [];
+  const { app, api } = await buildServer({ store, distDir: null, log: (m) => logged.push(m) });
   const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
-  await enterStoreDay('890', async (path, body) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: owner890 } })).json().data);
-  return { app, api, store, sessions };
+  const post = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: owner890 } })).json().data;
+  await enterStoreDay('890', post);
+  // A bill as the phone sends one: nobody in charge, amounts and lists as texts.
+  expect(await post(apiPaths.bills.otherInstoreBillsAdd, {
+    type: 'otherinstore', sn: '', warehouseid: '890-w1', warehousename: '东仓', personinchargeid: null, personinchargeName: '', supplierid: null,
+    rootpath: '/bills', summary: '', remarks: '', createtime: `${STORE_DAY} 13:00:00`, totalprice: 30, files: '[]', advancepayment: '0', billsallmoney: '30.00', goodsdata: JSON.stringify([storeLine('890', 2, 10, 3)]),
+  })).toHaveProperty('id');
+  return { app, api, store, sessions, logged };
 }
 
 describe('declared paths', () => {
   it('answer, after a day of saves, what their declaration names and every field the hand-shaped reply had, for every role', async () => {
-    const { app, api, store, sessions } = await dayOfSaves();
+    const { app, api, store, sessions, logged } = await dayOfSaves();
     for (const path of Object.keys(CONTRACT) as (keyof typeof CONTRACT)[]) {
       expect(ASKED[path], `${path}: requests to try`).toBeDefined();
       for (const s of sessions)
@@ -78,7 +85,8 @@ describe('declared paths', () => {
     // The day's bills and goods reached the lists, so the comparison saw their figures.
     const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
     const bills = (await app.inject({ method: 'GET', url: `/app/${apiPaths.bills.queryAllBillsListpage}?token=${owner890}&types=${billKinds.map((k) => k.code).join(',')}&showCount=200` })).json();
-    expect(bills.data.filter((b: Row) => String(b.createtime).startsWith(STORE_DAY))).toHaveLength(6);
+    expect(bills.data.filter((b: Row) => String(b.createtime).startsWith(STORE_DAY))).toHaveLength(7);
+    expect(logged.filter((m) => m.includes('declaration'))).toEqual([]);
     const day = (await app.inject({ method: 'GET', url: `/app/${apiPaths.goods.getGoodsListPage}?token=clerk&keywords=笔芯` })).json();
     expect(day.data[0]).toMatchObject({ name: '笔芯', storenumber: 150 - 23 });
     expect(day.data[0].storeprice).toBeGreaterThan(0);

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 import { COST_RIGHTS, FINANCE } from './figureRights';
-import { PAGING, dateParam, figure, figureValue, id, idParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, dateParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, textParam, words } from './fields';
+
+/** An id the save was sent as it came: the phone sends null for a party or person not chosen. */
+const sentId = id.nullable();
 
 /** A goods line of a bill. */
 export const billGoodsLine = record({
@@ -63,7 +66,7 @@ export const billListRow = record({
   type: words,
   sn: words,
   companyid: id,
-  shopid: id,
+  shopid: sentId,
   createid: id,
   createname: words,
   createtime: words,
@@ -72,29 +75,30 @@ export const billListRow = record({
   totalprice: figureValue,
   discount: figureValue,
   paid: figureValue,
-  fees: figureValue,
-  getfillmoney: figureValue,
-  disparity: figureValue,
-  advancepayment: figure(figureValue, FINANCE),
+  // Amounts kept as the save was sent them: a number or its text.
+  fees: numberOrText,
+  getfillmoney: numberOrText,
+  disparity: numberOrText,
+  advancepayment: figure(numberOrText, FINANCE),
   summary: words,
   remarks: words,
   remark: words,
-  personinchargeid: id,
+  personinchargeid: sentId,
   personinchargename: words,
   /** The person in charge when the list is asked with "personincharge". */
   username: words,
-  supplierid: id,
+  supplierid: sentId,
   supplyname: words,
   suppliername: words,
-  currentunitid: id,
-  userid: id,
+  currentunitid: sentId,
+  userid: sentId,
   realname: words,
-  accountid: id,
-  warehouseid: id,
+  accountid: sentId,
+  warehouseid: sentId,
   warehousename: words,
-  enterwarehouseid: id,
+  enterwarehouseid: sentId,
   enterwarehousename: words,
-  purchaseorderid: id,
+  purchaseorderid: sentId,
   accounttitles: z.array(words),
   pictures: z.array(words),
   billsdetails: z.array(billGoodsLine),
@@ -122,6 +126,12 @@ export const billListRow = record({
   address: words,
   logistics: words,
   telnumber: words,
+  businesstype: words,
+  rootpath: words,
+  files: words,
+  images: words,
+  billsallmoney: numberOrText,
+  paysummaryprice: numberOrText,
 });
 
 export const billList = pagedList(
