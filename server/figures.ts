@@ -10,7 +10,8 @@ import { COST_RIGHTS, CUSTOMER_WORK, FINANCE, GOODS_WORK, LAST_IN_RIGHTS, SOLD_C
  * all; the app reads a missing figure as one it was not given). A name is withheld wherever it
  * appears, so a new path is covered the moment it carries the field. `on` narrows a rule to the
  * paths where a name that other records use too means this figure; `except` lifts it where the
- * name is another figure. Ids, names and sale prices go to everybody.
+ * name is another figure. Ids, names and sale prices go to everybody. A path declared in
+ * `src/model/contract/` withholds from its declaration instead (`contract.ts`).
  */
 
 export interface FigureRule {
