@@ -61,7 +61,7 @@ async function dayOfSaves() {
   // A bill as the phone sends one: nobody in charge, amounts and lists as texts.
   expect(await post(apiPaths.bills.otherInstoreBillsAdd, {
     type: 'otherinstore', sn: '', warehouseid: '890-w1', warehousename: '东仓', personinchargeid: null, personinchargeName: '', supplierid: null,
-    rootpath: '/bills', summary: '', remarks: '', createtime: `${STORE_DAY} 13:00:00`, totalprice: 30, files: '[]', advancepayment: '0', billsallmoney: '30.00', goodsdata: JSON.stringify([storeLine('890', 2, 10, 3)]),
+    rootpath: '/bills', summary: '', remarks: '', createtime: `${STORE_DAY} 13:00:00`, totalprice: 30, files: '[]', advancepayment: '0', billsallmoney: '30.00', businesstype: 0, goodsdata: JSON.stringify([{ ...storeLine('890', 2, 10, 3), averageprice: '3', xishu: '1' }]),
   })).toHaveProperty('id');
   return { app, api, store, sessions, logged };
 }

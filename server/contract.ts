@@ -26,18 +26,18 @@ export function requestRefusal(declared: Declaration, params: Record<string, unk
   return issue.code === 'custom' ? `${key} ${issue.message}` : `${key} 格式错误`;
 }
 
-/** The rights a field's schema names, through its optional and nullable wrappers. */
+const wrapped = (s: z.ZodType): s is z.ZodOptional | z.ZodNullable => s instanceof z.ZodOptional || s instanceof z.ZodNullable;
+
+/** The rights a field's schema names, on it or on one of its optional and nullable wrappers. */
 function rightsOf(schema: z.ZodType): readonly string[] | undefined {
-  for (let s: z.ZodType | undefined = schema; s; s = s instanceof z.ZodOptional || s instanceof z.ZodNullable ? (s.unwrap() as z.ZodType) : undefined) {
-    const meta = withheldBy.get(s);
-    if (meta) return meta.rights;
-  }
-  return undefined;
+  let s = schema;
+  while (!withheldBy.has(s) && wrapped(s)) s = s.unwrap() as z.ZodType;
+  return withheldBy.get(s)?.rights;
 }
 
 function unwrapped(schema: z.ZodType): z.ZodType {
   let s = schema;
-  while (s instanceof z.ZodOptional || s instanceof z.ZodNullable) s = s.unwrap() as z.ZodType;
+  while (wrapped(s)) s = s.unwrap() as z.ZodType;
   return s;
 }
 

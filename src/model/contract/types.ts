@@ -5,5 +5,3 @@ import type { CONTRACT, DeclaredPath } from './index';
 export type ReplyData<P extends DeclaredPath> = z.output<(typeof CONTRACT)[P]['data']>;
 /** A row of a declared paged list. */
 export type ListRow<P extends DeclaredPath> = ReplyData<P> extends readonly (infer R)[] ? R : never;
-/** The parameters a declared path takes (those it names). */
-export type RequestParams<P extends DeclaredPath> = z.input<(typeof CONTRACT)[P]['request']>;
