@@ -61,8 +61,15 @@ module.exports = {
       from: { path: '^server/', pathNot: TESTS },
       to: {
         path: '^src/',
-        pathNot: '^src/model/(Rights|billKinds|billTypesByRight|voiceWords|recordVersion)\\.ts$|^src/utils/Validators\\.ts$',
+        pathNot: '^src/model/(Rights|billKinds|billTypesByRight|voiceWords|apiPaths|recordVersion)\\.ts$|^src/model/contract/|^src/utils/Validators\\.ts$',
       },
+    },
+    {
+      name: 'contract-types-only-in-app',
+      comment: 'The app takes its reply and row types from the API declarations and loads none of them: the schema library stays off the phone.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TESTS, '^src/model/contract/'] },
+      to: { path: '^src/model/contract/|^node_modules/zod/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'app-knows-no-server',

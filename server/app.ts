@@ -13,7 +13,7 @@ import { maskParams, safeLog } from './logging';
 import { checkFields, checkShape } from './validation';
 import { checkTenancy } from './tenancy';
 import { liveSession } from './sessions';
-import { withheldFigures } from './figures';
+import { declarationOf, requestRefusal, shapedReply } from './contract';
 
 /** The parameters less those of a path's flags that hold a flag; any other value is checked. */
 function withoutFlags(params: Record<string, unknown>, flags: string[] | undefined): Record<string, unknown> {
@@ -153,7 +153,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
-    const refused = checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType) ?? checkTenancy(store, session?.companyid, params, entry.options.ids);
+    // A declared path is checked against its declaration; the others by the shared field names.
+    const declared = declarationOf(path);
+    const refused =
+      (declared ? requestRefusal(declared, params) : checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType)) ??
+      checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
     const ctx: ApiContext = { store, params, session, method, log, source };
     let reply: Reply;
@@ -161,7 +165,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       // A handler that answers at once is committed in the same step: no other request's changes can
       // slip in between and be committed or rolled back with its own.
       const out = entry.handler(ctx);
-      reply = withheldFigures(store, session, path, out instanceof Promise ? await out : out);
+      reply = shapedReply(store, session, path, out instanceof Promise ? await out : out, log);
     } catch (e) {
       log(`[demo] /app/${path} failed: ${(e as Error).message}`);
       // Whatever it changed before it failed is not kept.

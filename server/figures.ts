@@ -2,7 +2,7 @@ import type { Reply } from './Api';
 import type { Row, Session, Store } from './Store';
 import { hasRight, isOwner } from './rights';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
-import { COST_RIGHTS, LAST_IN_RIGHTS } from './domain/figureRights';
+import { COST_RIGHTS, CUSTOMER_WORK, FINANCE, GOODS_WORK, LAST_IN_RIGHTS, SOLD_COST, SUPPLIER_WORK } from '../src/model/contract/figureRights';
 
 /**
  * Which money and stock figures a role may read, by field name: a listed field is left out at
@@ -10,7 +10,8 @@ import { COST_RIGHTS, LAST_IN_RIGHTS } from './domain/figureRights';
  * all; the app reads a missing figure as one it was not given). A name is withheld wherever it
  * appears, so a new path is covered the moment it carries the field. `on` narrows a rule to the
  * paths where a name that other records use too means this figure; `except` lifts it where the
- * name is another figure. Ids, names and sale prices go to everybody.
+ * name is another figure. Ids, names and sale prices go to everybody. A path declared in
+ * `src/model/contract/` withholds from its declaration instead (`contract.ts`).
  */
 
 export interface FigureRule {
@@ -22,12 +23,6 @@ export interface FigureRule {
   except?: readonly string[];
 }
 
-const FINANCE = ['finance'];
-/** Stock quantities: whoever works with goods at all. */
-const GOODS_WORK = ['goods', 'sales', 'purchase', 'purchasestore', 'stores', 'ordersout'];
-/** A party's open balance and what it paid: those who deal with that side. */
-const CUSTOMER_WORK = ['sales', 'stores', 'ordersout', 'finance'];
-const SUPPLIER_WORK = ['purchase', 'stores', 'purchasestore', 'finance'];
 /** On bills these names are the bill's own amounts; on the customer and supplier paths the party's. */
 const PARTY_FIGURE: FigureRule[] = [
   { rights: CUSTOMER_WORK, on: ['user/'] },
@@ -54,11 +49,11 @@ export const FIGURES: Readonly<Record<string, readonly FigureRule[]>> = {
   storeprice: [{ rights: COST_RIGHTS }],
   lastinstoreprice: [{ rights: LAST_IN_RIGHTS }],
   // Cost and gross profit of what was sold: the stock-out right's, as on the day card.
-  costsummoney: [{ rights: ['ordersout'] }],
-  maoli: [{ rights: ['ordersout'] }],
+  costsummoney: [{ rights: SOLD_COST }],
+  maoli: [{ rights: SOLD_COST }],
   // Elsewhere a line's or a bill's amount: here the day's takings and the value of a goods item's stock.
   summoney: [
-    { rights: ['ordersout'], on: ['charts/indexScropllCounts'] },
+    { rights: SOLD_COST, on: ['charts/indexScropllCounts'] },
     { rights: COST_RIGHTS, on: ['warehousedetail/selectOutInventoryalertByGoodsid', 'warehousedetail/selectAllInventoryalertByGoodsid'] },
   ],
 };
@@ -83,14 +78,20 @@ function without(v: unknown, keys: ReadonlySet<string>): unknown {
   return out;
 }
 
+/** Whether the session's account holds a right, read now (the owner holds all). */
+export function sessionHolds(store: Store, session: Session | undefined): (right: string) => boolean {
+  const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
+  if (isOwner(store, admin)) return () => true;
+  return (r) => hasRight(store, admin, r);
+}
+
 /**
  * The reply of `path` as the session may read it: a copy without the books' own fields (for
  * everybody, on every path) and without the figures it holds no right to.
  */
 export function withheldFigures(store: Store, session: Session | undefined, path: string, reply: Reply): Reply {
   if (reply.data === undefined || reply.data === null) return reply;
-  const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
-  const hidden = isOwner(store, admin) ? new Set<string>() : withheldNames(path, (r) => hasRight(store, admin, r));
+  const hidden = withheldNames(path, sessionHolds(store, session));
   for (const k of BOOKS_ONLY_FIELDS) hidden.add(k);
   return { ...reply, data: without(reply.data, hidden) };
 }

@@ -1,6 +1,9 @@
 import type { Row } from './Store';
 import { paysEitherWay, signedTotalKinds } from './domain/kindFacts';
-import { numOrNull, whole } from './domain/rowValues';
+import { numOrNull } from './domain/rowValues';
+import { isCalendarDate, isWholeWithin } from '../src/model/contract/calendarDate';
+
+export { isCalendarDate };
 
 /**
  * Checks the request pipeline runs on every query and body before a handler sees them: the
@@ -75,28 +78,6 @@ export function checkShape(value: unknown): string | null {
 }
 
 // ---------------------------------------------------------------------------------- values
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):?(\d{2}))?)?$/;
-
-/** Zone offsets the world uses: from −12:00 to +14:00, whole minutes. */
-function realOffset(sign: string | undefined, hours: string | undefined, minutes: string | undefined): boolean {
-  if (sign === undefined) return true;
-  const total = Number(hours) * 60 + Number(minutes);
-  return Number(minutes) <= 59 && total <= (sign === '+' ? 14 * 60 : 12 * 60);
-}
-
-/** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment. */
-export function isCalendarDate(v: string): boolean {
-  const m = DATE.exec(v.trim());
-  if (!m) return false;
-  const [y, mo, d, h = '0', mi = '0', s = '0', sign, oh, om] = m.slice(1);
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  if (year < 1900 || month < 1 || month > 12 || day < 1) return false;
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return day <= days && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59 && realOffset(sign, oh, om);
-}
 
 /** Where a value sits and what else the request says, for the checks that depend on it. */
 export interface FieldContext {
@@ -194,8 +175,7 @@ const nameText =
 function integer(min: number, max: number): FieldCheck {
   return (v, at) => {
     if (v === undefined || v === '') return null;
-    const n = typeof v === 'string' && !/^\d{1,9}$/.test(v.trim()) ? null : whole(v);
-    return n !== null && n >= min && n <= max ? null : `${at.where} 分页参数无效`;
+    return isWholeWithin(v, min, max) ? null : `${at.where} 分页参数无效`;
   };
 }
 

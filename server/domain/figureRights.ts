@@ -1,13 +1,12 @@
 import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
+import { COST_RIGHTS, LAST_IN_RIGHTS } from '../../src/model/contract/figureRights';
 
 /** Who may read the cost and last-price figures of goods, and a row without the ones they may not. */
 
-/** Average cost (成本价): the stock right's figure; the goods list and the goods header mask it without. */
-export const COST_RIGHTS: readonly string[] = ['stores'];
-/** The last stock-in price: the stock right's, and those who buy. */
-export const LAST_IN_RIGHTS: readonly string[] = ['stores', 'purchase', 'purchasestore'];
+// Average cost (成本价) and the last stock-in price: the goods header masks them without.
+export { COST_RIGHTS, LAST_IN_RIGHTS };
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 

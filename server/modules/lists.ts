@@ -2,7 +2,7 @@ import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, newestBillsPage, type ListSpec } from '../domain/listPages';
-import { figureRights, hideFigures } from '../domain/figureRights';
+import { figureRights } from '../domain/figureRights';
 import { goodsInWarehouse } from '../domain/stockFigures';
 import { titleAmountsByBill } from '../domain/ledgerFigures';
 import { withTotal } from '../domain/billTotals';
@@ -122,7 +122,8 @@ export const listsModule: ApiModule = (api) => {
         dateField: 'createtime',
         sorts: ['averageprice', 'storenumber', 'createtime'],
         defaultSort: ['createtime', 'desc'],
-        pageView: (r) => hideFigures(goodsInWarehouse(r, warehouse), rights),
+        // The reply is written through the list's declaration, which withholds the figures.
+        pageView: (r) => goodsInWarehouse(r, warehouse),
         madeColumns: {
           storenumber: (r) => figuresOf(r, warehouse).storenumber,
           // A cost the caller may not see orders nothing.

@@ -2,31 +2,17 @@
  * The rows of the list replies the screens read, by member. The server's JSON decides what
  * arrives, so each member may be missing or null and the views read them defensively; naming
  * them here means a misspelt member does not compile. A screen that reads a new member adds
- * it to its row.
+ * it to its row. The rows of a declared path come from its declaration (`contract/`).
  */
 
-/** A row of "bills/queryAllBillsListpage" (the bill list tab). */
-export type BillListRow = {
-  id?: string | number | null;
-  /** The bill-type code. */
-  type?: string | null;
-  /** 0 for a bill in force; anything else is drawn as reversed. */
-  status?: number | string | null;
-  warehousename?: string | number | null;
-  totalprice?: number | string | null;
-  createtime?: string | null;
-};
+import type { apiPaths } from './apiPaths';
+import type { ListRow } from './contract/types';
 
-/** A row of the goods list (the goods tab). */
-export type GoodsListRow = {
-  id?: string | number | null;
-  name?: string | null;
-  /** How many variants the goods has. */
-  goodsizenumber?: number | string | null;
-  img?: string | null;
-  storeprice?: number | string | null;
-  storenumber?: number | string | null;
-};
+/** A row of the bill list (the bill list tab, the source-document list, the saved-bill check), as its declaration writes it. */
+export type BillListRow = ListRow<typeof apiPaths.bills.queryAllBillsListpage>;
+
+/** A row of the goods list (the goods tab and the goods picker), as its declaration writes it. */
+export type GoodsListRow = ListRow<typeof apiPaths.goods.getGoodsListPage>;
 
 /** A row of the sales and purchase order lists and stock queues, and the order record their actions read again. */
 export type OrderRow = {

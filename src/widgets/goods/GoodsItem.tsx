@@ -10,16 +10,10 @@ import { colors } from '../theme';
 import { PictureCell, type RowPicture } from './LinePicture';
 import './GoodsItem.css';
 import { text } from '../../model/JsonValue';
+import type { GoodsListRow } from '../../model/listRows';
 
-/** One goods of the goods list reply, read by key and shown as the server sent it. */
-export interface GoodsRecord {
-  id?: unknown;
-  name?: unknown;
-  img?: unknown;
-  goodsizenumber?: unknown;
-  storenumber?: unknown;
-  [key: string]: unknown;
-}
+/** One goods of the goods list reply, shown as the server sent it. */
+export type GoodsRecord = GoodsListRow;
 
 /** The in-cart mark: the only part of the row that follows the cart. */
 function ChosenMark({ goodsid }: { goodsid: string }) {
@@ -44,7 +38,7 @@ function ChosenMark({ goodsid }: { goodsid: string }) {
 
 function GoodsItemRow({ record }: { record: GoodsRecord }) {
   const id = text(record.id);
-  const picture: RowPicture | null = typeof record.img === 'string' ? (record.img !== '' ? { entry: record.img, kind: 'network' } : null) : record.img instanceof Blob ? { entry: record.img, kind: 'file' } : null;
+  const picture: RowPicture | null = typeof record.img === 'string' && record.img !== '' ? { entry: record.img, kind: 'network' } : null;
   const open = () => {
     NavigatorUtil.goPageWithParams(Routes.selectSizeColor, { goodsid: id }).catch((e) => console.warn('[goods] open variants failed', e));
   };

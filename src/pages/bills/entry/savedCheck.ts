@@ -2,6 +2,7 @@ import type { SavedKind } from '../../../model/billKinds';
 import { text } from '../../../model/JsonValue';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
+import type { BillListRow } from '../../../model/listRows';
 
 /** A save sent without an answer: the server may or may not have stored it. */
 export const UNKNOWN_TITLE = '保存结果未知';
@@ -51,7 +52,8 @@ export async function askSaved(
   const mine = minuteOf(stamp);
   const isThisDraft = (r: unknown): boolean => {
     if (typeof r !== 'object' || r === null) return false;
-    const row = r as Record<string, unknown>;
+    // An order list's rows carry their number and date under the same names.
+    const row = r as Pick<BillListRow, 'sn' | 'type' | 'createtime'>;
     if (text(row.sn) !== sn || (!orders && text(row.type) !== kind.code)) return false;
     const theirs = minuteOf(row.createtime);
     return mine === '' || theirs === '' || mine === theirs;

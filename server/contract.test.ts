@@ -1,0 +1,126 @@
+import { z } from 'zod';
+import { buildServer } from './app';
+import { Store, loadFixtures, type Row, type Session } from './Store';
+import { isOwner } from './rights';
+import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
+import { withheldFigures } from './figures';
+import { writtenThrough } from './contract';
+import { CONTRACT } from '../src/model/contract';
+import { figure, record } from '../src/model/contract/fields';
+import { apiPaths } from '../src/model/apiPaths';
+import { billKinds } from '../src/model/billKinds';
+
+/*
+ * The declared paths after a day of saves: each reply passes its declaration and is, field for
+ * field and role for role, what the hand-shaped reply was (the handler's reply less `FIGURES`
+ * and the books' own fields), so declaring a path lost nothing a screen reads and moved no
+ * figure to another role.
+ */
+
+/** Requests of each declared path the screens make, given the asking company's records; a new declaration needs its row here. */
+const ASKED: Record<keyof typeof CONTRACT, (own: (collection: string) => Row[]) => Row[]> = {
+  [apiPaths.goods.getGoodsListPage]: (own) => [
+    { showCount: 200 },
+    ...own('warehouses').slice(0, 2).map((w) => ({ showCount: 200, warehouseid: w.id })),
+    { keywords: '笔', categoryids: own('categories').slice(0, 1).map((c) => c.id).join(',') },
+  ],
+  [apiPaths.bills.queryAllBillsListpage]: (own) => [
+    { showCount: 200, types: billKinds.map((k) => k.code).join(',') },
+    { showCount: 200, types: billKinds.map((k) => k.code).join(','), personincharge: 'true' },
+    ...own('warehouses').slice(0, 1).map((w) => ({ type: 'outstore', warehouseid: w.id })),
+  ],
+};
+
+/** Roles beside the owners, in the demo company, one whose stock-out lines carry costs, and the store-day one: none, a seller, a stock clerk, a buyer, a bookkeeper. */
+const ROLES: Record<string, string> = {
+  none: '{}',
+  seller: '{"sales":[0],"ordersout":[0]}',
+  clerk: '{"stores":[0]}',
+  buyer: '{"purchase":[0]}',
+  finance: '{"finance":[0]}',
+};
+
+async function dayOfSaves() {
+  const store = new Store(undefined, loadFixtures());
+  const sessions: Session[] = store.rows('admin')
+    .filter((a) => isOwner(store, a))
+    .map((a, i) => ({ token: `owner-${i}`, adminid: a.adminid as number, companyid: a.companyid as number, createdAt: Date.now() }));
+  for (const companyid of [1, 530, 890])
+    Object.entries(ROLES).forEach(([who, rights], i) => {
+      const n = companyid * 10 + 90_000 + i;
+      store.rows('role').push({ roleid: n, companyid, name: who, rights });
+      store.rows('admin').push({ adminid: n, companyid, phone: `138${n}`, username: who, roleid: n, status: 0 });
+      sessions.push({ token: companyid === 890 ? who : `${who}-${companyid}`, adminid: n, companyid, createdAt: Date.now() });
+    });
+  for (const s of sessions) store.sessions.set(s.token, s);
+  const logged: string[] = [];
+  const { app, api } = await buildServer({ store, distDir: null, log: (m) => logged.push(m) });
+  const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
+  const post = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: owner890 } })).json().data;
+  await enterStoreDay('890', post);
+  // A bill as the phone sends one: nobody in charge, amounts and lists as texts.
+  expect(await post(apiPaths.bills.otherInstoreBillsAdd, {
+    type: 'otherinstore', sn: '', warehouseid: '890-w1', warehousename: '东仓', personinchargeid: null, personinchargeName: '', supplierid: null,
+    rootpath: '/bills', summary: '', remarks: '', createtime: `${STORE_DAY} 13:00:00`, totalprice: 30, files: '[]', advancepayment: '0', billsallmoney: '30.00', businesstype: 0, goodsdata: JSON.stringify([{ ...storeLine('890', 2, 10, 3), averageprice: '3', xishu: '1' }]),
+  })).toHaveProperty('id');
+  return { app, api, store, sessions, logged };
+}
+
+describe('declared paths', () => {
+  it('answer, after a day of saves, what their declaration names and every field the hand-shaped reply had, for every role', async () => {
+    const { app, api, store, sessions, logged } = await dayOfSaves();
+    for (const path of Object.keys(CONTRACT) as (keyof typeof CONTRACT)[]) {
+      expect(ASKED[path], `${path}: requests to try`).toBeDefined();
+      for (const s of sessions)
+        for (const asked of ASKED[path]((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
+          const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
+          expect(reply.code, `${path} ${s.token}: ${reply.message}`).toBe(0);
+          const before = withheldFigures(store, s, path, await api.get(path)!.handler({ store, params: { ...asked }, session: s, method: 'POST', log: () => {} }));
+          expect(reply.data, `${path} as ${s.token}`).toEqual(before.data);
+          expect(reply.page).toEqual(before.page);
+          const fit = CONTRACT[path].data.safeParse(reply.data);
+          expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
+        }
+    }
+    // The day's bills and goods reached the lists, so the comparison saw their figures.
+    const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
+    const bills = (await app.inject({ method: 'GET', url: `/app/${apiPaths.bills.queryAllBillsListpage}?token=${owner890}&types=${billKinds.map((k) => k.code).join(',')}&showCount=200` })).json();
+    expect(bills.data.filter((b: Row) => String(b.createtime).startsWith(STORE_DAY))).toHaveLength(7);
+    expect(logged.filter((m) => m.includes('declaration'))).toEqual([]);
+    const day = (await app.inject({ method: 'GET', url: `/app/${apiPaths.goods.getGoodsListPage}?token=clerk&keywords=笔芯` })).json();
+    expect(day.data[0]).toMatchObject({ name: '笔芯', storenumber: 150 - 23 });
+    expect(day.data[0].storeprice).toBeGreaterThan(0);
+  });
+
+  const goods = apiPaths.goods.getGoodsListPage;
+  const bills = apiPaths.bills.queryAllBillsListpage;
+  it.each([
+    [goods, { showCount: 'abc' }, 'showCount 分页参数无效'],
+    [goods, { currentPage: 0 }, 'currentPage 分页参数无效'],
+    [goods, { starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
+    [goods, { keywords: ['笔'] }, 'keywords 不是有效的文字'],
+    [goods, { categoryids: 3 }, 'categoryids 不是有效的文字'],
+    [goods, { warehouseid: { id: 1 } }, 'warehouseid 不是有效的编号'],
+    [bills, { endtime: '2026-12-22 25:00' }, 'endtime 不是有效的日期'],
+    [bills, { types: ['outstore'] }, 'types 不是有效的文字'],
+  ])('refuse a request that does not fit: %s %j', async (path, body, message) => {
+    const { app } = await dayOfSaves();
+    const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'clerk' } })).json();
+    expect(reply).toMatchObject({ code: 1, message, data: null });
+  });
+});
+
+describe('writtenThrough', () => {
+  const line = record({ id: z.string(), cost: figure(z.number(), ['stores']), lines: z.array(record({ n: z.number(), cost: figure(z.number(), ['stores', 'purchase']) })) });
+
+  it('keeps only the named fields, at every depth, and a figure only for a holder of one of its rights', () => {
+    const row = { id: 'a', cost: 5, extra: 'x', postings: [1], lines: [{ n: 1, cost: 2, costcents: 200 }] };
+    expect(writtenThrough(line, row, () => false)).toEqual({ id: 'a', lines: [{ n: 1 }] });
+    expect(writtenThrough(line, row, (r) => r === 'purchase')).toEqual({ id: 'a', lines: [{ n: 1, cost: 2 }] });
+    expect(writtenThrough(z.array(line), [row], () => true)).toEqual([{ id: 'a', cost: 5, lines: [{ n: 1, cost: 2 }] }]);
+  });
+
+  it('leaves out a list or map where the declaration names a plain value, and keeps plain values as sent', () => {
+    expect(writtenThrough(line, { id: { secret: 1 }, cost: '5', lines: 'none' }, () => true)).toEqual({ cost: '5', lines: 'none' });
+  });
+});

@@ -1,0 +1,90 @@
+import { z } from 'zod';
+import type { Reply } from './Api';
+import type { Row, Session, Store } from './Store';
+import { CONTRACT, type Declaration } from '../src/model/contract';
+import { withheldBy } from '../src/model/contract/fields';
+import { BOOKS_ONLY_FIELDS } from './domain/postings';
+import { label } from './validation';
+import { sessionHolds, withheldFigures } from './figures';
+
+/**
+ * The declared paths in the pipeline: a request is checked against its path's declaration, and
+ * the reply written through it, so no field leaves that the declaration does not name and a
+ * figure goes only to the rights beside it. Undeclared paths keep the hand checks and `FIGURES`.
+ */
+
+export function declarationOf(path: string): Declaration | undefined {
+  return Object.hasOwn(CONTRACT, path) ? (CONTRACT as Record<string, Declaration>)[path] : undefined;
+}
+
+/** Null when the parameters fit the declaration, else the refusal in the hand checks' words. */
+export function requestRefusal(declared: Declaration, params: Record<string, unknown>): string | null {
+  const out = declared.request.safeParse(params);
+  if (out.success) return null;
+  const issue = out.error.issues[0];
+  const key = issue.path.length > 0 ? label(String(issue.path[0])) : '参数';
+  return issue.code === 'custom' ? `${key} ${issue.message}` : `${key} 格式错误`;
+}
+
+const wrapped = (s: z.ZodType): s is z.ZodOptional | z.ZodNullable => s instanceof z.ZodOptional || s instanceof z.ZodNullable;
+
+/** The rights a field's schema names, on it or on one of its optional and nullable wrappers. */
+function rightsOf(schema: z.ZodType): readonly string[] | undefined {
+  let s = schema;
+  while (!withheldBy.has(s) && wrapped(s)) s = s.unwrap() as z.ZodType;
+  return withheldBy.get(s)?.rights;
+}
+
+function unwrapped(schema: z.ZodType): z.ZodType {
+  let s = schema;
+  while (wrapped(s)) s = s.unwrap() as z.ZodType;
+  return s;
+}
+
+const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * `value` as `schema` lets it out: only named fields, a figure only to a holder of its rights.
+ * Values are not converted; a list or map where the schema names none is left out.
+ */
+export function writtenThrough(schema: z.ZodType, value: unknown, holds: (right: string) => boolean): unknown {
+  const s = unwrapped(schema);
+  if (value === null || value === undefined) return value;
+  if (s instanceof z.ZodUnion) {
+    const options = s.options as z.ZodType[];
+    const fit = options.find((o) => {
+      const u = unwrapped(o);
+      return Array.isArray(value) ? u instanceof z.ZodArray : isMap(value) ? u instanceof z.ZodObject : !(u instanceof z.ZodArray || u instanceof z.ZodObject);
+    });
+    return fit ? writtenThrough(fit, value, holds) : undefined;
+  }
+  if (s instanceof z.ZodObject) {
+    if (!isMap(value)) return typeof value === 'object' ? undefined : value;
+    const out: Row = {};
+    for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
+      if (!Object.hasOwn(value, k) || BOOKS_ONLY_FIELDS.includes(k)) continue;
+      const rights = rightsOf(field);
+      if (rights && !rights.some(holds)) continue;
+      const v = writtenThrough(field, value[k], holds);
+      if (v !== undefined) out[k] = v;
+    }
+    return out;
+  }
+  if (s instanceof z.ZodArray) {
+    if (!Array.isArray(value)) return typeof value === 'object' ? undefined : value;
+    return value.map((x) => writtenThrough(s.element as z.ZodType, x, holds) ?? null);
+  }
+  return typeof value === 'object' ? undefined : value;
+}
+
+/** The reply of `path` as the session may read it: through its declaration, else through `FIGURES`. */
+export function shapedReply(store: Store, session: Session | undefined, path: string, reply: Reply, log: (msg: string) => void): Reply {
+  const declared = declarationOf(path);
+  if (!declared) return withheldFigures(store, session, path, reply);
+  if (reply.code !== 0 || reply.data === undefined || reply.data === null) return reply;
+  const data = writtenThrough(declared.data, reply.data, sessionHolds(store, session));
+  // A value of another kind than declared still goes out as it is; the developer hears of it.
+  const fit = declared.data.safeParse(data);
+  if (!fit.success) log(`[demo] /app/${path}: reply differs from its declaration at ${fit.error.issues[0].path.join('.')}`);
+  return { ...reply, data };
+}

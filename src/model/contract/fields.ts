@@ -1,0 +1,64 @@
+import { z } from 'zod';
+import { isCalendarDate, isWholeWithin } from './calendarDate';
+
+/**
+ * The building blocks of the declarations. A request field refuses in the words of the
+ * server's hand checks; a reply field says what the server writes there, and a figure the
+ * rights that may read it.
+ */
+
+/** The rights beside a reply field: a session holding none of them is not sent the field. */
+export const withheldBy = z.registry<{ rights: readonly string[] }>();
+
+/** A reply field only the holders of one of `rights` read. */
+export function figure<T extends z.ZodType>(schema: T, rights: readonly string[]): T {
+  // A copy: one shared value schema may be a figure on one field and not on another.
+  const own = schema.clone() as T;
+  withheldBy.add(own, { rights });
+  return own;
+}
+
+// ---------------------------------------------------------------------------------- requests
+
+/** A request field as the phone sends it in a query (a text) or a JSON body. */
+const sent = (ok: (v: unknown) => boolean, refusal: string) =>
+  z.unknown().superRefine((v, ctx) => {
+    if (v === undefined || v === '' || ok(v)) return;
+    ctx.addIssue({ code: 'custom', message: refusal });
+  }).optional();
+
+/** Paging: a whole number within bounds. */
+export const pageNumber = (max: number) => sent((v) => isWholeWithin(v, 1, max), '分页参数无效');
+/** "yyyy-MM-dd", with an optional time, naming a real day. */
+export const dateParam = sent((v) => typeof v === 'string' && isCalendarDate(v), '不是有效的日期');
+/** A text: never a number, a list, a map or a flag. */
+export const textParam = sent((v) => v === null || typeof v === 'string', '不是有效的文字');
+/** A record id (tenancy checks whose it is). */
+export const idParam = sent((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的编号');
+
+/** The paging every list takes. */
+export const PAGING = { currentPage: pageNumber(1_000_000), showCount: pageNumber(1000) };
+
+/** A request's parameters: the named ones checked, any other left to the handler, as the app server does. */
+export const params = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape);
+
+// ---------------------------------------------------------------------------------- replies
+
+export const id = z.union([z.string(), z.number()]);
+export const words = z.string();
+export const figureValue = z.number();
+/** A value the records hold as a number or a text (limits left blank, codes sent either way). */
+export const numberOrText = z.union([z.number(), z.string()]);
+
+/** A reply record: every field may be missing, as a record holds only what was saved into it. */
+export const record = <S extends z.ZodRawShape>(shape: S) => z.object(shape).partial();
+
+/** A paged list's declaration: its request and its rows (the reply's `data` is a list of them). */
+export function pagedList<Q extends z.ZodType, R extends z.ZodType>(request: Q, row: R) {
+  return { request, row, data: z.array(row) };
+}
+
+export interface Declaration {
+  request: z.ZodType;
+  data: z.ZodType;
+}
