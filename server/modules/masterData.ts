@@ -2,7 +2,7 @@ import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply 
 import type { Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
-import { publicAdmin, setAdminPassword } from '../domain/accounts';
+import { publicAdmin, seesStaff, setAdminPassword } from '../domain/accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { versionOf } from '../../src/model/recordVersion';
 import { demoToday } from '../Store';
@@ -526,6 +526,8 @@ function staff(api: Parameters<ApiModule>[0]): void {
       const self = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
       // One's own account (the account editor) comes with its push token; another's without.
       if (self && text(id) === text(self.adminid)) return ok({ ...publicAdmin(ctx.store, self), id: text(self.adminid) });
+      // A colleague's record (phone, role, shops) is the staff screens', which need the "system" right.
+      if (!seesStaff(ctx)) return fail('没有管理员工和角色的权限');
       const a = ownStaff(ctx, id);
       return a ? ok(staffRecord(ctx, a)) : fail('该员工不存在');
     },

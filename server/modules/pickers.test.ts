@@ -76,5 +76,9 @@ describe('the staff list path', () => {
     expect((await get('admin/getAllAdminsListPage', { keywords: '13990000002' })).data).toHaveLength(byPhone);
     const all = await get('admin/queryAllAdmins');
     expect(all.data.every((s: { phone?: string }) => (s.phone !== undefined) === (byPhone === 1))).toBe(true);
+    // A colleague's own record is the staff screens'; one's own account is everybody's.
+    const colleague = await get('admin/queryOneReallybyAdminid', { id: adminid === 9001 ? '9002' : '9001' });
+    expect([colleague.code === 0, colleague.message]).toEqual(byPhone ? [true, expect.anything()] : [false, '没有管理员工和角色的权限']);
+    expect((await get('admin/queryOneReallybyAdminid', { id: String(adminid) })).code).toBe(0);
   });
 });
