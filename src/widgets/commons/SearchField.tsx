@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { FocusNode, TextController } from '../../model/InputModel';
 import { lpx } from '../../utils/rpx';
 import { colors } from '../theme';
@@ -26,7 +26,9 @@ export interface SearchFieldProps {
  */
 export function SearchField({ controller, focusNode, hint, hintSize, enterKeyHint, glyphSize, glyphStyle, textPadding, onText, onAction, onClear }: SearchFieldProps) {
   const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // Attached in the commit itself: a screen drawn again before its effects ran runs them at
+  // once, and a focus it asks for on open must find the field.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!focusNode) return;
     focusNode.element = el;
