@@ -96,8 +96,7 @@ test('a completed purchase order keeps "生成入库单" and "审核" beside "�
       const bar = detail.getByTestId('order-sheet').locator('..');
       await expect(bar.getByRole('button')).toHaveText(buttons, { timeout: 15_000 });
       await keepScreenshot(page, `purchase-order-${id}-buttons`);
-      // A load left before its session restore has answered counts as a failed restore and
-      // drops the stored session: the next link waits for the dashboard's figures, read after it.
+      // Each link starts from a dashboard whose session restore has answered.
       await page.goto('/');
       await expect(page.getByTestId('home-page').getByTestId('day-card')).toHaveCount(2);
     }

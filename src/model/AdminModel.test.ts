@@ -110,7 +110,6 @@ describe('session restore', () => {
   it.each([
     ['refused token', { code: -2, message: 'token无效' }],
     ['another code', { code: 1, message: '失败' }],
-    ['no reply at all', new TransportError()],
     ['a reply without data', { code: 0 }],
   ])('drops the session on a %s', async (_n, reply) => {
     answer(reply as Answer);
@@ -122,6 +121,17 @@ describe('session restore', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(backend.data.has('admin')).toBe(false);
     expect(net.mustparams.token).toBe(config.defaultToken);
+  });
+
+  it('keeps the stored session and its token when the re-read gets no reply at all', async () => {
+    answer(new TransportError() as unknown as Answer);
+    const backend = saved();
+    const { admin, onDone, listener } = await restore(backend);
+    expect(admin.ready).toBe(true);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(backend.data.has('admin')).toBe(true);
+    expect(net.mustparams.token).toBe(backend.data.get('token'));
   });
 
   it.each([

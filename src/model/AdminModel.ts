@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { DateUtils } from '../utils/DateUtils';
 import type { ParamValue } from '../route/NavigatorUtil';
 import { NetUtils } from '../utils/NetUtils';
+import { TransportError } from '../utils/TransportError';
 import { firstLogin } from './firstLogin';
 import { decodeObject, isJsonObject, objectOf } from './JsonText';
 import { numOrNull, text } from './JsonValue';
@@ -178,7 +179,9 @@ export class Admin extends ChangeNotifier {
       restored = await this.restore();
     } catch (e) {
       console.log('会话恢复失败', e instanceof Error ? e.message : String(e));
-      restored = false;
+      // No answer at all (off line, a reload at start-up): the stored session and its token stay, as
+      // they were; a token the server no longer takes is told by its next reply.
+      restored = TransportError.is(e) && this.keepsStoredToken();
     }
     if (!restored) {
       await this.dropSession();
@@ -223,6 +226,14 @@ export class Admin extends ChangeNotifier {
       prefs.setString('company', JSON.stringify(c.data)),
       prefs.setString('admin', JSON.stringify({ ...fresh, rights })),
     ]);
+    return true;
+  }
+
+  /** The stored token put back for a session whose records could not be read again; false without one. */
+  private keepsStoredToken(): boolean {
+    const token = this.prefs?.getString('token');
+    if (!token) return false;
+    this.deps.requests.mustparams.token = token;
     return true;
   }
 
