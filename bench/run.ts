@@ -14,6 +14,7 @@ import {
   benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
   previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
+import { restingFrames } from './taps';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 const OUT = 'dist-bench';
@@ -211,16 +212,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** Until the page has drawn two frames with nothing to do between them: its screen is settled. */
-const settle = (page: Page) =>
-  page.evaluate(`new Promise((resolve) => {
-    let last = performance.now();
-    const look = () => {
-      const now = performance.now();
-      if (now - last < 40) resolve(undefined);
-      else { last = now; requestAnimationFrame(look); }
-    };
-    requestAnimationFrame(() => { last = performance.now(); requestAnimationFrame(look); });
-  })`);
+const settle = restingFrames;
 
 /**
  * In the page: the time of the next tap (its event's time stamp), and the first frame after it in

@@ -20,7 +20,8 @@ function report(load: ScreenLoad): string {
     .slice(0, 5)
     .map((f) => `  ${f.name}: ${kb(f.gzip).toFixed(1)} KB gzip (${kb(f.raw).toFixed(1)} KB raw)`)
     .join('\n');
-  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip; the largest:\n${top}`;
+  const ahead = load.ahead.reduce((n, f) => n + f.gzip, 0);
+  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip (then ${load.ahead.length} files, ${kb(ahead).toFixed(1)} KB gzip, loaded ahead of taps); the largest:\n${top}`;
 }
 
 test.describe('first screens of the production build', () => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import type { AppNavigator, StackEntry } from './Navigator';
 import type { TransitionType } from './TransitionType';
 import { PageContext } from './PageContext';
@@ -14,6 +14,15 @@ function drawnAs(t: TransitionType, platform: string): Drawn {
   if (t === 'platform') return platform === 'ios' ? 'slide' : 'rise';
   return t;
 }
+
+/**
+ * A page's own element, drawn again only by its own state, never because the stack changed: once
+ * a lazy page has suspended, preact no longer knows a reused element as the same one and would
+ * draw every page in the stack at each push, pop and end of a transition.
+ */
+const PageBody = memo(function PageBody({ element }: { element: ReactElement }) {
+  return element;
+});
 
 const EDGE = 24;
 /** Movement before a press near the edge counts as a swipe. */
@@ -42,6 +51,8 @@ function RouteLayer({
     ref.current?.toggleAttribute('inert', !isTop);
   }, [isTop]);
   const swipeable = isTop && drawn === 'slide' && navigator.canPop();
+  // A new value redraws every page's readers: only when this page's own place changes.
+  const info = useMemo(() => ({ entry, isTop, covered }), [entry, isTop, covered]);
 
   // A press near the left edge becomes a swipe only once the finger moves sideways, so a
   // tap on a back arrow standing at the edge still reaches the arrow.
@@ -99,10 +110,10 @@ function RouteLayer({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <PageContext.Provider value={{ entry, isTop, covered }}>
+      <PageContext.Provider value={info}>
         <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
-            {entry.element}
+            <PageBody element={entry.element} />
           </Suspense>
         </LoadErrorBoundary>
       </PageContext.Provider>

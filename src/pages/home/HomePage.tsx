@@ -298,8 +298,11 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     });
 }
 
-/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its tab is the frame's current one. */
-export function HomePage({ active = true }: { active?: boolean }) {
+/**
+ * The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its
+ * tab is the frame's current one; `onDrawn` hears when it is first drawn with its figures.
+ */
+export function HomePage({ active = true, onDrawn }: { active?: boolean; onDrawn?: () => void }) {
   const c = useController(
     () => new HomePageController(),
     (ctl) => {
@@ -312,6 +315,12 @@ export function HomePage({ active = true }: { active?: boolean }) {
   const shown = active && (page?.isTop ?? true);
   useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
+  const drawn = !c.loading;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+    // Once per drawing of the figures, whoever passes the callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
 
   if (c.loading) return <LoadingPage />;
   return (
