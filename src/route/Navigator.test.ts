@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { retryingLazy } from './retryingLazy';
-import { usePage } from './PageContext';
+import { usePage, usePop } from './PageContext';
 import { NavigatorHost } from './NavigatorHost';
 import { AppNavigator } from './Navigator';
 import { PathRouter, RouteNotFoundError } from './PathRouter';
@@ -129,13 +129,18 @@ describe('AppNavigator', () => {
   });
 
   it('draws a page below again only when its own place changes, even a lazy page that suspended', async () => {
-    const draws = { root: 0 };
+    const draws = { root: 0, closer: 0 };
+    function Closer() {
+      draws.closer++;
+      usePop();
+      return null;
+    }
     function Reader() {
       return createElement('span', null, usePage()?.isTop ? 'top' : 'below');
     }
     function Root() {
       draws.root++;
-      return createElement('div', null, createElement(Reader));
+      return createElement('div', null, createElement(Reader), createElement(Closer));
     }
     const LazyRoot = retryingLazy(async () => ({ default: Root }));
     const router = new PathRouter();
@@ -148,8 +153,8 @@ describe('AppNavigator', () => {
     const before = { ...draws };
     act(() => void nav.navigateTo('/a'));
     act(() => void vi.runAllTimers());
-    // The page's body is not drawn again; only its reader of the page's place is.
-    expect(draws.root).toBe(before.root);
+    // The page's body is not drawn again, nor what reads only its entry; its reader of the place is.
+    expect(draws).toEqual(before);
     expect(view.getByText('below')).toBeInTheDocument();
     view.unmount();
   });

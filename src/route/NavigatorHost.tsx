@@ -1,7 +1,7 @@
-import { memo, Suspense, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import type { AppNavigator, StackEntry } from './Navigator';
 import type { TransitionType } from './TransitionType';
-import { PageContext } from './PageContext';
+import { PageScope } from './PageContext';
 import { useListenable } from '../utils/useListenable';
 import { PageLoading } from './PageLoading';
 import { LoadErrorBoundary } from './LoadErrorBoundary';
@@ -51,8 +51,6 @@ function RouteLayer({
     ref.current?.toggleAttribute('inert', !isTop);
   }, [isTop]);
   const swipeable = isTop && drawn === 'slide' && navigator.canPop();
-  // A new value redraws every page's readers: only when this page's own place changes.
-  const info = useMemo(() => ({ entry, isTop, covered }), [entry, isTop, covered]);
 
   // A press near the left edge becomes a swipe only once the finger moves sideways, so a
   // tap on a back arrow standing at the edge still reaches the arrow.
@@ -110,13 +108,13 @@ function RouteLayer({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <PageContext.Provider value={info}>
+      <PageScope entry={entry} isTop={isTop} covered={covered}>
         <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
             <PageBody element={entry.element} />
           </Suspense>
         </LoadErrorBoundary>
-      </PageContext.Provider>
+      </PageScope>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { ReadFailed, ReadStale } from '../../widgets/ReadRetry';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
-import { usePage } from '../../route/PageContext';
+import { useIsTop } from '../../route/PageContext';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
@@ -311,8 +311,8 @@ export function HomePage({ active = true, onDrawn }: { active?: boolean; onDrawn
     },
   );
   // Seen only while its tab is the frame's and no page covers it.
-  const page = usePage();
-  const shown = active && (page?.isTop ?? true);
+  const top = useIsTop();
+  const shown = active && top;
   useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
   const drawn = !c.loading;

@@ -4,7 +4,7 @@ import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
 import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { usePage, usePop } from '../../route/PageContext';
+import { useIsTop, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { useListenable } from '../../utils/useListenable';
 import { useController } from '../../utils/useController';
@@ -167,8 +167,8 @@ export default function StoreSummary({ params, active = true, controller: given 
   const pop = usePop();
 
   // Seen only while its tab is the frame's and no page covers it.
-  const page = usePage();
-  const shown = active && (page?.isTop ?? true);
+  const top = useIsTop();
+  const shown = active && top;
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
