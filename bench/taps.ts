@@ -10,35 +10,44 @@ import { phone } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
 import { SMALL_LINES, SMALL_ORDER_ID } from './data';
 
-/** Page scripts are text: the page knows no transpiler helpers. */
+/**
+ * In the page: the tap's time (its first pointer or click event) and a promise of the milliseconds
+ * to the paint of the first frame in which `done` holds. The frame's animation callback sees the
+ * DOM it renders, and a message posted from there is handled after that frame's rendering. Page
+ * scripts are text: the page knows no transpiler helpers.
+ */
 const armScript = (done: string) => `(() => {
   const w = window;
   w.__tap = undefined;
-  w.__painted = undefined;
   const mark = (e) => { if (w.__tap === undefined) w.__tap = e.timeStamp; };
   document.addEventListener('pointerdown', mark, { capture: true, once: true });
   document.addEventListener('click', mark, { capture: true, once: true });
-  const look = () => {
-    if (w.__tap !== undefined && ${done}) {
-      // A message posted from the frame's animation callback is handled once its rendering is done.
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { w.__painted = performance.now(); };
-      ch.port2.postMessage(0);
-    } else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  w.__painted = new Promise((resolve) => {
+    const look = () => {
+      if (w.__tap !== undefined && ${done}) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now() - w.__tap);
+        ch.port2.postMessage(0);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 })()`;
 
 /**
- * Milliseconds from the tap (its first pointer or click event) to the paint of the first frame in
- * which `done` holds: the frame's animation callback sees the DOM it renders, and a message posted
- * from there is handled after the frame's rendering.
+ * Milliseconds from the tap to the paint of the first frame in which `done` holds. The wait is
+ * one call that the page answers when it is there: no polling runs in the page meanwhile.
  */
 export async function tapToPaint(page: Page, tap: () => Promise<void>, done: string, timeout: number): Promise<number> {
   await page.evaluate(armScript(done));
   await tap();
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout });
-  return (await page.evaluate('window.__painted - window.__tap')) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`not painted within ${timeout} ms`)), timeout)));
+  try {
+    return (await Promise.race([page.evaluate('window.__painted'), late])) as number;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Until nothing has been under way on the network for `quietMs` (at most `limitMs`). */
@@ -155,4 +164,32 @@ export function buildBase(base: string, out: string): string {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { cwd: src, env, stdio: 'inherit' });
   rmSync(src, { recursive: true, force: true });
   return dist;
+}
+
+/** One tap's times on both builds, run by run, each run's pair taken together. */
+export interface TapRuns {
+  now: number[];
+  base: number[];
+}
+
+/**
+ * The two taps at 4× on this build and on the base build, served in turn; the build that goes
+ * first changes from run to run, so a load that rises or falls weighs on both alike.
+ */
+export async function tapsBeside(
+  browser: Browser,
+  urls: { now: string; base: string },
+  runs: number,
+  limit: (ms: number) => number,
+  step: <T>(name: string, run: () => Promise<T>) => Promise<T>,
+): Promise<{ handover: TapRuns; goods: TapRuns }> {
+  const out = { handover: { now: [], base: [] } as TapRuns, goods: { now: [], base: [] } as TapRuns };
+  for (let r = 0; r < runs; r++) {
+    const order: ('now' | 'base')[] = r % 2 ? ['base', 'now'] : ['now', 'base'];
+    for (const b of order) {
+      out.handover[b].push(await step(`run ${r + 1}: "生成出库单" at 4× (${b})`, () => handoverTap(browser, urls[b], limit)));
+      out.goods[b].push(await step(`run ${r + 1}: goods tab at 4× (${b})`, () => goodsTabTap(browser, urls[b], limit)));
+    }
+  }
+  return out;
 }

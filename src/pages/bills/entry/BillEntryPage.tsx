@@ -1,5 +1,5 @@
 import Trash2 from 'lucide-react/icons/trash-2';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
@@ -107,6 +107,9 @@ export default function BillEntryPage({
   );
   const cart = useCartModel();
   useListenableWhileShown(cart);
+  // Remarks and attachments lie below the first screenful: drawn once the screen has been painted.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => setBelowFold(true), []);
   useWillPop(() => c.leave('system'));
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
@@ -244,7 +247,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {has('remarks') && (
+        {belowFold && has('remarks') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card">
@@ -254,7 +257,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {has('files') && (
+        {belowFold && has('files') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card" data-testid="entry-files">
