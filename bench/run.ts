@@ -21,8 +21,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 /** The commit whose build the taps are measured beside. */
 const BASE = process.env.BENCH_BASE || 'e2a0d42';
 const OUT = 'dist-bench';
-/** The same build with the development pages, whose `window.__qv.open` opens a route as a tap would. */
-const OUT_DEV = `${OUT}/dev`;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -41,12 +39,6 @@ const onReact = process.env.BENCH_REACT === '1' ? { configFile: false as const, 
 async function buildAll(): Promise<void> {
   // The app exactly as `npm run build` makes it, and the cart page beside it under /__bench/.
   await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT, emptyOutDir: true } });
-  process.env.VITE_DEV_PAGES = 'true';
-  try {
-    await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT_DEV, emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_DEV_PAGES;
-  }
   await build({
     configFile: false,
     logLevel: 'warn',

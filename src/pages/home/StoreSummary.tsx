@@ -10,7 +10,6 @@ import { useListenable } from '../../utils/useListenable';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
-import { LoadingPage } from '../../widgets/LoadingPage';
 import { getCommonPageListWidgetByCondition, PULL_HEAD, PULL_THRESHOLD } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
@@ -172,17 +171,16 @@ export default function StoreSummary({ params, active = true, controller: given 
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
-  let body;
-  if (controller.loadFailed) body = <FailedWarehouses controller={controller} />;
-  else if (controller.loading) body = <div className="qv-goods-loading"><LoadingPage /></div>;
-  else {
-    body = (
-      <>
-        <HomeTabBar labels={controller.warehouses.map((w) => w.name)} index={controller.index} onTap={(i) => controller.selectWarehouse(i)} testId="warehouse-tabs" />
-        <GoodsList controller={controller} />
-      </>
-    );
-  }
+  // The list is set up while the warehouses are read (its first page is asked for with them), so
+  // its reply only adds rows; until they are in, the tab bar holds "全部仓库" alone.
+  const body = controller.loadFailed ? (
+    <FailedWarehouses controller={controller} />
+  ) : (
+    <>
+      <HomeTabBar labels={controller.warehouses.map((w) => w.name)} index={controller.index} onTap={(i) => controller.selectWarehouse(i)} testId="warehouse-tabs" />
+      <GoodsList controller={controller} />
+    </>
+  );
 
   return (
     <div className="qv-home-list-page" data-testid="store-summary">

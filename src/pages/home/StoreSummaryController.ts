@@ -55,7 +55,8 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
 export class StoreSummaryController extends ChangeNotifier {
   readonly params: RouteParams | null;
   rights: RightsMap = {};
-  warehouses: WarehouseTab[] = [];
+  /** "全部仓库" first; the others once read. */
+  warehouses: WarehouseTab[] = [ALL_WAREHOUSES];
   /** The selected warehouse tab. */
   index = 0;
   /** True until the warehouse list has arrived. */

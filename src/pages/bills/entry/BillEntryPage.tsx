@@ -1,5 +1,5 @@
 import Trash2 from 'lucide-react/icons/trash-2';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
@@ -101,15 +101,15 @@ export default function BillEntryPage({
   extraRows?: Partial<Record<EntrySection, () => ReactNode>>;
 }) {
   const pop = usePop();
-  const c = useController(
-    () => new BillEntryController(code, { close: () => pop(), ...deps }),
-    (x) => x.open(),
-  );
+  // The draft is opened as the screen is made, so the first draw shows it stamped and no second
+  // draw of the whole screen follows before its first paint.
+  const c = useController(() => {
+    const made = new BillEntryController(code, { close: () => pop(), ...deps });
+    made.open();
+    return made;
+  });
   const cart = useCartModel();
   useListenableWhileShown(cart);
-  // Remarks and attachments lie below the first screenful: drawn once the screen has been painted.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => setBelowFold(true), []);
   useWillPop(() => c.leave('system'));
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
@@ -247,7 +247,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {belowFold && has('remarks') && (
+        {has('remarks') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card">
@@ -257,7 +257,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {belowFold && has('files') && (
+        {has('files') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card" data-testid="entry-files">
