@@ -11,16 +11,18 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
 import { readFigures } from './reads';
+import { NumberText } from '../src/utils/NumberText';
 import {
-  benchStore, BIG_BILL_ID, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, goodsStore, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
-  LONG_LINES, LONG_ORDER_ID, longBillsStore, previousMonth, SMALL_BILL_ID, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
+  benchStore, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, goodsStore, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
+  LONG_LINES, LONG_ORDER_ID, longBillsStore, previousMonth, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
 import { dataFileFigures } from './dataFile';
+import { buildBase, entryDrawn, restingFrames, SLOWDOWN, tapsBeside, tapToPaint, type TapRuns } from './taps';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
+/** The commit whose build the taps are measured beside. */
+const BASE = process.env.BENCH_BASE || 'e2a0d42';
 const OUT = 'dist-bench';
-/** The same build with the development pages, whose `window.__qv.open` opens a route as a tap would. */
-const OUT_DEV = `${OUT}/dev`;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -39,12 +41,6 @@ const onReact = process.env.BENCH_REACT === '1' ? { configFile: false as const, 
 async function buildAll(): Promise<void> {
   // The app exactly as `npm run build` makes it, and the cart page beside it under /__bench/.
   await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT, emptyOutDir: true } });
-  process.env.VITE_DEV_PAGES = 'true';
-  try {
-    await build({ ...onReact, logLevel: 'warn', build: { ...onReact.build, outDir: OUT_DEV, emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_DEV_PAGES;
-  }
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -55,15 +51,18 @@ async function buildAll(): Promise<void> {
   });
 }
 
-/** A signed-in phone on the dashboard, ready to open the goods tab. */
-async function dashboard(browser: Browser, url: string, init?: string): Promise<{ page: Page; close: () => Promise<void> }> {
+/**
+ * A signed-in phone on the dashboard, ready to open the goods tab; with `start`, a page opened
+ * over it by a start link (`?page=…`, as a tapped notification opens one: the shipped build's door).
+ */
+async function dashboard(browser: Browser, url: string, init?: string, start?: Record<string, string>): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ ...phone, baseURL: url });
   const page = await context.newPage();
   const api = await request.newContext({ baseURL: url });
   await signIn(page, api);
   await api.dispose();
   if (init) await page.addInitScript({ content: init });
-  await page.goto('/');
+  await page.goto(start ? `/?${new URLSearchParams(start)}` : '/');
   await page.getByTestId('home-page').getByTestId('day-card').first().waitFor({ timeout: limit(30_000) });
   // The dashboard draws its charts at the first touch or key: done here, so no measured tap pays for them.
   await page.keyboard.press('Shift');
@@ -76,7 +75,7 @@ const goodsTab = (page: Page) => page.getByTestId('home-frame').locator('.qv-tab
 
 /**
  * In the page: the end of the first goods-list reply (resource timing) and the first frame in
- * which its rows are drawn (the list draws the rows near the view, all in one build).
+ * which its rows are drawn, to that frame's paint (the list draws the rows near the view, all in one build).
  * Passed as text: the page knows no transpiler helpers.
  */
 function replyToRowsWatch(): string {
@@ -89,13 +88,14 @@ function replyToRowsWatch(): string {
       if (w.__rowsAt !== undefined || !document.querySelector('[data-testid="goods-row"]')) return;
       mo.disconnect();
       const seen = performance.now();
-      requestAnimationFrame(() => { w.__rowsAt = performance.now(); w.__rowsSeen = seen; });
+      // Posted from the frame's callback, the message is handled once that frame is painted.
+      requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => { w.__rowsAt = performance.now(); w.__rowsSeen = seen; }; ch.port2.postMessage(0); });
     });
     mo.observe(document, { childList: true, subtree: true });
   })();`;
 }
 
-/** Milliseconds from the goods list's reply to its rows drawn; `rows` 500 answers the first page with 500 rows. */
+/** Milliseconds from the goods list's reply to its rows painted; `rows` 500 answers the first page with 500 rows. */
 async function replyToRows(browser: Browser, url: string, rows: number): Promise<number> {
   const { page, close } = await dashboard(browser, url, replyToRowsWatch());
   try {
@@ -187,9 +187,6 @@ async function scrollHeap(browser: Browser, url: string, marks: number[]): Promi
   }
 }
 
-/** Opens a route in the page as a tap on a link would, through the development pages' hook (which resolves when the page closes). */
-const openRoute = (page: Page, path: string) => page.evaluate(`void window.__qv.open(${JSON.stringify(path)})`);
-
 /**
  * How much longer than on a quiet machine a wait may take: the load per CPU when the bench
  * starts (at least 1), times `BENCH_TIMEOUT_SCALE`. Every limit below is a base times this.
@@ -213,49 +210,10 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** Until the page has drawn two frames with nothing to do between them: its screen is settled. */
-const settle = (page: Page) =>
-  page.evaluate(`new Promise((resolve) => {
-    let last = performance.now();
-    const look = () => {
-      const now = performance.now();
-      if (now - last < 40) resolve(undefined);
-      else { last = now; requestAnimationFrame(look); }
-    };
-    requestAnimationFrame(() => { last = performance.now(); requestAnimationFrame(look); });
-  })`);
+const settle = restingFrames;
 
-/**
- * In the page: the time of the next tap (its event's time stamp), and the first frame after it in
- * which `done` holds. Resolves to the milliseconds between the two. Page scripts are text: the
- * page knows no transpiler helpers.
- */
-async function tapToFrame(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__tap = undefined;
-    w.__drawn = undefined;
-    document.addEventListener('click', (e) => { w.__tap = e.timeStamp; }, { capture: true, once: true });
-    const look = () => {
-      if (w.__tap !== undefined && ${done}) w.__drawn = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })()`);
-  await tap();
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: limit(30_000) });
-  return (await page.evaluate('window.__drawn - window.__tap')) as number;
-}
-
-/** Milliseconds from opening `path` (as a tap's handler does) to the first frame in which `done` holds. */
-async function openToFrame(page: Page, path: string, done: string): Promise<number> {
-  const run = page.evaluate(`new Promise((resolve) => {
-    const t0 = performance.now();
-    void window.__qv.open(${JSON.stringify(path)});
-    const look = () => (${done} ? resolve(performance.now() - t0) : requestAnimationFrame(look));
-    requestAnimationFrame(look);
-  })`) as Promise<number>;
-  return Promise.race([run, page.waitForTimeout(limit(30_000)).then(() => Promise.reject(new Error(`${path} not drawn in time`)))]);
-}
+/** The tap to the paint of the first frame in which `done` holds (`tapToPaint` of `taps.ts`). */
+const tapToFrame = (page: Page, tap: () => Promise<void>, done: string) => tapToPaint(page, tap, done, limit(30_000));
 
 /**
  * In the page: each key's time from its keydown to the paint of the frame after the input it
@@ -293,12 +251,8 @@ async function typeKeys(page: Page, field: Locator): Promise<number[]> {
 
 const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`).last();
 
-/** The stock-out entry is drawn with the order's lines: the count in the bar and its first goods row. */
-const entryDrawn = (lines: number) =>
-  `(() => { const e = document.querySelector('[data-route^="/addOutStoreBillsPage"]'); const n = e && e.querySelector('[data-testid="entry-goods-number"]'); return !!n && n.textContent.includes('${lines} 个产品') && !!e.querySelector('[data-testid="entry-goods"]'); })()`;
-
 interface HandOver {
-  /** The tap on "生成出库单" to the entry drawn with the order's lines. */
+  /** The tap on "生成出库单" to the entry painted with the order's lines. */
   entry: number;
   /** Each key to its frame, at 1× and (when asked) at 4× CPU slowdown. */
   keys: number[];
@@ -311,9 +265,8 @@ interface HandOver {
  * that cart, then (with `slow`) again at 4× CPU slowdown.
  */
 async function handOver(browser: Browser, url: string, order: string, lines: number, keys: boolean, slow = false): Promise<HandOver> {
-  const { page, close } = await dashboard(browser, url);
+  const { page, close } = await dashboard(browser, url, undefined, { page: 'orderDetailPage', id: order });
   try {
-    await openRoute(page, `/orderDetailPage?id=${order}`);
     const handover = top(page, '/orderDetailPage').getByTestId('order-handover');
     await handover.waitFor({ timeout: limit(20_000) });
     await settle(page);
@@ -337,35 +290,25 @@ async function handOver(browser: Browser, url: string, order: string, lines: num
   }
 }
 
-/** The sales report's reply: its end (resource timing) is where a chart's figure starts. */
+/** The sales report's reply: only a chart drawn from a reply after the tap counts. */
 const SALES_PATH = 'charts/getSalesOrdersByDate';
 
-/**
- * In the page: the end of the last sales-report reply after this call, and the first frame in
- * which the chart holds `points` points after it. Resolves to the milliseconds between the two.
- */
-function replyToChart(points: number): string {
-  return `(() => {
-    const w = window;
-    w.__chartReply = undefined;
-    w.__chartDrawn = undefined;
-    const since = performance.now();
-    const po = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.name.includes(${JSON.stringify(SALES_PATH)}) && e.startTime >= since) w.__chartReply = e.responseEnd;
-    });
-    po.observe({ type: 'resource' });
-    const look = () => {
-      const box = document.querySelector('[data-route^="/saleAnalysis"] [data-testid="report-chart"]');
-      const c = box && box.__qvChart;
-      const x = c && c.getOption().xAxis;
-      if (w.__chartReply !== undefined && x && x[0].data.length === ${points}) { w.__chartDrawn = performance.now(); po.disconnect(); }
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })()`;
-}
+/** In the page: marks the end of the next sales-report reply, so that only a chart drawn from it counts. */
+const chartReplyWatch = `(() => {
+  const w = window;
+  w.__chartReply = undefined;
+  const since = performance.now();
+  const po = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name.includes(${JSON.stringify(SALES_PATH)}) && e.startTime >= since) { w.__chartReply = e.responseEnd; po.disconnect(); }
+  });
+  po.observe({ type: 'resource' });
+})()`;
 
-/** Picks the period first–last (business days) on the sales report; the milliseconds from its reply to its chart drawn. */
+/** The sales report's chart holds `points` points, drawn from the reply watched for. */
+const chartHolds = (points: number) =>
+  `(() => { const box = document.querySelector('[data-route^="/saleAnalysis"] [data-testid="report-chart"]'); const c = box && box.__qvChart; const x = c && c.getOption().xAxis; return window.__chartReply !== undefined && !!x && x[0].data.length === ${points}; })()`;
+
+/** Picks the period first–last (business days) on the sales report; the milliseconds from the tap on its last day to its chart painted, the server's reply included. */
 async function chartOf(page: Page, first: BusinessDay, last: BusinessDay): Promise<number> {
   const report = top(page, '/saleAnalysis').getByTestId('trend-report');
   await report.getByTestId('period-bar').click();
@@ -376,10 +319,8 @@ async function chartOf(page: Page, first: BusinessDay, last: BusinessDay): Promi
   for (let m = 0; m < 24 && !(await tile(first).count()); m++) await panel.getByRole('button', { name: '上个月' }).click();
   await tile(first).click();
   for (let m = 0; m < 24 && !(await tile(last).count()); m++) await panel.getByRole('button', { name: '下个月' }).click();
-  await page.evaluate(replyToChart(daysBetween(first, last)));
-  await tile(last).click();
-  await page.waitForFunction(() => (window as unknown as { __chartDrawn?: number }).__chartDrawn !== undefined, null, { timeout: limit(30_000) });
-  const ms = (await page.evaluate('window.__chartDrawn - window.__chartReply')) as number;
+  await page.evaluate(chartReplyWatch);
+  const ms = await tapToFrame(page, () => tile(last).click(), chartHolds(daysBetween(first, last)));
   await settle(page);
   return ms;
 }
@@ -391,24 +332,34 @@ interface Reports {
   smallDetail: number;
 }
 
+/** What a bench stock-out of `lines` lines comes to, as its row in the bill list writes it. */
+const billAmount = (lines: number) => `￥${NumberText.amount(Array.from({ length: lines }, (_, i) => (1 + (i % 4)) * (20 + (i % 50))).reduce((a, b) => a + b, 0))}`;
+
 /** The sales analysis of this year and of last month, and the details of the 200- and the 10-line stock-outs. */
 async function reports(browser: Browser, url: string): Promise<Reports> {
-  const { page, close } = await dashboard(browser, url);
+  const { page, close } = await dashboard(browser, url, undefined, { page: 'saleAnalysis' });
   try {
     const today = businessToday();
     const jan1 = { year: today.year, month: 1, day: 1 };
     const month = previousMonth(today);
-    await openRoute(page, '/saleAnalysis');
     await top(page, '/saleAnalysis').getByTestId('trend-report').getByTestId('report-chart').locator('canvas').waitFor({ timeout: limit(20_000) });
     await settle(page);
     const monthMs = await chartOf(page, month.first, month.last);
     const yearMs = await chartOf(page, jan1, today);
+    await page.goBack();
+    await top(page, '/saleAnalysis').waitFor({ state: 'detached', timeout: limit(10_000) });
 
-    // The detail as a row tap opens it: from the call that opens the route to its lines drawn.
-    const detailOf = async (id: string) => {
-      const ms = await openToFrame(
+    // The detail from a tap on its row of the bill list to its lines painted.
+    await page.getByTestId('home-frame').locator('.qv-tabs__bar').getByRole('button', { name: '单据' }).click();
+    const rows = page.getByTestId('bills-manager').getByTestId('bill-row');
+    await rows.first().waitFor({ timeout: limit(20_000) });
+    await settle(page);
+    const detailOf = async (lines: number) => {
+      const row = rows.filter({ has: page.getByTestId('bill-amount').getByText(billAmount(lines), { exact: true }) }).first();
+      await row.waitFor({ timeout: limit(10_000) });
+      const ms = await tapToFrame(
         page,
-        `/caigouBillsDetailPage?id=${id}&type=outstore`,
+        () => row.click(),
         `(() => { const l = document.querySelector('[data-route^="/caigouBillsDetailPage"] [data-testid="detail-lines"]'); return !!l && !!l.querySelector('[data-testid="line-block"]'); })()`,
       );
       await settle(page);
@@ -418,9 +369,9 @@ async function reports(browser: Browser, url: string): Promise<Reports> {
       return ms;
     };
     // Once first, unmeasured: the detail screen's code loads with its first opening.
-    await detailOf(SMALL_BILL_ID);
-    const smallDetail = await detailOf(SMALL_BILL_ID);
-    const detail = await detailOf(BIG_BILL_ID);
+    await detailOf(SMALL_LINES);
+    const smallDetail = await detailOf(SMALL_LINES);
+    const detail = await detailOf(BIG_LINES);
     return { year: yearMs, month: monthMs, detail, smallDetail };
   } finally {
     await close();
@@ -520,9 +471,8 @@ function requestLines(page: Page): string[] {
 
 /** A 1 000-line order handed over to a stock-out and saved: the tap on "保 存" to its saved reminder, and the longest request line the save sent. */
 async function longSave(browser: Browser, url: string): Promise<{ ms: number; longest: number }> {
-  const { page, close } = await dashboard(browser, url);
+  const { page, close } = await dashboard(browser, url, undefined, { page: 'orderDetailPage', id: LONG_ORDER_ID });
   try {
-    await openRoute(page, `/orderDetailPage?id=${LONG_ORDER_ID}`);
     await top(page, '/orderDetailPage').getByTestId('order-handover').click();
     const entry = top(page, '/addOutStoreBillsPage');
     await entry.getByTestId('entry-goods-number').filter({ hasText: `${LONG_LINES} 个产品` }).waitFor({ timeout: limit(30_000) });
@@ -537,8 +487,8 @@ async function longSave(browser: Browser, url: string): Promise<{ ms: number; lo
   }
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,pages,bill,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,pages,bill,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -599,11 +549,23 @@ async function main(): Promise<void> {
     }
     const heavy: HeavyFigures[] = [];
     if (ONLY.has('heavy')) {
-      const heavyServer = await startDemoServer(OUT_DEV, heavyScreensStore(), 0);
+      const heavyServer = await startDemoServer(OUT, heavyScreensStore(), 0);
       try {
         for (let r = 0; r < RUNS; r++) heavy.push(await heavyScreens(browser, heavyServer.url, r));
       } finally {
         await heavyServer.close();
+      }
+    }
+    // The two taps at 4× beside the build of `BENCH_BASE`, each build on a server of its own.
+    let taps: { handover: TapRuns; goods: TapRuns } | null = null;
+    if (ONLY.has('taps')) {
+      const baseDist = buildBase(BASE, 'dist-bench-base');
+      const [now, base] = [await startDemoServer(OUT, heavyScreensStore(), 0), await startDemoServer(baseDist, heavyScreensStore(), 0)];
+      try {
+        taps = await tapsBeside(browser, { now: now.url, base: base.url }, RUNS, limit, step);
+      } finally {
+        await now.close();
+        await base.close();
       }
     }
     const heapRuns: HeapFigures[][] = [];
@@ -635,7 +597,7 @@ async function main(): Promise<void> {
     if (ONLY.has('bill')) {
       for (let r = 0; r < Math.min(RUNS, 3); r++) {
         // A store of its own each run: the order is handed over once.
-        const server1000 = await startDemoServer(OUT_DEV, longBillsStore(), 0);
+        const server1000 = await startDemoServer(OUT, longBillsStore(), 0);
         try {
           saves.push(await step(`run ${r + 1}: ${LONG_LINES}-line stock-out saved`, () => longSave(browser, server1000.url)));
         } finally {
@@ -665,13 +627,22 @@ async function main(): Promise<void> {
       table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);
       ratios.push(`${figure}: ${p.ratio.toFixed(2)}× (goal ≤ ${goal}×)`);
     };
-    if (rows.length) row('goods list: reply to 500 rows drawn', pair(rows), 'reply to 15 rows drawn', 1.5);
+    if (rows.length) row('goods list: reply to 500 rows painted', pair(rows), 'reply to 15 rows painted', 1.5);
     if (heavy.length) {
       const h = (big: keyof HeavyFigures, small: keyof HeavyFigures) => pair(heavy.map((x) => ({ big: x[big], small: x[small] })));
-      row(`tap "生成出库单" on a ${BIG_LINES}-line order to the stock-out entry drawn`, h('entry', 'smallEntry'), `a ${SMALL_LINES}-line order`, 1.5);
-      row(`detail of a ${BIG_LINES}-line stock-out: opened to its lines drawn`, h('detail', 'smallDetail'), `a ${SMALL_LINES}-line stock-out`, 1.5);
+      row(`tap "生成出库单" on a ${BIG_LINES}-line order to the stock-out entry painted`, h('entry', 'smallEntry'), `a ${SMALL_LINES}-line order`, 1.5);
+      row(`detail of a ${BIG_LINES}-line stock-out: tap on its row to its lines painted`, h('detail', 'smallDetail'), `a ${SMALL_LINES}-line stock-out`, 1.5);
       row(`keystroke to paint in a quantity of a ${BIG_LINES}-line bill (median of ${KEYS} keys)`, h('keystroke', 'smallKeystroke'), `a ${KEYS_LINES}-line bill`, 1.2);
-      row('sales analysis by day: reply of this year to its chart drawn', h('year', 'month'), 'last month', 2);
+      row('sales analysis by day: tap to the chart of this year painted', h('year', 'month'), 'last month', 2);
+    }
+    if (taps) {
+      const beside = (figure: string, t: TapRuns) => {
+        const p = pair(t.now.map((x, i) => ({ big: x, small: t.base[i] })));
+        table.push(`| ${figure}, this build | ${ms(p.big)} | the build of ${BASE} | ${ms(p.small)} |`);
+        ratios.push(`${figure}, this build over ${BASE}: ${p.ratio.toFixed(2)}× (goal ≤ 0.5×)`);
+      };
+      beside(`tap "生成出库单" on a ${SMALL_LINES}-line order to the stock-out entry painted at ${SLOWDOWN}× CPU slowdown`, taps.handover);
+      beside(`tap on the goods tab to its first rows painted at ${SLOWDOWN}× CPU slowdown`, taps.goods);
     }
     if (ONLY.has('datafile')) {
       const data = await step('data file start-up', () => dataFileFigures(RUNS));

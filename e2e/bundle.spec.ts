@@ -1,7 +1,9 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
-import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
+import { SMALL_LINES, SMALL_ORDER_ID, heavyScreensStore } from '../bench/data';
+import { kb, loadFirstScreen, phone, signedInPhone, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
+import { settledShot } from './helpers';
 
 interface Chunk {
   file: string;
@@ -20,7 +22,8 @@ function report(load: ScreenLoad): string {
     .slice(0, 5)
     .map((f) => `  ${f.name}: ${kb(f.gzip).toFixed(1)} KB gzip, ${kb(f.wire).toFixed(1)} KB on the wire (${f.encoding || 'not encoded'}; ${kb(f.raw).toFixed(1)} KB raw)`)
     .join('\n');
-  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip, ${kb(load.wire).toFixed(1)} KB on the wire; the largest:\n${top}`;
+  const ahead = load.ahead.reduce((n, f) => n + f.gzip, 0);
+  return `${load.files.length} files, ${kb(load.raw).toFixed(1)} KB raw, ${kb(load.gzip).toFixed(1)} KB gzip, ${kb(load.wire).toFixed(1)} KB on the wire (then ${load.ahead.length} files, ${kb(ahead).toFixed(1)} KB gzip, loaded ahead of taps); the largest:\n${top}`;
 }
 
 test.describe('first screens of the production build', () => {
@@ -100,4 +103,52 @@ test('a returning phone takes the hashed files from its cache and asks only for 
     await context.close();
     await server.close();
   }
+});
+
+test.describe('code a visible button opens, on the production build', () => {
+  let server: Awaited<ReturnType<typeof startDemoServer>>;
+  test.beforeAll(async () => {
+    server = await startDemoServer(prodDist, heavyScreensStore());
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  /** Taps `target` once the screen has stood idle; the scripts the tap fetched until `shown` is drawn. */
+  async function scriptsAtTap(page: Page, target: Locator, shown: Locator): Promise<string[]> {
+    await target.waitFor();
+    // The code ahead of the tap comes on idle: until nothing has been fetched for a second.
+    await expect.poll(async () => {
+      const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      await page.waitForTimeout(1000);
+      return (await page.evaluate(() => performance.getEntriesByType('resource').length)) === n;
+    }, { timeout: 20_000 }).toBe(true);
+    const fetched: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && fetched.push(new URL(r.url()).pathname)));
+    await target.click();
+    await shown.first().waitFor();
+    // The dashboard's own chart library comes at the first touch on it, whatever the touch opens.
+    return fetched.filter((f) => !/echarts/i.test(f));
+  }
+
+  test('the goods tab and the stock entry of an order are drawn at their tap without fetching code', async ({ browser }) => {
+    const phoneApp = await signedInPhone(browser, server.url);
+    try {
+      const page = phoneApp.page;
+      await page.goto(`/?page=orderDetailPage&id=${SMALL_ORDER_ID}`);
+      const order = page.locator('[data-route^="/orderDetailPage"]').last();
+      const entry = page.locator('[data-route^="/addOutStoreBillsPage"]').getByTestId('entry-goods');
+      expect(await scriptsAtTap(page, order.getByTestId('order-handover'), entry)).toEqual([]);
+      await expect(page.locator('[data-route^="/addOutStoreBillsPage"]').getByTestId('entry-goods-number')).toHaveText(`共 ${SMALL_LINES} 个产品`);
+      await settledShot(page, 'warm-stock-entry');
+
+      await page.goto('/');
+      const tab = page.getByTestId('home-frame').locator('.qv-tabs__bar').getByRole('button', { name: '商品' });
+      await page.getByTestId('home-page').getByTestId('day-card').first().waitFor();
+      expect(await scriptsAtTap(page, tab, page.getByTestId('store-summary').getByTestId('goods-row'))).toEqual([]);
+      await settledShot(page, 'warm-goods-tab');
+    } finally {
+      await phoneApp.close();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { Store } from '../server/Store';
 import { signIn } from './helpers';
+import { WARM_UP_MARK } from '../src/route/warmUp';
 
 /** One JavaScript response as the browser received it. */
 export interface JsFile {
@@ -21,6 +22,8 @@ export interface ScreenLoad {
   raw: number;
   gzip: number;
   wire: number;
+  /** Scripts fetched ahead of a tap on idle, after the screen (from the app's warm-up mark on): not counted above. */
+  ahead: JsFile[];
   /** Milliseconds from the start of navigation to the first frame with the screen in it. */
   shownMs: number;
 }
@@ -125,7 +128,7 @@ export async function loadFirstScreen(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
     }
     await page.addInitScript({ content: watchFor(shownSelector[screen]) });
-    const bodies: Promise<JsFile | null>[] = [];
+    const bodies: Promise<(JsFile & { url: string }) | null>[] = [];
     let pending = 0;
     let lastActivity = Date.now();
     page.on('request', () => {
@@ -144,6 +147,7 @@ export async function loadFirstScreen(
       bodies.push(
         Promise.all([res.body(), res.request().sizes()]).then(
           ([b, sizes]) => ({
+            url: res.url(),
             name: new URL(res.url()).pathname.replace(/^\/assets\//, ''),
             raw: b.length,
             gzip: gzipSync(b).length,
@@ -160,14 +164,25 @@ export async function loadFirstScreen(
     const deadline = Date.now() + 15_000;
     while ((pending > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) await page.waitForTimeout(100);
     const shownMs = await page.evaluate(() => (window as unknown as { __qvShown: number }).__qvShown);
+    // Where the app began to load ahead of taps, and when each script was asked for, on the page's clock.
+    const { warmAt, started } = await page.evaluate((mark) => ({
+      warmAt: performance.getEntriesByName(mark)[0]?.startTime ?? null,
+      started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as [string, number]),
+    }), WARM_UP_MARK);
+    const startOf = new Map(started);
     await opts.keep?.(page);
-    const files = (await Promise.all(bodies)).filter((f): f is JsFile => f !== null);
+    const all = (await Promise.all(bodies)).filter((f): f is JsFile & { url: string } => f !== null);
+    const isAhead = (f: { url: string }) => warmAt !== null && (startOf.get(f.url) ?? -1) >= warmAt;
+    const strip = ({ name, raw, gzip, wire, encoding }: JsFile): JsFile => ({ name, raw, gzip, wire, encoding });
+    const files = all.filter((f) => !isAhead(f)).map(strip);
+    const ahead = all.filter(isAhead).map(strip);
     files.sort((a, b) => b.gzip - a.gzip);
     return {
       files,
       raw: files.reduce((s, f) => s + f.raw, 0),
       gzip: files.reduce((s, f) => s + f.gzip, 0),
       wire: files.reduce((s, f) => s + f.wire, 0),
+      ahead,
       shownMs,
     };
   } finally {

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
+import { retryingLazy } from './retryingLazy';
+import { usePage, usePop } from './PageContext';
 import { NavigatorHost } from './NavigatorHost';
 import { AppNavigator } from './Navigator';
 import { PathRouter, RouteNotFoundError } from './PathRouter';
@@ -123,6 +125,37 @@ describe('AppNavigator', () => {
     expect(Number(shield.style.zIndex)).toBeGreaterThan(Math.max(...layers.map((l) => Number(l.style.zIndex))));
     act(() => void vi.advanceTimersByTime(300));
     expect(view.queryByTestId('navigator-shield')).toBeNull();
+    view.unmount();
+  });
+
+  it('draws a page below again only when its own place changes, even a lazy page that suspended', async () => {
+    const draws = { root: 0, closer: 0 };
+    function Closer() {
+      draws.closer++;
+      usePop();
+      return null;
+    }
+    function Reader() {
+      return createElement('span', null, usePage()?.isTop ? 'top' : 'below');
+    }
+    function Root() {
+      draws.root++;
+      return createElement('div', null, createElement(Reader), createElement(Closer));
+    }
+    const LazyRoot = retryingLazy(async () => ({ default: Root }));
+    const router = new PathRouter();
+    router.define('/a', { handler: { handlerFunc: () => createElement('p', null, 'a') } });
+    const nav = new AppNavigator(router);
+    nav.setRoot('/', createElement(LazyRoot));
+    const view = render(createElement(NavigatorHost, { navigator: nav, platform: 'web' }));
+    await act(async () => void (await vi.runAllTimersAsync()));
+    expect(view.getByText('top')).toBeInTheDocument();
+    const before = { ...draws };
+    act(() => void nav.navigateTo('/a'));
+    act(() => void vi.runAllTimers());
+    // The page's body is not drawn again, nor what reads only its entry; its reader of the place is.
+    expect(draws).toEqual(before);
+    expect(view.getByText('below')).toBeInTheDocument();
     view.unmount();
   });
 

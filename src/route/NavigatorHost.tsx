@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, Suspense, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import type { AppNavigator, StackEntry } from './Navigator';
 import type { TransitionType } from './TransitionType';
-import { PageContext } from './PageContext';
+import { PageScope } from './PageContext';
 import { useListenable } from '../utils/useListenable';
 import { PageLoading } from './PageLoading';
 import { LoadErrorBoundary } from './LoadErrorBoundary';
@@ -14,6 +14,15 @@ function drawnAs(t: TransitionType, platform: string): Drawn {
   if (t === 'platform') return platform === 'ios' ? 'slide' : 'rise';
   return t;
 }
+
+/**
+ * A page's own element, drawn again only by its own state, never because the stack changed: once
+ * a lazy page has suspended, preact no longer knows a reused element as the same one and would
+ * draw every page in the stack at each push, pop and end of a transition.
+ */
+const PageBody = memo(function PageBody({ element }: { element: ReactElement }) {
+  return element;
+});
 
 const EDGE = 24;
 /** Movement before a press near the edge counts as a swipe. */
@@ -99,13 +108,13 @@ function RouteLayer({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <PageContext.Provider value={{ entry, isTop, covered }}>
+      <PageScope entry={entry} isTop={isTop} covered={covered}>
         <LoadErrorBoundary label="page" onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined}>
           <Suspense fallback={<PageLoading onBack={navigator.canPop() ? () => navigator.remove(entry) : undefined} />}>
-            {entry.element}
+            <PageBody element={entry.element} />
           </Suspense>
         </LoadErrorBoundary>
-      </PageContext.Provider>
+      </PageScope>
     </div>
   );
 }

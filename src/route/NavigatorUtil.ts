@@ -3,6 +3,7 @@ import { Routes } from './Routes';
 import { DEFAULT_TRANSITION_DURATION, type TransitionType } from './TransitionType';
 import { AppModels } from '../provider/AppModels';
 import { BillDetailRouting } from './BillDetailRouting';
+import { warmPage } from './deferredHandlers';
 
 export type ParamValue = string | number | boolean | null | undefined | object;
 
@@ -49,6 +50,11 @@ export class NavigatorUtil {
   /** Opens a path; completes when the opened screen closes. */
   static async goPage(path: string, transition: TransitionType = 'slide'): Promise<void> {
     await NavigatorUtil._navigateTo(path, { transition });
+  }
+
+  /** Fetches the code of the page at `path` now, ahead of opening it; a failure is left to the opening. */
+  static warmPage(path: string): Promise<void> {
+    return warmPage(path).catch(() => {});
   }
 
   /** Opens a path with parameters as its query string; completes when the screen closes. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../utils/ChangeNotifier';
 import { useListenable } from '../utils/useListenable';
 import type { StackEntry, WillPopCallback } from './Navigator';
@@ -13,26 +13,55 @@ export interface PageInfo {
 }
 
 export const PageContext = createContext<PageInfo | null>(null);
+// Each part of a page's place on its own: a reader redraws only when the part it reads changes,
+// never for a push or a transition elsewhere in the stack. The entry stays for the page's life.
+const EntryContext = createContext<StackEntry | null>(null);
+const TopContext = createContext(true);
+const CoveredContext = createContext(false);
 
-/** The page this component is drawn in, or null outside the navigator. */
+/** What the navigator draws each page in: its place in the stack, whole and by part. */
+export function PageScope({ entry, isTop, covered, children }: PageInfo & { covered: boolean; children: ReactNode }) {
+  const info = useMemo(() => ({ entry, isTop, covered }), [entry, isTop, covered]);
+  return createElement(
+    PageContext.Provider,
+    { value: info },
+    createElement(
+      EntryContext.Provider,
+      { value: entry },
+      createElement(TopContext.Provider, { value: isTop }, createElement(CoveredContext.Provider, { value: covered }, children)),
+    ),
+  );
+}
+
+/** The page this component is drawn in, or null outside the navigator; redraws at every change of its place. */
 export function usePage(): PageInfo | null {
   return useContext(PageContext);
 }
 
+/** The stack entry of the page this component is drawn in (null outside the navigator). */
+export function usePageEntry(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
+/** Whether this component's page is the top of the stack (true outside the navigator). */
+export function useIsTop(): boolean {
+  return useContext(TopContext);
+}
+
 /** Closes the page this component is drawn in, with a result. */
 export function usePop(): (result?: unknown) => void {
-  const page = useContext(PageContext);
+  const entry = useContext(EntryContext);
   return (result?: unknown) => {
-    if (page) Application.navigator.remove(page.entry, result);
+    if (entry) Application.navigator.remove(entry, result);
   };
 }
 
 /** Asks `cb` before a back gesture or the system back closes this page. */
 export function useWillPop(cb: WillPopCallback | undefined): void {
-  const page = useContext(PageContext);
+  const entry = useContext(EntryContext);
   const ref = useRef(cb);
   ref.current = cb;
-  const id = page?.entry.id;
+  const id = entry?.id;
   const active = cb !== undefined;
   useEffect(() => {
     if (id === undefined || !active) return;
@@ -47,6 +76,6 @@ export function useWillPop(cb: WillPopCallback | undefined): void {
  * It is drawn again, with everything that changed, as soon as it can be seen.
  */
 export function useListenableWhileShown(obj: ChangeNotifier | null | undefined): void {
-  const page = useContext(PageContext);
-  useListenable(page?.covered ? null : obj);
+  const covered = useContext(CoveredContext);
+  useListenable(covered ? null : obj);
 }

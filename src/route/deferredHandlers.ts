@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { retryingLazy } from './retryingLazy';
+import { retryingLazy, type LazyComponent } from './retryingLazy';
 import type { Handler } from './PathRouter';
 import type { PageProps } from './PageProps';
 import { LoginPage, MyHomeBottomNavigationBar } from './firstPages';
@@ -10,7 +10,7 @@ const firstPages: Readonly<Record<string, ComponentType>> = {
   [routePaths.home]: MyHomeBottomNavigationBar,
 };
 
-const pages = new Map<string, ComponentType<PageProps>>();
+const pages = new Map<string, LazyComponent<PageProps>>();
 
 // The table of every page's row (and so every page's loader) is a chunk of its own: as screens
 // are added it grows, and the first screens need none of it. A failed load is tried again on
@@ -21,6 +21,11 @@ const TablePage = retryingLazy(() =>
     return { default: (props: PageProps) => createElement(pages.get(props.route ?? '') ?? Unknown, props) };
   }),
 );
+
+/** Fetches the table and the code of the page at `path` ahead of its opening (nothing for an unknown path). */
+export function warmPage(path: string): Promise<void> {
+  return TablePage.preload().then(() => pages.get(path)?.preload());
+}
 
 function Unknown({ route }: PageProps): never {
   throw new Error(`no page row for ${route}`);

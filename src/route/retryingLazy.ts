@@ -49,6 +49,12 @@ function failedModuleUrl(error: unknown): string | null {
 
 let attempt = 0;
 
+/** A lazily loaded component whose code can be fetched ahead of its first render. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Loads the code now, once; resolves when it is in or has failed (a failure is kept as at a render). */
+  preload(): Promise<void>;
+};
+
 /**
  * Like `React.lazy`, but a failed load is not kept for good: it stays failed (so a render
  * retried by React does not start a new fetch), and a new try starts when `retryFailedLoads`
@@ -59,7 +65,7 @@ let attempt = 0;
  * afresh, its controller and whatever was typed with it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy itself takes any component type
-export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {
+export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyComponent<ComponentProps<C>> {
   type P = ComponentProps<C>;
   let component: C | null = null;
   let pending: Promise<void> | null = null;
@@ -102,6 +108,7 @@ export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{
     if (error) throw error;
     throw (pending ??= start());
   }
+  Lazy.preload = (): Promise<void> => (component || error ? Promise.resolve() : (pending ??= start()));
   return Lazy;
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { usePage } from '../route/PageContext';
+import { usePageEntry } from '../route/PageContext';
 import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { AnimationController } from './AnimationController';
@@ -44,8 +44,8 @@ export function MyExpansionTile({
   initiallyExpanded?: boolean;
   storageKey?: string;
 }) {
-  const page = usePage();
-  const slot = storageKey !== undefined ? `${page?.entry.id ?? 'root'}:${storageKey}` : null;
+  const entry = usePageEntry();
+  const slot = storageKey !== undefined ? `${entry?.id ?? 'root'}:${storageKey}` : null;
   const [open, setOpen] = useState(() => (slot !== null && pageStorage.has(slot) ? pageStorage.get(slot)! : initiallyExpanded));
   const [anim] = useState(() => new AnimationController(layerDurations.expansion, open ? 1 : 0));
   useListenable(anim);

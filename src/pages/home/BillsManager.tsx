@@ -10,7 +10,7 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
 import { colors } from '../../widgets/theme';
-import { usePage } from '../../route/PageContext';
+import { useIsTop } from '../../route/PageContext';
 import { BillsManagerController } from './BillsManagerController';
 import { HomeTabBar } from './HomeTabBar';
 import './HomeLists.css';
@@ -66,8 +66,8 @@ export default function BillsManager({ controller: given, active = true }: { con
   const controller = useController(() => given ?? new BillsManagerController());
   const [model] = useState(() => controller.ensureModel());
   // Seen only while its tab is the frame's and no page covers it.
-  const page = usePage();
-  const shown = active && (page?.isTop ?? true);
+  const top = useIsTop();
+  const shown = active && top;
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   return (

@@ -11,7 +11,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { ReadFailed, ReadStale } from '../../widgets/ReadRetry';
 import { AppsCarousel as Carousel } from './AppsCarousel';
 import { colors } from '../../widgets/theme';
-import { usePage } from '../../route/PageContext';
+import { useIsTop } from '../../route/PageContext';
 import { menuEntryOf, pageApps } from './CommonApps';
 import { homeCardViews } from './HomeCards';
 import { CardSlot } from './cards/CardSlot';
@@ -295,8 +295,11 @@ function Cards({ c }: { c: HomePageController }): ReactNode {
     });
 }
 
-/** The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its tab is the frame's current one. */
-export function HomePage({ active = true }: { active?: boolean }) {
+/**
+ * The dashboard: figures, to-do tiles, common apps and cards under a search box. `active`: its
+ * tab is the frame's current one; `onDrawn` hears when it is first drawn with its figures.
+ */
+export function HomePage({ active = true, onDrawn }: { active?: boolean; onDrawn?: () => void }) {
   const c = useController(
     () => new HomePageController(),
     (ctl) => {
@@ -305,10 +308,16 @@ export function HomePage({ active = true }: { active?: boolean }) {
     },
   );
   // Seen only while its tab is the frame's and no page covers it.
-  const page = usePage();
-  const shown = active && (page?.isTop ?? true);
+  const top = useIsTop();
+  const shown = active && top;
   useEffect(() => c.setShown(shown), [c, shown]);
   const refreshFailed = useRef(false);
+  const drawn = !c.loading;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+    // Once per drawing of the figures, whoever passes the callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
 
   if (c.loading) return <LoadingPage />;
   return (

@@ -6,6 +6,7 @@ import { lpx } from '../../utils/rpx';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
 import { retryingLazy } from '../../route/retryingLazy';
+import { warmUp } from '../../route/warmUp';
 import { colors } from '../../widgets/theme';
 import { HomePage } from './HomePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
@@ -16,6 +17,9 @@ import './MyHomeBottomNavigationBar.css';
 const BillsManager = retryingLazy(() => import('./BillsManager'));
 const StoreSummary = retryingLazy(() => import('./StoreSummary'));
 const WodePage = retryingLazy(() => import('./WodePage').then((m) => ({ default: m.WodePage })));
+
+// Once the dashboard is drawn, the goods tab's code comes on idle: its tap then only draws it.
+const warmTabs = () => warmUp(() => StoreSummary.preload());
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -41,7 +45,7 @@ export function MyHomeBottomNavigationBar({ controller: given }: { controller?: 
         <TabPage shown={tab === 0}>
           {tab === 0 ? (
             <LoadErrorBoundary label="dashboard tab" key={c.dashboardRun}>
-              <HomePage active={tab === 0} />
+              <HomePage active={tab === 0} onDrawn={warmTabs} />
             </LoadErrorBoundary>
           ) : null}
         </TabPage>

@@ -4,13 +4,12 @@ import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
 import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
-import { usePage, usePop } from '../../route/PageContext';
+import { useIsTop, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { useListenable } from '../../utils/useListenable';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
-import { LoadingPage } from '../../widgets/LoadingPage';
 import { getCommonPageListWidgetByCondition, PULL_HEAD, PULL_THRESHOLD } from '../../widgets/getCommonPageListWidgetByCondition';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { showFullTextToast } from '../../widgets/commons/FullTextToast';
@@ -167,22 +166,21 @@ export default function StoreSummary({ params, active = true, controller: given 
   const pop = usePop();
 
   // Seen only while its tab is the frame's and no page covers it.
-  const page = usePage();
-  const shown = active && (page?.isTop ?? true);
+  const top = useIsTop();
+  const shown = active && top;
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
   const canAdd = controller.granted('goods');
-  let body;
-  if (controller.loadFailed) body = <FailedWarehouses controller={controller} />;
-  else if (controller.loading) body = <div className="qv-goods-loading"><LoadingPage /></div>;
-  else {
-    body = (
-      <>
-        <HomeTabBar labels={controller.warehouses.map((w) => w.name)} index={controller.index} onTap={(i) => controller.selectWarehouse(i)} testId="warehouse-tabs" />
-        <GoodsList controller={controller} />
-      </>
-    );
-  }
+  // The list is set up while the warehouses are read (its first page is asked for with them), so
+  // its reply only adds rows; until they are in, the tab bar holds "全部仓库" alone.
+  const body = controller.loadFailed ? (
+    <FailedWarehouses controller={controller} />
+  ) : (
+    <>
+      <HomeTabBar labels={controller.warehouses.map((w) => w.name)} index={controller.index} onTap={(i) => controller.selectWarehouse(i)} testId="warehouse-tabs" />
+      <GoodsList controller={controller} />
+    </>
+  );
 
   return (
     <div className="qv-home-list-page" data-testid="store-summary">

@@ -96,6 +96,20 @@ describe('warehouses', () => {
 });
 
 describe('goods list requests', () => {
+  it('asks for the first page at the start, without waiting for the warehouses', async () => {
+    const warehouses = deferred<unknown>();
+    const c = make({ getAllWarehouse: () => warehouses.promise });
+    c.start();
+    await settle();
+    expect(c.loading).toBe(true);
+    expect(calls.map((x) => x.url)).toEqual(['goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage']);
+    warehouses.resolve([{ id: 'w1', name: '总仓' }]);
+    await settle();
+    // The list drawn once the warehouses are in is the one already asked for.
+    expect(c.ensureModel()).toBe(c.model);
+    expect(calls).toHaveLength(1);
+  });
+
   it('sends neither warehouseid nor categoryids at first', async () => {
     await started();
     expect(calls).toHaveLength(1);

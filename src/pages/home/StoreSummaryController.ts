@@ -55,7 +55,8 @@ export function defaultStoreSummaryDeps(): StoreSummaryDeps {
 export class StoreSummaryController extends ChangeNotifier {
   readonly params: RouteParams | null;
   rights: RightsMap = {};
-  warehouses: WarehouseTab[] = [];
+  /** "全部仓库" first; the others once read. */
+  warehouses: WarehouseTab[] = [ALL_WAREHOUSES];
   /** The selected warehouse tab. */
   index = 0;
   /** True until the warehouse list has arrived. */
@@ -95,10 +96,11 @@ export class StoreSummaryController extends ChangeNotifier {
     }
   }
 
-  /** Start: rights, then the warehouses; the list starts when they are there. */
+  /** Start: rights, then the warehouses and the list's first page at once (neither waits for the other). */
   start(): void {
     this._getPreferences();
     void this.getAllWarehouses();
+    this.ensureModel();
   }
 
   async getAllWarehouses(): Promise<void> {
@@ -142,7 +144,7 @@ export class StoreSummaryController extends ChangeNotifier {
     this.books.setShown(shown);
   }
 
-  /** Made when the list is first drawn; asks for page 1 at once, without warehouse and category. */
+  /** Made at the start (or when the list is first drawn); asks for page 1 at once, without warehouse and category. */
   ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const categories = this.deps.createCategories();

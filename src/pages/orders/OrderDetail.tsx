@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import Truck from 'lucide-react/icons/truck';
 import UserRound from 'lucide-react/icons/user-round';
 import type { OrderLineRow } from '../../model/listRows';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
+import { warmUp } from '../../route/warmUp';
 import { DateUtils } from '../../utils/DateUtils';
 import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
@@ -105,6 +106,9 @@ function Failed({ c, title }: { c: OrderDetailController; title: string }) {
 
 function BottomBar({ c }: { c: OrderDetailController }) {
   const second = c.secondButton;
+  useEffect(() => {
+    if (second === 'stock') warmUp(() => c.warmHandover());
+  }, [c, second]);
   const finalSales = c.side === 'sales' && c.final;
   // A completed purchase order's sheet button stands round even beside a second button.
   const alone = second === null || (c.side === 'purchase' && c.final);

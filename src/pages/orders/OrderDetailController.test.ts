@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../model/JsonRead';
 import type { Reply } from '../../utils/Reply';
+import { CartModel } from '../../model/CartModel';
 import { OrderDetailController } from './OrderDetailController';
-import type { OrderSide } from './orderActions';
+import { STOCK_RIGHTS, type OrderSide } from './orderActions';
 
 /** A detail whose loads all answer; the party summary answers `party`. */
 function detail(side: OrderSide, party: JsonMap) {
@@ -58,6 +59,27 @@ describe('the order detail', () => {
     const t = detail(side, { topay: 100 });
     await t.c.getData();
     expect(t.c.debtText).toBe('***');
+  });
+
+  it('fetches the stock screen\'s code while the open lines are read, and opens it only after a good reply', async () => {
+    const events: string[] = [];
+    const cart = new CartModel();
+    let answer!: (r: Reply) => void;
+    const c = new OrderDetailController('sales', 'o1', {
+      getOneByParams: (path) => (events.push(`read ${path}`), new Promise<Reply>((r) => (answer = r))),
+      warmPage: async (path) => void events.push(`code ${path}`),
+      goPage: async (path) => void events.push(`open ${path}`),
+      getData: async () => ({ code: 0, data: [] }),
+      cart: () => cart,
+      reminder: () => {},
+      rights: () => Object.fromEntries(STOCK_RIGHTS.sales.map((code) => [code, [0]])),
+    });
+    c.order = { _id: 'o1', status: '1' };
+    const run = c.handover();
+    expect(events).toEqual(['code /addOutStoreBillsPage', 'read order/outstoreBillsAddByorderid']);
+    answer({ code: 0, data: { _id: 'o1', sn: 'XSD-1', ordersgoods: [] } });
+    await run;
+    expect(events.at(-1)).toBe('open /addOutStoreBillsPage');
   });
 });
 

@@ -21,6 +21,8 @@ export interface OrderDetailDeps extends OrderScreenDeps {
   cart: () => CartModel;
   /** Opens a page and completes when it closes. */
   goPage: (path: string) => Promise<void>;
+  /** Fetches a page's code ahead of opening it. */
+  warmPage: (path: string) => Promise<void>;
   /** Closes this screen. */
   close: () => void;
   launchPhone: (phone: string) => Promise<void>;
@@ -32,6 +34,7 @@ export function defaultOrderDetailDeps(): OrderDetailDeps {
     ...defaultOrderScreenDeps(),
     cart: s.cart,
     goPage: (path) => s.navigation.goPage(path),
+    warmPage: (path) => s.navigation.warmPage(path),
     close: () => {},
     launchPhone: async () => {},
   };
@@ -281,6 +284,8 @@ export class OrderDetailController extends ChangeNotifier {
     return this.handoverGuard.run(async () => {
       if (!mayUse(this.deps.rights(), STOCK_RIGHTS[this.side])) return;
       const h = this.setup.handover;
+      // The stock screen's code comes while the order is read, not after.
+      void this.deps.warmPage(h.route);
       let reply: Reply;
       try {
         reply = await this.deps.getOneByParams(h.path, { [h.param]: text(this.order._id ?? this.order.id) });
@@ -296,6 +301,11 @@ export class OrderDetailController extends ChangeNotifier {
       await this.deps.goPage(h.route);
       if (!this.disposed) await this.getData();
     }).then(() => undefined);
+  }
+
+  /** The stock screen's code, fetched while its button is shown so that a tap only draws it. */
+  warmHandover(): Promise<void> {
+    return this.deps.warmPage(this.setup.handover.route);
   }
 
   get handoverBusy(): boolean {

@@ -101,10 +101,13 @@ export default function BillEntryPage({
   extraRows?: Partial<Record<EntrySection, () => ReactNode>>;
 }) {
   const pop = usePop();
-  const c = useController(
-    () => new BillEntryController(code, { close: () => pop(), ...deps }),
-    (x) => x.open(),
-  );
+  // The draft is opened as the screen is made, so the first draw shows it stamped and no second
+  // draw of the whole screen follows before its first paint.
+  const c = useController(() => {
+    const made = new BillEntryController(code, { close: () => pop(), ...deps });
+    made.open();
+    return made;
+  });
   const cart = useCartModel();
   useListenableWhileShown(cart);
   useWillPop(() => c.leave('system'));

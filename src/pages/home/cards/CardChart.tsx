@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { whenIdle } from '../../../utils/whenIdle';
 
 type Charts = (typeof import('../../../widgets/charts/echartsCore'))['echarts'];
 
@@ -93,7 +94,9 @@ export function CardChart({ option, className, onSlice }: { option: EChartsCoreO
       el.removeEventListener('pointerup', lifted);
       el.removeEventListener('pointercancel', lifted);
       chart.current = null;
-      c.dispose();
+      // The chart's box leaves with its page: freeing the chart waits until the screen that
+      // replaces it is drawn, so a tap on another tab does not pay for it.
+      whenIdle(() => c.dispose());
     };
   }, [charts]);
 
