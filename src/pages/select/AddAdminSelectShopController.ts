@@ -127,7 +127,8 @@ export class AddAdminSelectShopController extends ChangeNotifier {
       return false;
     }
     const cart = this.deps.cart();
-    cart.setShops(outcome.allshops, outcome.selectallshop);
+    // A whole change: the screen below that shows the choice hears of it.
+    cart.changeCart(() => cart.setShops(outcome.allshops, outcome.selectallshop));
     return true;
   }
 
