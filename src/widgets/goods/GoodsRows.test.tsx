@@ -214,8 +214,9 @@ describe('cart line editors side by side', () => {
       </>,
     );
     const [qa, qb] = screen.getAllByTestId('cart-line-editor').map((e) => e.querySelector('[data-kind="number"] input') as HTMLInputElement);
-    // Parts drawn late (on a loaded machine) redraw both editors once: let them land before counting.
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // Each editor writes its default price into its line 200 ms after it shows, a change of the cart
+    // that redraws both: let those timers fire (they were set first, so they fire first) before counting.
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
     depsA.sizeAndColorName.mockClear();
     depsB.sizeAndColorName.mockClear();
     await user.type(qa, '5');
