@@ -37,6 +37,6 @@ export default defineConfig({
     stdout: 'pipe',
     // The registration test reads the SMS code the demo server "sent".
     // Fixture dates stay where the tests expect them.
-    env: { ...process.env, DEMO_EXPOSE_CODES: '1', DEMO_TODAY: '2026-12-21' } as Record<string, string>,
+    env: { ...process.env, DEMO_EXPOSE_CODES: '1', DEMO_TODAY: '2026-12-21', CONTRACT_ORACLE: '1' } as Record<string, string>,
   },
 });

@@ -153,10 +153,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!session && !(entry.options.public && params.token === serverConfig.defaultToken)) {
       return fail('token无效', -2);
     }
-    // A declared path is checked against its declaration; the others by the shared field names.
+    // A declared path is checked against its declaration, every path by the shared meanings of field names.
     const declared = declarationOf(path);
     const refused =
-      (declared ? requestRefusal(declared, params) : checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType)) ??
+      (declared ? requestRefusal(declared, params) : null) ??
+      checkFields(withoutIds(withoutFlags(params, entry.options.flags), entry.options.ids), entry.options.billType) ??
       checkTenancy(store, session?.companyid, params, entry.options.ids);
     if (refused) return fail(refused);
     const ctx: ApiContext = { store, params, session, method, log, source };

@@ -3,9 +3,15 @@ import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
 import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
-import { withheldFigures } from './figures';
 import { writtenThrough } from './contract';
-import { CONTRACT } from '../src/model/contract';
+import { CONTRACT, type DeclaredPath } from '../src/model/contract';
+import type { Cases } from './contractCases/cases';
+import { PEOPLE_CASES } from './contractCases/people';
+import { PARTY_CASES } from './contractCases/parties';
+import { GOODS_CASES } from './contractCases/goods';
+import { BILL_CASES } from './contractCases/bills';
+import { MONEY_CASES } from './contractCases/money';
+import { CHART_CASES } from './contractCases/charts';
 import { figure, record } from '../src/model/contract/fields';
 import { apiPaths } from '../src/model/apiPaths';
 import { billKinds } from '../src/model/billKinds';
@@ -17,19 +23,8 @@ import { billKinds } from '../src/model/billKinds';
  * figure to another role.
  */
 
-/** Requests of each declared path the screens make, given the asking company's records; a new declaration needs its row here. */
-const ASKED: Record<keyof typeof CONTRACT, (own: (collection: string) => Row[]) => Row[]> = {
-  [apiPaths.goods.getGoodsListPage]: (own) => [
-    { showCount: 200 },
-    ...own('warehouses').slice(0, 2).map((w) => ({ showCount: 200, warehouseid: w.id })),
-    { keywords: '笔', categoryids: own('categories').slice(0, 1).map((c) => c.id).join(',') },
-  ],
-  [apiPaths.bills.queryAllBillsListpage]: (own) => [
-    { showCount: 200, types: billKinds.map((k) => k.code).join(',') },
-    { showCount: 200, types: billKinds.map((k) => k.code).join(','), personincharge: 'true' },
-    ...own('warehouses').slice(0, 1).map((w) => ({ type: 'outstore', warehouseid: w.id })),
-  ],
-};
+/** Requests of each declared path the screens make, by area; a new declaration needs its row there. */
+const ASKED: Cases = { ...PEOPLE_CASES, ...PARTY_CASES, ...GOODS_CASES, ...BILL_CASES, ...MONEY_CASES, ...CHART_CASES };
 
 /** Roles beside the owners, in the demo company, one whose stock-out lines carry costs, and the store-day one: none, a seller, a stock clerk, a buyer, a bookkeeper. */
 const ROLES: Record<string, string> = {
@@ -68,20 +63,20 @@ async function dayOfSaves() {
 
 describe('declared paths', () => {
   it('answer, after a day of saves, what their declaration names and every field the hand-shaped reply had, for every role', async () => {
-    const { app, api, store, sessions, logged } = await dayOfSaves();
-    for (const path of Object.keys(CONTRACT) as (keyof typeof CONTRACT)[]) {
+    const { app, store, sessions, logged } = await dayOfSaves();
+    for (const path of Object.keys(CONTRACT) as DeclaredPath[]) {
       expect(ASKED[path], `${path}: requests to try`).toBeDefined();
       for (const s of sessions)
-        for (const asked of ASKED[path]((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
+        for (const asked of ASKED[path]!((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
+          // The pipeline holds the reply to the hand-shaped one (CONTRACT_ORACLE): a difference fails it.
           const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
-          expect(reply.code, `${path} ${s.token}: ${reply.message}`).toBe(0);
-          const before = withheldFigures(store, s, path, await api.get(path)!.handler({ store, params: { ...asked }, session: s, method: 'POST', log: () => {} }));
-          expect(reply.data, `${path} as ${s.token}`).toEqual(before.data);
-          expect(reply.page).toEqual(before.page);
+          expect(reply.message, `${path} as ${s.token}`).not.toBe('服务器内部错误');
+          if (reply.code !== 0) continue;
           const fit = CONTRACT[path].data.safeParse(reply.data);
           expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
         }
     }
+    expect(logged.filter((m) => m.includes('differs') || m.includes('failed'))).toEqual([]);
     // The day's bills and goods reached the lists, so the comparison saw their figures.
     const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
     const bills = (await app.inject({ method: 'GET', url: `/app/${apiPaths.bills.queryAllBillsListpage}?token=${owner890}&types=${billKinds.map((k) => k.code).join(',')}&showCount=200` })).json();

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { z } from 'zod';
 import type { Reply } from './Api';
 import type { Row, Session, Store } from './Store';
@@ -83,8 +84,25 @@ export function shapedReply(store: Store, session: Session | undefined, path: st
   if (!declared) return withheldFigures(store, session, path, reply);
   if (reply.code !== 0 || reply.data === undefined || reply.data === null) return reply;
   const data = writtenThrough(declared.data, reply.data, sessionHolds(store, session));
+  if (process.env.CONTRACT_ORACLE) {
+    // While areas move, the tests hold each declared reply to the hand-shaped one it replaces.
+    const before = withheldFigures(store, session, path, reply).data;
+    if (!isDeepStrictEqual(JSON.parse(JSON.stringify(data)), JSON.parse(JSON.stringify(before))))
+      throw new Error(`reply of ${path} differs from the hand-shaped reply: ${firstDifference(data, before)}`);
+  }
   // A value of another kind than declared still goes out as it is; the developer hears of it.
   const fit = declared.data.safeParse(data);
   if (!fit.success) log(`[demo] /app/${path}: reply differs from its declaration at ${fit.error.issues[0].path.join('.')}`);
   return { ...reply, data };
+}
+
+/** Where two replies first differ, for the developer moving a path. */
+function firstDifference(a: unknown, b: unknown, at = 'data'): string {
+  if (isMap(a) && isMap(b)) {
+    for (const k of new Set([...Object.keys(a), ...Object.keys(b)]))
+      if (!isDeepStrictEqual(a[k], b[k])) return firstDifference(a[k], b[k], `${at}.${k}`);
+  } else if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.max(a.length, b.length); i++) if (!isDeepStrictEqual(a[i], b[i])) return firstDifference(a[i], b[i], `${at}[${i}]`);
+  }
+  return `${at}: declared ${JSON.stringify(a)?.slice(0, 120)}, hand-shaped ${JSON.stringify(b)?.slice(0, 120)}`;
 }

@@ -1,3 +1,5 @@
+import { apiPaths } from '../apiPaths';
+import type { Declaration } from './fields';
 import { z } from 'zod';
 import { COST_RIGHTS, FINANCE } from './figureRights';
 import { PAGING, dateParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, textParam, words } from './fields';
@@ -153,3 +155,8 @@ export const billList = pagedList(
   }),
   billListRow,
 );
+
+/** The bills' paths: lists, details, saves, reversals. */
+export const BILL_PATHS = {
+  [apiPaths.bills.queryAllBillsListpage]: billList,
+} as const satisfies Record<string, Declaration>;

@@ -36,6 +36,17 @@ export const textParam = sent((v) => v === null || typeof v === 'string', '不�
 /** A record id (tenancy checks whose it is). */
 export const idParam = sent((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的编号');
 
+/** A number, or a text holding one. */
+export const numberParam = sent((v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))), '不是有效的数字');
+/** A yes/no the phone sends as a flag, a 0/1 or their texts. */
+export const flagParam = sent((v) => v === null || typeof v === 'boolean' || ['true', 'false', '0', '1', 0, 1].includes(v as string | number), '不是有效的选项');
+/**
+ * A field whose value the server checks by the meaning its name has on every path (amounts,
+ * quantities, dates, the JSON-text lists of a bill and their rows: `server/validation.ts`):
+ * the declaration says only that the path takes it.
+ */
+export const byName = z.unknown().optional();
+
 /** The paging every list takes. */
 export const PAGING = { currentPage: pageNumber(1_000_000), showCount: pageNumber(1000) };
 

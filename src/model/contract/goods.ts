@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { COST_RIGHTS, GOODS_WORK, LAST_IN_RIGHTS } from './figureRights';
+import { apiPaths } from '../apiPaths';
+import type { Declaration } from './fields';
 import { PAGING, dateParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, textParam, words } from './fields';
 
 /** A variant's stock in one warehouse. */
@@ -61,3 +63,8 @@ export const goodsList = pagedList(
   params({ ...PAGING, keywords: textParam, categoryids: textParam, warehouseid: idParam, starttime: dateParam, endtime: dateParam, ordertype: textParam }),
   goodsListRow,
 );
+
+/** The goods, categories, warehouses, stock and shop paths. */
+export const GOODS_PATHS = {
+  [apiPaths.goods.getGoodsListPage]: goodsList,
+} as const satisfies Record<string, Declaration>;

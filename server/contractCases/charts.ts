@@ -1,0 +1,4 @@
+import type { Cases } from './cases';
+
+export const CHART_CASES: Cases = {
+};

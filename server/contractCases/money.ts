@@ -1,0 +1,4 @@
+import type { Cases } from './cases';
+
+export const MONEY_CASES: Cases = {
+};

@@ -1,0 +1,4 @@
+import type { Cases } from './cases';
+
+export const PARTY_CASES: Cases = {
+};
