@@ -37,6 +37,9 @@ export const billGoodsLine = record({
   enterwarehousename: words,
   relationid: id,
   farelationid: id,
+  /** What a line made from a source document brings along: its stock then and its source's kind. */
+  stock: numberOrText,
+  oldtype: words,
 });
 
 /** A line of a finance bill (its accounts or its entries). */
