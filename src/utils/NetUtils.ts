@@ -2,6 +2,7 @@ import { config } from '../config';
 import { ThePage } from '../model/ThePage';
 import { apiPaths } from '../model/apiPaths';
 import type { JsonMap } from '../model/JsonRead';
+import type { Answer } from '../model/contract/types';
 import { Connectivity } from '../platform/Connectivity';
 import type { RecognitionReply } from '../platform/SpeechRecognizer';
 import { CustomLogInterceptor } from './CustomLogInterceptor';
@@ -221,16 +222,16 @@ export class NetUtils {
 
   // ------------------------------------------------------ general operations
 
-  static getData<T = unknown>(path: string, params?: Params | null): Promise<Reply<T>> {
+  static getData<P extends string, T = Answer<P>>(path: P, params?: Params | null): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params ?? {});
   }
 
-  static getListByParams<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+  static getListByParams<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static async getOneByParams<T = unknown>(
-    path: string,
+  static async getOneByParams<P extends string, T = Answer<P>>(
+    path: P,
     params: Params,
     callback?: ((reply: Reply<T>) => void) | null,
   ): Promise<Reply<T>> {
@@ -239,15 +240,15 @@ export class NetUtils {
     return reply;
   }
 
-  static add<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+  static add<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static update<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+  static update<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static delete<T = unknown>(path: string, params: Params): Promise<Reply<T>> {
+  static delete<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
@@ -255,8 +256,8 @@ export class NetUtils {
    * One page of a list. `currentPage` and `showCount` come from the paging record; the callback
    * gets the server's paging on success only.
    */
-  static async getDataListPage<T = unknown>(
-    path: string,
+  static async getDataListPage<P extends string, T = Answer<P>>(
+    path: P,
     params?: Params | null,
     callback?: ((page: ThePage) => void) | null,
     page?: ThePage | null,
@@ -289,8 +290,8 @@ export class NetUtils {
   }
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
-  static async post<T = unknown>(
-    path: string,
+  static async post<P extends string, T = Answer<P>>(
+    path: P,
     params: Params,
     callback?: ((reply: Reply<T>) => void) | null,
   ): Promise<void> {

@@ -26,7 +26,7 @@ export interface ConfirmPriceBenchDeps {
 function defaultDeps(): ConfirmPriceBenchDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     openConfirmation: (goodsid, route) => void appScreenServices().navigation.goPageWithParams(Routes.conFirmPrice, { goodsid, route }).catch(() => {}),
   };
 }

@@ -37,7 +37,7 @@ export interface GoodsRowsBenchDeps {
 function defaultDeps(): GoodsRowsBenchDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     reminder: (title, text, kind) => appScreenServices().reminder(title, text, kind),
     createCategories: () => new GoodsCategoryProvider(),
   };

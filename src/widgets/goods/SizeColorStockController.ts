@@ -12,7 +12,7 @@ export interface SizeColorStockDeps {
 }
 
 function defaultDeps(): SizeColorStockDeps {
-  return { getData: (path, params) => NetUtils.getData<unknown>(path, params) };
+  return { getData: (path, params) => NetUtils.getData(path, params) };
 }
 
 /** The body of the stock or cost sheet of one variant: one request when shown, grouped by warehouse. */

@@ -12,7 +12,7 @@ import { showTopReminder } from '../../../widgets/TopReminder';
 export function defaultConfirmPriceDeps(): ConfirmPriceDeps {
   return {
     cart: AppModels.cart,
-    getData: (path, params) => NetUtils.getData<unknown>(path, params),
+    getData: (path, params) => NetUtils.getData(path, params),
     reminder: (title, text, kind) => void showTopReminder(title, text, kind),
     stack: () => Application.navigator.stack.map((e) => e.name),
     popUntil: (name) => Application.navigator.popUntil(name),
