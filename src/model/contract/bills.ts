@@ -39,7 +39,20 @@ export const billGoodsLine = record({
   farelationid: id,
   /** What a line made from a source document brings along: its stock then and its source's kind. */
   stock: numberOrText,
-  oldtype: words,
+  oldtype: numberOrText,
+  // The line's own marks and the prices it was priced from, as the phone sent them.
+  old: numberOrText,
+  newadd: numberOrText,
+  purchasenewadd: numberOrText,
+  lastprice: numberOrText,
+  oldprice: numberOrText,
+  oldprices: numberOrText,
+  averageprices: numberOrText,
+  usertype: numberOrText,
+  file: numberOrText,
+  position: words,
+  position2: words,
+  remarks: words,
 });
 
 /** A line of a finance bill (its accounts or its entries). */

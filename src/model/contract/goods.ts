@@ -57,6 +57,8 @@ export const goodsListRow = record({
   goodssizes: z.array(goodsVariant),
   /** The record's edit counter: a form opened from the row brings it back. */
   version: z.number(),
+  /** The edit counter of its stock limits. */
+  limitversion: z.number(),
 });
 
 export const goodsList = pagedList(
