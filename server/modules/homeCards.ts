@@ -1,8 +1,9 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, SALES_KINDS, tradedUnits } from '../domain/readBooks';
+import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
+import { lostUsers } from './reports';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
 
 /**
@@ -116,18 +117,6 @@ export function warehouseValues(ctx: ApiContext): Row[] {
 }
 
 const customerOf = (b: Row) => text(b.currentunitid || b.userid);
-/** The live sales bills of the days from `from` on ("" = all). */
-const salesSince = (ctx: ApiContext, from: string): Row[] => billsBetween(ctx, from, '').filter((b) => SALES_KINDS.includes(text(b.type)) && !isVoid(b));
-
-/** Customers with no sales bill (and not created) within the last `months` months. */
-export function lostCustomers(ctx: ApiContext, months: number): number {
-  const today = demoToday();
-  const d = new Date(utcDay(today));
-  d.setUTCMonth(d.getUTCMonth() - months);
-  const since = ymdOf(d.getTime());
-  const recent = new Set(salesSince(ctx, since).map(customerOf));
-  return own(ctx, 'users').filter((u) => !recent.has(text(u.id)) && !(dayOf(u.createtime) >= since)).length;
-}
 
 /** Customers created in the Monday-to-Sunday week of today. */
 export function newThisWeek(ctx: ApiContext): number {
@@ -244,7 +233,7 @@ export const homeCardsModule: ApiModule = (api) => {
     const rows = list.map((c: unknown) => {
       const cond = typeof c === 'object' && c !== null ? (c as Row) : {};
       const months = -Math.trunc(num(cond.confidition));
-      return { name: text(cond.name), number: months > 0 && months <= 120 && text(cond.type) === 'month' ? lostCustomers(ctx, months) : 0 };
+      return { name: text(cond.name), number: months > 0 && months <= 120 && text(cond.type) === 'month' ? lostUsers(ctx, months).length : 0 };
     });
     return ok(rows);
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedInGet } from '../testSession';
+import { buildServer } from '../app';
+import { Store, loadFixtures } from '../Store';
 import { parseWindows } from './reports';
 
 const WEEK = { starttime: '2026-12-21 12:00:00.000Z', endtime: '2026-12-27 12:00:00.000Z' };
@@ -57,6 +59,26 @@ describe('report reads of the demo server', () => {
     expect(users.data[0]).toMatchObject({ realname: '郑氏商贸', createtime: '2026-11-05 10:00:00' });
     const added = await get('user/queryAllUserShouldCollectionList', { starttime: '2026-12-21', endtime: '2026-12-21', currentPage: '1', showCount: '15' });
     expect(added.data.map((u: { realname: string }) => u.realname)).toEqual(['周记布行']);
+  });
+
+  it('counts as lost exactly the customers the list of the same window holds', async () => {
+    for (const [companyid, adminid] of [[1, 1], [680, 6801], [530, 5301]] as const) {
+      const get = await signedInGet(companyid, adminid);
+      for (const months of [1, 3, 6, 12]) {
+        const list = JSON.stringify([{ name: 'w', confidition: `-${months}`, type: 'month' }]);
+        const count = (await get('charts/getusernobuycount', { list })).data[0].number;
+        const shown = await get('charts/getloseusers', { list, currentPage: '1', showCount: '1000' });
+        expect(count, `company ${companyid}, ${months} months`).toBe(shown.data.length);
+      }
+    }
+    // A collection is a dealing too: a customer paid this month is lost on neither.
+    const store = new Store(undefined, loadFixtures());
+    store.rows('bills').push({ id: '680-c9', _id: '680-c9', companyid: 680, type: 'collection', sn: 'SKD-20261220-09', userid: '680-u3', currentunitid: '680-u3', createtime: '2026-12-20 10:00:00', status: 0, totalprice: 10 });
+    store.sessions.set('t', { token: 't', adminid: 6801, companyid: 680, createdAt: Date.now() });
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const list = JSON.stringify([{ name: '一个月未来往', confidition: '-1', type: 'month' }]);
+    const ask = async (path: string) => (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 't', list, currentPage: '1', showCount: '15' })}` })).json().data;
+    expect([(await ask('charts/getusernobuycount'))[0].number, (await ask('charts/getloseusers')).length]).toEqual([0, 0]);
   });
 
   it.each([

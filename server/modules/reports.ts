@@ -1,11 +1,11 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
 import { tidy } from '../domain/postings';
 import { billsBetween, dayOf, isVoid, salesOfPeriod, stockMovesOf, trendOfPeriod } from '../domain/readBooks';
 import { cents, num, text, own, whole } from '../domain/rowValues';
-import { dealingKinds, isTransfer, lineInward, oneWayKinds, oneWaySign, stockReportKinds } from '../domain/kindFacts';
+import { dealingKinds, isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -101,8 +101,6 @@ function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<st
 }
 
 const SALES = stockReportKinds('ordersout');
-/** The stock-outs and their returns, no exchange. */
-const ONE_WAY_SALES = oneWayKinds('collection');
 const PURCHASE = stockReportKinds('purchase');
 const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
@@ -236,7 +234,8 @@ function monthsBack(today: string, months: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
+/** Customers whose last dealing (else their creation) is older than `months` back: the lost-customer list and its counts. */
+export function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
   const since = monthsBack(demoToday(), months);
   return lastDealings(ctx).filter((x) => dayOf(x.last) < since);
 }
@@ -250,10 +249,6 @@ const customerRow = (u: Row, createtime?: string): Row => ({
 });
 
 /** Paths the home cards read as well: one implementation, registered by whichever module comes first. */
-function addShared(api: ApiRegistry, path: string, handler: Parameters<ApiRegistry['add']>[1]): void {
-  if (!api.get(path)) api.add(path, handler);
-}
-
 export const reportsModule: ApiModule = (api) => {
   api.add('charts/getSalesOrdersByDate', (ctx) => (caller(ctx).granted('ordersout') ? trendRows(ctx, SALES, 'maoli') : refuse()));
   api.add('charts/getPurchaseOrdersByDate', (ctx) => (caller(ctx).granted('purchase') ? trendRows(ctx, PURCHASE, 'chajia') : refuse()));
@@ -278,32 +273,6 @@ export const reportsModule: ApiModule = (api) => {
         number: lines.filter((l) => inSpan(b, l.createtime)).reduce((t, l) => t + milli(num(l.number)), 0) / 1000,
       })),
     );
-  });
-
-  const goodsRanking = (ctx: ApiContext, s: Span): Row[] => {
-    const sold = new Map<string, number>();
-    for (const l of linesOf(billsOf(ctx, typesOf(ctx, ONE_WAY_SALES.join(','), SALES), s))) {
-      sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + oneWaySign('collection', l.type) * milli(num(l.number)));
-    }
-    return own(ctx, 'goods').map((g) => ({
-      goodsid: text(g.id),
-      name: text(g.name),
-      number: (sold.get(text(g.id)) ?? 0) / 1000,
-      storenumber: listOf(g.goodssizes).reduce((t, x) => t + milli(num(x.storenumber)), 0) / 1000,
-    }));
-  };
-  const ranked = (ctx: ApiContext, rows: Row[]): Reply => (ctx.params.showCount !== undefined ? paginate(rows, ctx.params) : ok(rows));
-  addShared(api, 'charts/getSalesOrdersGoodsHot', (ctx) => {
-    if (!caller(ctx).granted('ordersout')) return refuse();
-    const s = spanOf(ctx);
-    if (!s) return fail('日期无效');
-    return ranked(ctx, goodsRanking(ctx, s).filter((r) => num(r.number) > 0).sort((a, b) => num(b.number) - num(a.number)));
-  });
-  addShared(api, 'charts/getSalesOrdersGoodsDull', (ctx) => {
-    if (!caller(ctx).granted('stores')) return refuse();
-    const s = spanOf(ctx);
-    if (!s) return fail('日期无效');
-    return ranked(ctx, goodsRanking(ctx, s).sort((a, b) => num(a.number) - num(b.number)));
   });
 
   api.add('charts/getGoodsHotBillsDetailsByGoodsid', (ctx) => {
@@ -400,19 +369,6 @@ export const reportsModule: ApiModule = (api) => {
 
   // The customers entered in a period: the customer list (parties module) over `createtime`.
   // The top customers of a period ("charts/getcollectionlist") are the home cards' module's.
-
-  // Only the customer table is counted; no table name reaches anything else.
-  addShared(api, 'charts/selectCount', (ctx) => {
-    if (text(ctx.params.tablename) !== 'user') return fail('不支持的统计');
-    return customersRead(ctx) ? ok(own(ctx, 'users').length) : refuse();
-  });
-
-  addShared(api, 'charts/getusernobuycount', (ctx) => {
-    if (!customersRead(ctx)) return refuse();
-    const windows = parseWindows(ctx.params.list);
-    if (!windows) return fail('时间窗口无效');
-    return ok(windows.map((w) => ({ name: w.name, number: lostUsers(ctx, w.months).length })));
-  });
 
   api.add('charts/getloseusers', (ctx) => {
     if (!customersRead(ctx)) return refuse();
