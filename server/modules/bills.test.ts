@@ -116,3 +116,29 @@ describe('public/getSn', () => {
     expect(await sn('', 'CKD')).toBe(`CKD-${today}-03`);
   });
 });
+
+describe('what the bills paths take', () => {
+  it.each([
+    ['bills/instoreBillsAdd', { type: 'instore', warehouseid: { id: '1' }, goodsdata: rows }, 'warehouseid 不是有效的编号'],
+    ['bills/payBillsAdd', { type: 'pay', supplierid: '1', businesstype: '现金' }, 'businesstype 不是有效的数字'],
+    ['bills/capitalincreaseAdd', { type: 'capitalincrease', files: ['/upload/a.jpg'] }, 'files 不是有效的文字'],
+    ['bills/queryOneBillsWithDetails', { id: ['bill1'], type: 'instore' }, 'id 不是有效的编号'],
+    ['bills/queryBillsDetailsByBills', { billsid: 'bill1', goods: 'yes' }, 'goods 不是有效的选项'],
+    ['bills/queryAllBillsList', { types: ['pay'] }, 'types 不是有效的文字'],
+  ])('%s refuses a member that does not fit: %j', async (path, body, message) => {
+    const { store, post } = await setup();
+    const before = store.rows('bills').length;
+    expect(await post(path, body)).toMatchObject({ code: 1, message, data: null });
+    expect(store.rows('bills')).toHaveLength(before);
+  });
+
+  it('takes a save as the phone sends it: nobody in charge, a flag as 0, amounts as texts, the reply its id and number only', async () => {
+    const { post } = await setup();
+    const reply = await post('bills/financeperpayAdd', {
+      type: 'advancepay', supplierid: '1', username: '', personinchargeid: null, personinchargeName: '', rootpath: '/bills', summary: '', sn: '', remarks: '',
+      createtime: '2026-12-21T09:30:15.120', totalprice: '100.00', businesstype: 0, moneyremarks: '', alldatadetail: accounts, files: '[]',
+    });
+    expect(reply).toMatchObject({ code: 0, data: { id: expect.any(String), _id: expect.any(String), sn: expect.stringMatching(/^FKD-/) } });
+    expect(Object.keys(reply.data).sort()).toEqual(['_id', 'id', 'sn']);
+  });
+});
