@@ -61,32 +61,41 @@ async function dayOfSaves() {
   return { app, api, store, sessions, logged };
 }
 
-describe('declared paths', () => {
-  it('answer, after a day of saves, what their declaration names and every field the hand-shaped reply had, for every role', async () => {
-    const { app, store, sessions, logged } = await dayOfSaves();
-    for (const path of Object.keys(CONTRACT) as DeclaredPath[]) {
-      expect(ASKED[path], `${path}: requests to try`).toBeDefined();
-      for (const s of sessions)
-        for (const asked of ASKED[path]!((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
-          // The pipeline holds the reply to the hand-shaped one (CONTRACT_ORACLE): a difference fails it.
-          const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
-          expect(reply.message, `${path} as ${s.token}`).not.toBe('服务器内部错误');
-          if (reply.code !== 0) continue;
-          const fit = CONTRACT[path].data.safeParse(reply.data);
-          expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
-        }
-    }
-    expect(logged.filter((m) => m.includes('differs') || m.includes('failed'))).toEqual([]);
-    // The day's bills and goods reached the lists, so the comparison saw their figures.
+describe('declared paths, after a day of saves', () => {
+  let day: Awaited<ReturnType<typeof dayOfSaves>>;
+  beforeAll(async () => {
+    day = await dayOfSaves();
+  }, 60_000);
+
+  it('the day\'s bills and goods reached the lists, so the comparisons see their figures', async () => {
+    const { app, sessions } = day;
     const owner890 = sessions.find((s) => String(s.companyid) === '890')!.token;
     const bills = (await app.inject({ method: 'GET', url: `/app/${apiPaths.bills.queryAllBillsListpage}?token=${owner890}&types=${billKinds.map((k) => k.code).join(',')}&showCount=200` })).json();
     expect(bills.data.filter((b: Row) => String(b.createtime).startsWith(STORE_DAY))).toHaveLength(7);
-    expect(logged.filter((m) => m.includes('declaration'))).toEqual([]);
-    const day = (await app.inject({ method: 'GET', url: `/app/${apiPaths.goods.getGoodsListPage}?token=clerk&keywords=笔芯` })).json();
-    expect(day.data[0]).toMatchObject({ name: '笔芯', storenumber: 150 - 23 });
-    expect(day.data[0].storeprice).toBeGreaterThan(0);
+    const goods = (await app.inject({ method: 'GET', url: `/app/${apiPaths.goods.getGoodsListPage}?token=clerk&keywords=笔芯` })).json();
+    expect(goods.data[0]).toMatchObject({ name: '笔芯', storenumber: 150 - 23 });
+    expect(goods.data[0].storeprice).toBeGreaterThan(0);
   });
 
+  // In the map's order: a case may delete what an earlier one added.
+  it.each(Object.keys(CONTRACT) as DeclaredPath[])('%s answers what its declaration names and every field the hand-shaped reply had, for every role', async (path) => {
+    const { app, store, sessions, logged } = day;
+    expect(ASKED[path], `${path}: requests to try`).toBeDefined();
+    const logs = logged.length;
+    for (const s of sessions)
+      for (const asked of ASKED[path]!((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
+        // The pipeline holds the reply to the hand-shaped one (CONTRACT_ORACLE): a difference fails it.
+        const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
+        expect(reply.message, `${path} as ${s.token}`).not.toBe('服务器内部错误');
+        if (reply.code !== 0) continue;
+        const fit = CONTRACT[path].data.safeParse(reply.data);
+        expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
+      }
+    expect(logged.slice(logs).filter((m) => m.includes('differs') || m.includes('failed') || m.includes('declaration'))).toEqual([]);
+  });
+});
+
+describe('declared requests', () => {
   const goods = apiPaths.goods.getGoodsListPage;
   const bills = apiPaths.bills.queryAllBillsListpage;
   it.each([
