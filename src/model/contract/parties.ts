@@ -19,10 +19,11 @@ export const customerRecord = record({
   phone: words,
   /** The further phone numbers, as JSON text. */
   phones: words,
-  gender: figureValue,
+  /** 1 男, 2 女. */
+  gender: z.number(),
   /** Where the customer came from (cloud, mini program, own entry); null for none. */
   idcard: words.nullable(),
-  status: figureValue,
+  status: z.number(),
   usertypeid: id,
   usertypename: words,
   shopid: id,
@@ -47,6 +48,13 @@ export const customerWithFigures = customerRecord.extend({ usertype: words.optio
 /** One customer's summary: beside its balances, what its collections brought in. */
 export const customerSummary = customerWithFigures.extend({ price: figureValue.optional() });
 
+/** What the supplier was paid, is owed, and paid ahead. */
+const supplierBalances = {
+  paid: figure(figureValue, SUPPLIER_WORK),
+  topay: figure(figureValue, SUPPLIER_WORK),
+  advancepayment: figure(figureValue, FINANCE),
+};
+
 export const supplierRecord = record({
   ...stamped,
   name: words,
@@ -58,15 +66,23 @@ export const supplierRecord = record({
   suppliercategoryname: words,
   initialtopay: figure(figureValue, SUPPLIER_WORK),
   initialprecollection: figure(figureValue, FINANCE),
-  advancepayment: figure(figureValue, FINANCE),
-  paid: figure(figureValue, SUPPLIER_WORK),
-  topay: figure(figureValue, SUPPLIER_WORK),
+  ...supplierBalances,
 });
 
 export const supplierWithFigures = supplierRecord.extend({ suppliertypename: words.optional() });
 
 /** One supplier's summary: what its payments paid, and its name as the bill forms read it. */
 export const supplierSummary = supplierWithFigures.extend({ price: figureValue.optional(), suppliername: words.optional() });
+
+/** A row of the payables ledger: the supplier's balances up to the day asked. */
+export const supplierLedgerRow = record({
+  id,
+  name: words,
+  suppliertypename: words,
+  suppliercategoryid: id,
+  phone: words,
+  ...supplierBalances,
+});
 
 /** A customer type or a supplier category. */
 export const partyKind = record({ id, companyid: id, name: words, createtime: words, version: z.number() });
@@ -130,7 +146,7 @@ export const PARTY_PATHS = {
   [apiPaths.supplier.queryOneSupplierShouldPay]: { request: bySupplier, data: supplierSummary },
   [apiPaths.supplier.queryAllSupplierShouldPayListPage]: pagedList(
     params({ ...LISTED, types: textParam, supplierid: idParam, suppliercategoryid: idParam }),
-    supplierWithFigures,
+    supplierLedgerRow,
   ),
   [apiPaths.supplier.addSupplier]: { request: params({ ...supplierForm, ...OPENING }), data: added },
   [apiPaths.supplier.CheckRelationDataNumberbySupplierid]: { request: bySupplier, data: count },
