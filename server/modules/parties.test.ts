@@ -13,7 +13,9 @@ async function serve() {
   store.addSession({ token: 'cashier', adminid: 6399, companyid: 630, createdAt: Date.now() });
   const get = async (path: string, params: Record<string, string>, token = 'c') =>
     (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ ...params, token })}` })).json();
-  return { get, store };
+  const post = async (path: string, body: Record<string, unknown>, token = 'c') =>
+    (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
+  return { get, post, store };
 }
 
 describe('customers and suppliers', () => {
@@ -86,5 +88,25 @@ describe('customers and suppliers', () => {
     ] as const) {
       expect((await get(path, params, 'cashier')).message).toBe('没有客户资料的权限');
     }
+  });
+
+  it.each([
+    ['user/addUser', { realname: '新客', phone: '13963000104', initialtopay: '十元' }, 'initialtopay 不是有效的数字'],
+    ['user/addUser', { realname: '新客', phone: 13963000104 }, 'phone 不是有效的文字'],
+    ['supplier/addSupplier', { name: '新供', suppliercategoryid: { id: '6300' } }, 'suppliercategoryid 不是有效的编号'],
+    ['user/queryAllUserShouldCollectionList', { starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
+    ['usertype/updateOnebyUserTypeid', { id: '6300', name: '批发', version: 'v2' }, 'version 不是有效的数字'],
+  ])('refuses a request that does not fit its declaration: %s %j', async (path, body, message) => {
+    const { post } = await serve();
+    expect(await post(path, body)).toMatchObject({ code: 1, message, data: null });
+  });
+
+  it('takes what the forms send: openings as numbers, ids as numbers, the flags of the detail', async () => {
+    const { post } = await serve();
+    const blank = { workprovince: '', workcity: '', workarea: '', workaddress: '', remarks: '', usertypename: '', code: '', initialprecollection: 0, initialtopay: 0 };
+    const added = await post('user/addUser', { ...blank, realname: '新客', phone: '13963000105', usertypeid: 6300, shopid: '' });
+    expect(added).toMatchObject({ code: 0, data: { id: expect.any(String) } });
+    const one = await post('user/queryOneUserShouldCollection', { userid: added.data.id, types: 'collection', usertype: true, shop: true, totalprice: true, topay: true });
+    expect(one.data).toMatchObject({ realname: '新客', topay: 0, usertype: '批发客户' });
   });
 });
