@@ -220,8 +220,8 @@ export class Admin extends ChangeNotifier {
     if (a.code !== 0 || c.code !== 0 || !isJsonObject(a.data) || !isJsonObject(c.data)) return false;
     const rights = objectOf(a.data.rights);
     if (!rights) return false;
-    // The password never goes into the preference store.
-    const { password: _password, ...fresh } = a.data;
+    // The password never goes into the preference store, whatever a server sends.
+    const { password: _password, ...fresh } = a.data as typeof a.data & { password?: unknown };
     await Promise.all([
       prefs.setString('company', JSON.stringify(c.data)),
       prefs.setString('admin', JSON.stringify({ ...fresh, rights })),

@@ -73,3 +73,14 @@ export interface Declaration {
   request: z.ZodType;
   data: z.ZodType;
 }
+
+// ---------------------------------------------------------------------------------- money
+
+/** A code a filter or a state change sends: a number or its text ("0", "0,1"), never a list, a map or a flag. */
+export const choiceParam = sent((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的选项');
+/** A list sent as its JSON text, or as the list itself. */
+export const listParam = sent((v) => v === null || typeof v === 'string' || Array.isArray(v), '格式错误');
+/** An id as a save was sent it: the phone sends null for a party, person or place not chosen. */
+export const sentId = id.nullable();
+/** A list a save was sent: kept as the JSON text it came in, or as its rows. */
+export const sentList = <R extends z.ZodType>(row: R) => z.union([words, z.array(row)]);
