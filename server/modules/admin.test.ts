@@ -71,6 +71,14 @@ describe('demo login and session paths', () => {
     expect(JSON.stringify(admins)).not.toMatch(/password/i);
     expect((await get('admin/updateOnebyAdminid?id=1&tnstoken=abc')).code).toBe(0);
     expect(store.byId('admin', 'adminid', 1)!.tnstoken).toBe('abc');
+    // A colleague's push token stays with the server, whether their record is read or edited.
+    store.byId('admin', 'adminid', 2)!.tnstoken = 'their-device';
+    for (const path of ['admin/queryOnebyAdminid?id=2', 'admin/updateOnebyAdminid?id=2&username=店员甲']) {
+      const reply = await get(path);
+      expect(reply.code, path).toBe(0);
+      expect(reply.data, path).not.toHaveProperty('tnstoken');
+    }
+    expect((await get('admin/queryOnebyAdminid?id=1')).data.tnstoken).toBe('abc');
     expect((await get('admin/updateOnebyAdminid?id=1&companyid=7')).code).toBe(0);
     expect(store.byId('admin', 'adminid', 1)!.companyid).toBe(1);
     // Numbers carry the business's day, not the machine's.

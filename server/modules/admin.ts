@@ -62,6 +62,13 @@ const OWN_FIELDS = new Set(['username', 'phone', 'password', 'gender', 'avatarur
 /** What the phone itself sets on its account. */
 const DEVICE_FIELDS = new Set(['tnstoken', 'apppushshezhi']);
 
+/** An account as the caller is shown it: a colleague's push token is nobody else's business. */
+function shownAdmin(ctx: ApiContext, admin: Row): Row {
+  const shown = publicAdmin(ctx.store, admin);
+  if (String(admin.adminid) !== String(ctx.session?.adminid)) delete shown.tnstoken;
+  return shown;
+}
+
 const HM = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /** A push window the app can show again: the four members, times as "HH:mm", switches as booleans. */
@@ -127,10 +134,7 @@ export const adminModule: ApiModule = (api) => {
     (ctx) => {
       const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
       if (!admin) return fail('该员工不存在');
-      const shown = publicAdmin(ctx.store, admin);
-      // A colleague's push token is nobody else's business.
-      if (String(admin.adminid) !== String(ctx.session?.adminid)) delete shown.tnstoken;
-      return ok(shown);
+      return ok(shownAdmin(ctx, admin));
     },
     { ids: { id: 'staff' } },
   );
@@ -189,7 +193,7 @@ export const adminModule: ApiModule = (api) => {
         if (changed.some((k) => !DEVICE_FIELDS.has(k))) nextVersion(admin);
         store.update('admin', admin);
       }
-      return ok(publicAdmin(store, admin), '修改成功');
+      return ok(shownAdmin(ctx, admin), '修改成功');
     },
     { ids: { id: 'staff' } },
   );
