@@ -86,6 +86,10 @@ describe('relations and delete', () => {
     expect(await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '9', upperlimit: '3' })).toMatchObject({ code: 1 });
     expect((await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '', upperlimit: '' })).code).toBe(0);
     expect(await limits()).toMatchObject({ lowerlimit: '', upperlimit: '' });
+    // The goods item now keeps a counter of its limits: the lists and the record read it as before.
+    const listed = await get('owner', 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', { keywords: '羊毛双排扣大衣' });
+    expect(listed).toMatchObject({ code: 0, data: [{ id: '650-g1', lowerlimit: '', limitversion: 1 }] });
+    expect((await get('owner', 'goods/goodsDetail', { id: '650-g1' })).data.good).toMatchObject({ upperlimit: '', limitversion: 1 });
   });
 });
 
