@@ -12,6 +12,7 @@ import { GOODS_CASES } from './contractCases/goods';
 import { BILL_CASES } from './contractCases/bills';
 import { MONEY_CASES } from './contractCases/money';
 import { CHART_CASES } from './contractCases/charts';
+import { UNSERVED_PATHS } from '../src/model/contract/unserved';
 import { figure, record } from '../src/model/contract/fields';
 import { apiPaths } from '../src/model/apiPaths';
 import { billKinds } from '../src/model/billKinds';
@@ -24,7 +25,15 @@ import { billKinds } from '../src/model/billKinds';
  */
 
 /** Requests of each declared path the screens make, by area; a new declaration needs its row there. */
-const ASKED: Cases = { ...PEOPLE_CASES, ...PARTY_CASES, ...GOODS_CASES, ...BILL_CASES, ...MONEY_CASES, ...CHART_CASES };
+const ASKED: Cases = {
+  ...PEOPLE_CASES,
+  ...PARTY_CASES,
+  ...GOODS_CASES,
+  ...BILL_CASES,
+  ...MONEY_CASES,
+  ...CHART_CASES,
+  ...Object.fromEntries(Object.keys(UNSERVED_PATHS).map((p) => [p, () => [{}]])),
+};
 
 /** Roles beside the owners, in the demo company, one whose stock-out lines carry costs, and the store-day one: none, a seller, a stock clerk, a buyer, a bookkeeper. */
 const ROLES: Record<string, string> = {
@@ -93,6 +102,11 @@ describe('declared paths, after a day of saves', () => {
       }
     expect(logged.slice(logs).filter((m) => m.includes('differs') || m.includes('failed') || m.includes('declaration'))).toEqual([]);
   });
+});
+
+it('declares every path of the table', () => {
+  const table = Object.values(apiPaths).flatMap((group) => Object.values(group));
+  expect(table.filter((p) => !Object.hasOwn(CONTRACT, p))).toEqual([]);
 });
 
 describe('declared requests', () => {

@@ -5,6 +5,7 @@ import { GOODS_PATHS } from './goods';
 import { MONEY_PATHS } from './money';
 import { PARTY_PATHS } from './parties';
 import { PEOPLE_PATHS } from './people';
+import { UNSERVED_PATHS } from './unserved';
 
 /**
  * The API's declared paths: each path's request and reply `data`, once for both sides. The
@@ -19,6 +20,7 @@ export const CONTRACT = {
   ...BILL_PATHS,
   ...MONEY_PATHS,
   ...CHART_PATHS,
+  ...UNSERVED_PATHS,
 } as const satisfies Record<string, Declaration>;
 
 export type DeclaredPath = keyof typeof CONTRACT;
