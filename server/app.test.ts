@@ -9,19 +9,26 @@ import { serverConfig } from './config';
 async function server(store = new Store()) {
   const logs: string[] = [];
   const built = await buildServer({ store, distDir: null, log: (m) => logs.push(m) });
-  built.api.add('test/echo', (ctx) => ok({ params: ctx.params, admin: ctx.session?.adminid ?? null }));
-  return { ...built, logs };
+  const heard: { params: Record<string, unknown>; admin: unknown }[] = [];
+  built.api.add('test/echo', (ctx) => {
+    heard.push({ params: ctx.params, admin: ctx.session?.adminid ?? null });
+    return ok(heard.at(-1));
+  });
+  return { ...built, logs, heard };
 }
 
 describe('demo server', () => {
   it('answers in the reply format, for GET with a query and POST with a JSON body', async () => {
-    const { app, store } = await server();
+    const { app, store, heard, logs } = await server();
     store.rows('admin').push({ adminid: 5, companyid: 1, phone: '13800000005', username: '王五', roleid: 2, status: 0 });
     store.sessions.set('t1', { token: 't1', adminid: 5, companyid: 1, createdAt: Date.now() });
     const get = await app.inject({ method: 'GET', url: '/app/test/echo?token=t1&a=1' });
-    expect(get.json()).toMatchObject({ code: 0, data: { params: { a: '1' }, admin: 5 } });
-    const post = await app.inject({ method: 'POST', url: '/app/test/echo', payload: { token: 't1', list: [1, 2] } });
-    expect(post.json().data.params.list).toEqual([1, 2]);
+    // A path without a declaration sends no data: nothing leaves that no declaration names.
+    expect(get.json()).toEqual({ code: 0, data: null, message: expect.any(String) });
+    expect(heard[0]).toMatchObject({ params: { a: '1' }, admin: 5 });
+    expect(logs).toContain('[demo] /app/test/echo: no declaration, its data is not sent');
+    await app.inject({ method: 'POST', url: '/app/test/echo', payload: { token: 't1', list: [1, 2] } });
+    expect(heard[1].params.list).toEqual([1, 2]);
   });
 
   it.each([

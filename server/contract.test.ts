@@ -3,7 +3,8 @@ import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
 import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
-import { writtenThrough } from './contract';
+import { unwrapped, writtenThrough } from './contract';
+import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { CONTRACT, type DeclaredPath } from '../src/model/contract';
 import type { Cases } from './contractCases/cases';
 import { PEOPLE_CASES } from './contractCases/people';
@@ -18,10 +19,9 @@ import { apiPaths } from '../src/model/apiPaths';
 import { billKinds } from '../src/model/billKinds';
 
 /*
- * The declared paths after a day of saves: each reply passes its declaration and is, field for
- * field and role for role, what the hand-shaped reply was (the handler's reply less `FIGURES`
- * and the books' own fields), so declaring a path lost nothing a screen reads and moved no
- * figure to another role.
+ * The declared paths after a day of saves: each reply passes its declaration, for every role,
+ * and the declaration names all the handler writes but the books' own fields (the pipeline
+ * checks that under the tests), so nothing a screen reads is dropped on its way out.
  */
 
 /** Requests of each declared path the screens make, by area; a new declaration needs its row there. */
@@ -87,13 +87,13 @@ describe('declared paths, after a day of saves', () => {
   });
 
   // In the map's order: a case may delete what an earlier one added.
-  it.each(Object.keys(CONTRACT) as DeclaredPath[])('%s answers what its declaration names and every field the hand-shaped reply had, for every role', async (path) => {
+  it.each(Object.keys(CONTRACT) as DeclaredPath[])('%s answers what its declaration names, for every role', async (path) => {
     const { app, store, sessions, logged } = day;
     expect(ASKED[path], `${path}: requests to try`).toBeDefined();
     const logs = logged.length;
     for (const s of sessions)
       for (const asked of ASKED[path]!((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
-        // The pipeline holds the reply to the hand-shaped one (CONTRACT_ORACLE): a difference fails it.
+        // The pipeline holds the handler's reply to the declaration (CONTRACT_ORACLE): a field it does not name fails it.
         const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
         expect(reply.message, `${path} as ${s.token}`).not.toBe('服务器内部错误');
         if (reply.code !== 0) continue;
@@ -102,6 +102,24 @@ describe('declared paths, after a day of saves', () => {
       }
     expect(logged.slice(logs).filter((m) => m.includes('differs') || m.includes('failed') || m.includes('declaration'))).toEqual([]);
   });
+});
+
+it('names none of the books\' own fields in any declaration', () => {
+  const named = new Set<string>();
+  const walk = (schema: z.ZodType, seen = new Set<z.ZodType>()) => {
+    const s = unwrapped(schema);
+    if (seen.has(s)) return;
+    seen.add(s);
+    if (s instanceof z.ZodObject) for (const [k, f] of Object.entries(s.shape as Record<string, z.ZodType>)) {
+      named.add(k);
+      walk(f, seen);
+    }
+    else if (s instanceof z.ZodArray) walk(s.element as z.ZodType, seen);
+    else if (s instanceof z.ZodUnion) for (const o of s.options as z.ZodType[]) walk(o, seen);
+  };
+  for (const d of Object.values(CONTRACT)) walk(d.data);
+  expect(BOOKS_ONLY_FIELDS.filter((k) => named.has(k))).toEqual([]);
+  expect(named.size).toBeGreaterThan(200);
 });
 
 it('declares every path of the table', () => {

@@ -6,12 +6,12 @@ import { CONTRACT, type Declaration } from '../src/model/contract';
 import { withheldBy } from '../src/model/contract/fields';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { label } from './validation';
-import { sessionHolds, withheldFigures } from './figures';
+import { sessionHolds } from './rights';
 
 /**
- * The declared paths in the pipeline: a request is checked against its path's declaration, and
+ * The declarations in the pipeline: a request is checked against its path's declaration, and
  * the reply written through it, so no field leaves that the declaration does not name and a
- * figure goes only to the rights beside it. Undeclared paths keep the hand checks and `FIGURES`.
+ * figure goes only to the rights beside it. A path without one sends no data.
  */
 
 export function declarationOf(path: string): Declaration | undefined {
@@ -30,13 +30,13 @@ export function requestRefusal(declared: Declaration, params: Record<string, unk
 const wrapped = (s: z.ZodType): s is z.ZodOptional | z.ZodNullable => s instanceof z.ZodOptional || s instanceof z.ZodNullable;
 
 /** The rights a field's schema names, on it or on one of its optional and nullable wrappers. */
-function rightsOf(schema: z.ZodType): readonly string[] | undefined {
+export function rightsOf(schema: z.ZodType): readonly string[] | undefined {
   let s = schema;
   while (!withheldBy.has(s) && wrapped(s)) s = s.unwrap() as z.ZodType;
   return withheldBy.get(s)?.rights;
 }
 
-function unwrapped(schema: z.ZodType): z.ZodType {
+export function unwrapped(schema: z.ZodType): z.ZodType {
   let s = schema;
   while (wrapped(s)) s = s.unwrap() as z.ZodType;
   return s;
@@ -63,7 +63,7 @@ export function writtenThrough(schema: z.ZodType, value: unknown, holds: (right:
     if (!isMap(value)) return typeof value === 'object' ? undefined : value;
     const out: Row = {};
     for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
-      if (!Object.hasOwn(value, k) || BOOKS_ONLY_FIELDS.includes(k)) continue;
+      if (!Object.hasOwn(value, k)) continue;
       const rights = rightsOf(field);
       if (rights && !rights.some(holds)) continue;
       const v = writtenThrough(field, value[k], holds);
@@ -78,17 +78,21 @@ export function writtenThrough(schema: z.ZodType, value: unknown, holds: (right:
   return typeof value === 'object' ? undefined : value;
 }
 
-/** The reply of `path` as the session may read it: through its declaration, else through `FIGURES`. */
+/** The reply of `path` as the session may read it: through its declaration. */
 export function shapedReply(store: Store, session: Session | undefined, path: string, reply: Reply, log: (msg: string) => void): Reply {
-  const declared = declarationOf(path);
-  if (!declared) return withheldFigures(store, session, path, reply);
   if (reply.code !== 0 || reply.data === undefined || reply.data === null) return reply;
+  const declared = declarationOf(path);
+  if (!declared) {
+    log(`[demo] /app/${path}: no declaration, its data is not sent`);
+    return { ...reply, data: null };
+  }
   const data = writtenThrough(declared.data, reply.data, sessionHolds(store, session));
   if (process.env.CONTRACT_ORACLE) {
-    // While areas move, the tests hold each declared reply to the hand-shaped one it replaces.
-    const before = withheldFigures(store, session, path, reply).data;
-    if (!isDeepStrictEqual(JSON.parse(JSON.stringify(data)), JSON.parse(JSON.stringify(before))))
-      throw new Error(`reply of ${path} differs from the hand-shaped reply: ${firstDifference(data, before)}`);
+    // Under the tests: the declaration names everything the handler writes but the books' own fields.
+    const all = writtenThrough(declared.data, reply.data, () => true);
+    const handed = withoutBooksFields(reply.data);
+    if (!isDeepStrictEqual(JSON.parse(JSON.stringify(all)), JSON.parse(JSON.stringify(handed))))
+      throw new Error(`reply of ${path} differs from its declaration: ${firstDifference(all, handed)}`);
   }
   // A value of another kind than declared still goes out as it is; the developer hears of it.
   const fit = declared.data.safeParse(data);
@@ -96,7 +100,16 @@ export function shapedReply(store: Store, session: Session | undefined, path: st
   return { ...reply, data };
 }
 
-/** Where two replies first differ, for the developer moving a path. */
+/** A reply's data without the books' own fields, at any depth: what a declaration must name whole. */
+function withoutBooksFields(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(withoutBooksFields);
+  if (!isMap(v)) return v;
+  const out: Row = {};
+  for (const [k, x] of Object.entries(v)) if (!BOOKS_ONLY_FIELDS.includes(k)) out[k] = withoutBooksFields(x);
+  return out;
+}
+
+/** Where two replies first differ, for the developer declaring a path. */
 function firstDifference(a: unknown, b: unknown, at = 'data'): string {
   if (isMap(a) && isMap(b)) {
     for (const k of new Set([...Object.keys(a), ...Object.keys(b)]))
@@ -104,5 +117,5 @@ function firstDifference(a: unknown, b: unknown, at = 'data'): string {
   } else if (Array.isArray(a) && Array.isArray(b)) {
     for (let i = 0; i < Math.max(a.length, b.length); i++) if (!isDeepStrictEqual(a[i], b[i])) return firstDifference(a[i], b[i], `${at}[${i}]`);
   }
-  return `${at}: declared ${JSON.stringify(a)?.slice(0, 120)}, hand-shaped ${JSON.stringify(b)?.slice(0, 120)}`;
+  return `${at}: declared ${JSON.stringify(a)?.slice(0, 120)}, handler ${JSON.stringify(b)?.slice(0, 120)}`;
 }

@@ -54,3 +54,10 @@ export function accountChangeRefusal(store: Store, session: Session | undefined,
   if (isOwner(store, target)) return '只有老板本人可以修改老板的账号';
   return null;
 }
+
+/** Whether the session's account holds a right, read now (the owner holds all). */
+export function sessionHolds(store: Store, session: Session | undefined): (right: string) => boolean {
+  const admin = session ? store.byId('admin', 'adminid', session.adminid) : undefined;
+  if (isOwner(store, admin)) return () => true;
+  return (r) => hasRight(store, admin, r);
+}

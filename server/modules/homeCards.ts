@@ -3,7 +3,7 @@ import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
-import { lostUsers } from './reports';
+import { lostUsers } from '../domain/lostCustomers';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
 
 /**

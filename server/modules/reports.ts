@@ -1,11 +1,12 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
-import { demoToday, type Row } from '../Store';
+import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
 import { tidy } from '../domain/postings';
 import { billsBetween, dayOf, isVoid, salesOfPeriod, stockMovesOf, trendOfPeriod } from '../domain/readBooks';
 import { cents, num, text, own, whole } from '../domain/rowValues';
-import { dealingKinds, isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';
+import { lostUsers } from '../domain/lostCustomers';
+import { isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';
 
 /**
  * The report reads, computed from the stored bills, goods, warehouses and customers. Periods are
@@ -104,7 +105,6 @@ const SALES = stockReportKinds('ordersout');
 const PURCHASE = stockReportKinds('purchase');
 const STORES = stockReportKinds('stores');
 const GOODS_TYPES = [...SALES, ...PURCHASE, ...STORES];
-const CUSTOMER_DEALINGS = dealingKinds('collection');
 
 const billsOf = (ctx: ApiContext, types: Set<string>, s: Span): Row[] => billsBetween(ctx, s.from, s.to).filter((b) => types.has(text(b.type)) && !isVoid(b));
 
@@ -213,31 +213,6 @@ export function parseWindows(v: unknown): { name: string; months: number }[] | n
     out.push({ name: text(r.name).slice(0, 20), months: -n * per });
   }
   return out;
-}
-
-/** The last dealing of each customer: their newest sales bill, else when they were added. */
-function lastDealings(ctx: ApiContext): { user: Row; last: string }[] {
-  const newest = new Map<string, string>();
-  for (const b of own(ctx, 'bills')) {
-    if (!CUSTOMER_DEALINGS.includes(text(b.type)) || isVoid(b)) continue;
-    const id = text(b.currentunitid || b.userid);
-    const t = text(b.createtime);
-    if (t > (newest.get(id) ?? '')) newest.set(id, t);
-  }
-  return own(ctx, 'users').map((u) => ({ user: u, last: newest.get(text(u.id)) ?? text(u.createtime) }));
-}
-
-function monthsBack(today: string, months: number): string {
-  const d = new Date(ms(today));
-  d.setUTCDate(d.getUTCDate() - Math.round((months % 1) * 30));
-  d.setUTCMonth(d.getUTCMonth() - Math.floor(months));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-/** Customers whose last dealing (else their creation) is older than `months` back: the lost-customer list and its counts. */
-export function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
-  const since = monthsBack(demoToday(), months);
-  return lastDealings(ctx).filter((x) => dayOf(x.last) < since);
 }
 
 const customerRow = (u: Row, createtime?: string): Row => ({
