@@ -2,10 +2,7 @@ import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
 import { COST_RIGHTS, FINANCE } from './figureRights';
-import { PAGING, byName, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, textParam, words } from './fields';
-
-/** An id the save was sent as it came: the phone sends null for a party or person not chosen. */
-const sentId = id.nullable();
+import { PAGING, byName, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
 /** What a line keeps of the copy of the variant the phone sends with it: texts, numbers or nothing. */
 const lineCopy = numberOrText.nullable();

@@ -70,7 +70,7 @@ export const sessionReply = record({ admin: ownAccount, company: companyRecord.n
 const staffList = pagedList(params({ ...PAGING, keywords: textParam, ordertype: textParam }), staffAccount);
 
 /** A number, or null where the account editor sends a choice not yet made (a new owner's gender). */
-const choiceParam = numberParam.nullable();
+const unmadeChoice = numberParam.nullable();
 
 /** What a staff save and the account editor send; anything else a record sent back carries is left alone. */
 const staffValues = {
@@ -79,8 +79,8 @@ const staffValues = {
   email: textParam,
   roleid: idParam,
   shopid: idParam,
-  gender: choiceParam,
-  status: choiceParam,
+  gender: unmadeChoice,
+  status: unmadeChoice,
   password: textParam,
 };
 
