@@ -77,7 +77,7 @@ function realDay(y: number, m: number, d: number): Dayjs | null {
  * falls below the previous row's (and for an end below its start). A row that is no such period
  * gets its label and no link.
  */
-export function rowPeriods(rows: readonly Record<string, unknown>[], kind: PeriodKind, period: Period): RowPeriod[] {
+export function rowPeriods<R extends { starttime?: unknown; endtime?: unknown }>(rows: readonly R[], kind: PeriodKind, period: Period): RowPeriod[] {
   let year = period.item1.year();
   let prev = '';
   return rows.map((row) => {

@@ -21,20 +21,15 @@ import { cardAllowed } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
 import { NetUtils } from '../../utils/NetUtils';
 import { decodeObject, decodeWord, isJsonObject } from '../../model/JsonText';
+import type { ReplyData } from '../../model/contract/types';
 import { numOrNull } from '../../model/JsonValue';
 import type { CardState } from './cards/CardController';
 
 type JsonObject = Record<string, unknown>;
 
 /** One day of the strip: the figures of "charts/indexScropllCounts" with the day offset they were asked for. */
-export interface DayFigure {
-  day: number;
-  starttime?: string | null;
-  /** Income, cost and gross profit of the day. */
-  summoney?: number | string | null;
-  costsummoney?: number | string | null;
-  maoli?: number | string | null;
-}
+/** A day's income, cost and gross profit, as its path declares them, and which day (0 today, -1 yesterday, …) it is. */
+export type DayFigure = ReplyData<typeof NetUtils.urls.charts.indexScropllCounts> & { day: number };
 
 /** One dashboard card: shown or hidden, and a fresh key so each build loads anew; the view draws it by its code. */
 export interface CardEntry {

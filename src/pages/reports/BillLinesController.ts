@@ -8,11 +8,25 @@ import { cellText, dayText, plainText, twoDecimals } from './engine/format';
 import type { DrillParams } from './reportScreens';
 import { NetUtils } from '../../utils/NetUtils';
 import { text as idText } from '../../model/JsonValue';
+import type { apiPaths } from '../../model/apiPaths';
+import type { RequestParams } from '../../model/contract/types';
+import type { AccountMoveRow, StockTotalsRow } from './engine/reportRows';
 
 /** The twins: the bill lines of a report row, and the bills of one account. */
 export type BillLinesKind = 'bills' | 'account';
 
-type Row = Record<string, unknown>;
+type Charts = typeof apiPaths.charts;
+
+/** A goods line: a warehouse's line, or a bill line of a report row (whose path is not declared yet, read by the same members). */
+type GoodsLine = StockTotalsRow | Record<string, unknown>;
+/** A line of the list: an account's money movement or a goods line. */
+type Row = AccountMoveRow | GoodsLine;
+
+/** What a bill-line list asks: one account's movements, one warehouse's lines, or the bill lines of a report row. */
+export type BillLinesRequest = {
+  url: Charts['getAccountBillsDetails'] | Charts['getWarehouseDetailBillsDetailsTotal'] | typeof apiPaths.bills.queryAllBillsDetailsListpage;
+  params: RequestParams<Charts['getAccountBillsDetails']> | RequestParams<Charts['getWarehouseDetailBillsDetailsTotal']>;
+};
 
 export interface BillLineView {
   typeCode: string;
@@ -27,7 +41,7 @@ export interface BillLinesDeps {
 }
 
 /** The request path and fixed parameters of a bill-line list. */
-export function billLinesRequest(kind: BillLinesKind, params: DrillParams): { url: string; params: Row } {
+export function billLinesRequest(kind: BillLinesKind, params: DrillParams): BillLinesRequest {
   if (kind === 'account') {
     return {
       url: NetUtils.urls.charts.getAccountBillsDetails,
@@ -49,15 +63,16 @@ export function billLinesRequest(kind: BillLinesKind, params: DrillParams): { ur
 /** One row's texts; a missing figure is "0.00" and a bad date "". */
 export function billLineView(kind: BillLinesKind, row: Row): BillLineView {
   const typeCode = cellText(row.type);
-  const figures =
-    kind === 'account'
-      ? [{ label: '金额', value: `￥${twoDecimals(row.price)}` }]
-      : [
-          { label: '数量', value: plainText(row.number) },
-          { label: '单价', value: `￥${twoDecimals(row.price)}` },
-          { label: '金额', value: `￥${twoDecimals(row.summoney)}` },
-        ];
+  const figures = kind === 'account' ? [{ label: '金额', value: `￥${twoDecimals(row.price)}` }] : goodsFigures(row);
   return { typeCode, typeName: BillVocabulary.getBillsTypename(typeCode), sn: cellText(row.sn), figures, day: dayText(row.createtime) };
+}
+
+function goodsFigures(row: GoodsLine): BillLineView['figures'] {
+  return [
+    { label: '数量', value: plainText(row.number) },
+    { label: '单价', value: `￥${twoDecimals(row.price)}` },
+    { label: '金额', value: `￥${twoDecimals(row.summoney)}` },
+  ];
 }
 
 /** A drill-down list of bill lines, 15 a page. */

@@ -1,10 +1,8 @@
 import { LinkCell, ReportTable } from '../../widgets/reports/ReportKit';
 import { footerOf, linked, type ReportColumnSpec } from './engine/columns';
 
-type Row = Record<string, unknown>;
-
 /** A report table drawn from its column definitions: header, cells, links and the totals row when a column has a total. */
-export function ColumnTable<C>({
+export function ColumnTable<R, C>({
   columns,
   rows,
   ctx,
@@ -12,10 +10,10 @@ export function ColumnTable<C>({
   emptyColumn,
   testId,
 }: {
-  columns: readonly ReportColumnSpec<C>[];
-  rows: readonly Row[];
+  columns: readonly ReportColumnSpec<R, C>[];
+  rows: readonly R[];
   ctx: C;
-  onLink?: (row: Row, index: number) => void;
+  onLink?: (row: R, index: number) => void;
   emptyColumn?: number;
   testId?: string;
 }) {

@@ -4,16 +4,18 @@ import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabStrip, TabbedReport
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
 import { customerBands } from './engine/bands';
-import { linkColumn, periodColumn, periodLinkColumn, plainColumn, rankColumn, textColumn, twoDecimalColumn } from './engine/columns';
+import { linkColumn, periodColumn, periodLinkColumn, plainColumn, rankColumn, textColumn, twoDecimalColumn, type ReportColumnSpec } from './engine/columns';
+import type { LostWindowRow, PeriodCountRow, TopCustomerRow } from './engine/reportRows';
+import type { RowPeriod } from '../../model/reportPeriods';
 import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from '../../model/reportPeriods';
 import { CustomerAnalysisController } from './CustomerAnalysisController';
 import { bandChart, trendChart } from './reportCharts';
 import { ColumnTable } from './ColumnTable';
 
-const GROWTH_COLUMNS = [periodColumn(), plainColumn('number', '增量'), periodLinkColumn('查看')];
+const GROWTH_COLUMNS: ReportColumnSpec<PeriodCountRow, readonly RowPeriod[]>[] = [periodColumn(), plainColumn('number', '增量'), periodLinkColumn('查看')];
 
-const TOP_COLUMNS = [
+const TOP_COLUMNS: ReportColumnSpec<TopCustomerRow>[] = [
   rankColumn(150),
   textColumn('realname', '客户', 200),
   twoDecimalColumn('nums', '销售量', 200),
@@ -22,7 +24,7 @@ const TOP_COLUMNS = [
 ];
 
 // A lost-customers row links only when its window can be read.
-const lostColumns = (c: CustomerAnalysisController) => [textColumn('name', '时间'), plainColumn('number', '客户数'), linkColumn('操作', undefined, (r) => !!c.windowOf(r))];
+const lostColumns = (c: CustomerAnalysisController): ReportColumnSpec<LostWindowRow>[] => [textColumn('name', '时间'), plainColumn('number', '客户数'), linkColumn('操作', undefined, (r) => !!c.windowOf(r))];
 
 /** The customer report: new customers, top customers in sales bands, lost customers. */
 export default function CustomerAnalysiePage({ controller }: { controller?: CustomerAnalysisController }) {

@@ -3,12 +3,11 @@ import { DateUtils } from '../../utils/DateUtils';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
 import { sumQuantities } from './engine/format';
 import { boundDate, PERIOD_KINDS, presetTable, rowPeriods, type Period, type PeriodKind, type PresetBounds, type RowPeriod } from '../../model/reportPeriods';
-import { rowsOf, type ReportLoader } from './engine/ReportLoader';
+import type { ReportLoader } from './engine/ReportLoader';
+import type { LostWindowRow, PeriodCountRow, TopCustomerRow } from './engine/reportRows';
 import { NetUtils } from '../../utils/NetUtils';
 import { num } from '../../model/JsonValue';
 import { openKinds, typesParam } from '../../model/billKinds';
-
-type Row = Record<string, unknown>;
 
 /** A lost-customer window: months without dealings. Keys in the order the server reads them. */
 export interface LostWindow {
@@ -35,14 +34,14 @@ export class CustomerAnalysisController extends ReportScreenController {
   readonly tabs = ['客户增量', '优质客户', '客户流失'] as const;
   typeIndex = 0;
   growthPeriod: Period;
-  growth: { rows: Row[]; kind: PeriodKind; period: Period };
+  growth: { rows: PeriodCountRow[]; kind: PeriodKind; period: Period };
   growthCount = 0;
   customerTotal: unknown = 0;
   topPeriod: Period;
   presets: PresetBounds[];
   presetIndex = 1;
-  topRows: Row[] = [];
-  lostRows: Row[] = [];
+  topRows: TopCustomerRow[] = [];
+  lostRows: LostWindowRow[] = [];
   readonly growthBar: PeriodBar;
   readonly topBar: PeriodBar;
   readonly growthReads: ReportLoader;
@@ -58,52 +57,37 @@ export class CustomerAnalysisController extends ReportScreenController {
     this.presets = presetTable(now, this.topPeriod);
     this.growth = { rows: [], kind: 'day', period: this.growthPeriod };
     let asked = this.growth;
-    this.growthReads = this.loader(
-      () => NetUtils.urls.charts.getUsersByDate,
+    this.growthReads = this.rowsLoader(
+      NetUtils.urls.charts.getUsersByDate,
       () => {
         asked = { rows: [], kind: this.periodType, period: this.growthPeriod };
         return { type: this.periodType, starttime: this.growthPeriod.item1, endtime: this.growthPeriod.item2 };
       },
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
+      (rows) => {
         this.growth = { ...asked, rows };
         this.growthCount = rows.length;
-        return true;
       },
     );
-    this.topReads = this.loader(
-      () => NetUtils.urls.charts.getcollectionlist,
+    this.topReads = this.rowsLoader(
+      NetUtils.urls.charts.getcollectionlist,
       () => {
         const b = this.presets[this.presetIndex];
         return { openFlag: false, starttime: b.item1, endtime: b.item2, type: typesParam(openKinds('collection')) };
       },
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
-        this.topRows = rows;
-        return true;
-      },
+      (rows) => (this.topRows = rows),
     );
     this.countReads = this.loader(
       () => NetUtils.urls.charts.selectCount,
       () => ({ tablename: 'user' }),
       (data) => {
-        if (typeof data !== 'number' && !(typeof data === 'string' && data.trim() !== '')) return false;
-        this.customerTotal = data;
+        // A count sent as a text still counts.
+        const count: unknown = data;
+        if (typeof count !== 'number' && !(typeof count === 'string' && count.trim() !== '')) return false;
+        this.customerTotal = count;
         return true;
       },
     );
-    this.lostReads = this.loader(
-      () => NetUtils.urls.charts.getusernobuycount,
-      () => ({ list: windowsJson(LOST_WINDOWS) }),
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
-        this.lostRows = rows;
-        return true;
-      },
-    );
+    this.lostReads = this.rowsLoader(NetUtils.urls.charts.getusernobuycount, () => ({ list: windowsJson(LOST_WINDOWS) }), (rows) => (this.lostRows = rows));
     this.growthBar = { period: () => this.growthPeriod, store: (p) => (this.growthPeriod = p), load: () => void this._getdatas() };
     this.topBar = {
       period: () => this.topPeriod,
@@ -171,7 +155,7 @@ export class CustomerAnalysisController extends ReportScreenController {
       .catch(() => {});
   }
 
-  openTop(row: Row): void {
+  openTop(row: TopCustomerRow): void {
     const b = this.presets[this.presetIndex];
     void this.deps
       .openBillLines({
@@ -186,11 +170,11 @@ export class CustomerAnalysisController extends ReportScreenController {
   }
 
   /** The window a lost-customer row names; none, no link. */
-  windowOf(row: Row): LostWindow | undefined {
+  windowOf(row: LostWindowRow): LostWindow | undefined {
     return LOST_WINDOWS.find((w) => w.name === row.name);
   }
 
-  openLost(row: Row): void {
+  openLost(row: LostWindowRow): void {
     const w = this.windowOf(row);
     if (!w) return;
     void this.deps

@@ -3,15 +3,16 @@ import { ReportChart } from '../../widgets/reports/ReportChart';
 import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabStrip, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
-import { linkColumn, plainColumn, rankColumn, textColumn } from './engine/columns';
+import { linkColumn, plainColumn, rankColumn, textColumn, type ReportColumnSpec } from './engine/columns';
+import type { GoodsRankRow } from './engine/reportRows';
 import { plainText } from './engine/format';
 import { PERIOD_TABS, PRESET_TABS } from '../../model/reportPeriods';
 import { GoodsAnalysisController, type PresetList } from './GoodsAnalysisController';
 import { trendChart } from './reportCharts';
 import { ColumnTable } from './ColumnTable';
 
-const HOT_COLUMNS = [rankColumn(150), textColumn('name', '商品', 200), plainColumn('number', '销量', 200), linkColumn('操作', 200)];
-const SLOW_COLUMNS = [rankColumn(), textColumn('name', '商品'), plainColumn('storenumber', '现有库存')];
+const HOT_COLUMNS: ReportColumnSpec<GoodsRankRow>[] = [rankColumn(150), textColumn('name', '商品', 200), plainColumn('number', '销量', 200), linkColumn('操作', 200)];
+const SLOW_COLUMNS: ReportColumnSpec<GoodsRankRow>[] = [rankColumn(), textColumn('name', '商品'), plainColumn('storenumber', '现有库存')];
 
 function PresetCard({ c, list, testId }: { c: GoodsAnalysisController; list: PresetList; testId: string }) {
   return (

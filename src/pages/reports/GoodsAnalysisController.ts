@@ -1,18 +1,21 @@
 import { Tuple2 } from '../../model/Tuple2';
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
 import { boundText, PERIOD_KINDS, presetTable, type Period, type PeriodKind, type PresetBounds } from '../../model/reportPeriods';
-import { rowsOf, type ReportLoader } from './engine/ReportLoader';
+import type { ReportLoader } from './engine/ReportLoader';
+import type { GoodsFigures, GoodsRankRow, PeriodCountRow } from './engine/reportRows';
+import type { apiPaths } from '../../model/apiPaths';
 import { goodsTabs, type GoodsTab } from './engine/reportRights';
 import { NetUtils } from '../../utils/NetUtils';
 
-type Row = Record<string, unknown>;
+/** The hot and the slow ranking. */
+type RankPath = typeof apiPaths.charts.getSalesOrdersGoodsHot | typeof apiPaths.charts.getSalesOrdersGoodsDull;
 
 /** One preset list tab (hot or slow goods): its custom period, its preset table and its rows. */
 export interface PresetList {
   period: Period;
   presets: PresetBounds[];
   presetIndex: number;
-  rows: Row[];
+  rows: GoodsRankRow[];
   bar: PeriodBar;
   loader: ReportLoader;
 }
@@ -23,8 +26,8 @@ export class GoodsAnalysisController extends ReportScreenController {
   periodType: PeriodKind = 'day';
   typeIndex = 0;
   chartPeriod: Period;
-  figures: { goodsizeids: unknown; number: unknown } = { goodsizeids: 0, number: 0 };
-  trendRows: Row[] = [{ number: 0, starttime: '02-01' }];
+  figures: GoodsFigures = { goodsizeids: 0, number: 0 };
+  trendRows: PeriodCountRow[] = [{ number: 0, starttime: '02-01' }];
   trendCount = 0;
   readonly chartBar: PeriodBar;
   readonly hot: PresetList;
@@ -42,20 +45,16 @@ export class GoodsAnalysisController extends ReportScreenController {
       () => ({}),
       (data) => {
         if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-        const d = data as Row;
-        this.figures = { goodsizeids: d.goodsizeids, number: d.number };
+        this.figures = { goodsizeids: data.goodsizeids, number: data.number };
         return true;
       },
     );
-    this.trendReads = this.loader(
-      () => NetUtils.urls.charts.getWarehouseDetailGoodsByDate,
+    this.trendReads = this.rowsLoader(
+      NetUtils.urls.charts.getWarehouseDetailGoodsByDate,
       () => ({ type: this.periodType, starttime: this.chartPeriod.item1, endtime: this.chartPeriod.item2 }),
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
+      (rows) => {
         this.trendRows = rows;
         this.trendCount = rows.length;
-        return true;
       },
     );
     this.chartBar = { period: () => this.chartPeriod, store: (p) => (this.chartPeriod = p), load: () => void this._getdatas() };
@@ -63,21 +62,16 @@ export class GoodsAnalysisController extends ReportScreenController {
     this.slow = this.presetList(now, NetUtils.urls.charts.getSalesOrdersGoodsDull, 'dull');
   }
 
-  private presetList(now: ReturnType<ReportDeps['now']>, path: string, types: string): PresetList {
+  private presetList(now: ReturnType<ReportDeps['now']>, path: RankPath, types: string): PresetList {
     const week = this.week();
     const list = { period: week, presets: presetTable(now, week), presetIndex: 1, rows: [] } as unknown as PresetList;
-    list.loader = this.loader(
-      () => path,
+    list.loader = this.rowsLoader(
+      path,
       () => {
         const b = list.presets[list.presetIndex];
         return { openFlag: false, starttime: b.item1, endtime: b.item2, types };
       },
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
-        list.rows = rows;
-        return true;
-      },
+      (rows) => (list.rows = rows),
     );
     list.bar = {
       period: () => list.period,
@@ -117,7 +111,7 @@ export class GoodsAnalysisController extends ReportScreenController {
   }
 
   /** "查看" of a hot goods row: its sales bills of the selected preset's span. */
-  openHot(row: Row): void {
+  openHot(row: GoodsRankRow): void {
     const b = this.hot.presets[this.hot.presetIndex];
     void this.deps
       .openGoodsHot({

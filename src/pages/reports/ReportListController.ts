@@ -8,11 +8,13 @@ import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { cellText, plainText } from './engine/format';
 import { reportScreens, type DrillParams } from './reportScreens';
 import { NetUtils } from '../../utils/NetUtils';
+import type { HotLineRow, LostCustomerRow } from './engine/reportRows';
 
 /** The twins: the bills of one hot goods item, and the new or lost customers. */
 export type ReportListKind = 'goodsHot' | 'customers';
 
-type Row = Record<string, unknown>;
+/** A customer of the list: a lost one, or a new one (whose path is not declared yet, read by the same members). */
+export type CustomerRow = LostCustomerRow | Record<string, unknown>;
 
 /** The only paths each list may ask, whatever its map names. */
 const LIST_PATHS: Record<ReportListKind, readonly string[]> = {
@@ -37,7 +39,7 @@ export function defaultReportListDeps(): ReportListDeps {
 }
 
 /** The picture of a hot-goods line: `img`, else `img1` for a line without size and colour. */
-export function hotPicture(row: Row): string {
+export function hotPicture(row: HotLineRow): string {
   const img = cellText(row.img);
   if (img !== '') return img;
   const img1 = cellText(row.img1);
@@ -93,21 +95,21 @@ export class ReportListController extends ChangeNotifier {
     this.model.initDataFor(this.kind === 'goodsHot' ? listScreenSetups.hotGoodsList : listScreenSetups.customerReportList);
   }
 
-  days(row: Row): string {
+  days(row: CustomerRow): string {
     return daysWithout(row.createtime, this.deps.now());
   }
 
-  quantity(row: Row): string {
+  quantity(row: HotLineRow): string {
     return plainText(row.number);
   }
 
   /** A customer row: its detail, then the list again when something was saved there. */
-  async openCustomer(row: Row): Promise<void> {
+  async openCustomer(row: CustomerRow): Promise<void> {
     await this.deps.navigation.goPageWithParams(Routes.userDetailPage, { userid: cellText(row.id) }).catch(() => {});
     this.model.refresh();
   }
 
-  dial(row: Row): void {
+  dial(row: CustomerRow): void {
     this.deps.dial(cellText(row.phone));
   }
 

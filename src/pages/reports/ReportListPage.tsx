@@ -5,14 +5,13 @@ import { CommonsUi } from '../../widgets/CommonsUi';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import '../../widgets/reports/reports.css';
 import { cellText } from './engine/format';
-import { hotPicture, ReportListController, type ReportListKind } from './ReportListController';
+import { hotPicture, ReportListController, type CustomerRow, type ReportListKind } from './ReportListController';
+import type { HotLineRow } from './engine/reportRows';
 import type { DrillParams } from './reportScreens';
 import './ReportListPage.css';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 
-type Row = Record<string, unknown>;
-
-function HotRow({ row, c }: { row: Row; c: ReportListController }) {
+function HotRow({ row, c }: { row: HotLineRow; c: ReportListController }) {
   const pic = hotPicture(row);
   return (
     <div className="qv-list-row" data-testid="hot-line">
@@ -38,7 +37,7 @@ function HotRow({ row, c }: { row: Row; c: ReportListController }) {
   );
 }
 
-function CustomerRow({ row, c }: { row: Row; c: ReportListController }) {
+function CustomerLine({ row, c }: { row: CustomerRow; c: ReportListController }) {
   return (
     <div role="button" className="qv-list-row" data-testid="customer-line" onClick={() => void c.openCustomer(row)}>
       <div className="qv-list-row__main">
@@ -80,7 +79,7 @@ export default function ReportListPage({ kind, params, controller }: { kind: Rep
       )}
       <div className="qv-drill__list">
         {getCommonPageListWidgetByCondition(c.model, {
-          itemBuilder: (row) => (kind === 'goodsHot' ? <HotRow row={row} c={c} /> : <CustomerRow row={row} c={c} />),
+          itemBuilder: (row) => (kind === 'goodsHot' ? <HotRow row={row} c={c} /> : <CustomerLine row={row} c={c} />),
         })}
       </div>
     </div>

@@ -1,7 +1,9 @@
 import { FiguresCard, PeriodBarRow, ReadGate, ReportCard, TabbedReport, useReportScreen } from '../../widgets/reports/ReportKit';
 import '../../widgets/reports/reports.css';
 import { useController } from '../../utils/useController';
-import { linkColumn, plainColumn, textColumn, twoDecimalColumn } from './engine/columns';
+import { linkColumn, plainColumn, textColumn, twoDecimalColumn, type ReportColumnSpec } from './engine/columns';
+import type { StockFlowRow, StockTotalsRow } from './engine/reportRows';
+import type { Slot } from './engine/slots';
 import { dayText } from './engine/format';
 import { totalQuantityText, totalWanText } from './engine/slots';
 import { ReportRing } from './ReportRing';
@@ -9,20 +11,20 @@ import { ColumnTable } from './ColumnTable';
 import { StoresAnalysisController } from './StoresAnalysisController';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 
-const STOCK_COLUMNS = [textColumn('name', '仓库', 233), twoDecimalColumn('quantity', '数量', 233), twoDecimalColumn('wan', '金额(万元)', 234)];
+const STOCK_COLUMNS: ReportColumnSpec<Slot>[] = [textColumn('name', '仓库', 233), twoDecimalColumn('quantity', '数量', 233), twoDecimalColumn('wan', '金额(万元)', 234)];
 
 // The size and colour titles are the company's own words.
-const flowColumns = (size: string, color: string) => [
+const flowColumns = (size: string, color: string): ReportColumnSpec<StockFlowRow>[] => [
   textColumn('sn', '单号', 300),
   textColumn('warehousename', '仓库', 200),
   textColumn('name', '商品', 200),
   textColumn('size', size, 200),
   textColumn('color', color, 200),
   plainColumn('number', '数量', 200),
-  { key: 'createtime', title: '时间', width: 250, cell: (r: Record<string, unknown>) => dayText(r.createtime) },
+  { key: 'createtime', title: '时间', width: 250, cell: (r) => dayText(r.createtime) },
 ];
 
-const DETAIL_COLUMNS = [
+const DETAIL_COLUMNS: ReportColumnSpec<StockTotalsRow>[] = [
   textColumn('warehousename', '仓库', 200),
   twoDecimalColumn('innumber', '入库数量', 200),
   twoDecimalColumn('insummoney', '入库金额(元)', 200),

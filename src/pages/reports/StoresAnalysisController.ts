@@ -1,11 +1,10 @@
 import { ReportScreenController, type PeriodBar, type ReportDeps } from './engine/ReportScreenController';
 import type { Period } from '../../model/reportPeriods';
-import { rowsOf, type ReportLoader } from './engine/ReportLoader';
+import type { ReportLoader } from './engine/ReportLoader';
+import type { StockFlowRow, StockTotalsRow } from './engine/reportRows';
 import { storesTabs, storesTypes, type StoresTab } from './engine/reportRights';
 import { reportSlots, ringSlices, type Slot } from './engine/slots';
 import { NetUtils } from '../../utils/NetUtils';
-
-type Row = Record<string, unknown>;
 
 /** The stock report: stock value per warehouse, the stock flow and the per-warehouse totals of a period. */
 export class StoresAnalysisController extends ReportScreenController {
@@ -16,8 +15,8 @@ export class StoresAnalysisController extends ReportScreenController {
   /** Index into `slices()`, -1 for none. */
   highlighted = -1;
   slots: Slot[] = [];
-  flowRows: Row[] = [];
-  detailRows: Row[] = [];
+  flowRows: StockFlowRow[] = [];
+  detailRows: StockTotalsRow[] = [];
   readonly flowBar: PeriodBar;
   readonly detailBar: PeriodBar;
   readonly warehouseReads: ReportLoader;
@@ -31,30 +30,17 @@ export class StoresAnalysisController extends ReportScreenController {
     this.types = storesTypes(map);
     this.flowPeriod = this.week();
     this.detailPeriod = this.week();
-    this.warehouseReads = this.loader(
-      () => NetUtils.urls.charts.getAllWareHouseWithSummoney,
+    this.warehouseReads = this.rowsLoader(
+      NetUtils.urls.charts.getAllWareHouseWithSummoney,
       () => ({}),
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
+      (rows) => {
         this.slots = reportSlots(rows.map((r) => ({ name: r.name, yuan: r.summoney, quantity: r.number })));
         this.highlighted = -1;
-        return true;
       },
     );
-    const list = (path: string, period: () => Period, set: (rows: Row[]) => void) =>
-      this.loader(
-        () => path,
-        () => ({ starttime: period().item1, endtime: period().item2, types: this.types.join(',') }),
-        (data) => {
-          const rows = rowsOf(data);
-          if (!rows) return false;
-          set(rows);
-          return true;
-        },
-      );
-    this.flowReads = list(NetUtils.urls.charts.getWarehouseDetailBillsDetails, () => this.flowPeriod, (r) => (this.flowRows = r));
-    this.detailReads = list(NetUtils.urls.charts.getWarehouseDetailBillsDetailsTotal, () => this.detailPeriod, (r) => (this.detailRows = r));
+    const asked = (period: () => Period) => () => ({ starttime: period().item1, endtime: period().item2, types: this.types.join(',') });
+    this.flowReads = this.rowsLoader(NetUtils.urls.charts.getWarehouseDetailBillsDetails, asked(() => this.flowPeriod), (r) => (this.flowRows = r));
+    this.detailReads = this.rowsLoader(NetUtils.urls.charts.getWarehouseDetailBillsDetailsTotal, asked(() => this.detailPeriod), (r) => (this.detailRows = r));
     this.flowBar = { period: () => this.flowPeriod, store: (p) => (this.flowPeriod = p), load: () => void this._getdatas2() };
     this.detailBar = { period: () => this.detailPeriod, store: (p) => (this.detailPeriod = p), load: () => void this._getdatas3() };
   }
@@ -86,7 +72,7 @@ export class StoresAnalysisController extends ReportScreenController {
     this.notifyListeners();
   }
 
-  openDetail(row: Row): void {
+  openDetail(row: StockTotalsRow): void {
     void this.deps
       .openBillLines({
         title: `${row.warehousename ?? ''}分析`,

@@ -3,13 +3,12 @@ import { ReportScreenController, type PeriodBar, type ReportDeps } from './engin
 import { sumsOf } from './engine/columns';
 import { PERIOD_KINDS, rowPeriods, type Period, type PeriodKind, type RowPeriod } from '../../model/reportPeriods';
 import { rowsOf, type ReportLoader } from './engine/ReportLoader';
+import type { TrendRow } from './engine/reportRows';
 import { trendReports, type TrendReportKind, type TrendReportName } from './trendReports';
-
-type Row = Record<string, unknown>;
 
 /** Rows together with the period type and the period they were asked for. */
 export interface TrendRows {
-  rows: Row[];
+  rows: TrendRow[];
   kind: PeriodKind;
   period: Period;
 }
@@ -29,7 +28,7 @@ export class TrendReportController extends ReportScreenController {
     super(deps);
     this.kind = trendReports[name];
     this.period = this.week();
-    const placeholder: Row = { starttime: '02-01', ...Object.fromEntries(this.kind.columns.filter((col) => typeof col.total === 'function').map((col) => [col.key, 0])) };
+    const placeholder: TrendRow = { starttime: '02-01', ...Object.fromEntries(this.kind.columns.filter((col) => typeof col.total === 'function').map((col) => [col.key, 0])) };
     this.shown = { rows: [placeholder], kind: 'day', period: this.period };
     // What the latest request asked for: only its reply is applied, so it names the rows' kind and period.
     let asked: TrendRows | null = null;

@@ -5,18 +5,21 @@ import { CustomerAnalysisController, LOST_WINDOWS, windowsJson } from './Custome
 import { TrendReportController } from './TrendReportController';
 import { listPath } from './ReportListController';
 import { billLinesRequest, billLineView } from './BillLinesController';
+import type { DrillParams } from './reportScreens';
+import type { DeclaredPath } from '../../model/contract/index';
+import type { RequestParams } from '../../model/contract/types';
 
 function fakes() {
-  const asked: { path: string; params: Record<string, unknown>; answer: (r: Reply) => void }[] = [];
-  const opened: Record<string, unknown>[] = [];
+  const asked: { path: string; params: RequestParams<DeclaredPath>; answer: (r: Reply) => void }[] = [];
+  const opened: DrillParams[] = [];
   const deps = {
-    requests: { getData: (path: string, params: Record<string, unknown>) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
+    requests: { getData: (path: string, params: RequestParams<DeclaredPath>) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
     loading: { show: () => {}, hide: () => {} },
     cart: () => ({ tabrights: {} }),
     now: () => DateUtils.local(2024, 12, 31, 10),
-    openBillLines: async (p: Record<string, unknown>) => void opened.push(p),
+    openBillLines: async (p: DrillParams) => void opened.push(p),
     openGoodsHot: async () => {},
-    openCustomers: async (p: Record<string, unknown>) => void opened.push(p),
+    openCustomers: async (p: DrillParams) => void opened.push(p),
   } as never;
   return { asked, opened, deps };
 }

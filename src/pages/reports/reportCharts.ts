@@ -1,26 +1,32 @@
+import type { EChartsOption } from 'echarts';
 import { colorValues } from '../../widgets/theme';
 import type { Band } from './engine/bands';
 import { bandAxisMax } from './engine/bands';
 import type { Slot } from './engine/slots';
 import { trendOption, type IntervalRule, type TrendLine } from './engine/trendChart';
 
-type Row = Record<string, unknown>;
+/** What the trend charts plot of a row: its label, its count or quantity and its amount. */
+interface ChartRow {
+  starttime?: unknown;
+  number?: unknown;
+  totalprice?: unknown;
+}
 
 export const SLOT_COLORS = [colorValues.seriesBlue, colorValues.seriesYellow, colorValues.seriesPurple, colorValues.seriesGreen, colorValues.seriesSlate];
 
-const AMOUNT_LINE: TrendLine = { key: 'totalprice', width: 4, color: colorValues.reportLineAmount };
-const QUANTITY_LINE: TrendLine = { key: 'number', width: 2, color: colorValues.reportLineQuantity };
-const COUNT_LINE: TrendLine = { key: 'number', width: 4, color: colorValues.reportLineAmount };
+const AMOUNT_LINE: TrendLine<ChartRow> = { key: 'totalprice', width: 4, color: colorValues.reportLineAmount };
+const QUANTITY_LINE: TrendLine<ChartRow> = { key: 'number', width: 2, color: colorValues.reportLineQuantity };
+const COUNT_LINE: TrendLine<ChartRow> = { key: 'number', width: 4, color: colorValues.reportLineAmount };
 
 /** The trend chart of a report: sales and purchases two lines, goods and customers one. */
-export function trendChart(rows: readonly Row[], count: number, kind: 'amounts' | 'quantities' | 'customers'): Record<string, unknown> {
+export function trendChart(rows: readonly ChartRow[], count: number, kind: 'amounts' | 'quantities' | 'customers'): EChartsOption {
   const lines = kind === 'amounts' ? [AMOUNT_LINE, QUANTITY_LINE] : [COUNT_LINE];
   const rule: IntervalRule = kind === 'amounts' ? 'amount' : kind === 'quantities' ? 'quantity' : 'count';
   return trendOption(rows, count, { lines, rule, leftColor: colorValues.reportAxisLeft, bottomColor: colorValues.reportAxisBottom });
 }
 
 /** The ring: one slice per positive slot in its colour, the touched one grown from 35 to 45; the grey ring when none. */
-export function ringChart(slices: readonly Slot[], sizePx: number): Record<string, unknown> {
+export function ringChart(slices: readonly Slot[], sizePx: number): EChartsOption {
   const unit = sizePx / 300;
   const data =
     slices.length === 0
@@ -45,7 +51,7 @@ export function ringChart(slices: readonly Slot[], sizePx: number): Record<strin
 }
 
 /** The sales bands: six bars with their counts above, on an axis that reaches the largest count. */
-export function bandChart(bands: readonly Band[]): Record<string, unknown> {
+export function bandChart(bands: readonly Band[]): EChartsOption {
   return {
     animationDuration: 150,
     animationEasing: 'linear',

@@ -1,9 +1,28 @@
+import type { Dayjs } from 'dayjs';
 import { retryingLazy } from '../../route/retryingLazy';
 import { createRoute, pushRoute } from '../../route/screenRoute';
 import { launchPhone } from '../../platform/UrlLauncher';
 
-/** A drill-down's parameter map: texts and date-time values. */
-export type DrillParams = Record<string, unknown>;
+/** A bound of a drill-down's span: a date-time value, or its text. */
+type Bound = Dayjs | string | null;
+
+/** What a report hands the drill-down it opens: its titles, the span, whose lines, and for a list its path. */
+export type DrillParams = {
+  title?: string;
+  title1?: string;
+  /** The kind of lines ("sales", "store", "account", …). */
+  type?: string;
+  starttime?: Bound;
+  endtime?: Bound;
+  userid?: string | number;
+  warehouseid?: string | number;
+  accountid?: string | number;
+  goodsid?: string | number;
+  /** The list's path (checked against the list's own). */
+  url?: string;
+  /** The lost-customer windows, as JSON text. */
+  list?: string;
+};
 
 const BillLinesPage = retryingLazy(() => import('./BillLinesPage'));
 const ReportListPage = retryingLazy(() => import('./ReportListPage'));

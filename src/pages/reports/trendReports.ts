@@ -2,15 +2,17 @@ import { periodColumn, periodLinkColumn, type ReportColumnSpec } from './engine/
 import { plainText, sumMoney, sumQuantities } from './engine/format';
 import type { RowPeriod } from '../../model/reportPeriods';
 import { NetUtils } from '../../utils/NetUtils';
+import type { apiPaths } from '../../model/apiPaths';
 import { tradeKinds, typesParam } from '../../model/billKinds';
+import type { TrendRow } from './engine/reportRows';
 
 /** A trend table's column; its cells may read the row's period. */
-export type TrendColumn = ReportColumnSpec<readonly RowPeriod[]>;
+export type TrendColumn = ReportColumnSpec<TrendRow, readonly RowPeriod[]>;
 
 /** The sales and purchase reports: one screen, two rows of facts. */
 export interface TrendReportKind {
   title: string;
-  path: string;
+  path: typeof apiPaths.charts.getSalesOrdersByDate | typeof apiPaths.charts.getPurchaseOrdersByDate;
   types: string;
   columns: readonly TrendColumn[];
   /** The legend over the chart (sales only). */
@@ -20,14 +22,14 @@ export interface TrendReportKind {
 }
 
 // The design widths: the period column 250, the others 200, in a sideways scroller.
-const period = periodColumn(250);
+const period = periodColumn<TrendRow>(250);
 
 /** A summed column: quantities to their decimals, money in cents. */
-function summed(key: string, title: string, sum: (values: unknown[]) => number): TrendColumn {
+function summed(key: keyof TrendRow, title: string, sum: (values: unknown[]) => number): TrendColumn {
   return { key, title, width: 200, cell: (r) => plainText(r[key]), total: (rows) => plainText(sum(rows.map((r) => r[key]))) };
 }
 
-const view = periodLinkColumn('操作', 200);
+const view = periodLinkColumn<TrendRow>('操作', 200);
 
 export const trendReports = {
   sales: {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { ECharts } from 'echarts/core';
+import type { EChartsOption } from 'echarts';
 
-type Option = Record<string, unknown>;
+type Option = EChartsOption;
 
 export interface ChartEvents {
   /** The finger (or pointer) on an item: its index; -1 when it leaves every item. */

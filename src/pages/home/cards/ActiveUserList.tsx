@@ -3,7 +3,7 @@ import second from '../../../assets/cards/second.svg';
 import third from '../../../assets/cards/third.svg';
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import type { Row } from './CardController';
+import type { RowOf } from './CardController';
 import { ListCardController } from './ListCardController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
@@ -12,7 +12,10 @@ import { openKinds, typesParam } from '../../../model/billKinds';
 
 const MEDALS = [first, second, third];
 
-export function activeUsersController(): ListCardController {
+/** The ranking's path. */
+type Ranking = typeof NetUtils.urls.charts.getcollectionlist;
+
+export function activeUsersController(): ListCardController<Ranking> {
   return new ListCardController({
     path: NetUtils.urls.charts.getcollectionlist,
     params: { showCount: 5, currentPage: 1, type: typesParam(openKinds('collection')) },
@@ -20,7 +23,7 @@ export function activeUsersController(): ListCardController {
 }
 
 /** A ranked customer: medal or place, name and bill count, sales amount. It sorts nothing. */
-export function _getUserSortByMoney(place: number, row: Row) {
+export function _getUserSortByMoney(place: number, row: RowOf<Ranking>) {
   return (
     <div className="qv-card-row" data-testid="card-rank-row">
       <span className="qv-card-row__mark">

@@ -3,18 +3,21 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { NumberText } from '../../../utils/NumberText';
 import { commonTitle } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import type { Row } from './CardController';
+import type { RowOf } from './CardController';
 import { ListCardController } from './ListCardController';
 import { CardFrame, useCard } from './CardFrame';
 import { centsText, sumCents } from './cardFigures';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
 
-export function cashController(): ListCardController {
+/** The accounts' path (not declared yet: its rows are read as they arrive). */
+type Accounts = typeof NetUtils.urls.account.getAllAccount;
+
+export function cashController(): ListCardController<Accounts> {
   return new ListCardController({ path: NetUtils.urls.account.getAllAccount, params: { status: 0 } });
 }
 
-function AccountPage({ account }: { account: Row }) {
+function AccountPage({ account }: { account: RowOf<Accounts> }) {
   return (
     <div className="qv-card-cash__page">
       <div className="qv-card-cash__panel" data-testid="cash-page">

@@ -1,17 +1,20 @@
 import { commonTitleEllipsis, primaryText } from '../../../widgets/commons/Texts';
 import { getBluetag, getJUtag } from '../../../widgets/commons/Tags';
 import { colors } from '../../../widgets/theme';
-import type { CardDeps, Row } from './CardController';
+import type { Asked, CardDeps } from './CardController';
 import { PeriodCardController } from './PeriodCardController';
 import { CardEmpty, CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 import { NetUtils } from '../../../utils/NetUtils';
 
+/** The hot and the slow ranking. */
+type RankPath = typeof NetUtils.urls.charts.getSalesOrdersGoodsHot | typeof NetUtils.urls.charts.getSalesOrdersGoodsDull;
+
 export interface GoodsKind {
   code: 'SaleableGoods' | 'UnsalableGoods';
   title: string;
-  path: string;
-  params: Row;
+  path: RankPath;
+  params: Asked<RankPath>;
   /** Whether a row shows the quantity sold. */
   sold: boolean;
 }
@@ -21,7 +24,7 @@ export const GOODS_KINDS: Record<GoodsKind['code'], GoodsKind> = {
   UnsalableGoods: { code: 'UnsalableGoods', title: '滞销商品', path: NetUtils.urls.charts.getSalesOrdersGoodsDull, params: { types: 'dull' }, sold: false },
 };
 
-export function goodsController(kind: GoodsKind, deps: Partial<CardDeps> = {}): PeriodCardController {
+export function goodsController(kind: GoodsKind, deps: Partial<CardDeps> = {}): PeriodCardController<RankPath> {
   return new PeriodCardController(
     { path: kind.path, params: (starttime, endtime) => ({ showCount: 5, currentPage: 1, ...kind.params, starttime, endtime }) },
     deps,

@@ -1,22 +1,22 @@
-import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
+import { CardController, rowsOf, type Asked, type CardDeps, type RowOf } from './CardController';
 
-export interface ListCardConfig {
-  path: string;
-  params: Row;
+export interface ListCardConfig<P extends string> {
+  path: P;
+  params: Asked<P>;
 }
 
 /** A card of one list request (accounts, warehouses, active customers). */
-export class ListCardController extends CardController {
-  rows: Row[] = [];
+export class ListCardController<P extends string> extends CardController {
+  rows: RowOf<P>[] = [];
 
   constructor(
-    private readonly config: ListCardConfig,
+    private readonly config: ListCardConfig<P>,
     deps: Partial<CardDeps> = {},
   ) {
     super(deps);
   }
 
   protected loaders() {
-    return [() => this.ask('list', this.config.path, { ...this.config.params }, (data) => (this.rows = rowsOf(data)))];
+    return [() => this.ask('list', this.config.path, { ...this.config.params }, (data) => (this.rows = rowsOf<P>(data)))];
   }
 }

@@ -1,7 +1,6 @@
 import { commonTitle, primaryText } from '../../../widgets/commons/Texts';
 import { colors } from '../../../widgets/theme';
-import type { Row } from './CardController';
-import { PARTY_KINDS, PartyBalanceController, type PartyKind } from './PartyBalanceController';
+import { PARTY_KINDS, PartyBalanceController, type PartyKind, type PartyRow } from './PartyBalanceController';
 import { CardEmpty, CardFrame, useCard } from './CardFrame';
 import { formedSum, plainNumber } from './cardFigures';
 
@@ -23,7 +22,7 @@ export function _getPersonMoneyItem(place: string, name: unknown, amount: string
 
 function PartyBalanceCard({ title, code, kind }: { title: string; code: string; kind: PartyKind }) {
   const c = useCard(() => new PartyBalanceController(kind));
-  const rows: Row[] = c.shown;
+  const rows: PartyRow[] = c.shown;
   return (
     <CardFrame card={c} title={title} code={code}>
       <div className="qv-card__heading">

@@ -1,16 +1,21 @@
 import { Routes } from '../../../route/Routes';
-import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
+import { CardController, rowsOf, type CardDeps, type RowOf } from './CardController';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
 import { openKinds, typesParam } from '../../../model/billKinds';
 
+type PartyPath = typeof NetUtils.urls.charts.getcollectionlist | typeof NetUtils.urls.charts.getpaylist;
+
+/** A party of either list: every member may be missing, so a row of one is a row of both. */
+export type PartyRow = RowOf<typeof NetUtils.urls.charts.getcollectionlist> & RowOf<typeof NetUtils.urls.charts.getpaylist>;
+
 export interface PartyKind {
-  path: string;
+  path: PartyPath;
   type: string;
   label: '应收' | '应付';
   /** The party's name and id in a row, handed to the bill page under these keys. */
-  nameKey: string;
-  idKey: string;
+  nameKey: keyof PartyRow & string;
+  idKey: keyof PartyRow & string;
   billRoute: string;
 }
 
@@ -36,7 +41,7 @@ export const PARTY_KINDS = {
 /** "客户应收" and "供应商应付": every party with a balance, the first five shown, "结算" on each. */
 export class PartyBalanceController extends CardController {
   /** Every party of the last reply; the total is over these. */
-  all: Row[] = [];
+  all: PartyRow[] = [];
 
   constructor(
     readonly kind: PartyKind,
@@ -45,7 +50,7 @@ export class PartyBalanceController extends CardController {
     super(deps);
   }
 
-  get shown(): Row[] {
+  get shown(): PartyRow[] {
     return this.all.slice(0, 5);
   }
 
@@ -55,11 +60,11 @@ export class PartyBalanceController extends CardController {
 
   getdata(): Promise<void> {
     const { path, type } = this.kind;
-    return this.ask('list', path, { showCount: 5, currentPage: 1, openFlag: false, type }, (data) => (this.all = rowsOf(data)));
+    return this.ask('list', path, { showCount: 5, currentPage: 1, openFlag: false, type }, (data) => (this.all = rowsOf<PartyPath>(data)));
   }
 
   /** Opens the new collection or payment bill with the party chosen; its closing loads the card again. */
-  async settle(row: Row): Promise<void> {
+  async settle(row: PartyRow): Promise<void> {
     const { nameKey, idKey, billRoute } = this.kind;
     await this.deps.navigation
       .goPageWithParams(billRoute, { zhijie: 'true', [nameKey]: text(row[nameKey]), [idKey]: text(row[idKey]) })

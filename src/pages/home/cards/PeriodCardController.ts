@@ -1,26 +1,26 @@
 import type { DateTime } from '../../../utils/DateUtils';
-import { CardController, rowsOf, type CardDeps, type Row } from './CardController';
+import { CardController, rowsOf, type Asked, type CardDeps, type RowOf } from './CardController';
 import { weekRange, type PeriodKey } from './periods';
 
-export interface PeriodCardConfig {
-  path: string;
+export interface PeriodCardConfig<P extends string> {
+  path: P;
   /** The request's parameters for a period's start and end. */
-  params: (start: string, end: string) => Row;
+  params: (start: string, end: string) => Asked<P>;
   /** The rows shown before the first reply and in place of an empty one. */
-  emptyRows?: (now: DateTime) => Row[];
+  emptyRows?: (now: DateTime) => RowOf<P>[];
 }
 
 /**
  * A card with the period chooser (trends, hot and slow goods). The highlighted period is the
  * one whose rows are shown: a pick's key moves only with its own successful reply.
  */
-export class PeriodCardController extends CardController {
-  rows: Row[];
+export class PeriodCardController<P extends string> extends CardController {
+  rows: RowOf<P>[];
   period: PeriodKey = 'week';
   private readonly first: { start: string; end: string };
 
   constructor(
-    private readonly config: PeriodCardConfig,
+    private readonly config: PeriodCardConfig<P>,
     deps: Partial<CardDeps> = {},
   ) {
     super(deps);
@@ -40,7 +40,7 @@ export class PeriodCardController extends CardController {
 
   private _getdata(key: PeriodKey, start: string, end: string): Promise<void> {
     return this.ask('period', this.config.path, this.config.params(start, end), (data) => {
-      const rows = rowsOf(data);
+      const rows = rowsOf<P>(data);
       this.rows = rows.length === 0 && this.config.emptyRows ? this.config.emptyRows(this.deps.now()) : rows;
       this.period = key;
     });

@@ -14,7 +14,7 @@ import { NetUtils } from '../../../utils/NetUtils';
 /** Slice colours by position; the fifth is that of "其他". */
 const SLICE_COLORS = ['seriesBlue', 'seriesYellow', 'seriesPurple', 'seriesGreen', 'seriesSlate'] as const;
 
-export function stockController(): ListCardController {
+export function stockController(): ListCardController<typeof NetUtils.urls.charts.getwarehousecount> {
   return new ListCardController({ path: NetUtils.urls.charts.getwarehousecount, params: {} });
 }
 

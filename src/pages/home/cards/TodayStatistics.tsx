@@ -1,11 +1,10 @@
 import { Indicator } from '../../../widgets/Indicator';
 import { colors } from '../../../widgets/theme';
-import type { Row } from './CardController';
-import { TodayStatisticsController } from './TodayStatisticsController';
+import { TodayStatisticsController, type Ins, type Outs } from './TodayStatisticsController';
 import { CardFrame, useCard } from './CardFrame';
 import { plainNumber } from './cardFigures';
 
-type Item = { label: string; color: string; group: 'outs' | 'ins'; field: string; unit: string };
+type Item = { label: string; color: string; unit: string } & ({ group: 'outs'; field: keyof Outs } | { group: 'ins'; field: keyof Ins });
 
 const COLUMNS: Item[][] = [
   [
@@ -23,7 +22,7 @@ const COLUMNS: Item[][] = [
 /** "今日小计": six figures of the day, as the server sent them. */
 export default function TodayStatistics() {
   const c = useCard(() => new TodayStatisticsController());
-  const groups: Record<Item['group'], Row> = { outs: c.outs, ins: c.ins };
+  const figure = (it: Item) => (it.group === 'outs' ? c.outs[it.field] : c.ins[it.field]);
   return (
     <CardFrame card={c} title="今日小计" code="TodayStatistics">
       <div className="qv-card-today">
@@ -33,7 +32,7 @@ export default function TodayStatistics() {
               <div key={it.label} data-testid={`today-${it.group}-${it.field}`}>
                 <Indicator color={it.color} text={it.label} />
                 <div className="qv-card-today__value">
-                  {plainNumber(groups[it.group][it.field])}
+                  {plainNumber(figure(it))}
                   {it.unit ? <span className="qv-card__unit">{it.unit}</span> : null}
                 </div>
               </div>

@@ -3,7 +3,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { DateUtils } from '../../../utils/DateUtils';
 import { colorValues } from '../../../widgets/theme';
 import { CardChart, withAlpha } from './CardChart';
-import type { CardDeps, Row } from './CardController';
+import type { CardDeps, RowOf } from './CardController';
 import { PeriodCardController } from './PeriodCardController';
 import { CardFrame, PeriodChooser, useCard } from './CardFrame';
 import { centsText, plainNumber, sumCents } from './cardFigures';
@@ -26,7 +26,10 @@ export const TREND_KINDS: Record<TrendKind['code'], TrendKind> = {
 };
 
 /** The trend card's loads: order amounts of the period; one point of 0 "now" stands for none. */
-export function trendController(kind: TrendKind, deps: Partial<CardDeps> = {}): PeriodCardController {
+/** The order amounts of a period. */
+type Amounts = typeof NetUtils.urls.charts.getchartscounts;
+
+export function trendController(kind: TrendKind, deps: Partial<CardDeps> = {}): PeriodCardController<Amounts> {
   return new PeriodCardController(
     {
       path: NetUtils.urls.charts.getchartscounts,
@@ -42,7 +45,7 @@ function gradient([from, to]: [string, string], alpha: number) {
 }
 
 /** The line of the rows: a point per row, labels by the label rule, the top by `getmax`. */
-export function _mainData(rows: readonly Row[], kind: TrendKind): EChartsCoreOption {
+export function _mainData(rows: readonly RowOf<Amounts>[], kind: TrendKind): EChartsCoreOption {
   const n = rows.length;
   const top = getmax(rows, 'totalprice');
   return {

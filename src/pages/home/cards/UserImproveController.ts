@@ -1,4 +1,4 @@
-import { CardController, type Row } from './CardController';
+import { CardController } from './CardController';
 import { num } from '../../../model/JsonValue';
 import { NetUtils } from '../../../utils/NetUtils';
 
@@ -15,20 +15,21 @@ export class UserImproveController extends CardController {
     return [
       () =>
         this.ask('lost', NetUtils.urls.charts.getusernobuycount, { list: LOST_CONDITION }, (data) => {
-          const first: unknown = Array.isArray(data) ? data[0] : undefined;
-          const n = typeof first === 'object' && first !== null ? (first as Row).number : undefined;
+          const first = Array.isArray(data) ? data[0] : undefined;
+          const n: unknown = typeof first === 'object' && first !== null ? first.number : undefined;
           if (typeof n !== 'number') throw new Error('流失客户数不是数字');
           this.lost = n;
         }),
       () =>
         this.ask('new', NetUtils.urls.charts.getindexcharts, { type: '', tablename: 'user', week: true }, (data) => {
-          const n = typeof data === 'object' && data !== null ? (data as Row).theweek : undefined;
+          const n: unknown = typeof data === 'object' && data !== null ? data.theweek : undefined;
           if (typeof n !== 'number') throw new Error('本周新增不是数字');
           this.fresh = n;
         }),
       () =>
         this.ask('total', NetUtils.urls.charts.selectCount, { tablename: 'user' }, (data) => {
-          if (typeof data !== 'number') throw new Error('客户总量不是数字');
+          const n: unknown = data;
+          if (typeof n !== 'number') throw new Error('客户总量不是数字');
           this.total = num(data);
         }),
     ];

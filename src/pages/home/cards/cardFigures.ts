@@ -10,7 +10,7 @@ export function plainNumber(v: unknown): string {
 }
 
 /** Sum of a field over rows, in cents. */
-export function sumCents(rows: readonly Record<string, unknown>[], field: string): number {
+export function sumCents<R>(rows: readonly R[], field: keyof R): number {
   return rows.reduce((s, r) => s + centsOf(r[field]), 0);
 }
 
@@ -23,7 +23,7 @@ export function centsText(cents: number): string {
  * A sum the card forms, printed as the server's numbers print: its digits while every amount is
  * whole, the real-number text ("1200.5", "1300.0") once one is not.
  */
-export function formedSum(rows: readonly Record<string, unknown>[], field: string): string {
+export function formedSum<R>(rows: readonly R[], field: keyof R): string {
   const cents = sumCents(rows, field);
   const whole = rows.every((r) => Number.isInteger(num(r[field])));
   return whole ? String(Money.fromCents(cents)) : NumberText.real(Money.fromCents(cents));

@@ -1,4 +1,9 @@
 import { cents as centsOf, text } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ListRow } from '../../../model/contract/types';
+
+/** A warehouse's stock value. */
+type WarehouseValue = ListRow<typeof apiPaths.charts.getwarehousecount>;
 
 export interface RingEntry {
   title: string;
@@ -7,8 +12,8 @@ export interface RingEntry {
 }
 
 /** The warehouse ring: the first four warehouses in reply order and, from five on, "其他" for the rest. */
-export function warehouseEntries(rows: readonly Record<string, unknown>[]): RingEntry[] {
-  const entry = (r: Record<string, unknown>): RingEntry => ({ title: typeof r.name === 'string' ? r.name : text(r.name), cents: centsOf(r.summoney) });
+export function warehouseEntries(rows: readonly WarehouseValue[]): RingEntry[] {
+  const entry = (r: WarehouseValue): RingEntry => ({ title: typeof r.name === 'string' ? r.name : text(r.name), cents: centsOf(r.summoney) });
   if (rows.length < 5) return rows.map(entry);
   const rest = rows.slice(4).reduce((s, r) => s + centsOf(r.summoney), 0);
   return [...rows.slice(0, 4).map(entry), { title: '其他', cents: rest }];

@@ -17,7 +17,7 @@ export function trendLabelAt(n: number, v: number): boolean {
 }
 
 /** The top of the trend chart's vertical range: 6 when no amount rounds above 0, else none (the chart fits). */
-export function getmax(rows: readonly Record<string, unknown>[], field: string): number | null {
+export function getmax<R>(rows: readonly R[], field: keyof R): number | null {
   let max = 0.0;
   for (const r of rows) {
     const v = num(r[field]);

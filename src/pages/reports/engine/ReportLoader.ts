@@ -1,9 +1,17 @@
 import { DROPPED, LatestReply } from '../../../utils/LatestReply';
 import { refusalOf, type Reply } from '../../../utils/Reply';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { ReplyData, RequestParams } from '../../../model/contract/types';
 
-export interface LoaderServices {
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+export interface LoaderServices<P extends DeclaredPath> {
+  getData: (path: P, params: RequestParams<P>) => Promise<Reply<ReplyData<P>>>;
   loading: { show(): void };
+}
+
+/** A request's reply and the step that takes its `data` (false: of the wrong kind). */
+interface Answered {
+  reply: Reply | null | undefined;
+  apply: () => boolean;
 }
 
 /** How a load ended: its reply applied, refused (`code` not 0 or wrong data), failed without a reply, or dropped (superseded, screen closed). */
@@ -28,14 +36,29 @@ export class ReportLoader {
   /** The server's reason when it refused the latest read. */
   refusal: string | null = null;
 
-  constructor(
-    private readonly services: LoaderServices,
-    private readonly path: () => string,
-    private readonly params: () => Record<string, unknown>,
-    /** Takes the reply's `data`; false when it is of the wrong kind (nothing changes then). */
-    private readonly apply: (data: unknown) => boolean,
+  private constructor(
+    private readonly loading: { show(): void },
+    private readonly ask: () => Promise<Answered>,
     private readonly changed: () => void,
   ) {}
+
+  /**
+   * A loader of one declared path: `apply` takes the reply's `data` as the path declares it and
+   * says false when it is of the wrong kind (nothing changes then), as the server's JSON decides.
+   */
+  static of<P extends DeclaredPath>(
+    services: LoaderServices<P>,
+    path: () => P,
+    params: () => RequestParams<P>,
+    apply: (data: ReplyData<P> | undefined) => boolean,
+    changed: () => void,
+  ): ReportLoader {
+    const ask = async (): Promise<Answered> => {
+      const reply: Reply<ReplyData<P>> | null | undefined = await services.getData(path(), params());
+      return { reply, apply: () => apply(reply?.data) };
+    };
+    return new ReportLoader(services.loading, ask, changed);
+  }
 
   /** Sends the bar's request; `overlay` shows the loading overlay first (every reload after the opening). */
   async load(opts: { overlay?: boolean } = {}): Promise<void> {
@@ -45,17 +68,18 @@ export class ReportLoader {
   /** `load`, telling how it ended (a first load that must leave its loading page). */
   async loadFor(opts: { overlay?: boolean } = {}): Promise<LoadOutcome> {
     this.asked = true;
-    let reply: Reply | typeof DROPPED;
+    let answered: Answered | typeof DROPPED;
     try {
-      reply = await this.latest.run(() => {
-        if (opts.overlay) this.services.loading.show();
-        return this.services.getData(this.path(), this.params());
+      answered = await this.latest.run(() => {
+        if (opts.overlay) this.loading.show();
+        return this.ask();
       });
     } catch {
       return this.missed('failed');
     }
-    if (reply === DROPPED) return 'dropped';
-    if (reply?.code !== 0 || !this.apply(reply.data)) return this.missed('refused', refusalOf(reply));
+    if (answered === DROPPED) return 'dropped';
+    const { reply } = answered;
+    if (reply?.code !== 0 || !answered.apply()) return this.missed('refused', refusalOf(reply));
     this.read = true;
     this.failedLast = false;
     this.refusal = null;
@@ -88,7 +112,7 @@ export class ReportLoader {
   }
 }
 
-/** The reply's `data` when it is a list of rows. */
-export function rowsOf(data: unknown): Record<string, unknown>[] | null {
-  return Array.isArray(data) ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : null;
+/** The reply's `data` when it is a list: its rows that are records. */
+export function rowsOf<R>(data: readonly R[] | null | undefined): R[] | null {
+  return Array.isArray(data) ? data.filter((r: R) => !!r && typeof r === 'object') : null;
 }

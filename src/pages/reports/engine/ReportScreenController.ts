@@ -4,7 +4,12 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { appScreenServices, type ScreenServices } from '../../ScreenServices';
 import { reportScreens, type DrillParams } from '../reportScreens';
 import { currentWeek, type Period, type PeriodBar } from '../../../model/reportPeriods';
-import { ReportLoader } from './ReportLoader';
+import { ReportLoader, rowsOf } from './ReportLoader';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { ListRow, ReplyData, RequestParams } from '../../../model/contract/types';
+
+/** A declared path whose reply `data` is a list of rows. */
+export type RowsPath = { [P in DeclaredPath]: ReplyData<P> extends readonly unknown[] ? P : never }[DeclaredPath];
 
 export type { PeriodBar };
 
@@ -43,8 +48,8 @@ export class ReportScreenController extends ChangeNotifier {
   }
 
   /** A loader whose applied replies redraw the screen. */
-  protected loader(path: () => string, params: () => Record<string, unknown>, apply: (data: unknown) => boolean): ReportLoader {
-    const l = new ReportLoader(
+  protected loader<P extends DeclaredPath>(path: () => P, params: () => RequestParams<P>, apply: (data: ReplyData<P> | undefined) => boolean): ReportLoader {
+    const l = ReportLoader.of<P>(
       { getData: (p, q) => this.deps.requests.getData(p, q), loading: this.deps.loading },
       path,
       params,
@@ -53,6 +58,21 @@ export class ReportScreenController extends ChangeNotifier {
     );
     this.loaders.push(l);
     return l;
+  }
+
+  /** A loader of a list: its rows go to `set`; a reply that is no list changes nothing. */
+  protected rowsLoader<P extends RowsPath>(path: P, params: () => RequestParams<P>, set: (rows: ListRow<P>[]) => void): ReportLoader {
+    return this.loader(
+      () => path,
+      params,
+      (data) => {
+        // A list path's reply is its rows, by the declaration ListRow reads them from.
+        const rows = rowsOf(data as readonly ListRow<P>[] | undefined);
+        if (!rows) return false;
+        set(rows);
+        return true;
+      },
+    );
   }
 
   panelOpened(): void {

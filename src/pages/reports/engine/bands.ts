@@ -1,7 +1,6 @@
 import { getmaxdouble, getmin } from './trendChart';
 import { num } from '../../../model/JsonValue';
-
-type Row = Record<string, unknown>;
+import type { TopCustomerRow } from './reportRows';
 
 /** Rounds away float noise before the cut-and-raise rule looks at the decimals. */
 const tidy = (v: number): number => Number(v.toFixed(5));
@@ -15,7 +14,7 @@ export function cutRaise(v: number): number {
 }
 
 /** The band width: a sixth of the amounts' span when it is above 6, else 1. */
-export function bandWidth(rows: readonly Row[]): number {
+export function bandWidth(rows: readonly TopCustomerRow[]): number {
   const d = getmaxdouble(rows, 'totalprice') - getmin(rows, 'totalprice');
   return d > 6 ? d / 6 : 1;
 }
@@ -27,7 +26,7 @@ export interface Band {
 }
 
 /** Six bands of sales amount in 万; a row counts in the band above its lower bound and up to its upper one. */
-export function customerBands(rows: readonly Row[]): Band[] {
+export function customerBands(rows: readonly TopCustomerRow[]): Band[] {
   const w = bandWidth(rows);
   const amounts = rows.map((r) => Number((num(r.totalprice) / 10000).toFixed(2)));
   return Array.from({ length: 6 }, (_, k) => {

@@ -7,6 +7,9 @@ import { footerOf, linked, periodColumn, textColumn } from './columns';
 import { dayText, plainText, sumMoney, sumQuantities, twoDecimals } from './format';
 import { currentWeek, rowPeriods, type PeriodKind } from '../../../model/reportPeriods';
 import { ReportLoader } from './ReportLoader';
+import type { PeriodCountRow, TrendRow } from './reportRows';
+import { apiPaths } from '../../../model/apiPaths';
+import type { Reply } from '../../../utils/Reply';
 import { goodsTabs, storesTabs, storesTypes } from './reportRights';
 import { billKind } from '../../../model/billKinds';
 import { expectKindList } from '../../../test/kindLists';
@@ -29,7 +32,7 @@ describe('the current week', () => {
 
 describe('row periods', () => {
   const period = (a: string, b: string) => new Tuple2(DateUtils.getDateByStr(a), DateUtils.getDateByStr(b));
-  const cases: [string, PeriodKind, Record<string, unknown>[], ReturnType<typeof period>, [string, string, string][]][] = [
+  const cases: [string, PeriodKind, PeriodCountRow[], ReturnType<typeof period>, [string, string, string][]][] = [
     ['day rows', 'day', [{ starttime: '03-01', endtime: '03-02' }], period('2023-03-01', '2023-03-01'), [['2023-03-01', '2023-03-01', '2023-03-01']]],
     ['a week', 'week', [{ starttime: '01-08', endtime: '01-15' }], period('2024-01-08', '2024-01-14'), [['2024-01-08', '2024-01-08', '2024-01-14']]],
     [
@@ -262,14 +265,18 @@ describe('rights to tabs and bill types', () => {
   });
 });
 
+/** A reply of any data: the loader hands `data` to its screen unread, whatever the path declares. */
+const anyData = <T>(reply: Promise<Reply>) => reply as Promise<Reply<T>>;
+const path = () => apiPaths.charts.getAllAccount;
+
 describe('one loader per bar', () => {
   it('applies only the reply to its latest request, with code 0, while open', async () => {
     const replies: ((r: { code: number; data: unknown }) => void)[] = [];
     const applied: unknown[] = [];
     let shown = 0;
-    const l = new ReportLoader(
-      { getData: () => new Promise((res) => replies.push(res)), loading: { show: () => shown++ } },
-      () => 'p',
+    const l = ReportLoader.of(
+      { getData: () => anyData(new Promise((res) => replies.push(res))), loading: { show: () => shown++ } },
+      path,
       () => ({}),
       (d) => {
         applied.push(d);
@@ -299,9 +306,9 @@ describe('what a loader has read', () => {
   it('is loading, then failed when nothing was read, ready once read, stale when a later read fails', async () => {
     const replies: { ok: (r: { code: number; data: unknown; message?: string }) => void; fail: (e: unknown) => void }[] = [];
     let notified = 0;
-    const l = new ReportLoader(
-      { getData: () => new Promise((ok, fail) => replies.push({ ok, fail })), loading: { show: () => {} } },
-      () => 'p',
+    const l = ReportLoader.of(
+      { getData: () => anyData(new Promise((ok, fail) => replies.push({ ok, fail }))), loading: { show: () => {} } },
+      path,
       () => ({}),
       (d) => Array.isArray(d),
       () => notified++,
@@ -332,10 +339,11 @@ describe('what a loader has read', () => {
 
 describe('report columns', () => {
   const { columns } = trendReports.purchase;
+  // Figures sent as texts, and one that is none, still read.
   const rows = [
     { number: '1.5', totalprice: 0.1, chajia: '2' },
     { number: 2, totalprice: 0.2, chajia: 'x' },
-  ];
+  ] as unknown as TrendRow[];
   const periods = [
     { label: '12-30', start: DateUtils.local(2024, 12, 30), end: DateUtils.local(2024, 12, 30) },
     { label: '12-31', start: null, end: null },
@@ -349,6 +357,6 @@ describe('report columns', () => {
   });
 
   it('draws no totals row when no column sums, a label alone included', () => {
-    expect(footerOf([periodColumn(), textColumn('name', '客户')], rows)).toBeUndefined();
+    expect(footerOf<{ name?: string }>([periodColumn(), textColumn('name', '客户')], [{ name: '王' }])).toBeUndefined();
   });
 });

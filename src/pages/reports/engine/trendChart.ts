@@ -1,6 +1,5 @@
+import type { EChartsOption } from 'echarts';
 import { num, text } from '../../../model/JsonValue';
-
-type Row = Record<string, unknown>;
 
 /**
  * The trend chart's scale and labels: pure rules over the reply rows, turned into one chart
@@ -10,7 +9,7 @@ type Row = Record<string, unknown>;
 const round2 = (v: number): number => Number(v.toFixed(2));
 
 /** Largest value rounded to two decimals; 6 when nothing is above 0. */
-export function getmax(rows: readonly Row[], key: string): number {
+export function getmax<R>(rows: readonly R[], key: keyof R): number {
   let m = 0;
   for (const r of rows) {
     const v = num(r[key]);
@@ -20,7 +19,7 @@ export function getmax(rows: readonly Row[], key: string): number {
 }
 
 /** Largest value as it is; 6 when nothing is above 0. */
-export function getmaxdouble(rows: readonly Row[], key: string): number {
+export function getmaxdouble<R>(rows: readonly R[], key: keyof R): number {
   let m = 0;
   for (const r of rows) {
     const v = num(r[key]);
@@ -30,7 +29,7 @@ export function getmaxdouble(rows: readonly Row[], key: string): number {
 }
 
 /** Smallest value rounded to two decimals, or 0 when none is below it. */
-export function getmin(rows: readonly Row[], key: string): number {
+export function getmin<R>(rows: readonly R[], key: keyof R): number {
   let m = 0;
   for (const r of rows) {
     const v = num(r[key]);
@@ -73,14 +72,19 @@ export function labelled(x: number, n: number, c: number): boolean {
 }
 
 /** The bottom labels: each row's `starttime` where the rule labels it, else "". */
-export function bottomLabels(rows: readonly Row[], c: number): string[] {
+/** A row of a trend: its period's label. */
+export interface Labelled {
+  starttime?: unknown;
+}
+
+export function bottomLabels(rows: readonly Labelled[], c: number): string[] {
   const n = rows.length;
   if (n === 0) return [''];
   return rows.map((r, x) => (labelled(x, n, c) ? text(r.starttime) : ''));
 }
 
-export interface TrendLine {
-  key: string;
+export interface TrendLine<R> {
+  key: keyof R & string;
   width: number;
   color: string;
 }
@@ -88,14 +92,14 @@ export interface TrendLine {
 export type IntervalRule = 'amount' | 'quantity' | 'count';
 
 /** The interval of a chart by its rule, over the first line's key. */
-export function chartInterval(rows: readonly Row[], key: string, rule: IntervalRule): number {
+export function chartInterval<R>(rows: readonly R[], key: keyof R, rule: IntervalRule): number {
   if (rule === 'count') return interval(getmax(rows, key));
   const max = rule === 'amount' ? getmax(rows, key) : getmaxdouble(rows, key);
   return interval(max - getmin(rows, key));
 }
 
-export interface TrendSpec {
-  lines: readonly TrendLine[];
+export interface TrendSpec<R> {
+  lines: readonly TrendLine<R>[];
   rule: IntervalRule;
   /** Colours of the axis texts. */
   leftColor: string;
@@ -103,7 +107,7 @@ export interface TrendSpec {
 }
 
 /** The points of a line; no rows give the single point (0, 0). */
-export function linePoints(rows: readonly Row[], key: string): number[] {
+export function linePoints<R>(rows: readonly R[], key: keyof R): number[] {
   return rows.length === 0 ? [0] : rows.map((r) => num(r[key]));
 }
 
@@ -111,14 +115,14 @@ export function linePoints(rows: readonly Row[], key: string): number[] {
 const hasLabel = (_index: number, label: string): boolean => label !== '';
 
 /** The chart description (an ECharts option) of the rows and their count. */
-export function trendOption(rows: readonly Row[], count: number, spec: TrendSpec): Record<string, unknown> {
+export function trendOption<R extends Labelled>(rows: readonly R[], count: number, spec: TrendSpec<R>): EChartsOption {
   const series = spec.lines.map((l) => ({
-    type: 'line',
+    type: 'line' as const,
     name: l.key,
     data: linePoints(rows, l.key),
     showSymbol: false,
     smooth: false,
-    lineStyle: { width: l.width, color: l.color, cap: 'round' },
+    lineStyle: { width: l.width, color: l.color, cap: 'round' as const },
     itemStyle: { color: l.color },
   }));
   const all = series.flatMap((s) => s.data);

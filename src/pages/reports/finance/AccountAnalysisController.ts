@@ -1,11 +1,10 @@
 import { ReportScreenController, type PeriodBar, type ReportDeps } from '../engine/ReportScreenController';
 import type { Period } from '../../../model/reportPeriods';
-import { rowsOf, type ReportLoader } from '../engine/ReportLoader';
+import type { ReportLoader } from '../engine/ReportLoader';
+import type { AccountMoveRow, AccountRow, AccountTotalsRow } from '../engine/reportRows';
 import { reportSlots, ringSlices, totalWanText, type Slot } from '../engine/slots';
 import { cellText, dayText, twoDecimals } from '../engine/format';
 import { NetUtils } from '../../../utils/NetUtils';
-
-type Row = Record<string, unknown>;
 
 export const ACCOUNT_TABS = ['账户分析', '账户流水', '账户明细'] as const;
 
@@ -16,14 +15,14 @@ export interface AccountSlot {
 }
 
 /** The slots of the accounts: four of their own, from five on "其他" with the rest, both balances. */
-export function accountSlots(rows: readonly Row[]): AccountSlot[] {
+export function accountSlots(rows: readonly AccountRow[]): AccountSlot[] {
   const end = reportSlots(rows.map((r) => ({ name: r.name, yuan: r.endmoney })));
   const begin = reportSlots(rows.map((r) => ({ name: r.name, yuan: r.beginmoney })));
   return end.map((e, i) => ({ end: e, begin: begin[i] }));
 }
 
 /** A 账户流水 row's cells: a missing amount "0.00", a bad date "". */
-export function flowCells(r: Row): string[] {
+export function flowCells(r: AccountMoveRow): string[] {
   return [cellText(r.sn), cellText(r.name), twoDecimals(r.price), dayText(r.createtime)];
 }
 
@@ -34,8 +33,8 @@ export class AccountAnalysisController extends ReportScreenController {
   touchedSlot = -1;
   flowPeriod: Period;
   detailPeriod: Period;
-  flowRows: Row[] = [];
-  detailRows: Row[] = [];
+  flowRows: AccountMoveRow[] = [];
+  detailRows: AccountTotalsRow[] = [];
   readonly flowBar: PeriodBar;
   readonly detailBar: PeriodBar;
   readonly accountReads: ReportLoader;
@@ -46,30 +45,17 @@ export class AccountAnalysisController extends ReportScreenController {
     super(deps);
     this.flowPeriod = this.week();
     this.detailPeriod = this.week();
-    this.accountReads = this.loader(
-      () => NetUtils.urls.charts.getAllAccount,
+    this.accountReads = this.rowsLoader(
+      NetUtils.urls.charts.getAllAccount,
       () => ({}),
-      (data) => {
-        const rows = rowsOf(data);
-        if (!rows) return false;
+      (rows) => {
         this.slots = accountSlots(rows);
         this.touchedSlot = -1;
-        return true;
       },
     );
-    const list = (path: string, period: () => Period, set: (rows: Row[]) => void) =>
-      this.loader(
-        () => path,
-        () => ({ starttime: period().item1, endtime: period().item2 }),
-        (data) => {
-          const rows = rowsOf(data);
-          if (!rows) return false;
-          set(rows);
-          return true;
-        },
-      );
-    this.flowReads = list(NetUtils.urls.charts.getAccountBillsDetails, () => this.flowPeriod, (r) => (this.flowRows = r));
-    this.detailReads = list(NetUtils.urls.charts.getAccountBillsDetailsTotal, () => this.detailPeriod, (r) => (this.detailRows = r));
+    const asked = (period: () => Period) => () => ({ starttime: period().item1, endtime: period().item2 });
+    this.flowReads = this.rowsLoader(NetUtils.urls.charts.getAccountBillsDetails, asked(() => this.flowPeriod), (r) => (this.flowRows = r));
+    this.detailReads = this.rowsLoader(NetUtils.urls.charts.getAccountBillsDetailsTotal, asked(() => this.detailPeriod), (r) => (this.detailRows = r));
     this.flowBar = { period: () => this.flowPeriod, store: (p) => (this.flowPeriod = p), load: () => void this._getdatas2() };
     this.detailBar = { period: () => this.detailPeriod, store: (p) => (this.detailPeriod = p), load: () => void this._getdatas3() };
   }
@@ -115,7 +101,7 @@ export class AccountAnalysisController extends ReportScreenController {
   }
 
   /** "查看" of a 账户明细 row: that account's bills over the 账户明细 period. */
-  openDetail(row: Row): void {
+  openDetail(row: AccountTotalsRow): void {
     void this.deps
       .openBillLines({
         title: `${cellText(row.name)}分析`,

@@ -6,26 +6,34 @@ import { accountSlots, AccountAnalysisController, flowCells } from './AccountAna
 import { FinanceAnalysisController, type RouteParams } from './FinanceAnalysisController';
 import { applyAmounts, incomeTree, pieSections, profit, sideTotal } from './incomeTree';
 import { sumOf } from '../../finance/ledgers/balanceSums';
+import type { IncomeItem } from '../engine/reportRows';
+import type { DrillParams } from '../reportScreens';
+import type { AccountTitleListParams } from '../../finance/ledgers/AccountTitleListController';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { RequestParams } from '../../../model/contract/types';
 
 function fakes(now = DateUtils.local(2026, 12, 23, 10)) {
-  const asked: { path: string; params: Record<string, unknown>; answer: (r: Reply) => void; fail: () => void }[] = [];
-  const opened: Record<string, unknown>[] = [];
+  const asked: { path: string; params: RequestParams<DeclaredPath>; answer: (r: Reply) => void; fail: () => void }[] = [];
+  const opened: (DrillParams | AccountTitleListParams)[] = [];
   let overlays = 0;
   const deps = {
     requests: {
-      getData: (path: string, params: Record<string, unknown>) =>
+      getData: (path: string, params: RequestParams<DeclaredPath>) =>
         new Promise<Reply>((answer, reject) => asked.push({ path, params, answer, fail: () => reject(new Error('off line')) })),
     },
     loading: { show: () => void overlays++, hide: () => {} },
     cart: () => ({ tabrights: {} }),
     now: () => now,
-    openBillLines: async (p: Record<string, unknown>) => void opened.push(p),
+    openBillLines: async (p: DrillParams) => void opened.push(p),
     openGoodsHot: async () => {},
     openCustomers: async () => {},
-    openAccountTitles: (p: object) => void opened.push(p as Record<string, unknown>),
+    openAccountTitles: (p: AccountTitleListParams) => void opened.push(p),
   } as never;
   return { asked, opened, deps, overlays: () => overlays };
 }
+
+/** Items as the server may send them: an amount as a text, or one that is none. */
+const sent = (items: { type: string; value: unknown }[]) => items as IncomeItem[];
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const text = (v: unknown) => (typeof v === 'string' ? v : DateUtils.standardText(v as never));
@@ -34,7 +42,7 @@ describe('the income tree', () => {
   it('sums the codes of a reply into lines, groups, sides and the profit', () => {
     const tree = incomeTree();
     expect([...tree.income, ...tree.expense].flatMap((l) => [l, ...(l.children ?? [])])).toHaveLength(23);
-    applyAmounts(tree, [
+    applyAmounts(tree, sent([
       { type: 'Salesrevenue', value: 100 },
       { type: 'Salesrevenue', value: 0.1 },
       { type: 'Commodityoverflow', value: 12.5 },
@@ -43,7 +51,7 @@ describe('the income tree', () => {
       { type: 'Costofsales', value: 150 },
       { type: 'Otheradditionalexpenses', value: 7.335 },
       { type: 'Discount', value: 'abc' },
-    ]);
+    ]));
     expect(tree.income.map((l) => l.value)).toEqual(['100.10', '12.50', '3.00']);
     expect(tree.income[1].children?.map((m) => m.value)).toEqual(['12.50', '0.00', '0.00', '0.00', '0.00', '0.00', '0.00']);
     // The extra expenses reach their member, their group, the side and the profit.
@@ -56,7 +64,7 @@ describe('the income tree', () => {
     applyAmounts(tree, [{ type: 'Costofsales', value: -3 }]);
     expect(tree.income[0].value).toBe('0.00');
     expect(tree.expense[0].value).toBe('-3.00');
-    expect(applyAmounts(tree, { rows: [] })).toBe(false);
+    expect(applyAmounts(tree, { rows: [] } as unknown as IncomeItem[])).toBe(false);
     expect(tree.expense[0].value).toBe('-3.00');
   });
 
@@ -70,7 +78,7 @@ describe('the income tree', () => {
       { type: 'Discount', value: 0.2 },
       { type: 'Otheradditionalexpenses', value: -0.005 },
     ];
-    applyAmounts(tree, items);
+    applyAmounts(tree, sent(items));
     expect([tree.income[0].value, tree.expense[0].value, tree.expense[2].children?.[3].value, tree.expense[2].children?.[4].value]).toEqual(['2.01', '1.01', '0.30', '-0.01']);
     // The balance sheet's sum of the same entries gives the same texts.
     const entries = items.map((i) => ({ type: i.type, value: Number(i.value) }));
@@ -230,8 +238,8 @@ describe('the fund analysis', () => {
     f.asked[1].answer({ code: 0, data: [{ sn: 'old' }] });
     await flush();
     expect(c.flowRows).toEqual([{ sn: 'new' }]);
-    c.openDetail({ _id: 7, name: '现金' });
-    expect(f.opened[0]).toMatchObject({ title: '现金分析', type: 'account', accountid: 7, title1: '账户明细详情' });
+    c.openDetail({ _id: '7', name: '现金' });
+    expect(f.opened[0]).toMatchObject({ title: '现金分析', type: 'account', accountid: '7', title1: '账户明细详情' });
     expect(text(f.opened[0].starttime)).toBe('2026-12-21 12:00:00.000Z');
   });
 });

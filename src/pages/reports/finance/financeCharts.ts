@@ -1,3 +1,4 @@
+import type { EChartsOption } from 'echarts';
 import { colorValues } from '../../../widgets/theme';
 import { SLOT_COLORS } from '../reportCharts';
 import type { PieSection } from './incomeTree';
@@ -7,7 +8,7 @@ import type { PieSection } from './incomeTree';
  * 35 thick and the selected one 45, the share inside each drawn section. No section: the grey
  * ring. The selected section is drawn again by a second, wider series over the first.
  */
-export function incomePie(sections: readonly PieSection[] | null, selected: number, widthPx: number): Record<string, unknown> {
+export function incomePie(sections: readonly PieSection[] | null, selected: number, widthPx: number): EChartsOption {
   const lpx = widthPx / 350;
   const base = (i: number, s: PieSection) => ({
     value: s.size,
@@ -18,11 +19,11 @@ export function incomePie(sections: readonly PieSection[] | null, selected: numb
   const grey = [0, 0, 100].map((value, i) => ({ value, name: String(i), itemStyle: { color: colorValues.line }, label: { show: false } }));
   const data = sections ? sections.map((s, i) => base(i, s)) : grey;
   const common = {
-    type: 'pie',
+    type: 'pie' as const,
     center: ['50%', '50%'],
     avoidLabelOverlap: false,
     itemStyle: { borderWidth: 0 },
-    label: { position: 'inside', color: colorValues.white, fontWeight: 700 },
+    label: { position: 'inside' as const, color: colorValues.white, fontWeight: 700 },
     labelLine: { show: false },
     emphasis: { scale: false },
     showEmptyCircle: false,

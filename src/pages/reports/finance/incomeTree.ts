@@ -3,6 +3,7 @@ import { NumberText } from '../../../utils/NumberText';
 
 import { exactSumCents } from '../../finance/ledgers/balanceSums';
 import { num } from '../../../model/JsonValue';
+import type { IncomeItem } from '../engine/reportRows';
 
 /** A line of the statement: a single code ("child"), a group ("parent") or a group's member. */
 export interface IncomeLine {
@@ -83,12 +84,12 @@ const money = (cents: number): string => NumberText.twoDecimals(Money.fromCents(
  * line's codes are added up exactly and rounded once, as the balance sheet does; unknown codes and
  * values that are no number count for nothing. False (nothing changed) when `data` is no list.
  */
-export function applyAmounts(tree: IncomeTree, data: unknown): boolean {
+export function applyAmounts(tree: IncomeTree, data: readonly IncomeItem[] | undefined): boolean {
   if (!Array.isArray(data)) return false;
   const byCode = new Map<string, number[]>();
   for (const item of data) {
     if (!item || typeof item !== 'object') continue;
-    const { type, value } = item as Record<string, unknown>;
+    const { type, value } = item;
     if (typeof type !== 'string') continue;
     byCode.set(type, [...(byCode.get(type) ?? []), num(value)]);
   }
