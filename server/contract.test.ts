@@ -3,7 +3,7 @@ import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
 import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
-import { unwrapped, writtenThrough } from './contract';
+import { declarationOf, unwrapped, writtenThrough } from './contract';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { CONTRACT, type DeclaredPath } from '../src/model/contract';
 import type { Cases } from './contractCases/cases';
@@ -120,6 +120,11 @@ it('names none of the books\' own fields in any declaration', () => {
   for (const d of Object.values(CONTRACT)) walk(d.data);
   expect(BOOKS_ONLY_FIELDS.filter((k) => named.has(k))).toEqual([]);
   expect(named.size).toBeGreaterThan(200);
+});
+
+it('declares every path the server answers', async () => {
+  const { api } = await buildServer({ store: new Store(undefined, loadFixtures()), distDir: null, log: () => {} });
+  expect([...api.handlers.keys()].filter((p) => !declarationOf(p))).toEqual([]);
 });
 
 it('declares every path of the table', () => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Reply } from './Api';
 import type { Row, Session, Store } from './Store';
 import { CONTRACT, type Declaration } from '../src/model/contract';
-import { withheldBy } from '../src/model/contract/fields';
+import { params, record, textParam, withheldBy, words } from '../src/model/contract/fields';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { label } from './validation';
 import { sessionHolds } from './rights';
@@ -14,8 +14,18 @@ import { sessionHolds } from './rights';
  * figure goes only to the rights beside it. A path without one sends no data.
  */
 
+/** The demo server's own paths, outside the app's table: its health probe, and the texts it "sent" by SMS for the browser tests. */
+export const DEMO_PATHS: Record<string, Declaration> = {
+  'public/ping': { request: params({}), data: record({ time: words }) },
+  'demo/smsOutbox': {
+    request: params({ phone: textParam }),
+    data: z.array(record({ phone: words, kind: words, text: words, at: z.number() })),
+  },
+};
+
 export function declarationOf(path: string): Declaration | undefined {
-  return Object.hasOwn(CONTRACT, path) ? (CONTRACT as Record<string, Declaration>)[path] : undefined;
+  if (Object.hasOwn(CONTRACT, path)) return (CONTRACT as Record<string, Declaration>)[path];
+  return Object.hasOwn(DEMO_PATHS, path) ? DEMO_PATHS[path] : undefined;
 }
 
 /** Null when the parameters fit the declaration, else the refusal in the hand checks' words. */

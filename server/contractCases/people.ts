@@ -8,7 +8,6 @@ const first = (rows: Row[], n = 2) => rows.slice(0, n);
 const none = () => [];
 
 export const PEOPLE_CASES: Cases = {
-  'public/ping': () => [{}],
   // Sign-in, codes and the saves are sent by their modules' tests.
   [apiPaths.admin.login]: none,
   [apiPaths.admin.getCode]: none,

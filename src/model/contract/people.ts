@@ -270,11 +270,7 @@ const SETTING_PATHS = {
 } as const satisfies Record<string, Declaration>;
 
 /** Staff, roles, the company, sign-up and the public paths, settings, help and feedback. */
-/** The demo server's own health path: the browser suite waits on it before it starts. */
-const PING = { 'public/ping': { request: params({}), data: record({ time: words }) } } as const satisfies Record<string, Declaration>;
-
 export const PEOPLE_PATHS = {
-  ...PING,
   ...ADMIN_PATHS,
   ...ROLE_PATHS,
   ...COMPANY_PATHS,
