@@ -97,7 +97,7 @@ export interface ListRowSpec<K extends string = string> {
 }
 
 /** A screen a list opens: its route and the parameters taken from the row. */
-export interface ListTarget<R = RecordMap> {
+export interface ListTarget<R> {
   path: string;
   params: OfRecord<R, [], Record<string, string>>;
 }
@@ -197,7 +197,7 @@ export interface FieldGroup<K extends string = string> {
   fields: FieldSpec<K>[];
 }
 
-export type Check<R = RecordMap> = OfRecord<FormRecord<R>, [mode: FormMode], Told | null>;
+export type Check<R> = OfRecord<FormRecord<R>, [mode: FormMode], Told | null>;
 
 /** A form over records `R`, as its paths' declarations name them. */
 export interface RecordFormKind<R extends object = RecordMap> {
@@ -416,10 +416,10 @@ export type FormKey = KeyOf<AnyFormRecord>;
 // ------------------------------------------------------------------------------- party detail
 
 /** A line of the 资料 tab: its label and value, or null when the row is left out. */
-export type InfoRow<R = RecordMap> = OfRecord<Members<R>, [], { label: string; value: string; phone?: boolean } | null>;
+export type InfoRow<R> = OfRecord<Members<R>, [], { label: string; value: string; phone?: boolean } | null>;
 
 /** A party's detail over its record `R`. */
-export interface PartyDetailKind<R extends object = RecordMap> {
+export interface PartyDetailKind<R extends object> {
   /** The route parameter that names the record. */
   idParam: string;
   picture: 'customer' | 'supplier';
