@@ -9,8 +9,8 @@ import { Zhezhaoutil } from '../../widgets/Zhezhaoutil';
 import { KitGlyph, KitIcon } from '../../widgets/commons/KitIcon';
 import { colors } from '../../widgets/theme';
 import { TabPager } from '../../widgets/TabPager';
-import type { PartyDetailName, RecordMap } from './recordKinds';
-import { PartyDetailController } from './PartyDetailController';
+import type { PartyDetailName } from './recordKinds';
+import { PartyDetailController, type PartyOrder } from './PartyDetailController';
 import { DetailBar, DetailFrame } from './RecordParts';
 import { PartyPicture, PhoneGlyph } from './recordPictures';
 import './records.css';
@@ -38,7 +38,7 @@ function Card({ head, amount, children }: { head: string; amount: unknown; child
   );
 }
 
-function OrderCard({ order }: { order: RecordMap }) {
+function OrderCard({ order }: { order: PartyOrder }) {
   return (
     <Card head={text(order.sn)} amount={order.totalprice}>
       <Line label="品类数" value={ValueConversions.getNumber(order.goodsnumber)} />

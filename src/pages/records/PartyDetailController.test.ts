@@ -2,14 +2,22 @@ import { PartyDetailController, type PartyDetailDeps } from './PartyDetailContro
 import type { Reply } from '../../utils/Reply';
 import { openSign, partyTabs } from '../../model/billKinds';
 import { expectKindList } from '../../test/kindLists';
+import type { Params } from '../../utils/NetUtils';
+import type { DeclaredPath } from '../../model/contract';
+import type { ReplyData } from '../../model/contract/types';
+import { apiPaths } from '../../model/apiPaths';
+import type { CustomerRecord, SupplierSummary } from './recordKinds';
 
-function harness(kind: 'customer' | 'supplier', given: Record<string, readonly string[]>, answer: (path: string, p: Record<string, unknown>) => Reply | 'none') {
+/** A reply of a declared path, its data as the declaration writes it. */
+const answered = <P extends DeclaredPath>(_path: P, data: ReplyData<P>): Reply => ({ code: 0, data });
+
+function harness(kind: 'customer' | 'supplier', given: Record<string, readonly string[]>, answer: (path: string, p: Params) => Reply | 'none') {
   const sent: string[] = [];
   const flag = { v: false };
   const opened: string[] = [];
   const deps: Partial<PartyDetailDeps> = {
     requests: {
-      getOneByParams: (path: string, p: Record<string, unknown>) => {
+      getOneByParams: (path: string, p: Params) => {
         sent.push(path);
         const a = answer(path, p);
         return a === 'none' ? Promise.reject(new Error('none')) : Promise.resolve(a);
@@ -34,11 +42,11 @@ function harness(kind: 'customer' | 'supplier', given: Record<string, readonly s
 
 let name = '老王';
 const customerReplies = (path: string): Reply | 'none' => {
-  if (path === 'user/queryOneUserShouldCollection') return { code: 0, data: { id: '9', realname: name, paid: 12.5 } };
+  if (path === 'user/queryOneUserShouldCollection') return answered(apiPaths.user.QueryOneUserShouldCollection, { id: '9', realname: name, paid: 12.5 });
   if (path === 'order/queryAllOrderlistWidthDetail')
-    return { code: 0, data: [{ sn: 'A', status: '3' }, { sn: 'B', status: 4 }, { sn: 'C', status: '5' }, { sn: 'D', status: '0' }] };
-  if (path === 'bills/queryAllBills') return { code: 0, data: [] };
-  return { code: 0, data: 2 };
+    return answered(apiPaths.order.queryAllOrderlistWidthDetail, [{ sn: 'A', status: '3' }, { sn: 'B', status: 4 }, { sn: 'C', status: '5' }, { sn: 'D', status: '0' }]);
+  if (path === 'bills/queryAllBills') return answered(apiPaths.bills.queryOneBillsData, []);
+  return answered(apiPaths.bills.selectBillsCount, 2);
 };
 
 describe('the party detail', () => {
@@ -59,7 +67,7 @@ describe('the party detail', () => {
     ['customer', { userid: ['9'] }, 'user/queryOneUserShouldCollection', { userid: '9', types: 'outstore,changeorder,returnorder,collectionadjustment', usertype: true, shop: true, totalprice: true, topay: true }],
     ['supplier', { id: ['5'] }, 'supplier/queryOneSupplierShouldPay', { supplierid: '5', category: true, types: 'instore,changestore,returnstore,payadjustment', totalprice: true, topay: true }],
   ] as const)('reads the %s record with its money figures asked for', async (kind, given, path, params) => {
-    const asked: Record<string, unknown>[] = [];
+    const asked: Params[] = [];
     const t = harness(kind, given, (p, q) => {
       if (p === path) asked.push(q);
       return customerReplies(p);
@@ -76,10 +84,12 @@ describe('the party detail', () => {
   it('purchase orders are grouped by their completion text', async () => {
     const t = harness('supplier', { id: ['5'] }, (path) =>
       path === 'purchaseorder/queryAllPurchaseOrderlistWidthDetail'
-        ? { code: 0, data: [{ sn: 'P1', status: '0', completestatus: '未完成' }, { sn: 'P2', status: 0, completestatus: '已完成' }] }
+        ? answered(apiPaths.purchaseorder.queryAllPurchaseOrderlistWidthDetail, [{ sn: 'P1', status: '0', completestatus: '未完成' }, { sn: 'P2', status: 0, completestatus: '已完成' }])
         : path === 'bills/selectBillsCount'
           ? { code: 1, message: 'x' }
-          : { code: 0, data: path.startsWith('supplier/') ? { id: '5', name: '布行' } : [] },
+          : path.startsWith('supplier/')
+            ? answered(apiPaths.supplier.queryOneSupplierShouldPay, { id: '5', name: '布行' })
+            : { code: 0, data: [] },
     );
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
@@ -111,7 +121,9 @@ describe('the party detail', () => {
     ['supplier', { id: ['9'] }, true],
   ] as const)('after a saved edit the %s record is read again; the flag is left %s for the list', async (kind, params, flagAfter) => {
     name = '老王';
-    const t = harness(kind, params, (path) => (path.includes('queryOne') ? { code: 0, data: { id: '9', realname: name, name } } : customerReplies(path)));
+    // One record, named under both kinds' name members, read with the name of the moment.
+    const record = (): CustomerRecord & SupplierSummary => ({ id: '9', realname: name, name });
+    const t = harness(kind, params, (path) => (path.includes('queryOne') ? { code: 0, data: record() } : customerReplies(path)));
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
     name = '老李';

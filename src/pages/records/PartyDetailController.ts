@@ -4,7 +4,9 @@ import { InFlight } from '../../utils/InFlight';
 import type { Reply } from '../../utils/Reply';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
-import { partyDetails, type PartyDetailKind, type PartyDetailName, type RecordMap } from './recordKinds';
+import { partyDetails, type Members, type PartyBillRow, type PartyDetailKind, type PartyDetailName, type PartyOrderRow, type PartyRecord } from './recordKinds';
+import type { Params } from '../../utils/NetUtils';
+import { isJsonObject } from '../../model/JsonText';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
@@ -40,13 +42,16 @@ export function defaultPartyDetailDeps(): PartyDetailDeps {
   };
 }
 
+export type PartyOrder = Members<PartyOrderRow>;
+export type PartyBill = Members<PartyBillRow>;
+
 export interface OrderGroup {
   title: '未完成' | '已完成';
-  orders: RecordMap[];
+  orders: PartyOrder[];
 }
 
-const rowsOf = (data: unknown): RecordMap[] | null =>
-  Array.isArray(data) ? data.filter((r): r is RecordMap => !!r && typeof r === 'object' && !Array.isArray(r)) : null;
+/** The records of a list reply; null when the data is no list. */
+const rowsOf = (data: unknown): Members<unknown>[] | null => (Array.isArray(data) ? data.filter(isJsonObject) : null);
 
 /**
  * A customer's or supplier's detail: the record with its money figures, its orders, its money
@@ -54,17 +59,17 @@ const rowsOf = (data: unknown): RecordMap[] | null =>
  * confirmation and a relation count of exactly 0.
  */
 export class PartyDetailController extends ChangeNotifier {
-  readonly kind: PartyDetailKind;
+  readonly kind: PartyDetailKind<PartyRecord>;
   readonly id: string;
   /** Opened with `detail`: view only, no edit or delete. */
   readonly viewOnly: boolean;
   loading = true;
   /** The record could not be read: the message, with a retry and the way back. */
   failed: string | null = null;
-  record: RecordMap = {};
+  record: Members<PartyRecord> = {};
   /** null while not read (or the read failed). */
-  orders: RecordMap[] | null = null;
-  bills: RecordMap[] | null = null;
+  orders: PartyOrder[] | null = null;
+  bills: PartyBill[] | null = null;
   counts = new Map<string, unknown>();
   tab = 0;
   private readonly deps: PartyDetailDeps;
@@ -73,7 +78,7 @@ export class PartyDetailController extends ChangeNotifier {
   private readonly reads = new LatestReply();
 
   constructor(
-    name: PartyDetailName | PartyDetailKind,
+    name: PartyDetailName | PartyDetailKind<PartyRecord>,
     params: RouteParams,
     private readonly close: () => void,
     deps: Partial<PartyDetailDeps> = {},
@@ -89,7 +94,7 @@ export class PartyDetailController extends ChangeNotifier {
     void this.load();
   }
 
-  private get(path: string, params: RecordMap): Promise<Reply | null> {
+  private get(path: string, params: Params): Promise<Reply | null> {
     return outcomeOf(() => this.deps.requests.getOneByParams(path, params));
   }
 
@@ -133,11 +138,11 @@ export class PartyDetailController extends ChangeNotifier {
   }
 
   /** The record of a reply, or why there is none. */
-  private recordOf(reply: Reply | null): RecordMap | string {
+  private recordOf(reply: Reply | null): Members<PartyRecord> | string {
     if (!reply) return NO_REPLY_TEXT;
     if (reply.code !== 0) return reply.message || '读取失败';
     const d = reply.data;
-    return d && typeof d === 'object' && !Array.isArray(d) ? (d as RecordMap) : '记录不存在';
+    return isJsonObject(d) ? d : '记录不存在';
   }
 
   retry(): void {

@@ -1,18 +1,19 @@
 import { RecordFormController, type RecordFormDeps } from './RecordFormController';
 import { openSign } from '../../model/billKinds';
 import { expectKindList } from '../../test/kindLists';
-import { recordForms, type RecordFormKind } from './recordKinds';
+import { recordForms, type CustomerRecord, type RecordFormKind, type SupplierRecord } from './recordKinds';
+import type { Params } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 
 type Answer = Reply | 'none';
 
-function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<string, string[]>, answers: Answer[], online = () => true) {
-  const sent: { path: string; params: Record<string, unknown> }[] = [];
+function harness(name: 'customer' | 'supplier' | RecordFormKind<CustomerRecord> | RecordFormKind<SupplierRecord>, params: Record<string, string[]>, answers: Answer[], online = () => true) {
+  const sent: { path: string; params: Params }[] = [];
   const told: string[][] = [];
   let closed = 0;
   let changed = false;
-  const reply = (path: string, p: Record<string, unknown>) => {
+  const reply = (path: string, p: Params) => {
     sent.push({ path, params: p });
     const a = answers.shift() ?? { code: 0, data: 0 };
     return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
@@ -33,7 +34,9 @@ function harness(name: 'customer' | 'supplier' | RecordFormKind, params: Record<
   return { c, sent, told, state: () => ({ closed, changed }) };
 }
 
-const LOADED = { id: '9', realname: '老王', phone: '13963000100', initialtopay: 55, longitude: '120.1', password: 'secret', companyid: 630, usertypeid: '1', usertypename: '零售客户' };
+// Beside the declared record, members no customer reply carries: an edit must never send them back.
+const STRAY = { longitude: '120.1', password: 'secret' };
+const LOADED = { ...({ id: '9', realname: '老王', phone: '13963000100', initialtopay: 55, companyid: 630, usertypeid: '1', usertypename: '零售客户' } satisfies CustomerRecord), ...STRAY };
 
 describe('the record form engine', () => {
   it('checks in order and sends nothing on the first refusal', async () => {
@@ -109,7 +112,8 @@ describe('the record form engine', () => {
   });
 
   it('a supplier without a phone is saved; the supplier edit reads the first row and sends `id`', async () => {
-    const t = harness('supplier', { id: ['5'] }, [{ code: 0, data: [{ id: '5', name: '布行', initialtopay: 40, advancepayment: 3 }] }, { code: 0 }]);
+    const stored: SupplierRecord[] = [{ id: '5', name: '布行', initialtopay: 40, advancepayment: 3 }];
+    const t = harness('supplier', { id: ['5'] }, [{ code: 0, data: stored }, { code: 0 }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.loading).toBe(false));
     await t.c.save();
@@ -139,7 +143,7 @@ describe('the record form engine', () => {
   });
 
   it('a kind with a uniqueness check and a delete: check → add; confirm → relation check → delete', async () => {
-    const kind: RecordFormKind = {
+    const kind: RecordFormKind<SupplierRecord> = {
       ...recordForms.supplier,
       checks: [],
       unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, params: (r) => ({ name: r.name }), taken: { add: '名称已被使用', edit: '名称已被使用' } },
@@ -219,7 +223,7 @@ describe('the record form engine', () => {
 
     it('off line nothing is sent, not even the uniqueness check, and it says so; back on line the save goes out once', async () => {
       let online = false;
-      const kind: RecordFormKind = { ...recordForms.customer, unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, taken: { add: '已被使用', edit: '已被使用' } } };
+      const kind: RecordFormKind<CustomerRecord> = { ...recordForms.customer, unique: { path: { add: 'k/uniqueNew', edit: 'k/uniqueEdit' }, taken: { add: '已被使用', edit: '已被使用' } } };
       const t = harness(kind, {}, [{ code: 0, data: 0 }, { code: 0 }], () => online);
       typed(t);
       await t.c.save();

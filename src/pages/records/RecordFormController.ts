@@ -10,13 +10,16 @@ import type { RegionResult } from '../../widgets/RegionPicker';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { recordScreens } from './recordScreens';
-import { recordForms, type FieldGroup, type FieldSpec, type FormMode, type PickerSpec, type RecordFormKind, type RecordFormName, type RecordMap } from './recordKinds';
+import { recordForms, type AnyFormRecord, type FieldGroup, type FieldSpec, type FormKey, type FormMode, type FormRecord, type PickedRow, type PickerSpec, type RecordFormKind, type RecordFormName } from './recordKinds';
+import type { Params } from '../../utils/NetUtils';
+import type { Row } from '../../model/ConditionModel';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave, UNSENT_TEXT } from './unansweredSave';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
 import { VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
+import { isJsonObject } from '../../model/JsonText';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import { RightsMenu } from '../../utils/RightsMenu';
 
@@ -28,7 +31,7 @@ export interface RecordFormDeps {
   /** Raises the change flag the screens below read when this one has closed. */
   markChanged: () => void;
   /** A selection list of another kind; the chosen row, or nothing. */
-  pick: (picker: PickerSpec, chosenId: unknown) => Promise<RecordMap | undefined>;
+  pick: (picker: PickerSpec, chosenId: unknown) => Promise<PickedRow | undefined>;
   pickRegion: (areaCode: string | undefined) => Promise<RegionResult | null>;
   /** The bill cart, whose shop-choice fields the shop picker reads and writes. */
   cart: () => CartModel;
@@ -38,6 +41,11 @@ export interface RecordFormDeps {
   rights: () => RightsMap;
   /** Whether the phone has a network: off line, a save is not sent at all. */
   connected: () => Promise<boolean>;
+}
+
+/** The shops of a staff record, as the shop list sent them; none when the record holds no list. */
+function shopsOf(v: unknown): Row[] {
+  return Array.isArray(v) ? v.filter(isJsonObject) : [];
 }
 
 export function defaultRecordFormDeps(): RecordFormDeps {
@@ -64,12 +72,12 @@ export function defaultRecordFormDeps(): RecordFormDeps {
  * deletes each run once at a time.
  */
 export class RecordFormController extends ChangeNotifier {
-  readonly kind: RecordFormKind;
+  readonly kind: RecordFormKind<AnyFormRecord>;
   readonly mode: FormMode;
   readonly id: string | undefined;
-  record: RecordMap;
+  record: FormRecord<AnyFormRecord>;
   /** The record as the edit-mode read gave it (null when adding): the derived fields start from it. */
-  loaded: RecordMap | null = null;
+  loaded: FormRecord<AnyFormRecord> | null = null;
   /** The edit-mode read (or a new form's start read) is under way. */
   loading: boolean;
   /** Why the edit-mode read failed; the screen offers a retry and the way back. */
@@ -81,10 +89,10 @@ export class RecordFormController extends ChangeNotifier {
   private readonly deleting = new InFlight();
   private readonly reads = new LatestReply();
   /** A save that was sent without an answer; the next one first looks it up. */
-  private readonly unanswered = new UnansweredSave();
+  private readonly unanswered = new UnansweredSave<Params>();
 
   constructor(
-    name: RecordFormName | RecordFormKind,
+    name: RecordFormName | RecordFormKind<AnyFormRecord>,
     params: RouteParams,
     private readonly close: () => void,
     deps: Partial<RecordFormDeps> = {},
@@ -105,13 +113,13 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   /** The groups this mode shows; the add-only ones (opening amounts) only when adding. */
-  get groups(): FieldGroup[] {
+  get groups(): FieldGroup<FormKey>[] {
     return this.kind.groups
       .filter((g) => !g.addOnly || this.mode === 'add')
       .map((g) => ({ ...g, fields: g.fields.filter((f) => (!f.addOnly || this.mode === 'add') && (!f.editOnly || this.mode === 'edit')) }));
   }
 
-  isReadonly(field: FieldSpec): boolean {
+  isReadonly(field: FieldSpec<FormKey>): boolean {
     return !this.mayChange || field.readonlyIn?.includes(this.mode) === true;
   }
 
@@ -170,17 +178,17 @@ export class RecordFormController extends ChangeNotifier {
     else void this.begin();
   }
 
-  value(key: string): string {
+  value(key: FormKey): string {
     return text(this.record[key]);
   }
 
   /** A typed text goes into the record at once; the form is not redrawn for it. */
-  setText(key: string, value: string): void {
+  setText(key: FormKey, value: string): void {
     this.record[key] = value;
   }
 
   /** Money typed in the form, kept rounded to cents; no valid number is 0. */
-  setMoney(key: string, value: string): void {
+  setMoney(key: FormKey, value: string): void {
     this.record[key] = Money.isNumeric(value) ? Money.round(value) : 0;
     const field = this.fieldOf(key);
     // A new record's follower takes every value, 0 included.
@@ -188,21 +196,21 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   /** A decimal number as typed; a text that is none is 0. */
-  setDecimal(key: string, value: string): void {
+  setDecimal(key: FormKey, value: string): void {
     this.record[key] = Validators.isMatch(value) ? Number(value) : 0;
   }
 
-  setOption(key: string, value: number): void {
+  setOption(key: FormKey, value: number): void {
     this.record[key] = value;
     this.notifyListeners();
   }
 
-  private fieldOf(key: string): FieldSpec | undefined {
+  private fieldOf(key: FormKey): FieldSpec<FormKey> | undefined {
     for (const g of this.kind.groups) for (const f of g.fields) if ('key' in f && f.key === key) return f;
     return undefined;
   }
 
-  async choose(field: Extract<FieldSpec, { kind: 'choice' }>): Promise<void> {
+  async choose(field: Extract<FieldSpec<FormKey>, { kind: 'choice' }>): Promise<void> {
     const row = await this.deps.pick(field.picker, this.record[field.key]);
     if (!row || this.disposed) return;
     this.record[field.key] = row.id;
@@ -211,13 +219,13 @@ export class RecordFormController extends ChangeNotifier {
   }
 
   /** The region names of a JSON-list field; blank and broken texts give none. */
-  regionListText(field: Extract<FieldSpec, { kind: 'regionList' }>): string {
+  regionListText(field: Extract<FieldSpec<FormKey>, { kind: 'regionList' }>): string {
     return cityNames(this.record[field.names])
       .filter((t) => t !== '')
       .join('  ');
   }
 
-  async chooseRegionList(field: Extract<FieldSpec, { kind: 'regionList' }>): Promise<void> {
+  async chooseRegionList(field: Extract<FieldSpec<FormKey>, { kind: 'regionList' }>): Promise<void> {
     const codes = text(this.record[field.code]);
     const result = await this.deps.pickRegion(codes === '' ? undefined : codes.split(',').pop());
     if (!result || this.disposed) return;
@@ -228,7 +236,7 @@ export class RecordFormController extends ChangeNotifier {
 
   /** The shop lines: the chosen shops' names, then "全部门店" for every shop. */
   shopLines(): string[] {
-    const shops = Array.isArray(this.record.shops) ? (this.record.shops as RecordMap[]) : [];
+    const shops = shopsOf(this.record.shops);
     const lines = shops.map((s) => text(s.name ?? s.shopname));
     return this.record.allshops === true ? [...lines, '全部门店'] : lines;
   }
@@ -239,7 +247,7 @@ export class RecordFormController extends ChangeNotifier {
    */
   async chooseShops(): Promise<void> {
     const cart = this.deps.cart();
-    cart.setShops(Array.isArray(this.record.shops) ? [...(this.record.shops as RecordMap[])] : [], this.record.allshops === true);
+    cart.setShops(shopsOf(this.record.shops), this.record.allshops === true);
     try {
       await this.deps.pickShops();
     } catch {
@@ -251,7 +259,7 @@ export class RecordFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async chooseRegion(field: Extract<FieldSpec, { kind: 'region' }>): Promise<void> {
+  async chooseRegion(field: Extract<FieldSpec<FormKey>, { kind: 'region' }>): Promise<void> {
     const codes = text(this.record[field.keys.code]);
     // The picker starts at the area, the last of the three codes.
     const start = codes === '' ? undefined : codes.split(',').pop();
@@ -265,18 +273,18 @@ export class RecordFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  regionText(field: Extract<FieldSpec, { kind: 'region' }>): string {
+  regionText(field: Extract<FieldSpec<FormKey>, { kind: 'region' }>): string {
     const k = field.keys;
     return [this.record[k.province], this.record[k.city], this.record[k.area]].map(text).filter((t) => t !== '').join(' ');
   }
 
   /** What a save sends: the mode's fields (or the whole record), and in edit mode the record's id. */
-  body(): RecordMap {
+  body(): Params {
     const { save } = this.kind;
     const sends = save.sends[this.mode];
     // A password goes out only where a mode names it: one the user typed, never one loaded.
     const keys = sends === 'record' ? Object.keys(this.record).filter((k) => k !== 'password') : sends;
-    const out: RecordMap = {};
+    const out: Params = {};
     for (const key of keys) {
       const v = this.record[key];
       out[key] = v === undefined || v === null ? '' : v;
@@ -341,7 +349,7 @@ export class RecordFormController extends ChangeNotifier {
    * Whether a save sent without an answer is on the server: a new record found by its unique
    * name or number with what was sent, an edit by the record read again.
    */
-  private askLanded(sent: RecordMap): Promise<SavedAnswer> {
+  private askLanded(sent: Params): Promise<SavedAnswer> {
     const { kind, deps } = this;
     if (this.mode === 'add') return askAdded((path, params) => deps.requests.getListByParams(path, params), kind.found, sent);
     const { load } = kind;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
-import { recordLists, type ListTarget, type RecordListKind, type RecordListName, type RecordMap, type Told } from './recordKinds';
+import { recordLists, type CustomerListRow, type ListTarget, type Members, type RecordListKind, type RecordListName, type RecordMap, type SessionRecord, type SupplierListRow, type Told } from './recordKinds';
 import { launchPhone } from '../../platform/UrlLauncher';
 import { Validators } from '../../utils/Validators';
 import { decodeObject } from '../../model/JsonText';
@@ -16,14 +16,14 @@ export interface RecordListDeps {
   reminder: Reminder;
   launchPhone: (phone: string) => Promise<void>;
   /** The signed-in account's session record (the preference "admin"); empty when there is none. */
-  session: () => RecordMap;
+  session: () => SessionRecord;
   /** The user's rights, as the session record holds them. */
   rights: () => RightsMap;
 }
 
-/** The session record stored under "admin", or an empty map. */
-export function sessionRecord(text: string | null | undefined): RecordMap {
-  return decodeObject(text) ?? {};
+/** The session record stored under "admin" (the sign-in's account, as the app wrote it), or an empty one. */
+export function sessionRecord(text: string | null | undefined): SessionRecord {
+  return (decodeObject(text) ?? {}) as SessionRecord;
 }
 
 export function defaultRecordListDeps(): RecordListDeps {
@@ -43,12 +43,15 @@ export function defaultRecordListDeps(): RecordListDeps {
  * whose "+" opens an empty form, each behind the kind's guards; the list reloads from page 1
  * when the screen it opened saved or deleted something (the change flag, consumed by the reload).
  */
+/** The rows the record lists show: each list kind's (the master kinds' not yet typed from their paths). */
+type AnyListRow = CustomerListRow | SupplierListRow | RecordMap;
+
 export class RecordListController extends ChangeNotifier {
-  readonly kind: RecordListKind;
+  readonly kind: RecordListKind<AnyListRow>;
   model: ConditionModel | null = null;
   private readonly deps: RecordListDeps;
 
-  constructor(name: RecordListName | RecordListKind, deps: Partial<RecordListDeps> = {}) {
+  constructor(name: RecordListName | RecordListKind<AnyListRow>, deps: Partial<RecordListDeps> = {}) {
     super();
     this.deps = { ...defaultRecordListDeps(), ...deps };
     this.kind = typeof name === 'string' ? recordLists[name] : name;
@@ -79,7 +82,7 @@ export class RecordListController extends ChangeNotifier {
     return this.go(this.kind.addGuard?.(this.deps.session()) ?? null, this.kind.add, {});
   }
 
-  private async go(refusal: Told | null, target: ListTarget, row: Row): Promise<void> {
+  private async go(refusal: Told | null, target: ListTarget<Members<AnyListRow>>, row: Members<AnyListRow>): Promise<void> {
     if (refusal) {
       this.deps.reminder(refusal.title, refusal.text, refusal.kind);
       return;

@@ -5,9 +5,15 @@ import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
 import { masterForms, masterLists } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
+import { isJsonObject } from '../../model/JsonText';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import type { FoundSpec } from './unansweredSave';
 import { partyTabKinds, partyTabs, settlingKind, typesParam } from '../../model/billKinds';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow, ReplyData } from '../../model/contract/types';
+import type { VERSION_KEY } from '../../model/recordVersion';
+import type { Params } from '../../utils/NetUtils';
+import type { ShopRow } from '../../model/listRows';
 
 /** The bills a party's balance is made of, in its detail's tab order. */
 const CUSTOMER_TYPES = typesParam(partyTabKinds('collection'));
@@ -21,8 +27,46 @@ const PAY = settlingKind('pay');
  * no view code here.
  */
 
+/**
+ * The record of a kind not yet typed from its paths' declarations: the default of the kind
+ * tables' record parameter, so such a kind still reads any key.
+ */
 export type RecordMap = Record<string, unknown>;
 export type FormMode = 'add' | 'edit';
+
+/** A customer as its detail and its form read it. */
+export type CustomerRecord = ReplyData<typeof apiPaths.user.QueryOneUserShouldCollection>;
+/** A supplier as its form reads it. */
+export type SupplierRecord = ReplyData<typeof apiPaths.supplier.QueryOneDetailDataBySupplierid>[number];
+/** A supplier as its detail reads it. */
+export type SupplierSummary = ReplyData<typeof apiPaths.supplier.queryOneSupplierShouldPay>;
+export type CustomerListRow = ListRow<typeof apiPaths.user.queryAllUserShouldCollectionList>;
+export type SupplierListRow = ListRow<typeof apiPaths.supplier.queryAllSupplierShouldPayDataListPage>;
+/** An order on a party's detail; the sales and the purchase list share one declaration. */
+export type PartyOrderRow = ReplyData<typeof apiPaths.order.queryAllOrderlistWidthDetail>[number] | ReplyData<typeof apiPaths.purchaseorder.queryAllPurchaseOrderlistWidthDetail>[number];
+/** A money bill on a party's detail. */
+export type PartyBillRow = ReplyData<typeof apiPaths.bills.queryOneBillsData>[number];
+
+/** The member names of a record, of each record where `R` is a union of them. */
+export type KeyOf<R> = R extends unknown ? keyof R & string : never;
+
+/** The members the form engine itself reads or writes on every kind's record. */
+type EngineKey = 'id' | typeof VERSION_KEY | 'shops' | 'allshops';
+
+/**
+ * A form's copy of its record: the record's members (and the engine's own), each holding what
+ * was loaded or what was typed, so a key a kind names must be a member of its record.
+ */
+export type FormRecord<R> = Members<R> & { [K in EngineKey]?: unknown };
+
+/** A record as a generic engine reads it: the members of each record of `R`, each as the server sent it. */
+export type Members<R> = { [K in KeyOf<R>]?: unknown };
+
+/**
+ * A function of a kind's record. Kinds of different records sit in one table and the engines
+ * hand each kind only its own record, so the parameter is compared both ways (as a method's is).
+ */
+type OfRecord<R, A extends unknown[], T> = { take(record: R, ...rest: A): T }['take'];
 
 /** A reminder the engines show: title, text, kind. */
 export interface Told {
@@ -34,46 +78,50 @@ export interface Told {
 // ------------------------------------------------------------------------------- lists
 
 /** What a list row shows; the view draws every kind's row from this. */
-export interface ListRowSpec {
+export interface ListRowSpec<K extends string = string> {
   picture?: 'customer' | 'supplier' | 'staff';
   /** The row's title field. */
-  title: string;
+  title: K;
   /** A second line under the title, the field as sent. */
-  subtitle?: string;
+  subtitle?: K;
   /** A text at the right end of the title's line. */
-  right?: string;
+  right?: K;
   /** A pin, then the region names of `city` (a JSON list) and `address`. */
-  address?: { city: string; address: string };
+  address?: { city: K; address: K };
   /** A labelled figure under the title, shown as the server sent it. */
-  figure?: { label: string; key: string };
+  figure?: { label: string; key: K };
   /** The field the phone button dials; no button without it. */
-  phone?: string;
+  phone?: K;
   /** Told instead of dialling when the row has no number. */
   phoneMissing?: Told;
 }
 
 /** A screen a list opens: its route and the parameters taken from the row. */
-export interface ListTarget {
+export interface ListTarget<R> {
   path: string;
-  params: (row: RecordMap) => Record<string, string>;
+  params: OfRecord<R, [], Record<string, string>>;
 }
 
-export interface RecordListKind {
+/** A list of records of the kind's list path, whose rows are `R`. */
+export interface RecordListKind<R extends object = RecordMap> {
   title: string;
   /** Read when the list is made, from the path table where it has one. */
   path: () => string;
   /** Its keyword hint and panels. */
   setup: ListScreenName;
-  row: ListRowSpec;
-  open: ListTarget;
-  add: ListTarget;
+  row: ListRowSpec<KeyOf<R>>;
+  open: ListTarget<Members<R>>;
+  add: ListTarget<Members<R>>;
   /** A refusal instead of opening a row, or of adding (a demo account, a protected record). */
-  rowGuard?: (row: RecordMap) => Told | null;
+  rowGuard?: OfRecord<Members<R>, [], Told | null>;
   /** Given the signed-in account's session record. */
-  addGuard?: (session: RecordMap) => Told | null;
+  addGuard?: (session: SessionRecord) => Told | null;
   /** Rights of which one opens the list at all, and the server's words for a role without them. */
   readRights?: { rights: readonly string[]; refusal: string };
 }
+
+/** The signed-in account as the preference "admin" keeps it: the sign-in's account. */
+export type SessionRecord = NonNullable<ReplyData<typeof apiPaths.admin.login>['admin']>;
 
 export const recordLists = {
   ...masterLists,
@@ -84,7 +132,7 @@ export const recordLists = {
     row: { picture: 'customer', title: 'realname', figure: { label: '应收', key: 'topay' }, phone: 'phone' },
     open: { path: Routes.userDetailPage, params: (r) => ({ userid: text(r.id) }) },
     add: { path: Routes.addUserPage, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<CustomerListRow>,
   supplier: {
     title: '供应商列表',
     path: () => NetUtils.urls.supplier.queryAllSupplierShouldPayDataListPage,
@@ -92,12 +140,20 @@ export const recordLists = {
     row: { picture: 'supplier', title: 'name', figure: { label: '应付', key: 'topay' }, phone: 'phone' },
     open: { path: Routes.supplierDetailPage, params: (r) => ({ id: text(r.id) }) },
     add: { path: Routes.addSupplierPage, params: () => ({ type: 'add' }) },
-  },
-} satisfies Record<string, RecordListKind>;
+  } satisfies RecordListKind<SupplierListRow>,
+};
 
 export type RecordListName = keyof typeof recordLists;
 
 // ------------------------------------------------------------------------------- forms
+
+/** A row of the lists the forms' pickers open (customer types, supplier categories, roles, shops). */
+export type PickedRow = Members<
+  | ListRow<typeof apiPaths.usertype.selectAllUsersTypelistPage>
+  | ListRow<typeof apiPaths.suppliertype.selectAllSupplierCategorylistPage>
+  | ListRow<typeof apiPaths.role.selectAllRoleslistPage>
+  | ShopRow
+>;
 
 /** A picker of another record kind, opened as a selection list page. */
 export interface PickerSpec {
@@ -105,7 +161,7 @@ export interface PickerSpec {
   hint: string;
   path: string;
   /** The row field shown and taken as the name; `name` when not given. */
-  nameField?: string;
+  nameField?: KeyOf<PickedRow>;
 }
 
 /** Where a field shows: `addOnly` / `editOnly`; `readonlyIn` the modes it cannot be changed in. */
@@ -115,42 +171,44 @@ interface Placement {
   readonlyIn?: FormMode[];
 }
 
-export type FieldSpec =
-  | ({ kind: 'text' | 'phone'; key: string; label: string; hint: string; required?: boolean; secret?: boolean } & Placement)
+/** A form's field over the members `K` of its record. */
+export type FieldSpec<K extends string = string> =
+  | ({ kind: 'text' | 'phone'; key: K; label: string; hint: string; required?: boolean; secret?: boolean } & Placement)
   /** Money typed as a non-negative decimal, kept rounded to cents; `follows` takes the same value while adding. */
-  | ({ kind: 'money'; key: string; label: string; hint: string; follows?: string; zeroText?: string } & Placement)
+  | ({ kind: 'money'; key: K; label: string; hint: string; follows?: K; zeroText?: string } & Placement)
   /** A non-negative decimal number as typed (5 and 5.0 are one number). */
-  | ({ kind: 'decimal'; key: string; label: string; hint: string } & Placement)
+  | ({ kind: 'decimal'; key: K; label: string; hint: string } & Placement)
   /** Writes the chosen row's `id` and name into `key` and `nameKey`. */
-  | ({ kind: 'choice'; key: string; nameKey: string; label: string; hint: string; picker: PickerSpec; required?: boolean } & Placement)
+  | ({ kind: 'choice'; key: K; nameKey: K; label: string; hint: string; picker: PickerSpec; required?: boolean } & Placement)
   /** Chips of fixed values; a tap stores the value. */
-  | ({ kind: 'options'; key: string; label: string; options: readonly { label: string; value: number }[]; required?: boolean } & Placement)
+  | ({ kind: 'options'; key: K; label: string; options: readonly { label: string; value: number }[]; required?: boolean } & Placement)
   /** Province, city, area names and the three codes joined with ",". */
-  | ({ kind: 'region'; keys: { province: string; city: string; area: string; code: string }; label: string; hint: string } & Placement)
+  | ({ kind: 'region'; keys: { province: K; city: K; area: K; code: K }; label: string; hint: string } & Placement)
   /** The region as a JSON list of the three names in `names`, the codes in `code`. */
-  | ({ kind: 'regionList'; names: string; code: string; label: string; hint: string } & Placement)
+  | ({ kind: 'regionList'; names: K; code: K; label: string; hint: string } & Placement)
   /** The shops an account works in: `shops` (records) and `allshops` (every shop), through the shop picker. */
   | ({ kind: 'shops'; label: string; button: string } & Placement)
-  | ({ kind: 'area'; key: string; hint: string } & Placement);
+  | ({ kind: 'area'; key: K; hint: string } & Placement);
 
 /** A group of rows; the first group has no heading. */
-export interface FieldGroup {
+export interface FieldGroup<K extends string = string> {
   heading?: string;
   addOnly?: boolean;
-  fields: FieldSpec[];
+  fields: FieldSpec<K>[];
 }
 
-export type Check = (record: RecordMap, mode: FormMode) => Told | null;
+export type Check<R> = OfRecord<FormRecord<R>, [mode: FormMode], Told | null>;
 
-export interface RecordFormKind {
+/** A form over records `R`, as its paths' declarations name them. */
+export interface RecordFormKind<R extends object = RecordMap> {
   titles: Record<FormMode, string>;
-  groups: FieldGroup[];
+  groups: FieldGroup<KeyOf<R>>[];
   /** The record a new form starts with. */
-  blank: () => RecordMap;
+  blank: () => FormRecord<R>;
   /** A read a new form waits for (a number counter); it fills the blank record. */
-  start?: { path: string; params: () => RecordMap; apply: (record: RecordMap, data: unknown) => void };
+  start?: { path: string; params: () => Params; apply: OfRecord<FormRecord<R>, [data: unknown], void> };
   /** Required checks, in order; the first that fails is told and nothing is sent. */
-  checks: Check[];
+  checks: Check<R>[];
   /**
    * The edit-mode read: path, parameters from the route's id, and the record in the reply's `data`.
    * `before` is read first (a list the record refers to; a failed one counts as empty), and
@@ -158,21 +216,21 @@ export interface RecordFormKind {
    */
   load: {
     path: string;
-    params: (id: string) => RecordMap;
-    pick: (data: unknown) => RecordMap | null;
+    params: (id: string) => Params;
+    pick: (data: unknown) => FormRecord<R> | null;
     missing: string;
     before?: { path: string };
-    after?: (record: RecordMap, before: unknown) => void;
+    after?: OfRecord<FormRecord<R>, [before: unknown], void>;
   };
   /**
    * How a new record is found again when its save had no answer: its list read by the unique
    * name or number (`keyword`), a row with each of `keys` as sent.
    */
-  found?: FoundSpec;
+  found?: FoundSpec<KeyOf<R>>;
   /** A check on the server before the save: `data` 0 means free. Sends the save's body unless `params` says. */
-  unique?: { path: Record<FormMode, string>; params?: (record: RecordMap, mode: FormMode) => RecordMap; taken: Record<FormMode, string>; takenTitle?: string };
+  unique?: { path: Record<FormMode, string>; params?: OfRecord<FormRecord<R>, [mode: FormMode], Params>; taken: Record<FormMode, string>; takenTitle?: string };
   /** Derived fields set before each save, from the record and the record as loaded (null when adding). */
-  beforeSave?: (record: RecordMap, loaded: RecordMap | null, mode: FormMode) => void;
+  beforeSave?: OfRecord<FormRecord<R>, [loaded: FormRecord<R> | null, mode: FormMode], void>;
   save: {
     path: Record<FormMode, string>;
     /**
@@ -180,8 +238,8 @@ export interface RecordFormKind {
      * edits (the server applies what it lets change). The record's id goes under `idKey` in the
      * modes of `idIn` (edit only by default).
      */
-    sends: Record<FormMode, string[] | 'record'>;
-    idKey: string;
+    sends: Record<FormMode, KeyOf<R>[] | 'record'>;
+    idKey: KeyOf<R>;
     idIn?: FormMode[];
     saveLabel: string;
     done: Record<FormMode, string>;
@@ -189,25 +247,25 @@ export interface RecordFormKind {
     refused: (code: number, message: string, mode: FormMode) => string;
     refusedTitle?: Record<FormMode, string>;
   };
-  /** A delete from the form itself (edit mode). */
-  remove?: DeleteSpec;
+  /** A delete from the form itself (edit mode, kinds that have one). */
+  remove?: DeleteSpec<FormRecord<R>>;
   /** Rights any one of which lets a stored record be saved or deleted; without one the form only shows it. */
   manage?: readonly string[];
 }
 
 /** Confirm → relation check → delete; the detail screens and the forms share it. */
-export interface DeleteSpec {
+export interface DeleteSpec<R = RecordMap> {
   question: string;
   relationPath: string;
   deletePath: string;
   /** Only what the two requests need: the record's id. */
-  params: (record: RecordMap) => RecordMap;
+  params: OfRecord<R, [], Params>;
   /** The delete's own parameters, when its id key differs from the check's. */
-  deleteParams?: (record: RecordMap) => RecordMap;
+  deleteParams?: OfRecord<R, [], Params>;
   inUse: Told;
   relationFailedTitle: string;
   /** A refusal before any request, from the record as loaded. */
-  refuse?: (loaded: RecordMap) => Told | null;
+  refuse?: OfRecord<R, [], Told | null>;
 }
 
 const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
@@ -222,9 +280,9 @@ function phoneRefused(fallback: (message: string, mode: FormMode) => string) {
 
 const badPhone = told('操作失败', '请确认联系电话输入无误', 'error');
 
-const CUSTOMER_FIELDS = ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'];
-const SUPPLIER_FIELDS = ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'];
-const OPENING = ['initialprecollection', 'initialtopay'];
+const CUSTOMER_FIELDS: KeyOf<CustomerRecord>[] = ['realname', 'phone', 'usertypeid', 'usertypename', 'shopid', 'shopname', 'workprovince', 'workcity', 'workarea', 'code', 'workaddress', 'remarks'];
+const SUPPLIER_FIELDS: KeyOf<SupplierRecord>[] = ['name', 'suppliercategoryid', 'username', 'phone', 'address', 'remarks'];
+const OPENING = ['initialprecollection', 'initialtopay'] as const;
 
 export const recordForms = {
   ...masterForms,
@@ -280,7 +338,7 @@ export const recordForms = {
     load: {
       path: NetUtils.urls.user.QueryOneUserShouldCollection,
       params: (id) => ({ userid: id, types: CUSTOMER_TYPES }),
-      pick: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null),
+      pick: (data) => (isJsonObject(data) ? data : null),
       missing: '客户不存在',
     },
     save: {
@@ -291,7 +349,7 @@ export const recordForms = {
       done: { add: '已新增一条客户信息', edit: '已修改一条客户信息' },
       refused: phoneRefused((message) => message),
     },
-  },
+  } satisfies RecordFormKind<CustomerRecord>,
   supplier: {
     titles: { add: '新增供应商', edit: '修改供应商' },
     groups: [
@@ -333,7 +391,7 @@ export const recordForms = {
       params: (id) => ({ id }),
       pick: (data) => {
         const first: unknown = Array.isArray(data) ? data[0] : null;
-        return first && typeof first === 'object' && !Array.isArray(first) ? (first as RecordMap) : null;
+        return isJsonObject(first) ? first : null;
       },
       missing: '供应商不存在',
     },
@@ -345,29 +403,35 @@ export const recordForms = {
       done: { add: '已新增一条供应商信息', edit: '已修改一条供应商信息' },
       refused: phoneRefused((message, mode) => (mode === 'add' ? '请联系管理员' : message)),
     },
-  },
-} satisfies Record<string, RecordFormKind>;
+  } satisfies RecordFormKind<SupplierRecord>,
+};
 
 export type RecordFormName = keyof typeof recordForms;
+
+/** The records the form engine handles: each form kind's (the master kinds' not yet typed from their paths). */
+export type AnyFormRecord = CustomerRecord | SupplierRecord | RecordMap;
+/** A member of a form kind's record. */
+export type FormKey = KeyOf<AnyFormRecord>;
 
 // ------------------------------------------------------------------------------- party detail
 
 /** A line of the 资料 tab: its label and value, or null when the row is left out. */
-export type InfoRow = (record: RecordMap) => { label: string; value: string; phone?: boolean } | null;
+export type InfoRow<R> = OfRecord<Members<R>, [], { label: string; value: string; phone?: boolean } | null>;
 
-export interface PartyDetailKind {
+/** A party's detail over its record `R`. */
+export interface PartyDetailKind<R extends object> {
   /** The route parameter that names the record. */
   idParam: string;
   picture: 'customer' | 'supplier';
-  nameKey: string;
-  record: { path: string; params: (id: string) => RecordMap };
-  orders: { tab: string; path: string; params: (id: string) => RecordMap; done: (order: RecordMap) => boolean | null };
-  bills: { path: string; params: (id: string) => RecordMap; typeName: string; none: string };
-  counts: { key: (id: string) => RecordMap; types: { type: string; label: string }[] };
-  figures: { label: string; key: string }[];
-  info: InfoRow[];
+  nameKey: KeyOf<R>;
+  record: { path: string; params: (id: string) => Params };
+  orders: { tab: string; path: string; params: (id: string) => Params; done: (order: Members<PartyOrderRow>) => boolean | null };
+  bills: { path: string; params: (id: string) => Params; typeName: string; none: string };
+  counts: { key: (id: string) => Params; types: { type: string; label: string }[] };
+  figures: { label: string; key: KeyOf<R> }[];
+  info: InfoRow<R>[];
   form: string;
-  remove: DeleteSpec;
+  remove: DeleteSpec<Members<R>>;
   /**
    * After an edit the record is read again; the customer detail consumes the change flag, so
    * the list below does not reload for the edit, the supplier detail leaves it for the list.
@@ -383,7 +447,7 @@ function statusNumber(v: unknown): number {
   return t === '' ? Number.NaN : Number(t);
 }
 
-const createdRow: InfoRow = (r) =>
+const createdRow: InfoRow<{ createtime?: unknown }> = (r) =>
   r.createtime === undefined || r.createtime === null || r.createtime === '' ? null : { label: '创建时间', value: DateUtils.apiDayFormatStr(r.createtime) };
 
 export const partyDetails = {
@@ -446,7 +510,7 @@ export const partyDetails = {
       relationFailedTitle: '查询失败',
     },
     afterEdit: 'consume',
-  },
+  } satisfies PartyDetailKind<CustomerRecord>,
   supplier: {
     idParam: 'id',
     picture: 'supplier',
@@ -489,7 +553,10 @@ export const partyDetails = {
       relationFailedTitle: '查询失败',
     },
     afterEdit: 'keep',
-  },
-} satisfies Record<string, PartyDetailKind>;
+  } satisfies PartyDetailKind<SupplierSummary>,
+};
 
 export type PartyDetailName = keyof typeof partyDetails;
+
+/** The records the party detail reads. */
+export type PartyRecord = CustomerRecord | SupplierSummary;

@@ -1,19 +1,22 @@
 import { confirmedDelete } from './recordRequests';
 import { partyDetails } from './recordKinds';
 import type { Reply } from '../../utils/Reply';
+import type { Params } from '../../utils/NetUtils';
 
 const spec = partyDetails.customer.remove;
+// A member beyond the id that must stay home (no customer record carries a password).
+const record = { id: '9', password: 'x', phone: '1' };
 
 async function run(confirm: boolean | undefined, check: Reply | 'none', done: Reply = { code: 0 }) {
   const sent: string[] = [];
   const told: string[][] = [];
   const answers = [check, done];
-  const ok = await confirmedDelete(spec, { id: '9', password: 'x', phone: '1' }, {
+  const ok = await confirmedDelete(spec, record, {
     dialogs: { confirm: () => Promise.resolve(confirm) },
     reminder: (title, text, kind) => told.push([title, text, kind]),
     loading: { show: () => {}, hide: () => {} },
     requests: {
-      delete: (path: string, params: Record<string, unknown>) => {
+      delete: (path: string, params: Params) => {
         sent.push(`${path} ${JSON.stringify(params)}`);
         const a = answers.shift()!;
         return a === 'none' ? Promise.reject(new Error('no reply')) : Promise.resolve(a);

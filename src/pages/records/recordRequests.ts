@@ -1,6 +1,6 @@
 import type { Reply } from '../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Requests } from '../ScreenServices';
-import type { DeleteSpec, RecordMap, Told } from './recordKinds';
+import type { DeleteSpec, Told } from './recordKinds';
 
 /** The requests the record screens send: every one a GET with its parameters as a map. */
 export type RecordRequests = Pick<Requests, 'getOneByParams' | 'getListByParams' | 'add' | 'update' | 'delete'>;
@@ -35,7 +35,7 @@ function tell(deps: DeleteDeps, t: Told): void {
  * Confirm → relation check → delete. Deletes only when the check answers the number 0; a
  * count that is missing or no number is no permission. True when the record was deleted.
  */
-export async function confirmedDelete(spec: DeleteSpec, record: RecordMap, deps: DeleteDeps): Promise<boolean> {
+export async function confirmedDelete<R>(spec: DeleteSpec<R>, record: R, deps: DeleteDeps): Promise<boolean> {
   if ((await deps.dialogs.confirm(spec.question)) !== true) return false;
   const refusal = spec.refuse?.(record);
   if (refusal) {

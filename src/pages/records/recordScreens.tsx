@@ -1,15 +1,15 @@
 import type { RegionResult } from '../../widgets/RegionPicker';
 import { CommonselectListItem } from '../../widgets/select/CommonselectListItem';
 import { SelectCommon } from '../../widgets/select/SelectCommon';
-import type { PickerSpec, RecordMap } from './recordKinds';
+import type { PickedRow, PickerSpec } from './recordKinds';
 import { createRoute, pushRoute } from '../../route/screenRoute';
 import { cityPicker } from '../../platform/launchers';
 
 /** The screens the record form pushes (no route name); each completes with its choice. */
 export const recordScreens = {
   /** A selection list of another kind, the current choice marked; closes with the tapped row. */
-  pick: (picker: PickerSpec, chosenId: unknown): Promise<RecordMap | undefined> =>
-    pushRoute<RecordMap>(createRoute(
+  pick: (picker: PickerSpec, chosenId: unknown): Promise<PickedRow | undefined> =>
+    pushRoute<PickedRow>(createRoute(
         <SelectCommon
           title={picker.title}
           hint={picker.hint}

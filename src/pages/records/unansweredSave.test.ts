@@ -20,6 +20,7 @@ describe('finding a save whose answer was lost', () => {
     expect(addLanded({ rows: [] }, sent, ['name'])).toBeNull();
   });
 
+  type Saved = { id: string; name: string; phone: string; version?: number };
   const loaded = { id: '9', name: '老王', phone: '13900000001', version: 4 };
   const sent = { id: '9', name: '老王二', phone: '13900000001', version: 4 };
   it.each([
@@ -30,7 +31,7 @@ describe('finding a save whose answer was lost', () => {
     ['with the change, no versions on either side', { id: '9', name: '老王二', phone: '13900000001' }, true],
   ])('an edit read back %s: %s', (_name, stored, want) => {
     const { version: _v, ...unversioned } = sent;
-    expect(editLanded(stored, 'version' in stored ? sent : unversioned, loaded, ['id'])).toBe(want);
+    expect(editLanded<Saved>(stored, 'version' in stored ? sent : unversioned, loaded, ['id'])).toBe(want);
   });
 
   it('off line nothing is sent; a transport failure is a lost answer; another failure sent nothing', async () => {

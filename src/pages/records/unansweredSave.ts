@@ -5,8 +5,11 @@ import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { askFound, UNKNOWN_TEXT, UNKNOWN_TITLE, type SavedAnswer } from '../bills/entry/savedCheck';
+import type { Params } from '../../utils/NetUtils';
+import { isJsonObject } from '../../model/JsonText';
 
-type RecordMap = Record<string, unknown>;
+/** A record read back, by the members a save of `T` sent. */
+type ReadBack<T> = { readonly [K in keyof T]?: unknown };
 
 /** Told when the phone was off line: nothing was sent, so nothing was stored. */
 export const UNSENT_TEXT = '网络未连接，资料没有保存';
@@ -43,7 +46,7 @@ export async function sendSave(request: () => Promise<Reply>, connected: () => P
  * in (the record looked up by its unique name or number, or read again), so that a save is never
  * stored twice.
  */
-export class UnansweredSave<T = RecordMap> {
+export class UnansweredSave<T = Params> {
   private sent: T | null = null;
 
   get pending(): boolean {
@@ -77,9 +80,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** An add went in when a row of the list has each of `keys` as sent; null when the data is no list. */
-export function addLanded(rows: unknown, sent: RecordMap, keys: readonly string[]): boolean | null {
+export function addLanded<T extends object>(rows: unknown, sent: T, keys: readonly (keyof T & string)[]): boolean | null {
   if (!Array.isArray(rows)) return null;
-  return rows.some((r: unknown) => typeof r === 'object' && r !== null && keys.every((k) => sameValue((r as RecordMap)[k], sent[k])));
+  return rows.some((r: unknown) => isJsonObject(r) && keys.every((k) => sameValue(r[k], sent[k])));
 }
 
 /**
@@ -88,17 +91,18 @@ export function addLanded(rows: unknown, sent: RecordMap, keys: readonly string[
  * `identity` keys name the record and are no change). A record another phone moved on since is
  * not this edit's: sent again, the server refuses it as stale.
  */
-export function editLanded(stored: RecordMap | null, sent: RecordMap, loaded: RecordMap | null, identity: readonly string[] = []): boolean | null {
+export function editLanded<T extends { [VERSION_KEY]?: unknown }>(stored: ReadBack<T> | null, sent: T, loaded: ReadBack<T> | null, identity: readonly string[] = []): boolean | null {
   if (!stored) return null;
   const mine = versionOf(sent[VERSION_KEY]);
   const now = versionOf(stored[VERSION_KEY]);
   if (mine !== null && now !== null && now <= mine) return false;
-  const changed = Object.keys(sent).filter((k) => k !== VERSION_KEY && !identity.includes(k) && k in stored && !sameValue(sent[k], loaded?.[k]));
+  const keys = Object.keys(sent) as (keyof T & string)[];
+  const changed = keys.filter((k) => k !== VERSION_KEY && !identity.includes(k) && k in stored && !sameValue(sent[k], loaded?.[k]));
   return changed.every((k) => sameValue(stored[k], sent[k]));
 }
 
 /** The version an edit brings back: the record's as loaded; one loaded without any is at 0. */
-export function loadedVersion(loaded: RecordMap | null): number {
+export function loadedVersion(loaded: { readonly [VERSION_KEY]?: unknown } | null): number {
   return versionOf(loaded?.[VERSION_KEY]) ?? 0;
 }
 
@@ -138,16 +142,16 @@ export async function sendTold<T>(unanswered: UnansweredSave<T>, body: T, reques
 }
 
 /** How a new record is found again: its list read by the unique name or number (`keyword`), a row with each of `keys` as sent. */
-export interface FoundSpec {
+export interface FoundSpec<K extends string = string> {
   path: string;
-  keyword: string;
-  keys: readonly string[];
+  keyword: K;
+  keys: readonly K[];
 }
 
-type GetList = (path: string, params: RecordMap) => Promise<Reply>;
+type GetList = (path: string, params: Params) => Promise<Reply>;
 
 /** Whether an add sent without an answer is on the server; a kind that cannot be looked up is never sent twice blind. */
-export function askAdded(getList: GetList, found: FoundSpec | undefined, sent: RecordMap): Promise<SavedAnswer> {
+export function askAdded<T extends object>(getList: GetList, found: FoundSpec<keyof T & string> | undefined, sent: T): Promise<SavedAnswer> {
   if (!found) return Promise.resolve('unknown');
   return askFound(
     () => getList(found.path, { keywords: text(sent[found.keyword]), currentPage: '1', showCount: '50' }),
@@ -156,6 +160,6 @@ export function askAdded(getList: GetList, found: FoundSpec | undefined, sent: R
 }
 
 /** Whether an edit sent without an answer is on the server: the record read again (`pick` from the reply's data). */
-export function askEdited(read: () => Promise<Reply>, pick: (data: unknown) => RecordMap | null, sent: RecordMap, loaded: RecordMap | null, identity: readonly string[]): Promise<SavedAnswer> {
+export function askEdited<T extends { [VERSION_KEY]?: unknown }>(read: () => Promise<Reply>, pick: (data: unknown) => ReadBack<T> | null, sent: T, loaded: ReadBack<T> | null, identity: readonly string[]): Promise<SavedAnswer> {
   return askFound(read, (data) => editLanded(pick(data), sent, loaded, identity));
 }

@@ -1,9 +1,11 @@
 import { CartModel } from '../../model/CartModel';
 import { ThePage } from '../../model/ThePage';
 import type { Reply } from '../../utils/Reply';
-import { SelectfixedassetsController, type SelectfixedassetsDeps } from './SelectfixedassetsController';
+import type { ListRow } from '../../model/contract/types';
+import { SelectfixedassetsController, type FIXED_ASSETS_LIST, type SelectfixedassetsDeps } from './SelectfixedassetsController';
 
-const asset = (i: number) => ({ _id: `f${i}`, id: `${i}`, name: `资产${i}`, initialbalance: 1000 * i, endingbalance: 900 * i });
+type Asset = ListRow<typeof FIXED_ASSETS_LIST>;
+const asset = (i: number): Asset => ({ _id: `f${i}`, id: `${i}`, name: `资产${i}`, initialbalance: 1000 * i, endingbalance: 900 * i });
 
 /** A server of `total` assets; `fail` names page numbers that fail once. */
 function server(total: number, fail: number[] = []) {
@@ -19,7 +21,7 @@ function server(total: number, fail: number[] = []) {
     }
     const from = (current - 1) * show;
     const data = Array.from({ length: Math.max(0, Math.min(show, total - from)) }, (_, k) => asset(from + k + 1));
-    const reply: Reply = { code: 0, data, page: { showCount: show, totalResult: total, currentPage: current, currentResult: from } };
+    const reply: Reply<Asset[]> = { code: 0, data, page: { showCount: show, totalResult: total, currentPage: current, currentResult: from } };
     onPage(ThePage.fromJson(reply.page));
     return reply;
   };

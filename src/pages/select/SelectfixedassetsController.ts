@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { appScreenServices } from '../ScreenServices';
 import { Money } from '../../utils/Money';
 import { NetUtils } from '../../utils/NetUtils';
+import type { Row } from '../../model/ConditionModel';
+import type { ListRow, ReplyData, RequestParams } from '../../model/contract/types';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
 import { BillsListHold } from '../../model/BillsListHold';
@@ -13,20 +15,15 @@ import { Validators } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
 import { text } from '../../model/JsonValue';
 
+export const FIXED_ASSETS_LIST = NetUtils.urls.fixedassets.fixedassetslistpage;
+type AssetsList = typeof FIXED_ASSETS_LIST;
+
 /** A fixed asset as the server lists it, with the page's `price` and `numberinput`. */
-export type FixedAssetRow = {
-  id?: unknown;
-  _id?: unknown;
-  endingbalance?: unknown;
-  initialbalance?: unknown;
-  name?: unknown;
-  numberinput?: unknown;
-  price?: unknown;
-};
+export type FixedAssetRow = ListRow<AssetsList> & { price?: number; numberinput?: string };
 
 export interface SelectfixedassetsDeps {
   cart: () => CartModel;
-  getDataListPage: (path: string, params: Record<string, unknown>, onPage: (page: ThePage) => void, page: ThePage) => Promise<Reply>;
+  getDataListPage: (path: AssetsList, params: RequestParams<AssetsList>, onPage: (page: ThePage) => void, page: ThePage) => Promise<Reply<ReplyData<AssetsList>>>;
   reminder: (title: string, text: string) => void;
 }
 
@@ -38,13 +35,12 @@ export function defaultSelectfixedassetsDeps(): SelectfixedassetsDeps {
   };
 }
 
-export const FIXED_ASSETS_LIST = NetUtils.urls.fixedassets.fixedassetslistpage;
 const PAGE_SIZE = 20;
 /** More pages than any company keeps: a server that keeps announcing pages cannot hold the page forever. */
 const PAGE_LIMIT = 500;
 
 /** An asset and a bill-list entry with equal `_id` are the same asset. */
-export function assetKey(asset: FixedAssetRow): string {
+export function assetKey(asset: FixedAssetRow | Row): string {
   const k = asset._id ?? asset.id;
   return text(k);
 }
@@ -93,7 +89,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
   }
 
   /** The cart's bill list as the page found it. */
-  get entryList(): readonly FixedAssetRow[] {
+  get entryList(): readonly Row[] {
     return this.hold.entryList;
   }
 
@@ -115,7 +111,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
     const rows: FixedAssetRow[] = [];
     let page = new ThePage({ showCount: PAGE_SIZE, currentPage: 1 });
     for (let n = 1; n <= PAGE_LIMIT; n++) {
-      let reply: Reply | null;
+      let reply: Reply<ReplyData<AssetsList>> | null;
       let received: ThePage | null = null;
       try {
         reply = await this.deps.getDataListPage(FIXED_ASSETS_LIST, { keywords: '' }, (p) => (received = p), page);
@@ -130,7 +126,7 @@ export class SelectfixedassetsController extends ChangeNotifier {
         if (reply?.code !== -2) this.deps.reminder('加载失败', reply?.message || '固定资产读取失败，请重试');
         return;
       }
-      const data = reply.data as FixedAssetRow[];
+      const data: FixedAssetRow[] = reply.data;
       rows.push(...data);
       const got: ThePage = received ?? page;
       const current = got.currentPage ?? n;
