@@ -6,7 +6,7 @@
  */
 
 import type { apiPaths } from './apiPaths';
-import type { ListRow } from './contract/types';
+import type { ListRow, ReplyData } from './contract/types';
 
 /** A row of the bill list (the bill list tab, the source-document list, the saved-bill check), as its declaration writes it. */
 export type BillListRow = ListRow<typeof apiPaths.bills.queryAllBillsListpage>;
@@ -157,17 +157,8 @@ export type FinanceLineRow = {
   way?: unknown;
 };
 
-/** A staff member's record on the staff detail screen. */
-export type StaffRecord = {
-  id?: unknown;
-  createtime?: unknown;
-  gender?: unknown;
-  phone?: unknown;
-  rolename?: unknown;
-  shopid?: unknown;
-  status?: unknown;
-  username?: unknown;
-};
+/** A staff member's record on the staff detail screen, as its declaration writes it. */
+export type StaffRecord = ReplyData<typeof apiPaths.admin.queryOneAdminReallyData>;
 
 /** A row of the shop list. */
 export type ShopRow = {

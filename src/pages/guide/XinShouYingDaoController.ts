@@ -41,7 +41,7 @@ export function rowGranted(rights: RightsMap, row: Pick<GuideRow, 'rights'>): bo
 }
 
 /** The tabs the tab map grants, in their fixed order; only the value true keeps a tab. */
-export function tabsFor(tabMap: Record<string, unknown>): GuideTab[] {
+export function tabsFor(tabMap: Readonly<Partial<Record<GuideTab['key'], boolean>>>): GuideTab[] {
   return GUIDE_TABS.filter((t) => tabMap[t.key] === true);
 }
 
@@ -86,7 +86,7 @@ export class XinShouYingDaoController extends ChangeNotifier {
       if (reply.code === 0 && data && typeof data === 'object') {
         const next = { ...this.counts };
         for (const key of ['warehousenumber', 'usernumber', 'suppliernumber', 'rolenumber', 'shopnumber'] as const) {
-          const v = (data as Record<string, unknown>)[key];
+          const v: unknown = data[key];
           if (typeof v === 'number' && Number.isFinite(v)) next[key] = v;
         }
         this.counts = next;

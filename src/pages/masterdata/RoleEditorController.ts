@@ -4,7 +4,10 @@ import { InFlight } from '../../utils/InFlight';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
-import type { DeleteSpec, FormMode, RecordMap } from '../records/recordKinds';
+import type { DeleteSpec, FormMode } from '../records/recordKinds';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow, ReplyData, RequestParams } from '../../model/contract/types';
+import { asRecord } from './replyRecord';
 import { RIGHTS_LABELS } from './rightsLabels';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
@@ -35,6 +38,11 @@ export function defaultRoleEditorDeps(): RoleEditorDeps {
   };
 }
 
+type RoleRecord = ReplyData<typeof apiPaths.role.queryOnebyRoleid>;
+/** What a role save sends: the role as loaded, edited. */
+type RoleSave = RequestParams<typeof apiPaths.role.updateOnebyRoleid>;
+type RightsModule = ListRow<typeof apiPaths.role.roleRightsCheck>;
+
 /** A rights module as the editor shows it: the server's entry with the editor's own state. */
 export interface ModuleEntry {
   name: string;
@@ -48,7 +56,7 @@ export interface ModuleEntry {
 export function moduleEntries(data: unknown, allGranted: boolean): ModuleEntry[] | null {
   if (!Array.isArray(data)) return null;
   return data
-    .filter((m): m is RecordMap => !!m && typeof m === 'object')
+    .filter((m): m is RightsModule => !!m && typeof m === 'object')
     .map((m) => ({
       name: text(m.name),
       code: text(m.code),
@@ -84,9 +92,9 @@ export class RoleEditorController extends ChangeNotifier {
   readonly mode: FormMode;
   loading = true;
   failed: string | null = null;
-  role: RecordMap = {};
+  role: RoleRecord = {};
   /** The role as read (null when adding): an edit brings back its version. */
-  private loaded: RecordMap | null = null;
+  private loaded: RoleRecord | null = null;
   private readonly unanswered = new UnansweredSave();
   modules: ModuleEntry[] = [];
   private readonly deps: RoleEditorDeps;
@@ -140,7 +148,7 @@ export class RoleEditorController extends ChangeNotifier {
         outcomeOf(() => requests.getOneByParams(NetUtils.urls.role.roleRightsCheck, { id })),
       ]);
       if (!read()) return;
-      const record = one && one.code === 0 && one.data && typeof one.data === 'object' && !Array.isArray(one.data) ? (one.data as RecordMap) : null;
+      const record = one && one.code === 0 ? asRecord<RoleRecord>(one.data) : null;
       const modules = rights && rights.code === 0 ? moduleEntries(rights.data, false) : null;
       if (!record) this.failed = one && one.code === 0 ? '该角色不存在' : this.failure(one);
       else if (!modules) this.failed = this.failure(rights);
@@ -182,8 +190,8 @@ export class RoleEditorController extends ChangeNotifier {
    * What a save sends: every field of the role as loaded, with the name, a remark once typed
    * and the rights as edited, and the id when editing.
    */
-  body(): RecordMap {
-    const out: RecordMap = {};
+  body(): RoleSave {
+    const out: RoleSave = {};
     for (const [key, v] of Object.entries(this.role)) out[key] = v === undefined || v === null ? '' : v;
     out.rolename = text(this.role.rolename);
     out.rights = rightsText(this.modules);
@@ -221,13 +229,12 @@ export class RoleEditorController extends ChangeNotifier {
   }
 
   /** Whether a save sent without an answer is in: a new role found by its name, an edited one read again. */
-  private askLanded(sent: RecordMap) {
+  private askLanded(sent: RoleSave) {
     const { requests } = this.deps;
     if (this.mode === 'add') {
       return askAdded((path, params) => requests.getListByParams(path, params), { path: NetUtils.urls.role.selectAllRoleslistPage, keyword: 'rolename', keys: ['rolename', 'content'] }, sent);
     }
-    const pick = (data: unknown) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null);
-    return askEdited(() => requests.getOneByParams(NetUtils.urls.role.queryOnebyRoleid, { id: this.id ?? '' }), pick, sent, this.loaded, ['id']);
+    return askEdited(() => requests.getOneByParams(NetUtils.urls.role.queryOnebyRoleid, { id: this.id ?? '' }), asRecord<RoleRecord>, sent, this.loaded, ['id']);
   }
 
   private saved(): void {

@@ -8,8 +8,9 @@ import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
 import { NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
 import { sessionRecord } from '../records/RecordListController';
-import type { RecordMap } from '../records/recordKinds';
 import type { ShopRow, StaffRecord } from '../../model/listRows';
+import type { StoredAccount } from '../settings/storedRecords';
+import { asRecord } from './replyRecord';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
 import { launchPhone } from '../../platform/UrlLauncher';
@@ -22,7 +23,7 @@ export interface StaffDetailDeps {
   dialogs: Dialogs;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   launchPhone: (phone: string) => Promise<void>;
-  session: () => RecordMap;
+  session: () => Pick<StoredAccount, 'test'>;
   changed: { read(): boolean; set(value: boolean): void };
 }
 
@@ -101,9 +102,9 @@ export class StaffDetailController extends ChangeNotifier {
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: this.adminid }));
     if (!read()) return;
     this.loading = false;
-    const data = reply && reply.code === 0 ? reply.data : null;
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
-      this.record = { ...(data as StaffRecord) };
+    const data = reply && reply.code === 0 ? asRecord<StaffRecord>(reply.data) : null;
+    if (data) {
+      this.record = { ...data };
       this.failed = null;
       this.isDemo = this.deps.session().test === '1';
     } else if (first) {

@@ -1,5 +1,10 @@
 import { RecordFormController, type RecordFormDeps } from '../records/RecordFormController';
-import type { RecordFormName, RecordMap } from '../records/recordKinds';
+import type { RecordFormName } from '../records/recordKinds';
+import type { Params } from '../../utils/NetUtils';
+import type { RightsMap } from '../../model/Rights';
+import type { ShopRow } from '../../model/listRows';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { DateUtils } from '../../utils/DateUtils';
@@ -8,17 +13,17 @@ import { assetNumber, cityNames, chosenShops, endingBalance } from './masterKind
 
 type Answer = Reply | 'none' | 'wait';
 
-function harness(name: RecordFormName, params: Record<string, string[]>, answers: Answer[], cartShops?: { shops: RecordMap[]; all: boolean }, rights: Record<string, unknown> = { finance: [0], system: [0] }) {
-  const sent: { path: string; params: Record<string, unknown> }[] = [];
+function harness(name: RecordFormName, params: Record<string, string[]>, answers: Answer[], cartShops?: { shops: ShopRow[]; all: boolean }, rights: RightsMap = { finance: [0], system: [0] }) {
+  const sent: { path: string; params: Params }[] = [];
   const told: string[][] = [];
   const shown: string[] = [];
   let closed = 0;
   let changed = false;
   const cart = {
-    allshops: [] as RecordMap[], selectallshop: false, billtype: 'instore',
-    setShops: (shops: RecordMap[], all: boolean) => void Object.assign(cart, { allshops: shops, selectallshop: all }),
+    allshops: [] as ShopRow[], selectallshop: false, billtype: 'instore',
+    setShops: (shops: ShopRow[], all: boolean) => void Object.assign(cart, { allshops: shops, selectallshop: all }),
   };
-  const reply = (path: string, p: Record<string, unknown>) => {
+  const reply = (path: string, p: Params) => {
     sent.push({ path, params: p });
     const a = answers.shift() ?? { code: 0, data: 0 };
     if (a === 'wait') return new Promise<Reply>(() => {});
@@ -143,12 +148,12 @@ describe('the master-data forms on the record form engine', () => {
     expect(edited.sent[2].params).toEqual(edited.sent[1].params);
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, RightsMap, boolean]>([
     ['a seller', { sales: [0], ordersout: [0] }, false],
     ['a bookkeeper', { finance: [0] }, true],
   ])('an account record opened by %s: balances as given, save and delete offered only with the finance right', async (_who, rights, may) => {
     // The server leaves the balances out for those without the right.
-    const data = may ? { _id: '2', id: '2', name: '银行', beginmoney: 5000, endmoney: 4900, status: 0 } : { _id: '2', id: '2', name: '银行', status: 0 };
+    const data: ReplyData<typeof apiPaths.account.queryOne> = may ? { _id: '2', id: '2', name: '银行', beginmoney: 5000, endmoney: 4900, status: 0 } : { _id: '2', id: '2', name: '银行', status: 0 };
     const t = harness('account', { id: ['2'] }, [{ code: 0, data }], undefined, rights);
     await ready(t);
     expect(t.c.mayChange).toBe(may);
@@ -266,7 +271,7 @@ describe('the master-data forms on the record form engine', () => {
     await t.c.save();
     expect(t.sent.map((s) => s.path)).toEqual(['shop/allshoplist', 'admin/queryOneReallybyAdminid', 'admin/vueuserphone', 'admin/updateOnebyAdminid']);
     // Every key of the staff record as loaded, with the form's changes; the loaded password stays home.
-    expect(Object.keys(t.sent[3].params as RecordMap)).toEqual([...Object.keys(new Admin().toJson()).filter((k) => k !== 'password'), 'version']);
+    expect(Object.keys(t.sent[3].params)).toEqual([...Object.keys(new Admin().toJson()).filter((k) => k !== 'password'), 'version']);
     expect(t.sent[3].params).toEqual({
       id: '7', adminid: '7', avatarurl: '/upload/a.png', gender: 2, roleid: '8', rolename: '收银员', status: 0, companyid: 1, email: '', phone: '13975000111',
       openid: 'o1', unionid: 'u1', rights: '{"sales":[0]}', shopid: '1,3', adminname: 'zhou', shopname: '三店,一店', username: '周', version: 0,

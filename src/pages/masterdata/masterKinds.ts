@@ -3,21 +3,52 @@ import { Routes } from '../../route/Routes';
 import { Money } from '../../utils/Money';
 import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
-import type { FormMode, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
+import type { FieldSpec, FormMode, ListRowSpec, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
+import type { FoundSpec } from '../records/unansweredSave';
 import { text, trimmed } from '../../model/JsonValue';
 import type { ReminderKind } from '../../widgets/TopReminder';
-import { decodeList } from '../../model/JsonText';
+import { decodeList, isJsonObject } from '../../model/JsonText';
+import { asRecord } from './replyRecord';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow, ReplyData } from '../../model/contract/types';
+import type { ShopRow } from '../../model/listRows';
+import type { StoredAccount } from '../settings/storedRecords';
 
 /**
  * The master-data kinds as rows of the record list screen and the record form engine. Plain
  * data and small functions: no view code here.
  */
 
+// The records of the kinds, as their paths declare them. The goods area's (warehouses, shops,
+// stock limits) are not declared yet and stay plain maps.
+type AccountRecord = ReplyData<typeof apiPaths.account.queryOne>;
+/** The account form also sends an empty `price`, which the record never holds. */
+type AccountForm = AccountRecord & { price?: string };
+type AssetRecord = ReplyData<typeof apiPaths.fixedassets.fixedassetsqueryOne>;
+/** A customer type and a supplier category are one declaration: a named kind. */
+type PartyKind = ReplyData<typeof apiPaths.usertype.queryOnebyUserTypeid> & ReplyData<typeof apiPaths.suppliertype.queryonebysuppliercategoryid>;
+type StaffRecord = ReplyData<typeof apiPaths.admin.queryOneAdminReallyData>;
+/** The staff form: the account, the password an add types, and the shops as the picker gives them. */
+type StaffForm = StaffRecord & { password?: string; shops?: ShopRow[]; allshops?: boolean };
+type RoleRow = ListRow<typeof apiPaths.role.selectAllRoleslistPage>;
+
+/** A member of a kind's record. */
+type Key<R> = keyof R & string;
+
 const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, text: t, kind });
 const empty = (v: unknown) => Validators.isEmpty(v);
-const asMap = (data: unknown): RecordMap | null => (data && typeof data === 'object' && !Array.isArray(data) ? (data as RecordMap) : null);
-const byId = (key: string) => (r: RecordMap) => ({ [key]: text(r.id) });
-const required = (key: string, warning: string) => (r: RecordMap) => (empty(r[key]) ? told('保存失败', warning, 'warn') : null);
+const byId = (key: string) => (r: { id?: unknown }) => ({ [key]: text(r.id) });
+const required = <R>(key: Key<R>, warning: string) => (r: R) => (empty(r[key]) ? told('保存失败', warning, 'warn') : null);
+/** The members a kind sends or compares, each one of its record's. */
+const keys = <R>(...k: Key<R>[]): string[] => k;
+const found = <R>(path: string, keyword: Key<R>, compared: Key<R>[]): FoundSpec => ({ path, keyword, keys: compared });
+
+/** A form's fields over its record: every key a member of it. */
+type FieldOf<R> = FieldSpec & { key?: Key<R>; nameKey?: Key<R>; follows?: Key<R>; names?: Key<R>; code?: Key<R> };
+const fields = <R>(...f: FieldOf<R>[]): FieldSpec[] => f;
+/** A list row's shown members, each one of the list's row. */
+type RowOf<R> = ListRowSpec & { title: Key<R>; subtitle?: Key<R>; right?: Key<R>; phone?: Key<R>; address?: { city: Key<R>; address: Key<R> } };
+const rowOf = <R>(spec: RowOf<R>): ListRowSpec => spec;
 
 /**
  * The region names a `city` text holds. Blank, "[]", text that is no JSON, or JSON that is no
@@ -36,19 +67,19 @@ export const masterLists = {
     title: '现金帐号管理',
     path: () => NetUtils.urls.account.accountlistPage,
     setup: 'accounts',
-    row: { title: 'name' },
+    row: rowOf<ListRow<typeof apiPaths.account.accountlistPage>>({ title: 'name' }),
     // The account list's rows carry their id under `_id`.
-    open: { path: Routes.addAccount, params: (r) => ({ id: text(r._id) }) },
+    open: { path: Routes.addAccount, params: (r: ListRow<typeof apiPaths.account.accountlistPage>) => ({ id: text(r._id) }) },
     add: { path: Routes.addAccount, params: () => ({ type: 'add' }) },
   },
   staff: {
     title: '员工管理',
     path: () => NetUtils.urls.admin.adminlistPage,
     setup: 'staff',
-    row: { picture: 'staff', title: 'username', subtitle: 'rolename', phone: 'phone', phoneMissing: told('拨打时报', '抱歉,该员工联系方式为空', 'warn') },
-    open: { path: Routes.adminDetailPage, params: (r) => ({ adminid: text(r.id) }) },
+    row: rowOf<ListRow<typeof apiPaths.admin.adminlistPage>>({ picture: 'staff', title: 'username', subtitle: 'rolename', phone: 'phone', phoneMissing: told('拨打时报', '抱歉,该员工联系方式为空', 'warn') }),
+    open: { path: Routes.adminDetailPage, params: byId('adminid') },
     add: { path: Routes.addAdminPage, params: () => ({ type: 'add' }) },
-    addGuard: (session) => (session.test === '1' ? told('抱歉', '测试账号无法新增员工', 'warn') : null),
+    addGuard: (session: Pick<StoredAccount, 'test'>) => (session.test === '1' ? told('抱歉', '测试账号无法新增员工', 'warn') : null),
     // The server gives any other role colleagues' names only (the 负责人 picker's need).
     readRights: { rights: ['system'], refusal: '没有管理员工和角色的权限' },
   },
@@ -56,7 +87,7 @@ export const masterLists = {
     title: '固定资产管理',
     path: () => NetUtils.urls.fixedassets.fixedassetslistpage,
     setup: 'fixedAssets',
-    row: { title: 'name', subtitle: 'sn' },
+    row: rowOf<ListRow<typeof apiPaths.fixedassets.fixedassetslistpage>>({ title: 'name', subtitle: 'sn' }),
     open: { path: Routes.addFixedassets, params: byId('id') },
     add: { path: Routes.addFixedassets, params: () => ({ type: 'add' }) },
   },
@@ -64,10 +95,10 @@ export const masterLists = {
     title: '角色管理',
     path: () => NetUtils.urls.role.selectAllRoleslistPage,
     setup: 'roles',
-    row: { title: 'rolename', right: 'content' },
+    row: rowOf<RoleRow>({ title: 'rolename', right: 'content' }),
     open: { path: Routes.addRolePage, params: byId('id') },
     add: { path: Routes.addRolePage, params: () => ({}) },
-    rowGuard: (r) => (text(r.rolename) === '超级管理员' ? told('通知', '超级管理员不能编辑', 'warn') : null),
+    rowGuard: (r: RoleRow) => (text(r.rolename) === '超级管理员' ? told('通知', '超级管理员不能编辑', 'warn') : null),
   },
   shop: {
     title: '门店管理',
@@ -81,7 +112,7 @@ export const masterLists = {
     title: '供应商类型列表',
     path: () => NetUtils.urls.suppliertype.selectAllSupplierCategorylistPage,
     setup: 'supplierCategories',
-    row: { title: 'name' },
+    row: rowOf<ListRow<typeof apiPaths.suppliertype.selectAllSupplierCategorylistPage>>({ title: 'name' }),
     open: { path: Routes.addSuppliercategory, params: byId('id') },
     add: { path: Routes.addSuppliercategory, params: () => ({ type: 'add' }) },
   },
@@ -89,6 +120,7 @@ export const masterLists = {
     title: '客户类型列表',
     path: () => NetUtils.urls.usertype.selectAllUsersTypelistPage,
     setup: 'customerTypes',
+    // A customer type names no `username`: the line stays empty.
     row: { title: 'name', subtitle: 'username' },
     open: { path: Routes.addUsertype, params: byId('id') },
     add: { path: Routes.addUsertype, params: () => ({ type: 'add' }) },
@@ -124,14 +156,14 @@ function nameOnly(o: {
 }): RecordFormKind {
   return {
     titles: o.titles,
-    groups: [{ fields: [{ kind: 'text', key: 'name', label: '类型名称', hint: o.hint, required: true }] }],
-    blank: () => ({ name: '', id: '' }),
-    checks: [required('name', o.hint)],
-    load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asMap, missing: '该类型不存在' },
-    found: { path: o.list, keyword: 'name', keys: ['name'] },
+    groups: [{ fields: fields<PartyKind>({ kind: 'text', key: 'name', label: '类型名称', hint: o.hint, required: true }) }],
+    blank: (): PartyKind => ({ name: '', id: '' }),
+    checks: [required<PartyKind>('name', o.hint)],
+    load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asRecord<PartyKind>, missing: '该类型不存在' },
+    found: found<PartyKind>(o.list, 'name', ['name']),
     unique: { path: o.unique, taken: o.taken },
     // An edit carries every field the record was loaded with, the edited name among them.
-    save: { path: o.save, sends: { add: ['name'], edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
+    save: { path: o.save, sends: { add: keys<PartyKind>('name'), edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
     remove: {
       question: o.question,
       relationPath: o.relation,
@@ -144,7 +176,7 @@ function nameOnly(o: {
 }
 
 /** The ending balance after an edit: as loaded, moved by the change of the opening balance, in cents. */
-export function endingBalance(record: RecordMap, loaded: RecordMap | null): number {
+export function endingBalance(record: AssetRecord, loaded: AssetRecord | null): number {
   if (!loaded) return Money.round(record.initialbalance);
   return Money.fromCents(Money.cents(loaded.endingbalance) + Money.cents(record.initialbalance) - Money.cents(loaded.initialbalance));
 }
@@ -157,21 +189,21 @@ export function assetNumber(counter: unknown): string {
 
 
 /** The shops of `shopid` in the order of the full list; none when blank (every shop). */
-export function chosenShops(shopid: unknown, shops: unknown): RecordMap[] {
+export function chosenShops(shopid: unknown, shops: unknown): ShopRow[] {
   const ids = text(shopid) === '' ? [] : text(shopid).split(',').map(trimmed);
-  const list = Array.isArray(shops) ? shops.filter((s): s is RecordMap => !!asMap(s)) : [];
+  const list: ShopRow[] = Array.isArray(shops) ? shops.filter(isJsonObject) : [];
   return list.filter((s) => ids.includes(trimmed(s.id)));
 }
 
-const STAFF_FIELDS = ['username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status'];
+const STAFF_FIELDS = keys<StaffForm>('username', 'phone', 'email', 'roleid', 'rolename', 'shopid', 'gender', 'status');
 /**
  * An edit sends the staff record's keys as loaded (the `Admin` record's, in its order) with the
  * form's changes; never the password, which an edit cannot type.
  */
-export const STAFF_EDIT_KEYS = [
+export const STAFF_EDIT_KEYS = keys<StaffRecord>(
   'id', 'adminid', 'avatarurl', 'gender', 'roleid', 'rolename', 'status', 'companyid',
   'email', 'phone', 'openid', 'unionid', 'rights', 'shopid', 'adminname', 'shopname', 'username',
-];
+);
 
 export const masterForms = {
   supplierCategory: nameOnly({
@@ -210,26 +242,26 @@ export const masterForms = {
     titles: { add: '新增现金帐号', edit: '修改现金帐号' },
     groups: [
       {
-        fields: [
+        fields: fields<AccountForm>(
           { kind: 'text', key: 'name', label: '现金帐号名称', hint: '请输入现金帐号名称', required: true },
           { kind: 'money', key: 'beginmoney', label: '期初余额', hint: '请输入期初余额', follows: 'endmoney', readonlyIn: ['edit'], zeroText: '0.0' },
           { kind: 'money', key: 'endmoney', label: '期末余额', hint: '请输入期末余额', editOnly: true, readonlyIn: ['edit'], zeroText: '0.0' },
           STATUS,
           { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
-        ],
+        ),
       },
     ],
-    blank: () => ({ id: '', name: '', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '' }),
-    checks: [required('name', '请输入现金帐号名称')],
-    load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asMap, missing: '该现金帐号不存在' },
-    found: { path: NetUtils.urls.account.accountlistPage, keyword: 'name', keys: ['name', 'remarks'] },
+    blank: (): AccountForm => ({ id: '', name: '', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '' }),
+    checks: [required<AccountForm>('name', '请输入现金帐号名称')],
+    load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asRecord<AccountForm>, missing: '该现金帐号不存在' },
+    found: found<AccountForm>(NetUtils.urls.account.accountlistPage, 'name', ['name', 'remarks']),
     unique: {
       path: { add: NetUtils.urls.account.checkRelationDataNumberbyAccountName, edit: NetUtils.urls.account.CheckUpdataDataByAccountNameWithoutId },
       taken: { add: '此现金帐号名称已被使用', edit: '此现金帐号名称已被使用' },
     },
     save: {
       path: { add: NetUtils.urls.account.addAccount, edit: NetUtils.urls.account.updatebyaccountid },
-      sends: { add: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'], edit: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'] },
+      sends: { add: keys<AccountForm>('name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'), edit: keys<AccountForm>('name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price') },
       idKey: 'id',
       idIn: ['add', 'edit'],
       saveLabel: '保存',
@@ -260,10 +292,10 @@ export const masterForms = {
     ],
     blank: () => ({ status: 0 }),
     checks: [
-      required('name', '请输入仓库名称'),
+      required<RecordMap>('name', '请输入仓库名称'),
       (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? told('操作失败', '请确认联系电话输入无误', 'error') : null),
     ],
-    load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asMap, missing: '该仓库不存在' },
+    load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asRecord<RecordMap>, missing: '该仓库不存在' },
     found: { path: NetUtils.urls.warehouse.warehouselistPage, keyword: 'name', keys: ['name', 'username', 'phone'] },
     unique: {
       path: { add: NetUtils.urls.warehouse.checkRelationDataNumberbyWarehouseName, edit: NetUtils.urls.warehouse.CheckUpdataDataByWarehouseNameWithoutId },
@@ -299,8 +331,8 @@ export const masterForms = {
       },
     ],
     blank: () => ({ name: '', city: '', code: '', deleteshop: 1, address: '' }),
-    checks: [required('name', '请输入门店名称')],
-    load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asMap, missing: '该门店不存在' },
+    checks: [required<RecordMap>('name', '请输入门店名称')],
+    load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asRecord<RecordMap>, missing: '该门店不存在' },
     found: { path: NetUtils.urls.shop.shoplistpage, keyword: 'name', keys: ['name', 'address'] },
     // A new shop without a region goes out with an empty list of names.
     beforeSave: (r, _loaded, mode) => {
@@ -334,26 +366,26 @@ export const masterForms = {
     titles: { add: '新增固定资产', edit: '修改固定资产' },
     groups: [
       {
-        fields: [
+        fields: fields<AssetRecord>(
           { kind: 'text', key: 'sn', label: '编号', hint: '请输入固定资产编号', required: true },
           { kind: 'text', key: 'name', label: '固定资产名称', hint: '请输入固定资产名称', required: true },
           { kind: 'money', key: 'initialbalance', label: '期初余额', hint: '请输入期初余额', zeroText: '0.0' },
           { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
-        ],
+        ),
       },
     ],
-    blank: () => ({ id: '', sn: '', name: '', initialbalance: 0, endingbalance: 0, remarks: '' }),
+    blank: (): AssetRecord => ({ id: '', sn: '', name: '', initialbalance: 0, endingbalance: 0, remarks: '' }),
     start: {
       path: NetUtils.urls.public.getSn,
       params: () => ({ table: 'fixedassets', type: '' }),
-      apply: (r, data) => {
+      apply: (r: AssetRecord, data) => {
         r.sn = assetNumber(data);
       },
     },
-    checks: [required('sn', '请输入固定资产编号'), required('name', '请输入固定资产名称')],
-    load: { path: NetUtils.urls.fixedassets.fixedassetsqueryOne, params: (id) => ({ fixedasseid: id }), pick: asMap, missing: '该固定资产不存在' },
-    found: { path: NetUtils.urls.fixedassets.fixedassetslistpage, keyword: 'name', keys: ['sn', 'name', 'remarks'] },
-    beforeSave: (r, loaded) => {
+    checks: [required<AssetRecord>('sn', '请输入固定资产编号'), required<AssetRecord>('name', '请输入固定资产名称')],
+    load: { path: NetUtils.urls.fixedassets.fixedassetsqueryOne, params: (id) => ({ fixedasseid: id }), pick: asRecord<AssetRecord>, missing: '该固定资产不存在' },
+    found: found<AssetRecord>(NetUtils.urls.fixedassets.fixedassetslistpage, 'name', ['sn', 'name', 'remarks']),
+    beforeSave: (r: AssetRecord, loaded: AssetRecord | null) => {
       r.endingbalance = endingBalance(r, loaded);
     },
     unique: {
@@ -362,7 +394,7 @@ export const masterForms = {
     },
     save: {
       path: { add: NetUtils.urls.fixedassets.addFixedasse, edit: NetUtils.urls.fixedassets.updateOnebyFixedasseid },
-      sends: { add: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'], edit: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'] },
+      sends: { add: keys<AssetRecord>('sn', 'name', 'initialbalance', 'endingbalance', 'remarks'), edit: keys<AssetRecord>('sn', 'name', 'initialbalance', 'endingbalance', 'remarks') },
       idKey: 'id',
       idIn: ['add', 'edit'],
       saveLabel: '保存',
@@ -375,7 +407,7 @@ export const masterForms = {
       deletePath: NetUtils.urls.fixedassets.DeleteDataByFixedassetsid,
       params: byId('fixedasseid'),
       // Judged on the balance as loaded, not as edited.
-      refuse: (loaded) => (Money.cents(loaded.initialbalance) > 0 ? told('抱歉', '该固定资产有期初账务信息，无法删除', 'error') : null),
+      refuse: (loaded: AssetRecord) => (Money.cents(loaded.initialbalance) > 0 ? told('抱歉', '该固定资产有期初账务信息，无法删除', 'error') : null),
       inUse: told('抱歉', '该固定资产已经产生业务数据，无法删除', 'error'),
       relationFailedTitle: '查询失败',
     },
@@ -385,16 +417,16 @@ export const masterForms = {
     titles: { add: '新增员工帐号', edit: '修改员工帐号' },
     groups: [
       {
-        fields: [
+        fields: fields<StaffForm>(
           { kind: 'text', key: 'username', label: '账号名称', hint: '请输入帐号名称', required: true },
           { kind: 'phone', key: 'phone', label: '联系电话', hint: '请输入手机号', required: true },
           { kind: 'text', key: 'password', label: '密码', hint: '请输入密码', required: true, secret: true, addOnly: true },
           { kind: 'text', key: 'email', label: '邮箱', hint: '请输入邮箱地址' },
-        ],
+        ),
       },
       {
         heading: '其它信息',
-        fields: [
+        fields: fields<StaffForm>(
           {
             kind: 'choice',
             key: 'roleid',
@@ -407,32 +439,32 @@ export const masterForms = {
           { kind: 'shops', label: '所属门店', button: '选择门店' },
           { kind: 'options', key: 'gender', label: '性别', required: true, options: [{ label: '男', value: 1 }, { label: '女', value: 2 }] },
           { ...STATUS, required: true },
-        ],
+        ),
       },
     ],
-    blank: () => ({ status: 0, shops: [], allshops: false }),
+    blank: (): StaffForm => ({ status: 0, shops: [], allshops: false }),
     checks: [
-      required('username', '请输入员工名称'),
-      required('phone', '请输入员工联系电话'),
-      (r, mode) => (mode === 'add' && empty(r.password) ? told('保存失败', '请输入登录密码', 'warn') : null),
-      (r, mode) => {
+      required<StaffForm>('username', '请输入员工名称'),
+      required<StaffForm>('phone', '请输入员工联系电话'),
+      (r: StaffForm, mode) => (mode === 'add' && empty(r.password) ? told('保存失败', '请输入登录密码', 'warn') : null),
+      (r: StaffForm, mode) => {
         const weak = mode === 'add' ? passwordRefusal(text(r.password), text(r.phone)) : null;
         return weak ? told('保存失败', weak, 'warn') : null;
       },
-      (r) => (!empty(r.email) && !Validators.isChinaEmalilLegal(text(r.email)) ? told('操作失败', '请确认邮箱地址输入有误', 'error') : null),
-      required('roleid', '请选择账号角色'),
-      (r) => (r.allshops !== true && (!Array.isArray(r.shops) || r.shops.length === 0) ? told('保存失败', '请选择门店', 'warn') : null),
-      (r) => (r.gender === undefined || r.gender === null || r.gender === '' ? told('保存失败', '请选择账号性别', 'warn') : null),
-      (r) => (r.status === undefined || r.status === null || r.status === '' ? told('保存失败', '请选择账号状态', 'warn') : null),
-      (r) => (Validators.isChinaPhoneLegal(text(r.phone)) ? null : told('操作失败', '请确认联系电话输入有误', 'error')),
+      (r: StaffForm) => (!empty(r.email) && !Validators.isChinaEmalilLegal(text(r.email)) ? told('操作失败', '请确认邮箱地址输入有误', 'error') : null),
+      required<StaffForm>('roleid', '请选择账号角色'),
+      (r: StaffForm) => (r.allshops !== true && (!Array.isArray(r.shops) || r.shops.length === 0) ? told('保存失败', '请选择门店', 'warn') : null),
+      (r: StaffForm) => (unset(r.gender) ? told('保存失败', '请选择账号性别', 'warn') : null),
+      (r: StaffForm) => (unset(r.status) ? told('保存失败', '请选择账号状态', 'warn') : null),
+      (r: StaffForm) => (Validators.isChinaPhoneLegal(text(r.phone)) ? null : told('操作失败', '请确认联系电话输入有误', 'error')),
     ],
     load: {
       path: NetUtils.urls.admin.queryOneAdminReallyData,
       params: (id) => ({ id }),
-      pick: asMap,
+      pick: asRecord<StaffForm>,
       missing: '该员工不存在',
       before: { path: NetUtils.urls.shop.allshoplist },
-      after: (r, shops) => {
+      after: (r: StaffForm, shops) => {
         r.shops = chosenShops(r.shopid, shops);
         r.allshops = text(r.shopid) === '';
         // The form never shows or sends back a password it was given.
@@ -440,14 +472,14 @@ export const masterForms = {
       },
     },
     // A phone belongs to one account only.
-    found: { path: NetUtils.urls.admin.adminlistPage, keyword: 'phone', keys: ['phone', 'username'] },
-    beforeSave: (r) => {
-      r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? (r.shops as RecordMap[]) : []).map((s) => text(s.id)).join(',');
+    found: found<StaffForm>(NetUtils.urls.admin.adminlistPage, 'phone', ['phone', 'username']),
+    beforeSave: (r: StaffForm) => {
+      r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? r.shops : []).map((s) => text(s.id)).join(',');
     },
     unique: {
       path: { add: NetUtils.urls.admin.checkRelationDataNumberbyAdminName, edit: NetUtils.urls.admin.vueuserphone },
       // The number alone (and whose it is): only the add itself carries the password.
-      params: (r, mode) => (mode === 'add' ? { phone: text(r.phone) } : { phone: text(r.phone), id: text(r.id) }),
+      params: (r: StaffForm, mode) => (mode === 'add' ? { phone: text(r.phone) } : { phone: text(r.phone), id: text(r.id) }),
       taken: { add: '此号码已被使用', edit: '此号码已被使用' },
       takenTitle: '添加失败',
     },
@@ -474,18 +506,18 @@ export const masterForms = {
     ],
     blank: () => ({}),
     checks: [
-      (r) => (limitMissing(r.lowerlimit) || limitMissing(r.upperlimit) ? told('警报下限和警报上限不能为空', '请重新填写', 'warn') : null),
+      (r) => (unset(r.lowerlimit) || unset(r.upperlimit) ? told('警报下限和警报上限不能为空', '请重新填写', 'warn') : null),
       (r) => (Number(text(r.lowerlimit)) === Number(text(r.upperlimit)) ? told('商品数量上限和下限请勿相等', '请重新填写', 'warn') : null),
       (r) => (Number(text(r.lowerlimit)) > Number(text(r.upperlimit)) ? told('商品数量上限必须大于下限', '请重新填写', 'warn') : null),
     ],
     load: {
       path: NetUtils.urls.warehousedetail.SelectAllInventoryalertByGoodsid,
       params: (id) => ({ goodsid: id }),
-      pick: (data) => (Array.isArray(data) ? asMap(data[0]) : null),
+      pick: (data) => (Array.isArray(data) ? asRecord<RecordMap>(data[0]) : null),
       missing: '未找到该商品',
       after: (r) => {
-        if (limitMissing(r.upperlimit)) r.upperlimit = 0;
-        if (limitMissing(r.lowerlimit)) r.lowerlimit = 0;
+        if (unset(r.upperlimit)) r.upperlimit = 0;
+        if (unset(r.lowerlimit)) r.lowerlimit = 0;
       },
     },
     save: {
@@ -501,6 +533,7 @@ export const masterForms = {
   },
 } satisfies Record<string, RecordFormKind>;
 
-function limitMissing(v: unknown): boolean {
+/** Not given: missing, null or blank (0 is a value). */
+function unset(v: unknown): boolean {
   return v === undefined || v === null || v === '';
 }

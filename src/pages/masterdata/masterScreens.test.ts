@@ -1,23 +1,25 @@
 import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { RecordListController } from '../records/RecordListController';
-import type { RecordMap } from '../records/recordKinds';
+import type { Params } from '../../utils/NetUtils';
+import type { StaffRecord } from '../../model/listRows';
+import type { StoredAccount } from '../settings/storedRecords';
 import { StaffDetailController, type StaffDetailDeps } from './StaffDetailController';
 import { RoleEditorController, moduleEntries, rightsText, type RoleEditorDeps } from './RoleEditorController';
 
 type Answer = Reply | 'none';
 
-function requests(answers: Answer[], sent: { path: string; params: Record<string, unknown> }[]) {
-  const reply = (path: string, p: Record<string, unknown>) => {
+function requests(answers: Answer[], sent: { path: string; params: Params }[]) {
+  const reply = (path: string, p: Params) => {
     sent.push({ path, params: p });
     const a = answers.shift() ?? { code: 0, data: 0 };
     return a === 'none' ? Promise.reject(new TransportError()) : Promise.resolve(a);
   };
-  return { getOneByParams: (path: string, p: Record<string, unknown>) => reply(path, p), getListByParams: (path: string, p: Record<string, unknown>) => reply(path, p), add: (path: string, p: Record<string, unknown>) => reply(path, p), update: (path: string, p: Record<string, unknown>) => reply(path, p), delete: (path: string, p: Record<string, unknown>) => reply(path, p) };
+  return { getOneByParams: (path: string, p: Params) => reply(path, p), getListByParams: (path: string, p: Params) => reply(path, p), add: (path: string, p: Params) => reply(path, p), update: (path: string, p: Params) => reply(path, p), delete: (path: string, p: Params) => reply(path, p) };
 }
 
 describe('the master-data lists', () => {
-  function list(kind: 'staff' | 'role' | 'account', session: RecordMap = {}) {
+  function list(kind: 'staff' | 'role' | 'account', session: StoredAccount = {}) {
     const opened: [string, Record<string, string>][] = [];
     const told: string[][] = [];
     const dialled: string[] = [];
@@ -75,7 +77,7 @@ describe('the master-data lists', () => {
 
 describe('the staff detail', () => {
   function detail(answers: Answer[], changedAfterEdit = true) {
-    const sent: { path: string; params: Record<string, unknown> }[] = [];
+    const sent: { path: string; params: Params }[] = [];
     const told: string[][] = [];
     let changed = false;
     let closed = 0;
@@ -95,7 +97,8 @@ describe('the staff detail', () => {
     return { c, sent, told, flag: () => changed, closed: () => closed };
   }
   const SHOPS = { code: 0, data: [{ id: '1', name: '一店' }, { id: '3', name: '三店' }] };
-  const record = (over: RecordMap = {}) => ({ code: 0, data: { id: '7', username: '周', shopid: '3,1', createtime: '2026-12-21T14:35:09', gender: 1, status: 0, ...over } });
+  // `password` is one the server never sends: a record holding one anyway must not pass it on.
+  const record = (over: StaffRecord & { password?: string } = {}): Reply<StaffRecord> => ({ code: 0, data: { id: '7', username: '周', shopid: '3,1', createtime: '2026-12-21T14:35:09', gender: 1, status: 0, ...over } });
 
   it.each([
     // shop list, shopid → shown
@@ -142,7 +145,7 @@ describe('the staff detail', () => {
 
 describe('the role editor', () => {
   function editor(params: Record<string, string[]>, answers: Answer[]) {
-    const sent: { path: string; params: Record<string, unknown> }[] = [];
+    const sent: { path: string; params: Params }[] = [];
     const told: string[][] = [];
     const deps: Partial<RoleEditorDeps> = {
       requests: requests(answers, sent) as never,

@@ -7,12 +7,17 @@ import type { CartModel } from '../../model/CartModel';
 import { appScreenServices, type LoadingOverlay, type Reminder, type Requests } from '../ScreenServices';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
 import { postReply, refusal, runSave } from './savePattern';
-import { storedObject, type JsonObject, type PrefStore } from './storedRecords';
+import { storedObject, type PrefStore, type StoredAccount } from './storedRecords';
+import type { ReplyData } from '../../model/contract/types';
 import { text } from '../../model/JsonValue';
+import { isJsonObject } from '../../model/JsonText';
 import { versionOf, VERSION_KEY } from '../../model/recordVersion';
 import { askEdited, phoneConnected, UnansweredSave } from '../records/unansweredSave';
 
 export const ADMIN_UPDATE = NetUtils.urls.admin.updateOnebyAdminid;
+
+/** A stored or read account with what the phone never keeps: dropped whatever arrives. */
+type KeptAccount = StoredAccount & { password?: unknown; token?: unknown };
 
 export interface AdminMessageDeps {
   requests: Pick<Requests, 'getOneByParams' | 'post' | 'getListByParams'>;
@@ -38,10 +43,13 @@ export function defaultAdminMessageDeps(): AdminMessageDeps {
 }
 
 /** The account editor: one's own name, phone (proved by a code), password, gender and picture. */
+/** What a save of one's own account sends. */
+export type AccountSave = ReturnType<AdminMessageController['body']>;
+
 export class AdminMessageController extends ChangeNotifier {
   loading = true;
   /** The session record as stored; the form edits its copy. */
-  record: JsonObject = {};
+  record: StoredAccount = {};
   resetting = false;
   /** Empty at the start, whatever the record holds: only a typed new password is ever sent. */
   password = '';
@@ -51,9 +59,9 @@ export class AdminMessageController extends ChangeNotifier {
   private readonly deps: AdminMessageDeps;
   private readonly saving = new InFlight();
   /** The account as the server gave it at opening (its version), null when that read failed. */
-  private loaded: JsonObject | null = null;
+  private loaded: ReplyData<typeof NetUtils.urls.admin.queryOneAdminReallyData> | null = null;
   /** The body of the last save sent. */
-  private sent: Record<string, unknown> = {};
+  private sent: Partial<AccountSave> = {};
   private readonly unanswered = new UnansweredSave<true>();
 
   constructor(deps: Partial<AdminMessageDeps> = {}) {
@@ -64,13 +72,14 @@ export class AdminMessageController extends ChangeNotifier {
 
   async open(): Promise<void> {
     this.deps.cart().refresh();
-    const { password: _stored, ...record } = storedObject(this.deps.prefs(), 'admin') ?? {};
+    const kept: KeptAccount = storedObject(this.deps.prefs(), 'admin') ?? {};
+    const { password: _stored, ...record } = kept;
     this.record = record;
     try {
       const reply = await this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: text(record.id ?? record.adminid) });
       if (reply.code === 0) {
         this.loadedPhone = text(record.phone);
-        if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) this.loaded = { ...(reply.data as JsonObject) };
+        if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) this.loaded = { ...reply.data };
         this.row.inputCode = '';
       }
     } catch {
@@ -81,13 +90,14 @@ export class AdminMessageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  field(key: string): string {
+  field(key: keyof StoredAccount): string {
     return text(this.record[key]);
   }
 
   /** 1 男, 2 女: the staff record's coding, which the staff screens read and write too. */
   get gender(): 1 | 2 | null {
-    const g = this.record.gender;
+    // Read as kept: an older record may hold it as text.
+    const g: unknown = this.record.gender;
     const n = typeof g === 'number' ? g : typeof g === 'string' && g.trim() !== '' ? Number(g) : null;
     return n === 1 || n === 2 ? n : null;
   }
@@ -127,7 +137,7 @@ export class AdminMessageController extends ChangeNotifier {
   }
 
   /** The body of a save, built afresh each time: the editable fields with the id. */
-  body(): Record<string, unknown> {
+  body() {
     const cart = this.deps.cart();
     const newPassword = this.resetting && this.password !== '';
     return {
@@ -174,7 +184,7 @@ export class AdminMessageController extends ChangeNotifier {
             landed: () =>
               askEdited(
                 () => this.deps.requests.getOneByParams(NetUtils.urls.admin.queryOneAdminReallyData, { id: text(this.sent.id) }),
-                (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : null),
+                (data) => (isJsonObject(data) ? data : null),
                 this.sent,
                 this.loaded ?? this.record,
                 ['id'],
@@ -185,7 +195,7 @@ export class AdminMessageController extends ChangeNotifier {
           failureTitle: this.row.shown ? '操作失败' : '保存失败',
           done: () => {
             // The stored record takes the edits; no password or token is ever kept on the phone.
-            const stored: JsonObject = { ...this.record, avatarurl: this.sent.avatarurl ?? null };
+            const stored: KeptAccount = { ...this.record, avatarurl: this.sent.avatarurl ?? null };
             delete stored.token;
             delete stored.password;
             this.record = stored;

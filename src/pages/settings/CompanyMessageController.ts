@@ -6,7 +6,7 @@ import { isGranted } from '../../model/Rights';
 import { PhoneVerificationController, VERIFICATION_KINDS } from './PhoneVerificationController';
 import { readData, refusal, runSave } from './savePattern';
 import { defaultAdminMessageDeps, type AdminMessageDeps } from './AdminMessageController';
-import { recordId, rightsOf, storedObject, type JsonObject } from './storedRecords';
+import { recordId, rightsOf, storedObject, type StoredCompany } from './storedRecords';
 import { isJsonObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 import { LatestReply } from '../../utils/LatestReply';
@@ -28,11 +28,14 @@ export function defaultCompanyMessageDeps(): CompanyMessageDeps {
 }
 
 /** The company editor: the session's own company, editable with the "system" right. */
+/** What a save of the company sends. */
+export type CompanySave = ReturnType<CompanyMessageController['body']>;
+
 export class CompanyMessageController extends ChangeNotifier {
   loading = true;
   /** The load failed: its reason, shown with a retry. */
   failure: string | null = null;
-  company: JsonObject = {};
+  company: StoredCompany = {};
   editable = true;
   /** The contact phone as loaded: the verification row is for a number other than this. */
   loadedMainphone = '';
@@ -40,9 +43,9 @@ export class CompanyMessageController extends ChangeNotifier {
   private readonly deps: CompanyMessageDeps;
   private readonly saving = new InFlight();
   /** The company as read: the version an edit brings back, the fields it changed. */
-  private loaded: JsonObject | null = null;
+  private loaded: StoredCompany | null = null;
   /** The body of the last save sent. */
-  private sent: Record<string, unknown> = {};
+  private sent: Partial<CompanySave> = {};
   private readonly unanswered = new UnansweredSave<true>();
   private readonly reads = new LatestReply(() => this.disposed);
   private companyId = '';
@@ -75,7 +78,7 @@ export class CompanyMessageController extends ChangeNotifier {
     );
     if (!live()) return;
     if ('data' in read) {
-      this.company = { ...(read.data as JsonObject) };
+      this.company = { ...read.data };
       this.loaded = { ...this.company };
       this.loadedMainphone = text(this.company.mainphone);
     } else this.failure = read.failure;
@@ -103,9 +106,9 @@ export class CompanyMessageController extends ChangeNotifier {
   }
 
   /** The form's eight members with the id; a removed logo goes empty, a new one as its address. */
-  body(): Record<string, unknown> {
+  body() {
     const cart = this.deps.cart();
-    const out: Record<string, unknown> = { id: this.companyId };
+    const out: { id: string } & Record<CompanyField, string> = { id: this.companyId, logo: '', name: '', phone: '', mainperson: '', mainphone: '', wechat: '', address: '', introduction: '' };
     for (const k of COMPANY_FIELDS) out[k] = this.field(k);
     if (cart.fileschoosed.length > 0) out.logo = cart.files[0] ?? '';
     return { ...out, ...this.row.proof, [VERSION_KEY]: versionOf(this.loaded?.[VERSION_KEY]) ?? 0 };

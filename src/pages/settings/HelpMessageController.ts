@@ -48,7 +48,7 @@ export class HelpMessageController extends ChangeNotifier {
       '帮助读取失败',
     );
     if (!live()) return;
-    if ('data' in read) this.items = (read.data as unknown[]).map(helpItem).filter((i): i is HelpItem => i !== null);
+    if ('data' in read) this.items = (read.data ?? []).map(helpItem).filter((i): i is HelpItem => i !== null);
     else this.failure = read.failure;
     this.loading = false;
     this.notifyListeners();

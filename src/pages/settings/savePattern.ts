@@ -1,6 +1,8 @@
 import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
-import type { LoadingOverlay, Reminder } from '../ScreenServices';
+import type { LoadingOverlay, Reminder, Requests } from '../ScreenServices';
+import type { DeclaredPath } from '../../model/contract';
+import type { RequestParams } from '../../model/contract/types';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
 import { askBeforeSending, phoneConnected, sendTold, UNSENT_TEXT, type UnansweredSave } from '../records/unansweredSave';
@@ -109,22 +111,18 @@ function told(plan: SavePlan, reply: Reply, s: SaveServices): boolean {
 }
 
 /** A POST whose reply comes through a callback, as a promise. */
-export function postReply(
-  post: (path: string, params: Record<string, unknown>, callback: (r: Reply) => void) => Promise<void>,
-  path: string,
-  params: Record<string, unknown>,
-): Promise<Reply> {
+export function postReply<P extends DeclaredPath>(post: Requests['post'], path: P, params: RequestParams<P>): Promise<Reply> {
   return new Promise<Reply>((resolve, reject) => {
     post(path, params, resolve).catch(reject);
   });
 }
 
 /** A screen's opening read: the data when the reply was good, else the reason to show with a retry. */
-export async function readData(
-  request: () => Promise<Reply>,
+export async function readData<T>(
+  request: () => Promise<Reply<T>>,
   good: (data: unknown) => boolean,
   fallback: string,
-): Promise<{ data: unknown } | { failure: string }> {
+): Promise<{ data: T | undefined } | { failure: string }> {
   try {
     const reply = await request();
     if (reply.code === 0 && good(reply.data)) return { data: reply.data };
