@@ -1,4 +1,5 @@
 import type { ListScreenName } from '../../model/listScreenSetups';
+import type { StoredAccount } from '../settings/storedRecords';
 import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { DateUtils } from '../../utils/DateUtils';
@@ -120,8 +121,8 @@ export interface RecordListKind<R extends object = RecordMap> {
   readRights?: { rights: readonly string[]; refusal: string };
 }
 
-/** The signed-in account as the preference "admin" keeps it: the sign-in's account. */
-export type SessionRecord = NonNullable<ReplyData<typeof apiPaths.admin.login>['admin']>;
+/** The signed-in account as the preference "admin" keeps it. */
+export type SessionRecord = StoredAccount;
 
 export const recordLists = {
   ...masterLists,
