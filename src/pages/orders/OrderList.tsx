@@ -96,7 +96,7 @@ export function OrderList({ side, controller: given }: { side: OrderSide; contro
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <OrderRow c={c} row={row as OrderListRow} />,
+          itemBuilder: (row) => <OrderRow c={c} row={row} />,
           separator: <div className="qv-order-gap" />,
         })}
       </div>

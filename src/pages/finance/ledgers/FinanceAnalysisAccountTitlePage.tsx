@@ -46,7 +46,7 @@ export default function FinanceAnalysisAccountTitlePage({ params, controller: gi
         {entriesHeader(c.params.title)}
       </div>
       <div className="qv-titles-body qv-titles-body--grey">
-        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <TitleBillItem row={row as TitleBillRecord} /> })}
+        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <TitleBillItem row={row} /> })}
       </div>
     </div>
   );

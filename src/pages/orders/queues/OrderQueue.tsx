@@ -56,7 +56,7 @@ function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <QueueRow c={c} t={t} row={row as OrderQueueRow} />,
+          itemBuilder: (row) => <QueueRow c={c} t={t} row={row} />,
           separator: <div className="qv-queue-gap" />,
         })}
       </div>

@@ -91,7 +91,7 @@ export class OrderQueueController extends ChangeNotifier {
 
   private get rows(): OrderQueueRow[] {
     const t = this.tab;
-    return t ? (this.modelOf(t).datas as OrderQueueRow[]) : [];
+    return t ? this.modelOf(t).datas : [];
   }
 
   // ---- tabs and batch mode ------------------------------------------------------------------
@@ -159,7 +159,7 @@ export class OrderQueueController extends ChangeNotifier {
     }
     if ((await dialogs.confirm('是否确定全部审核!')) !== true) return;
     const model = this.modelOf(t);
-    const picked = (model.datas as OrderQueueRow[]).filter((r) => this.chosen(r));
+    const picked: OrderQueueRow[] = model.datas.filter((r) => this.chosen(r));
     if (picked.length === 0) {
       reminder('失败', '请先选择单据', 'warn');
       return;
@@ -175,7 +175,7 @@ export class OrderQueueController extends ChangeNotifier {
       return;
     }
     BooksChanged.raise();
-    model.datas = model.datas.filter((r) => !picked.includes(r as OrderQueueRow));
+    model.datas = model.datas.filter((r) => !picked.includes(r));
     model.notifyListeners();
     this.notifyListeners();
     reminder('成功', '审核成功', 'success');
