@@ -14,33 +14,20 @@ export type BillListRow = ListRow<typeof apiPaths.bills.queryAllBillsListpage>;
 /** A row of the goods list (the goods tab and the goods picker), as its declaration writes it. */
 export type GoodsListRow = ListRow<typeof apiPaths.goods.getGoodsListPage>;
 
-/** A row of the sales and purchase order lists and stock queues, and the order record their actions read again. */
-export type OrderRow = {
-  id?: unknown;
-  _id?: unknown;
-  sn?: unknown;
-  status?: unknown;
-  completestatus?: unknown;
-  completestatuss?: unknown;
-  createtime?: unknown;
-  shopname?: unknown;
-  totalprice?: unknown;
-  detailslength?: unknown;
-  userrealname?: unknown;
-  username?: unknown;
-  suppliername?: unknown;
-  purchaseorderdetails?: unknown;
-  choosed?: unknown;
-  createname?: unknown;
-  discount?: unknown;
-  estimateddeliverytime?: unknown;
-  personinchargename?: unknown;
-  plannedreceivingtime?: unknown;
-  purchasetime?: unknown;
-  remarks?: unknown;
-  summary?: unknown;
-  warehousename?: unknown;
-};
+/** A row of the sales and purchase order lists (the two lists share one declaration). */
+export type OrderListRow = ListRow<typeof apiPaths.order.orderlistpage>;
+
+/** A row of the review and stock queues (the four queues share one declaration), with the batch mode's own mark. */
+export type OrderQueueRow = ListRow<typeof apiPaths.order.ifShenheorderlistpage> & { choosed?: boolean };
+
+/** A sales order as its detail and its re-read before a change read it. */
+export type SalesOrderRecord = ReplyData<typeof apiPaths.order.getOneOrderDetailbyOrderid>;
+
+/** A purchase order with its lines, as its detail and its re-read before a change read it. */
+export type PurchaseOrderRecord = ReplyData<typeof apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage>;
+
+/** An order of either side the order actions read: a list or queue row, or the order's record. */
+export type OrderRow = OrderListRow | OrderQueueRow | SalesOrderRecord | PurchaseOrderRecord;
 
 /** The bill record of a bill's detail screen (goods or finance bill), as "findById"-style replies send it. */
 export type BillRecord = {
@@ -91,41 +78,21 @@ export type PartySummary = {
   precollection?: unknown;
 };
 
-/** A line of an order's detail. */
-export type OrderLineRow = {
-  id?: unknown;
-  number?: unknown;
-  prenumber?: unknown;
-  comnumber?: unknown;
-  notcompletenumber?: unknown;
-  budingnumber?: unknown;
-  completesummoney?: unknown;
-  notcompletesummoney?: unknown;
-  budingsummoney?: unknown;
-  color?: unknown;
-  goodsname?: unknown;
-  gzimg?: unknown;
-  img?: unknown;
-  price?: unknown;
-  size?: unknown;
-  unit?: unknown;
-};
+/** A line of an order's detail, with what is done and still open. */
+export type OrderLineRow =
+  | ListRow<typeof apiPaths.order.getAllOrderGoodsDetailbyOrderid>
+  | ListRow<typeof apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid>;
 
-/** An order's customer or supplier record, read beside its detail. */
-export type OrderParty = {
-  id?: unknown;
-  precollection?: unknown;
-  advancepayment?: unknown;
-  phone?: unknown;
-  realname?: unknown;
-  topay?: unknown;
-};
+/** An order's customer or supplier summary, read beside its detail. */
+export type OrderParty =
+  | ReplyData<typeof apiPaths.user.QueryOneUserShouldCollection>
+  | ReplyData<typeof apiPaths.supplier.queryOneSupplierShouldPay>;
 
-/** The deposit paid or received on an order. */
-export type OrderDeposit = {
-  id?: unknown;
-  totalprice?: unknown;
-};
+/** A bill made from an order (a stock bill or a deposit), as the related-bills read sends it. */
+export type RelatedBillRow = ListRow<typeof apiPaths.bills.queryBillsByRelation>;
+
+/** What a stock bill is prepared from: the order's party, warehouse, staff, discount and open lines (one declaration for both sides). */
+export type HandoverRecord = ReplyData<typeof apiPaths.order.outstoreBillsAddByorderid>;
 
 /** A goods line of a bill's detail. */
 export type BillLineRow = {

@@ -127,6 +127,8 @@ const handoverLine = record({
   img: words.nullable(),
   img1: words,
   unit: words,
+  /** The line's factor in its unit, when the line carries it (else its unit's in the goods' unit group). */
+  xishu: numberOrText,
   units: words,
   goodssizeid: sentId,
   size: words,
@@ -144,6 +146,7 @@ const handoverLine = record({
 /** What a stock bill is prepared from: the order's party, warehouse, staff, discount and open lines. */
 const handover = record({
   _id: id,
+  id,
   sn: words,
   discount: figureValue,
   userid: words,

@@ -6,11 +6,12 @@ import type { Dialogs, LoadingOverlay, Reminder } from '../ScreenServices';
 import { mayUse, ORDER_ACTIONS, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { orderSides } from './orderSides';
 import type { OrderRow } from '../../model/listRows';
+import type { OrderRequest } from './orderServices';
 import { isJsonObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 
 export interface OrderActionDeps {
-  getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getOneByParams: OrderRequest;
   reminder: Reminder;
   loading: LoadingOverlay;
   dialogs: Dialogs;

@@ -148,7 +148,7 @@ function Ready({ c }: { c: OrderDetailController }) {
   const party = c.party;
   const t = c.totals;
   const sales = c.side === 'sales';
-  const partyName = sales ? text(party?.realname) : text(o.suppliername);
+  const partyName = c.partyName;
   return (
     <>
       <div className="qv-order-head" data-testid="order-head">

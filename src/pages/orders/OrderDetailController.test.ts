@@ -1,13 +1,24 @@
-import type { JsonMap } from '../../model/JsonRead';
+import type { apiPaths } from '../../model/apiPaths';
+import type { DeclaredPath } from '../../model/contract';
+import type { ReplyData, RequestParams } from '../../model/contract/types';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../model/listRows';
 import type { Reply } from '../../utils/Reply';
 import { CartModel } from '../../model/CartModel';
 import { OrderDetailController } from './OrderDetailController';
 import { STOCK_RIGHTS, type OrderSide } from './orderActions';
 
+/**
+ * A party summary as it may arrive: the declared members (the server writes the amounts as
+ * numbers), each of any kind, so that the debt is shown to read them defensively.
+ */
+type SentParty = {
+  [K in keyof ReplyData<typeof apiPaths.user.QueryOneUserShouldCollection> | keyof ReplyData<typeof apiPaths.supplier.queryOneSupplierShouldPay>]?: unknown;
+};
+
 /** A detail whose loads all answer; the party summary answers `party`. */
-function detail(side: OrderSide, party: JsonMap) {
-  const partyReads: [string, Record<string, unknown>][] = [];
-  const order = side === 'sales' ? { _id: 'o1', status: '1', userid: 'u1' } : { _id: 'p1', status: '0', supplierid: 's1' };
+function detail(side: OrderSide, party: SentParty) {
+  const partyReads: [DeclaredPath, RequestParams<DeclaredPath>][] = [];
+  const order = (side === 'sales' ? { _id: 'o1', status: '1', userid: 'u1' } : { _id: 'p1', status: '0', supplierid: 's1' }) satisfies SalesOrderRecord | PurchaseOrderRecord;
   const c = new OrderDetailController(side, order._id, {
     getData: async (path): Promise<Reply> => {
       if (path.includes('selectconfigurabytype')) return { code: 0, data: { configuration: '{"shenhe":"1"}' } };
@@ -86,7 +97,7 @@ describe('the order detail', () => {
 describe("the purchase order's bottom bar", () => {
   /** A detail of a purchase order of this state, completion and review switch (null: no reply). */
   async function bar(status: string, completed: boolean, shenhe: string | null) {
-    const order = { _id: 'p1', status, supplierid: '', completestatuss: completed ? 1 : 0, completestatus: completed ? '已完成' : '未完成' };
+    const order: PurchaseOrderRecord = { _id: 'p1', status, supplierid: '', completestatuss: completed ? 1 : 0, completestatus: completed ? '已完成' : '未完成' };
     const c = new OrderDetailController('purchase', 'p1', {
       getData: async (path): Promise<Reply> => {
         if (path.includes('selectconfigurabytype')) return shenhe === null ? { code: 1, message: '无' } : { code: 0, data: { configuration: JSON.stringify({ shenhe }) } };

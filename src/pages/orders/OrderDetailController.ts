@@ -1,6 +1,5 @@
 import type { CartModel } from '../../model/CartModel';
-import type { JsonMap } from '../../model/JsonRead';
-import type { OrderDeposit, OrderLineRow, OrderParty, OrderRow } from '../../model/listRows';
+import type { OrderLineRow, OrderParty, PurchaseOrderRecord, RelatedBillRow, SalesOrderRecord } from '../../model/listRows';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
@@ -11,7 +10,7 @@ import { OrderActionEngine } from './OrderActionEngine';
 import { mayUse, purchaseCompleted, readReviewSwitch, STOCK_RIGHTS, stockOffered, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 import { fillCart, prepareHandover } from './orderHandover';
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
-import { orderSides, type OrderSideSetup } from './orderSides';
+import { orderSides, type DetailLoad, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
@@ -43,7 +42,7 @@ export function defaultOrderDetailDeps(): OrderDetailDeps {
 /** A related-bills section: its title and rows. */
 export interface RelatedSection {
   title: string;
-  bills: JsonMap[];
+  bills: RelatedBillRow[];
 }
 
 /** What the bottom bar shows beside the sheet button. */
@@ -91,7 +90,7 @@ function take<T>(reply: Reply, check: (d: unknown) => d is T): T {
   return reply.data;
 }
 
-const isList = (d: unknown): d is JsonMap[] => Array.isArray(d) && d.every(isJsonObject);
+const isList = (d: unknown) => Array.isArray(d) && d.every(isJsonObject);
 
 /**
  * One order as the server holds it, for either side: the order, its party's money summary, its
@@ -104,10 +103,10 @@ export class OrderDetailController extends ChangeNotifier {
   loading = true;
   /** The first load failed: the message, with a retry and the way back. */
   failure: string | null = null;
-  order: OrderRow = {};
+  order: SalesOrderRecord | PurchaseOrderRecord = {};
   party: OrderParty | null = null;
   lines: OrderLineRow[] = [];
-  deposit: OrderDeposit = {};
+  deposit: RelatedBillRow = {};
   related: RelatedSection[];
   reviewSwitch: ReviewSwitch = null;
   readonly actions: OrderActionEngine;
@@ -156,7 +155,7 @@ export class OrderDetailController extends ChangeNotifier {
       this.notifyListeners();
     }
     const s = this.setup;
-    const get = (l: { path: string; params: (id: string) => Record<string, string> }) => this.deps.getData(l.path, l.params(this.id));
+    const get = (l: DetailLoad) => this.deps.getData(l.path, l.params(this.id));
     try {
       const [order, lines, deposit, related] = await Promise.all([
         get(s.order).then(async (r) => {
@@ -208,12 +207,20 @@ export class OrderDetailController extends ChangeNotifier {
    */
   get debtText(): string {
     // Money held ahead withheld from the role: the net debt cannot be told.
-    if (this.party && !(this.setup.party.word in this.party)) return '***';
-    const owed = this.party ? moneyOf(this.party.topay) : 0;
-    const advance = this.party ? moneyOf(this.party[this.setup.party.word]) : 0;
+    const p = this.party;
+    if (p && !(this.setup.party.word in p)) return '***';
+    const owed = p ? moneyOf(p.topay) : 0;
+    const ahead = !p ? undefined : this.setup.party.word === 'precollection' ? ('precollection' in p ? p.precollection : undefined) : 'advancepayment' in p ? p.advancepayment : undefined;
+    const advance = moneyOf(ahead);
     const value = Money.fromCents(Money.cents(owed) - Money.cents(advance));
     if (this.side === 'sales' && Number.isInteger(owed) && Number.isInteger(advance)) return String(Object.is(value, -0) ? 0 : value);
     return NumberText.real(value);
+  }
+
+  /** The customer's name (a sales order; a purchase order names its supplier itself). */
+  get partyName(): string {
+    const p = this.party;
+    return this.side === 'sales' ? text(p && 'realname' in p ? p.realname : undefined) : text(this.order.suppliername);
   }
 
   get totals() {

@@ -14,12 +14,12 @@ import type { OrderAction, OrderSide } from './orderActions';
 import { OrderListController, ROW_ACTIONS } from './OrderListController';
 import './orders.css';
 import { text } from '../../model/JsonValue';
-import type { OrderRow } from '../../model/listRows';
+import type { OrderListRow } from '../../model/listRows';
 
 const SALES_TAGS: Record<string, string> = { '0': '新订单', '3': '正在出库', '4': '完成', '5': '取消' };
 
 /** The review tag: "已审核" only while the company reviews orders. */
-function reviewTag(c: OrderListController, row: OrderRow): string {
+function reviewTag(c: OrderListController, row: OrderListRow): string {
   const s = text(row.status);
   const reviewed = c.side === 'sales' ? s === '1' : s === '0';
   if (reviewed) return c.reviewing ? '已审核' : '新订单';
@@ -29,7 +29,7 @@ function reviewTag(c: OrderListController, row: OrderRow): string {
 
 const LABELS: Record<OrderAction, string> = { review: '审核', unreview: '反审核', cancel: '取消订单', complete: '强制完成' };
 
-function RowButtons({ c, row }: { c: OrderListController; row: OrderRow }) {
+function RowButtons({ c, row }: { c: OrderListController; row: OrderListRow }) {
   return (
     <div className="qv-order-row__buttons" onClick={(e) => e.stopPropagation()}>
       {ROW_ACTIONS.map((a) => (
@@ -41,7 +41,7 @@ function RowButtons({ c, row }: { c: OrderListController; row: OrderRow }) {
   );
 }
 
-function OrderRow({ c, row }: { c: OrderListController; row: OrderRow }) {
+function OrderRow({ c, row }: { c: OrderListController; row: OrderListRow }) {
   const tag = reviewTag(c, row);
   const sales = c.side === 'sales';
   return (
@@ -96,7 +96,7 @@ export function OrderList({ side, controller: given }: { side: OrderSide; contro
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <OrderRow c={c} row={row as OrderRow} />,
+          itemBuilder: (row) => <OrderRow c={c} row={row} />,
           separator: <div className="qv-order-gap" />,
         })}
       </div>

@@ -5,7 +5,7 @@ import { readReviewSwitch, type OrderAction, type OrderSide, type ReviewSwitch }
 import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type OrderSideSetup } from './orderSides';
 import { NetUtils } from '../../utils/NetUtils';
-import type { OrderRow } from '../../model/listRows';
+import type { OrderListRow } from '../../model/listRows';
 import { text } from '../../model/JsonValue';
 
 export interface OrderListDeps extends OrderScreenDeps {
@@ -74,11 +74,11 @@ export class OrderListController extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  active(action: OrderAction, row: OrderRow): boolean {
+  active(action: OrderAction, row: OrderListRow): boolean {
     return this.actions.offered(action, row, this.reviewSwitch);
   }
 
-  async act(action: OrderAction, row: OrderRow): Promise<void> {
+  async act(action: OrderAction, row: OrderListRow): Promise<void> {
     const outcome = await this.actions.run(action, row, this.reviewSwitch);
     if (outcome !== 'done' || this.disposed) return;
     const next = NEXT_STATUS[this.side][action];
@@ -87,7 +87,7 @@ export class OrderListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async openOrder(row: OrderRow): Promise<void> {
+  async openOrder(row: OrderListRow): Promise<void> {
     await this.deps.goPageWithParams(this.setup.detailRoute, { id: text(row.id) });
     if (!this.disposed) this.model?.refresh({ refresh: true });
   }

@@ -1,12 +1,16 @@
-import type { JsonMap } from '../../model/JsonRead';
+import type { DeclaredPath } from '../../model/contract';
+import type { RequestParams } from '../../model/contract/types';
+import type { OrderRow, PurchaseOrderRecord, SalesOrderRecord } from '../../model/listRows';
+import type { RightsMap } from '../../model/Rights';
 import type { Reply } from '../../utils/Reply';
+import type { OrderUpdate } from './orderSides';
 import { OrderActionEngine, type OrderActionDeps } from './OrderActionEngine';
 import { readReviewSwitch, stockOffered, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
 
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0] };
 
-function harness(fresh: JsonMap | Reply, opts: { answer?: boolean; update?: Reply; rights?: Record<string, unknown> } = {}) {
-  const calls: [string, Record<string, unknown>][] = [];
+function harness(fresh: OrderRow | Reply, opts: { answer?: boolean; update?: Reply; rights?: RightsMap } = {}) {
+  const calls: [DeclaredPath, RequestParams<DeclaredPath>][] = [];
   const reminders: [string, string, string][] = [];
   const freshReply: Reply = 'code' in fresh && typeof fresh.code === 'number' && !('status' in fresh) ? (fresh as Reply) : { code: 0, data: fresh };
   const deps: OrderActionDeps = {
@@ -23,9 +27,9 @@ function harness(fresh: JsonMap | Reply, opts: { answer?: boolean; update?: Repl
 }
 
 // side, action, shown state, review switch, fresh state → update params or refusal title (null: not offered).
-type Case = [OrderSide, OrderAction, JsonMap, ReviewSwitch, JsonMap, Record<string, unknown> | string | null];
-const S = (status: string): JsonMap => ({ _id: 's1', id: 's1', status });
-const P = (status: string, done = 0, received = 0): JsonMap => ({
+type Case = [OrderSide, OrderAction, OrderRow, ReviewSwitch, OrderRow, RequestParams<OrderUpdate> | string | null];
+const S = (status: string): SalesOrderRecord => ({ _id: 's1', id: 's1', status });
+const P = (status: string, done = 0, received = 0): PurchaseOrderRecord => ({
   _id: 'p1', id: 'p1', status, completestatuss: done, completestatus: done ? '已完成' : '未完成', purchaseorderdetails: [{ comnumber: received }],
 });
 

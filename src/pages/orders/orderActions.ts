@@ -1,9 +1,11 @@
 import { billKind } from '../../model/billKinds';
-import type { JsonMap } from '../../model/JsonRead';
 import { isGranted, type RightsMap } from '../../model/Rights';
 import { num, text } from '../../model/JsonValue';
 import { decodeObject, isJsonObject } from '../../model/JsonText';
 import type { OrderRow } from '../../model/listRows';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData, RequestParams } from '../../model/contract/types';
+import type { OrderUpdate } from './orderSides';
 
 /**
  * The state changes of sales and purchase orders as one table: for each side and action, when
@@ -24,12 +26,13 @@ export type ReviewSwitch = string | null;
 
 /** A purchase order's completion, from the number or the words, whichever the record carries. */
 export function purchaseCompleted(order: OrderRow): boolean {
-  if (num(order.completestatuss) === 1) return true;
+  // A sales order's record carries no "completestatuss".
+  if ('completestatuss' in order && num(order.completestatuss) === 1) return true;
   const words = text(order.completestatus);
   return words === '已完成' || words === '1';
 }
 
-export interface ActionRow {
+export interface ActionRow<U extends OrderUpdate = OrderUpdate> {
   /** The action's name in the messages ("审核成功", "审核失败"). */
   readonly name: string;
   readonly question: string;
@@ -40,7 +43,7 @@ export interface ActionRow {
   /** The refusal text when the fresh copy no longer allows it, else null. */
   readonly refusal: (fresh: OrderRow) => string | null;
   /** The update's parameters. */
-  readonly update: (order: OrderRow) => Record<string, string | number>;
+  readonly update: (order: OrderRow) => RequestParams<U>;
   /** The review shows the loading overlay over its re-read; the sheet actions do not. */
   readonly overlay: boolean;
 }
@@ -56,7 +59,7 @@ const known = (review: ReviewSwitch): review is string => review !== null;
  */
 const completableUnder = (review: ReviewSwitch, waitsForReview: boolean): boolean => !waitsForReview || (known(review) && review !== '0');
 
-const SALES: Partial<Record<OrderAction, ActionRow>> = {
+const SALES: Partial<Record<OrderAction, ActionRow<typeof apiPaths.order.updateStatusbyOrderid>>> = {
   review: {
     name: '审核', question: '是否确定审核!', rights: rightsOf('addorder'), overlay: true,
     offered: (o, r) => r === '0' && status(o) === '0',
@@ -84,11 +87,12 @@ const SALES: Partial<Record<OrderAction, ActionRow>> = {
 };
 
 function anyReceived(fresh: OrderRow): boolean {
-  const lines: unknown[] = Array.isArray(fresh.purchaseorderdetails) ? fresh.purchaseorderdetails : [];
+  const given: unknown = 'purchaseorderdetails' in fresh ? fresh.purchaseorderdetails : undefined;
+  const lines: unknown[] = Array.isArray(given) ? given : [];
   return lines.some((l) => isJsonObject(l) && num(l.comnumber) > 0);
 }
 
-const PURCHASE: Partial<Record<OrderAction, ActionRow>> = {
+const PURCHASE: Partial<Record<OrderAction, ActionRow<typeof apiPaths.purchaseorder.purchaseOrderUpdateById>>> = {
   review: {
     name: '审核', question: '是否确定审核!', rights: rightsOf('addpurchase'), overlay: true,
     // Completion is apart from review: a new order completed by force is still reviewed.
@@ -131,8 +135,9 @@ export const mayUse = (rights: RightsMap | null, codes: readonly string[]): bool
 
 /** The switch out of its reply: the `shenhe` text of the decoded configuration; "" when it has none. */
 export function readReviewSwitch(reply: { code?: unknown; data?: unknown } | null | undefined): ReviewSwitch {
-  if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return null;
-  const config = decodeObject(text((reply.data as JsonMap).configuration));
+  if (!reply || reply.code !== 0 || !isJsonObject(reply.data)) return null;
+  const data: ReplyData<typeof apiPaths.companyconfiguration.selectconfigurabytype> = reply.data;
+  const config = decodeObject(text(data.configuration));
   if (!config) return null;
   const shenhe = config.shenhe;
   return typeof shenhe === 'string' ? shenhe : '';

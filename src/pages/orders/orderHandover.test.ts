@@ -1,16 +1,19 @@
 import { CartModel, type CartDraft } from '../../model/CartModel';
 import { sourceGoodsKey } from '../../model/cartKey';
 import { Goods } from '../../model/Goods';
-import type { JsonMap } from '../../model/JsonRead';
-import { fillCart, prepareHandover } from './orderHandover';
+import type { HandoverRecord } from '../../model/listRows';
+import { fillCart, prepareHandover, type HandoverLine } from './orderHandover';
 
-const line = (id: string, goodsid: string, size: string, over: JsonMap = {}): JsonMap => ({
+/** A line as it may arrive: the declared members (the server writes amounts as numbers), each of any kind. */
+type SentLine = { [K in keyof HandoverLine]?: unknown };
+
+const line = (id: string, goodsid: string, size: string, over: SentLine = {}): SentLine => ({
   id, goodsid, goodsname: `品${goodsid}`, sn: `SN${goodsid}`, img: `/g/${goodsid}.png`, img1: '', unit: '件', units: '[{"name":"件","xishu":1}]',
   goodssizeid: `${goodsid}-${size}`, size, color: '灰', number: 5, price: 12.5, position: '', remarks: '行备注', warehouseid: 'w1', warehousename: '一号仓',
   completenumber: 0, notcompletenumber: 5, ...over,
 });
 
-const salesReply = (lines: JsonMap[], over: JsonMap = {}) => ({
+const salesReply = (lines: SentLine[], over: Omit<HandoverRecord, 'ordersgoods'> = {}) => ({
   code: 0,
   data: { _id: 'o1', sn: 'XSD-1', userid: 'u1', username: '许一帆', warehouseid: 'w1', warehousename: '一号仓', personinchargeid: 'a1', adminname: '郑老板', discount: 15, ordersgoods: lines, ...over },
 });

@@ -1,7 +1,7 @@
 import type { CartModel } from '../../model/CartModel';
 import { sourceGoodsKey } from '../../model/cartKey';
 import { Goods } from '../../model/Goods';
-import type { JsonMap } from '../../model/JsonRead';
+import type { HandoverRecord } from '../../model/listRows';
 import { SizeColor } from '../../model/SizeColor';
 import { User } from '../../model/User';
 import type { OrderSide } from './orderActions';
@@ -37,7 +37,10 @@ export interface HandoverPlan {
  * goods' unit group; a line without a unit is in the base unit. A line in 箱 of 10 must move 10
  * base units per 箱, never 1.
  */
-function unitOf(row: JsonMap, units: unknown[]): { unit: string; xishu: number; base: string } {
+/** A line of the hand-over read. */
+export type HandoverLine = NonNullable<HandoverRecord['detail']>[number];
+
+function unitOf(row: HandoverLine, units: unknown[]): { unit: string; xishu: number; base: string } {
   const entries = units.filter(isJsonObject);
   const base = text(entries.find((u) => numOrNull(u.xishu) === 1)?.name);
   const unit = text(row.unit) !== '' ? text(row.unit) : base;
@@ -62,9 +65,10 @@ export type HandoverFrom = 'detail' | 'queue';
 /** Null when the read was refused or its reply is not an order with lines: then nothing opens. */
 export function prepareHandover(side: OrderSide, reply: { code?: unknown; data?: unknown } | null | undefined, from: HandoverFrom = 'detail'): HandoverPlan | null {
   if (!reply || reply.code !== 0 || !isJsonObject(reply.data)) return null;
-  const d = reply.data;
-  const rows = d[orderSides[side].handover.linesKey];
-  if (!Array.isArray(rows) || !rows.every(isJsonObject)) return null;
+  const d: HandoverRecord = reply.data;
+  const given: unknown = d[orderSides[side].handover.linesKey];
+  if (!Array.isArray(given) || !given.every(isJsonObject)) return null;
+  const rows: HandoverLine[] = given;
   const orderid = text(d._id ?? d.id);
   if (orderid === '') return null;
   const sn = text(d.sn);

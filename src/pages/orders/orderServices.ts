@@ -1,3 +1,5 @@
+import type { DeclaredPath } from '../../model/contract';
+import type { RequestParams } from '../../model/contract/types';
 import type { RightsMap } from '../../model/Rights';
 import { RightsMenu } from '../../utils/RightsMenu';
 import type { Reply } from '../../utils/Reply';
@@ -5,8 +7,14 @@ import { appScreenServices } from '../ScreenServices';
 import type { OrderActionDeps } from './OrderActionEngine';
 
 /** The services every order screen reaches: requests, messages, dialogs and the user's rights. */
+/**
+ * A read of a declared path with the parameters its declaration takes. The reply stays as it
+ * came: each screen checks its form and takes it as the path's declared record.
+ */
+export type OrderRequest = <P extends DeclaredPath>(path: P, params: RequestParams<P>) => Promise<Reply>;
+
 export interface OrderScreenDeps extends OrderActionDeps {
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: OrderRequest;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<void>;
 }
 

@@ -1,14 +1,29 @@
 import type { ListScreenSetup } from '../../model/listScreenSetups';
 import { listScreenSetups } from '../../model/listScreenSetups';
+import type { apiPaths } from '../../model/apiPaths';
+import type { DeclaredPath } from '../../model/contract';
+import type { RequestParams } from '../../model/contract/types';
 import type { OrderSide } from './orderActions';
 import { Routes } from '../../route/Routes';
 import { NetUtils } from '../../utils/NetUtils';
 
+type Sales = typeof apiPaths.order;
+type Purchase = typeof apiPaths.purchaseorder;
+
 /** A load of the detail screen: its path and parameters from the order's route id. */
-export interface DetailLoad {
-  readonly path: string;
-  readonly params: (id: string) => Record<string, string>;
+export interface DetailLoad<P extends DeclaredPath = DeclaredPath> {
+  readonly path: P;
+  readonly params: (id: string) => RequestParams<P>;
 }
+
+/** The paths of the reads and changes the order screens make, each side's own. */
+export type OrderReread = Sales['queryOne'] | Purchase['queryOnePurchaseOrderWithOtherMessage'];
+export type OrderUpdate = Sales['updateStatusbyOrderid'] | Purchase['purchaseOrderUpdateById'];
+export type OrderRead = Sales['getOneOrderDetailbyOrderid'] | Purchase['queryOnePurchaseOrderWithOtherMessage'];
+export type OrderLinesRead = Sales['getAllOrderGoodsDetailbyOrderid'] | Purchase['queryAllPurchaseOrderDetailsByPurchaseOrderid'];
+export type RelatedRead = typeof apiPaths.bills.queryBillsByRelation;
+export type PartyRead = typeof apiPaths.user.QueryOneUserShouldCollection | typeof apiPaths.supplier.queryOneSupplierShouldPay;
+export type HandoverRead = Sales['outstoreBillsAddByorderid'] | Purchase['queryOnePurchaseOrderanddetail'];
 
 /** One side of the order screens: everything the one list, detail and action engine differ in. */
 export interface OrderSideSetup {
@@ -22,18 +37,18 @@ export interface OrderSideSetup {
   /** The company review switch's `type`. */
   readonly switchType: string;
   /** The re-read before a change and the update. */
-  readonly reread: string;
-  readonly update: string;
+  readonly reread: OrderReread;
+  readonly update: OrderUpdate;
   /** The detail's loads: the order, its lines, its deposit and its related bills (titled). */
-  readonly order: DetailLoad;
-  readonly lines: DetailLoad;
-  readonly deposit: DetailLoad;
-  readonly related: readonly (DetailLoad & { readonly title: string })[];
+  readonly order: DetailLoad<OrderRead>;
+  readonly lines: DetailLoad<OrderLinesRead>;
+  readonly deposit: DetailLoad<RelatedRead>;
+  readonly related: readonly (DetailLoad<RelatedRead> & { readonly title: string })[];
   /** The party summary read after the order, by the order's party id. */
   readonly party: {
-    readonly path: string;
-    readonly idKey: string;
-    readonly param: string;
+    readonly path: PartyRead;
+    readonly idKey: 'userid' | 'supplierid';
+    readonly param: 'userid' | 'supplierid';
     /** Sent beside the id: the figures the summary is asked to carry. */
     readonly flags: Readonly<Record<string, boolean>>;
     readonly word: 'precollection' | 'advancepayment';
@@ -42,14 +57,20 @@ export interface OrderSideSetup {
   /** The ordered quantity of a line. */
   readonly orderedKey: 'number' | 'prenumber';
   /** The stock hand-over: the read, its parameter, the lines' key, the stock screen and its button. */
-  readonly handover: { readonly path: string; readonly param: string; readonly linesKey: string; readonly route: string; readonly label: string };
+  readonly handover: {
+    readonly path: HandoverRead;
+    readonly param: 'orderid' | 'id';
+    readonly linesKey: 'ordersgoods' | 'detail';
+    readonly route: string;
+    readonly label: string;
+  };
   /** "联系客户" / "联系供应商". */
   readonly contact: string;
   /** The word of the shop/partner icon in list rows. */
   readonly partyKey: 'userrealname' | 'suppliername';
 }
 
-const relation = (key: string, type: string): DetailLoad => ({ path: NetUtils.urls.bills.queryBillsByRelation, params: (id) => ({ [key]: id, type }) });
+const relation = (key: 'orderid' | 'purchaseorderid', type: string): DetailLoad<RelatedRead> => ({ path: NetUtils.urls.bills.queryBillsByRelation, params: (id) => ({ [key]: id, type }) });
 
 export const orderSides: Record<OrderSide, OrderSideSetup> = {
   sales: {

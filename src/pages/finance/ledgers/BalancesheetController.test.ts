@@ -1,6 +1,7 @@
 import { DateUtils } from '../../../utils/DateUtils';
 import type { Reply } from '../../../utils/Reply';
-import { BalancesheetController, type AccountTitleParams, type BalancesheetDeps } from './BalancesheetController';
+import type { RequestParams } from '../../../model/contract/types';
+import { BALANCE_PATH, BalancesheetController, type AccountTitleParams, type BalancesheetDeps } from './BalancesheetController';
 
 const saved = process.env.TZ;
 beforeAll(() => {
@@ -12,7 +13,7 @@ afterAll(() => {
 });
 
 interface Sent {
-  params: Record<string, unknown>;
+  params: RequestParams<typeof BALANCE_PATH>;
   answer: (r: Reply | null) => void;
 }
 

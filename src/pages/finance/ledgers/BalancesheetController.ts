@@ -7,6 +7,7 @@ import { refusalOf, type Reply } from '../../../utils/Reply';
 import { appScreenServices, type Reminder } from '../../ScreenServices';
 import { applySums, assetRows, liabilityRows, readTitleAmounts, sideTotal, type BalanceRow, type TitleAmount } from './balanceSums';
 import { NetUtils } from '../../../utils/NetUtils';
+import type { RequestParams } from '../../../model/contract/types';
 
 export const BALANCE_PATH = NetUtils.urls.charts.queryAllAccountTitleDataByTime;
 
@@ -27,7 +28,7 @@ export interface RangePanel {
 }
 
 export interface BalancesheetDeps {
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: (path: typeof BALANCE_PATH, params: RequestParams<typeof BALANCE_PATH>) => Promise<Reply>;
   now: () => Dayjs;
   reminder: Reminder;
   rangePanel: RangePanel;

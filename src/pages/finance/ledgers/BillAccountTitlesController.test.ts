@@ -1,10 +1,11 @@
 import type { ThePage } from '../../../model/ThePage';
 import { ThePage as Page } from '../../../model/ThePage';
 import type { Reply } from '../../../utils/Reply';
-import { BillAccountTitlesController } from './BillAccountTitlesController';
+import type { RequestParams } from '../../../model/contract/types';
+import { BILL_ENTRIES_PATH, BillAccountTitlesController } from './BillAccountTitlesController';
 
 interface Call {
-  params: Record<string, unknown>;
+  params: RequestParams<typeof BILL_ENTRIES_PATH>;
   page: ThePage;
   answer: (r: Reply | null) => Promise<void>;
 }
@@ -20,7 +21,7 @@ function entries() {
             params,
             page,
             answer: async (r) => {
-              if (r && r.code === 0 && r.page) onPage(Page.fromJson(r.page as Record<string, unknown>));
+              if (r && r.code === 0 && r.page) onPage(Page.fromJson(r.page));
               if (r) resolve(r);
               else reject(new Error('offline'));
               await new Promise((x) => setTimeout(x, 0));

@@ -1,5 +1,5 @@
 import { refusalOf } from '../../../utils/Reply';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { BillEntryRecord } from './accountTitleRows';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../../model/pagedRequest';
 import { ThePage } from '../../../model/ThePage';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
@@ -33,7 +33,7 @@ export type EntriesState = 'loading' | 'ready' | 'failed';
 export class BillAccountTitlesController extends ChangeNotifier {
   readonly billsid: string;
   readonly type: string;
-  rows: JsonMap[] = [];
+  rows: BillEntryRecord[] = [];
   page = new ThePage({ showCount: PAGE_SIZE, currentPage: 1, totalResult: 1, currentResult: 1 });
   state: EntriesState = 'loading';
   message = '';
@@ -106,7 +106,7 @@ export class BillAccountTitlesController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (Array.isArray(reply.data)) this.rows.push(...reply.data.filter((r): r is JsonMap => !!r && typeof r === 'object'));
+    if (Array.isArray(reply.data)) this.rows.push(...reply.data.filter((r) => !!r && typeof r === 'object'));
     this.page = page;
     this.received = true;
     this.state = 'ready';

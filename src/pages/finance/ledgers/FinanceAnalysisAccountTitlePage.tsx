@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { BillTypeIcon } from '../../../assets/icons/billTypeIcons';
-import type { JsonMap } from '../../../model/JsonRead';
 import { useController } from '../../../utils/useController';
 import { rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
@@ -8,10 +7,10 @@ import { getCommonPageListWidgetByCondition } from '../../../widgets/getCommonPa
 import { colors } from '../../../widgets/theme';
 import { EntryAmounts } from './AccountTitleParts';
 import { AccountTitleListController, type AccountTitleListParams } from './AccountTitleListController';
-import { entriesHeader, titleBillRow } from './accountTitleRows';
+import { entriesHeader, titleBillRow, type TitleBillRecord } from './accountTitleRows';
 import './accountTitles.css';
 
-function TitleBillItem({ row }: { row: JsonMap }) {
+function TitleBillItem({ row }: { row: TitleBillRecord }) {
   const v = titleBillRow(row);
   return (
     <div className="qv-titles-row" data-testid="title-bill-row">
@@ -47,7 +46,7 @@ export default function FinanceAnalysisAccountTitlePage({ params, controller: gi
         {entriesHeader(c.params.title)}
       </div>
       <div className="qv-titles-body qv-titles-body--grey">
-        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <TitleBillItem row={row as JsonMap} /> })}
+        {getCommonPageListWidgetByCondition(model, { itemBuilder: (row) => <TitleBillItem row={row} /> })}
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../../model/JsonRead';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { useController } from '../../../utils/useController';
 import { lpx } from '../../../utils/rpx';
@@ -9,10 +8,10 @@ import { LoadingPage } from '../../../widgets/LoadingPage';
 import { LoadingSpinner } from '../../../widgets/LoadingSpinner';
 import { EntryAmounts } from './AccountTitleParts';
 import { BillAccountTitlesController, type ParamValue } from './BillAccountTitlesController';
-import { billEntryRow, entriesHeader } from './accountTitleRows';
+import { billEntryRow, entriesHeader, type BillEntryRecord } from './accountTitleRows';
 import './accountTitles.css';
 
-function EntryItem({ row }: { row: JsonMap }) {
+function EntryItem({ row }: { row: BillEntryRecord }) {
   const v = billEntryRow(row);
   return (
     <div className="qv-titles-row qv-titles-row--entry" data-testid="bill-entry-row">

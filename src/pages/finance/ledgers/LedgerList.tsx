@@ -11,7 +11,7 @@ import { colors } from '../../../widgets/theme';
 import { LedgerListController } from './LedgerListController';
 import type { LedgerListName, RowCell, RowPicture } from './ledgerLists';
 import './ledgers.css';
-import type { LedgerRow } from './ledgerLists';
+import type { Row } from '../../../model/ConditionModel';
 
 const PICTURES: Record<RowPicture, typeof Truck> = { supplier: Truck, customer: UserRound, account: Wallet };
 
@@ -26,7 +26,7 @@ function Cell({ cell, end }: { cell: RowCell; end?: boolean }) {
   );
 }
 
-function LedgerRow({ c, row }: { c: LedgerListController; row: LedgerRow }) {
+function LedgerRow({ c, row }: { c: LedgerListController; row: Row }) {
   const view = c.kind.row(row);
   const settle = c.kind.settle;
   return (
@@ -58,7 +58,7 @@ export function LedgerList({ name, controller: given }: { name: LedgerListName; 
       <Conditions model={model} />
       <div className="qv-ledger-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <LedgerRow c={c} row={row as LedgerRow} />,
+          itemBuilder: (row) => <LedgerRow c={c} row={row} />,
           separator: <div className="qv-ledger-separator" />,
         })}
       </div>

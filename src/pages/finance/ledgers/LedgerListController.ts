@@ -2,7 +2,7 @@ import { ConditionModel } from '../../../model/ConditionModel';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { appScreenServices } from '../../ScreenServices';
 import { ledgerLists, type LedgerListKind, type LedgerListName, type RowTarget } from './ledgerLists';
-import type { LedgerRow } from './ledgerLists';
+import type { Row } from '../../../model/ConditionModel';
 
 export interface LedgerListDeps {
   /** Opens a page by path; resolves when it closes. */
@@ -51,11 +51,11 @@ export class LedgerListController extends ChangeNotifier {
   }
 
   /** A tap on the row or "查看详情": nothing reloads when that page closes. */
-  open(row: LedgerRow): void {
+  open(row: Row): void {
     void this.go(this.kind.open(row)).catch(() => {});
   }
 
-  async settle(row: LedgerRow): Promise<void> {
+  async settle(row: Row): Promise<void> {
     const settle = this.kind.settle;
     if (!settle) return;
     try {

@@ -3,6 +3,8 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import { text } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ListRow } from '../../../model/contract/types';
 
 /** "￥" and two decimals; a missing or non-numeric amount is "0.00". */
 export function entryMoney(v: unknown): string {
@@ -23,14 +25,7 @@ export interface TitleBillRow {
 }
 
 /** A row of an account title's bills. */
-export type TitleBillRecord = {
-  id?: unknown;
-  createtime?: unknown;
-  dai?: unknown;
-  jie?: unknown;
-  sn?: unknown;
-  type?: unknown;
-};
+export type TitleBillRecord = ListRow<typeof apiPaths.bills.queryAllAccountTitleListpage>;
 
 export function titleBillRow(row: TitleBillRecord): TitleBillRow {
   return {
@@ -51,12 +46,7 @@ export interface BillEntryRow {
 }
 
 /** A row of a bill's account-title entries. */
-export type BillEntryRecord = {
-  id?: unknown;
-  createtime?: unknown;
-  monthmoney?: unknown;
-  type?: unknown;
-};
+export type BillEntryRecord = ListRow<typeof apiPaths.bills.queryAllAccountTitleDataByTime>;
 
 export function billEntryRow(row: BillEntryRecord): BillEntryRow {
   return { title: BillVocabulary.getAccountitleBillsTypename(row.type), money: entryMoney(row.monthmoney), day: entryDay(row.createtime) };

@@ -1,5 +1,8 @@
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
+import { isJsonObject } from '../../../model/JsonText';
 
 /** One line of the balance sheet: the codes it adds up and the code its drill-down names. */
 export interface BalanceRow {
@@ -50,14 +53,18 @@ export interface TitleAmount {
   value: number;
 }
 
+type BalanceReply = ReplyData<typeof apiPaths.charts.queryAllAccountTitleDataByTime>;
+type BalanceEntry = NonNullable<BalanceReply['bills']>[number];
+
 /** The entries of a reply's `bills` that carry a code and a numeric value; null when there is no list. */
 export function readTitleAmounts(data: unknown): TitleAmount[] | null {
-  const bills = data && typeof data === 'object' ? (data as Record<string, unknown>).bills : undefined;
+  const sheet: BalanceReply = isJsonObject(data) ? data : {};
+  const bills: unknown = sheet.bills;
   if (!Array.isArray(bills)) return null;
   const out: TitleAmount[] = [];
   for (const e of bills) {
-    if (!e || typeof e !== 'object') continue;
-    const { type, value } = e as Record<string, unknown>;
+    if (!isJsonObject(e)) continue;
+    const { type, value }: BalanceEntry = e;
     if (typeof type !== 'string' || !Money.isNumeric(value)) continue;
     out.push({ type, value: Number(value) });
   }

@@ -2,9 +2,12 @@ import { installListServices } from '../../../test/listServices';
 import { DateUtils } from '../../../utils/DateUtils';
 import { Routes } from '../../../route/Routes';
 import { AccountTitleListController } from './AccountTitleListController';
-import { billEntryRow, titleBillRow } from './accountTitleRows';
+import { billEntryRow, titleBillRow, type TitleBillRecord } from './accountTitleRows';
 import { LedgerListController } from './LedgerListController';
-import { cashFlowRow, customerRow, paymentRow, supplierRow, type LedgerRowView } from './ledgerLists';
+import { cashFlowRow, customerRow, paymentRow, supplierRow, type CustomerLedgerRow, type LedgerRowView, type SupplierLedgerRow } from './ledgerLists';
+
+/** A row as it may arrive: its declared members, one of another kind than declared (the server sends such a value as it is). */
+const asSent = <T>(row: { [K in keyof T]?: unknown }): T => row as T;
 
 /** A row as its lines' texts: "label value" left, then right. */
 const texts = (v: LedgerRowView) => v.lines.map((l) => [`${l.left.label ?? ''}${l.left.value}`, l.right ? `${l.right.label ?? ''}${l.right.value}` : null]);
@@ -45,7 +48,7 @@ describe('ledger row builders', () => {
     ['supplier, all there', supplierRow, { name: '宁波纺织', suppliertypename: '面料', phone: '139', paid: 200, topay: 1000 }, ['供应商类型: 面料', '联系电话: 139'], ['已付金额: 200', '应付金额: ￥ 1000']],
     ['supplier, empty phone and no category', supplierRow, { name: '小作坊', phone: '', paid: 0, topay: 300 }, ['供应商类型: 暂无', '联系电话: 暂无'], ['已付金额: 0', '应付金额: ￥ 300']],
     ['customer, empty phone and no type', customerRow, { realname: '散客', phone: '', paid: 1, topay: 2 }, ['客户类型: 暂无', '联系电话: '], ['已收金额: ￥ 1', '应收金额: ￥ 2']],
-  ])('parties: %s', (_what, build, row: Record<string, unknown>, second, third) => {
+  ])('parties: %s', (_what, build, row: SupplierLedgerRow & CustomerLedgerRow, second, third) => {
     const v = build(row);
     expect(v.lines[0].left.value).toBe(String(row.name ?? row.realname));
     expect(texts(v).slice(1)).toEqual([second, third]);
@@ -55,7 +58,7 @@ describe('ledger row builders', () => {
 
   it.each([
     ['an entry with both amounts', { type: 'instore', sn: 'RKD-1', jie: 12.5, dai: 0, createtime: '2026-12-21 10:00:00' }, ['入库单', 'RKD-1', '￥12.50', '￥0.00', '2026-12-21']],
-    ['an entry missing its number, amounts and date', { type: 'mystery', jie: 'x' }, ['新增资料产生', '', '￥0.00', '￥0.00', '']],
+    ['an entry missing its number, amounts and date', asSent<TitleBillRecord>({ type: 'mystery', jie: 'x' }), ['新增资料产生', '', '￥0.00', '￥0.00', '']],
   ])('title bills: %s', (_what, row, [typename, sn, jie, dai, day]) => {
     expect(titleBillRow(row)).toMatchObject({ typename, sn, jie, dai, day });
   });

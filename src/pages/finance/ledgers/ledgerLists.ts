@@ -5,32 +5,16 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { text } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { Row as ListModelRow } from '../../../model/ConditionModel';
+import type { ListRow } from '../../../model/contract/types';
 import { billKind, cashListKinds, partyTabKinds, settlingKind, typesParam } from '../../../model/billKinds';
 
-/** A row of the cash-flow, payment, supplier and customer ledger lists (one spec table serves the four). */
-export type LedgerRow = {
-  id?: unknown;
-  accountname?: unknown;
-  billstype?: unknown;
-  collectionmoney?: unknown;
-  createtime?: unknown;
-  currentunitid?: unknown;
-  currentunitname?: unknown;
-  discount?: unknown;
-  name?: unknown;
-  paid?: unknown;
-  paymoney?: unknown;
-  phone?: unknown;
-  realname?: unknown;
-  sn?: unknown;
-  supplierid?: unknown;
-  suppliername?: unknown;
-  suppliertypename?: unknown;
-  topay?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-  usertype?: unknown;
-};
+/** The rows of the four ledger lists, each as its list's declaration writes it. */
+export type CashFlowRow = ListRow<typeof apiPaths.bills.FinanceFlowListPage>;
+export type PaymentListRow = ListRow<typeof apiPaths.bills.CollectionAndPayListPage>;
+export type SupplierLedgerRow = ListRow<typeof apiPaths.supplier.queryAllSupplierShouldPayListPage>;
+export type CustomerLedgerRow = ListRow<typeof apiPaths.user.queryAllUserShouldCollectionList>;
 
 /** The pictures of the rows: a supplier, a customer, the company's own accounts. */
 export type RowPicture = 'supplier' | 'customer' | 'account';
@@ -59,18 +43,21 @@ export interface RowTarget {
   params: Record<string, string>;
 }
 
-/** One list screen of the ledgers: what the one frame is configured with. */
-export interface LedgerListKind {
+/**
+ * One list screen of the ledgers: what the one frame is configured with, over the rows of its
+ * list `R`. The frame hands the kind the rows its list model holds (`ListModelRow`).
+ */
+export interface LedgerListKind<R = ListModelRow> {
   title: string;
   url: string;
   /** The bill types every request names. */
   types: string;
   setup: ListScreenSetup;
-  row: (row: LedgerRow) => LedgerRowView;
+  row: (row: R) => LedgerRowView;
   /** A tap on the row (and "查看详情"). */
-  open: (row: LedgerRow) => RowTarget;
+  open: (row: R) => RowTarget;
   /** The direct settlement of a party row; the list reloads when it closes. */
-  settle?: { label: string; target: (row: LedgerRow) => RowTarget };
+  settle?: { label: string; target: (row: R) => RowTarget };
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -78,7 +65,7 @@ const day = (v: unknown): string => DateUtils.apiDayFormatStr(v);
 const money = (v: unknown): string => `￥ ${text(v)}`;
 
 /** A cash-flow row: account, paid or collected, date, counterpart and amount. */
-export function cashFlowRow(row: LedgerRow): LedgerRowView {
+export function cashFlowRow(row: CashFlowRow): LedgerRowView {
   const settles = billKind(row.billstype)?.books?.settles;
   const kind = settles === 'pay' ? '付款' : settles === 'collection' ? '收款' : '';
   let party: RowCell;
@@ -99,7 +86,7 @@ export function cashFlowRow(row: LedgerRow): LedgerRowView {
 }
 
 /** A payment-collection row: counterpart (a supplier first), bill type, date, discount and amount. */
-export function paymentRow(row: LedgerRow): LedgerRowView {
+export function paymentRow(row: PaymentListRow): LedgerRowView {
   let who: RowCell;
   if (present(row.supplierid)) who = { picture: 'supplier', value: text(row.suppliername) };
   else if (present(row.currentunitid)) who = { picture: 'customer', value: text(row.currentunitname) };
@@ -114,7 +101,7 @@ export function paymentRow(row: LedgerRow): LedgerRowView {
 }
 
 /** A supplier's row: the paid amount plain, only the payable in red. */
-export function supplierRow(row: LedgerRow): LedgerRowView {
+export function supplierRow(row: SupplierLedgerRow): LedgerRowView {
   const phone = text(row.phone);
   return {
     lines: [
@@ -129,7 +116,7 @@ export function supplierRow(row: LedgerRow): LedgerRowView {
 }
 
 /** A customer's row: the phone as sent, both amounts in red. */
-export function customerRow(row: LedgerRow): LedgerRowView {
+export function customerRow(row: CustomerLedgerRow): LedgerRowView {
   return {
     lines: [
       { left: { picture: 'customer', value: text(row.realname) } },
@@ -142,9 +129,9 @@ export function customerRow(row: LedgerRow): LedgerRowView {
   };
 }
 
-const billDetail = (row: LedgerRow): RowTarget => ({ path: Routes.financialBillsDetail, params: { id: text(row.id), type: text(row.type) } });
+const billDetail = (row: PaymentListRow | CashFlowRow): RowTarget => ({ path: Routes.financialBillsDetail, params: { id: text(row.id), type: text(row.type) } });
 /** A cash-flow row is also a stock bill's payment: it opens its own bill's detail. */
-const movedByDetail = (row: LedgerRow): RowTarget => {
+const movedByDetail = (row: CashFlowRow): RowTarget => {
   const target = BillDetailRouting.route(row.type, row.id);
   return target ? { path: target.route, params: target.params } : billDetail(row);
 };
@@ -158,7 +145,7 @@ export const ledgerLists = {
     setup: listScreenSetups.cashFlow,
     row: cashFlowRow,
     open: movedByDetail,
-  },
+  } satisfies LedgerListKind<CashFlowRow>,
   payAndCollection: {
     title: '收付明细',
     url: NetUtils.urls.bills.CollectionAndPayListPage,
@@ -166,7 +153,7 @@ export const ledgerLists = {
     setup: listScreenSetups.paymentsAndCollections,
     row: paymentRow,
     open: billDetail,
-  },
+  } satisfies LedgerListKind<PaymentListRow>,
   supplierShouldPay: {
     title: '供应商应付',
     url: NetUtils.urls.supplier.queryAllSupplierShouldPayListPage,
@@ -175,7 +162,7 @@ export const ledgerLists = {
     row: supplierRow,
     open: (row) => ({ path: Routes.supplierDetailPage, params: { id: text(row.id), detail: 'yes' } }),
     settle: { label: '直接付款', target: (row) => ({ path: Routes.addPayBills, params: { supplierid: text(row.id), name: text(row.name), zhijie: 'yes' } }) },
-  },
+  } satisfies LedgerListKind<SupplierLedgerRow>,
   userShouldCollection: {
     title: '客户应收',
     url: NetUtils.urls.user.queryAllUserShouldCollectionList,
@@ -187,7 +174,7 @@ export const ledgerLists = {
       label: '直接收款',
       target: (row) => ({ path: Routes.addCollectionBills, params: { userid: text(row.id), realname: text(row.realname), zhijie: 'yes' } }),
     },
-  },
+  } satisfies LedgerListKind<CustomerLedgerRow>,
 } satisfies Record<string, LedgerListKind>;
 
 export type LedgerListName = keyof typeof ledgerLists;

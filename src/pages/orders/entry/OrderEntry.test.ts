@@ -6,7 +6,10 @@ import { SizeColor } from '../../../model/SizeColor';
 import { User } from '../../../model/User';
 import type { Reply } from '../../../utils/Reply';
 import { BillEntryController, type BillEntryDeps } from '../../bills/entry/BillEntryController';
-import { LAST_ORDER, ORDER_ENTRY, OrderEntryController, withDeposit, type OrderEntrySide } from './OrderEntryController';
+import type { RequestParams } from '../../../model/contract/types';
+import { LAST_ORDER, ORDER_ENTRY, OrderEntryController, withDeposit, type LastOrder, type OrderBody, type OrderEntrySide } from './OrderEntryController';
+
+type LastOrderAsk = RequestParams<typeof LAST_ORDER>;
 
 function later<T>() {
   let resolve!: (v: T) => void;
@@ -17,11 +20,11 @@ function later<T>() {
 const customer = (id: string, realname: string) => Object.assign(new User(), { id, realname });
 
 /** An order entry on the engine with the order plug-in; `chosen` is what the party picker leaves in the cart. */
-function harness(side: OrderEntrySide, opts: { reply?: Reply; reads?: (params: Record<string, string>) => Promise<Reply> } = {}) {
+function harness(side: OrderEntrySide, opts: { reply?: Reply; reads?: (params: LastOrderAsk) => Promise<Reply> } = {}) {
   const cart = new CartModel({ getinitSn: () => new Promise(() => {}), upLoadImage: async () => '/upload/a.jpg', isIos: () => false });
   const told: string[] = [];
-  const posts: { path: string; body: Record<string, unknown> }[] = [];
-  const reads: Record<string, string>[] = [];
+  const posts: { path: string; body: OrderBody }[] = [];
+  const reads: LastOrderAsk[] = [];
   const closed: string[] = [];
   let chosen: User | null = null;
   const plugin = new OrderEntryController(side, {
@@ -168,7 +171,7 @@ describe('order entry: the save', () => {
 });
 
 describe('order entry: the last-order prefill', () => {
-  const last = (logistics: string, address: string, phone: string): Reply => ({ code: 0, data: [{ logistics, address, phone }] });
+  const last = (logistics: string, address: string, phone: string): Reply<LastOrder[]> => ({ code: 0, data: [{ logistics, address, phone }] });
 
   it('fills only empty fields; the same customer again asks nothing but resets the receiver', async () => {
     const h = harness(ORDER_ENTRY.sales, { reads: async () => last('顺丰', '滨江', '139') });
@@ -184,7 +187,7 @@ describe('order entry: the last-order prefill', () => {
 
   it("drops the reply for a customer no longer chosen: A's reply after B was chosen fills nothing", async () => {
     const replies: Record<string, ReturnType<typeof later<Reply>>> = { u1: later<Reply>(), u2: later<Reply>() };
-    const h = harness(ORDER_ENTRY.sales, { reads: (p) => replies[p.userid!]!.promise });
+    const h = harness(ORDER_ENTRY.sales, { reads: (p) => replies[String(p.userid)]!.promise });
     await h.choose(customer('u1', 'A'));
     await h.choose(customer('u2', 'B'));
     replies.u1!.resolve(last('A的物流', 'A的地址', 'A的电话'));

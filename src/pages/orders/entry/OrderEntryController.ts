@@ -4,10 +4,12 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ListRow, RequestParams } from '../../../model/contract/types';
 import type { EntryPlugin } from '../../bills/entry/entryPlugin';
 import { LatestReply } from '../../../utils/LatestReply';
 import { text } from '../../../model/JsonValue';
-import { decodeList } from '../../../model/JsonText';
+import { decodeList, isJsonObject } from '../../../model/JsonText';
 
 /** The sales and purchase order entry: what the two differ in on top of their bill-kind rows. */
 export interface OrderEntrySide {
@@ -32,8 +34,14 @@ const DEPOSIT_TAIL = '生成,用于订金付款,请您知悉';
 /** The path of the last-order read. */
 export const LAST_ORDER = NetUtils.urls.order.queryOneOrderByUserid;
 
+/** The order save's body (sales and purchase orders take one declaration). */
+export type OrderBody = RequestParams<typeof apiPaths.order.addorder>;
+
+/** A customer's earlier order, as the last-order read sends it. */
+export type LastOrder = ListRow<typeof LAST_ORDER>;
+
 export interface OrderEntryDeps {
-  requests: { getData: (path: string, params: Record<string, string>) => Promise<Reply> };
+  requests: { getData: (path: typeof LAST_ORDER, params: RequestParams<typeof LAST_ORDER>) => Promise<Reply> };
 }
 
 function defaultOrderEntryDeps(): OrderEntryDeps {
@@ -50,8 +58,8 @@ function decodedList(v: unknown): unknown[] {
  * text of its summary, remarks (both naming the order number) and the accounts' JSON text
  * once more; "paydetails" itself always goes as an empty list.
  */
-export function withDeposit(body: Record<string, unknown>, note: string): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...body };
+export function withDeposit(body: OrderBody, note: string): OrderBody {
+  const out: OrderBody = { ...body };
   const details = body.paydetails;
   if (decodedList(details).length > 0) {
     const words = `${note}${text(body.sn)}${DEPOSIT_TAIL}`;
@@ -65,7 +73,7 @@ export function withDeposit(body: Record<string, unknown>, note: string): Record
 export type OrderTextField = 'username' | 'logistics' | 'address' | 'telnumber';
 
 /** Last-order fields and the cart fields they fill, in this order. */
-const PREFILL: readonly [from: string, to: 'logistics' | 'address' | 'telnumber'][] = [
+const PREFILL: readonly [from: keyof LastOrder, to: 'logistics' | 'address' | 'telnumber'][] = [
   ['logistics', 'logistics'],
   ['address', 'address'],
   ['phone', 'telnumber'],
@@ -78,7 +86,7 @@ const PREFILL: readonly [from: string, to: 'logistics' | 'address' | 'telnumber'
  */
 export class OrderEntryController extends ChangeNotifier implements EntryPlugin {
   /** The chosen customer's most recent earlier order, as the server sent it. */
-  lastOrder: Record<string, unknown> = {};
+  lastOrder: LastOrder = {};
   /** The customer `lastOrder` was read for. */
   prefilledCustomer = '';
   readonly refusedText?: (message: string) => string;
@@ -95,7 +103,7 @@ export class OrderEntryController extends ChangeNotifier implements EntryPlugin 
     if (fixed !== null) this.refusedText = () => fixed;
   }
 
-  readonly body = (body: Record<string, unknown>): Record<string, unknown> => withDeposit(body, this.side.depositNote);
+  readonly body = (body: OrderBody): OrderBody => withDeposit(body, this.side.depositNote);
 
   readonly partyChosen = (cart: CartModel): void => {
     if (!this.side.prefill) return;
@@ -116,7 +124,7 @@ export class OrderEntryController extends ChangeNotifier implements EntryPlugin 
     if (!ask() || text(cart.user?.id) !== id) return;
     const first: unknown = reply.code === 0 && Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!first || typeof first !== 'object') return;
-    const record = first as Record<string, unknown>;
+    const record: LastOrder = isJsonObject(first) ? first : {};
     this.lastOrder = record;
     this.prefilledCustomer = id;
     // What the user typed is never overwritten.

@@ -15,9 +15,9 @@ import { ORDER_QUEUES, type QueueSetup, type QueueTab } from './orderQueues';
 import '../orders.css';
 import './OrderQueue.css';
 import { text } from '../../../model/JsonValue';
-import type { OrderRow } from '../../../model/listRows';
+import type { OrderQueueRow } from '../../../model/listRows';
 
-function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: OrderRow }) {
+function QueueRow({ c, t, row }: { c: OrderQueueController; t: QueueTab; row: OrderQueueRow }) {
   const review = c.setup.kind === 'review';
   return (
     <div className="qv-queue-row" role="button" data-testid="queue-row" data-sn={text(row.sn)} onClick={() => void c.openDetail(t, row)}>
@@ -56,7 +56,7 @@ function TabPage({ c, t }: { c: OrderQueueController; t: QueueTab }) {
       <Conditions model={model} />
       <div className="qv-orders-body">
         {getCommonPageListWidgetByCondition(model, {
-          itemBuilder: (row) => <QueueRow c={c} t={t} row={row as OrderRow} />,
+          itemBuilder: (row) => <QueueRow c={c} t={t} row={row} />,
           separator: <div className="qv-queue-gap" />,
         })}
       </div>

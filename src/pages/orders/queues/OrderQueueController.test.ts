@@ -1,11 +1,17 @@
 import { BooksChanged } from '../../../utils/BooksChanged';
 import { CartModel } from '../../../model/CartModel';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { DeclaredPath } from '../../../model/contract';
+import type { RequestParams } from '../../../model/contract/types';
+import type { HandoverRecord, OrderQueueRow } from '../../../model/listRows';
 import type { RightsMap } from '../../../model/Rights';
 import { installListServices, settle } from '../../../test/listServices';
 import type { Reply } from '../../../utils/Reply';
 import { OrderQueueController, type OrderQueueDeps } from './OrderQueueController';
 import { ORDER_QUEUES, type QueueSetup } from './orderQueues';
+import type { HandoverLine } from '../orderHandover';
+import type { OrderUpdate } from '../orderSides';
+
+type Sent = RequestParams<DeclaredPath>;
 
 const ALL: RightsMap = { sales: [0], purchase: [0], ordersout: [0], purchasestore: [0] } as unknown as RightsMap;
 
@@ -16,12 +22,12 @@ function later<T>() {
 }
 
 /** A queue over fake requests: `answers` by path (a function of the parameters), everything sent kept in `sent`. */
-function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; rights?: RightsMap | null; answers?: Record<string, (p: Record<string, unknown>) => Promise<Reply> | Reply>; confirm?: () => Promise<boolean | undefined> } = {}) {
+function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; rights?: RightsMap | null; answers?: Partial<Record<DeclaredPath, (p: Sent) => Promise<Reply> | Reply>>; confirm?: () => Promise<boolean | undefined> } = {}) {
   const lists = installListServices(() => null);
   const cart = new CartModel({ getPref: async () => null, setPref: async () => {} });
   cart.ordertabs = opts.tabs ?? { sales: true, purchase: true };
   const told: string[] = [];
-  const sent: { path: string; params: Record<string, unknown> }[] = [];
+  const sent: { path: DeclaredPath; params: Sent }[] = [];
   const events: string[] = [];
   /** What happens on the screen opened over the queue. */
   const away = { visit: () => {} };
@@ -51,16 +57,16 @@ function harness(setup: QueueSetup, opts: { tabs?: Record<string, boolean>; righ
   const c = new OrderQueueController(setup, deps);
   c.open();
   /** Loads page `n` of the selected tab with these rows. */
-  const load = async (rows: JsonMap[], more = false) => {
+  const load = async (rows: OrderQueueRow[], more = false) => {
     const t = c.tab!;
     c.modelOf(t);
     const call = lists.calls.at(-1)!;
     await call.answer({ code: 0, data: rows, page: { currentPage: call.params.currentPage, showCount: 15, totalResult: more ? 99 : rows.length, currentResult: rows.length } });
   };
-  return { c, cart, told, sent, events, away, lists, load, rows: () => c.modelOf(c.tab!).datas as JsonMap[] };
+  return { c, cart, told, sent, events, away, lists, load, rows: () => c.modelOf(c.tab!).datas as OrderQueueRow[] };
 }
 
-const row = (id: string, over: JsonMap = {}): JsonMap => ({ id, sn: `SN-${id}`, status: '0', username: `客户${id}`, userrealname: `客户${id}`, ...over });
+const row = (id: string, over: OrderQueueRow = {}): OrderQueueRow => ({ id, sn: `SN-${id}`, status: '0', username: `客户${id}`, userrealname: `客户${id}`, ...over });
 
 describe('the queue tabs', () => {
   it.each<[string, Record<string, boolean>, RightsMap | null, string[]]>([
@@ -149,7 +155,7 @@ describe('the batch review', () => {
 });
 
 describe('the row review', () => {
-  it.each<[string, string, JsonMap | null, string, number]>([
+  it.each<[string, string, RequestParams<OrderUpdate> | null, string, number]>([
     ['sales', '1', null, '此单据已经审核或者出库商品/审核失败/warn', 1],
     ['sales', '0', { _id: 'o1', status: '1' }, '成功/审核成功/success', 0],
     ['purchase', '0', null, '此单据已经审核或者入库商品/审核失败/warn', 1],
@@ -173,8 +179,8 @@ describe('the row review', () => {
 });
 
 describe('the hand-over from the stock queue', () => {
-  const order = { _id: 'o4', sn: 'XSD-4', userid: 'u2', username: '大关百货', warehouseid: 'w1', warehousename: '湖墅仓', personinchargeid: '', discount: 20 };
-  const line = (id: string, size: string, done: number, open: number, remarks?: string): JsonMap => ({
+  const order = { _id: 'o4', sn: 'XSD-4', userid: 'u2', username: '大关百货', warehouseid: 'w1', warehousename: '湖墅仓', personinchargeid: '', discount: 20 } satisfies HandoverRecord;
+  const line = (id: string, size: string, done: number, open: number, remarks?: string): HandoverLine => ({
     id, goodsid: 'g1', goodsname: '羊毛开衫', goodssizeid: `g1-${size}`, size, color: '藏青', number: done + open, completenumber: done, notcompletenumber: open, price: 300, unit: '件', units: '[]', warehouseid: 'w1', warehousename: '湖墅仓', ...(remarks ? { remarks } : {}),
   });
 

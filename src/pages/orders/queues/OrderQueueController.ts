@@ -12,7 +12,7 @@ import { defaultOrderScreenDeps, type OrderScreenDeps } from '../orderServices';
 import { orderSides } from '../orderSides';
 import type { QueueSetup, QueueTab } from './orderQueues';
 import { text } from '../../../model/JsonValue';
-import type { OrderRow } from '../../../model/listRows';
+import type { OrderQueueRow } from '../../../model/listRows';
 
 export interface OrderQueueDeps extends OrderScreenDeps {
   createModel: () => ConditionModel;
@@ -34,7 +34,7 @@ export function defaultOrderQueueDeps(): OrderQueueDeps {
   };
 }
 
-const rowId = (row: OrderRow): string => text(row.id);
+const rowId = (row: OrderQueueRow): string => text(row.id);
 
 /**
  * One queue frame for "待审核" and "待出入库": the tabs the tab map and the session's rights
@@ -89,9 +89,9 @@ export class OrderQueueController extends ChangeNotifier {
     return m;
   }
 
-  private get rows(): OrderRow[] {
+  private get rows(): OrderQueueRow[] {
     const t = this.tab;
-    return t ? (this.modelOf(t).datas as OrderRow[]) : [];
+    return t ? this.modelOf(t).datas : [];
   }
 
   // ---- tabs and batch mode ------------------------------------------------------------------
@@ -118,11 +118,11 @@ export class OrderQueueController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  chosen(row: OrderRow): boolean {
+  chosen(row: OrderQueueRow): boolean {
     return row.choosed === true;
   }
 
-  toggleRow(row: OrderRow): void {
+  toggleRow(row: OrderQueueRow): void {
     if (!this.batchMode) return;
     row.choosed = !this.chosen(row);
     this.notifyListeners();
@@ -151,7 +151,7 @@ export class OrderQueueController extends ChangeNotifier {
 
   private async runBatch(): Promise<void> {
     const t = this.tab;
-    if (!t || !this.setup.batch) return;
+    if (!t || !this.setup.batch || t.batchPath === null) return;
     const { reminder, dialogs } = this.deps;
     if (this.count === 0) {
       reminder('审核失败', '请先选择单据', 'warn');
@@ -159,7 +159,7 @@ export class OrderQueueController extends ChangeNotifier {
     }
     if ((await dialogs.confirm('是否确定全部审核!')) !== true) return;
     const model = this.modelOf(t);
-    const picked = (model.datas as OrderRow[]).filter((r) => this.chosen(r));
+    const picked: OrderQueueRow[] = model.datas.filter((r) => this.chosen(r));
     if (picked.length === 0) {
       reminder('失败', '请先选择单据', 'warn');
       return;
@@ -175,7 +175,7 @@ export class OrderQueueController extends ChangeNotifier {
       return;
     }
     BooksChanged.raise();
-    model.datas = model.datas.filter((r) => !picked.includes(r as OrderRow));
+    model.datas = model.datas.filter((r) => !picked.includes(r));
     model.notifyListeners();
     this.notifyListeners();
     reminder('成功', '审核成功', 'success');
@@ -184,7 +184,7 @@ export class OrderQueueController extends ChangeNotifier {
   // ---- row actions --------------------------------------------------------------------------
 
   /** "审核" on a row: the order lists' review, without an overlay; on success the row leaves its list. */
-  async reviewRow(t: QueueTab, row: OrderRow): Promise<void> {
+  async reviewRow(t: QueueTab, row: OrderQueueRow): Promise<void> {
     const id = `${t.side}:${rowId(row)}`;
     let engine = this.reviews.get(id);
     if (!engine) this.reviews.set(id, (engine = new OrderActionEngine(t.side, this.deps)));
@@ -197,7 +197,7 @@ export class OrderQueueController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  handoverBusy(t: QueueTab, row: OrderRow): boolean {
+  handoverBusy(t: QueueTab, row: OrderQueueRow): boolean {
     return this.handovers.get(`${t.side}:${rowId(row)}`)?.busy ?? false;
   }
 
@@ -205,7 +205,7 @@ export class OrderQueueController extends ChangeNotifier {
    * "生成出库单" / "生成入库单": read the order; only on a good reply reset and fill the cart and
    * open the stock screen. Back from it the list reloads only when a bill was saved there.
    */
-  handover(t: QueueTab, row: OrderRow): Promise<void> {
+  handover(t: QueueTab, row: OrderQueueRow): Promise<void> {
     const id = `${t.side}:${rowId(row)}`;
     let guard = this.handovers.get(id);
     if (!guard) this.handovers.set(id, (guard = new InFlight()));
@@ -232,7 +232,7 @@ export class OrderQueueController extends ChangeNotifier {
   }
 
   /** A row opens its order's detail; back from it the review queue reloads, the stock queue only after a save. */
-  async openDetail(t: QueueTab, row: OrderRow): Promise<void> {
+  async openDetail(t: QueueTab, row: OrderQueueRow): Promise<void> {
     await this.deps.goPageWithParams(t.detailRoute, { id: rowId(row) });
     if (this.disposed) return;
     this.modelOf(t).refresh(this.setup.detailReload === 'always' ? { refresh: true } : {});

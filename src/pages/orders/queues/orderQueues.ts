@@ -2,6 +2,10 @@ import { listScreenSetups, type ListScreenSetup } from '../../../model/listScree
 import type { OrderSide } from '../orderActions';
 import { orderSides } from '../orderSides';
 import { NetUtils } from '../../../utils/NetUtils';
+import type { apiPaths } from '../../../model/apiPaths';
+
+/** The batch reviews of the review queue's tabs. */
+export type BatchReview = typeof apiPaths.order.updateStatusbyAllOrderid | typeof apiPaths.purchaseorder.AllpurchaseOrderUpdateById;
 
 /** One tab of a queue: the orders of one side waiting for it. */
 export interface QueueTab {
@@ -15,7 +19,7 @@ export interface QueueTab {
   /** The row's button. */
   readonly button: string;
   /** The batch review's path (review queue only). */
-  readonly batchPath: string;
+  readonly batchPath: BatchReview | null;
 }
 
 /** A queue: its title, its tabs in order, and how it differs from the other one. */
@@ -31,7 +35,7 @@ export interface QueueSetup {
   readonly detailReload: 'always' | 'changed';
 }
 
-const tab = (side: OrderSide, list: ListScreenSetup, button: string, batchPath: string): QueueTab => ({
+const tab = (side: OrderSide, list: ListScreenSetup, button: string, batchPath: BatchReview | null): QueueTab => ({
   side,
   label: side === 'sales' ? '销售订单' : '进货订单',
   list: list as ListScreenSetup & { url: string },
@@ -58,8 +62,8 @@ export const ORDER_QUEUES: Record<'review' | 'stock', QueueSetup> = {
     kind: 'stock',
     title: '待出入库',
     tabs: [
-      tab('sales', listScreenSetups.waitingStockOut, orderSides.sales.handover.label, ''),
-      tab('purchase', listScreenSetups.waitingStockIn, orderSides.purchase.handover.label, ''),
+      tab('sales', listScreenSetups.waitingStockOut, orderSides.sales.handover.label, null),
+      tab('purchase', listScreenSetups.waitingStockIn, orderSides.purchase.handover.label, null),
     ],
     batch: false,
     noRights: '没有权限出入库',
