@@ -6,7 +6,7 @@
  */
 
 import type { apiPaths } from './apiPaths';
-import type { ListRow } from './contract/types';
+import type { ListRow, ReplyData } from './contract/types';
 
 /** A row of the bill list (the bill list tab, the source-document list, the saved-bill check), as its declaration writes it. */
 export type BillListRow = ListRow<typeof apiPaths.bills.queryAllBillsListpage>;
@@ -42,54 +42,20 @@ export type OrderRow = {
   warehousename?: unknown;
 };
 
-/** The bill record of a bill's detail screen (goods or finance bill), as "findById"-style replies send it. */
-export type BillRecord = {
-  id?: unknown;
-  _id?: unknown;
-  billsdetail?: unknown;
-  billsdetails?: unknown;
-  billspay?: unknown;
-  billsrelation?: unknown;
-  createname?: unknown;
-  createtime?: unknown;
-  currentunitid?: unknown;
-  discount?: unknown;
-  enterwarehousename?: unknown;
-  name?: unknown;
-  paydetail?: unknown;
-  personinchargename?: unknown;
-  realname?: unknown;
-  reason?: unknown;
-  remarks?: unknown;
-  sn?: unknown;
-  status?: unknown;
-  summary?: unknown;
-  supplierid?: unknown;
-  suppliername?: unknown;
-  supplyname?: unknown;
-  topay?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-  warehousename?: unknown;
-  address?: unknown;
-  phone?: unknown;
-  price?: unknown;
-  shopname?: unknown;
-  username?: unknown;
-  workaddress?: unknown;
-};
+/** Every member any record of the union names, each optional: a record read from more than one path. */
+export type AnyOf<U> = { [K in U extends unknown ? keyof U : never]?: U extends unknown ? (K extends keyof U ? U[K] : never) : never };
 
-/** A party's summary (what it owes or is owed) beside a bill's detail. */
-export type PartySummary = {
-  id?: unknown;
-  _id?: unknown;
-  realname?: unknown;
-  suppliername?: unknown;
-  who?: unknown;
-  phone?: unknown;
-  advancepayment?: unknown;
-  precollection?: unknown;
-};
+/** The bill record of a bill's detail screen (goods or finance bill), as its declaration writes it. */
+export type BillRecord = ReplyData<typeof apiPaths.bills.queryOneBillsWithDetails>;
+
+/** A customer's summary (what it owes, collected ahead) beside a bill's detail. */
+export type CustomerSummary = ReplyData<typeof apiPaths.user.QueryOneUserShouldCollection>;
+
+/** A supplier's summary (what it is owed, paid ahead) beside a bill's detail. */
+export type SupplierSummary = ReplyData<typeof apiPaths.supplier.queryOneSupplierShouldPay>;
+
+/** A party's summary: a customer's or a supplier's. */
+export type PartySummary = AnyOf<CustomerSummary | SupplierSummary>;
 
 /** A line of an order's detail. */
 export type OrderLineRow = {
@@ -128,34 +94,18 @@ export type OrderDeposit = {
 };
 
 /** A goods line of a bill's detail. */
-export type BillLineRow = {
-  id?: unknown;
-  color?: unknown;
-  goodsname?: unknown;
-  gzimg?: unknown;
-  img?: unknown;
-  number?: unknown;
-  price?: unknown;
-  size?: unknown;
-  summoney?: unknown;
-  unit?: unknown;
-};
+export type BillLineRow = NonNullable<BillRecord['billsdetails']>[number];
 
-/** A payment or an entry line of a finance bill's detail. */
-export type FinanceLineRow = {
-  id?: unknown;
-  accountname?: unknown;
-  billstype?: unknown;
-  discount?: unknown;
-  name?: unknown;
-  passtype?: unknown;
-  price?: unknown;
-  remarks?: unknown;
-  sn?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-  way?: unknown;
-};
+/**
+ * A line of a finance bill's detail: its entries, its accounts' payments, the bills it settled,
+ * or a money bill's accounts in its goods lines.
+ */
+export type FinanceLineRow = AnyOf<
+  | NonNullable<BillRecord['billsdetail']>[number]
+  | NonNullable<BillRecord['billspay']>[number]
+  | NonNullable<BillRecord['billsrelation']>[number]
+  | BillLineRow
+>;
 
 /** A staff member's record on the staff detail screen. */
 export type StaffRecord = {
