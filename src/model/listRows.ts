@@ -29,54 +29,20 @@ export type PurchaseOrderRecord = ReplyData<typeof apiPaths.purchaseorder.queryO
 /** An order of either side the order actions read: a list or queue row, or the order's record. */
 export type OrderRow = OrderListRow | OrderQueueRow | SalesOrderRecord | PurchaseOrderRecord;
 
-/** The bill record of a bill's detail screen (goods or finance bill), as "findById"-style replies send it. */
-export type BillRecord = {
-  id?: unknown;
-  _id?: unknown;
-  billsdetail?: unknown;
-  billsdetails?: unknown;
-  billspay?: unknown;
-  billsrelation?: unknown;
-  createname?: unknown;
-  createtime?: unknown;
-  currentunitid?: unknown;
-  discount?: unknown;
-  enterwarehousename?: unknown;
-  name?: unknown;
-  paydetail?: unknown;
-  personinchargename?: unknown;
-  realname?: unknown;
-  reason?: unknown;
-  remarks?: unknown;
-  sn?: unknown;
-  status?: unknown;
-  summary?: unknown;
-  supplierid?: unknown;
-  suppliername?: unknown;
-  supplyname?: unknown;
-  topay?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-  warehousename?: unknown;
-  address?: unknown;
-  phone?: unknown;
-  price?: unknown;
-  shopname?: unknown;
-  username?: unknown;
-  workaddress?: unknown;
-};
+/** Every member any record of the union names, each optional: a record read from more than one path. */
+export type AnyOf<U> = { [K in U extends unknown ? keyof U : never]?: U extends unknown ? (K extends keyof U ? U[K] : never) : never };
 
-/** A party's summary (what it owes or is owed) beside a bill's detail. */
-export type PartySummary = {
-  id?: unknown;
-  _id?: unknown;
-  realname?: unknown;
-  suppliername?: unknown;
-  who?: unknown;
-  phone?: unknown;
-  advancepayment?: unknown;
-  precollection?: unknown;
-};
+/** The bill record of a bill's detail screen (goods or finance bill), as its declaration writes it. */
+export type BillRecord = ReplyData<typeof apiPaths.bills.queryOneBillsWithDetails>;
+
+/** A customer's summary (what it owes, collected ahead) beside a bill's detail. */
+export type CustomerSummary = ReplyData<typeof apiPaths.user.QueryOneUserShouldCollection>;
+
+/** A supplier's summary (what it is owed, paid ahead) beside a bill's detail. */
+export type SupplierSummary = ReplyData<typeof apiPaths.supplier.queryOneSupplierShouldPay>;
+
+/** A party's summary: a customer's or a supplier's. */
+export type PartySummary = AnyOf<CustomerSummary | SupplierSummary>;
 
 /** A line of an order's detail, with what is done and still open. */
 export type OrderLineRow =
@@ -95,34 +61,18 @@ export type RelatedBillRow = ListRow<typeof apiPaths.bills.queryBillsByRelation>
 export type HandoverRecord = ReplyData<typeof apiPaths.order.outstoreBillsAddByorderid>;
 
 /** A goods line of a bill's detail. */
-export type BillLineRow = {
-  id?: unknown;
-  color?: unknown;
-  goodsname?: unknown;
-  gzimg?: unknown;
-  img?: unknown;
-  number?: unknown;
-  price?: unknown;
-  size?: unknown;
-  summoney?: unknown;
-  unit?: unknown;
-};
+export type BillLineRow = NonNullable<BillRecord['billsdetails']>[number];
 
-/** A payment or an entry line of a finance bill's detail. */
-export type FinanceLineRow = {
-  id?: unknown;
-  accountname?: unknown;
-  billstype?: unknown;
-  discount?: unknown;
-  name?: unknown;
-  passtype?: unknown;
-  price?: unknown;
-  remarks?: unknown;
-  sn?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-  way?: unknown;
-};
+/**
+ * A line of a finance bill's detail: its entries, its accounts' payments, the bills it settled,
+ * or a money bill's accounts in its goods lines.
+ */
+export type FinanceLineRow = AnyOf<
+  | NonNullable<BillRecord['billsdetail']>[number]
+  | NonNullable<BillRecord['billspay']>[number]
+  | NonNullable<BillRecord['billsrelation']>[number]
+  | BillLineRow
+>;
 
 /** A staff member's record on the staff detail screen, as its declaration writes it. */
 export type StaffRecord = ReplyData<typeof apiPaths.admin.queryOneAdminReallyData>;

@@ -2,7 +2,9 @@ import { Money } from '../utils/Money';
 import type { CartModel } from './CartModel';
 import { sourceGoodsKey } from './cartKey';
 import { Goods } from './Goods';
-import type { JsonMap } from './JsonRead';
+import type { apiPaths } from './apiPaths';
+import type { ReplyData } from './contract/types';
+import type { AnyOf } from './listRows';
 import { SizeColor } from './SizeColor';
 import { cents, num, text } from './JsonValue';
 import { billKind, isTradeReturn } from './billKinds';
@@ -13,10 +15,27 @@ import { billKind, isTradeReturn } from './billKinds';
  */
 export type SourceKind = 'order' | 'purchase' | 'bill';
 
+type OrderLine = ReplyData<typeof apiPaths.order.getAllOrderGoodsDetailbyOrderid>[number];
+type PurchaseLine = ReplyData<typeof apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid>[number];
+type StockBillLine = ReplyData<typeof apiPaths.bills.queryBillsDetailsByBills>[number];
+
+/** A source document's line as read. */
+type SourceRow = AnyOf<OrderLine | PurchaseLine | StockBillLine>;
+
+/** A source line as a picker holds it: its `id` turned the goods variant's, which a line may hold as null. */
+export type SourceRecord = Omit<SourceRow, 'id'> & { id?: SourceRow['goodsizeid'] };
+
+/** The head of a source document: a sales order, a purchase order or a stock bill. */
+export type SourceHeader = AnyOf<
+  | ReplyData<typeof apiPaths.order.queryOne>
+  | ReplyData<typeof apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage>
+  | ReplyData<typeof apiPaths.bills.queryOneBills>
+>;
+
 /** One line of a source document as a line picker holds it. */
 export interface SourceLine {
   /** The server's line, told which source line, variant and document it is. The quantity typed never goes in here. */
-  readonly record: JsonMap;
+  readonly record: SourceRecord;
   /** The quantity on the source document (a stock bill line's own `number`), kept apart from what is typed. */
   readonly sourcenumber: number;
 }
@@ -37,8 +56,8 @@ export function prepareSourceLines(kind: SourceKind, documentid: string, data: u
   if (!Array.isArray(data)) throw new Error('单据明细格式错误');
   return data.map((row: unknown) => {
     if (!row || typeof row !== 'object' || Array.isArray(row)) throw new Error('单据明细格式错误');
-    const r = row as JsonMap;
-    const record: JsonMap = { ...r, relationid: r.id };
+    const r = row as SourceRow;
+    const record: SourceRecord = { ...r, relationid: r.id };
     if (kind === 'order') record.id = r.goodssizeid;
     if (kind === 'bill') record.id = r.goodsizeid;
     record.farelationid = text(kind === 'order' ? documentid : kind === 'bill' ? r.billsid : r.purchaseorderid);
@@ -49,7 +68,7 @@ export function prepareSourceLines(kind: SourceKind, documentid: string, data: u
 }
 
 /** Once both replies are in: a sales-order or stock-bill line is remarked with the document's number. */
-export function takeHeaderRemarks(kind: SourceKind, lines: SourceLine[], header: JsonMap): void {
+export function takeHeaderRemarks(kind: SourceKind, lines: SourceLine[], header: SourceHeader): void {
   if (kind === 'purchase') return;
   for (const l of lines) l.record.remarks = text(header.sn);
 }
@@ -74,7 +93,7 @@ export function cartQuantityOf(cart: CartModel, line: SourceLine): number {
  * The discount an order gives off the bill while any of its lines is in it: its own, as long as
  * nothing of it has been delivered. A stock bill gives none.
  */
-export function sourceDiscountOf(kind: SourceKind, header: JsonMap, lines: SourceLine[]): number {
+export function sourceDiscountOf(kind: SourceKind, header: SourceHeader, lines: SourceLine[]): number {
   if (kind === 'bill') return 0;
   if (sum(lines.map((l) => num(l.record.completenumber))) !== 0) return 0;
   return Math.max(0, Money.fromCents(cents(header.discount)));
@@ -85,7 +104,7 @@ export function sourceDiscountOf(kind: SourceKind, header: JsonMap, lines: Sourc
  * positive one adds or updates the bill line, 0 or less takes it out (and the goods with its
  * last line). `billType` is the bill being entered; a return marks where its cost comes from.
  */
-export function enterSourceQuantity(cart: CartModel, kind: SourceKind, line: SourceLine, header: JsonMap, typed: string, billType: string = cart.type): void {
+export function enterSourceQuantity(cart: CartModel, kind: SourceKind, line: SourceLine, header: SourceHeader, typed: string, billType: string = cart.type): void {
   const r = line.record;
   const key = sourceLineKey(line);
   let goods = cart.getGood(key);
@@ -96,7 +115,7 @@ export function enterSourceQuantity(cart: CartModel, kind: SourceKind, line: Sou
     goods.farelationid = text(r.farelationid);
     goods.farelationsn = text(header.sn);
   }
-  const m: JsonMap = { ...r, number: num(typed), changeprice: true };
+  const m: SourceRecord & { changeprice: boolean; extra?: number } = { ...r, number: num(typed), changeprice: true };
   if (text(header.sn) !== '') m.remarks = text(header.sn);
   if (kind !== 'bill') m.id = r.goodssizeid;
   const source = billKind(billType);

@@ -6,7 +6,7 @@ import { PAGING, byName, choiceParam, dateParam, figureValue, flagParam, id, idP
 import { done } from './moneyAccounts';
 
 /** A record with more fields, each of them optional too. */
-const more = <B extends z.ZodObject, S extends z.ZodRawShape>(base: B, shape: S) => base.extend(z.object(shape).partial().shape);
+const more = <B extends z.ZodRawShape, S extends z.ZodRawShape>(base: z.ZodObject<B>, shape: S) => base.extend(z.object(shape).partial().shape);
 
 /** A goods line of an order as saved: a bill's goods line, with what of it was delivered and what else the line editor sent. */
 export const orderLine = more(billGoodsLine, {

@@ -2,10 +2,8 @@ import { ThePage } from '../../model/ThePage';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import type { Reply } from '../../utils/Reply';
 import type { PagedListModel } from '../../widgets/getCommonPageListWidgetByCondition';
-import { searchGranted, type SearchKindSpec, type SearchSession } from './searchKinds';
+import { searchGranted, type SearchKindSpec, type SearchRow, type SearchSession } from './searchKinds';
 import { LatestReply } from '../../utils/LatestReply';
-
-type Row = Record<string, unknown>;
 
 /** One page of a list: the reply, and the server's paging when the reply was a success. */
 export type ListPageRequest = (path: string, params: Record<string, string>, page: ThePage) => Promise<{ reply: Reply; page: ThePage | null }>;
@@ -22,7 +20,7 @@ export interface SearchKindListDeps {
  * replaced only by a successful reply, so a failed page is asked for again, never skipped.
  */
 export class SearchKindList extends ChangeNotifier implements PagedListModel {
-  datas: Row[] = [];
+  datas: SearchRow[] = [];
   listLoading = true;
   page = new ThePage();
   rowCallback: unknown = null;
@@ -102,7 +100,7 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
   }
 
   /** The rows of one page; null when it failed; 'dropped' when a later load took its place. */
-  private async request(page: ThePage, run: () => boolean): Promise<Row[] | null | 'dropped'> {
+  private async request(page: ThePage, run: () => boolean): Promise<SearchRow[] | null | 'dropped'> {
     let reply: Reply | null = null;
     let got: ThePage | null = null;
     try {
@@ -117,7 +115,8 @@ export class SearchKindList extends ChangeNotifier implements PagedListModel {
     }
     // Without the server's paging the rows received are all there is.
     this.page = got ?? new ThePage({ showCount: page.showCount, currentPage: page.currentPage, totalResult: 0 });
-    return reply.data as Row[];
+    // The kind's own list path answered: its rows are that list's.
+    return reply.data as SearchRow[];
   }
 
   /** Drops whatever is still under way. */

@@ -8,7 +8,7 @@ import { CommonsUi } from '../../widgets/CommonsUi';
 import { KitGlyph, KitIcon, drawGlyph } from '../../widgets/commons/KitIcon';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { colors } from '../../widgets/theme';
-import { searchRowView, type SearchKind } from './searchKinds';
+import { searchRowView, type SearchKind, type SearchRow } from './searchKinds';
 import type { SearchKindList } from './SearchKindList';
 import { SearchPageController } from './SearchPageController';
 import './SearchPage.css';
@@ -96,7 +96,7 @@ function StartView({ c }: { c: SearchPageController }) {
   );
 }
 
-function ResultRow({ kind, row, c }: { kind: SearchKind; row: Record<string, unknown>; c: SearchPageController }) {
+function ResultRow({ kind, row, c }: { kind: SearchKind; row: SearchRow; c: SearchPageController }) {
   const v = searchRowView(kind, row);
   return (
     <div role="button" data-testid="search-row" className="qv-search__row" onClick={() => void c.openRow(kind, row)}>
@@ -122,7 +122,8 @@ function ResultPane({ list, shown, c }: { list: SearchKindList; shown: boolean; 
   return (
     <div className="qv-search__pane" data-testid={`search-pane-${kind}`} hidden={!shown}>
       {getCommonPageListWidgetByCondition(list, {
-        itemBuilder: (row) => <ResultRow kind={kind} row={row} c={c} />,
+        // The list frame hands back the rows of `list.datas`.
+        itemBuilder: (row) => <ResultRow kind={kind} row={row as SearchRow} c={c} />,
         separator: <div className="qv-search__pane-gap" />,
       })}
     </div>

@@ -3,6 +3,7 @@ import { expectKindList } from '../../test/kindLists';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordsChanged } from '../../utils/BooksChanged';
 import { ThePage } from '../../model/ThePage';
+import type { RightsMap } from '../../model/Rights';
 import type { Reply } from '../../utils/Reply';
 import { loadNextPage } from '../../widgets/getCommonPageListWidgetByCondition';
 import { SearchPageController, type SearchPageDeps, type SearchPrefs } from './SearchPageController';
@@ -27,7 +28,7 @@ function makeServer(auto?: (path: string, params: Record<string, string>, page: 
         path,
         params,
         currentPage: page.currentPage,
-        answer: (reply) => resolve({ reply, page: reply.code === 0 ? ThePage.fromJson(reply.page as Record<string, unknown>) : null }),
+        answer: (reply) => resolve({ reply, page: reply.code === 0 ? ThePage.fromJson(reply.page!) : null }),
         fail: () => reject(new Error('no reply')),
       };
       calls.push(call);
@@ -39,7 +40,10 @@ function makeServer(auto?: (path: string, params: Record<string, string>, page: 
 const rows = (tag: string, n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${from + i}`, name: `${tag}${from + i}` }));
 const ok = (data: unknown[], totalResult = data.length, currentPage = 1): Reply => ({ code: 0, data, page: { showCount: 15, totalResult, currentPage, currentResult: 0 } });
 
-function prefsOf(admin: Record<string, unknown> | null, extra: Record<string, string> = {}) {
+/** The session record the app keeps under "admin", as far as the search reads it. */
+type StoredAdmin = { rights?: RightsMap; shopid?: string };
+
+function prefsOf(admin: StoredAdmin | null, extra: Record<string, string> = {}) {
   const values = new Map<string, string>(Object.entries(extra));
   if (admin) values.set('admin', JSON.stringify(admin));
   const prefs: SearchPrefs = {
@@ -53,7 +57,7 @@ function prefsOf(admin: Record<string, unknown> | null, extra: Record<string, st
 const granted = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, [0]]));
 const ALL = granted('finance', 'stores', 'purchasestore', 'ordersout', 'sales', 'goods');
 
-function make(opts: { admin?: Record<string, unknown> | null; server?: ReturnType<typeof makeServer>; deps?: Partial<SearchPageDeps> } = {}) {
+function make(opts: { admin?: StoredAdmin | null; server?: ReturnType<typeof makeServer>; deps?: Partial<SearchPageDeps> } = {}) {
   const server = opts.server ?? makeServer((_p, params) => ok(rows(params.keywords, 2)));
   const { prefs, values } = prefsOf(opts.admin === undefined ? { rights: ALL, shopid: '' } : opts.admin);
   const reminders: string[] = [];

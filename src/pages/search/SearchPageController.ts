@@ -5,7 +5,7 @@ import { netListPage } from '../../model/pagedRequest';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchSession } from './searchKinds';
+import { readSearchSession, SEARCH_KINDS, type SearchKind, type SearchRow, type SearchSession } from './searchKinds';
 import { SearchKindList, type ListPageRequest } from './SearchKindList';
 import { LatestReply } from '../../utils/LatestReply';
 import { decodeList } from '../../model/JsonText';
@@ -49,8 +49,6 @@ export function readHistory(text: string | null): string[] | null {
 export function withKeyword(history: readonly string[] | null, keyword: string): string[] {
   return [keyword, ...(history ?? []).filter((k) => k !== keyword)];
 }
-
-type Row = Record<string, unknown>;
 
 /** The app-wide search over bills, customers and goods. */
 export class SearchPageController extends ChangeNotifier {
@@ -179,7 +177,7 @@ export class SearchPageController extends ChangeNotifier {
   }
 
   /** A result row: its detail screen; customers and goods reload when something changed there. */
-  async openRow(kind: SearchKind, row: Row): Promise<void> {
+  async openRow(kind: SearchKind, row: SearchRow): Promise<void> {
     if (kind === 'bills') {
       this.deps.openBill(row.type, row.id);
       return;

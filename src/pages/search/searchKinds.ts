@@ -1,3 +1,6 @@
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow } from '../../model/contract/types';
+import type { AnyOf } from '../../model/listRows';
 import { BILL_LIST_RIGHTS } from '../../model/billKinds';
 import { billTypesFor } from '../../model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../model/Rights';
@@ -7,6 +10,12 @@ import { text as textOf, trimmed } from '../../model/JsonValue';
 import { decodeObject, isJsonObject } from '../../model/JsonText';
 
 export type SearchKind = 'bills' | 'users' | 'goods';
+
+/** The list path of each kind. */
+type SearchPaths = { bills: typeof apiPaths.public.appsearchbills; users: typeof apiPaths.public.appsearchusers; goods: typeof apiPaths.public.appsearchgoods };
+
+/** A result row of any kind, as its list declares it. */
+export type SearchRow = AnyOf<ListRow<SearchPaths[SearchKind]>>;
 
 /** What the search reads of the session record. */
 export interface SearchSession {
@@ -19,7 +28,7 @@ export interface SearchKindSpec {
   kind: SearchKind;
   /** The tab's title. */
   title: string;
-  path: string;
+  path: SearchPaths[SearchKind];
   /** Any one of these rights lets the kind be searched. */
   rights: readonly string[];
   /** Parameters sent with every page besides the keyword. */
@@ -73,7 +82,7 @@ export interface SearchRowView {
 }
 
 /** The two lines of a result row. */
-export function searchRowView(kind: SearchKind, row: Record<string, unknown>): SearchRowView {
+export function searchRowView(kind: SearchKind, row: SearchRow): SearchRowView {
   if (kind === 'bills') return { title: textOf(row.name), day: rowDay(row.name2), left: textOf(row.sn), right: '' };
   if (kind === 'users') {
     const second = [row.name2, row.name3, row.name4, row.name5].map(textOf).join('');

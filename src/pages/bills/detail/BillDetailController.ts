@@ -1,13 +1,13 @@
 import { errorText } from '../../../utils/errorText';
-import type { BillRecord, PartySummary } from '../../../model/listRows';
+import type { BillRecord } from '../../../model/listRows';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
 import type { Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
-import type { Reminder } from '../../ScreenServices';
+import type { Reminder, Requests } from '../../ScreenServices';
 import { text } from '../../../model/JsonValue';
-import { opacityFor, titleDark, type DetailScreen } from './detailRules';
+import { isRecord, opacityFor, titleDark, type DetailScreen } from './detailRules';
 import { BillReversal } from './reversal';
 import { shareBase, shareLink, SHARE_TARGETS } from './share';
 
@@ -18,9 +18,7 @@ export interface SheetAction {
 }
 
 /** What a detail screen reaches outside itself. */
-export interface BillDetailDeps {
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
-  getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+export interface BillDetailDeps extends Pick<Requests, 'getData' | 'getOneByParams'> {
   reminder: Reminder;
   confirm: (title: string) => Promise<boolean | undefined>;
   /** The action sheet; it runs the tapped entry, then closes. */
@@ -59,12 +57,15 @@ export class NoBill extends Error {
  * What the three detail screens share: the load state with its retry, the fading title bar,
  * the one reversal and the one share flow (parameterised by the screen's page name).
  */
-export abstract class BillDetailController extends ChangeNotifier {
+/** What every detail screen reads of the record it shows. */
+type Shown = Pick<BillRecord, 'id' | '_id' | 'type' | 'status'>;
+
+export abstract class BillDetailController<B extends Shown = BillRecord> extends ChangeNotifier {
   state: DetailState = 'loading';
   /** What a failed load tells under "加载失败". */
   message = '';
   opacity = 0;
-  bill: BillRecord | null = null;
+  bill: B | null = null;
   readonly shareBase: string;
   shareScene: ShareScene = 'session';
   protected readonly deps: BillDetailDeps;
@@ -151,17 +152,17 @@ export abstract class BillDetailController extends ChangeNotifier {
   }
 
   /** The bill reply's record; a refused reply or one without a record is no bill. */
-  protected billOf(reply: Reply): BillRecord {
+  protected billOf<T extends object>(reply: Reply<T>): T {
     const data = reply.data;
-    if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new NoBill(reply.code !== 0 ? text(reply.message) : '');
-    return data as BillRecord;
+    if (reply.code !== 0 || !isRecord(data)) throw new NoBill(reply.code !== 0 ? text(reply.message) : '');
+    return data;
   }
 
   /** A party's summary; a refusal fails the load with the server's word. */
-  protected summaryOf(reply: Reply): PartySummary {
+  protected summaryOf<T extends object>(reply: Reply<T>): T {
     const data = reply.data;
-    if (reply.code !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadFailure(text(reply.message) || '加载失败');
-    return data as PartySummary;
+    if (reply.code !== 0 || !isRecord(data)) throw new LoadFailure(text(reply.message) || '加载失败');
+    return data;
   }
 
   /**

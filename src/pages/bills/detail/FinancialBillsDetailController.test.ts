@@ -1,5 +1,6 @@
+import type { BillRecord } from '../../../model/listRows';
 import { FinancialBillsDetailController } from './FinancialBillsDetailController';
-import { fakeDetailDeps, ok, refused, type Answer } from './testDeps';
+import { fakeDetailDeps, offKind, ok, refused, type Answer } from './testDeps';
 
 const FIN = 'bills/queryOneFinanceBillsWithDetails';
 const MONEY = 'bills/queryOneBillsWithDetails';
@@ -13,7 +14,7 @@ async function opened(type: string, answers: Record<string, Answer>, id = 'f1') 
   return { c, t };
 }
 
-const bill = (type: string, more: Record<string, unknown> = {}) => ({ id: 'f1', _id: 'f1', type, sn: 'SN-1', status: 0, ...more });
+const bill = (type: string, more: BillRecord = {}): BillRecord => ({ id: 'f1', _id: 'f1', type, sn: 'SN-1', status: 0, ...more });
 
 describe('finance detail load', () => {
   it.each([
@@ -26,25 +27,25 @@ describe('finance detail load', () => {
     ['capitalincrease', FIN, { currentunitid: '8' }, [FIN]],
     ['sellfixedassets', FIN, { currentunitid: '8' }, [FIN, CUSTOMER]],
   ])('%s', async (type, path, ids, paths) => {
-    const { c, t } = await opened(type, { [path]: ok(bill(type, ids)), [CUSTOMER]: ok({ who: 'customer' }), [SUPPLIER]: ok({ who: 'supplier' }) });
+    const { c, t } = await opened(type, { [path]: ok(bill(type, ids)), [CUSTOMER]: ok({ remarks: 'customer' }), [SUPPLIER]: ok({ remarks: 'supplier' }) });
     expect(t.paths()).toEqual(paths);
     expect(t.sent[0][1]).toEqual({ id: 'f1', type });
     if (paths.includes(CUSTOMER)) expect(t.sent[1][1]).toEqual({ currentunitid: '8' });
     // The supplier, asked last, is the party kept.
-    expect(c.party?.who).toBe(paths.includes(SUPPLIER) ? 'supplier' : paths.includes(CUSTOMER) ? 'customer' : undefined);
+    expect(c.party?.remarks).toBe(paths.includes(SUPPLIER) ? 'supplier' : paths.includes(CUSTOMER) ? 'customer' : undefined);
     expect(c.state).toBe('ready');
   });
 
   it('stores the lists of each group', async () => {
-    const rows = [{ passtype: 1, billstype: 'capitalincrease' }, { passtype: 2, billstype: 'pay' }, { passtype: 3 }, { passtype: '1', billstype: 'collection' }];
+    const rows = [{ passtype: 1, billstype: 'capitalincrease' }, { passtype: 2, billstype: 'pay' }, { passtype: 3 }, { passtype: offKind<number>('1'), billstype: 'collection' }];
     const t = await opened('transferaccounts', { [FIN]: ok(bill('transferaccounts', { billsdetail: rows })) });
     expect([t.c.detailList, t.c.relationList, t.c.rawDetailList.length]).toEqual([[rows[0]], [rows[1]], 4]);
     const d = await opened('capitalreduction', { [FIN]: ok(bill('capitalreduction', { billsdetail: rows })) });
     expect([d.c.detailList, d.c.relationList]).toEqual([[rows[0]], [rows[1], rows[3]]]);
-    const e = await opened('discountfixedassets', { [FIN]: ok(bill('discountfixedassets', { billsdetail: ['asset'], paydetail: [{ a: 1 }] })) });
-    expect([e.c.relationList, e.c.detailList]).toEqual([[], [{ a: 1 }]]);
-    const b = await opened('pay', { [MONEY]: ok(bill('pay', { billsdetails: [{ a: 1 }], billsrelation: [{ b: 2 }] })) });
-    expect([b.c.detailList, b.c.relationList]).toEqual([[{ a: 1 }], [{ b: 2 }]]);
+    const e = await opened('discountfixedassets', { [FIN]: ok(bill('discountfixedassets', { billsdetail: [offKind<object>('asset')], paydetail: [{ remarks: 'a' }] })) });
+    expect([e.c.relationList, e.c.detailList]).toEqual([[], [{ remarks: 'a' }]]);
+    const b = await opened('pay', { [MONEY]: ok(bill('pay', { billsdetails: [{ goodsname: 'a' }], billsrelation: [{ sn: 'b' }] })) });
+    expect([b.c.detailList, b.c.relationList]).toEqual([[{ goodsname: 'a' }], [{ sn: 'b' }]]);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('finance detail actions', () => {
     ['advancecollection', FIN, ['联系客户', '单据红冲', '科目详情']],
     ['capitalincrease', FIN, ['科目详情'], { status: 1 }],
     ['pay', MONEY, ['联系供应商', '科目详情'], { status: 1 }],
-  ] as [string, string, string[], Record<string, unknown>?][])('%s offers %j', async (type, path, labels, more = {}) => {
+  ] as [string, string, string[], BillRecord?][])('%s offers %j', async (type, path, labels, more = {}) => {
     const { c, t } = await opened(type, { [path]: ok(bill(type, more)) });
     c.openSheet();
     expect(t.labels()).toEqual(labels);

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../model/JsonRead';
-import type { BillRecord, FinanceLineRow, PartySummary } from '../../../model/listRows';
+import type { BillRecord, CustomerSummary, FinanceLineRow, PartySummary, SupplierSummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
@@ -19,14 +18,14 @@ import {
   type PartyKind,
 } from './financeKinds';
 import { billKind } from '../../../model/billKinds';
-import { basicPanels, financeAmounts, panelsAbove, panelsBelow, type FinanceView, type Panel } from './financeRows';
+import { basicPanels, financeAmounts, panelsAbove, panelsBelow, type FinanceRecord, type FinanceView, type Panel } from './financeRows';
 import { Routes } from '../../../route/Routes';
 
 /**
  * The finance bill detail and the party summary: the load by route type, the panels by
  * layout, the sheet by party kind and mode, the reversal and the share.
  */
-export class FinancialBillsDetailController extends BillDetailController {
+export class FinancialBillsDetailController extends BillDetailController<FinanceRecord> {
   readonly id: string;
   readonly type: string;
   readonly kind: FinanceKind | undefined;
@@ -65,13 +64,13 @@ export class FinancialBillsDetailController extends BillDetailController {
   protected async load(): Promise<void> {
     const { id, type } = this;
     const group = this.kind!.group;
-    const get = (path: string) => this.deps.getData(path, { id, type });
+    const get = (path: typeof MONEY_BILL_PATH | typeof FINANCE_PATH) => this.deps.getData(path, { id, type });
     if (group === 'F' || group === 'G') {
       const reply =
         group === 'F'
           ? await this.deps.getData(CUSTOMER_SUMMARY_PATH, { userid: id, topay: true, totalprice: true })
           : await this.deps.getOneByParams(SUPPLIER_SUMMARY_PATH, { supplierid: id });
-      const record = this.billOf(reply);
+      const record: PartySummary = this.billOf<CustomerSummary | SupplierSummary>(reply);
       this.party = record;
       this.bill = record;
       return;
@@ -112,18 +111,18 @@ export class FinancialBillsDetailController extends BillDetailController {
 
   /** The party card's name: a customer's `realname`, else the first supplier name present. */
   get partyName(): string {
-    const b = this.bill ?? {};
+    const b: FinanceRecord = this.bill ?? {};
     if (this.partyKind === 'user') return text(b.realname);
     return text(b.suppliername ?? b.name ?? b.supplyname);
   }
 
   get advance(): { label: string; value: string } {
-    const p = this.party ?? {};
+    const p: PartySummary = this.party ?? {};
     return this.partyKind === 'user' ? { label: '预收金额: ', value: `￥${text(p.precollection)}` } : { label: '预付金额: ', value: `￥${text(p.advancepayment)}` };
   }
 
   /** Layout three's paying account, the first of the second rows. */
-  get payingAccount(): JsonMap | null {
+  get payingAccount(): FinanceLineRow | null {
     return this.layout === 'three' ? (this.relationList?.[0] ?? null) : null;
   }
 

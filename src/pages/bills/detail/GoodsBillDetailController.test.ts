@@ -1,3 +1,4 @@
+import type { BillRecord } from '../../../model/listRows';
 import { GoodsBillDetailController } from './GoodsBillDetailController';
 import { fakeDetailDeps, ok, refused, type Answer } from './testDeps';
 
@@ -6,7 +7,7 @@ const SUPPLIER = 'supplier/queryOneSupplierShouldPay';
 const CUSTOMER = 'user/queryOneUserShouldCollection';
 const RELATED = 'bills/selectRelationBillsAppUse';
 
-const bill = (more: Record<string, unknown> = {}) => ({
+const bill = (more: BillRecord = {}): BillRecord => ({
   id: 'b1',
   _id: 'b1',
   type: 'instore',

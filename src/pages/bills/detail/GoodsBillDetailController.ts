@@ -1,12 +1,11 @@
-import type { JsonMap } from '../../../model/JsonRead';
-import type { BillLineRow, FinanceLineRow, PartySummary } from '../../../model/listRows';
+import type { BillLineRow, BillRecord, CustomerSummary, SupplierSummary } from '../../../model/listRows';
 import type { RouteParams } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
 import { text } from '../../../model/JsonValue';
 import { balanceText, checkedRoute, detailTypes, exactDifference, getNumber, isEmptyId, payWordFor, recordsOf } from './detailRules';
-import { relatedGroupsFor, relatedTarget, type RelatedGroup } from './relatedBills';
+import { relatedGroupsFor, relatedTarget, type RelatedGroup, type RelatedRecord } from './relatedBills';
 import { NetUtils } from '../../../utils/NetUtils';
 
 /** The goods bill detail (one table of lines, with related bills) or the two-table one (two tabs). */
@@ -26,10 +25,10 @@ export class GoodsBillDetailController extends BillDetailController {
   outLines: BillLineRow[] = [];
   /** The selected tab of "产品明细": 0 "入库商品", 1 "出库商品". */
   tab = 0;
-  supplierDebt: PartySummary | null = null;
-  customerDebt: PartySummary | null = null;
+  supplierDebt: SupplierSummary | null = null;
+  customerDebt: CustomerSummary | null = null;
   relatedGroups: RelatedGroup[] = [];
-  payments: FinanceLineRow[] = [];
+  payments: NonNullable<BillRecord['billspay']> = [];
   readonly payWord: string;
 
   constructor(
@@ -113,7 +112,7 @@ export class GoodsBillDetailController extends BillDetailController {
 
   /** The bottom bar's amounts: with `store` the total, else the discount and what is left. */
   get amounts(): { label: string; value: string }[] {
-    const b = this.bill ?? {};
+    const b: BillRecord = this.bill ?? {};
     if (this.route?.store) return [{ label: '总金额: ', value: `￥${getNumber(b.totalprice)}` }];
     return [
       { label: '优惠金额: ', value: `￥${getNumber(b.discount)}` },
@@ -133,7 +132,7 @@ export class GoodsBillDetailController extends BillDetailController {
     if (entries.length > 0) this.deps.showSheet(entries);
   }
 
-  openRelated(record: JsonMap): void {
+  openRelated(record: RelatedRecord): void {
     const target = relatedTarget(record);
     if (target) void this.deps.goPageWithParams(target.route, target.params).catch(() => {});
   }

@@ -1,5 +1,5 @@
 import { billKind, billKinds, tradeSide } from '../../../model/billKinds';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { BillRecord, CustomerSummary, SupplierSummary } from '../../../model/listRows';
 import { Money } from '../../../utils/Money';
 import { Validators } from '../../../utils/Validators';
 import { ValueConversions } from '../../../utils/ValueConversions';
@@ -36,7 +36,7 @@ export function payWordFor(type: string): string {
  * The warehouses of a two-list bill's in and out lists, as the bill stored them: the sales
  * exchange keeps its in list's warehouse in `warehousename`, the other kinds in `enterwarehousename`.
  */
-export function twoListWarehouses(bill: JsonMap, type: string): { in: string; out: string } {
+export function twoListWarehouses(bill: Pick<BillRecord, 'type' | 'warehousename' | 'enterwarehousename'>, type: string): { in: string; out: string } {
   const inIsMain = billKind(text(bill.type) || type)?.books?.twoListIn === 'warehouseid';
   const main = text(bill.warehousename);
   const enter = text(bill.enterwarehousename);
@@ -79,7 +79,7 @@ export function exactDifference(a: unknown, b: unknown): string {
  * The open balance of a party card: a supplier's owed amount (as the app prints it) less what
  * was paid in advance, a customer's owed amount less what was collected in advance.
  */
-export function balanceText(supplierDebt: JsonMap | null, customerDebt: JsonMap | null): string {
+export function balanceText(supplierDebt: SupplierSummary | null, customerDebt: CustomerSummary | null): string {
   // Money held ahead withheld from the role: the net debt cannot be told, and the gross one would mislead.
   if (supplierDebt) return 'advancepayment' in supplierDebt ? exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment) : '***';
   if (customerDebt) return 'precollection' in customerDebt ? exactDifference(customerDebt.topay, customerDebt.precollection) : '***';
@@ -87,17 +87,17 @@ export function balanceText(supplierDebt: JsonMap | null, customerDebt: JsonMap 
 }
 
 /** A reversed bill: `status` the number 1 (the text "1" is not). */
-export const isReversed = (bill: JsonMap | null): boolean => bill?.status === 1;
+export const isReversed = (bill: Pick<BillRecord, 'status'> | null): boolean => bill?.status === 1;
 
 /** The name of a bill type, through the bill-kind table. */
 export { billKind };
 
-/** A reply's `data` when it is a record. */
-export function recordOf(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+/** A value that is a record (no list, no null). */
+export function isRecord<T>(v: T): v is Extract<T, object> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A reply's list of records; anything else is empty. */
-export function recordsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter((r): r is JsonMap => recordOf(r) !== null) : [];
+export function recordsOf<T>(v: readonly T[] | null | undefined): Extract<T, object>[] {
+  return Array.isArray(v) ? v.filter((r): r is Extract<T, object> => isRecord(r)) : [];
 }

@@ -1,3 +1,4 @@
+import { offKind } from './testDeps';
 import { basicPanels, financeAmounts, panelsAbove, panelsBelow, type FinanceView } from './financeRows';
 
 const view = (more: Partial<FinanceView>): FinanceView => ({
@@ -33,7 +34,7 @@ describe('finance rows by layout', () => {
     ],
     [
       'adjustments: way the number 1 only',
-      view({ type: 'collectionadjustment', layout: 'five', partyKind: 'user', bill: { type: 'collectionadjustment' }, detailList: [{ way: 1, price: 12.5 }, { way: '1', price: 3 }] }),
+      view({ type: 'collectionadjustment', layout: 'five', partyKind: 'user', bill: { type: 'collectionadjustment' }, detailList: [{ way: 1, price: 12.5 }, { way: offKind<number>('1'), price: 3 }] }),
       [['单据详情', true, [['类型:增加', '金额:￥ 12.5', '备注:'], ['类型:减少', '金额:￥ 3', '备注:']]]],
     ],
     [

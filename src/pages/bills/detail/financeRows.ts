@@ -4,7 +4,7 @@ import { text } from '../../../model/JsonValue';
 import { billKind } from '../../../model/billKinds';
 import { exactDifference, getNumber } from './detailRules';
 import type { FinanceLayout, PartyKind } from './financeKinds';
-import type { BillRecord, FinanceLineRow } from '../../../model/listRows';
+import type { AnyOf, BillRecord, CustomerSummary, FinanceLineRow, SupplierSummary } from '../../../model/listRows';
 
 /** One line of a block: a label and its value; `red` for amounts. */
 export interface RowLine {
@@ -21,12 +21,15 @@ export interface Panel {
   divided: boolean;
 }
 
+/** What the finance detail shows: a bill, or a party's summary in its place. */
+export type FinanceRecord = AnyOf<BillRecord | CustomerSummary | SupplierSummary>;
+
 export interface FinanceView {
   type: string;
   layout: FinanceLayout;
   partyKind: PartyKind;
   summary: boolean;
-  bill: BillRecord;
+  bill: FinanceRecord;
   detailList: FinanceLineRow[] | null;
   relationList: FinanceLineRow[] | null;
 }

@@ -1,12 +1,19 @@
-import type { JsonMap } from '../../../model/JsonRead';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
 import { billKind, billKinds, type RelatedList } from '../../../model/billKinds';
 import { text } from '../../../model/JsonValue';
-import { recordOf, recordsOf } from './detailRules';
+import { isRecord, recordsOf } from './detailRules';
 import { Routes } from '../../../route/Routes';
+
+/** One linked record's group of the related-bills reply. */
+type RelatedItem = ReplyData<typeof apiPaths.bills.selectRelationBillsAppUse>[number];
+
+/** A related bill or order, as the reply names it. */
+export type RelatedRecord = NonNullable<RelatedItem['bills']>[number];
 
 export interface RelatedGroup {
   name: string;
-  value: JsonMap[];
+  value: RelatedRecord[];
 }
 
 // The bill types some kind groups; other bills of the reply are dropped.
@@ -16,9 +23,9 @@ const BILL_LISTS = new Set<string>(billKinds.flatMap((k) => (k.detail?.related ?
  * The related-bills reply spread over its lists, in reply order: each item adds at most the
  * first record of each of its own lists; a bill of a type no group shows is dropped.
  */
-export function relatedGroupsFor(routeType: string, items: unknown): RelatedGroup[] {
-  const lists = new Map<RelatedList, JsonMap[]>();
-  const put = (key: RelatedList, r: JsonMap) => lists.set(key, [...(lists.get(key) ?? []), r]);
+export function relatedGroupsFor(routeType: string, items: readonly RelatedItem[] | null | undefined): RelatedGroup[] {
+  const lists = new Map<RelatedList, RelatedRecord[]>();
+  const put = (key: RelatedList, r: RelatedRecord) => lists.set(key, [...(lists.get(key) ?? []), r]);
   for (const item of recordsOf(items)) {
     const bill = recordsOf(item.bills)[0];
     if (bill && BILL_LISTS.has(text(bill.type))) put(text(bill.type) as RelatedList, bill);
@@ -42,9 +49,8 @@ const ORDER_DETAIL = Routes.orderDetailPage;
  * Where a tapped related record goes: a bill the app enters opens its detail screen (by the
  * bill-kind table, `store` for the types without a party), a sales order its order screen.
  */
-export function relatedTarget(record: unknown): RelatedTarget | null {
-  const r = recordOf(record);
-  if (!r) return null;
+export function relatedTarget(r: RelatedRecord | null | undefined): RelatedTarget | null {
+  if (!isRecord(r)) return null;
   const type = text(r.type);
   if (type === '销售单') return text(r.id) === '' ? null : { route: ORDER_DETAIL, params: { id: text(r.id) } };
   const kind = billKind(type);

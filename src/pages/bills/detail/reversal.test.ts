@@ -1,6 +1,8 @@
 import type { Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
+import type { BillRecord } from '../../../model/listRows';
 import { BillReversal, REVERSAL_QUESTION } from './reversal';
+import { fakeRequest } from './testDeps';
 
 type Answer = Reply | 'lost';
 
@@ -11,7 +13,7 @@ function flow(answer: boolean | undefined, check: Answer, reverse: Answer) {
   const questions: string[] = [];
   const reversal = new BillReversal({
     confirm: async (q) => (questions.push(q), answer),
-    getOneByParams: (path) => (sent.push(path), reply(path === 'bills/onlyqueryOneBills' ? check : reverse)),
+    getOneByParams: fakeRequest((path) => (sent.push(path), reply(path === 'bills/onlyqueryOneBills' ? check : reverse))),
     reminder: (title, text, kind) => reminders.push([title, text, kind]),
   });
   return { reversal, sent, reminders, questions };
@@ -36,7 +38,7 @@ describe('bill reversal', () => {
     ['a lost reversal', true, ok({ status: 0 }), 'lost', 'instore', [CHECK, REVERSE], null, 0],
   ] as const)('%s', async (_name, answer, check, reverse, type, sent, reminder, status) => {
     const t = flow(answer, check, reverse);
-    const bill: Record<string, unknown> = { id: 'b1', type, status: 0, reason: '' };
+    const bill: BillRecord = { id: 'b1', type, status: 0, reason: '' };
     expect(await t.reversal.run(bill)).toBe(status === 1);
     expect(t.questions).toEqual([REVERSAL_QUESTION]);
     expect(t.sent).toEqual(sent);
@@ -51,7 +53,7 @@ describe('bill reversal', () => {
     const sent: string[] = [];
     const reversal = new BillReversal({
       confirm: () => new Promise((r) => (release = r)),
-      getOneByParams: async (path) => (sent.push(path), path === CHECK ? ok({ status: sent.length > 2 ? 1 : 0 }) : ok()),
+      getOneByParams: fakeRequest(async (path) => (sent.push(path), path === CHECK ? ok({ status: sent.length > 2 ? 1 : 0 }) : ok())),
       reminder: () => {},
     });
     const bill = { id: 'b1', type: 'instore' };

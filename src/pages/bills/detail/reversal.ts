@@ -1,16 +1,18 @@
-import type { JsonMap } from '../../../model/JsonRead';
+import type { BillRecord } from '../../../model/listRows';
 import { InFlight } from '../../../utils/InFlight';
 import type { Reply } from '../../../utils/Reply';
-import type { Reminder } from '../../ScreenServices';
+import type { Reminder, Requests } from '../../ScreenServices';
 import { text } from '../../../model/JsonValue';
-import { recordOf } from './detailRules';
+import { isRecord } from './detailRules';
 import { NetUtils } from '../../../utils/NetUtils';
 import { billKind } from '../../../model/billKinds';
 
 export const REVERSAL_QUESTION = '是否确认将该单据红冲,红冲之后此条单据数据无效!';
 
-export interface ReversalDeps {
-  getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+/** What a reversal reads and writes of the shown bill. */
+export type ReversedBill = Pick<BillRecord, 'id' | 'type' | 'status'>;
+
+export interface ReversalDeps extends Pick<Requests, 'getOneByParams'> {
   reminder: Reminder;
   confirm: (title: string) => Promise<boolean | undefined>;
 }
@@ -30,14 +32,14 @@ export class BillReversal {
     return this.inFlight.busy;
   }
 
-  async run(bill: JsonMap): Promise<boolean> {
+  async run(bill: ReversedBill): Promise<boolean> {
     return (await this.inFlight.run(() => this.reverse(bill))) ?? false;
   }
 
-  private async reverse(bill: JsonMap): Promise<boolean> {
+  private async reverse(bill: ReversedBill): Promise<boolean> {
     const { getOneByParams, reminder, confirm } = this.deps;
     if ((await confirm(REVERSAL_QUESTION)) !== true) return false;
-    let check: Reply;
+    let check: Reply<BillRecord>;
     try {
       check = await getOneByParams(NetUtils.urls.bills.onlyqueryOneBills, { thebillsid: text(bill.id) });
     } catch {
@@ -47,7 +49,7 @@ export class BillReversal {
       reminder('失败', '红冲失败', 'warn');
       return false;
     }
-    if (recordOf(check.data)?.status === 1) {
+    if (isRecord(check.data) && check.data.status === 1) {
       reminder('红冲失败', '此条单据已被红冲', 'error');
       return false;
     }
@@ -56,7 +58,7 @@ export class BillReversal {
       reminder('红冲失败', `${kind.name ?? ''}无法红冲`, 'error');
       return false;
     }
-    let done: Reply;
+    let done: Reply<null>;
     try {
       done = await getOneByParams(NetUtils.urls.bills.addhongchongbills, { id: text(bill.id), type: text(bill.type) });
     } catch {

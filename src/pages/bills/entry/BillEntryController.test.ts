@@ -1,3 +1,5 @@
+import type { SaveBody } from './entryPlugin';
+import type { BillListRow } from '../../../model/listRows';
 import { CartModel } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
 import { fillPassingDraft } from '../../../test/billDrafts';
@@ -26,7 +28,7 @@ function harness(code: string, over: Partial<BillEntryDeps> = {}, upload: (f: un
     isIos: () => false,
   });
   const told: string[] = [];
-  const posts: { path: string; body: Record<string, unknown> }[] = [];
+  const posts: { path: string; body: SaveBody }[] = [];
   const lookups: Record<string, string>[] = [];
   const events: string[] = [];
   const deps: BillEntryDeps = {
@@ -295,7 +297,7 @@ describe('a save whose answer was lost', () => {
 
 describe('askSaved', () => {
   const kind = (code: string) => savedKind(code)!;
-  it.each<[string, string, Record<string, unknown>[], string]>([
+  it.each<[string, string, BillListRow[], string]>([
     ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'instore' }], 'saved'],
     ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-080', type: 'instore' }], 'absent'],
     ['instore', 'bills/queryAllBillsListpage', [{ sn: 'RKD-1-08', type: 'outstore' }], 'absent'],

@@ -4,7 +4,6 @@ import type { Goods } from '../../../model/Goods';
 import { entryKindOf, savedKind, type EntryForm, type EntryKind, type EntryParty, type SavedKind } from '../../../model/billKinds';
 // The entry configuration of every kind loads with the engine.
 import '../../../model/billForms';
-import type { JsonMap } from '../../../model/JsonRead';
 import { BooksChanged } from '../../../utils/BooksChanged';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { DateTime } from '../../../utils/DateUtils';
@@ -17,7 +16,7 @@ import type { Dialogs, LoadingOverlay, Reminder, Toast } from '../../ScreenServi
 import { defaultBillEntryDeps } from './billEntryDefaults';
 import { costSteps, followSheetCosts, sheetLines, type SheetLine } from './costSteps';
 import { lookUpCosts } from './costLookup';
-import type { EntryPlugin } from './entryPlugin';
+import type { EntryPlugin, SaveBody } from './entryPlugin';
 import { firstFailure } from './entryChecks';
 import { EntryFrame, type Side } from './entryFrame';
 import { openDraft } from './entryOpening';
@@ -38,7 +37,7 @@ export interface BillEntryDeps {
   requests: {
     getData: (path: string, params: Record<string, string>) => Promise<Reply>;
     /** The reply of a POST; rejects when no reply came. */
-    post: (path: string, body: Record<string, unknown>) => Promise<Reply>;
+    post: (path: string, body: SaveBody) => Promise<Reply>;
   };
   reminder: Reminder;
   toast: Toast;
@@ -293,7 +292,7 @@ export class BillEntryController extends ChangeNotifier {
   }
 
   /** The request body as posted or as the leave check reads it. */
-  private async body(save: boolean): Promise<JsonMap> {
+  private async body(save: boolean): Promise<SaveBody> {
     if (this.form.twoLists) this.syncedLists();
     return this.frame.shapeBody(this.cart, await this.cart.requestBody(this.saveKind.code), save);
   }
@@ -364,7 +363,7 @@ export class BillEntryController extends ChangeNotifier {
       // The request layer hid the overlay with the look-up's end.
       loading.show();
     }
-    let body: Record<string, unknown>;
+    let body: SaveBody;
     try {
       await cart.uploadfiles();
       const built = await this.body(true);

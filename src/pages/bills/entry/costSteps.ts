@@ -5,6 +5,8 @@ import type { Peizhi } from '../../../model/EntryConfig';
 import { lineWarehouse } from '../../../model/linePrices';
 import type { SizeColor } from '../../../model/SizeColor';
 import { text, numOrNull } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
 
 /** One row of the cost lookup's `list`. */
 export type LookupRow = { goodssizeid: string; warehouseid?: string };
@@ -47,16 +49,20 @@ const variantOf = (l: SizeColor): string => text(l.goodssizeid);
 /** A line whose cost came with its source bill: never looked up. */
 const carried = (l: SizeColor): boolean => l.old === 'true';
 
+/** A variant's costs as the lookup answers them. */
+type CostEntry = ReplyData<typeof apiPaths.public.queryAveragePriceAndLastprice>[number];
+type CostWarehouse = NonNullable<CostEntry['warehouses']>[number];
+
 interface LookupEntry {
   goodssizeid: string;
-  warehouses: unknown[];
-  last: unknown;
+  warehouses: (CostWarehouse | null)[];
+  last: CostEntry['last'];
 }
 
 function entries(data: unknown): LookupEntry[] {
   if (!Array.isArray(data)) return [];
   return data
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    .filter((e: unknown): e is CostEntry => !!e && typeof e === 'object')
     .map((e) => ({ goodssizeid: text(e.goodssizeid), warehouses: Array.isArray(e.warehouses) ? e.warehouses : [], last: e.last }));
 }
 
@@ -136,7 +142,7 @@ export const averagePriceStep: CostStepPlugin = {
         l.newadd = '';
         const entry = find(all, l);
         const warehouse = warehouseOf(l, scope, config);
-        const here = entry?.warehouses.find((w): w is Record<string, unknown> => !!w && typeof w === 'object' && text((w as Record<string, unknown>).warehouseid) === warehouse);
+        const here = entry?.warehouses.find((w) => !!w && typeof w === 'object' && text(w.warehouseid) === warehouse);
         const average = here ? Number(here.averageprice) : NaN;
         if (here && Number.isFinite(average)) {
           l.averageprice = average;

@@ -1,6 +1,6 @@
 import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { SaveBody } from './entryPlugin';
 import type { SizeColor } from '../../../model/SizeColor';
 import type { EntryForm, TwoListForm } from '../../../model/billKinds';
 import { repriceForWarehouse } from '../../../model/linePrices';
@@ -138,7 +138,7 @@ export class EntryFrame {
    * two-list bill both lists with their warehouses, the paired list's rows carrying their own
    * warehouse as "enterwarehouseid", and the totals in cents.
    */
-  shapeBody(cart: CartModel, body: JsonMap, save: boolean): JsonMap {
+  shapeBody(cart: CartModel, body: SaveBody, save: boolean): SaveBody {
     if (!this.paired) return body;
     const id = (side: Side) => (this.warehouses[side].id === '' ? null : this.warehouses[side].id);
     const two = this.two;

@@ -1,5 +1,10 @@
 import type { CartModel } from '../../../model/CartModel';
 import type { Dialogs } from '../../ScreenServices';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { RequestParams } from '../../../model/contract/types';
+
+/** The body a save posts: a bill kind's save, or an order's through its plug-in, as their declarations take them. */
+export type SaveBody = RequestParams<typeof apiPaths.bills.instoreBillsAdd | typeof apiPaths.order.addorder>;
 
 /**
  * What a kind adds to the entry engine's opening and save beyond its form: presets after the
@@ -24,5 +29,5 @@ export interface EntryPlugin {
   /** After the party picker closed and a switch was settled (the orders' last-order prefill). */
   partyChosen?(cart: CartModel): void;
   /** The body to post, made from the one the kind's builder made (the orders' deposit). */
-  body?(body: Record<string, unknown>): Record<string, unknown>;
+  body?(body: SaveBody): SaveBody;
 }

@@ -1,3 +1,4 @@
+import type { SaveBody } from './entryPlugin';
 import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
@@ -62,7 +63,7 @@ describe('the checks before a save: the first failure only, in the form order', 
 
 describe('the leave check', () => {
   const empty = { sn: 'RKD-20261221-01', createtime: '2026-12-21T10:00:00.000', type: 'instore', rootpath: '/addInStoreBillsPage', discount: '0', goodsdata: '[]', yushoukuan: '[[]]', paid: 0, remarks: '' };
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, SaveBody, boolean]>([
     ['an untouched bill', empty, false],
     ['a person in charge alone', { ...empty, personinchargeid: '7' }, true],
     ['a handed-over line', { ...empty, goodsdata: '[[{"goodsid":"1"}]]' }, true],

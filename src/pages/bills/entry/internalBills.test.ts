@@ -1,3 +1,7 @@
+import type { SaveBody } from './entryPlugin';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
+import type { BillLineRow } from '../../../model/listRows';
 import { CartModel } from '../../../model/CartModel';
 import { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
@@ -7,6 +11,9 @@ import type { Reply } from '../../../utils/Reply';
 import { BillEntryController, type BillEntryDeps } from './BillEntryController';
 import { averagePriceStep, lastPriceStep, type CostScope } from './costSteps';
 import type { SheetLine } from './costSteps';
+
+/** A variant's costs as the lookup answers them. */
+type CostEntry = ReplyData<typeof apiPaths.public.queryAveragePriceAndLastprice>[number];
 
 function line(over: Partial<SizeColor> = {}): SizeColor {
   return Object.assign(new SizeColor(), { goodssizeid: 'v1', size: 'M', color: '红', number: 2, price: 50, ...over });
@@ -23,7 +30,7 @@ function goods(id: string, lines: SizeColor[]): Goods {
 function screen(code: string, over: Partial<BillEntryDeps> = {}) {
   const cart = new CartModel({ getinitSn: () => new Promise(() => {}), upLoadImage: async () => '/upload/a.jpg', isIos: () => false });
   const told: string[] = [];
-  const posts: Record<string, unknown>[] = [];
+  const posts: SaveBody[] = [];
   const lookups: unknown[] = [];
   let sheet: SheetLine[] = [];
   let picked: { id: string; name: string } | null = null;
@@ -151,8 +158,8 @@ describe('the cost steps over lists', () => {
     expect(plan.list).toEqual([{ goodssizeid: 'v1', warehouseid: warehouse }]);
   });
 
-  const reply = (entry: Record<string, unknown> | null) => (entry ? [{ goodssizeid: 'v1', ...entry }] : []);
-  it.each<[string, Record<string, unknown> | null, [unknown, unknown, string]]>([
+  const reply = (entry: CostEntry | null) => (entry ? [{ goodssizeid: 'v1', ...entry }] : []);
+  it.each<[string, CostEntry | null, [unknown, unknown, string]]>([
     ['an average in W: both averages', { warehouses: [{ warehouseid: 'wIn', averageprice: 9 }, { warehouseid: 'wOut', averageprice: 31 }], last: 12 }, [31, 31, '']],
     ['only another warehouse and a last price: the average only', { warehouses: [{ warehouseid: 'wIn', averageprice: 9 }], last: 12 }, [12, 'kept', '']],
     ['a last price of 0: marked', { warehouses: [], last: 0 }, [undefined, 'kept', 'true']],
@@ -201,7 +208,7 @@ describe('the two-list bodies', () => {
     await s.c.save();
     return { s, body: s.posts[0] };
   }
-  const rows = (v: unknown) => JSON.parse(String(v)) as Record<string, unknown>[];
+  const rows = (v: unknown) => JSON.parse(String(v)) as BillLineRow[];
 
   it.each<[string, number, number, string, number, number]>([
     ['changestore', 300, 500, '100', -200, -100],

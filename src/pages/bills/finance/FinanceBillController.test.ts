@@ -1,3 +1,4 @@
+import type { SaveBody } from '../entry/entryPlugin';
 import { Account } from '../../../model/Account';
 import { CartModel, type CartDraft } from '../../../model/CartModel';
 import { financeForms } from '../../../model/financeForms';
@@ -14,7 +15,7 @@ function harness(code: string, params?: unknown, over: { confirm?: (q: string) =
   const cart = new CartModel({ getinitSn: () => new Promise(() => {}), upLoadImage: async () => '/upload/a.jpg', isIos: () => false });
   const told: string[] = [];
   const asked: string[] = [];
-  const posts: { path: string; body: Record<string, unknown> }[] = [];
+  const posts: { path: string; body: SaveBody }[] = [];
   const events: string[] = [];
   let sheetClosed: (() => void) | null = null;
   let sheetItem: { value?: unknown } | null = null;

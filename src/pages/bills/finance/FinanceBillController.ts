@@ -72,6 +72,9 @@ function twoDecimals(text: string): string {
   return m ? m[1] : text;
 }
 
+/** The party a list, a detail or a card hands over, each a route's list of texts or a screen's plain value. */
+type PartyHandOver = { supplierid?: unknown; name?: unknown; userid?: unknown; realname?: unknown };
+
 /** A parameter as a page gets it from a route (a list of texts) or from a screen (a plain value). */
 function paramText(v: unknown): string | undefined {
   if (Array.isArray(v)) return v.length > 0 && v[0] !== null && v[0] !== undefined ? String(v[0]) : undefined;
@@ -150,7 +153,7 @@ export class FinanceBillController extends ChangeNotifier implements EntryPlugin
     const p = this.params;
     const party = this.form.party;
     if (!party || !this.form.modes || !p || typeof p !== 'object') return;
-    const map = p as Record<string, unknown>;
+    const map: PartyHandOver = p;
     if (party.kind === 'supplier') {
       const id = paramText(map.supplierid);
       if (id === undefined || id.trim() === '') return;

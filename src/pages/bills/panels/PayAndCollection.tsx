@@ -65,7 +65,7 @@ export default function PayAndCollection({ params, controller }: PageProps & { c
             <div className="qv-panel__band" />
             <div className="qv-panel__card" data-testid="pay-panel-deposits">
               {CommonsUi.getFormTitle('订金结算')}
-              {cart.yuzhifu.map((row, i) => (
+              {c.deposits.map((row, i) => (
                 <div className="qv-panel__row" key={`${text(row._id)}-${i}`} data-testid="pay-panel-deposit">
                   <span>{`待分配金额:${c.remainingText(row)}`}</span>
                   <AmountInput testId="pay-panel-deposit-amount" value={text(row.price)} hint="请输入待分配金额" onChange={(t) => c.setDepositAmount(row, t)} />

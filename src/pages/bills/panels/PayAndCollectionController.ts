@@ -6,6 +6,8 @@ import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reminder } from '../../ScreenServices';
 import { appScreenServices } from '../../ScreenServices';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
 import { accountAmountEdit, depositAmountEdit, loadAccounts, type GetData } from './amountPanel';
 import { NetUtils } from '../../../utils/NetUtils';
 import { text } from '../../../model/JsonValue';
@@ -40,7 +42,11 @@ function depositsOf(k: BillKind | undefined): { path: string; param: string } | 
   return b?.orders && b.deposits ? DEPOSITS[b.orders] : undefined;
 }
 
-type Row = Record<string, unknown>;
+/**
+ * A deposit of a source order (sales and purchase orders answer the one declaration), with the
+ * amount this bill settles on it (`price`, as typed).
+ */
+export type DepositRow = ReplyData<typeof apiPaths.order.queryAllDinjingByOrderid>[number] & { price?: string };
 
 function centsOr0(v: unknown): number {
   try {
@@ -61,18 +67,18 @@ export function sourceOrderIds(cart: CartModel): string {
 }
 
 /** What is left on a deposit, in cents. */
-export function remainingCents(row: Row): number {
+export function remainingCents(row: DepositRow): number {
   return centsOr0(row.totalprice) - centsOr0(row.totaluse);
 }
 
 /** The deposits still open, each keeping the amount an earlier opening settled on it (by `_id`). */
-export function carryOver(earlier: Row[], rows: Row[]): Row[] {
+export function carryOver(earlier: DepositRow[], rows: DepositRow[]): DepositRow[] {
   return rows
     .filter((r) => remainingCents(r) !== 0)
     .map((r) => {
       const before = earlier.find((e) => text(e._id) === text(r._id));
       if (!before) return r;
-      const out: Row = { ...r };
+      const out: DepositRow = { ...r };
       if (before.price === undefined) delete out.price;
       else out.price = before.price;
       return out;
@@ -151,9 +157,9 @@ export class PayAndCollectionController extends ChangeNotifier {
     try {
       const reply = await this.deps.getData(q.path, { [q.param]: sourceOrderIds(cart) });
       if (generation === cart.draftGeneration && reply.code === 0 && Array.isArray(reply.data)) {
-        const rows = reply.data.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+        const rows = reply.data.filter((r): r is DepositRow => !!r && typeof r === 'object' && !Array.isArray(r));
         cart.changeCart(() => {
-          cart.setDeposits(carryOver(cart.yuzhifu, rows));
+          cart.setDeposits(carryOver(this.deposits, rows));
         });
       }
     } catch {
@@ -191,7 +197,12 @@ export class PayAndCollectionController extends ChangeNotifier {
     return NumberText.real(this.cart.allpayPrice);
   }
 
-  remainingText(row: Row): string {
+  /** The deposits the draft holds: the rows this panel put there from the deposit reply. */
+  get deposits(): DepositRow[] {
+    return this.cart.yuzhifu as DepositRow[];
+  }
+
+  remainingText(row: DepositRow): string {
     return NumberText.amount(Money.fromCents(remainingCents(row)));
   }
 
@@ -204,7 +215,7 @@ export class PayAndCollectionController extends ChangeNotifier {
     });
   }
 
-  setDepositAmount(row: Row, typed: string): void {
+  setDepositAmount(row: DepositRow, typed: string): void {
     const next = depositAmountEdit(typed, remainingCents(row));
     this.cart.changeCart(() => {
       if (next === null) delete row.price;

@@ -1,6 +1,7 @@
 import { Account } from '../../../model/Account';
 import type { CartModel } from '../../../model/CartModel';
-import type { JsonMap } from '../../../model/JsonRead';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
 import { Money } from '../../../utils/Money';
 import { NumberText } from '../../../utils/NumberText';
 import type { Reply } from '../../../utils/Reply';
@@ -56,7 +57,10 @@ export function depositAmountEdit(typed: string, remainingCents: number): string
   return t;
 }
 
-function isMap(v: unknown): v is JsonMap {
+/** An account as the account list declares it. */
+type AccountRow = ReplyData<typeof apiPaths.account.getAllAccount>[number];
+
+function isMap(v: unknown): v is AccountRow {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 

@@ -1,6 +1,8 @@
 import { Account } from '../../../model/Account';
 import { CartModel, type CartDraft } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
+import type { Params } from '../../../utils/NetUtils';
+import { fakeRequest } from '../../bills/detail/testDeps';
 import { autoAllocation } from './autoAllocation';
 import { OVER_ALLOCATED, SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
 
@@ -27,7 +29,7 @@ function cartPaying(money: number | string, discount = '0'): CartDraft {
 }
 
 interface Served {
-  asked: [string, Record<string, unknown>][];
+  asked: [string, Params][];
   replies?: Partial<Record<string, Reply | (() => Reply)>>;
 }
 
@@ -37,13 +39,13 @@ async function openPage(cart: CartDraft, opens: number[] | OpenBill[], params: R
   const opened: unknown[] = [];
   const c = new SelectAllOrdersTopayBillsController(params, {
     cart: () => cart,
-    getListByParams: async (path, p) => {
+    getListByParams: fakeRequest(async (path, p) => {
       served.asked.push([path, p]);
       const r = served.replies?.[path];
       if (r) return typeof r === 'function' ? r() : r;
       if (path.startsWith('bills/')) return { code: 0, data: structuredClone(rows) };
       return { code: 0, data: { id: 's1', advancepayment: 1000, precollection: 250.5 } };
-    },
+    }),
     reminder: (t, x, k) => reminders.push(`${t}/${x}/${k}`),
     openDetail: (type, id) => (opened.push(['detail', type, id]), true),
     goPageWithParams: async (path, p) => opened.push([path, p]),

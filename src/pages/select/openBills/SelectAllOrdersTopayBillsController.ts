@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { Money } from '../../../utils/Money';
-import { appScreenServices } from '../../ScreenServices';
+import { appScreenServices, type Requests } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
-import type { Reply } from '../../../utils/Reply';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
+import type { AnyOf } from '../../../model/listRows';
 import { BillsListHold } from '../../../model/BillsListHold';
 import type { CartModel } from '../../../model/CartModel';
 import { AppModels } from '../../../provider/AppModels';
@@ -15,24 +17,16 @@ import { cents as centsOf, text } from '../../../model/JsonValue';
 import { ValueConversions } from '../../../utils/ValueConversions';
 import type { ReminderKind } from '../../../widgets/TopReminder';
 
-/** An open bill as the server lists it, with the page's `payprice` and `numberinput`. */
-export type OpenBill = {
-  id?: unknown;
-  _id?: unknown;
-  createtime?: unknown;
-  numberinput?: unknown;
-  payprice?: unknown;
-  sn?: unknown;
-  topay?: unknown;
-  totalprice?: unknown;
-  type?: unknown;
-};
+/** An open bill as both modes' lists declare it, with the page's `payprice` and `numberinput`. */
+export type OpenBill = ReplyData<typeof apiPaths.bills.queryAllBillsListByUseridForCollection>[number] & { payprice?: number; numberinput?: string };
 
 export type AllocationMode = 'collection' | 'payment';
 
-export interface SelectAllOrdersTopayBillsDeps {
+/** The customer or supplier whose open bills are listed. */
+type Counterpart = AnyOf<ReplyData<typeof apiPaths.user.queryOneUser> | ReplyData<typeof apiPaths.supplier.queryOne>>;
+
+export interface SelectAllOrdersTopayBillsDeps extends Pick<Requests, 'getListByParams'> {
   cart: () => CartModel;
-  getListByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   /** Opens a bill's detail screen; false when its type has none. */
   openDetail: (type: unknown, id: unknown) => boolean;
@@ -134,10 +128,10 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
     this.notifyListeners();
     const paths = OPEN_BILLS_PATHS[this.mode];
     const id = this.counterpartId;
-    const read = (path: string, params: Record<string, unknown>) => this.deps.getListByParams(path, params).catch((): Reply | null => null);
+    const none = (): null => null;
     const [billsReply, counterpartReply] = await Promise.all([
-      read(paths.bills, this.mode === 'collection' ? { userid: id } : { supplierid: id }),
-      read(paths.counterpart, this.mode === 'collection' ? { userid: id } : { _id: id }),
+      this.deps.getListByParams(paths.bills, this.mode === 'collection' ? { userid: id } : { supplierid: id }).catch(none),
+      this.deps.getListByParams(paths.counterpart, this.mode === 'collection' ? { userid: id } : { _id: id }).catch(none),
     ]);
     if (!load()) return;
     const bad = [billsReply, counterpartReply].find((r) => !r || r.code !== 0);
@@ -149,9 +143,10 @@ export class SelectAllOrdersTopayBillsController extends ChangeNotifier {
       if (bad?.code !== -2) this.deps.reminder('加载失败', bad?.message || '未付单据读取失败，请重试', 'error');
       return;
     }
-    const record = counterpartReply!.data && typeof counterpartReply!.data === 'object' ? (counterpartReply!.data as Record<string, unknown>) : {};
+    const data = counterpartReply!.data;
+    const record: Counterpart = data && typeof data === 'object' ? data : {};
     this.advance = this.mode === 'collection' ? record.precollection : record.advancepayment;
-    this.setUp((billsReply!.data as unknown[]).filter((b): b is OpenBill => !!b && typeof b === 'object' && !Array.isArray(b)));
+    this.setUp(billsReply!.data.filter((b): b is OpenBill => !!b && typeof b === 'object' && !Array.isArray(b)));
   }
 
   /** Every bill starts at 0, or at the amount the cart's bill list gives it from an earlier visit. */

@@ -10,14 +10,13 @@ import { useListenable } from '../../../utils/useListenable';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { SelectCommon, type SelectRowBuilder } from '../../../widgets/select/SelectCommon';
-import type { SelectRecord } from '../../../widgets/select/SelectCommonController';
 import { colors } from '../../../widgets/theme';
-import { sourceLists, type SourceListSetup } from './sourceDocKinds';
+import { sourceLists, type SourceDocRow, type SourceListSetup } from './sourceDocKinds';
 import './sourceDocs.css';
 import { text } from '../../../model/JsonValue';
 import { ValueConversions } from '../../../utils/ValueConversions';
 
-function openDocument(setup: SourceListSetup, record: SelectRecord, params: RouteParams): void {
+function openDocument(setup: SourceListSetup, record: SourceDocRow, params: RouteParams): void {
   const { route, params: query } = setup.open(record, params);
   NavigatorUtil.goPageWithParams(route, query).catch((e) => console.warn('[source] open document failed', e));
 }
@@ -43,7 +42,7 @@ function LinkMark({ documentid }: { documentid: string }) {
   );
 }
 
-function OrderRow({ record, setup, params }: { record: SelectRecord; setup: SourceListSetup; params: RouteParams }) {
+function OrderRow({ record, setup, params }: { record: SourceDocRow; setup: SourceListSetup; params: RouteParams }) {
   return (
     <div
       role="button"
@@ -62,7 +61,7 @@ function OrderRow({ record, setup, params }: { record: SelectRecord; setup: Sour
           className="qv-source-list__order-open"
         >
           <span>未完成数量: {text(record.notcompletenumber)}</span>
-          <span>未完成金额: {text(record[setup.openAmountKey ?? ''])}</span>
+          <span>未完成金额: {text(setup.openAmountKey === null ? '' : record[setup.openAmountKey])}</span>
         </div>
         <LinkMark documentid={text(record.id)} />
       </div>
@@ -79,7 +78,7 @@ function Detail({ label, value, red }: { label: string; value: string; red?: boo
   );
 }
 
-function BillRow({ record, setup, params }: { record: SelectRecord; setup: SourceListSetup; params: RouteParams }) {
+function BillRow({ record, setup, params }: { record: SourceDocRow; setup: SourceListSetup; params: RouteParams }) {
   const open = () => openDocument(setup, record, params);
   const person = text(record.username);
   const title: ReactNode = (
@@ -141,8 +140,11 @@ export function SourceDocumentList({ kind, params = {} }: { kind: SourceKind; pa
   const setup = sourceLists[kind];
   // The path is made once: the route's parameters never change.
   const path = useMemo(() => setup.path(params), [setup, params]);
-  const row: SelectRowBuilder = (record) =>
-    setup.openAmountKey === null ? <BillRow record={record} setup={setup} params={params} /> : <OrderRow record={record} setup={setup} params={params} />;
+  // The list frame reads its rows from the kind's list path, whose rows these are.
+  const row: SelectRowBuilder = (selected) => {
+    const record = selected as SourceDocRow;
+    return setup.openAmountKey === null ? <BillRow record={record} setup={setup} params={params} /> : <OrderRow record={record} setup={setup} params={params} />;
+  };
   return (
     <SelectCommon
       title={setup.title(params)}

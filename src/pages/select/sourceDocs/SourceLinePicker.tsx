@@ -16,6 +16,7 @@ import { getBluetag, getJUtag } from '../../../widgets/commons/Tags';
 import { primaryText } from '../../../widgets/commons/Texts';
 import { PictureCell, type RowPicture } from '../../../widgets/goods/LinePicture';
 import { colors } from '../../../widgets/theme';
+import type { SourceRecord } from '../../../model/sourceLines';
 import { SourceLinePickerController } from './SourceLinePickerController';
 import './sourceDocs.css';
 import { text } from '../../../model/JsonValue';
@@ -23,7 +24,7 @@ import { getSizeAndColor } from '../../../provider/sizeAndColor';
 import { ValueConversions } from '../../../utils/ValueConversions';
 
 /** The variant's own picture; the goods picture only for a goods without size and colour. */
-function picture(r: Record<string, unknown>): RowPicture | null {
+function picture(r: SourceRecord): RowPicture | null {
   if (text(r.gzimg) !== '') return { entry: text(r.gzimg), kind: 'network' };
   if (text(r.img) !== '' && text(r.size) === '' && text(r.color) === '') return { entry: text(r.img), kind: 'network' };
   return null;

@@ -4,10 +4,14 @@ import type { RouteParams } from '../../../route/RouteParams';
 import type { Reply } from '../../../utils/Reply';
 import { SourceLinePickerController, type SourceLinePickerDeps } from './SourceLinePickerController';
 import { later } from '../../../test/later';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData } from '../../../model/contract/types';
+import type { Params } from '../../../utils/NetUtils';
+import { fakeRequest } from '../../bills/detail/testDeps';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const orderLines = [
+const orderLines: ReplyData<typeof apiPaths.order.getAllOrderGoodsDetailbyOrderid> = [
   { id: 'l1', goodssizeid: 'V1', goodsid: 'G', goodsname: '夹克', size: 'M', color: '蓝色', price: 100, number: 4, completenumber: 0, notcompletenumber: 4, notcompletesummoney: 400 },
   { id: 'l2', goodssizeid: 'V2', goodsid: 'G', goodsname: '夹克', size: 'L', color: '蓝色', price: 50, number: 2, completenumber: 0, notcompletenumber: 2, notcompletesummoney: 100 },
   { id: 'l3', goodssizeid: 'V3', goodsid: 'H', goodsname: '衬衫', size: 'M', color: '白色', price: 20, number: 1, completenumber: 1, notcompletenumber: 0, notcompletesummoney: 0 },
@@ -16,18 +20,18 @@ const orderLines = [
 function setUp(kind: SourceKind, params: RouteParams, cart = new CartModel()) {
   const header = later<Reply>();
   const lines = later<Reply>();
-  const asked: [string, Record<string, unknown>][] = [];
+  const asked: [string, Params][] = [];
   const reminders: string[] = [];
   const deps: Partial<SourceLinePickerDeps> = {
     cart: () => cart,
-    getOneByParams: (path, p) => {
+    getOneByParams: fakeRequest((path, p) => {
       asked.push([path, p]);
       return header.promise;
-    },
-    getListByParams: (path, p) => {
+    }),
+    getListByParams: fakeRequest((path, p) => {
       asked.push([path, p]);
       return lines.promise;
-    },
+    }),
     reminder: (t, x) => reminders.push(`${t}/${x}`),
     goPageWithParams: vi.fn(async () => {}),
     popUntil: vi.fn(),
@@ -72,7 +76,7 @@ describe('source-document line picker', () => {
     expect(c.totals).toEqual({ number: 6, amount: 500 });
     // One line delivered: the order's discount is not taken over.
     expect(cart.discount).toBe('0');
-    const other = new SourceLinePickerController('order', { id: ['O2'] }, { cart: () => cart, getOneByParams: async () => ({ code: 0, data: { id: 'O2', sn: 'XSD-2', discount: 5 } }), getListByParams: async () => ({ code: 0, data: [{ ...orderLines[0], id: 'm1' }] }) });
+    const other = new SourceLinePickerController('order', { id: ['O2'] }, { cart: () => cart, getOneByParams: fakeRequest(async () => ({ code: 0, data: { id: 'O2', sn: 'XSD-2', discount: 5 } })), getListByParams: fakeRequest(async () => ({ code: 0, data: [{ ...orderLines[0], id: 'm1' }] })) });
     await other._getData();
     other.fieldOf(other.lines[0])!.onTextChanged('3');
     expect(cart.discount).toBe('5.0');
@@ -81,7 +85,7 @@ describe('source-document line picker', () => {
     c.clearAll();
     expect(cart.goods.map((g) => [g.farelationid, g.sizecolors.map((l) => l.number)])).toEqual([['O2', [3]]]);
     // Opened again, the boxes start from what the cart holds.
-    const again = new SourceLinePickerController('order', { id: ['O2'] }, { cart: () => cart, getOneByParams: async () => ({ code: 0, data: { id: 'O2', sn: 'XSD-2' } }), getListByParams: async () => ({ code: 0, data: [{ ...orderLines[0], id: 'm1' }] }) });
+    const again = new SourceLinePickerController('order', { id: ['O2'] }, { cart: () => cart, getOneByParams: fakeRequest(async () => ({ code: 0, data: { id: 'O2', sn: 'XSD-2' } })), getListByParams: fakeRequest(async () => ({ code: 0, data: [{ ...orderLines[0], id: 'm1' }] })) });
     await again._getData();
     expect(again.fieldOf(again.lines[0])!.number).toBe('3');
   });
@@ -96,8 +100,8 @@ describe('source-document line picker', () => {
     let calls = 0;
     const c = new SourceLinePickerController('purchase', { purchaseorderid: ['P'] }, {
       cart: () => cart,
-      getOneByParams: () => (++calls === 1 ? (headerReply() as Promise<Reply>) : Promise.resolve({ code: 0, data: { id: 'P', sn: 'JHD-1' } })),
-      getListByParams: async () => ({ code: 0, data: [{ ...orderLines[0], purchaseorderid: 'P', psn: 'JHD-1' }] }),
+      getOneByParams: fakeRequest(() => (++calls === 1 ? (headerReply() as Promise<Reply>) : Promise.resolve({ code: 0, data: { id: 'P', sn: 'JHD-1' } }))),
+      getListByParams: fakeRequest(async () => ({ code: 0, data: [{ ...orderLines[0], purchaseorderid: 'P', psn: 'JHD-1' }] })),
       reminder: (t, x) => reminders.push(`${t}/${x}`),
     });
     await c._getData();
@@ -113,8 +117,8 @@ describe('source-document line picker', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = new SourceLinePickerController('bill', { id: ['B'], type: ['outstore'] }, {
       cart: () => new CartModel(),
-      getOneByParams: async () => ({ code: 0, data: { id: 'B', sn: 'CKD-1' } }),
-      getListByParams: async () => ({ code: 0, data: [{ ...orderLines[0], goodsizeid: 'V1', billsid: 'B', stock: '' }] }),
+      getOneByParams: fakeRequest(async () => ({ code: 0, data: { id: 'B', sn: 'CKD-1' } })),
+      getListByParams: fakeRequest(async () => ({ code: 0, data: [{ ...orderLines[0], goodsizeid: 'V1', billsid: 'B', stock: '' }] })),
       reminder: (t, x) => reminders.push(`${t}/${x}`),
     });
     await c._getData();

@@ -1,7 +1,6 @@
 import { errorText } from '../../../utils/errorText';
 import { Application } from '../../../application';
 import type { CartModel } from '../../../model/CartModel';
-import type { JsonMap } from '../../../model/JsonRead';
 import {
   cartQuantityOf,
   enterSourceQuantity,
@@ -10,6 +9,7 @@ import {
   sourceDiscountOf,
   sourceTotals,
   takeHeaderRemarks,
+  type SourceHeader,
   type SourceKind,
   type SourceLine,
 } from '../../../model/sourceLines';
@@ -18,17 +18,15 @@ import { NumberInputProvider } from '../../../provider/NumberInputProvider';
 import type { RouteParams } from '../../../route/RouteParams';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
-import { appScreenServices } from '../../ScreenServices';
+import { appScreenServices, type Requests } from '../../ScreenServices';
 import { NetUtils } from '../../../utils/NetUtils';
-import type { Reply } from '../../../utils/Reply';
+import type { Params } from '../../../utils/NetUtils';
 import { routeParam, sourcePickers, type SourcePickerSetup } from './sourceDocKinds';
 import { text } from '../../../model/JsonValue';
 import { ValueConversions } from '../../../utils/ValueConversions';
 
-export interface SourceLinePickerDeps {
+export interface SourceLinePickerDeps extends Pick<Requests, 'getOneByParams' | 'getListByParams'> {
   cart: () => CartModel;
-  getOneByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
-  getListByParams: (path: string, params: Record<string, unknown>) => Promise<Reply>;
   reminder: (title: string, text: string) => void;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<void>;
   /** Back to the bill screen of that route name; without one open, only this screen closes. */
@@ -57,7 +55,7 @@ export interface HeaderRow {
   red?: boolean;
 }
 
-function figureSum(lines: SourceLine[], key: string): number {
+function figureSum(lines: SourceLine[], key: 'notcompletenumber' | 'notcompletesummoney'): number {
   let s = 0;
   for (const l of lines) {
     const v = Number(l.record[key] ?? 0);
@@ -82,7 +80,7 @@ export class SourceLinePickerController extends ChangeNotifier {
   loading = true;
   /** A request failed: the screen offers a retry and the way back. */
   failed = false;
-  header: JsonMap;
+  header: SourceHeader;
   lines: SourceLine[] = [];
   private fields = new Map<SourceLine, NumberInputProvider>();
   private readonly loads = new LatestReply(() => this.disposed);
@@ -119,7 +117,7 @@ export class SourceLinePickerController extends ChangeNotifier {
     this.header = { id: this.documentid };
     this.notifyListeners();
     const { header, lines } = this.setup;
-    const lineParams: Record<string, unknown> = { [lines.idKey]: this.documentid };
+    const lineParams: Params = { [lines.idKey]: this.documentid };
     if (lines.withType) lineParams.type = routeParam(this.params, 'type') ?? '';
     for (const f of lines.flags) lineParams[f] = true;
     const [h, l] = await Promise.allSettled([
@@ -140,7 +138,7 @@ export class SourceLinePickerController extends ChangeNotifier {
     } catch (e) {
       return this.fail(null, errorText(e, '单据读取失败'));
     }
-    this.header = headerReply!.data as JsonMap;
+    this.header = headerReply!.data;
     takeHeaderRemarks(this.kind, read, this.header);
     this.lines = read;
     this.fields = new Map(read.map((line) => [line, this.makeField(line)]));

@@ -1,3 +1,6 @@
+import type { apiPaths } from '../../../model/apiPaths';
+import type { AnyOf, BillListRow } from '../../../model/listRows';
+import type { ListRow } from '../../../model/contract/types';
 import type { SourceKind } from '../../../model/sourceLines';
 import type { RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
@@ -19,23 +22,31 @@ export function listPath(path: string, entries: [string, string][]): string {
   return `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
+/** A row of a document list: a sales order, a purchase order or a stock bill. */
+export type SourceDocRow = AnyOf<ListRow<typeof apiPaths.order.orderlistpage> | ListRow<typeof apiPaths.purchaseorder.purchaseorderlistpage> | BillListRow>;
+
 /** The document list of one kind: its texts, its list path and where a document opens. */
 export interface SourceListSetup {
   title: (params: RouteParams) => string;
   hint: string;
   path: (params: RouteParams) => string;
   /** The line picker of a document, with its parameters. */
-  open: (record: Record<string, unknown>, params: RouteParams) => { route: string; params: Record<string, string> };
+  open: (record: SourceDocRow, params: RouteParams) => { route: string; params: Record<string, string> };
   /** Order rows show the open amount under this field; stock bills are expandable rows. */
-  openAmountKey: string | null;
+  openAmountKey: 'notcompletesummoney' | 'notcompletesummary' | null;
 }
 
 /** The line picker of one kind: the route parameter of the document, its requests and its screen. */
 export interface SourcePickerSetup {
   idParam: string;
   title: (params: RouteParams) => string;
-  header: { path: string; idKey: string };
-  lines: { path: string; idKey: string; flags: string[]; withType: boolean };
+  header: { path: typeof apiPaths.order.queryOne | typeof apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage | typeof apiPaths.bills.queryOneBills; idKey: string };
+  lines: {
+    path: typeof apiPaths.order.getAllOrderGoodsDetailbyOrderid | typeof apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid | typeof apiPaths.bills.queryBillsDetailsByBills;
+    idKey: string;
+    flags: string[];
+    withType: boolean;
+  };
   /** The detail screen a tap on the document number opens; none for stock bills. */
   detailRoute: string | null;
 }
