@@ -77,8 +77,5 @@ export type FinanceLineRow = AnyOf<
 /** A staff member's record on the staff detail screen, as its declaration writes it. */
 export type StaffRecord = ReplyData<typeof apiPaths.admin.queryOneAdminReallyData>;
 
-/** A row of the shop list. */
-export type ShopRow = {
-  id?: unknown;
-  name?: unknown;
-};
+/** A shop of the all-shops lists; the paged shop list's rows are the same declaration. */
+export type ShopRow = ListRow<typeof apiPaths.shop.allshoplist>;

@@ -73,7 +73,7 @@ export function rightsText(modules: readonly ModuleEntry[]): string {
   return JSON.stringify(out);
 }
 
-const ROLE_DELETE: DeleteSpec = {
+const ROLE_DELETE: DeleteSpec<Pick<RoleRecord, 'id'>> = {
   question: '是否确认删除该角色信息!',
   relationPath: NetUtils.urls.role.checkRelationDataNumberbyRoleid,
   deletePath: NetUtils.urls.role.deleteOnebyRoleid,

@@ -37,7 +37,7 @@ export function defaultStaffDetailDeps(): StaffDetailDeps {
     dialogs: s.dialogs,
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     launchPhone: (phone) => launchPhone(phone),
-    session: () => sessionRecord(s.admin().prefs?.getString('admin')),
+    session: () => sessionRecord(s.admin().prefs),
     changed: {
       read: () => mark.changed,
       // Raised: the list below reads again; lowered: this screen has read the change.

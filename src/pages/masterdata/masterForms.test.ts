@@ -1,5 +1,5 @@
 import { RecordFormController, type RecordFormDeps } from '../records/RecordFormController';
-import type { RecordFormName } from '../records/recordKinds';
+import type { FormKey, RecordFormName } from '../records/recordKinds';
 import type { Params } from '../../utils/NetUtils';
 import type { RightsMap } from '../../model/Rights';
 import type { ShopRow } from '../../model/listRows';
@@ -110,7 +110,8 @@ describe('the master-data forms on the record form engine', () => {
   });
 
   it('a second tap on 保存 or 删除 while the request runs sends nothing more', async () => {
-    const t = harness('warehouse', { id: ['7'] }, [{ code: 0, data: { id: '7', name: '总仓', status: 0 } }, 'wait', 'wait']);
+    const stored: ReplyData<typeof apiPaths.warehouse.queryOne> = { id: '7', name: '总仓', status: 0 };
+    const t = harness('warehouse', { id: ['7'] }, [{ code: 0, data: stored }, 'wait', 'wait']);
     await ready(t);
     void t.c.save();
     void t.c.save();
@@ -138,7 +139,8 @@ describe('the master-data forms on the record form engine', () => {
     await shop.c.save();
     expect(shop.sent[0].params).toEqual({ name: '东店', city: '[]', code: '', deleteshop: 1, address: '', _id: '' });
 
-    const edited = harness('shop', { id: ['3'] }, [{ code: 0, data: { id: '3', name: '东店', city: 'broken', code: '', deleteshop: 0, address: 'a', companyid: 9 } }]);
+    const storedShop: ReplyData<typeof apiPaths.shop.queryOnebyShopid> = { id: '3', name: '东店', city: 'broken', code: '', deleteshop: 0, address: 'a', companyid: 9 };
+    const edited = harness('shop', { id: ['3'] }, [{ code: 0, data: storedShop }]);
     await ready(edited);
     expect(edited.c.regionListText(edited.c.kind.groups[0].fields[1] as never)).toBe('');
     await edited.c.chooseRegionList(edited.c.kind.groups[0].fields[1] as never);
@@ -218,7 +220,7 @@ describe('the master-data forms on the record form engine', () => {
 
   it('the staff checks run in their order', async () => {
     // Each field filled in turn moves the refusal on to the next check.
-    const steps: [string, string | number, string[]][] = [
+    const steps: [FormKey | '', string | number, string[]][] = [
       ['', '', ['保存失败', '请输入员工名称', 'warn']],
       ['username', '周', ['保存失败', '请输入员工联系电话', 'warn']],
       ['phone', '139', ['保存失败', '请输入登录密码', 'warn']],
@@ -249,7 +251,7 @@ describe('the master-data forms on the record form engine', () => {
   });
 
   it('staff: shops from `shopid` in the full list order, back to `shopid` on save; the role by `rolename`; no password in an edit', async () => {
-    const shops = [{ id: '1', name: '一店' }, { id: '2', name: '二店' }, { id: '3', name: '三店' }];
+    const shops: ShopRow[] = [{ id: '1', name: '一店' }, { id: '2', name: '二店' }, { id: '3', name: '三店' }];
     expect(chosenShops('3,1,9', shops).map((s) => s.id)).toEqual(['1', '3']);
     const t = harness('staff', { id: ['7'] }, [
       { code: 0, data: shops },
@@ -302,7 +304,8 @@ describe('the master-data forms on the record form engine', () => {
     ['', '0', '商品数量上限和下限请勿相等'],
     ['9', '10', null],
   ] as const)('stock limits %s / %s', async (lower, upper, refusal) => {
-    const t = harness('stockLimit', { id: ['g1'] }, [{ code: 0, data: [{ id: 'g1', goodsid: 'g1', name: '风衣', goodsallnumber: 8, summoney: 960 }] }, { code: 0 }]);
+    const limits: ReplyData<typeof apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid> = [{ id: 'g1', goodsid: 'g1', name: '风衣', goodsallnumber: 8, summoney: 960 }];
+    const t = harness('stockLimit', { id: ['g1'] }, [{ code: 0, data: limits }, { code: 0 }]);
     await ready(t);
     expect([t.c.record.lowerlimit, t.c.record.upperlimit]).toEqual([0, 0]);
     t.c.setDecimal('lowerlimit', lower);

@@ -3,8 +3,7 @@ import { Routes } from '../../route/Routes';
 import { Money } from '../../utils/Money';
 import { Validators, passwordRefusal } from '../../utils/Validators';
 import { ValueConversions } from '../../utils/ValueConversions';
-import type { FieldSpec, FormMode, ListRowSpec, RecordFormKind, RecordListKind, RecordMap, Told } from '../records/recordKinds';
-import type { FoundSpec } from '../records/unansweredSave';
+import type { FormMode, RecordFormKind, RecordListKind, Told } from '../records/recordKinds';
 import { text, trimmed } from '../../model/JsonValue';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import { decodeList, isJsonObject } from '../../model/JsonText';
@@ -19,8 +18,7 @@ import type { StoredAccount } from '../settings/storedRecords';
  * data and small functions: no view code here.
  */
 
-// The records of the kinds, as their paths declare them. The goods area's (warehouses, shops,
-// stock limits) are not declared yet and stay plain maps.
+// The records of the kinds, as their paths declare them.
 type AccountRecord = ReplyData<typeof apiPaths.account.queryOne>;
 /** The account form also sends an empty `price`, which the record never holds. */
 type AccountForm = AccountRecord & { price?: string };
@@ -31,6 +29,23 @@ type StaffRecord = ReplyData<typeof apiPaths.admin.queryOneAdminReallyData>;
 /** The staff form: the account, the password an add types, and the shops as the picker gives them. */
 type StaffForm = StaffRecord & { password?: string; shops?: ShopRow[]; allshops?: boolean };
 type RoleRow = ListRow<typeof apiPaths.role.selectAllRoleslistPage>;
+type WarehouseRecord = ReplyData<typeof apiPaths.warehouse.queryOne>;
+type ShopRecord = ReplyData<typeof apiPaths.shop.queryOnebyShopid>;
+/** A goods item's stock limits: the row the limits list sends for it. */
+type StockLimitRecord = ListRow<typeof apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid>;
+
+/** The records of the master-data forms. */
+export type MasterFormRecord = AccountForm | AssetRecord | PartyKind | StaffForm | WarehouseRecord | ShopRecord | StockLimitRecord;
+/** The rows of the master-data lists. */
+export type MasterListRow =
+  | ListRow<typeof apiPaths.account.accountlistPage>
+  | ListRow<typeof apiPaths.admin.adminlistPage>
+  | ListRow<typeof apiPaths.fixedassets.fixedassetslistpage>
+  | RoleRow
+  | ShopRow
+  | ListRow<typeof apiPaths.suppliertype.selectAllSupplierCategorylistPage>
+  | ListRow<typeof apiPaths.usertype.selectAllUsersTypelistPage>
+  | ListRow<typeof apiPaths.warehouse.warehouselistPage>;
 
 /** A member of a kind's record. */
 type Key<R> = keyof R & string;
@@ -39,16 +54,8 @@ const told = (title: string, t: string, kind: ReminderKind): Told => ({ title, t
 const empty = (v: unknown) => Validators.isEmpty(v);
 const byId = (key: string) => (r: { id?: unknown }) => ({ [key]: text(r.id) });
 const required = <R>(key: Key<R>, warning: string) => (r: R) => (empty(r[key]) ? told('保存失败', warning, 'warn') : null);
-/** The members a kind sends or compares, each one of its record's. */
-const keys = <R>(...k: Key<R>[]): string[] => k;
-const found = <R>(path: string, keyword: Key<R>, compared: Key<R>[]): FoundSpec => ({ path, keyword, keys: compared });
-
-/** A form's fields over its record: every key a member of it. */
-type FieldOf<R> = FieldSpec & { key?: Key<R>; nameKey?: Key<R>; follows?: Key<R>; names?: Key<R>; code?: Key<R> };
-const fields = <R>(...f: FieldOf<R>[]): FieldSpec[] => f;
-/** A list row's shown members, each one of the list's row. */
-type RowOf<R> = ListRowSpec & { title: Key<R>; subtitle?: Key<R>; right?: Key<R>; phone?: Key<R>; address?: { city: Key<R>; address: Key<R> } };
-const rowOf = <R>(spec: RowOf<R>): ListRowSpec => spec;
+/** The members a kind sends, each one of its record's. */
+const keys = <R>(...k: Key<R>[]): Key<R>[] => k;
 
 /**
  * The region names a `city` text holds. Blank, "[]", text that is no JSON, or JSON that is no
@@ -67,39 +74,39 @@ export const masterLists = {
     title: '现金帐号管理',
     path: () => NetUtils.urls.account.accountlistPage,
     setup: 'accounts',
-    row: rowOf<ListRow<typeof apiPaths.account.accountlistPage>>({ title: 'name' }),
+    row: { title: 'name' },
     // The account list's rows carry their id under `_id`.
-    open: { path: Routes.addAccount, params: (r: ListRow<typeof apiPaths.account.accountlistPage>) => ({ id: text(r._id) }) },
+    open: { path: Routes.addAccount, params: (r) => ({ id: text(r._id) }) },
     add: { path: Routes.addAccount, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<ListRow<typeof apiPaths.account.accountlistPage>>,
   staff: {
     title: '员工管理',
     path: () => NetUtils.urls.admin.adminlistPage,
     setup: 'staff',
-    row: rowOf<ListRow<typeof apiPaths.admin.adminlistPage>>({ picture: 'staff', title: 'username', subtitle: 'rolename', phone: 'phone', phoneMissing: told('拨打时报', '抱歉,该员工联系方式为空', 'warn') }),
+    row: { picture: 'staff', title: 'username', subtitle: 'rolename', phone: 'phone', phoneMissing: told('拨打时报', '抱歉,该员工联系方式为空', 'warn') },
     open: { path: Routes.adminDetailPage, params: byId('adminid') },
     add: { path: Routes.addAdminPage, params: () => ({ type: 'add' }) },
     addGuard: (session: Pick<StoredAccount, 'test'>) => (session.test === '1' ? told('抱歉', '测试账号无法新增员工', 'warn') : null),
     // The server gives any other role colleagues' names only (the 负责人 picker's need).
     readRights: { rights: ['system'], refusal: '没有管理员工和角色的权限' },
-  },
+  } satisfies RecordListKind<ListRow<typeof apiPaths.admin.adminlistPage>>,
   fixedAsset: {
     title: '固定资产管理',
     path: () => NetUtils.urls.fixedassets.fixedassetslistpage,
     setup: 'fixedAssets',
-    row: rowOf<ListRow<typeof apiPaths.fixedassets.fixedassetslistpage>>({ title: 'name', subtitle: 'sn' }),
+    row: { title: 'name', subtitle: 'sn' },
     open: { path: Routes.addFixedassets, params: byId('id') },
     add: { path: Routes.addFixedassets, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<ListRow<typeof apiPaths.fixedassets.fixedassetslistpage>>,
   role: {
     title: '角色管理',
     path: () => NetUtils.urls.role.selectAllRoleslistPage,
     setup: 'roles',
-    row: rowOf<RoleRow>({ title: 'rolename', right: 'content' }),
+    row: { title: 'rolename', right: 'content' },
     open: { path: Routes.addRolePage, params: byId('id') },
     add: { path: Routes.addRolePage, params: () => ({}) },
-    rowGuard: (r: RoleRow) => (text(r.rolename) === '超级管理员' ? told('通知', '超级管理员不能编辑', 'warn') : null),
-  },
+    rowGuard: (r) => (text(r.rolename) === '超级管理员' ? told('通知', '超级管理员不能编辑', 'warn') : null),
+  } satisfies RecordListKind<RoleRow>,
   shop: {
     title: '门店管理',
     path: () => NetUtils.urls.shop.shoplistpage,
@@ -107,24 +114,24 @@ export const masterLists = {
     row: { title: 'name', address: { city: 'city', address: 'address' } },
     open: { path: Routes.addShopPage, params: byId('id') },
     add: { path: Routes.addShopPage, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<ShopRow>,
   supplierCategory: {
     title: '供应商类型列表',
     path: () => NetUtils.urls.suppliertype.selectAllSupplierCategorylistPage,
     setup: 'supplierCategories',
-    row: rowOf<ListRow<typeof apiPaths.suppliertype.selectAllSupplierCategorylistPage>>({ title: 'name' }),
+    row: { title: 'name' },
     open: { path: Routes.addSuppliercategory, params: byId('id') },
     add: { path: Routes.addSuppliercategory, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<ListRow<typeof apiPaths.suppliertype.selectAllSupplierCategorylistPage>>,
   customerType: {
     title: '客户类型列表',
     path: () => NetUtils.urls.usertype.selectAllUsersTypelistPage,
     setup: 'customerTypes',
-    // A customer type names no `username`: the line stays empty.
-    row: { title: 'name', subtitle: 'username' },
+    // A customer type has no member for the second line: it is drawn empty.
+    row: { title: 'name', subtitle: null },
     open: { path: Routes.addUsertype, params: byId('id') },
     add: { path: Routes.addUsertype, params: () => ({ type: 'add' }) },
-  },
+  } satisfies RecordListKind<ListRow<typeof apiPaths.usertype.selectAllUsersTypelistPage>>,
   warehouse: {
     title: '仓库管理',
     path: () => NetUtils.urls.warehouse.warehouselistPage,
@@ -132,8 +139,8 @@ export const masterLists = {
     row: { title: 'name', subtitle: 'username' },
     open: { path: Routes.addWarehouse, params: byId('id') },
     add: { path: Routes.addWarehouse, params: () => ({ type: 'add' }) },
-  },
-} satisfies Record<string, RecordListKind>;
+  } satisfies RecordListKind<ListRow<typeof apiPaths.warehouse.warehouselistPage>>,
+};
 
 // ------------------------------------------------------------------------------- forms
 
@@ -153,17 +160,17 @@ function nameOnly(o: {
   remove: string;
   inUse: string;
   relationFailedTitle: string;
-}): RecordFormKind {
+}): RecordFormKind<PartyKind> {
   return {
     titles: o.titles,
-    groups: [{ fields: fields<PartyKind>({ kind: 'text', key: 'name', label: '类型名称', hint: o.hint, required: true }) }],
+    groups: [{ fields: [{ kind: 'text', key: 'name', label: '类型名称', hint: o.hint, required: true }] }],
     blank: (): PartyKind => ({ name: '', id: '' }),
     checks: [required<PartyKind>('name', o.hint)],
     load: { path: o.one, params: (id) => ({ [o.idKey]: id }), pick: asRecord<PartyKind>, missing: '该类型不存在' },
-    found: found<PartyKind>(o.list, 'name', ['name']),
+    found: { path: o.list, keyword: 'name', keys: ['name'] },
     unique: { path: o.unique, taken: o.taken },
     // An edit carries every field the record was loaded with, the edited name among them.
-    save: { path: o.save, sends: { add: keys<PartyKind>('name'), edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
+    save: { path: o.save, sends: { add: ['name'], edit: 'record' }, idKey: 'id', saveLabel: '保存', done: o.done, refused: (_c, m) => m },
     remove: {
       question: o.question,
       relationPath: o.relation,
@@ -242,26 +249,26 @@ export const masterForms = {
     titles: { add: '新增现金帐号', edit: '修改现金帐号' },
     groups: [
       {
-        fields: fields<AccountForm>(
+        fields: [
           { kind: 'text', key: 'name', label: '现金帐号名称', hint: '请输入现金帐号名称', required: true },
           { kind: 'money', key: 'beginmoney', label: '期初余额', hint: '请输入期初余额', follows: 'endmoney', readonlyIn: ['edit'], zeroText: '0.0' },
           { kind: 'money', key: 'endmoney', label: '期末余额', hint: '请输入期末余额', editOnly: true, readonlyIn: ['edit'], zeroText: '0.0' },
           STATUS,
           { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
-        ),
+        ],
       },
     ],
     blank: (): AccountForm => ({ id: '', name: '', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '' }),
     checks: [required<AccountForm>('name', '请输入现金帐号名称')],
     load: { path: NetUtils.urls.account.queryOne, params: (id) => ({ accountid: id }), pick: asRecord<AccountForm>, missing: '该现金帐号不存在' },
-    found: found<AccountForm>(NetUtils.urls.account.accountlistPage, 'name', ['name', 'remarks']),
+    found: { path: NetUtils.urls.account.accountlistPage, keyword: 'name', keys: ['name', 'remarks'] },
     unique: {
       path: { add: NetUtils.urls.account.checkRelationDataNumberbyAccountName, edit: NetUtils.urls.account.CheckUpdataDataByAccountNameWithoutId },
       taken: { add: '此现金帐号名称已被使用', edit: '此现金帐号名称已被使用' },
     },
     save: {
       path: { add: NetUtils.urls.account.addAccount, edit: NetUtils.urls.account.updatebyaccountid },
-      sends: { add: keys<AccountForm>('name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'), edit: keys<AccountForm>('name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price') },
+      sends: { add: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'], edit: ['name', 'beginmoney', 'endmoney', 'status', 'remarks', 'price'] },
       idKey: 'id',
       idIn: ['add', 'edit'],
       saveLabel: '保存',
@@ -277,7 +284,7 @@ export const masterForms = {
       relationFailedTitle: '查询失败',
     },
     manage: ['finance'],
-  },
+  } satisfies RecordFormKind<AccountForm>,
   warehouse: {
     titles: { add: '新增仓库信息', edit: '修改仓库信息' },
     groups: [
@@ -292,10 +299,10 @@ export const masterForms = {
     ],
     blank: () => ({ status: 0 }),
     checks: [
-      required<RecordMap>('name', '请输入仓库名称'),
+      required<WarehouseRecord>('name', '请输入仓库名称'),
       (r) => (!empty(r.phone) && !Validators.isChinaPhoneLegal(text(r.phone)) ? told('操作失败', '请确认联系电话输入无误', 'error') : null),
     ],
-    load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asRecord<RecordMap>, missing: '该仓库不存在' },
+    load: { path: NetUtils.urls.warehouse.queryOne, params: (id) => ({ id }), pick: asRecord<WarehouseRecord>, missing: '该仓库不存在' },
     found: { path: NetUtils.urls.warehouse.warehouselistPage, keyword: 'name', keys: ['name', 'username', 'phone'] },
     unique: {
       path: { add: NetUtils.urls.warehouse.checkRelationDataNumberbyWarehouseName, edit: NetUtils.urls.warehouse.CheckUpdataDataByWarehouseNameWithoutId },
@@ -318,7 +325,7 @@ export const masterForms = {
       inUse: told('抱歉', '该仓库存在商品信息,无法删除', 'error'),
       relationFailedTitle: '查询失败',
     },
-  },
+  } satisfies RecordFormKind<WarehouseRecord>,
   shop: {
     titles: { add: '新增门店', edit: '修改门店' },
     groups: [
@@ -331,8 +338,8 @@ export const masterForms = {
       },
     ],
     blank: () => ({ name: '', city: '', code: '', deleteshop: 1, address: '' }),
-    checks: [required<RecordMap>('name', '请输入门店名称')],
-    load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asRecord<RecordMap>, missing: '该门店不存在' },
+    checks: [required<ShopRecord>('name', '请输入门店名称')],
+    load: { path: NetUtils.urls.shop.queryOnebyShopid, params: (id) => ({ id }), pick: asRecord<ShopRecord>, missing: '该门店不存在' },
     found: { path: NetUtils.urls.shop.shoplistpage, keyword: 'name', keys: ['name', 'address'] },
     // A new shop without a region goes out with an empty list of names.
     beforeSave: (r, _loaded, mode) => {
@@ -361,17 +368,17 @@ export const masterForms = {
       inUse: told('抱歉', '该门店已有相关联单据,无法删除', 'error'),
       relationFailedTitle: '查询失败',
     },
-  },
+  } satisfies RecordFormKind<ShopRecord>,
   fixedAsset: {
     titles: { add: '新增固定资产', edit: '修改固定资产' },
     groups: [
       {
-        fields: fields<AssetRecord>(
+        fields: [
           { kind: 'text', key: 'sn', label: '编号', hint: '请输入固定资产编号', required: true },
           { kind: 'text', key: 'name', label: '固定资产名称', hint: '请输入固定资产名称', required: true },
           { kind: 'money', key: 'initialbalance', label: '期初余额', hint: '请输入期初余额', zeroText: '0.0' },
           { kind: 'text', key: 'remarks', label: '备注', hint: '请输入备注' },
-        ),
+        ],
       },
     ],
     blank: (): AssetRecord => ({ id: '', sn: '', name: '', initialbalance: 0, endingbalance: 0, remarks: '' }),
@@ -384,7 +391,7 @@ export const masterForms = {
     },
     checks: [required<AssetRecord>('sn', '请输入固定资产编号'), required<AssetRecord>('name', '请输入固定资产名称')],
     load: { path: NetUtils.urls.fixedassets.fixedassetsqueryOne, params: (id) => ({ fixedasseid: id }), pick: asRecord<AssetRecord>, missing: '该固定资产不存在' },
-    found: found<AssetRecord>(NetUtils.urls.fixedassets.fixedassetslistpage, 'name', ['sn', 'name', 'remarks']),
+    found: { path: NetUtils.urls.fixedassets.fixedassetslistpage, keyword: 'name', keys: ['sn', 'name', 'remarks'] },
     beforeSave: (r: AssetRecord, loaded: AssetRecord | null) => {
       r.endingbalance = endingBalance(r, loaded);
     },
@@ -394,7 +401,7 @@ export const masterForms = {
     },
     save: {
       path: { add: NetUtils.urls.fixedassets.addFixedasse, edit: NetUtils.urls.fixedassets.updateOnebyFixedasseid },
-      sends: { add: keys<AssetRecord>('sn', 'name', 'initialbalance', 'endingbalance', 'remarks'), edit: keys<AssetRecord>('sn', 'name', 'initialbalance', 'endingbalance', 'remarks') },
+      sends: { add: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'], edit: ['sn', 'name', 'initialbalance', 'endingbalance', 'remarks'] },
       idKey: 'id',
       idIn: ['add', 'edit'],
       saveLabel: '保存',
@@ -412,21 +419,21 @@ export const masterForms = {
       relationFailedTitle: '查询失败',
     },
     manage: ['finance'],
-  },
+  } satisfies RecordFormKind<AssetRecord>,
   staff: {
     titles: { add: '新增员工帐号', edit: '修改员工帐号' },
     groups: [
       {
-        fields: fields<StaffForm>(
+        fields: [
           { kind: 'text', key: 'username', label: '账号名称', hint: '请输入帐号名称', required: true },
           { kind: 'phone', key: 'phone', label: '联系电话', hint: '请输入手机号', required: true },
           { kind: 'text', key: 'password', label: '密码', hint: '请输入密码', required: true, secret: true, addOnly: true },
           { kind: 'text', key: 'email', label: '邮箱', hint: '请输入邮箱地址' },
-        ),
+        ],
       },
       {
         heading: '其它信息',
-        fields: fields<StaffForm>(
+        fields: [
           {
             kind: 'choice',
             key: 'roleid',
@@ -439,7 +446,7 @@ export const masterForms = {
           { kind: 'shops', label: '所属门店', button: '选择门店' },
           { kind: 'options', key: 'gender', label: '性别', required: true, options: [{ label: '男', value: 1 }, { label: '女', value: 2 }] },
           { ...STATUS, required: true },
-        ),
+        ],
       },
     ],
     blank: (): StaffForm => ({ status: 0, shops: [], allshops: false }),
@@ -472,7 +479,7 @@ export const masterForms = {
       },
     },
     // A phone belongs to one account only.
-    found: found<StaffForm>(NetUtils.urls.admin.adminlistPage, 'phone', ['phone', 'username']),
+    found: { path: NetUtils.urls.admin.adminlistPage, keyword: 'phone', keys: ['phone', 'username'] },
     beforeSave: (r: StaffForm) => {
       r.shopid = r.allshops === true ? '' : (Array.isArray(r.shops) ? r.shops : []).map((s) => text(s.id)).join(',');
     },
@@ -491,7 +498,7 @@ export const masterForms = {
       done: { add: '已新增一条账号信息', edit: '已修改一条账号信息' },
       refused: (_c, m) => m,
     },
-  },
+  } satisfies RecordFormKind<StaffForm>,
   stockLimit: {
     titles: { add: '库存预警设置', edit: '库存预警设置' },
     groups: [
@@ -513,7 +520,7 @@ export const masterForms = {
     load: {
       path: NetUtils.urls.warehousedetail.SelectAllInventoryalertByGoodsid,
       params: (id) => ({ goodsid: id }),
-      pick: (data) => (Array.isArray(data) ? asRecord<RecordMap>(data[0]) : null),
+      pick: (data) => (Array.isArray(data) ? asRecord<StockLimitRecord>(data[0]) : null),
       missing: '未找到该商品',
       after: (r) => {
         if (unset(r.upperlimit)) r.upperlimit = 0;
@@ -530,8 +537,8 @@ export const masterForms = {
       done: { add: '设置库存预警数量成功', edit: '设置库存预警数量成功' },
       refused: (_c, m) => m,
     },
-  },
-} satisfies Record<string, RecordFormKind>;
+  } satisfies RecordFormKind<StockLimitRecord>,
+};
 
 /** Not given: missing, null or blank (0 is a value). */
 function unset(v: unknown): boolean {

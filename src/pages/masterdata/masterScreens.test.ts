@@ -2,7 +2,7 @@ import type { Reply } from '../../utils/Reply';
 import { TransportError } from '../../utils/TransportError';
 import { RecordListController } from '../records/RecordListController';
 import type { Params } from '../../utils/NetUtils';
-import type { StaffRecord } from '../../model/listRows';
+import type { ShopRow, StaffRecord } from '../../model/listRows';
 import type { StoredAccount } from '../settings/storedRecords';
 import { StaffDetailController, type StaffDetailDeps } from './StaffDetailController';
 import { RoleEditorController, moduleEntries, rightsText, type RoleEditorDeps } from './RoleEditorController';
@@ -96,7 +96,7 @@ describe('the staff detail', () => {
     const c = new StaffDetailController({ adminid: ['7'] }, () => closed++, deps);
     return { c, sent, told, flag: () => changed, closed: () => closed };
   }
-  const SHOPS = { code: 0, data: [{ id: '1', name: '一店' }, { id: '3', name: '三店' }] };
+  const SHOPS: Reply<ShopRow[]> = { code: 0, data: [{ id: '1', name: '一店' }, { id: '3', name: '三店' }] };
   // `password` is one the server never sends: a record holding one anyway must not pass it on.
   const record = (over: StaffRecord & { password?: string } = {}): Reply<StaffRecord> => ({ code: 0, data: { id: '7', username: '周', shopid: '3,1', createtime: '2026-12-21T14:35:09', gender: 1, status: 0, ...over } });
 

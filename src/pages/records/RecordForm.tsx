@@ -5,7 +5,7 @@ import { useController } from '../../utils/useController';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { LoadingPage } from '../../widgets/LoadingPage';
 import { Tuple3 } from '../../model/Tuple3';
-import type { FieldSpec } from './recordKinds';
+import type { FieldSpec, FormKey } from './recordKinds';
 import { RecordFormController } from './RecordFormController';
 import type { RecordFormName } from './recordKinds';
 import { FailedState } from './FailedState';
@@ -13,13 +13,13 @@ import { FormBar } from './RecordParts';
 import './records.css';
 
 /** A money row's text; one the server left out for this role reads "***", not the hint to type it. */
-function moneyShown(c: RecordFormController, key: string, zeroText: string | undefined, readonly: boolean): string {
+function moneyShown(c: RecordFormController, key: FormKey, zeroText: string | undefined, readonly: boolean): string {
   if (readonly && c.record[key] === undefined) return '***';
   const v = c.value(key);
   return v === '0' ? (zeroText ?? '') : v;
 }
 
-function Field({ field, c }: { field: FieldSpec; c: RecordFormController }): ReactNode {
+function Field({ field, c }: { field: FieldSpec<FormKey>; c: RecordFormController }): ReactNode {
   const readonly = c.isReadonly(field);
   switch (field.kind) {
     case 'text':

@@ -40,7 +40,7 @@ const LOADED = { ...({ id: '9', realname: '老王', phone: '13963000100', initia
 
 describe('the record form engine', () => {
   it('checks in order and sends nothing on the first refusal', async () => {
-    const cases: [Record<string, string>, string[]][] = [
+    const cases: [{ realname: string; phone: string }, string[]][] = [
       [{ realname: '  ', phone: '' }, ['保存失败', '请输入客户名称', 'warn']],
       [{ realname: '甲', phone: ' ' }, ['保存失败', '请输入客户联系电话', 'warn']],
       [{ realname: '甲', phone: '139 6300 0100' }, ['操作失败', '请确认联系电话输入无误', 'error']],
@@ -48,7 +48,8 @@ describe('the record form engine', () => {
     ];
     for (const [fields, expected] of cases) {
       const t = harness('customer', {}, []);
-      for (const [k, v] of Object.entries(fields)) t.c.setText(k, v);
+      t.c.setText('realname', fields.realname);
+      t.c.setText('phone', fields.phone);
       await t.c.save();
       expect(t.told).toEqual([expected]);
       expect(t.sent).toEqual([]);

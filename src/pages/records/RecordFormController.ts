@@ -283,12 +283,9 @@ export class RecordFormController extends ChangeNotifier {
     const { save } = this.kind;
     const sends = save.sends[this.mode];
     // A password goes out only where a mode names it: one the user typed, never one loaded.
-    const keys = sends === 'record' ? Object.keys(this.record).filter((k) => k !== 'password') : sends;
+    const fields: [string, unknown][] = sends === 'record' ? Object.entries(this.record).filter(([k]) => k !== 'password') : sends.map((k) => [k, this.record[k]]);
     const out: Params = {};
-    for (const key of keys) {
-      const v = this.record[key];
-      out[key] = v === undefined || v === null ? '' : v;
-    }
+    for (const [key, v] of fields) out[key] = v === undefined || v === null ? '' : v;
     if ((save.idIn ?? ['edit']).includes(this.mode)) out[save.idKey] = text(this.record.id ?? this.record[save.idKey] ?? this.id);
     // An edit brings the version it was made on: the server refuses it once a colleague's is newer.
     if (this.mode === 'edit') out[VERSION_KEY] = loadedVersion(this.loaded);

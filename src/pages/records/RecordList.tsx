@@ -26,9 +26,9 @@ function ListRow({ row, c }: { row: Row; c: RecordListController }) {
           </span>
           {spec.right && <span className="qv-records-row__right">{text(row[spec.right])}</span>}
         </span>
-        {spec.subtitle && (
+        {spec.subtitle !== undefined && (
           <span className="qv-records-row__sub" data-testid="record-list-sub">
-            {text(row[spec.subtitle])}
+            {spec.subtitle === null ? '' : text(row[spec.subtitle])}
           </span>
         )}
         {spec.address && (

@@ -2,10 +2,10 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { ConditionModel, type Row } from '../../model/ConditionModel';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices, type Reminder } from '../ScreenServices';
-import { recordLists, type CustomerListRow, type ListTarget, type Members, type RecordListKind, type RecordListName, type RecordMap, type SessionRecord, type SupplierListRow, type Told } from './recordKinds';
+import { recordLists, type AnyListRow, type ListTarget, type Members, type RecordListKind, type RecordListName, type SessionRecord, type Told } from './recordKinds';
 import { launchPhone } from '../../platform/UrlLauncher';
 import { Validators } from '../../utils/Validators';
-import { decodeObject } from '../../model/JsonText';
+import { storedObject, type PrefStore } from '../settings/storedRecords';
 import { text } from '../../model/JsonValue';
 import { RightsMenu, type RightsMap } from '../../utils/RightsMenu';
 
@@ -22,8 +22,8 @@ export interface RecordListDeps {
 }
 
 /** The session record stored under "admin" (the sign-in's account, as the app wrote it), or an empty one. */
-export function sessionRecord(text: string | null | undefined): SessionRecord {
-  return (decodeObject(text) ?? {}) as SessionRecord;
+export function sessionRecord(prefs: Pick<PrefStore, 'getString'> | null | undefined): SessionRecord {
+  return storedObject(prefs, 'admin') ?? {};
 }
 
 export function defaultRecordListDeps(): RecordListDeps {
@@ -33,7 +33,7 @@ export function defaultRecordListDeps(): RecordListDeps {
     goPageWithParams: (path, params) => s.navigation.goPageWithParams(path, params),
     reminder: s.reminder,
     launchPhone: (phone) => launchPhone(phone),
-    session: () => sessionRecord(s.admin().prefs?.getString('admin')),
+    session: () => sessionRecord(s.admin().prefs),
     rights: () => RightsMenu.readRights(s.admin().prefs) ?? {},
   };
 }
@@ -43,9 +43,6 @@ export function defaultRecordListDeps(): RecordListDeps {
  * whose "+" opens an empty form, each behind the kind's guards; the list reloads from page 1
  * when the screen it opened saved or deleted something (the change flag, consumed by the reload).
  */
-/** The rows the record lists show: each list kind's (the master kinds' not yet typed from their paths). */
-type AnyListRow = CustomerListRow | SupplierListRow | RecordMap;
-
 export class RecordListController extends ChangeNotifier {
   readonly kind: RecordListKind<AnyListRow>;
   model: ConditionModel | null = null;

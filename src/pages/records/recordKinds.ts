@@ -4,7 +4,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import { DateUtils } from '../../utils/DateUtils';
 import { Validators } from '../../utils/Validators';
-import { masterForms, masterLists } from '../masterdata/masterKinds';
+import { masterForms, masterLists, type MasterFormRecord, type MasterListRow } from '../masterdata/masterKinds';
 import { text } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
 import type { ReminderKind } from '../../widgets/TopReminder';
@@ -28,11 +28,6 @@ const PAY = settlingKind('pay');
  * no view code here.
  */
 
-/**
- * The record of a kind not yet typed from its paths' declarations: the default of the kind
- * tables' record parameter, so such a kind still reads any key.
- */
-export type RecordMap = Record<string, unknown>;
 export type FormMode = 'add' | 'edit';
 
 /** A customer as its detail and its form read it. */
@@ -83,8 +78,8 @@ export interface ListRowSpec<K extends string = string> {
   picture?: 'customer' | 'supplier' | 'staff';
   /** The row's title field. */
   title: K;
-  /** A second line under the title, the field as sent. */
-  subtitle?: K;
+  /** A second line under the title, the field as sent; null: a line left empty, the row having no member for it. */
+  subtitle?: K | null;
   /** A text at the right end of the title's line. */
   right?: K;
   /** A pin, then the region names of `city` (a JSON list) and `address`. */
@@ -104,7 +99,7 @@ export interface ListTarget<R> {
 }
 
 /** A list of records of the kind's list path, whose rows are `R`. */
-export interface RecordListKind<R extends object = RecordMap> {
+export interface RecordListKind<R extends object> {
   title: string;
   /** Read when the list is made, from the path table where it has one. */
   path: () => string;
@@ -145,6 +140,8 @@ export const recordLists = {
 };
 
 export type RecordListName = keyof typeof recordLists;
+/** The rows the record lists show: each list kind's. */
+export type AnyListRow = CustomerListRow | SupplierListRow | MasterListRow;
 
 // ------------------------------------------------------------------------------- forms
 
@@ -201,7 +198,7 @@ export interface FieldGroup<K extends string = string> {
 export type Check<R> = OfRecord<FormRecord<R>, [mode: FormMode], Told | null>;
 
 /** A form over records `R`, as its paths' declarations name them. */
-export interface RecordFormKind<R extends object = RecordMap> {
+export interface RecordFormKind<R extends object> {
   titles: Record<FormMode, string>;
   groups: FieldGroup<KeyOf<R>>[];
   /** The record a new form starts with. */
@@ -240,7 +237,8 @@ export interface RecordFormKind<R extends object = RecordMap> {
      * modes of `idIn` (edit only by default).
      */
     sends: Record<FormMode, KeyOf<R>[] | 'record'>;
-    idKey: KeyOf<R>;
+    /** A member of the record, or `_id`, the name the edits of warehouses and shops give the id. */
+    idKey: KeyOf<R> | '_id';
     idIn?: FormMode[];
     saveLabel: string;
     done: Record<FormMode, string>;
@@ -255,7 +253,7 @@ export interface RecordFormKind<R extends object = RecordMap> {
 }
 
 /** Confirm → relation check → delete; the detail screens and the forms share it. */
-export interface DeleteSpec<R = RecordMap> {
+export interface DeleteSpec<R> {
   question: string;
   relationPath: string;
   deletePath: string;
@@ -409,8 +407,8 @@ export const recordForms = {
 
 export type RecordFormName = keyof typeof recordForms;
 
-/** The records the form engine handles: each form kind's (the master kinds' not yet typed from their paths). */
-export type AnyFormRecord = CustomerRecord | SupplierRecord | RecordMap;
+/** The records the form engine handles: each form kind's. */
+export type AnyFormRecord = CustomerRecord | SupplierRecord | MasterFormRecord;
 /** A member of a form kind's record. */
 export type FormKey = KeyOf<AnyFormRecord>;
 

@@ -6,7 +6,7 @@ import type { DeleteSpec, Told } from './recordKinds';
 export type RecordRequests = Pick<Requests, 'getOneByParams' | 'getListByParams' | 'add' | 'update' | 'delete'>;
 
 /** The request's reply, or null when none came; a failure without reply never looks like a server code. */
-export async function outcomeOf(request: () => Promise<Reply>): Promise<Reply | null> {
+export async function outcomeOf<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | null> {
   try {
     return await request();
   } catch {

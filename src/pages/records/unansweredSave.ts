@@ -160,6 +160,13 @@ export function askAdded<T extends object>(getList: GetList, found: FoundSpec<ke
 }
 
 /** Whether an edit sent without an answer is on the server: the record read again (`pick` from the reply's data). */
-export function askEdited<T extends { [VERSION_KEY]?: unknown }>(read: () => Promise<Reply>, pick: (data: unknown) => ReadBack<T> | null, sent: T, loaded: ReadBack<T> | null, identity: readonly string[]): Promise<SavedAnswer> {
-  return askFound(read, (data) => editLanded(pick(data), sent, loaded, identity));
+export function askEdited<T extends { [VERSION_KEY]?: unknown }, D>(read: () => Promise<Reply<D>>, pick: (data: D | undefined) => ReadBack<T> | null, sent: T, loaded: ReadBack<T> | null, identity: readonly string[]): Promise<SavedAnswer> {
+  // The record is picked from the reply as its path types it; the look-up sees only whether it holds the edit.
+  let stored: ReadBack<T> | null = null;
+  const readBack = async () => {
+    const reply = await read();
+    if (reply.code === 0) stored = pick(reply.data);
+    return reply;
+  };
+  return askFound(readBack, () => editLanded(stored, sent, loaded, identity));
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Row } from '../../model/ConditionModel';
+import type { ShopRow as Shop } from '../../model/listRows';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
@@ -21,7 +21,7 @@ function LocationGlyph() {
   );
 }
 
-function ShopRow({ shop, controller }: { shop: Row; controller: AddAdminSelectShopController }) {
+function ShopRow({ shop, controller }: { shop: Shop; controller: AddAdminSelectShopController }) {
   useListenable(controller);
   const chosen = controller.isChosen(shop);
   return (

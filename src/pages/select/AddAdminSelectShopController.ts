@@ -13,16 +13,18 @@ import {
   initialShopSelection,
   shopSelectionReducer,
   type ShopOutcome,
-  type ShopRecord,
   type ShopSelection,
 } from './shopSelection';
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
 import { text } from '../../model/JsonValue';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
+import type { ShopRow } from '../../model/listRows';
 
 export interface AddAdminSelectShopDeps {
   cart: () => CartModel;
-  getAllShops: () => Promise<Reply>;
+  getAllShops: () => Promise<Reply<ReplyData<typeof apiPaths.shop.allshoplist>>>;
   /** The shop entry form, opened to add a shop; completes when it closes. */
   openAddShop: () => Promise<unknown>;
   /** Whether something was saved meanwhile; reading it clears it. */
@@ -84,7 +86,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
     this.loadingShops = true;
     this.shopsFailed = false;
     this.notifyListeners();
-    let reply: Reply | null;
+    let reply: Reply<ShopRow[]> | null;
     try {
       reply = await this.deps.getAllShops();
     } catch {
@@ -101,7 +103,7 @@ export class AddAdminSelectShopController extends ChangeNotifier {
     const cart = this.deps.cart();
     this.selection = shopSelectionReducer(this.selection, {
       type: 'loaded',
-      shops: reply.data as ShopRecord[],
+      shops: reply.data,
       cartShops: cart.allshops,
       cartAll: cart.selectallshop,
     });
@@ -112,11 +114,11 @@ export class AddAdminSelectShopController extends ChangeNotifier {
     if (this.shopsFailed) void this._getalldata();
   }
 
-  isChosen(shop: ShopRecord): boolean {
+  isChosen(shop: ShopRow): boolean {
     return this.selection.chosenIds.includes(text(shop.id));
   }
 
-  toggle(shop: ShopRecord): void {
+  toggle(shop: ShopRow): void {
     this.selection = shopSelectionReducer(this.selection, { type: 'toggle', shop });
     this.notifyListeners();
   }

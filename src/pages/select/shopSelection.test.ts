@@ -8,13 +8,13 @@ import {
   initialShopSelection,
   shopAddress,
   shopSelectionReducer as reduce,
-  type ShopRecord,
   type ShopSelection,
 } from './shopSelection';
+import type { ShopRow } from '../../model/listRows';
 
-const shops: ShopRecord[] = [1, 2, 3].map((i) => ({ id: i, name: `店${i}` }));
+const shops: ShopRow[] = [1, 2, 3].map((i) => ({ id: i, name: `店${i}` }));
 
-function opened(cartShops: ShopRecord[], cartAll: boolean, all = shops): ShopSelection {
+function opened(cartShops: ShopRow[], cartAll: boolean, all = shops): ShopSelection {
   return reduce(initialShopSelection(cartAll), { type: 'loaded', shops: all, cartShops, cartAll });
 }
 
@@ -74,7 +74,7 @@ describe('shop multi-select: the selection', () => {
 });
 
 describe('shop multi-select page', () => {
-  function page(cart: CartModel, replies: Array<Reply | Error>) {
+  function page(cart: CartModel, replies: Array<Reply<ShopRow[]> | Error>) {
     const pending = [...replies];
     const refreshes: unknown[] = [];
     const reminders: string[] = [];

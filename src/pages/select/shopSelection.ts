@@ -1,14 +1,13 @@
 import { text } from '../../model/JsonValue';
 import { decodeList } from '../../model/JsonText';
-/** A shop as the shop lists send it. */
-export type ShopRecord = Record<string, unknown>;
+import type { ShopRow } from '../../model/listRows';
 
 /** The working choice of a staff account's shops; the cart is written only when the page is left by a button. */
 export interface ShopSelection {
   /** Every shop of the company, from the all-shops list. */
-  allShops: ShopRecord[];
+  allShops: ShopRow[];
   shopCount: number;
-  chosen: ShopRecord[];
+  chosen: ShopRow[];
   /** The ids of `chosen`, in its order, as text. */
   chosenIds: string[];
   /** The account belongs to all shops; the first mark or unmark on the page ends it. */
@@ -18,17 +17,17 @@ export interface ShopSelection {
 }
 
 export type ShopSelectionAction =
-  | { type: 'loaded'; shops: ShopRecord[]; cartShops: ShopRecord[]; cartAll: boolean }
-  | { type: 'toggle'; shop: ShopRecord };
+  | { type: 'loaded'; shops: ShopRow[]; cartShops: ShopRow[]; cartAll: boolean }
+  | { type: 'toggle'; shop: ShopRow };
 
 /** What leaving by a button does: a reminder and stay, or these cart values and close. */
 export type ShopOutcome =
   | { close: false; title: string; text: string }
-  | { close: true; allshops: ShopRecord[]; selectallshop: boolean };
+  | { close: true; allshops: ShopRow[]; selectallshop: boolean };
 
-const idOf = (shop: ShopRecord): string => (text(shop.id));
+const idOf = (shop: ShopRow): string => (text(shop.id));
 
-function withChosen(state: ShopSelection, chosen: ShopRecord[]): ShopSelection {
+function withChosen(state: ShopSelection, chosen: ShopRow[]): ShopSelection {
   return { ...state, chosen, chosenIds: chosen.map(idOf) };
 }
 
@@ -71,7 +70,7 @@ export function chooseAllShops(state: ShopSelection): ShopOutcome {
 }
 
 /** The address line of a shop row: the region names of `city` run together, then `address`. */
-export function shopAddress(shop: ShopRecord): string {
+export function shopAddress(shop: ShopRow): string {
   const city = typeof shop.city === 'string' ? shop.city.trim() : '';
   let region = '';
   if (city !== '' && city !== '[]') {
