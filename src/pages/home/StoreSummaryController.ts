@@ -152,7 +152,6 @@ export class StoreSummaryController extends ChangeNotifier {
   ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const categories = this.deps.createCategories();
-    categories.initData();
     categories.onChanged = () => this.categoryChanged();
     this.categories = categories;
     const m = this.deps.createModel();
@@ -160,6 +159,8 @@ export class StoreSummaryController extends ChangeNotifier {
     m.goodsCategoryProvider = categories;
     m.initDataFor(listScreenSetups.goodsTab);
     this.model = m;
+    // The category tree is asked for after the first page: its reply is not in the rows' way.
+    categories.initData();
     return m;
   }
 
