@@ -4,8 +4,8 @@ import './VirtualRows.css';
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 6;
-/** Beyond each edge in the first draw: the rows past the view come in the frame after it. */
-const FIRST_OVERSCAN = 1;
+/** Beyond each edge in the first draw: none, the rows past the view come once it has been painted. */
+const FIRST_OVERSCAN = 0;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
