@@ -92,8 +92,36 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * V8's hint to compile every function of a file as the file loads, not at its first call. The
+ * lazy chunks of the app's own code are fetched and evaluated ahead of a tap (`route/warmUp.ts`),
+ * so the hint moves their compiling there too; without it a tap compiles each function the new
+ * screen calls for the first time. The entry (the first screens) and chunks mostly of library code
+ * (the charts) stay lazy: much of them is never called. Other engines read the line as a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // After Vite's own rewriting of the chunks: V8 reads the hint at the top of a file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+          const sizes = Object.entries(chunk.modules).map(([id, m]) => ({ own: !id.includes('/node_modules/'), length: m.renderedLength }));
+          const own = sizes.filter((m) => m.own).reduce((a, m) => a + m.length, 0);
+          if (own * 2 < sizes.reduce((a, m) => a + m.length, 0)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: process.env.VITEST ? [react(), stagedAsModule] : [react(), precompressed()],
+  plugins: process.env.VITEST ? [react(), stagedAsModule] : [react(), compileHints(), precompressed()],
   resolve: process.env.VITEST
     ? { alias: [...esBuilds, ...preactCompat], mainFields: ['module', 'browser', 'main'] }
     : { alias: preactCompat },

@@ -237,6 +237,24 @@ export class Store {
     );
   }
 
+  /**
+   * `ownById` for many ids of one table: the company's rows read once, each id then found in a
+   * map (the first row holding it, as `ownById` finds it). For a reply that looks up every line.
+   */
+  ownIndex(name: string, companyid: unknown, idKeys: string[] = ['id', '_id']): (id: unknown) => Row | undefined {
+    const byId = new Map<string, Row>();
+    for (const r of this.rows(name)) {
+      if (r.companyid !== undefined && String(r.companyid) !== String(companyid)) continue;
+      for (const k of idKeys) {
+        const v = r[k];
+        if (v === undefined || v === null) continue;
+        const key = String(v);
+        if (!byId.has(key)) byId.set(key, r);
+      }
+    }
+    return (id) => (id === undefined || id === null || id === '' ? undefined : byId.get(String(id)));
+  }
+
   nextId(name: string, idKey: string): number {
     return this.rows(name).reduce((m, r) => Math.max(m, Number(r[idKey]) || 0), 0) + 1;
   }

@@ -84,9 +84,9 @@ function head(doc: Row): Row {
 }
 
 /** The open lines of an order as a stock bill takes them over. */
-function handoverLine(ctx: ApiContext, doc: Row, line: Row, i: number): Row {
+function handoverLine(goodsOf: (id: unknown) => Row | undefined, doc: Row, line: Row, i: number): Row {
   const l = orderLine(doc, line, i);
-  const goods = ctx.store.ownById('goods', ctx.session?.companyid, l.goodsid);
+  const goods = goodsOf(l.goodsid);
   return {
     id: l.id,
     goodsid: l.goodsid,
@@ -412,12 +412,14 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
       if (!doc) return fail(side.missing);
       const refusal = handover.blocked(doc, reviewSwitch(ctx, side.switchType));
       if (refusal) return fail(refusal);
+      // Every line's goods: the company's goods read once, not once a line.
+      const goodsOf = ctx.store.ownIndex('goods', ctx.session?.companyid);
       return ok(
         handover.reply(doc, {
           _id: text(doc._id ?? doc.id),
           discount: num(doc.discount),
           staff: text(doc.personinchargename) || staffName(ctx, doc.personinchargeid),
-          lines: linesOf(doc).map((l, i) => handoverLine(ctx, doc, l, i)),
+          lines: linesOf(doc).map((l, i) => handoverLine(goodsOf, doc, l, i)),
         }),
       );
     },

@@ -140,7 +140,9 @@ export class CustomLogInterceptor implements HttpInterceptor {
     }
   }
 
+  // With the log off (a production build) nothing is masked or formatted: every request pays for it.
   onRequest(client: HttpClient, req: HttpRequest): void {
+    if (!LogUtil.enabled) return;
     LogUtil.raw('*** Request ***');
     this.printKV('uri', this.uri(client, req));
     if (this.switches.request) {
@@ -161,6 +163,7 @@ export class CustomLogInterceptor implements HttpInterceptor {
   }
 
   onResponse(client: HttpClient, res: HttpResponse): void {
+    if (!LogUtil.enabled) return;
     LogUtil.raw('*** Response ***');
     this.printKV('uri', this.uri(client, res.request));
     this.printKV('statusCode', res.status);
@@ -176,7 +179,7 @@ export class CustomLogInterceptor implements HttpInterceptor {
   }
 
   onError(client: HttpClient, err: HttpError): void {
-    if (!this.switches.error) return;
+    if (!this.switches.error || !LogUtil.enabled) return;
     LogUtil.raw('*** Request failed ***');
     this.printKV('uri', this.uri(client, err.request));
     LogUtil.e(maskText(`${err.code} ${err.message}`.trim()));

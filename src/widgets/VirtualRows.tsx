@@ -4,8 +4,8 @@ import './VirtualRows.css';
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 6;
-/** Beyond each edge in the first draw: the rows past the view come in the frame after it. */
-const FIRST_OVERSCAN = 1;
+/** Beyond each edge in the first draw: none, the rows past the view come once it has been painted. */
+const FIRST_OVERSCAN = 0;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
 
@@ -73,21 +73,30 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   const measured = useRef({ sum: 0, n: 0 });
   const virtual = canMeasure();
 
-  // Looked for once the empty list box has been laid out, in the frame's own layout: read then,
-  // the styles and offsets are already known, so nothing is laid out twice, and the rows are built
-  // once, already in the virtualizer's range, before that frame is painted.
+  // An empty list (its first page on the way) looks for its box once it has been laid out, in
+  // the frame's own layout: read then, nothing is laid out twice. A list drawn with rows looks at
+  // once, so its rows are built in the task that builds the screen, before its first frame, and
+  // not by a second build inside that frame.
+  const rowsAtFirst = useRef(count > 0).current;
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!virtual || !list) return;
-    const ro = new ResizeObserver(() => {
-      ro.disconnect();
+    const find = () => {
       const box = scrollerOf(list);
       if (box) setMargin(offsetIn(box, list));
       setScroller(box);
+    };
+    if (rowsAtFirst) {
+      find();
+      return;
+    }
+    const ro = new ResizeObserver(() => {
+      ro.disconnect();
+      find();
     });
     ro.observe(list);
     return () => ro.disconnect();
-  }, [virtual]);
+  }, [virtual, rowsAtFirst]);
 
   // The first draw with rows takes those in view; the others follow once it has been painted
   // (a task after the next frame), so they never hold that first paint back.

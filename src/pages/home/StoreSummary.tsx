@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LightPullToRefresh as PullToRefresh } from '../../widgets/LightPullToRefresh';
 import { WorkGlyph, WorkGlyphCode } from '../../assets/home/work/WorkGlyph';
 import { Application } from '../../application';
@@ -6,7 +6,7 @@ import type { GoodsListRow } from '../../model/listRows';
 import type { GoodsCategoryProvider } from '../../provider/GoodsCategoryProvider';
 import { useIsTop, usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
-import { useListenable } from '../../utils/useListenable';
+import { useListenable, useListenableUnless } from '../../utils/useListenable';
 import { useController } from '../../utils/useController';
 import { lpx, rpx } from '../../utils/rpx';
 import { CommonsUi } from '../../widgets/CommonsUi';
@@ -116,12 +116,17 @@ function Crumbs({ categories }: { categories: GoodsCategoryProvider }) {
   );
 }
 
-function GoodsList({ controller }: { controller: StoreSummaryController }) {
+/**
+ * Drawn again only when the category column opens or closes: the bar and the rows listen to the
+ * model, the column and its crumbs to the categories, so neither a list reply, the category tree
+ * nor the warehouses' reply redraws the whole list.
+ */
+const GoodsList = memo(function GoodsList({ controller }: { controller: StoreSummaryController }) {
   const [model] = useState(() => controller.ensureModel());
   const categories = controller.categories!;
-  // Only the column's own notifications: the bar and the rows listen to the model themselves,
-  // so a list reply does not redraw the whole tab.
-  useListenable(categories);
+  const drawnOpen = useRef(categories.showCategory);
+  drawnOpen.current = categories.showCategory;
+  useListenableUnless(categories, () => categories.showCategory === drawnOpen.current);
   return (
     <>
       <Conditions model={model} />
@@ -137,7 +142,7 @@ function GoodsList({ controller }: { controller: StoreSummaryController }) {
       </div>
     </>
   );
-}
+});
 
 function FailedWarehouses({ controller }: { controller: StoreSummaryController }) {
   return (

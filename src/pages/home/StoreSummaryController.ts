@@ -77,6 +77,8 @@ export class StoreSummaryController extends ChangeNotifier {
     this.params = params ?? null;
     this.deps = { ...defaultStoreSummaryDeps(), ...deps };
     this.books = new ReloadWhenShown(() => this.model?.refresh({ refresh: true }), { signal: this.deps.booksChanged });
+    // Known before the first draw: rows drawn before `start` show the figures the rights allow.
+    this._getPreferences();
   }
 
   /** Opened through "/storeSummary": the round button closes the page instead of adding goods. */
@@ -105,9 +107,11 @@ export class StoreSummaryController extends ChangeNotifier {
 
   async getAllWarehouses(): Promise<void> {
     const live = this.warehouseReads.begin();
+    // The first read changes nothing on screen: no redraw of the tab while it is being built.
+    const changed = !this.loading || this.loadFailed;
     this.loading = true;
     this.loadFailed = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
     let data: unknown;
     try {
       data = await this.deps.getAllWarehouse();
@@ -148,7 +152,6 @@ export class StoreSummaryController extends ChangeNotifier {
   ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const categories = this.deps.createCategories();
-    categories.initData();
     categories.onChanged = () => this.categoryChanged();
     this.categories = categories;
     const m = this.deps.createModel();
@@ -156,6 +159,8 @@ export class StoreSummaryController extends ChangeNotifier {
     m.goodsCategoryProvider = categories;
     m.initDataFor(listScreenSetups.goodsTab);
     this.model = m;
+    // The category tree is asked for after the first page: its reply is not in the rows' way.
+    categories.initData();
     return m;
   }
 
