@@ -44,8 +44,8 @@ export const staffAccount = record({
   version: z.number(),
 });
 
-/** One's own account (and, on the save, the account saved): with its push token. */
-export const ownAccount = staffAccount.extend({ tnstoken: words.optional() });
+/** One's own account (and, on the save, the account saved): with its push token; `_id` where a server keys it so. */
+export const ownAccount = staffAccount.extend({ tnstoken: words.optional(), _id: id.optional() });
 
 export const companyRecord = record({
   companyid: id,

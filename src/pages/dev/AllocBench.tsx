@@ -77,7 +77,7 @@ export default function AllocBench() {
         void showTopReminder('保存失败', reply.message ?? '', 'error');
         return;
       }
-      setSaved(text((reply.data as Record<string, unknown> | null)?.sn));
+      setSaved(text(reply.data?.sn));
       // The next payment to the same supplier starts afresh.
       const { supplierid, supplierName, accountid, accountname } = cart;
       cart.changeCart(() => {

@@ -4,9 +4,9 @@ import { SizeColor } from '../../model/SizeColor';
 import { AppModels } from '../../provider/AppModels';
 import { Routes } from '../../route/Routes';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { appScreenServices } from '../ScreenServices';
+import { appScreenServices, type Requests } from '../ScreenServices';
+import { rowsOf } from './GoodsRowsBenchController';
 import { NetUtils } from '../../utils/NetUtils';
-import type { Reply } from '../../utils/Reply';
 import { LatestReply } from '../../utils/LatestReply';
 
 export const CONFIRM_BENCH_ROUTE = '/devConfirmPrice';
@@ -19,7 +19,7 @@ const PREPARED: { goodsid: string; numbers: number[] }[] = [
 
 export interface ConfirmPriceBenchDeps {
   cart: CartModel;
-  getData: (path: string, params: Record<string, string | number>) => Promise<Reply<unknown>>;
+  getData: Requests['getData'];
   openConfirmation: (goodsid: string, route: string) => void;
 }
 
@@ -31,7 +31,6 @@ function defaultDeps(): ConfirmPriceBenchDeps {
   };
 }
 
-const rowsOf = (data: unknown): Record<string, unknown>[] => (Array.isArray(data) ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []);
 
 /**
  * Development bench standing in for a bill screen: it fills the cart with a sales stock-out of

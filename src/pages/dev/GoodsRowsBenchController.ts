@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { appScreenServices } from '../ScreenServices';
+import { appScreenServices, type Requests } from '../ScreenServices';
 import { NetUtils } from '../../utils/NetUtils';
 import type { Reply } from '../../utils/Reply';
 import type { CartModel } from '../../model/CartModel';
@@ -11,6 +11,9 @@ import type { GoodsRecord } from '../../widgets/goods/GoodsItem';
 import { LatestReply } from '../../utils/LatestReply';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import { text } from '../../model/JsonValue';
+import type { ListRow, ReplyData, RequestParams } from '../../model/contract/types';
+
+type VariantsPath = typeof NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail;
 
 /** A bill the bench stands in for: its type code, family and price lock. */
 export interface BenchBill {
@@ -29,7 +32,7 @@ export const BENCH_BILLS: BenchBill[] = [
 
 export interface GoodsRowsBenchDeps {
   cart: CartModel;
-  getData: (path: string, params: Record<string, string | number>) => Promise<Reply<unknown>>;
+  getData: Requests['getData'];
   reminder: (title: string, text: string, kind: ReminderKind) => void;
   createCategories: () => GoodsCategoryProvider;
 }
@@ -43,7 +46,8 @@ function defaultDeps(): GoodsRowsBenchDeps {
   };
 }
 
-const rowsOf = (data: unknown): Record<string, unknown>[] => (Array.isArray(data) ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []);
+/** The rows of a list reply; what is no object is left out. */
+export const rowsOf = <R extends object>(data: readonly R[] | null | undefined): R[] => (Array.isArray(data) ? data.filter((r): r is R => !!r && typeof r === 'object') : []);
 
 /**
  * Development bench for the goods rows: the goods list by category, one goods item's variant
@@ -57,7 +61,7 @@ export class GoodsRowsBenchController extends ChangeNotifier {
   goodsList: GoodsRecord[] = [];
   /** The goods whose variants are shown, and its variant records. */
   goods: Goods | null = null;
-  variants: Record<string, unknown>[] = [];
+  variants: ListRow<VariantsPath>[] = [];
   message = '';
   leaveResult = '';
   private readonly deps: GoodsRowsBenchDeps;
@@ -83,7 +87,7 @@ export class GoodsRowsBenchController extends ChangeNotifier {
 
   async loadGoods(): Promise<void> {
     const read = this.goodsRead.begin();
-    let reply: Reply<unknown> | null = null;
+    let reply: Reply<ReplyData<typeof NetUtils.urls.goods.getGoodsListPage>> | null = null;
     try {
       reply = await this.deps.getData(NetUtils.urls.goods.getGoodsListPage, { categoryids: this.categoryids, currentPage: 1, showCount: 20 });
     } catch {
@@ -134,9 +138,9 @@ export class GoodsRowsBenchController extends ChangeNotifier {
     }
     this.variants = [];
     this.notifyListeners();
-    const params: Record<string, string> = { goodsid: id, openFlag: 'false' };
+    const params: RequestParams<VariantsPath> = { goodsid: id, openFlag: 'false' };
     if (this.bill.parent === 'stores' || this.bill.parent === 'caigou') params.warehouse = 'true';
-    let reply: Reply<unknown> | null = null;
+    let reply: Reply<ReplyData<VariantsPath>> | null = null;
     try {
       reply = await this.deps.getData(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, params);
     } catch {

@@ -4,7 +4,7 @@ import { CommonsUi, PriceController, SearchUiTwo } from '../../widgets/CommonsUi
 import { setPlatformLook, isIos, colors, colorValues } from '../../widgets/theme';
 import { InputModel, type FocusNode } from '../../model/InputModel';
 import { InputModelContext } from '../../provider/InputModelContext';
-import type { ConditionModel } from '../../model/ConditionModel';
+import type { ConditionModel, Panel } from '../../model/ConditionModel';
 import { Tuple3 } from '../../model/Tuple3';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { DateUtils } from '../../utils/DateUtils';
@@ -52,7 +52,7 @@ function focusNode(): FocusNode {
 
 /** Just enough of a list's conditions for the keyword bar. */
 class GalleryConditions extends ChangeNotifier {
-  keywordsPanel: Record<string, unknown> = {
+  keywordsPanel: Panel = {
     disabled: false,
     value: '',
     inputcontroller: { text: '' },

@@ -30,13 +30,14 @@ import pic4 from './kit-picture-4.svg?no-inline';
 import './Galleries.css';
 import { LatestReply } from '../../utils/LatestReply';
 
-type Row = Record<string, unknown>;
+/** A row of the in-memory list. */
+type DemoRow = { id: number; name: string };
 
-const demoRow = (r: Row) => <div className="qv-layers__list-row">{String(r.name)}</div>;
+const demoRow = (r: Partial<DemoRow>) => <div className="qv-layers__list-row">{String(r.name)}</div>;
 
 /** An in-memory list of 40 rows, 15 a page, answering after 400 ms; can be told to fail. */
 class DemoListModel extends ChangeNotifier implements PagedListModel {
-  datas: Row[] = [];
+  datas: DemoRow[] = [];
   listLoading = true;
   page = new ThePage({ showCount: 15, currentPage: 1, totalResult: 1, currentResult: 1 });
   rowCallback: unknown = null;

@@ -9,6 +9,8 @@ import { rpx } from '../../utils/rpx';
 import { colors } from '../../widgets/theme';
 import './benches.css';
 import { text } from '../../model/JsonValue';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow } from '../../model/contract/types';
 
 const row = { display: 'flex', alignItems: 'center', gap: rpx(20), padding: `${rpx(14)} ${rpx(30)}`, fontSize: rpx(28), borderBottom: `1px solid ${colors.rowLine}` } as const;
 const btn = { fontSize: rpx(26), padding: `${rpx(8)} ${rpx(18)}`, flex: 'none' } as const;
@@ -77,7 +79,7 @@ export default function RecordPickersBench() {
       </Field>
       <Field label="客户类别" value={userType} testId="bench-usertype">
         {open('选类别', async () => {
-          const t = await NavigatorUtil._navigateTo<Record<string, unknown>>(Routes.selectUserTypes, { transition: 'slide' });
+          const t = await NavigatorUtil._navigateTo<ListRow<typeof apiPaths.customer.usertypelist>>(Routes.selectUserTypes, { transition: 'slide' });
           setUserType(t ? text(t.name) : '');
         })}
       </Field>

@@ -6,12 +6,16 @@ import { AppModels } from '../../provider/AppModels';
 import { KEPT_MARKS_KEY } from './FirstUseMark';
 import { HomePageController } from './HomePageController';
 import { BooksChangedSignal } from '../../utils/BooksChanged';
+import type { NetUtils } from '../../utils/NetUtils';
+import type { RequestParams } from '../../model/contract/types';
+import type { SessionRecord } from '../index/sessionRecord';
 
 type Reply = { code: number; data?: unknown; message?: string };
-type Params = Record<string, unknown>;
+/** What the dashboard sends: a day's figures, or the to-do counts. */
+type Params = RequestParams<typeof NetUtils.urls.charts.indexScropllCounts> | RequestParams<typeof NetUtils.urls.bills.getindexyujinxinxi>;
 
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0], stores: [0], finance: [0], system: [0] };
-const record = (over: Record<string, unknown> = {}) => JSON.stringify({ adminid: 7, companyid: 1, username: '王', rights: ALL, ...over });
+const record = (over: SessionRecord = {}) => JSON.stringify({ adminid: 7, companyid: 1, username: '王', rights: ALL, ...over });
 const MARKED = record({ lasttimeApp: '2026-12-01 10:00:00.000' });
 
 let backend: PrefsFake;

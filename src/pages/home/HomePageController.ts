@@ -17,15 +17,14 @@ import {
 } from './CommonApps';
 import { FirstUseMark } from './FirstUseMark';
 import { isHomeCardCode, type HomeCardCode } from './HomeCards';
-import { cardAllowed } from './cards/cardCatalogue';
+import { cardAllowed, decodeCardRecord } from './cards/cardCatalogue';
 import { homeScreens } from './homeScreens';
 import { NetUtils } from '../../utils/NetUtils';
-import { decodeObject, decodeWord, isJsonObject } from '../../model/JsonText';
+import { decodeWord, isJsonObject } from '../../model/JsonText';
 import type { ReplyData } from '../../model/contract/types';
 import { numOrNull } from '../../model/JsonValue';
 import type { CardState } from './cards/CardController';
-
-type JsonObject = Record<string, unknown>;
+import { readSessionRecord, type SessionRecord } from '../index/sessionRecord';
 
 /** One day of the strip: the figures of "charts/indexScropllCounts" with the day offset they were asked for. */
 /** A day's income, cost and gross profit, as its path declares them, and which day (0 today, -1 yesterday, …) it is. */
@@ -211,8 +210,8 @@ export class HomePageController extends ChangeNotifier {
   }
 
   /** The session record under "admin", decoded; null without one. */
-  private record(): JsonObject | null {
-    return decodeObject(this.prefs?.getString('admin'));
+  private record(): SessionRecord | null {
+    return readSessionRecord(this.prefs?.getString('admin'));
   }
 
   private granted(code: string): boolean {
@@ -374,11 +373,11 @@ export class HomePageController extends ChangeNotifier {
 
   chushihua(): void {
     const text = this.prefs?.getString('indexpeizhi') ?? null;
-    const saved = decodeCommonApps(text);
+    const saved = decodeCardRecord(text);
     const cards: CardEntry[] = [];
     if (saved) {
       for (const e of saved) {
-        if (!isJsonObject(e) || !isHomeCardCode(e.code)) continue;
+        if (!isHomeCardCode(e.code)) continue;
         const rights = typeof e.rights === 'string' ? e.rights : '';
         if (!cardAllowed(rights, this.rights)) continue;
         cards.push(this.card(e.code, e[e.code] === true));

@@ -3,10 +3,8 @@ import { ChangeMark } from '../../utils/BooksChanged';
 import type { PreviewKind } from '../../widgets/ImageChoice';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { showImagePreview } from '../../platform/launchers';
-import { decodeObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
-
-type JsonObject = Record<string, unknown>;
+import { readSessionRecord, type SessionRecord } from '../index/sessionRecord';
 
 /** The screens the me tab opens. */
 export type WodeDestination =
@@ -52,7 +50,7 @@ export function defaultWodePageDeps(): WodePageDeps {
 export class WodePageController extends ChangeNotifier {
   loading = true;
   /** The session record; empty when none is stored (the try-it-first path has none). */
-  record: JsonObject = {};
+  record: SessionRecord = {};
   private readonly deps: WodePageDeps;
 
   constructor(deps: Partial<WodePageDeps> = {}) {
@@ -62,7 +60,7 @@ export class WodePageController extends ChangeNotifier {
 
   _getData(): void {
     // Not a record: shown as empty.
-    this.record = decodeObject(this.deps.admin().prefs?.getString('admin')) ?? {};
+    this.record = readSessionRecord(this.deps.admin().prefs?.getString('admin')) ?? {};
     this.loading = false;
     this.notifyListeners();
   }

@@ -3,9 +3,12 @@ import { Routes } from '../../route/Routes';
 import { LoginController } from './LoginController';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
+import type { SessionAccount, SessionReply } from './sessionRecord';
 
 const RIGHTS = { sales: [0], system: [1] };
-const sessionData = (over: Record<string, unknown> = {}) => ({
+/** A login's session as a server may send it: beyond its declaration, the password, and rights already as an object. */
+type SentSession = Omit<SessionReply, 'admin'> & { admin?: Omit<SessionAccount, 'rights'> & { rights?: unknown; password?: string } };
+const sessionData = (over: SentSession = {}): SentSession => ({
   admin: { adminid: 7, phone: '13812345678', username: '李四', rights: JSON.stringify(RIGHTS), password: 'secret' },
   company: { companyid: 3, name: '某公司' },
   token: 'tok-1',

@@ -5,14 +5,20 @@ import { DateUtils, type DateLike } from '../../utils/DateUtils';
 import type { Requests } from '../ScreenServices';
 import { firstLogin } from '../../model/firstLogin';
 import { isJsonObject, objectOf } from '../../model/JsonText';
-
-type JsonObject = Record<string, unknown>;
+import type { SessionAccount, SessionCompany, SessionRecord } from './sessionRecord';
 
 /** What a login, a registration or the try-it-first session answers on success. */
 export interface SessionData {
-  admin: JsonObject;
-  company: JsonObject;
+  admin: SessionRecord;
+  company: SessionCompany;
   token: string;
+}
+
+/** A success reply's `data` that holds a session: the account (a server may add its password) and company as objects, a token. */
+type SentSession = { admin: SessionAccount & { password?: unknown }; company: SessionCompany; token: string };
+
+function isSentSession(data: unknown): data is SentSession {
+  return isJsonObject(data) && isJsonObject(data.admin) && isJsonObject(data.company) && typeof data.token === 'string' && data.token !== '';
 }
 
 
@@ -34,8 +40,7 @@ export class LoginSession {
    * no token, rights that are not a JSON object) gives null: such a session is never stored.
    */
   static read(data: unknown): SessionData | null {
-    if (!isJsonObject(data) || !isJsonObject(data.admin) || !isJsonObject(data.company)) return null;
-    if (typeof data.token !== 'string' || data.token === '') return null;
+    if (!isSentSession(data)) return null;
     const rights = objectOf(data.admin.rights);
     if (!rights) return null;
     // The password never goes into the preference store.

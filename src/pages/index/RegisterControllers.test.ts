@@ -8,6 +8,9 @@ import { ExperienceController } from './ExperienceController';
 import { Industries } from './Industries';
 import { RegisterInfo, SMS_CODE_KEY } from './RegisterInfo';
 import { setUpScreenTest, settle } from './testHarness';
+import type { Reply } from '../../utils/Reply';
+import type { DeclaredPath } from '../../model/contract/index';
+import type { ReplyData } from '../../model/contract/types';
 
 let t: ReturnType<typeof setUpScreenTest>;
 let net: ReturnType<typeof setUpScreenTest>['requests'];
@@ -18,9 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Answers by path. */
-function answer(replies: Record<string, unknown>) {
-  net.getListByParams.mockImplementation(async (path: string) => replies[path] ?? { code: 1 });
+/** Answers by path, each as its path declares it. */
+function answer(replies: { [P in DeclaredPath]?: Reply<ReplyData<P>> }) {
+  net.getListByParams.mockImplementation(async (path: string) => (replies as Partial<Record<string, Reply>>)[path] ?? { code: 1 });
 }
 
 describe('phone step', () => {

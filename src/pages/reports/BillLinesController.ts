@@ -9,7 +9,7 @@ import type { DrillParams } from './reportScreens';
 import { NetUtils } from '../../utils/NetUtils';
 import { text as idText } from '../../model/JsonValue';
 import type { apiPaths } from '../../model/apiPaths';
-import type { RequestParams } from '../../model/contract/types';
+import type { ListRow, RequestParams } from '../../model/contract/types';
 import type { AccountMoveRow, StockTotalsRow } from './engine/reportRows';
 
 /** The twins: the bill lines of a report row, and the bills of one account. */
@@ -17,15 +17,17 @@ export type BillLinesKind = 'bills' | 'account';
 
 type Charts = typeof apiPaths.charts;
 
-/** A goods line: a warehouse's line, or a bill line of a report row (whose path is not declared yet, read by the same members). */
-type GoodsLine = StockTotalsRow | Record<string, unknown>;
+type BillLinesPath = typeof apiPaths.bills.queryAllBillsDetailsListpage;
+
+/** A goods line: a warehouse's line, or a bill line of a report row. */
+type GoodsLine = StockTotalsRow | ListRow<BillLinesPath>;
 /** A line of the list: an account's money movement or a goods line. */
 type Row = AccountMoveRow | GoodsLine;
 
 /** What a bill-line list asks: one account's movements, one warehouse's lines, or the bill lines of a report row. */
 export type BillLinesRequest = {
-  url: Charts['getAccountBillsDetails'] | Charts['getWarehouseDetailBillsDetailsTotal'] | typeof apiPaths.bills.queryAllBillsDetailsListpage;
-  params: RequestParams<Charts['getAccountBillsDetails']> | RequestParams<Charts['getWarehouseDetailBillsDetailsTotal']>;
+  url: Charts['getAccountBillsDetails'] | Charts['getWarehouseDetailBillsDetailsTotal'] | BillLinesPath;
+  params: RequestParams<Charts['getAccountBillsDetails']> | RequestParams<Charts['getWarehouseDetailBillsDetailsTotal']> | RequestParams<BillLinesPath>;
 };
 
 export interface BillLineView {

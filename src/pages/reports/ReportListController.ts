@@ -9,12 +9,13 @@ import { cellText, plainText } from './engine/format';
 import { reportScreens, type DrillParams } from './reportScreens';
 import { NetUtils } from '../../utils/NetUtils';
 import type { HotLineRow, LostCustomerRow } from './engine/reportRows';
+import type { ListRow } from '../../model/contract/types';
 
 /** The twins: the bills of one hot goods item, and the new or lost customers. */
 export type ReportListKind = 'goodsHot' | 'customers';
 
-/** A customer of the list: a lost one, or a new one (whose path is not declared yet, read by the same members). */
-export type CustomerRow = LostCustomerRow | Record<string, unknown>;
+/** A customer of the list: a lost one, or one of the customers' list. */
+export type CustomerRow = LostCustomerRow | ListRow<typeof NetUtils.urls.user.queryAllUserShouldCollectionList>;
 
 /** The only paths each list may ask, whatever its map names. */
 const LIST_PATHS: Record<ReportListKind, readonly string[]> = {

@@ -3,10 +3,13 @@ import type { RecognitionReply } from '../../platform/SpeechRecognizer';
 import { DateUtils } from '../../utils/DateUtils';
 import { TransportError } from '../../utils/TransportError';
 import type { Reply } from '../../utils/Reply';
+import type { apiPaths } from '../../model/apiPaths';
+import type { RequestParams } from '../../model/contract/types';
 import { AddSummaryController, greetingFor, type AddSummaryDeps } from './AddSummaryController';
 import { releaseCancels } from './holdToTalk';
 
-type Params = Record<string, unknown>;
+/** What the screen sends: a question to the assistant, or the questions asked. */
+type Params = RequestParams<typeof apiPaths.public.appspeech> | RequestParams<typeof apiPaths.question.addQuestion>;
 
 function harness(reply: (path: string, params: Params) => Promise<Reply> = async () => ({ code: 0, data: null })) {
   const sent: { path: string; params: Params }[] = [];

@@ -3,6 +3,8 @@ import { priceKinds, type AnswerKind } from '../../model/voiceWords';
 import type { TimeSpan } from './timeSpan';
 import { figureText, text, trimmed } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
 
 /**
  * The answers of the assistant as data: each builder maps a reply's `data` to bubbles through
@@ -52,10 +54,18 @@ export interface VariantNames {
   color: string;
 }
 
-type Row = Record<string, unknown>;
+/** What the assistant's path answers: rows, or the figures of a span. */
+type SpeechData = NonNullable<ReplyData<typeof apiPaths.public.appspeech>>;
+/** A row of an answer: a goods item, a customer or a partner, as its path declares it. */
+type Row = Extract<SpeechData, readonly unknown[]>[number];
+/** The takings or the profit of a span. */
+type SpanFigures = Exclude<SpeechData, readonly unknown[]>;
+/** A variant of a goods item's prices. */
+type VariantEntry = NonNullable<Row['goodssize']>[number];
 
-const isRow = isJsonObject;
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
+// Every member of a row may be missing, so any object the server sent reads as one; what is no object is left out.
+const isRow = (v: unknown): v is Row => isJsonObject(v);
+const entriesOf = <T extends object>(v: readonly T[] | undefined): T[] => (Array.isArray(v) ? v.filter((e): e is T => isJsonObject(e)) : []);
 
 const phoneOf = (v: unknown): string | null => (trimmed(v) === '' ? null : text(v));
 
@@ -66,15 +76,15 @@ function spanLink(label: string, path: string, span: TimeSpan): AnswerLink {
 }
 
 /** The three outcomes of an object answer: the prompt for null or a non-object, not-found for `{}`. */
-function objectOutcome(data: unknown): Row | 'prompt' | 'empty' {
-  if (!isRow(data)) return 'prompt';
+function objectOutcome(data: unknown): SpanFigures | 'prompt' | 'empty' {
+  if (!isJsonObject(data)) return 'prompt';
   return Object.keys(data).length === 0 ? 'empty' : data;
 }
 
 /** The three outcomes of a list answer: the prompt for null or a non-list, not-found for `[]`. */
 function listOutcome(data: unknown): Row[] | 'prompt' | 'empty' {
   if (!Array.isArray(data)) return 'prompt';
-  const rows = rowsOf(data);
+  const rows = data.filter(isRow);
   return rows.length === 0 ? 'empty' : rows;
 }
 
@@ -92,7 +102,7 @@ function listAnswer(data: unknown, texts: Texts, lines: (row: Row) => AnswerLine
   return rows.map((row) => ({ kind: 'answer', lines: lines(row) }));
 }
 
-function table(header: string[], entries: Row[], cells: (entry: Row) => string[]): AnswerLine {
+function table<T>(header: string[], entries: T[], cells: (entry: T) => string[]): AnswerLine {
   return { kind: 'table', header, rows: entries.map(cells) };
 }
 
@@ -104,7 +114,7 @@ function totalAnswer(data: unknown, span: TimeSpan, what: '销售额' | '利润'
     ? '您在说什么呢？比如您可以查询的时候带上日期，比如查询今天的销售额！'
     : '您在说什么呢？比如您可以查询时带上日期，比如查询今年的利润 ！';
   const row = objectOutcome(data);
-  if (!isRow(row)) return [sentence(prompt)];
+  if (typeof row === 'string') return [sentence(prompt)];
   return [
     {
       kind: 'answer',
@@ -147,20 +157,20 @@ function stockAnswer(data: unknown): Bubble[] {
     { kind: 'code', sn: codeOf(row.sn), sizes: figureText(row.sizes) },
     { kind: 'totals', number: figureText(row.number), summoney: figureText(row.summoney) },
     { kind: 'text', text: '以下是该商品各仓库的库存情况，请您知悉！' },
-    table(['仓库', '数量', '金额'], rowsOf(row.warehousedetails), (w) => [text(w.name), figureText(w.number), figureText(w.summoney)]),
+    table(['仓库', '数量', '金额'], entriesOf(row.warehousedetails), (w) => [text(w.name), figureText(w.number), figureText(w.summoney)]),
   ]);
 }
 
 function priceAnswer(data: unknown, question: string, variants: VariantNames): Bubble[] {
   const kinds = priceKinds(question);
-  const columns: [string, (e: Row) => string][] = [];
+  const columns: [string, (e: VariantEntry) => string][] = [];
   if (variants.size) columns.push([variants.size, (e) => text(e.size)]);
   if (variants.color) columns.push([variants.color, (e) => text(e.color)]);
   if (kinds.purchase) columns.push(['进货', (e) => figureText(e.lastinstoreprice)]);
   if (kinds.sale) columns.push(['销售', (e) => figureText(e.price)]);
   if (kinds.stock) columns.push(['库存', (e) => figureText(e.averageprice)]);
   return listAnswer(data, GOODS_TEXTS, (row) => {
-    const entries = rowsOf(row.goodssize);
+    const entries = entriesOf(row.goodssize);
     return [
       { kind: 'title', text: text(row.name) },
       { kind: 'code', sn: codeOf(row.sn), sizes: String(entries.length) },
@@ -179,7 +189,7 @@ function customerGoodsAnswer(data: unknown, span: TimeSpan): Bubble[] {
     { kind: 'totals', number: figureText(row.number), summoney: figureText(row.summoney) },
     { kind: 'contact', phone: phoneOf(row.phone), spread: false },
     { kind: 'text', text: '以下是该客户拿过的各商品具体情况，请您知悉！' },
-    table(['商品', '数量', '金额'], rowsOf(row.goods), (g) => [text(g.name), figureText(g.number), figureText(g.summoney)]),
+    table(['商品', '数量', '金额'], entriesOf(row.goods), (g) => [text(g.name), figureText(g.number), figureText(g.summoney)]),
   ]);
 }
 

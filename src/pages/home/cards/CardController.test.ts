@@ -6,6 +6,9 @@ import { PrefsFake } from '../../../platform/PrefsFake';
 import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { CardDeps } from './CardController';
+import type { HomeCardCode, StoredCard } from './cardCatalogue';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { RequestParams } from '../../../model/contract/types';
 import { GOODS_KINDS, goodsController } from './GoodsCard';
 import { IndexPeiZhiController } from './IndexPeiZhiController';
 import { PARTY_KINDS, PartyBalanceController } from './PartyBalanceController';
@@ -13,14 +16,16 @@ import { TREND_KINDS, trendController } from './TrendCard';
 import { UserImproveController } from './UserImproveController';
 
 type Reply = { code: number; data?: unknown; message?: string };
+/** What a card sends: the parameters of one of the declared paths. */
+type Sent = RequestParams<DeclaredPath>;
 
 /** Requests answered by hand: each call waits for `answer`. */
 function fakeRequests(end = true) {
-  const calls: { path: string; params: Record<string, unknown>; answer: (r: Reply) => void }[] = [];
+  const calls: { path: string; params: Sent; answer: (r: Reply) => void }[] = [];
   const requests = {
     end,
     callback: [] as Array<() => Promise<unknown>>,
-    getData: vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
+    getData: vi.fn((path: string, params?: Sent | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer }))),
   };
   return { requests, calls };
 }
@@ -57,7 +62,7 @@ describe('the loading rule', () => {
   it('runs a queued loader when the HTTP layer becomes ready', async () => {
     NetUtils.reset();
     const { calls } = fakeRequests();
-    const getData = vi.fn((path: string, params?: Record<string, unknown> | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
+    const getData = vi.fn((path: string, params?: Sent | null) => new Promise<Reply>((answer) => calls.push({ path, params: params ?? {}, answer })));
     // The layer's own flag and queue, with the request itself answered here.
     const requests = {
       get end() {
@@ -177,8 +182,8 @@ describe('the card editor', () => {
     c.move(2, 0);
     c.save();
     expect(close).toHaveBeenCalledWith('yes');
-    const saved = JSON.parse(admin.prefs!.getString('indexpeizhi')!) as Record<string, unknown>[];
-    expect(saved.map((o) => [o.code, o[o.code as string]])).toEqual([
+    const saved = JSON.parse(admin.prefs!.getString('indexpeizhi')!) as StoredCard[];
+    expect(saved.map((o) => [o.code, o[o.code as HomeCardCode]])).toEqual([
       ['UsersShouldCollection', true],
       ['UserImprove', false],
       ['TodayStatistics', false],

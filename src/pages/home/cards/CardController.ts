@@ -2,15 +2,14 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { DateUtils, type DateTime } from '../../../utils/DateUtils';
 import { appScreenServices, type ScreenServices } from '../../ScreenServices';
 import { refusalOf } from '../../../utils/Reply';
-import type { Params } from '../../../utils/NetUtils';
 import type { DeclaredPath } from '../../../model/contract/index';
 import type { Answer, ListRow, RequestParams } from '../../../model/contract/types';
 
-/** A path's request parameters: its declaration's, or (a path not declared yet) the HTTP layer's. */
-export type Asked<P extends string> = P extends DeclaredPath ? RequestParams<P> : Params;
+/** A path's request parameters, as its declaration takes them. */
+export type Asked<P extends DeclaredPath> = RequestParams<P>;
 
-/** A row of a list path as a card reads it: its declaration's, or (a path not declared yet) what arrived. */
-export type RowOf<P extends string> = P extends DeclaredPath ? ListRow<P> : Record<string, unknown>;
+/** A row of a list path as a card reads it, as its declaration writes it. */
+export type RowOf<P extends DeclaredPath> = ListRow<P>;
 
 /** What a card reaches outside itself; tests hand fakes. */
 export interface CardDeps {
@@ -27,7 +26,7 @@ export function defaultCardDeps(): CardDeps {
 }
 
 /** The rows of a list reply; a row that is no record reads as an empty one (every member of a row may be missing). */
-export function rowsOf<P extends string>(data: Answer<P> | undefined): RowOf<P>[] {
+export function rowsOf<P extends DeclaredPath>(data: Answer<P> | undefined): RowOf<P>[] {
   if (!Array.isArray(data)) throw new Error('卡片数据不是列表');
   return data.map((r: unknown) => (typeof r === 'object' && r !== null && !Array.isArray(r) ? r : {}) as RowOf<P>);
 }
@@ -100,7 +99,7 @@ export abstract class CardController extends ChangeNotifier {
   }
 
   /** One request of a channel; `apply` takes the reply's data when it is still the latest one, and throws on data of the wrong kind. */
-  protected async ask<P extends string>(channel: string, path: P, params: Asked<P>, apply: (data: Answer<P> | undefined) => void): Promise<void> {
+  protected async ask<P extends DeclaredPath>(channel: string, path: P, params: Asked<P>, apply: (data: Answer<P> | undefined) => void): Promise<void> {
     const serial = (this.latest.get(channel) ?? 0) + 1;
     this.latest.set(channel, serial);
     this.asked.add(channel);

@@ -1,12 +1,13 @@
+import type { DeclaredPath } from '../../../model/contract/index';
 import { CardController, rowsOf, type Asked, type CardDeps, type RowOf } from './CardController';
 
-export interface ListCardConfig<P extends string> {
+export interface ListCardConfig<P extends DeclaredPath> {
   path: P;
   params: Asked<P>;
 }
 
 /** A card of one list request (accounts, warehouses, active customers). */
-export class ListCardController<P extends string> extends CardController {
+export class ListCardController<P extends DeclaredPath> extends CardController {
   rows: RowOf<P>[] = [];
 
   constructor(

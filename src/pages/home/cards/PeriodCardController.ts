@@ -1,8 +1,9 @@
+import type { DeclaredPath } from '../../../model/contract/index';
 import type { DateTime } from '../../../utils/DateUtils';
 import { CardController, rowsOf, type Asked, type CardDeps, type RowOf } from './CardController';
 import { weekRange, type PeriodKey } from './periods';
 
-export interface PeriodCardConfig<P extends string> {
+export interface PeriodCardConfig<P extends DeclaredPath> {
   path: P;
   /** The request's parameters for a period's start and end. */
   params: (start: string, end: string) => Asked<P>;
@@ -14,7 +15,7 @@ export interface PeriodCardConfig<P extends string> {
  * A card with the period chooser (trends, hot and slow goods). The highlighted period is the
  * one whose rows are shown: a pick's key moves only with its own successful reply.
  */
-export class PeriodCardController<P extends string> extends CardController {
+export class PeriodCardController<P extends DeclaredPath> extends CardController {
   rows: RowOf<P>[];
   period: PeriodKey = 'week';
   private readonly first: { start: string; end: string };

@@ -49,9 +49,16 @@ export function cardAllowed(rights: string, granted: RightsMap | null | undefine
 }
 
 
+/**
+ * One object of the card record kept under "indexpeizhi", as `cardRecordText` writes it: its name,
+ * its switch under its code, the code and its rights. The phone's own store, but read as any
+ * JSON: a member may be missing or of another kind.
+ */
+export type StoredCard = { name?: unknown; code?: unknown; rights?: unknown } & { [C in HomeCardCode]?: unknown };
+
 /** The objects of a stored card record; null when there is none or it is no JSON array. */
-export function decodeCardRecord(text: string | null | undefined): Record<string, unknown>[] | null {
-  return decodeList(text)?.filter(isJsonObject) ?? null;
+export function decodeCardRecord(text: string | null | undefined): StoredCard[] | null {
+  return decodeList(text)?.filter((o): o is StoredCard => isJsonObject(o)) ?? null;
 }
 
 /**
