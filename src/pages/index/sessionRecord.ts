@@ -1,6 +1,6 @@
 import type { apiPaths } from '../../model/apiPaths';
 import type { ReplyData } from '../../model/contract/types';
-import type { RightsMap } from '../../model/Rights';
+import type { StoredAccount } from '../settings/storedRecords';
 import { decodeObject } from '../../model/JsonText';
 
 /** What a login, a registration or the try-it-first entry answers. */
@@ -12,11 +12,8 @@ export type SessionAccount = NonNullable<SessionReply['admin']>;
 /** The company of a session. */
 export type SessionCompany = NonNullable<SessionReply['company']>;
 
-/**
- * The session record kept under "admin": the server's account without its password, `rights`
- * decoded from its JSON text, and the dashboard's first-use mark once the welcome overlay was left.
- */
-export type SessionRecord = Omit<SessionAccount, 'rights'> & { rights?: RightsMap; lasttimeApp?: string };
+/** The session record kept under "admin" (see `StoredAccount`). */
+export type SessionRecord = StoredAccount;
 
 /**
  * The record under "admin", decoded; null without one. Only the phone writes it, from the
