@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import type { LoadingOverlay } from '../ScreenServices';
 import { definitionRows, fillGoods, readGoodsRecord, type AttributeRow, type VariantRow } from './goodsRecord';
-import { replyOf, refusalText, type GetData } from './goodsRequests';
+import { isMap, replyOf, refusalText, type GetData } from './goodsRequests';
 import { buildSaveParams } from './goodsSave';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
@@ -14,6 +14,11 @@ import { STALE_EDIT_TEXT, versionOf, VERSION_KEY } from '../../model/recordVersi
 import { askAdded, askBeforeSending, askEdited, sendTold, UNSENT_TEXT, UnansweredSave } from '../records/unansweredSave';
 import { NO_REPLY_TEXT } from '../records/recordRequests';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
+
+/** The goods record as "goods/goodsDetail" sends it. */
+type GoodsDetail = ReplyData<typeof apiPaths.goods.goodsDetail>;
 
 export interface AddGoodsPageDeps {
   cart: () => CartModel;
@@ -61,7 +66,7 @@ export class AddGoodsPageController extends ChangeNotifier {
   private readonly deleting = new InFlight();
   private readonly loads = new LatestReply(() => this.disposed);
   /** The goods record as read for an edit: the version it brings back, the fields it changed. */
-  private loadedGood: Record<string, unknown> | null = null;
+  private loadedGood: NonNullable<GoodsDetail['good']> | null = null;
   private readonly unanswered = new UnansweredSave<Record<string, string>>();
 
   constructor(goodsid: string | undefined, deps: AddGoodsPageDeps) {
@@ -115,7 +120,7 @@ export class AddGoodsPageController extends ChangeNotifier {
       if (!live()) return;
       const record = detail && detail.code === 0 ? readGoodsRecord(detail.data) : null;
       if (!record) return this.failLoad(detail);
-      this.loadedGood = { ...(detail!.data as { good: Record<string, unknown> }).good };
+      this.loadedGood = { ...detail!.data!.good };
       fillGoods(this.draft, record, definitions);
       if (this.singlePriced) this.singlePrice = record.lastPrice;
     }
@@ -172,11 +177,11 @@ export class AddGoodsPageController extends ChangeNotifier {
       if (id !== '') {
         const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsDeletesConfrim, { id, type: 'goodssizeid' });
         const data = r?.data;
-        if (!r || r.code !== 0 || !data || typeof data !== 'object') {
+        if (!r || r.code !== 0 || !isMap(data)) {
           this.deps.reminder('操作失败', refusalText(r), 'error');
           return;
         }
-        if (Number((data as Record<string, unknown>).num) > 0) {
+        if (Number(data.num) > 0) {
           this.deps.reminder('操作失败', '此商品存在关联数据，不能删除', 'warn');
           return;
         }
@@ -283,8 +288,8 @@ export class AddGoodsPageController extends ChangeNotifier {
     const { getData } = this.deps;
     if (!this.editing) return askAdded(getData, { path: NetUtils.urls.goods.getGoodsListPage, keyword: 'name', keys: ['name', 'sn'] }, sent);
     const pick = (data: unknown) => {
-      const good = (data as { good?: unknown } | null)?.good;
-      return good && typeof good === 'object' ? (good as Record<string, unknown>) : null;
+      const good = (data as GoodsDetail | null)?.good;
+      return isMap(good) ? good : null;
     };
     return askEdited(() => getData(NetUtils.urls.goods.goodsDetail, { id: this.goodsid }), pick, sent, this.loadedGood, ['id']);
   }

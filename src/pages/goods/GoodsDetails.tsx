@@ -18,7 +18,7 @@ import { GoodsDetailsController, SECTIONS } from './GoodsDetailsController';
 import { GoodsInformation } from './GoodsInformation';
 import { defaultGoodsDetailsDeps } from './goodsDefaults';
 import { PERIOD_TABS, rangeChipText } from './goodsPeriods';
-import type { Row, StatsSection } from './GoodsStatsSection';
+import type { StatsSection } from './GoodsStatsSection';
 import './goods.css';
 import './goodsDetails.css';
 import { showBottomSheet, showImagePreview } from '../../platform/launchers';
@@ -157,7 +157,7 @@ function SectionView({ c, section, kind }: { c: GoodsDetailsController; section:
   ];
   if (kind === 'sales') figures.push(['毛利', goods.maoli]);
   const head = kind === 'purchase' ? ['供应商', `${w}数`, `${w}金额`, '进货均价'] : ['客户', `${w}数`, `${w}金额`, '毛利'];
-  const last = kind === 'purchase' ? 'averageprice' : 'maoli';
+  const last = kind === 'purchase' ? ('averageprice' as const) : ('maoli' as const);
   return (
     <div data-testid={`section-${kind}`}>
       <div className="qv-detail-card">
@@ -235,7 +235,10 @@ function Figures({ items, testid }: { items: [string, unknown][]; testid: string
   );
 }
 
-function Table({ title, head, rows, last }: { title: string; head: string[]; rows: Row[]; last: string }) {
+/** A line of a table: a party's or a warehouse's figures, and the one its last column shows. */
+type TableLine = { name?: string; number?: number; summoney?: number };
+
+function Table<R extends TableLine>({ title, head, rows, last }: { title: string; head: string[]; rows: readonly R[]; last: keyof R }) {
   return (
     <div>
       <div className="qv-detail-heading">

@@ -9,12 +9,18 @@ import { NumberText } from '../../utils/NumberText';
 import type { LoadingOverlay } from '../ScreenServices';
 import { fillGoods, readGoodsRecord, type AttributeRow } from './goodsRecord';
 import { isMap, refusalText, replyOf, type GetData } from './goodsRequests';
-import { PURCHASE_SECTION, SALES_SECTION, StatsSection, type Row } from './GoodsStatsSection';
+import { PURCHASE_SECTION, SALES_SECTION, StatsSection } from './GoodsStatsSection';
 import { LatestReply } from '../../utils/LatestReply';
 import { Routes } from '../../route/Routes';
 import { NetUtils } from '../../utils/NetUtils';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
+
+type StockData = ReplyData<typeof apiPaths.goods.getGoodsDetailsStoresDataCount>;
+/** The stock totals or one warehouse's line. */
+export type StockLine = NonNullable<StockData['goods']>;
 
 export interface GoodsDetailsDeps {
   getData: GetData;
@@ -65,9 +71,9 @@ export class GoodsDetailsController extends ChangeNotifier {
   readonly purchase: StatsSection;
   readonly sales: StatsSection;
   readonly record: Goods;
-  header: Row = {};
-  stock: { goods: Row; gooddetail?: Row } = { goods: { number: '0', summoney: '0', averageprice: '0' } };
-  warehouses: Row[] = [];
+  header: ReplyData<typeof apiPaths.goods.queryOneGoodsWithStoreAndsales> = {};
+  stock: { goods: StockLine; gooddetail?: StockData['gooddetail'] } = { goods: { number: 0, summoney: 0, averageprice: 0 } };
+  warehouses: StockLine[] = [];
   loading = true;
   /** The first loads failed, or the goods is not one: the text, with back (and retry when it may help). */
   loadError: string | null = null;

@@ -6,10 +6,18 @@ import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
 import { tradeKinds, typesParam } from '../../model/billKinds';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
 
 /** One statistics section of the goods detail, purchase or sales: one engine, two configurations. */
 
-export type Row = Record<string, unknown>;
+type PurchasePath = typeof apiPaths.goods.getGoodsDetailsPurchaseDataCount;
+type SalesPath = typeof apiPaths.goods.getGoodsDetailsSalesDataCount;
+type SectionPath = PurchasePath | SalesPath;
+type Counted<P extends SectionPath> = NonNullable<ReplyData<P>['goods']>;
+
+/** A line of a section's table or its totals: a purchase line (its average price) or a sales line (its gross profit). */
+export type Row = Counted<PurchasePath> & Counted<SalesPath>;
 
 export interface TypeOption {
   [key: string]: unknown;
@@ -17,17 +25,17 @@ export interface TypeOption {
   id: string;
 }
 
-export interface SectionConfig {
-  path: string;
+export interface SectionConfig<P extends SectionPath = SectionPath> {
+  path: P;
   types: string;
   options: readonly TypeOption[];
   /** The reply's list of rows: suppliers or customers. */
-  rowsKey: 'supply' | 'user';
+  rowsOf(data: NonNullable<ReplyData<P>>): readonly Row[] | undefined;
   /** The totals until a reply brings them. */
   totals: Row;
 }
 
-export const PURCHASE_SECTION: SectionConfig = {
+export const PURCHASE_SECTION: SectionConfig<PurchasePath> = {
   path: NetUtils.urls.goods.getGoodsDetailsPurchaseDataCount,
   types: typesParam(tradeKinds('pay')),
   options: [
@@ -35,11 +43,11 @@ export const PURCHASE_SECTION: SectionConfig = {
     { name: '只看入库', id: '1' },
     { name: '只看退货', id: '2' },
   ],
-  rowsKey: 'supply',
-  totals: { number: '0', summoney: '0' },
+  rowsOf: (data) => data.supply,
+  totals: { number: 0, summoney: 0 },
 };
 
-export const SALES_SECTION: SectionConfig = {
+export const SALES_SECTION: SectionConfig<SalesPath> = {
   path: NetUtils.urls.goods.getGoodsDetailsSalesDataCount,
   types: typesParam(tradeKinds('collection')),
   options: [
@@ -47,8 +55,8 @@ export const SALES_SECTION: SectionConfig = {
     { name: '只看出库', id: '2' },
     { name: '只看退货', id: '1' },
   ],
-  rowsKey: 'user',
-  totals: { number: '0', summoney: '0', maoli: '0' },
+  rowsOf: (data) => data.user,
+  totals: { number: 0, summoney: 0, maoli: 0 },
 };
 
 export interface SectionDeps {
@@ -127,7 +135,7 @@ export class StatsSection {
     if (overlay) this.deps.loading.show();
     const r = await replyOf(this.deps.getData, this.config.path, this.params(goodsid));
     if (!request() || !r || r.code !== 0 || !isMap(r.data)) return false;
-    const rows = r.data[this.config.rowsKey] ?? [];
+    const rows = this.config.rowsOf(r.data) ?? [];
     if (!Array.isArray(rows)) return false;
     this.rows = rows.filter(isMap);
     if (isMap(r.data.goods)) this.filter.goods = r.data.goods;

@@ -11,6 +11,7 @@ import { goodsLayers } from '../select/goods/goodsLayers';
 import type { AddGoodsPageDeps } from './AddGoodsPageController';
 import type { GoodsDetailsDeps } from './GoodsDetailsController';
 import type { SizeColorPageDeps } from './SizeColorPageController';
+import type { GetData } from './goodsRequests';
 import { Routes } from '../../route/Routes';
 import { getSizeAndColor } from '../../provider/sizeAndColor';
 import { goodsEntryMode } from './goodsEntryMode';
@@ -18,7 +19,7 @@ import { createRoute, pushRoute } from '../../route/screenRoute';
 
 /** The app's own services of the goods catalogue screens; the layers and pushed screens live here, beside the views. */
 
-const getData = (path: string, params: Record<string, unknown>) => appScreenServices().requests.getData(path, params);
+const getData: GetData = (path, params) => appScreenServices().requests.getData(path, params);
 const reminder = appScreenServices().reminder;
 
 export function defaultAddGoodsDeps(close: (result?: unknown) => void): AddGoodsPageDeps {

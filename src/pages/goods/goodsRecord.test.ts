@@ -1,10 +1,13 @@
 import { Goods } from '../../model/Goods';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ReplyData } from '../../model/contract/types';
 import { DateUtils } from '../../utils/DateUtils';
 import { buildSaveParams, deletedRow } from './goodsSave';
 import { definitionRows, duplicateAt, fillGoods, readGoodsRecord, unitLabel } from './goodsRecord';
 import { dateTimeText, periodTable, rangeChipText, resetRange } from './goodsPeriods';
 
-const record = (good: Record<string, unknown>, goodsSize: unknown[] = []) => ({ good: { _id: 'g1', name: '大衣', ...good }, goodsSize });
+type GoodsDetail = ReplyData<typeof apiPaths.goods.goodsDetail>;
+const record = (good: GoodsDetail['good'], goodsSize: GoodsDetail['goodsSize'] = []) => ({ good: { _id: 'g1', name: '大衣', ...good }, goodsSize });
 
 describe('the goods record, read into a goods', () => {
   it.each([
@@ -25,7 +28,8 @@ describe('the goods record, read into a goods', () => {
     const fields = readGoodsRecord(
       record({ cfieldvalue: '[{"name":"产地","value":"宁波"},{"name":"旧属性","value":"x"}]', img: '/upload/a.png' }, [
         { _id: 'v1', price: 10, size: 'M', color: '黑' },
-        { id: 'v2', price: 12.5, size: null, color: '白', img: '/upload/b.png' },
+        // A null where the declaration says a text: read as none all the same.
+        { id: 'v2', price: 12.5, size: null as unknown as string, color: '白', img: '/upload/b.png' },
       ]),
     )!;
     expect(fields.lastPrice).toBe(12.5);

@@ -9,7 +9,24 @@ import { decodeList, isJsonObject } from '../../model/JsonText';
  * detail's own goods alike, and the unit-label rule they share with the unit picker.
  */
 
-export type VariantRow = Record<string, unknown>;
+/**
+ * A variant row of the goods draft: a stored variant (its `_id`) or a new one, as the variant
+ * editor leaves it; `img1`/`img2` are the editor's picture lists, `deleteLine` marks a removed one.
+ */
+export type VariantRow = {
+  _id?: unknown;
+  id?: unknown;
+  size?: unknown;
+  color?: unknown;
+  price?: unknown;
+  img?: unknown;
+  img1?: unknown;
+  img2?: unknown;
+  units?: unknown;
+  usertype?: unknown;
+  lastinstoreprice?: unknown;
+  deleteLine?: unknown;
+};
 
 export interface AttributeRow {
   [key: string]: unknown;

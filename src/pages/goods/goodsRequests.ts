@@ -1,11 +1,14 @@
+import type { DeclaredPath } from '../../model/contract/index';
+import type { Answer, RequestParams } from '../../model/contract/types';
+import type { Requests } from '../ScreenServices';
 import type { Reply } from '../../utils/Reply';
 import { isReplyObject } from '../../utils/Reply';
 
-/** A GET of the HTTP layer; rejects when no reply came. */
-export type GetData = (path: string, params: Record<string, unknown>) => Promise<Reply>;
+/** A GET of the HTTP layer, its reply typed by the path's declaration; rejects when no reply came. */
+export type GetData = Requests['getData'];
 
 /** The reply, or null when the request ended without one (the HTTP layer has told that already). */
-export async function replyOf(getData: GetData, path: string, params: Record<string, unknown>): Promise<Reply | null> {
+export async function replyOf<P extends DeclaredPath>(getData: GetData, path: P, params: RequestParams<P>): Promise<Reply<Answer<P>> | null> {
   try {
     const r = await getData(path, params);
     return isReplyObject(r) ? r : null;
@@ -20,4 +23,5 @@ export function refusalText(reply: Reply | null, fallback = '请检查网络后�
   return typeof m === 'string' && m.trim() !== '' ? m : fallback;
 }
 
-export const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A reply member that arrived as a record (not a list, not null), as its declaration types it. */
+export const isMap = <T>(v: T): v is Exclude<NonNullable<T>, readonly unknown[]> => !!v && typeof v === 'object' && !Array.isArray(v);

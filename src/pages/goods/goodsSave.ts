@@ -18,26 +18,42 @@ function unitEntryOf(draft: Goods): UnitEntry | undefined {
   return first && typeof first === 'object' ? (first as UnitEntry) : undefined;
 }
 
+/** A variant line of the save's "json" text, as the server takes it. */
+interface SentVariant {
+  size: string;
+  color: string;
+  img: unknown;
+  _id?: string;
+  id?: string;
+  usertype: string;
+  price: unknown;
+  units: string;
+  lastinstoreprice: number;
+}
+
+/** A removed stored variant of the "json" text. */
+interface DeletedVariant {
+  _id: string;
+  id: string;
+  deleteLine: true;
+  size: string;
+  color: string;
+  price: string;
+  img?: unknown;
+}
+
 /** A shown row as the server takes it; a picked picture travels as the address its upload left in "img1". */
-function sentRow(row: VariantRow, price: unknown, units: string): Record<string, unknown> {
-  const out: Record<string, unknown> = { size: text(row.size), color: text(row.color) };
-  out.img = PictureRef.isLocalFile(row.img) ? (PictureRef.isAddress(row.img1) ? row.img1 : '') : text(row.img);
+function sentRow(row: VariantRow, price: unknown, units: string): SentVariant {
+  const img = PictureRef.isLocalFile(row.img) ? (PictureRef.isAddress(row.img1) ? row.img1 : '') : text(row.img);
   const id = text(row._id);
-  if (id !== '') {
-    out._id = id;
-    out.id = id;
-  }
-  out.usertype = '[]';
-  out.price = price;
-  out.units = units;
-  out.lastinstoreprice = 0;
-  return out;
+  const identity = id !== '' ? { _id: id, id } : {};
+  return { size: text(row.size), color: text(row.color), img, ...identity, usertype: '[]', price, units, lastinstoreprice: 0 };
 }
 
 /** A removed stored row: its identity and plain values only, never the screen's picture lists. */
-export function deletedRow(row: VariantRow): Record<string, unknown> {
+export function deletedRow(row: VariantRow): DeletedVariant {
   const id = text(row._id) || text(row.id);
-  const out: Record<string, unknown> = { _id: id, id, deleteLine: true, size: text(row.size), color: text(row.color), price: text(row.price) };
+  const out: DeletedVariant = { _id: id, id, deleteLine: true, size: text(row.size), color: text(row.color), price: text(row.price) };
   if (PictureRef.isAddress(row.img)) out.img = row.img;
   return out;
 }

@@ -2,29 +2,38 @@ import dayjs from 'dayjs';
 import { CartModel } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import type { Reply } from '../../utils/Reply';
+import type { DeclaredPath } from '../../model/contract/index';
+import type { ReplyData, RequestParams } from '../../model/contract/types';
+import type { GetData } from './goodsRequests';
+import type { VariantRow } from './goodsRecord';
 import { TransportError } from '../../utils/TransportError';
 import { AddGoodsPageController, type AddGoodsPageDeps } from './AddGoodsPageController';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
 import { SizeColorPageController } from './SizeColorPageController';
 
-type Answer = Reply | Error | ((params: Record<string, unknown>) => Reply | Promise<Reply>);
+/** The parameters of a request to one of the declared paths. */
+type Sent = RequestParams<DeclaredPath>;
+/** A path's answer: its reply (typed by the path's declaration), no reply at all, or one made from what was sent. */
+type Answer<P extends DeclaredPath> = Reply<ReplyData<P>> | Error | ((params: Sent) => Reply<ReplyData<P>> | Promise<Reply<ReplyData<P>>>);
+type Answers = { [P in DeclaredPath]?: Answer<P> };
 
 /** A fake server: answers by path, records every request. */
-function server(answers: Record<string, Answer>) {
-  const sent: [string, Record<string, unknown>][] = [];
-  const getData = async (path: string, params: Record<string, unknown>): Promise<Reply> => {
+function server(answers: Answers) {
+  const sent: [string, Sent][] = [];
+  const answer = async (path: DeclaredPath, params: Sent): Promise<Reply> => {
     sent.push([path, params]);
-    const a = answers[path];
+    const a: Answer<DeclaredPath> | undefined = answers[path];
     if (a === undefined) return { code: 1, message: '未知' };
     if (a instanceof Error) throw a;
     return typeof a === 'function' ? a(params) : a;
   };
-  return { sent, getData, paths: () => sent.map(([p]) => p) };
+  // The fixtures are the server's replies as JSON: their shape is what the screens are tested against.
+  return { sent, getData: answer as GetData, paths: () => sent.map(([p]) => p) };
 }
 
 const CONFIG = { code: 0, data: { configuration: '["材质"]' } };
 
-function entry(answers: Record<string, Answer>, over: Partial<AddGoodsPageDeps> = {}, goodsid?: string) {
+function entry(answers: Answers, over: Partial<AddGoodsPageDeps> = {}, goodsid?: string) {
   const s = server({ 'companyconfiguration/selectconfigurabytype': CONFIG, ...answers });
   const cart = new CartModel();
   const calls = { reminders: [] as string[], shown: 0, hidden: 0, closed: [] as unknown[] };
@@ -106,7 +115,7 @@ describe('the goods entry', () => {
     const UNKNOWN = '保存结果未知/再点保存会先核对，不会重复保存';
 
     it('a new goods item is told as unknown, then found by its name instead of being added twice', async () => {
-      let answer: () => Promise<Reply> = lost;
+      let answer: () => Promise<Reply<ReplyData<'goods/addGoods'>>> = lost;
       const list = { code: 0, data: [{ id: 'g9', name: '风衣', sn: 'FY-1' }] };
       const { c, s, calls } = entry({ 'goods/checkSameGoodsName': { code: 1 }, 'goods/addGoods': () => answer(), 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage': list });
       await c.open();
@@ -126,7 +135,7 @@ describe('the goods entry', () => {
       const good = { _id: 'g1', id: 'g1', name: '大衣', sn: '', unit: '[{"name":"件","xishu":1}]', version: 2 };
       let reread = { ...good };
       const detail = () => ({ code: 0, data: { good: reread, goodsSize: [] } });
-      let update: () => Promise<Reply> = lost;
+      let update: () => Promise<Reply<ReplyData<'goods/goodsUpdate'>>> = lost;
       const { c, s, calls } = entry({ 'goods/goodsDetail': detail, 'goods/checkSameGoodsName': { code: 1 }, 'goods/goodsUpdate': () => update() }, {}, 'g1');
       await c.open();
       c.setName('风衣');
@@ -190,7 +199,7 @@ describe('the goods entry', () => {
 });
 
 describe('the variant row editor', () => {
-  const cartWith = (rows: Record<string, unknown>[]) => {
+  const cartWith = (rows: VariantRow[]) => {
     const cart = new CartModel();
     cart.addgoods.sizecolorlist = rows;
     return cart;
@@ -235,7 +244,7 @@ describe('the variant row editor', () => {
 
 describe('the goods detail', () => {
   const allRights = { purchasestore: [0], ordersout: [0], stores: [0], goods: [0] };
-  function detail(answers: Record<string, Answer>, over: Partial<GoodsDetailsDeps> = {}, goodsid: string | null = 'g1') {
+  function detail(answers: Answers, over: Partial<GoodsDetailsDeps> = {}, goodsid: string | null = 'g1') {
     const s = server({
       'goods/queryOneGoodsWithStoreAndsales': { code: 0, data: { name: '大衣', storeprice: 12, salesnumber: 3, storenumber: 7 } },
       'goods/getGoodsDetailsPurchaseDataCount': { code: 0, data: { goods: { number: 1, summoney: 2 }, supply: [] } },
@@ -283,24 +292,27 @@ describe('the goods detail', () => {
     [0, '清除预警线'],
     [5, '清除预警线'],
   ])('offers the warning line entry for a lower limit of %j', async (lowerlimit, label) => {
-    const { c } = detail({ 'goods/getGoodsDetailsStoresDataCount': { code: 0, data: { storeslist: [], gooddetail: lowerlimit === undefined ? {} : { lowerlimit } } } });
+    // The server sends "" for no limit; null (which it never sends) reads as none too.
+    const gooddetail = lowerlimit === undefined ? {} : { lowerlimit: lowerlimit as string | number };
+    const { c } = detail({ 'goods/getGoodsDetailsStoresDataCount': { code: 0, data: { storeslist: [], gooddetail } } });
     await c.open();
     expect(c.menu().map((e) => e.label)).toEqual([label, '采购单', '进货入库单', '删除']);
   });
 
   it('applies only the latest purchase reply', async () => {
-    const pending: ((r: Reply) => void)[] = [];
+    type Purchases = Reply<ReplyData<'goods/getGoodsDetailsPurchaseDataCount'>>;
+    const pending: ((r: Purchases) => void)[] = [];
     let asked = 0;
     const { c } = detail({
-      'goods/getGoodsDetailsPurchaseDataCount': () => (asked++ === 0 ? { code: 0, data: { supply: [] } } : new Promise<Reply>((resolve) => pending.push(resolve))),
+      'goods/getGoodsDetailsPurchaseDataCount': () => (asked++ === 0 ? { code: 0, data: { supply: [] } } : new Promise<Purchases>((resolve) => pending.push(resolve))),
     });
     await c.open();
     c.purchase.selectPeriod(2, c.goodsid);
     c.purchase.selectPeriod(3, c.goodsid);
-    pending[1]({ code: 0, data: { goods: { number: 'year' }, supply: [] } });
-    pending[0]({ code: 0, data: { goods: { number: 'month' }, supply: [] } });
+    pending[1]({ code: 0, data: { goods: { number: 12 }, supply: [] } });
+    pending[0]({ code: 0, data: { goods: { number: 1 }, supply: [] } });
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.purchase.filter.goods.number).toBe('year');
+    expect(c.purchase.filter.goods.number).toBe(12);
   });
 
   it('reads the stock again after a line is set on the warning-line page and leaves the flag for the opener', async () => {

@@ -1,17 +1,17 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
-import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { ConditionModel } from '../../model/ConditionModel';
 import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSetups';
 import { Tuple3 } from '../../model/Tuple3';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
-import { generateBill, handOverToCart, STOCK_BILL_KINDS, type HandoverCart, type StockBillKind } from './generateBill';
+import { generateBill, handOverToCart, STOCK_BILL_KINDS, type HandoverCart, type StockBillKind, type SuggestionRow } from './generateBill';
 import { showBottomSheet } from '../../platform/launchers';
 
 /** One figure line of a row: its label and the row key it shows. */
 export interface FigureLine {
   label: string;
-  key: string;
+  key: keyof SuggestionRow;
 }
 
 /** What makes "汇总备货" and "智能补货" differ. */
@@ -91,7 +91,7 @@ export class StockSuggestionController extends ChangeNotifier {
   }
 
   /** A row's quantity, as its control writes it. */
-  setNumber(row: Row, value: number): void {
+  setNumber(row: SuggestionRow, value: number): void {
     row.number = value;
   }
 
@@ -106,7 +106,7 @@ export class StockSuggestionController extends ChangeNotifier {
       .run(async () => {
         const cart = this.deps.cart();
         await cart.getpeizhi();
-        const result = generateBill(this.model.datas, kind);
+        const result = generateBill(this.model.datas as SuggestionRow[], kind);
         if ('refusal' in result) {
           this.deps.reminder('操作失败', result.refusal, 'warn');
           return;

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import type { Row } from '../../model/ConditionModel';
 import { NumberInputProvider } from '../../provider/NumberInputProvider';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
@@ -9,6 +8,7 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { StockSuggestionController, type FigureLine, type StockSuggestionKindName } from './StockSuggestionController';
 import { QuantityField, RowPicture, useRowProvider, VariantLine } from './WarehouseParts';
 import './Warehouse.css';
+import type { SuggestionRow as Row } from './generateBill';
 import { Validators } from '../../utils/Validators';
 import { text } from '../../model/JsonValue';
 
@@ -73,7 +73,7 @@ export function StockSuggestionPage({ kind, controller: given }: { kind: StockSu
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">
-        {getCommonPageListWidgetByCondition(controller.model, { itemBuilder: (row) => <SuggestionRow row={row} controller={controller} /> })}
+        {getCommonPageListWidgetByCondition(controller.model, { itemBuilder: (row) => <SuggestionRow row={row as Row} controller={controller} /> })}
       </div>
       <div className="qv-wh-bottom">
         <button type="button" className="qv-wh-wide-button" onClick={() => controller.chooseBill()}>

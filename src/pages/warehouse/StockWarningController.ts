@@ -3,11 +3,11 @@ import { ChangeMark } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import { NetUtils } from '../../utils/NetUtils';
 import { RightsMenu, type PrefReader, type RightsMap } from '../../utils/RightsMenu';
-import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { ConditionModel } from '../../model/ConditionModel';
 import { listScreenSetups, type ListScreenSetup } from '../../model/listScreenSetups';
 import type { Reply } from '../../utils/Reply';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
-import { canClearLine } from './warningRules';
+import { canClearLine, type WarningListRow } from './warningRules';
 import { Routes } from '../../route/Routes';
 import { text } from '../../model/JsonValue';
 
@@ -93,7 +93,7 @@ export class StockWarningController extends ChangeNotifier {
   }
 
   /** "设置警报线". */
-  async setLine(row: Row): Promise<void> {
+  async setLine(row: WarningListRow): Promise<void> {
     const mark = new ChangeMark();
     await this.deps.goPageWithParams(Routes.addgoodlistupper, { id: text(row.goodsid) }).catch(() => {});
     this.reloadIfChanged(mark);
@@ -106,7 +106,7 @@ export class StockWarningController extends ChangeNotifier {
   }
 
   /** A row: the goods detail, with the goods right only. */
-  async openGoods(row: Row): Promise<void> {
+  async openGoods(row: WarningListRow): Promise<void> {
     if (!RightsMenu.isGranted(this.rights, 'goods')) return;
     const mark = new ChangeMark();
     await this.deps
@@ -116,7 +116,7 @@ export class StockWarningController extends ChangeNotifier {
   }
 
   /** "清除警报线": asked, sent once, and told either way. */
-  clear(row: Row): Promise<void> {
+  clear(row: WarningListRow): Promise<void> {
     if (!canClearLine(row)) return Promise.resolve();
     return this.clearing
       .run(async () => {

@@ -1,5 +1,4 @@
 import { Settings } from 'lucide-react';
-import type { Row } from '../../model/ConditionModel';
 import { NumberText } from '../../utils/NumberText';
 import { lpx } from '../../utils/rpx';
 import { useController } from '../../utils/useController';
@@ -8,7 +7,7 @@ import { CommonsUi } from '../../widgets/CommonsUi';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
 import { StockWarningController, type StockWarningKindName } from './StockWarningController';
-import { canClearLine, limitText, warningMark } from './warningRules';
+import { canClearLine, limitText, warningMark, type WarningListRow } from './warningRules';
 import './Warehouse.css';
 import { text } from '../../model/JsonValue';
 
@@ -17,7 +16,7 @@ const withheld = (v: unknown) => v === undefined || v === null;
 const twoDecimals = (v: unknown) => (withheld(v) ? '***' : typeof v === 'number' ? NumberText.twoDecimals(v, 'amount') : String(v));
 const stockText = (v: unknown) => (withheld(v) ? '***' : String(v));
 
-function WarningRow({ row, controller }: { row: Row; controller: StockWarningController }) {
+function WarningRow({ row, controller }: { row: WarningListRow; controller: StockWarningController }) {
   const mark = warningMark(row);
   const stop = (action: () => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -102,7 +101,7 @@ export function StockWarningPage({ kind, controller: given }: { kind: StockWarni
       <Conditions model={controller.model} />
       <div className="qv-wh-list">
         {getCommonPageListWidgetByCondition(controller.model, {
-          itemBuilder: (row) => <WarningRow row={row} controller={controller} />,
+          itemBuilder: (row) => <WarningRow row={row as WarningListRow} controller={controller} />,
           ...(controller.kind.emptyText ? { titletext: controller.kind.emptyText } : {}),
         })}
       </div>

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import type { CartModel } from '../../model/CartModel';
 import { NetUtils } from '../../utils/NetUtils';
-import { ConditionModel, type Row } from '../../model/ConditionModel';
+import { ConditionModel } from '../../model/ConditionModel';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow } from '../../model/contract/types';
 import { listScreenSetups } from '../../model/listScreenSetups';
 import { appScreenServices } from '../ScreenServices';
 import type { CheckParams } from './stockCheckRules';
@@ -30,8 +32,11 @@ export function defaultStoreCheckDeps(): StoreCheckDeps {
   };
 }
 
+/** A stock check of the history list. */
+export type CheckRow = ListRow<typeof apiPaths.warehousedetail.wareHouseCheckHistoryList>;
+
 /** A finished check: its status is the number 0. */
-export const finished = (row: Row): boolean => row.status === 0;
+export const finished = (row: CheckRow): boolean => row.status === 0;
 
 /** "库存盘点": the company's stock checks; new, continued and viewed checks open the count sheet. */
 export class StoreCheckController extends ChangeNotifier {
@@ -69,7 +74,7 @@ export class StoreCheckController extends ChangeNotifier {
   }
 
   /** "继续盘点" or "查看". */
-  async openCheck(row: Row): Promise<void> {
+  async openCheck(row: CheckRow): Promise<void> {
     const params: CheckParams = {
       id: row.id === undefined || row.id === null ? null : String(row.id),
       warehousename: text(row.name),
@@ -80,7 +85,7 @@ export class StoreCheckController extends ChangeNotifier {
     if (!finished(row)) this.reloadAfter(result);
   }
 
-  openBill(row: Row, type: 'owerflow' | 'frmloss'): void {
+  openBill(row: CheckRow, type: 'owerflow' | 'frmloss'): void {
     const id = type === 'owerflow' ? row.owerflowid : row.frmlossid;
     if (id === undefined || id === null) return;
     this.deps.openBill(String(id), type);

@@ -1,11 +1,12 @@
 import { DateUtils } from '../../utils/DateUtils';
 import { installListServices, settle } from '../../test/listServices';
 import { CountInputProvider, CountSheetModel, StoreCheckGoodsController } from './StoreCheckGoodsController';
-import type { CheckParams } from './stockCheckRules';
+import type { CheckBody, CheckParams, CountLine } from './stockCheckRules';
+import { unlikeDeclared } from './unlikeDeclared';
 
 function setUp(params: CheckParams = { warehouseid: 'w1', warehousename: '总仓' }, confirmAnswer = true) {
   const list = installListServices(() => null);
-  const posts: Record<string, unknown>[] = [];
+  const posts: CheckBody[] = [];
   const reminders: string[] = [];
   const confirms: string[] = [];
   const closed: unknown[] = [];
@@ -24,13 +25,14 @@ function setUp(params: CheckParams = { warehouseid: 'w1', warehousename: '总仓
     now: () => DateUtils.local(2026, 12, 20, 10, 0, 0),
   });
   c.open((r) => closed.push(r));
-  const load = async (lines: Record<string, unknown>[]) => {
+  const load = async (lines: CountLine[]) => {
     await list.calls[list.calls.length - 1].answer({ code: 0, data: lines, page: { showCount: 15, totalResult: lines.length, currentPage: 1, currentResult: 0 } });
   };
   return { c, calls: list.calls, posts, reminders, confirms, closed, load, answer: (r: { code: number; message?: string }) => answer(r) };
 }
 
-const line = (id: string, number: unknown, over: Record<string, unknown> = {}) => ({ goodsid: 'g', goodssizeid: id, name: id, number, checknumber: '', checktime: null, warehouseid: 'w1', ...over });
+// A stock given as "" is no figure the declaration allows: such a line stays not counted.
+const line = (id: string, number: unknown, over: CountLine = {}) => unlikeDeclared<CountLine>({ goodsid: 'g', goodssizeid: id, name: id, number, checknumber: '', checktime: null, warehouseid: 'w1', ...over });
 
 describe('count sheet', () => {
   afterEach(() => vi.useRealTimers());

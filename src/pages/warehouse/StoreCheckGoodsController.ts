@@ -21,6 +21,7 @@ import {
   MOVEMENT_COLUMNS,
   saveKindOf,
   STATUS_COLUMNS,
+  type CheckBody,
   type CheckParams,
   type CountLine,
 } from './stockCheckRules';
@@ -61,7 +62,7 @@ export class CountSheetModel extends ConditionModel {
 
 export interface StoreCheckGoodsDeps {
   createModel: () => CountSheetModel;
-  post: (path: string, body: Record<string, unknown>) => Promise<Reply>;
+  post: (path: string, body: CheckBody) => Promise<Reply>;
   reminder: ScreenServices['reminder'];
   confirm: ScreenServices['dialogs']['confirm'];
   showSheet: (entries: Tuple3<string, () => unknown, string>[]) => void;

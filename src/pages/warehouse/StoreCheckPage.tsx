@@ -1,11 +1,10 @@
-import type { Row } from '../../model/ConditionModel';
 import { DateUtils } from '../../utils/DateUtils';
 import { useController } from '../../utils/useController';
 import { useListenable } from '../../utils/useListenable';
 import { CommonsUi } from '../../widgets/CommonsUi';
 import { Conditions } from '../../widgets/conditions/Conditions';
 import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageListWidgetByCondition';
-import { finished, StoreCheckController } from './StoreCheckController';
+import { finished, StoreCheckController, type CheckRow as Check } from './StoreCheckController';
 import { openCountSheet } from './warehouseScreens';
 import './Warehouse.css';
 import { text } from '../../model/JsonValue';
@@ -15,7 +14,7 @@ function timeText(v: unknown): string {
   return d ? DateUtils.apiDayAndHMSFormat(d) : text(v);
 }
 
-function CheckRow({ row, controller }: { row: Row; controller: StoreCheckController }) {
+function CheckRow({ row, controller }: { row: Check; controller: StoreCheckController }) {
   const done = finished(row);
   const bill = (label: string, type: 'owerflow' | 'frmloss', id: unknown) => (
     <button type="button" className="qv-wh-small-button" disabled={id === undefined || id === null} onClick={() => controller.openBill(row, type)}>
@@ -64,7 +63,7 @@ export default function StoreCheckPage() {
       <div className="qv-wh-gap" />
       <Conditions model={controller.model} />
       <div className="qv-wh-list">
-        {getCommonPageListWidgetByCondition(controller.model, { itemBuilder: (row) => <CheckRow row={row} controller={controller} /> })}
+        {getCommonPageListWidgetByCondition(controller.model, { itemBuilder: (row) => <CheckRow row={row as Check} controller={controller} /> })}
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { CartModel } from '../../model/CartModel';
-import { generateBill, handOverToCart, type CartHandover } from './generateBill';
+import { generateBill, handOverToCart, type CartHandover, type SuggestionRow } from './generateBill';
+import { unlikeDeclared } from './unlikeDeclared';
 
-const row = (over: Record<string, unknown>) => ({
+// Some rows carry figures no declaration lets through: the run refuses them.
+const row = (over: { [K in keyof SuggestionRow]?: unknown }) => unlikeDeclared<SuggestionRow>({
   goodsid: 'g1',
   goodsname: '风衣',
   sn: 'BH001',

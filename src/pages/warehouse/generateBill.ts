@@ -5,6 +5,8 @@ import { SizeColor } from '../../model/SizeColor';
 import { Routes } from '../../route/Routes';
 import { numOrNull, text } from '../../model/JsonValue';
 import { decodeList } from '../../model/JsonText';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow } from '../../model/contract/types';
 
 /** The bills a stock suggestion list can turn its rows into. */
 export type StockBillKind = 'purchaseorder' | 'instore' | 'allocation';
@@ -37,12 +39,16 @@ export interface CartHandover {
 
 export type GenerateResult = { handover: CartHandover } | { refusal: string };
 
-type Row = Record<string, unknown>;
+/**
+ * A row of the aggregate stock or the replenishment list: one variant in one warehouse, with the
+ * figures of its list (each list's own members are absent from the other's rows).
+ */
+export type SuggestionRow = ListRow<typeof apiPaths.warehousedetail.aggregatestock> & ListRow<typeof apiPaths.warehousedetail.intelligentstore>;
 
 class Malformed extends Error {}
 
 /** A figure of a row: a number, or a text that reads as one; absent gives the fallback. */
-function figure(row: Row, key: string, fallback?: number): number {
+function figure(row: SuggestionRow, key: 'number' | 'last' | 'storenumber' | 'storeprice' | 'price', fallback?: number): number {
   const v = row[key];
   if ((v === undefined || v === null) && fallback !== undefined) return fallback;
   const n = numOrNull(v);
@@ -55,7 +61,7 @@ function unitsOf(v: unknown): unknown[] {
   return (typeof v === 'string' ? decodeList(v) : null) ?? [];
 }
 
-function lineOf(row: Row, quantity: number, transfer: boolean): SizeColor {
+function lineOf(row: SuggestionRow, quantity: number, transfer: boolean): SizeColor {
   const line = new SizeColor();
   line.goodsid = text(row.goodsid);
   line.goodsname = text(row.goodsname);
@@ -93,7 +99,7 @@ function lineOf(row: Row, quantity: number, transfer: boolean): SizeColor {
  * that of the last chosen row naming one (id and name from that same row); rows without an id
  * count for no warehouse. A row whose figures do not read as numbers refuses the whole run.
  */
-export function generateBill(rows: readonly Row[], kind: StockBillKind): GenerateResult {
+export function generateBill(rows: readonly SuggestionRow[], kind: StockBillKind): GenerateResult {
   const spec = STOCK_BILL_KINDS[kind];
   const goods: Goods[] = [];
   const byId = new Map<string, Goods>();

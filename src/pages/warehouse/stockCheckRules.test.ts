@@ -1,6 +1,7 @@
 import { DateUtils } from '../../utils/DateUtils';
-import { _count, isFinishedCheck, checkBody, checkEntry, exactDifference, fixedListParams, markLaterCounts } from './stockCheckRules';
-import { warningMark, canClearLine } from './warningRules';
+import { _count, isFinishedCheck, checkBody, checkEntry, exactDifference, fixedListParams, markLaterCounts, type CheckEntry, type CountLine } from './stockCheckRules';
+import { warningMark, canClearLine, type WarningListRow } from './warningRules';
+import { unlikeDeclared } from './unlikeDeclared';
 
 describe('count sheet rules', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('count sheet rules', () => {
     [{ checknumber: 10, number: 3, warehousenumber: 8 }, true, '2.0'],
     [{ checknumber: 10, number: 3, warehousenumber: '' }, true, ''],
   ])('_count of %j (read-only %s) is "%s"', (line, ro, text) => {
-    expect(_count(line, ro)).toBe(text);
+    expect(_count(unlikeDeclared<CountLine>(line), ro)).toBe(text);
   });
 
   it('computes differences at the quantities’ precision', () => {
@@ -24,7 +25,8 @@ describe('count sheet rules', () => {
     ['a new check', true, 0],
     ['an open check', false, ''],
   ])('builds the entry of %s from null and empty values', (_what, isNew, sizeid) => {
-    expect(checkEntry({ checknumber: 5, number: '', goodsid: null, warehouseid: null, name: null, unit: null, position: null, price: null, goodssizeid: null }, isNew)).toEqual({
+    const line = unlikeDeclared<CountLine>({ checknumber: 5, number: '', goodsid: null, warehouseid: null, name: null, unit: null, position: null, price: null, goodssizeid: null });
+    expect(checkEntry(line, isNew)).toEqual({
       goodsid: '',
       number: 0,
       shijinumber: 5,
@@ -41,7 +43,9 @@ describe('count sheet rules', () => {
   it('sends a new check by warehouse and an open one by its record, keys in order', () => {
     const at = DateUtils.local(2026, 12, 20, 10, 0, 0);
     expect(Object.keys(checkBody('new', { warehouseid: 'w1' }, [], 0, at))).toEqual(['warehouseid', 'goods', 'historystatus', 'checktime']);
-    expect(checkBody('open', { id: 'c1', sn: 'PD-1' }, [{ a: 1 }], 1, at)).toEqual({ warehousehistoryid: 'c1', sn: 'PD-1', goods: '[{"a":1}]', historystatus: 1, checktime: '2026-12-20 10:00:00' });
+    // Any entry travels as its JSON text.
+    const entry = { a: 1 } as unknown as CheckEntry;
+    expect(checkBody('open', { id: 'c1', sn: 'PD-1' }, [entry], 1, at)).toEqual({ warehousehistoryid: 'c1', sn: 'PD-1', goods: '[{"a":1}]', historystatus: 1, checktime: '2026-12-20 10:00:00' });
   });
 
   it.each([
@@ -90,7 +94,7 @@ describe('warning lines', () => {
     [{ goodsallnumber: 3, lowerlimit: 3 }, ''],
     [{ goodsallnumber: 4 }, ''],
   ])('marks %j as "%s"', (row, text) => {
-    const m = warningMark(row);
+    const m = warningMark(unlikeDeclared<WarningListRow>(row));
     expect(m ? `${m.label}${m.gap}` : '').toBe(text);
   });
 

@@ -2,9 +2,28 @@ import type { Dayjs } from 'dayjs';
 import { DateUtils } from '../../utils/DateUtils';
 import { NumberText } from '../../utils/NumberText';
 import { numOrNull } from '../../model/JsonValue';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow, RequestParams } from '../../model/contract/types';
 
-/** One line of the count sheet, as the server sends it with what the sheet adds. */
-export type CountLine = Record<string, unknown> & { reason?: string | null };
+/** One line of the count sheet, as the server sends it with what the sheet adds: the later-count refusal and its count field's mark. */
+export type CountLine = ListRow<typeof apiPaths.warehousedetail.storecheckgoods> & { reason?: string | null; numberinput?: boolean };
+
+/** An entry of the save's "goods" text, keys in the server's order. */
+export interface CheckEntry {
+  goodsid: unknown;
+  number: number;
+  shijinumber: number;
+  warehouseid: unknown;
+  name: unknown;
+  unit: unknown;
+  position: unknown;
+  price: unknown;
+  goodssizeid: unknown;
+  checknumber: number;
+}
+
+/** The save of a new check or of an open one. */
+export type CheckBody = RequestParams<typeof apiPaths.warehousedetail.addWareHouseCheckHistory> | RequestParams<typeof apiPaths.warehousedetail.updateWarehouseCheckHistory>;
 
 /** How the count sheet was opened. */
 export interface CheckParams {
@@ -26,8 +45,8 @@ export function isFinishedCheck(params: CheckParams): boolean {
 }
 
 /** The parameters every load of the sheet carries, whatever the choosers say. */
-export function fixedListParams(params: CheckParams): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+export function fixedListParams(params: CheckParams): RequestParams<typeof apiPaths.warehousedetail.storecheckgoods> {
+  const out: RequestParams<typeof apiPaths.warehousedetail.storecheckgoods> = {};
   if (isFinishedCheck(params)) out.status = '';
   if (isNone(params.id) || params.id === '') {
     if (!isNone(params.warehouseid)) out.warehouseid = params.warehouseid;
@@ -69,7 +88,7 @@ export function _count(line: CountLine, readOnly: boolean): string {
 }
 
 /** The entry a counted line is saved as, keys in the server's order. */
-export function checkEntry(line: CountLine, newCheck: boolean): Record<string, unknown> {
+export function checkEntry(line: CountLine, newCheck: boolean): CheckEntry {
   const stock = numOrNull(line.number) ?? 0;
   const counted = countedOf(line) ?? 0;
   return {
@@ -95,7 +114,7 @@ export function saveKindOf(params: CheckParams): SaveKind {
 }
 
 /** The request body of a save, keys in the server's order. */
-export function checkBody(kind: 'new' | 'open', params: CheckParams, entries: Record<string, unknown>[], historystatus: 0 | 1, checktime: Dayjs): Record<string, unknown> {
+export function checkBody(kind: 'new' | 'open', params: CheckParams, entries: readonly CheckEntry[], historystatus: 0 | 1, checktime: Dayjs): CheckBody {
   const head = kind === 'new' ? { warehouseid: params.warehouseid } : { warehousehistoryid: params.id, sn: params.sn };
   return { ...head, goods: JSON.stringify(entries), historystatus, checktime: DateUtils.apiDayAndHMSFormat(checktime) };
 }

@@ -1,4 +1,9 @@
 import { NumberText } from '../../utils/NumberText';
+import type { apiPaths } from '../../model/apiPaths';
+import type { ListRow } from '../../model/contract/types';
+
+/** A goods item against its warning line: both warning lists send this one row. */
+export type WarningListRow = ListRow<typeof apiPaths.warehousedetail.selectOutInventoryalertByGoodsid>;
 
 /** A warning row's limit: absent, null or an empty text is not set. */
 export function limitSet(v: unknown): boolean {
@@ -22,7 +27,7 @@ export interface WarningMark {
  * one; equal is inside. A row without a lower limit has no line to be outside of, whatever its
  * upper limit; an unreadable figure gives no mark.
  */
-export function warningMark(row: Record<string, unknown>): WarningMark | null {
+export function warningMark(row: WarningListRow): WarningMark | null {
   const lower = read(row.lowerlimit);
   const stock = read(row.goodsallnumber);
   if (lower === null || stock === null) return null;
@@ -38,7 +43,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
  * "清除警报线" is offered while the record holds both limits; an empty text counts as held, so a
  * line the server keeps as two empty texts can still be cleared.
  */
-export function canClearLine(row: Record<string, unknown>): boolean {
+export function canClearLine(row: WarningListRow): boolean {
   return present(row.lowerlimit) && present(row.upperlimit);
 }
 

@@ -5,7 +5,7 @@ import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
 import { sourceGoodsKey } from '../../../model/cartKey';
 import type { Reply } from '../../../utils/Reply';
-import type { PickerItem } from '../../../widgets/bottomDialog/SearchListFromBottom';
+import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/SearchListFromBottom';
 import { ConfirmPriceController, type ConfirmPriceDeps } from './ConfirmPriceController';
 
 const BILL = '/addInStoreBillsPage';
@@ -35,8 +35,11 @@ function cartWith(lines: SizeColor[], over: Partial<Pick<CartDraft, 'type' | 'pr
   return cart;
 }
 
+/** The HTTP layer as a test fakes it: each test gives the server's JSON as it likes. */
+type FakeGetData = (path: string, params: Record<string, string>) => Promise<Reply>;
+
 /** A page stack the controller moves, and everything else it asks for. */
-function harness(cart: CartDraft, opts: { stack?: string[]; route?: string; goodsid?: string; getData?: ConfirmPriceDeps['getData'] } = {}) {
+function harness(cart: CartDraft, opts: { stack?: string[]; route?: string; goodsid?: string; getData?: FakeGetData } = {}) {
   const stack = [...(opts.stack ?? ['/', BILL, PICKER, VARIANTS, FROM_VARIANTS])];
   const reminders: string[] = [];
   const requests: Record<string, string>[] = [];
@@ -44,12 +47,11 @@ function harness(cart: CartDraft, opts: { stack?: string[]; route?: string; good
   let list: { item: PickerItem; onClose: () => void } | null = null;
   const deps: Partial<ConfirmPriceDeps> = {
     cart,
-    getData:
-      opts.getData ??
-      (async (_p, params) => {
+    getData: (opts.getData ??
+      (async (_p: string, params: Record<string, string>) => {
         requests.push(params);
         return { code: 0, data: {} };
-      }),
+      })) as unknown as ConfirmPriceDeps['getData'],
     reminder: (title, text) => reminders.push(`${title}/${text}`),
     stack: () => [...stack],
     popUntil: (name) => {
@@ -74,7 +76,7 @@ function harness(cart: CartDraft, opts: { stack?: string[]; route?: string; good
     reminders,
     requests,
     type: (t: string) => dialog?.(t),
-    choose: (record: Record<string, unknown> | null) => {
+    choose: (record: PickerRecord | null) => {
       if (list) list.item.value = record;
       list?.onClose();
     },

@@ -18,10 +18,12 @@ import { Validators } from '../../../utils/Validators';
 import type { ReminderKind } from '../../../widgets/TopReminder';
 import { decodeList, isJsonObject } from '../../../model/JsonText';
 import { billKind, carriesQuantities } from '../../../model/billKinds';
+import type { ReplyData } from '../../../model/contract/types';
+import type { Requests } from '../../ScreenServices';
 
 export interface ConfirmPriceDeps {
   cart: CartModel;
-  getData: (path: string, params: Record<string, string>) => Promise<Reply<unknown>>;
+  getData: Requests['getData'];
   reminder: (title: string, text: string, kind: ReminderKind) => void;
   /** Route names of the open pages, bottom first. */
   stack: () => string[];
@@ -107,7 +109,7 @@ export class ConfirmPriceController extends ChangeNotifier {
     const warehouseid = stockWarehouseOf(this.cart);
     if (warehouseid === null) return;
     const goods = this.opened;
-    let reply: Reply<unknown> | null;
+    let reply: Reply<ReplyData<typeof NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail>> | null;
     try {
       reply = await this.deps.getData(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, { goodsid: goods.goodsid || this.goodsid, openFlag: 'false', warehouse: 'true' });
     } catch {
@@ -127,7 +129,7 @@ export class ConfirmPriceController extends ChangeNotifier {
     this.loading = true;
     this.failure = '';
     this.notifyListeners();
-    let reply: Reply<unknown> | null;
+    let reply: Reply<ReplyData<typeof NetUtils.urls.goods.queryOneGoodsWithStore>> | null;
     try {
       reply = await this.deps.getData(NetUtils.urls.goods.queryOneGoodsWithStore, { id: goods.goodsid });
     } catch {

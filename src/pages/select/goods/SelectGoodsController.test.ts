@@ -2,6 +2,7 @@ import { ThePage } from '../../../model/ThePage';
 import { RecordsChanged } from '../../../utils/BooksChanged';
 import { GoodsCategoryProvider } from '../../../provider/GoodsCategoryProvider';
 import type { Reply } from '../../../utils/Reply';
+import type { RightsMap } from '../../../model/Rights';
 import { SelectGoodsController, type SelectGoodsDeps } from './SelectGoodsController';
 import { goodsEntryMode } from '../../goods/goodsEntryMode';
 
@@ -63,7 +64,7 @@ function categories(ids: string[] = []) {
   return p;
 }
 
-async function openPicker(all = Array.from({ length: 45 }, (_, i) => goods(i + 1)), rights: Record<string, unknown> = { goods: [0] }) {
+async function openPicker(all = Array.from({ length: 45 }, (_, i) => goods(i + 1)), rights: RightsMap = { goods: [0] }) {
   const s = server(all);
   const reminders: string[] = [];
   const pages: string[] = [];

@@ -1,11 +1,15 @@
 import { CartModel, type CartDraft } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { RequestParams } from '../../../model/contract/types';
 import { SelectSizeColorController, type SelectSizeColorDeps } from './SelectSizeColorController';
+import type { VariantRecord } from './variantRecords';
 
 const GOODS = 'goods/queryOneGoodsWithStore';
 const VARIANTS = 'goods/getAllGoodssizeWithWareHouseDetail';
 
-const variant = (id: string, size: string, color: string, extra: Record<string, unknown> = {}) => ({ id, goodsid: 'g1', size, color, price: 129, storenumber: 5, ...extra });
+// `extra` is no member of the declaration (the server does not send it here): the line model reads it, as a source document's lines carry it.
+const variant = (id: string, size: string, color: string, extra: VariantRecord & { extra?: number } = {}) => ({ id, goodsid: 'g1', size, color, price: 129, storenumber: 5, ...extra });
 
 const goodsRecord = { id: 'g1', name: '衬衫', sn: 'SP1', img: '/upload/a.svg', storenumber: 30, storeprice: 55.5, unit: '[{"name":"件","xishu":1}]' };
 
@@ -17,7 +21,7 @@ interface Setup {
 }
 
 function setup({ cart = new CartModel(), variants, goods, names = { size: '尺码', color: '颜色' } }: Setup = {}) {
-  const asked: Array<{ path: string; params: Record<string, unknown> }> = [];
+  const asked: Array<{ path: string; params: RequestParams<DeclaredPath> }> = [];
   const reminders: string[] = [];
   const opened: Array<{ path: string; params: Record<string, string> }> = [];
   const dialogs: Array<{ title: string; onText: (t: string) => void }> = [];
@@ -30,12 +34,13 @@ function setup({ cart = new CartModel(), variants, goods, names = { size: '尺�
   const addPage = { visit: () => {} };
   const deps: Partial<SelectSizeColorDeps> = {
     cart,
-    getData: async (path, params) => {
+    // The replies are the server's JSON as the tests give it.
+    getData: (async (path: DeclaredPath, params: RequestParams<DeclaredPath>) => {
       asked.push({ path, params });
       const r = replies[path];
       if (r === 'transport') throw new Error('offline');
       return structuredClone(r);
-    },
+    }) as SelectSizeColorDeps['getData'],
     goPageWithParams: async (path, params) => {
       opened.push({ path, params });
       if (path === '/addsizecolor') addPage.visit();

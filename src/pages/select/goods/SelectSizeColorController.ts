@@ -7,7 +7,9 @@ import { Number as NumberBox } from '../../../model/Number';
 import { SizeColor } from '../../../model/SizeColor';
 import { AppModels } from '../../../provider/AppModels';
 import { Routes } from '../../../route/Routes';
-import { appScreenServices } from '../../ScreenServices';
+import { appScreenServices, type Requests } from '../../ScreenServices';
+import type { DeclaredPath } from '../../../model/contract/index';
+import type { Answer, RequestParams } from '../../../model/contract/types';
 import { goodsLayers } from './goodsLayers';
 import { addedVariantsOf, copyVariantRecord, type VariantRecord } from './variantRecords';
 import { scopeStockTo, stockWarehouseOf, tellsStockPerWarehouse } from './warehouseStock';
@@ -19,7 +21,7 @@ import { billKind, carriesQuantities } from '../../../model/billKinds';
 
 export interface SelectSizeColorDeps {
   cart: CartModel;
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: Requests['getData'];
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   reminder: (title: string, text: string, kind: ReminderKind) => void;
   /** The company's word for a variant dimension, "" when it does not use it. */
@@ -135,7 +137,7 @@ export class SelectSizeColorController extends ChangeNotifier {
     void this.getDatas();
   }
 
-  private async request(path: string, params: Record<string, unknown>): Promise<Reply | null> {
+  private async request<P extends DeclaredPath>(path: P, params: RequestParams<P>): Promise<Reply<Answer<P>> | null> {
     try {
       return await this.deps.getData(path, params);
     } catch {
@@ -147,7 +149,7 @@ export class SelectSizeColorController extends ChangeNotifier {
     const reply = await this.request(NetUtils.urls.goods.queryOneGoodsWithStore, { id: this.goodsid });
     if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return failed(reply);
     if (!read()) return { ok: true };
-    const data = reply.data as Record<string, unknown>;
+    const data = reply.data;
     let goods: Goods;
     try {
       goods = Goods.fromJson(data);
@@ -160,14 +162,15 @@ export class SelectSizeColorController extends ChangeNotifier {
   }
 
   async getAllDatasListPage(read: () => boolean): Promise<Outcome> {
-    const params: Record<string, unknown> = { goodsid: this.goodsid, openFlag: false };
+    const params: RequestParams<typeof NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail> = { goodsid: this.goodsid, openFlag: false };
     // Per-warehouse records: the internal and purchase prices read them, and a chosen warehouse's stock is shown from them.
     if (this.cart.parent === 'stores' || this.cart.parent === 'caigou' || stockWarehouseOf(this.cart) !== null) params.warehouse = 'true';
     const reply = await this.request(NetUtils.urls.goods.getAllGoodssizeWithWareHouseDetail, params);
     if (!reply || reply.code !== 0 || !Array.isArray(reply.data)) return failed(reply);
     if (!read()) return { ok: true };
     const server = reply.data.filter((r): r is VariantRecord => !!r && typeof r === 'object');
-    this.records = [...server, ...addedVariantsOf(this.cart.alladdsizecolors, this.goodsid)].map(shown);
+    // The cart keeps the variants added on the new-variant page untyped; they are made as `VariantRecord`s.
+    this.records = [...server, ...addedVariantsOf(this.cart.alladdsizecolors as VariantRecord[], this.goodsid)].map(shown);
     return { ok: true };
   }
 
@@ -227,7 +230,7 @@ export class SelectSizeColorController extends ChangeNotifier {
       // nothing opened, nothing handed back
     }
     if (this.disposed) return;
-    const back = this.cart.takeAddedVariants();
+    const back = this.cart.takeAddedVariants() as VariantRecord[];
     this.records = [...this.records, ...back.map((r) => shown(copyVariantRecord(r)))];
     this.notifyListeners();
   }

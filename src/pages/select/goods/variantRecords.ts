@@ -1,7 +1,12 @@
 import { text } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ListRow } from '../../../model/contract/types';
 
-/** A variant record as the server sent it, or as the new-variant page made it. */
-export type VariantRecord = Record<string, unknown>;
+/**
+ * A variant record as "goods/getAllGoodssizeWithWareHouseDetail" sent it, or as the new-variant
+ * page made it (its picked picture in `file`); the picker writes the quantity chosen into `number`.
+ */
+export type VariantRecord = ListRow<typeof apiPaths.goods.getAllGoodssizeWithWareHouseDetail> & { file?: unknown; number?: number };
 
 /**
  * A deep copy of a variant record. A picked picture (a local file) stays the same file: a JSON
@@ -10,9 +15,7 @@ export type VariantRecord = Record<string, unknown>;
 export function copyVariantRecord<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => copyVariantRecord(v)) as T;
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyVariantRecord(v);
-    return out as T;
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyVariantRecord(v)])) as T;
   }
   return value;
 }

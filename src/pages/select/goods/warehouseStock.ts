@@ -15,11 +15,10 @@ export function stockWarehouseOf(cart: StockCart): string | null {
 
 /** A variant's stock in one warehouse, read from the per-warehouse records it came with; none there is 0. */
 export function variantStockIn(record: VariantRecord, warehouseid: string): number {
-  const list = Array.isArray(record.warehouses) ? (record.warehouses as unknown[]) : [];
+  const list = Array.isArray(record.warehouses) ? record.warehouses : [];
   let sum = 0;
-  for (const w of list) {
-    if (!w || typeof w !== 'object') continue;
-    const entry = w as Record<string, unknown>;
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object') continue;
     if (text(entry.warehouseid) !== warehouseid) continue;
     const n = Number(entry.storenumber);
     if (Number.isFinite(n)) sum = Number((sum + n).toPrecision(15));
@@ -34,7 +33,7 @@ export function variantStockIn(record: VariantRecord, warehouseid: string): numb
 export function tellsStockPerWarehouse(records: readonly VariantRecord[]): boolean {
   return records.every((r) => {
     if (r.id === undefined || r.id === null || r.id === '') return true;
-    return Array.isArray(r.warehouses) && (r.warehouses as unknown[]).every((w) => !!w && typeof w === 'object' && 'storenumber' in w);
+    return Array.isArray(r.warehouses) && r.warehouses.every((w) => !!w && typeof w === 'object' && 'storenumber' in w);
   });
 }
 

@@ -1,6 +1,9 @@
 import { CartModel } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
-import { CATEGORY_LOAD, CATEGORY_WRITE, MyTreeState, type Node } from './MyTreeState';
+import { CATEGORY_LOAD, CATEGORY_WRITE, MyTreeState, type CategoryWrite, type MyTreeDeps, type Node } from './MyTreeState';
+
+/** The requests as a test fakes them: each gives the server's JSON as it likes (a parent null, which the server never sends, reads as a top one). */
+const fake = (answer: (path: string, params: CategoryWrite) => Promise<Reply>) => answer as MyTreeDeps['getData'];
 
 const cat = (id: string, parentid: string | null, content: string, type = 0) => ({ id, parentid, content, type });
 /** 服装 > 男装 > 衬衫 > 长袖衬衫, 服装 > 女装, 配饰; in an order that is not by level. */
@@ -15,25 +18,25 @@ const CATEGORIES = [
 
 interface Options {
   categories?: unknown[];
-  write?: (params: Record<string, unknown>) => Reply | Promise<Reply>;
+  write?: (params: CategoryWrite) => Reply | Promise<Reply>;
   confirm?: boolean;
 }
 
 async function openTree(o: Options = {}) {
   const cart = new CartModel();
-  const writes: Record<string, unknown>[] = [];
+  const writes: CategoryWrite[] = [];
   const reminders: string[] = [];
   const closed: unknown[] = [];
   let nextId = 100;
   const names: string[] = [];
   const t = new MyTreeState({
     cart: () => cart,
-    getData: async (path, params) => {
+    getData: fake(async (path, params) => {
       if (path === CATEGORY_LOAD) return { code: 0, data: { categories: structuredClone(o.categories ?? CATEGORIES) } };
       expect(path).toBe(CATEGORY_WRITE);
       writes.push(params);
       return o.write ? o.write(params) : { code: 0, data: { id: String(nextId++) } };
-    },
+    }),
     reminder: (title, text, kind) => reminders.push(`${title}/${text}/${kind}`),
     showLoading: () => {},
     showMenu: () => {},
@@ -201,7 +204,7 @@ describe('goods category tree', () => {
     let fail = true;
     const reminders: string[] = [];
     const t = new MyTreeState({
-      getData: async () => (fail ? { code: 1, message: '服务繁忙' } : { code: 0, data: { categories: CATEGORIES } }),
+      getData: fake(async () => (fail ? { code: 1, message: '服务繁忙' } : { code: 0, data: { categories: CATEGORIES } })),
       reminder: (title, text) => reminders.push(`${title}/${text}`),
     });
     t.open();

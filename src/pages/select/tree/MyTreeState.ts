@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
+import type { ReplyData, RequestParams } from '../../../model/contract/types';
+import type { Requests } from '../../ScreenServices';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { Loading } from '../../../widgets/Loading';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
@@ -16,6 +18,12 @@ import type { ReminderKind } from '../../../widgets/TopReminder';
 
 export const CATEGORY_LOAD = NetUtils.urls.category.selectAll;
 export const CATEGORY_WRITE = NetUtils.urls.category.appindustryUpdate;
+
+/** The flat category list as its declaration writes it. */
+type Categories = ReplyData<typeof CATEGORY_LOAD>;
+type CategoryRow = NonNullable<Categories['categories']>[number];
+/** An add, a rename or a delete of categories. */
+export type CategoryWrite = RequestParams<typeof CATEGORY_WRITE>;
 export const ROOT_NAME = '全部类目';
 /** The deepest level a category may have. */
 export const MAX_LEVEL = 4;
@@ -46,7 +54,7 @@ export type MenuEntry = Tuple3<string, () => unknown, string>;
 
 export interface MyTreeDeps {
   cart: () => CartModel;
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: Requests['getData'];
   reminder: (title: string, text: string, kind: ReminderKind) => void;
   showLoading: () => void;
   showMenu: (entries: MenuEntry[]) => void;
@@ -88,7 +96,7 @@ export class MyTreeState extends ChangeNotifier {
   markList: string[] = [];
   deleteList: Node[] = [];
   /** The `data` of the last successful write. */
-  lastData: Record<string, unknown> | null = null;
+  lastData: ReplyData<typeof CATEGORY_WRITE> | null = null;
   /** The root of the loaded tree; no category is the root, whatever its name. */
   root: Node | null = null;
   loading = true;
@@ -124,7 +132,7 @@ export class MyTreeState extends ChangeNotifier {
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
-    let reply: Reply | null;
+    let reply: Reply<Categories> | null;
     try {
       reply = await this.deps.getData(CATEGORY_LOAD, {});
     } catch {
@@ -152,17 +160,15 @@ export class MyTreeState extends ChangeNotifier {
    * cycle of parents that leads to no top category stays off the tree. Levels come from the
    * place in the tree, so rows always indent under their parent.
    */
-  buildNode(data: unknown): void {
-    const raw = data && typeof data === 'object' ? (data as Record<string, unknown>).categories : undefined;
-    const records = (Array.isArray(raw) ? raw : []).filter(
-      (r): r is Record<string, unknown> => !!r && typeof r === 'object' && text((r as Record<string, unknown>).id) !== '' && text((r as Record<string, unknown>).id) !== '0',
-    );
+  buildNode(data: Categories | undefined): void {
+    const raw = data && typeof data === 'object' ? data.categories : undefined;
+    const records = (Array.isArray(raw) ? raw : []).filter((r): r is CategoryRow => !!r && typeof r === 'object' && text(r.id) !== '' && text(r.id) !== '0');
     const byId = new Map(records.map((r) => [text(r.id), r]));
-    const parentOf = (r: Record<string, unknown>): string => {
+    const parentOf = (r: CategoryRow): string => {
       const p = text(r.parentid);
       return p !== '' && p !== text(r.id) && byId.has(p) ? p : '0';
     };
-    const levelOf = (r: Record<string, unknown>): number | null => {
+    const levelOf = (r: CategoryRow): number | null => {
       const seen = new Set<string>();
       let level = 1;
       let at = r;
@@ -272,10 +278,10 @@ export class MyTreeState extends ChangeNotifier {
   }
 
   /** One write; true on success. A second write while one is under way is not sent. */
-  async industryUpdate(params: Record<string, unknown>): Promise<boolean> {
+  async industryUpdate(params: CategoryWrite): Promise<boolean> {
     const done = await this.writing.run(async () => {
       this.deps.showLoading();
-      let reply: Reply | null;
+      let reply: Reply<ReplyData<typeof CATEGORY_WRITE>> | null;
       try {
         reply = await this.deps.getData(CATEGORY_WRITE, params);
       } catch {
@@ -283,7 +289,7 @@ export class MyTreeState extends ChangeNotifier {
       }
       if (this.disposed) return false;
       if (reply?.code === 0) {
-        this.lastData = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+        this.lastData = reply.data && typeof reply.data === 'object' ? reply.data : {};
         this.deps.reminder('保存成功', '已成功修改商品分类', 'success');
         return true;
       }

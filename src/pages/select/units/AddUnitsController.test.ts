@@ -1,23 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../utils/Reply';
 import { AddUnitsController, type AddUnitsDeps } from './AddUnitsController';
-import type { UnitGroup, UnitParams } from './unitGroups';
+import type { UnitGroup, UnitParams, UnitsReply } from './unitGroups';
+import type { RequestParams } from '../../../model/contract/types';
+
+type Saved = RequestParams<'companyconfiguration/addUnits'>;
 
 const u = (name: string, xishu: number) => ({ name, xishu });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function make(params: Partial<UnitParams>, opts: { read?: () => Promise<Reply>; post?: AddUnitsDeps['post'] } = {}) {
   const reminders: string[] = [];
-  const sent: Record<string, unknown>[] = [];
+  const sent: Saved[] = [];
   const close = vi.fn();
   const read = vi.fn(
     opts.read ??
-      (async (): Promise<Reply> => ({ code: 0, data: { id: 'uc-1', data: [[u('件', 1), u('箱', 12)], [u('个', 1), u('盒', 6), u('箱', 48)]] } })),
+      (async (): Promise<Reply<UnitsReply>> => ({ code: 0, data: { id: 'uc-1', data: [[u('件', 1), u('箱', 12)], [u('个', 1), u('盒', 6), u('箱', 48)]] } })),
   );
   const c = new AddUnitsController(
     { type: 'multiple', parenttype: 'goods', add: true, ...params },
     {
-      getData: read,
+      // The replies are the server's JSON as each test gives it (one of them without its list).
+      getData: read as AddUnitsDeps['getData'],
       post:
         opts.post ??
         (async (_path, body) => {
@@ -32,7 +36,7 @@ function make(params: Partial<UnitParams>, opts: { read?: () => Promise<Reply>; 
   return { c, reminders, sent, close, read };
 }
 
-const configurationOf = (body: Record<string, unknown>) => JSON.parse(String(body.configuration)) as UnitGroup[];
+const configurationOf = (body: Saved) => JSON.parse(String(body.configuration)) as UnitGroup[];
 
 describe('reading the configuration', () => {
   it('reads the whole list without paging, and opens a group for editing with its units', async () => {
@@ -102,7 +106,7 @@ describe('saving', () => {
 
   it('builds a retried save from the configuration as read, with the group once', async () => {
     const replies: Reply[] = [{ code: 1, message: '网络繁忙' }, { code: 0 }];
-    const sent: Record<string, unknown>[] = [];
+    const sent: Saved[] = [];
     const { c, reminders } = make(
       { type: 'single' },
       {

@@ -13,7 +13,10 @@ import {
   type AuxRow,
   type UnitGroup,
   type UnitParams,
+  type UnitsAsked,
+  type UnitsReply,
 } from './unitGroups';
+import type { RequestParams } from '../../../model/contract/types';
 import { LatestReply } from '../../../utils/LatestReply';
 import type { ReminderKind } from '../../../widgets/TopReminder';
 import { text } from '../../../model/JsonValue';
@@ -22,9 +25,9 @@ export const UNITS_READ = NetUtils.urls.companyconfiguration.selectUnitsListPage
 export const UNITS_SAVE = NetUtils.urls.companyconfiguration.addUnits;
 
 export interface AddUnitsDeps {
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  getData: (path: typeof UNITS_READ, params: UnitsAsked) => Promise<Reply<UnitsReply>>;
   /** A POST; rejects when no reply came. */
-  post: (path: string, body: Record<string, unknown>) => Promise<Reply>;
+  post: (path: typeof UNITS_SAVE, body: RequestParams<typeof UNITS_SAVE>) => Promise<Reply>;
   showLoading: () => void;
   reminder: (title: string, text: string, kind: ReminderKind) => void;
   /** Closes the editor with its result. */
@@ -107,7 +110,7 @@ export class AddUnitsController extends ChangeNotifier {
     const { type, parenttype } = this.params;
     const reply = await this.deps.getData(UNITS_READ, { ...this.params, type, parenttype, openFLag: false }).catch(() => null);
     if (!read()) return;
-    const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
+    const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? reply.data : null;
     const groups = data ? readGroups(data.data) : null;
     const editing = this.index !== null ? groups?.[this.index] : undefined;
     if (!data || !groups || (this.index !== null && !editing)) {

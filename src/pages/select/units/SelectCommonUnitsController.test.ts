@@ -4,28 +4,35 @@ import { ThePage } from '../../../model/ThePage';
 import type { Reply } from '../../../utils/Reply';
 import { loadNextPage } from '../../../widgets/getCommonPageListWidgetByCondition';
 import { SelectCommonUnitsController, type SelectCommonUnitsDeps } from './SelectCommonUnitsController';
-import type { UnitGroup } from './unitGroups';
+import type { UnitGroup, UnitsAsked, UnitsReply } from './unitGroups';
+import type { RequestParams } from '../../../model/contract/types';
+
+/** The whole-configuration read or its rewrite, as the fakes are asked them. */
+type Asked = UnitsAsked | RequestParams<'companyconfiguration/updateconfigura'>;
+/** The requests as a test fakes them: each test gives the server's JSON as it likes. */
+type FakeGetData = (path: string, params: Asked) => Promise<Reply>;
+type FakeDeps = Omit<Partial<SelectCommonUnitsDeps>, 'getData'> & { getData?: FakeGetData };
 
 const u = (name: string, xishu: number) => ({ name, xishu });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 interface Pending {
   done?: boolean;
-  params: Record<string, unknown>;
+  params: UnitsAsked;
   currentPage: number | undefined;
-  answer: (reply: Reply | null) => void;
+  answer: (reply: Reply<UnitsReply> | null) => void;
 }
 
 /** The list's pages wait for the test; the whole-configuration reads and writes answer from `stored`. */
-function make(opts: { stored?: Record<string, UnitGroup[]>; deps?: Partial<SelectCommonUnitsDeps>; cart?: CartModel } = {}) {
+function make(opts: { stored?: Record<string, UnitGroup[]>; deps?: FakeDeps; cart?: CartModel } = {}) {
   const stored: Record<string, UnitGroup[]> = opts.stored ?? { single: [[u('件', 1)], [u('条', 1)]], multiple: [[u('件', 1), u('箱', 12)]] };
   const pages: Pending[] = [];
-  const reads: Record<string, unknown>[] = [];
-  const writes: Record<string, unknown>[] = [];
+  const reads: Asked[] = [];
+  const writes: Asked[] = [];
   const reminders: string[] = [];
   const cart = opts.cart ?? new CartModel();
   const close = vi.fn();
-  const deps: Partial<SelectCommonUnitsDeps> = {
+  const deps: FakeDeps = {
     cart: () => cart,
     listPage: (_path, params, page) =>
       new Promise((resolve, reject) => {
@@ -34,13 +41,13 @@ function make(opts: { stored?: Record<string, UnitGroup[]>; deps?: Partial<Selec
           currentPage: page.currentPage,
           answer: (reply) => {
             p.done = true;
-            if (reply) resolve({ reply, page: reply.code === 0 ? ThePage.fromJson(reply.page as Record<string, unknown>) : null });
+            if (reply) resolve({ reply, page: reply.code === 0 ? ThePage.fromJson(reply.page) : null });
             else reject(new Error('no reply'));
           },
         };
         pages.push(p);
       }),
-    getData: async (path, params) => {
+    getData: async (path: string, params: Asked) => {
       if (path === 'companyconfiguration/selectUnitsListPage') {
         reads.push(params);
         return { code: 0, data: { data: stored[String(params.type)], id: `uc-${params.type}` } };
@@ -57,7 +64,7 @@ function make(opts: { stored?: Record<string, UnitGroup[]>; deps?: Partial<Selec
     close,
     ...opts.deps,
   };
-  const c = new SelectCommonUnitsController(deps);
+  const c = new SelectCommonUnitsController(deps as Partial<SelectCommonUnitsDeps>);
   /** Answers the oldest waiting page with those groups of the kind it asked for. */
   const answer = async (groups: UnitGroup[], totalResult = groups.length, currentPage = 1) => {
     const p = pages.find((x) => !x.done)!;

@@ -9,7 +9,8 @@ import { InFlight } from '../../../utils/InFlight';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { Reply } from '../../../utils/Reply';
 import type { PagedListModel } from '../../../widgets/getCommonPageListWidgetByCondition';
-import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow } from './unitGroups';
+import { readGroups, unitKindOf, unitRow, withoutGroup, type UnitGroup, type UnitKind, type UnitParams, type UnitRow, type UnitsAsked, type UnitsReply } from './unitGroups';
+import type { Requests } from '../../ScreenServices';
 import { LatestReply } from '../../../utils/LatestReply';
 import { showBottomSheet } from '../../../platform/launchers';
 import type { ReminderKind } from '../../../widgets/TopReminder';
@@ -19,8 +20,8 @@ export const UNITS_REWRITE = NetUtils.urls.companyconfiguration.updateconfigura;
 
 export interface SelectCommonUnitsDeps {
   cart: () => CartModel;
-  listPage: (path: string, params: Record<string, unknown>, page: ThePage) => Promise<{ reply: Reply; page: ThePage | null }>;
-  getData: (path: string, params: Record<string, unknown>) => Promise<Reply>;
+  listPage: (path: typeof UNITS_LIST, params: UnitsAsked, page: ThePage) => Promise<{ reply: Reply<UnitsReply>; page: ThePage | null }>;
+  getData: Requests['getData'];
   /** The group editor over the page parameters; completes with what it closed with. */
   openEditor: (params: UnitParams) => Promise<unknown>;
   confirmDelete: () => Promise<boolean | undefined>;
@@ -35,7 +36,8 @@ export interface SelectCommonUnitsDeps {
 function defaultDeps(): SelectCommonUnitsDeps {
   return {
     cart: () => AppModels.cart,
-    listPage: netListPage,
+    // The shared pager reads any path untyped; this one is the units list.
+    listPage: netListPage as SelectCommonUnitsDeps['listPage'],
     getData: (path, params) => NetUtils.getData(path, params),
     openEditor: async (params) => (await import('./unitScreens')).openAddUnits(params),
     confirmDelete: () => appScreenServices().dialogs.confirm('是否确定删除', ''),
@@ -117,7 +119,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
   private async loadPage(run: () => boolean): Promise<void> {
     const kind = this.type;
     const asked = this.page;
-    let reply: Reply | null = null;
+    let reply: Reply<UnitsReply> | null = null;
     let got: ThePage | null = null;
     try {
       ({ reply, page: got } = await this.deps.listPage(UNITS_LIST, { keywords: '', ...this.params }, asked));
@@ -125,7 +127,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
       reply = null;
     }
     if (!run() || kind !== this.type) return;
-    const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>).data : undefined;
+    const data = reply && reply.code === 0 && reply.data && typeof reply.data === 'object' ? reply.data.data : undefined;
     const groups = readGroups(data);
     if (!groups) {
       // Page 1 failed: the body says so and offers another try; a later page is asked for again.
@@ -213,7 +215,7 @@ export class SelectCommonUnitsController extends ChangeNotifier implements Paged
       const kind = this.type;
       this.deps.showLoading();
       const read = await this.deps.getData(UNITS_LIST, { type: kind, parenttype: 'goods', openFLag: false }).catch(() => null);
-      const all = read && read.code === 0 && read.data && typeof read.data === 'object' ? readGroups((read.data as Record<string, unknown>).data) : null;
+      const all = read && read.code === 0 && read.data && typeof read.data === 'object' ? readGroups(read.data.data) : null;
       if (!all) {
         if (read?.code !== -2) this.deps.reminder('删除失败', (read?.code !== 0 && read?.message) || '单位读取失败，请重试', 'error');
         return;

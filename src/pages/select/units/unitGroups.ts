@@ -1,10 +1,19 @@
 import { text as textOf } from '../../../model/JsonValue';
+import type { apiPaths } from '../../../model/apiPaths';
+import type { ReplyData, RequestParams } from '../../../model/contract/types';
 /**
  * Unit groups as the unit list and the group editor read and write them: an ordered list of
  * {name, xishu}, the base unit first with ratio 1. Pure functions, no views.
  */
 
 export type UnitKind = 'single' | 'multiple';
+
+type UnitsPath = typeof apiPaths.companyconfiguration.selectUnitsListPage;
+/** A kind's whole units configuration, as the units list sends it: its groups and the record's id. */
+export type UnitsReply = ReplyData<UnitsPath>;
+export type UnitsAsked = RequestParams<UnitsPath>;
+/** A unit of a stored group, as it arrived. */
+type StoredUnit = NonNullable<UnitsReply['data']>[number][number];
 
 export interface UnitEntry {
   name: string;
@@ -49,7 +58,7 @@ export function ratioValue(v: unknown): number {
 export function readGroups(v: unknown): UnitGroup[] | null {
   if (!Array.isArray(v)) return null;
   return v.filter(Array.isArray).map((g: unknown[]) =>
-    g.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object').map((e) => ({ name: textOf(e.name), xishu: ratioValue(e.xishu) })),
+    g.filter((e): e is StoredUnit => !!e && typeof e === 'object').map((e) => ({ name: textOf(e.name), xishu: ratioValue(e.xishu) })),
   );
 }
 
