@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { HomeIcon } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
@@ -23,7 +23,8 @@ const warmTabs = () => warmUp(() => StoreSummary.preload());
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Set as the tab is built, so the frame that shows it restyles once, not once more after it.
+  useLayoutEffect(() => {
     ref.current?.toggleAttribute('inert', !shown);
   }, [shown]);
   return (

@@ -145,6 +145,22 @@ describe('goods list requests', () => {
     expect(m.listLoading).toBe(false);
   });
 
+  it('reads the category tree only once the first page is in, and not after the tab closed', async () => {
+    const idle = () => new Promise((r) => setTimeout(r, 400));
+    for (const closeFirst of [false, true]) {
+      calls.length = 0;
+      const tree = vi.fn(async () => ({ code: 0, data: [] }));
+      const c = make({ createCategories: () => new GoodsCategoryProvider({ getData: tree }) });
+      c.start();
+      await idle();
+      expect(tree).not.toHaveBeenCalled();
+      await calls[0].answer({ code: 0, data: [{ id: 'g1' }], page: page(1) });
+      if (closeFirst) c.dispose();
+      await idle();
+      expect(tree).toHaveBeenCalledTimes(closeFirst ? 0 : 1);
+    }
+  });
+
   it('sends a chosen category with everything below it, and empty after "全部"', async () => {
     const { c } = await started();
     const cats = c.categories!;

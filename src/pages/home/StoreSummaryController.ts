@@ -11,6 +11,7 @@ import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { Routes } from '../../route/Routes';
 import { text } from '../../model/JsonValue';
+import { whenIdle } from '../../utils/whenIdle';
 
 export interface WarehouseTab {
   id: string;
@@ -29,6 +30,9 @@ export interface StoreSummaryDeps {
 }
 
 export const GOODS_LIST = NetUtils.urls.goods.getGoodsListPage;
+
+/** The longest the category tree waits for an idle moment after the first page. */
+const CATEGORY_TREE_WAIT_MS = 300;
 
 const ALL_WAREHOUSES: WarehouseTab = { id: '', name: '全部仓库' };
 
@@ -159,8 +163,16 @@ export class StoreSummaryController extends ChangeNotifier {
     m.goodsCategoryProvider = categories;
     m.initDataFor(listScreenSetups.goodsTab);
     this.model = m;
-    // The category tree is asked for after the first page: its reply is not in the rows' way.
-    categories.initData();
+    // The category tree is asked for once the first page's rows are in and drawn: neither its
+    // request nor its reply stands in their way, and the column shows it only when opened.
+    const afterFirstPage = () => {
+      if (m.listLoading) return;
+      m.removeListener(afterFirstPage);
+      whenIdle(() => {
+        if (this.categories === categories && !this.disposed) categories.initData();
+      }, CATEGORY_TREE_WAIT_MS);
+    };
+    m.addListener(afterFirstPage);
     return m;
   }
 
