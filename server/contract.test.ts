@@ -3,7 +3,7 @@ import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
 import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
-import { declarationOf, unwrapped, writtenThrough } from './contract';
+import { declarationOf, declaredFields, writtenThrough } from './contract';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { CONTRACT, type DeclaredPath } from '../src/model/contract';
 import type { Cases } from './contractCases/cases';
@@ -105,19 +105,7 @@ describe('declared paths, after a day of saves', () => {
 });
 
 it('names none of the books\' own fields in any declaration', () => {
-  const named = new Set<string>();
-  const walk = (schema: z.ZodType, seen = new Set<z.ZodType>()) => {
-    const s = unwrapped(schema);
-    if (seen.has(s)) return;
-    seen.add(s);
-    if (s instanceof z.ZodObject) for (const [k, f] of Object.entries(s.shape as Record<string, z.ZodType>)) {
-      named.add(k);
-      walk(f, seen);
-    }
-    else if (s instanceof z.ZodArray) walk(s.element as z.ZodType, seen);
-    else if (s instanceof z.ZodUnion) for (const o of s.options as z.ZodType[]) walk(o, seen);
-  };
-  for (const d of Object.values(CONTRACT)) walk(d.data);
+  const named = new Set(Object.values(CONTRACT).flatMap((d) => [...declaredFields(d.data).keys()]));
   expect(BOOKS_ONLY_FIELDS.filter((k) => named.has(k))).toEqual([]);
   expect(named.size).toBeGreaterThan(200);
 });

@@ -40,16 +40,31 @@ export function requestRefusal(declared: Declaration, params: Record<string, unk
 const wrapped = (s: z.ZodType): s is z.ZodOptional | z.ZodNullable => s instanceof z.ZodOptional || s instanceof z.ZodNullable;
 
 /** The rights a field's schema names, on it or on one of its optional and nullable wrappers. */
-export function rightsOf(schema: z.ZodType): readonly string[] | undefined {
+function rightsOf(schema: z.ZodType): readonly string[] | undefined {
   let s = schema;
   while (!withheldBy.has(s) && wrapped(s)) s = s.unwrap() as z.ZodType;
   return withheldBy.get(s)?.rights;
 }
 
-export function unwrapped(schema: z.ZodType): z.ZodType {
+function unwrapped(schema: z.ZodType): z.ZodType {
   let s = schema;
   while (wrapped(s)) s = s.unwrap() as z.ZodType;
   return s;
+}
+
+/** Each field name a schema declares at any depth, with the rights beside each of its places (null: none). */
+export function declaredFields(schema: z.ZodType, out = new Map<string, (readonly string[] | null)[]>(), seen = new Set<z.ZodType>()): Map<string, (readonly string[] | null)[]> {
+  const s = unwrapped(schema);
+  if (seen.has(s)) return out;
+  seen.add(s);
+  if (s instanceof z.ZodObject)
+    for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
+      (out.get(k) ?? out.set(k, []).get(k)!).push(rightsOf(field) ?? null);
+      declaredFields(field, out, seen);
+    }
+  else if (s instanceof z.ZodArray) declaredFields(s.element as z.ZodType, out, seen);
+  else if (s instanceof z.ZodUnion) for (const o of s.options as z.ZodType[]) declaredFields(o, out, seen);
+  return out;
 }
 
 const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);

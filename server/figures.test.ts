@@ -5,8 +5,7 @@ import { setAdminPassword } from './domain/accounts';
 import { liveSession } from './sessions';
 import { enterStoreDay } from './testStoreDay';
 import type { Row } from './Store';
-import { z } from 'zod';
-import { rightsOf, unwrapped } from './contract';
+import { declaredFields } from './contract';
 import { CONTRACT, type Declaration } from '../src/model/contract';
 import { hasRight } from './rights';
 
@@ -118,30 +117,15 @@ describe('money and stock figures by role', () => {
   });
 });
 
-/** Each field name of a declaration, with the rights beside each of its places (null: none). */
-function placesOf(schema: z.ZodType, out = new Map<string, (readonly string[] | null)[]>(), seen = new Set<z.ZodType>()): Map<string, (readonly string[] | null)[]> {
-  const s = unwrapped(schema);
-  if (seen.has(s)) return out;
-  seen.add(s);
-  if (s instanceof z.ZodObject)
-    for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
-      (out.get(k) ?? out.set(k, []).get(k)!).push(rightsOf(field) ?? null);
-      placesOf(field, out, seen);
-    }
-  else if (s instanceof z.ZodArray) placesOf(s.element as z.ZodType, out, seen);
-  else if (s instanceof z.ZodUnion) for (const o of s.options as z.ZodType[]) placesOf(o, out, seen);
-  return out;
-}
-
 const declared = (path: string) => (CONTRACT as Record<string, Declaration>)[path];
 /** The names a role is never answered on `path`: a figure at every place its declaration has it, and none of its rights held. */
 function withheldNames(path: string, holds: (right: string) => boolean): Set<string> {
   const out = new Set<string>();
-  for (const [name, places] of placesOf(declared(path).data)) if (places.every((r) => r && !r.some(holds))) out.add(name);
+  for (const [name, places] of declaredFields(declared(path).data)) if (places.every((r) => r && !r.some(holds))) out.add(name);
   return out;
 }
 /** Every name some declaration withholds somewhere. */
-const FIGURE_NAMES = new Set(Object.values(CONTRACT as Record<string, Declaration>).flatMap((d) => [...placesOf(d.data)].filter(([, places]) => places.some((r) => r)).map(([name]) => name)));
+const FIGURE_NAMES = new Set(Object.values(CONTRACT as Record<string, Declaration>).flatMap((d) => [...declaredFields(d.data)].filter(([, places]) => places.some((r) => r)).map(([name]) => name)));
 
 /*
  * Every read path after a day of saves and a reversal in the stationery store (company 890), as

@@ -84,3 +84,37 @@ export const listParam = sent((v) => v === null || typeof v === 'string' || Arra
 export const sentId = id.nullable();
 /** A list a save was sent: kept as the JSON text it came in, or as its rows. */
 export const sentList = <R extends z.ZodType>(row: R) => z.union([words, z.array(row)]);
+
+// ---------------------------------------------------------------------------------- record kinds
+
+/** A count, or a yes/no the server answers as 0/1. */
+export const count = z.number();
+/** The saved record's id. */
+export const savedId = record({ id });
+
+/**
+ * The paths of a named record kind's screens (warehouses, shops, money accounts, fixed assets,
+ * customer types, supplier categories): the list, every record, one record, the two name checks,
+ * the add, the edit (by `editKeys`, with its version), the uses that bar a delete, and the delete.
+ */
+export function namedRecordPaths<R extends z.ZodType, F extends z.ZodRawShape, L extends z.ZodType>(spec: {
+  idKey: string;
+  row: R;
+  form: F;
+  listRequest: L;
+  editKeys?: readonly ('id' | '_id')[];
+}) {
+  const byId = params({ [spec.idKey]: idParam });
+  const editing = Object.fromEntries((spec.editKeys ?? ['id']).map((k) => [k, idParam]));
+  return {
+    list: pagedList(spec.listRequest, spec.row),
+    all: { request: params({}), data: z.array(spec.row) },
+    one: { request: params({ [spec.idKey]: idParam, id: idParam }), data: spec.row },
+    nameFree: { request: params({ name: byName }), data: count },
+    nameFreeOfOthers: { request: params({ name: byName, ...editing }), data: count },
+    add: { request: params(spec.form), data: savedId },
+    update: { request: params({ ...spec.form, ...editing, version: numberParam }), data: z.null() },
+    uses: { request: byId, data: count },
+    remove: { request: byId, data: z.null() },
+  } satisfies Record<string, Declaration>;
+}

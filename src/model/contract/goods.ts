@@ -16,10 +16,11 @@ import {
   pagedList,
   params,
   record,
+  savedId,
   textParam,
   words,
 } from './fields';
-import { STOCK_PATHS, savedId } from './goodsStock';
+import { STOCK_PATHS } from './goodsStock';
 
 /** A variant's stock in one warehouse. */
 export const goodsPlace = record({

@@ -2,10 +2,7 @@ import { z } from 'zod';
 import { COST_RIGHTS, GOODS_WORK } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, byName, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
-
-/** The saved record's id. */
-export const savedId = record({ id });
+import { PAGING, byName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** What a paged list of stored or computed rows reads besides its own filters. */
 export const listParams = <S extends z.ZodRawShape>(filters: S) =>
@@ -47,33 +44,22 @@ const kept = { id, companyid: id, createtime: words, version: z.number() };
 export const warehouseRecord = record({ ...kept, name: words, username: words, phone: words, status: figureValue });
 export const shopRecord = record({ ...kept, name: words, city: words, code: words, address: words, deleteshop: figureValue });
 
-const count = z.number();
-
-/**
- * The paths of a named record kind (warehouses, shops), answered by one handler set: the list
- * (with its filters), the query of one, the name checks, the add, the edit, the relation check
- * and the delete.
- */
-function namedKind<R extends z.ZodType, F extends z.ZodRawShape, L extends z.ZodRawShape>(idKey: string, form: F, row: R, filters: L) {
-  const byId = params({ [idKey]: idParam });
-  // The edit and its name check name the record by `_id` (or `id`).
-  const editing = { _id: idParam, id: idParam };
-  return {
-    list: pagedList(listParams(filters), row),
-    all: { request: params({}), data: z.array(row) },
-    one: { request: params({ [idKey]: idParam, id: idParam }), data: row },
-    nameFree: { request: params({ name: byName }), data: count },
-    nameFreeOfOthers: { request: params({ name: byName, ...editing }), data: count },
-    add: { request: params(form), data: savedId },
-    update: { request: params({ ...form, ...editing, version: numberParam }), data: z.null() },
-    uses: { request: byId, data: count },
-    remove: { request: byId, data: z.null() },
-  };
-}
-
 // "status=0" lists the warehouses in use.
-const warehouse = namedKind('warehouseid', { name: byName, username: byName, phone: textParam, status: flagParam }, warehouseRecord, { status: flagParam });
-const shop = namedKind('shopid', { name: byName, city: textParam, code: textParam, address: byName }, shopRecord, {});
+// The edit and its name check name the record by `_id` (or `id`).
+const warehouse = namedRecordPaths({
+  idKey: 'warehouseid',
+  row: warehouseRecord,
+  form: { name: byName, username: byName, phone: textParam, status: flagParam },
+  listRequest: listParams({ status: flagParam }),
+  editKeys: ['_id', 'id'],
+});
+const shop = namedRecordPaths({
+  idKey: 'shopid',
+  row: shopRecord,
+  form: { name: byName, city: textParam, code: textParam, address: byName },
+  listRequest: listParams({}),
+  editKeys: ['_id', 'id'],
+});
 
 const WAREHOUSE_PATHS = {
   [apiPaths.warehouse.warehouselistPage]: warehouse.list,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { FINANCE } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, byName, choiceParam, figure, figureValue, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, choiceParam, namedRecordPaths, figure, figureValue, id, numberOrText, numberParam, params, record, textParam, words } from './fields';
 
 /** A money account (现金帐号): its balances are the bookkeeper's. */
 export const moneyAccount = record({
@@ -34,8 +34,6 @@ export const fixedAsset = record({
   version: z.number(),
 });
 
-/** How many records answer to a name, or use a record. */
-export const count = <Q extends z.ZodType>(request: Q) => ({ request, data: z.number() });
 /** A write that answers no data. */
 export const done = <Q extends z.ZodType>(request: Q) => ({ request, data: z.null() });
 
@@ -43,25 +41,18 @@ export const done = <Q extends z.ZodType>(request: Q) => ({ request, data: z.nul
  * The paths of a record kind the master-data screens keep: its list, one record by `idKey` (or
  * `id`), the uses of one, whether a name is taken (an edit names itself by `id`), and its writes.
  */
-function recordPaths<R extends z.ZodType, K extends string, F extends z.ZodRawShape>(row: R, idKey: K, form: F) {
-  const byKey = { [idKey]: idParam } as Record<K, typeof idParam>;
-  return {
-    list: pagedList(params({ ...PAGING, keywords: textParam, ordertype: textParam }), row),
-    one: { request: params({ ...byKey, id: idParam }), data: row },
-    uses: count(params(byKey)),
-    nameTaken: count(params({ name: byName })),
-    nameTakenByOther: count(params({ id: idParam, name: byName })),
-    add: { request: params(form), data: record({ id }) },
-    update: done(params(form)),
-    remove: done(params(byKey)),
-  };
-}
-
-const accounts = recordPaths(moneyAccount, 'accountid', {
-  id: idParam, name: byName, beginmoney: numberParam, endmoney: numberParam, status: choiceParam, remarks: byName, version: numberParam,
+const listed = params({ ...PAGING, keywords: textParam, ordertype: textParam });
+const accounts = namedRecordPaths({
+  idKey: 'accountid',
+  row: moneyAccount,
+  form: { name: byName, beginmoney: numberParam, endmoney: numberParam, status: choiceParam, remarks: byName },
+  listRequest: listed,
 });
-const assets = recordPaths(fixedAsset, 'fixedasseid', {
-  id: idParam, sn: byName, name: byName, initialbalance: numberParam, endingbalance: numberParam, remarks: byName, version: numberParam,
+const assets = namedRecordPaths({
+  idKey: 'fixedasseid',
+  row: fixedAsset,
+  form: { sn: byName, name: byName, initialbalance: numberParam, endingbalance: numberParam, remarks: byName },
+  listRequest: listed,
 });
 
 export const ACCOUNT_PATHS = {
@@ -69,8 +60,8 @@ export const ACCOUNT_PATHS = {
   [apiPaths.account.accountlistPage]: accounts.list,
   [apiPaths.account.queryOne]: accounts.one,
   [apiPaths.account.CheckAccountRealtionData]: accounts.uses,
-  [apiPaths.account.checkRelationDataNumberbyAccountName]: accounts.nameTaken,
-  [apiPaths.account.CheckUpdataDataByAccountNameWithoutId]: accounts.nameTakenByOther,
+  [apiPaths.account.checkRelationDataNumberbyAccountName]: accounts.nameFree,
+  [apiPaths.account.CheckUpdataDataByAccountNameWithoutId]: accounts.nameFreeOfOthers,
   [apiPaths.account.addAccount]: accounts.add,
   [apiPaths.account.updatebyaccountid]: accounts.update,
   [apiPaths.account.DeleteAccontByAccountid]: accounts.remove,
@@ -78,8 +69,8 @@ export const ACCOUNT_PATHS = {
   [apiPaths.fixedassets.fixedassetslistpage]: assets.list,
   [apiPaths.fixedassets.fixedassetsqueryOne]: assets.one,
   [apiPaths.fixedassets.CheckfixedassetsRealtionData]: assets.uses,
-  [apiPaths.fixedassets.checkRelationDataNumberbyFixedasName]: assets.nameTaken,
-  [apiPaths.fixedassets.CheckUpdataDataByFixedasNameWithoutId]: assets.nameTakenByOther,
+  [apiPaths.fixedassets.checkRelationDataNumberbyFixedasName]: assets.nameFree,
+  [apiPaths.fixedassets.CheckUpdataDataByFixedasNameWithoutId]: assets.nameFreeOfOthers,
   [apiPaths.fixedassets.addFixedasse]: assets.add,
   [apiPaths.fixedassets.updateOnebyFixedasseid]: assets.update,
   [apiPaths.fixedassets.DeleteDataByFixedassetsid]: assets.remove,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { CUSTOMER_WORK, FINANCE, SUPPLIER_WORK } from './figureRights';
-import { PAGING, byName, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, count, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 // ---------------------------------------------------------------------------------- replies
 
@@ -87,9 +87,6 @@ export const supplierLedgerRow = record({
 /** A customer type or a supplier category. */
 export const partyKind = record({ id, companyid: id, name: words, createtime: words, version: z.number() });
 
-/** A save that adds a record answers its id. */
-const added = record({ id });
-const count = z.number();
 
 // ---------------------------------------------------------------------------------- requests
 
@@ -122,20 +119,7 @@ const bySupplier = params({ supplierid: idParam });
 const byCustomer = params({ userid: idParam });
 
 /** The paths of a customer type's or a supplier category's screens, over the id parameter each uses. */
-function kindPaths(idKey: string) {
-  const one = params({ [idKey]: idParam });
-  return {
-    all: { request: none, data: z.array(partyKind) },
-    list: pagedList(params(LISTED), partyKind),
-    add: { request: params({ name: byName }), data: added },
-    relation: { request: one, data: count },
-    remove: { request: one, data: z.null() },
-    one: { request: params({ [idKey]: idParam, id: idParam }), data: partyKind },
-    uniqueNew: { request: params({ name: byName }), data: count },
-    uniqueEdit: { request: params({ id: idParam, name: byName }), data: count },
-    update: { request: params({ id: idParam, name: byName, ...EDITED }), data: z.null() },
-  } satisfies Record<string, Declaration>;
-}
+const kindPaths = (idKey: string) => namedRecordPaths({ idKey, row: partyKind, form: { name: byName }, listRequest: params(LISTED) });
 const userType = kindPaths('usertypeid');
 const supplierCategory = kindPaths('suppliercategoryid');
 
@@ -148,7 +132,7 @@ export const PARTY_PATHS = {
     params({ ...LISTED, types: textParam, supplierid: idParam, suppliercategoryid: idParam }),
     supplierLedgerRow,
   ),
-  [apiPaths.supplier.addSupplier]: { request: params({ ...supplierForm, ...OPENING }), data: added },
+  [apiPaths.supplier.addSupplier]: { request: params({ ...supplierForm, ...OPENING }), data: savedId },
   [apiPaths.supplier.CheckRelationDataNumberbySupplierid]: { request: bySupplier, data: count },
   [apiPaths.supplier.DeleteOnebySupplierid]: { request: bySupplier, data: z.null() },
   [apiPaths.supplier.QueryOneDetailDataBySupplierid]: { request: params({ id: idParam }), data: z.array(supplierWithFigures) },
@@ -169,27 +153,27 @@ export const PARTY_PATHS = {
   // Its own page names the customer by `userid`, a bill's party by `currentunitid`.
   [apiPaths.user.QueryOneUserShouldCollection]: { request: params({ userid: idParam, currentunitid: idParam }), data: customerSummary },
   [apiPaths.user.selectAllOnlyUsersDatalistPage]: pagedList(params(LISTED), customerRecord),
-  [apiPaths.user.addUser]: { request: params({ ...customerForm, ...OPENING }), data: added },
+  [apiPaths.user.addUser]: { request: params({ ...customerForm, ...OPENING }), data: savedId },
   [apiPaths.user.queryOneUser]: { request: byCustomer, data: customerRecord },
   [apiPaths.user.updateOnebyUserid]: { request: params({ _id: idParam, ...customerForm, ...EDITED }), data: z.null() },
 
   [apiPaths.usertype.getAllUserType]: userType.all,
   [apiPaths.usertype.selectAllUsersTypelistPage]: userType.list,
-  [apiPaths.usertype.checkRelationDataNumberbyUserTypeid]: userType.relation,
+  [apiPaths.usertype.checkRelationDataNumberbyUserTypeid]: userType.uses,
   [apiPaths.usertype.addUserType]: userType.add,
   [apiPaths.usertype.deleteOnebyUserTypeid]: userType.remove,
   [apiPaths.usertype.queryOnebyUserTypeid]: userType.one,
-  [apiPaths.usertype.checkRelationDataNumberbyUserTypeName]: userType.uniqueNew,
-  [apiPaths.usertype.CheckUpdataDataByUserTypeNameWithoutId]: userType.uniqueEdit,
+  [apiPaths.usertype.checkRelationDataNumberbyUserTypeName]: userType.nameFree,
+  [apiPaths.usertype.CheckUpdataDataByUserTypeNameWithoutId]: userType.nameFreeOfOthers,
   [apiPaths.usertype.updateOnebyUserTypeid]: userType.update,
 
   [apiPaths.suppliertype.getAllSupplierType]: supplierCategory.all,
   [apiPaths.suppliertype.selectAllSupplierCategorylistPage]: supplierCategory.list,
-  [apiPaths.suppliertype.checkrelationdata]: supplierCategory.relation,
+  [apiPaths.suppliertype.checkrelationdata]: supplierCategory.uses,
   [apiPaths.suppliertype.addSupplierCategory]: supplierCategory.add,
   [apiPaths.suppliertype.deleteOnebySupplierCategoryid]: supplierCategory.remove,
   [apiPaths.suppliertype.queryonebysuppliercategoryid]: supplierCategory.one,
-  [apiPaths.suppliertype.checkRelationDataNumberbySuppliercategoryName]: supplierCategory.uniqueNew,
-  [apiPaths.suppliertype.CheckUpdataDataBySuppliercategoryNameWithoutId]: supplierCategory.uniqueEdit,
+  [apiPaths.suppliertype.checkRelationDataNumberbySuppliercategoryName]: supplierCategory.nameFree,
+  [apiPaths.suppliertype.CheckUpdataDataBySuppliercategoryNameWithoutId]: supplierCategory.nameFreeOfOthers,
   [apiPaths.suppliertype.updateOnebySupplierCategoryid]: supplierCategory.update,
 } as const satisfies Record<string, Declaration>;

@@ -2,12 +2,10 @@ import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { COST_RIGHTS, LAST_IN_RIGHTS } from './figureRights';
-import { PAGING, byName, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, count, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** A path that takes nothing beyond the session. */
 const nothing = params({});
-/** A count, a yes/no as 0/1, or a sequence number. */
-const count = z.number();
 /** The id of what a save made or changed. */
 const savedId = record({ id: words });
 
