@@ -33,6 +33,10 @@ async function stockOf(request: APIRequestContext, token: string, goodsid: strin
   return [Number(row.storenumber), Number(row.averageprice)];
 }
 
+// Both journeys log the one owner in by SMS: one after the other, so the second code is not asked
+// while the first is still fresh (the server refuses a resend within a minute).
+test.describe.configure({ mode: 'default' });
+
 test('a purchase order of 1 箱 at 300 is entered and received: stock rises by 10 base units at a cost of 30', async ({ page, request }) => {
   const session = await smsLogin(request, '13983000001');
   await seedSession(page, session);

@@ -1,12 +1,13 @@
 import type { ApiContext } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { dealingKinds } from './kindFacts';
-import { dayOf, isVoid } from './readBooks';
+import { billsBetween, dayOf, isVoid } from './readBooks';
 import { own, text } from './rowValues';
 
 /*
- * Lost customers: those whose last dealing (a sale, a return, a collection…), else their creation,
- * is older than a window. The dashboard's counts and the list each opens read this one rule.
+ * Lost customers: those with no live dealing (a sale, a return, a collection…) within a window and
+ * not added within it. The dashboard's counts and the list each opens read this one rule; the counts
+ * read the window's bills only, the list also each customer's last dealing.
  */
 
 const CUSTOMER_DEALINGS = dealingKinds('collection');
@@ -32,9 +33,19 @@ function monthsBack(today: string, months: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** Customers whose last dealing (else their creation) is older than `months` back: the lost-customer list and its counts. */
-export function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
+/** Customers with no live dealing since `months` back and not added since: what the card counts, read over the window alone. */
+export function lostCustomers(ctx: ApiContext, months: number): Row[] {
   const since = monthsBack(demoToday(), months);
-  return lastDealings(ctx).filter((x) => dayOf(x.last) < since);
+  const recent = new Set(
+    billsBetween(ctx, since, '')
+      .filter((b) => CUSTOMER_DEALINGS.includes(text(b.type)) && !isVoid(b))
+      .map((b) => text(b.currentunitid || b.userid)),
+  );
+  return own(ctx, 'users').filter((u) => !recent.has(text(u.id)) && !(dayOf(u.createtime) >= since));
 }
 
+/** The same customers with their last dealing (else when they were added), for the list the card opens. */
+export function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
+  const lost = new Set(lostCustomers(ctx, months));
+  return lastDealings(ctx).filter((x) => lost.has(x.user));
+}

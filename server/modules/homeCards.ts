@@ -3,7 +3,7 @@ import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
-import { lostUsers } from '../domain/lostCustomers';
+import { lostCustomers } from '../domain/lostCustomers';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
 
 /**
@@ -233,7 +233,7 @@ export const homeCardsModule: ApiModule = (api) => {
     const rows = list.map((c: unknown) => {
       const cond = typeof c === 'object' && c !== null ? (c as Row) : {};
       const months = -Math.trunc(num(cond.confidition));
-      return { name: text(cond.name), number: months > 0 && months <= 120 && text(cond.type) === 'month' ? lostUsers(ctx, months).length : 0 };
+      return { name: text(cond.name), number: months > 0 && months <= 120 && text(cond.type) === 'month' ? lostCustomers(ctx, months).length : 0 };
     });
     return ok(rows);
   });
