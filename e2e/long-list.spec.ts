@@ -59,10 +59,7 @@ test('the goods list of 1 004 goods stays a screenful of DOM while it scrolls, p
 
     // A row tap near the end opens the goods; back on the list, it is where it was.
     const name = (await last.getByTestId('goods-name').textContent())?.trim() ?? '';
-    // Its place once the last rows' heights are in (they are measured after they are drawn).
-    const placeNow = () => list.evaluate((el) => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop)))));
-    let scrolled = await placeNow();
-    await expect.poll(async () => scrolled === (scrolled = await placeNow())).toBe(true);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
     await last.click();
     const detail = page.locator('[data-route^="/goodsDetails"]');
     await expect(detail).toBeVisible();
