@@ -97,7 +97,8 @@ function precompressed(): Plugin {
  * lazy chunks of the app's own code are fetched and evaluated ahead of a tap (`route/warmUp.ts`),
  * so the hint moves their compiling there too; without it a tap compiles each function the new
  * screen calls for the first time. The entry (the first screens) and chunks mostly of library code
- * (the charts) stay lazy: much of them is never called. Other engines read the line as a comment.
+ * (the charts) stay lazy: much of them is never called, except the lists' virtualizer, which every
+ * list screen runs at its first draw. Other engines read the line as a comment.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 function compileHints(): Plugin {
@@ -112,7 +113,8 @@ function compileHints(): Plugin {
           if (chunk.type !== 'chunk' || chunk.isEntry) continue;
           const sizes = Object.entries(chunk.modules).map(([id, m]) => ({ own: !id.includes('/node_modules/'), length: m.renderedLength }));
           const own = sizes.filter((m) => m.own).reduce((a, m) => a + m.length, 0);
-          if (own * 2 < sizes.reduce((a, m) => a + m.length, 0)) continue;
+          const everyList = Object.keys(chunk.modules).some((id) => id.includes('/@tanstack/virtual-core/'));
+          if (own * 2 < sizes.reduce((a, m) => a + m.length, 0) && !everyList) continue;
           chunk.code = COMPILE_HINT + chunk.code;
         }
       },

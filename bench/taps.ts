@@ -12,9 +12,10 @@ import { SMALL_LINES, SMALL_ORDER_ID } from './data';
 
 /**
  * In the page: the tap's time (its first pointer or click event) and a promise of the milliseconds
- * to the paint of the first frame in which `done` holds. The frame's animation callback sees the
- * DOM it renders, and a message posted from there is handled after that frame's rendering. Page
- * scripts are text: the page knows no transpiler helpers.
+ * to the paint of the first frame in which `done` holds. A message posted from a frame's animation
+ * callback is handled after that frame's rendering, and `done` is looked at then: what the frame
+ * drew after its animation callbacks (a resize observer's rows) is in the paint it is taken for.
+ * Page scripts are text: the page knows no transpiler helpers.
  */
 const armScript = (done: string) => `(() => {
   const w = window;
@@ -23,13 +24,12 @@ const armScript = (done: string) => `(() => {
   document.addEventListener('pointerdown', mark, { capture: true, once: true });
   document.addEventListener('click', mark, { capture: true, once: true });
   w.__painted = new Promise((resolve) => {
-    const look = () => {
-      if (w.__tap !== undefined && ${done}) {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - w.__tap);
-        ch.port2.postMessage(0);
-      } else requestAnimationFrame(look);
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      if (w.__tap !== undefined && ${done}) resolve(performance.now() - w.__tap);
+      else requestAnimationFrame(look);
     };
+    const look = () => ch.port2.postMessage(0);
     requestAnimationFrame(look);
   });
 })()`;

@@ -45,6 +45,8 @@ export interface InitDataOptions {
   sortdisabled?: boolean;
   timedisabled?: boolean;
   selectitems?: ConditionKey[];
+  /** False: the panels are set up and nothing is asked for; the screen asks for page 1 itself. */
+  load?: boolean;
 }
 
 /** Something that can be measured: the filter bar's main block. */
@@ -124,7 +126,7 @@ export class ConditionModel extends ChangeNotifier {
 
   /** Sets up the panels that are on and starts the first load. */
   initData(opts: InitDataOptions = {}): void {
-    const { hinttext = '', keywordsdisabled = false, selectdisabled = false, sortdisabled = false, timedisabled = false, selectitems = [] } = opts;
+    const { hinttext = '', keywordsdisabled = false, selectdisabled = false, sortdisabled = false, timedisabled = false, selectitems = [], load = true } = opts;
 
     if (selectdisabled !== true) {
       this.conditionItems.goodscategory.condition = () => this.chooseGoodsCategory();
@@ -169,14 +171,14 @@ export class ConditionModel extends ChangeNotifier {
 
     this.notifyListeners();
     this.setPanelParams(this.getparams());
-    void this.getDatas();
+    if (load) void this.getDatas();
   }
 
   /**
    * Sets up a list screen from its row of the set-up table, then `initData`. The screen sets
    * `initValues`, `otherParams`, `type` and `timeRange` before, and the row view after.
    */
-  initDataFor(setup: ListScreenSetup): void {
+  initDataFor(setup: ListScreenSetup, opts: { load?: boolean } = {}): void {
     if (setup.url) this.url = setup.url;
     this.sortContent = (setup.sortContent ?? []).map((c) => ({ ...c }));
     if (setup.presetSort) {
@@ -193,6 +195,7 @@ export class ConditionModel extends ChangeNotifier {
       timedisabled: !on.has('time'),
       sortdisabled: !on.has('sort'),
       keywordsdisabled: !on.has('keywords'),
+      load: opts.load,
     });
   }
 

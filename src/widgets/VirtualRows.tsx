@@ -23,18 +23,12 @@ function scrollerOf(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Where the rows start inside the scrolled content, in layout pixels: offsets, not boxes on
- * screen, so a pull or a slide-in moving the rows does not move the rows' place. A scroll box
- * that is not positioned counts as 0: what sits above the rows there is a few pixels, well
- * inside the rows drawn beyond the view.
+ * Where the rows start inside the scrolled content, in layout pixels, read after a layout (so
+ * nothing is laid out for it). A move of the screen as a whole (a slide, a rise) moves the box and
+ * the rows alike and leaves the difference as it is.
  */
 function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
-  let y = 0;
-  for (let p: HTMLElement | null = el; p && p !== scroller; p = p.offsetParent as HTMLElement | null) {
-    if (!scroller.contains(p)) return 0;
-    y += p.offsetTop;
-  }
-  return y;
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
 }
 
 /**
@@ -58,6 +52,26 @@ interface Props {
   rowKey?: (index: number) => string | number;
 }
 
+/** What the list found of its scroll box once it was laid out. */
+interface Found {
+  box: HTMLElement;
+  /** The box's size and scroll offset then: the virtualizer's first draw needs no read of its own. */
+  rect: { width: number; height: number };
+  offset: number;
+}
+
+/** Runs `run` in a task after the next frame has been painted. */
+function afterPaint(run: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const id = requestAnimationFrame(() => {
+    t = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(id);
+    clearTimeout(t);
+  };
+}
+
 /**
  * A list's rows, of which only those near the view are in the page: a long list costs the
  * DOM and heap of a screenful. Row heights are measured as they are drawn; rows not yet drawn
@@ -68,56 +82,107 @@ interface Props {
 export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
   // Undefined until looked for; null when no box above scrolls (then every row is drawn).
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [found, setFound] = useState<Found | null | undefined>(undefined);
+  // Found while the list was empty and not yet taken up (see below).
+  const waiting = useRef<Found | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
-  const measured = useRef({ sum: 0, n: 0 });
   const virtual = canMeasure();
+  const hasRows = count > 0;
+  const rowsNow = useRef(hasRows);
+  rowsNow.current = hasRows;
 
-  // An empty list (its first page on the way) looks for its box once it has been laid out, in
-  // the frame's own layout: read then, nothing is laid out twice. A list drawn with rows looks at
-  // once, so its rows are built in the task that builds the screen, before its first frame, and
-  // not by a second build inside that frame.
-  const rowsAtFirst = useRef(count > 0).current;
+  // The box is looked for once the list has been laid out, in that frame's own layout: read then,
+  // nothing forces a layout of its own, and a list with rows draws them in that same frame, only
+  // those that the part of the box below what stands above them can show. An empty list (its
+  // first page on the way) takes the box up after that frame is painted, so the screen's first
+  // frame does not wait for the virtualizer; rows that come sooner take it up at once.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!virtual || !list) return;
-    const find = () => {
-      const box = scrollerOf(list);
-      if (box) setMargin(offsetIn(box, list));
-      setScroller(box);
-    };
-    if (rowsAtFirst) {
-      find();
-      return;
-    }
+    let cancel: (() => void) | undefined;
     const ro = new ResizeObserver(() => {
       ro.disconnect();
-      find();
+      const box = scrollerOf(list);
+      const f = box && { box, rect: { width: box.clientWidth, height: box.clientHeight }, offset: box.scrollTop };
+      if (box) setMargin(offsetIn(box, list));
+      if (rowsNow.current || !f) setFound(f);
+      else {
+        waiting.current = f;
+        cancel = afterPaint(() => setFound(f));
+      }
+    });
+    ro.observe(list);
+    return () => {
+      ro.disconnect();
+      cancel?.();
+    };
+  }, [virtual]);
+
+  const taken = found !== undefined ? found : hasRows ? waiting.current : undefined;
+  const scroller = taken?.box ?? (taken === null ? null : undefined);
+
+  // The rows' start moves with what is above them in the scroll box; looked at again whenever the
+  // list's box changes size (rows in or out, a page added), after the layout, so the read forces none.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const ro = new ResizeObserver(() => {
+      // A box out of the layout (its page hidden) keeps the place it had.
+      if (list.getClientRects().length === 0) return;
+      const at = offsetIn(scroller, list);
+      setMargin((m) => (Math.abs(at - m) > 1 ? at : m));
     });
     ro.observe(list);
     return () => ro.disconnect();
-  }, [virtual, rowsAtFirst]);
+  }, [scroller]);
+
+  // First build, before the scroll box is known: no rows yet (they come before the paint).
+  // Without a layout engine, or with no box that scrolls, every row.
+  const plain = !virtual || taken === null ? count : 0;
+  return (
+    <div ref={listRef}>
+      {taken ? (
+        <VirtualBody found={taken} margin={margin} count={count} row={row} keepLast={keepLast} rowKey={rowKey} />
+      ) : (
+        Array.from({ length: plain }, (_, i) => (
+          <div key={rowKey ? rowKey(i) : i} className="qv-virtual-row">
+            {row(i)}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The rows in range of a known scroll box, between spacers. */
+function VirtualBody({ found, margin, count, row, keepLast, rowKey }: Props & { found: Found; margin: number }) {
+  const measured = useRef({ sum: 0, n: 0 });
+  const scroller = found.box;
 
   // The first draw with rows takes those in view; the others follow once it has been painted
   // (a task after the next frame), so they never hold that first paint back.
   const [beyond, setBeyond] = useState(FIRST_OVERSCAN);
   const hasRows = count > 0;
   useEffect(() => {
-    if (!scroller || !hasRows || beyond === OVERSCAN) return;
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const id = requestAnimationFrame(() => {
-      t = setTimeout(() => setBeyond(OVERSCAN));
-    });
-    return () => {
-      cancelAnimationFrame(id);
-      clearTimeout(t);
-    };
-  }, [scroller, hasRows, beyond]);
+    if (!hasRows || beyond === OVERSCAN) return;
+    return afterPaint(() => setBeyond(OVERSCAN));
+  }, [hasRows, beyond]);
 
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
-    enabled: virtual && !!scroller,
-    getScrollElement: () => scroller ?? null,
+    getScrollElement: () => scroller,
+    initialRect: found.rect,
+    initialOffset: found.offset,
+    // The box's size is known from the layout that found it; read again only after a layout that
+    // changed it, so drawing the first rows forces no layout of its own.
+    observeElementRect: (instance, cb) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      cb(found.rect);
+      const ro = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
+      ro.observe(el);
+      return () => ro.disconnect();
+    },
     estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
     overscan: beyond,
     ...(rowKey ? { getItemKey: rowKey } : {}),
@@ -144,36 +209,7 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
     },
   });
 
-  // The rows' start moves with what is above them in the scroll box; looked at again whenever the
-  // list's box changes size (rows in or out, a page added), after the layout, so the read forces none.
   const total = v.getTotalSize();
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    const ro = new ResizeObserver(() => {
-      // A box out of the layout (its page hidden) keeps the place it had.
-      if (list.getClientRects().length === 0) return;
-      const at = offsetIn(scroller, list);
-      setMargin((m) => (Math.abs(at - m) > 1 ? at : m));
-    });
-    ro.observe(list);
-    return () => ro.disconnect();
-  }, [scroller]);
-
-  if (!virtual || !scroller) {
-    // First build, before the scroll box is known: no rows yet (they come in the next build, before the paint).
-    const n = virtual && scroller === undefined ? 0 : count;
-    return (
-      <div ref={listRef}>
-        {Array.from({ length: n }, (_, i) => (
-          <div key={rowKey ? rowKey(i) : i} className="qv-virtual-row">
-            {row(i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-
   const items = v.getVirtualItems();
   let end = 0;
   const drawn = items.map((it) => {
@@ -191,9 +227,9 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
   });
   const rest = total - end;
   return (
-    <div ref={listRef}>
+    <>
       {drawn}
       {rest > 0 && <div aria-hidden style={{ height: rest }} />}
-    </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { HomeIcon } from '../../assets/home/HomeIcon';
 import { useController } from '../../utils/useController';
@@ -7,6 +7,7 @@ import { LoadingPage } from '../../widgets/LoadingPage';
 import { LoadErrorBoundary } from '../../route/LoadErrorBoundary';
 import { retryingLazy } from '../../route/retryingLazy';
 import { warmUp } from '../../route/warmUp';
+import { whenIdle } from '../../utils/whenIdle';
 import { colors } from '../../widgets/theme';
 import { HomePage } from './HomePage';
 import { BAR_SLOTS, MyHomeBottomNavigationBarController, type HomeTab } from './MyHomeBottomNavigationBarController';
@@ -18,8 +19,10 @@ const BillsManager = retryingLazy(() => import('./BillsManager'));
 const StoreSummary = retryingLazy(() => import('./StoreSummary'));
 const WodePage = retryingLazy(() => import('./WodePage').then((m) => ({ default: m.WodePage })));
 
-// Once the dashboard is drawn, the goods tab's code comes on idle: its tap then only draws it.
-const warmTabs = () => warmUp(() => StoreSummary.preload());
+// Once the dashboard is drawn, the goods tab's code comes on idle, and the tab is built out of
+// sight (it reads nothing until shown): its tap then only shows it and asks for its first page.
+const warmTabs = (c: MyHomeBottomNavigationBarController) => () =>
+  warmUp(() => StoreSummary.preload().then(() => whenIdle(() => c.buildAhead(2))));
 
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -37,6 +40,7 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
 /** The home frame: four tab pages under a bottom bar with the voice button in its middle. */
 export function MyHomeBottomNavigationBar({ controller: given }: { controller?: MyHomeBottomNavigationBarController }) {
   const c = useController(() => given ?? new MyHomeBottomNavigationBarController());
+  const [onDrawn] = useState(() => warmTabs(c));
   // Every build records the screen's metrics for the overlays and lists.
   Application.updateMetrics();
   const tab = c.currentIndex;
@@ -46,7 +50,7 @@ export function MyHomeBottomNavigationBar({ controller: given }: { controller?: 
         <TabPage shown={tab === 0}>
           {tab === 0 ? (
             <LoadErrorBoundary label="dashboard tab" key={c.dashboardRun}>
-              <HomePage active={tab === 0} onDrawn={warmTabs} />
+              <HomePage active={tab === 0} onDrawn={onDrawn} />
             </LoadErrorBoundary>
           ) : null}
         </TabPage>

@@ -49,6 +49,16 @@ export class MyHomeBottomNavigationBarController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Builds a tab ahead, out of sight, once the dashboard is drawn and the main thread idle: its
+   * tap then only shows it. A tab built ahead reads nothing until it is first shown.
+   */
+  buildAhead(tab: HomeTab): void {
+    if (this.built.has(tab) || this.disposed) return;
+    this.built.add(tab);
+    this.notifyListeners();
+  }
+
   /** The voice query screen; the frame does nothing when it closes. */
   openVoice(): void {
     void this.deps.navigation.goAddSummary();

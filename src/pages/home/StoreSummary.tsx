@@ -164,11 +164,18 @@ interface Props {
 
 /** The goods list tab "商品": goods by warehouse, with category panel, filters and pages. */
 export default function StoreSummary({ params, active = true, controller: given }: Props) {
-  const controller = useController(
-    () => given ?? new StoreSummaryController(params),
-    (ctl) => ctl.start(),
-  );
+  const controller = useController(() => given ?? new StoreSummaryController(params));
   const pop = usePop();
+  // Built ahead out of sight, the tab reads nothing until it is first shown; then its first page
+  // is asked for as it is drawn, the rest once it has been painted.
+  if (active && !controller.started) controller.begin();
+  const started = useRef(false);
+  useEffect(() => {
+    if (active && !started.current) {
+      started.current = true;
+      controller.start();
+    }
+  }, [controller, active]);
 
   // Seen only while its tab is the frame's and no page covers it.
   const top = useIsTop();

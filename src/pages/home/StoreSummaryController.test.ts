@@ -110,6 +110,22 @@ describe('goods list requests', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('built ahead, out of sight, asks for nothing until it is first shown; then page 1 once', async () => {
+    let warehouseReads = 0;
+    const c = make({ getAllWarehouse: async () => (warehouseReads++, []) });
+    const m = c.ensureModel();
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(warehouseReads).toBe(0);
+    c.begin();
+    c.start();
+    c.begin();
+    await settle();
+    expect(c.model).toBe(m);
+    expect(calls.map((x) => x.params.currentPage)).toEqual([1]);
+    expect(warehouseReads).toBe(1);
+  });
+
   it('sends neither warehouseid nor categoryids at first', async () => {
     await started();
     expect(calls).toHaveLength(1);

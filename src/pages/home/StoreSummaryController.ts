@@ -80,7 +80,7 @@ export class StoreSummaryController extends ChangeNotifier {
     super();
     this.params = params ?? null;
     this.deps = { ...defaultStoreSummaryDeps(), ...deps };
-    this.books = new ReloadWhenShown(() => this.model?.refresh({ refresh: true }), { signal: this.deps.booksChanged });
+    this.books = new ReloadWhenShown(() => (this.begun ? this.model?.refresh({ refresh: true }) : undefined), { signal: this.deps.booksChanged });
     // Known before the first draw: rows drawn before `start` show the figures the rights allow.
     this._getPreferences();
   }
@@ -102,11 +102,26 @@ export class StoreSummaryController extends ChangeNotifier {
     }
   }
 
+  /** The list's first page has been asked for: the tab has been shown (it can be built ahead, out of sight). */
+  private begun = false;
+
+  get started(): boolean {
+    return this.begun;
+  }
+
+  /** The first page is asked for, once: the tab is shown. */
+  begin(): void {
+    if (this.begun) return;
+    this.begun = true;
+    if (this.model) void this.model.getDatas();
+    else this.ensureModel();
+  }
+
   /** Start: rights, then the warehouses and the list's first page at once (neither waits for the other). */
   start(): void {
     this._getPreferences();
     void this.getAllWarehouses();
-    this.ensureModel();
+    this.begin();
   }
 
   async getAllWarehouses(): Promise<void> {
@@ -152,7 +167,10 @@ export class StoreSummaryController extends ChangeNotifier {
     this.books.setShown(shown);
   }
 
-  /** Made at the start (or when the list is first drawn); asks for page 1 at once, without warehouse and category. */
+  /**
+   * Made at the start (or when the list is first drawn); asks for page 1 at once, without warehouse
+   * and category, once the tab has begun (a tab built ahead asks when it is first shown).
+   */
   ensureModel(): ConditionModel {
     if (this.model) return this.model;
     const categories = this.deps.createCategories();
@@ -161,7 +179,7 @@ export class StoreSummaryController extends ChangeNotifier {
     const m = this.deps.createModel();
     m.url = GOODS_LIST;
     m.goodsCategoryProvider = categories;
-    m.initDataFor(listScreenSetups.goodsTab);
+    m.initDataFor(listScreenSetups.goodsTab, { load: this.begun });
     this.model = m;
     // The category tree is asked for once the first page's rows are in and drawn: neither its
     // request nor its reply stands in their way, and the column shows it only when opened.

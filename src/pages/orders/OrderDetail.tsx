@@ -134,7 +134,7 @@ function BottomBar({ c }: { c: OrderDetailController }) {
           </button>
         )}
         {second === 'stock' && (
-          <button type="button" data-testid="order-handover" className="qv-order-btn qv-order-btn--main" onClick={() => void c.handover()}>
+          <button type="button" data-testid="order-handover" className="qv-order-btn qv-order-btn--main" onPointerDown={() => c.handoverPressed()} onClick={() => void c.handover()}>
             {c.setup.handover.label}
           </button>
         )}

@@ -92,6 +92,31 @@ describe('the order detail', () => {
     await run;
     expect(events.at(-1)).toBe('open /addOutStoreBillsPage');
   });
+
+  it.each([
+    ['a tap soon after the press takes up its read', 300, true, 1],
+    ['a tap long after the press reads again', 1500, true, 2],
+    ['a press without the stock right reads nothing', 300, false, 0],
+  ] as const)('%s', async (_, later, allowed, reads) => {
+    let clock = 0;
+    const read: string[] = [];
+    const cart = new CartModel();
+    const c = new OrderDetailController('sales', 'o1', {
+      getOneByParams: async (path) => (read.push(path), { code: 0, data: { _id: 'o1', sn: 'XSD-1', ordersgoods: [] } }),
+      warmPage: async () => {},
+      goPage: async () => {},
+      getData: async () => ({ code: 0, data: [] }),
+      cart: () => cart,
+      reminder: () => {},
+      rights: () => (allowed ? Object.fromEntries(STOCK_RIGHTS.sales.map((code) => [code, [0]])) : {}),
+      now: () => clock,
+    });
+    c.order = { _id: 'o1', status: '1' };
+    c.handoverPressed();
+    clock += later;
+    await c.handover();
+    expect(read).toHaveLength(reads);
+  });
 });
 
 describe("the purchase order's bottom bar", () => {

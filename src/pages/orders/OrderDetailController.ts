@@ -25,6 +25,8 @@ export interface OrderDetailDeps extends OrderScreenDeps {
   /** Closes this screen. */
   close: () => void;
   launchPhone: (phone: string) => Promise<void>;
+  /** Milliseconds of a clock that only moves on. */
+  now: () => number;
 }
 
 export function defaultOrderDetailDeps(): OrderDetailDeps {
@@ -36,6 +38,7 @@ export function defaultOrderDetailDeps(): OrderDetailDeps {
     warmPage: (path) => s.navigation.warmPage(path),
     close: () => {},
     launchPhone: async () => {},
+    now: () => performance.now(),
   };
 }
 
@@ -89,6 +92,9 @@ function take<T>(reply: Reply, check: (d: unknown) => d is T): T {
   if (!check(reply.data)) throw new LoadFailed('数据格式错误');
   return reply.data;
 }
+
+/** A read started at the press serves the tap that follows it within this long; a later tap reads again. */
+const EARLY_READ_MS = 1000;
 
 const isList = (d: unknown) => Array.isArray(d) && d.every(isJsonObject);
 
@@ -293,9 +299,11 @@ export class OrderDetailController extends ChangeNotifier {
       const h = this.setup.handover;
       // The stock screen's code comes while the order is read, not after.
       void this.deps.warmPage(h.route);
+      const early = this.earlyRead;
+      this.earlyRead = null;
       let reply: Reply;
       try {
-        reply = await this.deps.getOneByParams(h.path, { [h.param]: text(this.order._id ?? this.order.id) });
+        reply = await (early && early.id === this.orderId && this.deps.now() - early.at <= EARLY_READ_MS ? early.reply : this.readHandover());
       } catch {
         return;
       }
@@ -308,6 +316,29 @@ export class OrderDetailController extends ChangeNotifier {
       await this.deps.goPage(h.route);
       if (!this.disposed) await this.getData();
     }).then(() => undefined);
+  }
+
+  private get orderId(): string {
+    return text(this.order._id ?? this.order.id);
+  }
+
+  private readHandover(): Promise<Reply> {
+    const h = this.setup.handover;
+    return this.deps.getOneByParams(h.path, { [h.param]: this.orderId });
+  }
+
+  /** The hand-over's read, started as the finger comes down on its button; the tap takes it up. */
+  private earlyRead: { id: string; at: number; reply: Promise<Reply> } | null = null;
+
+  /**
+   * The finger is down on the hand-over button: its read starts now, so that the tap that
+   * follows within a moment finds it under way. A press that comes to nothing leaves a read unused.
+   */
+  handoverPressed(): void {
+    if (this.handoverGuard.busy || !mayUse(this.deps.rights(), STOCK_RIGHTS[this.side])) return;
+    const reply = this.readHandover();
+    reply.catch(() => undefined);
+    this.earlyRead = { id: this.orderId, at: this.deps.now(), reply };
   }
 
   /** The stock screen's code, fetched while its button is shown so that a tap only draws it. */

@@ -189,6 +189,9 @@ export function getFormSellectItem(
   return <SelectRow title={title} hint={hint} value={value} onTap={onTap} {...opts} />;
 }
 
+let contentSizing: boolean | undefined;
+const sizedByContent = () => (contentSizing ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content'));
+
 interface FormTextAreaProps {
   hint: string;
   onChanged: (text: string) => void;
@@ -205,12 +208,14 @@ export function FormTextArea({ hint, onChanged, value, disabled = true }: FormTe
     if (text !== initial) setText(initial);
   }
   const ref = useRef<HTMLTextAreaElement>(null);
-  // Grows with its text: no line limit.
+  // Grows with its text: no line limit. Where the engine sizes a field to its content, the style
+  // does it; elsewhere its height is read back, except when it is empty (one row), so a screen
+  // opened with an empty remark lays itself out once, in its frame.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || sizedByContent()) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    if (text !== '') el.style.height = `${el.scrollHeight}px`;
   }, [text]);
   return (
     <div className="qv-form-textarea-box">
