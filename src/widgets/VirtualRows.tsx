@@ -209,8 +209,14 @@ function VirtualBody({ found, margin, count, row, keepLast, rowKey }: Props & { 
     },
   });
 
+  // The virtualizer takes up its box in a first commit that changes nothing in the page, while
+  // the layout that found the box still holds (its reads then force none); the rows come in the
+  // next one, in the same frame.
+  const [settled, setSettled] = useState(false);
+  useLayoutEffect(() => setSettled(true), []);
+
   const total = v.getTotalSize();
-  const items = v.getVirtualItems();
+  const items = settled ? v.getVirtualItems() : [];
   let end = 0;
   const drawn = items.map((it) => {
     const top = it.start - margin;

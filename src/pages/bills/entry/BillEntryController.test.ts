@@ -32,6 +32,7 @@ function harness(code: string, over: Partial<BillEntryDeps> = {}, upload: (f: un
   const lookups: Record<string, string>[] = [];
   const events: string[] = [];
   const deps: BillEntryDeps = {
+    afterPaint: (run) => run(),
     cart: () => cart,
     requests: {
       getData: async (path, params) => {
@@ -139,6 +140,17 @@ describe('the screen', () => {
     h.sn.resolve({ code: 0, data: 4 });
     await Promise.resolve();
     expect(h.c.sn).toBe('THD-手写-01');
+  });
+
+  it('asks for the number once the screen has been painted, and not at all when it closed first', () => {
+    for (const closed of [false, true]) {
+      const painted: (() => void)[] = [];
+      const h = harness('instore', { afterPaint: (run) => void painted.push(run) });
+      expect(h.snAsked).toEqual([]);
+      if (closed) h.c.dispose();
+      painted.forEach((run) => run());
+      expect(h.snAsked).toEqual(closed ? [] : ['bills/']);
+    }
   });
 
   it('asks again for a refused or unanswered number at the next rebuild, one request at a time, and never once it has one', async () => {

@@ -61,6 +61,8 @@ export interface BillEntryDeps {
   markChanged: () => void;
   /** Closes the screen. */
   close: () => void;
+  /** Runs work no first frame waits for once the screen has been painted. */
+  afterPaint: (run: () => void) => void;
   /** What a kind's own screen adds to the engine. */
   plugin?: EntryPlugin;
 }
@@ -110,12 +112,16 @@ export class BillEntryController extends ChangeNotifier {
     if (this.form.priceLock) cart.lockPrices(true);
     this.frame.open(cart);
     this.plugin.opened?.(cart);
-    this.askNumber();
-    // A refused or unanswered number is asked for again at the next rebuild of the draft; the
-    // cart keeps it to one request at a time.
-    cart.addListener(this.askNumber);
     this.numberCart = cart;
     cart.notify();
+    // The number's request is no part of the screen's first frame (its reply comes after that
+    // paint all the same). A refused or unanswered number is asked for again at the next rebuild
+    // of the draft; the cart keeps it to one request at a time.
+    this.deps.afterPaint(() => {
+      if (this.numberCart !== cart) return;
+      this.askNumber();
+      cart.addListener(this.askNumber);
+    });
   }
 
   private numberCart: CartModel | null = null;

@@ -36,5 +36,6 @@ export function defaultBillEntryDeps(): BillEntryDeps {
     // The save has raised `BooksChanged` already; the lists below hear it through their marks.
     markChanged: () => {},
     close: () => void Application.navigator.pop(),
+    afterPaint: (run) => requestAnimationFrame(() => setTimeout(run)),
   };
 }

@@ -35,6 +35,7 @@ function screen(code: string, over: Partial<BillEntryDeps> = {}) {
   let sheet: SheetLine[] = [];
   let picked: { id: string; name: string } | null = null;
   const deps: BillEntryDeps = {
+    afterPaint: (run) => run(),
     cart: () => cart,
     requests: {
       getData: async (_path, params) => {

@@ -37,6 +37,7 @@ function harness(side: OrderEntrySide, opts: { reply?: Reply; reads?: (params: L
     },
   });
   const deps: BillEntryDeps = {
+    afterPaint: (run) => run(),
     cart: () => cart,
     requests: {
       getData: async () => ({ code: 0, data: [] }),
