@@ -7,3 +7,15 @@ export function whenIdle(run: () => void, timeout = 3000): void {
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout });
   else setTimeout(run, 300);
 }
+
+/** Runs `run` in a task after the next frame has been painted; the returned function cancels it. */
+export function afterPaint(run: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const id = requestAnimationFrame(() => {
+    t = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(id);
+    clearTimeout(t);
+  };
+}

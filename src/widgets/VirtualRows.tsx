@@ -1,5 +1,6 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { afterPaint } from '../utils/whenIdle';
 import './VirtualRows.css';
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
@@ -58,18 +59,6 @@ interface Found {
   /** The box's size and scroll offset then: the virtualizer's first draw needs no read of its own. */
   rect: { width: number; height: number };
   offset: number;
-}
-
-/** Runs `run` in a task after the next frame has been painted. */
-function afterPaint(run: () => void): () => void {
-  let t: ReturnType<typeof setTimeout> | undefined;
-  const id = requestAnimationFrame(() => {
-    t = setTimeout(run);
-  });
-  return () => {
-    cancelAnimationFrame(id);
-    clearTimeout(t);
-  };
 }
 
 /**

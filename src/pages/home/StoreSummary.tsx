@@ -168,13 +168,9 @@ export default function StoreSummary({ params, active = true, controller: given 
   const pop = usePop();
   // Built ahead out of sight, the tab reads nothing until it is first shown; then its first page
   // is asked for as it is drawn, the rest once it has been painted.
-  if (active && !controller.started) controller.begin();
-  const started = useRef(false);
+  if (active && !controller.begun) controller.begin();
   useEffect(() => {
-    if (active && !started.current) {
-      started.current = true;
-      controller.start();
-    }
+    if (active) controller.start();
   }, [controller, active]);
 
   // Seen only while its tab is the frame's and no page covers it.

@@ -80,7 +80,7 @@ export class StoreSummaryController extends ChangeNotifier {
     super();
     this.params = params ?? null;
     this.deps = { ...defaultStoreSummaryDeps(), ...deps };
-    this.books = new ReloadWhenShown(() => (this.begun ? this.model?.refresh({ refresh: true }) : undefined), { signal: this.deps.booksChanged });
+    this.books = new ReloadWhenShown(() => (this._begun ? this.model?.refresh({ refresh: true }) : undefined), { signal: this.deps.booksChanged });
     // Known before the first draw: rows drawn before `start` show the figures the rights allow.
     this._getPreferences();
   }
@@ -103,22 +103,25 @@ export class StoreSummaryController extends ChangeNotifier {
   }
 
   /** The list's first page has been asked for: the tab has been shown (it can be built ahead, out of sight). */
-  private begun = false;
+  private _begun = false;
+  private started = false;
 
-  get started(): boolean {
-    return this.begun;
+  get begun(): boolean {
+    return this._begun;
   }
 
   /** The first page is asked for, once: the tab is shown. */
   begin(): void {
-    if (this.begun) return;
-    this.begun = true;
+    if (this._begun) return;
+    this._begun = true;
     if (this.model) void this.model.getDatas();
     else this.ensureModel();
   }
 
-  /** Start: rights, then the warehouses and the list's first page at once (neither waits for the other). */
+  /** Start, once: rights, then the warehouses and the list's first page at once (neither waits for the other). */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this._getPreferences();
     void this.getAllWarehouses();
     this.begin();
@@ -179,7 +182,7 @@ export class StoreSummaryController extends ChangeNotifier {
     const m = this.deps.createModel();
     m.url = GOODS_LIST;
     m.goodsCategoryProvider = categories;
-    m.initDataFor(listScreenSetups.goodsTab, { load: this.begun });
+    m.initDataFor(listScreenSetups.goodsTab, { load: this._begun });
     this.model = m;
     // The category tree is asked for once the first page's rows are in and drawn: neither its
     // request nor its reply stands in their way, and the column shows it only when opened.

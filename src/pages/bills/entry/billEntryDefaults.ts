@@ -5,6 +5,7 @@ import type { Reply } from '../../../utils/Reply';
 import { GoodsPriceBottomSlideWiget } from '../../../widgets/bottomDialog/GoodsPriceBottomSlideWiget';
 import { appScreenServices } from '../../ScreenServices';
 import type { BillEntryDeps } from './BillEntryController';
+import { afterPaint } from '../../../utils/whenIdle';
 
 /** The app's own services of the entry engine; the cost sheet is a layer beside the view. */
 export function defaultBillEntryDeps(): BillEntryDeps {
@@ -36,6 +37,6 @@ export function defaultBillEntryDeps(): BillEntryDeps {
     // The save has raised `BooksChanged` already; the lists below hear it through their marks.
     markChanged: () => {},
     close: () => void Application.navigator.pop(),
-    afterPaint: (run) => requestAnimationFrame(() => setTimeout(run)),
+    afterPaint: (run) => void afterPaint(run),
   };
 }
