@@ -58,6 +58,9 @@ test('the goods list of 1 004 goods stays a screenful of DOM while it scrolls, p
     await keepScreenshot(page, 'long-list-end');
 
     // A row tap near the end opens the goods; back on the list, it is where it was.
+    // The rows measured after the scroll to the end can leave the last one a few pixels out of
+    // view, and a tap first brings its row into view: the place is read once it is there.
+    await last.scrollIntoViewIfNeeded();
     const name = (await last.getByTestId('goods-name').textContent())?.trim() ?? '';
     const scrolled = await list.evaluate((el) => el.scrollTop);
     await last.click();
