@@ -218,17 +218,27 @@ const tapToFrame = (page: Page, tap: () => Promise<void>, done: string) => tapTo
 /**
  * In the page: each key's time from its keydown to the paint of the frame after the input it
  * made (a message posted from that frame's animation callback is handled once the frame's
- * rendering is done).
+ * rendering is done), and which frame after the keydown that was (1: the first). A key pressed
+ * just after a paint waits most of a frame whatever the screen does; the frame's number is what
+ * the screen's own work adds. Set up once a page, whichever of the two runs comes first.
  */
 const keyWatch = `(() => {
   const w = window;
   w.__keys = [];
-  document.addEventListener('keydown', (e) => { w.__down = e.timeStamp; }, { capture: true });
+  w.__keyFrames = [];
+  if (w.__watching) return;
+  w.__watching = true;
+  w.__frame = 0;
+  const tick = () => { w.__frame++; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  document.addEventListener('keydown', (e) => { w.__down = e.timeStamp; w.__downFrame = w.__frame; }, { capture: true });
   document.addEventListener('input', () => {
     const down = w.__down;
+    const from = w.__downFrame;
     if (down !== undefined) requestAnimationFrame(() => {
+      const frame = w.__frame - from;
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => w.__keys.push(performance.now() - down);
+      ch.port1.onmessage = () => { w.__keys.push(performance.now() - down); w.__keyFrames.push(frame); };
       ch.port2.postMessage(0);
     });
     w.__down = undefined;
@@ -237,8 +247,8 @@ const keyWatch = `(() => {
 
 const KEYS = 24;
 
-/** Types `KEYS` keys into the field (digits and deletions in turn), each once the last one's frame is in; their times. */
-async function typeKeys(page: Page, field: Locator): Promise<number[]> {
+/** Types `KEYS` keys into the field (digits and deletions in turn), each once the last one's frame is in; their times and frames. */
+async function typeKeys(page: Page, field: Locator): Promise<{ ms: number[]; frames: number[] }> {
   await field.click();
   await settle(page);
   await page.evaluate(keyWatch);
@@ -246,7 +256,7 @@ async function typeKeys(page: Page, field: Locator): Promise<number[]> {
     await page.keyboard.press(k % 2 ? 'Backspace' : String(1 + (k % 9)));
     await page.waitForFunction((n) => (window as unknown as { __keys: number[] }).__keys.length > n, k, { timeout: limit(10_000) });
   }
-  return (await page.evaluate('window.__keys')) as number[];
+  return (await page.evaluate('({ ms: window.__keys, frames: window.__keyFrames })')) as { ms: number[]; frames: number[] };
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`).last();
@@ -254,9 +264,11 @@ const top = (page: Page, route: string) => page.locator(`[data-route^="${route}"
 interface HandOver {
   /** The tap on "生成出库单" to the entry painted with the order's lines. */
   entry: number;
-  /** Each key to its frame, at 1× and (when asked) at 4× CPU slowdown. */
+  /** Each key to its frame, at 1× and (when asked) at 4× CPU slowdown; which frame after the key that was. */
   keys: number[];
   slowKeys: number[];
+  keyFrames: number[];
+  slowKeyFrames: number[];
 }
 
 /**
@@ -271,20 +283,20 @@ async function handOver(browser: Browser, url: string, order: string, lines: num
     await handover.waitFor({ timeout: limit(20_000) });
     await settle(page);
     const entry = await tapToFrame(page, () => handover.click(), entryDrawn(lines));
-    if (!keys) return { entry, keys: [], slowKeys: [] };
+    if (!keys) return { entry, keys: [], slowKeys: [], keyFrames: [], slowKeyFrames: [] };
     await settle(page);
     await top(page, '/addOutStoreBillsPage').getByTestId('entry-goods').first().click();
     const field = top(page, '/confirmprice').getByTestId('confirm-lines').getByPlaceholder('数量').first();
     await field.waitFor({ timeout: limit(20_000) });
     const fast = await typeKeys(page, field);
-    let slowKeys: number[] = [];
+    let slowKeys = { ms: [] as number[], frames: [] as number[] };
     if (slow) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       slowKeys = await typeKeys(page, field);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    return { entry, keys: fast, slowKeys };
+    return { entry, keys: fast.ms, slowKeys: slowKeys.ms, keyFrames: fast.frames, slowKeyFrames: slowKeys.frames };
   } finally {
     await close();
   }
@@ -384,6 +396,8 @@ interface HeavyFigures {
   keystroke: number;
   smallKeystroke: number;
   slowKeystroke: number;
+  keyFrame: number;
+  slowKeyFrame: number;
   year: number;
   month: number;
   detail: number;
@@ -402,6 +416,8 @@ async function heavyScreens(browser: Browser, url: string, r: number): Promise<H
     keystroke: median(big.keys),
     smallKeystroke: median(keys.keys),
     slowKeystroke: median(big.slowKeys),
+    keyFrame: median(big.keyFrames),
+    slowKeyFrame: median(big.slowKeyFrames),
     ...rep,
   };
 }
@@ -678,7 +694,11 @@ async function main(): Promise<void> {
     lines.push(...table);
     if (heavy.length) {
       lines.push('');
-      lines.push(`keystroke to paint in the ${BIG_LINES}-line bill: ${ms(median(heavy.map((x) => x.keystroke)))} at 1× (goal ≤ 16 ms), ${ms(median(heavy.map((x) => x.slowKeystroke)))} at 4× CPU slowdown (goal ≤ 50 ms)`);
+      const at = (f: (x: HeavyFigures) => number) => median(heavy.map(f));
+      lines.push(
+        `keystroke to paint in the ${BIG_LINES}-line bill: in frame ${at((x) => x.keyFrame)} after the key at 1× (goal ≤ 1), ${ms(at((x) => x.keystroke))}; ` +
+          `in frame ${at((x) => x.slowKeyFrame)} at 4× CPU slowdown (goal ≤ 2), ${ms(at((x) => x.slowKeystroke))}`,
+      );
     }
     const other: string[] = [];
     if (cart.length) other.push(`| bill cart of ${cartLines} lines to its stock-in request body | ${median(cart).toFixed(2)} ms |`);
