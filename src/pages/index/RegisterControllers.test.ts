@@ -35,6 +35,14 @@ describe('phone step', () => {
     expect(RegisterInfo.of(t.cart)).toEqual({});
   });
 
+  it('keeps a number typed before it opened (the open comes after the first paint)', () => {
+    const c = new RegisterPhoneController(t.deps);
+    c.setPhone('13912345678');
+    c.open(undefined);
+    expect(c.phone).toBe('13912345678');
+    expect(RegisterInfo.of(t.cart)).toEqual({ phone: '13912345678' });
+  });
+
   it.each(['refresh', 'refreshtwo'] as const)('the entries go with every reset of the cart (%s)', (reset) => {
     const c = new RegisterPhoneController(t.deps);
     Object.assign(c, { phone: '13812345678', code: '123456', codeSent: true });

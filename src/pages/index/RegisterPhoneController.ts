@@ -44,8 +44,9 @@ export class RegisterPhoneController extends ChangeNotifier {
     const cart = this.deps.cart();
     cart.refresh();
     RegisterInfo.clear(cart);
-    this.phone = phone ?? '';
-    // Opened after the first build: the number handed in must show.
+    // Opened after the first paint: a number typed before that is the user's and stays.
+    if (this.phone !== '') RegisterInfo.of(cart).phone = this.phone;
+    else this.phone = phone ?? '';
     this.notifyListeners();
   }
 
