@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, elementScroll, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { afterPaint } from '../utils/whenIdle';
 import './VirtualRows.css';
 
@@ -9,6 +9,12 @@ const OVERSCAN = 6;
 const FIRST_OVERSCAN = 0;
 /** First guess of a row's height until rows have been measured. */
 const FIRST_ESTIMATE = 80;
+/**
+ * Rows drawn with the screen, before the list's place is known: a list shows at least its first
+ * two wherever in the view it starts (below a form's fields, say), and they need no second pass.
+ */
+const FIRST_ROWS = 2;
+const NO_RECT = { width: 0, height: 0 };
 
 /**
  * The nearest box above `el` that scrolls vertically; the lists' own boxes do. A box marked
@@ -125,59 +131,83 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
     return () => ro.disconnect();
   }, [scroller]);
 
-  // First build, before the scroll box is known: no rows yet (they come before the paint).
   // Without a layout engine, or with no box that scrolls, every row.
-  const plain = !virtual || taken === null ? count : 0;
+  const plain = !virtual || taken === null;
   return (
     <div ref={listRef}>
-      {taken ? (
-        <VirtualBody found={taken} margin={margin} count={count} row={row} keepLast={keepLast} rowKey={rowKey} />
-      ) : (
-        Array.from({ length: plain }, (_, i) => (
+      {plain ? (
+        Array.from({ length: count }, (_, i) => (
           <div key={rowKey ? rowKey(i) : i} className="qv-virtual-row">
             {row(i)}
           </div>
         ))
+      ) : (
+        <VirtualBody found={taken} margin={margin} count={count} row={row} keepLast={keepLast} rowKey={rowKey} />
       )}
     </div>
   );
 }
 
-/** The rows in range of a known scroll box, between spacers. */
-function VirtualBody({ found, margin, count, row, keepLast, rowKey }: Props & { found: Found; margin: number }) {
-  const measured = useRef({ sum: 0, n: 0 });
-  const scroller = found.box;
+/** One row as the list draws it: where it starts (in the box's content) and its height. */
+type DrawnItem = Pick<VirtualItem, 'key' | 'index' | 'start' | 'size'>;
 
-  // The first draw with rows takes those in view; the others follow once it has been painted
-  // (a task after the next frame), so they never hold that first paint back.
+/** The rows of the first build: the first few (and the last, when it is kept), at the first guess of a height. */
+function firstItems(count: number, keepLast: boolean, rowKey: Props['rowKey'], margin: number): DrawnItem[] {
+  const at = Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, i) => i);
+  if (keepLast && count > FIRST_ROWS) at.push(count - 1);
+  return at.map((index) => ({ key: rowKey ? rowKey(index) : index, index, start: margin + index * FIRST_ESTIMATE, size: FIRST_ESTIMATE }));
+}
+
+/**
+ * The rows in range of the scroll box, between spacers. Until the box is known (the first build)
+ * the first rows are drawn at a guessed height; the virtualizer takes over the same rows.
+ */
+function VirtualBody({ found, margin, count, row, keepLast = false, rowKey }: Props & { found: Found | undefined; margin: number }) {
+  const measured = useRef({ sum: 0, n: 0 });
+  const wrote = useRef(false);
+  const scroller = found?.box ?? null;
+  const known = found !== undefined;
+
+  // The first draw in a known box takes the rows in view; the others follow once it has been
+  // painted (a task after the next frame), so they never hold that first paint back.
   const [beyond, setBeyond] = useState(FIRST_OVERSCAN);
   const hasRows = count > 0;
   useEffect(() => {
-    if (!hasRows || beyond === OVERSCAN) return;
+    if (!known || !hasRows || beyond === OVERSCAN) return;
     return afterPaint(() => setBeyond(OVERSCAN));
-  }, [hasRows, beyond]);
+  }, [known, hasRows, beyond]);
 
   const v: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
+    enabled: known,
     getScrollElement: () => scroller,
-    initialRect: found.rect,
-    initialOffset: found.offset,
+    initialRect: found?.rect ?? NO_RECT,
+    initialOffset: found?.offset ?? 0,
     // The box's size is known from the layout that found it; read again only after a layout that
     // changed it, so drawing the first rows forces no layout of its own.
     observeElementRect: (instance, cb) => {
       const el = instance.scrollElement;
-      if (!el) return;
+      if (!el || !found) return;
       cb(found.rect);
       const ro = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
       ro.observe(el);
       return () => ro.disconnect();
+    },
+    // Taking up the box scrolls it to where it stands: that first write is left out.
+    scrollToFn: (offset, opts, inst) => {
+      const first = !wrote.current;
+      wrote.current = true;
+      if (first && !opts.behavior && offset + (opts.adjustments ?? 0) === found?.offset) return;
+      elementScroll(offset, opts, inst);
     },
     estimateSize: () => (measured.current.n ? measured.current.sum / measured.current.n : FIRST_ESTIMATE),
     overscan: beyond,
     ...(rowKey ? { getItemKey: rowKey } : {}),
     scrollMargin: margin,
     rangeExtractor: (range: Range) => {
-      const out = defaultRangeExtractor(range);
+      let out = defaultRangeExtractor(range);
+      // The rows drawn with the screen stay until the first paint: none is taken out and built again.
+      if (beyond !== OVERSCAN && out[0] !== 0) out = [...new Set([...firstItems(range.count, false, undefined, 0).map((it) => it.index), ...out])];
       if (keepLast && range.count > 0 && out[out.length - 1] !== range.count - 1) out.push(range.count - 1);
       return out;
     },
@@ -198,14 +228,17 @@ function VirtualBody({ found, margin, count, row, keepLast, rowKey }: Props & { 
     },
   });
 
-  // The virtualizer takes up its box in a first commit that changes nothing in the page, while
-  // the layout that found the box still holds (its reads then force none); the rows come in the
-  // next one, in the same frame.
-  const [settled, setSettled] = useState(false);
-  useLayoutEffect(() => setSettled(true), []);
+  // The virtualizer takes up its box in a first commit that changes nothing in the page (the
+  // first build's rows stay as they are), while the layout that found the box still holds (its
+  // reads then force none); its own rows come in the next one, in the same frame.
+  const [settled, setSettled] = useState<Found | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (found) setSettled(found);
+  }, [found]);
+  const taken = known && settled === found;
 
-  const total = v.getTotalSize();
-  const items = settled ? v.getVirtualItems() : [];
+  const total = taken ? v.getTotalSize() : count * FIRST_ESTIMATE;
+  const items: DrawnItem[] = taken ? v.getVirtualItems() : firstItems(count, keepLast, rowKey, margin);
   let end = 0;
   const drawn = items.map((it) => {
     const top = it.start - margin;
@@ -214,7 +247,7 @@ function VirtualBody({ found, margin, count, row, keepLast, rowKey }: Props & { 
     return (
       <Fragment key={it.key}>
         {gap > 0 && <div aria-hidden style={{ height: gap }} />}
-        <div data-index={it.index} ref={v.measureElement} className="qv-virtual-row">
+        <div data-index={it.index} ref={taken ? v.measureElement : undefined} className="qv-virtual-row">
           <RowContent index={it.index} row={row} />
         </div>
       </Fragment>

@@ -82,8 +82,8 @@ describe('select row', () => {
       </>,
     );
     const rows = container.querySelectorAll('.qv-form-select');
-    expect(screen.getByText('请选择客户').style.color).toBe(colors.hint);
-    expect(screen.getByText('总仓').style.color).toBe(colors.text);
+    expect(screen.getByText('请选择客户').classList.contains('qv-form-select-value--empty')).toBe(true);
+    expect(screen.getByText('总仓').classList.contains('qv-form-select-value--empty')).toBe(false);
     expect(rows[0].querySelector('svg')).not.toBeNull();
     expect(rows[1].querySelector('svg')).toBeNull();
     fireEvent.click(rows[0]);

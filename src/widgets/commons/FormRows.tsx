@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { lpx, rpx } from '../../utils/rpx';
+import { lpx } from '../../utils/rpx';
 import type { Tuple3 } from '../../model/Tuple3';
 import { colors } from '../theme';
 import { editInputRow, inputKind } from './inputKinds';
@@ -28,7 +28,7 @@ export function rowLabel(title: unknown, required: boolean): ReactNode {
   return (
     <span className="qv-form-row__label">
       {textOf(title)}
-      <span className="qv-form-row__mark">{required ? '*' : ''}</span>
+      {required && <span className="qv-form-row__mark">*</span>}
     </span>
   );
 }
@@ -155,10 +155,11 @@ export function SelectRow({ title, hint, value, onTap, required = false, rightWi
   const empty = value === null || value === undefined || value === '';
   return (
     <div
-      className="qv-form-row qv-form-select"
+      className="qv-form-row qv-form-select qv-form-row--padded"
       role="button"
       tabIndex={-1}
-      style={{ padding: paddingCss(padding) }}
+      // The standard free space comes from the style sheet: rows that share a rule share their style.
+      style={padding === ROW_PADDING ? undefined : { padding: paddingCss(padding) }}
       onClick={() => onTap()}
     >
       {rowLabel(title, required)}
@@ -166,14 +167,11 @@ export function SelectRow({ title, hint, value, onTap, required = false, rightWi
         {rightWidget !== undefined && rightWidget !== null ? (
           rightWidget
         ) : (
-          <div
-            className="qv-form-select-value"
-            style={{ color: empty ? colors.hint : colors.text }}
-          >
+          <div className={empty ? 'qv-form-select-value qv-form-select-value--empty' : 'qv-form-select-value'}>
             {empty ? hint : value}
           </div>
         )}
-        {xianshi ? <KitIcon code={KitGlyph.chevron} size={rpx(32)} color={colors.hint} /> : null}
+        {xianshi ? <KitIcon code={KitGlyph.chevron} className="qv-form-chevron" /> : null}
       </div>
     </div>
   );

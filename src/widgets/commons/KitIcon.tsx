@@ -51,20 +51,30 @@ const PATHS: Record<number, JSX.Element> = {
   [KitGlyph.expandUp]: <path d="m6 15 6-6 6 6" {...stroke} />,
 };
 
-export interface KitIconProps {
+export type KitIconProps = {
   code: number;
-  /** CSS length (rpx/lpx). */
-  size: string;
   color?: string;
   style?: CSSProperties;
-}
+} & (
+  | {
+      /** CSS length (rpx/lpx). */
+      size: string;
+      className?: undefined;
+    }
+  | {
+      /** Size and colour from the style sheet: icons drawn many times share one rule. */
+      className: string;
+      size?: undefined;
+    }
+);
 
 /** Draws one glyph of a drawing table as a square SVG in the current colour; unknown codes get a dot. */
-export function drawGlyph(drawings: Readonly<Record<number, ReactNode>>, { code, size, color, style }: KitIconProps) {
+export function drawGlyph(drawings: Readonly<Record<number, ReactNode>>, { code, size, color, style, className }: KitIconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
-      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
+      className={className}
+      style={className !== undefined ? (color !== undefined ? { color, ...style } : style) : { width: size, height: size, color, flex: 'none', display: 'block', ...style }}
       aria-hidden="true"
       data-icon={code.toString(16)}
     >

@@ -1,6 +1,5 @@
 import { PictureRef } from '../../model/PictureRef';
 import { useShownUrl } from '../../utils/useShownUrl';
-import { colors } from '../theme';
 import './LinePicture.css';
 import { showImagePreview } from '../../platform/launchers';
 
@@ -38,7 +37,8 @@ export function PictureCell({ picture, side, testId = 'line-picture' }: { pictur
         e.stopPropagation();
         showImagePreview(picture.entry, [picture.entry], picture.kind);
       }}
-      style={{ width: side, height: side, flex: 'none', background: colors.chipGrey, borderRadius: 4, overflow: 'hidden', cursor: picture ? 'pointer' : undefined }}
+      className={picture ? 'qv-line-picture qv-line-picture--shown' : 'qv-line-picture'}
+      style={{ width: side, height: side }}
     >
       {picture && url !== '' && (
         <img

@@ -1,5 +1,4 @@
-import Trash2 from 'lucide-react/icons/trash-2';
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
@@ -10,7 +9,6 @@ import { lpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import type { PictureEntry } from '../../../widgets/commons/Pictures';
 import { PictureCell } from '../../../widgets/goods/LinePicture';
-import { colors } from '../../../widgets/theme';
 import { VirtualRows } from '../../../widgets/VirtualRows';
 import { BillEntryController, type BillEntryDeps } from './BillEntryController';
 import './BillEntry.css';
@@ -20,10 +18,19 @@ const OTHER_BLOCK: readonly EntrySection[] = ['number', 'receiver', 'logistics',
 
 const divider = <div className="qv-entry__divider" />;
 
-/** Rows with a divider between them. */
+/** Rows with a divider between them; each row is a block of its own, so nothing wraps them. */
 function rows(list: ReactNode[]): ReactNode[] {
-  return list.flatMap((r, i) => (i === 0 ? [<div key={i}>{r}</div>] : [<div key={`d${i}`}>{divider}</div>, <div key={i}>{r}</div>]));
+  return list.flatMap((r, i) =>
+    i === 0 ? [<Fragment key={i}>{r}</Fragment>] : [<div key={`d${i}`} className="qv-entry__divider" />, <Fragment key={i}>{r}</Fragment>],
+  );
 }
+
+/** The delete mark of a goods row: one path, sized and coloured by the style sheet (a bill draws it on every row). */
+const trash = (
+  <svg className="qv-entry-goods__trash" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M10 11v6M14 11v6M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6M3 6h18M8 6V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2" />
+  </svg>
+);
 
 /** What a goods row shows, as plain values: a row is drawn again only when one of them changes. */
 interface GoodsRowFigures {
@@ -71,7 +78,7 @@ const GoodsRow = memo(function GoodsRow({ c, f }: { c: BillEntryController; f: G
               c.removeGoods(goods.id);
             }}
           >
-            <Trash2 size={lpx(18)} color={colors.deleteRed} />
+            {trash}
           </button>
         </div>
       </div>
