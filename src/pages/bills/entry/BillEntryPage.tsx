@@ -1,4 +1,4 @@
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
 import type { Goods } from '../../../model/Goods';
 import type { EntrySection } from '../../../model/billKinds';
 import { useCartModel } from '../../../provider/AppModels';
@@ -118,6 +118,10 @@ export default function BillEntryPage({
   const cart = useCartModel();
   useListenableWhileShown(cart);
   useWillPop(() => c.leave('system'));
+  // The remarks and files stand below the goods: they come just after the first paint, which
+  // draws what the view shows first.
+  const [below, setBelow] = useState(false);
+  useEffect(() => setBelow(true), []);
   const form = c.form;
   const has = (s: EntrySection) => form.sections.includes(s);
 
@@ -254,7 +258,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {has('remarks') && (
+        {below && has('remarks') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card">
@@ -264,7 +268,7 @@ export default function BillEntryPage({
             </div>
           </>
         )}
-        {has('files') && (
+        {below && has('files') && (
           <>
             <div className="qv-entry__gap" />
             <div className="qv-entry__card" data-testid="entry-files">
