@@ -35,10 +35,25 @@ test('a 200-line stock-out: every line reachable, totals, a key in a far line, b
 
     await openRoute(page, `/orderDetailPage?id=${BIG_ORDER_ID}`);
     const order = top(page, '/orderDetailPage');
+    // The first line the entry puts in the page is kept as the list settles (not built twice).
+    await page.evaluate(() => {
+      const w = window as unknown as { firstLine: Element | null };
+      w.firstLine = null;
+      new MutationObserver(() => {
+        w.firstLine ??= document.querySelector('[data-route^="/addOutStoreBillsPage"] [data-testid="entry-goods"]');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await order.getByTestId('order-handover').click();
     const entry = top(page, '/addOutStoreBillsPage');
     await expect(entry.getByTestId('entry-goods-number')).toHaveText(`共 ${BIG_LINES} 个产品`);
     await expect(entry.getByTestId('entry-total')).toHaveText(`￥${yuan(orderCents)}`);
+    await expect(entry.getByTestId('entry-goods')).not.toHaveCount(2);
+    expect(
+      await page.evaluate(() => {
+        const first = (window as unknown as { firstLine: Element | null }).firstLine;
+        return first ? `${first.isConnected} ${first.getAttribute('data-goodsid')?.split('\u001f')[0]}` : 'none';
+      }),
+    ).toBe('true bench-0');
     // A screenful of rows is in the page, not 200; scrolled through, all 200 come.
     expect(await entry.getByTestId('entry-goods').count()).toBeLessThan(40);
     const scroll = entry.locator('.qv-entry__scroll');
