@@ -86,6 +86,11 @@ test('资金分析: one slice per account, the totals and table, a 账户明细 
   await expect(bills.getByTestId('bill-line')).toHaveCount(2);
   await expect(bills.getByTestId('bill-line').first()).toContainText('ZJZJ-20261223-01');
   await expect(bills.getByTestId('bill-line').first()).toContainText('￥2000.00');
+  // Its band holds the way back and the period whole, with no status bar above it (a browser).
+  const band = await bills.locator('.qv-drill__header').boundingBox();
+  const back = await bills.getByRole('button', { name: '现金分析' }).boundingBox();
+  expect(back!.y).toBeGreaterThanOrEqual(band!.y);
+  expect(back!.y + back!.height).toBeLessThanOrEqual(band!.y + band!.height + 0.5);
   await settledShot(page, 'finreports-funds-bills');
   await bills.getByRole('button', { name: '现金分析' }).click();
   await expect(bills).toHaveCount(0);

@@ -17,7 +17,7 @@ export default function BillLinesPage({ kind, params, controller }: { kind: Bill
   return (
     <div className="qv-drill" data-testid="bill-lines">
       {CommonsUi.commonAppBar(c.title1, { elevation: 0 })}
-      <div className="qv-drill__header" style={{ height: lpx(Application.statusBarHeight + 10) }}>
+      <div className="qv-drill__header" style={{ minHeight: lpx(Application.statusBarHeight + 10) }}>
         <button type="button" className="qv-drill__title" onClick={() => pop()}>
           {c.title}
         </button>

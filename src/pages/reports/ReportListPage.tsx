@@ -71,7 +71,7 @@ export default function ReportListPage({ kind, params, controller }: { kind: Rep
     <div className="qv-drill" data-testid="report-list">
       {CommonsUi.commonAppBar(c.title, { elevation: 0 })}
       {kind === 'customers' ? (
-        <div className="qv-drill__band" style={{ height: lpx(Application.statusBarHeight + 10) }}>
+        <div className="qv-drill__band" style={{ minHeight: lpx(Application.statusBarHeight + 10) }}>
           {c.title1}
         </div>
       ) : (
