@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openRoute, retype, seedSession, settledShot, signIn, smsLogin } from './helpers';
+import { freshPhone, openRoute, registerCompany, retype, seedSession, settledShot, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
 /**
@@ -87,8 +87,9 @@ test('number fields take every key typed right after the tap, though the next fr
     const frame = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (cb) => (focusing ? window.setTimeout(() => frame(cb), 300) : frame(cb));
   });
-  // Nothing is saved: the demo owner's session serves.
-  await signIn(page, page.request);
+  // A company of its own: nothing another journey changes meanwhile moves its screens.
+  const phone = freshPhone('138');
+  await seedSession(page, await registerCompany(page.request, { phone, custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `键入公司${phone.slice(-4)}`, username: '键入员' }));
   await page.goto('/');
   await openRoute(page, '/addAccount?type=add');
   const opening = page.locator('[data-route^="/addAccount"]').getByPlaceholder('请输入期初余额');
