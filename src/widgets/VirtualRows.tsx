@@ -151,9 +151,12 @@ export function VirtualRows({ count, row, keepLast = false, rowKey }: Props) {
 /** One row as the list draws it: where it starts (in the box's content) and its height. */
 type DrawnItem = Pick<VirtualItem, 'key' | 'index' | 'start' | 'size'>;
 
+/** The rows drawn with the screen: the first few. */
+const firstIndexes = (count: number): number[] => Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, i) => i);
+
 /** The rows of the first build: the first few (and the last, when it is kept), at the first guess of a height. */
 function firstItems(count: number, keepLast: boolean, rowKey: Props['rowKey'], margin: number): DrawnItem[] {
-  const at = Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, i) => i);
+  const at = firstIndexes(count);
   if (keepLast && count > FIRST_ROWS) at.push(count - 1);
   return at.map((index) => ({ key: rowKey ? rowKey(index) : index, index, start: margin + index * FIRST_ESTIMATE, size: FIRST_ESTIMATE }));
 }
@@ -207,7 +210,7 @@ function VirtualBody({ found, margin, count, row, keepLast = false, rowKey }: Pr
     rangeExtractor: (range: Range) => {
       let out = defaultRangeExtractor(range);
       // The rows drawn with the screen stay until the first paint: none is taken out and built again.
-      if (beyond !== OVERSCAN && out[0] !== 0) out = [...new Set([...firstItems(range.count, false, undefined, 0).map((it) => it.index), ...out])];
+      if (beyond !== OVERSCAN && out[0] !== 0) out = [...new Set([...firstIndexes(range.count), ...out])];
       if (keepLast && range.count > 0 && out[out.length - 1] !== range.count - 1) out.push(range.count - 1);
       return out;
     },

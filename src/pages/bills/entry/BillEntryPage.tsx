@@ -21,7 +21,7 @@ const divider = <div className="qv-entry__divider" />;
 /** Rows with a divider between them; each row is a block of its own, so nothing wraps them. */
 function rows(list: ReactNode[]): ReactNode[] {
   return list.flatMap((r, i) =>
-    i === 0 ? [<Fragment key={i}>{r}</Fragment>] : [<div key={`d${i}`} className="qv-entry__divider" />, <Fragment key={i}>{r}</Fragment>],
+    i === 0 ? [<Fragment key={i}>{r}</Fragment>] : [<Fragment key={`d${i}`}>{divider}</Fragment>, <Fragment key={i}>{r}</Fragment>],
   );
 }
 
