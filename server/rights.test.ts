@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { Store, loadFixtures } from './Store';
 import { serverConfig } from './config';
+import { storedVersion } from '../src/model/recordVersion';
 
 /** The owner (1), a clerk without the staff right (2), a manager with it (3), and a visitor on the owner's account. */
 async function setup() {
@@ -16,8 +17,10 @@ async function setup() {
   store.sessions.set('manager', { token: 'manager', adminid: 3, companyid: 1, createdAt: now });
   store.sessions.set('visitor', { token: 'visitor', adminid: 1, companyid: 1, createdAt: now, trial: true });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
+  // Made on the account as it stands, as a form opened just before sends it.
+  const version = (id: number) => String(storedVersion(store.byId('admin', 'adminid', id)?.version));
   const update = async (token: string, id: number, fields: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: `/app/admin/updateOnebyAdminid?${new URLSearchParams({ token, id: String(id), ...fields })}` })).json();
+    (await app.inject({ method: 'GET', url: `/app/admin/updateOnebyAdminid?${new URLSearchParams({ token, id: String(id), version: version(id), ...fields })}` })).json();
   /** Sends a code to a number as the app does and reads it where the demo server keeps it. */
   const codeFor = async (phone: string) => {
     await app.inject({ method: 'GET', url: `/app/admin/getCode?${new URLSearchParams({ token: serverConfig.defaultToken, phone })}` });

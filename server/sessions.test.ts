@@ -2,6 +2,7 @@ import { buildServer } from './app';
 import { Store, loadFixtures } from './Store';
 import { serverConfig } from './config';
 import { setAdminPassword } from './domain/accounts';
+import { storedVersion } from '../src/model/recordVersion';
 
 /* What the owner does to a staff account takes effect on the sessions it already has. */
 
@@ -10,6 +11,8 @@ const STAFF = { id: 2, phone: '13800000001' };
 const cred = (phone: string, password: string) =>
   Buffer.from(Buffer.from(`${phone}${serverConfig.clientWord}${password}`, 'utf8').toString('base64'), 'utf8').toString('base64');
 const TOKEN_INVALID = { code: -2, message: 'token无效' };
+/** The staff account as its form sends it back: its id and the version it stands at. */
+const staffForm = (store: Store) => ({ id: String(STAFF.id), version: String(storedVersion(store.byId('admin', 'adminid', STAFF.id)?.version)) });
 
 async function setup() {
   const store = new Store(undefined, loadFixtures());
@@ -36,7 +39,7 @@ describe('sessions follow their account', () => {
     const { store, login, get, post, owner } = await setup();
     const staff = await login(STAFF.phone);
     expect((await bills(get, staff)).code).toBe(0);
-    expect((await get(owner, 'admin/updateOnebyAdminid', { id: String(STAFF.id), status: '1' })).code).toBe(0);
+    expect((await get(owner, 'admin/updateOnebyAdminid', { ...staffForm(store), status: '1' })).code).toBe(0);
 
     expect(await bills(get, staff)).toMatchObject(TOKEN_INVALID);
     const before = store.rows('bills').length;
@@ -44,7 +47,7 @@ describe('sessions follow their account', () => {
     expect(store.rows('bills').length).toBe(before);
     expect(await login(STAFF.phone)).toBe('该账号已停用');
     // Enabled again, the account logs in anew; the old token stays ended.
-    expect((await get(owner, 'admin/updateOnebyAdminid', { id: String(STAFF.id), status: '0' })).code).toBe(0);
+    expect((await get(owner, 'admin/updateOnebyAdminid', { ...staffForm(store), status: '0' })).code).toBe(0);
     expect(await bills(get, staff)).toMatchObject(TOKEN_INVALID);
     expect((await bills(get, await login(STAFF.phone))).code).toBe(0);
     expect((await bills(get, owner)).code).toBe(0);
@@ -60,14 +63,14 @@ describe('sessions follow their account', () => {
   });
 
   it("answers a session by its account's new role at once", async () => {
-    const { get, login, owner } = await setup();
+    const { store, get, login, owner } = await setup();
     const staff = await login(STAFF.phone);
     expect((await get(staff, 'order/orderlistpage')).code).toBe(0);
     expect((await get(staff, 'account/getAllAccount')).data[0]).not.toHaveProperty('beginmoney');
-    expect((await get(owner, 'admin/updateOnebyAdminid', { id: String(STAFF.id), roleid: '79' })).code).toBe(0);
+    expect((await get(owner, 'admin/updateOnebyAdminid', { ...staffForm(store), roleid: '79' })).code).toBe(0);
     expect(await get(staff, 'order/orderlistpage')).toMatchObject({ code: 1, message: '没有查看销售订单的权限' });
     // A role with the finance right answers the balances to the same session.
-    expect((await get(owner, 'admin/updateOnebyAdminid', { id: String(STAFF.id), roleid: '1' })).code).toBe(0);
+    expect((await get(owner, 'admin/updateOnebyAdminid', { ...staffForm(store), roleid: '1' })).code).toBe(0);
     expect((await get(staff, 'account/getAllAccount')).data[0]).toHaveProperty('beginmoney');
   });
 
@@ -75,11 +78,11 @@ describe('sessions follow their account', () => {
     ['its own', 'own'],
     ["the owner's", 'owner'],
   ])('ends the other sessions of an account when its password is changed from %s session', async (_name, by) => {
-    const { get, login, owner } = await setup();
+    const { store, get, login, owner } = await setup();
     const first = await login(STAFF.phone);
     const second = await login(STAFF.phone);
     const changer = by === 'own' ? first : owner;
-    expect((await get(changer, 'admin/updateOnebyAdminid', { id: String(STAFF.id), password: 'sessions2' })).code).toBe(0);
+    expect((await get(changer, 'admin/updateOnebyAdminid', { ...staffForm(store), password: 'sessions2' })).code).toBe(0);
     expect(await bills(get, second)).toMatchObject(TOKEN_INVALID);
     expect(await bills(get, first)).toMatchObject(by === 'own' ? { code: 0 } : TOKEN_INVALID);
     expect((await bills(get, owner)).code).toBe(0);
@@ -87,10 +90,10 @@ describe('sessions follow their account', () => {
   });
 
   it('keeps the sessions of an account whose other fields change', async () => {
-    const { get, login, owner } = await setup();
+    const { store, get, login, owner } = await setup();
     const staff = await login(STAFF.phone);
-    expect((await get(owner, 'admin/updateOnebyAdminid', { id: String(STAFF.id), username: '李店员二' })).code).toBe(0);
-    expect((await get(staff, 'admin/updateOnebyAdminid', { id: String(STAFF.id), password: PASSWORD, delete: 'yes', username: '李三' })).code).toBe(0);
+    expect((await get(owner, 'admin/updateOnebyAdminid', { ...staffForm(store), username: '李店员二' })).code).toBe(0);
+    expect((await get(staff, 'admin/updateOnebyAdminid', { ...staffForm(store), password: PASSWORD, delete: 'yes', username: '李三' })).code).toBe(0);
     expect((await bills(get, staff)).code).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import type { ApiContext } from '../Api';
 import { hasRight, isOwner } from '../rights';
 import type { Row, Store } from '../Store';
+import { withVersion } from './recordVersions';
 
 // The account record's own helpers, apart from the login and registration paths that both use them.
 
@@ -17,7 +18,7 @@ export function publicAdmin(store: Store, admin: Row): Row {
   const { password: _p, passwordHash: _h, ...rest } = admin;
   const role = store.byId('role', 'roleid', admin.roleid);
   const rights = rest.rights ?? role?.rights ?? '{}';
-  return { ...rest, rights: typeof rights === 'string' ? rights : JSON.stringify(rights) };
+  return { ...withVersion(rest), rights: typeof rights === 'string' ? rights : JSON.stringify(rights) };
 }
 
 /** Whether the caller may see colleagues' records whole (phones and all): the owner and 系统管理. */

@@ -4,6 +4,7 @@ import { hasRight } from '../rights';
 import { advanceCents, debtCents, isVoid } from './readBooks';
 import { dueCents } from './postings';
 import { own, text } from './rowValues';
+import { withVersion } from './recordVersions';
 import { settlingCode, tradedSign, type MoneySide } from './kindFacts';
 
 /** Customers and suppliers side by side: where each is kept, who may read it, and a record with its money figures. */
@@ -84,7 +85,7 @@ export function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
     .filter((b) => refersTo(side, id)(b) && !isVoid(b))
     .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
   // What is owed and what was paid ahead are the books' balances.
-  const out: Row = { ...record, paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
+  const out: Row = { ...withVersion(record), paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;
   const type = ctx.store.ownById(spec.typeCollection, ctx.session?.companyid, record[spec.typeKey]);
   if (side === 'customer') {

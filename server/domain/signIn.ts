@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Row, Store } from '../Store';
 import { limitsOf, retryText } from '../limits';
 import { publicAdmin } from './accounts';
+import { withVersion } from './recordVersions';
 import { num } from './rowValues';
 
 /** The SMS codes the sign-ins rest on, and the session a sign-in opens. */
@@ -78,6 +79,6 @@ export function createSession(store: Store, admin: Row, trial = false): string {
 
 /** What a login answers: the account without any password, its company and the token. */
 export function sessionReply(store: Store, admin: Row, token: string) {
-  const company = store.byId('company', 'companyid', admin.companyid) ?? null;
-  return { admin: publicAdmin(store, admin), company, token };
+  const company = store.byId('company', 'companyid', admin.companyid);
+  return { admin: publicAdmin(store, admin), company: company ? withVersion(company) : null, token };
 }

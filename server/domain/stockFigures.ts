@@ -2,7 +2,7 @@ import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
 import { qty } from './postings';
 import { num, numOrNull, own, text } from './rowValues';
-import { versionOf } from '../../src/model/recordVersion';
+import { storedVersion } from '../../src/model/recordVersion';
 import { LIMITS_COUNTER } from './recordVersions';
 
 /** Stock figures of goods rows: stock and average cost over variants and warehouses, and the warning line. */
@@ -69,7 +69,7 @@ export function warningRow(goods: Row): Row {
     lowerlimit: goods.lowerlimit ?? null,
     upperlimit: goods.upperlimit ?? null,
     // The limits' own counter: the limits form brings it back.
-    version: versionOf(goods[LIMITS_COUNTER]) ?? 0,
+    version: storedVersion(goods[LIMITS_COUNTER]),
   };
 }
 

@@ -73,7 +73,7 @@ describe('demo login and session paths', () => {
     expect(store.byId('admin', 'adminid', 1)!.tnstoken).toBe('abc');
     // A colleague's push token stays with the server, whether their record is read or edited.
     store.byId('admin', 'adminid', 2)!.tnstoken = 'their-device';
-    for (const path of ['admin/queryOnebyAdminid?id=2', 'admin/updateOnebyAdminid?id=2&username=店员甲']) {
+    for (const path of ['admin/queryOnebyAdminid?id=2', 'admin/updateOnebyAdminid?id=2&username=店员甲&version=0']) {
       const reply = await get(path);
       expect(reply.code, path).toBe(0);
       expect(reply.data, path).not.toHaveProperty('tnstoken');

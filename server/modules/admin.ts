@@ -9,7 +9,7 @@ import { accountChangeRefusal, ownerOf } from '../rights';
 import { passwordRefusal } from '../../src/utils/Validators';
 import { accountDisabled, endSessionsOf } from '../sessions';
 import { num, text } from '../domain/rowValues';
-import { nextVersion, staleRefusal } from '../domain/recordVersions';
+import { nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -86,6 +86,11 @@ function pushSettingsRefusal(v: unknown): string | null {
   return '推送设置不正确';
 }
 
+/** Whether an update sets a field of the staff or account form, not only what the phone sets itself. */
+function formEdit(params: Record<string, unknown>): boolean {
+  return Object.keys(params).some((k) => (EDITABLE_FIELDS.has(k) && !DEVICE_FIELDS.has(k)) || (k === 'password' && text(params.delete) !== 'yes'));
+}
+
 /** The fields of an update whose values differ from the stored ones; a new password counts. */
 function changedFields(admin: Row, params: Record<string, unknown>): string[] {
   const out = Object.keys(params).filter((k) => EDITABLE_FIELDS.has(k) && text(params[k]) !== text(admin[k]));
@@ -150,7 +155,8 @@ export const adminModule: ApiModule = (api) => {
       const changed = changedFields(admin, params).filter((k) => !own || OWN_FIELDS.has(k));
       const refused = accountChangeRefusal(store, session, admin, changed);
       if (refused) return fail(refused, refused === 'token无效' ? -2 : 1);
-      const stale = staleRefusal(admin, params);
+      // The phone setting its push token or window edits no form's copy: it needs no version.
+      const stale = formEdit(params) ? staleRefusal(admin, params) : null;
       if (stale) return stale;
       // A demonstration account only registers its push token.
       if (own && text(admin.test) === '1' && changed.some((k) => k !== 'tnstoken')) return fail('测试账号无法修改个人信息');
@@ -217,6 +223,6 @@ export const adminModule: ApiModule = (api) => {
     const asked = text(ctx.params.id ?? ctx.params.companyid);
     const company = ctx.store.byId('company', 'companyid', companyid);
     if (!company || (asked !== '' && asked !== String(companyid))) return fail('公司不存在');
-    return ok(company);
+    return ok(withVersion(company));
   });
 };

@@ -29,7 +29,7 @@ describe('the goods record and its save', () => {
     expect(read.data.goodsSize.map((s: { size: string; price: number }) => [s.size, s.price])).toEqual([['M', 10], ['L', 12.5]]);
     const [m, l] = read.data.goodsSize;
     const json = JSON.stringify([row({ ...m, _id: m._id, id: m._id, price: '11' }), row({ size: 'XL', color: '米色' }), { ...l, deleteLine: true, id: l._id }]);
-    expect((await get('owner', 'goods/goodsUpdate', saveParams({ id, json }))).code).toBe(0);
+    expect((await get('owner', 'goods/goodsUpdate', saveParams({ id, json, version: String(read.data.good.version) }))).code).toBe(0);
     const again = await get('owner', 'goods/goodsDetail', { id });
     expect(again.data.goodsSize.map((s: { _id: string; size: string; price: number }) => [s.size, s.price])).toEqual([['M', 11], ['XL', 10]]);
     expect(again.data.goodsSize[0]._id).toBe(m._id);
@@ -72,7 +72,7 @@ describe('relations and delete', () => {
     expect((await get('owner', 'goods/goodsDeletesConfrim', { id: '650-g1-2', type: 'goodssizeid' })).data.num).toBe(2);
     expect(await get('owner', 'goods/goodsDeletes', { id: '650-g1' })).toMatchObject({ code: 1, message: '此商品存在关联数据，不能删除' });
     const l = { _id: '650-g1-2', id: '650-g1-2', size: 'L', color: '黑色', price: 899, deleteLine: true };
-    const update = await get('owner', 'goods/goodsUpdate', saveParams({ id: '650-g1', name: '羊毛双排扣大衣', json: JSON.stringify([l]) }));
+    const update = await get('owner', 'goods/goodsUpdate', saveParams({ id: '650-g1', name: '羊毛双排扣大衣', json: JSON.stringify([l]), version: '0' }));
     expect(update).toMatchObject({ code: 1, message: '此商品存在关联数据，不能删除' });
     const added = await get('owner', 'goods/addGoods', saveParams({ json: '[]' }));
     expect((await get('owner', 'goods/goodsDeletes', { id: added.data.id })).code).toBe(0);
@@ -83,9 +83,11 @@ describe('relations and delete', () => {
     const { get } = await setup();
     const limits = async () => (await get('owner', 'goods/getGoodsDetailsStoresDataCount', { goodsid: '650-g1', warehouseid: '' })).data.gooddetail;
     expect(await limits()).toMatchObject({ lowerlimit: 5, upperlimit: 100 });
-    expect(await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '9', upperlimit: '3' })).toMatchObject({ code: 1 });
-    expect((await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '', upperlimit: '' })).code).toBe(0);
-    expect(await limits()).toMatchObject({ lowerlimit: '', upperlimit: '' });
+    expect(await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '9', upperlimit: '3', version: '0' })).toMatchObject({ code: 1 });
+        // A clear brings the limits' counter as the goods detail read it.
+    const { version } = await limits();
+    expect((await get('owner', 'goods/goodsUpdateNumberLimit', { goodsid: '650-g1', lowerlimit: '', upperlimit: '', version: String(version) })).code).toBe(0);
+    expect(await limits()).toMatchObject({ lowerlimit: '', upperlimit: '', version: version + 1 });
     // The goods item now keeps a counter of its limits: the lists and the record read it as before.
     const listed = await get('owner', 'goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', { keywords: '羊毛双排扣大衣' });
     expect(listed).toMatchObject({ code: 0, data: [{ id: '650-g1', lowerlimit: '', limitversion: 1 }] });

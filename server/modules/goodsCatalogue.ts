@@ -2,7 +2,8 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
-import { LIMITS_COUNTER, nextVersion, staleRefusal } from '../domain/recordVersions';
+import { firstVersion, LIMITS_COUNTER, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
+import { FIRST_VERSION, storedVersion } from '../../src/model/recordVersion';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 
@@ -62,7 +63,7 @@ function usesOf(ctx: ApiContext, kind: 'goodsid' | 'goodssizeid', id: string): n
 function recordOf(goods: Row): { good: Row; goodsSize: Row[] } {
   const { goodssizes, ...good } = goods;
   return {
-    good: { ...good, _id: text(goods.id) },
+    good: { ...withVersion(good), [LIMITS_COUNTER]: storedVersion(good[LIMITS_COUNTER]), _id: text(goods.id) },
     goodsSize: listOf(goodssizes).map((s) => ({ _id: text(s.id), id: text(s.id), size: text(s.size), color: text(s.color), price: num(s.price), img: text(s.img) })),
   };
 }
@@ -195,7 +196,7 @@ function save(ctx: ApiContext, goods: Row | undefined): Reply {
   const planned = planRows(ctx, goods, p.json);
   if (typeof planned === 'string') return fail(planned);
 
-  const target: Row = goods ?? { id: nextGoodsId(ctx), companyid: ctx.session?.companyid, createtime: new Date().toISOString(), storenumber: 0, storeprice: 0, lowerlimit: '', upperlimit: '' };
+  const target: Row = goods ?? firstVersion({ id: nextGoodsId(ctx), companyid: ctx.session?.companyid, createtime: new Date().toISOString(), storenumber: 0, storeprice: 0, lowerlimit: '', upperlimit: '', [LIMITS_COUNTER]: FIRST_VERSION });
   const id = text(target.id);
   let counter = listOf(target.goodssizes).length + 1;
   const taken = new Set(listOf(target.goodssizes).map((s) => text(s.id)));
@@ -475,7 +476,8 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({
       goods: figureRow('', { ...newFigure(), ...totals }, 'averageprice'),
       storeslist,
-      gooddetail: { goodsid: text(goods.id), name: text(goods.name), lowerlimit: limitText(goods.lowerlimit), upperlimit: limitText(goods.upperlimit) },
+      // The limits' own counter, under the name the limits form and a clear bring it back by.
+      gooddetail: { goodsid: text(goods.id), name: text(goods.name), lowerlimit: limitText(goods.lowerlimit), upperlimit: limitText(goods.upperlimit), version: storedVersion(goods[LIMITS_COUNTER]) },
     });
   });
 };

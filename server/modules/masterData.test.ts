@@ -20,7 +20,7 @@ describe('master data on the demo server', () => {
     expect(added.code).toBe(0);
     const row = store.byId('warehouses', 'id', added.data.id)!;
     expect(row.companyid).toBe(750);
-    expect((await get('warehouse/warehouseupdate', { _id: added.data.id, name: '北仓二', status: '1', companyid: '1', stock: '99' })).code).toBe(0);
+    expect((await get('warehouse/warehouseupdate', { _id: added.data.id, name: '北仓二', status: '1', companyid: '1', stock: '99', version: '0' })).code).toBe(0);
     expect([row.name, row.status, row.companyid, row.stock]).toEqual(['北仓二', 1, 750, undefined]);
     expect((await get('warehouse/checkRelationDataNumberbyWarehouseid', { warehouseid: '7500' })).data).toBe(1);
     expect((await get('warehouse/deleteOnebyWarehouseid', { warehouseid: '7500' })).code).not.toBe(0);
@@ -33,7 +33,7 @@ describe('master data on the demo server', () => {
 
   it('an account edit keeps its balances; a fixed asset with an opening balance or a used type is not deleted', async () => {
     const { get, store } = await serve();
-    expect((await get('account/updateOnebyAccountid', { id: '7530', name: '资料现金', beginmoney: '999', endmoney: '999', status: '1', remarks: '' }, 'data')).code).toBe(0);
+    expect((await get('account/updateOnebyAccountid', { id: '7530', name: '资料现金', beginmoney: '999', endmoney: '999', status: '1', remarks: '', version: '0' }, 'data')).code).toBe(0);
     expect(store.byId('accounts', 'id', '7530')).toMatchObject({ beginmoney: 100, endmoney: 100, status: 1 });
     expect((await get('account/getAllAccountListPage', { keywords: '', currentPage: '1', showCount: '15' }, 'data')).data[0]._id).toBe('7530');
     expect((await get('fixedassets/deleteOnebyFixedasseid', { fixedasseid: '7530' }, 'data')).code).not.toBe(0);
@@ -60,7 +60,7 @@ describe('master data on the demo server', () => {
     expect((await get('admin/vueuserphone', { id: added.data.id, phone: '13975000111' })).data).toBe(0);
     expect((await get('admin/checkRelationDataNumberbyAdminName', { phone: '13975000111' })).data).toBe(1);
     // An edit applies only the form's fields.
-    await get('admin/updateOnebyAdminid', { id: added.data.id, username: '周乙', companyid: '1', rights: '{"system":[0]}', rolename: '老板' });
+    await get('admin/updateOnebyAdminid', { id: added.data.id, username: '周乙', companyid: '1', rights: '{"system":[0]}', rolename: '老板', version: '0' });
     expect([stored.username, stored.companyid, stored.rights, stored.rolename]).toEqual(['周乙', 750, undefined, '店员']);
     expect((await get('admin/deleteOnebyAdminid', { id: '7500' })).message).toBe('不能删除自己的账号');
     expect((await get('admin/deleteOnebyAdminid', { id: '7501' }, 'clerk')).code).not.toBe(0);
@@ -87,7 +87,7 @@ describe('master data on the demo server', () => {
     expect((await get('role/addRole', { rolename: '经理', rights: '{"finance":[0]}' }, 'clerk')).code).not.toBe(0);
 
     // Giving the clerk's role "system" lets the clerk manage staff.
-    expect((await get('role/updateOnebyRoleid', { id: '7501', rolename: '店长', content: '', rights: '{"system":[0],"stores":[0]}' })).code).toBe(0);
+    expect((await get('role/updateOnebyRoleid', { id: '7501', rolename: '店长', content: '', rights: '{"system":[0],"stores":[0]}', version: '0' })).code).toBe(0);
     expect(store.byId('admin', 'adminid', 7501)!.rolename).toBe('店长');
     expect(JSON.parse((await get('admin/queryOneReallybyAdminid', { id: '7501' })).data.rights)).toEqual({ system: [0], stores: [0] });
     expect((await get('role/addRole', { rolename: '经理', rights: '{"finance":[0]}' }, 'clerk')).code).toBe(0);

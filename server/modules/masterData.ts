@@ -4,11 +4,11 @@ import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
 import { publicAdmin, seesStaff, setAdminPassword } from '../domain/accounts';
 import { passwordRefusal } from '../../src/utils/Validators';
-import { versionOf } from '../../src/model/recordVersion';
+import { storedVersion } from '../../src/model/recordVersion';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { num, numOrNull, text, whole } from '../domain/rowValues';
-import { nextVersion, staleRefusal } from '../domain/recordVersions';
+import { firstVersion, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier
@@ -246,7 +246,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
   const gate = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) => (mayAny(ctx, kind.rights) ? handler(ctx) : fail(kind.rightRefusal));
   const shown = (r: Row): Row => {
     const { companyid: _c, ...rest } = r;
-    return kind.view ? kind.view(rest) : rest;
+    return withVersion(kind.view ? kind.view(rest) : rest);
   };
   const countNamed = (ctx: ApiContext, except?: Row) => own(ctx, kind.collection).filter((r) => r !== except && sameName(r.name, ctx.params.name)).length;
 
@@ -275,7 +275,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
       if (countNamed(ctx) > 0) return fail('名称已被使用');
       const id = String(ctx.store.nextId(kind.collection, 'id'));
       const base: Row = kind.collection === 'shops' ? { deleteshop: 1, city: '[]', code: '', address: '' } : kind.fields.status ? { status: 0 } : {};
-      const row: Row = { ...base, ...values, id, companyid: ctx.session?.companyid, createtime: `${demoToday()} ${businessClock().time}` };
+      const row: Row = firstVersion({ ...base, ...values, id, companyid: ctx.session?.companyid, createtime: `${demoToday()} ${businessClock().time}` });
       ctx.store.add(kind.collection, row);
       return ok({ id });
     }),
@@ -372,7 +372,7 @@ const roleRow = (r: Row): Row => ({
   rolename: text(r.rolename ?? r.name),
   content: text(r.content ?? r.remark),
   rights: typeof r.rights === 'string' ? r.rights : JSON.stringify(r.rights ?? {}),
-  version: versionOf(r.version) ?? 0,
+  version: storedVersion(r.version),
 });
 
 /** The role of the company's owner: it is never edited or deleted, whatever it is called. */
@@ -439,7 +439,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
       const values = roleValues(ctx);
       if (typeof values === 'string') return fail(values);
       if (roleNameTaken(ctx, values.name)) return fail('角色名称已被使用');
-      const role = ctx.store.insert('role', 'roleid', { rights: '{}', remark: '', ...values, companyid: ctx.session?.companyid });
+      const role = ctx.store.insert('role', 'roleid', firstVersion({ rights: '{}', remark: '', ...values, companyid: ctx.session?.companyid }));
       return ok({ id: text(role.roleid) });
     }),
   );
@@ -564,7 +564,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
         createtime: `${demoToday()}T${businessClock().time}`,
       };
       setAdminPassword(row, password);
-      const added = ctx.store.insert('admin', 'adminid', row);
+      const added = ctx.store.insert('admin', 'adminid', firstVersion(row));
       return ok({ id: text(added.adminid) });
     }),
   );

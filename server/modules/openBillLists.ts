@@ -3,6 +3,7 @@ import { allowedBillTypes } from '../domain/listPages';
 import { openBills } from '../domain/openBills';
 import { text } from '../domain/rowValues';
 import { settlingCode } from '../domain/kindFacts';
+import { withVersion } from '../domain/recordVersions';
 
 /** The open bills a payment or collection settles, and the party records its entry reads. */
 export const openBillsModule: ApiModule = (api) => {
@@ -24,13 +25,13 @@ export const openBillsModule: ApiModule = (api) => {
     'supplier/queryOne',
     (ctx) => {
       const s = ctx.store.ownById('suppliers', ctx.session?.companyid, ctx.params._id);
-      return s ? ok(s) : fail('供应商不存在');
+      return s ? ok(withVersion(s)) : fail('供应商不存在');
     },
     { ids: { _id: 'supplier' } },
   );
 
   api.add('user/queryOneUser', (ctx) => {
     const u = ctx.store.ownById('users', ctx.session?.companyid, ctx.params.userid);
-    return u ? ok(u) : fail('客户不存在');
+    return u ? ok(withVersion(u)) : fail('客户不存在');
   });
 };

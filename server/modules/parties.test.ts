@@ -47,11 +47,11 @@ describe('customers and suppliers', () => {
     expect(added.code).toBe(0);
     const row = store.rows('users').find((r) => r.id === added.data.id)!;
     expect([row.companyid, row.initialtopay, row.password, row.topay]).toEqual([630, 12.35, undefined, undefined]);
-    const edited = await get('user/updateOnebyUserid', { _id: String(row.id), realname: '新客二', phone: '13963000101', initialtopay: '0', precollection: '7' });
+    const edited = await get('user/updateOnebyUserid', { _id: String(row.id), realname: '新客二', phone: '13963000101', initialtopay: '0', precollection: '7', version: '0' });
     expect(edited.code).toBe(0);
     expect([row.realname, row.initialtopay, row.precollection]).toEqual(['新客二', 12.35, 0]);
     // Its own phone is no duplicate; another's is.
-    expect((await get('user/updateOnebyUserid', { _id: String(row.id), realname: '新客二', phone: '13963000100' })).code).toBe(-1);
+    expect((await get('user/updateOnebyUserid', { _id: String(row.id), realname: '新客二', phone: '13963000100', version: '1' })).code).toBe(-1);
   });
 
   it('the relation count refuses a used record and lets a new one go', async () => {

@@ -6,7 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from '../domain/listPages';
 import { cents, num, text, own } from '../domain/rowValues';
 import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
-import { nextVersion, staleRefusal } from '../domain/recordVersions';
+import { firstVersion, nextVersion, staleRefusal } from '../domain/recordVersions';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -62,14 +62,14 @@ function addRecord(ctx: ApiContext, side: Side): Reply {
   if (refused) return refused;
   const opening = { initialtopay: cents(ctx.params.initialtopay) / 100, initialprecollection: cents(ctx.params.initialprecollection) / 100 };
   const id = String(ctx.store.nextId(spec.collection, 'id'));
-  const base: Row = {
+  const base: Row = firstVersion({
     id,
     companyid: ctx.session?.companyid,
     createid: text(ctx.session?.adminid),
     createtime: `${demoToday()} ${businessClock().time}`,
     ...fields,
     ...opening,
-  };
+  });
   const record =
     side === 'customer'
       ? { ...base, username: fields.realname, phones: '[]', status: 0, precollection: opening.initialprecollection }

@@ -19,8 +19,9 @@ async function setup() {
   return { store, post, login };
 }
 
-const own = (password: string, phone = '13969000001') => ({ id: '6901', username: '孙老板', phone, gender: 1, delete: 'no', newtoken: 'yes', password });
-const reset = (password: string) => ({ id: '6902', password });
+// Each a first edit of a fixture account, so at the first version.
+const own = (password: string, phone = '13969000001') => ({ id: '6901', username: '孙老板', phone, gender: 1, delete: 'no', newtoken: 'yes', password, version: 0 });
+const reset = (password: string) => ({ id: '6902', password, version: 0 });
 const staff = (password: string) => ({ username: '新员工', phone: '13969000111', password, roleid: '6901', shopid: '', gender: '1', status: '0', email: '' });
 
 const long = 'a'.repeat(10_000);

@@ -1,6 +1,7 @@
 import { buildServer } from '../app';
 import { Store, loadFixtures } from '../Store';
 import { serverConfig } from '../config';
+import { storedVersion } from '../../src/model/recordVersion';
 
 /** Company 690: its owner (6901, "system"), a clerk without it (6902) and a demonstration account (6903). */
 async function setup() {
@@ -21,7 +22,9 @@ async function setup() {
   return { store, call, codeFor };
 }
 
-const company = (over: Record<string, string> = {}) => ({
+/** The company form's save, made on the record as it stands. */
+const company = (store: Store, over: Record<string, string> = {}) => ({
+  version: storedVersion(store.byId('company', 'companyid', 690)!.version),
   id: '690', logo: '', name: '设置演示商行', phone: '13969000001', mainperson: '孙经理', mainphone: '13969000002',
   wechat: 'qv690', address: '南京市', introduction: '服装批发', ...over,
 });
@@ -45,43 +48,44 @@ describe('profile paths', () => {
   it('saves only the form members of the company, with the right and a proved new contact phone', async () => {
     const { store, call, codeFor } = await setup();
     const row = () => store.byId('company', 'companyid', 690)!;
-    expect(await call('clerk', 'company/updateOnebyCompanyid', company({ name: '改名' }))).toMatchObject({ code: 1, message: '没有修改公司资料的权限' });
-    expect(await call('owner', 'company/updateOnebyCompanyid', company({ id: '1' }))).toMatchObject({ code: 1 });
-    expect((await call('owner', 'company/updateOnebyCompanyid', company({ mainphone: '13969000009' }))).message).toBe('请先获取验证码');
+    expect(await call('clerk', 'company/updateOnebyCompanyid', company(store, { name: '改名' }))).toMatchObject({ code: 1, message: '没有修改公司资料的权限' });
+    expect(await call('owner', 'company/updateOnebyCompanyid', company(store, { id: '1' }))).toMatchObject({ code: 1 });
+    expect((await call('owner', 'company/updateOnebyCompanyid', company(store, { mainphone: '13969000009' }))).message).toBe('请先获取验证码');
     expect(row().mainphone).toBe('13969000002');
     const smscode = await codeFor('13969000009');
-    const saved = await call('owner', 'company/updateOnebyCompanyid', { ...company({ mainphone: '13969000009', smscode, custom: 'x', ownerid: '6902' }) });
+    const saved = await call('owner', 'company/updateOnebyCompanyid', { ...company(store, { mainphone: '13969000009', smscode, custom: 'x', ownerid: '6902' }) });
     expect(saved.code, saved.message).toBe(0);
     expect(row()).toMatchObject({ mainphone: '13969000009', logo: null, custom: expect.stringContaining('尺码') });
     expect(row().ownerid).toBeUndefined();
     // Unchanged contact phone: no code needed.
-    expect((await call('owner', 'company/updateOnebyCompanyid', company({ mainphone: '13969000009', name: '新名' }))).code).toBe(0);
+    expect((await call('owner', 'company/updateOnebyCompanyid', company(store, { mainphone: '13969000009', name: '新名' }))).code).toBe(0);
   });
 
   it('takes the own account save as POST JSON: editable fields only, a new phone with its code, demo accounts refused', async () => {
     const { store, call, codeFor } = await setup();
     const me = () => store.byId('admin', 'adminid', 6901)!;
-    const body = { id: '6901', username: '孙总', phone: '13969000001', gender: 1, avatarurl: null, delete: 'yes', newtoken: 'yes', rights: '{}', test: '1' };
-    expect((await call('owner', 'admin/updateOnebyAdminid', body, 'POST')).code).toBe(0);
+    // Each save made on the account as it stands, as the editor opened afresh sends it.
+    const body = () => ({ id: '6901', username: '孙总', phone: '13969000001', gender: 1, avatarurl: null, delete: 'yes', newtoken: 'yes', rights: '{}', test: '1', version: storedVersion(me().version) });
+    expect((await call('owner', 'admin/updateOnebyAdminid', body(), 'POST')).code).toBe(0);
     expect(me()).toMatchObject({ username: '孙总', gender: 1, avatarurl: '', roleid: 6900, test: 0 });
     expect(me().delete).toBeUndefined();
     expect(me().newtoken).toBeUndefined();
     // Gender as the staff forms code it: 1 男, 2 女.
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, gender: 2 }, 'POST')).code).toBe(0);
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), gender: 2 }, 'POST')).code).toBe(0);
     expect(me().gender).toBe(2);
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, gender: 0 }, 'POST')).message).toBe('性别不正确');
-    expect((await call('owner', 'admin/updateOnebyAdminid', body, 'POST')).code).toBe(0);
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), gender: 0 }, 'POST')).message).toBe('性别不正确');
+    expect((await call('owner', 'admin/updateOnebyAdminid', body(), 'POST')).code).toBe(0);
     // "delete" = "yes": a password in the body is not applied.
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, password: 'abc123' }, 'POST')).code).toBe(0);
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), password: 'abc123' }, 'POST')).code).toBe(0);
     expect(me().passwordHash).toBeUndefined();
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, phone: '13969000088' }, 'POST')).message).toBe('请先获取验证码');
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, phone: '13969000003' }, 'POST')).message).toBe('该手机号已被其他账号使用');
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), phone: '13969000088' }, 'POST')).message).toBe('请先获取验证码');
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), phone: '13969000003' }, 'POST')).message).toBe('该手机号已被其他账号使用');
     const smscode = await codeFor('13969000088');
     const wrong = smscode === '000000' ? '111111' : '000000';
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, phone: '13969000088', smscode: wrong }, 'POST')).message).toBe('验证码不正确');
-    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body, phone: '13969000088', smscode }, 'POST')).code).toBe(0);
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), phone: '13969000088', smscode: wrong }, 'POST')).message).toBe('验证码不正确');
+    expect((await call('owner', 'admin/updateOnebyAdminid', { ...body(), phone: '13969000088', smscode }, 'POST')).code).toBe(0);
     expect(me().phone).toBe('13969000088');
-    expect(await call('demo', 'admin/updateOnebyAdminid', { id: '6903', username: '改名' }, 'POST')).toMatchObject({ code: 1, message: '测试账号无法修改个人信息' });
+    expect(await call('demo', 'admin/updateOnebyAdminid', { id: '6903', username: '改名', version: 0 }, 'POST')).toMatchObject({ code: 1, message: '测试账号无法修改个人信息' });
     expect((await call('demo', 'admin/updateOnebyAdminid', { id: '6903', tnstoken: 'push-1' })).code).toBe(0);
   });
 

@@ -72,13 +72,13 @@ describe('an edit made on an older copy of a record', () => {
       expect(reply.code).toBe(0);
       return kind.pick ? kind.pick(reply.data) : (reply.data as R);
     };
-    // As the forms send it: a record read without a version is at 0.
-    const send = (r: R, [key, value]: [string, unknown], token: string) =>
-      post(kind.update, { ...(kind.body ? kind.body(r) : r), [key]: value, version: r.version ?? 0 }, token);
+    // As the forms send it: the record as read, its version with it.
+    const send = (r: R, [key, value]: [string, unknown], token: string) => post(kind.update, { ...(kind.body ? kind.body(r) : r), [key]: value }, token);
 
+    // Never edited (and stored without a counter): the read answers the first version.
     const onA = await read('a');
     const onB = await read('b');
-    expect(onB.version).toBe(onA.version ?? onB.version);
+    expect([onA.version, onB.version]).toEqual([0, 0]);
     expect(await send(onA, kind.first, 'a')).toMatchObject({ code: 0 });
     const afterA = await read('a');
     expect(afterA[kind.first[0]]).toBe(kind.first[1]);
@@ -96,20 +96,33 @@ describe('an edit made on an older copy of a record', () => {
     const { post } = await serve();
     const onA = (await post('admin/queryOneReallybyAdminid', { id: '2' }, 'a')).data as R;
     expect(await post('admin/updateOnebyAdminid', { id: '2', tnstoken: 'device-9' }, 'b')).toMatchObject({ code: 0 });
-    expect(await post('admin/updateOnebyAdminid', { ...onA, username: '李四', version: onA.version ?? 0 }, 'a')).toMatchObject({ code: 0 });
+    expect(await post('admin/updateOnebyAdminid', { ...onA, username: '李四' }, 'a')).toMatchObject({ code: 0 });
   });
 
-  it('an edit that names no version, or a text of one, is judged as the counter it names', async () => {
+  it.each<[string, unknown]>([
+    ['no version', undefined],
+    ['an empty one', ''],
+    ['"-1"', '-1'],
+    ['-1', -1],
+    ['0.5', 0.5],
+    ['"1e0"', '1e0'],
+    ['an older one', 0],
+    ['a newer one', 1001],
+    ['a newer one as text', '2'],
+  ])('an edit bringing %s is refused, nothing of it stored', async (_name, version) => {
     const { post } = await serve();
-    const account = async () => (await post('account/queryOnebyAccountid', { accountid: '1' }, 'a')).data as R;
-    const save = (body: R) => post('account/updateOnebyAccountid', { id: '1', ...body }, 'a');
-    expect(await save({ remarks: '一' })).toMatchObject({ code: 0 });
-    expect((await account()).version).toBe(1);
-    // No version: an older app, or a path that sets one field.
-    expect(await save({ remarks: '二', version: '' })).toMatchObject({ code: 0 });
-    expect(await save({ remarks: '三' })).toMatchObject({ code: 0 });
-    expect(await save({ remarks: '四', version: '2' })).toMatchObject({ code: 1, message: STALE_EDIT_TEXT });
-    expect(await save({ remarks: '四', version: '3' })).toMatchObject({ code: 0 });
-    expect(await account()).toMatchObject({ remarks: '四', version: 4 });
+    const customer = async () => (await post('user/queryOneUser', { userid: '1' }, 'a')).data as R;
+    const save = (body: R) => post('user/updateOnebyUserid', { _id: '1', realname: '张三', phone: '13900000001', ...body }, 'a');
+    expect(await save({ remarks: '一', version: 0 })).toMatchObject({ code: 0 });
+    const before = await customer();
+    expect(before.version).toBe(1);
+    const sent: R = { remarks: '二' };
+    if (version !== undefined) sent.version = version;
+    expect(await save(sent)).toMatchObject({ code: 1, message: STALE_EDIT_TEXT });
+    expect(await customer()).toEqual(before);
+    // The version it stands at, as a number or as the text a query sends.
+    expect(await save({ remarks: '二', version: '1' })).toMatchObject({ code: 0 });
+    expect(await save({ remarks: '三', version: 2 })).toMatchObject({ code: 0 });
+    expect(await customer()).toMatchObject({ remarks: '三', version: 3 });
   });
 });

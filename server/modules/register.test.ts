@@ -67,8 +67,8 @@ describe('registration paths of the demo server', () => {
     expect((await get('admin/login', { datas, need: 'true', phonetype: 'android' })).code).toBe(0);
   });
 
-  it('gives the new company a cash account, a main shop and a main warehouse for its first bill and order', async () => {
-    const { get, sms } = await server();
+  it('gives the new company a cash account, a main shop and a main warehouse for its first bill and order, each at its first version', async () => {
+    const { get, sms, store } = await server();
     await get('admin/getCode', { phone: PHONE });
     const done = await get('company/addcompany', { ...entries(), smscode: sms(PHONE, '验证码') });
     const token = done.data.token;
@@ -76,6 +76,9 @@ describe('registration paths of the demo server', () => {
     expect(await names('account/getAllAccount', { status: '0' })).toEqual(['现金']);
     expect(await names('shop/sellectAllShops')).toEqual(['总店']);
     expect(await names('warehouse/getAllWarehouse', { status: '0' })).toEqual(['总仓']);
+    const companyid = done.data.company.companyid;
+    const versions = ['company', 'admin', 'role', 'accounts', 'shops', 'warehouses'].flatMap((c) => store.rows(c).filter((r) => r.companyid === companyid).map((r) => [c, r.version]));
+    expect(versions).toEqual(['company', 'admin', 'role', 'accounts', 'shops', 'warehouses'].map((c) => [c, 0]));
     // Another company's records stay its own.
     expect(await names('account/getAllAccount', { status: '0' })).not.toContain('招商银行');
   });

@@ -6,6 +6,7 @@ import { serverConfig } from '../config';
 import { setAdminPassword } from '../domain/accounts';
 import { limitsOf, retryText } from '../limits';
 import { text } from '../domain/rowValues';
+import { firstVersion } from '../domain/recordVersions';
 import { CODE_TTL_MS, createSession, sessionReply, smsEntries, smsRefusal, verifySmsCode } from '../domain/signIn';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
@@ -55,7 +56,7 @@ function validCustom(textValue: string): boolean {
  * The owner (whose blank `shopid` reaches every shop) keeps the warehouse.
  */
 function startingRecords(store: Store, companyid: unknown, owner: Row, at: string): void {
-  const add = (collection: string, row: Row) => store.add(collection, { id: String(store.nextId(collection, 'id')), ...row, companyid, createtime: at });
+  const add = (collection: string, row: Row) => store.add(collection, firstVersion({ id: String(store.nextId(collection, 'id')), ...row, companyid, createtime: at }));
   add('accounts', { name: '现金', beginmoney: 0, endmoney: 0, status: 0, remarks: '' });
   add('shops', { name: '总店', city: '[]', code: '', address: '', deleteshop: 1 });
   add('warehouses', { name: '总仓', status: 0, username: text(owner.username), phone: text(owner.phone) });
@@ -134,10 +135,10 @@ export const registerModule: ApiModule = (api) => {
       if (check !== 'ok') return fail(smsRefusal(ctx.store, phone, check, ctx.source));
 
       const now = new Date();
-      const company = ctx.store.insert('company', 'companyid', { name: companyname, custom, phone, createtime: now.toISOString() });
+      const company = ctx.store.insert('company', 'companyid', firstVersion({ name: companyname, custom, phone, createtime: now.toISOString() }));
       const rights = JSON.stringify(Object.fromEntries(OWNER_RIGHTS.map((r) => [r, [0]])));
-      const role = ctx.store.insert('role', 'roleid', { companyid: company.companyid, name: '老板', rights });
-      const admin = ctx.store.insert('admin', 'adminid', {
+      const role = ctx.store.insert('role', 'roleid', firstVersion({ companyid: company.companyid, name: '老板', rights }));
+      const admin = ctx.store.insert('admin', 'adminid', firstVersion({
         companyid: company.companyid,
         phone,
         username,
@@ -147,7 +148,7 @@ export const registerModule: ApiModule = (api) => {
         avatarurl: '',
         test: 0,
         status: 0,
-      });
+      }));
       // The new account can log in by SMS code at once; a first password goes out by SMS too.
       const password = randomPassword();
       setAdminPassword(admin, password);

@@ -132,7 +132,7 @@ describe('warning lines', () => {
       ['预警卫衣', 300, '', 3],
       ['无线袜子', 120, null, null],
     ]);
-    expect((await get('goods/goodsUpdateNumberLimit', { goodsid: 'g661-1', lowerlimit: '', upperlimit: '' }, 'warning')).code).toBe(0);
+    expect((await get('goods/goodsUpdateNumberLimit', { goodsid: 'g661-1', lowerlimit: '', upperlimit: '', version: '0' }, 'warning')).code).toBe(0);
     expect(await names('3')).toEqual(['预警卫衣', '预警夹克']);
   });
 });

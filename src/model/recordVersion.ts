@@ -1,10 +1,13 @@
 /**
- * A record's edit counter: every save through a record form moves it on, and an edit that
- * brings an older one than the stored record's would undo a colleague's change. Plain data: the
- * demo server shares it.
+ * A record's edit counter: a new record starts at `FIRST_VERSION`, every save through a record
+ * form moves it on, and an edit must bring the counter of the copy it was made on, so that an
+ * older copy never undoes a colleague's change. Plain data: the demo server shares it.
  */
 
 export const VERSION_KEY = 'version';
+
+/** The counter of a new record, and of one stored before records had counters. */
+export const FIRST_VERSION = 0;
 
 export const STALE_EDIT_TEXT = '该资料已被他人修改，请重新打开后再修改';
 
@@ -15,12 +18,15 @@ export function versionOf(v: unknown): number | null {
   return null;
 }
 
+/** The counter a stored record is at: one stored without a counter is at the first. */
+export function storedVersion(v: unknown): number {
+  return versionOf(v) ?? FIRST_VERSION;
+}
+
 /**
- * Whether an edit that brings `sent` is older than the stored record. An edit naming no
- * counter (an older app, a path that sets one field) is never refused; a record stored before
- * counters is at 0.
+ * Whether an edit that brings `sent` is not made on the stored record as it stands: a counter
+ * missing or unreadable, older or newer than the stored one.
  */
 export function isStaleEdit(sent: unknown, stored: unknown): boolean {
-  const mine = versionOf(sent);
-  return mine !== null && mine < (versionOf(stored) ?? 0);
+  return versionOf(sent) !== storedVersion(stored);
 }

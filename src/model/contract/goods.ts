@@ -143,7 +143,8 @@ const GOODS_OWN_PATHS = {
     data: record({
       goods: kept,
       storeslist: z.array(kept),
-      gooddetail: record({ goodsid: id, name: words, lowerlimit: numberOrText, upperlimit: numberOrText }),
+      /** `version` is the limits' own counter, as the warning rows name it. */
+      gooddetail: record({ goodsid: id, name: words, lowerlimit: numberOrText, upperlimit: numberOrText, version: z.number() }),
     }),
   },
   // "warehouse=true" adds each variant's warehouse rows.
