@@ -30,3 +30,11 @@ export function storedVersion(v: unknown): number {
 export function isStaleEdit(sent: unknown, stored: unknown): boolean {
   return versionOf(sent) !== storedVersion(stored);
 }
+
+/**
+ * Whether a save was refused as made on an older copy: the screen behind the form then reads
+ * the record again, so that it shows the record as it now stands.
+ */
+export function refusedAsStale(reply: { readonly code?: unknown; readonly message?: unknown }): boolean {
+  return reply.code !== 0 && reply.message === STALE_EDIT_TEXT;
+}

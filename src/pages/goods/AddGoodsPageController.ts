@@ -10,7 +10,7 @@ import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
-import { STALE_EDIT_TEXT, versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { refusedAsStale, STALE_EDIT_TEXT, storedVersion, VERSION_KEY } from '../../model/recordVersion';
 import { askAdded, askBeforeSending, askEdited, sendTold, UNSENT_TEXT, UnansweredSave } from '../records/unansweredSave';
 import { NO_REPLY_TEXT } from '../records/recordRequests';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
@@ -265,15 +265,17 @@ export class AddGoodsPageController extends ChangeNotifier {
     }
     const params = buildSaveParams({ draft: d, singlePrice: this.singlePriced ? this.singlePrice : undefined, goodsid: this.goodsid });
     // An edit brings the version it was made on: the server refuses it once a colleague's is newer.
-    if (this.editing) params[VERSION_KEY] = String(versionOf(this.loadedGood?.[VERSION_KEY]) ?? 0);
+    if (this.editing) params[VERSION_KEY] = String(storedVersion(this.loadedGood?.[VERSION_KEY]));
     const path = this.editing ? NetUtils.urls.goods.goodsUpdate : NetUtils.urls.goods.addGoods;
     const r = await sendTold(this.unanswered, params, () => this.deps.getData(path, params), deps.connected, deps);
     if (!r) return deps.loading.hide();
     if (r.code === 0) return this.saved();
     if (!this.editing && this.deps.shortForm()) this.deps.markChanged();
     // A refusal is told in the screen's own words; the server's text stays out of it, but for a stale copy.
-    const stale = textOf(r.message) === STALE_EDIT_TEXT;
+    const stale = refusedAsStale(r);
     this.deps.reminder('保存失败', stale ? STALE_EDIT_TEXT : `${this.editing ? '商品编辑' : '商品新增'}失败`, 'error');
+    // The goods detail below reads the goods again once the editor closes.
+    if (stale) this.deps.markChanged();
   }
 
   private saved(): void {

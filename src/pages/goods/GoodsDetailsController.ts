@@ -17,6 +17,7 @@ import type { ReminderKind } from '../../widgets/TopReminder';
 import { text as textOf } from '../../model/JsonValue';
 import type { apiPaths } from '../../model/apiPaths';
 import type { ReplyData } from '../../model/contract/types';
+import { refusedAsStale, storedVersion, VERSION_KEY } from '../../model/recordVersion';
 
 type StockData = ReplyData<typeof apiPaths.goods.getGoodsDetailsStoresDataCount>;
 /** The stock totals or one warehouse's line. */
@@ -209,10 +210,10 @@ export class GoodsDetailsController extends ChangeNotifier {
 
   // --- The bottom bar ----------------------------------------------------------------------
 
-  /** "编辑": a save there reloads the header and the record. */
+  /** "编辑": a save there, or one refused because a colleague changed the goods, reloads the header and the record. */
   async edit(): Promise<void> {
     const r = await this.deps.openEditor(this.goodsid);
-    if (r === undefined || r === null) return;
+    if ((r === undefined || r === null) && !this.deps.changed.get()) return;
     void this.loadHeader(true);
     void this.loadInfo();
   }
@@ -241,10 +242,14 @@ export class GoodsDetailsController extends ChangeNotifier {
   clearWarningLine(): Promise<void> {
     return this.acting.run(async () => {
       if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
-      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid: this.goodsid, lowerlimit: '', upperlimit: '' });
+      // The limits' counter as the line shown was read.
+      const version = storedVersion(this.stock.gooddetail?.[VERSION_KEY]);
+      const r = await replyOf(this.deps.getData, NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid: this.goodsid, lowerlimit: '', upperlimit: '', [VERSION_KEY]: version });
       if (!r) return;
       if (r.code !== 0) {
         this.deps.reminder('操作失败', refusalText(r), 'error');
+        // A colleague changed the line: the page shows it as it now stands.
+        if (refusedAsStale(r)) await this.loadStock();
         return;
       }
       this.deps.changed.set(true);

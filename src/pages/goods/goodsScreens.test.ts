@@ -7,6 +7,7 @@ import type { ReplyData, RequestParams } from '../../model/contract/types';
 import type { GetData } from './goodsRequests';
 import type { VariantRow } from './goodsRecord';
 import { TransportError } from '../../utils/TransportError';
+import { STALE_EDIT_TEXT } from '../../model/recordVersion';
 import { AddGoodsPageController, type AddGoodsPageDeps } from './AddGoodsPageController';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
 import { SizeColorPageController } from './SizeColorPageController';
@@ -136,7 +137,8 @@ describe('the goods entry', () => {
       let reread = { ...good };
       const detail = () => ({ code: 0, data: { good: reread, goodsSize: [] } });
       let update: () => Promise<Reply<ReplyData<'goods/goodsUpdate'>>> = lost;
-      const { c, s, calls } = entry({ 'goods/goodsDetail': detail, 'goods/checkSameGoodsName': { code: 1 }, 'goods/goodsUpdate': () => update() }, {}, 'g1');
+      let marked = 0;
+      const { c, s, calls } = entry({ 'goods/goodsDetail': detail, 'goods/checkSameGoodsName': { code: 1 }, 'goods/goodsUpdate': () => update() }, { markChanged: () => void marked++ }, 'g1');
       await c.open();
       c.setName('风衣');
       await c.save();
@@ -146,6 +148,8 @@ describe('the goods entry', () => {
       update = async () => ({ code: 1, message: '该资料已被他人修改，请重新打开后再修改' });
       await c.save();
       expect(calls.reminders.at(-1)).toBe('保存失败/该资料已被他人修改，请重新打开后再修改');
+      // The goods detail below reads the goods again when the editor closes.
+      expect(marked).toBe(1);
       update = lost;
       await c.save();
       reread = { ...good, name: '风衣', version: 3 };
@@ -321,6 +325,38 @@ describe('the goods detail', () => {
     await c.setWarningLine();
     expect(s.paths().filter((p) => p === 'goods/getGoodsDetailsStoresDataCount')).toHaveLength(2);
     expect(calls.changed).toBe(true);
+  });
+
+  it('clears the line with the limits counter it was read at; refused as stale, it shows the line as it now stands', async () => {
+    let gooddetail = { lowerlimit: 5, version: 3 };
+    const { c, s, calls } = detail({
+      'goods/getGoodsDetailsStoresDataCount': () => ({ code: 0, data: { storeslist: [], gooddetail } }),
+      'goods/goodsUpdateNumberLimit': () => {
+        gooddetail = { lowerlimit: 8, version: 4 };
+        return { code: 1, message: STALE_EDIT_TEXT };
+      },
+    });
+    await c.open();
+    await c.clearWarningLine();
+    expect(s.sent.find(([p]) => p === 'goods/goodsUpdateNumberLimit')![1]).toEqual({ goodsid: 'g1', lowerlimit: '', upperlimit: '', version: 3 });
+    expect(calls.reminders).toEqual([`操作失败/${STALE_EDIT_TEXT}`]);
+    expect(c.stock.gooddetail).toEqual({ lowerlimit: 8, version: 4 });
+  });
+
+  it.each([
+    ['a save', 'yes', false, 2],
+    ['a stale refusal', undefined, true, 2],
+    ['nothing', undefined, false, 1],
+  ])('reads the goods again after the editor when it ends with %s', async (_n, result, flagged, reads) => {
+    const { c, s, calls } = detail({}, {
+      openEditor: async () => {
+        calls.changed = flagged;
+        return result;
+      },
+    });
+    await c.open();
+    await c.edit();
+    expect(s.paths().filter((p) => p === 'goods/queryOneGoodsWithStoreAndsales')).toHaveLength(reads);
   });
 
   it('tells a refused delete check, and deletes an unused goods with "yes"', async () => {

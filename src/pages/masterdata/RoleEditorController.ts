@@ -14,7 +14,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { text } from '../../model/JsonValue';
 import { Validators } from '../../utils/Validators';
 import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave } from '../records/unansweredSave';
-import { VERSION_KEY } from '../../model/recordVersion';
+import { refusedAsStale, VERSION_KEY } from '../../model/recordVersion';
 
 export interface RoleEditorDeps {
   requests: RecordRequests;
@@ -221,6 +221,7 @@ export class RoleEditorController extends ChangeNotifier {
         if (!reply) return deps.loading.hide();
         if (reply.code !== 0) {
           if (reply.code !== -2) deps.reminder('保存失败', reply.message ?? '', 'error');
+          if (refusedAsStale(reply)) deps.markChanged();
           return;
         }
         this.saved();

@@ -6,6 +6,7 @@ import type { ShopRow, StaffRecord } from '../../model/listRows';
 import type { StoredAccount } from '../settings/storedRecords';
 import { StaffDetailController, type StaffDetailDeps } from './StaffDetailController';
 import { RoleEditorController, moduleEntries, rightsText, type RoleEditorDeps } from './RoleEditorController';
+import { STALE_EDIT_TEXT } from '../../model/recordVersion';
 
 type Answer = Reply | 'none';
 
@@ -147,16 +148,17 @@ describe('the role editor', () => {
   function editor(params: Record<string, string[]>, answers: Answer[]) {
     const sent: { path: string; params: Params }[] = [];
     const told: string[][] = [];
+    const marks = { changed: 0 };
     const deps: Partial<RoleEditorDeps> = {
       requests: requests(answers, sent) as never,
       reminder: (title, text, k) => told.push([title, text, k]),
       loading: { show: () => {}, hide: () => {} },
       dialogs: { confirm: () => Promise.resolve(true) },
-      markChanged: () => {},
+      markChanged: () => void marks.changed++,
       connected: () => Promise.resolve(true),
     };
     const c = new RoleEditorController(params, () => {}, deps);
-    return { c, sent, told };
+    return { c, sent, told, marks };
   }
   const MODULES = [
     { name: '采购管理', code: 'purchase', checked: false },
@@ -185,6 +187,17 @@ describe('the role editor', () => {
     await t.c.save();
     expect(t.sent[4]).toEqual({ path: 'role/updateOnebyRoleid', params: { ...role, rights: '{"purchase":[1],"stores":[0],"finance":[0]}' } });
     expect(t.told).toEqual([['保存成功', '已修改角色信息', 'success']]);
+  });
+
+  it('an edit refused as made on an older copy is told, and the role list below reads the roles again', async () => {
+    const role = { id: '4', rolename: '店员', content: '', rights: '{}', version: 1 };
+    const t = editor({ id: ['4'] }, [{ code: 0, data: role }, { code: 0, data: MODULES }, { code: 1, message: STALE_EDIT_TEXT }]);
+    t.c.open();
+    await vi.waitFor(() => expect(t.c.ready).toBe(true));
+    await t.c.save();
+    expect(t.sent[2].params).toMatchObject({ id: '4', version: 1 });
+    expect(t.told).toEqual([['保存失败', STALE_EDIT_TEXT, 'error']]);
+    expect(t.marks.changed).toBe(1);
   });
 
   it('a new role: every module granted; a blank name refused; a typed remark sent; the delete checks by roleid, deletes by id', async () => {

@@ -92,14 +92,14 @@ describe('the record form engine', () => {
   });
 
   it.each([
-    // kind, mode, reply → told
-    ['customer', 'add', { code: -1, message: 'x' }, '该手机号已存在'],
-    ['customer', 'add', { code: 3, message: '服务忙' }, '服务忙'],
-    ['supplier', 'add', { code: 3, message: '服务忙' }, '请联系管理员'],
-    ['supplier', 'edit', { code: 3, message: '服务忙' }, '服务忙'],
-    ['supplier', 'edit', { code: -1, message: 'x' }, '该手机号已存在'],
-    ['supplier', 'edit', { code: 1, message: '该资料已被他人修改，请重新打开后再修改' }, '该资料已被他人修改，请重新打开后再修改'],
-  ] as const)('%s %s: %j is told as %s and the form stays', async (kind, mode, answer, text) => {
+    // kind, mode, reply → told, and whether the screen below reads the record again
+    ['customer', 'add', { code: -1, message: 'x' }, '该手机号已存在', false],
+    ['customer', 'add', { code: 3, message: '服务忙' }, '服务忙', false],
+    ['supplier', 'add', { code: 3, message: '服务忙' }, '请联系管理员', false],
+    ['supplier', 'edit', { code: 3, message: '服务忙' }, '服务忙', false],
+    ['supplier', 'edit', { code: -1, message: 'x' }, '该手机号已存在', false],
+    ['supplier', 'edit', { code: 1, message: '该资料已被他人修改，请重新打开后再修改' }, '该资料已被他人修改，请重新打开后再修改', true],
+  ] as const)('%s %s: %j is told as %s and the form stays', async (kind, mode, answer, text, reread) => {
     const params: Record<string, string[]> = mode === 'edit' ? { id: ['9'] } : {};
     const loaded: Answer[] = mode === 'edit' ? [{ code: 0, data: [{ id: '9', name: '布行', phone: '' }] }] : [];
     const t = harness(kind, params, [...loaded, answer as Answer]);
@@ -109,7 +109,7 @@ describe('the record form engine', () => {
     t.c.setText('phone', '13963000110');
     await t.c.save();
     expect(t.told).toEqual([['保存失败', text, 'error']]);
-    expect(t.state()).toEqual({ closed: 0, changed: false });
+    expect(t.state()).toEqual({ closed: 0, changed: reread });
   });
 
   it('a supplier without a phone is saved; the supplier edit reads the first row and sends `id`', async () => {

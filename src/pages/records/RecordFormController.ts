@@ -16,7 +16,7 @@ import type { Row } from '../../model/ConditionModel';
 import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
 import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave, UNSENT_TEXT } from './unansweredSave';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
-import { VERSION_KEY } from '../../model/recordVersion';
+import { refusedAsStale, VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
 import { text } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
@@ -332,6 +332,8 @@ export class RecordFormController extends ChangeNotifier {
     if (!reply) return deps.loading.hide();
     if (reply.code !== 0) {
       if (reply.code !== -2) deps.reminder(kind.save.refusedTitle?.[mode] ?? '保存失败', kind.save.refused(reply.code, reply.message ?? '', mode), 'error');
+      // A colleague changed the record: the screen below reads it again once this one closes.
+      if (refusedAsStale(reply)) deps.markChanged();
       return;
     }
     this.saved();

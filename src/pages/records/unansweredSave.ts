@@ -1,5 +1,5 @@
 import { numOrNull, text } from '../../model/JsonValue';
-import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { storedVersion, versionOf, VERSION_KEY } from '../../model/recordVersion';
 import { Connectivity } from '../../platform/Connectivity';
 import { errorText } from '../../utils/errorText';
 import type { Reply } from '../../utils/Reply';
@@ -103,7 +103,7 @@ export function editLanded<T extends { [VERSION_KEY]?: unknown }>(stored: ReadBa
 
 /** The version an edit brings back: the record's as loaded; one loaded without any is at 0. */
 export function loadedVersion(loaded: { readonly [VERSION_KEY]?: unknown } | null): number {
-  return versionOf(loaded?.[VERSION_KEY]) ?? 0;
+  return storedVersion(loaded?.[VERSION_KEY]);
 }
 
 interface TellingServices {

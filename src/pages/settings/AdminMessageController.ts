@@ -11,7 +11,7 @@ import { storedObject, type PrefStore, type StoredAccount } from './storedRecord
 import type { ReplyData } from '../../model/contract/types';
 import { text } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
-import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { storedVersion, VERSION_KEY } from '../../model/recordVersion';
 import { askEdited, phoneConnected, UnansweredSave } from '../records/unansweredSave';
 
 export const ADMIN_UPDATE = NetUtils.urls.admin.updateOnebyAdminid;
@@ -152,7 +152,7 @@ export class AdminMessageController extends ChangeNotifier {
       newtoken: 'yes',
       ...this.row.proof,
       // The version read at opening; none when that read failed.
-      ...(this.loaded ? { [VERSION_KEY]: versionOf(this.loaded[VERSION_KEY]) ?? 0 } : {}),
+      ...(this.loaded ? { [VERSION_KEY]: storedVersion(this.loaded[VERSION_KEY]) } : {}),
     };
   }
 

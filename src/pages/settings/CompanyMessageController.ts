@@ -10,7 +10,7 @@ import { recordId, rightsOf, storedObject, type StoredCompany } from './storedRe
 import { isJsonObject } from '../../model/JsonText';
 import { text } from '../../model/JsonValue';
 import { LatestReply } from '../../utils/LatestReply';
-import { versionOf, VERSION_KEY } from '../../model/recordVersion';
+import { storedVersion, VERSION_KEY } from '../../model/recordVersion';
 import { askEdited, UnansweredSave } from '../records/unansweredSave';
 
 export const COMPANY_UPDATE = NetUtils.urls.company.updateOnebyCompanyid;
@@ -111,7 +111,7 @@ export class CompanyMessageController extends ChangeNotifier {
     const out: { id: string } & Record<CompanyField, string> = { id: this.companyId, logo: '', name: '', phone: '', mainperson: '', mainphone: '', wechat: '', address: '', introduction: '' };
     for (const k of COMPANY_FIELDS) out[k] = this.field(k);
     if (cart.fileschoosed.length > 0) out.logo = cart.files[0] ?? '';
-    return { ...out, ...this.row.proof, [VERSION_KEY]: versionOf(this.loaded?.[VERSION_KEY]) ?? 0 };
+    return { ...out, ...this.row.proof, [VERSION_KEY]: storedVersion(this.loaded?.[VERSION_KEY]) };
   }
 
   save(): Promise<unknown> {

@@ -10,6 +10,7 @@ import { appScreenServices, type ScreenServices } from '../ScreenServices';
 import { canClearLine, type WarningListRow } from './warningRules';
 import { Routes } from '../../route/Routes';
 import { text } from '../../model/JsonValue';
+import { refusedAsStale, storedVersion, VERSION_KEY } from '../../model/recordVersion';
 
 /** What makes "库存预警" and "商品列表" differ. */
 export interface StockWarningKind {
@@ -44,7 +45,8 @@ export interface StockWarningDeps {
   prefs: () => PrefReader | null | undefined;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<unknown>;
   openLineList: () => Promise<unknown>;
-  clearLine: (goodsid: string) => Promise<Reply>;
+  /** Clears a goods item's line, bringing the limits' counter its row was read at. */
+  clearLine: (goodsid: string, version: number) => Promise<Reply>;
   reminder: ScreenServices['reminder'];
   confirm: ScreenServices['dialogs']['confirm'];
 }
@@ -56,7 +58,7 @@ export function defaultStockWarningDeps(): StockWarningDeps {
     prefs: () => admin().prefs,
     goPageWithParams: (path, params) => navigation.goPageWithParams(path, params),
     openLineList: () => navigation.setKuCunYuJingPage(),
-    clearLine: (goodsid) => requests.getOneByParams(NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '' }),
+    clearLine: (goodsid, version) => requests.getOneByParams(NetUtils.urls.goods.goodsUpdateNumberLimit, { goodsid, lowerlimit: '', upperlimit: '', [VERSION_KEY]: version }),
     reminder,
     confirm: (title, content) => dialogs.confirm(title, content),
   };
@@ -123,17 +125,20 @@ export class StockWarningController extends ChangeNotifier {
         if ((await this.deps.confirm('是否确认清除警报线!')) !== true) return;
         let reply: Reply;
         try {
-          reply = await this.deps.clearLine(text(row.goodsid));
+          reply = await this.deps.clearLine(text(row.goodsid), storedVersion(row[VERSION_KEY]));
         } catch {
           this.deps.reminder('操作失败', '网络异常，警报线没有清除，请稍后重试', 'error');
           return;
         }
         if (reply.code !== 0) {
           if (reply.code !== -2) this.deps.reminder('操作失败', reply.message || '警报线没有清除', 'error');
+          // A colleague changed the line: the list shows it as it now stands.
+          if (refusedAsStale(reply)) this.model.refresh({ refresh: true });
           return;
         }
         row.lowerlimit = null;
         row.upperlimit = null;
+        row[VERSION_KEY] = storedVersion(row[VERSION_KEY]) + 1;
         this.notifyListeners();
         this.model.notifyListeners();
         this.deps.reminder('保存成功', '已清除警报线', 'success');
