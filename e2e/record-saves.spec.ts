@@ -139,33 +139,73 @@ async function secondPhone(browser: Browser, request: APIRequestContext, phone: 
   return page;
 }
 
-test('two phones edit one customer: the older copy is refused with the form kept as typed, the colleague\'s phone number stays', async ({ page, request, browser }) => {
+/** A customer's detail, its page on top, and the phone its 资料 tab shows. */
+async function openCustomer(page: Page, id: string): Promise<{ detail: Locator; phone: Locator }> {
+  await openRoute(page, `/userDetailPage?userid=${id}`);
+  const detail = page.locator('[data-route^="/userDetailPage"]');
+  await expect(detail.getByTestId('party-name')).toHaveText('老王');
+  return { detail, phone: detail.getByTestId('party-info-row').filter({ hasText: '联系电话' }) };
+}
+
+test('two phones edit one customer never edited before: the older copy is refused with the form kept as typed, and the detail behind it shows the colleague\'s change', async ({ page, request, browser }) => {
   const session = await newCompany(request, '双机');
   const add = await (await request.get('/app/user/addUser', { params: { token: session.token, realname: '老王', phone: '13911112222', remarks: '' } })).json();
   expect(add.code, add.message).toBe(0);
   const id = String(add.data.id);
-  const route = `/addUserPage?id=${id}`;
-  const first = await openForm(page, session, route);
+  // Never edited: its read answers the first version.
+  const read = async () => (await (await request.get('/app/user/queryOneUser', { params: { token: session.token, userid: id } })).json()).data;
+  expect((await read()).version).toBe(0);
+
+  await seedSession(page, session);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const other = await secondPhone(browser, request, session.phone);
   await other.goto('/');
   await expect(other.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await openRoute(other, route);
+  const onFirst = await openCustomer(page, id);
+  const onSecond = await openCustomer(other, id);
+  await expect(onSecond.phone).toContainText('13911112222');
+
+  // Both open the form on the record as it stands.
+  await onFirst.detail.getByRole('button', { name: '编  辑' }).click();
+  const first = page.locator('[data-route^="/addUserPage"]');
+  await expect(field(first, '请输入手机号')).toHaveValue('13911112222');
+  await onSecond.detail.getByRole('button', { name: '编  辑' }).click();
   const second = other.locator('[data-route^="/addUserPage"]');
   await expect(field(second, '请输入手机号')).toHaveValue('13911112222');
-  await expect(field(first, '请输入手机号')).toHaveValue('13911112222');
 
   await field(first, '请输入手机号').fill('13933334444');
   await first.getByRole('button', { name: /保\s*存/ }).click();
   await expect(reminder(page)).toContainText('已修改一条客户信息');
+  await expect(first).toHaveCount(0);
+  await expect(onFirst.phone).toContainText('13933334444');
 
   await second.getByPlaceholder('请填写备注信息').fill('周末送货');
   await second.getByRole('button', { name: /保\s*存/ }).click();
   await expect(reminder(other)).toContainText('该资料已被他人修改，请重新打开后再修改');
   await expect(second).toBeVisible();
   await expect(second.getByPlaceholder('请填写备注信息')).toHaveValue('周末送货');
+  // The banner slides in: the picture once it stands wholly in view.
+  await expect.poll(async () => (await reminder(other).boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
   await settledShot(other, 'record-save-stale');
-  const now = (await (await request.get('/app/user/queryOneUserShouldCollection', { params: { token: session.token, userid: id } })).json()).data;
-  expect([now.phone, now.remarks]).toEqual(['13933334444', '']);
+  const now = await read();
+  expect([now.phone, now.remarks, now.version]).toEqual(['13933334444', '', 1]);
+
+  // Back on the detail, the second phone sees the customer as it now stands.
+  await other.goBack();
+  await expect(second).toHaveCount(0);
+  await expect(onSecond.phone).toContainText('13933334444');
+  await expect(onSecond.detail.getByTestId('party-info-row').filter({ hasText: '备注信息' })).toContainText('暂无');
+  await settledShot(other, 'record-save-stale-detail');
+
+  // Opened again, the form is at the colleague's version and its save goes in.
+  await onSecond.detail.getByRole('button', { name: '编  辑' }).click();
+  await expect(field(second, '请输入手机号')).toHaveValue('13933334444');
+  await second.getByPlaceholder('请填写备注信息').fill('周末送货');
+  await second.getByRole('button', { name: /保\s*存/ }).click();
+  await expect(reminder(other)).toContainText('已修改一条客户信息');
+  await expect(onSecond.detail.getByTestId('party-info-row').filter({ hasText: '备注信息' })).toContainText('周末送货');
+  expect(await read()).toMatchObject({ phone: '13933334444', remarks: '周末送货', version: 2 });
   await other.context().close();
 });
 
