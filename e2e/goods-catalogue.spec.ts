@@ -121,8 +121,10 @@ test('add a goods with a unit set, two variants and a picture; edit its price fr
 
 test('a used goods: purchase figures by period, the warning line cleared and offered again, the delete refused', async ({ page, request }) => {
   const set = await smsLogin(request, '13965000002');
-  // The seeded warning line, as every run starts from it.
-  expect((await (await request.get('/app/goods/goodsUpdateNumberLimit', { params: { token: set.token, goodsid: '650-g1', lowerlimit: '5', upperlimit: '100' } })).json()).code).toBe(0);
+  // The seeded warning line, as every run starts from it, set on the limits as they stand.
+  const stock = (await (await request.get('/app/goods/getGoodsDetailsStoresDataCount', { params: { token: set.token, goodsid: '650-g1', warehouseid: '' } })).json()).data;
+  const limits = { token: set.token, goodsid: '650-g1', lowerlimit: '5', upperlimit: '100', version: String(stock.gooddetail.version) };
+  expect((await (await request.get('/app/goods/goodsUpdateNumberLimit', { params: limits })).json()).code).toBe(0);
   await start(page, request, '13965000002', true);
   const purchases = watchRequests(page, 'goods/getGoodsDetailsPurchaseDataCount');
   await openRoute(page, '/goodsDetails?goodsid=650-g1');
