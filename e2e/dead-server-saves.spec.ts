@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freshPhone, keepScreenshot, openRoute, registerCompany, seedSession, type SessionReply } from './helpers';
+import { freshPhone, openRoute, registerCompany, seedSession, settledShot, type SessionReply } from './helpers';
 import { capitalNumbers, enterCapital } from './capital-draft';
 import { top } from './pickers-session';
 
@@ -105,8 +105,7 @@ async function toldUnknown(page: Page, shot: string): Promise<void> {
   await expect(reminder(page)).toContainText('保存结果未知');
   await expect(reminder(page)).toContainText('再点保存会先核对，不会重复保存');
   await expect(reminder(page)).not.toContainText('失败');
-  await page.waitForTimeout(500);
-  await keepScreenshot(page, shot);
+  await settledShot(page, shot);
 }
 
 let dir = '';

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { freshPhone, keepScreenshot, openRoute, registerCompany, seedSession, smsLogin, type SessionReply } from './helpers';
+import { freshPhone, keepScreenshot, openRoute, registerCompany, seedSession, settledShot, smsLogin, type SessionReply } from './helpers';
 import { top } from './pickers-session';
 import { rowsInList } from './virtualRows';
 import { capitalNumbers, enterCapital } from './capital-draft';
@@ -53,7 +53,7 @@ async function saveUntilClosed(page: Page, entry: Locator): Promise<number> {
       const closed = (await entry.count()) === 0;
       const renewed = !closed && (await numberField(entry).inputValue()) !== before;
       expect(closed || renewed).toBe(true);
-    }).toPass();
+    }).toPass({ timeout: 15_000 });
     if ((await entry.count()) === 0) return taps;
     await expect(reminder(page)).toContainText('已换成新单号，请再点保存');
   }
@@ -108,8 +108,7 @@ test('a number taken by the other phone: the asked one is renewed and the next �
   await expect(numberField(first)).not.toHaveValue(held);
   const renewed = await numberField(first).inputValue();
   expect(renewed).toMatch(/^ZJZJ-\d{8}-\d{2,}$/);
-  await a.waitForTimeout(500);
-  await keepScreenshot(a, 'two-phones-number-renewed');
+  await settledShot(a, 'two-phones-number-renewed');
   const band = a.getByTestId('top-reminder').locator('.qv-top-reminder__band');
   await expectWhole(band);
   await save(first).click();
@@ -121,8 +120,7 @@ test('a number taken by the other phone: the asked one is renewed and the next �
   await save(typed).click();
   await expect(reminder(b)).toContainText(`单号 ${renewed} 已被使用`);
   await expect(reminder(b)).toContainText('请刷新单号后重新保存');
-  await b.waitForTimeout(500);
-  await keepScreenshot(b, 'two-phones-typed-number-refused');
+  await settledShot(b, 'two-phones-typed-number-refused');
   await expectWhole(b.getByTestId('top-reminder').locator('.qv-top-reminder__band'));
   await expect(numberField(typed)).toHaveValue(renewed);
   expect((await capitalBills(request, session)).sort()).toEqual([held, renewed].sort());
