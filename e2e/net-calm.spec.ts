@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { freshPhone, keepScreenshot, openRoute, registerCompany, retype, seedSession, settledShot, type SessionReply } from './helpers';
+import { freshPhone, keepScreenshot, openRoute, registerCompany, seedSession, settledShot, type SessionReply } from './helpers';
 import { top } from './pickers-session';
+import { capitalNumbers, enterCapital } from './capital-draft';
 
 /**
  * A bad network between the app and the demo server: replies that come late, are lost after
@@ -21,13 +22,7 @@ async function newCompany(page: Page, request: APIRequestContext, name: string):
 }
 
 /** The company's 资金增加单, counted on the server. */
-async function capitalBills(request: APIRequestContext, session: SessionReply): Promise<string[]> {
-  const reply = await (
-    await request.get('/app/bills/queryAllBillsListpage', { params: { token: session.token, type: 'capitalincrease', currentPage: '1', showCount: '50' } })
-  ).json();
-  expect(reply.code, reply.message).toBe(0);
-  return (reply.data as { sn: string }[]).map((b) => b.sn);
-}
+const capitalBills = (request: APIRequestContext, session: SessionReply) => capitalNumbers(request, session.token);
 
 /** Opens the 资金增加单 and enters 300 into 现金. */
 async function capitalDraft(page: Page) {
@@ -36,11 +31,7 @@ async function capitalDraft(page: Page) {
   await openRoute(page, ENTRY);
   const entry = top(page, ENTRY);
   await expect(entry.getByText('资金增加单').first()).toBeVisible();
-  await entry.getByText('增加金额').click();
-  const panel = page.getByTestId('capital-panel');
-  await retype(panel.getByTestId('capital-panel-account').filter({ hasText: '现金' }).getByTestId('capital-panel-amount'), '300');
-  await panel.getByRole('button', { name: /确\s*定/ }).click();
-  await expect(panel).toHaveCount(0);
+  await enterCapital(page, entry, '300');
   return entry;
 }
 

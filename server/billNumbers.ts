@@ -80,6 +80,21 @@ function numbersOf(store: Store, collection: string): Numbers {
   return n!;
 }
 
+/**
+ * The sequence each session was last handed by "public/getSn", per company, table, day and prefix
+ * (or any): a number an open entry holds but has not saved yet, so that no other phone is handed
+ * it meanwhile.
+ */
+const handedOut = new WeakMap<Store, Map<string, Map<string, number>>>();
+
+function handOutsOf(store: Store, day: string): Map<string, Map<string, number>> {
+  let byKey = handedOut.get(store);
+  if (!byKey) handedOut.set(store, (byKey = new Map()));
+  // Yesterday's open entries no longer meet today's numbers.
+  for (const k of byKey.keys()) if (!k.includes(`\u0000${day}\u0000`)) byKey.delete(k);
+  return byKey;
+}
+
 /** Bill type → its number prefix, per table, as the add paths register them. */
 const prefixes = new Map<string, string>();
 
@@ -88,8 +103,9 @@ const prefixes = new Map<string, string>();
  * what "public/getSn" answers. Uniqueness is on the whole number, so the answer is the highest
  * sequence in use today under the type's prefix (types may share one), read from the numbers
  * themselves whatever date the bills carry; for a type without a known prefix, the highest of
- * the whole table. A bill the server numbers itself counts on under its own prefix. A bill saved
- * with a number already taken is refused.
+ * the whole table; and past the numbers handed to other sessions and not yet saved (`handOut`). A
+ * bill the server numbers itself counts on under its own prefix. A bill saved with a number
+ * already taken is refused.
  */
 export class BillNumbers {
   static collectionOf(table: string): string {
@@ -114,9 +130,37 @@ export class BillNumbers {
     return numbersOf(store, collection).highest.get(key(companyid === undefined ? ANY : String(companyid), day, prefix ?? ANY)) ?? 0;
   }
 
-  /** What "public/getSn" answers for a table and bill type. */
+  /** What "public/getSn" answers for a table and bill type: the highest sequence in use today. */
   static lastSequence(store: Store, table: string, companyid?: unknown, now = new Date(), type = ''): number {
     return BillNumbers.highest(store, BillNumbers.collectionOf(table), yyyymmdd(now), BillNumbers.prefixOf(table, type), companyid);
+  }
+
+  /**
+   * What "public/getSn" answers a session: the sequence the number it is to take follows. Past
+   * today's numbers in use and past those handed to other sessions and not yet saved, so two
+   * phones entering bills of one kind at once are given different numbers; a session that asks
+   * again while its own is still free is given that one again (an entry left and opened anew).
+   */
+  static handOut(store: Store, table: string, session: string, companyid?: unknown, now = new Date(), type = ''): number {
+    const day = yyyymmdd(now);
+    const prefix = BillNumbers.prefixOf(table, type);
+    const inUse = BillNumbers.lastSequence(store, table, companyid, now, type);
+    const company = companyid === undefined ? ANY : String(companyid);
+    const place = key(company, BillNumbers.collectionOf(table), day, '');
+    const byKey = handOutsOf(store, day);
+    const mine = key(place, prefix ?? ANY);
+    const own = byKey.get(mine)?.get(session);
+    if (own !== undefined && own > inUse) return own - 1;
+    let past = inUse;
+    for (const [k, sessions] of byKey) {
+      // An answer for any prefix steps past every prefix's; one prefix's past its own and any's.
+      if (!k.startsWith(place) || (prefix !== undefined && k !== mine && k !== key(place, ANY))) continue;
+      for (const [other, seq] of sessions) if (other !== session && seq > past) past = seq;
+    }
+    let sessions = byKey.get(mine);
+    if (!sessions) byKey.set(mine, (sessions = new Map()));
+    sessions.set(session, past + 1);
+    return past;
   }
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {

@@ -84,6 +84,27 @@ describe('BillNumbers', () => {
     expect(BillNumbers.assign(store, 'bills', 'CKD', 1, day)).toBe('CKD-20261221-01');
     expect(BillNumbers.assign(store, 'bills', 'RKD', 1, day)).toBe('RKD-20261221-04');
   });
+
+  it('hands two phones entering one kind at once different numbers, and one phone asking again its own', () => {
+    BillNumbers.registerPrefix('bills', 'outstore', 'CKD');
+    BillNumbers.registerPrefix('bills', 'instore', 'RKD');
+    const store = new Store(undefined, { bills: [{ sn: 'CKD-20261221-03', companyid: 1 }] });
+    const day = new Date(2026, 11, 21, 12);
+    const ask = (session: string, type = 'outstore', companyid = 1) => BillNumbers.handOut(store, 'bills', session, companyid, day, type);
+    expect([ask('a'), ask('b'), ask('a'), ask('b')]).toEqual([3, 4, 3, 4]);
+    // Another prefix and another company count on their own.
+    expect([ask('c', 'instore'), ask('c', 'outstore', 2)]).toEqual([0, 0]);
+    // Saved, a phone's next entry follows what is in use and what the other phone holds.
+    store.rows('bills').push({ sn: 'CKD-20261221-04', companyid: 1 });
+    expect(ask('a')).toBe(5);
+    // A phone whose held number another bill took (typed by hand) is handed a free one; the other keeps its own.
+    store.rows('bills').push({ sn: 'CKD-20261221-05', companyid: 1 });
+    expect([ask('b'), ask('a')]).toEqual([6, 5]);
+    // A question for any prefix steps past every number held.
+    expect(ask('c', '')).toBe(7);
+    // A new day forgets yesterday's open entries.
+    expect(BillNumbers.handOut(store, 'bills', 'd', 1, new Date(2026, 11, 22, 12), 'outstore')).toBe(0);
+  });
 });
 
 describe('public/getSn', () => {
@@ -115,6 +136,48 @@ describe('public/getSn', () => {
     // Without a type the answer is past every number of the day in the table.
     expect(await sn('', 'CKD')).toBe(`CKD-${today}-03`);
   });
+});
+
+describe('two phones entering stock-in bills at once', () => {
+  /** A phone as the entry uses the server: a number asked at opening, a used one replaced by the next free one. */
+  function phone(app: Awaited<ReturnType<typeof setup>>['app'], token: string) {
+    const today = businessClock().day.replace(/-/g, '');
+    const ask = async () => (await app.inject({ method: 'GET', url: `/app/public/getSn?table=bills&type=instore&token=${token}` })).json().data as number;
+    const numbered = (seq: number) => `RKD-${today}-${String(seq + 1).padStart(2, '0')}`;
+    let sn: string | null = null;
+    const taps: number[] = [];
+    return {
+      taps,
+      async step(): Promise<void> {
+        if (sn === null) {
+          sn = numbered(await ask());
+          taps.push(0);
+          return;
+        }
+        taps[taps.length - 1]++;
+        const body = { type: 'instore', sn, supplierid: '1', warehouseid: '1', goodsdata: rows, paydetails: accounts, token };
+        const reply = (await app.inject({ method: 'POST', url: '/app/bills/instoreBillsAdd', payload: body })).json();
+        if (reply.code === 0) sn = null;
+        else if (String(reply.message).includes('已被使用')) sn = numbered(Math.max(await ask(), Number(sn.slice(-2))));
+        else throw new Error(reply.message);
+      },
+    };
+  }
+
+  it.each(['ABABABABABABABABABAB', 'AABBAABBAABBAABBAABB', 'ABBAABBAABBAABBAABBA', 'AAAAAAAAAABBBBBBBBBB', 'ABAABBABABBAABABBABA'])(
+    'five bills each, taps %s: ten bills, ten numbers, no tap refused',
+    async (schedule) => {
+      const { app, store } = await setup();
+      store.sessions.set('t2', { token: 't2', adminid: 1, companyid: 1, createdAt: Date.now() });
+      const phones = { A: phone(app, 't1'), B: phone(app, 't2') };
+      const before = store.rows('bills').length;
+      for (const p of schedule) await phones[p as 'A' | 'B'].step();
+      const saved = store.rows('bills').slice(before).map((b) => b.sn);
+      expect(saved).toHaveLength(10);
+      expect(new Set(saved).size).toBe(10);
+      expect([...phones.A.taps, ...phones.B.taps]).toEqual(Array(10).fill(1));
+    },
+  );
 });
 
 describe('what the bills paths take', () => {

@@ -7,6 +7,6 @@ export const publicPathsModule: ApiModule = (api) => {
     const table = typeof ctx.params.table === 'string' ? ctx.params.table : '';
     if (!BillNumbers.isTable(table)) return fail('单据类型不存在');
     const type = ctx.params.type === undefined || ctx.params.type === null ? '' : String(ctx.params.type);
-    return ok(BillNumbers.lastSequence(ctx.store, table, ctx.session?.companyid, new Date(), type));
+    return ok(BillNumbers.handOut(ctx.store, table, ctx.session?.token ?? '', ctx.session?.companyid, new Date(), type));
   });
 };

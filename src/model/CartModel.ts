@@ -40,6 +40,17 @@ export type EnteredFields = Pick<
 >;
 
 /**
+ * The number after the server's count `count` of the day's bills under `toubu`; past `taken` when
+ * that is a number of the same prefix and day (a count that lags behind never gives it again).
+ */
+function nextSn(toubu: string, count: number, taken: string | null): string {
+  const day = `${toubu}-${DateUtils.snFormat(DateUtils.now())}-`;
+  const seq = taken?.startsWith(day) ? globalThis.Number(taken.slice(day.length)) : NaN;
+  const past = globalThis.Number.isInteger(seq) && seq > count ? seq : count;
+  return `${toubu}-${ValueConversions.getSn(past + 1)}`;
+}
+
+/**
  * The bill or order being entered, one app-wide observable object. Screens see it as
  * `CartModel`, every field readonly, and change it through the named methods below; these
  * notify nobody (but `setEntrySwitch`, which stores), the screen notifies once its change is
@@ -119,6 +130,8 @@ class CartDraft extends ChangeNotifier {
   /** Bumped by each reset: a bill-number reply for an earlier draft is dropped. */
   private snGeneration = 0;
   private snPending = false;
+  /** The number the server's count gave this draft; `sn` holds it until the user types another. */
+  private askedSn: string | null = null;
   private readonly services: CartServices;
 
   /** The app makes one (`AppModels.cart`) with the real services; tests hand it fakes. */
@@ -231,6 +244,7 @@ class CartDraft extends ChangeNotifier {
     this.nofreshwarehouse = false;
     this.snGeneration++;
     this.snPending = false;
+    this.askedSn = null;
   }
 
   /** Runs the callback (not waiting for any async work it starts), then notifies. */
@@ -423,28 +437,41 @@ class CartDraft extends ChangeNotifier {
     const type = (typeof opts === 'string' ? opts : opts.type) ?? '';
     const generation = this.snGeneration;
     this.snPending = true;
-    const done = () => {
+    void this.askSn(tablename, toubu, type, null).then(() => {
       if (generation === this.snGeneration) this.snPending = false;
-    };
-    let request: Promise<{ code: number; data?: unknown }>;
-    try {
-      request = this.services.getinitSn(tablename, type);
-    } catch {
-      done();
-      return '';
-    }
-    request.then(
-      (reply) => {
-        done();
-        if (generation !== this.snGeneration || this.sn !== null) return;
-        if (!reply || reply.code !== 0) return;
-        const count = typeof reply.data === 'number' ? reply.data : globalThis.Number(reply.data ?? 0) || 0;
-        this.sn = `${toubu}-${ValueConversions.getSn(count + 1)}`;
-        this.notifyListeners();
-      },
-      () => done(),
-    );
+    });
     return '';
+  }
+
+  /** Whether the draft's number is the one the server's count gave it, not one the user typed. */
+  get snAsked(): boolean {
+    return this.sn !== null && this.sn === this.askedSn;
+  }
+
+  /**
+   * After the server refused `taken` as used: the next free number in its place, past `taken`
+   * however the count answers. True when the draft now holds it; a draft reset or renumbered
+   * meanwhile keeps what it has.
+   */
+  renewSn(tablename: string, toubu: string, type: string, taken: string): Promise<boolean> {
+    return this.askSn(tablename, toubu, type, taken);
+  }
+
+  /** One count request; its number goes into a draft that still holds `holds` (null: no number yet). */
+  private async askSn(tablename: string, toubu: string, type: string, holds: string | null): Promise<boolean> {
+    const generation = this.snGeneration;
+    let reply: { code: number; data?: unknown };
+    try {
+      reply = await this.services.getinitSn(tablename, type);
+    } catch {
+      return false;
+    }
+    if (generation !== this.snGeneration || this.sn !== holds) return false;
+    if (!reply || reply.code !== 0) return false;
+    const count = typeof reply.data === 'number' ? reply.data : globalThis.Number(reply.data ?? 0) || 0;
+    this.sn = this.askedSn = nextSn(toubu, count, holds);
+    this.notifyListeners();
+    return true;
   }
 
   // ---- pictures -----------------------------------------------------------------------------

@@ -88,6 +88,12 @@ describe('HttpClient', () => {
     const e = await failure(down.request({ method: 'get', url: 'http://h/x' }));
     expect(e.code).toBe('ERR_NETWORK');
     expect(e.response).toBeUndefined();
+    // A body that cannot be encoded never reaches fetch.
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    const f = fakeFetch(ok);
+    expect((await failure(new HttpClient({ timeoutMs: 0, fetch: f.impl }).request({ method: 'post', url: 'http://h/x', data: circular }))).code).toBe('ERR_NOT_SENT');
+    expect(f.sent).toEqual([]);
   });
 
   it('waits for a head that comes late, up to the request limit', async () => {

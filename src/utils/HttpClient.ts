@@ -25,10 +25,11 @@ export interface HttpResponse {
 
 /**
  * Why a request failed: no connection ("ERR_NETWORK"), no whole reply within the request limit
- * ("ETIMEDOUT"), cancelled ("ERR_CANCELED"), or a reply whose status is not 2xx
- * ("ERR_BAD_RESPONSE", with the response).
+ * ("ETIMEDOUT"), cancelled ("ERR_CANCELED"), a reply whose status is not 2xx
+ * ("ERR_BAD_RESPONSE", with the response), or a request that could not be made at all and was
+ * never handed to fetch ("ERR_NOT_SENT": a body that cannot be encoded).
  */
-export type HttpErrorCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_BAD_RESPONSE';
+export type HttpErrorCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_BAD_RESPONSE' | 'ERR_NOT_SENT';
 
 export class HttpError extends Error {
   constructor(
@@ -145,6 +146,7 @@ const MESSAGES: Record<HttpErrorCode, string> = {
   ETIMEDOUT: 'timeout',
   ERR_CANCELED: 'canceled',
   ERR_BAD_RESPONSE: 'bad response',
+  ERR_NOT_SENT: 'not sent',
 };
 
 /**
@@ -177,7 +179,12 @@ export class HttpClient {
     const limits = startLimits(this.options, request.signal);
     try {
       const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...request.headers };
-      const body = encodeBody(request.data, headers);
+      let body: BodyInit | undefined;
+      try {
+        body = encodeBody(request.data, headers);
+      } catch (e) {
+        throw new HttpError(e instanceof Error ? e.message : MESSAGES.ERR_NOT_SENT, 'ERR_NOT_SENT', request);
+      }
       let res: Response;
       let text: string;
       try {

@@ -12,7 +12,7 @@ import { LogUtil } from './LogUtil';
 import { claimLoading, netReactions, releaseLoading, resetNetReactions } from './NetReactions';
 import { SpeechService } from './SpeechService';
 import { isReplyObject, type Reply } from './Reply';
-import { TransportError } from './TransportError';
+import { TransportError, UnsentError } from './TransportError';
 
 export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
@@ -153,7 +153,7 @@ export class NetUtils {
 
   private static async send<T>(req: HttpRequest, kind: 'get' | 'post'): Promise<Reply<T>> {
     const client = NetUtils._client;
-    if (!client) throw new Error('网络尚未初始化');
+    if (!client) throw new UnsentError('网络尚未初始化');
     let res: HttpResponse;
     try {
       res = await client.request({ ...req, signal: NetUtils.cancelSignal });
@@ -161,8 +161,8 @@ export class NetUtils {
       if (!HttpError.is(e)) throw e;
       if (kind === 'get') void NetUtils.initConnectivity();
       const r = e.response;
-      // No reply, no reply in time, or cancelled.
-      if (!r) throw new TransportError(e.code);
+      // No reply, no reply in time, or cancelled; or never sent at all.
+      if (!r) throw e.code === 'ERR_NOT_SENT' ? new UnsentError() : new TransportError(e.code);
       if (isRedirect(r.status)) {
         setTimeout(() => NetUtils._reLogin(), 200);
         throw new TransportError(`redirect ${r.status}`);

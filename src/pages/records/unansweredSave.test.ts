@@ -1,5 +1,5 @@
 import { addLanded, editLanded, phoneConnected, sameValue, sendSave } from './unansweredSave';
-import { TransportError } from '../../utils/TransportError';
+import { TransportError, UnsentError } from '../../utils/TransportError';
 import { Connectivity, type ConnectionKind } from '../../platform/Connectivity';
 
 describe('finding a save whose answer was lost', () => {
@@ -34,7 +34,7 @@ describe('finding a save whose answer was lost', () => {
     expect(editLanded<Saved>(stored, 'version' in stored ? sent : unversioned, loaded, ['id'])).toBe(want);
   });
 
-  it('off line nothing is sent; a transport failure is a lost answer; another failure sent nothing', async () => {
+  it('off line nothing is sent; any failure of a sent request is a lost answer; one never sent stored nothing', async () => {
     let calls = 0;
     const request = async () => {
       calls++;
@@ -43,8 +43,10 @@ describe('finding a save whose answer was lost', () => {
     expect(await sendSave(request, async () => false)).toEqual({ unsent: '网络未连接，资料没有保存' });
     expect(calls).toBe(0);
     expect(await sendSave(request, async () => true)).toEqual({ reply: { code: 0 } });
-    expect(await sendSave(() => Promise.reject(new TransportError()), async () => true)).toEqual({ lost: true });
-    expect(await sendSave(() => Promise.reject(new Error('网络尚未初始化')), async () => true)).toEqual({ unsent: '网络尚未初始化' });
+    for (const e of [new TransportError('ERR_NETWORK'), new TransportError('ETIMEDOUT'), new TypeError('Failed to fetch'), new Error('网络请求失败')]) {
+      expect(await sendSave(() => Promise.reject(e), async () => true)).toEqual({ lost: true });
+    }
+    expect(await sendSave(() => Promise.reject(new UnsentError('网络尚未初始化')), async () => true)).toEqual({ unsent: '网络尚未初始化' });
   });
 
   it.each([

@@ -31,13 +31,17 @@ export async function phoneConnected(): Promise<boolean> {
   }
 }
 
-/** Sends a save, unless the phone is off line; a failure of the transport is a lost answer. */
+/**
+ * Sends a save, unless the phone is off line. A request that fails without the server's answer
+ * is a lost answer however it ended (reset, closed, timed out, no route): only one known never to
+ * have left the phone was not stored.
+ */
 export async function sendSave(request: () => Promise<Reply>, connected: () => Promise<boolean>): Promise<SaveSent> {
   if (!(await connected())) return { unsent: UNSENT_TEXT };
   try {
     return { reply: await request() };
   } catch (e) {
-    return TransportError.is(e) ? { lost: true } : { unsent: errorText(e, '网络请求失败') };
+    return TransportError.neverSent(e) ? { unsent: errorText(e, '网络请求失败') } : { lost: true };
   }
 }
 

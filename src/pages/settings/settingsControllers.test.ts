@@ -162,14 +162,15 @@ describe('account editor', () => {
     c.dispose();
   });
 
-  it('tells a failed upload and a save without a reply, keeping the input', async () => {
+  it('tells a failed upload, and a save without a reply as unknown, keeping the input', async () => {
     const { c, s } = await editor();
     s.cart.uploadfiles.mockRejectedValueOnce(new Error('上传超时'));
     await c.save();
     expect(lastReminder(s)).toEqual(['保存失败', '图片上传失败：上传超时']);
+    // Sent without an answer, however it ended: the next save asks first.
     s.requests.post.mockRejectedValueOnce(new Error('网络请求失败'));
     await c.save();
-    expect(lastReminder(s)).toEqual(['保存失败', '网络请求失败']);
+    expect(lastReminder(s)).toEqual(UNKNOWN);
     expect(s.loading.hide).toHaveBeenCalledTimes(2);
     expect(s.close).not.toHaveBeenCalled();
     c.dispose();

@@ -1,13 +1,15 @@
 import type { SaveBody } from './entryPlugin';
 import type { BillListRow } from '../../../model/listRows';
 import { CartModel } from '../../../model/CartModel';
+import type { SnReply } from '../../../model/CartServices';
+import { DateUtils } from '../../../utils/DateUtils';
 import type { Reply } from '../../../utils/Reply';
 import { fillPassingDraft } from '../../../test/billDrafts';
-import { BillEntryController, COST_LOOKUP, UNKNOWN_TEXT, UNKNOWN_TITLE, type BillEntryDeps } from './BillEntryController';
+import { BillEntryController, COST_LOOKUP, NUMBER_RENEWED_TEXT, UNKNOWN_TEXT, UNKNOWN_TITLE, type BillEntryDeps } from './BillEntryController';
 import { askSaved } from './savedCheck';
 import { savedKind } from '../../../model/billKinds';
 import { BooksChanged } from '../../../utils/BooksChanged';
-import { TransportError } from '../../../utils/TransportError';
+import { TransportError, UnsentError } from '../../../utils/TransportError';
 
 /** A deferred value, resolved by the test. */
 function later<T>() {
@@ -16,13 +18,13 @@ function later<T>() {
   return { promise, resolve };
 }
 
-function harness(code: string, over: Partial<BillEntryDeps> = {}, upload: (f: unknown) => Promise<string> = async () => '/upload/a.jpg') {
+function harness(code: string, over: Partial<BillEntryDeps> = {}, upload: (f: unknown) => Promise<string> = async () => '/upload/a.jpg', count?: () => Promise<SnReply>) {
   const sn = later<{ code: number; data?: unknown }>();
   const snAsked: string[] = [];
   const cart = new CartModel({
     getinitSn: (table, type) => {
       snAsked.push(`${table}/${type}`);
-      return sn.promise;
+      return count ? count() : sn.promise;
     },
     upLoadImage: upload,
     isIos: () => false,
@@ -302,7 +304,8 @@ describe('a save whose answer was lost', () => {
     const g = harness('instore', { requests: other.requests });
     g.c.setSn('RKD-20261221-12');
     await g.c.save();
-    expect(g.told).toEqual(['保存失败/单号 RKD-20261221-12 已被使用，请刷新单号后重新保存/error']);
+    // Told whole over the banner's two lines.
+    expect(g.told).toEqual(['单号 RKD-20261221-12 已被使用/请刷新单号后重新保存/error']);
     expect(other.reads).toEqual([]);
   });
 });
@@ -327,5 +330,163 @@ describe('askSaved', () => {
     for (const getData of [async () => ({ code: 1 }), async () => Promise.reject(new TransportError()), async () => ({ code: 0, data: {} })]) {
       expect(await askSaved(getData, kind('instore'), 'RKD-1-08')).toBe('unknown');
     }
+  });
+});
+
+describe('a number another phone saved first', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const today = () => DateUtils.snFormat(DateUtils.now());
+
+  /** A shop's server that answers the count of today's stock-in numbers and refuses a used one; `lag` keeps the count behind. */
+  function shop() {
+    const stored: string[] = [];
+    const times = new Map<string, string>();
+    let lag = 0;
+    const count = async (): Promise<SnReply> => {
+      const seqs = stored.map((sn) => Number(/-(\d+)$/.exec(sn)?.[1] ?? 0));
+      return { code: 0, data: Math.max(0, ...seqs) - lag };
+    };
+    const requests: BillEntryDeps['requests'] = {
+      getData: async (path, params) =>
+        path === COST_LOOKUP ? { code: 0, data: [] } : { code: 0, data: stored.filter((sn) => sn.includes(params.keywords)).map((sn) => ({ sn, type: 'instore', createtime: times.get(sn) })) },
+      post: async (_path, body) => {
+        const sn = String(body.sn);
+        if (stored.includes(sn)) return { code: 1, message: `单号 ${sn} 已被使用，请刷新单号后重新保存` };
+        stored.push(sn);
+        times.set(sn, String(body.createtime).replace('T', ' ').slice(0, 19));
+        return { code: 0 };
+      },
+    };
+    const phone = () => harness('instore', { requests }, undefined, count);
+    return { stored, phone, lagBy: (n: number) => (lag = n) };
+  }
+
+  it.each([
+    ['the count moved on', 0, '02'],
+    // A count that lags (a phone a day ahead, a server that lost its hand-outs) never gives the used number again.
+    ['the count lagging behind', 1, '02'],
+  ])('a number the entry asked for is replaced by the next free one (%s) and the next 保存 saves it', async (_name, lag, next) => {
+    const s = shop();
+    const a = s.phone();
+    const b = s.phone();
+    await flush();
+    expect([a.c.sn, b.c.sn]).toEqual([`RKD-${today()}-01`, `RKD-${today()}-01`]);
+    await a.c.save();
+    s.lagBy(lag);
+    await b.c.save();
+    expect(b.c.sn).toBe(`RKD-${today()}-${next}`);
+    expect(b.told).toEqual([`单号 RKD-${today()}-01 已被使用/${NUMBER_RENEWED_TEXT}/warn`]);
+    expect(b.events).not.toContain('close');
+    await b.c.save();
+    expect(b.told[1]).toBe('保存成功/已入库成功/success');
+    expect(s.stored).toEqual([`RKD-${today()}-01`, `RKD-${today()}-${next}`]);
+    expect(b.events.filter((e) => e === 'show').length).toBe(b.events.filter((e) => e === 'hide').length);
+  });
+
+  it('a number the user typed stays, refused on every tap, and no new number is asked for', async () => {
+    const s = shop();
+    const a = s.phone();
+    await flush();
+    await a.c.save();
+    const b = s.phone();
+    await flush();
+    b.c.setSn(`RKD-${today()}-01`);
+    await b.c.save();
+    await b.c.save();
+    expect(b.c.sn).toBe(`RKD-${today()}-01`);
+    expect(b.snAsked).toHaveLength(1);
+    expect(b.told).toEqual([`单号 RKD-${today()}-01 已被使用/请刷新单号后重新保存/error`, `单号 RKD-${today()}-01 已被使用/请刷新单号后重新保存/error`]);
+    expect(s.stored).toHaveLength(1);
+  });
+
+  it('after a lost answer, a used number is first looked up: this draft\'s bill is the success path, another\'s brings a new number', async () => {
+    const s = shop();
+    const a = s.phone();
+    const b = s.phone();
+    await flush();
+    // B's first save gets no answer and did not go in; A, opened a minute earlier, saves the same number meanwhile.
+    a.cart.enter({ createtime: a.cart.createtime!.subtract(1, 'minute') });
+    const post = b.c['deps'].requests.post;
+    b.c['deps'].requests.post = async () => Promise.reject(new TransportError('ERR_NETWORK'));
+    await b.c.save();
+    b.c['deps'].requests.post = post;
+    await a.c.save();
+    await b.c.save();
+    expect(b.told).toEqual([`${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`, `单号 RKD-${today()}-01 已被使用/${NUMBER_RENEWED_TEXT}/warn`]);
+    // The number is another bill's: the next tap posts the new one without asking after the old.
+    await b.c.save();
+    expect(b.told[2]).toBe('保存成功/已入库成功/success');
+    expect(s.stored).toEqual([`RKD-${today()}-01`, `RKD-${today()}-02`]);
+  });
+});
+
+describe('a save that meets a dead connection', () => {
+  it.each([
+    ['reset or closed', new TransportError('ERR_NETWORK')],
+    ['timed out', new TransportError('ETIMEDOUT')],
+    ['a runtime failure', new TypeError('Failed to fetch')],
+    ['no reply at all', new Error('网络请求失败')],
+  ])('a post that ends %s is unknown, and the next 保存 looks the bill up first', async (_name, failure) => {
+    const reads: string[] = [];
+    let posts = 0;
+    const h = harness('instore', {
+      requests: {
+        getData: async (path, params) => (path === COST_LOOKUP ? { code: 0, data: [] } : (reads.push(params.keywords), { code: 0, data: [] })),
+        post: async () => (posts++ === 0 ? Promise.reject(failure) : { code: 0 }),
+      },
+    });
+    h.c.setSn('RKD-20261221-21');
+    await h.c.save();
+    expect(h.told).toEqual([`${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`]);
+    await h.c.save();
+    expect(reads).toEqual(['RKD-20261221-21']);
+    expect([posts, h.told[1]]).toEqual([2, '保存成功/已入库成功/success']);
+  });
+
+  it('a post known never to have left is a failure, and the next 保存 sends without asking', async () => {
+    const reads: string[] = [];
+    let posts = 0;
+    const h = harness('instore', {
+      requests: {
+        getData: async (path, params) => (path === COST_LOOKUP ? { code: 0, data: [] } : (reads.push(params.keywords), { code: 0, data: [] })),
+        post: async () => (posts++ === 0 ? Promise.reject(new UnsentError('网络尚未初始化')) : { code: 0 }),
+      },
+    });
+    h.c.setSn('RKD-20261221-22');
+    await h.c.save();
+    await h.c.save();
+    expect(h.told).toEqual(['保存失败/网络尚未初始化/error', '保存成功/已入库成功/success']);
+    expect(reads).toEqual([]);
+  });
+
+  it('the look-up comes before the cost step: a bill that went in is not costed again, one not yet askable asks no cost', async () => {
+    const stored: string[] = [];
+    const lookups: string[] = [];
+    let reachable = true;
+    let sheets = 0;
+    const h = harness('outstore', {
+      askCosts: async () => (sheets++, true),
+      requests: {
+        getData: async (path, params) => {
+          if (!reachable) throw new TransportError('ERR_NETWORK');
+          if (path === COST_LOOKUP) return (lookups.push(path), { code: 0, data: [] });
+          return { code: 0, data: stored.filter((sn) => sn === params.keywords).map((sn) => ({ sn, type: 'outstore' })) };
+        },
+        post: async (_path, body) => {
+          stored.push(String(body.sn));
+          throw new TransportError('ERR_NETWORK');
+        },
+      },
+    });
+    h.c.setSn('CKD-20261221-23');
+    await h.c.save();
+    const costed = [lookups.length, sheets];
+    reachable = false;
+    await h.c.save();
+    reachable = true;
+    await h.c.save();
+    expect([lookups.length, sheets]).toEqual(costed);
+    expect(h.told).toEqual([`${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`, `${UNKNOWN_TITLE}/${UNKNOWN_TEXT}/warn`, '保存成功/已出库成功/success']);
+    expect(stored).toEqual(['CKD-20261221-23']);
   });
 });

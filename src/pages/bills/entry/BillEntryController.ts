@@ -73,6 +73,15 @@ const PAY_PANEL = Routes.payAndCollection;
 export { UNKNOWN_TEXT, UNKNOWN_TITLE } from './savedCheck';
 const LINE_CONFIRMATION = Routes.conFirmPrice;
 
+/** Told when a used number the entry asked for was replaced by the next free one. */
+export const NUMBER_RENEWED_TEXT = '已换成新单号，请再点保存';
+
+/** A sentence split at its first comma: "单号 … 已被使用" and "请刷新单号后重新保存". */
+function splitAtComma(message: string): [string, string] {
+  const i = message.indexOf('，');
+  return i < 0 ? [message, ''] : [message.slice(0, i), message.slice(i + 1)];
+}
+
 
 /**
  * The bill entry engine: one screen over the app-wide cart, configured by a bill kind's row of
@@ -352,23 +361,20 @@ export class BillEntryController extends ChangeNotifier {
       reminder('保存失败', refused, 'warn');
       return;
     }
+    const kind = this.saveKind;
+    // A save of this draft had no answer: the bill may be in already, and a second one must not
+    // be. Asked before the cost step, so a bill that went in is not costed and confirmed again.
+    if (this.unanswered.size > 0) {
+      loading.show();
+      const before = await this.askUnanswered(kind);
+      loading.hide();
+      if (before === 'saved') return this.saved();
+      if (before === 'unknown') return reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+    }
     if (!(await this.costStep())) return;
     if (this.plugin.confirm && !(await this.plugin.confirm(cart, this.deps.dialogs))) return;
     this.plugin.prepare?.(cart);
-    const kind = this.saveKind;
     loading.show();
-    // A save of this draft had no answer: the bill may be in already, and a second one must not be.
-    if (this.unanswered.size > 0) {
-      const before = await this.askUnanswered(kind);
-      if (before !== 'absent') {
-        loading.hide();
-        if (before === 'saved') this.saved();
-        else reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
-        return;
-      }
-      // The request layer hid the overlay with the look-up's end.
-      loading.show();
-    }
     let body: SaveBody;
     try {
       await cart.uploadfiles();
@@ -386,29 +392,54 @@ export class BillEntryController extends ChangeNotifier {
       reply = await this.deps.requests.post(kind.save.path, body);
     } catch (e) {
       loading.hide();
-      if (TransportError.is(e)) {
-        // Sent, but no answer came (or none that the server wrote): the server may have stored it.
-        if (sn !== '') this.unanswered.set(sn, text(body.createtime));
-        reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
-      } else {
+      if (TransportError.neverSent(e)) {
         reminder('保存失败', errorText(e, '网络请求失败'), 'error');
+        return;
       }
+      // Sent, but no answer came (or none that the server wrote), however the connection
+      // ended: the server may have stored it.
+      if (sn !== '') this.unanswered.set(sn, text(body.createtime));
+      reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
       return;
     }
     if (reply.code !== 0) {
       const message = text(reply.message);
-      // The number taken, on a retry of a draft whose first save had no answer: most likely by that save.
-      if (this.unanswered.size > 0 && isNumberTaken(message) && (await this.askUnanswered(kind)) === 'saved') {
-        loading.hide();
-        this.saved();
-        return;
-      }
+      if (isNumberTaken(message) && sn !== '') return this.numberTaken(kind, sn, message);
       loading.hide();
       reminder('保存失败', this.plugin.refusedText?.(message) ?? message, 'error');
       return;
     }
     loading.hide();
     this.saved();
+  }
+
+  /**
+   * The server refused the number as used. On a retry of a draft whose first save had no answer,
+   * most likely by that save: looked up first. Otherwise another bill holds it: a number the entry
+   * asked for is replaced by the next free one (the next "保存" saves); one the user typed stays.
+   */
+  private async numberTaken(kind: SavedKind, sn: string, message: string): Promise<void> {
+    const { reminder, loading } = this.deps;
+    if (this.unanswered.size > 0) {
+      const mine = await this.askUnanswered(kind);
+      if (mine !== 'absent') {
+        loading.hide();
+        if (mine === 'saved') return this.saved();
+        return reminder(UNKNOWN_TITLE, UNKNOWN_TEXT, 'warn');
+      }
+      // Numbers are unique: under this one there is another bill, not this draft's.
+      this.unanswered.delete(sn);
+    }
+    const cart = this.cart;
+    const number = this.kind.number;
+    const renewed = cart.snAsked && cart.sn?.trim() === sn && (await cart.renewSn(number.table, number.prefix, number.sendsType ? this.kind.code : '', cart.sn));
+    loading.hide();
+    // The server's sentence in the banner's two lines, so it shows whole on a narrow phone.
+    const [head, rest] = splitAtComma(message);
+    if (renewed) return reminder(head, NUMBER_RENEWED_TEXT, 'warn');
+    const told = this.plugin.refusedText?.(message) ?? message;
+    if (told !== message || rest === '') return reminder('保存失败', told, 'error');
+    reminder(head, rest, 'error');
   }
 
   /** Numbers of this draft whose save had no answer, with the bill date each was sent with. */
