@@ -56,7 +56,7 @@ const MODE = 0o600;
 const hex = (bytes: Buffer) => crc32(bytes).toString(16).padStart(8, '0');
 const when = (ms: number | string) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' UTC');
 
-function fsyncDir(dir: string): void {
+export function fsyncDir(dir: string): void {
   let fd: number | undefined;
   try {
     fd = openSync(dir, 'r');
@@ -328,7 +328,7 @@ export class DataFile {
         throw new DataFileError(this.file, -1, 'is no data file of this server: it holds no collections', BACKUP);
       }
       snapshot = { gen: Number.isInteger(raw.gen) ? Number(raw.gen) : 0, data: raw.data, sessions: raw.sessions ?? [] };
-      notices.push(`${this.file} was written by an earlier version (no check values); it is read once and rewritten in the current format`);
+      notices.push(`${this.file} was written by an earlier version (no check values); it is read once`);
     }
     this.gen = snapshot.gen;
     const records = this.readJournal(snapshot.gen, opened, written, recover, notices);
