@@ -42,6 +42,18 @@ async function call(base: string, path: string, body: Record<string, unknown>) {
   return res.json();
 }
 
+/** A start that must be refused: it exits with 1, having said why in one line, which it answers. */
+async function refusedStart(dataFile: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataFile], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  let err = '';
+  child.stderr.on('data', (d) => (err += d));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  expect(code).toBe(1);
+  const lines = err.trim().split('\n');
+  expect(lines).toHaveLength(1);
+  return lines[0];
+}
+
 const mode = (file: string) => statSync(file).mode & 0o777;
 
 describe('the data file', () => {
@@ -136,14 +148,8 @@ describe('the data file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-bad-'));
     const data = join(dir, 'data.json');
     writeFileSync(data, '{"data":{"bills":[]},\n"sessions":[{"token":"SECRET-TOKEN-42",}]}');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    let err = '';
-    child.stderr.on('data', (d) => (err += d));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    const lines = err.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`${data} at byte 61 (line 2, column 40)`);
+    const err = await refusedStart(data);
+    expect(err).toContain(`${data} at byte 61 (line 2, column 40)`);
     expect(err).not.toContain('SECRET');
   });
 
@@ -155,13 +161,6 @@ describe('the data file', () => {
     const fd = openSync(data, 'r+');
     writeSync(fd, Buffer.alloc(4096), 0, 4096, 4096);
     closeSync(fd);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    let err = '';
-    child.stderr.on('data', (d) => (err += d));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    const lines = err.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(new RegExp(`^数据文件有误，未启动 Quorvel demo server not started: ${data}: is damaged: .*Restore the newest backup, ${backup}: `));
+    expect(await refusedStart(data)).toMatch(new RegExp(`^数据文件有误，未启动 Quorvel demo server not started: ${data}: is damaged: .*Restore the newest backup, ${backup}: `));
   });
 });
