@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Store, type Row } from './Store';
 import { DataFile, DataFileError, jsonErrorOffset } from './journal';
+import { readOldDataFile } from './oldDataFile';
 
 const fresh = () => join(mkdtempSync(join(tmpdir(), 'qv-j-')), 'data.json');
 const seed = () => ({ notes: [{ id: 1, text: 'a' }, { id: 2, text: 'b' }, { id: 3, text: 'c' }] });
@@ -49,9 +50,9 @@ function start(file: string, recover = false): Store | DataFileError {
   }
 }
 
-const balanced = (s: Store) => {
-  const sum = s.rows('bills').reduce((t, b) => t + Math.round((b.totalprice as number) * 100), 0);
-  return Math.round((s.rows('accounts')[0].endmoney as number) * 100) === sum;
+const balanced = (s: Pick<Store, 'data'>) => {
+  const sum = s.data.bills.reduce((t, b) => t + Math.round((b.totalprice as number) * 100), 0);
+  return Math.round((s.data.accounts[0].endmoney as number) * 100) === sum;
 };
 
 const files = (file: string) => Object.fromEntries(readdirSync(dirname(file)).filter((f) => statSync(join(dirname(file), f)).isFile()).map((f) => [f, readFileSync(join(dirname(file), f)).toString('hex')]));
@@ -103,9 +104,9 @@ describe('a data file of the earlier format, read once into the database', () =>
   });
 
   it('replays the last save whole or not at all, whatever byte a stop cut it at or damaged', () => {
-    const source = sixSaves();
-    const journal = readFileSync(`${source}.journal`);
-    const snapshot = readFileSync(source);
+    const file = sixSaves();
+    const journal = readFileSync(`${file}.journal`);
+    const snapshot = readFileSync(file);
     const last = lineStarts(journal).at(-1)!;
     const seen = new Set<string>();
     for (let cut = last; cut <= journal.length; cut++) {
@@ -113,20 +114,20 @@ describe('a data file of the earlier format, read once into the database', () =>
       // The same record whole, one byte of it wrong, as a write torn inside the disk leaves it.
       if (cut < journal.length - 1) damaged.push([Buffer.concat([journal.subarray(0, cut), Buffer.from([journal[cut] ^ 0x04]), journal.subarray(cut + 1)]), 5, 1]);
       for (const [bytes, bills, notices] of damaged) {
-        const file = fresh();
         writeFileSync(file, snapshot);
         writeFileSync(`${file}.journal`, bytes);
-        const s = start(file);
-        if (s instanceof DataFileError) throw s;
-        const lines = journalNotices(s);
-        expect([cut, s.rows('bills').length, balanced(s), lines.length]).toEqual([cut, bills, true, notices]);
-        if (notices) seen.add(lines[0].replace(/^.*was (cut short|damaged) by.*$/, '$1'));
-        for (const n of lines) expect(n).toMatch(/^.*data\.json\.journal: the last save, at byte \d+ \((\d+ changes|changes of unknown number)\), was (cut short|damaged) by a stop during its write and was never answered; it is left out$/);
-        s.close();
-        rmSync(dirname(file), { recursive: true });
+        // What the import writes into the database, read as the start reads it.
+        const read = readOldDataFile(file)!;
+        expect([cut, read.data.bills.length, balanced(read), read.notices.length]).toEqual([cut, bills, true, notices]);
+        if (notices) seen.add(read.notices[0].replace(/^.*was (cut short|damaged) by.*$/, '$1'));
+        for (const n of read.notices) expect(n).toMatch(/^.*data\.json\.journal: the last save, at byte \d+ \((\d+ changes|changes of unknown number)\), was (cut short|damaged) by a stop during its write and was never answered; it is left out$/);
       }
     }
     expect([...seen].sort()).toEqual(['cut short', 'damaged']);
+    // And one of them through a start: the same records in the database, the notice on the console.
+    writeFileSync(`${file}.journal`, journal.subarray(0, last + 5));
+    const s = start(file) as Store;
+    expect([s.rows('bills').length, balanced(s), journalNotices(s)]).toEqual([5, true, [expect.stringMatching(/the last save, at byte \d+ .* was cut short by a stop/)]]);
   });
 
   it('stops at a damaged save before the last, changing nothing; --recover keeps the saves before it and the journal as it was', () => {
