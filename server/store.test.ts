@@ -155,6 +155,20 @@ describe('a damaged database at start', () => {
     expect((start(file) as Store).rows('bills')).toHaveLength(300);
   });
 
+  it('refuses a damaged file whose WAL holds the saves a kill left, changing neither', () => {
+    const file = fresh();
+    const s = new Store(file, { bills: [] });
+    for (let i = 1; i <= 300; i++) s.add('bills', { id: `b${i}`, remarks: '备注'.repeat(200) });
+    s.commit();
+    // Killed: the saves are in the WAL, not yet in the file.
+    expect(statSync(`${file}-wal`).size).toBeGreaterThan(0);
+    truncateSync(file, 4096 * 3);
+    const before = (f: string) => readFileSync(f).toString('hex');
+    const [main, wal] = [before(file), before(`${file}-wal`)];
+    expect((start(file) as DataFileError).message).toMatch(/is damaged: /);
+    expect([before(file) === main, before(`${file}-wal`) === wal]).toEqual([true, true]);
+  });
+
   it('says so when there is no backup to restore', () => {
     const file = fresh();
     new Store(file, seed()).close();
