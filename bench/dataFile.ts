@@ -1,7 +1,8 @@
 /**
  * The start of `npm run serve -- --data FILE` on a data file of 50 000 bills beside one of 1 000:
  * from the process started to its first line, and its resident memory then. Runs on its own
- * (`npx tsx bench/dataFile.ts`) or as the `datafile` part of `npm run bench`.
+ * (`npx tsx bench/dataFile.ts`) or as the `datafile` part of `npm run bench`. The file is the
+ * database as a clean stop leaves it.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -9,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
-import { DataFile } from '../server/journal';
 import { loadFixtures, Store, type Row } from '../server/Store';
 import { enterStoreDay } from '../server/testStoreDay';
 
@@ -37,7 +37,7 @@ function writeDataFile(file: string, day: Row[], count: number): void {
     const n = seq + i + 1;
     data.bills.push({ ...b, id: `bill${n}`, _id: `bill${n}`, seq: n, sn: `${String(b.sn).slice(0, -3)}${String(n).padStart(6, '0')}` });
   }
-  new DataFile(file).compact({ data, sessions: [] });
+  new Store(file, data).close();
 }
 
 function rssOf(pid: number): number {

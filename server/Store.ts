@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { DataFile, DataFileError, type JournalRecord, type Snapshot } from './journal';
-import { recordFault, recordName, sessionFault } from './recordShapes';
+import { memoryDatabase, openDatabase, type Opened } from './sqliteEngine';
+import type { KeyedRow, Save, StoreEngine } from './storeEngine';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businessClock } from './businessDay';
@@ -71,13 +71,10 @@ export const SESSION_TTL_MS = 8 * DAY_MS;
 /** Try-it-first sessions are anonymous: they last a day, and only so many are kept. */
 export const TRIAL_SESSION_TTL_MS = DAY_MS;
 export const MAX_TRIAL_SESSIONS = 1000;
-/** The journal is folded into the snapshot once it holds this much. */
-const COMPACT_BYTES = 8 * 1024 * 1024;
-
 type Op =
-  | { o: 'push'; c: string; r: Row }
-  | { o: 'set'; c: string; i: number; r: Row }
-  | { o: 'del'; c: string; i: number }
+  | { o: 'push'; c: string; k: number; r: Row }
+  | { o: 'set'; c: string; k: number; r: Row }
+  | { o: 'del'; c: string; k: number }
   | { o: 'session'; s: Session }
   | { o: 'unsession'; t: string };
 
@@ -86,134 +83,70 @@ export function sessionExpired(s: Session, now = Date.now()): boolean {
 }
 
 /**
- * The demo server's records, in memory. With a data file every change is journaled: the request
- * pipeline calls `commit()` before it answers, so an answered change is on disk. Change records
- * through `insert`, `add`, `update` and `remove`; a bare `changed()` makes the next commit
- * rewrite the whole file, which is correct but slow.
+ * The demo server's records: the working set in memory, each change kept in the database under it
+ * (the file of `--data`, else one in memory, through the same commits). The request pipeline calls
+ * `commit()` before it answers, so an answered change is committed. Change records through
+ * `insert`, `add`, `update` and `remove`; a bare `changed()` makes the next commit write every
+ * collection whole, which is correct but slow.
  */
 export class Store {
-  data: Collections;
+  data: Collections = {};
   sessions = new Map<string, Session>();
-  /** Free-form state of the modules (SMS codes, counters); not kept in the data file. */
+  /** Free-form state of the modules (SMS codes, counters); not kept in the database. */
   memo = new Map<string, unknown>();
   /** Where uploaded files are kept: beside the data file; none without one (kept in memory). */
   readonly uploadDir?: string;
-  private readonly dataFile?: DataFile;
+  /** The database the records are kept in. */
+  readonly engine: StoreEngine;
+  /** What the start did with the data file or left out of it: one line each, for the console. */
+  readonly notices: string[];
   private pending: Op[] = [];
-  private rewrite = false;
-  /** What the data file holds, to fall back to when a write fails; only with a data file. */
-  private committed?: Committed;
-
-  /** What the start left out of the data file, and why: one line each, for the console. */
-  readonly notices: string[] = [];
+  /** Collections the next commit writes whole (a row was put there some other way); 'all' after `changed()`. */
+  private rewrite: Set<string> | 'all' = new Set();
+  /** Each row's key in the database. */
+  private readonly keys = new WeakMap<Row, number>();
+  private lastKey = 0;
+  /** Keys removed since the last commit: such a row can no longer be updated. */
+  private removedKeys = new Set<number>();
+  /** The collections the database holds rows of (or held). */
+  private readonly stored = new Set<string>();
 
   /**
    * Throws DataFileError when the data file is damaged or incomplete, having written nothing;
-   * `recover` starts from what is sound in it instead, each thing left out in `notices`.
+   * `recover` starts from what is sound in a file of the earlier format, each thing left out in `notices`.
    */
   constructor(file?: string, seed?: Collections, options: { recover?: boolean } = {}) {
-    if (!file) {
-      this.data = structuredClone(seed ?? loadFixtures());
-      return;
-    }
-    this.dataFile = new DataFile(file);
-    this.uploadDir = `${file}.uploads`;
-    const { snapshot, records, notices } = this.dataFile.load(options.recover);
-    this.notices = notices;
-    if (snapshot) {
-      this.data = this.checkedSnapshot(file, snapshot);
-      this.replayJournal(records, options.recover ?? false);
-    } else {
-      this.data = structuredClone(seed ?? loadFixtures());
-    }
-    this.purgeSessions();
-    if (this.dataFile.resume()) {
-      this.committed = new Committed(this.data, this.sessions);
+    const opened: Opened = file ? openDatabase(file, () => seed ?? loadFixtures(), options.recover) : memoryDatabase(structuredClone(seed ?? loadFixtures()));
+    this.engine = opened.engine;
+    this.notices = opened.notices;
+    if (file) this.uploadDir = `${file}.uploads`;
+    try {
+      const { collections, sessions } = opened.written ?? this.readAll();
+      for (const [name, rows] of collections) {
+        this.data[name] = this.keyed(rows);
+        this.stored.add(name);
+      }
+      for (const s of sessions) this.sessions.set(s.token, s);
+      this.purgeSessions();
       // The sessions that ran out meanwhile.
       this.commit();
-      return;
+    } catch (e) {
+      this.engine.close();
+      throw e;
     }
-    this.pending = [];
-    // Start from one clean file: the journal folded in, the file readable by its owner only.
-    this.flush();
   }
 
-  /** The snapshot's records, each of the shape the server writes. */
-  private checkedSnapshot(file: string, snapshot: Snapshot): Collections {
-    const refuse = (problem: string) => new DataFileError(file, -1, problem, 'Mend or remove that record, or put back a backup copy of the data file and its journal, taken together');
-    const { data, sessions } = snapshot;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw refuse('holds no collections');
-    for (const [name, rows] of Object.entries(data as Record<string, unknown>)) {
-      if (!Array.isArray(rows)) throw refuse(`its collection "${name}" is not a list of records`);
-      rows.forEach((row, i) => {
-        const fault = recordFault(name, row);
-        if (fault) throw refuse(`${recordName(name, i, row)} ${fault}`);
-      });
-    }
-    if (!Array.isArray(sessions)) throw refuse('its sessions are not a list');
-    sessions.forEach((s, i) => {
-      const fault = sessionFault(s);
-      if (fault) throw refuse(`session ${i + 1} ${fault}`);
-      this.sessions.set((s as Session).token, s as Session);
+  private readAll(): { collections: [string, KeyedRow[]][]; sessions: Session[] } {
+    return { collections: this.engine.collections().map((c) => [c, this.engine.read(c)]), sessions: this.engine.sessions() };
+  }
+
+  /** The rows read from the database, each known by its key. */
+  private keyed(rows: KeyedRow[]): Row[] {
+    return rows.map(({ key, row }) => {
+      this.keys.set(row, key);
+      if (key > this.lastKey) this.lastKey = key;
+      return row;
     });
-    return data as Collections;
-  }
-
-  /** Replays each save whole, once every change of it is found sound. */
-  private replayJournal(records: JournalRecord[], recover: boolean): void {
-    for (const rec of records) {
-      const fault = this.saveFault(rec.ops);
-      if (fault) {
-        this.dataFile!.leaveOut(records, rec.index, fault, recover, this.notices);
-        break;
-      }
-      for (const op of rec.ops as Op[]) this.replay(op);
-    }
-  }
-
-  /** What keeps a save read back from being replayed, or null. */
-  private saveFault(ops: unknown): string | null {
-    if (!Array.isArray(ops)) return 'is not a list of changes';
-    const lengths = new Map<string, number>();
-    for (const [k, op] of ops.entries()) {
-      const fault = this.changeFault(op as Record<string, unknown> | null, lengths);
-      if (fault) return `has a change (${k + 1} of ${ops.length}) that ${fault}`;
-    }
-    return null;
-  }
-
-  /** A change checked against the rows there will be once the changes before it are made. */
-  private changeFault(op: Record<string, unknown> | null, lengths: Map<string, number>): string | null {
-    if (!op || typeof op !== 'object' || Array.isArray(op)) return 'is no change';
-    if (op.o === 'session') return op.s && sessionFault(op.s) ? `writes a session that ${sessionFault(op.s)}` : op.s ? null : 'writes no session';
-    if (op.o === 'unsession') return typeof op.t === 'string' ? null : 'ends no session';
-    if (op.o !== 'push' && op.o !== 'set' && op.o !== 'del') return 'is no change';
-    const c = op.c;
-    if (typeof c !== 'string') return 'names no collection';
-    const n = lengths.get(c) ?? (Object.hasOwn(this.data, c) ? this.data[c].length : 0);
-    const i = op.i;
-    if (op.o !== 'push' && !(typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < n)) return `names row ${String(i)} of "${c}", which has ${n} rows`;
-    if (op.o !== 'del') {
-      const fault = recordFault(c, op.r);
-      if (fault) return `writes a record of "${c}" that ${fault}`;
-    }
-    lengths.set(c, n + (op.o === 'push' ? 1 : op.o === 'del' ? -1 : 0));
-    return null;
-  }
-
-  /** Applies one journal line; false when it is no change. */
-  private replay(op: Op): boolean {
-    if (!op || typeof op !== 'object') return false;
-    const rows = 'c' in op && typeof op.c === 'string' ? this.rows(op.c) : null;
-    const row = 'r' in op && op.r && typeof op.r === 'object' && !Array.isArray(op.r);
-    const at = 'i' in op && Number.isInteger(op.i) && rows !== null && op.i >= 0 && op.i < rows.length;
-    if (op.o === 'push' && rows && row) rows.push(op.r);
-    else if (op.o === 'set' && at && row) rows![op.i] = op.r;
-    else if (op.o === 'del' && at) rows!.splice(op.i, 1);
-    else if (op.o === 'session' && op.s && typeof op.s.token === 'string') this.sessions.set(op.s.token, op.s);
-    else if (op.o === 'unsession' && typeof op.t === 'string') this.sessions.delete(op.t);
-    else return false;
-    return true;
   }
 
   rows(name: string): Row[] {
@@ -266,15 +199,22 @@ export class Store {
   /** Appends a row as it is. */
   add(name: string, row: Row): Row {
     this.rows(name).push(row);
-    this.pending.push({ o: 'push', c: name, r: row });
+    const k = ++this.lastKey;
+    this.keys.set(row, k);
+    this.pending.push({ o: 'push', c: name, k, r: row });
     return row;
   }
 
   /** Records that a row was changed in place. */
   update(name: string, row: Row): void {
-    const i = this.rows(name).indexOf(row);
-    if (i < 0) throw new Error(`demo server: update of a row not in ${name}`);
-    this.pending.push({ o: 'set', c: name, i, r: row });
+    const k = this.keys.get(row);
+    if (k === undefined || this.removedKeys.has(k)) {
+      if (k !== undefined || !this.rows(name).includes(row)) throw new Error(`demo server: update of a row not in ${name}`);
+      // A row put in the collection some other way.
+      this.rewriteWhole(name);
+      return;
+    }
+    this.pending.push({ o: 'set', c: name, k, r: row });
   }
 
   remove(name: string, row: Row): void {
@@ -282,12 +222,20 @@ export class Store {
     const i = rows.indexOf(row);
     if (i < 0) return;
     rows.splice(i, 1);
-    this.pending.push({ o: 'del', c: name, i });
+    const k = this.keys.get(row);
+    if (k === undefined) return this.rewriteWhole(name);
+    this.keys.delete(row);
+    this.removedKeys.add(k);
+    this.pending.push({ o: 'del', c: name, k });
   }
 
-  /** For a change made some other way: the next commit rewrites the whole file. */
+  /** For a change made some other way: the next commit writes every collection whole. */
   changed(): void {
-    this.rewrite = true;
+    this.rewrite = 'all';
+  }
+
+  private rewriteWhole(name: string): void {
+    if (this.rewrite !== 'all') this.rewrite.add(name);
   }
 
   /** A live session, or undefined; an expired one is dropped. */
@@ -334,143 +282,145 @@ export class Store {
     return n;
   }
 
+  /** Takes the changes since the last commit, for a commit or a rollback. */
+  private takePending(): { ops: Op[]; rewrite: Set<string> | 'all' } {
+    const taken = { ops: this.pending, rewrite: this.rewrite };
+    this.pending = [];
+    this.rewrite = new Set();
+    this.removedKeys = new Set();
+    return taken;
+  }
+
   /**
-   * Puts every change since the last commit on disk; returns when it is there. When it throws,
-   * the changes are undone in memory as well: what the store holds is what a restart finds.
-   * With nothing to save it never throws, so that reads answer while the disk refuses writes.
+   * Commits every change since the last commit as one transaction; returns once it is on disk.
+   * When it throws, the changes are undone in memory as well: what the store holds is what a
+   * restart finds. With nothing to save it never throws, so that reads answer while the disk
+   * refuses writes.
    */
   commit(): void {
-    const ops = this.pending;
-    this.pending = [];
-    const file = this.dataFile;
-    if (!file) return;
-    const idle = ops.length === 0 && !this.rewrite;
+    const { ops, rewrite } = this.takePending();
+    if (ops.length === 0 && rewrite !== 'all' && rewrite.size === 0) return;
+    const save = this.saveOf(ops, rewrite);
     try {
-      if (this.rewrite || file.needsSnapshot) this.flush();
-      else if (idle) return;
-      else if (file.journalBytes > COMPACT_BYTES) this.compactOrAppend(file, ops);
-      else this.append(file, ops);
+      this.engine.commit(save);
     } catch (e) {
-      if (idle) return;
-      this.undo(ops);
+      this.restore(ops, rewrite);
       throw e;
     }
+    for (const a of save.added) this.stored.add(a.collection);
   }
 
   /** Undoes the changes since the last commit (a request that failed half-way). */
   rollback(): void {
-    const ops = this.pending;
-    this.pending = [];
-    if (this.dataFile) this.undo(ops);
+    const { ops, rewrite } = this.takePending();
+    this.restore(ops, rewrite);
   }
 
-  private append(file: DataFile, ops: Op[]): void {
-    file.append(JSON.stringify(ops), ops.length);
-    this.committed?.apply(ops);
-  }
-
-  /** A journal grown large is folded in; should the snapshot not be written, the journal still takes the change. */
-  private compactOrAppend(file: DataFile, ops: Op[]): void {
-    try {
-      this.flush();
-    } catch {
-      this.append(file, ops);
+  /** The changes as one save: each row's last state once, the collections to write whole in full. */
+  private saveOf(ops: Op[], rewrite: Set<string> | 'all'): Save {
+    const whole = rewrite === 'all' ? new Set([...this.stored, ...Object.keys(this.data)]) : rewrite;
+    const rows = new Map<number, { c: string; added: boolean; row: Row | null }>();
+    const sessions: Save['sessions'] = [];
+    for (const op of ops) {
+      if (op.o === 'session') sessions.push({ token: op.s.token, session: op.s });
+      else if (op.o === 'unsession') sessions.push({ token: op.t, session: null });
+      else if (whole.has(op.c)) continue;
+      else if (op.o === 'push') rows.set(op.k, { c: op.c, added: true, row: op.r });
+      else if (op.o === 'set') {
+        const seen = rows.get(op.k);
+        if (seen) seen.row = op.r;
+        else rows.set(op.k, { c: op.c, added: false, row: op.r });
+      } else if (rows.get(op.k)?.added) rows.delete(op.k);
+      else rows.set(op.k, { c: op.c, added: false, row: null });
     }
+    const save: Save = { cleared: [...whole], added: [], changed: [], removed: [], sessions };
+    for (const [key, { c, added, row }] of rows) {
+      if (!row) save.removed.push({ collection: c, key });
+      else (added ? save.added : save.changed).push({ collection: c, key, row });
+    }
+    for (const collection of whole) {
+      for (const row of this.data[collection] ?? []) {
+        const key = ++this.lastKey;
+        this.keys.set(row, key);
+        save.added.push({ collection, key, row });
+      }
+    }
+    return save;
   }
 
-  /** Puts the store back to the last commit, keeping the rows that were not touched since. */
-  private undo(ops: Op[]): void {
-    if (!this.committed) return;
-    this.committed.restore(this, ops, this.rewrite);
-    this.rewrite = false;
+  /**
+   * Puts memory back as the database holds it after changes that were not committed: the rows
+   * they touched are read again (fresh objects), the rows they added go, the others stay the
+   * objects they are; the sessions are read again when they changed.
+   */
+  private restore(ops: Op[], rewrite: Set<string> | 'all'): void {
+    if (rewrite === 'all') {
+      const names = this.engine.collections();
+      for (const name of Object.keys(this.data)) if (!names.includes(name)) delete this.data[name];
+      for (const name of names) this.putBack(name, null);
+      this.readSessions();
+      return;
+    }
+    const touched = new Map<string, { added: Set<number>; reread: Set<number> }>();
+    let sessions = false;
+    for (const op of ops) {
+      if (op.o === 'session' || op.o === 'unsession') {
+        sessions = true;
+        continue;
+      }
+      let t = touched.get(op.c);
+      if (!t) touched.set(op.c, (t = { added: new Set(), reread: new Set() }));
+      if (op.o === 'push') t.added.add(op.k);
+      else if (!t.added.has(op.k)) t.reread.add(op.k);
+    }
+    for (const name of rewrite) this.putBack(name, null);
+    for (const [name, t] of touched) if (!rewrite.has(name)) this.putBack(name, t);
+    if (sessions) this.readSessions();
   }
 
-  /** Writes every record to a new snapshot (atomically) and starts an empty journal. */
-  flush(): void {
-    this.pending = [];
-    if (!this.dataFile) return;
-    this.dataFile.compact({ data: this.data, sessions: [...this.sessions.values()] });
-    this.rewrite = false;
-    this.committed = new Committed(this.data, this.sessions);
+  private readSessions(): void {
+    this.sessions.clear();
+    for (const s of this.engine.sessions()) this.sessions.set(s.token, s);
+  }
+
+  /** One collection back as committed: whole (`touched` null), or the rows of those keys read again and the added ones dropped. */
+  private putBack(name: string, touched: { added: Set<number>; reread: Set<number> } | null): void {
+    const live = this.rows(name);
+    let rows: Row[];
+    if (!touched) rows = this.keyed(this.engine.read(name));
+    else {
+      const fresh = new Map(this.engine.read(name, [...touched.reread]).map(({ key, row }) => [key, row]));
+      for (const [key, row] of fresh) this.keys.set(row, key);
+      const present = new Set<number>();
+      for (const row of live) {
+        const k = this.keys.get(row);
+        if (k !== undefined) present.add(k);
+      }
+      // Removed rows come back in their place: rows are in key order.
+      const back = [...fresh.keys()].filter((k) => !present.has(k)).sort((a, b) => a - b);
+      rows = [];
+      let b = 0;
+      for (const row of live) {
+        const k = this.keys.get(row);
+        if (k === undefined) {
+          rows.push(row);
+          continue;
+        }
+        if (touched.added.has(k)) continue;
+        while (b < back.length && back[b] < k) rows.push(fresh.get(back[b++])!);
+        rows.push(fresh.get(k) ?? row);
+      }
+      while (b < back.length) rows.push(fresh.get(back[b++])!);
+    }
+    if (rows.length === 0 && !this.stored.has(name)) {
+      delete this.data[name];
+      return;
+    }
+    live.length = 0;
+    for (const r of rows) live.push(r);
   }
 
   close(): void {
-    this.dataFile?.close();
-  }
-}
-
-/**
- * The records as last committed: for each collection its rows then (the same objects) and a copy
- * of each, so that a failed commit can put memory back as it was. Rows the failed change touched
- * come back as fresh copies; the others stay the objects they are.
- */
-class Committed {
-  private readonly rows = new Map<string, Row[]>();
-  private readonly images = new Map<string, Row[]>();
-  private readonly sessions: Map<string, Session>;
-
-  constructor(data: Collections, sessions: Map<string, Session>) {
-    for (const [name, rows] of Object.entries(data)) {
-      this.rows.set(name, [...rows]);
-      this.images.set(name, structuredClone(rows));
-    }
-    this.sessions = new Map(sessions);
-  }
-
-  private of(name: string): { rows: Row[]; images: Row[] } {
-    if (!this.rows.has(name)) {
-      this.rows.set(name, []);
-      this.images.set(name, []);
-    }
-    return { rows: this.rows.get(name)!, images: this.images.get(name)! };
-  }
-
-  /** Takes in changes that are now on disk. */
-  apply(ops: Op[]): void {
-    for (const op of ops) {
-      if (op.o === 'session') this.sessions.set(op.s.token, op.s);
-      else if (op.o === 'unsession') this.sessions.delete(op.t);
-      else {
-        const { rows, images } = this.of(op.c);
-        if (op.o === 'push') {
-          rows.push(op.r);
-          images.push(structuredClone(op.r));
-        } else if (op.o === 'set') {
-          rows[op.i] = op.r;
-          images[op.i] = structuredClone(op.r);
-        } else {
-          rows.splice(op.i, 1);
-          images.splice(op.i, 1);
-        }
-      }
-    }
-  }
-
-  /** Puts a store back: the collections the changes reached (every one when `all`), and the sessions. */
-  restore(store: Store, ops: Op[], all: boolean): void {
-    const names = new Set<string>(all ? [...Object.keys(store.data), ...this.rows.keys()] : []);
-    const touched = new Set<Row>();
-    let sessions = all;
-    for (const op of ops) {
-      if (op.o === 'session' || op.o === 'unsession') sessions = true;
-      else names.add(op.c);
-      if (op.o === 'push' || op.o === 'set') touched.add(op.r);
-    }
-    for (const name of names) {
-      if (!this.rows.has(name)) {
-        // A collection the failed change began.
-        delete store.data[name];
-        continue;
-      }
-      const { rows, images } = this.of(name);
-      for (let i = 0; i < rows.length; i++) if (all || touched.has(rows[i])) rows[i] = structuredClone(images[i]);
-      const live = store.rows(name);
-      live.length = 0;
-      for (const r of rows) live.push(r);
-    }
-    if (sessions) {
-      store.sessions.clear();
-      for (const [token, s] of this.sessions) store.sessions.set(token, s);
-    }
+    this.engine.close();
   }
 }

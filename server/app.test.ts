@@ -89,7 +89,7 @@ describe('demo server', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'qv-')), 'data.json');
     const first = new Store(file);
     first.insert('notes', 'id', { text: '留着' });
-    first.flush();
+    first.commit();
     expect(existsSync(file)).toBe(true);
     const second = new Store(file);
     expect(second.rows('notes').map((r) => r.text)).toEqual(['留着']);

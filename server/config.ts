@@ -3,6 +3,11 @@ function megabytes(v: string | undefined, fallback: number): number {
   return Math.round((Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024);
 }
 
+function positive(v: string | undefined, fallback: number, whole = false): number {
+  const n = Number(v);
+  return v && Number.isFinite(n) && n > 0 && (!whole || Number.isInteger(n)) ? n : fallback;
+}
+
 /** Settings of the demo server, from the environment, with local defaults. */
 function zone(v: string | undefined, fallback: string): string {
   const name = v?.trim() || fallback;
@@ -30,4 +35,7 @@ export const serverConfig = {
   /** Largest picture one upload may be, and what one company may keep in all, in MB. */
   uploadMaxBytes: megabytes(process.env.DEMO_UPLOAD_MAX_MB, 10),
   uploadQuotaBytes: megabytes(process.env.DEMO_UPLOAD_QUOTA_MB, 200),
+  /** With a data file: a backup every so many hours (and at start when the newest is older), the newest so many kept. */
+  backupHours: positive(process.env.DEMO_BACKUP_HOURS, 24),
+  backupKeep: positive(process.env.DEMO_BACKUP_KEEP, 7, true),
 };

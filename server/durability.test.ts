@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, statSync, writeFileSync, writeSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverConfig } from './config';
+import { Store } from './Store';
+import { writeBackup } from './backups';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,6 +40,18 @@ const cred = () =>
 async function call(base: string, path: string, body: Record<string, unknown>) {
   const res = await fetch(`${base}/app/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
+}
+
+/** A start that must be refused: it exits with 1, having said why in one line, which it answers. */
+async function refusedStart(dataFile: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataFile], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  let err = '';
+  child.stderr.on('data', (d) => (err += d));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  expect(code).toBe(1);
+  const lines = err.trim().split('\n');
+  expect(lines).toHaveLength(1);
+  return lines[0];
 }
 
 const mode = (file: string) => statSync(file).mode & 0o777;
@@ -84,7 +98,7 @@ describe('the data file', () => {
     }
   });
 
-  it('loses no answered save when killed by signal in the middle of saves, round after round', { timeout: 60_000 }, async () => {
+  it('loses no answered save when killed by signal in the middle of saves, round after round', { timeout: 120_000 }, async () => {
     const data = join(mkdtempSync(join(tmpdir(), 'qv-kill-')), 'data.json');
     const line = JSON.stringify([{ goodsid: '1', goodsizeid: '1-1', number: 1, price: 10, summoney: 10 }]);
     const answered: string[] = [];
@@ -98,7 +112,7 @@ describe('the data file', () => {
       }
     };
     let token = '';
-    for (let round = 1; round <= 4; round++) {
+    for (let round = 1; round <= 8; round++) {
       const server = await start(data);
       if (!token) token = (await call(server.base, 'admin/login', { token: serverConfig.defaultToken, datas: cred(), need: true })).data.token;
       const kept = await listed(server.base, token);
@@ -134,14 +148,19 @@ describe('the data file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-bad-'));
     const data = join(dir, 'data.json');
     writeFileSync(data, '{"data":{"bills":[]},\n"sessions":[{"token":"SECRET-TOKEN-42",}]}');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    let err = '';
-    child.stderr.on('data', (d) => (err += d));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    const lines = err.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`${data} at byte 61 (line 2, column 40)`);
+    const err = await refusedStart(data);
+    expect(err).toContain(`${data} at byte 61 (line 2, column 40)`);
     expect(err).not.toContain('SECRET');
+  });
+
+  it('stops the server on a damaged database with one line naming the file, the fault and the newest backup', { timeout: 30_000 }, async () => {
+    const data = join(mkdtempSync(join(tmpdir(), 'qv-bad-db-')), 'data.db');
+    const store = new Store(data);
+    const backup = await writeBackup(store.engine, data, 7);
+    store.close();
+    const fd = openSync(data, 'r+');
+    writeSync(fd, Buffer.alloc(4096), 0, 4096, 4096);
+    closeSync(fd);
+    expect(await refusedStart(data)).toMatch(new RegExp(`^数据文件有误，未启动 Quorvel demo server not started: ${data}: is damaged: .*Restore the newest backup, ${backup}: `));
   });
 });

@@ -1,33 +1,43 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Store, type Row } from './Store';
 import { DataFile, DataFileError, jsonErrorOffset } from './journal';
-import { buildServer } from './app';
-import { enterStoreDay } from './testStoreDay';
-import { enterFirstDay } from './testBooks';
+import { readOldDataFile } from './oldDataFile';
 
 const fresh = () => join(mkdtempSync(join(tmpdir(), 'qv-j-')), 'data.json');
 const seed = () => ({ notes: [{ id: 1, text: 'a' }, { id: 2, text: 'b' }, { id: 3, text: 'c' }] });
 const books = () => ({ bills: [] as Row[], accounts: [{ id: '1', name: '现金', beginmoney: 0, endmoney: 0 }] });
 
-/** A save as the books make one: the bill, then the account's new balance, in one commit. */
-function saveBill(s: Store, n: number, total: number): void {
-  s.add('bills', { id: `b${n}`, sn: `QTRKD-${n}`, totalprice: total, billsdetails: [] });
-  const account = s.rows('accounts')[0];
-  account.endmoney = Math.round(((account.endmoney as number) + total) * 100) / 100;
-  s.update('accounts', account);
-  s.commit();
-}
+type Ops = Record<string, unknown>[];
+
+/** A save as the books made one: the bill, then the account's new balance. */
+const billSave = (n: number, total: number, balance: number): Ops => [
+  { o: 'push', c: 'bills', r: { id: `b${n}`, sn: `QTRKD-${n}`, totalprice: total, billsdetails: [] } },
+  { o: 'set', c: 'accounts', i: 0, r: { id: '1', name: '现金', beginmoney: 0, endmoney: balance } },
+];
 
 const TOTALS = [1.11, 2.22, 3.33, 4.44, 5.55, 6.66];
+const balances = TOTALS.map((_t, i) => Math.round(TOTALS.slice(0, i + 1).reduce((a, b) => a + b, 0) * 100) / 100);
 
-/** A data file of six answered saves, left as a kill leaves it (no flush). */
-function sixSaves(file = fresh()): string {
-  const s = new Store(file, books());
-  TOTALS.forEach((t, i) => saveBill(s, i + 1, t));
-  s.close();
+/** Files of the earlier format as the server wrote them: a snapshot, then a journal of saves. */
+function oldFiles(file: string, data: Record<string, unknown>, saves: Ops[] = []): string {
+  const d = new DataFile(file);
+  d.compact({ data, sessions: [] });
+  for (const ops of saves) d.append(JSON.stringify(ops), ops.length);
+  d.close();
   return file;
+}
+
+/** Six answered saves, left as a kill left them (nothing folded in). */
+const sixSaves = (file = fresh()) => oldFiles(file, books(), TOTALS.map((t, i) => billSave(i + 1, t, balances[i])));
+
+/** The same six saves after a clean stop: folded into the snapshot, the journal head-only. */
+function sixSavesFolded(file = fresh()): string {
+  const data = books();
+  data.bills = TOTALS.map((t, i) => billSave(i + 1, t, 0)[0].r as Row);
+  data.accounts[0].endmoney = balances[5];
+  return oldFiles(file, data);
 }
 
 /** What a start makes of the file: the store, or the refusal. */
@@ -40,12 +50,15 @@ function start(file: string, recover = false): Store | DataFileError {
   }
 }
 
-const balanced = (s: Store) => {
-  const sum = s.rows('bills').reduce((t, b) => t + Math.round((b.totalprice as number) * 100), 0);
-  return Math.round((s.rows('accounts')[0].endmoney as number) * 100) === sum;
+const balanced = (s: Pick<Store, 'data'>) => {
+  const sum = s.data.bills.reduce((t, b) => t + Math.round((b.totalprice as number) * 100), 0);
+  return Math.round((s.data.accounts[0].endmoney as number) * 100) === sum;
 };
 
-const files = (file: string) => Object.fromEntries([file, `${file}.journal`].filter(existsSync).map((f) => [f, readFileSync(f).toString('hex')]));
+const files = (file: string) => Object.fromEntries(readdirSync(dirname(file)).filter((f) => statSync(join(dirname(file), f)).isFile()).map((f) => [f, readFileSync(join(dirname(file), f)).toString('hex')]));
+
+/** The lines of a start about the old journal, without the one saying the records were moved. */
+const journalNotices = (s: Store) => s.notices.filter((n) => !n.includes('its records are now in an SQLite database'));
 
 /** Byte offsets where the journal's records start, its head line first. */
 function lineStarts(journal: Buffer): number[] {
@@ -54,25 +67,40 @@ function lineStarts(journal: Buffer): number[] {
   return out;
 }
 
-describe('the journal', () => {
-  it('replays every committed change after a stop without a flush, sessions included', () => {
-    const file = fresh();
-    const s = new Store(file, seed());
-    s.add('notes', { id: 4, text: 'd' });
-    const second = s.rows('notes')[1];
-    second.text = 'B';
-    s.update('notes', second);
-    s.remove('notes', s.rows('notes')[0]);
-    s.addSession({ token: 'k', adminid: 1, companyid: 1, createdAt: Date.now() });
-    s.commit();
-    s.insert('other', 'id', { x: 1 });
-    s.commit();
-    // No flush: the process is gone.
-    const again = new Store(file);
-    expect(again.data).toEqual(s.data);
-    expect(again.rows('notes').map((r) => r.text)).toEqual(['B', 'c', 'd']);
-    expect(again.sessions.has('k')).toBe(true);
-    expect(again.notices).toEqual([]);
+describe('a data file of the earlier format, read once into the database', () => {
+  it('is moved whole: the records and sessions in the database, the old files kept aside unchanged, the console told', () => {
+    const file = oldFiles(fresh(), seed(), [[{ o: 'push', c: 'notes', r: { id: 4, text: 'd' } }, { o: 'session', s: { token: 'k', adminid: 1, companyid: 1, createdAt: Date.now() } }]]);
+    const snapshot = readFileSync(file);
+    const journal = readFileSync(`${file}.journal`);
+    const s = start(file) as Store;
+    expect(s.rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(s.sessions.has('k')).toBe(true);
+    expect(s.notices).toEqual([`${file} was a data file of the earlier format: its records are now in an SQLite database there; the old files are kept unchanged as ${file}.before-sqlite and ${file}.journal.before-sqlite`]);
+    expect(readFileSync(`${file}.before-sqlite`).equals(snapshot)).toBe(true);
+    expect(readFileSync(`${file}.journal.before-sqlite`).equals(journal)).toBe(true);
+    expect(existsSync(`${file}.journal`)).toBe(false);
+    s.close();
+    // Read once: the next start opens the database.
+    const again = start(file) as Store;
+    expect([again.rows('notes').map((r) => r.id), again.notices]).toEqual([[1, 2, 3, 4], []]);
+    again.close();
+  });
+
+  it('finishes a move stopped between its renames, and never overwrites files kept aside before', () => {
+    const file = sixSaves();
+    start(file);
+    // As a stop after the snapshot was set aside leaves it: the new database not yet in place, the journal not yet aside.
+    renameSync(file, `${file}.sqlite-new`);
+    renameSync(`${file}.journal.before-sqlite`, `${file}.journal`);
+    const s = start(file) as Store;
+    expect([s.rows('bills').length, balanced(s)]).toEqual([6, true]);
+    expect(s.notices).toEqual([`${file}: the move of the earlier files into an SQLite database was finished (${file}.journal.before-sqlite kept aside)`]);
+    s.close();
+    // Old files put at FILE again are moved once more, beside the ones kept already.
+    rmSync(file);
+    sixSaves(file);
+    start(file);
+    expect(readdirSync(dirname(file)).filter((f) => f.includes('before-sqlite')).sort()).toEqual(['data.json.before-sqlite', 'data.json.before-sqlite-2', 'data.json.journal.before-sqlite', 'data.json.journal.before-sqlite-2']);
   });
 
   it('replays the last save whole or not at all, whatever byte a stop cut it at or damaged', () => {
@@ -88,14 +116,18 @@ describe('the journal', () => {
       for (const [bytes, bills, notices] of damaged) {
         writeFileSync(file, snapshot);
         writeFileSync(`${file}.journal`, bytes);
-        const s = start(file);
-        if (s instanceof DataFileError) throw s;
-        expect([cut, s.rows('bills').length, balanced(s), s.notices.length]).toEqual([cut, bills, true, notices]);
-        if (notices) seen.add(s.notices[0].replace(/^.*was (cut short|damaged) by.*$/, '$1'));
-        for (const n of s.notices) expect(n).toMatch(/^.*data\.json\.journal: the last save, at byte \d+ \((\d+ changes|changes of unknown number)\), was (cut short|damaged) by a stop during its write and was never answered; it is left out$/);
+        // What the import writes into the database, read as the start reads it.
+        const read = readOldDataFile(file)!;
+        expect([cut, read.data.bills.length, balanced(read), read.notices.length]).toEqual([cut, bills, true, notices]);
+        if (notices) seen.add(read.notices[0].replace(/^.*was (cut short|damaged) by.*$/, '$1'));
+        for (const n of read.notices) expect(n).toMatch(/^.*data\.json\.journal: the last save, at byte \d+ \((\d+ changes|changes of unknown number)\), was (cut short|damaged) by a stop during its write and was never answered; it is left out$/);
       }
     }
     expect([...seen].sort()).toEqual(['cut short', 'damaged']);
+    // And one of them through a start: the same records in the database, the notice on the console.
+    writeFileSync(`${file}.journal`, journal.subarray(0, last + 5));
+    const s = start(file) as Store;
+    expect([s.rows('bills').length, balanced(s), journalNotices(s)]).toEqual([5, true, [expect.stringMatching(/the last save, at byte \d+ .* was cut short by a stop/)]]);
   });
 
   it('stops at a damaged save before the last, changing nothing; --recover keeps the saves before it and the journal as it was', () => {
@@ -115,7 +147,7 @@ describe('the journal', () => {
     const s = start(file, true) as Store;
     expect(s.rows('bills').map((b) => b.totalprice)).toEqual([1.11, 2.22]);
     expect(balanced(s)).toBe(true);
-    expect(s.notices).toHaveLength(1);
+    expect(journalNotices(s)).toHaveLength(1);
     expect(s.notices[0]).toMatch(/^--recover: .* save 3 of 6, at byte \d+, fails its check value; started with the 2 saves before it, left out 4 saves \(8 changes\) from it on \(the journal as it was is kept in .*\.left-out-\d{14}\)$/);
     const kept = readdirSync(join(file, '..')).find((f) => f.includes('.left-out-'))!;
     expect(readFileSync(join(file, '..', kept), 'latin1')).toContain('"totalprice":9.33');
@@ -140,51 +172,31 @@ describe('the journal', () => {
       expect(message).toContain('--recover');
       expect(files(file)).toEqual(before);
       const s = start(file, true) as Store;
-      expect([s.rows('bills').length, s.notices.length]).toEqual([0, 1]);
+      expect([s.rows('bills').length, journalNotices(s).length]).toEqual([0, 1]);
       expect(s.notices[0]).toMatch(/^--recover: /);
     });
 
     it(`after a clean stop: ${name === 'of a later generation' ? 'refuses' : 'starts with every save'}`, () => {
-      const file = fresh();
-      const s = new Store(file, books());
-      TOTALS.forEach((t, i) => saveBill(s, i + 1, t));
-      s.flush();
-      s.close();
+      const file = sixSavesFolded();
       spoil(`${file}.journal`);
       const again = start(file);
       if (name === 'of a later generation') expect(again).toBeInstanceOf(DataFileError);
-      else expect([(again as Store).rows('bills').length, (again as Store).notices]).toEqual([6, []]);
+      else expect([(again as Store).rows('bills').length, journalNotices(again as Store)]).toEqual([6, []]);
     });
-  });
-
-  it('starts a head-only journal when no save followed the snapshot without writing the file again, and marks the first save after it', () => {
-    const file = fresh();
-    new Store(file, books()).close();
-    expect(readFileSync(`${file}.journal`, 'utf8').split('\n')).toHaveLength(2);
-    const before = files(file);
-    const s = start(file) as Store;
-    expect(files(file)).toEqual(before);
-    saveBill(s, 1, 1.11);
-    // Killed: the save is in the journal, and the snapshot knows one follows it.
-    const journal = readFileSync(`${file}.journal`);
-    writeFileSync(`${file}.journal`, journal.subarray(0, journal.indexOf(10) + 1));
-    expect((start(file) as DataFileError).message).toMatch(/saves were made after/);
-    writeFileSync(`${file}.journal`, journal);
-    expect((start(file) as Store).rows('bills')).toHaveLength(1);
   });
 
   it.each([
     ['a cut-short snapshot', (f: string) => writeFileSync(f, readFileSync(f).subarray(0, -20)), /data\.json at byte \d+: is cut short \(written .*\): it holds \d+ of the \d+ bytes/],
     ['a flipped digit in the snapshot', (f: string) => writeFileSync(f, readFileSync(f, 'latin1').replace('"beginmoney":0', '"beginmoney":9'), 'latin1'), /data\.json at byte \d+: is damaged \(written .*\): its records fail their check value/],
     ['a journal without its snapshot', (f: string) => rmSync(f), /data\.json\.journal: is here but the data file .* it follows is missing/],
-  ])('refuses %s', (_name, spoil, message) => {
-    const file = sixSaves();
-    new Store(file).close();
-    saveBill(new Store(file), 7, 7.77);
+  ])('refuses %s, renaming nothing', (_name, spoil, message) => {
+    const file = oldFiles(sixSavesFolded(), { ...books() }, [billSave(7, 7.77, 7.77)]);
     spoil(file);
+    const before = files(file);
     const refused = start(file, true);
     expect(refused).toBeInstanceOf(DataFileError);
     expect((refused as DataFileError).message).toMatch(message);
+    expect(files(file)).toEqual(before);
   });
 
   it.each([
@@ -213,16 +225,18 @@ describe('the journal', () => {
     expect([s.rows('bills').length, balanced(s)]).toEqual([6, true]);
   });
 
-  it('reads a data file of the earlier format once and rewrites it; a cut-off last line there needs --recover', () => {
+  it('reads a data file of the oldest format (no check values) once; a cut-off last line there needs --recover', () => {
     const file = fresh();
     const legacy = (journalTail: string) => {
+      for (const f of readdirSync(dirname(file))) rmSync(join(dirname(file), f), { recursive: true });
       writeFileSync(file, JSON.stringify({ gen: 3, data: seed(), sessions: [] }));
       writeFileSync(`${file}.journal`, `{"gen":3}\n{"o":"push","c":"notes","r":{"id":4,"text":"d"}}\n${journalTail}`);
     };
     legacy('');
     const s = start(file) as Store;
     expect(s.rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
-    expect(s.notices).toEqual([`${file} was written by an earlier version (no check values); it is read once and rewritten in the current format`]);
+    expect(journalNotices(s)).toEqual([`${file} was written by an earlier version (no check values); it is read once`]);
+    s.close();
     expect((start(file) as Store).notices).toEqual([]);
 
     legacy('{"o":"push","c":"notes","r":{"id":5');
@@ -233,47 +247,16 @@ describe('the journal', () => {
     expect((start(file) as DataFileError).message).toContain(`${file}.journal at byte 59 (line 3, column 1): is not readable JSON`);
   });
 
-  it('starts again from what the server writes: the demo data and days of saves and a reversal, journaled and folded in', async () => {
-    const file = fresh();
-    const store = new Store(file);
-    store.sessions.set('t', { token: 't', adminid: 8901, companyid: 890, createdAt: Date.now() });
-    store.sessions.set('u', { token: 'u', adminid: 8101, companyid: 810, createdAt: Date.now() });
-    const { app } = await buildServer({ store, distDir: null, log: () => {} });
-    const as = (token: string) => async (path: string, body: Row) => {
-      const r = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token } })).json();
-      expect(r.code, `${path}: ${r.message}`).toBe(0);
-      return r.data as Row;
-    };
-    await enterStoreDay('890', as('t'));
-    const { stockOut } = await enterFirstDay('810', as('u'));
-    await as('u')('bills/addhongchongbills', { id: stockOut.id, type: 'outstore' });
-    const journaled = start(file);
-    expect(journaled instanceof Store ? null : journaled.message).toBeNull();
-    // A collection only read, never written, is not kept.
-    const kept = (s: Store) => Object.fromEntries(Object.entries(s.data).filter(([, rows]) => rows.length > 0));
-    expect(kept(journaled as Store)).toEqual(kept(store));
-    expect(kept(start(file) as Store)).toEqual(kept(store));
-  });
-
-  it('rewrites the whole file after a change made without the change methods', () => {
-    const file = fresh();
-    const s = new Store(file, seed());
-    s.rows('notes').push({ id: 9, text: 'z' });
-    s.changed();
-    s.commit();
-    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 9]);
-  });
-
   it('leaves out a journal that a new snapshot already holds', () => {
-    const file = fresh();
-    const s = new Store(file, seed());
-    s.add('notes', { id: 4, text: 'd' });
-    s.commit();
+    const file = oldFiles(fresh(), seed(), [[{ o: 'push', c: 'notes', r: { id: 4, text: 'd' } }]]);
     const journal = readFileSync(`${file}.journal`, 'utf8');
-    s.flush();
+    const d = new DataFile(file);
+    d.load();
+    d.compact({ data: { notes: [...seed().notes, { id: 4, text: 'd' }] }, sessions: [] });
+    d.close();
     // A stop between the snapshot's rename and the journal's: the old journal is still there.
     writeFileSync(`${file}.journal`, journal);
-    expect(new Store(file).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect((start(file) as Store).rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
   });
 
   it('finds where a JSON text stops being JSON, deep ones included', () => {

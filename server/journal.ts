@@ -3,9 +3,9 @@ import { dirname } from 'node:path';
 import { crc32 } from 'node:zlib';
 
 /**
- * The data file of the demo server: a snapshot (FILE) and an append-only journal (FILE.journal)
- * of the saves since. A save is answered only once its journal record is on disk; the journal is
- * folded into a new snapshot now and then, written beside it and renamed over it.
+ * The data file of the demo server before its database: a snapshot (FILE) and an append-only
+ * journal (FILE.journal) of the saves since. A start that finds one reads it once into a new
+ * database (`oldDataFile.ts`); the writing half stays for the tests, which make such files with it.
  *
  * The snapshot is a head line (generation, time, length and CRC-32 of the body, and when the first
  * save after it was made) and the body, one JSON line. The journal is a head line (its generation)
@@ -16,7 +16,7 @@ import { crc32 } from 'node:zlib';
 
 export interface Snapshot {
   gen: number;
-  /** Collections by name, unchecked: the store checks each record's shape. */
+  /** Collections by name, unchecked: the import checks each record's shape. */
   data: unknown;
   sessions: unknown;
 }
@@ -56,7 +56,7 @@ const MODE = 0o600;
 const hex = (bytes: Buffer) => crc32(bytes).toString(16).padStart(8, '0');
 const when = (ms: number | string) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' UTC');
 
-function fsyncDir(dir: string): void {
+export function fsyncDir(dir: string): void {
   let fd: number | undefined;
   try {
     fd = openSync(dir, 'r');
@@ -294,8 +294,6 @@ export class DataFile {
   journalBytes = 0;
   /** The journal lines read at start, for what a refusal leaves out. */
   private entries: Entry[] = [];
-  /** Set at load when the files are as a clean stop leaves them: the start need not rewrite them. */
-  private resumable: { openedAt: number; size: number } | null = null;
 
   constructor(readonly file: string) {
     this.journalFile = `${file}.journal`;
@@ -328,13 +326,10 @@ export class DataFile {
         throw new DataFileError(this.file, -1, 'is no data file of this server: it holds no collections', BACKUP);
       }
       snapshot = { gen: Number.isInteger(raw.gen) ? Number(raw.gen) : 0, data: raw.data, sessions: raw.sessions ?? [] };
-      notices.push(`${this.file} was written by an earlier version (no check values); it is read once and rewritten in the current format`);
+      notices.push(`${this.file} was written by an earlier version (no check values); it is read once`);
     }
     this.gen = snapshot.gen;
     const records = this.readJournal(snapshot.gen, opened, written, recover, notices);
-    if (head?.format === SNAPSHOT_FORMAT && opened === null && notices.length === 0 && this.resumable) {
-      this.resumable.openedAt = bytes.subarray(0, nl).indexOf('"opened":"') + '"opened":"'.length;
-    } else this.resumable = null;
     return { snapshot, records, notices };
   }
 
@@ -387,7 +382,6 @@ export class DataFile {
     // An older journal was folded in already (a stop between the two renames).
     if (jgen < gen) return lost(`holds only saves ${this.file} already has`);
     this.entries = splitLines(j, bytes, nl + 1, legacy);
-    if (this.entries.length === 0 && !legacy) this.resumable = { openedAt: -1, size: bytes.length };
     if (this.entries.length === 0) return lost('holds no saves');
     const records: JournalRecord[] = [];
     for (const [k, e] of this.entries.entries()) {
@@ -437,30 +431,8 @@ export class DataFile {
   }
 
   /**
-   * Goes on with the files as loaded when nothing is to be folded in (a clean stop left them):
-   * a large file then starts without being written again. False when they must be rewritten.
-   */
-  resume(): boolean {
-    if (!this.resumable) return false;
-    chmodSync(this.file, MODE);
-    chmodSync(this.journalFile, MODE);
-    ({ openedAt: this.openedAt, size: this.size } = this.resumable);
-    this.resumable = null;
-    this.opened = false;
-    this.started = true;
-    this.appended = 0;
-    this.journalBytes = 0;
-    return true;
-  }
-
-  /** Whether the journal may end in lines of a failed append: the next change must write a new snapshot. */
-  get needsSnapshot(): boolean {
-    return this.tail;
-  }
-
-  /**
    * Appends one save (its changes as a JSON list) and waits until it is on disk. When it throws,
-   * nothing of it is left in the journal (or `needsSnapshot` says so).
+   * nothing of it is left in the journal (or the next append refuses).
    */
   append(changes: string, count: number): void {
     if (this.tail) throw new Error('the journal ends in a failed write');

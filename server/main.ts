@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { Store } from './Store';
 import { DataFileError } from './journal';
 import { serverConfig } from './config';
+import { scheduleBackups } from './backups';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -15,6 +16,8 @@ const host = arg('--host') ?? serverConfig.host;
 const dataFile = arg('--data');
 const distArg = arg('--dist');
 const recover = process.argv.includes('--recover');
+/** A backup at start whatever the age of the newest. */
+const backupNow = process.argv.includes('--backup');
 // The static-file server wants an absolute folder.
 const distDir = distArg ? resolve(distArg) : undefined;
 
@@ -34,11 +37,14 @@ const bound = (app.server.address() as AddressInfo).port;
 console.log(`Quorvel demo server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${bound}/`);
 console.log(`Demo login: ${serverConfig.demoPhone} (password from DEMO_PASSWORD, default in README)`);
 if (dataFile) console.log(`Records kept in ${dataFile}`);
+const stopBackups = dataFile
+  ? scheduleBackups(store.engine, dataFile, { hours: serverConfig.backupHours, keep: serverConfig.backupKeep, now: backupNow }, (line) => console.log(line))
+  : async () => {};
 
 const stop = async () => {
   await app.close();
-  // Every answered change is already on disk; this only folds the journal in.
-  store.flush();
+  await stopBackups();
+  // Every answered change is committed already; closing folds the WAL into the file.
   store.close();
   process.exit(0);
 };

@@ -3,52 +3,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Faults of the disk under the data file: a full disk, a sync that fails, a file system mounted read-only, a journal that cannot be opened. */
-const disk = vi.hoisted(() => ({ fault: null as null | 'full' | 'sync' | 'readonly' | 'journal' }));
-
-vi.mock('node:fs', async (importOriginal) => {
-  const fs = await importOriginal<typeof import('node:fs')>();
-  const err = (code: string) => Object.assign(new Error(`${code}: simulated`), { code });
-  const writing = (flags: unknown) => typeof flags === 'string' && /[wa+]/.test(flags);
-  const faulty = {
-    ...fs,
-    openSync: ((path, flags, mode) => {
-      if (disk.fault === 'readonly' && writing(flags)) throw err('EROFS');
-      if (disk.fault === 'journal' && String(path).endsWith('.journal')) throw err('EACCES');
-      return fs.openSync(path, flags, mode);
-    }) as typeof fs.openSync,
-    // A full disk takes part of a write, then refuses the rest.
-    writeSync: ((...args: unknown[]) => {
-      if (disk.fault === 'readonly') throw err('EROFS');
-      const write = fs.writeSync as (...a: unknown[]) => number;
-      if (disk.fault !== 'full') return write(...args);
-      const [fd, buf, offset = 0, length = (buf as Buffer).length - Number(offset), position = null] = args as [number, Buffer, number?, number?, number?];
-      if (length > 1) return write(fd, buf, offset, Math.floor(length / 2), position);
-      throw err('ENOSPC');
-    }) as typeof fs.writeSync,
-    fsyncSync: ((fd: number) => {
-      if (disk.fault === 'sync') throw err('EIO');
-      return fs.fsyncSync(fd);
-    }) as typeof fs.fsyncSync,
-    renameSync: ((a, b) => {
-      if (disk.fault === 'readonly') throw err('EROFS');
-      return fs.renameSync(a, b);
-    }) as typeof fs.renameSync,
-  };
-  return { ...faulty, default: faulty };
-});
-
-const { Store } = await import('./Store');
-const { buildServer } = await import('./app');
+import { Store } from './Store';
+import { buildServer } from './app';
+import { refuseCommits } from './testDisk';
 
 const fresh = () => join(mkdtempSync(join(tmpdir(), 'qv-fault-')), 'data.json');
 const seed = () => ({ notes: [{ id: 1, text: 'a' }, { id: 2, text: 'b' }, { id: 3, text: 'c' }] });
 
-afterEach(() => {
-  disk.fault = null;
-});
-
-describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-only file system', 'readonly']] as const)('the store on %s', (_name, fault) => {
+describe.each([['a full disk, once the whole save is written', 'full'], ['a read-only database, at the first write', 'readonly']] as const)('the store on %s', (_name, fault) => {
   it('undoes a change it could not write, answers reads meanwhile, and a restart finds only what was answered', () => {
     const file = fresh();
     const s = new Store(file, seed());
@@ -56,7 +18,7 @@ describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-
     s.commit();
     const kept = s.rows('notes')[1];
 
-    disk.fault = fault;
+    refuseCommits(s, fault);
     kept.text = 'B';
     s.update('notes', kept);
     s.remove('notes', s.rows('notes')[0]);
@@ -73,7 +35,7 @@ describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-
     expect(() => s.commit()).toThrow();
     expect(s.rows('notes').map((r) => r.id)).toEqual([1, 2, 3, 4]);
 
-    disk.fault = null;
+    refuseCommits(s, null);
     s.rows('notes')[2].text = 'C';
     s.update('notes', s.rows('notes')[2]);
     s.add('notes', { id: 7, text: 'g' });
@@ -90,12 +52,11 @@ describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-
   ])('a first save after the start that fails, %s: the file starts with only what was answered', (_name, clean) => {
     const file = fresh();
     const s = new Store(file, seed());
-    disk.fault = fault;
+    refuseCommits(s, fault);
     s.add('notes', { id: 4, text: 'd' });
     expect(() => s.commit()).toThrow();
-    disk.fault = null;
-    // Nothing follows the snapshot; a start after a kill must not look for it.
-    if (clean) s.flush();
+    refuseCommits(s, null);
+    if (clean) s.close();
     const again = new Store(file);
     expect([again.rows('notes').map((r) => r.id), again.notices]).toEqual([[1, 2, 3], []]);
   });
@@ -104,8 +65,9 @@ describe.each([['a full disk', 'full'], ['a sync that fails', 'sync'], ['a read-
 describe('saves through the server while the disk refuses writes', () => {
   it('answers a failed save as failed, keeps reads answering, and lets the same bill number be saved once the disk is back', async () => {
     const file = fresh();
+    let store: Store;
     const boot = async () => {
-      const store = new Store(file);
+      store = new Store(file);
       store.sessions.set('t1', { token: 't1', adminid: 1, companyid: 1, createdAt: Date.now() });
       const { app } = await buildServer({ store, distDir: null, log: () => {} });
       return async (path: string, body: Record<string, unknown> = {}) =>
@@ -122,20 +84,20 @@ describe('saves through the server while the disk refuses writes', () => {
     const post = await boot();
     const number = (await post('public/getSn', { table: 'bills', type: 'otherinstore' })).data;
     for (const fault of ['full', 'readonly'] as const) {
-      disk.fault = fault;
+      refuseCommits(store!, fault);
       expect(await post('bills/otherInstoreBillsAdd', save)).toMatchObject({ code: 1, message: '保存失败，请稍后重试' });
       expect(await listed(post)).toBe(0);
       expect((await post('charts/totayCount')).code).toBe(0);
       expect((await post('public/getSn', { table: 'bills', type: 'otherinstore' })).data).toBe(number);
     }
-    disk.fault = null;
+    refuseCommits(store!, null);
     expect((await post('bills/otherInstoreBillsAdd', save)).code).toBe(0);
     expect(await listed(post)).toBe(1);
     expect(await listed(await boot())).toBe(1);
   });
 });
 
-describe('an upload while the journal refuses writes', () => {
+describe('an upload while the database refuses writes', () => {
   it('is answered as failed and neither served nor kept; the same upload goes through once the disk is back', async () => {
     const file = fresh();
     const store = new Store(file);
@@ -143,11 +105,11 @@ describe('an upload while the journal refuses writes', () => {
     const { app } = await buildServer({ store, distDir: null, log: () => {} });
     const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     const put = () => app.inject({ method: 'PUT', url: '/upload/ceshi/fault1.png', payload: picture, headers: { 'content-type': 'image/png', 'x-session-token': 't1' } });
-    disk.fault = 'journal';
+    refuseCommits(store, 'readonly');
     const refused = await put();
     expect([refused.statusCode, refused.json().message]).toEqual([500, '保存失败，请稍后重试']);
     expect((await app.inject({ method: 'GET', url: '/upload/ceshi/fault1.png' })).statusCode).toBe(404);
-    disk.fault = null;
+    refuseCommits(store, null);
     expect((await put()).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/upload/ceshi/fault1.png' })).rawPayload.equals(picture)).toBe(true);
     expect(new Store(file).rows('uploads').filter((r) => r.name === 'ceshi/fault1.png')).toHaveLength(1);

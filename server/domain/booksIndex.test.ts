@@ -3,27 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** A disk whose sync fails on demand, so that a save's commit is refused and rolled back. */
-const disk = vi.hoisted(() => ({ failing: false }));
-
-vi.mock('node:fs', async (importOriginal) => {
-  const fs = await importOriginal<typeof import('node:fs')>();
-  const faulty = {
-    ...fs,
-    fsyncSync: ((fd: number) => {
-      if (disk.failing) throw Object.assign(new Error('EIO: simulated'), { code: 'EIO' });
-      return fs.fsyncSync(fd);
-    }) as typeof fs.fsyncSync,
-  };
-  return { ...faulty, default: faulty };
-});
-
-const { demoToday, loadFixtures, Store } = await import('../Store');
-const { buildServer } = await import('../app');
-
-afterEach(() => {
-  disk.failing = false;
-});
+import { demoToday, loadFixtures, Store } from '../Store';
+import { buildServer } from '../app';
+import { refuseCommits } from '../testDisk';
 
 const json = (v: unknown) => JSON.stringify(v);
 const sale = (price: number) => ({
@@ -58,15 +40,15 @@ describe('the running figures after a rolled-back change', () => {
     expect(afterSaves.day.summoney).toBe(50);
     expect(afterSaves.bills).toBe(2);
 
-    disk.failing = true;
+    refuseCommits(store, 'full');
     expect((await call('bills/outstoreBillsAdd', sale(50))).message).toBe('保存失败，请稍后重试');
-    disk.failing = false;
+    refuseCommits(store, null);
     expect(await figures()).toEqual(afterSaves);
 
     // The bill reversed is not the last one stored: only its own row is put back.
-    disk.failing = true;
+    refuseCommits(store, 'full');
     expect((await call('bills/addhongchongbills', { id: saved.data.id, type: 'outstore' })).message).toBe('保存失败，请稍后重试');
-    disk.failing = false;
+    refuseCommits(store, null);
     expect(await figures()).toEqual(afterSaves);
 
     // And the books go on counting from there.
