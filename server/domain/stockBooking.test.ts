@@ -130,6 +130,24 @@ describe('public/queryAveragePriceAndLastprice', () => {
     ]);
     expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
   });
+
+  // The costs value the lines of whatever stock bill the role enters, so every such role is answered them whole.
+  it.each<[string, string, boolean]>([
+    ['a seller who enters stock-outs', '{"sales":[0],"ordersout":[0]}', true],
+    ['a buyer who enters stock-ins and returns', '{"purchasestore":[0]}', true],
+    ['a stock clerk', '{"stores":[0]}', true],
+    ['a seller of orders alone', '{"sales":[0]}', false],
+    ['a bookkeeper', '{"finance":[0]}', false],
+    ['a role without rights', '{}', false],
+  ])('%s: answered %s', async (_who, rights, answered) => {
+    const { store, get } = await setup();
+    store.rows('role').push({ roleid: 6190, companyid: 610, name: '单项', rights });
+    store.rows('admin').push({ adminid: 6190, companyid: 610, username: '单项', roleid: 6190, status: 0 });
+    store.sessions.set('one', { token: 'one', adminid: 6190, companyid: 610, createdAt: Date.now() });
+    const reply = await get('public/queryAveragePriceAndLastprice', { list: JSON.stringify([{ goodssizeid: '610-g1-1', warehouseid: '610-w1' }]) }, 'one');
+    if (!answered) return expect(reply).toMatchObject({ code: 1, message: '没有查看成本价的权限' });
+    expect(reply.data).toEqual([{ goodssizeid: '610-g1-1', warehouses: [{ warehouseid: '610-w1', averageprice: 40 }, { warehouseid: '610-w2', averageprice: 40 }], last: 40 }]);
+  });
 });
 
 describe("a reversed stock-in and its variant's last stock-in price", () => {
