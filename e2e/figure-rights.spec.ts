@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { addGoods, pick } from './bill-entry-session';
-import { freshPhone, openRoute, registerCompany, seedSession, settledShot, smsLogin } from './helpers';
+import { companyOfOwn, openRoute, seedSession, settledShot, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
 /**
@@ -9,20 +9,13 @@ import { top } from './pickers-session';
  */
 test('a bookkeeper sees each variant\'s sale price on the goods detail, and "***" for cost and stock', async ({ page }) => {
   const request = page.request;
-  const owner = await registerCompany(request, { phone: freshPhone(), custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `价格测试${freshPhone().slice(-6)}`, username: '赵老板' });
-  const call = async (path: string, params: Record<string, string>) => {
-    const reply = await (await request.get(`/app/${path}`, { params: { token: owner.token, ...params } })).json();
-    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-    return reply.data;
-  };
+  const { call, staff } = await companyOfOwn(request, '价格测试', '赵老板');
   const row = (size: string, price: string) => ({ size, color: '米色', img: '', usertype: '[]', price, units: '件', lastinstoreprice: 0 });
   const goods = await call('goods/addGoods', {
     img: '', name: '春款风衣', sn: 'FY1', categoryid: '', cfieldvalue: '[]', goodsdetails: '', unit: JSON.stringify([{ name: '件', xishu: 1 }]),
     json: JSON.stringify([row('M', '399'), row('L', '429.5')]),
   });
-  const role = await call('role/addRole', { rolename: '会计', content: '', rights: JSON.stringify({ finance: [0] }) });
-  const phone = freshPhone('136');
-  await call('admin/addAdmin', { username: '周会计', phone, roleid: String(role.id), gender: '1', status: '0', password: 'books123', shopid: '' });
+  const { phone } = await staff('会计', { finance: [0] }, '周会计', 'books123');
 
   await seedSession(page, await smsLogin(request, phone));
   await page.goto('/');
@@ -48,12 +41,7 @@ test('a bookkeeper sees each variant\'s sale price on the goods detail, and "***
  * stock-out clerk (销售出库 alone) each sign in on a phone of their own.
  */
 async function shopOfOneRights(request: APIRequestContext) {
-  const owner = await registerCompany(request, { phone: freshPhone(), custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `权限测试${freshPhone().slice(-6)}`, username: '钱老板' });
-  const call = async (path: string, params: Record<string, unknown>) => {
-    const reply = await (await request.post(`/app/${path}`, { data: { token: owner.token, ...params } })).json();
-    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-    return reply.data;
-  };
+  const { call, staff } = await companyOfOwn(request, '权限测试', '钱老板');
   const [warehouse] = await call('warehouse/getAllWarehouse', {});
   const [shop] = await call('shop/allshoplist', {});
   const customer = await call('user/addUser', { realname: '李四服饰', phone: '13500000001', usertypeid: '', usertypename: '', shopid: '', shopname: '', workprovince: '', workcity: '', workarea: '', code: '', workaddress: '', remarks: '', initialtopay: 12.5, initialprecollection: 500 });
@@ -70,17 +58,11 @@ async function shopOfOneRights(request: APIRequestContext) {
     sn: '', totalprice: 78, discount: '0', paid: 0, paydetails: [],
   });
   const purchase = await call('purchaseorder/addPurchaseOrder', { goodsdata: JSON.stringify([line(5, 7.6)]), supplierid: String(supplier.id), sn: '', totalprice: 38, purchasetime: new Date().toISOString().slice(0, 19), paid: 0, paydetails: [] });
-  const staff = async (right: string, name: string) => {
-    const role = await call('role/addRole', { rolename: name, content: '', rights: JSON.stringify({ [right]: [0] }) });
-    const phone = freshPhone('136');
-    await call('admin/addAdmin', { username: name, phone, roleid: String(role.id), gender: '1', status: '0', password: 'staff123', shopid: '' });
-    return phone;
-  };
   return {
     ids: { customer: String(customer.id), supplier: String(supplier.id), order: String(order.id), purchase: String(purchase.id) },
-    seller: await staff('sales', '孙销售'),
-    buyer: await staff('purchase', '周采购'),
-    clerk: await staff('ordersout', '吴出库'),
+    seller: (await staff('销售', { sales: [0] }, '孙销售', 'staff123')).phone,
+    buyer: (await staff('采购', { purchase: [0] }, '周采购', 'staff123')).phone,
+    clerk: (await staff('出库', { ordersout: [0] }, '吴出库', 'staff123')).phone,
   };
 }
 
@@ -90,32 +72,25 @@ test.describe('staff of one right', () => {
     shop = await shopOfOneRights(request);
   });
 
-  test('a seller reads the customer\'s money held ahead on its detail and the debt on the order\'s card', async ({ page, request }) => {
-    await seedSession(page, await smsLogin(request, shop.seller));
-    await page.goto('/');
-    await expect(page.getByTestId('home-frame')).toBeVisible();
-    await openRoute(page, `/userDetailPage?userid=${shop.ids.customer}`);
-    await expect(page.getByTestId('party-name')).toHaveText('李四服饰');
-    await expect(page.getByTestId('party-figure-precollection')).toHaveText('500');
-    await expect(page.getByTestId('party-figure-topay')).toHaveText('12.50');
-    await settledShot(page, 'figures-seller-customer-detail');
-    await openRoute(page, `/orderDetailPage?id=${shop.ids.order}`);
-    await expect(page.getByTestId('order-debt')).toHaveText('￥-487.5');
-    await settledShot(page, 'figures-seller-order-detail');
-  });
-
-  test('a buyer reads the supplier\'s money paid ahead on its detail and the debt on the purchase order\'s card', async ({ page, request }) => {
-    await seedSession(page, await smsLogin(request, shop.buyer));
-    await page.goto('/');
-    await expect(page.getByTestId('home-frame')).toBeVisible();
-    await openRoute(page, `/supplierDetailPage?id=${shop.ids.supplier}`);
-    await expect(page.getByTestId('party-name')).toHaveText('杭州锦绣成衣');
-    await expect(page.getByTestId('party-figure-advancepayment')).toHaveText('1000');
-    await settledShot(page, 'figures-buyer-supplier-detail');
-    await openRoute(page, `/purchaseorderDetail?id=${shop.ids.purchase}`);
-    await expect(page.getByTestId('order-debt')).toHaveText('￥-1000.0');
-    await settledShot(page, 'figures-buyer-purchase-detail');
-  });
+  // Who, the party's detail and its figure of money held ahead, the order whose card tells the debt.
+  const SIDES = [
+    ['seller', 'customer', (id: string) => `/userDetailPage?userid=${id}`, '李四服饰', 'precollection', '500', (id: string) => `/orderDetailPage?id=${id}`, '￥-487.5'],
+    ['buyer', 'supplier', (id: string) => `/supplierDetailPage?id=${id}`, '杭州锦绣成衣', 'advancepayment', '1000', (id: string) => `/purchaseorderDetail?id=${id}`, '￥-1000.0'],
+  ] as const;
+  for (const [who, side, detail, name, ahead, held, orderDetail, debt] of SIDES) {
+    test(`a ${who} reads the ${side}'s money held ahead on its detail and the debt on its order's card`, async ({ page, request }) => {
+      await seedSession(page, await smsLogin(request, shop[who]));
+      await page.goto('/');
+      await expect(page.getByTestId('home-frame')).toBeVisible();
+      await openRoute(page, detail(shop.ids[side]));
+      await expect(page.getByTestId('party-name')).toHaveText(name);
+      await expect(page.getByTestId(`party-figure-${ahead}`)).toHaveText(held);
+      await settledShot(page, `figures-${who}-${side}-detail`);
+      await openRoute(page, orderDetail(shop.ids[side === 'customer' ? 'order' : 'purchase']));
+      await expect(page.getByTestId('order-debt')).toHaveText(debt);
+      await settledShot(page, `figures-${who}-order-detail`);
+    });
+  }
 
   test('a stock-out clerk saves a stock-out of goods stocked only by 其他入库 at once, valued at their average cost', async ({ page, request }) => {
     const session = await smsLogin(request, shop.clerk);
