@@ -87,6 +87,26 @@ export async function registerCompany(
   return reply.data;
 }
 
+/**
+ * A company of its own with sizes and colours on, registered through the API: its owner's calls
+ * (each must be answered code 0; its data) and staff of a role made for them, by their phone.
+ */
+export async function companyOfOwn(request: APIRequestContext, companyname: string, username: string) {
+  const owner = await registerCompany(request, { phone: freshPhone(), custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `${companyname}${freshPhone().slice(-6)}`, username });
+  const call = async (path: string, params: Record<string, unknown>) => {
+    const reply = await (await request.post(`/app/${path}`, { data: { token: owner.token, ...params } })).json();
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    return reply.data;
+  };
+  const staff = async (rolename: string, rights: Record<string, number[]>, name: string, password: string) => {
+    const role = await call('role/addRole', { rolename, content: '', rights: JSON.stringify(rights) });
+    const phone = freshPhone('136');
+    const admin = await call('admin/addAdmin', { username: name, phone, roleid: String(role.id), gender: '1', status: '0', password, shopid: '' });
+    return { phone, id: String(admin.id) };
+  };
+  return { owner, call, staff };
+}
+
 /** What a login (or a company registration) answers with: the session the app keeps. */
 export interface SessionReply {
   admin: { rights: unknown } & Record<string, unknown>;

@@ -1,20 +1,13 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { freshPhone, openRoute, registerCompany, seedSession, settledShot, smsLogin } from './helpers';
+import { companyOfOwn, openRoute, seedSession, settledShot, smsLogin } from './helpers';
 import { top } from './pickers-session';
 
 /** A company of its own with a bank account of 5000 / 4900 and a seller without the finance right; the seller's phone. */
 async function shopWithSeller(request: APIRequestContext) {
-  const owner = await registerCompany(request, { phone: freshPhone(), custom: JSON.stringify({ size: { name: '尺码', status: 0 }, color: { name: '颜色', status: 0 } }), companyname: `权限测试${freshPhone().slice(-6)}`, username: '钱老板' });
-  const call = async (path: string, params: Record<string, string>) => {
-    const reply = await (await request.get(`/app/${path}`, { params: { token: owner.token, ...params } })).json();
-    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-    return reply.data;
-  };
+  const { call, staff } = await companyOfOwn(request, '权限测试', '钱老板');
   await call('account/addAccount', { name: '银行', beginmoney: '5000', endmoney: '4900', status: '0', remarks: '', price: '' });
-  const role = await call('role/addRole', { rolename: '销售员', content: '', rights: JSON.stringify({ sales: [0], ordersout: [0], goods: [0] }) });
-  const phone = freshPhone('136');
-  const staff = await call('admin/addAdmin', { username: '孙销售', phone, roleid: String(role.id), gender: '1', status: '0', password: 'seller123', shopid: '' });
-  return { phone, disable: () => call('admin/updateOnebyAdminid', { id: String(staff.id), status: '1' }) };
+  const seller = await staff('销售员', { sales: [0], ordersout: [0], goods: [0] }, '孙销售', 'seller123');
+  return { phone: seller.phone, disable: () => call('admin/updateOnebyAdminid', { id: seller.id, status: '1' }) };
 }
 
 test('a seller sees the bank account without its balances and cannot save or delete it; disabled, the open session ends at its next request', async ({ page }) => {

@@ -8,6 +8,7 @@ import type { Row } from './Store';
 import { declaredFields } from './contract';
 import { CONTRACT, type Declaration } from '../src/model/contract';
 import { hasRight } from './rights';
+import { CUSTOMER_WORK, SUPPLIER_WORK } from '../src/model/contract/figureRights';
 
 /*
  * Which money and stock figures each role is answered. The roles are staff of the demo
@@ -77,14 +78,15 @@ const TABLE: [string, Record<string, string>, Record<string, Who[]>][] = [
   ['account/getAllAccount', {}, { 'beginmoney endmoney': ['finance', 'owner'] }],
   ['account/getAllAccountListPage', {}, { 'beginmoney endmoney': ['finance', 'owner'] }],
   ['account/queryOnebyAccountid', { accountid: '2' }, { 'beginmoney endmoney': ['finance', 'owner'] }],
-  ['user/getAllUser', {}, { precollection: ['finance', 'owner'], topay: ['seller', 'clerk', 'finance', 'owner'] }],
-  ['user/selectAllUserslistPage', {}, { precollection: ['finance', 'owner'] }],
-  ['user/selectAllOnlyUsersDatalistPage', {}, { precollection: ['finance', 'owner'] }],
-  ['user/queryOneUser', { userid: '1' }, { precollection: ['finance', 'owner'] }],
-  ['supplier/getAllSupplier', {}, { advancepayment: ['finance', 'owner'] }],
-  ['supplier/selectAllSupplierlistPage', {}, { advancepayment: ['finance', 'owner'] }],
-  ['supplier/selectAllSupplierDatalistPage', {}, { advancepayment: ['finance', 'owner'] }],
-  ['supplier/queryOne', { _id: '1' }, { advancepayment: ['finance', 'owner'] }],
+  // Money held ahead goes with the debt: to whoever deals with that side.
+  ['user/getAllUser', {}, { 'precollection topay': ['seller', 'clerk', 'finance', 'owner'] }],
+  ['user/selectAllUserslistPage', {}, { precollection: ['seller', 'clerk', 'finance', 'owner'] }],
+  ['user/selectAllOnlyUsersDatalistPage', {}, { precollection: ['seller', 'clerk', 'finance', 'owner'] }],
+  ['user/queryOneUser', { userid: '1' }, { precollection: ['seller', 'clerk', 'finance', 'owner'] }],
+  ['supplier/getAllSupplier', {}, { advancepayment: ['clerk', 'finance', 'owner'] }],
+  ['supplier/selectAllSupplierlistPage', {}, { advancepayment: ['clerk', 'finance', 'owner'] }],
+  ['supplier/selectAllSupplierDatalistPage', {}, { advancepayment: ['clerk', 'finance', 'owner'] }],
+  ['supplier/queryOne', { _id: '1' }, { advancepayment: ['clerk', 'finance', 'owner'] }],
   ['charts/indexScropllCounts', { starttime: today, endtime: today, type: 'ordersout' }, { 'summoney costsummoney maoli': ['seller', 'owner'] }],
   ['fixedassets/getAllFixedasseListPage', {}, { 'initialbalance endingbalance': ['finance', 'owner'] }],
   ['fixedassets/queryOnebyFixedasseid', { id: '1' }, { 'initialbalance endingbalance': ['finance', 'owner'] }],
@@ -211,14 +213,19 @@ describe('every read path after a day of saves', () => {
         if (mine.code !== 0 || seen.has(json)) continue;
         seen.add(json);
         read++;
+        const ownerNames = namesIn(mine.data);
         for (const name of namesIn(mine.data)) if (FIGURE_NAMES.has(name)) (owners.get(name) ?? owners.set(name, new Set()).get(name)!).add(path);
         for (const who of roles) {
           const admin = store.rows('admin').find((a) => a.username === who && String(a.companyid) === C);
           const withheld = withheldNames(path, (r) => hasRight(store, admin, r));
           const reply = await call(who, path, params);
           expect([...namesIn(reply.data)].filter((n) => withheld.has(n)), `${who} on ${path} ${JSON.stringify(params)}`).toEqual([]);
-          // Money held ahead is the finance right's wherever it is told.
-          if (!hasRight(store, admin, 'finance')) expect([...namesIn(reply.data)].filter((n) => /precollection|advancepayment/.test(n)), `${who} on ${path}`).toEqual([]);
+          // Money held ahead goes with the debt of its side: to whoever deals with that side, and wherever the debt is told.
+          const names = namesIn(reply.data);
+          for (const [ahead, side] of [['precollection', CUSTOMER_WORK], ['advancepayment', SUPPLIER_WORK]] as const) {
+            if (!side.some((r) => hasRight(store, admin, r))) expect(names.has(ahead), `${who} ${ahead} on ${path}`).toBe(false);
+            else if (ownerNames.has(ahead) && names.has('topay')) expect(names.has(ahead), `${who} ${ahead} beside topay on ${path}`).toBe(true);
+          }
           // Without any right no bill total either: the handlers answer bills only to the rights of their kinds.
           if (who === 'none') expect(namesIn(reply.data).has('totalprice'), `${who} on ${path}`).toBe(false);
         }

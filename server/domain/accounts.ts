@@ -29,7 +29,7 @@ export function seesStaff(ctx: ApiContext): boolean {
 
 /**
  * A colleague as a name picker (负责人, 盘点人) shows it to a role without 系统管理: who it is,
- * nothing to reach them by; a keyword finds it only by these fields.
+ * nothing to reach them by (a typed phone still finds it: the phone is never answered).
  */
 export function staffName(row: Row): Row {
   const out: Row = {};

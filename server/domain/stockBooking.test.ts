@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
+import { stockCost } from './stockFigures';
 
 /** Company 610 of the fixtures: 6101 holds every right, 6103 sells only. */
 async function setup(data = loadFixtures()) {
@@ -130,6 +131,24 @@ describe('public/queryAveragePriceAndLastprice', () => {
     ]);
     expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
   });
+
+  // The costs value the lines of whatever stock bill the role enters, so every such role is answered them whole.
+  it.each<[string, string, boolean]>([
+    ['a seller who enters stock-outs', '{"sales":[0],"ordersout":[0]}', true],
+    ['a buyer who enters stock-ins and returns', '{"purchasestore":[0]}', true],
+    ['a stock clerk', '{"stores":[0]}', true],
+    ['a seller of orders alone', '{"sales":[0]}', false],
+    ['a bookkeeper', '{"finance":[0]}', false],
+    ['a role without rights', '{}', false],
+  ])('%s: answered %s', async (_who, rights, answered) => {
+    const { store, get } = await setup();
+    store.rows('role').push({ roleid: 6190, companyid: 610, name: '单项', rights });
+    store.rows('admin').push({ adminid: 6190, companyid: 610, username: '单项', roleid: 6190, status: 0 });
+    store.sessions.set('one', { token: 'one', adminid: 6190, companyid: 610, createdAt: Date.now() });
+    const reply = await get('public/queryAveragePriceAndLastprice', { list: JSON.stringify([{ goodssizeid: '610-g1-1', warehouseid: '610-w1' }]) }, 'one');
+    if (!answered) return expect(reply).toMatchObject({ code: 1, message: '没有查看成本价的权限' });
+    expect(reply.data).toEqual([{ goodssizeid: '610-g1-1', warehouses: [{ warehouseid: '610-w1', averageprice: 40 }, { warehouseid: '610-w2', averageprice: 40 }], last: 40 }]);
+  });
 });
 
 describe("a reversed stock-in and its variant's last stock-in price", () => {
@@ -215,5 +234,65 @@ describe("a reversed seeded stock-in and its variant's last stock-in price", () 
     expect(price()).toBe(70);
     expect(await reverse(String(reply.data.id))).toBe(0);
     expect(price()).toBe(66);
+  });
+});
+
+describe('one cost for one goods item, whatever reads it', () => {
+  // 610-g3 holds 15 at 66 in 610-w1 (its stored goods cost 66 as well).
+  const goodsid = '610-g3';
+  const g3 = (over: Row = {}) => line({ goodsid, goodsizeid: '610-g3-1', ...over });
+  async function costsRead(get: Awaited<ReturnType<typeof setup>>['get'], warehouseid: string) {
+    const inW: Record<string, string> = warehouseid === '' ? {} : { warehouseid };
+    const list = await get('goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', { keywords: '真丝方巾', ...inW });
+    const stores = await get('goods/getGoodsDetailsStoresDataCount', { goodsid, ...inW });
+    const alert = await get('warehousedetail/selectAllInventoryalertByGoodsid', { goodsid });
+    const lookup = await get('public/queryAveragePriceAndLastprice', { list: JSON.stringify([{ goodssizeid: '610-g3-1', warehouseid: '610-w1' }]) });
+    const sheet = await get('warehousedetail/queryStoreDetailBySizeColorid', { goodssizeid: '610-g3-1', type: 'price' });
+    const header = await get('goods/queryOneGoodsWithStoreAndsales', { goodsid });
+    const picker = await get('goods/queryOneGoodsWithStore', { id: goodsid });
+    const variants = await get('goods/getAllGoodssizeWithWareHouseDetail', { goodsid });
+    return {
+      'goods tab': list.data[0].storeprice,
+      'goods detail': header.data.storeprice,
+      'stock count': stores.data.goods.averageprice,
+      'stock count, its warehouse': stores.data.storeslist[0].averageprice,
+      'stock alert': alert.data[0].averageprice,
+      'variant page head': picker.data.storeprice,
+      'variant row': variants.data[0].averageprice,
+      'cost lookup': lookup.data[0].warehouses[0]?.averageprice,
+      'cost sheet': sheet.data[0].averageprice,
+    };
+  }
+
+  it.each<[string, number, (s: Awaited<ReturnType<typeof setup>>) => Promise<void>]>([
+    ['held', 70, async ({ post }) => {
+      expect((await post(path('instore'), post4('instore', {}, [g3({ price: 76, number: 10 })]))).code).toBe(0);
+    }],
+    ['sold out', 70, async ({ post }) => {
+      expect((await post(path('instore'), post4('instore', {}, [g3({ price: 76, number: 10 })]))).code).toBe(0);
+      expect((await post(path('outstore'), post4('outstore', {}, [g3({ price: 99, number: 25 })]))).code).toBe(0);
+    }],
+    ['short after a reversal', 70, async ({ post, get }) => {
+      const stockIn = await post(path('instore'), post4('instore', {}, [g3({ price: 76, number: 10 })]));
+      expect((await post(path('outstore'), post4('outstore', {}, [g3({ price: 99, number: 20 })]))).code).toBe(0);
+      expect((await get('bills/addhongchongbills', { id: String(stockIn.data.id), type: 'instore' })).code).toBe(0);
+    }],
+  ])('%s: every screen reads %s', async (_state, cost, act) => {
+    const s = await setup();
+    await act(s);
+    for (const warehouseid of ['', '610-w1']) {
+      const read = await costsRead(s.get, warehouseid);
+      expect(read, warehouseid).toEqual(Object.fromEntries(Object.keys(read).map((k) => [k, cost])));
+    }
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ['stock held weighs each place by what it holds', [[10, 5], [30, 7]], 6.5],
+    ['a place short of stock counts against the value held', [[10, 5], [-2, 6]], 4.75],
+    ['nothing held: the places short, each by its shortfall', [[-1, 6], [-3, 10], [0, 2]], 9],
+    ['nothing held anywhere: the costs the places were last at, alike', [[0, 4], [0, 6], [0, 0]], 5],
+    ['no cost at all: the goods item\'s own', [[0, 0], [-2, 0]], 66],
+  ])('%s', (_name, places, cost) => {
+    expect(stockCost(places.map(([number, c]) => ({ number, cost: c })), 66)).toBe(cost);
   });
 });

@@ -10,41 +10,57 @@ import { LIMITS_COUNTER } from './recordVersions';
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]).filter((r) => r && typeof r === 'object') : []);
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
-/** A goods row with its variant count and its stock and average cost in one warehouse ("" = all). */
-export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
-  const sizes: Row[] = Array.isArray(goods.goodssizes) ? goods.goodssizes : [];
-  let number = 0;
-  let cost = 0;
-  for (const size of sizes) {
-    for (const w of Array.isArray(size.warehouses) ? size.warehouses : []) {
-      if (warehouseid !== '' && text(w.warehouseid) !== warehouseid) continue;
-      const n = num(w.storenumber);
-      number += n;
-      cost += n * num(w.averageprice);
-    }
-  }
-  const fromVariants = sizes.length > 0;
-  const storenumber = fromVariants ? number : num(goods.storenumber);
-  const storeprice = fromVariants && number > 0 ? Math.round((cost / number) * 100) / 100 : num(goods.storeprice);
-  return { ...goods, goodsizenumber: sizes.length, storenumber, storeprice, averageprice: storeprice };
+const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+/** One variant's stock in one warehouse and the cost a unit of it is booked at there. */
+export interface StockPlace {
+  number: number;
+  cost: number;
 }
 
-/** Total stock of a goods item over its variants and warehouses. */
-function goodsStock(goods: Row): { stock: number; value: number } {
-  let stock = 0;
-  let value = 0;
+/** The stock places of a goods item in one warehouse ("" = all): each variant's row there. */
+export function stockPlaces(goods: Row, warehouseid = ''): StockPlace[] {
+  const out: StockPlace[] = [];
+  for (const size of rowsOf(goods.goodssizes))
+    for (const w of rowsOf(size.warehouses))
+      if (warehouseid === '' || text(w.warehouseid) === warehouseid) out.push({ number: num(w.storenumber), cost: num(w.averageprice ?? size.averageprice) });
+  return out;
+}
+
+/**
+ * The one cost of stock, whatever reads it (goods list, goods detail, stock reports, the
+ * assistant): the value of the stock held over its quantity; with none held in all (nothing,
+ * or less than nothing after a reversal), the cost its places were last at, each by its
+ * quantity (alike where none has any), as the next movement would be booked at; without any
+ * cost, `otherwise`. A single place's cost is its own, held or not: the cost lookup's and the
+ * cost sheet's.
+ */
+export function stockCost(places: readonly StockPlace[], otherwise: number): number {
+  const held = places.reduce((s, p) => s + p.number, 0);
+  if (qty(held) > 0) return round2(places.reduce((s, p) => s + p.number * p.cost, 0) / held);
+  const costed = places.filter((p) => p.cost !== 0);
+  if (costed.length === 0) return otherwise;
+  const weight = costed.reduce((s, p) => s + Math.abs(p.number), 0);
+  return round2(weight > 0 ? costed.reduce((s, p) => s + Math.abs(p.number) * p.cost, 0) / weight : costed.reduce((s, p) => s + p.cost, 0) / costed.length);
+}
+
+/** A goods item's stock and cost in one warehouse ("" = all); a goods item without variants keeps its own. */
+export function goodsStockFigures(goods: Row, warehouseid = ''): { stock: number; value: number; cost: number } {
+  if (rowsOf(goods.goodssizes).length === 0) {
+    const stock = num(goods.storenumber);
+    return { stock: qty(stock), value: round2(stock * num(goods.storeprice)), cost: num(goods.storeprice) };
+  }
+  const places = stockPlaces(goods, warehouseid);
+  const stock = places.reduce((s, p) => s + p.number, 0);
+  const value = places.reduce((s, p) => s + p.number * p.cost, 0);
+  return { stock: qty(stock), value: round2(value), cost: stockCost(places, num(goods.storeprice)) };
+}
+
+/** A goods row with its variant count and its stock and average cost in one warehouse ("" = all). */
+export function goodsInWarehouse(goods: Row, warehouseid: string): Row {
   const sizes = rowsOf(goods.goodssizes);
-  for (const size of sizes) {
-    for (const w of rowsOf(size.warehouses)) {
-      stock += num(w.storenumber);
-      value += num(w.storenumber) * num(w.averageprice ?? size.averageprice);
-    }
-  }
-  if (sizes.length === 0) {
-    stock = num(goods.storenumber);
-    value = stock * num(goods.storeprice);
-  }
-  return { stock: qty(stock), value: Math.round(value * 100) / 100 };
+  const { stock, cost } = goodsStockFigures(goods, warehouseid);
+  return { ...goods, goodsizenumber: sizes.length, storenumber: sizes.length > 0 ? stock : num(goods.storenumber), storeprice: cost, averageprice: cost };
 }
 
 /** Where a goods item's stock lies against its line: below the lower limit, above the upper one, or neither. */
@@ -57,14 +73,14 @@ export function lineState(stock: number, lower: unknown, upper: unknown): 'below
 }
 
 export function warningRow(goods: Row): Row {
-  const { stock, value } = goodsStock(goods);
+  const { stock, value, cost } = goodsStockFigures(goods);
   return {
     id: text(goods.id),
     goodsid: text(goods.id),
     name: text(goods.name),
     sn: goods.sn ?? null,
     goodsallnumber: stock,
-    averageprice: stock > 0 ? Math.round((value / stock) * 100) / 100 : num(goods.storeprice),
+    averageprice: cost,
     summoney: value,
     lowerlimit: goods.lowerlimit ?? null,
     upperlimit: goods.upperlimit ?? null,

@@ -1,17 +1,17 @@
 import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { figureRights } from '../domain/figureRights';
+import { ENTRY_COST_RIGHTS } from '../../src/model/contract/figureRights';
 import { listOf, variantOf } from '../domain/postings';
 import { num, text } from '../domain/rowValues';
 
 /** The cost figures a bill entry asks for before it saves. */
 
-/** Whether the caller may read the costs a bill save needs. */
+/** Whether the caller enters a bill that needs these costs: its lines are valued at them, whatever the figures its other screens show. */
 function mayLookUp(ctx: ApiContext): boolean {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (!admin) return false;
-  return figureRights(ctx).cost || isOwner(ctx.store, admin) || ['purchasestore', 'ordersout', 'stores'].some((r) => hasRight(ctx.store, admin, r));
+  return isOwner(ctx.store, admin) || ENTRY_COST_RIGHTS.some((r) => hasRight(ctx.store, admin, r));
 }
 
 export const stockBookingModule: ApiModule = (api) => {

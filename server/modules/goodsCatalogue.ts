@@ -6,6 +6,7 @@ import { firstVersion, LIMITS_COUNTER, nextVersion, staleRefusal, withVersion } 
 import { FIRST_VERSION, storedVersion } from '../../src/model/recordVersion';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
+import { goodsStockFigures, stockCost, stockPlaces } from '../domain/stockFigures';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -436,9 +437,9 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     if (!goods) return fail('商品不存在');
     const data: Row = { id: text(goods.id), name: text(goods.name), img: text(goods.img) };
     if (granted(ctx, 'stores')) {
-      const t = stockTotals(goods);
-      data.storenumber = round2(t.number);
-      data.storeprice = t.number !== 0 ? round2(t.summoney / t.number) : 0;
+      const t = goodsStockFigures(goods);
+      data.storenumber = round2(t.stock);
+      data.storeprice = t.cost;
     }
     if (granted(ctx, 'ordersout')) data.salesnumber = salesNumber(ctx, goods);
     return ok(data);
@@ -469,12 +470,14 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     const warehouseid = text(ctx.params.warehouseid);
     const t = stockTotals(goods);
     const names = new Map(own(ctx, 'warehouses').map((w) => [text(w.id), text(w.name)]));
+    // Each warehouse's cost and the total's are the goods list's for that warehouse.
+    const costIn = (id: string) => stockCost(stockPlaces(goods, id), num(goods.storeprice));
     const storeslist = [...t.byWarehouse]
       .filter(([id]) => warehouseid === '' || id === warehouseid)
-      .map(([id, f]) => figureRow(names.get(id) ?? id, f, 'averageprice'));
+      .map(([id, f]) => ({ ...figureRow(names.get(id) ?? id, f, 'averageprice'), averageprice: costIn(id) }));
     const totals = warehouseid === '' ? { number: t.number, summoney: t.summoney } : t.byWarehouse.get(warehouseid) ?? newFigure();
     return ok({
-      goods: figureRow('', { ...newFigure(), ...totals }, 'averageprice'),
+      goods: { ...figureRow('', { ...newFigure(), ...totals }, 'averageprice'), averageprice: costIn(warehouseid) },
       storeslist,
       // The limits' own counter, under the name the limits form and a clear bring it back by.
       gooddetail: { goodsid: text(goods.id), name: text(goods.name), lowerlimit: limitText(goods.lowerlimit), upperlimit: limitText(goods.upperlimit), version: storedVersion(goods[LIMITS_COUNTER]) },

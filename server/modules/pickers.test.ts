@@ -72,8 +72,15 @@ describe('the staff list path', () => {
     expect(staff.data.map((s: { username: string }) => s.username)).toEqual(['钱老板', '孙业务']);
     if (byPhone) expect(staff.data[1]).toMatchObject(second);
     else expect(staff.data[1]).toEqual(second);
-    // A phone number is no key into the list for a role that may not see it.
-    expect((await get('admin/getAllAdminsListPage', { keywords: '13990000002' })).data).toHaveLength(byPhone);
+    // A typed phone finds the colleague for every role; a role that may not see phones is answered the name alone.
+    const found = await get('admin/getAllAdminsListPage', { keywords: '13990000002' });
+    expect(found.data).toHaveLength(1);
+    if (byPhone) expect(found.data[0]).toMatchObject(second);
+    else expect(found.data[0]).toEqual(second);
+    expect(JSON.stringify(found)).toMatch(byPhone ? /13990000002/ : /^(?!.*13990000002)/);
+    // Part of a phone finds as well; a number nobody has finds nobody.
+    expect((await get('admin/getAllAdminsListPage', { keywords: '0000002' })).data.map((s: { username: string }) => s.username)).toEqual(['孙业务']);
+    expect((await get('admin/getAllAdminsListPage', { keywords: '13990000099' })).data).toEqual([]);
     const all = await get('admin/queryAllAdmins');
     expect(all.data.every((s: { phone?: string }) => (s.phone !== undefined) === (byPhone === 1))).toBe(true);
     // A colleague's own record is the staff screens'; one's own account is everybody's.

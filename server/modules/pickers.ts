@@ -8,17 +8,21 @@ import { text, own } from '../domain/rowValues';
 /** Money accounts and fixed assets are keyed by `_id` on the phone. */
 const withRecordKey = (r: Row): Row => ({ ...r, _id: r._id ?? r.id });
 
-/**
- * A colleague as the staff list and the 负责人 picker show it: `id` is the account id, no
- * secrets, no push token; to a role without 系统管理 only the name (the picker's need).
- */
+/** A colleague as the staff list and the 负责人 picker show it: `id` is the account id, no secrets, no push token. */
 function staffRow(r: Row, ctx: ApiContext): Row {
   const { tnstoken: _t, ...rest } = publicAdmin(ctx.store, r);
-  const row = { ...rest, id: text(r.adminid ?? r.id) };
-  return seesStaff(ctx) ? row : staffName(row);
+  return { ...rest, id: text(r.adminid ?? r.id) };
 }
 
 const byId: Pick<ListSpec, 'sorts' | 'defaultSort'> = { sorts: ['id'], defaultSort: ['id', 'asc'] };
+
+/**
+ * The staff list, searched by name, role and phone for every role (the picker's hint names all
+ * three); a role without 系统管理 is answered the names of the rows found alone.
+ */
+const staffList: ListSpec = { collection: 'admin', keywords: ['username', 'rolename', 'phone'], view: staffRow, ...byId };
+const namesOnly: ListSpec = { ...staffList, pageView: staffName };
+
 
 /** The paged choice lists of the record pickers, searched by names and phone numbers. */
 const pickerLists: Record<string, ListSpec> = {
@@ -34,12 +38,6 @@ const pickerLists: Record<string, ListSpec> = {
   },
   // "status=0" asks for the warehouses in use.
   'warehouse/getAllWarehouseListPage': { collection: 'warehouses', keywords: ['name'], filters: ['status'], ...byId },
-  'admin/getAllAdminsListPage': {
-    collection: 'admin',
-    keywords: ['username', 'rolename', 'phone'],
-    view: staffRow,
-    ...byId,
-  },
   'account/getAllAccountListPage': { collection: 'accounts', keywords: ['name'], view: withRecordKey, ...byId },
   'shop/shoplistpage': { collection: 'shops', keywords: ['name', 'address'], ...byId },
   'customer/usertypelist': { collection: 'usertypes', keywords: ['name'], ...byId },
@@ -48,6 +46,7 @@ const pickerLists: Record<string, ListSpec> = {
 
 export const pickersModule: ApiModule = (api) => {
   for (const [path, spec] of Object.entries(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
+  api.add('admin/getAllAdminsListPage', (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
   // Every shop of the company at once, for the shop choice of a staff account.
   api.add('shop/allshoplist', (ctx) => ok(own(ctx, 'shops')));
 };

@@ -7,6 +7,7 @@ import { figureRights, hideFigures } from '../domain/figureRights';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
 import { cents, num, text, own } from '../domain/rowValues';
 import { forwardKinds } from '../domain/kindFacts';
+import { goodsStockFigures } from '../domain/stockFigures';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -53,20 +54,6 @@ function balancesOf(ctx: ApiContext, span: Span, side: PartySide, partners: Row[
   }));
 }
 
-/** A goods item's average stock price: the value of its stock over its quantity, else its one variant cost. */
-function averagePrice(goods: Row): unknown {
-  let qty = 0;
-  let value = 0;
-  for (const s of listOf(goods.goodssizes))
-    for (const w of listOf(s.warehouses)) {
-      if (num(w.storenumber) <= 0) continue;
-      qty += num(w.storenumber);
-      value += num(w.storenumber) * num(w.averageprice ?? s.averageprice);
-    }
-  if (qty > 0) return Math.round((value / qty) * 100) / 100;
-  const costs = new Set(listOf(goods.goodssizes).map((s) => num(s.averageprice)));
-  return costs.size === 1 ? [...costs][0] : goods.storeprice;
-}
 
 function stock(goods: Row[]): Row[] {
   return goods.map((g) => {
@@ -101,7 +88,7 @@ function prices(ctx: ApiContext, goods: Row[]): Row[] {
       name: text(g.name),
       sn: text(g.sn),
       // The figure its own variant table shows; none for a role that may not see costs.
-      storeprice: rights.cost ? averagePrice(g) : undefined,
+      storeprice: rights.cost ? goodsStockFigures(g).cost : undefined,
       goodssize: listOf(shown.goodssizes).map((s) => ({
         size: text(s.size),
         color: text(s.color),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as server from '../../server/domain/rowValues';
-import { cents, figureText, num, numOrNull, text, trimmed } from './JsonValue';
+import { cents, figureText, num, numOrNull, shownFigure, text, trimmed } from './JsonValue';
 
 describe('JsonValue', () => {
   it('text: nothing is blank, anything else its own text', () => {
@@ -9,6 +9,12 @@ describe('JsonValue', () => {
     expect(text(0)).toBe('0');
     expect(text(false)).toBe('false');
     expect(text(' a ')).toBe(' a ');
+  });
+
+  it('shownFigure: a figure the reply left out reads ***, any figure given as its writer writes it', () => {
+    expect([undefined, null].map((v) => shownFigure(v))).toEqual(['***', '***']);
+    expect([0, '12.50', '', 'x'].map((v) => shownFigure(v))).toEqual(['0', '12.50', '0', '0']);
+    expect(shownFigure(12.5, (v) => `${v} 元`)).toBe('12.5 元');
   });
 
   it('num: numbers and decimal texts; the rest 0', () => {

@@ -35,6 +35,17 @@ export function figureText(v: unknown): string {
   return numOrNull(v) === null ? '0' : trimmed(v);
 }
 
+/** What a figure reads that the reply left out (the server withholds it from roles without its right). */
+export const WITHHELD = '***';
+
+/** Whether the reply left a figure out: absent or null, never a number to draw. */
+export const withheld = (v: unknown): boolean => v === undefined || v === null;
+
+/** A figure as `write` shows it; one the reply left out reads "***", never "0" nor nothing. */
+export function shownFigure(v: unknown, write: (v: unknown) => string = figureText): string {
+  return withheld(v) ? WITHHELD : write(v);
+}
+
 /** Cents as `Money.cents` rounds them; anything that is no amount counts 0. */
 export function cents(v: unknown): number {
   try {

@@ -7,6 +7,7 @@ import { NetUtils } from '../utils/NetUtils';
 import { WorkbenchMenu } from '../pages/home/WorkbenchMenu';
 import { billKind, billKinds, engineRoutes, entryCodeOf, entryKindOf } from './billKinds';
 import { CartModel } from './CartModel';
+import { ENTRY_COST_RIGHTS } from './contract/figureRights';
 
 const router = new PathRouter();
 Routes.configureRoutes(router);
@@ -20,6 +21,11 @@ describe('bill-kind table', () => {
     expect(billKinds.filter((k) => k.family === 'order').map((k) => k.code)).toEqual(['addorder', 'addpurchase']);
     expect(billKind('Instore')).toBeUndefined();
     expect(billKind('toString')).toBeUndefined();
+  });
+
+  it('answers the entry cost lookup to the rights of exactly the kinds whose entry values its lines at a cost', () => {
+    const costed = new Set(billKinds.filter((k) => k.form?.costStep).flatMap((k) => k.rights));
+    expect([...costed].sort()).toEqual([...ENTRY_COST_RIGHTS].sort());
   });
 
   it('names only routes the route table registers', () => {

@@ -1,7 +1,7 @@
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
-import { COST_RIGHTS, FINANCE } from './figureRights';
+import { COST_RIGHTS, FINANCE, SUPPLIER_WORK } from './figureRights';
 import { PAGING, byName, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
 /** What a line keeps of the copy of the variant the phone sends with it: texts, numbers or nothing. */
@@ -99,7 +99,8 @@ export const billListRow = record({
   fees: numberOrText,
   getfillmoney: numberOrText,
   disparity: numberOrText,
-  advancepayment: figure(numberOrText, FINANCE),
+  // A payment's part paid ahead is the supplier's money ahead.
+  advancepayment: figure(numberOrText, SUPPLIER_WORK),
   summary: words,
   remarks: words,
   remark: words,

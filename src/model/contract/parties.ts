@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { CUSTOMER_WORK, FINANCE, SUPPLIER_WORK } from './figureRights';
+import { CUSTOMER_WORK, SUPPLIER_WORK } from './figureRights';
 import { PAGING, byName, count, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 // ---------------------------------------------------------------------------------- replies
@@ -36,10 +36,10 @@ export const customerRecord = record({
   workaddress: words,
   remarks: words,
   initialtopay: figure(figureValue, CUSTOMER_WORK),
-  initialprecollection: figure(figureValue, FINANCE),
+  initialprecollection: figure(figureValue, CUSTOMER_WORK),
   topay: figure(figureValue, CUSTOMER_WORK),
   paid: figure(figureValue, CUSTOMER_WORK),
-  precollection: figure(figureValue, FINANCE),
+  precollection: figure(figureValue, CUSTOMER_WORK),
 });
 
 /** A customer with what the books make of it: its type's name beside the balances. */
@@ -52,7 +52,7 @@ export const customerSummary = customerWithFigures.extend({ price: figureValue.o
 const supplierBalances = {
   paid: figure(figureValue, SUPPLIER_WORK),
   topay: figure(figureValue, SUPPLIER_WORK),
-  advancepayment: figure(figureValue, FINANCE),
+  advancepayment: figure(figureValue, SUPPLIER_WORK),
 };
 
 export const supplierRecord = record({
@@ -65,7 +65,7 @@ export const supplierRecord = record({
   suppliercategoryid: id,
   suppliercategoryname: words,
   initialtopay: figure(figureValue, SUPPLIER_WORK),
-  initialprecollection: figure(figureValue, FINANCE),
+  initialprecollection: figure(figureValue, SUPPLIER_WORK),
   ...supplierBalances,
 });
 

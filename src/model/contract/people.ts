@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { COST_RIGHTS, LAST_IN_RIGHTS } from './figureRights';
+import { COST_RIGHTS, ENTRY_COST_RIGHTS, LAST_IN_RIGHTS } from './figureRights';
 import { PAGING, byName, count, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** A path that takes nothing beyond the session. */
@@ -229,7 +229,7 @@ const PUBLIC_PATHS = {
     data: z.array(
       record({
         goodssizeid: id,
-        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, COST_RIGHTS) })),
+        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, ENTRY_COST_RIGHTS) })),
         /** The last stock-in price; null when none is known. */
         last: figureValue.nullable(),
       }),

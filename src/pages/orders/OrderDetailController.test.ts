@@ -58,8 +58,11 @@ describe('the order detail', () => {
     ['sales', 100.5, 0.5, '100.0'],
     ['sales', 0.1, 0.2, '-0.1'],
     ['sales', 12.5, 500, '-487.5'],
-    ['sales', null, undefined, '0'],
-    ['purchase', null, undefined, '0.0'],
+    // Figures the reply does not give are no number to subtract.
+    ['sales', null, undefined, '***'],
+    ['purchase', null, undefined, '***'],
+    ['sales', undefined, 0, '***'],
+    ['purchase', undefined, 0, '***'],
   ] as const)('writes a %s debt of %j less %j as ￥%s, computed in cents', async (side, owed, advance, shown) => {
     const t = detail(side, { topay: owed, [side === 'sales' ? 'precollection' : 'advancepayment']: advance });
     await t.c.getData();

@@ -13,7 +13,7 @@ import { defaultOrderScreenDeps, type OrderScreenDeps } from './orderServices';
 import { orderSides, type DetailLoad, type OrderSideSetup } from './orderSides';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
-import { text } from '../../model/JsonValue';
+import { text, WITHHELD, withheld } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
 
 export interface OrderDetailDeps extends OrderScreenDeps {
@@ -212,11 +212,11 @@ export class OrderDetailController extends ChangeNotifier {
    * 1200.0 from 1200, so the whole form is the one the customer's figures give.
    */
   get debtText(): string {
-    // Money held ahead withheld from the role: the net debt cannot be told.
     const p = this.party;
-    if (p && !(this.setup.party.word in p)) return '***';
-    const owed = p ? moneyOf(p.topay) : 0;
     const ahead = !p ? undefined : this.setup.party.word === 'precollection' ? ('precollection' in p ? p.precollection : undefined) : 'advancepayment' in p ? p.advancepayment : undefined;
+    // A figure withheld from the role: the net debt cannot be told.
+    if (p && (withheld(p.topay) || withheld(ahead))) return WITHHELD;
+    const owed = p ? moneyOf(p.topay) : 0;
     const advance = moneyOf(ahead);
     const value = Money.fromCents(Money.cents(owed) - Money.cents(advance));
     if (this.side === 'sales' && Number.isInteger(owed) && Number.isInteger(advance)) return String(Object.is(value, -0) ? 0 : value);

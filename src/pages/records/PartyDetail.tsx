@@ -14,7 +14,7 @@ import { PartyDetailController, type PartyOrder } from './PartyDetailController'
 import { DetailBar, DetailFrame } from './RecordParts';
 import { PartyPicture, PhoneGlyph } from './recordPictures';
 import './records.css';
-import { text } from '../../model/JsonValue';
+import { shownFigure, text } from '../../model/JsonValue';
 import { ValueConversions } from '../../utils/ValueConversions';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -155,7 +155,7 @@ function Shown({ c }: { c: PartyDetailController }) {
           <div key={f.key} className="qv-party-figure">
             <span className="qv-party-figure__label">{f.label}</span>
             <span className="qv-party-figure__value" data-testid={`party-figure-${f.key}`}>
-              {ValueConversions.getNumber(c.record[f.key])}
+              {shownFigure(c.record[f.key], ValueConversions.getNumber)}
             </span>
           </div>
         ))}

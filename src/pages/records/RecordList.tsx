@@ -12,7 +12,7 @@ import { PartyPicture, PhoneGlyph, PinGlyph } from './recordPictures';
 import { cityNames } from '../masterdata/masterKinds';
 import './records.css';
 import { FailedState } from './FailedState';
-import { text } from '../../model/JsonValue';
+import { shownFigure, text } from '../../model/JsonValue';
 
 function ListRow({ row, c }: { row: Row; c: RecordListController }) {
   const spec = c.kind.row;
@@ -42,7 +42,7 @@ function ListRow({ row, c }: { row: Row; c: RecordListController }) {
           <span className="qv-records-row__line">
             <span className="qv-records-row__label">{spec.figure.label}</span>
             <span className="qv-records-row__figure" data-testid="record-list-figure">
-              ￥ {text(row[spec.figure.key])}
+              ￥ {shownFigure(row[spec.figure.key], text)}
             </span>
           </span>
         )}

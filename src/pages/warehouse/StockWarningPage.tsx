@@ -9,12 +9,11 @@ import { getCommonPageListWidgetByCondition } from '../../widgets/getCommonPageL
 import { StockWarningController, type StockWarningKindName } from './StockWarningController';
 import { canClearLine, limitText, warningMark, type WarningListRow } from './warningRules';
 import './Warehouse.css';
-import { text } from '../../model/JsonValue';
+import { shownFigure, text } from '../../model/JsonValue';
 
 /** A figure the server withholds from roles without its right is not given at all: masked, as elsewhere. */
-const withheld = (v: unknown) => v === undefined || v === null;
-const twoDecimals = (v: unknown) => (withheld(v) ? '***' : typeof v === 'number' ? NumberText.twoDecimals(v, 'amount') : String(v));
-const stockText = (v: unknown) => (withheld(v) ? '***' : String(v));
+const twoDecimals = (v: unknown) => shownFigure(v, (n) => (typeof n === 'number' ? NumberText.twoDecimals(n, 'amount') : String(n)));
+const stockText = (v: unknown) => shownFigure(v, String);
 
 function WarningRow({ row, controller }: { row: WarningListRow; controller: StockWarningController }) {
   const mark = warningMark(row);

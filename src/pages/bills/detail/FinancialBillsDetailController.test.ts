@@ -69,6 +69,18 @@ describe('finance detail load', () => {
     expect([c.state, t.paths(), t.reminders]).toEqual([state, paths, reminders]);
   });
 
+  it.each([
+    // route type, the party read, what its card says of money held ahead
+    ['advancecollection', { [CUSTOMER]: ok({ precollection: 500 }) }, { label: '预收金额: ', value: '￥500' }],
+    ['advancepay', { [SUPPLIER]: ok({ advancepayment: 0 }) }, { label: '预付金额: ', value: '￥0' }],
+    // Withheld from the role: masked, never a bare "￥".
+    ['advancecollection', { [CUSTOMER]: ok({ topay: 12 }) }, { label: '预收金额: ', value: '￥***' }],
+    ['advancepay', { [SUPPLIER]: ok({ topay: 12 }) }, { label: '预付金额: ', value: '￥***' }],
+  ])('the %s party card: %j', async (type, party, shown) => {
+    const { c } = await opened(type, { [FIN]: ok(bill(type, type === 'advancepay' ? { supplierid: '7' } : { currentunitid: '8' })), ...party });
+    expect(c.advance).toEqual(shown);
+  });
+
   it.each([['accountingvoucher'], ['nothing'], ['']])('the route type "%s" sends nothing', async (type) => {
     const { c, t } = await opened(type, {});
     expect([c.state, t.sent]).toEqual(['empty', []]);

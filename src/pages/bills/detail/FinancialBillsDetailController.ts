@@ -4,7 +4,7 @@ import { first } from '../../../route/RouteParams';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 import { BillDetailController, type BillDetailDeps, type SheetAction } from './BillDetailController';
 import { defaultBillDetailDeps } from './detailScreens';
-import { text } from '../../../model/JsonValue';
+import { shownFigure, text } from '../../../model/JsonValue';
 import { isBillId, isEmptyId, recordsOf } from './detailRules';
 import {
   CUSTOMER_SUMMARY_PATH,
@@ -118,7 +118,7 @@ export class FinancialBillsDetailController extends BillDetailController<Finance
 
   get advance(): { label: string; value: string } {
     const p: PartySummary = this.party ?? {};
-    return this.partyKind === 'user' ? { label: '预收金额: ', value: `￥${text(p.precollection)}` } : { label: '预付金额: ', value: `￥${text(p.advancepayment)}` };
+    return this.partyKind === 'user' ? { label: '预收金额: ', value: `￥${shownFigure(p.precollection, text)}` } : { label: '预付金额: ', value: `￥${shownFigure(p.advancepayment, text)}` };
   }
 
   /** Layout three's paying account, the first of the second rows. */

@@ -35,6 +35,9 @@ describe('money worked out in cents', () => {
     // money held ahead withheld from the role: no net debt to tell
     expect(balanceText({ topay: 10 }, null)).toBe('***');
     expect(balanceText(null, { topay: 10 })).toBe('***');
+    // nor with the debt itself withheld: the money held ahead alone is no balance
+    expect(balanceText({ advancepayment: 10 }, null)).toBe('***');
+    expect(balanceText(null, { precollection: 10 })).toBe('***');
   });
 });
 

@@ -6,7 +6,7 @@ import { ValueConversions } from '../../../utils/ValueConversions';
 import type { RouteParams } from '../../../route/RouteParams';
 import { first, has } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
-import { cents as centsOf, text } from '../../../model/JsonValue';
+import { cents as centsOf, text, WITHHELD, withheld } from '../../../model/JsonValue';
 
 /** The three detail screens, by their route; the bill-kind table's detail column names them. */
 export const DETAIL_ROUTES = {
@@ -80,9 +80,9 @@ export function exactDifference(a: unknown, b: unknown): string {
  * was paid in advance, a customer's owed amount less what was collected in advance.
  */
 export function balanceText(supplierDebt: SupplierSummary | null, customerDebt: CustomerSummary | null): string {
-  // Money held ahead withheld from the role: the net debt cannot be told, and the gross one would mislead.
-  if (supplierDebt) return 'advancepayment' in supplierDebt ? exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment) : '***';
-  if (customerDebt) return 'precollection' in customerDebt ? exactDifference(customerDebt.topay, customerDebt.precollection) : '***';
+  // A figure withheld from the role: the net debt cannot be told, and the gross one would mislead.
+  if (supplierDebt) return withheld(supplierDebt.topay) || withheld(supplierDebt.advancepayment) ? WITHHELD : exactDifference(getNumber(supplierDebt.topay), supplierDebt.advancepayment);
+  if (customerDebt) return withheld(customerDebt.topay) || withheld(customerDebt.precollection) ? WITHHELD : exactDifference(customerDebt.topay, customerDebt.precollection);
   return '';
 }
 

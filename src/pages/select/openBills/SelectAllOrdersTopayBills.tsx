@@ -17,7 +17,7 @@ import { useRestoringBack } from '../../../widgets/select/useRestoringBack';
 import { colors } from '../../../widgets/theme';
 import { SelectAllOrdersTopayBillsController, type OpenBill } from './SelectAllOrdersTopayBillsController';
 import './openBills.css';
-import { cents, text } from '../../../model/JsonValue';
+import { cents, shownFigure, text } from '../../../model/JsonValue';
 import { BillVocabulary } from '../../../utils/BillVocabulary';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
@@ -85,7 +85,7 @@ function Header({ controller }: { controller: SelectAllOrdersTopayBillsControlle
         </span>
         <span style={line}>
           {w.advance}
-          <span data-testid="advance">{`￥${money(controller.advance)}`}</span>
+          <span data-testid="advance">{`￥${shownFigure(controller.advance, money)}`}</span>
         </span>
       </div>
       <div className="qv-open-bills__header-side">
