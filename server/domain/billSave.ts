@@ -11,6 +11,7 @@ import { rowsOfMember } from './postings';
 import { cents, num, text } from './rowValues';
 import { deliveryRefusal } from './orderLines';
 import { sideSwitch } from './orderReview';
+import { fieldLabel as label } from '../../src/model/contract/labels';
 
 /**
  * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
@@ -37,17 +38,17 @@ const isRowList = (v: unknown): boolean => Array.isArray(v) && v.every((x) => is
 export function parseJsonMember(key: string, v: unknown): unknown {
   let value: unknown;
   if (typeof v !== 'string') {
-    if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${key} 格式错误`);
+    if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${label(key)} 格式错误`);
     value = v ?? [];
   } else if (v.trim() === '') value = [];
   else {
     try {
       value = JSON.parse(v);
     } catch {
-      throw new BadInput(`${key} 格式错误`);
+      throw new BadInput(`${label(key)} 格式错误`);
     }
   }
-  if (ROW_MEMBERS.has(key) && !isRowList(value)) throw new BadInput(`${key} 格式错误`);
+  if (ROW_MEMBERS.has(key) && !isRowList(value)) throw new BadInput(`${label(key)} 格式错误`);
   return value;
 }
 

@@ -128,7 +128,7 @@ describe('public/queryAveragePriceAndLastprice', () => {
       // Never costed: no warehouse entry and no last price; another company's variant is not answered.
       { goodssizeid: '610-g2-1', warehouses: [], last: null },
     ]);
-    expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
+    expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('商品列表 格式错误');
   });
 });
 

@@ -125,13 +125,13 @@ interface PlannedRows {
  */
 function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): PlannedRows | string {
   const list = parseList(raw);
-  if (!list) return 'json 格式错误';
+  if (!list) return '规格 格式错误';
   const stored = new Map(listOf(goods?.goodssizes).map((s) => [text(s.id), s]));
   const removed = new Set<string>();
   const changed = new Map<string, Row>();
   const added: Row[] = [];
   for (const item of list) {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) return 'json 格式错误';
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return '规格 格式错误';
     const row = item as Row;
     const id = text(row._id) || text(row.id);
     if (id !== '' && !stored.has(id)) return '商品规格不存在';
@@ -191,7 +191,7 @@ function save(ctx: ApiContext, goods: Row | undefined): Reply {
   const unitBad = unitRefusal(p.unit);
   if (unitBad) return fail(unitBad);
   const attributes = attributeRows(p.cfieldvalue);
-  if (!attributes) return fail('cfieldvalue 格式错误');
+  if (!attributes) return fail('自定义属性 格式错误');
   const planned = planRows(ctx, goods, p.json);
   if (typeof planned === 'string') return fail(planned);
 
