@@ -28,6 +28,13 @@ export function declarationOf(path: string): Declaration | undefined {
   return Object.hasOwn(DEMO_PATHS, path) ? DEMO_PATHS[path] : undefined;
 }
 
+/** The members a path's request declares: what a save of that path may store. */
+export function requestMembers(path: string): readonly string[] {
+  const request = declarationOf(path)?.request;
+  if (!(request instanceof z.ZodObject)) throw new Error(`demo server: ${path} declares no request members`);
+  return Object.keys(request.shape as z.ZodRawShape);
+}
+
 /** Null when the parameters fit the declaration, else the refusal in the hand checks' words. */
 export function requestRefusal(declared: Declaration, params: Record<string, unknown>): string | null {
   const out = declared.request.safeParse(params);

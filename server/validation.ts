@@ -238,6 +238,7 @@ export const FIELDS: Record<string, FieldCheck> = {
   paysummaryprice: price,
   fees: price,
   billsallmoney: signed,
+  disparity: signed,
   advancepayment: signed,
   getfillmoney: signed,
   // Openings and balances of the records; whether one may be negative is the record's own rule.

@@ -14,7 +14,8 @@ import { sideSwitch } from './orderReview';
 import { fieldLabel as label } from '../../src/model/contract/labels';
 
 /**
- * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
+ * The one save behind the add paths of bills and orders. Each stores what the app sent of the members
+ * its declaration names (its JSON-text
  * members as received) and, beside it, what the list and detail screens read back:
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
@@ -74,9 +75,13 @@ function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** The received body without the session token, JSON-text members as they came (the pipeline let only texts through as texts). */
-export function received(params: Record<string, unknown>): Row {
-  const { token: _token, ...out } = params;
+/**
+ * The members of the body that its path declares, JSON-text members as they came (the pipeline
+ * let only texts through as texts), without the session token: a save stores these and nothing else.
+ */
+export function declaredOf(params: Record<string, unknown>, members: readonly string[]): Row {
+  const out: Row = {};
+  for (const k of members) if (k !== 'token' && Object.hasOwn(params, k)) out[k] = params[k];
   return out;
 }
 
@@ -103,10 +108,10 @@ function payRows(store: Store, companyid: unknown, rows: Row[]): Row[] {
 }
 
 /** Builds the stored record from the received body; throws BadInput on a malformed member. */
-function record(ctx: ApiContext, collection: string, type: string | null, prefix: string): Row {
+function record(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[]): Row {
   const { store, params, session } = ctx;
   const companyid = session?.companyid ?? 1;
-  const body = received(params);
+  const body = declaredOf(params, members);
   const parsed: Row = {};
   for (const k of JSON_MEMBERS) if (k in body) parsed[k] = parseJsonMember(k, body[k]);
 
@@ -285,11 +290,15 @@ export interface SaveHooks {
   saved?: (rec: Row) => void;
 }
 
-export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}, hooks: SaveHooks = {}): Reply {
+/**
+ * Stores the bill or order the request sends; `members` are those its path's declaration names,
+ * the only ones kept (any other is ignored).
+ */
+export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[], extra: Row = {}, hooks: SaveHooks = {}): Reply {
   let rec: Row;
   const kind = collection === 'bills' ? billKind(type) : undefined;
   try {
-    rec = { ...record(ctx, collection, type, prefix), ...extra };
+    rec = { ...record(ctx, collection, type, prefix, members), ...extra };
     let refusal: string | null;
     if (kind?.books && (kind.family === 'finance' || kind.family === 'fixedAsset')) refusal = financeRefusal(ctx, kind.code, rec);
     else if (kind?.books) {

@@ -1,8 +1,9 @@
 import { fail, ok, type ApiModule } from '../Api';
 import { billKinds, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
-import { nowText, parseJsonMember, received, rowsOfText, save } from '../domain/billSave';
+import { declaredOf, nowText, parseJsonMember, rowsOfText, save } from '../domain/billSave';
 import { num, text } from '../domain/rowValues';
+import { requestMembers } from '../contract';
 
 /** The add paths of the stored bill kinds, and the feedback form. */
 
@@ -14,6 +15,7 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
   for (const kind of billPathKinds(rows)) {
     const prefix = kind.number!.prefix;
     BillNumbers.registerPrefix('bills', kind.code, prefix);
+    const members = requestMembers(kind.save!.path);
     // A path stores only its own kind, with that kind's right and checks: another type in the
     // body is refused before anything is stored or numbered.
     api.add(
@@ -21,14 +23,15 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
       (ctx) => {
         const asked = text(ctx.params.type);
         if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
-        return save(ctx, 'bills', kind.code, prefix);
+        return save(ctx, 'bills', kind.code, prefix, members);
       },
       { billType: kind.code },
     );
   }
   // The order saves, with their checks, are the orders module's.
+  const feedback = requestMembers('helplist/addYijian');
   api.add('helplist/addYijian', (ctx) => {
-    const body = received(ctx.params);
+    const body = declaredOf(ctx.params, feedback);
     let images: unknown;
     try {
       images = parseJsonMember('images', body.images);

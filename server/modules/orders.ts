@@ -5,6 +5,7 @@ import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
+import { requestMembers } from '../contract';
 import { storeBill } from '../domain/books';
 import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
@@ -377,8 +378,9 @@ const orderOf = (ctx: ApiContext, side: OrderSide, id: unknown): Row | undefined
 /** The paths each side has: the save, the state change, the stock hand-over and the batch review. */
 function addSide(api: ApiRegistry, side: OrderSide): void {
   const add = kindSave(side.kind);
+  const members = requestMembers(add.path);
   api.add(add.path, (ctx) =>
-    save(ctx, side.collection, null, add.prefix, side.fresh(ctx), {
+    save(ctx, side.collection, null, add.prefix, members, side.fresh(ctx), {
       check: (rec) => saveRefusal(ctx, side, rec),
       saved: (rec) => {
         numberLines(ctx, side.collection, rec);
