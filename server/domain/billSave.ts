@@ -7,7 +7,8 @@ import type { Row, Store } from '../Store';
 import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
-import { rowsOfMember } from './postings';
+import { rowsOfMember, variantOf } from './postings';
+import { returnRefusal } from './returnLines';
 import { cents, num, text } from './rowValues';
 import { deliveryRefusal } from './orderLines';
 import { sideSwitch } from './orderReview';
@@ -239,12 +240,20 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
   }
   // Each line's own warehouse must be the company's too.
   if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
+  // Every line moves a variant the company holds: one it does not would be a bill that moves no stock.
+  const foreign = lines.find((l) => !variantOf(store, companyid, text(l.goodsid), text(l.goodssizeid ?? l.goodsizeid)));
+  if (foreign) {
+    const name = text(foreign.goodsname) || text(foreign.name);
+    return name === '' ? '商品不存在' : `商品 ${name} 不存在`;
+  }
   if (books.stock !== 'price' && lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
   if (books.orders) {
     const review = sideSwitch(ctx, books.orders === 'orders' ? 'sales' : 'purchase');
     const refusal = deliveryRefusal(store, companyid, books.orders, lines, review);
     if (refusal) return refusal;
   }
+  const back = returnRefusal(store, companyid, rec);
+  if (back) return back;
   if (books.deposits) {
     const used = new Map<string, number>();
     for (const d of rowsOfMember(rec[books.deposits])) {
