@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
+import { MAX_MAGNITUDE } from '../validation';
 import { LIMITS_COUNTER, nextVersion, staleRefusal } from '../domain/recordVersions';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
@@ -142,7 +143,7 @@ function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): Planne
       continue;
     }
     const price = row.price === undefined || text(row.price) === '' ? 0 : numOrNull(row.price);
-    if (price === null || price < 0) return '价格无效';
+    if (price === null || price < 0 || price > MAX_MAGNITUDE) return '价格无效';
     const bad = pictureRefusal(row.img);
     if (bad) return bad;
     const values = { size: text(row.size), color: text(row.color), img: text(row.img), price, units: text(row.units) };
