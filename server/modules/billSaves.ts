@@ -4,6 +4,7 @@ import { BillNumbers } from '../billNumbers';
 import { declaredOf, nowText, parseJsonMember, rowsOfText, save } from '../domain/billSave';
 import { num, text } from '../domain/rowValues';
 import { requestMembers } from '../contract';
+import { billSave } from '../../src/model/contract/bills';
 
 /** The add paths of the stored bill kinds, and the feedback form. */
 
@@ -12,10 +13,11 @@ export const billPathKinds = (rows: readonly BillKind[] = billKinds): BillKind[]
 
 /** The add paths of the bill kinds of `rows`, with the feedback path. */
 export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (api) => {
+  // One declaration behind every kind's save: what each stores of its body.
+  const members = requestMembers(billSave);
   for (const kind of billPathKinds(rows)) {
     const prefix = kind.number!.prefix;
     BillNumbers.registerPrefix('bills', kind.code, prefix);
-    const members = requestMembers(kind.save!.path);
     // A path stores only its own kind, with that kind's right and checks: another type in the
     // body is refused before anything is stored or numbered.
     api.add(
