@@ -136,6 +136,9 @@ const signed = amount();
 const unitPrice = amount({ nonNegative: true, decimals: 6 });
 const lineAmount = amount({ decimals: 6 });
 
+/** Null when `v` is an amount the books take (two decimals, within the bound, not negative), else the refusal naming it `where`. */
+export const moneyRefusal = (v: unknown, where: string): string | null => price(v, { key: '', where, top: false, billType: '' });
+
 const date: FieldCheck = (v, at) => {
   if (v === undefined || v === null || v === '') return null;
   return typeof v === 'string' && isCalendarDate(v) ? null : `${at.where} 不是有效的日期`;
