@@ -15,9 +15,9 @@ import { sideSwitch } from './orderReview';
 import { fieldLabel as label } from '../../src/model/contract/labels';
 
 /**
- * The one save behind the add paths of bills and orders. Each stores what the app sent of the members
- * its declaration names (its JSON-text
- * members as received) and, beside it, what the list and detail screens read back:
+ * The one save behind the add paths of bills and orders. Each stores what the app sent of the
+ * members its declaration names (its JSON-text members as received) and, beside it, what the
+ * list and detail screens read back:
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
