@@ -124,14 +124,14 @@ describe('declared requests', () => {
   const goods = apiPaths.goods.getGoodsListPage;
   const bills = apiPaths.bills.queryAllBillsListpage;
   it.each([
-    [goods, { showCount: 'abc' }, 'showCount 分页参数无效'],
-    [goods, { currentPage: 0 }, 'currentPage 分页参数无效'],
-    [goods, { starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
-    [goods, { keywords: ['笔'] }, 'keywords 不是有效的文字'],
-    [goods, { categoryids: 3 }, 'categoryids 不是有效的文字'],
-    [goods, { warehouseid: { id: 1 } }, 'warehouseid 不是有效的编号'],
-    [bills, { endtime: '2026-12-22 25:00' }, 'endtime 不是有效的日期'],
-    [bills, { types: ['outstore'] }, 'types 不是有效的文字'],
+    [goods, { showCount: 'abc' }, '每页条数 分页参数无效'],
+    [goods, { currentPage: 0 }, '页码 分页参数无效'],
+    [goods, { starttime: '2026-02-30' }, '开始日期 不是有效的日期'],
+    [goods, { keywords: ['笔'] }, '关键字 不是有效的文字'],
+    [goods, { categoryids: 3 }, '商品分类 不是有效的文字'],
+    [goods, { warehouseid: { id: 1 } }, '仓库 不是有效的编号'],
+    [bills, { endtime: '2026-12-22 25:00' }, '结束日期 不是有效的日期'],
+    [bills, { types: ['outstore'] }, '单据类型 不是有效的文字'],
   ])('refuse a request that does not fit: %s %j', async (path, body, message) => {
     const { app } = await dayOfSaves();
     const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'clerk' } })).json();

@@ -28,6 +28,13 @@ export function declarationOf(path: string): Declaration | undefined {
   return Object.hasOwn(DEMO_PATHS, path) ? DEMO_PATHS[path] : undefined;
 }
 
+/** The members a request declares (a declaration, or a path's): what a save of that path may store. */
+export function requestMembers(declared: Declaration | string): readonly string[] {
+  const request = (typeof declared === 'string' ? declarationOf(declared) : declared)?.request;
+  if (!(request instanceof z.ZodObject)) throw new Error(`demo server: ${typeof declared === 'string' ? declared : 'a save'} declares no request members`);
+  return Object.keys(request.shape as z.ZodRawShape);
+}
+
 /** Null when the parameters fit the declaration, else the refusal in the hand checks' words. */
 export function requestRefusal(declared: Declaration, params: Record<string, unknown>): string | null {
   const out = declared.request.safeParse(params);

@@ -36,16 +36,16 @@ describe('the money and order paths', () => {
   });
 
   it.each([
-    [apiPaths.account.getAllAccount, { status: ['0'] }, 'status 不是有效的选项'],
-    [apiPaths.order.orderlistpage, { status: { in: 1 } }, 'status 不是有效的选项'],
-    [apiPaths.order.orderlistpage, { check: 'yes' }, 'check 不是有效的选项'],
-    [apiPaths.purchaseorder.purchaseorderlistpage, { starttime: '2026-13-01' }, 'starttime 不是有效的日期'],
-    [apiPaths.account.queryOne, { accountid: ['7530'] }, 'accountid 不是有效的编号'],
-    [apiPaths.account.addAccount, { name: '新账户', beginmoney: '一百' }, 'beginmoney 不是有效的数字'],
-    [apiPaths.fixedassets.updateOnebyFixedasseid, { id: '1', version: 'v2' }, 'version 不是有效的数字'],
-    [apiPaths.order.updateStatusbyAllOrderid, { ids: { id: 1 } }, 'ids 格式错误'],
-    [apiPaths.order.queryAllDinjingByOrderid, { ids: ['a'] }, 'ids 不是有效的文字'],
-    [apiPaths.order.addorder, { paybills: { paydetails: [] } }, 'paybills 不是有效的文字'],
+    [apiPaths.account.getAllAccount, { status: ['0'] }, '状态 不是有效的选项'],
+    [apiPaths.order.orderlistpage, { status: { in: 1 } }, '状态 不是有效的选项'],
+    [apiPaths.order.orderlistpage, { check: 'yes' }, '审核 不是有效的选项'],
+    [apiPaths.purchaseorder.purchaseorderlistpage, { starttime: '2026-13-01' }, '开始日期 不是有效的日期'],
+    [apiPaths.account.queryOne, { accountid: ['7530'] }, '账户 不是有效的编号'],
+    [apiPaths.account.addAccount, { name: '新账户', beginmoney: '一百' }, '期初余额 不是有效的数字'],
+    [apiPaths.fixedassets.updateOnebyFixedasseid, { id: '1', version: 'v2' }, '版本 不是有效的数字'],
+    [apiPaths.order.updateStatusbyAllOrderid, { ids: { id: 1 } }, '编号 格式错误'],
+    [apiPaths.order.queryAllDinjingByOrderid, { ids: ['a'] }, '编号 不是有效的文字'],
+    [apiPaths.order.addorder, { paybills: { paydetails: [] } }, '定金 不是有效的文字'],
   ])('refuse %s %j', async (path, body, message) => {
     const { post } = await company1();
     expect(await post(path, body)).toMatchObject({ code: 1, message, data: null });

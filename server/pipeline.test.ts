@@ -45,27 +45,27 @@ describe('hostile input', () => {
   const bill = 'bills/otherInstoreBillsAdd';
   it.each<[string, string, Record<string, unknown>, string | RegExp]>([
     ['a JSON-text list nested 20 000 deep', bill, { goodsdata: deep(20_000) }, '层级过深'],
-    ['a text longer than any field needs', bill, { remarks: '长'.repeat(20_001) }, 'remarks 内容过长'],
+    ['a text longer than any field needs', bill, { remarks: '长'.repeat(20_001) }, '备注 内容过长'],
     ...(['abc', 'NaN', 'Infinity', '1e309', null, [], {}, true] as unknown[]).map(
-      (v) => [`a total of ${JSON.stringify(v)}`, bill, { totalprice: v }, 'totalprice 不是有效的金额'] as [string, string, Record<string, unknown>, string],
+      (v) => [`a total of ${JSON.stringify(v)}`, bill, { totalprice: v }, '合计金额 不是有效的金额'] as [string, string, Record<string, unknown>, string],
     ),
-    ['a negative total of a stock bill', bill, { totalprice: -5 }, 'totalprice 不能为负数'],
-    ['a negative discount', 'bills/instoreBillsAdd', { discount: '-1' }, 'discount 不能为负数'],
-    ['a negative line price', bill, { goodsdata: lines({ price: -1 }) }, 'goodsdata 第 1 行 price 不能为负数'],
-    ['a negative line quantity', bill, { goodsdata: lines({ number: '-3' }) }, 'number 不能为负数'],
+    ['a negative total of a stock bill', bill, { totalprice: -5 }, '合计金额 不能为负数'],
+    ['a negative discount', 'bills/instoreBillsAdd', { discount: '-1' }, '优惠金额 不能为负数'],
+    ['a negative line price', bill, { goodsdata: lines({ price: -1 }) }, '第 1 行 单价 不能为负数'],
+    ['a negative line quantity', bill, { goodsdata: lines({ number: '-3' }) }, '第 1 行 数量 不能为负数'],
     ['a line quantity that is no number', bill, { goodsdata: lines({ number: 'lots' }) }, '不是有效的数量'],
-    ['a negative amount from an account', bill, { paydetails: JSON.stringify([{ id: '1', price: '-100' }]) }, 'paydetails 第 1 行 price 不能为负数'],
-    ['a malformed JSON-text list', bill, { goodsdata: '[{oops' }, 'goodsdata 格式错误'],
-    ['a date that is no calendar date', bill, { createtime: '2026-02-31 25:61:00' }, 'createtime 不是有效的日期'],
+    ['a negative amount from an account', bill, { paydetails: JSON.stringify([{ id: '1', price: '-100' }]) }, '结算账户 第 1 行 金额 不能为负数'],
+    ['a malformed JSON-text list', bill, { goodsdata: '[{oops' }, '商品明细 格式错误'],
+    ['a date that is no calendar date', bill, { createtime: '2026-02-31 25:61:00' }, '单据日期 不是有效的日期'],
     ['the thirtieth of February', bill, { createtime: '2026-02-30' }, '日期'],
     ...['+99:00', '+14:30', '-13:00', '+08:60', '+0899'].map(
-      (zone) => [`a time at offset ${zone}`, bill, { createtime: `2026-02-28T10:00:00${zone}` }, 'createtime 不是有效的日期'] as [string, string, Record<string, unknown>, string],
+      (zone) => [`a time at offset ${zone}`, bill, { createtime: `2026-02-28T10:00:00${zone}` }, '单据日期 不是有效的日期'] as [string, string, Record<string, unknown>, string],
     ),
-    ['a thirteenth month', 'bills/queryAllBillsListpage', { starttime: '2026-13-01', types: 'instore' }, 'starttime 不是有效的日期'],
+    ['a thirteenth month', 'bills/queryAllBillsListpage', { starttime: '2026-13-01', types: 'instore' }, '开始日期 不是有效的日期'],
     ...(['0', '1.5', '100000', 'abc', '-1'] as string[]).map(
-      (v) => [`a page size of ${v}`, 'bills/queryAllBillsListpage', { showCount: v }, 'showCount 分页参数无效'] as [string, string, Record<string, unknown>, string],
+      (v) => [`a page size of ${v}`, 'bills/queryAllBillsListpage', { showCount: v }, '每页条数 分页参数无效'] as [string, string, Record<string, unknown>, string],
     ),
-    ['page zero', 'bills/queryAllBillsListpage', { currentPage: 0 }, 'currentPage 分页参数无效'],
+    ['page zero', 'bills/queryAllBillsListpage', { currentPage: 0 }, '页码 分页参数无效'],
   ])('refuses %s', async (_name, path, body, text) => {
     const { app, store, post } = await setup();
     const before = store.rows('bills').length;
@@ -91,7 +91,7 @@ describe('hostile input', () => {
   it.each<[string, string, string, string]>([
     // About 40 KB of body; written as text, since no JSON writer goes that deep either.
     ['a text field holding a list nested 20 000 deep', 'application/json', `{"token":"ta","type":"otherinstore","remarks":${deep(20_000)}}`, '层级过深'],
-    ['a total written 1e309 in the JSON itself', 'application/json', '{"token":"ta","type":"otherinstore","totalprice":1e309}', 'totalprice 不是有效的金额'],
+    ['a total written 1e309 in the JSON itself', 'application/json', '{"token":"ta","type":"otherinstore","totalprice":1e309}', '合计金额 不是有效的金额'],
     ['a prototype key in a form body', 'application/x-www-form-urlencoded', 'token=ta&__proto__=x&type=otherinstore', '参数名无效'],
     ['a prototype key in a JSON body', 'application/json', '{"token":"ta","constructor":{"prototype":{"x":1}}}', '请求格式错误'],
   ])('refuses %s, and still answers afterwards', async (_name, type, payload, text) => {
@@ -104,25 +104,34 @@ describe('hostile input', () => {
   });
 
   // A name is one printable line no longer than its form takes: 20 on the record forms, 50 for a person's name.
-  const namedRecords: [string, string, string, number, Record<string, unknown>][] = [
-    ['supplier/addSupplier', 'suppliers', 'name', 20, { phone: '13700001001' }],
-    ['user/addUser', 'users', 'realname', 20, { phone: '13700001002' }],
-    ['admin/addAdmin', 'admin', 'username', 50, { phone: '13700001003', password: 'seller123', roleid: '1', status: '0' }],
+  const namedRecords: [string, string, string, string, number, Record<string, unknown>][] = [
+    ['supplier/addSupplier', 'suppliers', 'name', '名称', 20, { phone: '13700001001' }],
+    ['user/addUser', 'users', 'realname', '名称', 20, { phone: '13700001002' }],
+    ['admin/addAdmin', 'admin', 'username', '姓名', 50, { phone: '13700001003', password: 'seller123', roleid: '1', status: '0' }],
+    ['goods/addGoods', 'goods', 'name', '名称', 20, { unit: JSON.stringify([{ name: '个', xishu: 1 }]), json: '[]' }],
+    ['warehouse/warehouseadd', 'warehouses', 'name', '名称', 20, {}],
+    ['account/addAccount', 'accounts', 'name', '名称', 20, { beginmoney: '0', status: 0 }],
+    ['role/addRole', 'role', 'rolename', '角色名称', 20, { content: '' }],
   ];
   it.each<[string, (most: number) => unknown, string]>([
     ['a NUL', () => '甲\u0000乙', '只能是一行可显示的文字'],
     ['an escape code', () => '甲\u001b[31m乙', '只能是一行可显示的文字'],
     ['a line break', () => '甲\n乙', '只能是一行可显示的文字'],
     ['a line separator', () => '甲\u2028乙', '只能是一行可显示的文字'],
+    ['a right-to-left override', () => '甲\u202e乙', '只能是一行可显示的文字'],
+    ['a first-strong isolate', () => '甲\u2068乙\u2069', '只能是一行可显示的文字'],
+    ['a zero-width space', () => '甲\u200b乙', '只能是一行可显示的文字'],
+    ['a byte-order mark inside', () => '甲\ufeff乙', '只能是一行可显示的文字'],
+    ['a lone surrogate', () => '甲\ud800乙', '只能是一行可显示的文字'],
     ['one character too many', (most) => '长'.repeat(most + 1), '最多'],
     ['2 000 characters', () => 'x'.repeat(2000), '最多'],
     ['a number', () => 7, '不是有效的文字'],
     ['a list', () => ['甲'], '不是有效的文字'],
   ])('refuses a record name with %s on every form that saves one, storing nothing', async (_what, value, text) => {
     const { store, post } = await setup();
-    for (const [path, collection, key, most, rest] of namedRecords) {
+    for (const [path, collection, key, label, most, rest] of namedRecords) {
       const before = JSON.stringify(store.rows(collection));
-      expectRefusal(await post(path, { ...rest, [key]: value(most) }), `${key} ${text}`);
+      expectRefusal(await post(path, { ...rest, [key]: value(most) }), `${label} ${text}`);
       expect(JSON.stringify(store.rows(collection))).toBe(before);
     }
   });

@@ -2,6 +2,7 @@ import type { Row } from './Store';
 import { paysEitherWay, signedTotalKinds } from './domain/kindFacts';
 import { numOrNull } from './domain/rowValues';
 import { isCalendarDate, isWholeWithin } from '../src/model/contract/calendarDate';
+import { fieldLabel, rowLabel } from '../src/model/contract/labels';
 
 export { isCalendarDate };
 
@@ -22,10 +23,8 @@ export const MAX_JSON_TEXT = 1_000_000;
 
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** A field name fit for a message; anything else is called "参数". */
-export function label(key: string): string {
-  return /^[A-Za-z0-9_]{1,40}$/.test(key) ? key : '参数';
-}
+/** A field as its form names it, for a message; one no form names is called "参数". */
+export const label = fieldLabel;
 
 function looksLikeJson(s: string): boolean {
   const c = s.trimStart()[0];
@@ -82,7 +81,7 @@ export function checkShape(value: unknown): string | null {
 /** Where a value sits and what else the request says, for the checks that depend on it. */
 export interface FieldContext {
   key: string;
-  /** Part of a message that names the place: "goodsdata 第 2 行 price". */
+  /** Part of a message that names the place, as the form does: "第 2 行 单价". */
   where: string;
   /** False inside the rows of a JSON list, where an unset value may be null. */
   top: boolean;
@@ -137,6 +136,9 @@ const signed = amount();
 const unitPrice = amount({ nonNegative: true, decimals: 6 });
 const lineAmount = amount({ decimals: 6 });
 
+/** Null when `v` is an amount the books take (two decimals, within the bound, not negative), else the refusal naming it `where`. */
+export const moneyRefusal = (v: unknown, where: string): string | null => price(v, { key: '', where, top: false, billType: '' });
+
 const date: FieldCheck = (v, at) => {
   if (v === undefined || v === null || v === '') return null;
   return typeof v === 'string' && isCalendarDate(v) ? null : `${at.where} 不是有效的日期`;
@@ -160,8 +162,12 @@ const FORM_ROW = 20;
  */
 export const NAME_LENGTHS: Readonly<Record<string, number>> = { name: FORM_ROW, realname: FORM_ROW, rolename: FORM_ROW, companyname: FORM_ROW, username: 50 };
 
-/** Control characters and the line and paragraph separators: a name is one printable line. */
-const UNPRINTABLE = /[\p{Cc}\u2028\u2029]/u;
+/**
+ * Control and format characters (among them the direction overrides and isolates, zero-width
+ * spaces and joiners, a byte-order mark), lone surrogates and the line and paragraph separators:
+ * a name is one printable line, shown as it reads.
+ */
+const UNPRINTABLE = /[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
 
 const nameText =
   (most: number): FieldCheck =>
@@ -206,12 +212,12 @@ export function rowsIn(value: unknown): Row[] {
 function rowsOf(fields: Record<string, FieldCheck>): FieldCheck {
   return (v, at) => {
     const parsed = memberValue(v);
-    if (!parsed.ok) return `${at.key} 格式错误`;
+    if (!parsed.ok) return `${label(at.key)} 格式错误`;
     const rows = rowsIn(parsed.value);
     for (let n = 0; n < rows.length; n++) {
       for (const [k, check] of Object.entries(fields)) {
         if (!(k in rows[n])) continue;
-        const bad = check(rows[n][k], { ...at, key: k, where: `${at.key} 第 ${n + 1} 行 ${k}`, top: false });
+        const bad = check(rows[n][k], { ...at, key: k, where: rowLabel(at.key, n + 1, k), top: false });
         if (bad) return bad;
       }
     }
@@ -235,8 +241,16 @@ export const FIELDS: Record<string, FieldCheck> = {
   paysummaryprice: price,
   fees: price,
   billsallmoney: signed,
+  disparity: signed,
   advancepayment: signed,
   getfillmoney: signed,
+  // Openings and balances of the records; whether one may be negative is the record's own rule.
+  beginmoney: signed,
+  endmoney: signed,
+  initialbalance: signed,
+  endingbalance: signed,
+  initialtopay: signed,
+  initialprecollection: signed,
   createtime: date,
   starttime: date,
   endtime: date,
@@ -269,7 +283,7 @@ export function checkFields(params: Record<string, unknown>, pathBillType = ''):
   const billType = typeof params.type === 'string' && params.type !== '' ? params.type : pathBillType;
   for (const [key, check] of Object.entries(FIELDS)) {
     if (!(key in params)) continue;
-    const bad = check(params[key], { key, where: key, top: true, billType });
+    const bad = check(params[key], { key, where: label(key), top: true, billType });
     if (bad) return bad;
   }
   return null;

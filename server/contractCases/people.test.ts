@@ -13,15 +13,15 @@ async function serve() {
 /** Requests of the staff, settings and assistant paths that no screen sends: refused before a handler reads them. */
 describe('the people paths refuse a parameter of the wrong kind', () => {
   it.each([
-    [apiPaths.admin.login, { datas: ['x'] }, 'datas 不是有效的文字'],
-    [apiPaths.admin.login, { datas: 'x', need: 'yes' }, 'need 不是有效的选项'],
-    [apiPaths.admin.queryOneAdminReallyData, { id: { adminid: 1 } }, 'id 不是有效的编号'],
-    [apiPaths.admin.updateOnebyAdminid, { id: '1', version: 'new' }, 'version 不是有效的数字'],
-    [apiPaths.role.addRole, { rolename: '店长', rights: { sales: [0] } }, 'rights 不是有效的文字'],
-    [apiPaths.public.appspeech, { keywords: '今天的销售额', starttime: '2026-13-01' }, 'starttime 不是有效的日期'],
-    [apiPaths.public.queryAveragePriceAndLastprice, { list: 5 }, 'list 不是有效的文字'],
-    [apiPaths.companyconfiguration.selectUnitsListPage, { type: 'single', parenttype: 'goods', showCount: 0 }, 'showCount 分页参数无效'],
-    [apiPaths.helplist.addYijian, { type: '建议', problem: '慢' }, 'type 不是有效的数字'],
+    [apiPaths.admin.login, { datas: ['x'] }, '登录信息 不是有效的文字'],
+    [apiPaths.admin.login, { datas: 'x', need: 'yes' }, '选项 不是有效的选项'],
+    [apiPaths.admin.queryOneAdminReallyData, { id: { adminid: 1 } }, '编号 不是有效的编号'],
+    [apiPaths.admin.updateOnebyAdminid, { id: '1', version: 'new' }, '版本 不是有效的数字'],
+    [apiPaths.role.addRole, { rolename: '店长', rights: { sales: [0] } }, '权限 不是有效的文字'],
+    [apiPaths.public.appspeech, { keywords: '今天的销售额', starttime: '2026-13-01' }, '开始日期 不是有效的日期'],
+    [apiPaths.public.queryAveragePriceAndLastprice, { list: 5 }, '商品列表 不是有效的文字'],
+    [apiPaths.companyconfiguration.selectUnitsListPage, { type: 'single', parenttype: 'goods', showCount: 0 }, '每页条数 分页参数无效'],
+    [apiPaths.helplist.addYijian, { type: '建议', problem: '慢' }, '单据类型 不是有效的数字'],
   ])('%s %j', async (path, body, message) => {
     const { post } = await serve();
     expect(await post(path, body)).toMatchObject({ code: 1, message, data: null });

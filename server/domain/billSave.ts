@@ -7,14 +7,17 @@ import type { Row, Store } from '../Store';
 import { twoListWarehouses } from './stockBooking';
 import { financeRefusal } from './financeBills';
 import { storeBill } from './books';
-import { rowsOfMember } from './postings';
+import { rowsOfMember, variantOf } from './postings';
+import { returnRefusal } from './returnLines';
 import { cents, num, text } from './rowValues';
 import { deliveryRefusal } from './orderLines';
 import { sideSwitch } from './orderReview';
+import { fieldLabel as label } from '../../src/model/contract/labels';
 
 /**
- * The one save behind the add paths of bills and orders. Each stores what the app sent (its JSON-text
- * members as received) and, beside it, what the list and detail screens read back:
+ * The one save behind the add paths of bills and orders. Each stores what the app sent of the
+ * members its declaration names (its JSON-text members as received) and, beside it, what the
+ * list and detail screens read back:
  * `billsdetails` (lines), `billspay` (accounts), the party and staff names, numbers as numbers
  * and `createtime` as "yyyy-MM-dd HH:mm:ss". A bill number already used is refused.
  */
@@ -37,17 +40,17 @@ const isRowList = (v: unknown): boolean => Array.isArray(v) && v.every((x) => is
 export function parseJsonMember(key: string, v: unknown): unknown {
   let value: unknown;
   if (typeof v !== 'string') {
-    if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${key} 格式错误`);
+    if (v === null && ROW_MEMBERS.has(key)) throw new BadInput(`${label(key)} 格式错误`);
     value = v ?? [];
   } else if (v.trim() === '') value = [];
   else {
     try {
       value = JSON.parse(v);
     } catch {
-      throw new BadInput(`${key} 格式错误`);
+      throw new BadInput(`${label(key)} 格式错误`);
     }
   }
-  if (ROW_MEMBERS.has(key) && !isRowList(value)) throw new BadInput(`${key} 格式错误`);
+  if (ROW_MEMBERS.has(key) && !isRowList(value)) throw new BadInput(`${label(key)} 格式错误`);
   return value;
 }
 
@@ -73,9 +76,13 @@ function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** The received body without the session token, JSON-text members as they came (the pipeline let only texts through as texts). */
-export function received(params: Record<string, unknown>): Row {
-  const { token: _token, ...out } = params;
+/**
+ * The members of the body that its path declares, JSON-text members as they came (the pipeline
+ * let only texts through as texts), without the session token: a save stores these and nothing else.
+ */
+export function declaredOf(params: Record<string, unknown>, members: readonly string[]): Row {
+  const out: Row = {};
+  for (const k of members) if (k !== 'token' && Object.hasOwn(params, k)) out[k] = params[k];
   return out;
 }
 
@@ -102,10 +109,10 @@ function payRows(store: Store, companyid: unknown, rows: Row[]): Row[] {
 }
 
 /** Builds the stored record from the received body; throws BadInput on a malformed member. */
-function record(ctx: ApiContext, collection: string, type: string | null, prefix: string): Row {
+function record(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[]): Row {
   const { store, params, session } = ctx;
   const companyid = session?.companyid ?? 1;
-  const body = received(params);
+  const body = declaredOf(params, members);
   const parsed: Row = {};
   for (const k of JSON_MEMBERS) if (k in body) parsed[k] = parseJsonMember(k, body[k]);
 
@@ -233,12 +240,20 @@ function goodsRefusal(ctx: ApiContext, kind: BillKind, rec: Row): string | null 
   }
   // Each line's own warehouse must be the company's too.
   if (lines.some((l) => !warehouse(l.warehouseid))) return '请选择仓库';
+  // Every line moves a variant the company holds: one it does not would be a bill that moves no stock.
+  const foreign = lines.find((l) => !variantOf(store, companyid, text(l.goodsid), text(l.goodssizeid ?? l.goodsizeid)));
+  if (foreign) {
+    const name = text(foreign.goodsname) || text(foreign.name);
+    return name === '' ? '商品不存在' : `商品 ${name} 不存在`;
+  }
   if (books.stock !== 'price' && lines.some((l) => !(num(l.number) > 0))) return '商品数量不能为0';
   if (books.orders) {
     const review = sideSwitch(ctx, books.orders === 'orders' ? 'sales' : 'purchase');
     const refusal = deliveryRefusal(store, companyid, books.orders, lines, review);
     if (refusal) return refusal;
   }
+  const back = returnRefusal(store, companyid, rec);
+  if (back) return back;
   if (books.deposits) {
     const used = new Map<string, number>();
     for (const d of rowsOfMember(rec[books.deposits])) {
@@ -284,11 +299,15 @@ export interface SaveHooks {
   saved?: (rec: Row) => void;
 }
 
-export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, extra: Row = {}, hooks: SaveHooks = {}): Reply {
+/**
+ * Stores the bill or order the request sends; `members` are those its path's declaration names,
+ * the only ones kept (any other is ignored).
+ */
+export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[], extra: Row = {}, hooks: SaveHooks = {}): Reply {
   let rec: Row;
   const kind = collection === 'bills' ? billKind(type) : undefined;
   try {
-    rec = { ...record(ctx, collection, type, prefix), ...extra };
+    rec = { ...record(ctx, collection, type, prefix, members), ...extra };
     let refusal: string | null;
     if (kind?.books && (kind.family === 'finance' || kind.family === 'fixedAsset')) refusal = financeRefusal(ctx, kind.code, rec);
     else if (kind?.books) {

@@ -44,6 +44,8 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
     if (!store.ownById('accounts', companyid, m.id, ['_id', 'id'])) return '账户不存在';
   }
   const paid = moves.reduce((s, m) => s + m.cents, 0);
+  // A total the phone sends is its rows' sum; the kinds whose phone sends none are read by their rows.
+  const sentTotal = text(ctx.params.totalprice).trim() === '' ? null : cents(ctx.params.totalprice);
   const word = kind.party === 'supplier' ? '付款' : '收款';
   const advanceWord = kind.party === 'supplier' ? '预付' : '预收';
   switch (financeRole(type)) {
@@ -73,7 +75,8 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
       if (paid <= 0) return '请填写金额';
       return cents(rec.totalprice) === paid + cents(rec.discount) ? null : `总金额需等于${word}金额加优惠金额`;
     case 'capital':
-      return paid > 0 ? null : '请填写金额';
+      if (paid <= 0) return '请填写金额';
+      return sentTotal === null || sentTotal === paid ? null : '总金额需等于账户金额合计';
     case 'adjustment':
       return cents(rec.totalprice) !== 0 ? null : '请填写调账金额';
     case 'transfer': {
@@ -82,7 +85,7 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
       if (paid === 0) return '请填写收款账户和金额';
       if (moves.some((m) => m.id === text(rec.accountid))) return '收款账户不能与付款账户相同';
       if (from.length !== 1 || cents(from[0].price) !== paid + cents(rec.discount)) return '付款金额需等于收款金额加上手续费';
-      return null;
+      return sentTotal === null || sentTotal === paid ? null : '总金额需等于收款金额合计';
     }
     case 'assets': {
       const assets = rows(rec.tableData);
@@ -93,9 +96,11 @@ export function financeRefusal(ctx: ApiContext, type: string, rec: Row): string 
         // A sold asset holds nothing to buy, write down or sell again until its sale is reversed.
         if (saleOf(store, companyid, text(asset._id ?? asset.id))) return `固定资产 ${text(asset.name)} 已出售`;
       }
+      const worth = assets.reduce((s, a) => s + cents(a.price), 0);
+      if (sentTotal !== null && sentTotal !== worth) return '总金额需等于固定资产金额合计';
       // A discount moves no money: nothing to match.
       if (kind.money === 0) return null;
-      const due = assets.reduce((s, a) => s + cents(a.price), 0) - cents(rec.discount);
+      const due = worth - cents(rec.discount);
       return paid === due ? null : `${word}金额需等于优惠后总计金额`;
     }
     default:

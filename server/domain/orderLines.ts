@@ -83,7 +83,8 @@ export function stockBlocked(table: OrderTable, doc: Row, review: string): strin
   return status === '1' && review === '0' ? '此单据尚未审核' : null;
 }
 
-const lineName = (line: Row): string => [line.goodsname, line.color, line.size].map(text).filter((t) => t.trim() !== '').join(' ') || '商品';
+/** A line as a refusal names it: its goods with their colour and size. */
+export const lineName = (line: Row): string => [line.goodsname, line.color, line.size].map(text).filter((t) => t.trim() !== '').join(' ') || '商品';
 
 /**
  * Null when every line of a stock bill that names an order line stays, summed per order line,

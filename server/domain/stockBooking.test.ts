@@ -129,7 +129,7 @@ describe('public/queryAveragePriceAndLastprice', () => {
       // Never costed: no warehouse entry and no last price; another company's variant is not answered.
       { goodssizeid: '610-g2-1', warehouses: [], last: null },
     ]);
-    expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('list 格式错误');
+    expect((await get('public/queryAveragePriceAndLastprice', { list: '[{' })).message).toBe('商品列表 格式错误');
   });
 
   // The costs value the lines of whatever stock bill the role enters, so every such role is answered them whole.

@@ -1,8 +1,10 @@
 import { fail, ok, type ApiModule } from '../Api';
 import { billKinds, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
-import { nowText, parseJsonMember, received, rowsOfText, save } from '../domain/billSave';
+import { declaredOf, nowText, parseJsonMember, rowsOfText, save } from '../domain/billSave';
 import { num, text } from '../domain/rowValues';
+import { requestMembers } from '../contract';
+import { billSave } from '../../src/model/contract/bills';
 
 /** The add paths of the stored bill kinds, and the feedback form. */
 
@@ -11,6 +13,8 @@ export const billPathKinds = (rows: readonly BillKind[] = billKinds): BillKind[]
 
 /** The add paths of the bill kinds of `rows`, with the feedback path. */
 export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (api) => {
+  // One declaration behind every kind's save: what each stores of its body.
+  const members = requestMembers(billSave);
   for (const kind of billPathKinds(rows)) {
     const prefix = kind.number!.prefix;
     BillNumbers.registerPrefix('bills', kind.code, prefix);
@@ -21,14 +25,15 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
       (ctx) => {
         const asked = text(ctx.params.type);
         if (asked !== '' && asked !== kind.code) return fail('单据类型与保存路径不符');
-        return save(ctx, 'bills', kind.code, prefix);
+        return save(ctx, 'bills', kind.code, prefix, members);
       },
       { billType: kind.code },
     );
   }
   // The order saves, with their checks, are the orders module's.
+  const feedback = requestMembers('helplist/addYijian');
   api.add('helplist/addYijian', (ctx) => {
-    const body = received(ctx.params);
+    const body = declaredOf(ctx.params, feedback);
     let images: unknown;
     try {
       images = parseJsonMember('images', body.images);

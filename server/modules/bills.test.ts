@@ -58,7 +58,7 @@ describe('bill add paths', () => {
   it('refuses a malformed list member', async () => {
     const { post } = await setup();
     const reply = await post('bills/instoreBillsAdd', { type: 'instore', sn: 'RKD-1', goodsdata: '[{oops' });
-    expect([reply.code, reply.message]).toEqual([1, 'goodsdata 格式错误']);
+    expect([reply.code, reply.message]).toEqual([1, '商品明细 格式错误']);
   });
 
   it('stores orders, purchase orders and feedback', async () => {
@@ -182,12 +182,12 @@ describe('two phones entering stock-in bills at once', () => {
 
 describe('what the bills paths take', () => {
   it.each([
-    ['bills/instoreBillsAdd', { type: 'instore', warehouseid: { id: '1' }, goodsdata: rows }, 'warehouseid 不是有效的编号'],
-    ['bills/payBillsAdd', { type: 'pay', supplierid: '1', businesstype: '现金' }, 'businesstype 不是有效的数字'],
-    ['bills/capitalincreaseAdd', { type: 'capitalincrease', files: ['/upload/a.jpg'] }, 'files 不是有效的文字'],
-    ['bills/queryOneBillsWithDetails', { id: ['bill1'], type: 'instore' }, 'id 不是有效的编号'],
-    ['bills/queryBillsDetailsByBills', { billsid: 'bill1', goods: 'yes' }, 'goods 不是有效的选项'],
-    ['bills/queryAllBillsList', { types: ['pay'] }, 'types 不是有效的文字'],
+    ['bills/instoreBillsAdd', { type: 'instore', warehouseid: { id: '1' }, goodsdata: rows }, '仓库 不是有效的编号'],
+    ['bills/payBillsAdd', { type: 'pay', supplierid: '1', businesstype: '现金' }, '业务类型 不是有效的数字'],
+    ['bills/capitalincreaseAdd', { type: 'capitalincrease', files: ['/upload/a.jpg'] }, '附件 不是有效的文字'],
+    ['bills/queryOneBillsWithDetails', { id: ['bill1'], type: 'instore' }, '编号 不是有效的编号'],
+    ['bills/queryBillsDetailsByBills', { billsid: 'bill1', goods: 'yes' }, '商品 不是有效的选项'],
+    ['bills/queryAllBillsList', { types: ['pay'] }, '单据类型 不是有效的文字'],
   ])('%s refuses a member that does not fit: %j', async (path, body, message) => {
     const { store, post } = await setup();
     const before = store.rows('bills').length;

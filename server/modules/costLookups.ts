@@ -22,7 +22,7 @@ export const stockBookingModule: ApiModule = (api) => {
     try {
       asked = typeof ctx.params.list === 'string' ? JSON.parse(ctx.params.list) : ctx.params.list;
     } catch {
-      return fail('list 格式错误');
+      return fail('商品列表 格式错误');
     }
     const rows = listOf(asked);
     const companyid = ctx.session?.companyid;

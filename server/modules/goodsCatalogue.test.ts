@@ -41,6 +41,7 @@ describe('the goods record and its save', () => {
     ['a unit set without one base', { unit: JSON.stringify([{ name: '件', xishu: 2 }]) }, '单位格式错误'],
     ['a script for a picture', { img: 'javascript:alert(1)' }, '图片地址无效'],
     ['a negative price', { json: JSON.stringify([row({ price: '-1' })]) }, '价格无效'],
+    ['a price beyond what the books take', { json: JSON.stringify([row({ price: 1e13 })]) }, '价格无效'],
     ['a repeated size and colour', { json: JSON.stringify([row({ size: 'M' }), row({ size: 'M' })]) }, '出现重复的商品'],
     ['another goods item\'s variant', { json: JSON.stringify([row({ _id: '650-g1-1', id: '650-g1-1' })]) }, '商品规格不存在'],
     ['a category of another company', { categoryid: '2' }, '商品分类不存在'],

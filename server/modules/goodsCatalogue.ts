@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
+import { MAX_MAGNITUDE } from '../validation';
 import { firstVersion, LIMITS_COUNTER, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 import { FIRST_VERSION, storedVersion } from '../../src/model/recordVersion';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
@@ -127,13 +128,13 @@ interface PlannedRows {
  */
 function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): PlannedRows | string {
   const list = parseList(raw);
-  if (!list) return 'json 格式错误';
+  if (!list) return '规格 格式错误';
   const stored = new Map(listOf(goods?.goodssizes).map((s) => [text(s.id), s]));
   const removed = new Set<string>();
   const changed = new Map<string, Row>();
   const added: Row[] = [];
   for (const item of list) {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) return 'json 格式错误';
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return '规格 格式错误';
     const row = item as Row;
     const id = text(row._id) || text(row.id);
     if (id !== '' && !stored.has(id)) return '商品规格不存在';
@@ -144,7 +145,7 @@ function planRows(ctx: ApiContext, goods: Row | undefined, raw: unknown): Planne
       continue;
     }
     const price = row.price === undefined || text(row.price) === '' ? 0 : numOrNull(row.price);
-    if (price === null || price < 0) return '价格无效';
+    if (price === null || price < 0 || price > MAX_MAGNITUDE) return '价格无效';
     const bad = pictureRefusal(row.img);
     if (bad) return bad;
     const values = { size: text(row.size), color: text(row.color), img: text(row.img), price, units: text(row.units) };
@@ -193,7 +194,7 @@ function save(ctx: ApiContext, goods: Row | undefined): Reply {
   const unitBad = unitRefusal(p.unit);
   if (unitBad) return fail(unitBad);
   const attributes = attributeRows(p.cfieldvalue);
-  if (!attributes) return fail('cfieldvalue 格式错误');
+  if (!attributes) return fail('自定义属性 格式错误');
   const planned = planRows(ctx, goods, p.json);
   if (typeof planned === 'string') return fail(planned);
 

@@ -161,6 +161,6 @@ describe('the cost lookup', () => {
       { goodssizeid: '730-g2-1', warehouses: [], last: 25 },
       { goodssizeid: '730-g3-1', warehouses: [], last: null },
     ]);
-    expect(await get('public/queryAveragePriceAndLastprice', { list: '[{' })).toMatchObject({ code: 1, message: 'list 格式错误' });
+    expect(await get('public/queryAveragePriceAndLastprice', { list: '[{' })).toMatchObject({ code: 1, message: '商品列表 格式错误' });
   });
 });

@@ -7,7 +7,8 @@ import { passwordRefusal } from '../../src/utils/Validators';
 import { storedVersion } from '../../src/model/recordVersion';
 import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
-import { num, numOrNull, text, whole } from '../domain/rowValues';
+import { cents, num, numOrNull, text, whole } from '../domain/rowValues';
+import { fieldLabel } from '../../src/model/contract/labels';
 import { firstVersion, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 
 /**
@@ -75,6 +76,11 @@ interface NamedKind {
   fields: Record<string, 'text' | 'amount' | 'status'>;
   /** Fields only an add sets (opening figures). */
   addOnly?: string[];
+  /**
+   * A kept balance the books make from an opening and the bills: never taken from a save, it
+   * starts at the opening and moves by what an edit changes of the opening.
+   */
+  closing?: { opening: string; balance: string };
   /** What the record answers as, beyond its stored fields. */
   view?: (r: Row) => Row;
   uses: (ctx: ApiContext, id: string) => number;
@@ -100,9 +106,10 @@ const NAMED: Record<string, NamedKind> = {
       relation: 'account/checkRelationDataNumberbyAccountid',
       remove: 'account/deleteOnebyAccountid',
     },
-    fields: { name: 'text', status: 'status', remarks: 'text', beginmoney: 'amount', endmoney: 'amount' },
+    fields: { name: 'text', status: 'status', remarks: 'text', beginmoney: 'amount' },
     // The balances move with the bills once the account exists.
-    addOnly: ['beginmoney', 'endmoney'],
+    addOnly: ['beginmoney'],
+    closing: { opening: 'beginmoney', balance: 'endmoney' },
     view: withKey,
     uses: (ctx, id) =>
       countRows(ctx, BILL_COLLECTIONS, (b) => text(b.accountid) === id || listOf(b.paydetails).some((p) => text(p?.id) === id) || listOf(b.alldatadetail).some((p) => text(p?.id) === id)),
@@ -169,7 +176,8 @@ const NAMED: Record<string, NamedKind> = {
       relation: 'fixedassets/checkRelationDataNumberbyFixedasseid',
       remove: 'fixedassets/deleteOnebyFixedasseid',
     },
-    fields: { sn: 'text', name: 'text', initialbalance: 'amount', endingbalance: 'amount', remarks: 'text' },
+    fields: { sn: 'text', name: 'text', initialbalance: 'amount', remarks: 'text' },
+    closing: { opening: 'initialbalance', balance: 'endingbalance' },
     view: withKey,
     uses: (ctx, id) => countRows(ctx, ['bills'], (b) => text(b.fixedassetsid) === id || listOf(b.billslist).some((r) => text(r?.id) === id || text(r?.fixedassetsid) === id)),
   },
@@ -228,7 +236,7 @@ function writable(ctx: ApiContext, kind: NamedKind, adding: boolean): Row | stri
     const v = ctx.params[key];
     if (type === 'amount') {
       const n = amount(v);
-      if (n === null) return `${key} 金额无效`;
+      if (n === null) return `${fieldLabel(key)} 金额无效`;
       out[key] = n;
     } else if (type === 'status') {
       const t = text(v).trim();
@@ -276,6 +284,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
       const id = String(ctx.store.nextId(kind.collection, 'id'));
       const base: Row = kind.collection === 'shops' ? { deleteshop: 1, city: '[]', code: '', address: '' } : kind.fields.status ? { status: 0 } : {};
       const row: Row = firstVersion({ ...base, ...values, id, companyid: ctx.session?.companyid, createtime: `${demoToday()} ${businessClock().time}` });
+      if (kind.closing) row[kind.closing.balance] = num(values[kind.closing.opening]);
       ctx.store.add(kind.collection, row);
       return ok({ id });
     }),
@@ -292,6 +301,8 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
       if (typeof values === 'string') return fail(values);
       if ('name' in values && text(values.name).trim() === '') return fail('请填写名称');
       if ('name' in values && own(ctx, kind.collection).some((r) => r !== row && sameName(r.name, values.name))) return fail('名称已被使用');
+      const c = kind.closing;
+      if (c && c.opening in values) values[c.balance] = (cents(row[c.balance]) + cents(values[c.opening]) - cents(row[c.opening])) / 100;
       Object.assign(row, values);
       nextVersion(row);
       ctx.store.update(kind.collection, row);

@@ -30,6 +30,7 @@ describe('order saves on the demo server', () => {
     ['with a deposit other than the paid sum', 7201, { paid: 10, paybills: deposit('20') }, '定金合计不符'],
     // The books read no exponent form: "1e1" is no amount, not ten.
     ['with a deposit written as an exponent', 7201, { paid: 10, paybills: deposit('1e1') }, '定金金额无效'],
+    ['with a deposit of a third decimal', 7201, { paid: 10, paybills: deposit('10.004') }, '定金金额 金额最多两位小数'],
   ])('refuses a sales order %s', async (_what, adminid, over, message) => {
     const { store, post } = await server(adminid, 720);
     const before = store.rows('orders').length;

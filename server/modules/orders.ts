@@ -5,6 +5,8 @@ import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
+import { requestMembers } from '../contract';
+import { moneyRefusal } from '../validation';
 import { storeBill } from '../domain/books';
 import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
@@ -175,6 +177,8 @@ function orderLinesAndDeposit(ctx: ApiContext, rec: Row): string | null {
   for (const a of accounts) {
     if (!ctx.store.ownById('accounts', rec.companyid, a.id, ['_id', 'id'])) return '账户不存在';
     if (!(cents(a.price) > 0)) return '定金金额无效';
+    const bad = moneyRefusal(a.price, '定金金额');
+    if (bad) return bad;
     sum += cents(a.price);
   }
   if (sum !== cents(rec.paid)) return '定金合计不符';
@@ -377,8 +381,9 @@ const orderOf = (ctx: ApiContext, side: OrderSide, id: unknown): Row | undefined
 /** The paths each side has: the save, the state change, the stock hand-over and the batch review. */
 function addSide(api: ApiRegistry, side: OrderSide): void {
   const add = kindSave(side.kind);
+  const members = requestMembers(add.path);
   api.add(add.path, (ctx) =>
-    save(ctx, side.collection, null, add.prefix, side.fresh(ctx), {
+    save(ctx, side.collection, null, add.prefix, members, side.fresh(ctx), {
       check: (rec) => saveRefusal(ctx, side, rec),
       saved: (rec) => {
         numberLines(ctx, side.collection, rec);

@@ -91,11 +91,11 @@ describe('customers and suppliers', () => {
   });
 
   it.each([
-    ['user/addUser', { realname: '新客', phone: '13963000104', initialtopay: '十元' }, 'initialtopay 不是有效的数字'],
-    ['user/addUser', { realname: '新客', phone: 13963000104 }, 'phone 不是有效的文字'],
-    ['supplier/addSupplier', { name: '新供', suppliercategoryid: { id: '6300' } }, 'suppliercategoryid 不是有效的编号'],
-    ['user/queryAllUserShouldCollectionList', { starttime: '2026-02-30' }, 'starttime 不是有效的日期'],
-    ['usertype/updateOnebyUserTypeid', { id: '6300', name: '批发', version: 'v2' }, 'version 不是有效的数字'],
+    ['user/addUser', { realname: '新客', phone: '13963000104', initialtopay: '十元' }, '期初欠款 不是有效的数字'],
+    ['user/addUser', { realname: '新客', phone: 13963000104 }, '手机号 不是有效的文字'],
+    ['supplier/addSupplier', { name: '新供', suppliercategoryid: { id: '6300' } }, '供应商类型 不是有效的编号'],
+    ['user/queryAllUserShouldCollectionList', { starttime: '2026-02-30' }, '开始日期 不是有效的日期'],
+    ['usertype/updateOnebyUserTypeid', { id: '6300', name: '批发', version: 'v2' }, '版本 不是有效的数字'],
   ])('refuses a request that does not fit its declaration: %s %j', async (path, body, message) => {
     const { post } = await serve();
     expect(await post(path, body)).toMatchObject({ code: 1, message, data: null });

@@ -117,17 +117,17 @@ describe('the read paths count what the bills moved', () => {
 
   it.each([
     ['a paid amount its account lines do not make', { paid: 12345 }, '付款金额需等于账户金额合计'],
-    ['account lines sent as null', { paydetails: null }, 'paydetails 格式错误'],
-    ['account lines sent as a map', { paydetails: { id: '890-a1', name: '现金', price: 1 } }, 'paydetails 格式错误'],
-    ['account lines sent as true', { paydetails: true }, 'paydetails 格式错误'],
-    ['account lines sent as a number', { paydetails: 1 }, 'paydetails 格式错误'],
-    ['goods lines sent as a map', { goodsdata: { goodsid: '890-g1' } }, 'goodsdata 格式错误'],
-    ['a remark sent as a list', { remarks: ['a'] }, 'remarks 不是有效的文字'],
-    ['a summary sent as a map', { summary: { a: 1 } }, 'summary 不是有效的文字'],
-    ['a remark sent as a number', { remarks: 7 }, 'remarks 不是有效的文字'],
-    ['a remark sent as true', { remarks: true }, 'remarks 不是有效的文字'],
-    ['a line remark sent as a list', { goodsdata: json([{ ...line(1, 2, 5), remarks: ['a'] }]) }, 'goodsdata 第 1 行 remarks 不是有效的文字'],
-    ['a time with an offset no zone has', { createtime: '2026-02-28T10:00:00+99:00' }, 'createtime 不是有效的日期'],
+    ['account lines sent as null', { paydetails: null }, '结算账户 格式错误'],
+    ['account lines sent as a map', { paydetails: { id: '890-a1', name: '现金', price: 1 } }, '结算账户 格式错误'],
+    ['account lines sent as true', { paydetails: true }, '结算账户 格式错误'],
+    ['account lines sent as a number', { paydetails: 1 }, '结算账户 格式错误'],
+    ['goods lines sent as a map', { goodsdata: { goodsid: '890-g1' } }, '商品明细 格式错误'],
+    ['a remark sent as a list', { remarks: ['a'] }, '备注 不是有效的文字'],
+    ['a summary sent as a map', { summary: { a: 1 } }, '摘要 不是有效的文字'],
+    ['a remark sent as a number', { remarks: 7 }, '备注 不是有效的文字'],
+    ['a remark sent as true', { remarks: true }, '备注 不是有效的文字'],
+    ['a line remark sent as a list', { goodsdata: json([{ ...line(1, 2, 5), remarks: ['a'] }]) }, '第 1 行 备注 不是有效的文字'],
+    ['a time with an offset no zone has', { createtime: '2026-02-28T10:00:00+99:00' }, '单据日期 不是有效的日期'],
   ])('refuses a stock-in with %s, storing nothing', async (_what, over, message) => {
     const s = await testStore();
     const r = await s.send('bills/instoreBillsAdd', {

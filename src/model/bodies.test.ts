@@ -5,6 +5,10 @@ import { Goods } from './Goods';
 import { Shop } from './Shop';
 import { SizeColor } from './SizeColor';
 import { User } from './User';
+import { z } from 'zod';
+import { apiPaths } from './apiPaths';
+import { billKind } from './billKinds';
+import { CONTRACT, type Declaration } from './contract';
 
 /** A bill kind's code, or "feedback" for the feedback body. */
 type Builder = string;
@@ -226,5 +230,17 @@ describe('value forms', () => {
     c.refresh();
     expect((await c.requestBody('pay')).billsallmoney).toBe('0');
     expect(c.fixedassets).toEqual([]);
+  });
+});
+
+describe('what the saves keep', () => {
+  /** Members the bill entry adds for a two-list bill and the transfer (its two warehouses, the second list, the difference). */
+  const ENTRY_MEMBERS = ['warehouseid', 'warehousename', 'enterwarehouseid', 'enterwarehousename', 'goodsdata', 'goodsdata1', 'disparity'];
+  const pathOf = (b: Builder): string => (b === 'feedback' ? apiPaths.helplist.addYijian : billKind(b)!.save!.path);
+  const declared = (path: string) => Object.keys((CONTRACT as Record<string, Declaration>)[path].request instanceof z.ZodObject ? ((CONTRACT as Record<string, Declaration>)[path].request as z.ZodObject).shape : {});
+
+  it.each(KEYS)('%s: every member its body sends is one its save path declares, so the server stores it', (builder, keys) => {
+    const sent = billKind(builder)?.family === 'goodsTwoLists' || builder === 'allocation' ? [...keys, ...ENTRY_MEMBERS] : keys;
+    expect(sent.filter((k) => !declared(pathOf(builder)).includes(k))).toEqual([]);
   });
 });

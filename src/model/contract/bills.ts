@@ -175,8 +175,9 @@ const LIST_QUERY = { ...PAGING, keywords: textParam, ...PERIOD, ordertype: textP
 const oneBill = params({ id: idParam, type: textParam });
 
 /**
- * The saves of the bill kinds: each keeps what it was sent, so every member the phone sends is
- * named. Amounts, dates, texts and the JSON-text lists are checked by name.
+ * The saves of the bill kinds: each keeps what it was sent of the members named here and nothing
+ * else, so every member the phone sends is named. Amounts, dates, texts and the JSON-text lists
+ * are checked by name.
  */
 export const billSave = {
   request: params({
@@ -196,7 +197,7 @@ export const billSave = {
     ...Object.fromEntries(
       [
         'sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename',
-        'createtime', 'totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'billsallmoney', 'advancepayment', 'getfillmoney',
+        'createtime', 'totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney',
         'goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids',
       ].map((k) => [k, byName]),
     ),

@@ -9,7 +9,11 @@ function realOffset(sign: string | undefined, hours: string | undefined, minutes
   return Number(minutes) <= 59 && total <= (sign === '+' ? 14 * 60 : 12 * 60);
 }
 
-/** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment. */
+/** The years the books take: a day from 1900-01-01 to 2099-12-31. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2099;
+
+/** "yyyy-MM-dd", with an optional time, seconds, fraction and zone, naming a real moment of the years the books take. */
 export function isCalendarDate(v: string): boolean {
   const m = DATE.exec(v.trim());
   if (!m) return false;
@@ -17,7 +21,7 @@ export function isCalendarDate(v: string): boolean {
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
-  if (year < 1900 || month < 1 || month > 12 || day < 1) return false;
+  if (year < FIRST_YEAR || year > LAST_YEAR || month < 1 || month > 12 || day < 1) return false;
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return day <= days && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59 && realOffset(sign, oh, om);
 }
