@@ -99,7 +99,7 @@ describe('what the books make is not taken from a save', () => {
     expect((await s.post('bills/discountfixedassetsAdd', { type: 'discountfixedassets', sn: '', discount: 0, totalprice: 100, tableData: json([{ _id: data.id, id: data.id, price: 100 }]) })).code).toBe(0);
     expect(kept().endingbalance).toBe(700);
     // The opening raised by 50: the book value with it, not the 1 the save names.
-    await s.post('fixedassets/updateOnebyFixedasseid', { id: data.id, sn: 'GZ-10', name: '叉车', initialbalance: '850', endingbalance: '1', remarks: '' });
+    await s.post('fixedassets/updateOnebyFixedasseid', { id: data.id, sn: 'GZ-10', name: '叉车', initialbalance: '850', endingbalance: '1', remarks: '', version: kept().version });
     expect([kept().initialbalance, kept().endingbalance]).toEqual([850, 750]);
   });
 
