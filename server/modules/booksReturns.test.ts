@@ -1,5 +1,5 @@
-import { buildServer } from '../app';
-import { Store, type Row } from '../Store';
+import { ownerOfSeed } from '../testSession';
+import type { Row } from '../Store';
 
 /*
  * A juice trader's returns over two years, through the API as the app sends it, every figure
@@ -43,24 +43,7 @@ function company(): Record<string, Row[]> {
   };
 }
 
-async function trader() {
-  const store = new Store(undefined, company());
-  store.sessions.set('o', { token: 'o', adminid: 9401, companyid: C, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  const send = async (path: string, body: Row): Promise<Row> => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...body, token: 'o' } })).json();
-  const post = async (path: string, body: Row): Promise<Row> => {
-    const r = await send(path, body);
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data as Row;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-  const get = async (path: string, query: Record<string, string> = {}): Promise<any> => {
-    const r = (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 'o', ...query })}` })).json();
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data;
-  };
-  return { store, send, post, get };
-}
+const trader = () => ownerOfSeed(company(), C, 9401);
 type Trader = Awaited<ReturnType<typeof trader>>;
 
 const juice = (number: number, price: number, unit: '瓶' | '箱', over: Row = {}): Row => ({

@@ -1,5 +1,5 @@
-import { buildServer } from '../app';
-import { Store, type Row } from '../Store';
+import { ownerOfSeed } from '../testSession';
+import type { Row } from '../Store';
 
 /*
  * A beer shop's second day, through the API as the app sends it, every figure worked out by hand.
@@ -76,25 +76,7 @@ function company(): Record<string, Row[]> {
   };
 }
 
-async function shop() {
-  // The company alone: no fixture company can share its number or its figures.
-  const store = new Store(undefined, company());
-  store.sessions.set('o', { token: 'o', adminid: 9301, companyid: C, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  const send = async (path: string, body: Row): Promise<Row> => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...body, token: 'o' } })).json();
-  const post = async (path: string, body: Row): Promise<Row> => {
-    const r = await send(path, body);
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data as Row;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-  const get = async (path: string, query: Record<string, string> = {}): Promise<any> => {
-    const r = (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 'o', ...query })}` })).json();
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data;
-  };
-  return { store, send, post, get };
-}
+const shop = () => ownerOfSeed(company(), C, 9301);
 type Shop = Awaited<ReturnType<typeof shop>>;
 
 const at = (hhmm: string) => ({ createtime: `${DAY} ${hhmm}:00` });
