@@ -7,7 +7,7 @@ async function shopWithSeller(request: APIRequestContext) {
   const { call, staff } = await companyOfOwn(request, '权限测试', '钱老板');
   await call('account/addAccount', { name: '银行', beginmoney: '5000', endmoney: '4900', status: '0', remarks: '', price: '' });
   const seller = await staff('销售员', { sales: [0], ordersout: [0], goods: [0] }, '孙销售', 'seller123');
-  return { phone: seller.phone, disable: () => call('admin/updateOnebyAdminid', { id: seller.id, status: '1' }) };
+  return { phone: seller.phone, disable: () => call('admin/updateOnebyAdminid', { id: seller.id, status: '1', version: 0 }) };
 }
 
 test('a seller sees the bank account without its balances and cannot save or delete it; disabled, the open session ends at its next request', async ({ page }) => {
