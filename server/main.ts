@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { Store } from './Store';
 import { DataFileError } from './journal';
-import { serverConfig } from './config';
+import { demoLoginLine, serverConfig } from './config';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -32,7 +32,7 @@ const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`Quorvel demo server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${bound}/`);
-console.log(`Demo login: ${serverConfig.demoPhone} (password from DEMO_PASSWORD, default in README)`);
+console.log(demoLoginLine(serverConfig.demoPhone, process.env.DEMO_PASSWORD));
 if (dataFile) console.log(`Records kept in ${dataFile}`);
 
 const stop = async () => {
