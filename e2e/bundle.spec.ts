@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { SMALL_LINES, SMALL_ORDER_ID, heavyScreensStore } from '../bench/data';
 import { kb, loadFirstScreen, phone, signedInPhone, startDemoServer, type FirstScreen, type ScreenLoad } from './firstScreens';
-import { settledShot } from './helpers';
+import { keepScreenshot, settledShot } from './helpers';
 
 interface Chunk {
   file: string;
@@ -52,6 +52,57 @@ test.describe('first screens of the production build', () => {
       expect(load.files.filter((f) => f.encoding === '' && f.gzip < f.raw).map((f) => f.name), title).toEqual([]);
       // The charts load with the first chart drawn, never with a first screen.
       expect(load.files.map((f) => f.name).filter((n) => /echarts/i.test(n)), title).toEqual([]);
+    });
+  }
+});
+
+/** The built files of a module's chunk and of every chunk it imports statically, as the manifest of `built` names them. */
+function chunkClosure(built: string, src: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(built, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk & { imports?: string[] }>;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file.replace(/^assets\//, ''));
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(src);
+  expect(files.size, `${src} is a chunk of ${built}`).toBeGreaterThan(0);
+  return files;
+}
+
+test.describe('loading ahead of a tap on the dashboard, on the production build', () => {
+  let server: Awaited<ReturnType<typeof startDemoServer>>;
+  test.beforeAll(async () => {
+    server = await startDemoServer(prodDist);
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  test('on a fast connection only the goods tab comes ahead, once the dashboard has every script it asked for', async ({ browser }) => {
+    const load = await loadFirstScreen(browser, server.url, 'dashboard');
+    const ahead = load.ahead.map((f) => f.name);
+    expect(load.warmAt, report(load)).not.toBeNull();
+    expect(load.warmAt!).toBeGreaterThanOrEqual(load.screenInAt);
+    expect(ahead.filter((n) => n.startsWith('StoreSummary-'))).toHaveLength(1);
+    const tab = chunkClosure(prodDist, 'src/pages/home/StoreSummary.tsx');
+    expect(ahead.filter((n) => !tab.has(n)), 'scripts ahead that the goods tab does not import').toEqual([]);
+  });
+
+  const slow: [string, string, Parameters<typeof loadFirstScreen>[3]][] = [
+    ['data is to be saved', 'save-data', { saveData: true }],
+    ['on a slow network (400 kbit/s, 400 ms round trip, 4× CPU)', 'slow-network', { network: { kbitPerSecond: 400, latencyMs: 400 }, cpuSlowdown: 4 }],
+  ];
+  for (const [when, shot, opts] of slow) {
+    test(`nothing comes ahead when ${when}`, async ({ browser }) => {
+      test.setTimeout(90_000);
+      const load = await loadFirstScreen(browser, server.url, 'dashboard', { ...opts, keep: (page) => keepScreenshot(page, `dashboard-nothing-ahead-${shot}`) });
+      const text = report(load);
+      console.log(`dashboard when ${when}: shown at ${(load.shownMs / 1000).toFixed(1)} s; ${text}`);
+      expect(load.warmAt, text).toBeNull();
+      expect(load.ahead, text).toEqual([]);
+      // The goods tab's own module (its other chunks load only with it) was never asked for.
+      expect(load.files.map((f) => f.name).filter((n) => n.startsWith('StoreSummary-')), text).toEqual([]);
     });
   }
 });

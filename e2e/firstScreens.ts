@@ -26,6 +26,16 @@ export interface ScreenLoad {
   ahead: JsFile[];
   /** Milliseconds from the start of navigation to the first frame with the screen in it. */
   shownMs: number;
+  /** When the app began to load ahead of taps (the warm-up mark), null when it did not. */
+  warmAt: number | null;
+  /** When the last script counted for the screen had come in, on the page's clock. */
+  screenInAt: number;
+}
+
+/** A slow phone network as Chromium emulates it: throughput both ways and the round trip. */
+export interface SlowNetwork {
+  kbitPerSecond: number;
+  latencyMs: number;
 }
 
 export type FirstScreen = 'login' | 'dashboard';
@@ -113,7 +123,7 @@ export async function loadFirstScreen(
   browser: Browser,
   baseURL: string,
   screen: FirstScreen,
-  opts: { cpuSlowdown?: number; keep?: (page: Page) => Promise<void> } = {},
+  opts: { cpuSlowdown?: number; network?: SlowNetwork; saveData?: boolean; keep?: (page: Page) => Promise<void> } = {},
 ): Promise<ScreenLoad> {
   const context = await browser.newContext({ ...phone, baseURL });
   try {
@@ -123,10 +133,15 @@ export async function loadFirstScreen(
       await signIn(page, api);
       await api.dispose();
     }
-    if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
+    const cdp = await context.newCDPSession(page);
+    if (opts.cpuSlowdown && opts.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
+    if (opts.network) {
+      // This emulation also sets what navigator.connection tells the page (its effectiveType).
+      const bytes = (opts.network.kbitPerSecond * 1000) / 8;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: opts.network.latencyMs, downloadThroughput: bytes, uploadThroughput: bytes });
     }
+    if (opts.saveData) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await page.addInitScript({ content: watchFor(shownSelector[screen]) });
     const bodies: Promise<(JsFile & { url: string }) | null>[] = [];
     let pending = 0;
@@ -165,11 +180,13 @@ export async function loadFirstScreen(
     while ((pending > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) await page.waitForTimeout(100);
     const shownMs = await page.evaluate(() => (window as unknown as { __qvShown: number }).__qvShown);
     // Where the app began to load ahead of taps, and when each script was asked for, on the page's clock.
-    const { warmAt, started } = await page.evaluate((mark) => ({
+    const { warmAt, started, ended } = await page.evaluate((mark) => ({
       warmAt: performance.getEntriesByName(mark)[0]?.startTime ?? null,
       started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as [string, number]),
+      ended: performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd] as [string, number]),
     }), WARM_UP_MARK);
     const startOf = new Map(started);
+    const endOf = new Map(ended);
     await opts.keep?.(page);
     const all = (await Promise.all(bodies)).filter((f): f is JsFile & { url: string } => f !== null);
     const isAhead = (f: { url: string }) => warmAt !== null && (startOf.get(f.url) ?? -1) >= warmAt;
@@ -184,6 +201,8 @@ export async function loadFirstScreen(
       wire: files.reduce((s, f) => s + f.wire, 0),
       ahead,
       shownMs,
+      warmAt,
+      screenInAt: Math.max(0, ...all.filter((f) => !isAhead(f)).map((f) => endOf.get(f.url) ?? 0)),
     };
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import { test, expect, request, type Browser, type Page } from '@playwright/test
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { phone, startDemoServer } from './firstScreens';
-import { keepScreenshot, seedSession, signIn, smsLogin } from './helpers';
+import { keepScreenshot, pageAtRest, seedSession, signIn, smsLogin } from './helpers';
 import { pullDown } from './fixes-helpers';
 
 /**
@@ -76,6 +76,45 @@ test('a link to a screen the role may not use shows the refusal with its reason,
     await expect(form.getByPlaceholder('请输入期初余额')).toHaveValue('***');
     await expect(form.getByPlaceholder('请输入期末余额')).toHaveValue('***');
     await keepScreenshot(page, 'refused-account-balance');
+  } finally {
+    await close();
+  }
+});
+
+test('a record form or detail the role may not read shows the one refusal view: the reason and "返回" alone', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const api = await request.newContext({ baseURL: server.url });
+  const owner = String((await smsLogin(api, OWNER)).admin.adminid);
+  await api.dispose();
+  const { page, close } = await phoneOf(browser, SELLER);
+  try {
+    // link, route → the page over the dashboard, refused with the server's reason
+    const refused: Array<[string, string]> = [
+      [`addAdminPage&id=${owner}`, '/addAdminPage'],
+      ['addSupplierPage&id=9001', '/addSupplierPage'],
+      ['supplierDetailPage&id=9001', '/supplierDetailPage'],
+      ['purchaseorderDetail&id=9001', '/purchaseorderDetail'],
+      ['adminManagerPage', '/adminManagerPage'],
+      ['saleAnalysis', '/saleAnalysis'],
+      ['payAndCollectionListPage', '/payAndCollectionListPage'],
+    ];
+    for (const [link, path] of refused) {
+      await page.goto(`/?page=${link}`);
+      const screen = route(page, path);
+      const view = screen.getByTestId('read-refused');
+      await expect(view, link).toBeVisible({ timeout: 15_000 });
+      await pageAtRest(screen);
+      await expect(view.getByText('加载失败')).toBeVisible();
+      await expect(view.locator('.qv-read-refusal')).toHaveText(/^没有.+权限$/);
+      // The way back is the only button the view offers, and nothing else of the screen is drawn.
+      await expect(view.getByRole('button')).toHaveText(['返回']);
+      await expect(screen.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: /保\s*存|编\s*辑/ })).toHaveCount(0);
+      await keepScreenshot(page, `refused-view-${path.slice(1)}`);
+      await view.getByRole('button', { name: '返回' }).click();
+      await expect(screen).toHaveCount(0);
+      await expect(page.getByTestId('home-page')).toBeVisible();
+    }
   } finally {
     await close();
   }

@@ -19,6 +19,19 @@ function zone(v: string | undefined, fallback: string): string {
   return name;
 }
 
+/** The demo login's password when DEMO_PASSWORD is not set; the README gives it too. */
+export const DEFAULT_DEMO_PASSWORD = 'demo123';
+
+/**
+ * The start line on how to log in to the demo. A password set in the environment is never
+ * printed: the line names the variable that holds it.
+ */
+export function demoLoginLine(phone: string, passwordFromEnv: string | undefined): string {
+  return passwordFromEnv
+    ? `Demo login: phone ${phone}, password as set in DEMO_PASSWORD`
+    : `Demo login: phone ${phone}, password ${DEFAULT_DEMO_PASSWORD}`;
+}
+
 export const serverConfig = {
   port: Number(process.env.PORT || 8787),
   host: process.env.HOST || '127.0.0.1',
@@ -28,7 +41,7 @@ export const serverConfig = {
   clientWord: process.env.DEMO_CLIENT_WORD || 'quorvel-demo',
   /** Demo login; its password can be changed without touching the source. */
   demoPhone: process.env.DEMO_PHONE || '13800000000',
-  demoPassword: process.env.DEMO_PASSWORD || 'demo123',
+  demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   quiet: process.env.DEMO_QUIET === '1',
   /** The business's zone: its day, bill numbers and every "today" or period bound, whatever the machine's zone. */
   timeZone: zone(process.env.DEMO_TIME_ZONE, 'Asia/Shanghai'),

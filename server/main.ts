@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { Store } from './Store';
 import { DataFileError } from './journal';
-import { serverConfig } from './config';
+import { demoLoginLine, serverConfig } from './config';
 import { scheduleBackups } from './backups';
 
 function arg(name: string): string | undefined {
@@ -35,7 +35,7 @@ const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`Quorvel demo server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${bound}/`);
-console.log(`Demo login: ${serverConfig.demoPhone} (password from DEMO_PASSWORD, default in README)`);
+console.log(demoLoginLine(serverConfig.demoPhone, process.env.DEMO_PASSWORD));
 if (dataFile) console.log(`Records kept in ${dataFile}`);
 const stopBackups = dataFile
   ? scheduleBackups(store.engine, dataFile, { hours: serverConfig.backupHours, keep: serverConfig.backupKeep, now: backupNow }, (line) => console.log(line))

@@ -17,6 +17,7 @@ import { installOutsideDoor } from './model/AdminModel';
 import { NavigatorUtil } from './route/NavigatorUtil';
 import { installConditionServices } from './widgets/conditions/installConditionServices';
 import { Root } from './MyApp';
+import { AppModels } from './provider/AppModels';
 import './index.css';
 
 /** Start-up, in order: router, orientation, HTTP client, then the root. */
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     (window as unknown as { __qv: unknown }).__qv = {
       open: (path: string) => Application.navigator.navigateTo(path, { transition: 'slide' }).catch(() => {}),
       // What a hand-over left in the cart, for pages that are still placeholders.
-      cart: () => import('./provider/AppModels').then((m) => m.AppModels.cart),
+      cart: () => Promise.resolve(AppModels.cart),
     };
   }
 }

@@ -48,6 +48,12 @@ export function useIsTop(): boolean {
   return useContext(TopContext);
 }
 
+/** Whether the page this component is drawn in stands over another, so that closing it goes back. */
+export function useCanPop(): boolean {
+  const entry = useContext(EntryContext);
+  return entry !== null && Application.navigator.stack.indexOf(entry) > 0;
+}
+
 /** Closes the page this component is drawn in, with a result. */
 export function usePop(): (result?: unknown) => void {
   const entry = useContext(EntryContext);

@@ -30,6 +30,17 @@ export function splitPath(fullPath: string): { path: string; query: string } {
   return q < 0 ? { path: fullPath, query: '' } : { path: fullPath.slice(0, q), query: fullPath.slice(q + 1) };
 }
 
+/**
+ * Index of the topmost page on route `path` among stack names (bottom first), whatever its
+ * query, -1 when none is open: a screen opened by a link carries the link's query in its
+ * name, one opened from a menu none.
+ */
+export function topmostOnRoute(names: readonly string[], path: string): number {
+  if (path === '') return -1;
+  for (let i = names.length - 1; i >= 0; i--) if (splitPath(names[i]).path === path) return i;
+  return -1;
+}
+
 /** First value of a key, or undefined when the key is absent. */
 export function first(params: RouteParams, key: string): string | undefined {
   const v = params[key];

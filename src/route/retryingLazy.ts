@@ -1,4 +1,5 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { trackLoad } from '../utils/loadsUnderWay';
 
 interface Slot {
   /** Drops a failed load so that the next render loads again. */
@@ -82,7 +83,7 @@ export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{
   const start = (): Promise<void> => {
     const first = tries++ === 0;
     const run = first ? load() : reloadFailedStylesheets().then(() => load().catch((e: unknown) => importAgain(e)));
-    return run.then(
+    return trackLoad(run).then(
       (m) => {
         component = m.default;
         pending = null;

@@ -1,4 +1,5 @@
 import { encodeQuery } from './queryString';
+import { trackLoad } from './loadsUnderWay';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -174,7 +175,12 @@ export class HttpClient {
     return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
   }
 
-  async request(request: HttpRequest): Promise<HttpResponse> {
+  /** Sends one request; it counts as under way (`loadsUnderWay`) until it is answered or fails. */
+  request(request: HttpRequest): Promise<HttpResponse> {
+    return trackLoad(this.send(request));
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
     for (const i of this.interceptors) i.onRequest?.(this, request);
     const limits = startLimits(this.options, request.signal);
     try {

@@ -1,3 +1,5 @@
+import noDataPicture from '../assets/nodatas.png?url';
+import { useCanPop, usePop } from '../route/PageContext';
 import './readRetry.css';
 
 /**
@@ -28,14 +30,25 @@ export function ReadStale({ className, testId, onRetry }: { className: string; t
 }
 
 /**
- * "加载失败" with the server's reason, where it refused the read (the role lacks the right): no
- * "重新加载", since the same read is refused again.
+ * The one view of a read the server refused in words (the role lacks the right; `refusalOf`):
+ * "加载失败", the server's reason and "返回" alone, where the page can be closed: the same read
+ * would only be refused again, so nothing offers it. Record screens, details, lists and reports
+ * draw it in place of their body; a dashboard card (`inCard`) in its figures' box, without the
+ * picture. The picture is fetched as it is drawn: a refusal comes only with a connection.
  */
-export function ReadRefused({ className, textClassName, message }: { className: string; textClassName?: string; message: string }) {
+export function ReadRefused({ message, inCard = false }: { message: string; inCard?: boolean }) {
+  const pop = usePop();
+  const canPop = useCanPop();
   return (
-    <div className={className} role="alert" data-testid="read-refused">
-      <span className={textClassName}>加载失败</span>
+    <div className={inCard ? 'qv-read-refused qv-read-refused--card' : 'qv-read-refused'} role="alert" data-testid="read-refused">
+      {inCard ? null : <img src={noDataPicture} alt="" className="qv-read-refused__picture" />}
+      <span className="qv-read-refused__title">加载失败</span>
       <span className="qv-read-refusal">{message}</span>
+      {canPop ? (
+        <button type="button" className="qv-read-back" onClick={() => pop()}>
+          返回
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useListenable } from '../utils/useListenable';
 import { lpx } from '../utils/rpx';
 import { CommonsUi } from './CommonsUi';
 import { InReach } from './InReach';
+import { ReadRefused } from './ReadRetry';
 import { listLoadTime } from './listLoadTime';
 import { LoadingSpinner } from './LoadingSpinner';
 import { VirtualRows } from './VirtualRows';
@@ -186,19 +187,12 @@ function PagedListByCondition({ model, titletext, itemBuilder, separator }: Page
         <VirtualRows count={n} row={rowAt} keepLast={moreSlot} />
       </div>
     );
+  } else if (model.refusal) {
+    body = <ReadRefused message={model.refusal} />;
   } else {
     body = (
       <div data-testid="paged-empty" style={{ margin: `${margin} 0` }}>
-        {model.refusal ? (
-          <div className="qv-paged-list__refused" role="alert" data-testid="read-refused">
-            {CommonsUi.nodatas({ title: '加载失败' })}
-            <span className="qv-read-refusal">{model.refusal}</span>
-          </div>
-        ) : firstLoadFailed ? (
-          CommonsUi.nodatas({ title: '加载失败，请下拉刷新' })
-        ) : (
-          CommonsUi.nodatas({ title: titletext })
-        )}
+        {firstLoadFailed ? CommonsUi.nodatas({ title: '加载失败，请下拉刷新' }) : CommonsUi.nodatas({ title: titletext })}
       </div>
     );
   }

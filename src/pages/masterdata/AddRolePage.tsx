@@ -49,7 +49,7 @@ export default function AddRolePage({ params }: PageProps) {
         {c.loading ? (
           <LoadingPage />
         ) : c.failed !== null ? (
-          <FailedState message={c.failed} onRetry={() => c.retry()} />
+          <FailedState message={c.failed} refused={c.refused} onRetry={() => c.retry()} />
         ) : (
           <>
             <div className="qv-records-form__group">

@@ -94,7 +94,7 @@ export default function AdminDetailPage({ params }: PageProps) {
     (x) => x.open(),
   );
   return (
-    <DetailFrame testid="staff-detail" loading={c.loading} failed={c.failed} onRetry={() => c.retry()}>
+    <DetailFrame testid="staff-detail" loading={c.loading} failed={c.failed} refused={c.refused} onRetry={() => c.retry()}>
       <Shown c={c} />
     </DetailFrame>
   );

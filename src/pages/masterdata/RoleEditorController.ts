@@ -3,7 +3,7 @@ import { raiseRecordsChanged } from '../../utils/BooksChanged';
 import { InFlight } from '../../utils/InFlight';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
-import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
+import { confirmedDelete, outcomeOf, readFailureOf, type RecordRequests } from '../records/recordRequests';
 import type { DeleteSpec, FormMode } from '../records/recordKinds';
 import type { apiPaths } from '../../model/apiPaths';
 import type { ListRow, ReplyData, RequestParams } from '../../model/contract/types';
@@ -92,6 +92,8 @@ export class RoleEditorController extends ChangeNotifier {
   readonly mode: FormMode;
   loading = true;
   failed: string | null = null;
+  /** The server refused an opening read in words: the way back alone. */
+  refused = false;
   role: RoleRecord = {};
   /** The role as read (null when adding): an edit brings back its version. */
   private loaded: RoleRecord | null = null;
@@ -126,13 +128,16 @@ export class RoleEditorController extends ChangeNotifier {
   }
 
   private failure(reply: Awaited<ReturnType<typeof outcomeOf>>): string {
-    return !reply ? NO_REPLY_TEXT : reply.message || '读取失败';
+    const { failed, refused } = readFailureOf(reply);
+    this.refused = refused;
+    return failed;
   }
 
   async load(): Promise<void> {
     const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
+    this.refused = false;
     this.notifyListeners();
     const { requests } = this.deps;
     if (this.mode === 'add') {

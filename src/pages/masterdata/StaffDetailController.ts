@@ -6,7 +6,7 @@ import { NetUtils } from '../../utils/NetUtils';
 import { Routes } from '../../route/Routes';
 import type { RouteParams } from '../../route/RouteParams';
 import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } from '../ScreenServices';
-import { NO_REPLY_TEXT, outcomeOf, type RecordRequests } from '../records/recordRequests';
+import { NO_REPLY_TEXT, outcomeOf, readFailureOf, type RecordRequests } from '../records/recordRequests';
 import { sessionRecord } from '../records/RecordListController';
 import type { ShopRow, StaffRecord } from '../../model/listRows';
 import type { StoredAccount } from '../settings/storedRecords';
@@ -57,6 +57,8 @@ export class StaffDetailController extends ChangeNotifier {
   readonly adminid: string;
   loading = true;
   failed: string | null = null;
+  /** The server refused the first read in words: the way back alone. */
+  refused = false;
   record: StaffRecord = {};
   /** The company's shops; the previous list stays when a later read fails. */
   shops: ShopRow[] = [];
@@ -106,9 +108,11 @@ export class StaffDetailController extends ChangeNotifier {
     if (data) {
       this.record = { ...data };
       this.failed = null;
+      this.refused = false;
       this.isDemo = this.deps.session().test === '1';
     } else if (first) {
-      this.failed = !reply ? NO_REPLY_TEXT : reply.code === 0 ? '该员工不存在' : reply.message || '读取失败';
+      if (reply?.code === 0) this.failed = '该员工不存在';
+      else ({ failed: this.failed, refused: this.refused } = readFailureOf(reply));
     } else if (!reply || reply.code !== -2) {
       this.deps.reminder('读取失败', reply ? reply.message || '读取失败' : NO_REPLY_TEXT, 'error');
     }

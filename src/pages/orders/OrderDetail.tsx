@@ -6,6 +6,7 @@ import type { OrderLineRow } from '../../model/listRows';
 import { usePop } from '../../route/PageContext';
 import type { RouteParams } from '../../route/RouteParams';
 import { warmUp } from '../../route/warmUp';
+import { ReadRefused } from '../../widgets/ReadRetry';
 import { DateUtils } from '../../utils/DateUtils';
 import { useController } from '../../utils/useController';
 import { rpx } from '../../utils/rpx';
@@ -95,11 +96,15 @@ function Failed({ c, title }: { c: OrderDetailController; title: string }) {
   return (
     <div className="qv-orders-page" data-testid="order-detail-failed">
       {CommonsUi.commonAppBar(title)}
-      <div className="qv-order-failed">
-        {CommonsUi.nodatas({ title: '加载失败' })}
-        <span>{c.failure}</span>
-        {CommonsUi.raisebutton('重新加载', () => c.retry())}
-      </div>
+      {c.refused ? (
+        <ReadRefused message={c.failure ?? ''} />
+      ) : (
+        <div className="qv-order-failed">
+          {CommonsUi.nodatas({ title: '加载失败' })}
+          <span>{c.failure}</span>
+          {CommonsUi.raisebutton('重新加载', () => c.retry())}
+        </div>
+      )}
     </div>
   );
 }

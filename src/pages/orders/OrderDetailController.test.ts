@@ -157,3 +157,24 @@ describe("the purchase order's bottom bar", () => {
     expect(done[1]).toBe(true);
   });
 });
+
+describe('an order detail that cannot be read', () => {
+  it.each([
+    ['refused in words', { code: 1, message: '没有查看采购订单的权限' }, '没有查看采购订单的权限', true],
+    ['refused without words', { code: 1 }, '加载失败', false],
+    ['not answered', 'none', '连接网络失败,请检查网络设置!', false],
+  ] as const)('%s: tells why, and offers a retry only where one can succeed', async (_, answer, text, refused) => {
+    const c = new OrderDetailController('purchase', 'p1', {
+      getData: async (path): Promise<Reply> => {
+        if (!path.includes('WithOtherMessage')) return { code: 0, data: [] };
+        if (answer === 'none') throw new Error('no answer');
+        return answer;
+      },
+      getOneByParams: async () => ({ code: 0, data: {} }),
+      reminder: () => {},
+      rights: () => null,
+    });
+    await c.getData();
+    expect([c.failure, c.refused]).toEqual([text, refused]);
+  });
+});

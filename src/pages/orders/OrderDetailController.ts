@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
 import { Money } from '../../utils/Money';
 import { NumberText } from '../../utils/NumberText';
-import type { Reply } from '../../utils/Reply';
+import { refusalOf, type Reply } from '../../utils/Reply';
 import { appScreenServices } from '../ScreenServices';
 import { OrderActionEngine } from './OrderActionEngine';
 import { mayUse, purchaseCompleted, readReviewSwitch, STOCK_RIGHTS, stockOffered, type OrderAction, type OrderSide, type ReviewSwitch } from './orderActions';
@@ -85,10 +85,15 @@ function moneyOf(v: unknown): number {
 }
 
 /** A reply whose `code` is 0 and whose data has the form the load expects; else the failure told. */
-class LoadFailed extends Error {}
+class LoadFailed extends Error {
+  /** The server refused the read in words: reading again meets the same refusal. */
+  constructor(message: string, readonly refused = false) {
+    super(message);
+  }
+}
 
 function take<T>(reply: Reply, check: (d: unknown) => d is T): T {
-  if (reply.code !== 0) throw new LoadFailed(text(reply.message) || '加载失败');
+  if (reply.code !== 0) throw new LoadFailed(text(reply.message) || '加载失败', refusalOf(reply) !== null);
   if (!check(reply.data)) throw new LoadFailed('数据格式错误');
   return reply.data;
 }
@@ -109,6 +114,8 @@ export class OrderDetailController extends ChangeNotifier {
   loading = true;
   /** The first load failed: the message, with a retry and the way back. */
   failure: string | null = null;
+  /** The server refused that load in words: the way back alone. */
+  refused = false;
   order: SalesOrderRecord | PurchaseOrderRecord = {};
   party: OrderParty | null = null;
   lines: OrderLineRow[] = [];
@@ -188,6 +195,7 @@ export class OrderDetailController extends ChangeNotifier {
       if (first) {
         this.loading = false;
         this.failure = message;
+        this.refused = e instanceof LoadFailed && e.refused;
       } else {
         this.deps.reminder('加载失败', message, 'error');
       }

@@ -183,7 +183,7 @@ export function PartyDetail({ kind, params }: { kind: PartyDetailName; params?: 
     (x) => x.open(),
   );
   return (
-    <DetailFrame testid="party-detail" loading={c.loading} failed={c.failed} onRetry={() => c.retry()}>
+    <DetailFrame testid="party-detail" loading={c.loading} failed={c.failed} refused={c.refused} onRetry={() => c.retry()}>
       <Shown c={c} />
     </DetailFrame>
   );

@@ -101,19 +101,24 @@ describe('the party detail', () => {
     expect(t.c.count('instore')).toBe('-');
   });
 
-  it('a record that cannot be read is told with a retry', async () => {
+  it.each([
+    ['no answer', 'none' as const, '网络连接失败，请检查网络后重试', false],
+    ['a refusal of the role', { code: 1, message: '没有查看供应商的权限' }, '没有查看供应商的权限', true],
+  ])('a record that cannot be read (%s) is told, with a retry unless refused', async (_, answer, text, refused) => {
     let first = true;
     const t = harness('customer', { userid: ['9'] }, (path) => {
       if (path === 'user/queryOneUserShouldCollection' && first) {
         first = false;
-        return 'none';
+        return answer;
       }
       return customerReplies(path);
     });
     t.c.open();
-    await vi.waitFor(() => expect(t.c.failed).not.toBeNull());
+    await vi.waitFor(() => expect(t.c.failed).toBe(text));
+    expect(t.c.refused).toBe(refused);
     t.c.retry();
     await vi.waitFor(() => expect(t.c.name).toBe('老王'));
+    expect(t.c.refused).toBe(false);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { appScreenServices, type Dialogs, type LoadingOverlay, type Reminder } f
 import { partyDetails, type Members, type PartyBillRow, type PartyDetailKind, type PartyDetailName, type PartyOrderRow, type PartyRecord } from './recordKinds';
 import type { Params } from '../../utils/NetUtils';
 import { isJsonObject } from '../../model/JsonText';
-import { confirmedDelete, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { confirmedDelete, outcomeOf, readFailureOf, type RecordRequests } from './recordRequests';
 import { LatestReply } from '../../utils/LatestReply';
 import { NetUtils } from '../../utils/NetUtils';
 import { launchPhone } from '../../platform/UrlLauncher';
@@ -66,6 +66,8 @@ export class PartyDetailController extends ChangeNotifier {
   loading = true;
   /** The record could not be read: the message, with a retry and the way back. */
   failed: string | null = null;
+  /** The server refused that read in words: the way back alone. */
+  refused = false;
   record: Members<PartyRecord> = {};
   /** null while not read (or the read failed). */
   orders: PartyOrder[] | null = null;
@@ -103,6 +105,7 @@ export class PartyDetailController extends ChangeNotifier {
     const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
+    this.refused = false;
     this.notifyListeners();
     const k = this.kind;
     const id = this.id;
@@ -123,6 +126,7 @@ export class PartyDetailController extends ChangeNotifier {
     const r = this.recordOf(record);
     if (typeof r === 'string') {
       this.failed = r;
+      this.refused = readFailureOf(record).refused;
       this.notifyListeners();
       return;
     }
@@ -139,8 +143,7 @@ export class PartyDetailController extends ChangeNotifier {
 
   /** The record of a reply, or why there is none. */
   private recordOf(reply: Reply | null): Members<PartyRecord> | string {
-    if (!reply) return NO_REPLY_TEXT;
-    if (reply.code !== 0) return reply.message || '读取失败';
+    if (!reply || reply.code !== 0) return readFailureOf(reply).failed;
     const d = reply.data;
     return isJsonObject(d) ? d : '记录不存在';
   }

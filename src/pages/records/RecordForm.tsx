@@ -85,7 +85,7 @@ function Field({ field, c }: { field: FieldSpec<FormKey>; c: RecordFormControlle
 
 function Body({ c }: { c: RecordFormController }): ReactNode {
   if (c.loading) return <LoadingPage />;
-  if (c.failed !== null) return <FailedState message={c.failed} onRetry={() => c.retry()} />;
+  if (c.failed !== null) return <FailedState message={c.failed} refused={c.refused} onRetry={() => c.retry()} />;
   return (
     <div className="qv-records-form" data-testid="record-form-body">
       {c.groups.map((g, i) => (

@@ -122,18 +122,22 @@ describe('the record form engine', () => {
   });
 
   it.each([
-    [{ code: 1, message: '供应商不存在' }, '供应商不存在'],
-    [{ code: 0, data: [] }, '供应商不存在'],
-    ['none', '网络连接失败，请检查网络后重试'],
-  ] as const)('a failed edit read (%j) is told with a retry, and saves nothing', async (answer, text) => {
+    [{ code: 1, message: '供应商不存在' }, '供应商不存在', true],
+    [{ code: 1, message: '没有管理供应商的权限' }, '没有管理供应商的权限', true],
+    [{ code: 1 }, '读取失败', false],
+    [{ code: 0, data: [] }, '供应商不存在', false],
+    ['none', '网络连接失败，请检查网络后重试', false],
+  ] as const)('a failed edit read (%j) is told, a refusal in words without a retry, and saves nothing', async (answer, text, refused) => {
     const t = harness('supplier', { id: ['5'] }, [answer as Answer, { code: 0, data: [{ id: '5', name: '布行' }] }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.failed).toBe(text));
+    expect(t.c.refused).toBe(refused);
     await t.c.save();
     expect(t.sent).toHaveLength(1);
     t.c.retry();
     await vi.waitFor(() => expect(t.c.value('name')).toBe('布行'));
     expect(t.c.failed).toBeNull();
+    expect(t.c.refused).toBe(false);
   });
 
   it('a second tap while the save runs sends once', async () => {

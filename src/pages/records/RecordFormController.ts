@@ -13,11 +13,12 @@ import { recordScreens } from './recordScreens';
 import { recordForms, type AnyFormRecord, type FieldGroup, type FieldSpec, type FormKey, type FormMode, type FormRecord, type PickedRow, type PickerSpec, type RecordFormKind, type RecordFormName } from './recordKinds';
 import type { Params } from '../../utils/NetUtils';
 import type { Row } from '../../model/ConditionModel';
-import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, type RecordRequests } from './recordRequests';
+import { confirmedDelete, isZero, NO_REPLY_TEXT, outcomeOf, readFailureOf, type RecordRequests } from './recordRequests';
 import { askAdded, askBeforeSending, askEdited, loadedVersion, phoneConnected, sendTold, UnansweredSave, UNSENT_TEXT } from './unansweredSave';
 import type { SavedAnswer } from '../bills/entry/savedCheck';
 import { refusedAsStale, VERSION_KEY } from '../../model/recordVersion';
 import { LatestReply } from '../../utils/LatestReply';
+import type { Reply } from '../../utils/Reply';
 import { text } from '../../model/JsonValue';
 import { isJsonObject } from '../../model/JsonText';
 import { isGranted, type RightsMap } from '../../model/Rights';
@@ -82,6 +83,8 @@ export class RecordFormController extends ChangeNotifier {
   loading: boolean;
   /** Why the edit-mode read failed; the screen offers a retry and the way back. */
   failed: string | null = null;
+  /** The server refused that read in words (`refusalOf`): the screen offers the way back alone. */
+  refused = false;
   /** Whether the user may save or delete this record; otherwise the form only shows it. */
   readonly mayChange: boolean;
   private readonly deps: RecordFormDeps;
@@ -135,12 +138,13 @@ export class RecordFormController extends ChangeNotifier {
     const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
+    this.refused = false;
     this.notifyListeners();
     const reply = await outcomeOf(() => this.deps.requests.getOneByParams(start.path, start.params()));
     if (!read()) return;
     this.loading = false;
     if (reply && reply.code === 0) start.apply(this.record, reply.data);
-    else this.failed = reply ? reply.message || '读取失败' : NO_REPLY_TEXT;
+    else this.failWith(reply);
     this.notifyListeners();
   }
 
@@ -148,6 +152,7 @@ export class RecordFormController extends ChangeNotifier {
     const read = this.reads.begin();
     this.loading = true;
     this.failed = null;
+    this.refused = false;
     this.notifyListeners();
     const { load } = this.kind;
     let before: unknown = null;
@@ -167,9 +172,13 @@ export class RecordFormController extends ChangeNotifier {
       load.after?.(this.record, before);
       this.loaded = { ...this.record };
     }
-    else if (!reply) this.failed = NO_REPLY_TEXT;
-    else this.failed = reply.code === 0 ? load.missing : reply.message || '读取失败';
+    else if (reply?.code === 0) this.failed = load.missing;
+    else this.failWith(reply);
     this.notifyListeners();
+  }
+
+  private failWith(reply: Reply | null): void {
+    ({ failed: this.failed, refused: this.refused } = readFailureOf(reply));
   }
 
   retry(): void {

@@ -11,7 +11,7 @@ import { RecordListController } from './RecordListController';
 import { PartyPicture, PhoneGlyph, PinGlyph } from './recordPictures';
 import { cityNames } from '../masterdata/masterKinds';
 import './records.css';
-import { FailedState } from './FailedState';
+import { ReadRefused } from '../../widgets/ReadRetry';
 import { shownFigure, text } from '../../model/JsonValue';
 
 function ListRow({ row, c }: { row: Row; c: RecordListController }) {
@@ -95,7 +95,7 @@ export function RecordList({ kind }: { kind: RecordListName }) {
   return (
     <div className="qv-records-page" data-testid="record-list">
       {CommonsUi.commonAppBar(c.kind.title, { actions: refusal === null ? [add] : [], elevation: 0 })}
-      {refusal === null ? <List c={c} /> : <FailedState message={refusal} />}
+      {refusal === null ? <List c={c} /> : <ReadRefused message={refusal} />}
     </div>
   );
 }

@@ -18,14 +18,14 @@ export function FormBar({ saveLabel, onSave, onRemove }: { saveLabel: string; on
   );
 }
 
-/** A detail screen's states: the loading page, a failed read with its retry, or the record. */
-export function DetailFrame({ testid, loading, failed, onRetry, children }: { testid: string; loading: boolean; failed: string | null; onRetry: () => void; children: ReactNode }) {
+/** A detail screen's states: the loading page, a failed read (with its retry unless refused), or the record. */
+export function DetailFrame({ testid, loading, failed, refused, onRetry, children }: { testid: string; loading: boolean; failed: string | null; refused: boolean; onRetry: () => void; children: ReactNode }) {
   if (loading) return <LoadingPage />;
   if (failed !== null) {
     return (
       <div className="qv-records-page" data-testid={testid}>
         {CommonsUi.commonAppBar('')}
-        <FailedState message={failed} onRetry={onRetry} />
+        <FailedState message={failed} refused={refused} onRetry={onRetry} />
       </div>
     );
   }

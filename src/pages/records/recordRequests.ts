@@ -1,4 +1,4 @@
-import type { Reply } from '../../utils/Reply';
+import { refusalOf, type Reply } from '../../utils/Reply';
 import type { Dialogs, LoadingOverlay, Reminder, Requests } from '../ScreenServices';
 import type { DeleteSpec, Told } from './recordKinds';
 
@@ -16,6 +16,14 @@ export async function outcomeOf<T>(request: () => Promise<Reply<T>>): Promise<Re
 
 /** Told when a request of a save or delete got no reply: never mistaken for the server's own -1. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试';
+
+/**
+ * Why a record screen's read did not come: no answer, which a retry may mend, or the server's
+ * refusal in words (`refusalOf`), which the same read only meets again.
+ */
+export function readFailureOf(reply: Reply | null): { failed: string; refused: boolean } {
+  return { failed: reply ? reply.message || '读取失败' : NO_REPLY_TEXT, refused: refusalOf(reply) !== null };
+}
 
 /** The number 0; a zero sent as text or a missing value is not. */
 export const isZero = (v: unknown): boolean => v === 0;

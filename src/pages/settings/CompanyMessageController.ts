@@ -35,6 +35,8 @@ export class CompanyMessageController extends ChangeNotifier {
   loading = true;
   /** The load failed: its reason, shown with a retry. */
   failure: string | null = null;
+  /** The server refused the load in words: the way back alone. */
+  refused = false;
   company: StoredCompany = {};
   editable = true;
   /** The contact phone as loaded: the verification row is for a number other than this. */
@@ -81,7 +83,7 @@ export class CompanyMessageController extends ChangeNotifier {
       this.company = { ...read.data };
       this.loaded = { ...this.company };
       this.loadedMainphone = text(this.company.mainphone);
-    } else this.failure = read.failure;
+    } else ({ failure: this.failure, refused: this.refused } = read);
     this.loading = false;
     this.notifyListeners();
   }

@@ -27,7 +27,7 @@ export function CompanyMessagePage() {
   const cart = AppModels.cart;
   useListenable(cart);
   if (c.loading) return <LoadingPage />;
-  if (c.failure !== null) return <FailedLoad title="公司信息" reason={c.failure} retry={() => void c.load()} />;
+  if (c.failure !== null) return <FailedLoad title="公司信息" reason={c.failure} refused={c.refused} retry={() => void c.load()} />;
   const logo = c.logo;
   return (
     <div className="qv-settings" data-testid="company-message">

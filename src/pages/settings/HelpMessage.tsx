@@ -13,7 +13,7 @@ export function HelpMessage() {
     (ctl) => void ctl._getData(),
   );
   if (c.loading) return <LoadingPage />;
-  if (c.failure !== null) return <FailedLoad title="帮助中心" reason={c.failure} retry={() => void c._getData()} />;
+  if (c.failure !== null) return <FailedLoad title="帮助中心" reason={c.failure} refused={c.refused} retry={() => void c._getData()} />;
   return (
     <div className="qv-settings" data-testid="help-message">
       {CommonsUi.commonAppBar('帮助中心')}

@@ -28,6 +28,8 @@ function helpItem(v: unknown): HelpItem | null {
 export class HelpMessageController extends ChangeNotifier {
   loading = true;
   failure: string | null = null;
+  /** The server refused the load in words: the way back alone. */
+  refused = false;
   items: HelpItem[] = [];
   private readonly deps: HelpMessageDeps;
   private readonly reads = new LatestReply(() => this.disposed);
@@ -49,7 +51,7 @@ export class HelpMessageController extends ChangeNotifier {
     );
     if (!live()) return;
     if ('data' in read) this.items = (read.data ?? []).map(helpItem).filter((i): i is HelpItem => i !== null);
-    else this.failure = read.failure;
+    else ({ failure: this.failure, refused: this.refused } = read);
     this.loading = false;
     this.notifyListeners();
   }

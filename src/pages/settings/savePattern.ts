@@ -1,5 +1,5 @@
 import { errorText } from '../../utils/errorText';
-import type { Reply } from '../../utils/Reply';
+import { refusalOf, type Reply } from '../../utils/Reply';
 import type { LoadingOverlay, Reminder, Requests } from '../ScreenServices';
 import type { DeclaredPath } from '../../model/contract';
 import type { RequestParams } from '../../model/contract/types';
@@ -122,12 +122,12 @@ export async function readData<T>(
   request: () => Promise<Reply<T>>,
   good: (data: unknown) => boolean,
   fallback: string,
-): Promise<{ data: T | undefined } | { failure: string }> {
+): Promise<{ data: T | undefined } | { failure: string; refused: boolean }> {
   try {
     const reply = await request();
     if (reply.code === 0 && good(reply.data)) return { data: reply.data };
-    return { failure: reply.message || fallback };
+    return { failure: reply.message || fallback, refused: refusalOf(reply) !== null };
   } catch (e) {
-    return { failure: errorText(e, '网络请求失败') };
+    return { failure: errorText(e, '网络请求失败'), refused: false };
   }
 }

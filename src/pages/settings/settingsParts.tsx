@@ -1,21 +1,26 @@
 import type { ReactNode } from 'react';
 import { CommonsUi } from '../../widgets/CommonsUi';
+import { ReadRefused } from '../../widgets/ReadRetry';
 import type { PhoneVerificationController } from './PhoneVerificationController';
 import { useListenable } from '../../utils/useListenable';
 import { colors } from '../../widgets/theme';
 import './settings.css';
 import { showImagePreview } from '../../platform/launchers';
 
-/** A failed load: the title bar (the way back), the reason and a retry. */
-export function FailedLoad({ title, reason, retry }: { title: string; reason: string | null; retry: () => void }) {
+/** A failed load: the title bar (the way back), the reason and a retry, or the refusal view alone. */
+export function FailedLoad({ title, reason, refused, retry }: { title: string; reason: string | null; refused: boolean; retry: () => void }) {
   return (
     <div className="qv-settings" data-testid="settings-failed">
       {CommonsUi.commonAppBar(title)}
-      <div className="qv-settings__failed">
-        {CommonsUi.nodatas({ title: '加载失败' })}
-        <span>{reason}</span>
-        {CommonsUi.raisebutton('重新加载', retry)}
-      </div>
+      {refused ? (
+        <ReadRefused message={reason ?? ''} />
+      ) : (
+        <div className="qv-settings__failed">
+          {CommonsUi.nodatas({ title: '加载失败' })}
+          <span>{reason}</span>
+          {CommonsUi.raisebutton('重新加载', retry)}
+        </div>
+      )}
     </div>
   );
 }

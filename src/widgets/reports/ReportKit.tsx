@@ -121,12 +121,7 @@ export function ReadGate({ reads, children }: { reads: readonly FigureRead[]; ch
   const retry = () => {
     for (const r of reads) if (r.state === 'failed' || r.state === 'stale') void r.load({ overlay: true });
   };
-  if (state === 'refused')
-    return (
-      <ReportCard testId="report-read-state">
-        <ReadRefused className="qv-report__read" message={reads.find((r) => r.refusal !== null)?.refusal ?? ''} />
-      </ReportCard>
-    );
+  if (state === 'refused') return <ReadRefused message={reads.find((r) => r.refusal !== null)?.refusal ?? ''} />;
   if (state === 'loading' || state === 'failed')
     return (
       <ReportCard testId="report-read-state">

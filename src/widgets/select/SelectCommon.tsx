@@ -3,6 +3,7 @@ import { InputModel } from '../../model/InputModel';
 import { InputModelContext } from '../../provider/InputModelContext';
 import { usePop } from '../../route/PageContext';
 import { useController } from '../../utils/useController';
+import { ReadRefused } from '../ReadRetry';
 import { CommonsUi } from '../CommonsUi';
 import { InReach } from '../InReach';
 import { VirtualRows } from '../VirtualRows';
@@ -51,6 +52,7 @@ function SelectList({ controller, itemBuilder, separator }: { controller: Select
   const pop = usePop();
   const c = controller;
   const n = c.records.length;
+  if (c.refusal !== null) return <ReadRefused message={c.refusal} />;
   if (c.failed) {
     return (
       <div className="qv-select-message">

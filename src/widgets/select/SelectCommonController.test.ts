@@ -125,6 +125,16 @@ describe('selection list paging', () => {
     await calls[2].answer(pageOf(3, 1));
     expect([c.failed, c.records.length]).toEqual([false, 3]);
   });
+
+  it('a first page refused in words is the refusal (no retry to offer) until a search is answered', async () => {
+    const { c, calls } = make();
+    await calls[0].answer({ code: 1, message: '没有查看供应商的权限' });
+    expect([c.failed, c.refusal]).toEqual([true, '没有查看供应商的权限']);
+    c.keyword('棉');
+    expect(c.refusal).toBeNull();
+    await calls[1].answer(new Error('no reply'));
+    expect([c.failed, c.refusal]).toEqual([true, null]);
+  });
 });
 
 describe('selection list keywords', () => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { appReminder } from '../../utils/Reminder';
+import { refusalOf } from '../../utils/Reply';
 import { NetUtils } from '../../utils/NetUtils';
 import { ThePage } from '../../model/ThePage';
 import { pageToAsk, requestPage, type ListPageGetter } from '../../model/pagedRequest';
@@ -47,6 +48,8 @@ export class SelectCommonController extends ChangeNotifier {
   loading = true;
   /** The first page of this search failed: the list shows a way to try again. */
   failed = false;
+  /** The server refused that page in words (`refusalOf`): the list shows why, and no retry. */
+  refusal: string | null = null;
   /** The next page failed: the rows stay and the list end offers a retry. */
   moreFailed = false;
   /** A page request of the current search is under way. */
@@ -94,6 +97,7 @@ export class SelectCommonController extends ChangeNotifier {
     if (this.inFlight || !(this.failed || this.moreFailed)) return;
     if (this.failed) this.loading = true;
     this.failed = false;
+    this.refusal = null;
     this.moreFailed = false;
     this.notifyListeners();
     void this._getAllDatasListPage();
@@ -110,6 +114,7 @@ export class SelectCommonController extends ChangeNotifier {
     this.loaded = false;
     this.loading = true;
     this.failed = false;
+    this.refusal = null;
     this.moreFailed = false;
     this.inFlight = false;
     this.notifyListeners();
@@ -138,6 +143,7 @@ export class SelectCommonController extends ChangeNotifier {
     if (this.loaded) this.moreFailed = true;
     else {
       this.failed = true;
+      this.refusal = refusalOf(reply);
       this.loading = false;
     }
     this.notifyListeners();

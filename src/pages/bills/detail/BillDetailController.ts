@@ -3,7 +3,7 @@ import type { BillRecord } from '../../../model/listRows';
 import type { ShareScene, WebPageMessage } from '../../../platform/Share';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
-import type { Reply } from '../../../utils/Reply';
+import { refusalOf, type Reply } from '../../../utils/Reply';
 import { TransportError } from '../../../utils/TransportError';
 import type { Reminder, Requests } from '../../ScreenServices';
 import { text } from '../../../model/JsonValue';
@@ -44,7 +44,12 @@ export interface BillDetailDeps extends Pick<Requests, 'getData' | 'getOneByPara
 export type DetailState = 'loading' | 'ready' | 'empty' | 'failed';
 
 /** A load step that could not go on: the screen shows `message` with a retry. */
-export class LoadFailure extends Error {}
+export class LoadFailure extends Error {
+  /** The server refused the read in words: reading again meets the same refusal. */
+  constructor(message: string, readonly refused = false) {
+    super(message);
+  }
+}
 
 /** A bill reply that holds no bill: the screen shows an empty page (and the message, if any). */
 export class NoBill extends Error {
@@ -64,6 +69,8 @@ export abstract class BillDetailController<B extends Shown = BillRecord> extends
   state: DetailState = 'loading';
   /** What a failed load tells under "加载失败". */
   message = '';
+  /** The failed load was refused by the server in words: the way back alone. */
+  refused = false;
   opacity = 0;
   bill: B | null = null;
   readonly shareBase: string;
@@ -140,6 +147,7 @@ export abstract class BillDetailController<B extends Shown = BillRecord> extends
         this.deps.reminder('加载失败', this.failureText(e), 'error');
       } else {
         this.message = this.failureText(e);
+        this.refused = e instanceof LoadFailure && e.refused;
         this.state = 'failed';
       }
     }
@@ -161,7 +169,7 @@ export abstract class BillDetailController<B extends Shown = BillRecord> extends
   /** A party's summary; a refusal fails the load with the server's word. */
   protected summaryOf<T extends object>(reply: Reply<T>): T {
     const data = reply.data;
-    if (reply.code !== 0 || !isRecord(data)) throw new LoadFailure(text(reply.message) || '加载失败');
+    if (reply.code !== 0 || !isRecord(data)) throw new LoadFailure(text(reply.message) || '加载失败', refusalOf(reply) !== null);
     return data;
   }
 

@@ -6,6 +6,7 @@ import { useListenable } from '../../../utils/useListenable';
 import { lpx, rpx } from '../../../utils/rpx';
 import { CommonsUi } from '../../../widgets/CommonsUi';
 import { LoadingPage } from '../../../widgets/LoadingPage';
+import { ReadRefused } from '../../../widgets/ReadRetry';
 import { MyExpansionTile } from '../../../widgets/MyExpansionTile';
 import { Zhezhaoutil } from '../../../widgets/Zhezhaoutil';
 import { KitGlyph, KitIcon } from '../../../widgets/commons/KitIcon';
@@ -63,6 +64,7 @@ export function DetailFrame({
   let body: ReactNode;
   if (state === 'loading') body = <LoadingPage />;
   else if (state === 'empty') body = <div className="qv-detail__state" data-testid="detail-empty">{CommonsUi.nodatas()}</div>;
+  else if (state === 'failed' && controller.refused) body = <ReadRefused message={controller.message} />;
   else if (state === 'failed') {
     body = (
       <div className="qv-detail__state" data-testid="detail-failed">

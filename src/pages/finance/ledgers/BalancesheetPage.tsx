@@ -9,6 +9,7 @@ import { rpx } from '../../../utils/rpx';
 import { Calendar } from '../../../widgets/calendar/Calendar';
 import type { CalendarResetHook } from '../../../widgets/calendar/CalendarController';
 import { CommonsUi } from '../../../widgets/CommonsUi';
+import { ReadRefused } from '../../../widgets/ReadRetry';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { colors } from '../../../widgets/theme';
 import { Zhezhaoutil } from '../../../widgets/Zhezhaoutil';
@@ -153,11 +154,13 @@ export default function BalancesheetPage({ params }: PageProps) {
   return (
     <div className="qv-sheet-page" data-testid="balancesheet" data-state={c.state} data-tab={c.tabIndex}>
       {CommonsUi.commonAppBar('资产负债表')}
-      {c.state === 'failed' ? (
+      {c.state === 'failed' && c.refused ? (
+        <ReadRefused message={c.message} />
+      ) : c.state === 'failed' ? (
         <div className="qv-sheet-failed" data-testid="sheet-failed">
           {CommonsUi.nodatas({ title: '加载失败' })}
           <span>{c.message}</span>
-          {c.refused ? null : CommonsUi.raisebutton('重新加载', () => c.retry())}
+          {CommonsUi.raisebutton('重新加载', () => c.retry())}
         </div>
       ) : (
         <Sheet c={c} />

@@ -3,6 +3,7 @@ import { useController } from '../../../utils/useController';
 import { lpx } from '../../../utils/rpx';
 import { colors } from '../../../widgets/theme';
 import { CommonsUi } from '../../../widgets/CommonsUi';
+import { ReadRefused } from '../../../widgets/ReadRetry';
 import { InReach } from '../../../widgets/InReach';
 import { LoadingPage } from '../../../widgets/LoadingPage';
 import { LoadingSpinner } from '../../../widgets/LoadingSpinner';
@@ -48,12 +49,14 @@ export default function FinanceanalysisaccounttitleByBillsidPage({
     );
   }
   let body;
-  if (c.state === 'failed') {
+  if (c.state === 'failed' && c.refused) {
+    body = <ReadRefused message={c.message} />;
+  } else if (c.state === 'failed') {
     body = (
       <div className="qv-titles-state" data-testid="entries-failed">
         {CommonsUi.nodatas({ title: '加载失败' })}
         <span>{c.message}</span>
-        {c.refused ? null : CommonsUi.raisebutton('重新加载', () => c.retry())}
+        {CommonsUi.raisebutton('重新加载', () => c.retry())}
       </div>
     );
   } else if (c.rows.length === 0) {

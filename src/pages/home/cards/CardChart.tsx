@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { whenIdle } from '../../../utils/whenIdle';
+import { trackLoad } from '../../../utils/loadsUnderWay';
 
 type Charts = (typeof import('../../../widgets/charts/echartsCore'))['echarts'];
 
@@ -52,7 +53,7 @@ export function CardChart({ option, className, onSlice }: { option: EChartsCoreO
     let gone = false;
     const load = () =>
       afterFirstScreen()
-        .then(() => import('../../../widgets/charts/echartsCore'))
+        .then(() => trackLoad(import('../../../widgets/charts/echartsCore')))
         .then(
         (m) => !gone && setCharts(m.echarts),
         (e: unknown) => console.log('chart load failed', e),

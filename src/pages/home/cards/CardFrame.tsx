@@ -44,7 +44,7 @@ export function CardFrame({ title, code, chooser, card, children }: { title: str
         {state === 'stale' ? (
           <ReadStale className="qv-card__stale" onRetry={() => card?.retry()} />
         ) : null}
-        {state === 'refused' ? <ReadRefused className="qv-card__state" textClassName="qv-card__less" message={card?.refusal ?? ''} /> : null}
+        {state === 'refused' ? <ReadRefused inCard message={card?.refusal ?? ''} /> : null}
         {state === 'ready' || state === 'stale' ? children : null}
       </div>
     </section>

@@ -13,6 +13,7 @@ import { incomePie } from './financeCharts';
 import type { IncomeLine } from './incomeTree';
 import './finance.css';
 import { FailedState } from '../../records/FailedState';
+import { ReadRefused } from '../../../widgets/ReadRetry';
 
 function Line({ c, line, member = false }: { c: FinanceAnalysisController; line: IncomeLine; member?: boolean }) {
   if (line.type === 'parent') {
@@ -128,9 +129,9 @@ export default function FinanceAnalysisPage({ params, controller }: { params?: R
           <LoadingPage />
         </div>
       ) : c.refusal !== null ? (
-        <FailedState message={c.refusal} />
+        <ReadRefused message={c.refusal} />
       ) : c.state === 'failed' ? (
-        <FailedState message="网络异常，请稍后重试" onRetry={() => c.retry()} />
+        <FailedState message="网络异常，请稍后重试" refused={false} onRetry={() => c.retry()} />
       ) : (
         <Statement c={c} />
       )}

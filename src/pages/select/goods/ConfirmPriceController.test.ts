@@ -9,6 +9,7 @@ import type { PickerItem, PickerRecord } from '../../../widgets/bottomDialog/Sea
 import { ConfirmPriceController, type ConfirmPriceDeps } from './ConfirmPriceController';
 
 const BILL = '/addInStoreBillsPage';
+const LINKED_BILL = `${BILL}?page=addInStoreBillsPage&`;
 const PICKER = '/selectGoods';
 const VARIANTS = '/selectSizeColor?goodsid=g1&';
 const FROM_VARIANTS = '/confirmprice?goodsid=g1&route=%2FselectSizeColor&';
@@ -120,6 +121,10 @@ describe('where the two buttons lead', () => {
     ['下一步 closes the whole chain down to the bill screen', 'next', '/selectSizeColor', ['/', BILL, PICKER, VARIANTS, FROM_VARIANTS], ['/', BILL]],
     ['下一步 from a bill screen goods row', 'next', BILL, ['/', BILL, FROM_BILL], ['/', BILL]],
     ['下一步 with no page of the bill screen name closes only itself', 'next', BILL, ['/', '/other', FROM_BILL], ['/', '/other']],
+    // Opened by a link, the bill screen's name carries the link's query.
+    ['下一步 back to a bill screen opened by a link', 'next', '/selectSizeColor', ['/', LINKED_BILL, PICKER, VARIANTS, FROM_VARIANTS], ['/', LINKED_BILL]],
+    ['下一步 to the topmost of two bill screens of the route', 'next', '/selectSizeColor', ['/', BILL, '/orderDetailPage?id=1&', LINKED_BILL, PICKER, VARIANTS, FROM_VARIANTS], ['/', BILL, '/orderDetailPage?id=1&', LINKED_BILL]],
+    ['继续添加 with no goods picker above a bill screen opened by a link', 'continueAdding', '/selectSizeColor', ['/', LINKED_BILL, FROM_BILL, VARIANTS, FROM_VARIANTS], ['/', LINKED_BILL, PICKER]],
     ['继续添加 after the variant screen goes back to the goods picker', 'continueAdding', '/selectSizeColor', ['/', BILL, PICKER, VARIANTS, FROM_VARIANTS], ['/', BILL, PICKER]],
     [
       '继续添加 with no goods picker above the bill screen opens one over it',

@@ -2,7 +2,7 @@ import type { CartModel } from '../../../model/CartModel';
 import type { Goods } from '../../../model/Goods';
 import { Number as NumberBox } from '../../../model/Number';
 import { checkLinesForLeaving } from '../../../model/cartLineCheck';
-import { first, splitPath, type RouteParams } from '../../../route/RouteParams';
+import { first, topmostOnRoute, type RouteParams } from '../../../route/RouteParams';
 import { Routes } from '../../../route/Routes';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { NetUtils } from '../../../utils/NetUtils';
@@ -233,24 +233,19 @@ export class ConfirmPriceController extends ChangeNotifier {
     return false;
   }
 
-  /** Index of the topmost page with that route name, -1 when none is open. */
-  private indexOf(match: (name: string) => boolean): number {
-    const names = this.deps.stack();
-    for (let i = names.length - 1; i >= 0; i--) if (match(names[i])) return i;
-    return -1;
-  }
-
   /** "下一步": back to the bill screen that began the chain, closing everything above it. */
   next(): void {
     if (this.leaving || !this.mayLeave()) return;
     const root = this.cart.rootpath;
+    const names = this.deps.stack();
+    const rootAt = topmostOnRoute(names, root);
     this.leaving = true;
-    if (root !== '' && this.indexOf((n) => n === root) >= 0) {
-      this.deps.popUntil(root);
+    if (rootAt >= 0) {
+      this.deps.popUntil(names[rootAt]);
       return;
     }
-    // No page bears the bill screen's name: closing more could close the bill screen itself.
-    console.warn(`[confirmprice] no open page is named "${root}"; only the confirmation closes`);
+    // No page is on the bill screen's route: closing more could close the bill screen itself.
+    console.warn(`[confirmprice] no open page is on "${root}"; only the confirmation closes`);
     this.deps.closeSelf();
   }
 
@@ -265,15 +260,15 @@ export class ConfirmPriceController extends ChangeNotifier {
       this.deps.openVariants(this.goodsid);
       return;
     }
-    const root = this.cart.rootpath;
-    const rootAt = root === '' ? -1 : this.indexOf((n) => n === root);
-    const pickerAt = this.indexOf((n) => splitPath(n).path === Routes.selectGoods);
+    const names = this.deps.stack();
+    const rootAt = topmostOnRoute(names, this.cart.rootpath);
+    const pickerAt = topmostOnRoute(names, Routes.selectGoods);
     this.leaving = true;
     if (pickerAt >= 0 && pickerAt > rootAt) {
-      this.deps.popUntil(this.deps.stack()[pickerAt]);
+      this.deps.popUntil(names[pickerAt]);
       return;
     }
-    if (rootAt >= 0) this.deps.popUntil(root);
+    if (rootAt >= 0) this.deps.popUntil(names[rootAt]);
     else this.leaving = false;
     this.deps.openGoodsPicker();
   }

@@ -15,7 +15,7 @@ import {
 } from '../../../model/sourceLines';
 import { AppModels } from '../../../provider/AppModels';
 import { NumberInputProvider } from '../../../provider/NumberInputProvider';
-import type { RouteParams } from '../../../route/RouteParams';
+import { topmostOnRoute, type RouteParams } from '../../../route/RouteParams';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { LatestReply } from '../../../utils/LatestReply';
 import { appScreenServices, type Requests } from '../../ScreenServices';
@@ -29,8 +29,8 @@ export interface SourceLinePickerDeps extends Pick<Requests, 'getOneByParams' | 
   cart: () => CartModel;
   reminder: (title: string, text: string) => void;
   goPageWithParams: (path: string, params: Record<string, string>) => Promise<void>;
-  /** Back to the bill screen of that route name; without one open, only this screen closes. */
-  popUntil: (name: string) => void;
+  /** Back to the topmost bill screen on that route; without one open, only this screen closes. */
+  popUntil: (route: string) => void;
 }
 
 export function defaultSourceLinePickerDeps(): SourceLinePickerDeps {
@@ -40,9 +40,11 @@ export function defaultSourceLinePickerDeps(): SourceLinePickerDeps {
     getListByParams: (path, params) => NetUtils.getListByParams(path, params),
     reminder: (title, text) => appScreenServices().reminder(title, text, 'error'),
     goPageWithParams: (path, params) => appScreenServices().navigation.goPageWithParams(path, params),
-    popUntil: (name) => {
+    popUntil: (route) => {
       const nav = Application.navigator;
-      if (name !== '' && nav.stack.some((e) => e.name === name)) nav.popUntil(name);
+      const names = nav.stack.map((e) => e.name);
+      const at = topmostOnRoute(names, route);
+      if (at >= 0) nav.popUntil(names[at]);
       else nav.pop();
     },
   };
