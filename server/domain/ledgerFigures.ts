@@ -39,17 +39,20 @@ const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'cus
  * and every movement); paid is what the span's bills of the asked types came to, less what they
  * and the span's payments left on the balance.
  */
-function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number; topay: number } {
+function balances(ctx: ApiContext, side: LedgerSide): (party: Row) => { paid: number; topay: number } {
   // The figures are the books' whatever the role: the finance right reads them all.
-  const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
   const who = PARTY[side];
   // What the span's dated bills of those types left open, and what they and its payments moved the debt by: kept per party, type and day.
-  const { opened, moved } = openedAndMovedCents(ctx, side, who, text(party.id), new Set(sentTypes(ctx)), start, end);
-  return { paid: (opened - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+  const figures = openedAndMovedCents(ctx, side, who, new Set(sentTypes(ctx)), dayOf(ctx.params.starttime), end);
+  return (party) => {
+    const { opened, moved } = figures(text(party.id));
+    return { paid: (opened - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+  };
 }
 
 function supplierRows(ctx: ApiContext): Row[] {
+  const balanceOf = balances(ctx, 'pay');
   return companyRows(ctx, 'suppliers').map((s) => {
     const category = text(s.suppliercategoryname || s.suppliertypename);
     return {
@@ -58,13 +61,14 @@ function supplierRows(ctx: ApiContext): Row[] {
       ...(category !== '' ? { suppliertypename: category } : {}),
       suppliercategoryid: text(s.suppliercategoryid),
       phone: text(s.phone),
-      ...balances(ctx, 'pay', s),
+      ...balanceOf(s),
       advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
     };
   });
 }
 
 function customerRows(ctx: ApiContext): Row[] {
+  const balanceOf = balances(ctx, 'collection');
   return companyRows(ctx, 'users').map((u) => {
     const kind = text(u.usertypename || u.usertype);
     return {
@@ -75,7 +79,7 @@ function customerRows(ctx: ApiContext): Row[] {
       shopid: text(u.shopid),
       shopname: text(u.shopname),
       phone: text(u.phone),
-      ...balances(ctx, 'collection', u),
+      ...balanceOf(u),
       precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
     };
   });

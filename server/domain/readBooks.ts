@@ -151,17 +151,23 @@ export function accountCents(ctx: ApiContext, account: Row, until = ''): number 
 export type PartySide = 'supplier' | 'customer';
 
 /**
- * What a party's dated bills of the given types from `from` to `to` ("" = open) left open with it
- * (`openSign` × due, live bills, the party as the bill books it), and what the bills of those
- * types and of the side's own money bill moved its debt by (cents).
+ * For a party (by id): what its dated bills of the given types from `from` to `to` ("" = open)
+ * left open with it (`openSign` × due, live bills, the party as the bill books it), and what the
+ * bills of those types and of the side's own money bill moved its debt by (cents). Made once for
+ * a list of parties.
  */
-export function openedAndMovedCents(ctx: ApiContext, money: 'pay' | 'collection', side: PartySide, id: string, types: ReadonlySet<string>, from: string, to: string): { opened: number; moved: number } {
+export function openedAndMovedCents(ctx: ApiContext, money: 'pay' | 'collection', side: PartySide, types: ReadonlySet<string>, from: string, to: string): (id: string) => { opened: number; moved: number } {
   const books = booksOf(ctx);
-  let opened = 0;
-  let moved = 0;
-  for (const t of types) opened += books.opened.get(`${money}|${id}|${t}`)?.within(from, to) ?? 0;
-  for (const t of new Set([...types, money])) moved += books.partyByType.get(`${partyKey(side, id, 'debt')}|${t}`)?.within(from, to) ?? 0;
-  return { opened, moved };
+  const opening = [...types];
+  const moving = [...new Set([...types, money])];
+  return (id) => {
+    let opened = 0;
+    let moved = 0;
+    for (const t of opening) opened += books.opened.get(`${money}|${id}|${t}`)?.within(from, to) ?? 0;
+    const debt = partyKey(side, id, 'debt');
+    for (const t of moving) moved += books.partyByType.get(`${debt}|${t}`)?.within(from, to) ?? 0;
+    return { opened, moved };
+  };
 }
 
 /** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
