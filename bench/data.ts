@@ -6,7 +6,7 @@ export const GOODS_LIST_PATH = 'goods/selectAllGoodsWithWareHouseDetailWithGoods
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
 /** A goods item of the demo company with one variant in each of the two demo warehouses. */
-function goods(i: number): Row {
+export function benchGoods(i: number): Row {
   const id = `bench-${i}`;
   const price = 20 + (i % 50);
   const size = {
@@ -55,7 +55,7 @@ export function goodsStore(n: number): Store {
 
 function benchSeed(n = 1000) {
   const seed = loadFixtures();
-  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: n }, (_, i) => goods(i))];
+  seed.goods = [...(seed.goods ?? []), ...Array.from({ length: n }, (_, i) => benchGoods(i))];
   return seed;
 }
 
@@ -77,7 +77,7 @@ export const KEYS_LINES = 5;
 
 /** Line `i` of a sales document: one of the generated goods, its one variant. */
 function saleLine(i: number, doc: string, warehouseid = '1'): Row {
-  const g = goods(i);
+  const g = benchGoods(i);
   const v = (g.goodssizes as Row[])[0];
   const number = 1 + (i % 4);
   const price = Number(g.price);

@@ -2,7 +2,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { buildServer } from '../server/app';
 import { loadFixtures, Store, type Row } from '../server/Store';
-import { dayText, type BusinessDay } from './data';
+import { text } from '../server/domain/rowValues';
+import { benchGoods, dayText, type BusinessDay } from './data';
 
 /*
  * The demo server's reads at 1 000 bills and at 50 000 (about seven years at 20 a day), in
@@ -19,20 +20,33 @@ const back = (d: BusinessDay, days: number): string => new Date(utc(d) - days * 
 const customer = { userid: '2', currentunitid: '2', realname: '李四服饰', username: '李四服饰' };
 const owner = { createid: 1, createname: '演示老板', personinchargeid: '1', personinchargename: '演示老板' };
 
-/** A goods line of the demo company's seeded goods. */
-function line(n: number, id: string): Row {
+/** A goods line of the demo company's seeded goods (the T-shirt), or of a generated goods item. */
+function line(n: number, id: string, goods?: Row): Row {
   const number = 1 + (n % 3);
   const price = 30 + (n % 20);
-  return { id: `${id}-1`, goodsid: '1', goodsname: '纯棉T恤', goodssizeid: '1-1', goodsizeid: '1-1', size: 'M', color: '白色', number, price, summoney: number * price, unit: '件', xishu: 1, warehouseid: '1', warehousename: '总仓' };
+  const of = goods ? { goodsid: text(goods.id), goodsname: text(goods.name), goodssizeid: `${text(goods.id)}-1`, goodsizeid: `${text(goods.id)}-1` } : { goodsid: '1', goodsname: '纯棉T恤', goodssizeid: '1-1', goodsizeid: '1-1' };
+  return { id: `${id}-1`, ...of, size: 'M', color: '白色', number, price, summoney: number * price, unit: '件', xishu: 1, warehouseid: '1', warehousename: '总仓' };
+}
+
+/** The parties and goods bills are spread over; none: the demo's one customer, supplier and T-shirt. */
+interface Spread {
+  customers: Row[];
+  suppliers: Row[];
+  goods: Row[];
 }
 
 /** Bill `n` of the books, `days` days before today: mostly stock-outs, a stock-in and a sales return now and then, half paid through an account. */
-function bill(n: number, day: string): Row {
+function bill(n: number, day: string, spread?: Spread): Row {
   const id = `bench-read-${n}`;
   const type = n % 10 === 3 ? 'instore' : n % 10 === 7 ? 'returnorder' : 'outstore';
-  const l = line(n, id);
+  const l = line(n, id, spread?.goods[n % spread.goods.length]);
   const paid = n % 2 === 0 ? Number(l.summoney) : 0;
-  const party = type === 'instore' ? { supplierid: '1', supplyname: '华南布料' } : customer;
+  const c = spread?.customers[n % spread.customers.length];
+  const s = spread?.suppliers[n % spread.suppliers.length];
+  const party =
+    type === 'instore'
+      ? s ? { supplierid: text(s.id), supplyname: text(s.name) } : { supplierid: '1', supplyname: '华南布料' }
+      : c ? { userid: text(c.id), currentunitid: text(c.id), realname: text(c.realname), username: text(c.realname) } : customer;
   return {
     id, _id: id, type, sn: `B-${day.replace(/-/g, '')}-${pad(n % PER_DAY)}`, companyid: 1, ...owner, ...party, createtime: `${day} ${pad(8 + (n % 10))}:00:00`,
     status: 0, discount: 0, paid, summary: '', remarks: '', warehouseid: '1', warehousename: '总仓', billsdetails: [l], pictures: [], totalprice: l.summoney,
@@ -40,17 +54,30 @@ function bill(n: number, day: string): Row {
   };
 }
 
-/** The demo records with `count` more bills of the demo company, 20 a day up to today. */
-export function readsStore(count: number, today: BusinessDay): Store {
+/**
+ * The demo records with `count` more bills of the demo company, 20 a day up to today; with
+ * `parties`, over that many more customers, suppliers and goods (each bill of one of them in turn).
+ */
+export function readsStore(count: number, today: BusinessDay, parties?: { customers: number; suppliers: number; goods: number }): Store {
   const seed = loadFixtures();
   const days = Math.ceil(count / PER_DAY);
-  const made = Array.from({ length: count }, (_, n) => bill(n, back(today, days - 1 - Math.floor(n / PER_DAY))));
+  const spread: Spread | undefined = parties && {
+    customers: Array.from({ length: parties.customers }, (_, i) => ({ id: `bench-c${i}`, companyid: 1, realname: `测试客户${i}`, username: `测试客户${i}`, phone: `139${String(i).padStart(8, '0')}`, initialtopay: 0, precollection: 0, createtime: '2020-01-01 09:00:00', version: 0 })),
+    suppliers: Array.from({ length: parties.suppliers }, (_, i) => ({ id: `bench-s${i}`, companyid: 1, name: `测试供应商${i}`, phone: '', initialtopay: 0, advancepayment: 0, createtime: '2020-01-01 09:00:00', version: 0 })),
+    goods: Array.from({ length: parties.goods }, (_, i) => benchGoods(i)),
+  };
+  const made = Array.from({ length: count }, (_, n) => bill(n, back(today, days - 1 - Math.floor(n / PER_DAY)), spread));
   seed.bills = [...(seed.bills ?? []), ...made];
+  if (spread) {
+    seed.users = [...(seed.users ?? []), ...spread.customers];
+    seed.suppliers = [...(seed.suppliers ?? []), ...spread.suppliers];
+    seed.goods = [...(seed.goods ?? []), ...spread.goods];
+  }
   return new Store(undefined, seed);
 }
 
-type Read = { name: string; run: (call: Call) => Promise<unknown> };
-type Call = (method: 'GET' | 'POST', path: string, params: Record<string, string>) => Promise<Row>;
+export type Read = { name: string; run: (call: Call) => Promise<unknown> };
+export type Call = (method: 'GET' | 'POST', path: string, params: Record<string, string>) => Promise<Row>;
 
 const SALES_TYPES = 'outstore,returnorder,changeorder';
 
@@ -88,9 +115,9 @@ function reads(today: BusinessDay): Read[] {
   ];
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function server(store: Store): Promise<{ call: Call; close: () => Promise<void> }> {
+export async function server(store: Store): Promise<{ call: Call; close: () => Promise<void> }> {
   store.sessions.set('bench', { token: 'bench', adminid: 1, companyid: 1, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const call: Call = async (method, path, params) => {

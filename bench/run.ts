@@ -11,6 +11,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kb, loadFirstScreen, phone, startDemoServer, type FirstScreen, type ScreenLoad } from '../e2e/firstScreens';
 import { signIn } from '../e2e/helpers';
 import { readFigures } from './reads';
+import { partyReadFigures } from './partyReads';
 import { NumberText } from '../src/utils/NumberText';
 import {
   benchStore, BIG_LINES, BIG_ORDER_ID, businessToday, dayText, daysBetween, GOODS_LIST_PATH, goodsStore, heavyScreensStore, KEYS_LINES, KEYS_ORDER_ID,
@@ -503,8 +504,8 @@ async function longSave(browser: Browser, url: string): Promise<{ ms: number; lo
   }
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,parties,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,parties,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -524,7 +525,9 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   const reads = ONLY.has('reads') ? await step('server reads', serverReads) : null;
   if (reads) console.log([...reads.lines, '', ...reads.ratios].join('\n'));
-  if ([...ONLY].every((o) => o === 'reads')) return;
+  const parties = ONLY.has('parties') ? await step('party reads', () => partyReadFigures(RUNS, [1000, 50_000])) : null;
+  if (parties) console.log(['party and goods reads (in process), 1000 bills and 50000 over 2000 customers, medians:', ...parties.map((f) => `  ${f.name}: ${f.ms.map((m) => `${m.toFixed(2)} ms`).join(', ')}`)].join('\n'));
+  if ([...ONLY].every((o) => o === 'reads' || o === 'parties')) return;
   await buildAll();
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -78,6 +78,19 @@ type Op =
   | { o: 'session'; s: Session }
   | { o: 'unsession'; t: string };
 
+/** One collection's rows by the text of one id field (as `String` gives it), with the highest number of that field (null: to be counted again). */
+interface IdIndex {
+  byValue: Map<string, Row[]>;
+  max: number | null;
+}
+
+function indexRow(index: IdIndex, idKey: string, row: Row): void {
+  const value = String(row[idKey]);
+  const list = index.byValue.get(value);
+  if (list) list.push(row);
+  else index.byValue.set(value, [row]);
+}
+
 export function sessionExpired(s: Session, now = Date.now()): boolean {
   return now - s.createdAt > (s.trial ? TRIAL_SESSION_TTL_MS : SESSION_TTL_MS);
 }
@@ -110,6 +123,8 @@ export class Store {
   private removedKeys = new Set<number>();
   /** The collections the database holds rows of (or held). */
   private readonly stored = new Set<string>();
+  /** Per collection: its rows by id field (`idIndex`). */
+  private readonly idIndexes = new Map<string, { rows: Row[]; length: number; byKey: Map<string, IdIndex> }>();
 
   /**
    * Throws DataFileError when the data file is damaged or incomplete, having written nothing;
@@ -158,16 +173,63 @@ export class Store {
   }
 
   byId(name: string, idKey: string, id: unknown): Row | undefined {
-    return this.rows(name).find((r) => String(r[idKey]) === String(id));
+    const want = String(id);
+    return this.idIndex(name, idKey).byValue.get(want)?.find((r) => String(r[idKey]) === want);
   }
 
-  /** A row of a company (rows without a company belong to every company) by any of its id fields. */
+  /** A row of a company (rows without a company belong to every company) by any of its id fields: the first in the collection's order. */
   ownById(name: string, companyid: unknown, id: unknown, idKeys: string[] = ['id', '_id']): Row | undefined {
     if (id === undefined || id === null || id === '') return undefined;
     const want = String(id);
-    return this.rows(name).find(
-      (r) => (r.companyid === undefined || String(r.companyid) === String(companyid)) && idKeys.some((k) => r[k] !== undefined && r[k] !== null && String(r[k]) === want),
-    );
+    const company = String(companyid);
+    let first: Row | undefined;
+    for (const k of idKeys) {
+      const hit = this.idIndex(name, k).byValue.get(want)?.find(
+        (r) => r[k] !== undefined && r[k] !== null && String(r[k]) === want && (r.companyid === undefined || String(r.companyid) === company),
+      );
+      if (hit && hit !== first && (!first || this.before(name, hit, first))) first = hit;
+    }
+    return first;
+  }
+
+  /** Whether `a` stands before `b` in the collection: rows are in key order. */
+  private before(name: string, a: Row, b: Row): boolean {
+    const ka = this.keys.get(a);
+    const kb = this.keys.get(b);
+    if (ka !== undefined && kb !== undefined) return ka < kb;
+    const rows = this.rows(name);
+    return rows.indexOf(a) < rows.indexOf(b);
+  }
+
+  /**
+   * The rows of a collection by the text of one id field, in the collection's order, with the
+   * highest number it holds: made in one pass when first asked, then kept as rows are added,
+   * changed and removed; made again when the collection was replaced, or grew or shrank some
+   * other way, and after a rollback.
+   */
+  private idIndex(name: string, idKey: string): IdIndex {
+    const rows = this.rows(name);
+    let of = this.idIndexes.get(name);
+    if (!of || of.rows !== rows || of.length !== rows.length) this.idIndexes.set(name, (of = { rows, length: rows.length, byKey: new Map() }));
+    let index = of.byKey.get(idKey);
+    if (!index) {
+      index = { byValue: new Map(), max: null };
+      for (const r of rows) indexRow(index, idKey, r);
+      of.byKey.set(idKey, index);
+    }
+    if (index.max === null) index.max = rows.reduce((m, r) => Math.max(m, Number(r[idKey]) || 0), 0);
+    return index;
+  }
+
+  /** The collection's kept indexes, when they are still of its rows as they stood before this change. */
+  private keptIndexes(name: string, lengthBefore: number): Map<string, IdIndex> | undefined {
+    const of = this.idIndexes.get(name);
+    if (!of) return undefined;
+    if (of.rows !== this.data[name] || of.length !== lengthBefore) {
+      this.idIndexes.delete(name);
+      return undefined;
+    }
+    return of.byKey;
   }
 
   /**
@@ -189,7 +251,7 @@ export class Store {
   }
 
   nextId(name: string, idKey: string): number {
-    return this.rows(name).reduce((m, r) => Math.max(m, Number(r[idKey]) || 0), 0) + 1;
+    return this.idIndex(name, idKey).max! + 1;
   }
 
   insert(name: string, idKey: string, row: Row): Row {
@@ -198,7 +260,16 @@ export class Store {
 
   /** Appends a row as it is. */
   add(name: string, row: Row): Row {
-    this.rows(name).push(row);
+    const rows = this.rows(name);
+    const indexes = this.keptIndexes(name, rows.length);
+    rows.push(row);
+    if (indexes) {
+      for (const [idKey, index] of indexes) {
+        indexRow(index, idKey, row);
+        if (index.max !== null) index.max = Math.max(index.max, Number(row[idKey]) || 0);
+      }
+      this.idIndexes.get(name)!.length = rows.length;
+    }
     const k = ++this.lastKey;
     this.keys.set(row, k);
     this.pending.push({ o: 'push', c: name, k, r: row });
@@ -214,6 +285,9 @@ export class Store {
       this.rewriteWhole(name);
       return;
     }
+    // An id changed in place: that field's index is made again when next asked.
+    const indexes = this.keptIndexes(name, this.rows(name).length);
+    for (const [idKey, index] of indexes ?? []) if (!index.byValue.get(String(row[idKey]))?.includes(row)) indexes!.delete(idKey);
     this.pending.push({ o: 'set', c: name, k, r: row });
   }
 
@@ -221,7 +295,23 @@ export class Store {
     const rows = this.rows(name);
     const i = rows.indexOf(row);
     if (i < 0) return;
+    const indexes = this.keptIndexes(name, rows.length);
     rows.splice(i, 1);
+    if (indexes) {
+      for (const [idKey, index] of indexes) {
+        const value = String(row[idKey]);
+        const list = index.byValue.get(value);
+        const at = list ? list.indexOf(row) : -1;
+        if (at < 0) {
+          indexes.delete(idKey);
+          continue;
+        }
+        list!.splice(at, 1);
+        if (list!.length === 0) index.byValue.delete(value);
+        if (index.max !== null && (Number(row[idKey]) || 0) >= index.max) index.max = null;
+      }
+      this.idIndexes.get(name)!.length = rows.length;
+    }
     const k = this.keys.get(row);
     if (k === undefined) return this.rewriteWhole(name);
     this.keys.delete(row);
@@ -354,6 +444,8 @@ export class Store {
    * objects they are; the sessions are read again when they changed.
    */
   private restore(ops: Op[], rewrite: Set<string> | 'all'): void {
+    // Rows read again are new objects: every id index is made again.
+    this.idIndexes.clear();
     if (rewrite === 'all') {
       const names = this.engine.collections();
       for (const name of Object.keys(this.data)) if (!names.includes(name)) delete this.data[name];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Store } from './Store';
+import { Store, type Row } from './Store';
 
 describe('ownIndex finds what ownById finds', () => {
   const store = new Store();
@@ -14,5 +14,45 @@ describe('ownIndex finds what ownById finds', () => {
   const look = store.ownIndex('goods', 1);
   it.each([1, '1', 'b', 7, 3, '3', 4, 'c', 'a', 99, '', null, undefined])('id %s', (id) => {
     expect(look(id)).toBe(store.ownById('goods', 1, id));
+  });
+});
+
+describe('the id index answers as a walk over the rows would', () => {
+  const scanOwn = (rows: Row[], companyid: unknown, id: unknown, keys = ['id', '_id']) =>
+    id === undefined || id === null || id === ''
+      ? undefined
+      : rows.find((r) => (r.companyid === undefined || String(r.companyid) === String(companyid)) && keys.some((k) => r[k] !== undefined && r[k] !== null && String(r[k]) === String(id)));
+  const ids = [1, '1', 2, 3, 5, 9, 'x', 'b', 99, 'undefined'];
+  const agrees = (store: Store) => {
+    const rows = store.rows('accounts');
+    for (const id of ids) {
+      for (const company of [1, 2]) expect(store.ownById('accounts', company, id)).toBe(scanOwn(rows, company, id));
+      expect(store.byId('accounts', 'id', id)).toBe(rows.find((r) => String(r.id) === String(id)));
+    }
+    expect(store.nextId('accounts', 'id')).toBe(rows.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1);
+  };
+
+  it('through adds, removals, an id changed in place, rows put in some other way and a rollback', () => {
+    const store = new Store(undefined, { accounts: [{ id: 1, companyid: 1 }, { id: 2, _id: '1', companyid: 2 }, { _id: 'x', companyid: 1 }] });
+    agrees(store);
+    const five = store.add('accounts', { id: 5, companyid: 2 });
+    store.add('accounts', { id: 3, _id: 'b' });
+    agrees(store);
+    store.commit();
+    store.remove('accounts', five);
+    agrees(store);
+    const first = store.rows('accounts')[0];
+    first.id = 9;
+    store.update('accounts', first);
+    agrees(store);
+    store.rows('accounts').push({ id: 'b', companyid: 1 });
+    agrees(store);
+    store.rollback();
+    // Back as committed: the row with id 5 returns, the changed one is read again.
+    expect(store.byId('accounts', 'id', 5)).toBeDefined();
+    expect(store.byId('accounts', 'id', 9)).toBeUndefined();
+    agrees(store);
+    store.data.accounts = [{ id: 7, companyid: 1 }];
+    agrees(store);
   });
 });

@@ -3,11 +3,13 @@ import fc from 'fast-check';
 import { buildServer } from '../app';
 import { loadFixtures, Store, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
-import { held, isVoid, postingsOf, tidy, type Posting } from './postings';
+import { dueCents, held, isVoid, postingsOf, tidy, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 import type { ApiContext } from '../Api';
 import { accountCents, advanceCents, dayOf, debtCents, entriesOfBill, revenueCents, salesOfPeriod, SALES_KINDS, soldCostCents, statementCents, tradedUnits, balanceOf, INCOME_CODES, EXPENSE_CODES } from './readBooks';
-import { companyBooks } from './booksIndex';
+import { companyBooks, partyKey, PARTY_FIELDS } from './booksIndex';
+import { openSign, tradedSign } from './kindFacts';
+import { rowsOf } from './bookEntries';
 
 /*
  * The books of company 800 (fixture 80-books.json, no seeded bills) after random saves and
@@ -540,6 +542,44 @@ function runningAgainstRecount(store: Store): { running: Row; recount: Row } {
       .filter((b) => b.type === type)
       .sort((a, b) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN'))
       .map((b) => b.id);
+  }
+  // Per party: its bills, what its live bills traded, and per type and span what they left open and moved its debt by.
+  const live = bills.filter((b) => !isVoid(b));
+  const types = [...new Set(bills.map((b) => text(b.type)))];
+  const dated = (from: string, to: string) => (b: Row) => dayOf(b.createtime) !== '' && (from === '' || dayOf(b.createtime) >= from) && (to === '' || dayOf(b.createtime) <= to);
+  for (const [side, money, collection] of [['supplier', 'pay', 'suppliers'], ['customer', 'collection', 'users']] as const) {
+    for (const party of mine(store, collection)) {
+      const id = text(party.id);
+      const names = (b: Row) => PARTY_FIELDS[side].some((f) => text(b[f]) === id);
+      running[`bills of ${id}`] = books.billsNaming(side, [id]).map((b) => b.id);
+      recount[`bills of ${id}`] = bills.filter(names).map((b) => b.id);
+      running[`traded ${id}`] = books.traded.get(`${side}|${id}`) ?? 0;
+      recount[`traded ${id}`] = live.filter(names).reduce((t, b) => t + tradedSign(money, b.type) * dueCents(b), 0);
+      const hit = (p: Posting) => (p.on === 'party' && p.side === side && p.partyid === id && p.field === 'debt' ? p.cents : 0);
+      for (const type of types) {
+        for (const [from, to] of [...spans, ['', '']]) {
+          const inSpan = dated(from, to);
+          running[`opened ${id} ${type} ${from} ${to}`] = books.opened.get(`${money}|${id}|${type}`)?.within(from, to) ?? 0;
+          recount[`opened ${id} ${type} ${from} ${to}`] = live
+            .filter((b) => b.type === type && inSpan(b) && text(side === 'supplier' ? b.supplierid : b.currentunitid || b.userid) === id)
+            .reduce((t, b) => t + openSign(money, type) * dueCents(b), 0);
+          running[`moved ${id} ${type} ${from} ${to}`] = books.partyByType.get(`${partyKey(side, id, 'debt')}|${type}`)?.within(from, to) ?? 0;
+          recount[`moved ${id} ${type} ${from} ${to}`] = moved((b) => b.type === type && inSpan(b), hit);
+        }
+      }
+    }
+  }
+  // What the bills settled on each bill, and each goods item's live bills.
+  const settled = new Map<string, number>();
+  for (const b of bills) for (const p of postingsOf(b, store)) if (p.on === 'settle') settled.set(p.billid, (settled.get(p.billid) ?? 0) + p.cents);
+  running.settled = Object.fromEntries([...books.settled].filter(([, c]) => c !== 0));
+  recount.settled = Object.fromEntries([...settled].filter(([, c]) => c !== 0));
+  for (const goods of mine(store, 'goods')) {
+    const variants = rowsOf(goods.goodssizes).map((v) => text(v.id));
+    const lists = (l: Row) => (text(l.goodssizeid ?? l.goodsizeid) !== '' ? variants.includes(text(l.goodssizeid ?? l.goodsizeid)) : text(l.goodsid) === text(goods.id));
+    const moves = (b: Row) => postingsOf(b, store).some((p) => p.on === 'stock' && p.goodsid === text(goods.id));
+    running[`bills of goods ${goods.id}`] = books.billsOfGoods(text(goods.id), variants).filter((b) => !isVoid(b)).map((b) => b.id);
+    recount[`bills of goods ${goods.id}`] = live.filter((b) => rowsOf(b.billsdetails).some(lists) || moves(b)).map((b) => b.id);
   }
   return { running, recount };
 }

@@ -1,6 +1,6 @@
 import type { Row, Store } from '../Store';
-import { isReturn, isTradeReturn, oneWaySign, salesSign } from './kindFacts';
-import { isVoid, postingsOf } from './postings';
+import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
+import { dueCents, isVoid, postingsOf } from './postings';
 import { cents, num, text } from './rowValues';
 import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, profitOf, revenueCents, rowsOf, soldCostOf, unitsOf, type Entry } from './bookEntries';
 
@@ -10,9 +10,20 @@ import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, 
  * party figure's, the stock's and the fixed assets' movements per day, the income statement's codes
  * per day, and per day and bill type what the sales and purchase reports count. Each bill adds what
  * its postings say (`partOf`); a reversal or a later change takes its part out and puts the new one
- * in. Built in one pass over the bills when first read, and built again whenever the bills are not
- * the ones it was kept for (a change rolled back, records replaced).
+ * in. Besides the sums, the bills by the parties they name and by the goods they move or list, so
+ * a party's or a goods item's reads walk its bills alone. Built in one pass over the bills when
+ * first read, and built again whenever the bills are not the ones it was kept for (a change rolled
+ * back, records replaced).
  */
+
+/** The fields a bill names its party in, per side. */
+export const PARTY_FIELDS: Record<'customer' | 'supplier', readonly string[]> = { customer: ['currentunitid', 'userid'], supplier: ['supplierid'] };
+
+/** The money sides whose open amounts and trades are kept per party, with the party side each names. */
+const MONEY_SIDES = [
+  ['collection', 'customer'],
+  ['pay', 'supplier'],
+] as const;
 
 /** The days that hold figures, in order. */
 class Days {
@@ -109,6 +120,11 @@ export class DaySums {
   after(day: string): number {
     return this.dated - this.upTo(day);
   }
+
+  /** The dated movements of the days from `from` to `to`, both included ("" = open). */
+  within(from: string, to: string): number {
+    return (to === '' ? this.dated : this.upTo(to)) - (from === '' ? 0 : this.before(from));
+  }
 }
 
 /** What the trend reports count of one bill type on one day (cents; units in thousandths). */
@@ -169,18 +185,46 @@ export interface Part {
   customer: string;
   /** A stock-out to the customer (counted on the customer cards). */
   out: number;
+  /** What a live bill leaves open with its party (`opened` key: money side, party, type) and trades with each party it names (`traded` key: side, party). */
+  opened: [string, number][];
+  traded: [string, number][];
+  /** Cents settled on each bill it settles. */
+  settles: [string, number][];
+  /** The goods its stock movements move. */
+  goods: string[];
 }
 
 export const partyKey = (side: string, partyid: string, field: string): string => `${side}|${partyid}|${field}`;
 
+/** The ids a bill names a party of the side by (texts, none empty). */
+function namedParties(bill: Row, side: 'customer' | 'supplier'): string[] {
+  const out: string[] = [];
+  for (const f of PARTY_FIELDS[side]) {
+    const v = bill[f];
+    if (v === undefined || v === null) continue;
+    const id = text(v);
+    if (id !== '' && !out.includes(id)) out.push(id);
+  }
+  return out;
+}
+
+/** The party of a side a bill books with: its supplier, or its customer (`currentunitid`, else `userid`). */
+const bookedParty = (bill: Row, side: 'customer' | 'supplier'): string => (side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid));
+
 function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Part {
   const ps = postingsOf(bill, store);
-  const part: Part = { day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0 };
+  const part: Part = {
+    day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0,
+    opened: [], traded: [], settles: [], goods: [],
+  };
   for (const p of ps) {
     if (p.on === 'account') part.accounts.push([p.accountid, p.cents]);
     else if (p.on === 'party') part.parties.push([partyKey(p.side, p.partyid, p.field), p.cents]);
-    else if (p.on === 'stock') part.stock += p.costCents;
-    else if (p.on === 'asset') part.asset += p.cents;
+    else if (p.on === 'stock') {
+      part.stock += p.costCents;
+      if (!part.goods.includes(p.goodsid)) part.goods.push(p.goodsid);
+    } else if (p.on === 'asset') part.asset += p.cents;
+    else if (p.on === 'settle') part.settles.push([p.billid, p.cents]);
   }
   for (const e of billEntries(store, bill.companyid, bill, kept)) {
     const statement = INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type) ? balanceOf(e) : 0;
@@ -198,6 +242,13 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Pa
     t.purchaseAmount = purchaseAmountCents(bill);
     t.chajia = isTradeReturn('pay', bill.type) ? cents(bill.chajia) : 0;
     if (salesSign(bill.type) && oneWaySign('collection', bill.type) === 1) part.out = 1;
+    const due = dueCents(bill);
+    for (const [money, side] of MONEY_SIDES) {
+      const open = openSign(money, bill.type);
+      if (open !== 0) part.opened.push([`${money}|${bookedParty(bill, side)}|${text(bill.type)}`, open * due]);
+      const traded = tradedSign(money, bill.type);
+      if (traded !== 0) for (const id of namedParties(bill, side)) part.traded.push([`${side}|${id}`, traded * due]);
+    }
   }
   return part;
 }
@@ -223,6 +274,21 @@ export class CompanyBooks {
   readonly trend = new DayTable<TrendDay>(noTrend);
   /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
   readonly customers = new Map<string, { revenue: number; outs: number }>();
+  /** Per money side, party and bill type (`collection|id|type`): what its live bills left open (a return negative), by day. */
+  readonly opened = new Map<string, DaySums>();
+  /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
+  readonly partyByType = new Map<string, DaySums>();
+  /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
+  readonly traded = new Map<string, number>();
+  /** Per bill id: what the company's bills settled on it. */
+  readonly settled = new Map<string, number>();
+  /** Each bill's place in the order stored. */
+  private readonly places = new Map<Row, number>();
+  /** The bills that name a party (`customer|id`), in the order stored. */
+  private readonly byParty = new Map<string, Row[]>();
+  /** The bills whose lines name a variant (`v|id`) or, naming none, a goods item (`g|id`); and those whose stock movements move a goods item. */
+  private readonly byLine = new Map<string, Row[]>();
+  private readonly byMove = new Map<string, Set<Row>>();
 
   private static sums(map: Map<string, DaySums>, key: string): DaySums {
     let s = map.get(key);
@@ -232,6 +298,14 @@ export class CompanyBooks {
 
   placeBill(bill: Row): void {
     const day = dayOf(bill.createtime);
+    this.places.set(bill, this.places.size);
+    for (const side of ['customer', 'supplier'] as const) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
+    const lines = new Set<string>();
+    for (const l of rowsOf(bill.billsdetails)) {
+      const variant = text(l.goodssizeid ?? l.goodsizeid);
+      lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
+    }
+    for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
     for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
     CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
     if (day === '') {
@@ -246,9 +320,30 @@ export class CompanyBooks {
     rows.push(bill);
   }
 
+  private static listed(map: Map<string, Row[]>, key: string, bill: Row): void {
+    const list = map.get(key);
+    if (list) list.push(bill);
+    else map.set(key, [bill]);
+  }
+
   count(part: Part, bill: Row, sign: 1 | -1): void {
     for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(part.day, sign * c);
-    for (const [key, c] of part.parties) CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
+    const type = text(bill.type);
+    for (const [key, c] of part.parties) {
+      CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
+      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(part.day, sign * c);
+    }
+    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(part.day, sign * c);
+    for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
+    for (const [id, c] of part.settles) this.settled.set(id, (this.settled.get(id) ?? 0) + sign * c);
+    // A bill that moved a goods item stays among its bills: what reads them looks at its movements now.
+    if (sign === 1) {
+      for (const g of part.goods) {
+        let set = this.byMove.get(g);
+        if (!set) this.byMove.set(g, (set = new Set()));
+        set.add(bill);
+      }
+    }
     this.stock.add(part.day, sign * part.stock);
     this.asset.add(part.day, sign * part.asset);
     for (const [day, code, statement, profit, capital] of part.entries) {
@@ -325,6 +420,24 @@ export class CompanyBooks {
     return this.accounts.get(id);
   }
 
+  /** The bills in the order stored. */
+  private inOrder(bills: Iterable<Row>): Row[] {
+    return [...new Set(bills)].sort((a, b) => this.places.get(a)! - this.places.get(b)!);
+  }
+
+  /** The company's bills that name one of the parties of the side (in any of `PARTY_FIELDS`), in the order stored. */
+  billsNaming(side: 'customer' | 'supplier', ids: readonly string[]): Row[] {
+    const lists = ids.map((id) => this.byParty.get(`${side}|${id}`) ?? []);
+    return lists.length === 1 ? [...lists[0]] : this.inOrder(lists.flat());
+  }
+
+  /** The company's bills whose lines name the goods item or one of its variants, or whose stock movements move it, in the order stored. */
+  billsOfGoods(goodsid: string, variants: readonly string[]): Row[] {
+    const found: Row[] = [...(this.byMove.get(goodsid) ?? []), ...(this.byLine.get(`g|${goodsid}`) ?? [])];
+    for (const v of variants) found.push(...(this.byLine.get(`v|${v}`) ?? []));
+    return this.inOrder(found);
+  }
+
   party(side: string, partyid: string, field: string): DaySums | undefined {
     return this.parties.get(partyKey(side, partyid, field));
   }
@@ -342,6 +455,8 @@ interface Kept {
   pending: [Row, number][];
   /** The highest `seq` of the bills. */
   maxSeq: number;
+  /** Whether some bill names no company: such a bill is every company's, and only a walk over the bills finds it in its place. */
+  homeless: boolean;
 }
 
 const kept = new WeakMap<Store, Kept>();
@@ -364,7 +479,7 @@ function build(store: Store): Kept {
     const entry = keptEntry(e);
     byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
   }
-  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0) };
+  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0), homeless: bills.some((b) => b.companyid === undefined) };
   for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
   for (const bill of bills) {
     const company = books(state, bill.companyid);
@@ -437,6 +552,16 @@ export function companyBooks(store: Store, companyid: unknown, request?: object)
   return books(currentFor(store, request), companyid) ?? new CompanyBooks();
 }
 
+/**
+ * A company's running figures for the reads that stand for a walk over every bill the company
+ * sees (its own and those of no company): null when bills of no company are kept, as those are
+ * in no company's figures.
+ */
+export function ownBooks(store: Store, companyid: unknown, request?: object): CompanyBooks | null {
+  const state = currentFor(store, request);
+  return state.homeless ? null : (books(state, companyid) ?? new CompanyBooks());
+}
+
 /** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
 export function keptEntriesOf(store: Store, companyid: unknown, request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
   const state = currentFor(store, request);
@@ -465,6 +590,7 @@ export function noteStored(store: Store, bill: Row): void {
   state.known.push(bill);
   state.pending.push([bill, bills.length - 1]);
   state.maxSeq = Math.max(state.maxSeq, Number(bill.seq) || 0);
+  if (bill.companyid === undefined) state.homeless = true;
   if (!company) return;
   const id = text(bill.id);
   // An opening entry kept under this bill's id now belongs to it: counted again from the start.

@@ -2,10 +2,8 @@ import { fail, type ApiContext, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
-import { advanceCents, billsBetween, companyEntries, companyRows, dayOf, debtCents, debtMovedCents, isVoid, type PartySide } from './readBooks';
+import { advanceCents, companyEntries, companyRows, dayOf, debtCents, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
 import { text } from './rowValues';
-import { openSign } from './kindFacts';
-import { dueCents } from './postings';
 
 /**
  * The ledger figures more than one path reads: who may see the finance figures, the account-title
@@ -41,27 +39,20 @@ const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'cus
  * and every movement); paid is what the span's bills of the asked types came to, less what they
  * and the span's payments left on the balance.
  */
-function balances(ctx: ApiContext, side: LedgerSide, party: Row): { paid: number; topay: number } {
+function balances(ctx: ApiContext, side: LedgerSide): (party: Row) => { paid: number; topay: number } {
   // The figures are the books' whatever the role: the finance right reads them all.
-  const types = new Set(sentTypes(ctx));
-  const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
-  const inSpan = (d: string) => d !== '' && (!start || d >= start) && (!end || d <= end);
   const who = PARTY[side];
-  const id = text(party.id);
-  let traded = 0;
-  for (const b of billsBetween(ctx, start, end)) {
-    // The kinds that leave an amount open on the side, with the sign of their total.
-    const sign = openSign(side, b.type);
-    if (!sign || !live(b) || !types.has(text(b.type)) || !inSpan(dayOf(b.createtime))) continue;
-    if ((who === 'supplier' ? text(b.supplierid) : text(b.currentunitid || b.userid)) === id) traded += sign * dueCents(b);
-  }
-  // What the span's bills of those types left open, and what its payments settled.
-  const moved = debtMovedCents(ctx, who, party, start, end, (b) => inSpan(dayOf(b.createtime)) && (types.has(text(b.type)) || text(b.type) === side));
-  return { paid: (traded - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+  // What the span's dated bills of those types left open, and what they and its payments moved the debt by: kept per party, type and day.
+  const figures = openedAndMovedCents(ctx, side, who, new Set(sentTypes(ctx)), dayOf(ctx.params.starttime), end);
+  return (party) => {
+    const { opened, moved } = figures(text(party.id));
+    return { paid: (opened - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+  };
 }
 
 function supplierRows(ctx: ApiContext): Row[] {
+  const balanceOf = balances(ctx, 'pay');
   return companyRows(ctx, 'suppliers').map((s) => {
     const category = text(s.suppliercategoryname || s.suppliertypename);
     return {
@@ -70,13 +61,14 @@ function supplierRows(ctx: ApiContext): Row[] {
       ...(category !== '' ? { suppliertypename: category } : {}),
       suppliercategoryid: text(s.suppliercategoryid),
       phone: text(s.phone),
-      ...balances(ctx, 'pay', s),
+      ...balanceOf(s),
       advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
     };
   });
 }
 
 function customerRows(ctx: ApiContext): Row[] {
+  const balanceOf = balances(ctx, 'collection');
   return companyRows(ctx, 'users').map((u) => {
     const kind = text(u.usertypename || u.usertype);
     return {
@@ -87,7 +79,7 @@ function customerRows(ctx: ApiContext): Row[] {
       shopid: text(u.shopid),
       shopname: text(u.shopname),
       phone: text(u.phone),
-      ...balances(ctx, 'collection', u),
+      ...balanceOf(u),
       precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
     };
   });

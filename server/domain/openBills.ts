@@ -4,6 +4,7 @@ import { billKind } from '../../src/model/billKinds';
 import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { partyIdOf } from './stockBooking';
 import { num, text, own } from './rowValues';
+import { partyBills, settledCents } from './readBooks';
 
 /**
  * The open bills of a supplier (to pay) or a customer (to collect), with what is left on each:
@@ -21,8 +22,10 @@ export function settledRows(bill: Row): Row[] {
   return rowsOfMember(bill.billslist);
 }
 
-/** Cents settled on each bill by the company's counting bills. */
-function settledByBill(ctx: ApiContext): Map<string, number> {
+/** Cents settled on each bill by the company's counting bills: kept with the running figures, else from a walk. */
+function settledByBill(ctx: ApiContext): ReadonlyMap<string, number> {
+  const kept = settledCents(ctx);
+  if (kept) return kept;
   const out = new Map<string, number>();
   for (const b of own(ctx, 'bills')) {
     for (const p of postingsOf(b, ctx.store)) if (p.on === 'settle') out.set(p.billid, (out.get(p.billid) ?? 0) + p.cents);
@@ -34,7 +37,7 @@ function settledByBill(ctx: ApiContext): Map<string, number> {
 export function openBills(ctx: ApiContext, side: Side, counterpart: string): Row[] {
   const settled = settledByBill(ctx);
   const party = PARTY[side];
-  return own(ctx, 'bills')
+  return (partyBills(ctx, party, [counterpart]) ?? own(ctx, 'bills'))
     .flatMap((b) => {
       const open = billKind(b.type)?.books?.open;
       if (!open || open.side !== side || isVoid(b) || partyIdOf(b, party) !== counterpart) return [];

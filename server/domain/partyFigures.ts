@@ -1,7 +1,8 @@
 import type { ApiContext } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
-import { advanceCents, debtCents, isVoid } from './readBooks';
+import { advanceCents, debtCents, isVoid, tradedCents } from './readBooks';
+import { PARTY_FIELDS } from './booksIndex';
 import { dueCents } from './postings';
 import { own, text } from './rowValues';
 import { withVersion } from './recordVersions';
@@ -35,7 +36,7 @@ export const SIDES: Record<Side, SideSpec> = {
   customer: {
     collection: 'users',
     rights: ['sales', 'stores', 'ordersout'],
-    billKeys: ['currentunitid', 'userid'],
+    billKeys: [...PARTY_FIELDS.customer],
     orders: 'orders',
     traded: 'collection',
     moneyType: settlingCode('collection'),
@@ -49,7 +50,7 @@ export const SIDES: Record<Side, SideSpec> = {
   supplier: {
     collection: 'suppliers',
     rights: ['purchase', 'stores', 'purchasestore'],
-    billKeys: ['supplierid'],
+    billKeys: [...PARTY_FIELDS.supplier],
     orders: 'purchaseorders',
     traded: 'pay',
     moneyType: settlingCode('pay'),
@@ -81,9 +82,11 @@ export const mayReadParties = (ctx: ApiContext, side: Side): boolean => mayUse(c
 export function withFigures(ctx: ApiContext, side: Side, record: Row): Row {
   const spec = SIDES[side];
   const id = text(record.id);
-  const traded = own(ctx, 'bills')
-    .filter((b) => refersTo(side, id)(b) && !isVoid(b))
-    .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
+  const traded =
+    tradedCents(ctx, side, id) ??
+    own(ctx, 'bills')
+      .filter((b) => refersTo(side, id)(b) && !isVoid(b))
+      .reduce((s, b) => s + tradedSign(spec.traded, b.type) * dueCents(b), 0);
   // What is owed and what was paid ahead are the books' balances.
   const out: Row = { ...withVersion(record), paid: traded / 100, topay: debtCents(ctx, side, record) / 100 };
   delete out.password;

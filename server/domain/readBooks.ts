@@ -4,7 +4,7 @@ import { SALES_KINDS, salesSign } from './kindFacts';
 import { isVoid, postingsOf, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 import { billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, revenueCents, rowsOf, soldCostOf, stockOf, unitsOf, balanceOf, profitOf, type Entry, type StockPosting } from './bookEntries';
-import { companyBooks, keptEntriesOf, type CompanyBooks, type DaySums, type TrendDay } from './booksIndex';
+import { companyBooks, keptEntriesOf, ownBooks, partyKey, type CompanyBooks, type DaySums, type TrendDay } from './booksIndex';
 
 /*
  * The read side of the books. What a bill moved is its postings: stored at save, or worked out
@@ -27,6 +27,30 @@ export { SALES_KINDS, salesSign };
 
 /** The caller's company's running figures. */
 export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store, ctx.session?.companyid, ctx);
+
+/**
+ * The bills the caller's company sees that name one of the parties of the side, in the order
+ * stored; null when only a walk over every bill finds them (bills of no company are kept).
+ */
+export function partyBills(ctx: ApiContext, side: PartySide, ids: readonly string[]): Row[] | null {
+  if (ids.length === 0 || ids.includes('')) return null;
+  return ownBooks(ctx.store, ctx.session?.companyid, ctx)?.billsNaming(side, ids) ?? null;
+}
+
+/** The bills the caller's company sees that list or move the goods item, in the order stored; null as for `partyBills`. */
+export function goodsBills(ctx: ApiContext, goods: Row): Row[] | null {
+  const variants = rowsOf(goods.goodssizes).map((v) => text(v.id));
+  return ownBooks(ctx.store, ctx.session?.companyid, ctx)?.billsOfGoods(text(goods.id), variants) ?? null;
+}
+
+/** What the live bills the caller's company sees traded with a party, by any field that names it (cents, `tradedSign` × due); null as for `partyBills`. */
+export function tradedCents(ctx: ApiContext, side: PartySide, id: string): number | null {
+  const books = id === '' ? null : ownBooks(ctx.store, ctx.session?.companyid, ctx);
+  return books ? (books.traded.get(`${side}|${id}`) ?? 0) : null;
+}
+
+/** What the bills the caller's company sees settled on each bill (cents); null as for `partyBills`. */
+export const settledCents = (ctx: ApiContext): ReadonlyMap<string, number> | null => ownBooks(ctx.store, ctx.session?.companyid, ctx)?.settled ?? null;
 
 /** The caller's company's bills of the days from `from` to `to` (both included, "" = open), by day. */
 export const billsBetween = (ctx: ApiContext, from: string, to: string): Row[] => booksOf(ctx).billsBetween(from, to);
@@ -126,15 +150,24 @@ export function accountCents(ctx: ApiContext, account: Row, until = ''): number 
 
 export type PartySide = 'supplier' | 'customer';
 
-/** What the bills of the days from `from` to `to` ("" = open) that pass the test moved a party's debt by (cents). */
-export function debtMovedCents(ctx: ApiContext, side: PartySide, party: Row, from: string, to: string, counts: (bill: Row) => boolean): number {
-  const id = text(party.id);
-  let c = 0;
-  for (const bill of billsBetween(ctx, from, to)) {
-    if (!counts(bill)) continue;
-    for (const p of postingsOf(bill, ctx.store)) if (p.on === 'party' && p.side === side && p.partyid === id && p.field === 'debt') c += p.cents;
-  }
-  return c;
+/**
+ * For a party (by id): what its dated bills of the given types from `from` to `to` ("" = open)
+ * left open with it (`openSign` × due, live bills, the party as the bill books it), and what the
+ * bills of those types and of the side's own money bill moved its debt by (cents). Made once for
+ * a list of parties.
+ */
+export function openedAndMovedCents(ctx: ApiContext, money: 'pay' | 'collection', side: PartySide, types: ReadonlySet<string>, from: string, to: string): (id: string) => { opened: number; moved: number } {
+  const books = booksOf(ctx);
+  const opening = [...types];
+  const moving = [...new Set([...types, money])];
+  return (id) => {
+    let opened = 0;
+    let moved = 0;
+    for (const t of opening) opened += books.opened.get(`${money}|${id}|${t}`)?.within(from, to) ?? 0;
+    const debt = partyKey(side, id, 'debt');
+    for (const t of moving) moved += books.partyByType.get(`${debt}|${t}`)?.within(from, to) ?? 0;
+    return { opened, moved };
+  };
 }
 
 /** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */

@@ -3,6 +3,7 @@ import type { Row } from '../Store';
 import { demoToday } from '../Store';
 import { allowedBillTypes } from '../domain/listPages';
 import { mayReadParties, partySummary } from '../domain/partyFigures';
+import { partyBills } from '../domain/readBooks';
 import { settledRows } from '../domain/openBills';
 import { reverseBill } from '../domain/books';
 import { transferOutCents, withTotal } from '../domain/billTotals';
@@ -111,7 +112,7 @@ function moneyMoved(ctx: ApiContext, side: Side, party: Row): Row {
   const id = text(party.id);
   const key = side === 'pay' ? 'supplierid' : 'currentunitid';
   const moved =
-    own(ctx, 'bills')
+    (partyBills(ctx, side === 'pay' ? 'supplier' : 'customer', [id]) ?? own(ctx, 'bills'))
       .filter((b) => b.type === side && b.status !== 1 && (text(b[key]) === id || (side === 'collection' && text(b.userid) === id)))
       .reduce((s, b) => s + cents(b.totalprice), 0) / 100;
   return { _id: text(party._id ?? party.id), id, price: moved };

@@ -6,7 +6,7 @@ import { MAX_MAGNITUDE } from '../validation';
 import { firstVersion, LIMITS_COUNTER, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 import { FIRST_VERSION, storedVersion } from '../../src/model/recordVersion';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
-import { isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
+import { goodsBills, isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 import { goodsStockFigures, stockCost, stockPlaces } from '../domain/stockFigures';
 
 /**
@@ -31,7 +31,10 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 function goodsOf(ctx: ApiContext, id: unknown): Row | undefined {
   const want = text(id);
   if (want === '') return undefined;
-  return own(ctx, GOODS).find((g) => String(g.companyid) === String(ctx.session?.companyid) && text(g.id) === want);
+  const company = String(ctx.session?.companyid);
+  const found = ctx.store.ownById(GOODS, ctx.session?.companyid, want, ['id']);
+  // A goods item of no company found first: the company's own is looked for along the rows.
+  return found && String(found.companyid) === company ? found : own(ctx, GOODS).find((g) => String(g.companyid) === company && text(g.id) === want);
 }
 
 function granted(ctx: ApiContext, code: string): boolean {
@@ -270,7 +273,7 @@ function dealings(ctx: ApiContext, goods: Row, side: MoneySide, passIn: string, 
     return passtype === passBack || !back ? 1 : -1;
   };
   const out: { record: Row; figure: Figure }[] = [];
-  for (const record of own(ctx, 'bills')) {
+  for (const record of goodsBills(ctx, goods) ?? own(ctx, 'bills')) {
     const type = text(record.type);
     if (isVoid(record) || !kinds.includes(type) || (asked && !asked.has(type))) continue;
     const day = dayOf(record.createtime);
@@ -325,7 +328,7 @@ function grouped(rows: { record: Row; figure: Figure }[], nameOf: (r: Row) => st
 function salesNumber(ctx: ApiContext, goods: Row): number {
   const kinds = tradeKinds('collection');
   let n = 0;
-  for (const record of own(ctx, 'bills')) if (kinds.includes(text(record.type))) n += tradedUnits(ctx, record, 'sales', text(goods.id));
+  for (const record of goodsBills(ctx, goods) ?? own(ctx, 'bills')) if (kinds.includes(text(record.type))) n += tradedUnits(ctx, record, 'sales', text(goods.id));
   return round2(n);
 }
 

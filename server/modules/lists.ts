@@ -8,6 +8,7 @@ import { titleAmountsByBill } from '../domain/ledgerFigures';
 import { withTotal } from '../domain/billTotals';
 import { waitsForReview, waitsForStock } from '../domain/orderReview';
 import { text } from '../domain/rowValues';
+import { partyBills } from '../domain/readBooks';
 
 
 /** A goods item's stock figures alone: they come from its variants and its own stock fields, so the rest of the row is not copied. */
@@ -23,6 +24,14 @@ const bills: ListSpec = {
   defaultSort: ['createtime', 'desc'],
 };
 
+/** The bills a party filter of the bill list can match (a superset the list's filters then narrow), when the books keep them by party. */
+function partyFiltered(ctx: ApiContext): Row[] | null {
+  const supplier = text(ctx.params.supplierid);
+  if (supplier !== '') return partyBills(ctx, 'supplier', supplier.split(','));
+  const customer = text(ctx.params.userid) || text(ctx.params.currentunitid);
+  return customer !== '' ? partyBills(ctx, 'customer', customer.split(',')) : null;
+}
+
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
 export const listsModule: ApiModule = (api) => {
   api.add('bills/queryAllBillsListpage', (ctx) => {
@@ -35,7 +44,9 @@ export const listsModule: ApiModule = (api) => {
     // With "personincharge" each bill names its person in charge; every row carries its amount.
     const named = text(ctx.params.personincharge) === 'true';
     const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
-    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view }, ctx, (r) => shown.has(text(r.type)));
+    // Filtered by a party: that party's bills alone are walked.
+    const ofParty = partyFiltered(ctx);
+    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
   });
 
   api.add('bills/queryAllAccountTitleListpage', (ctx) => {

@@ -1,8 +1,9 @@
 import { buildServer } from '../app';
-import { loadFixtures, Store } from '../Store';
+import { loadFixtures, Store, type Row } from '../Store';
 
-async function serve() {
+async function serve(more: Row[] = []) {
   const seed = loadFixtures();
+  seed.bills = [...seed.bills, ...more];
   // A clerk of the same company who keeps stock but not the money.
   seed.role = [...seed.role, { roleid: 5799, companyid: 57, name: '仓管', rights: JSON.stringify({ stores: [0] }) }];
   seed.admin = [...seed.admin, { adminid: 5799, companyid: 57, username: '仓管', roleid: 5799, status: 0 }];
@@ -66,5 +67,16 @@ describe('open bills', () => {
     const { get } = await serve();
     const reply = await get(path, params, token);
     expect([reply.code !== 0, reply.message]).toEqual([true, message]);
+  });
+});
+
+describe('a bill of no company is every company\'s', () => {
+  it('its party\'s open bills, bills and filtered bill list still find it, beside the bills the books keep by party', async () => {
+    const nobody = { id: 'nobody-b1', _id: 'nobody-b1', type: 'outstore', sn: 'CKD-X', currentunitid: '5701', userid: '5701', totalprice: 50, paid: 0, discount: 0, createtime: '2026-01-02 10:00:00', status: 0, billsdetails: [], billspay: [] };
+    const { get } = await serve([nobody]);
+    expect(open((await get(COLLECT, { userid: '5701' })).data)).toEqual([['nobody-b1', 'outstore', 50, 50], ['alloc-b6', 'outstore', 900, 800], ['alloc-b7', 'returnorder', -60, -60]]);
+    const ids = (r: { data: Row[] }) => r.data.map((b) => b.id);
+    expect(ids(await get('bills/queryAllBills', { userid: '5701' }))).toEqual(['alloc-b6', 'alloc-b7', 'nobody-b1']);
+    expect(ids(await get('bills/queryAllBillsListpage', { userid: '5701', types: 'outstore,returnorder' }))).toEqual(['alloc-b6', 'alloc-b7', 'nobody-b1']);
   });
 });

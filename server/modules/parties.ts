@@ -6,6 +6,7 @@ import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from '../domain/listPages';
 import { cents, num, text, own } from '../domain/rowValues';
 import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
+import { partyBills } from '../domain/readBooks';
 import { firstVersion, nextVersion, staleRefusal } from '../domain/recordVersions';
 
 /**
@@ -20,11 +21,14 @@ function gated(side: Side, handler: (ctx: ApiContext) => Reply): (ctx: ApiContex
   return (ctx) => (mayUse(ctx, side) ? handler(ctx) : fail(SIDES[side].rightRefusal));
 }
 
+/** The bills that refer to the counterpart: its own alone where the books keep them by party. */
+const billsNaming = (ctx: ApiContext, side: Side, id: string): Row[] => partyBills(ctx, side, [id]) ?? own(ctx, 'bills').filter(refersTo(side, id));
+
 /** The number of records that refer to the counterpart: bills and orders. */
 function relationCount(ctx: ApiContext, side: Side, id: string): number {
   const refers = refersTo(side, id);
   const orders = own(ctx, SIDES[side].orders).filter((o) => refers(o) || (side === 'customer' && text(o.userid) === id));
-  return own(ctx, 'bills').filter(refers).length + orders.length;
+  return billsNaming(ctx, side, id).length + orders.length;
 }
 
 /** Null when the save's fields are acceptable, else the refusal (-1: the phone is in use). */
@@ -128,7 +132,8 @@ function billSide(ctx: ApiContext): { side: Side; id: string } | null {
 }
 
 const partyList = (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'defaultSort' | 'view'>) =>
-  gated(side, (ctx) => list({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], view: (r, c) => withFigures(c, side, r) }, ctx));
+  // Conditions and the sort read stored fields, so the figures are worked out for the page's rows alone.
+  gated(side, (ctx) => list({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], pageView: (r) => withFigures(ctx, side, r) }, ctx));
 
 export const partiesModule: ApiModule = (api) => {
   // With a time range (the customer analysis) only the customers entered in it.
@@ -179,7 +184,7 @@ export const partiesModule: ApiModule = (api) => {
     if (!who) return fail('请指定客户或供应商');
     if (!mayUse(ctx, who.side)) return fail(SIDES[who.side].rightRefusal);
     const type = text(ctx.params.type);
-    return own(ctx, 'bills').filter((b) => refersTo(who.side, who.id)(b) && (type === '' || text(b.type) === type));
+    return billsNaming(ctx, who.side, who.id).filter((b) => type === '' || text(b.type) === type);
   };
   api.add('bills/queryAllBills', (ctx) => {
     const rows = billsOf(ctx);

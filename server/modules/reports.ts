@@ -3,7 +3,7 @@ import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
 import { tidy } from '../domain/postings';
-import { billsBetween, dayOf, isVoid, salesOfPeriod, stockMovesOf, trendOfPeriod } from '../domain/readBooks';
+import { billsBetween, dayOf, isVoid, partyBills, salesOfPeriod, stockMovesOf, trendOfPeriod } from '../domain/readBooks';
 import { cents, num, text, own, whole } from '../domain/rowValues';
 import { lostUsers } from '../domain/lostCustomers';
 import { isTransfer, lineInward, stockReportKinds } from '../domain/kindFacts';
@@ -320,7 +320,7 @@ export const reportsModule: ApiModule = (api) => {
     let lines = linesOf(billsOf(ctx, typesOf(ctx, own_.join(','), own_), s));
     const userid = text(ctx.params.userid);
     if (userid !== '') {
-      const theirs = new Set(own(ctx, 'bills').filter((b) => text(b.currentunitid || b.userid) === userid).map((b) => text(b.sn)));
+      const theirs = new Set((partyBills(ctx, 'customer', [userid]) ?? own(ctx, 'bills')).filter((b) => text(b.currentunitid || b.userid) === userid).map((b) => text(b.sn)));
       lines = lines.filter((l) => theirs.has(text(l.sn)));
     }
     const wid = text(ctx.params.warehouseid);
