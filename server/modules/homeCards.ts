@@ -156,7 +156,11 @@ export function supplierBalances(ctx: ApiContext): Row[] {
 function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types: Set<string>): Row[] {
   const bills = billsBetween(ctx, p.start, p.end).filter((b) => types.has(text(b.type)) && !isVoid(b));
   const byCustomer = new Map<string, Row[]>();
-  for (const b of bills) byCustomer.set(customerOf(b), [...(byCustomer.get(customerOf(b)) ?? []), b]);
+  for (const b of bills) {
+    const theirs = byCustomer.get(customerOf(b));
+    if (theirs) theirs.push(b);
+    else byCustomer.set(customerOf(b), [b]);
+  }
   return companyRows(ctx, 'users')
     .map((u) => {
       const theirs = byCustomer.get(text(u.id)) ?? [];
