@@ -2,7 +2,7 @@ import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
 import { COST_RIGHTS, FINANCE, SUPPLIER_WORK } from './figureRights';
-import { PAGING, byName, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
+import { PAGING, amountByName, byName, dateByName, listByName, namedAs, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
 /** What a line keeps of the copy of the variant the phone sends with it: texts, numbers or nothing. */
 const lineCopy = numberOrText.nullable();
@@ -194,13 +194,11 @@ export const billSave = {
     /** The pictures' addresses, as JSON text. */
     files: textParam,
     businesstype: numberParam,
-    ...Object.fromEntries(
-      [
-        'sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename',
-        'createtime', 'totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney',
-        'goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids',
-      ].map((k) => [k, byName]),
-    ),
+    // The names, amounts and lists each save may send, checked by their names.
+    ...namedAs(byName, ['sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename']),
+    createtime: dateByName,
+    ...namedAs(amountByName, ['totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney']),
+    ...namedAs(listByName, ['goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids']),
   }),
   /** The saved bill's id (twice, as the app reads either) and number. */
   data: record({ id, _id: id, sn: words }),

@@ -61,7 +61,7 @@ const ranking = { ...PAGING, ...PERIOD, ...TYPES };
 /** The home cards: the day's sales, today's stock and money, trends, stock values, customers, balances, rankings. */
 const HOME_PATHS = {
   [apiPaths.charts.indexScropllCounts]: {
-    request: params({ ...PERIOD }),
+    request: params({ ...PERIOD, type: textParam }),
     data: record({
       starttime: words,
       endtime: words,
@@ -91,7 +91,7 @@ const HOME_PATHS = {
   },
   [apiPaths.charts.getindexcharts]: {
     // The weekly flag has been sent under either name.
-    request: params({ ...TABLE, week: flagParam, theweek: flagParam }),
+    request: params({ ...TABLE, type: textParam, week: flagParam, theweek: flagParam }),
     data: record({ theweek: figureValue }),
   },
   [apiPaths.charts.selectCount]: {
@@ -106,7 +106,8 @@ const HOME_PATHS = {
     request: nothingAsked,
     data: z.array(record({ supplierid: words, name: words, pay: figureValue })),
   },
-  [apiPaths.charts.getSalesOrdersGoodsHot]: { request: params(ranking), data: z.array(goodsRank) },
+  // The hot list's card asks for the stock beside each goods.
+  [apiPaths.charts.getSalesOrdersGoodsHot]: { request: params({ ...ranking, storenumber: flagParam }), data: z.array(goodsRank) },
   [apiPaths.charts.getSalesOrdersGoodsDull]: { request: params(ranking), data: z.array(goodsRank) },
 } as const satisfies Record<string, Declaration>;
 
@@ -154,7 +155,8 @@ const REPORT_PATHS = {
   },
   // The balance sheet's amounts as of its end day.
   [apiPaths.charts.queryAllAccountTitleDataByTime]: {
-    request: params({ endtime: dateParam }),
+    // `balance` and `check` ("yes") are what the sheet has always sent.
+    request: params({ starttime: dateParam, endtime: dateParam, balance: textParam, check: textParam }),
     data: record({ bills: z.array(amountOfType) }),
   },
 } as const satisfies Record<string, Declaration>;

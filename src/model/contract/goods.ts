@@ -148,7 +148,7 @@ const GOODS_OWN_PATHS = {
     }),
   },
   // "warehouse=true" adds each variant's warehouse rows.
-  [apiPaths.goods.getAllGoodssizeWithWareHouseDetail]: { request: params({ goodsid: idParam, warehouse: flagParam }), data: z.array(goodsVariant) },
+  [apiPaths.goods.getAllGoodssizeWithWareHouseDetail]: { request: params({ goodsid: idParam, warehouse: flagParam, openFlag: flagParam }), data: z.array(goodsVariant) },
 } as const satisfies Record<string, Declaration>;
 
 /** The goods, categories, warehouses, stock and shop paths. */

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { COST_RIGHTS, GOODS_WORK } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, byName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, choiceParam, dateByName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** What a paged list of stored or computed rows reads besides its own filters. */
 export const listParams = <S extends z.ZodRawShape>(filters: S) =>
@@ -33,7 +33,7 @@ const CATEGORY_PATHS = {
   [apiPaths.category.selectAll]: { request: params({}), data: record({ categories: z.array(categoryRow) }) },
   // One write: an add (with `parentid`), a rename (with `id`) or a delete ("confirms" and the ids in `deletes`).
   [apiPaths.category.appindustryUpdate]: {
-    request: params({ content: textParam, parentid: idParam, id: idParam, deletes: textParam, confirms: flagParam }),
+    request: params({ content: textParam, parentid: idParam, type: numberParam, id: idParam, deletes: textParam, confirms: flagParam }),
     data: record({ id, ids: z.array(id) }),
   },
 } as const satisfies Record<string, Declaration>;
@@ -199,7 +199,7 @@ const STOCK_DETAIL_PATHS = {
   ),
   // `alreadyadd` names the check the sheet continues; `newtime`/`newtime1` the days counted and changed since.
   [apiPaths.warehousedetail.storecheckgoods]: pagedList(
-    listParams({ ...stockFilters, alreadyadd: idParam, newtime: byName, newtime1: byName }),
+    listParams({ ...stockFilters, alreadyadd: idParam, historystatus: choiceParam, newtime: dateByName, newtime1: dateByName }),
     countLine,
   ),
   [apiPaths.warehousedetail.wareHouseCheckHistoryList]: pagedList(listParams({ ...stockFilters, createid: idParam }), stockCheck),

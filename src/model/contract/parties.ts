@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { CUSTOMER_WORK, SUPPLIER_WORK } from './figureRights';
-import { PAGING, byName, count, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, count, flagParam, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 // ---------------------------------------------------------------------------------- replies
 
@@ -151,7 +151,7 @@ export const PARTY_PATHS = {
   [apiPaths.user.CheckUserRealtionData]: { request: byCustomer, data: count },
   [apiPaths.user.DeleteOnebyUserid]: { request: byCustomer, data: z.null() },
   // Its own page names the customer by `userid`, a bill's party by `currentunitid`.
-  [apiPaths.user.QueryOneUserShouldCollection]: { request: params({ userid: idParam, currentunitid: idParam }), data: customerSummary },
+  [apiPaths.user.QueryOneUserShouldCollection]: { request: params({ userid: idParam, currentunitid: idParam, topay: flagParam, totalprice: flagParam }), data: customerSummary },
   [apiPaths.user.selectAllOnlyUsersDatalistPage]: pagedList(params(LISTED), customerRecord),
   [apiPaths.user.addUser]: { request: params({ ...customerForm, ...OPENING }), data: savedId },
   [apiPaths.user.queryOneUser]: { request: byCustomer, data: customerRecord },
