@@ -9,6 +9,7 @@ import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { cents, num, numOrNull, text, whole } from '../domain/rowValues';
 import { fieldLabel } from '../../src/model/contract/labels';
+import type { ServedPath } from '../contract';
 import { firstVersion, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
 
 /**
@@ -71,7 +72,7 @@ interface NamedKind {
   idParam: string;
   /** The id key of a write (the record's identity as the form sends it). */
   writeId: string;
-  paths: { one: string; uniqueNew: string; uniqueEdit: string; add: string; update: string; relation: string; remove: string };
+  paths: { one: ServedPath; uniqueNew: ServedPath; uniqueEdit: ServedPath; add: ServedPath; update: ServedPath; relation: ServedPath; remove: ServedPath };
   /** The fields a write may set, and what a value must be. */
   fields: Record<string, 'text' | 'amount' | 'status'>;
   /** Fields only an add sets (opening figures). */

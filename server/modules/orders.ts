@@ -5,7 +5,7 @@ import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
-import { requestMembers } from '../contract';
+import { requestMembers, type ServedPath } from '../contract';
 import { moneyRefusal } from '../validation';
 import { storeBill } from '../domain/books';
 import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
@@ -206,10 +206,10 @@ interface OrderSide {
   /** The deposit: its bill type, the member that holds the money ahead, and what names the order and the party. */
   deposit: { type: string; ahead: string; link: (order: Row) => Row };
   /** The state change of one order. */
-  change: { path: string; idParam: string; refusal: (doc: Row, params: Row, review: string) => string | null; apply: (doc: Row, params: Row) => void };
+  change: { path: ServedPath; idParam: string; refusal: (doc: Row, params: Row, review: string) => string | null; apply: (doc: Row, params: Row) => void };
   /** The read a stock bill is prepared from. */
   handover: {
-    path: string;
+    path: ServedPath;
     idParam: string;
     rights: readonly string[];
     refusal: string;
@@ -218,7 +218,7 @@ interface OrderSide {
     reply: (doc: Row, v: { _id: string; discount: number; staff: string; lines: Row[] }) => Row;
   };
   /** The batch review of the review queue: from `waiting` to `reviewed`, open orders only. */
-  review: { path: string; waiting: string; reviewed: string; open: (doc: Row) => boolean };
+  review: { path: ServedPath; waiting: string; reviewed: string; open: (doc: Row) => boolean };
   /** The parameter that names the order in the related-bills read. */
   relationParam: string;
   /** The id kind of the side's order parameters. */
@@ -370,7 +370,7 @@ function numberLines(ctx: ApiContext, collection: string, order: Row): void {
   ctx.store.update(collection, order);
 }
 
-function kindSave(code: string): { path: string; prefix: string } {
+function kindSave(code: string): { path: ServedPath; prefix: string } {
   const k = billKind(code);
   if (!k?.save || !k.number) throw new Error(`demo server: bill kind ${code} has no add path`);
   return { path: k.save.path, prefix: k.number.prefix };

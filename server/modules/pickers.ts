@@ -1,4 +1,5 @@
-import { ok, type ApiContext, type ApiModule } from '../Api';
+import { byPath, ok, type ApiContext, type ApiModule } from '../Api';
+import type { ServedPath } from '../contract';
 import type { Row } from '../Store';
 import { list, type ListSpec } from '../domain/listPages';
 import { publicAdmin, seesStaff, staffName } from '../domain/accounts';
@@ -25,7 +26,7 @@ const namesOnly: ListSpec = { ...staffList, pageView: staffName };
 
 
 /** The paged choice lists of the record pickers, searched by names and phone numbers. */
-const pickerLists: Record<string, ListSpec> = {
+const pickerLists: { [P in ServedPath]?: ListSpec } = {
   'user/selectAllOnlyUsersDatalistPage': {
     collection: 'users',
     keywords: ['realname', 'username', 'phone', 'phones', 'remarks', 'workaddress', 'usertypename'],
@@ -45,7 +46,7 @@ const pickerLists: Record<string, ListSpec> = {
 };
 
 export const pickersModule: ApiModule = (api) => {
-  for (const [path, spec] of Object.entries(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
+  for (const [path, spec] of byPath(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
   api.add('admin/getAllAdminsListPage', (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
   // Every shop of the company at once, for the shop choice of a staff account.
   api.add('shop/allshoplist', (ctx) => ok(own(ctx, 'shops')));

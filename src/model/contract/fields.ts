@@ -54,7 +54,8 @@ export const flagParam = sent<boolean | 0 | 1 | 'true' | 'false' | '0' | '1' | n
  * quantities, dates, names, the JSON-text lists of a bill and their rows: `server/validation.ts`):
  * the declaration says only that the path takes it, and of what kind.
  */
-const checkedByName = <T>() => z.unknown().optional() as unknown as z.ZodOptional<z.ZodType<T, T>>;
+// The app sends a T; the handler reads what it was sent, unknown until the check by name has run.
+const checkedByName = <T>() => z.unknown().optional() as unknown as z.ZodOptional<z.ZodType<unknown, T>>;
 /** A name or a free text. */
 export const byName = checkedByName<string | null>();
 /** An amount or a quantity: a number or its text. */

@@ -23,5 +23,5 @@ type MemberOf<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U
 export type EitherRequest<P extends DeclaredPath> = { [K in KeysOf<RequestParams<P>>]?: Exclude<MemberOf<RequestParams<P>, K>, undefined> };
 /** A request as a fake server of the tests reads it, whatever its path. */
 export type SentParams = Readonly<Record<string, unknown>>;
-/** The request a handler of a declared path reads: the named members typed, any other unknown. */
-export type ParsedRequest<D> = RequestOf<D> & Record<string, unknown>;
+/** The request a handler of a declaration reads: the named members as their checks let them through, any other unknown. */
+export type ParsedRequest<D> = { [K in keyof RequestShape<D>]?: z.output<RequestShape<D>[K]> } & Record<string, unknown>;
