@@ -2,7 +2,8 @@ import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
 import { COST_RIGHTS, FINANCE, SUPPLIER_WORK } from './figureRights';
-import { PAGING, amountByName, byName, dateByName, listByName, namedAs, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
+import { listMembers } from './billLists';
+import { PAGING, amountByName, byName, dateByName, namedAs, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
 /** What a line keeps of the copy of the variant the phone sends with it: texts, numbers or nothing. */
 const lineCopy = numberOrText.nullable();
@@ -198,7 +199,7 @@ export const billSave = {
     ...namedAs(byName, ['sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename']),
     createtime: dateByName,
     ...namedAs(amountByName, ['totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney']),
-    ...namedAs(listByName, ['goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids']),
+    ...listMembers(['goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids']),
   }),
   /** The saved bill's id (twice, as the app reads either) and number. */
   data: record({ id, _id: id, sn: words }),

@@ -61,9 +61,7 @@ export const byName = checkedByName<string | null>();
 /** An amount or a quantity: a number or its text. */
 export const amountByName = checkedByName<number | string | null>();
 /** A date (and time), as "yyyy-MM-dd HH:mm:ss". */
-export const dateByName = checkedByName<SentDate>();
-/** A bill's JSON list: its text, or the rows themselves. */
-export const listByName = checkedByName<string | readonly unknown[] | null>();
+export const dateByName = checkedByName<SentDate | null>();
 
 /** One request kind under several names, each name kept in the type. */
 export function namedAs<S extends z.ZodType, const K extends readonly string[]>(kind: S, keys: K): { [P in K[number]]: S } {

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { billGoodsLine } from './bills';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, amountByName, byName, dateByName, listByName, choiceParam, dateParam, figureValue, flagParam, id, idParam, listParam, numberOrText, pagedList, params, record, sentId, sentList, textParam, words } from './fields';
+import { listMembers } from './billLists';
+import { PAGING, amountByName, byName, dateByName, choiceParam, dateParam, figureValue, flagParam, id, idParam, listParam, numberOrText, pagedList, params, record, sentId, sentList, textParam, words } from './fields';
 import { done } from './moneyAccounts';
 
 /** A record with more fields, each of them optional too. */
@@ -210,11 +211,7 @@ const orderSave = {
     totalprice: amountByName,
     discount: amountByName,
     paid: amountByName,
-    ordersgoods: listByName,
-    goodsdata: listByName,
-    goodsdata1: listByName,
-    paydetails: listByName,
-    alldatadetail: listByName,
+    ...listMembers(['ordersgoods', 'goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail']),
     paybills: textParam,
     img: listParam,
     files: listParam,
