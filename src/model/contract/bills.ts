@@ -1,7 +1,6 @@
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
-import { COST_RIGHTS, FINANCE, SUPPLIER_WORK } from './figureRights';
 import { listMembers } from './billLists';
 import { PAGING, amountByName, byName, dateByName, namedAs, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
@@ -30,7 +29,7 @@ export const billGoodsLine = record({
   summary: numberOrText,
   fees: numberOrText,
   costprice: numberOrText,
-  averageprice: figure(numberOrText, COST_RIGHTS),
+  averageprice: figure(numberOrText, 'cost'),
   passtype: numberOrText,
   warehouseid: sentId,
   warehousename: words,
@@ -65,7 +64,7 @@ export const billFinanceLine = record({
   sn: words,
   billstype: words,
   discount: figureValue,
-  endmoney: figure(figureValue, FINANCE),
+  endmoney: figure(figureValue, 'money'),
   passtype: figureValue,
   price: figureValue,
   remarks: words,
@@ -101,7 +100,7 @@ export const billListRow = record({
   getfillmoney: numberOrText,
   disparity: numberOrText,
   // A payment's part paid ahead is the supplier's money ahead.
-  advancepayment: figure(numberOrText, SUPPLIER_WORK),
+  advancepayment: figure(numberOrText, 'supplierBalance'),
   summary: words,
   remarks: words,
   remark: words,

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { FINANCE, GOODS_WORK, SOLD_COST } from './figureRights';
 import { PAGING, dateParam, figure, figureValue, flagParam, idParam, pagedList, params, record, textParam, words } from './fields';
 
 /*
@@ -48,7 +47,7 @@ export const reportLine = record({
 });
 
 /** A goods item of the hot and slow rankings: what it sold in the period (hot only) and its stock. */
-const goodsRank = record({ goodsid: words, name: words, img: words, number: figureValue, storenumber: figure(figureValue, GOODS_WORK) });
+const goodsRank = record({ goodsid: words, name: words, img: words, number: figureValue, storenumber: figure(figureValue, 'stock') });
 
 /** A customer of the rankings and the receivables: the open amount, the stock-outs and the sales. */
 const customerFigures = record({ _id: words, userid: words, realname: words, pay: figureValue, nums: figureValue, totalprice: figureValue });
@@ -65,9 +64,9 @@ const HOME_PATHS = {
     data: record({
       starttime: words,
       endtime: words,
-      summoney: figure(figureValue, SOLD_COST),
-      costsummoney: figure(figureValue, SOLD_COST),
-      maoli: figure(figureValue, SOLD_COST),
+      summoney: figure(figureValue, 'soldCost'),
+      costsummoney: figure(figureValue, 'soldCost'),
+      maoli: figure(figureValue, 'soldCost'),
     }),
   },
   [apiPaths.charts.totayCount]: {
@@ -115,7 +114,7 @@ const HOME_PATHS = {
 const REPORT_PATHS = {
   [apiPaths.charts.getSalesOrdersByDate]: {
     request: params({ ...CUT_PERIOD, ...TYPES }),
-    data: z.array(record({ starttime: words, endtime: words, number: figureValue, totalprice: figureValue, maoli: figure(figureValue, SOLD_COST) })),
+    data: z.array(record({ starttime: words, endtime: words, number: figureValue, totalprice: figureValue, maoli: figure(figureValue, 'soldCost') })),
   },
   [apiPaths.charts.getPurchaseOrdersByDate]: {
     request: params({ ...CUT_PERIOD, ...TYPES }),
@@ -142,7 +141,7 @@ const REPORT_PATHS = {
   [apiPaths.charts.getBusinessAnalysis]: { request: params(PERIOD), data: z.array(amountOfType) },
   [apiPaths.charts.getAllAccount]: {
     request: nothingAsked,
-    data: z.array(record({ _id: words, id: words, name: words, beginmoney: figure(figureValue, FINANCE), endmoney: figure(figureValue, FINANCE) })),
+    data: z.array(record({ _id: words, id: words, name: words, beginmoney: figure(figureValue, 'money'), endmoney: figure(figureValue, 'money') })),
   },
   // The money movements of a period, or with "account" one account's, paged.
   [apiPaths.charts.getAccountBillsDetails]: pagedList(

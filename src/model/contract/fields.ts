@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isCalendarDate, isWholeWithin } from './calendarDate';
+import { FIGURE_RIGHTS, type FigureName } from './figureRights';
 
 /**
  * The building blocks of the declarations. A request field refuses in the words of the
@@ -7,14 +8,14 @@ import { isCalendarDate, isWholeWithin } from './calendarDate';
  * rights that may read it.
  */
 
-/** The rights beside a reply field: a session holding none of them is not sent the field. */
-export const withheldBy = z.registry<{ rights: readonly string[] }>();
+/** The figure a reply field is, with its rights from the table: a session holding none of them is not sent the field. */
+export const withheldBy = z.registry<{ figure: FigureName; rights: readonly string[] }>();
 
-/** A reply field only the holders of one of `rights` read. */
-export function figure<T extends z.ZodType>(schema: T, rights: readonly string[]): T {
+/** A reply field that is the figure `name`: only the holders of one of its rights read it. */
+export function figure<T extends z.ZodType>(schema: T, name: FigureName): T {
   // A copy: one shared value schema may be a figure on one field and not on another.
   const own = schema.clone() as T;
-  withheldBy.add(own, { rights });
+  withheldBy.add(own, { figure: name, rights: FIGURE_RIGHTS[name] });
   return own;
 }
 

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { COST_RIGHTS, GOODS_WORK } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { PAGING, byName, choiceParam, dateByName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
@@ -104,14 +103,14 @@ const stockRow = {
   color: words,
   /** The last stock-in price. */
   last: figureValue,
-  storeprice: figure(figureValue, COST_RIGHTS),
+  storeprice: figure(figureValue, 'cost'),
   price: figureValue,
   position: words,
   position2: words,
   remarks: words,
   warehouseid: id,
   warehousename: words,
-  storenumber: figure(figureValue, GOODS_WORK),
+  storenumber: figure(figureValue, 'stock'),
   /** The suggested quantity. */
   number: figureValue,
   status: figureValue,
@@ -169,10 +168,10 @@ const warningRow = record({
   goodsid: id,
   name: words,
   sn: words.nullable(),
-  goodsallnumber: figure(figureValue, GOODS_WORK),
-  averageprice: figure(figureValue, COST_RIGHTS),
+  goodsallnumber: figure(figureValue, 'stock'),
+  averageprice: figure(figureValue, 'cost'),
   /** The value of its stock. */
-  summoney: figure(figureValue, COST_RIGHTS),
+  summoney: figure(figureValue, 'cost'),
   lowerlimit: numberOrText.nullable(),
   upperlimit: numberOrText.nullable(),
   /** The limits' counter: the limits form brings it back as `version`. */
@@ -187,7 +186,7 @@ const STOCK_DETAIL_PATHS = {
   // `type` "number": stock by warehouse and storage position; "price": average cost by warehouse.
   [apiPaths.warehousedetail.queryStoreDetailBySizeColorid]: {
     request: params({ goodssizeid: idParam, type: textParam }),
-    data: z.array(record({ goodssizeid: id, warehouseid: id, warehousename: words, position: words, number: figureValue, averageprice: figure(figureValue, COST_RIGHTS) })),
+    data: z.array(record({ goodssizeid: id, warehouseid: id, warehousename: words, position: words, number: figureValue, averageprice: figure(figureValue, 'cost') })),
   },
   [apiPaths.warehousedetail.aggregatestock]: pagedList(
     listParams(stockFilters),

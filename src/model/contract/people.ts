@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { COST_RIGHTS, ENTRY_COST_RIGHTS, LAST_IN_RIGHTS } from './figureRights';
 import { PAGING, byName, count, yesParam, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** A path that takes nothing beyond the session. */
@@ -198,14 +197,14 @@ export const speechRow = record({
   sizes: figureValue,
   warehousedetails: z.array(quantityAndMoney),
   goods: z.array(quantityAndMoney),
-  storeprice: figure(figureValue, COST_RIGHTS),
+  storeprice: figure(figureValue, 'cost'),
   goodssize: z.array(
     record({
       size: words,
       color: words,
       price: figureValue,
-      averageprice: figure(figureValue, COST_RIGHTS),
-      lastinstoreprice: figure(figureValue, LAST_IN_RIGHTS),
+      averageprice: figure(figureValue, 'cost'),
+      lastinstoreprice: figure(figureValue, 'lastIn'),
     }),
   ),
 });
@@ -231,7 +230,7 @@ const PUBLIC_PATHS = {
     data: z.array(
       record({
         goodssizeid: id,
-        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, ENTRY_COST_RIGHTS) })),
+        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, 'entryCost') })),
         /** The last stock-in price; null when none is known. */
         last: figureValue.nullable(),
       }),
