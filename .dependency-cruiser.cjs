@@ -69,7 +69,8 @@ module.exports = {
       comment: 'The app takes its reply and row types from the API declarations and loads none of them: the schema library stays off the phone.',
       severity: 'error',
       from: { path: '^src/', pathNot: [TESTS, '^src/model/contract/'] },
-      to: { path: '^src/model/contract/|^node_modules/zod/', dependencyTypesNot: ['type-only'] },
+      // The figure table is plain data the screens mask by too.
+      to: { path: '^src/model/contract/|^node_modules/zod/', pathNot: '^src/model/contract/figureRights\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'app-knows-no-server',

@@ -1,6 +1,8 @@
 import type { Store, Session, Row } from './Store';
 import type { IdKind } from './tenancy';
 import { num } from './domain/rowValues';
+import type { ParsedRequest } from '../src/model/contract/types';
+import type { ServedPath, ServedDeclarations } from './contract';
 
 export interface Reply {
   code: number;
@@ -17,10 +19,10 @@ export interface PageInfo {
   totalPage: number;
 }
 
-export interface ApiContext {
+export interface ApiContext<Q extends Record<string, unknown> = Record<string, unknown>> {
   store: Store;
-  /** Query and body merged; body wins. */
-  params: Record<string, unknown>;
+  /** Query and body merged; body wins. Typed by the path's declaration: what its checks let through. */
+  params: Q;
   /** The caller's session; absent on public paths called with the guest token. */
   session?: Session;
   method: 'GET' | 'POST';
@@ -29,7 +31,10 @@ export interface ApiContext {
   source?: string;
 }
 
-export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
+export type ApiHandler<Q extends Record<string, unknown> = Record<string, unknown>> = (ctx: ApiContext<Q>) => Reply | Promise<Reply>;
+
+/** The request a served path's handler reads, by its declaration. */
+export type RequestOfPath<P extends ServedPath> = ParsedRequest<ServedDeclarations[P]>;
 
 export interface ApiOptions {
   /** Callable before login, with the build's default token. */
@@ -64,9 +69,11 @@ export function paginate(rows: Row[], params: Record<string, unknown>): Reply {
 export class ApiRegistry {
   readonly handlers = new Map<string, { handler: ApiHandler; options: ApiOptions }>();
 
-  add(path: string, handler: ApiHandler, options: ApiOptions = {}): void {
+  /** A path is answered only where it is declared; its handler reads the request its declaration takes. */
+  add<P extends ServedPath>(path: P, handler: ApiHandler<RequestOfPath<P>>, options: ApiOptions = {}): void {
     if (this.handlers.has(path)) throw new Error(`demo server: ${path} registered twice`);
-    this.handlers.set(path, { handler, options });
+    // Stored for any request: the pipeline hands it only what the declaration's check let through.
+    this.handlers.set(path, { handler: handler as ApiHandler, options });
   }
 
   get(path: string) {
@@ -75,3 +82,8 @@ export class ApiRegistry {
 }
 
 export type ApiModule = (api: ApiRegistry) => void;
+
+/** A table keyed by served paths, entry by entry, each key typed as the path it is. */
+export function byPath<T>(table: { readonly [P in ServedPath]?: T }): [ServedPath, T][] {
+  return Object.entries(table) as [ServedPath, T][];
+}

@@ -10,9 +10,13 @@ async function server(store = new Store()) {
   const logs: string[] = [];
   const built = await buildServer({ store, distDir: null, log: (m) => logs.push(m) });
   const heard: { params: Record<string, unknown>; admin: unknown }[] = [];
-  built.api.add('test/echo', (ctx) => {
-    heard.push({ params: ctx.params, admin: ctx.session?.adminid ?? null });
-    return ok(heard.at(-1));
+  // A path of the tests alone, without a declaration: set beside the registry's typed add.
+  built.api.handlers.set('test/echo', {
+    handler: (ctx) => {
+      heard.push({ params: ctx.params, admin: ctx.session?.adminid ?? null });
+      return ok(heard.at(-1));
+    },
+    options: {},
   });
   return { ...built, logs, heard };
 }

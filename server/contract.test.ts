@@ -3,7 +3,9 @@ import { buildServer } from './app';
 import { Store, loadFixtures, type Row, type Session } from './Store';
 import { isOwner } from './rights';
 import { enterStoreDay, STORE_DAY, storeLine } from './testStoreDay';
-import { declarationOf, declaredFields, writtenThrough } from './contract';
+import { declarationOf, declaredFields, shapedReply, writtenThrough } from './contract';
+import { ok } from './Api';
+import { FIGURE_RIGHTS } from '../src/model/contract/figureRights';
 import { BOOKS_ONLY_FIELDS } from './domain/postings';
 import { CONTRACT, type DeclaredPath } from '../src/model/contract';
 import type { Cases } from './contractCases/cases';
@@ -95,7 +97,8 @@ describe('declared paths, after a day of saves', () => {
       for (const asked of ASKED[path]!((c) => store.rows(c).filter((r) => String(r.companyid) === String(s.companyid)))) {
         // The pipeline holds the handler's reply to the declaration (CONTRACT_ORACLE): a field it does not name fails it.
         const reply = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...asked, token: s.token } })).json();
-        expect(reply.message, `${path} as ${s.token}`).not.toBe('服务器内部错误');
+        // The log names the path and the member a handler wrote without its declaration.
+        expect(reply.message, `${path} as ${s.token}: ${logged.slice(logs).join('; ')}`).not.toBe('服务器内部错误');
         if (reply.code !== 0) continue;
         const fit = CONTRACT[path].data.safeParse(reply.data);
         expect(fit.error?.issues ?? [], `${path} as ${s.token}`).toEqual([]);
@@ -139,8 +142,22 @@ describe('declared requests', () => {
   });
 });
 
+describe('the declarations and their figures', () => {
+  it('name the path and the member a handler writes without its declaration', () => {
+    const reply = ok([{ id: '1', name: '甲', note: 'x', goodssizes: [{ id: 's1', shelf: 3 }] }]);
+    expect(() => shapedReply(new Store(), undefined, apiPaths.supplier.getAllSupplier, reply, () => {})).toThrow(/supplier\/getAllSupplier .*data\[0\]\.note/);
+  });
+
+  it('withhold each figure by the rights the table gives its name', () => {
+    const figures = Object.values(CONTRACT as Record<string, { data: z.ZodType }>).flatMap((d) => [...declaredFields(d.data).values()].flat().filter((r) => r !== null));
+    const tables: readonly (readonly string[])[] = Object.values(FIGURE_RIGHTS);
+    expect(figures.length).toBeGreaterThan(40);
+    expect(figures.filter((rights) => !tables.includes(rights))).toEqual([]);
+  });
+});
+
 describe('writtenThrough', () => {
-  const line = record({ id: z.string(), cost: figure(z.number(), ['stores']), lines: z.array(record({ n: z.number(), cost: figure(z.number(), ['stores', 'purchase']) })) });
+  const line = record({ id: z.string(), cost: figure(z.number(), 'cost'), lines: z.array(record({ n: z.number(), cost: figure(z.number(), 'lastIn') })) });
 
   it('keeps only the named fields, at every depth, and a figure only for a holder of one of its rights', () => {
     const row = { id: 'a', cost: 5, extra: 'x', postings: [1], lines: [{ n: 1, cost: 2, costcents: 200 }] };

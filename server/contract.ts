@@ -15,17 +15,21 @@ import { sessionHolds } from './rights';
  */
 
 /** The demo server's own paths, outside the app's table: its health probe, and the texts it "sent" by SMS for the browser tests. */
-export const DEMO_PATHS: Record<string, Declaration> = {
+export const DEMO_PATHS = {
   'public/ping': { request: params({}), data: record({ time: words }) },
   'demo/smsOutbox': {
     request: params({ phone: textParam }),
     data: z.array(record({ phone: words, kind: words, text: words, at: z.number() })),
   },
-};
+} as const satisfies Record<string, Declaration>;
+
+/** Every path the server answers, with its declaration. */
+export type ServedDeclarations = typeof CONTRACT & typeof DEMO_PATHS;
+export type ServedPath = keyof ServedDeclarations & string;
 
 export function declarationOf(path: string): Declaration | undefined {
   if (Object.hasOwn(CONTRACT, path)) return (CONTRACT as Record<string, Declaration>)[path];
-  return Object.hasOwn(DEMO_PATHS, path) ? DEMO_PATHS[path] : undefined;
+  return Object.hasOwn(DEMO_PATHS, path) ? (DEMO_PATHS as Record<string, Declaration>)[path] : undefined;
 }
 
 /** The members a request declares (a declaration, or a path's): what a save of that path may store. */

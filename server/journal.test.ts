@@ -204,6 +204,11 @@ describe('a data file of the earlier format, read once into the database', () =>
     ['a bill that is a list', [1, 2], 'record 1 of "bills" is a list, not a record'],
     ['a bill whose total is a text', { id: 'b1', totalprice: 'abc' }, 'record 1 of "bills" ("b1") has "totalprice" a text where the server writes an amount'],
     ['a bill whose lines are a number', { id: 'b1', billsdetails: 5 }, 'record 1 of "bills" ("b1") has "billsdetails" a number where the server writes a list'],
+    // The lists a save was sent, kept as their text or rows, by the lists' declarations.
+    ['a kept goods list that is no JSON', { id: 'b1', goodsdata: '[{"price":' }, 'record 1 of "bills" ("b1") has "goodsdata" that is no JSON text'],
+    ['a kept goods line whose quantity is a flag', { id: 'b1', goodsdata: '[[{"number":"2"},{"number":true}]]' }, 'record 1 of "bills" ("b1") has "goodsdata" row 2 "number" boolean where the server keeps an amount'],
+    ['a kept account line whose amount is a word', { id: 'b1', paydetails: [{ price: '十' }] }, 'record 1 of "bills" ("b1") has "paydetails" row 1 "price" a text where the server keeps an amount'],
+    ['a kept settled list that is a map', { id: 'b1', billslist: { topay: 1 } }, 'record 1 of "bills" ("b1") has "billslist" a record where the server keeps a list'],
   ])('refuses a snapshot holding %s, naming the collection and the record', (_name, bill, problem) => {
     const file = fresh();
     new DataFile(file).compact({ data: { ...books(), bills: [bill] }, sessions: [] });

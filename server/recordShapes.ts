@@ -4,6 +4,8 @@
  * Only the fields the books and the lists count on are named; a field may be absent or null.
  */
 
+import { BILL_LISTS, rowFieldMeanings, type BillListName } from '../src/model/contract/billLists';
+
 type Kind = 'id' | 'amount' | 'number' | 'text' | 'list' | 'flag';
 
 const money = (...fields: string[]): Record<string, Kind> => Object.fromEntries(fields.map((f) => [f, 'amount' as Kind]));
@@ -65,7 +67,41 @@ function fits(kind: Kind, v: unknown): boolean {
   }
 }
 
-function fault(shape: Record<string, Kind> | undefined, row: unknown): string | null {
+/** The collections whose records keep a save's JSON lists as they were sent. */
+const WITH_LISTS = new Set(['bills', 'orders', 'purchaseorders']);
+const LISTS = (Object.keys(BILL_LISTS) as BillListName[]).map((list) => ({ list, fields: rowFieldMeanings(list) }));
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const amountLike = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v))));
+
+/** What is wrong with a kept JSON list (its text or its rows), by the list's declaration. */
+function listFault(list: string, fields: [string, string][], value: unknown): string | null {
+  let rows = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+    try {
+      rows = JSON.parse(value);
+    } catch {
+      return `has "${list}" that is no JSON text`;
+    }
+  }
+  if (!Array.isArray(rows)) return `has "${list}" ${describe(rows)} where the server keeps a list`;
+  // The stock-out body wraps its rows in one more list.
+  const flat: unknown[] = rows.flat();
+  for (let n = 0; n < flat.length; n++) {
+    const row = flat[n];
+    if (!isRecord(row)) return `has "${list}" row ${n + 1} ${describe(row)}, not a record`;
+    for (const [field, meaning] of fields) {
+      const v = row[field];
+      if (v === undefined || v === null) continue;
+      const fine = meaning === 'text' ? typeof v === 'string' : amountLike(v);
+      if (!fine) return `has "${list}" row ${n + 1} "${field}" ${describe(v)} where the server keeps ${meaning === 'text' ? 'a text' : 'an amount'}`;
+    }
+  }
+  return null;
+}
+
+function fault(shape: Record<string, Kind> | undefined, row: unknown, lists = false): string | null {
   if (!row || typeof row !== 'object' || Array.isArray(row)) return `is ${describe(row)}, not a record`;
   if (!shape) return null;
   const r = row as Record<string, unknown>;
@@ -73,12 +109,18 @@ function fault(shape: Record<string, Kind> | undefined, row: unknown): string | 
     const v = r[field];
     if (v !== undefined && v !== null && !fits(kind, v)) return `has "${field}" ${describe(v)} where the server writes ${KIND_WORDS[kind]}`;
   }
+  if (lists)
+    for (const { list, fields } of LISTS) {
+      if (r[list] === undefined || r[list] === null) continue;
+      const bad = listFault(list, fields, r[list]);
+      if (bad) return bad;
+    }
   return null;
 }
 
 /** What is wrong with a record of a collection, or null when it has the shape the server writes. */
 export function recordFault(collection: string, row: unknown): string | null {
-  return fault(Object.hasOwn(RECORD_SHAPES, collection) ? RECORD_SHAPES[collection] : undefined, row);
+  return fault(Object.hasOwn(RECORD_SHAPES, collection) ? RECORD_SHAPES[collection] : undefined, row, WITH_LISTS.has(collection));
 }
 
 export function sessionFault(session: unknown): string | null {

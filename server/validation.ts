@@ -2,6 +2,7 @@ import type { Row } from './Store';
 import { paysEitherWay, signedTotalKinds } from './domain/kindFacts';
 import { numOrNull } from './domain/rowValues';
 import { isCalendarDate, isWholeWithin } from '../src/model/contract/calendarDate';
+import { BILL_LISTS, rowFieldMeanings, type BillListName, type RowMeaning } from '../src/model/contract/billLists';
 import { fieldLabel, rowLabel } from '../src/model/contract/labels';
 
 export { isCalendarDate };
@@ -225,12 +226,13 @@ function rowsOf(fields: Record<string, FieldCheck>): FieldCheck {
   };
 }
 
-/** Goods lines: price and quantity are never negative. */
-const LINE_FIELDS: Record<string, FieldCheck> = { price: unitPrice, number: quantity, summoney: lineAmount, summary: lineAmount, fees: price, remarks: plainText };
-/** Account lines: what is paid from an account is never negative; balances may be. */
-const ACCOUNT_FIELDS: Record<string, FieldCheck> = { price, beginmoney: signed, endmoney: signed };
-/** Open bills settled by a payment: amounts keep their sign. */
-const SETTLED_FIELDS: Record<string, FieldCheck> = { payprice: signed, topay: signed, totalprice: signed };
+/** The check of each meaning a list row's field is declared with. */
+const BY_MEANING: Record<RowMeaning, FieldCheck> = { unitPrice, quantity, lineAmount, money: price, signed, text: plainText };
+
+/** The row checks of each JSON list of the saves, from its declaration. */
+const LIST_CHECKS = Object.fromEntries(
+  (Object.keys(BILL_LISTS) as BillListName[]).map((list) => [list, rowsOf(Object.fromEntries(rowFieldMeanings(list).map(([field, meaning]) => [field, BY_MEANING[meaning]])))]),
+);
 
 /** Field name → check, for the body and query of every path. */
 export const FIELDS: Record<string, FieldCheck> = {
@@ -261,19 +263,8 @@ export const FIELDS: Record<string, FieldCheck> = {
   newtime1: date,
   showCount: integer(1, 1000),
   currentPage: integer(1, 1_000_000),
-  goodsdata: rowsOf(LINE_FIELDS),
-  goodsdata1: rowsOf(LINE_FIELDS),
-  ordersgoods: rowsOf(LINE_FIELDS),
-  paydetails: rowsOf(ACCOUNT_FIELDS),
-  alldatadetail: rowsOf(ACCOUNT_FIELDS),
-  billslist: rowsOf(SETTLED_FIELDS),
-  // Fixed-asset rows and the deposits a stock bill uses carry money.
-  tableData: rowsOf({ price: signed }),
-  yuzhifu: rowsOf({ price }),
-  yushoukuan: rowsOf({ price }),
-  purchaseids: rowsOf({}),
-  ordersid: rowsOf({}),
-  relationids: rowsOf({}),
+  // The goods, account, settled, asset, deposit and source lists, row by row.
+  ...LIST_CHECKS,
   ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, plainText])),
   ...Object.fromEntries(Object.entries(NAME_LENGTHS).map(([k, most]) => [k, nameText(most)])),
 };

@@ -10,6 +10,7 @@ import { passwordRefusal } from '../../src/utils/Validators';
 import { accountDisabled, endSessionsOf } from '../sessions';
 import { num, text } from '../domain/rowValues';
 import { nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
+import { apiPaths } from '../../src/model/apiPaths';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -102,7 +103,7 @@ function changedFields(admin: Row, params: Record<string, unknown>): string[] {
 /** Login, the account and company records, and the staff list. */
 export const adminModule: ApiModule = (api) => {
   api.add(
-    'admin/login',
+    apiPaths.admin.login,
     (ctx) => {
       const cred = decodeCredential(text(ctx.params.datas));
       if (!cred) return fail('登录信息无效');
@@ -135,7 +136,7 @@ export const adminModule: ApiModule = (api) => {
   );
 
   api.add(
-    'admin/queryOnebyAdminid',
+    apiPaths.admin.queryOneByAdminid,
     (ctx) => {
       const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
       if (!admin) return fail('该员工不存在');
@@ -145,7 +146,7 @@ export const adminModule: ApiModule = (api) => {
   );
 
   api.add(
-    'admin/updateOnebyAdminid',
+    apiPaths.admin.updateOnebyAdminid,
     (ctx) => {
       const { store, params, session } = ctx;
       const admin = ownAdmin(ctx, params.id ?? params.adminid);
@@ -204,7 +205,7 @@ export const adminModule: ApiModule = (api) => {
     { ids: { id: 'staff' } },
   );
 
-  api.add('admin/queryAllAdmins', (ctx) =>
+  api.add(apiPaths.admin.queryAllAdmins, (ctx) =>
     ok(
       ctx.store
         .rows('admin')
@@ -217,7 +218,7 @@ export const adminModule: ApiModule = (api) => {
     ),
   );
 
-  api.add('company/queryOnebyCompanyid', (ctx) => {
+  api.add(apiPaths.company.queryOnebyCompanyid, (ctx) => {
     const companyid = ctx.session?.companyid;
     // Only the caller's own company is readable, whatever id is asked for.
     const asked = text(ctx.params.id ?? ctx.params.companyid);

@@ -10,6 +10,7 @@ import { transferOutCents, withTotal } from '../domain/billTotals';
 import { rowsOfMember as memberRows } from '../domain/postings';
 import { cents, text, own } from '../domain/rowValues';
 import { isAccountTransfer, isCapital, isFixedAsset, moneyWay, settlingCode, settles, sideKinds } from '../domain/kindFacts';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * What the bill detail screens read and do: one bill with its lines, payments and settled
@@ -141,7 +142,7 @@ function relations(ctx: ApiContext, bill: Row): Row[] {
 
 export const billDetailModule: ApiModule = (api) => {
   api.add(
-    'bills/queryOneBillsWithDetails',
+    apiPaths.bills.queryOneBillsWithDetails,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
       return typeof bill === 'string' ? fail(bill) : ok(withDetails(ctx, bill));
@@ -150,7 +151,7 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   api.add(
-    'bills/queryOneFinanceBillsWithDetails',
+    apiPaths.bills.queryOneFinanceBillsWithDetails,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
       return typeof bill === 'string' ? fail(bill) : ok(withFinanceDetails(ctx, bill));
@@ -159,7 +160,7 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   api.add(
-    'bills/onlyqueryOneBills',
+    apiPaths.bills.onlyqueryOneBills,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.thebillsid);
       if (typeof bill === 'string') return fail(bill);
@@ -170,7 +171,7 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   api.add(
-    'bills/selectRelationBillsAppUse',
+    apiPaths.bills.selectRelationBillsAppUse,
     (ctx) => {
       if (text(ctx.params.thattable) !== 'bills') return fail('不支持的关联类型');
       const bill = billOf(ctx, ctx.params.thatid, ctx.params.type);
@@ -180,7 +181,7 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   api.add(
-    'bills/addhongchongbills',
+    apiPaths.bills.addhongchongbills,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
       if (typeof bill === 'string') return fail(bill);
@@ -193,14 +194,14 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   // A customer's summary is asked for by `userid` (its own page) or by `currentunitid` (a bill's party).
-  api.add('user/queryOneUserShouldCollection', (ctx) => {
+  api.add(apiPaths.user.QueryOneUserShouldCollection, (ctx) => {
     if (!seesSide(ctx, 'collection') && !mayReadParties(ctx, 'customer')) return fail('没有查看客户欠款的权限');
     const id = text(ctx.params.userid) || text(ctx.params.currentunitid);
     const user = partySummary(ctx, 'customer', id);
     return user ? ok({ ...user, ...moneyMoved(ctx, 'collection', user) }) : fail('客户不存在');
   }, { flags: ['topay', 'totalprice'] });
 
-  api.add('supplier/queryOneSupplierShouldPay', (ctx) => {
+  api.add(apiPaths.supplier.queryOneSupplierShouldPay, (ctx) => {
     if (!seesSide(ctx, 'pay') && !mayReadParties(ctx, 'supplier')) return fail('没有查看供应商欠款的权限');
     const supplier = partySummary(ctx, 'supplier', ctx.params.supplierid);
     return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');

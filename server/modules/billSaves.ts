@@ -5,6 +5,7 @@ import { declaredOf, nowText, parseJsonMember, rowsOfText, save } from '../domai
 import { num, text } from '../domain/rowValues';
 import { requestMembers } from '../contract';
 import { billSave } from '../../src/model/contract/bills';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /** The add paths of the stored bill kinds, and the feedback form. */
 
@@ -31,8 +32,8 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
     );
   }
   // The order saves, with their checks, are the orders module's.
-  const feedback = requestMembers('helplist/addYijian');
-  api.add('helplist/addYijian', (ctx) => {
+  const feedback = requestMembers(apiPaths.helplist.addYijian);
+  api.add(apiPaths.helplist.addYijian, (ctx) => {
     const body = declaredOf(ctx.params, feedback);
     let images: unknown;
     try {

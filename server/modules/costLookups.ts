@@ -4,6 +4,7 @@ import { hasRight, isOwner } from '../rights';
 import { ENTRY_COST_RIGHTS } from '../../src/model/contract/figureRights';
 import { listOf, variantOf } from '../domain/postings';
 import { num, text } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /** The cost figures a bill entry asks for before it saves. */
 
@@ -16,7 +17,7 @@ function mayLookUp(ctx: ApiContext): boolean {
 
 export const stockBookingModule: ApiModule = (api) => {
   /** The cost figures of variants: per-warehouse average costs that are known, and the last stock-in price. */
-  api.add('public/queryAveragePriceAndLastprice', (ctx) => {
+  api.add(apiPaths.public.queryAveragePriceAndLastprice, (ctx) => {
     if (!mayLookUp(ctx)) return fail('没有查看成本价的权限');
     let asked: unknown;
     try {

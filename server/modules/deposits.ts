@@ -1,6 +1,7 @@
 import { ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { cents, text } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /** The deposits of source orders, as the payment panel of a stock bill lists them. */
 
@@ -16,6 +17,6 @@ function deposits(ctx: ApiContext, key: 'purchaseorderid' | 'orderid', idsText: 
 }
 
 export const financeBillsModule: ApiModule = (api) => {
-  api.add('purchaseorder/queryAllDinjingByPurchaseOrderid', (ctx) => ok(deposits(ctx, 'purchaseorderid', ctx.params.purchaseorderids)));
-  api.add('order/queryAllDinjingByOrderid', (ctx) => ok(deposits(ctx, 'orderid', ctx.params.ids)));
+  api.add(apiPaths.purchaseorder.queryAllDinjingByPurchaseOrderid, (ctx) => ok(deposits(ctx, 'purchaseorderid', ctx.params.purchaseorderids)));
+  api.add(apiPaths.order.queryAllDinjingByOrderid, (ctx) => ok(deposits(ctx, 'orderid', ctx.params.ids)));
 };

@@ -3,6 +3,7 @@ import type { Row } from '../Store';
 import { financeRefusal } from '../domain/ledgerFigures';
 import { accountCents, companyRows, dayOf, movesBetween, rowsOf, statementCents } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The income statement and the fund analysis, read from the books: the entries of every bill
@@ -68,16 +69,16 @@ function moveRow(m: Move): Row {
 const byTime = (a: Move, b: Move): number => text(b.bill.createtime).localeCompare(text(a.bill.createtime));
 
 export const financeReportsModule: ApiModule = (api) => {
-  api.add('charts/getBusinessAnalysis', (ctx) => {
+  api.add(apiPaths.charts.getBusinessAnalysis, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);
     return s ? ok(businessItems(ctx, s)) : fail('日期无效');
   });
 
-  api.add('charts/getAllAccount', (ctx) => financeRefusal(ctx) ?? ok(accountBalances(ctx)));
+  api.add(apiPaths.charts.getAllAccount, (ctx) => financeRefusal(ctx) ?? ok(accountBalances(ctx)));
 
-  api.add('charts/getAccountBillsDetails', (ctx) => {
+  api.add(apiPaths.charts.getAccountBillsDetails, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);
@@ -88,7 +89,7 @@ export const financeReportsModule: ApiModule = (api) => {
     return ok(moves.map(moveRow));
   });
 
-  api.add('charts/getAccountBillsDetailsTotal', (ctx) => {
+  api.add(apiPaths.charts.getAccountBillsDetailsTotal, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);

@@ -8,6 +8,7 @@ import { FIRST_VERSION, storedVersion } from '../../src/model/recordVersion';
 import { lineInward, tradeKinds, type MoneySide } from '../domain/kindFacts';
 import { goodsBills, isVoid, stockMovesOf, tradedUnits } from '../domain/readBooks';
 import { goodsStockFigures, stockCost, stockPlaces } from '../domain/stockFigures';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The goods catalogue: a goods record with its variant rows, units and attributes (JSON texts
@@ -363,7 +364,7 @@ function limitValue(v: unknown): number | '' | null {
 
 export const goodsCatalogueModule: ApiModule = (api) => {
   api.add(
-    'goods/goodsDetail',
+    apiPaths.goods.goodsDetail,
     (ctx) => {
       const goods = goodsOf(ctx, ctx.params.id);
       return goods ? ok(recordOf(goods)) : fail('商品不存在');
@@ -373,7 +374,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
 
   // `data` present = the name is another goods item's.
   api.add(
-    'goods/checkSameGoodsName',
+    apiPaths.goods.checkSameGoodsName,
     (ctx) => {
       const name = text(ctx.params.name).trim();
       const found = own(ctx, GOODS).find((g) => String(g.companyid) === String(ctx.session?.companyid) && text(g.name).trim() === name && text(g.id) !== text(ctx.params.id));
@@ -382,10 +383,10 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     { ids: { id: 'goods' } },
   );
 
-  api.add('goods/addGoods', (ctx) => save(ctx, undefined));
+  api.add(apiPaths.goods.addGoods, (ctx) => save(ctx, undefined));
 
   api.add(
-    'goods/goodsUpdate',
+    apiPaths.goods.goodsUpdate,
     (ctx) => {
       const goods = goodsOf(ctx, ctx.params.id);
       return goods ? save(ctx, goods) : fail('商品不存在');
@@ -393,7 +394,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     { ids: { id: 'goods' } },
   );
 
-  api.add('goods/goodsDeletesConfrim', (ctx) => {
+  api.add(apiPaths.goods.goodsDeletesConfrim, (ctx) => {
     const id = text(ctx.params.id);
     const kind = text(ctx.params.type);
     if (kind === 'goodsid') {
@@ -405,7 +406,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   });
 
   api.add(
-    'goods/goodsDeletes',
+    apiPaths.goods.goodsDeletes,
     (ctx) => {
       if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
       const goods = goodsOf(ctx, ctx.params.id);
@@ -418,7 +419,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   );
 
   // The one warning line of a goods item; both limits "" clear it.
-  api.add('goods/goodsUpdateNumberLimit', (ctx) => {
+  api.add(apiPaths.goods.goodsUpdateNumberLimit, (ctx) => {
     if (!granted(ctx, 'goods') && !granted(ctx, 'stores')) return fail('没有设置库存预警的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -436,7 +437,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   });
 
   // The header: figures the caller may not see are left out.
-  api.add('goods/queryOneGoodsWithStoreAndsales', (ctx) => {
+  api.add(apiPaths.goods.queryOneGoodsWithStoreAndsales, (ctx) => {
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
     const data: Row = { id: text(goods.id), name: text(goods.name), img: text(goods.img) };
@@ -449,7 +450,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok(data);
   });
 
-  api.add('goods/getGoodsDetailsPurchaseDataCount', (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsPurchaseDataCount, (ctx) => {
     if (!granted(ctx, 'purchasestore')) return fail('没有查看进货情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -458,7 +459,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({ goods: { number: round2(total.number), summoney: round2(total.summoney) }, supply });
   });
 
-  api.add('goods/getGoodsDetailsSalesDataCount', (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsSalesDataCount, (ctx) => {
     if (!granted(ctx, 'ordersout')) return fail('没有查看销售情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -467,7 +468,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({ goods: figureRow('', total, 'maoli'), user });
   });
 
-  api.add('goods/getGoodsDetailsStoresDataCount', (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsStoresDataCount, (ctx) => {
     if (!granted(ctx, 'stores')) return fail('没有查看库存情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');

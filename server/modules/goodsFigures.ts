@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { num, text, own } from '../domain/rowValues';
 import { figureRights, hideFigures } from '../domain/figureRights';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * Figures of goods variants: the variant list of one goods item, and the stock (by warehouse
@@ -57,7 +58,7 @@ function costRows(ctx: ApiContext, variantId: string, variant: Row): Row[] {
 }
 
 export const goodsFiguresModule: ApiModule = (api) => {
-  api.add('goods/getAllGoodssizeWithWareHouseDetail', (ctx) => {
+  api.add(apiPaths.goods.getAllGoodssizeWithWareHouseDetail, (ctx) => {
     const goodsid = text(ctx.params.goodsid);
     const goods = goodsid === '' ? undefined : goodsOf(ctx, goodsid);
     if (!goods) return fail('商品不存在');
@@ -72,7 +73,7 @@ export const goodsFiguresModule: ApiModule = (api) => {
     return ok(rows);
   });
 
-  api.add('warehousedetail/queryStoreDetailBySizeColorid', (ctx) => {
+  api.add(apiPaths.warehousedetail.queryStoreDetailBySizeColorid, (ctx) => {
     const id = text(ctx.params.goodssizeid);
     const found = id === '' ? undefined : variantOf(ctx, id);
     if (!found) return fail('商品规格不存在');

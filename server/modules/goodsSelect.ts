@@ -2,6 +2,7 @@ import { fail, ok, type ApiModule } from '../Api';
 import { figureRights, hideFigures } from '../domain/figureRights';
 import { goodsInWarehouse } from '../domain/stockFigures';
 import { text, own } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The goods record the variant page heads itself with: the goods with its stock and average
@@ -12,7 +13,7 @@ import { text, own } from '../domain/rowValues';
 
 export const goodsSelectModule: ApiModule = (api) => {
   api.add(
-    'goods/queryOneGoodsWithStore',
+    apiPaths.goods.queryOneGoodsWithStore,
     (ctx) => {
       const id = text(ctx.params.id);
       const goods = id === '' ? undefined : own(ctx, 'goods').find((g) => text(g.id) === id);

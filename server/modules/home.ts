@@ -5,6 +5,7 @@ import { goodsOutsideTheirLine } from '../domain/stockFigures';
 import { dayFigures } from '../domain/dayFigures';
 import { own } from '../domain/rowValues';
 import { dayOf } from '../domain/readBooks';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The dashboard's figures: the sales of one day (income, cost, gross profit), read from the
@@ -28,11 +29,11 @@ export function todoCounts(ctx: ApiContext): { daishenhe: number; nocomplete: nu
 }
 
 export const homeModule: ApiModule = (api) => {
-  api.add('charts/indexScropllCounts', (ctx) => {
+  api.add(apiPaths.charts.indexScropllCounts, (ctx) => {
     const start = dayOf(ctx.params.starttime);
     const end = dayOf(ctx.params.endtime) || start;
     if (start === '' || end < start) return fail('日期无效');
     return ok(dayFigures(ctx, start, end));
   });
-  api.add('bills/getindexyujinxinxi', (ctx) => ok(todoCounts(ctx)));
+  api.add(apiPaths.bills.getindexyujinxinxi, (ctx) => ok(todoCounts(ctx)));
 };

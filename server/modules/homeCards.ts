@@ -5,6 +5,7 @@ import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movements
 import { cents, num, own, text, whole } from '../domain/rowValues';
 import { lostCustomers } from '../domain/lostCustomers';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The dashboard cards' figures, computed from the stored bills, orders, stock, customers,
@@ -210,9 +211,9 @@ function limit(ctx: ApiContext, fallback: number): number {
 const byPay = (a: Row, b: Row) => num(b.pay) - num(a.pay);
 
 export const homeCardsModule: ApiModule = (api) => {
-  api.add('charts/totayCount', (ctx) => needs(ctx, 'finance') ?? ok(todayCounts(ctx)));
+  api.add(apiPaths.charts.totayCount, (ctx) => needs(ctx, 'finance') ?? ok(todayCounts(ctx)));
 
-  api.add('charts/getchartscounts', (ctx) => {
+  api.add(apiPaths.charts.getchartscounts, (ctx) => {
     const table = text(ctx.params.tablename);
     if (table !== 'orders' && table !== 'purchaseorder') return fail('未知的统计表');
     const refused = table === 'orders' ? needs(ctx, 'sales') : needs(ctx, 'purchase');
@@ -222,9 +223,9 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(orderTrend(ctx, table === 'orders' ? 'orders' : 'purchaseorders', p));
   });
 
-  api.add('charts/getwarehousecount', (ctx) => needs(ctx, 'stores') ?? ok(warehouseValues(ctx)));
+  api.add(apiPaths.charts.getwarehousecount, (ctx) => needs(ctx, 'stores') ?? ok(warehouseValues(ctx)));
 
-  api.add('charts/getusernobuycount', (ctx) => {
+  api.add(apiPaths.charts.getusernobuycount, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     let list: unknown;
@@ -242,7 +243,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(rows);
   });
 
-  api.add('charts/getindexcharts', (ctx) => {
+  api.add(apiPaths.charts.getindexcharts, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     if (text(ctx.params.tablename) !== 'user') return fail('未知的统计表');
@@ -251,7 +252,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok({ theweek: weekly ? newThisWeek(ctx) : 0 });
   });
 
-  api.add('charts/selectCount', (ctx) => {
+  api.add(apiPaths.charts.selectCount, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     if (text(ctx.params.tablename) !== 'user') return fail('未知的统计表');
@@ -260,7 +261,7 @@ export const homeCardsModule: ApiModule = (api) => {
 
   // Three screens read this path: the top customers of a period (a period sent), the active
   // customers card (no `openFlag`) and the receivables card.
-  api.add('charts/getcollectionlist', (ctx) => {
+  api.add(apiPaths.charts.getcollectionlist, (ctx) => {
     if (ctx.params.starttime !== undefined || ctx.params.endtime !== undefined) {
       if (needs(ctx, 'sales', 'ordersout')) return fail('没有查看该报表的权限');
       const p = period(ctx);
@@ -280,13 +281,13 @@ export const homeCardsModule: ApiModule = (api) => {
     return needs(ctx, 'finance') ?? ok(rows.filter((r) => num(r.pay) !== 0).sort(byPay));
   });
 
-  api.add('charts/getpaylist', (ctx) => {
+  api.add(apiPaths.charts.getpaylist, (ctx) => {
     const refused = needs(ctx, 'finance');
     if (refused) return refused;
     return ok(supplierBalances(ctx).filter((r) => num(r.pay) !== 0).sort(byPay));
   });
 
-  api.add('charts/getSalesOrdersGoodsHot', (ctx) => {
+  api.add(apiPaths.charts.getSalesOrdersGoodsHot, (ctx) => {
     const refused = needs(ctx, 'ordersout');
     if (refused) return refused;
     const p = period(ctx);
@@ -297,7 +298,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(hot.slice(0, limit(ctx, 5)));
   });
 
-  api.add('charts/getSalesOrdersGoodsDull', (ctx) => {
+  api.add(apiPaths.charts.getSalesOrdersGoodsDull, (ctx) => {
     const refused = needs(ctx, 'stores');
     if (refused) return refused;
     const p = period(ctx);

@@ -1,6 +1,7 @@
 import { ok, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { text, own } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 export interface CategoryNode {
   id: string;
@@ -34,5 +35,5 @@ export function categoryTree(rows: Row[]): CategoryNode[] {
 
 /** Paths of the home lists that no other group answers. */
 export const homeListsModule: ApiModule = (api) => {
-  api.add('category/getGoodsCategoriesOnTree', (ctx) => ok(categoryTree(own(ctx, 'categories'))));
+  api.add(apiPaths.category.getGoodsCategoriesOnTree, (ctx) => ok(categoryTree(own(ctx, 'categories'))));
 };

@@ -20,6 +20,7 @@ import {
 import { cents, text } from '../domain/rowValues';
 import type { DaySums } from '../domain/booksIndex';
 import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerFigures';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The finance ledgers: the money moves by account, the money bills, what each supplier is
@@ -187,14 +188,14 @@ function titleTotals(ctx: ApiContext): Row[] {
 
 export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => (ctx: ApiContext) => financeRefusal(ctx) ?? list(spec, ctx);
-  api.add('bills/queryAllFinanceFlowList', gated(flowList));
-  api.add('bills/queryAllBillsList', gated(moneyBillList));
-  api.add('supplier/queryAllSupplierShouldPayListPage', gated(supplierList));
+  api.add(apiPaths.bills.FinanceFlowListPage, gated(flowList));
+  api.add(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
+  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));
 
-  api.add('charts/queryAllAccountTitleDataByTime', (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
+  api.add(apiPaths.charts.queryAllAccountTitleDataByTime, (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 
   api.add(
-    'bills/queryAllAccountTitleDataByTime',
+    apiPaths.bills.queryAllAccountTitleDataByTime,
     (ctx) => {
       const bill = ctx.store.ownById('bills', ctx.session?.companyid, ctx.params.billsid);
       if (!bill) return fail('单据不存在');

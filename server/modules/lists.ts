@@ -9,6 +9,7 @@ import { withTotal } from '../domain/billTotals';
 import { waitsForReview, waitsForStock } from '../domain/orderReview';
 import { text } from '../domain/rowValues';
 import { partyBills } from '../domain/readBooks';
+import { apiPaths } from '../../src/model/apiPaths';
 
 
 /** A goods item's stock figures alone: they come from its variants and its own stock fields, so the rest of the row is not copied. */
@@ -34,7 +35,7 @@ function partyFiltered(ctx: ApiContext): Row[] | null {
 
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
 export const listsModule: ApiModule = (api) => {
-  api.add('bills/queryAllBillsListpage', (ctx) => {
+  api.add(apiPaths.bills.queryAllBillsListpage, (ctx) => {
     // The phone sends what its cached rights allow; the role decides. No types, no bills.
     const allowed = allowedBillTypes(ctx);
     const type = text(ctx.params.type);
@@ -49,7 +50,7 @@ export const listsModule: ApiModule = (api) => {
     return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
   });
 
-  api.add('bills/queryAllAccountTitleListpage', (ctx) => {
+  api.add(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {
     const title = text(ctx.params.type);
     const allowed = allowedBillTypes(ctx);
     // A bill without a stored title list is found by its booked entries, which give its debit and credit.
@@ -78,12 +79,12 @@ export const listsModule: ApiModule = (api) => {
     isOwner(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid)) || hasRight(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid), right)
       ? list(spec, ctx)
       : fail(refusal);
-  api.add('purchaseorder/Rukupurchaseorderlistpage', queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
-  api.add('purchaseorder/ifShenhePurchaseorderlistpage', queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));
-  api.add('order/Chukuorderlistpage', queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
-  api.add('order/ifShenheorderlistpage', queue('sales', '没有权限审核', { ...todo('orders', (r) => waitsForReview('sales', r), orderKeys), view: salesRow }));
+  api.add(apiPaths.purchaseorder.Rukupurchaseorderlistpage, queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
+  api.add(apiPaths.purchaseorder.ifShenhePurchaseorderlistpage, queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));
+  api.add(apiPaths.order.Chukuorderlistpage, queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
+  api.add(apiPaths.order.ifShenheorderlistpage, queue('sales', '没有权限审核', { ...todo('orders', (r) => waitsForReview('sales', r), orderKeys), view: salesRow }));
 
-  api.add('role/selectAllRoleslistPage', (ctx) =>
+  api.add(apiPaths.role.selectAllRoleslistPage, (ctx) =>
     list(
       {
         collection: 'role',
@@ -96,7 +97,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.add('user/selectAllUserslistPage', (ctx) =>
+  api.add(apiPaths.user.selectAllUserslistPage, (ctx) =>
     list(
       {
         collection: 'users',
@@ -108,7 +109,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.add('supplier/selectAllSupplierlistPage', (ctx) =>
+  api.add(apiPaths.supplier.supplierlistPage, (ctx) =>
     list(
       {
         collection: 'suppliers',
@@ -120,7 +121,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.add('goods/selectAllGoodsWithWareHouseDetailWithGoodssizelistPage', (ctx) => {
+  api.add(apiPaths.goods.getGoodsListPage, (ctx) => {
     const ids = text(ctx.params.categoryids);
     const inCategory = ids === '' ? undefined : (r: Row) => ids.split(',').includes(text(r.categoryid ?? 0));
     const warehouse = text(ctx.params.warehouseid);

@@ -9,7 +9,9 @@ import { demoToday } from '../Store';
 import type { IdKind } from '../tenancy';
 import { cents, num, numOrNull, text, whole } from '../domain/rowValues';
 import { fieldLabel } from '../../src/model/contract/labels';
+import type { ServedPath } from '../contract';
 import { firstVersion, nextVersion, staleRefusal, withVersion } from '../domain/recordVersions';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * Master data: cash accounts, warehouses, shops, fixed assets, customer types, supplier
@@ -71,7 +73,7 @@ interface NamedKind {
   idParam: string;
   /** The id key of a write (the record's identity as the form sends it). */
   writeId: string;
-  paths: { one: string; uniqueNew: string; uniqueEdit: string; add: string; update: string; relation: string; remove: string };
+  paths: { one: ServedPath; uniqueNew: ServedPath; uniqueEdit: ServedPath; add: ServedPath; update: ServedPath; relation: ServedPath; remove: ServedPath };
   /** The fields a write may set, and what a value must be. */
   fields: Record<string, 'text' | 'amount' | 'status'>;
   /** Fields only an add sets (opening figures). */
@@ -98,13 +100,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'accountid',
     writeId: 'id',
     paths: {
-      one: 'account/queryOnebyAccountid',
-      uniqueNew: 'account/checkRelationDataNumberbyAccountName',
-      uniqueEdit: 'account/CheckUpdataDataByAccountNameWithoutId',
-      add: 'account/addAccount',
-      update: 'account/updateOnebyAccountid',
-      relation: 'account/checkRelationDataNumberbyAccountid',
-      remove: 'account/deleteOnebyAccountid',
+      one: apiPaths.account.queryOne,
+      uniqueNew: apiPaths.account.checkRelationDataNumberbyAccountName,
+      uniqueEdit: apiPaths.account.CheckUpdataDataByAccountNameWithoutId,
+      add: apiPaths.account.addAccount,
+      update: apiPaths.account.updatebyaccountid,
+      relation: apiPaths.account.CheckAccountRealtionData,
+      remove: apiPaths.account.DeleteAccontByAccountid,
     },
     fields: { name: 'text', status: 'status', remarks: 'text', beginmoney: 'amount' },
     // The balances move with the bills once the account exists.
@@ -123,13 +125,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'warehouseid',
     writeId: '_id',
     paths: {
-      one: 'warehouse/queryOne',
-      uniqueNew: 'warehouse/checkRelationDataNumberbyWarehouseName',
-      uniqueEdit: 'warehouse/CheckUpdataDataByWarehouseNameWithoutId',
-      add: 'warehouse/warehouseadd',
-      update: 'warehouse/warehouseupdate',
-      relation: 'warehouse/checkRelationDataNumberbyWarehouseid',
-      remove: 'warehouse/deleteOnebyWarehouseid',
+      one: apiPaths.warehouse.queryOne,
+      uniqueNew: apiPaths.warehouse.checkRelationDataNumberbyWarehouseName,
+      uniqueEdit: apiPaths.warehouse.CheckUpdataDataByWarehouseNameWithoutId,
+      add: apiPaths.warehouse.warehouseadd,
+      update: apiPaths.warehouse.warehouseupdate,
+      relation: apiPaths.warehouse.CheckWarehouseRealtionData,
+      remove: apiPaths.warehouse.DeleteWarehouseByWarehouseid,
     },
     fields: { name: 'text', username: 'text', phone: 'text', status: 'status' },
     uses: (ctx, id) =>
@@ -146,13 +148,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'shopid',
     writeId: '_id',
     paths: {
-      one: 'shop/queryOnebyShopid',
-      uniqueNew: 'shop/checkRelationDataNumberbyShopName',
-      uniqueEdit: 'shop/CheckUpdataDataByShopNameWithoutId',
-      add: 'shop/shopadd',
-      update: 'shop/shopupdate',
-      relation: 'shop/checkRelationDataNumberbyShopid',
-      remove: 'shop/deleteOnebyShopid',
+      one: apiPaths.shop.queryOnebyShopid,
+      uniqueNew: apiPaths.shop.checkRelationDataNumberbyShopName,
+      uniqueEdit: apiPaths.shop.CheckUpdataDataByShopNameWithoutId,
+      add: apiPaths.shop.shopadd,
+      update: apiPaths.shop.shopupdate,
+      relation: apiPaths.shop.CheckShopRelationData,
+      remove: apiPaths.shop.DeleteByShopid,
     },
     fields: { name: 'text', city: 'text', code: 'text', address: 'text' },
     uses: (ctx, id) =>
@@ -168,13 +170,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'fixedasseid',
     writeId: 'id',
     paths: {
-      one: 'fixedassets/queryOnebyFixedasseid',
-      uniqueNew: 'fixedassets/checkRelationDataNumberbyFixedasName',
-      uniqueEdit: 'fixedassets/CheckUpdataDataByFixedasNameWithoutId',
-      add: 'fixedassets/addFixedasse',
-      update: 'fixedassets/updateOnebyFixedasseid',
-      relation: 'fixedassets/checkRelationDataNumberbyFixedasseid',
-      remove: 'fixedassets/deleteOnebyFixedasseid',
+      one: apiPaths.fixedassets.fixedassetsqueryOne,
+      uniqueNew: apiPaths.fixedassets.checkRelationDataNumberbyFixedasName,
+      uniqueEdit: apiPaths.fixedassets.CheckUpdataDataByFixedasNameWithoutId,
+      add: apiPaths.fixedassets.addFixedasse,
+      update: apiPaths.fixedassets.updateOnebyFixedasseid,
+      relation: apiPaths.fixedassets.CheckfixedassetsRealtionData,
+      remove: apiPaths.fixedassets.DeleteDataByFixedassetsid,
     },
     fields: { sn: 'text', name: 'text', initialbalance: 'amount', remarks: 'text' },
     closing: { opening: 'initialbalance', balance: 'endingbalance' },
@@ -189,13 +191,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'usertypeid',
     writeId: 'id',
     paths: {
-      one: 'usertype/queryOnebyUserTypeid',
-      uniqueNew: 'usertype/checkRelationDataNumberbyUserTypeName',
-      uniqueEdit: 'usertype/CheckUpdataDataByUserTypeNameWithoutId',
-      add: 'usertype/addUserType',
-      update: 'usertype/updateOnebyUserTypeid',
-      relation: 'usertype/checkRelationDataNumberbyUserTypeid',
-      remove: 'usertype/deleteOnebyUserTypeid',
+      one: apiPaths.usertype.queryOnebyUserTypeid,
+      uniqueNew: apiPaths.usertype.checkRelationDataNumberbyUserTypeName,
+      uniqueEdit: apiPaths.usertype.CheckUpdataDataByUserTypeNameWithoutId,
+      add: apiPaths.usertype.addUserType,
+      update: apiPaths.usertype.updateOnebyUserTypeid,
+      relation: apiPaths.usertype.checkRelationDataNumberbyUserTypeid,
+      remove: apiPaths.usertype.deleteOnebyUserTypeid,
     },
     fields: { name: 'text' },
     uses: (ctx, id) => own(ctx, 'users').filter((u) => text(u.usertypeid) === id).length,
@@ -208,13 +210,13 @@ const NAMED: Record<string, NamedKind> = {
     idParam: 'suppliercategoryid',
     writeId: 'id',
     paths: {
-      one: 'suppliercategory/queryOnebySupplierCategoryid',
-      uniqueNew: 'suppliercategory/checkRelationDataNumberbySuppliercategoryName',
-      uniqueEdit: 'suppliercategory/CheckUpdataDataBySuppliercategoryNameWithoutId',
-      add: 'suppliercategory/addSupplierCategory',
-      update: 'suppliercategory/updateOnebySupplierCategoryid',
-      relation: 'suppliercategory/checkRelationDataNumberbySupplierCategoryid',
-      remove: 'suppliercategory/deleteOnebySupplierCategoryid',
+      one: apiPaths.suppliertype.queryonebysuppliercategoryid,
+      uniqueNew: apiPaths.suppliertype.checkRelationDataNumberbySuppliercategoryName,
+      uniqueEdit: apiPaths.suppliertype.CheckUpdataDataBySuppliercategoryNameWithoutId,
+      add: apiPaths.suppliertype.addSupplierCategory,
+      update: apiPaths.suppliertype.updateOnebySupplierCategoryid,
+      relation: apiPaths.suppliertype.checkrelationdata,
+      remove: apiPaths.suppliertype.deleteOnebySupplierCategoryid,
     },
     fields: { name: 'text' },
     uses: (ctx, id) => own(ctx, 'suppliers').filter((s) => text(s.suppliercategoryid) === id).length,
@@ -410,9 +412,9 @@ const systemOnly = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) =>
 };
 
 function roles(api: Parameters<ApiModule>[0]): void {
-  api.add('role/selectAllRightsContent', () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
+  api.add(apiPaths.role.selectAllRightsContent, () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
   api.add(
-    'role/queryOnebyRoleid',
+    apiPaths.role.queryOnebyRoleid,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
       return r ? ok(roleRow(r)) : fail('角色不存在');
@@ -420,7 +422,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
     { ids: { id: 'role' } },
   );
   api.add(
-    'role/roleRightsCheck',
+    apiPaths.role.roleRightsCheck,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
       if (!r) return fail('角色不存在');
@@ -445,7 +447,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
   const roleNameTaken = (ctx: ApiContext, name: unknown, except?: Row) =>
     own(ctx, 'role').some((r) => r !== except && sameName(r.name ?? r.rolename, name));
   api.add(
-    'role/addRole',
+    apiPaths.role.addRole,
     systemOnly((ctx) => {
       const values = roleValues(ctx);
       if (typeof values === 'string') return fail(values);
@@ -455,7 +457,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
     }),
   );
   api.add(
-    'role/updateOnebyRoleid',
+    apiPaths.role.updateOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
       if (!role) return fail('角色不存在');
@@ -477,12 +479,12 @@ function roles(api: Parameters<ApiModule>[0]): void {
     }),
     { ids: { id: 'role' } },
   );
-  api.add('role/checkRelationDataNumberbyRoleid', (ctx) => {
+  api.add(apiPaths.role.checkRelationDataNumberbyRoleid, (ctx) => {
     const role = ownRole(ctx, ctx.params.roleid);
     return role ? ok(own(ctx, 'admin').filter((a) => text(a.roleid) === text(role.roleid)).length) : fail('角色不存在');
   });
   api.add(
-    'role/deleteOnebyRoleid',
+    apiPaths.role.deleteOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
       if (!role) return fail('角色不存在');
@@ -531,7 +533,7 @@ function staffValues(ctx: ApiContext): Row | string {
 
 function staff(api: Parameters<ApiModule>[0]): void {
   api.add(
-    'admin/queryOneReallybyAdminid',
+    apiPaths.admin.queryOneAdminReallyData,
     (ctx) => {
       const id = ctx.params.id ?? ctx.params.adminid;
       const self = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
@@ -544,9 +546,9 @@ function staff(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'staff', adminid: 'staff' } },
   );
-  api.add('admin/checkRelationDataNumberbyAdminName', (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
+  api.add(apiPaths.admin.checkRelationDataNumberbyAdminName, (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
   api.add(
-    'admin/vueuserphone',
+    apiPaths.admin.vueuserphone,
     (ctx) => {
       const self = ownStaff(ctx, ctx.params.id);
       if (!self) return fail('该员工不存在');
@@ -555,7 +557,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
     { ids: { id: 'staff' } },
   );
   api.add(
-    'admin/addAdmin',
+    apiPaths.admin.addAdmin,
     systemOnly((ctx) => {
       const values = staffValues(ctx);
       if (typeof values === 'string') return fail(values);
@@ -580,7 +582,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
     }),
   );
   api.add(
-    'admin/deleteOnebyAdminid',
+    apiPaths.admin.deleteAdminByid,
     systemOnly((ctx) => {
       const a = ownStaff(ctx, ctx.params.id);
       if (!a) return fail('该员工不存在');

@@ -5,12 +5,13 @@ import { billKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { hasRight, isOwner } from '../rights';
 import { save } from '../domain/billSave';
-import { requestMembers } from '../contract';
+import { requestMembers, type ServedPath } from '../contract';
 import { moneyRefusal } from '../validation';
 import { storeBill } from '../domain/books';
 import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
 import { reviewSwitch } from '../domain/orderReview';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The order screens' own paths, written once over a table of the two sides (`SIDES`): the saves
@@ -206,10 +207,10 @@ interface OrderSide {
   /** The deposit: its bill type, the member that holds the money ahead, and what names the order and the party. */
   deposit: { type: string; ahead: string; link: (order: Row) => Row };
   /** The state change of one order. */
-  change: { path: string; idParam: string; refusal: (doc: Row, params: Row, review: string) => string | null; apply: (doc: Row, params: Row) => void };
+  change: { path: ServedPath; idParam: string; refusal: (doc: Row, params: Row, review: string) => string | null; apply: (doc: Row, params: Row) => void };
   /** The read a stock bill is prepared from. */
   handover: {
-    path: string;
+    path: ServedPath;
     idParam: string;
     rights: readonly string[];
     refusal: string;
@@ -218,7 +219,7 @@ interface OrderSide {
     reply: (doc: Row, v: { _id: string; discount: number; staff: string; lines: Row[] }) => Row;
   };
   /** The batch review of the review queue: from `waiting` to `reviewed`, open orders only. */
-  review: { path: string; waiting: string; reviewed: string; open: (doc: Row) => boolean };
+  review: { path: ServedPath; waiting: string; reviewed: string; open: (doc: Row) => boolean };
   /** The parameter that names the order in the related-bills read. */
   relationParam: string;
   /** The id kind of the side's order parameters. */
@@ -244,7 +245,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
     },
     deposit: { type: 'collection', ahead: 'getfillmoney', link: (order) => ({ orderid: order.id, currentunitid: order.userid, userid: order.userid }) },
     change: {
-      path: 'order/updateStatusbyOrderid',
+      path: apiPaths.order.updateStatusbyOrderid,
       idParam: '_id',
       refusal: (doc, params, review) => salesChange(doc, text(params.status), review),
       apply: (doc, params) => {
@@ -252,7 +253,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
       },
     },
     handover: {
-      path: 'order/outstoreBillsAddByorderid',
+      path: apiPaths.order.outstoreBillsAddByorderid,
       idParam: 'orderid',
       rights: STOCK_OUT_RIGHTS,
       refusal: '没有出库的权限',
@@ -270,7 +271,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
         ordersgoods: v.lines,
       }),
     },
-    review: { path: 'order/updateStatusbyAllOrderid', waiting: '0', reviewed: '1', open: () => true },
+    review: { path: apiPaths.order.updateStatusbyAllOrderid, waiting: '0', reviewed: '1', open: () => true },
     relationParam: 'orderid',
     idKind: 'order',
   },
@@ -287,7 +288,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
     saveRefusal: () => null,
     deposit: { type: 'pay', ahead: 'advancepayment', link: (order) => ({ purchaseorderid: order.id, supplierid: order.supplierid }) },
     change: {
-      path: 'purchaseorder/purchaseOrderUpdateById',
+      path: apiPaths.purchaseorder.purchaseOrderUpdateById,
       idParam: 'id',
       refusal: purchaseChange,
       apply: (doc, params) => {
@@ -296,7 +297,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
       },
     },
     handover: {
-      path: 'purchaseorder/queryOnePurchaseOrderanddetail',
+      path: apiPaths.purchaseorder.queryOnePurchaseOrderanddetail,
       idParam: 'id',
       rights: STOCK_IN_RIGHTS,
       refusal: '没有入库的权限',
@@ -314,7 +315,7 @@ const SIDES: Record<'sales' | 'purchase', OrderSide> = {
         detail: v.lines,
       }),
     },
-    review: { path: 'purchaseorder/AllpurchaseOrderUpdateById', waiting: '1', reviewed: '0', open: (doc) => !purchaseCompleted(doc) },
+    review: { path: apiPaths.purchaseorder.AllpurchaseOrderUpdateById, waiting: '1', reviewed: '0', open: (doc) => !purchaseCompleted(doc) },
     relationParam: 'purchaseorderid',
     idKind: 'purchaseorder',
   },
@@ -370,7 +371,7 @@ function numberLines(ctx: ApiContext, collection: string, order: Row): void {
   ctx.store.update(collection, order);
 }
 
-function kindSave(code: string): { path: string; prefix: string } {
+function kindSave(code: string): { path: ServedPath; prefix: string } {
   const k = billKind(code);
   if (!k?.save || !k.number) throw new Error(`demo server: bill kind ${code} has no add path`);
   return { path: k.save.path, prefix: k.number.prefix };
@@ -456,7 +457,7 @@ export const ordersModule: ApiModule = (api) => {
   // ---- what only the sales side reads ------------------------------------------------------------
 
   // The customer's earlier orders, newest first: the entry fills carrier, address and phone from the first.
-  api.add('order/queryOneOrderByUserid', (ctx): Reply => {
+  api.add(apiPaths.order.queryOneOrderByUserid, (ctx): Reply => {
     if (!granted(ctx, SALES_RIGHTS)) return fail('没有查看销售订单的权限');
     const userid = text(ctx.params.userid);
     const companyid = text(ctx.session?.companyid);
@@ -466,7 +467,7 @@ export const ordersModule: ApiModule = (api) => {
   });
 
   api.add(
-    'order/getOneOrderDetailbyOrderid',
+    apiPaths.order.getOneOrderDetailbyOrderid,
     (ctx): Reply => {
       if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       const doc = orderOf(ctx, SIDES.sales, ctx.params.ordersid);
@@ -479,7 +480,7 @@ export const ordersModule: ApiModule = (api) => {
   // ---- what the detail screens show beside the order ---------------------------------------------
 
   api.add(
-    'bills/queryBillsByRelation',
+    apiPaths.bills.queryBillsByRelation,
     (ctx): Reply => {
       const side = text(ctx.params.orderid) !== '' ? SIDES.sales : SIDES.purchase;
       if (!granted(ctx, side.readRights)) return fail('没有查看订单的权限');

@@ -8,6 +8,7 @@ import { cents, num, text, own } from '../domain/rowValues';
 import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
 import { partyBills } from '../domain/readBooks';
 import { firstVersion, nextVersion, staleRefusal } from '../domain/recordVersions';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * Customers and suppliers: their lists with what is owed, one record with its money figures,
@@ -140,12 +141,12 @@ export const partiesModule: ApiModule = (api) => {
   // One customer list for three screens: the receivables ledger asks with its fixed bill `types`;
   // the customer analysis with a time range over `createtime`; the record list with neither.
   const customers = partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'], dateField: 'createtime' });
-  api.add('user/queryAllUserShouldCollectionList', (ctx) => (ctx.params.types !== undefined ? customerLedger(ctx) : customers(ctx)));
-  api.add('supplier/queryAllSupplierShouldPayDataListPage', partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
+  api.add(apiPaths.user.queryAllUserShouldCollectionList, (ctx) => (ctx.params.types !== undefined ? customerLedger(ctx) : customers(ctx)));
+  api.add(apiPaths.supplier.queryAllSupplierShouldPayDataListPage, partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
 
   // The one-record summaries are answered by the bill-detail module over `partySummary`.
   api.add(
-    'supplier/queryOneDetailDataBySupplierid',
+    apiPaths.supplier.QueryOneDetailDataBySupplierid,
     gated('supplier', (ctx) => {
       const s = stored(ctx, 'supplier', ctx.params.id);
       return s ? ok([withFigures(ctx, 'supplier', s)]) : fail('供应商不存在');
@@ -153,28 +154,28 @@ export const partiesModule: ApiModule = (api) => {
     { ids: { id: 'supplier' } },
   );
 
-  api.add('user/addUser', gated('customer', (ctx) => addRecord(ctx, 'customer')));
-  api.add('supplier/addSupplier', gated('supplier', (ctx) => addRecord(ctx, 'supplier')));
-  api.add('user/updateOnebyUserid', gated('customer', (ctx) => updateRecord(ctx, 'customer', ctx.params._id)), { ids: { _id: 'customer' } });
-  api.add('supplier/updateOnebySupplierid', gated('supplier', (ctx) => updateRecord(ctx, 'supplier', ctx.params.id)), { ids: { id: 'supplier' } });
+  api.add(apiPaths.user.addUser, gated('customer', (ctx) => addRecord(ctx, 'customer')));
+  api.add(apiPaths.supplier.addSupplier, gated('supplier', (ctx) => addRecord(ctx, 'supplier')));
+  api.add(apiPaths.user.updateOnebyUserid, gated('customer', (ctx) => updateRecord(ctx, 'customer', ctx.params._id)), { ids: { _id: 'customer' } });
+  api.add(apiPaths.supplier.updateOnebySupplierid, gated('supplier', (ctx) => updateRecord(ctx, 'supplier', ctx.params.id)), { ids: { id: 'supplier' } });
 
   api.add(
-    'user/checkRelationDataNumberbyUserid',
+    apiPaths.user.CheckUserRealtionData,
     gated('customer', (ctx) => (stored(ctx, 'customer', ctx.params.userid) ? ok(relationCount(ctx, 'customer', text(ctx.params.userid))) : fail('客户不存在'))),
   );
   api.add(
-    'supplier/checkRelationDataNumberbySupplierid',
+    apiPaths.supplier.CheckRelationDataNumberbySupplierid,
     gated('supplier', (ctx) => (stored(ctx, 'supplier', ctx.params.supplierid) ? ok(relationCount(ctx, 'supplier', text(ctx.params.supplierid))) : fail('供应商不存在'))),
   );
-  api.add('user/deleteOnebyUserid', gated('customer', (ctx) => deleteRecord(ctx, 'customer', text(ctx.params.userid))));
-  api.add('supplier/deleteOnebySupplierid', gated('supplier', (ctx) => deleteRecord(ctx, 'supplier', text(ctx.params.supplierid))));
+  api.add(apiPaths.user.DeleteOnebyUserid, gated('customer', (ctx) => deleteRecord(ctx, 'customer', text(ctx.params.userid))));
+  api.add(apiPaths.supplier.DeleteOnebySupplierid, gated('supplier', (ctx) => deleteRecord(ctx, 'supplier', text(ctx.params.supplierid))));
 
   api.add(
-    'order/queryAllOrderlistWidthDetail',
+    apiPaths.order.queryAllOrderlistWidthDetail,
     gated('customer', (ctx) => ok(own(ctx, 'orders').filter(refersTo('customer', text(ctx.params.userid))).sort(byCreated).map(orderRow))),
   );
   api.add(
-    'purchaseorder/queryAllPurchaseOrderlistWidthDetail',
+    apiPaths.purchaseorder.queryAllPurchaseOrderlistWidthDetail,
     gated('supplier', (ctx) => ok(own(ctx, 'purchaseorders').filter(refersTo('supplier', text(ctx.params.supplierid))).sort(byCreated).map(orderRow))),
   );
 
@@ -186,12 +187,12 @@ export const partiesModule: ApiModule = (api) => {
     const type = text(ctx.params.type);
     return billsNaming(ctx, who.side, who.id).filter((b) => type === '' || text(b.type) === type);
   };
-  api.add('bills/queryAllBills', (ctx) => {
+  api.add(apiPaths.bills.queryOneBillsData, (ctx) => {
     const rows = billsOf(ctx);
     if (!Array.isArray(rows)) return rows;
     return ok([...rows].sort(byCreated).map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, totalprice: b.totalprice, summary: b.summary ?? '', createtime: b.createtime })));
   });
-  api.add('bills/selectBillsCount', (ctx) => {
+  api.add(apiPaths.bills.selectBillsCount, (ctx) => {
     const rows = billsOf(ctx);
     return Array.isArray(rows) ? ok(rows.length) : rows;
   });
@@ -199,6 +200,6 @@ export const partiesModule: ApiModule = (api) => {
   // The type choices of the two forms.
   const types = (collection: string) => (ctx: ApiContext) =>
     list({ collection, keywords: ['name'], sorts: ['id'], defaultSort: ['id', 'asc'] }, ctx);
-  api.add('usertype/selectAllUsersTypelistPage', types('usertypes'));
-  api.add('suppliercategory/selectAllSupplierCategorylistPage', types('suppliertypes'));
+  api.add(apiPaths.usertype.selectAllUsersTypelistPage, types('usertypes'));
+  api.add(apiPaths.suppliertype.selectAllSupplierCategorylistPage, types('suppliertypes'));
 };

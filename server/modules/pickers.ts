@@ -1,8 +1,10 @@
-import { ok, type ApiContext, type ApiModule } from '../Api';
+import { byPath, ok, type ApiContext, type ApiModule } from '../Api';
+import type { ServedPath } from '../contract';
 import type { Row } from '../Store';
 import { list, type ListSpec } from '../domain/listPages';
 import { publicAdmin, seesStaff, staffName } from '../domain/accounts';
 import { text, own } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 
 /** Money accounts and fixed assets are keyed by `_id` on the phone. */
@@ -25,28 +27,28 @@ const namesOnly: ListSpec = { ...staffList, pageView: staffName };
 
 
 /** The paged choice lists of the record pickers, searched by names and phone numbers. */
-const pickerLists: Record<string, ListSpec> = {
-  'user/selectAllOnlyUsersDatalistPage': {
+const pickerLists: { [P in ServedPath]?: ListSpec } = {
+  [apiPaths.user.selectAllOnlyUsersDatalistPage]: {
     collection: 'users',
     keywords: ['realname', 'username', 'phone', 'phones', 'remarks', 'workaddress', 'usertypename'],
     ...byId,
   },
-  'supplier/selectAllSupplierDatalistPage': {
+  [apiPaths.supplier.selectAllSupplierDatalistPage]: {
     collection: 'suppliers',
     keywords: ['name', 'username', 'phone', 'remarks', 'address'],
     ...byId,
   },
   // "status=0" asks for the warehouses in use.
-  'warehouse/getAllWarehouseListPage': { collection: 'warehouses', keywords: ['name'], filters: ['status'], ...byId },
-  'account/getAllAccountListPage': { collection: 'accounts', keywords: ['name'], view: withRecordKey, ...byId },
-  'shop/shoplistpage': { collection: 'shops', keywords: ['name', 'address'], ...byId },
-  'customer/usertypelist': { collection: 'usertypes', keywords: ['name'], ...byId },
-  'fixedassets/getAllFixedasseListPage': { collection: 'fixedassets', keywords: ['name', 'sn'], view: withRecordKey, ...byId },
+  [apiPaths.warehouse.warehouselistPage]: { collection: 'warehouses', keywords: ['name'], filters: ['status'], ...byId },
+  [apiPaths.account.accountlistPage]: { collection: 'accounts', keywords: ['name'], view: withRecordKey, ...byId },
+  [apiPaths.shop.shoplistpage]: { collection: 'shops', keywords: ['name', 'address'], ...byId },
+  [apiPaths.customer.usertypelist]: { collection: 'usertypes', keywords: ['name'], ...byId },
+  [apiPaths.fixedassets.fixedassetslistpage]: { collection: 'fixedassets', keywords: ['name', 'sn'], view: withRecordKey, ...byId },
 };
 
 export const pickersModule: ApiModule = (api) => {
-  for (const [path, spec] of Object.entries(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
-  api.add('admin/getAllAdminsListPage', (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
+  for (const [path, spec] of byPath(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
+  api.add(apiPaths.admin.adminlistPage, (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
   // Every shop of the company at once, for the shop choice of a staff account.
-  api.add('shop/allshoplist', (ctx) => ok(own(ctx, 'shops')));
+  api.add(apiPaths.shop.allshoplist, (ctx) => ok(own(ctx, 'shops')));
 };

@@ -4,6 +4,7 @@ import { hasRight } from '../rights';
 import { smsRefusal, verifySmsCode } from '../domain/signIn';
 import { text } from '../domain/rowValues';
 import { nextVersion, staleRefusal } from '../domain/recordVersions';
+import { apiPaths } from '../../src/model/apiPaths';
 
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
 
@@ -21,7 +22,7 @@ function sessionAdmin(ctx: ApiContext): Row | undefined {
 
 /** The guide's counts, one's own account, the company save and the help items. */
 export const profileModule: ApiModule = (api) => {
-  api.add('bills/getallbasedatanumber', (ctx) =>
+  api.add(apiPaths.bills.getallbasedatanumber, (ctx) =>
     ok({
       warehousenumber: countOwn(ctx, 'warehouses'),
       usernumber: countOwn(ctx, 'users'),
@@ -33,7 +34,7 @@ export const profileModule: ApiModule = (api) => {
 
   // "admin/queryOneReallybyAdminid" (one's own account, and the staff detail) is the master-data module's.
 
-  api.add('company/updateOnebyCompanyid', (ctx) => {
+  api.add(apiPaths.company.updateOnebyCompanyid, (ctx) => {
     const { store, params, session } = ctx;
     if (session?.trial) return fail('体验账号不能修改公司资料');
     const actor = sessionAdmin(ctx);
@@ -59,5 +60,5 @@ export const profileModule: ApiModule = (api) => {
     return ok(company, '修改成功');
   });
 
-  api.add('helplist/selectAll', (ctx) => ok(ctx.store.rows('helplist').map((h) => ({ ...h }))));
+  api.add(apiPaths.helplist.SelectAll, (ctx) => ok(ctx.store.rows('helplist').map((h) => ({ ...h }))));
 };

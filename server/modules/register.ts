@@ -8,6 +8,7 @@ import { limitsOf, retryText } from '../limits';
 import { text } from '../domain/rowValues';
 import { firstVersion } from '../domain/recordVersions';
 import { CODE_TTL_MS, createSession, sessionReply, smsEntries, smsRefusal, verifySmsCode } from '../domain/signIn';
+import { apiPaths } from '../../src/model/apiPaths';
 
 // Same rule as the app's phone check: "1", an allowed second and third digit, eight digits.
 const PHONE_RE = /^1(?:3[0-9]|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8[0-9]|9[189])[0-9]{8}$/;
@@ -73,7 +74,7 @@ export function randomPassword(): string {
 /** Registration of a new company, the SMS code it rests on, and the try-it-first session. */
 export const registerModule: ApiModule = (api) => {
   api.add(
-    'admin/getCode',
+    apiPaths.admin.getCode,
     (ctx) => {
       const phone = text(ctx.params.phone);
       if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
@@ -97,7 +98,7 @@ export const registerModule: ApiModule = (api) => {
   );
 
   api.add(
-    'admin/registerphone',
+    apiPaths.admin.registerphone,
     (ctx) => {
       const phone = text(ctx.params.phone);
       if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
@@ -107,7 +108,7 @@ export const registerModule: ApiModule = (api) => {
   );
 
   api.add(
-    'company/selectSameCompanyByName',
+    apiPaths.company.selectSameCompanyByName,
     (ctx) => {
       const name = text(ctx.params.name).trim();
       if (name === '') return fail('请填写公司名');
@@ -118,7 +119,7 @@ export const registerModule: ApiModule = (api) => {
   );
 
   api.add(
-    'company/addcompany',
+    apiPaths.company.addcompany,
     (ctx) => {
       const phone = text(ctx.params.phone);
       const smscode = text(ctx.params.smscode);
@@ -164,7 +165,7 @@ export const registerModule: ApiModule = (api) => {
   );
 
   api.add(
-    'admin/experienceLogin',
+    apiPaths.admin.experienceLogin,
     (ctx) => {
       // Visitors share the demonstration company's owner account.
       const admin = adminByPhone(ctx.store, serverConfig.demoPhone);

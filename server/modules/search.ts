@@ -5,6 +5,7 @@ import { isGranted } from '../../src/model/Rights';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
 import { text, own } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The global search over bills, customers and goods. What a caller may find comes from the
@@ -59,7 +60,7 @@ export function searchableShops(admin: Row | undefined, asked: unknown): ((shopi
 const CUSTOMER_RIGHTS = ['sales', 'stores', 'ordersout'];
 
 export const searchModule: ApiModule = (api) => {
-  api.add('public/appsearchbills', (ctx) => {
+  api.add(apiPaths.public.appsearchbills, (ctx) => {
     const { granted } = caller(ctx);
     const types = searchableBillTypes(granted, ctx.params.types);
     const bills = own(ctx, 'bills').filter((b) => types.has(text(b.type)));
@@ -75,7 +76,7 @@ export const searchModule: ApiModule = (api) => {
   });
 
   api.add(
-    'public/appsearchusers',
+    apiPaths.public.appsearchusers,
     (ctx) => {
       const { admin, granted } = caller(ctx);
       if (!CUSTOMER_RIGHTS.some(granted)) return fail('没有权限查看客户');
@@ -98,7 +99,7 @@ export const searchModule: ApiModule = (api) => {
     { ids: { shopids: 'shop' } },
   );
 
-  api.add('public/appsearchgoods', (ctx) => {
+  api.add(apiPaths.public.appsearchgoods, (ctx) => {
     const { granted } = caller(ctx);
     if (!granted('goods')) return fail('没有权限查看商品');
     const found = matching(own(ctx, 'goods'), ctx.params.keywords, ['name', 'sn', 'barcode', 'categoryname']);

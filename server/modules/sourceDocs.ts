@@ -5,6 +5,7 @@ import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import { countsAsReviewed } from '../domain/orderReview';
 import { cents, num, text } from '../domain/rowValues';
 import { carried, lineId, linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The documents a stock bill takes its lines from: open sales orders (stock-out), purchase
@@ -80,7 +81,7 @@ function headOf(doc: Row): Row {
 
 export const sourceDocsModule: ApiModule = (api) => {
   // Sales orders: "check" keeps the reviewed ones (new ones too while review is off) and those being shipped, "shop" those of the caller's shops.
-  api.add('order/orderlistpage', (ctx) => {
+  api.add(apiPaths.order.orderlistpage, (ctx) => {
     if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
@@ -92,7 +93,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   });
 
   // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
-  api.add('purchaseorder/purchaseorderlistpage', (ctx) => {
+  api.add(apiPaths.purchaseorder.purchaseorderlistpage, (ctx) => {
     if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
@@ -100,7 +101,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   });
 
   api.add(
-    'order/queryOne',
+    apiPaths.order.queryOne,
     (ctx): Reply => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       // The order screens name the order `id`, the line pickers `orderid`.
@@ -111,7 +112,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   );
 
   api.add(
-    'order/getAllOrderGoodsDetailbyOrderid',
+    apiPaths.order.getAllOrderGoodsDetailbyOrderid,
     (ctx): Reply => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
@@ -121,7 +122,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   );
 
   api.add(
-    'purchaseorder/queryOnePurchaseOrderWithOtherMessage',
+    apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage,
     (ctx): Reply => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.id);
@@ -134,7 +135,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   );
 
   api.add(
-    'purchaseorder/queryAllPurchaseOrderDetailsByPurchaseOrderid',
+    apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid,
     (ctx): Reply => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.purchaseorderid);
@@ -154,7 +155,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   };
 
   api.add(
-    'bills/queryOneBills',
+    apiPaths.bills.queryOneBills,
     (ctx): Reply => {
       const bill = readableBill(ctx, ctx.params.id);
       return typeof bill === 'string' ? fail(bill) : ok(headOf(bill));
@@ -163,7 +164,7 @@ export const sourceDocsModule: ApiModule = (api) => {
   );
 
   api.add(
-    'bills/queryBillsDetailsByBills',
+    apiPaths.bills.queryBillsDetailsByBills,
     (ctx): Reply => {
       const bill = readableBill(ctx, ctx.params.billsid);
       if (typeof bill === 'string') return fail(bill);

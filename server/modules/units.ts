@@ -2,6 +2,7 @@ import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
 import { num, numOrNull, text } from '../domain/rowValues';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The company's unit configuration: one list of unit groups per kind ("single" units, or
@@ -136,7 +137,7 @@ function changeOf(ctx: ApiContext): { kind: UnitKind; groups: UnitEntry[][] } | 
 
 export const unitsModule: ApiModule = (api) => {
   // Paged when the request carries paging (the unit list); whole for the editor and the delete.
-  api.add('companyconfiguration/selectUnitsListPage', (ctx) => {
+  api.add(apiPaths.companyconfiguration.selectUnitsListPage, (ctx) => {
     const refused = refusalOf(ctx);
     if (refused) return refused;
     const row = stored(ctx, kindOf(ctx)!);
@@ -158,7 +159,7 @@ export const unitsModule: ApiModule = (api) => {
   });
 
   // The editor's save: the whole configuration, against the one it read.
-  api.add('companyconfiguration/addUnits', (ctx) => {
+  api.add(apiPaths.companyconfiguration.addUnits, (ctx) => {
     const change = changeOf(ctx);
     if ('code' in change) return change;
     const { kind, groups } = change;
@@ -171,7 +172,7 @@ export const unitsModule: ApiModule = (api) => {
   });
 
   // The list's delete: the configuration without the deleted group.
-  api.add('companyconfiguration/updateconfigura', (ctx) => {
+  api.add(apiPaths.companyconfiguration.updateconfigura, (ctx) => {
     const change = changeOf(ctx);
     if ('code' in change) return change;
     const { kind, groups } = change;

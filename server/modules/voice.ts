@@ -8,6 +8,7 @@ import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain
 import { cents, num, text, own } from '../domain/rowValues';
 import { forwardKinds } from '../domain/kindFacts';
 import { goodsStockFigures } from '../domain/stockFigures';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * The voice assistant's questions. "public/appspeech" picks the reply's shape with the same
@@ -178,7 +179,7 @@ function answer(ctx: ApiContext, question: string, span: Span): unknown {
 }
 
 export const voiceModule: ApiModule = (api) => {
-  api.add('public/appspeech', (ctx) => {
+  api.add(apiPaths.public.appspeech, (ctx) => {
     const question = text(ctx.params.keywords);
     const kind = answerKind(question);
     const refused = refusal(ctx, kind);
@@ -190,7 +191,7 @@ export const voiceModule: ApiModule = (api) => {
     return ok(answer(ctx, question, span));
   });
 
-  api.add('question/addQuestion', (ctx) => {
+  api.add(apiPaths.question.addQuestion, (ctx) => {
     const list = text(ctx.params.list);
     if (list === '') return fail('没有问题');
     ctx.store.add('questions', {

@@ -9,6 +9,7 @@ import { postingsOf, qty } from '../domain/postings';
 import { num, numOrNull, text, own } from '../domain/rowValues';
 import { byLimit, warningRow } from '../domain/stockFigures';
 import { dayOf, list } from '../domain/listPages';
+import { apiPaths } from '../../src/model/apiPaths';
 
 /**
  * Warehouse paths: aggregate stock and replenishment rows computed from stock, orders and
@@ -431,7 +432,7 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
 
 /** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
 export const warehouseModule: ApiModule = (api) => {
-  api.add('warehousedetail/wareHouseCheckHistoryGoods', (ctx) => {
+  api.add(apiPaths.warehousedetail.storecheckgoods, (ctx) => {
     const refused = storesRefusal(ctx);
     if (refused) return refused;
     const p = ctx.params;
@@ -459,7 +460,7 @@ export const warehouseModule: ApiModule = (api) => {
   });
 
   api.add(
-    'warehousedetail/aggregatestock',
+    apiPaths.warehousedetail.aggregatestock,
     guarded((ctx) =>
       list(
         {
@@ -475,7 +476,7 @@ export const warehouseModule: ApiModule = (api) => {
     ),
   );
   api.add(
-    'warehousedetail/intelligentstore',
+    apiPaths.warehousedetail.intelligentstore,
     guarded((ctx) =>
       list(
         {
@@ -491,7 +492,7 @@ export const warehouseModule: ApiModule = (api) => {
     ),
   );
   api.add(
-    'warehousedetail/wareHouseCheckHistoryList',
+    apiPaths.warehousedetail.wareHouseCheckHistoryList,
     guarded((ctx) =>
       list(
         {
@@ -508,18 +509,18 @@ export const warehouseModule: ApiModule = (api) => {
     ),
   );
   api.add(
-    'warehousedetail/addWareHouseCheckHistory',
+    apiPaths.warehousedetail.addWareHouseCheckHistory,
     guarded((ctx) => saveCheck(ctx, null)),
   );
   api.add(
-    'warehousedetail/updateWarehouseCheckHistory',
+    apiPaths.warehousedetail.updateWarehouseCheckHistory,
     guarded((ctx) => {
       const check = ownCheck(ctx, ctx.params.warehousehistoryid);
       if (!check) return fail('盘点记录不存在');
       return saveCheck(ctx, check);
     }),
   );
-  api.add('warehousedetail/selectOutInventoryalertByGoodsid', (ctx) =>
+  api.add(apiPaths.warehousedetail.selectOutInventoryalertByGoodsid, (ctx) =>
     list(
       {
         collection: 'goods',
@@ -532,7 +533,7 @@ export const warehouseModule: ApiModule = (api) => {
       byLimit(text(ctx.params.limit) || '3'),
     ),
   );
-  api.add('warehousedetail/selectAllInventoryalertByGoodsid', (ctx) => {
+  api.add(apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid, (ctx) => {
     const goodsid = text(ctx.params.goodsid);
     const choice = byLimit(text(ctx.params.limit));
     return list(

@@ -43,6 +43,8 @@ export interface VariantName {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+const isIdValue = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 /** A saved session is restored for this many days after the last explicit login. */
 const SESSION_DAYS = 8;
 /** Page names that a push message may open: one path segment of the route table. */
@@ -208,7 +210,8 @@ export class Admin extends ChangeNotifier {
     if (!admin || !company) return false;
     const adminId = admin._id ?? admin.id ?? admin.adminid;
     const companyId = company._id ?? company.id ?? company.companyid ?? admin.companyid;
-    if (adminId === undefined || adminId === null || companyId === undefined || companyId === null) return false;
+    // Ids are texts or numbers; anything else is no login to continue.
+    if (!isIdValue(adminId) || !isIdValue(companyId)) return false;
 
     const requests = this.deps.requests;
     await requests.init();

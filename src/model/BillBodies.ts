@@ -1,6 +1,13 @@
 import { Money } from '../utils/Money';
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
+import type { apiPaths } from './apiPaths';
+import type { EitherRequest } from './contract/types';
+
+/** What a bill, order or feedback save sends: the members their declarations name, of the kinds they take. */
+export type SaveMembers = EitherRequest<typeof apiPaths.bills.instoreBillsAdd | typeof apiPaths.order.addorder | typeof apiPaths.helplist.addYijian>;
+/** Each member's value, read from the cart when the body is built. */
+export type MemberValues = { [K in keyof SaveMembers]?: () => SaveMembers[K] };
 
 const json = (v: unknown): string => JSON.stringify(v);
 const orEmpty = (v: string | null | undefined): string => v ?? '';
@@ -39,12 +46,12 @@ export class BillBodies {
       paydetails: () => json(c.accountLinesWithAmount()),
       files: () => json(c.pictureAddresses()),
       fees: () => 0,
-    } as Record<string, () => unknown>;
+    } satisfies MemberValues;
   }
 
   /** Builds a body from its key list; `own` overrides the shared values. */
-  static build(c: CartModel, keys: readonly string[], own: Record<string, () => unknown> = {}): JsonMap {
-    const shared = BillBodies.common(c);
+  static build(c: CartModel, keys: readonly (keyof SaveMembers)[], own: MemberValues = {}): JsonMap {
+    const shared: MemberValues = BillBodies.common(c);
     const out: JsonMap = {};
     for (const k of keys) {
       const f = own[k] ?? shared[k];
@@ -69,7 +76,7 @@ export class BillBodies {
     production: ['type', 'personinchargeid', 'summary', 'sn', 'remarks', 'createtime', 'totalprice', 'files'],
     order: ['ordersgoods', 'userid', 'warehouseid', 'personinchargeid', 'shopid', 'summary', 'sn', 'remarks', 'discount', 'username', 'address', 'logistics', 'telnumber', 'createtime', 'estimateddeliverytime', 'paid', 'totalprice', 'img', 'moneyremarks', 'paydetails'],
     purchaseOrder: ['goodsdata', 'supplierid', 'warehouseid', 'personinchargeid', 'rootpath', 'summary', 'sn', 'remarks', 'discount', 'purchasetime', 'plannedreceivingtime', 'paid', 'moneyremarks', 'totalprice', 'paydetails', 'files'],
-  } as const;
+  } as const satisfies Record<string, readonly (keyof SaveMembers)[]>;
 
   static otherInstore(c: CartModel): JsonMap {
     return BillBodies.build(c, BillBodies.keys.otherInstore);

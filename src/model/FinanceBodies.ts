@@ -1,6 +1,6 @@
 import { Money } from '../utils/Money';
 import { NumberText } from '../utils/NumberText';
-import { BillBodies } from './BillBodies';
+import { BillBodies, type MemberValues, type SaveMembers } from './BillBodies';
 import { billKind, openSign, type MoneySide } from './billKinds';
 import type { CartModel } from './CartModel';
 import type { JsonMap } from './JsonRead';
@@ -48,10 +48,10 @@ export class FinanceBodies {
     fixedassetsSell: ['paydetails', 'type', 'userid', 'moneyremarks', 'username', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'paid', 'totalprice', 'files'],
     fixedassetsDiscount: ['type', 'personinchargeid', 'personinchargeName', 'rootpath', 'summary', 'tableData', 'sn', 'remarks', 'createtime', 'discount', 'totalprice', 'files'],
     yijian: ['type', 'problem', 'images'],
-  } as const;
+  } as const satisfies Record<string, readonly (keyof SaveMembers)[]>;
 
   /** Values of the keys only these bodies have. */
-  private static own(c: CartModel): Record<string, () => unknown> {
+  private static own(c: CartModel): MemberValues {
     return {
       suppliername: () => c.supplierName,
       userid: () => c.userid,
@@ -67,7 +67,7 @@ export class FinanceBodies {
     };
   }
 
-  private static build(c: CartModel, keys: readonly string[], extra: Record<string, () => unknown> = {}): JsonMap {
+  private static build(c: CartModel, keys: readonly (keyof SaveMembers)[], extra: MemberValues = {}): JsonMap {
     return BillBodies.build(c, keys, { ...FinanceBodies.own(c), ...extra });
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_SOURCE_ROOT, appSources, literalsIn } from '../test/sourceLiterals';
 import { ApiRegistry } from '../../server/Api';
@@ -63,6 +63,15 @@ describe('the API path table', () => {
       return `${at} '${text}': ${name ? `write NetUtils.urls.${name} (apiPaths.${name} in src/model/)` : `name it in src/${TABLE_FILE}`}`;
     });
     expect(told).toEqual([]);
+  }, 30_000);
+
+  it('names every path the demo server registers and reads, in server/modules/', () => {
+    const dir = join(SRC, '..', 'server', 'modules');
+    const found = readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .flatMap((f) => pathLiterals(`server/modules/${f}`, readFileSync(join(dir, f), 'utf8')))
+      .filter(({ text }) => nameOf.has(text));
+    expect(found.map(({ at, text }) => `${at} '${text}': write apiPaths.${nameOf.get(text)}`)).toEqual([]);
   }, 30_000);
 
   it('finds a planted path, with or without a query, and passes module names, MIME types and comments', () => {

@@ -15,6 +15,9 @@ import { PictureUploadFake } from '../platform/PictureUploadFake';
 import { SpeechRecognizer } from '../platform/SpeechRecognizer';
 import { SpeechRecognizerFake } from '../platform/SpeechRecognizerFake';
 
+/** A path of the fake transport: known only as a text, as a table-driven screen's is. */
+const fakePath = (p: string): string => p;
+
 interface Seen {
   method: string;
   path: string;
@@ -130,7 +133,7 @@ describe('request pipeline outcomes', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"code":0,"data":[');
     };
-    for (const send of [() => NetUtils.getData('stall'), () => NetUtils._post('stall', {})]) {
+    for (const send of [() => NetUtils.getData(fakePath('stall')), () => NetUtils._post('stall', {})]) {
       ui.loading = true;
       const started = Date.now();
       const r = await outcome(send());
@@ -150,7 +153,7 @@ describe('request pipeline outcomes', () => {
       res.write('{"code":0,');
       setTimeout(() => res.end('"data":[3]}'), 1200);
     };
-    expect(await NetUtils.getData('trickle')).toMatchObject({ code: 0, data: [3] });
+    expect(await NetUtils.getData(fakePath('trickle'))).toMatchObject({ code: 0, data: [3] });
   });
 
   it('waits for a reply whose head comes late, up to the request limit', async () => {
@@ -170,7 +173,7 @@ describe('request pipeline outcomes', () => {
       res.writeHead(status, { 'Content-Type': 'text/html' });
       res.end(body);
     };
-    for (const send of [() => NetUtils.getData('odd'), () => NetUtils._post('odd', {})]) {
+    for (const send of [() => NetUtils.getData(fakePath('odd')), () => NetUtils._post('odd', {})]) {
       const r = await outcome(send());
       expect(r).toBeInstanceOf(TransportError);
       expect((r as TransportError).message).toBe(BAD_REPLY_TEXT);
@@ -182,7 +185,7 @@ describe('request pipeline outcomes', () => {
   it('fails with the transport error carrying -1 when nothing listens', async () => {
     NetUtils.baseUrl = 'http://127.0.0.1:1';
     ui.loading = true;
-    const r = await outcome(NetUtils.getData('ok'));
+    const r = await outcome(NetUtils.getData(fakePath('ok')));
     expect(r).toBeInstanceOf(TransportError);
     expect((r as TransportError).response.data).toBe(-1);
     expect(ui.loading).toBe(false);
@@ -190,7 +193,7 @@ describe('request pipeline outcomes', () => {
 
   it('sends the default token before a login and the session token after it, never writing into the caller’s map', async () => {
     const before: Record<string, unknown> = { a: 1 };
-    await NetUtils.getData('ok', before);
+    await NetUtils.getData(fakePath('ok'), before);
     expect(before).toEqual({ a: 1 });
     expect(seen[0].query.get('token')).toBe(config.defaultToken);
     NetUtils.mustparams.token = 'session-abc';
@@ -200,7 +203,7 @@ describe('request pipeline outcomes', () => {
     expect(JSON.parse(seen[1].body)).toEqual({ b: [1], token: 'session-abc' });
     expect(seen[1].method).toBe('POST');
     const paged: Record<string, unknown> = { keyword: 'x' };
-    await NetUtils.getDataListPage('ok', paged, null, new ThePage({ currentPage: 3, showCount: 15 }));
+    await NetUtils.getDataListPage(fakePath('ok'), paged, null, new ThePage({ currentPage: 3, showCount: 15 }));
     expect(paged).toEqual({ keyword: 'x' });
     expect(seen[2].query.get('currentPage')).toBe('3');
   });
@@ -213,7 +216,7 @@ describe('request pipeline outcomes', () => {
   });
 
   it('serializes lists, maps, absent values and blanks the form way', async () => {
-    await NetUtils.getData('ok', { ids: [1, 2], m: { a: 'x y' }, rows: [{ n: 1 }], none: null, s: '甲 乙&' });
+    await NetUtils.getData(fakePath('ok'), { ids: [1, 2], m: { a: 'x y' }, rows: [{ n: 1 }], none: null, s: '甲 乙&' });
     expect(seen[0].rawQuery).toBe(
       'ids%5B%5D=1&ids%5B%5D=2&m%5Ba%5D=x+y&rows%5B0%5D%5Bn%5D=1&none&s=%E7%94%B2+%E4%B9%99%26&token=demo-guest-token'.replace(
         'demo-guest-token',
@@ -225,8 +228,8 @@ describe('request pipeline outcomes', () => {
 
 describe('expired token', () => {
   it('reacts to every GET, and to a POST only while the counter is 0', async () => {
-    await NetUtils.getData('expired');
-    await NetUtils.getData('expired');
+    await NetUtils.getData(fakePath('expired'));
+    await NetUtils.getData(fakePath('expired'));
     expect(ui.reminders).toEqual([
       ['操作失败', '登录已失效，请您重新登录', 'warn'],
       ['操作失败', '登录已失效，请您重新登录', 'warn'],
@@ -243,13 +246,13 @@ describe('expired token', () => {
 
   it('leaves a failure reply with code -2 on an error status alone', async () => {
     routes['/app/err500'] = json(500, { code: -2, message: 'token无效' });
-    await NetUtils.getData('err500');
+    await NetUtils.getData(fakePath('err500'));
     expect(ui.reminders).toEqual([]);
     expect(ui.loginOpened).toBe(0);
   });
 
   it('hands a redirect to the re-login reaction', async () => {
-    await outcome(NetUtils.getData('redirect'));
+    await outcome(NetUtils.getData(fakePath('redirect')));
     await vi.waitFor(() => expect(ui.reLogins).toBe(1));
   });
 });
@@ -260,7 +263,7 @@ describe('loading overlay ownership', () => {
     routes['/app/hold'] = (_q, res) => {
       release = () => json(200, { code: 0 })(_q, res);
     };
-    const background = NetUtils.getData('hold');
+    const background = NetUtils.getData(fakePath('hold'));
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     ui.loading = true;
     const save = NetUtils._post('hold2', {});
@@ -276,7 +279,7 @@ describe('connection check', () => {
   it('tells the user before and after a GET without network, never on a POST', async () => {
     net.kind = 'none';
     NetUtils.baseUrl = 'http://127.0.0.1:1';
-    await outcome(NetUtils.getData('ok'));
+    await outcome(NetUtils.getData(fakePath('ok')));
     await vi.waitFor(() => expect(ui.toasts).toEqual(['连接网络失败,请检查网络设置!', '连接网络失败,请检查网络设置!']));
     await outcome(NetUtils._post('ok', {}));
     expect(ui.toasts).toHaveLength(2);
@@ -285,7 +288,7 @@ describe('connection check', () => {
   it('shows nothing when the platform cannot tell', async () => {
     net.error = new Error('no plugin');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await NetUtils.getData('ok');
+    await NetUtils.getData(fakePath('ok'));
     expect(ui.toasts).toEqual([]);
     expect(log).toHaveBeenCalledWith(net.error);
   });
@@ -294,7 +297,7 @@ describe('connection check', () => {
 describe('logging', () => {
   it('masks secrets in queries and bodies and keeps each line within 1024 characters', async () => {
     NetUtils.mustparams.token = 'SECRET-SESSION-TOKEN';
-    await NetUtils.getData('ok', { password: 'p@ss', tnstoken: 'push-secret', name: 'x' });
+    await NetUtils.getData(fakePath('ok'), { password: 'p@ss', tnstoken: 'push-secret', name: 'x' });
     await NetUtils._post('ok', { nested: { client_secret: 'cs-1' }, accessKey: 'ak-1' });
     const all = lines.join('\n');
     for (const secret of ['SECRET-SESSION-TOKEN', 'p@ss', 'push-secret', 'cs-1', 'ak-1']) expect(all).not.toContain(secret);
@@ -303,7 +306,7 @@ describe('logging', () => {
 
   it('masks SMS codes in queries and bodies, and keeps the reply’s own code readable', async () => {
     routes['/app/ok'] = json(200, { code: 0, data: { smscode: '725913' }, message: '' });
-    await NetUtils.getData('ok', { phone: '13800000000', smscode: '481516' });
+    await NetUtils.getData(fakePath('ok'), { phone: '13800000000', smscode: '481516' });
     await NetUtils._post('ok', { code: '234234' });
     const all = lines.join('\n');
     for (const secret of ['481516', '234234', '725913']) expect(all).not.toContain(secret);
@@ -316,8 +319,8 @@ describe('logging', () => {
     LogUtil.enabled = false;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await NetUtils.getData('ok', { phone: '13800000000' });
-      await outcome(NetUtils.getData('html502'));
+      await NetUtils.getData(fakePath('ok'), { phone: '13800000000' });
+      await outcome(NetUtils.getData(fakePath('html502')));
       LogUtil.e('x');
       LogUtil.log('y');
       expect(lines).toEqual([]);
@@ -378,7 +381,7 @@ describe('init and the queue', () => {
 
   it('fails a request before the client exists with an error other than the transport error', async () => {
     NetUtils.reset();
-    const r = await outcome(NetUtils.getData('ok'));
+    const r = await outcome(NetUtils.getData(fakePath('ok')));
     expect(r).toBeInstanceOf(Error);
     expect(r).not.toBeInstanceOf(TransportError);
   });
@@ -386,7 +389,7 @@ describe('init and the queue', () => {
 
 describe('request operations', () => {
   it('getData without parameters sends the token alone', async () => {
-    await NetUtils.getData('ok');
+    await NetUtils.getData(fakePath('ok'));
     expect([...seen[0].query.keys()]).toEqual(['token']);
   });
 
@@ -394,15 +397,15 @@ describe('request operations', () => {
     routes['/app/ok'] = json(200, { code: 0, data: [], page: { showCount: 15, totalResult: 40, currentPage: 2, currentResult: 15 } });
     const cb = vi.fn();
     const params: Record<string, unknown> = { currentPage: 9 };
-    await NetUtils.getDataListPage('ok', params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
+    await NetUtils.getDataListPage(fakePath('ok'), params, cb, new ThePage({ currentPage: 2, showCount: 15 }));
     expect(seen[0].query.get('currentPage')).toBe('2');
     expect(params.currentPage).toBe(9);
     expect(cb.mock.calls[0][0]).toMatchObject({ totalResult: 40, currentPage: 2 });
-    await NetUtils.getDataListPage('ok');
+    await NetUtils.getDataListPage(fakePath('ok'));
     expect(seen[1].query.get('currentPage')).toBe('1');
     expect(seen[1].query.get('showCount')).toBe('15');
     routes['/app/ok'] = json(200, { code: '0', data: [] });
-    const r = await NetUtils.getDataListPage('ok', {}, cb);
+    const r = await NetUtils.getDataListPage(fakePath('ok'), {}, cb);
     expect(r.code).toBe('0');
     expect(cb).toHaveBeenCalledTimes(1);
   });
@@ -417,7 +420,7 @@ describe('request operations', () => {
   ])('a paged reply with %s and no readable page is the complete list', async (_n, rows, currentPage, page) => {
     routes['/app/ok'] = json(200, { code: 0, data: Array.from({ length: rows }, (_v, i) => ({ i })), page });
     const cb = vi.fn();
-    const reply = await NetUtils.getDataListPage('ok', {}, cb, new ThePage({ currentPage, showCount: 15 }));
+    const reply = await NetUtils.getDataListPage(fakePath('ok'), {}, cb, new ThePage({ currentPage, showCount: 15 }));
     expect(reply.data).toHaveLength(rows);
     const got = cb.mock.calls[0][0] as ThePage;
     expect(got.currentPage! >= got.totalPage).toBe(true);
@@ -425,14 +428,14 @@ describe('request operations', () => {
 
   it('post and getinitSn call back for any code; a transport failure skips the callback', async () => {
     const cb = vi.fn();
-    await NetUtils.post('fail1', { a: 1 }, cb);
+    await NetUtils.post(fakePath('fail1'), { a: 1 }, cb);
     expect(cb.mock.calls[0][0]).toMatchObject({ code: 1 });
     await NetUtils.getinitSn('bills', cb, '3');
     expect(seen[1].path).toBe('/app/public/getSn');
     expect(seen[1].query.get('table')).toBe('bills');
     expect(seen[1].query.get('type')).toBe('3');
     expect(cb).toHaveBeenCalledTimes(2);
-    const failed = await outcome(NetUtils.post('redirect', {}, cb));
+    const failed = await outcome(NetUtils.post(fakePath('redirect'), {}, cb));
     expect(failed).toBeInstanceOf(TransportError);
     expect(cb).toHaveBeenCalledTimes(2);
   });
@@ -485,7 +488,7 @@ describe('login', () => {
     expect([...seen[0].query.keys()]).toEqual(['datas', 'need', 'phonetype', 'token']);
     routes['/app/admin/login'] = json(200, { code: 0, data: { token: 'tok-new', admin: {}, company: {} } });
     await NetUtils.login('13800000000', 'y', true, 'ios');
-    await NetUtils.getData('ok');
+    await NetUtils.getData(fakePath('ok'));
     expect(seen[2].query.get('token')).toBe('tok-new');
     expect(lines.join('\n')).not.toContain(NetUtils.credential('13800000000', 'y'));
   });

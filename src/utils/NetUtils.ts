@@ -2,7 +2,8 @@ import { config } from '../config';
 import { ThePage } from '../model/ThePage';
 import { apiPaths } from '../model/apiPaths';
 import type { JsonMap } from '../model/JsonRead';
-import type { Answer } from '../model/contract/types';
+import type { DeclaredPath } from '../model/contract/index';
+import type { Answer, RequestParams } from '../model/contract/types';
 import { Connectivity } from '../platform/Connectivity';
 import type { RecognitionReply } from '../platform/SpeechRecognizer';
 import { CustomLogInterceptor } from './CustomLogInterceptor';
@@ -17,6 +18,14 @@ import { TransportError, UnsentError } from './TransportError';
 export type { Reply } from './Reply';
 export { fileExtension } from './ImageUpload';
 export type Params = Record<string, unknown>;
+/**
+ * The requests are typed by their path: a declared path sends the members its declaration
+ * names, each of its kind. A path known only as a text at run time (a table-driven screen's)
+ * sends any map, which the server checks alone; a literal path without its declaration does
+ * not compile.
+ */
+export type Declared<P extends string> = P & (string extends P ? string : DeclaredPath);
+export type SentTo<P extends string> = string extends P ? Params : P extends DeclaredPath ? RequestParams<P> : never;
 export type ApiPathTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const isRedirect = (status: number) => status === 0 || (status >= 300 && status <= 399);
@@ -222,33 +231,29 @@ export class NetUtils {
 
   // ------------------------------------------------------ general operations
 
-  static getData<P extends string, T = Answer<P>>(path: P, params?: Params | null): Promise<Reply<T>> {
+  static getData<P extends string, T = Answer<P>>(path: Declared<P>, params?: SentTo<P> | null): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params ?? {});
   }
 
-  static getListByParams<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
+  static getListByParams<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static async getOneByParams<P extends string, T = Answer<P>>(
-    path: P,
-    params: Params,
-    callback?: ((reply: Reply<T>) => void) | null,
-  ): Promise<Reply<T>> {
+  static async getOneByParams<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>, callback?: ((reply: Reply<T>) => void) | null): Promise<Reply<T>> {
     const reply = await NetUtils._get<T>(path, params);
     callback?.(reply);
     return reply;
   }
 
-  static add<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
+  static add<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static update<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
+  static update<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
-  static delete<P extends string, T = Answer<P>>(path: P, params: Params): Promise<Reply<T>> {
+  static delete<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>): Promise<Reply<T>> {
     return NetUtils._get<T>(path, params);
   }
 
@@ -256,13 +261,7 @@ export class NetUtils {
    * One page of a list. `currentPage` and `showCount` come from the paging record; the callback
    * gets the server's paging on success only.
    */
-  static async getDataListPage<P extends string, T = Answer<P>>(
-    path: P,
-    params?: Params | null,
-    callback?: ((page: ThePage) => void) | null,
-    page?: ThePage | null,
-    options: { isShowLoading?: boolean } = {},
-  ): Promise<Reply<T>> {
+  static async getDataListPage<P extends string, T = Answer<P>>(path: Declared<P>, params?: SentTo<P> | null, callback?: ((page: ThePage) => void) | null, page?: ThePage | null, options: { isShowLoading?: boolean } = {}): Promise<Reply<T>> {
     const record = page ?? new ThePage();
     const p = { ...(params ?? {}), currentPage: record.currentPage, showCount: record.showCount };
     const reply = await NetUtils._get<T>(path, p, { isShowLoading: options.isShowLoading ?? false });
@@ -290,11 +289,7 @@ export class NetUtils {
   }
 
   /** POST of a JSON body; the callback gets the reply whatever its code. */
-  static async post<P extends string, T = Answer<P>>(
-    path: P,
-    params: Params,
-    callback?: ((reply: Reply<T>) => void) | null,
-  ): Promise<void> {
+  static async post<P extends string, T = Answer<P>>(path: Declared<P>, params: SentTo<P>, callback?: ((reply: Reply<T>) => void) | null): Promise<void> {
     const reply = await NetUtils._post<T>(path, params);
     callback?.(reply);
   }

@@ -1,8 +1,8 @@
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { z } from 'zod';
-import { COST_RIGHTS, FINANCE, SUPPLIER_WORK } from './figureRights';
-import { PAGING, byName, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
+import { listMembers } from './billLists';
+import { PAGING, amountByName, byName, dateByName, namedAs, dateParam, flagParam, numberParam, figure, figureValue, id, idParam, numberOrText, pagedList, params, record, sentId, textParam, words } from './fields';
 
 /** What a line keeps of the copy of the variant the phone sends with it: texts, numbers or nothing. */
 const lineCopy = numberOrText.nullable();
@@ -29,7 +29,7 @@ export const billGoodsLine = record({
   summary: numberOrText,
   fees: numberOrText,
   costprice: numberOrText,
-  averageprice: figure(numberOrText, COST_RIGHTS),
+  averageprice: figure(numberOrText, 'cost'),
   passtype: numberOrText,
   warehouseid: sentId,
   warehousename: words,
@@ -64,7 +64,7 @@ export const billFinanceLine = record({
   sn: words,
   billstype: words,
   discount: figureValue,
-  endmoney: figure(figureValue, FINANCE),
+  endmoney: figure(figureValue, 'money'),
   passtype: figureValue,
   price: figureValue,
   remarks: words,
@@ -100,7 +100,7 @@ export const billListRow = record({
   getfillmoney: numberOrText,
   disparity: numberOrText,
   // A payment's part paid ahead is the supplier's money ahead.
-  advancepayment: figure(numberOrText, SUPPLIER_WORK),
+  advancepayment: figure(numberOrText, 'supplierBalance'),
   summary: words,
   remarks: words,
   remark: words,
@@ -194,13 +194,11 @@ export const billSave = {
     /** The pictures' addresses, as JSON text. */
     files: textParam,
     businesstype: numberParam,
-    ...Object.fromEntries(
-      [
-        'sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename',
-        'createtime', 'totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney',
-        'goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids',
-      ].map((k) => [k, byName]),
-    ),
+    // The names, amounts and lists each save may send, checked by their names.
+    ...namedAs(byName, ['sn', 'remarks', 'moneyremarks', 'supplierName', 'suppliername', 'personinchargeName', 'username', 'warehousename', 'enterwarehousename']),
+    createtime: dateByName,
+    ...namedAs(amountByName, ['totalprice', 'discount', 'paid', 'paysummaryprice', 'fees', 'disparity', 'billsallmoney', 'advancepayment', 'getfillmoney']),
+    ...listMembers(['goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail', 'tableData', 'billslist', 'yuzhifu', 'yushoukuan', 'purchaseids', 'ordersid', 'relationids']),
   }),
   /** The saved bill's id (twice, as the app reads either) and number. */
   data: record({ id, _id: id, sn: words }),

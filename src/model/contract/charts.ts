@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { FINANCE, GOODS_WORK, SOLD_COST } from './figureRights';
 import { PAGING, dateParam, figure, figureValue, flagParam, idParam, pagedList, params, record, textParam, words } from './fields';
 
 /*
@@ -48,7 +47,7 @@ export const reportLine = record({
 });
 
 /** A goods item of the hot and slow rankings: what it sold in the period (hot only) and its stock. */
-const goodsRank = record({ goodsid: words, name: words, img: words, number: figureValue, storenumber: figure(figureValue, GOODS_WORK) });
+const goodsRank = record({ goodsid: words, name: words, img: words, number: figureValue, storenumber: figure(figureValue, 'stock') });
 
 /** A customer of the rankings and the receivables: the open amount, the stock-outs and the sales. */
 const customerFigures = record({ _id: words, userid: words, realname: words, pay: figureValue, nums: figureValue, totalprice: figureValue });
@@ -61,13 +60,13 @@ const ranking = { ...PAGING, ...PERIOD, ...TYPES };
 /** The home cards: the day's sales, today's stock and money, trends, stock values, customers, balances, rankings. */
 const HOME_PATHS = {
   [apiPaths.charts.indexScropllCounts]: {
-    request: params({ ...PERIOD }),
+    request: params({ ...PERIOD, type: textParam }),
     data: record({
       starttime: words,
       endtime: words,
-      summoney: figure(figureValue, SOLD_COST),
-      costsummoney: figure(figureValue, SOLD_COST),
-      maoli: figure(figureValue, SOLD_COST),
+      summoney: figure(figureValue, 'soldCost'),
+      costsummoney: figure(figureValue, 'soldCost'),
+      maoli: figure(figureValue, 'soldCost'),
     }),
   },
   [apiPaths.charts.totayCount]: {
@@ -91,7 +90,7 @@ const HOME_PATHS = {
   },
   [apiPaths.charts.getindexcharts]: {
     // The weekly flag has been sent under either name.
-    request: params({ ...TABLE, week: flagParam, theweek: flagParam }),
+    request: params({ ...TABLE, type: textParam, week: flagParam, theweek: flagParam }),
     data: record({ theweek: figureValue }),
   },
   [apiPaths.charts.selectCount]: {
@@ -106,7 +105,8 @@ const HOME_PATHS = {
     request: nothingAsked,
     data: z.array(record({ supplierid: words, name: words, pay: figureValue })),
   },
-  [apiPaths.charts.getSalesOrdersGoodsHot]: { request: params(ranking), data: z.array(goodsRank) },
+  // The hot list's card asks for the stock beside each goods.
+  [apiPaths.charts.getSalesOrdersGoodsHot]: { request: params({ ...ranking, storenumber: flagParam }), data: z.array(goodsRank) },
   [apiPaths.charts.getSalesOrdersGoodsDull]: { request: params(ranking), data: z.array(goodsRank) },
 } as const satisfies Record<string, Declaration>;
 
@@ -114,7 +114,7 @@ const HOME_PATHS = {
 const REPORT_PATHS = {
   [apiPaths.charts.getSalesOrdersByDate]: {
     request: params({ ...CUT_PERIOD, ...TYPES }),
-    data: z.array(record({ starttime: words, endtime: words, number: figureValue, totalprice: figureValue, maoli: figure(figureValue, SOLD_COST) })),
+    data: z.array(record({ starttime: words, endtime: words, number: figureValue, totalprice: figureValue, maoli: figure(figureValue, 'soldCost') })),
   },
   [apiPaths.charts.getPurchaseOrdersByDate]: {
     request: params({ ...CUT_PERIOD, ...TYPES }),
@@ -141,7 +141,7 @@ const REPORT_PATHS = {
   [apiPaths.charts.getBusinessAnalysis]: { request: params(PERIOD), data: z.array(amountOfType) },
   [apiPaths.charts.getAllAccount]: {
     request: nothingAsked,
-    data: z.array(record({ _id: words, id: words, name: words, beginmoney: figure(figureValue, FINANCE), endmoney: figure(figureValue, FINANCE) })),
+    data: z.array(record({ _id: words, id: words, name: words, beginmoney: figure(figureValue, 'money'), endmoney: figure(figureValue, 'money') })),
   },
   // The money movements of a period, or with "account" one account's, paged.
   [apiPaths.charts.getAccountBillsDetails]: pagedList(
@@ -154,7 +154,8 @@ const REPORT_PATHS = {
   },
   // The balance sheet's amounts as of its end day.
   [apiPaths.charts.queryAllAccountTitleDataByTime]: {
-    request: params({ endtime: dateParam }),
+    // `balance` and `check` ("yes") are what the sheet has always sent.
+    request: params({ starttime: dateParam, endtime: dateParam, balance: textParam, check: textParam }),
     data: record({ bills: z.array(amountOfType) }),
   },
 } as const satisfies Record<string, Declaration>;

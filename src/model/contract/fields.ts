@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isCalendarDate, isWholeWithin } from './calendarDate';
+import { FIGURE_RIGHTS, type FigureName } from './figureRights';
 
 /**
  * The building blocks of the declarations. A request field refuses in the words of the
@@ -7,45 +8,66 @@ import { isCalendarDate, isWholeWithin } from './calendarDate';
  * rights that may read it.
  */
 
-/** The rights beside a reply field: a session holding none of them is not sent the field. */
-export const withheldBy = z.registry<{ rights: readonly string[] }>();
+/** The figure a reply field is, with its rights from the table: a session holding none of them is not sent the field. */
+export const withheldBy = z.registry<{ figure: FigureName; rights: readonly string[] }>();
 
-/** A reply field only the holders of one of `rights` read. */
-export function figure<T extends z.ZodType>(schema: T, rights: readonly string[]): T {
+/** A reply field that is the figure `name`: only the holders of one of its rights read it. */
+export function figure<T extends z.ZodType>(schema: T, name: FigureName): T {
   // A copy: one shared value schema may be a figure on one field and not on another.
   const own = schema.clone() as T;
-  withheldBy.add(own, { rights });
+  withheldBy.add(own, { figure: name, rights: FIGURE_RIGHTS[name] });
   return own;
 }
 
 // ---------------------------------------------------------------------------------- requests
 
-/** A request field as the phone sends it in a query (a text) or a JSON body. */
-const sent = (ok: (v: unknown) => boolean, refusal: string) =>
-  z.unknown().superRefine((v, ctx) => {
+/**
+ * A request field as the phone sends it in a query (a text) or a JSON body, typed as what it
+ * takes (the empty text always passes: a field left blank).
+ */
+function sent<T>(ok: (v: unknown) => boolean, refusal: string): z.ZodOptional<z.ZodType<T | '', T | ''>> {
+  const schema = z.unknown().superRefine((v, ctx) => {
     if (v === undefined || v === '' || ok(v)) return;
     ctx.addIssue({ code: 'custom', message: refusal });
-  }).optional();
+  });
+  // The check takes any value and refuses what is not a T; the type says what passes it.
+  return schema.optional() as unknown as z.ZodOptional<z.ZodType<T | '', T | ''>>;
+}
+
+/** A date as the app hands it to the transport: its text, or a date value the transport writes as one. */
+export type SentDate = string | { toISOString(): string };
 
 /** Paging: a whole number within bounds. */
-export const pageNumber = (max: number) => sent((v) => isWholeWithin(v, 1, max), '分页参数无效');
+export const pageNumber = (max: number) => sent<number | string>((v) => isWholeWithin(v, 1, max), '分页参数无效');
 /** "yyyy-MM-dd", with an optional time, naming a real day. */
-export const dateParam = sent((v) => typeof v === 'string' && isCalendarDate(v), '不是有效的日期');
+export const dateParam = sent<SentDate>((v) => typeof v === 'string' && isCalendarDate(v), '不是有效的日期');
 /** A text: never a number, a list, a map or a flag. */
-export const textParam = sent((v) => v === null || typeof v === 'string', '不是有效的文字');
+export const textParam = sent<string | null>((v) => v === null || typeof v === 'string', '不是有效的文字');
 /** A record id (tenancy checks whose it is). */
-export const idParam = sent((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的编号');
+export const idParam = sent<string | number | null>((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的编号');
 
 /** A number, or a text holding one. */
-export const numberParam = sent((v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))), '不是有效的数字');
+export const numberParam = sent<number | string>((v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))), '不是有效的数字');
 /** A yes/no the phone sends as a flag, a 0/1 or their texts. */
-export const flagParam = sent((v) => v === null || typeof v === 'boolean' || ['true', 'false', '0', '1', 0, 1].includes(v as string | number), '不是有效的选项');
+export const flagParam = sent<boolean | 0 | 1 | 'true' | 'false' | '0' | '1' | null>((v) => v === null || typeof v === 'boolean' || ['true', 'false', '0', '1', 0, 1].includes(v as string | number), '不是有效的选项');
 /**
  * A field whose value the server checks by the meaning its name has on every path (amounts,
- * quantities, dates, the JSON-text lists of a bill and their rows: `server/validation.ts`):
- * the declaration says only that the path takes it.
+ * quantities, dates, names, the JSON-text lists of a bill and their rows: `server/validation.ts`):
+ * the declaration says only that the path takes it, and of what kind.
  */
-export const byName = z.unknown().optional();
+// The app sends a T; the handler reads what it was sent, unknown until the check by name has run.
+const checkedByName = <T>() => z.unknown().optional() as unknown as z.ZodOptional<z.ZodType<unknown, T>>;
+/** A name or a free text. */
+export const byName = checkedByName<string | null>();
+/** An amount or a quantity: a number or its text. */
+export const amountByName = checkedByName<number | string | null>();
+/** A date (and time), as "yyyy-MM-dd HH:mm:ss". */
+export const dateByName = checkedByName<SentDate | null>();
+
+/** One request kind under several names, each name kept in the type. */
+export function namedAs<S extends z.ZodType, const K extends readonly string[]>(kind: S, keys: K): { [P in K[number]]: S } {
+  return Object.fromEntries(keys.map((k) => [k, kind])) as { [P in K[number]]: S };
+}
 
 /** The paging every list takes. */
 export const PAGING = { currentPage: pageNumber(1_000_000), showCount: pageNumber(1000) };
@@ -76,10 +98,13 @@ export interface Declaration {
 
 // ---------------------------------------------------------------------------------- money
 
+/** A yes/no some saves send as a flag or as "yes"/"no". */
+export const yesParam = sent<boolean | 'yes' | 'no' | 'true' | 'false' | null>((v) => v === null || typeof v === 'boolean' || ['yes', 'no', 'true', 'false'].includes(v as string), '不是有效的选项');
+
 /** A code a filter or a state change sends: a number or its text ("0", "0,1"), never a list, a map or a flag. */
-export const choiceParam = sent((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的选项');
+export const choiceParam = sent<string | number | null>((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), '不是有效的选项');
 /** A list sent as its JSON text, or as the list itself. */
-export const listParam = sent((v) => v === null || typeof v === 'string' || Array.isArray(v), '格式错误');
+export const listParam = sent<string | readonly unknown[] | null>((v) => v === null || typeof v === 'string' || Array.isArray(v), '格式错误');
 /** An id as a save was sent it: the phone sends null for a party, person or place not chosen. */
 export const sentId = id.nullable();
 /** A list a save was sent: kept as the JSON text it came in, or as its rows. */

@@ -1,19 +1,36 @@
 /**
- * The rights a withheld figure names: any one of a group lets it through (the owner reads all).
- * Plain data, read by the declarations and by the server's table of the paths not yet declared.
+ * Who reads which figure: one table, by the figure's name. A declaration names a reply
+ * field's figure from it (`figure(figureValue, 'customerBalance')`), and any one of the rights
+ * lets the figure through (the owner reads all). Plain data: the declarations and the server's
+ * own checks read it.
  */
+export const FIGURE_RIGHTS = {
+  /** Money accounts' and fixed assets' balances and openings, the books' amounts: the bookkeeper's. */
+  money: ['finance'],
+  /** Stock quantities: whoever works with goods at all. */
+  stock: ['goods', 'sales', 'purchase', 'purchasestore', 'stores', 'ordersout'],
+  /** A customer's open balance, what it paid and what it holds ahead (with their openings): those who deal with customers. */
+  customerBalance: ['sales', 'stores', 'ordersout', 'finance'],
+  /** A supplier's, likewise: those who deal with suppliers. */
+  supplierBalance: ['purchase', 'stores', 'purchasestore', 'finance'],
+  /** Average cost (成本价): the stock right's figure. */
+  cost: ['stores'],
+  /** The costs a stock bill's entry looks up to value its lines: whoever enters such a bill. */
+  entryCost: ['stores', 'purchasestore', 'ordersout'],
+  /** The last stock-in price: the stock right's, and those who buy. */
+  lastIn: ['stores', 'purchase', 'purchasestore'],
+  /** Cost and gross profit of what was sold: the stock-out right's, as on the day card. */
+  soldCost: ['ordersout'],
+} as const satisfies Record<string, readonly string[]>;
 
-export const FINANCE: readonly string[] = ['finance'];
-/** Stock quantities: whoever works with goods at all. */
-export const GOODS_WORK: readonly string[] = ['goods', 'sales', 'purchase', 'purchasestore', 'stores', 'ordersout'];
-/** A party's open balance, what it paid and what it holds ahead (with their openings): those who deal with that side. */
-export const CUSTOMER_WORK: readonly string[] = ['sales', 'stores', 'ordersout', 'finance'];
-export const SUPPLIER_WORK: readonly string[] = ['purchase', 'stores', 'purchasestore', 'finance'];
-/** Average cost (成本价): the stock right's figure. */
-export const COST_RIGHTS: readonly string[] = ['stores'];
-/** The costs a stock bill's entry looks up to value its lines: whoever enters such a bill. */
-export const ENTRY_COST_RIGHTS: readonly string[] = ['stores', 'purchasestore', 'ordersout'];
-/** The last stock-in price: the stock right's, and those who buy. */
-export const LAST_IN_RIGHTS: readonly string[] = ['stores', 'purchase', 'purchasestore'];
-/** Cost and gross profit of what was sold: the stock-out right's, as on the day card. */
-export const SOLD_COST: readonly string[] = ['ordersout'];
+export type FigureName = keyof typeof FIGURE_RIGHTS;
+
+// The groups by the names the server's own checks use.
+export const FINANCE: readonly string[] = FIGURE_RIGHTS.money;
+export const GOODS_WORK: readonly string[] = FIGURE_RIGHTS.stock;
+export const CUSTOMER_WORK: readonly string[] = FIGURE_RIGHTS.customerBalance;
+export const SUPPLIER_WORK: readonly string[] = FIGURE_RIGHTS.supplierBalance;
+export const COST_RIGHTS: readonly string[] = FIGURE_RIGHTS.cost;
+export const ENTRY_COST_RIGHTS: readonly string[] = FIGURE_RIGHTS.entryCost;
+export const LAST_IN_RIGHTS: readonly string[] = FIGURE_RIGHTS.lastIn;
+export const SOLD_COST: readonly string[] = FIGURE_RIGHTS.soldCost;

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { COST_RIGHTS, GOODS_WORK, LAST_IN_RIGHTS, SOLD_COST } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import {
@@ -27,8 +26,8 @@ export const goodsPlace = record({
   goodssizeid: id,
   warehouseid: id,
   warehousename: words,
-  averageprice: figure(figureValue, COST_RIGHTS),
-  storenumber: figure(figureValue, GOODS_WORK),
+  averageprice: figure(figureValue, 'cost'),
+  storenumber: figure(figureValue, 'stock'),
 });
 
 /** A variant (规格) of a goods item, with its stock by warehouse. */
@@ -43,10 +42,10 @@ export const goodsVariant = record({
   yushouprice: figureValue,
   /** The multi-unit text a variant keeps. */
   units: words,
-  storenumber: figure(figureValue, GOODS_WORK),
-  storeprice: figure(figureValue, COST_RIGHTS),
-  averageprice: figure(figureValue, COST_RIGHTS),
-  lastinstoreprice: figure(figureValue, LAST_IN_RIGHTS),
+  storenumber: figure(figureValue, 'stock'),
+  storeprice: figure(figureValue, 'cost'),
+  averageprice: figure(figureValue, 'cost'),
+  lastinstoreprice: figure(figureValue, 'lastIn'),
   warehouses: z.array(goodsPlace),
 });
 
@@ -67,8 +66,8 @@ const goodsFields = {
   cfieldvalue: words,
   lowerlimit: numberOrText,
   upperlimit: numberOrText,
-  storenumber: figure(figureValue, GOODS_WORK),
-  storeprice: figure(figureValue, COST_RIGHTS),
+  storenumber: figure(figureValue, 'stock'),
+  storeprice: figure(figureValue, 'cost'),
   /** The record's edit counter: a form opened from the row brings it back. */
   version: z.number(),
   /** The stock limits' own counter. */
@@ -80,7 +79,7 @@ const goodsWithStock = {
   ...goodsFields,
   /** How many variants the goods has. */
   goodsizenumber: figureValue,
-  averageprice: figure(figureValue, COST_RIGHTS),
+  averageprice: figure(figureValue, 'cost'),
 };
 
 /** A row of the goods list (the goods tab and the goods picker). */
@@ -108,8 +107,8 @@ const goodsForm = {
 const dealt = { name: words, number: figureValue, summoney: figureValue };
 /** The purchase section names the average purchase price `averageprice`: a price of what was bought, no cost. */
 const bought = record({ ...dealt, averageprice: figureValue });
-const sold = record({ ...dealt, maoli: figure(figureValue, SOLD_COST) });
-const kept = record({ ...dealt, averageprice: figure(figureValue, COST_RIGHTS) });
+const sold = record({ ...dealt, maoli: figure(figureValue, 'soldCost') });
+const kept = record({ ...dealt, averageprice: figure(figureValue, 'cost') });
 const dealings = params({ goodsid: idParam, starttime: dateParam, endtime: dateParam, warehouseid: idParam, passtype: numberParam, type: textParam });
 
 const GOODS_OWN_PATHS = {
@@ -134,7 +133,7 @@ const GOODS_OWN_PATHS = {
   [apiPaths.goods.queryOneGoodsWithStore]: { request: params({ id: idParam }), data: record(goodsWithStock) },
   [apiPaths.goods.queryOneGoodsWithStoreAndsales]: {
     request: params({ goodsid: idParam }),
-    data: record({ id, name: words, img: words, storenumber: figure(figureValue, GOODS_WORK), storeprice: figure(figureValue, COST_RIGHTS), salesnumber: figureValue }),
+    data: record({ id, name: words, img: words, storenumber: figure(figureValue, 'stock'), storeprice: figure(figureValue, 'cost'), salesnumber: figureValue }),
   },
   [apiPaths.goods.getGoodsDetailsPurchaseDataCount]: { request: dealings, data: record({ goods: bought, supply: z.array(bought) }) },
   [apiPaths.goods.getGoodsDetailsSalesDataCount]: { request: dealings, data: record({ goods: sold, user: z.array(sold) }) },
@@ -148,7 +147,7 @@ const GOODS_OWN_PATHS = {
     }),
   },
   // "warehouse=true" adds each variant's warehouse rows.
-  [apiPaths.goods.getAllGoodssizeWithWareHouseDetail]: { request: params({ goodsid: idParam, warehouse: flagParam }), data: z.array(goodsVariant) },
+  [apiPaths.goods.getAllGoodssizeWithWareHouseDetail]: { request: params({ goodsid: idParam, warehouse: flagParam, openFlag: flagParam }), data: z.array(goodsVariant) },
 } as const satisfies Record<string, Declaration>;
 
 /** The goods, categories, warehouses, stock and shop paths. */

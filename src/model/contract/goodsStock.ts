@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import { COST_RIGHTS, GOODS_WORK } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, byName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, choiceParam, dateByName, namedRecordPaths, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** What a paged list of stored or computed rows reads besides its own filters. */
 export const listParams = <S extends z.ZodRawShape>(filters: S) =>
@@ -33,7 +32,7 @@ const CATEGORY_PATHS = {
   [apiPaths.category.selectAll]: { request: params({}), data: record({ categories: z.array(categoryRow) }) },
   // One write: an add (with `parentid`), a rename (with `id`) or a delete ("confirms" and the ids in `deletes`).
   [apiPaths.category.appindustryUpdate]: {
-    request: params({ content: textParam, parentid: idParam, id: idParam, deletes: textParam, confirms: flagParam }),
+    request: params({ content: textParam, parentid: idParam, type: numberParam, id: idParam, deletes: textParam, confirms: flagParam }),
     data: record({ id, ids: z.array(id) }),
   },
 } as const satisfies Record<string, Declaration>;
@@ -104,14 +103,14 @@ const stockRow = {
   color: words,
   /** The last stock-in price. */
   last: figureValue,
-  storeprice: figure(figureValue, COST_RIGHTS),
+  storeprice: figure(figureValue, 'cost'),
   price: figureValue,
   position: words,
   position2: words,
   remarks: words,
   warehouseid: id,
   warehousename: words,
-  storenumber: figure(figureValue, GOODS_WORK),
+  storenumber: figure(figureValue, 'stock'),
   /** The suggested quantity. */
   number: figureValue,
   status: figureValue,
@@ -169,10 +168,10 @@ const warningRow = record({
   goodsid: id,
   name: words,
   sn: words.nullable(),
-  goodsallnumber: figure(figureValue, GOODS_WORK),
-  averageprice: figure(figureValue, COST_RIGHTS),
+  goodsallnumber: figure(figureValue, 'stock'),
+  averageprice: figure(figureValue, 'cost'),
   /** The value of its stock. */
-  summoney: figure(figureValue, COST_RIGHTS),
+  summoney: figure(figureValue, 'cost'),
   lowerlimit: numberOrText.nullable(),
   upperlimit: numberOrText.nullable(),
   /** The limits' counter: the limits form brings it back as `version`. */
@@ -187,7 +186,7 @@ const STOCK_DETAIL_PATHS = {
   // `type` "number": stock by warehouse and storage position; "price": average cost by warehouse.
   [apiPaths.warehousedetail.queryStoreDetailBySizeColorid]: {
     request: params({ goodssizeid: idParam, type: textParam }),
-    data: z.array(record({ goodssizeid: id, warehouseid: id, warehousename: words, position: words, number: figureValue, averageprice: figure(figureValue, COST_RIGHTS) })),
+    data: z.array(record({ goodssizeid: id, warehouseid: id, warehousename: words, position: words, number: figureValue, averageprice: figure(figureValue, 'cost') })),
   },
   [apiPaths.warehousedetail.aggregatestock]: pagedList(
     listParams(stockFilters),
@@ -199,7 +198,7 @@ const STOCK_DETAIL_PATHS = {
   ),
   // `alreadyadd` names the check the sheet continues; `newtime`/`newtime1` the days counted and changed since.
   [apiPaths.warehousedetail.storecheckgoods]: pagedList(
-    listParams({ ...stockFilters, alreadyadd: idParam, newtime: byName, newtime1: byName }),
+    listParams({ ...stockFilters, alreadyadd: idParam, historystatus: choiceParam, newtime: dateByName, newtime1: dateByName }),
     countLine,
   ),
   [apiPaths.warehousedetail.wareHouseCheckHistoryList]: pagedList(listParams({ ...stockFilters, createid: idParam }), stockCheck),

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { FINANCE } from './figureRights';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
 import { PAGING, byName, choiceParam, namedRecordPaths, figure, figureValue, id, numberOrText, numberParam, params, record, textParam, words } from './fields';
@@ -9,8 +8,8 @@ export const moneyAccount = record({
   id,
   _id: id,
   name: words,
-  beginmoney: figure(figureValue, FINANCE),
-  endmoney: figure(figureValue, FINANCE),
+  beginmoney: figure(figureValue, 'money'),
+  endmoney: figure(figureValue, 'money'),
   /** 0 in use, 1 disabled. */
   status: numberOrText,
   remarks: words.nullable(),
@@ -26,8 +25,8 @@ export const fixedAsset = record({
   _id: id,
   sn: words,
   name: words,
-  initialbalance: figure(figureValue, FINANCE),
-  endingbalance: figure(figureValue, FINANCE),
+  initialbalance: figure(figureValue, 'money'),
+  endingbalance: figure(figureValue, 'money'),
   remarks: words.nullable(),
   companyid: id,
   createtime: words,

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { billGoodsLine } from './bills';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { PAGING, byName, choiceParam, dateParam, figureValue, flagParam, id, idParam, listParam, numberOrText, pagedList, params, record, sentId, sentList, textParam, words } from './fields';
+import { listMembers } from './billLists';
+import { PAGING, amountByName, byName, dateByName, choiceParam, dateParam, figureValue, flagParam, id, idParam, listParam, numberOrText, pagedList, params, record, sentId, sentList, textParam, words } from './fields';
 import { done } from './moneyAccounts';
 
 /** A record with more fields, each of them optional too. */
@@ -183,10 +184,10 @@ const queue = pagedList(params(LIST), queueRow);
 const orderSave = {
   request: params({
     sn: byName,
-    createtime: byName,
-    estimateddeliverytime: byName,
-    purchasetime: byName,
-    plannedreceivingtime: byName,
+    createtime: dateByName,
+    estimateddeliverytime: dateByName,
+    purchasetime: dateByName,
+    plannedreceivingtime: dateByName,
     userid: idParam,
     currentunitid: idParam,
     supplierid: idParam,
@@ -207,14 +208,10 @@ const orderSave = {
     remarks: byName,
     moneyremarks: byName,
     rootpath: textParam,
-    totalprice: byName,
-    discount: byName,
-    paid: byName,
-    ordersgoods: byName,
-    goodsdata: byName,
-    goodsdata1: byName,
-    paydetails: byName,
-    alldatadetail: byName,
+    totalprice: amountByName,
+    discount: amountByName,
+    paid: amountByName,
+    ...listMembers(['ordersgoods', 'goodsdata', 'goodsdata1', 'paydetails', 'alldatadetail']),
     paybills: textParam,
     img: listParam,
     files: listParam,

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { CUSTOMER_WORK, SUPPLIER_WORK } from './figureRights';
-import { PAGING, byName, count, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, count, flagParam, namedRecordPaths, savedId, dateParam, figure, figureValue, id, idParam, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 // ---------------------------------------------------------------------------------- replies
 
@@ -35,11 +34,11 @@ export const customerRecord = record({
   code: words,
   workaddress: words,
   remarks: words,
-  initialtopay: figure(figureValue, CUSTOMER_WORK),
-  initialprecollection: figure(figureValue, CUSTOMER_WORK),
-  topay: figure(figureValue, CUSTOMER_WORK),
-  paid: figure(figureValue, CUSTOMER_WORK),
-  precollection: figure(figureValue, CUSTOMER_WORK),
+  initialtopay: figure(figureValue, 'customerBalance'),
+  initialprecollection: figure(figureValue, 'customerBalance'),
+  topay: figure(figureValue, 'customerBalance'),
+  paid: figure(figureValue, 'customerBalance'),
+  precollection: figure(figureValue, 'customerBalance'),
 });
 
 /** A customer with what the books make of it: its type's name beside the balances. */
@@ -50,9 +49,9 @@ export const customerSummary = customerWithFigures.extend({ price: figureValue.o
 
 /** What the supplier was paid, is owed, and paid ahead. */
 const supplierBalances = {
-  paid: figure(figureValue, SUPPLIER_WORK),
-  topay: figure(figureValue, SUPPLIER_WORK),
-  advancepayment: figure(figureValue, SUPPLIER_WORK),
+  paid: figure(figureValue, 'supplierBalance'),
+  topay: figure(figureValue, 'supplierBalance'),
+  advancepayment: figure(figureValue, 'supplierBalance'),
 };
 
 export const supplierRecord = record({
@@ -64,8 +63,8 @@ export const supplierRecord = record({
   remarks: words,
   suppliercategoryid: id,
   suppliercategoryname: words,
-  initialtopay: figure(figureValue, SUPPLIER_WORK),
-  initialprecollection: figure(figureValue, SUPPLIER_WORK),
+  initialtopay: figure(figureValue, 'supplierBalance'),
+  initialprecollection: figure(figureValue, 'supplierBalance'),
   ...supplierBalances,
 });
 
@@ -151,7 +150,7 @@ export const PARTY_PATHS = {
   [apiPaths.user.CheckUserRealtionData]: { request: byCustomer, data: count },
   [apiPaths.user.DeleteOnebyUserid]: { request: byCustomer, data: z.null() },
   // Its own page names the customer by `userid`, a bill's party by `currentunitid`.
-  [apiPaths.user.QueryOneUserShouldCollection]: { request: params({ userid: idParam, currentunitid: idParam }), data: customerSummary },
+  [apiPaths.user.QueryOneUserShouldCollection]: { request: params({ userid: idParam, currentunitid: idParam, topay: flagParam, totalprice: flagParam }), data: customerSummary },
   [apiPaths.user.selectAllOnlyUsersDatalistPage]: pagedList(params(LISTED), customerRecord),
   [apiPaths.user.addUser]: { request: params({ ...customerForm, ...OPENING }), data: savedId },
   [apiPaths.user.queryOneUser]: { request: byCustomer, data: customerRecord },

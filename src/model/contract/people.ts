@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { apiPaths } from '../apiPaths';
 import type { Declaration } from './fields';
-import { COST_RIGHTS, ENTRY_COST_RIGHTS, LAST_IN_RIGHTS } from './figureRights';
-import { PAGING, byName, count, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
+import { PAGING, byName, count, yesParam, dateParam, figure, figureValue, flagParam, id, idParam, numberOrText, numberParam, pagedList, params, record, textParam, words } from './fields';
 
 /** A path that takes nothing beyond the session. */
 const nothing = params({});
@@ -106,6 +105,8 @@ const ADMIN_PATHS = {
       /** "yes": no new password comes with the save. */
       delete: textParam,
       smscode: textParam,
+      /** The push settings' save: the device's token is taken anew. */
+      newtoken: yesParam,
       version: numberParam,
     }),
     data: ownAccount,
@@ -196,14 +197,14 @@ export const speechRow = record({
   sizes: figureValue,
   warehousedetails: z.array(quantityAndMoney),
   goods: z.array(quantityAndMoney),
-  storeprice: figure(figureValue, COST_RIGHTS),
+  storeprice: figure(figureValue, 'cost'),
   goodssize: z.array(
     record({
       size: words,
       color: words,
       price: figureValue,
-      averageprice: figure(figureValue, COST_RIGHTS),
-      lastinstoreprice: figure(figureValue, LAST_IN_RIGHTS),
+      averageprice: figure(figureValue, 'cost'),
+      lastinstoreprice: figure(figureValue, 'lastIn'),
     }),
   ),
 });
@@ -229,7 +230,7 @@ const PUBLIC_PATHS = {
     data: z.array(
       record({
         goodssizeid: id,
-        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, ENTRY_COST_RIGHTS) })),
+        warehouses: z.array(record({ warehouseid: id, averageprice: figure(figureValue, 'entryCost') })),
         /** The last stock-in price; null when none is known. */
         last: figureValue.nullable(),
       }),
@@ -246,7 +247,7 @@ const unitsWrite = { type: textParam, parenttype: textParam, configuration: text
 const SETTING_PATHS = {
   [apiPaths.companyconfiguration.selectUnitsListPage]: {
     // Paged unless "openFLag" is false or no paging is sent.
-    request: params({ ...PAGING, type: textParam, parenttype: textParam, openFLag: flagParam }),
+    request: params({ ...PAGING, type: textParam, parenttype: textParam, openFLag: flagParam, keywords: textParam }),
     data: record({ data: z.array(unitGroup), id: words }),
   },
   [apiPaths.companyconfiguration.addUnits]: { request: params({ ...unitsWrite, id: idParam }), data: savedId },

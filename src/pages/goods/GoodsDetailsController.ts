@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 import type { CartModel } from '../../model/CartModel';
 import type { Goods } from '../../model/Goods';
 import { isGranted, type RightsMap } from '../../model/Rights';
+import { FIGURE_RIGHTS, type FigureName } from '../../model/contract/figureRights';
 import { first, type RouteParams } from '../../route/RouteParams';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { InFlight } from '../../utils/InFlight';
@@ -103,6 +104,11 @@ export class GoodsDetailsController extends ChangeNotifier {
     return isGranted(this.rights, code);
   }
 
+  /** Whether the rights read a figure, by the table the server withholds it by. */
+  private reads(figure: FigureName): boolean {
+    return FIGURE_RIGHTS[figure].some((code) => this.granted(code));
+  }
+
   // --- Header -------------------------------------------------------------------------
 
   get name(): string {
@@ -115,9 +121,10 @@ export class GoodsDetailsController extends ChangeNotifier {
   }
 
   get storepriceText(): string {
-    return this.granted('stores') ? NumberText.twoDecimals(this.header.storeprice, 'amount') : '***';
+    return this.reads('cost') ? NumberText.twoDecimals(this.header.storeprice, 'amount') : '***';
   }
 
+  // The sales and stock counts keep this screen's own masks, narrower than the table's.
   get salesText(): string {
     return this.granted('ordersout') ? textOf(this.header.salesnumber) : '***';
   }

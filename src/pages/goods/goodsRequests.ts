@@ -10,7 +10,7 @@ export type GetData = Requests['getData'];
 /** The reply, or null when the request ended without one (the HTTP layer has told that already). */
 export async function replyOf<P extends DeclaredPath>(getData: GetData, path: P, params: RequestParams<P>): Promise<Reply<Answer<P>> | null> {
   try {
-    const r = await getData(path, params);
+    const r = await getData<DeclaredPath, Answer<P>>(path, params);
     return isReplyObject(r) ? r : null;
   } catch {
     return null;

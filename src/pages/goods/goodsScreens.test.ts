@@ -3,7 +3,7 @@ import { CartModel } from '../../model/CartModel';
 import { Goods } from '../../model/Goods';
 import type { Reply } from '../../utils/Reply';
 import type { DeclaredPath } from '../../model/contract/index';
-import type { ReplyData, RequestParams } from '../../model/contract/types';
+import type { ReplyData, SentParams } from '../../model/contract/types';
 import type { GetData } from './goodsRequests';
 import type { VariantRow } from './goodsRecord';
 import { TransportError } from '../../utils/TransportError';
@@ -13,7 +13,7 @@ import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsCon
 import { SizeColorPageController } from './SizeColorPageController';
 
 /** The parameters of a request to one of the declared paths. */
-type Sent = RequestParams<DeclaredPath>;
+type Sent = SentParams;
 /** A path's answer: its reply (typed by the path's declaration), no reply at all, or one made from what was sent. */
 type Answer<P extends DeclaredPath> = Reply<ReplyData<P>> | Error | ((params: Sent) => Reply<ReplyData<P>> | Promise<Reply<ReplyData<P>>>);
 type Answers = { [P in DeclaredPath]?: Answer<P> };

@@ -12,7 +12,7 @@ import type { SessionRecord } from '../index/sessionRecord';
 
 type Reply = { code: number; data?: unknown; message?: string };
 /** What the dashboard sends: a day's figures, or the to-do counts. */
-type Params = RequestParams<typeof NetUtils.urls.charts.indexScropllCounts> | RequestParams<typeof NetUtils.urls.bills.getindexyujinxinxi>;
+type Params = RequestParams<typeof NetUtils.urls.charts.indexScropllCounts> & RequestParams<typeof NetUtils.urls.bills.getindexyujinxinxi>;
 
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0], stores: [0], finance: [0], system: [0] };
 const record = (over: SessionRecord = {}) => JSON.stringify({ adminid: 7, companyid: 1, username: '王', rights: ALL, ...over });

@@ -192,12 +192,12 @@ export class RoleEditorController extends ChangeNotifier {
   }
 
   /**
-   * What a save sends: every field of the role as loaded, with the name, a remark once typed
-   * and the rights as edited, and the id when editing.
+   * What a save sends: the name, a remark once typed and the rights as edited, and the id
+   * when editing (the role's other fields are the server's).
    */
   body(): RoleSave {
     const out: RoleSave = {};
-    for (const [key, v] of Object.entries(this.role)) out[key] = v === undefined || v === null ? '' : v;
+    if ('content' in this.role) out.content = text(this.role.content);
     out.rolename = text(this.role.rolename);
     out.rights = rightsText(this.modules);
     if (this.mode === 'edit') {

@@ -174,8 +174,8 @@ describe('the role editor', () => {
     expect(m[1].labels[0]).toBe('经营分析-库存分析');
   });
 
-  it('a failed opening reply blocks 保存 and 删除 until a retry succeeds; the save sends every field of the role as loaded, the rights as edited', async () => {
-    const role = { id: '4', rolename: '店员', content: '收银台', createtime: '2026-01-02 08:00:00', rights: '{"purchase":[0]}', version: 3 };
+  it('a failed opening reply blocks 保存 and 删除 until a retry succeeds; the save sends each declared field of the role as loaded, the rights as edited', async () => {
+    const role = { id: '4', rolename: '店员', content: '收银台', rights: '{"purchase":[0]}', version: 3 };
     const t = editor({ id: ['4'] }, [{ code: 0, data: role }, 'none', { code: 0, data: role }, { code: 0, data: MODULES }, { code: 0 }]);
     t.c.open();
     await vi.waitFor(() => expect(t.c.failed).not.toBeNull());

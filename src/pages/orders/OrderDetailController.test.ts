@@ -1,6 +1,6 @@
 import type { apiPaths } from '../../model/apiPaths';
 import type { DeclaredPath } from '../../model/contract';
-import type { ReplyData, RequestParams } from '../../model/contract/types';
+import type { ReplyData, SentParams } from '../../model/contract/types';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../model/listRows';
 import type { Reply } from '../../utils/Reply';
 import { CartModel } from '../../model/CartModel';
@@ -17,7 +17,7 @@ type SentParty = {
 
 /** A detail whose loads all answer; the party summary answers `party`. */
 function detail(side: OrderSide, party: SentParty) {
-  const partyReads: [DeclaredPath, RequestParams<DeclaredPath>][] = [];
+  const partyReads: [DeclaredPath, SentParams][] = [];
   const order = (side === 'sales' ? { _id: 'o1', status: '1', userid: 'u1' } : { _id: 'p1', status: '0', supplierid: 's1' }) satisfies SalesOrderRecord | PurchaseOrderRecord;
   const c = new OrderDetailController(side, order._id, {
     getData: async (path): Promise<Reply> => {

@@ -1,5 +1,5 @@
 import type { DeclaredPath } from '../../model/contract';
-import type { RequestParams } from '../../model/contract/types';
+import type { RequestParams, SentParams } from '../../model/contract/types';
 import type { OrderRow, PurchaseOrderRecord, SalesOrderRecord } from '../../model/listRows';
 import type { RightsMap } from '../../model/Rights';
 import type { Reply } from '../../utils/Reply';
@@ -10,7 +10,7 @@ import { readReviewSwitch, stockOffered, type OrderAction, type OrderSide, type 
 const ALL = { sales: [0], ordersout: [0], purchase: [0], purchasestore: [0] };
 
 function harness(fresh: OrderRow | Reply, opts: { answer?: boolean; update?: Reply; rights?: RightsMap } = {}) {
-  const calls: [DeclaredPath, RequestParams<DeclaredPath>][] = [];
+  const calls: [DeclaredPath, SentParams][] = [];
   const reminders: [string, string, string][] = [];
   const freshReply: Reply = 'code' in fresh && typeof fresh.code === 'number' && !('status' in fresh) ? (fresh as Reply) : { code: 0, data: fresh };
   const deps: OrderActionDeps = {

@@ -42,12 +42,15 @@ export interface BillLinesDeps {
   createModel: () => ConditionModel;
 }
 
+/** A bound left open goes as the empty text, as the query has always written it. */
+const bound = <B>(b: B | null | undefined): B | '' | undefined => (b === null ? '' : b);
+
 /** The request path and fixed parameters of a bill-line list. */
 export function billLinesRequest(kind: BillLinesKind, params: DrillParams): BillLinesRequest {
   if (kind === 'account') {
     return {
       url: NetUtils.urls.charts.getAccountBillsDetails,
-      params: { type: params.type, accountid: idText(params.accountid), starttime: params.starttime, endtime: params.endtime },
+      params: { type: params.type, accountid: idText(params.accountid), starttime: bound(params.starttime), endtime: bound(params.endtime) },
     };
   }
   return {
@@ -56,8 +59,8 @@ export function billLinesRequest(kind: BillLinesKind, params: DrillParams): Bill
       userid: idText(params.userid),
       type: params.type,
       warehouseid: idText(params.warehouseid),
-      starttime: params.starttime,
-      endtime: params.endtime,
+      starttime: bound(params.starttime),
+      endtime: bound(params.endtime),
     },
   };
 }

@@ -6,14 +6,13 @@ import { TrendReportController } from './TrendReportController';
 import { listPath } from './ReportListController';
 import { billLinesRequest, billLineView } from './BillLinesController';
 import type { DrillParams } from './reportScreens';
-import type { DeclaredPath } from '../../model/contract/index';
-import type { RequestParams } from '../../model/contract/types';
+import type { SentParams } from '../../model/contract/types';
 
 function fakes() {
-  const asked: { path: string; params: RequestParams<DeclaredPath>; answer: (r: Reply) => void }[] = [];
+  const asked: { path: string; params: SentParams; answer: (r: Reply) => void }[] = [];
   const opened: DrillParams[] = [];
   const deps = {
-    requests: { getData: (path: string, params: RequestParams<DeclaredPath>) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
+    requests: { getData: (path: string, params: SentParams) => new Promise<Reply>((answer) => asked.push({ path, params, answer })) },
     loading: { show: () => {}, hide: () => {} },
     cart: () => ({ tabrights: {} }),
     now: () => DateUtils.local(2024, 12, 31, 10),

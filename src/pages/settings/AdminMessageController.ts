@@ -149,7 +149,7 @@ export class AdminMessageController extends ChangeNotifier {
       avatarurl: cart.fileschoosed.length > 0 ? (cart.files[0] ?? null) : (this.record.avatarurl ?? null),
       ...(newPassword ? { password: this.password } : {}),
       delete: newPassword ? 'no' : 'yes',
-      newtoken: 'yes',
+      newtoken: 'yes' as const,
       ...this.row.proof,
       // The version read at opening; none when that read failed.
       ...(this.loaded ? { [VERSION_KEY]: storedVersion(this.loaded[VERSION_KEY]) } : {}),

@@ -9,7 +9,7 @@ import { AddSummaryController, greetingFor, type AddSummaryDeps } from './AddSum
 import { releaseCancels } from './holdToTalk';
 
 /** What the screen sends: a question to the assistant, or the questions asked. */
-type Params = RequestParams<typeof apiPaths.public.appspeech> | RequestParams<typeof apiPaths.question.addQuestion>;
+type Params = RequestParams<typeof apiPaths.public.appspeech> & RequestParams<typeof apiPaths.question.addQuestion>;
 
 function harness(reply: (path: string, params: Params) => Promise<Reply> = async () => ({ code: 0, data: null })) {
   const sent: { path: string; params: Params }[] = [];

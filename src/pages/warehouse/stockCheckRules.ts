@@ -52,7 +52,8 @@ export function fixedListParams(params: CheckParams): RequestParams<typeof apiPa
     if (!isNone(params.warehouseid)) out.warehouseid = params.warehouseid;
   } else {
     out.alreadyadd = params.id;
-    out.historystatus = params.historystatus;
+    const status = params.historystatus;
+    if (status === null || typeof status === 'string' || typeof status === 'number') out.historystatus = status;
   }
   return out;
 }

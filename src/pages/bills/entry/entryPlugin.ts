@@ -1,10 +1,10 @@
 import type { CartModel } from '../../../model/CartModel';
 import type { Dialogs } from '../../ScreenServices';
 import type { apiPaths } from '../../../model/apiPaths';
-import type { RequestParams } from '../../../model/contract/types';
+import type { EitherRequest } from '../../../model/contract/types';
 
 /** The body a save posts: a bill kind's save, or an order's through its plug-in, as their declarations take them. */
-export type SaveBody = RequestParams<typeof apiPaths.bills.instoreBillsAdd | typeof apiPaths.order.addorder>;
+export type SaveBody = EitherRequest<typeof apiPaths.bills.instoreBillsAdd | typeof apiPaths.order.addorder>;
 
 /**
  * What a kind adds to the entry engine's opening and save beyond its form: presets after the

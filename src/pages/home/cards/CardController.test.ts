@@ -7,8 +7,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { NetUtils } from '../../../utils/NetUtils';
 import type { CardDeps } from './CardController';
 import type { HomeCardCode, StoredCard } from './cardCatalogue';
-import type { DeclaredPath } from '../../../model/contract/index';
-import type { RequestParams } from '../../../model/contract/types';
+import type { SentParams } from '../../../model/contract/types';
 import { GOODS_KINDS, goodsController } from './GoodsCard';
 import { IndexPeiZhiController } from './IndexPeiZhiController';
 import { PARTY_KINDS, PartyBalanceController } from './PartyBalanceController';
@@ -17,7 +16,7 @@ import { UserImproveController } from './UserImproveController';
 
 type Reply = { code: number; data?: unknown; message?: string };
 /** What a card sends: the parameters of one of the declared paths. */
-type Sent = RequestParams<DeclaredPath>;
+type Sent = SentParams;
 
 /** Requests answered by hand: each call waits for `answer`. */
 function fakeRequests(end = true) {

@@ -112,7 +112,7 @@ export abstract class CardController extends ChangeNotifier {
     };
     let reply;
     try {
-      reply = await this.deps.requests.getData(path, params);
+      reply = await this.deps.requests.getData<DeclaredPath, Answer<P>>(path, params);
     } catch (e) {
       failed(e);
       return;

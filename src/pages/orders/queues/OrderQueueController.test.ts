@@ -1,7 +1,7 @@
 import { BooksChanged } from '../../../utils/BooksChanged';
 import { CartModel } from '../../../model/CartModel';
 import type { DeclaredPath } from '../../../model/contract';
-import type { RequestParams } from '../../../model/contract/types';
+import type { RequestParams, SentParams } from '../../../model/contract/types';
 import type { HandoverRecord, OrderQueueRow } from '../../../model/listRows';
 import type { RightsMap } from '../../../model/Rights';
 import { installListServices, settle } from '../../../test/listServices';
@@ -11,7 +11,7 @@ import { ORDER_QUEUES, type QueueSetup } from './orderQueues';
 import type { HandoverLine } from '../orderHandover';
 import type { OrderUpdate } from '../orderSides';
 
-type Sent = RequestParams<DeclaredPath>;
+type Sent = SentParams;
 
 const ALL: RightsMap = { sales: [0], purchase: [0], ordersout: [0], purchasestore: [0] } as unknown as RightsMap;
 

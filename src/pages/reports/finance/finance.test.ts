@@ -9,16 +9,15 @@ import { sumOf } from '../../finance/ledgers/balanceSums';
 import type { IncomeItem } from '../engine/reportRows';
 import type { DrillParams } from '../reportScreens';
 import type { AccountTitleListParams } from '../../finance/ledgers/AccountTitleListController';
-import type { DeclaredPath } from '../../../model/contract/index';
-import type { RequestParams } from '../../../model/contract/types';
+import type { SentParams } from '../../../model/contract/types';
 
 function fakes(now = DateUtils.local(2026, 12, 23, 10)) {
-  const asked: { path: string; params: RequestParams<DeclaredPath>; answer: (r: Reply) => void; fail: () => void }[] = [];
+  const asked: { path: string; params: SentParams; answer: (r: Reply) => void; fail: () => void }[] = [];
   const opened: (DrillParams | AccountTitleListParams)[] = [];
   let overlays = 0;
   const deps = {
     requests: {
-      getData: (path: string, params: RequestParams<DeclaredPath>) =>
+      getData: (path: string, params: SentParams) =>
         new Promise<Reply>((answer, reject) => asked.push({ path, params, answer, fail: () => reject(new Error('off line')) })),
     },
     loading: { show: () => void overlays++, hide: () => {} },

@@ -1,7 +1,7 @@
 import { CartModel, type CartDraft } from '../../../model/CartModel';
 import type { Reply } from '../../../utils/Reply';
 import type { DeclaredPath } from '../../../model/contract/index';
-import type { RequestParams } from '../../../model/contract/types';
+import type { SentParams } from '../../../model/contract/types';
 import { SelectSizeColorController, type SelectSizeColorDeps } from './SelectSizeColorController';
 import type { VariantRecord } from './variantRecords';
 
@@ -21,7 +21,7 @@ interface Setup {
 }
 
 function setup({ cart = new CartModel(), variants, goods, names = { size: '尺码', color: '颜色' } }: Setup = {}) {
-  const asked: Array<{ path: string; params: RequestParams<DeclaredPath> }> = [];
+  const asked: Array<{ path: string; params: SentParams }> = [];
   const reminders: string[] = [];
   const opened: Array<{ path: string; params: Record<string, string> }> = [];
   const dialogs: Array<{ title: string; onText: (t: string) => void }> = [];
@@ -35,7 +35,7 @@ function setup({ cart = new CartModel(), variants, goods, names = { size: '尺�
   const deps: Partial<SelectSizeColorDeps> = {
     cart,
     // The replies are the server's JSON as the tests give it.
-    getData: (async (path: DeclaredPath, params: RequestParams<DeclaredPath>) => {
+    getData: (async (path: DeclaredPath, params: SentParams) => {
       asked.push({ path, params });
       const r = replies[path];
       if (r === 'transport') throw new Error('offline');

@@ -8,7 +8,7 @@ import type { UnitGroup, UnitsAsked, UnitsReply } from './unitGroups';
 import type { RequestParams } from '../../../model/contract/types';
 
 /** The whole-configuration read or its rewrite, as the fakes are asked them. */
-type Asked = UnitsAsked | RequestParams<'companyconfiguration/updateconfigura'>;
+type Asked = UnitsAsked & RequestParams<'companyconfiguration/updateconfigura'>;
 /** The requests as a test fakes them: each test gives the server's JSON as it likes. */
 type FakeGetData = (path: string, params: Asked) => Promise<Reply>;
 type FakeDeps = Omit<Partial<SelectCommonUnitsDeps>, 'getData'> & { getData?: FakeGetData };
