@@ -17,6 +17,7 @@ import {
   LONG_LINES, LONG_ORDER_ID, longBillsStore, previousMonth, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
 import { dataFileFigures } from './dataFile';
+import { SMALL_BILLS as STORE_SMALL_BILLS, storeScaleFigures } from './storeScale';
 import { buildBase, entryDrawn, restingFrames, SLOWDOWN, tapsBeside, tapToPaint, type TapRuns } from './taps';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -503,8 +504,8 @@ async function longSave(browser: Browser, url: string): Promise<{ ms: number; lo
   }
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,store,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,store,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -524,7 +525,10 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   const reads = ONLY.has('reads') ? await step('server reads', serverReads) : null;
   if (reads) console.log([...reads.lines, '', ...reads.ratios].join('\n'));
-  if ([...ONLY].every((o) => o === 'reads')) return;
+  // The store at scale, on server processes of its own before the browser starts.
+  const store = ONLY.has('store') ? await step('store at scale', () => storeScaleFigures(Math.min(RUNS, 3))) : null;
+  if (store) console.log(['', `| store figure | ${STORE_SMALL_BILLS} bills | big books | ratio |`, '|---|---|---|---|', ...store.rows, '', ...store.ratios].join('\n'));
+  if ([...ONLY].every((o) => o === 'reads' || o === 'store')) return;
   await buildAll();
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -637,7 +641,7 @@ async function main(): Promise<void> {
       lines.push('');
     }
     // Each figure beside the same figure of its small case; the ratio holds however loaded the machine is.
-    const ratios: string[] = [...(reads?.ratios ?? [])];
+    const ratios: string[] = [...(reads?.ratios ?? []), ...(store?.ratios ?? [])];
     const table: string[] = ['| figure | value | small case | value |', '|---|---|---|---|'];
     const row = (figure: string, p: { big: number; small: number; ratio: number }, small: string, goal: number) => {
       table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);
