@@ -55,6 +55,12 @@ interface Running {
   stop: () => Promise<void>;
 }
 
+/** Servers still up when the bench exits (a failure, Ctrl-C) go with it. */
+const children = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const c of children) c.kill('SIGKILL');
+});
+
 /** The demo server on `file`, timed from its spawn to its first answered ping. */
 async function start(file: string): Promise<Running> {
   const port = await freePort();
@@ -69,7 +75,11 @@ async function start(file: string): Promise<Running> {
   let err = '';
   let exited: number | null | undefined;
   child.stderr!.on('data', (d) => (err += d));
-  child.once('exit', (code) => (exited = code));
+  children.add(child);
+  child.once('exit', (code) => {
+    exited = code;
+    children.delete(child);
+  });
   for (;;) {
     if (exited !== undefined) throw new Error(`server on ${file} exited (${exited}): ${err.slice(0, 500)}`);
     try {
@@ -213,6 +223,12 @@ function workCopy(cached: string, name: string): string {
   return file;
 }
 
+async function timeOnce(run: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
 export interface StoreScaleFigures {
   rows: string[];
   ratios: string[];
@@ -240,16 +256,14 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
     const sc = caller(s.base);
     const bc = caller(b.base);
     const list = reads(demoToday());
+    // The first read after the start works out the running figures from the bills: timed on its own.
+    const firstRead = [await timeOnce(() => list[0].run(sc)), await timeOnce(() => list[0].run(bc))];
+    log(`first read after the start: ${ms(firstRead[0])} and ${ms(firstRead[1])}`);
     const rows: string[] = [];
     const ratios: string[] = [];
     const line = (name: string, sm: number, bg: number, ratio: number, goal: number, note = '') => {
-      rows.push(`| ${name} | ${ms(sm)} | ${ms(bg)} | ${ratio.toFixed(2)}× |${note}`);
+      rows.push(`| ${name} | ${ms(sm)} | ${ms(bg)} | ${ratio.toFixed(2)}×${note} |`);
       ratios.push(`${name}, ${count(BIG_BILLS)} bills over ${count(SMALL_BILLS)}: ${ratio.toFixed(2)}× (goal ≤ ${goal}×)`);
-    };
-    const timeOnce = async (run: () => Promise<unknown>) => {
-      const t0 = performance.now();
-      await run();
-      return performance.now() - t0;
     };
     for (const read of list) {
       // The first call of each: what is worked out once is not what a read costs.
@@ -261,7 +275,7 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
       if (first[1] > SLOW_MS) {
         [sm, bg] = first;
         ratio = bg / sm;
-        note = ' one call each (too slow to repeat)';
+        note = ' (one call each: too slow to repeat)';
       } else {
         const pairs: [number, number][] = [];
         for (let r = 0; r < runs; r++) {
@@ -278,7 +292,7 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
       }
       log(`${read.name}: ${ms(sm)} → ${ms(bg)}`);
       line(read.name, sm, bg, ratio, 2, note);
-      if (read.search) ratios.push(`${read.name} at ${count(BIG_BILLS)} bills: ${(bg / SEARCH_GOAL_MS).toFixed(2)}× of ${SEARCH_GOAL_MS} ms (${ms(bg)}; goal ≤ 1×)`);
+      if (read.search) ratios.push(`${read.name} at ${count(BIG_BILLS)} bills (${ms(bg)}) over ${SEARCH_GOAL_MS} ms: ${(bg / SEARCH_GOAL_MS).toFixed(2)}× (goal ≤ 1×)`);
     }
     // The saves, in turn on each books: a stock-out, and a collection settling an open bill.
     const saves = { out: [] as [number, number][], coll: [] as [number, number][] };
@@ -295,6 +309,7 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
     return {
       rows: [
         `| start to the first answered ping | ${ms(st.small)} | ${ms(st.big)} | ${startRatio.toFixed(2)}× |`,
+        `| the first read after the start (${list[0].name}) | ${ms(firstRead[0])} | ${ms(firstRead[1])} | ${(firstRead[1] / firstRead[0]).toFixed(2)}× |`,
         `| resident memory after the reads | ${mb(rss.small)} | ${mb(rss.big)} | ${(rss.big / rss.small).toFixed(2)}× |`,
         `| the database file | ${size(seeded[0].file)} | ${size(seeded[1].file)} | |`,
         ...rows,
@@ -307,6 +322,7 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
     };
   } finally {
     await Promise.all([s.stop(), b.stop()]);
+    rmSync(join(CACHE_DIR, 'work'), { recursive: true, force: true });
   }
 }
 
