@@ -144,7 +144,7 @@ export default defineConfig({
     // The demo fixtures' dates stay where the server tests expect them.
     // CONTRACT_ORACLE: a reply must be named whole by its path's declaration (see server/contract.ts).
     env: { DEMO_TODAY: '2026-12-21', CONTRACT_ORACLE: '1' },
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     // Component tests that import a whole route table take seconds on a busy machine.
     testTimeout: 20_000,
     server: {

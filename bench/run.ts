@@ -18,6 +18,7 @@ import {
   LONG_LINES, LONG_ORDER_ID, longBillsStore, previousMonth, SMALL_LINES, SMALL_ORDER_ID, type BusinessDay,
 } from './data';
 import { dataFileFigures } from './dataFile';
+import { SMALL_BILLS as STORE_SMALL_BILLS, storeScaleFigures } from './storeScale';
 import { buildBase, entryDrawn, restingFrames, SLOWDOWN, tapsBeside, tapToPaint, type TapRuns } from './taps';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -504,8 +505,8 @@ async function longSave(browser: Browser, url: string): Promise<{ ms: number; lo
   }
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,parties,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,parties,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,parties,store,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,parties,store,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -527,7 +528,10 @@ async function main(): Promise<void> {
   if (reads) console.log([...reads.lines, '', ...reads.ratios].join('\n'));
   const parties = ONLY.has('parties') ? await step('party reads', () => partyReadFigures(RUNS, [1000, 50_000])) : null;
   if (parties) console.log(['party and goods reads (in process), 1000 bills and 50000 over 2000 customers, medians:', ...parties.map((f) => `  ${f.name}: ${f.ms.map((m) => `${m.toFixed(2)} ms`).join(', ')}`)].join('\n'));
-  if ([...ONLY].every((o) => o === 'reads' || o === 'parties')) return;
+  // The store at scale, on server processes of its own before the browser starts.
+  const store = ONLY.has('store') ? await step('store at scale', () => storeScaleFigures(Math.min(RUNS, 3))) : null;
+  if (store) console.log(['', `| store figure | ${STORE_SMALL_BILLS} bills | big books | ratio |`, '|---|---|---|---|', ...store.rows, '', ...store.ratios].join('\n'));
+  if ([...ONLY].every((o) => o === 'reads' || o === 'parties' || o === 'store')) return;
   await buildAll();
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -640,7 +644,7 @@ async function main(): Promise<void> {
       lines.push('');
     }
     // Each figure beside the same figure of its small case; the ratio holds however loaded the machine is.
-    const ratios: string[] = [...(reads?.ratios ?? [])];
+    const ratios: string[] = [...(reads?.ratios ?? []), ...(store?.ratios ?? [])];
     const table: string[] = ['| figure | value | small case | value |', '|---|---|---|---|'];
     const row = (figure: string, p: { big: number; small: number; ratio: number }, small: string, goal: number) => {
       table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);
