@@ -15,13 +15,14 @@ export async function signedInGet(companyid: number, adminid: number) {
 
 /**
  * For the books scenarios: a demo server over `seed` alone and its owner's requests. `post` and
- * `get` expect the save or read to be taken; `send` answers whatever the server says.
+ * `get` expect the save or read to be taken; `send` answers whatever the server says. A save's
+ * members start from `defaults`.
  */
-export async function ownerOfSeed(seed: ConstructorParameters<typeof Store>[1], companyid: number, adminid: number) {
+export async function ownerOfSeed(seed: ConstructorParameters<typeof Store>[1], companyid: number, adminid: number, defaults: Row = {}) {
   const store = new Store(undefined, seed);
   store.sessions.set('o', { token: 'o', adminid, companyid, createdAt: Date.now() });
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  const send = async (path: string, body: Row): Promise<Row> => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...body, token: 'o' } })).json();
+  const send = async (path: string, body: Row): Promise<Row> => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { sn: '', ...defaults, ...body, token: 'o' } })).json();
   const post = async (path: string, body: Row): Promise<Row> => {
     const r = await send(path, body);
     expect(r.code, `${path}: ${r.message}`).toBe(0);

@@ -1,5 +1,5 @@
-import { buildServer } from '../app';
-import { loadFixtures, Store, type Row } from '../Store';
+import { ownerOfSeed } from '../testSession';
+import { loadFixtures, type Row } from '../Store';
 import { held } from '../domain/postings';
 
 /*
@@ -14,20 +14,7 @@ const SPAN = { starttime: DAY, endtime: DAY };
 const json = (v: unknown) => JSON.stringify(v);
 
 async function server() {
-  const store = new Store(undefined, loadFixtures());
-  store.sessions.set('o', { token: 'o', adminid: 8000, companyid: 800, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  const post = async (path: string, body: Row): Promise<Row> => {
-    const r = (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { createtime: AT, sn: '', ...body, token: 'o' } })).json();
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data as Row;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-  const get = async (path: string, query: Record<string, string> = {}): Promise<any> => {
-    const r = (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 'o', ...query })}` })).json();
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data;
-  };
+  const { store, post, get } = await ownerOfSeed(loadFixtures(), 800, 8000, { createtime: AT });
   const reverse = (bill: Row, type: string) => get('bills/addhongchongbills', { id: String(bill.id), type });
   /** The balance sheet's and the income statement's items, by code, to the cent (the sheet's party and profit lines 0 when absent). */
   const sheet = async (): Promise<Record<string, number>> => ({
