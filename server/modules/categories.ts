@@ -121,7 +121,7 @@ function remove(ctx: ApiContext, rows: Row[]) {
 }
 
 export const categoriesModule: ApiModule = (api) => {
-  api.add(apiPaths.category.selectAll, (ctx) => {
+  api.addUntypedReply(apiPaths.category.selectAll, (ctx) => {
     const rows = own(ctx);
     return ok({
       categories: rows.map((r) => ({ id: text(r.id), parentid: isTop(r.parentid) ? '0' : text(r.parentid), type: levelOf(rows, r), content: text(r.content ?? r.name) })),
@@ -129,7 +129,7 @@ export const categoriesModule: ApiModule = (api) => {
   });
 
   // One path for the three writes: a delete names `deletes`, an add its parent, a rename only the category's `id`.
-  api.add(apiPaths.category.appindustryUpdate, (ctx) => {
+  api.addUntypedReply(apiPaths.category.appindustryUpdate, (ctx) => {
     const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
     if (!hasRight(ctx.store, admin, 'goods')) return fail('没有修改商品分类的权限');
     const rows = own(ctx);

@@ -188,13 +188,13 @@ function titleTotals(ctx: ApiContext): Row[] {
 
 export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => (ctx: ApiContext) => financeRefusal(ctx) ?? list(spec, ctx);
-  api.add(apiPaths.bills.FinanceFlowListPage, gated(flowList));
-  api.add(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
-  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));
+  api.addUntypedReply(apiPaths.bills.FinanceFlowListPage, gated(flowList));
+  api.addUntypedReply(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
+  api.addUntypedReply(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));
 
-  api.add(apiPaths.charts.queryAllAccountTitleDataByTime, (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
+  api.addUntypedReply(apiPaths.charts.queryAllAccountTitleDataByTime, (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.bills.queryAllAccountTitleDataByTime,
     (ctx) => {
       const bill = ctx.store.ownById('bills', ctx.session?.companyid, ctx.params.billsid);

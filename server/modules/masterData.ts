@@ -260,13 +260,13 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
   };
   const countNamed = (ctx: ApiContext, except?: Row) => own(ctx, kind.collection).filter((r) => r !== except && sameName(r.name, ctx.params.name)).length;
 
-  api.add(kind.paths.one, (ctx) => {
+  api.addUntypedReply(kind.paths.one, (ctx) => {
     const r = stored(ctx, kind, ctx.params[kind.idParam] ?? ctx.params.id);
     return r ? ok(shown(r)) : fail(kind.missing);
   }, kind.idKind ? { ids: { [kind.idParam]: kind.idKind, id: kind.idKind } } : {});
 
-  api.add(kind.paths.uniqueNew, (ctx) => ok(countNamed(ctx)));
-  api.add(
+  api.addUntypedReply(kind.paths.uniqueNew, (ctx) => ok(countNamed(ctx)));
+  api.addUntypedReply(
     kind.paths.uniqueEdit,
     (ctx) => {
       const self = stored(ctx, kind, ctx.params[kind.writeId] ?? ctx.params.id);
@@ -276,7 +276,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.writeId),
   );
 
-  api.add(
+  api.addUntypedReply(
     kind.paths.add,
     gate((ctx) => {
       const values = writable(ctx, kind, true);
@@ -292,7 +292,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     }),
   );
 
-  api.add(
+  api.addUntypedReply(
     kind.paths.update,
     gate((ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.writeId] ?? ctx.params.id);
@@ -313,7 +313,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.writeId),
   );
 
-  api.add(
+  api.addUntypedReply(
     kind.paths.relation,
     (ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.idParam]);
@@ -322,7 +322,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.idParam),
   );
 
-  api.add(
+  api.addUntypedReply(
     kind.paths.remove,
     gate((ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.idParam]);
@@ -412,8 +412,8 @@ const systemOnly = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) =>
 };
 
 function roles(api: Parameters<ApiModule>[0]): void {
-  api.add(apiPaths.role.selectAllRightsContent, () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
-  api.add(
+  api.addUntypedReply(apiPaths.role.selectAllRightsContent, () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
+  api.addUntypedReply(
     apiPaths.role.queryOnebyRoleid,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
@@ -421,7 +421,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'role' } },
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.role.roleRightsCheck,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
@@ -446,7 +446,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
   // Handlers run one at a time, so the check also holds for adds sent together.
   const roleNameTaken = (ctx: ApiContext, name: unknown, except?: Row) =>
     own(ctx, 'role').some((r) => r !== except && sameName(r.name ?? r.rolename, name));
-  api.add(
+  api.addUntypedReply(
     apiPaths.role.addRole,
     systemOnly((ctx) => {
       const values = roleValues(ctx);
@@ -456,7 +456,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
       return ok({ id: text(role.roleid) });
     }),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.role.updateOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
@@ -479,11 +479,11 @@ function roles(api: Parameters<ApiModule>[0]): void {
     }),
     { ids: { id: 'role' } },
   );
-  api.add(apiPaths.role.checkRelationDataNumberbyRoleid, (ctx) => {
+  api.addUntypedReply(apiPaths.role.checkRelationDataNumberbyRoleid, (ctx) => {
     const role = ownRole(ctx, ctx.params.roleid);
     return role ? ok(own(ctx, 'admin').filter((a) => text(a.roleid) === text(role.roleid)).length) : fail('角色不存在');
   });
-  api.add(
+  api.addUntypedReply(
     apiPaths.role.deleteOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
@@ -532,7 +532,7 @@ function staffValues(ctx: ApiContext): Row | string {
 }
 
 function staff(api: Parameters<ApiModule>[0]): void {
-  api.add(
+  api.addUntypedReply(
     apiPaths.admin.queryOneAdminReallyData,
     (ctx) => {
       const id = ctx.params.id ?? ctx.params.adminid;
@@ -546,8 +546,8 @@ function staff(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'staff', adminid: 'staff' } },
   );
-  api.add(apiPaths.admin.checkRelationDataNumberbyAdminName, (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
-  api.add(
+  api.addUntypedReply(apiPaths.admin.checkRelationDataNumberbyAdminName, (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
+  api.addUntypedReply(
     apiPaths.admin.vueuserphone,
     (ctx) => {
       const self = ownStaff(ctx, ctx.params.id);
@@ -556,7 +556,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'staff' } },
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.admin.addAdmin,
     systemOnly((ctx) => {
       const values = staffValues(ctx);
@@ -581,7 +581,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
       return ok({ id: text(added.adminid) });
     }),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.admin.deleteAdminByid,
     systemOnly((ctx) => {
       const a = ownStaff(ctx, ctx.params.id);

@@ -383,7 +383,7 @@ const orderOf = (ctx: ApiContext, side: OrderSide, id: unknown): Row | undefined
 function addSide(api: ApiRegistry, side: OrderSide): void {
   const add = kindSave(side.kind);
   const members = requestMembers(add.path);
-  api.add(add.path, (ctx) =>
+  api.addUntypedReply(add.path, (ctx) =>
     save(ctx, side.collection, null, add.prefix, members, side.fresh(ctx), {
       check: (rec) => saveRefusal(ctx, side, rec),
       saved: (rec) => {
@@ -394,7 +394,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
   );
 
   const { change } = side;
-  api.add(
+  api.addUntypedReply(
     change.path,
     (ctx): Reply => {
       if (!granted(ctx, side.rights)) return fail(`没有修改${side.word}的权限`);
@@ -410,7 +410,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
   );
 
   const { handover } = side;
-  api.add(
+  api.addUntypedReply(
     handover.path,
     (ctx): Reply => {
       if (!granted(ctx, handover.rights)) return fail(handover.refusal);
@@ -434,7 +434,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
 
   // Only orders still waiting are reviewed; the others of the batch stay as they are.
   const { review } = side;
-  api.add(review.path, (ctx): Reply => {
+  api.addUntypedReply(review.path, (ctx): Reply => {
     if (!granted(ctx, side.rights)) return fail('没有权限审核');
     const list = jsonList(ctx.params.ids);
     const ids = list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
@@ -457,7 +457,7 @@ export const ordersModule: ApiModule = (api) => {
   // ---- what only the sales side reads ------------------------------------------------------------
 
   // The customer's earlier orders, newest first: the entry fills carrier, address and phone from the first.
-  api.add(apiPaths.order.queryOneOrderByUserid, (ctx): Reply => {
+  api.addUntypedReply(apiPaths.order.queryOneOrderByUserid, (ctx): Reply => {
     if (!granted(ctx, SALES_RIGHTS)) return fail('没有查看销售订单的权限');
     const userid = text(ctx.params.userid);
     const companyid = text(ctx.session?.companyid);
@@ -466,7 +466,7 @@ export const ordersModule: ApiModule = (api) => {
     return ok(mine.slice(0, 1).map((o) => ({ ...head(o), status: text(o.status), phone: text(o.telnumber ?? o.phone) })));
   });
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.order.getOneOrderDetailbyOrderid,
     (ctx): Reply => {
       if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
@@ -479,7 +479,7 @@ export const ordersModule: ApiModule = (api) => {
 
   // ---- what the detail screens show beside the order ---------------------------------------------
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.bills.queryBillsByRelation,
     (ctx): Reply => {
       const side = text(ctx.params.orderid) !== '' ? SIDES.sales : SIDES.purchase;

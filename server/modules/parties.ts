@@ -141,11 +141,11 @@ export const partiesModule: ApiModule = (api) => {
   // One customer list for three screens: the receivables ledger asks with its fixed bill `types`;
   // the customer analysis with a time range over `createtime`; the record list with neither.
   const customers = partyList('customer', { keywords: ['realname', 'username', 'phone', 'remarks', 'workaddress', 'usertypename'], dateField: 'createtime' });
-  api.add(apiPaths.user.queryAllUserShouldCollectionList, (ctx) => (ctx.params.types !== undefined ? customerLedger(ctx) : customers(ctx)));
-  api.add(apiPaths.supplier.queryAllSupplierShouldPayDataListPage, partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
+  api.addUntypedReply(apiPaths.user.queryAllUserShouldCollectionList, (ctx) => (ctx.params.types !== undefined ? customerLedger(ctx) : customers(ctx)));
+  api.addUntypedReply(apiPaths.supplier.queryAllSupplierShouldPayDataListPage, partyList('supplier', { keywords: ['name', 'username', 'phone', 'remarks', 'address'] }));
 
   // The one-record summaries are answered by the bill-detail module over `partySummary`.
-  api.add(
+  api.addUntypedReply(
     apiPaths.supplier.QueryOneDetailDataBySupplierid,
     gated('supplier', (ctx) => {
       const s = stored(ctx, 'supplier', ctx.params.id);
@@ -154,27 +154,27 @@ export const partiesModule: ApiModule = (api) => {
     { ids: { id: 'supplier' } },
   );
 
-  api.add(apiPaths.user.addUser, gated('customer', (ctx) => addRecord(ctx, 'customer')));
-  api.add(apiPaths.supplier.addSupplier, gated('supplier', (ctx) => addRecord(ctx, 'supplier')));
-  api.add(apiPaths.user.updateOnebyUserid, gated('customer', (ctx) => updateRecord(ctx, 'customer', ctx.params._id)), { ids: { _id: 'customer' } });
-  api.add(apiPaths.supplier.updateOnebySupplierid, gated('supplier', (ctx) => updateRecord(ctx, 'supplier', ctx.params.id)), { ids: { id: 'supplier' } });
+  api.addUntypedReply(apiPaths.user.addUser, gated('customer', (ctx) => addRecord(ctx, 'customer')));
+  api.addUntypedReply(apiPaths.supplier.addSupplier, gated('supplier', (ctx) => addRecord(ctx, 'supplier')));
+  api.addUntypedReply(apiPaths.user.updateOnebyUserid, gated('customer', (ctx) => updateRecord(ctx, 'customer', ctx.params._id)), { ids: { _id: 'customer' } });
+  api.addUntypedReply(apiPaths.supplier.updateOnebySupplierid, gated('supplier', (ctx) => updateRecord(ctx, 'supplier', ctx.params.id)), { ids: { id: 'supplier' } });
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.user.CheckUserRealtionData,
     gated('customer', (ctx) => (stored(ctx, 'customer', ctx.params.userid) ? ok(relationCount(ctx, 'customer', text(ctx.params.userid))) : fail('客户不存在'))),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.supplier.CheckRelationDataNumberbySupplierid,
     gated('supplier', (ctx) => (stored(ctx, 'supplier', ctx.params.supplierid) ? ok(relationCount(ctx, 'supplier', text(ctx.params.supplierid))) : fail('供应商不存在'))),
   );
-  api.add(apiPaths.user.DeleteOnebyUserid, gated('customer', (ctx) => deleteRecord(ctx, 'customer', text(ctx.params.userid))));
-  api.add(apiPaths.supplier.DeleteOnebySupplierid, gated('supplier', (ctx) => deleteRecord(ctx, 'supplier', text(ctx.params.supplierid))));
+  api.addUntypedReply(apiPaths.user.DeleteOnebyUserid, gated('customer', (ctx) => deleteRecord(ctx, 'customer', text(ctx.params.userid))));
+  api.addUntypedReply(apiPaths.supplier.DeleteOnebySupplierid, gated('supplier', (ctx) => deleteRecord(ctx, 'supplier', text(ctx.params.supplierid))));
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.order.queryAllOrderlistWidthDetail,
     gated('customer', (ctx) => ok(own(ctx, 'orders').filter(refersTo('customer', text(ctx.params.userid))).sort(byCreated).map(orderRow))),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.purchaseorder.queryAllPurchaseOrderlistWidthDetail,
     gated('supplier', (ctx) => ok(own(ctx, 'purchaseorders').filter(refersTo('supplier', text(ctx.params.supplierid))).sort(byCreated).map(orderRow))),
   );
@@ -187,12 +187,12 @@ export const partiesModule: ApiModule = (api) => {
     const type = text(ctx.params.type);
     return billsNaming(ctx, who.side, who.id).filter((b) => type === '' || text(b.type) === type);
   };
-  api.add(apiPaths.bills.queryOneBillsData, (ctx) => {
+  api.addUntypedReply(apiPaths.bills.queryOneBillsData, (ctx) => {
     const rows = billsOf(ctx);
     if (!Array.isArray(rows)) return rows;
     return ok([...rows].sort(byCreated).map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, totalprice: b.totalprice, summary: b.summary ?? '', createtime: b.createtime })));
   });
-  api.add(apiPaths.bills.selectBillsCount, (ctx) => {
+  api.addUntypedReply(apiPaths.bills.selectBillsCount, (ctx) => {
     const rows = billsOf(ctx);
     return Array.isArray(rows) ? ok(rows.length) : rows;
   });
@@ -200,6 +200,6 @@ export const partiesModule: ApiModule = (api) => {
   // The type choices of the two forms.
   const types = (collection: string) => (ctx: ApiContext) =>
     list({ collection, keywords: ['name'], sorts: ['id'], defaultSort: ['id', 'asc'] }, ctx);
-  api.add(apiPaths.usertype.selectAllUsersTypelistPage, types('usertypes'));
-  api.add(apiPaths.suppliertype.selectAllSupplierCategorylistPage, types('suppliertypes'));
+  api.addUntypedReply(apiPaths.usertype.selectAllUsersTypelistPage, types('usertypes'));
+  api.addUntypedReply(apiPaths.suppliertype.selectAllSupplierCategorylistPage, types('suppliertypes'));
 };

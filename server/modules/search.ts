@@ -60,7 +60,7 @@ export function searchableShops(admin: Row | undefined, asked: unknown): ((shopi
 const CUSTOMER_RIGHTS = ['sales', 'stores', 'ordersout'];
 
 export const searchModule: ApiModule = (api) => {
-  api.add(apiPaths.public.appsearchbills, (ctx) => {
+  api.addUntypedReply(apiPaths.public.appsearchbills, (ctx) => {
     const { granted } = caller(ctx);
     const types = searchableBillTypes(granted, ctx.params.types);
     const bills = own(ctx, 'bills').filter((b) => types.has(text(b.type)));
@@ -75,7 +75,7 @@ export const searchModule: ApiModule = (api) => {
     return paginate(rows, ctx.params);
   });
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.public.appsearchusers,
     (ctx) => {
       const { admin, granted } = caller(ctx);
@@ -99,7 +99,7 @@ export const searchModule: ApiModule = (api) => {
     { ids: { shopids: 'shop' } },
   );
 
-  api.add(apiPaths.public.appsearchgoods, (ctx) => {
+  api.addUntypedReply(apiPaths.public.appsearchgoods, (ctx) => {
     const { granted } = caller(ctx);
     if (!granted('goods')) return fail('没有权限查看商品');
     const found = matching(own(ctx, 'goods'), ctx.params.keywords, ['name', 'sn', 'barcode', 'categoryname']);

@@ -81,7 +81,7 @@ function headOf(doc: Row): Row {
 
 export const sourceDocsModule: ApiModule = (api) => {
   // Sales orders: "check" keeps the reviewed ones (new ones too while review is off) and those being shipped, "shop" those of the caller's shops.
-  api.add(apiPaths.order.orderlistpage, (ctx) => {
+  api.addUntypedReply(apiPaths.order.orderlistpage, (ctx) => {
     if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
@@ -93,14 +93,14 @@ export const sourceDocsModule: ApiModule = (api) => {
   });
 
   // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
-  api.add(apiPaths.purchaseorder.purchaseorderlistpage, (ctx) => {
+  api.addUntypedReply(apiPaths.purchaseorder.purchaseorderlistpage, (ctx) => {
     if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const view = (r: Row) => ({ ...purchaseView(withOpen(r, 'notcompletesummary')), suppliername: r.supplyname ?? r.suppliername ?? '', detailslength: linesOf(r).length });
     return list({ ...purchaseOrders, view }, ctx, (r) => !checked || countsAsReviewed(ctx, 'purchase', r));
   });
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.order.queryOne,
     (ctx): Reply => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
@@ -111,7 +111,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     { ids: { orderid: 'order', id: 'order' } },
   );
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.order.getAllOrderGoodsDetailbyOrderid,
     (ctx): Reply => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
@@ -121,7 +121,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     { ids: { orderid: 'order' } },
   );
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage,
     (ctx): Reply => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
@@ -134,7 +134,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     { ids: { id: 'purchaseorder' } },
   );
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid,
     (ctx): Reply => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
@@ -154,7 +154,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     return bill;
   };
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.bills.queryOneBills,
     (ctx): Reply => {
       const bill = readableBill(ctx, ctx.params.id);
@@ -163,7 +163,7 @@ export const sourceDocsModule: ApiModule = (api) => {
     { ids: { id: 'bill' } },
   );
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.bills.queryBillsDetailsByBills,
     (ctx): Reply => {
       const bill = readableBill(ctx, ctx.params.billsid);

@@ -137,7 +137,7 @@ function changeOf(ctx: ApiContext): { kind: UnitKind; groups: UnitEntry[][] } | 
 
 export const unitsModule: ApiModule = (api) => {
   // Paged when the request carries paging (the unit list); whole for the editor and the delete.
-  api.add(apiPaths.companyconfiguration.selectUnitsListPage, (ctx) => {
+  api.addUntypedReply(apiPaths.companyconfiguration.selectUnitsListPage, (ctx) => {
     const refused = refusalOf(ctx);
     if (refused) return refused;
     const row = stored(ctx, kindOf(ctx)!);
@@ -159,7 +159,7 @@ export const unitsModule: ApiModule = (api) => {
   });
 
   // The editor's save: the whole configuration, against the one it read.
-  api.add(apiPaths.companyconfiguration.addUnits, (ctx) => {
+  api.addUntypedReply(apiPaths.companyconfiguration.addUnits, (ctx) => {
     const change = changeOf(ctx);
     if ('code' in change) return change;
     const { kind, groups } = change;
@@ -172,7 +172,7 @@ export const unitsModule: ApiModule = (api) => {
   });
 
   // The list's delete: the configuration without the deleted group.
-  api.add(apiPaths.companyconfiguration.updateconfigura, (ctx) => {
+  api.addUntypedReply(apiPaths.companyconfiguration.updateconfigura, (ctx) => {
     const change = changeOf(ctx);
     if ('code' in change) return change;
     const { kind, groups } = change;

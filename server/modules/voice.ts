@@ -179,7 +179,7 @@ function answer(ctx: ApiContext, question: string, span: Span): unknown {
 }
 
 export const voiceModule: ApiModule = (api) => {
-  api.add(apiPaths.public.appspeech, (ctx) => {
+  api.addUntypedReply(apiPaths.public.appspeech, (ctx) => {
     const question = text(ctx.params.keywords);
     const kind = answerKind(question);
     const refused = refusal(ctx, kind);
@@ -191,7 +191,7 @@ export const voiceModule: ApiModule = (api) => {
     return ok(answer(ctx, question, span));
   });
 
-  api.add(apiPaths.question.addQuestion, (ctx) => {
+  api.addUntypedReply(apiPaths.question.addQuestion, (ctx) => {
     const list = text(ctx.params.list);
     if (list === '') return fail('没有问题');
     ctx.store.add('questions', {

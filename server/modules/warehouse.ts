@@ -432,7 +432,7 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
 
 /** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
 export const warehouseModule: ApiModule = (api) => {
-  api.add(apiPaths.warehousedetail.storecheckgoods, (ctx) => {
+  api.addUntypedReply(apiPaths.warehousedetail.storecheckgoods, (ctx) => {
     const refused = storesRefusal(ctx);
     if (refused) return refused;
     const p = ctx.params;
@@ -459,7 +459,7 @@ export const warehouseModule: ApiModule = (api) => {
     );
   });
 
-  api.add(
+  api.addUntypedReply(
     apiPaths.warehousedetail.aggregatestock,
     guarded((ctx) =>
       list(
@@ -475,7 +475,7 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.warehousedetail.intelligentstore,
     guarded((ctx) =>
       list(
@@ -491,7 +491,7 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.warehousedetail.wareHouseCheckHistoryList,
     guarded((ctx) =>
       list(
@@ -508,11 +508,11 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.warehousedetail.addWareHouseCheckHistory,
     guarded((ctx) => saveCheck(ctx, null)),
   );
-  api.add(
+  api.addUntypedReply(
     apiPaths.warehousedetail.updateWarehouseCheckHistory,
     guarded((ctx) => {
       const check = ownCheck(ctx, ctx.params.warehousehistoryid);
@@ -520,7 +520,7 @@ export const warehouseModule: ApiModule = (api) => {
       return saveCheck(ctx, check);
     }),
   );
-  api.add(apiPaths.warehousedetail.selectOutInventoryalertByGoodsid, (ctx) =>
+  api.addUntypedReply(apiPaths.warehousedetail.selectOutInventoryalertByGoodsid, (ctx) =>
     list(
       {
         collection: 'goods',
@@ -533,7 +533,7 @@ export const warehouseModule: ApiModule = (api) => {
       byLimit(text(ctx.params.limit) || '3'),
     ),
   );
-  api.add(apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid, (ctx) => {
+  api.addUntypedReply(apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid, (ctx) => {
     const goodsid = text(ctx.params.goodsid);
     const choice = byLimit(text(ctx.params.limit));
     return list(
