@@ -1,4 +1,4 @@
-import type { Store, Session } from './Store';
+import type { Store, Session, Row } from './Store';
 import type { IdKind } from './tenancy';
 import { num } from './domain/rowValues';
 import type { z } from 'zod';
@@ -67,6 +67,12 @@ export function ok(data: unknown = null, message = '操作成功'): Reply {
   return { code: 0, data, message };
 }
 export const fail = (message: string, code = 1): Refusal => ({ code, data: null, message });
+
+/**
+ * Stored records handed on as they are (a record list sends what its record holds): their members
+ * are the store's, unknown to the compiler, so the contract oracle holds them to the declaration.
+ */
+export const asStored = <T>(stored: Row | readonly Row[]): T => stored as unknown as T;
 
 /** Pages a list the way the app server does: currentPage from 1, showCount rows. */
 export function paginate<R>(rows: readonly NoInfer<R>[], params: Record<string, unknown>): Reply<R[]> {

@@ -102,7 +102,7 @@ function changedFields(admin: Row, params: Record<string, unknown>): string[] {
 
 /** Login, the account and company records, and the staff list. */
 export const adminModule: ApiModule = (api) => {
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.login,
     (ctx) => {
       const cred = decodeCredential(text(ctx.params.datas));
@@ -135,7 +135,7 @@ export const adminModule: ApiModule = (api) => {
     { public: true },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.queryOneByAdminid,
     (ctx) => {
       const admin = ownAdmin(ctx, ctx.params.id ?? ctx.params.adminid);
@@ -145,7 +145,7 @@ export const adminModule: ApiModule = (api) => {
     { ids: { id: 'staff' } },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.updateOnebyAdminid,
     (ctx) => {
       const { store, params, session } = ctx;
@@ -205,7 +205,7 @@ export const adminModule: ApiModule = (api) => {
     { ids: { id: 'staff' } },
   );
 
-  api.addUntypedReply(apiPaths.admin.queryAllAdmins, (ctx) =>
+  api.add(apiPaths.admin.queryAllAdmins, (ctx) =>
     ok(
       ctx.store
         .rows('admin')
@@ -218,7 +218,7 @@ export const adminModule: ApiModule = (api) => {
     ),
   );
 
-  api.addUntypedReply(apiPaths.company.queryOnebyCompanyid, (ctx) => {
+  api.add(apiPaths.company.queryOnebyCompanyid, (ctx) => {
     const companyid = ctx.session?.companyid;
     // Only the caller's own company is readable, whatever id is asked for.
     const asked = text(ctx.params.id ?? ctx.params.companyid);

@@ -141,7 +141,7 @@ function relations(ctx: ApiContext, bill: Row): Row[] {
 }
 
 export const billDetailModule: ApiModule = (api) => {
-  api.addUntypedReply(
+  api.add(
     apiPaths.bills.queryOneBillsWithDetails,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
@@ -150,7 +150,7 @@ export const billDetailModule: ApiModule = (api) => {
     { ids: { id: 'bill' } },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.bills.queryOneFinanceBillsWithDetails,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
@@ -159,7 +159,7 @@ export const billDetailModule: ApiModule = (api) => {
     { ids: { id: 'bill' } },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.bills.onlyqueryOneBills,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.thebillsid);
@@ -170,7 +170,7 @@ export const billDetailModule: ApiModule = (api) => {
     { ids: { thebillsid: 'bill' } },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.bills.selectRelationBillsAppUse,
     (ctx) => {
       if (text(ctx.params.thattable) !== 'bills') return fail('不支持的关联类型');
@@ -180,7 +180,7 @@ export const billDetailModule: ApiModule = (api) => {
     { ids: { thatid: 'bill' } },
   );
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.bills.addhongchongbills,
     (ctx) => {
       const bill = billOf(ctx, ctx.params.id, ctx.params.type);
@@ -194,16 +194,16 @@ export const billDetailModule: ApiModule = (api) => {
   );
 
   // A customer's summary is asked for by `userid` (its own page) or by `currentunitid` (a bill's party).
-  api.addUntypedReply(apiPaths.user.QueryOneUserShouldCollection, (ctx) => {
+  api.add(apiPaths.user.QueryOneUserShouldCollection, (ctx) => {
     if (!seesSide(ctx, 'collection') && !mayReadParties(ctx, 'customer')) return fail('没有查看客户欠款的权限');
     const id = text(ctx.params.userid) || text(ctx.params.currentunitid);
     const user = partySummary(ctx, 'customer', id);
     return user ? ok({ ...user, ...moneyMoved(ctx, 'collection', user) }) : fail('客户不存在');
   }, { flags: ['topay', 'totalprice'] });
 
-  api.addUntypedReply(apiPaths.supplier.queryOneSupplierShouldPay, (ctx) => {
+  api.add(apiPaths.supplier.queryOneSupplierShouldPay, (ctx) => {
     if (!seesSide(ctx, 'pay') && !mayReadParties(ctx, 'supplier')) return fail('没有查看供应商欠款的权限');
     const supplier = partySummary(ctx, 'supplier', ctx.params.supplierid);
-    return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
+    return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: text(supplier.name) }) : fail('供应商不存在');
   }, { flags: ['topay', 'totalprice', 'category'] });
 };

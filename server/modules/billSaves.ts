@@ -21,7 +21,7 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
     BillNumbers.registerPrefix('bills', kind.code, prefix);
     // A path stores only its own kind, with that kind's right and checks: another type in the
     // body is refused before anything is stored or numbered.
-    api.addUntypedReply(
+    api.add(
       kind.save!.path,
       (ctx) => {
         const asked = text(ctx.params.type);
@@ -33,7 +33,7 @@ export const billPaths = (rows: readonly BillKind[] = billKinds): ApiModule => (
   }
   // The order saves, with their checks, are the orders module's.
   const feedback = requestMembers(apiPaths.helplist.addYijian);
-  api.addUntypedReply(apiPaths.helplist.addYijian, (ctx) => {
+  api.add(apiPaths.helplist.addYijian, (ctx) => {
     const body = declaredOf(ctx.params, feedback);
     let images: unknown;
     try {

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
 import { text, whole } from '../domain/rowValues';
@@ -63,7 +63,7 @@ function siblingsNamed(rows: Row[], parentid: string, content: string, except?: 
   return rows.some((r) => r !== except && (isTop(r.parentid) ? isTop(parentid) : text(r.parentid) === parentid) && text(r.content) === content);
 }
 
-function add(ctx: ApiContext, rows: Row[]) {
+function add(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const content = text(ctx.params.content).trim();
   const refused = nameRefusal(content);
   if (refused) return fail(refused);
@@ -81,7 +81,7 @@ function add(ctx: ApiContext, rows: Row[]) {
   return ok({ id }, '操作成功');
 }
 
-function rename(ctx: ApiContext, rows: Row[]) {
+function rename(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const row = rows.find((r) => text(r.id) === text(ctx.params.id));
   if (!row) return fail('商品分类不存在');
   const content = text(ctx.params.content).trim();
@@ -99,7 +99,7 @@ function rename(ctx: ApiContext, rows: Row[]) {
   return ok({ id: text(row.id) }, '操作成功');
 }
 
-function remove(ctx: ApiContext, rows: Row[]) {
+function remove(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const ids = text(ctx.params.deletes)
     .split(',')
     .map((s) => s.trim())
@@ -121,7 +121,7 @@ function remove(ctx: ApiContext, rows: Row[]) {
 }
 
 export const categoriesModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.category.selectAll, (ctx) => {
+  api.add(apiPaths.category.selectAll, (ctx) => {
     const rows = own(ctx);
     return ok({
       categories: rows.map((r) => ({ id: text(r.id), parentid: isTop(r.parentid) ? '0' : text(r.parentid), type: levelOf(rows, r), content: text(r.content ?? r.name) })),
@@ -129,7 +129,7 @@ export const categoriesModule: ApiModule = (api) => {
   });
 
   // One path for the three writes: a delete names `deletes`, an add its parent, a rename only the category's `id`.
-  api.addUntypedReply(apiPaths.category.appindustryUpdate, (ctx) => {
+  api.add(apiPaths.category.appindustryUpdate, (ctx) => {
     const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
     if (!hasRight(ctx.store, admin, 'goods')) return fail('没有修改商品分类的权限');
     const rows = own(ctx);

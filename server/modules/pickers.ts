@@ -47,8 +47,8 @@ const pickerLists: { [P in ServedPath]?: ListSpec } = {
 };
 
 export const pickersModule: ApiModule = (api) => {
-  for (const [path, spec] of byPath(pickerLists)) api.addUntypedReply(path, (ctx) => list(spec, ctx));
-  api.addUntypedReply(apiPaths.admin.adminlistPage, (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
+  for (const [path, spec] of byPath(pickerLists)) api.add(path, (ctx) => list(spec, ctx));
+  api.add(apiPaths.admin.adminlistPage, (ctx) => list(seesStaff(ctx) ? staffList : namesOnly, ctx));
   // Every shop of the company at once, for the shop choice of a staff account.
-  api.addUntypedReply(apiPaths.shop.allshoplist, (ctx) => ok(own(ctx, 'shops')));
+  api.add(apiPaths.shop.allshoplist, (ctx) => ok(own(ctx, 'shops')));
 };

@@ -22,7 +22,7 @@ function sessionAdmin(ctx: ApiContext): Row | undefined {
 
 /** The guide's counts, one's own account, the company save and the help items. */
 export const profileModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.bills.getallbasedatanumber, (ctx) =>
+  api.add(apiPaths.bills.getallbasedatanumber, (ctx) =>
     ok({
       warehousenumber: countOwn(ctx, 'warehouses'),
       usernumber: countOwn(ctx, 'users'),
@@ -34,7 +34,7 @@ export const profileModule: ApiModule = (api) => {
 
   // "admin/queryOneReallybyAdminid" (one's own account, and the staff detail) is the master-data module's.
 
-  api.addUntypedReply(apiPaths.company.updateOnebyCompanyid, (ctx) => {
+  api.add(apiPaths.company.updateOnebyCompanyid, (ctx) => {
     const { store, params, session } = ctx;
     if (session?.trial) return fail('体验账号不能修改公司资料');
     const actor = sessionAdmin(ctx);
@@ -60,5 +60,5 @@ export const profileModule: ApiModule = (api) => {
     return ok(company, '修改成功');
   });
 
-  api.addUntypedReply(apiPaths.helplist.SelectAll, (ctx) => ok(ctx.store.rows('helplist').map((h) => ({ ...h }))));
+  api.add(apiPaths.helplist.SelectAll, (ctx) => ok(ctx.store.rows('helplist').map((h) => ({ ...h }))));
 };
