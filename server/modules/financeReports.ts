@@ -69,16 +69,16 @@ function moveRow(m: Move): Row {
 const byTime = (a: Move, b: Move): number => text(b.bill.createtime).localeCompare(text(a.bill.createtime));
 
 export const financeReportsModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.charts.getBusinessAnalysis, (ctx) => {
+  api.add(apiPaths.charts.getBusinessAnalysis, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);
     return s ? ok(businessItems(ctx, s)) : fail('日期无效');
   });
 
-  api.addUntypedReply(apiPaths.charts.getAllAccount, (ctx) => financeRefusal(ctx) ?? ok(accountBalances(ctx)));
+  api.add(apiPaths.charts.getAllAccount, (ctx) => financeRefusal(ctx) ?? ok(accountBalances(ctx)));
 
-  api.addUntypedReply(apiPaths.charts.getAccountBillsDetails, (ctx) => {
+  api.add(apiPaths.charts.getAccountBillsDetails, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);
@@ -89,7 +89,7 @@ export const financeReportsModule: ApiModule = (api) => {
     return ok(moves.map(moveRow));
   });
 
-  api.addUntypedReply(apiPaths.charts.getAccountBillsDetailsTotal, (ctx) => {
+  api.add(apiPaths.charts.getAccountBillsDetailsTotal, (ctx) => {
     const refused = financeRefusal(ctx);
     if (refused) return refused;
     const s = spanOf(ctx);

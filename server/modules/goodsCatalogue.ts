@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
@@ -181,7 +181,7 @@ function nameTaken(ctx: ApiContext, name: string, exceptId: string): boolean {
 }
 
 /** The add and the update: one set of checks, the goods written only when all pass. */
-function save(ctx: ApiContext, goods: Row | undefined): Reply {
+function save(ctx: ApiContext, goods: Row | undefined): PathReply<typeof apiPaths.goods.addGoods | typeof apiPaths.goods.goodsUpdate> {
   if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
   const p = ctx.params;
   const stale = goods ? staleRefusal(goods, p) : null;
@@ -363,7 +363,7 @@ function limitValue(v: unknown): number | '' | null {
 }
 
 export const goodsCatalogueModule: ApiModule = (api) => {
-  api.addUntypedReply(
+  api.add(
     apiPaths.goods.goodsDetail,
     (ctx) => {
       const goods = goodsOf(ctx, ctx.params.id);
@@ -373,7 +373,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   );
 
   // `data` present = the name is another goods item's.
-  api.addUntypedReply(
+  api.add(
     apiPaths.goods.checkSameGoodsName,
     (ctx) => {
       const name = text(ctx.params.name).trim();
@@ -383,9 +383,9 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     { ids: { id: 'goods' } },
   );
 
-  api.addUntypedReply(apiPaths.goods.addGoods, (ctx) => save(ctx, undefined));
+  api.add(apiPaths.goods.addGoods, (ctx) => save(ctx, undefined));
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.goods.goodsUpdate,
     (ctx) => {
       const goods = goodsOf(ctx, ctx.params.id);
@@ -394,7 +394,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     { ids: { id: 'goods' } },
   );
 
-  api.addUntypedReply(apiPaths.goods.goodsDeletesConfrim, (ctx) => {
+  api.add(apiPaths.goods.goodsDeletesConfrim, (ctx) => {
     const id = text(ctx.params.id);
     const kind = text(ctx.params.type);
     if (kind === 'goodsid') {
@@ -405,7 +405,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({ num: usesOf(ctx, kind, id) });
   });
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.goods.goodsDeletes,
     (ctx) => {
       if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
@@ -419,7 +419,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   );
 
   // The one warning line of a goods item; both limits "" clear it.
-  api.addUntypedReply(apiPaths.goods.goodsUpdateNumberLimit, (ctx) => {
+  api.add(apiPaths.goods.goodsUpdateNumberLimit, (ctx) => {
     if (!granted(ctx, 'goods') && !granted(ctx, 'stores')) return fail('没有设置库存预警的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -437,7 +437,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
   });
 
   // The header: figures the caller may not see are left out.
-  api.addUntypedReply(apiPaths.goods.queryOneGoodsWithStoreAndsales, (ctx) => {
+  api.add(apiPaths.goods.queryOneGoodsWithStoreAndsales, (ctx) => {
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
     const data: Row = { id: text(goods.id), name: text(goods.name), img: text(goods.img) };
@@ -450,7 +450,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok(data);
   });
 
-  api.addUntypedReply(apiPaths.goods.getGoodsDetailsPurchaseDataCount, (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsPurchaseDataCount, (ctx) => {
     if (!granted(ctx, 'purchasestore')) return fail('没有查看进货情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -459,7 +459,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({ goods: { number: round2(total.number), summoney: round2(total.summoney) }, supply });
   });
 
-  api.addUntypedReply(apiPaths.goods.getGoodsDetailsSalesDataCount, (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsSalesDataCount, (ctx) => {
     if (!granted(ctx, 'ordersout')) return fail('没有查看销售情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
@@ -468,7 +468,7 @@ export const goodsCatalogueModule: ApiModule = (api) => {
     return ok({ goods: figureRow('', total, 'maoli'), user });
   });
 
-  api.addUntypedReply(apiPaths.goods.getGoodsDetailsStoresDataCount, (ctx) => {
+  api.add(apiPaths.goods.getGoodsDetailsStoresDataCount, (ctx) => {
     if (!granted(ctx, 'stores')) return fail('没有查看库存情况的权限');
     const goods = goodsOf(ctx, ctx.params.goodsid);
     if (!goods) return fail('商品不存在');
