@@ -61,7 +61,7 @@ export interface ApiOptions {
  * A success carrying `data`. Its kind is the reply its handler declares (taken from where the
  * reply goes, not from `data`), so a member the declaration does not name does not compile.
  */
-export function ok(): Reply<null>;
+export function ok(data?: null, message?: string): Reply<null>;
 export function ok<D>(data: NoInfer<D>, message?: string): Reply<D>;
 export function ok(data: unknown = null, message = '操作成功'): Reply {
   return { code: 0, data, message };

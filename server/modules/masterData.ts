@@ -1,4 +1,4 @@
-import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply } from '../Api';
+import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
@@ -253,20 +253,20 @@ const sameName = (a: unknown, b: unknown) => text(a).trim() === text(b).trim();
 
 function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
   const idOpts = (name: string): ApiOptions => (kind.idKind ? { ids: { [name]: kind.idKind } } : {});
-  const gate = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) => (mayAny(ctx, kind.rights) ? handler(ctx) : fail(kind.rightRefusal));
+  const gate = <T = null>(handler: (ctx: ApiContext) => Reply<T>) => (ctx: ApiContext): Reply<T> | Refusal => (mayAny(ctx, kind.rights) ? handler(ctx) : fail(kind.rightRefusal));
   const shown = (r: Row): Row => {
     const { companyid: _c, ...rest } = r;
     return withVersion(kind.view ? kind.view(rest) : rest);
   };
   const countNamed = (ctx: ApiContext, except?: Row) => own(ctx, kind.collection).filter((r) => r !== except && sameName(r.name, ctx.params.name)).length;
 
-  api.addUntypedReply(kind.paths.one, (ctx) => {
+  api.add(kind.paths.one, (ctx) => {
     const r = stored(ctx, kind, ctx.params[kind.idParam] ?? ctx.params.id);
     return r ? ok(shown(r)) : fail(kind.missing);
   }, kind.idKind ? { ids: { [kind.idParam]: kind.idKind, id: kind.idKind } } : {});
 
-  api.addUntypedReply(kind.paths.uniqueNew, (ctx) => ok(countNamed(ctx)));
-  api.addUntypedReply(
+  api.add(kind.paths.uniqueNew, (ctx) => ok(countNamed(ctx)));
+  api.add(
     kind.paths.uniqueEdit,
     (ctx) => {
       const self = stored(ctx, kind, ctx.params[kind.writeId] ?? ctx.params.id);
@@ -276,7 +276,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.writeId),
   );
 
-  api.addUntypedReply(
+  api.add(
     kind.paths.add,
     gate((ctx) => {
       const values = writable(ctx, kind, true);
@@ -292,7 +292,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     }),
   );
 
-  api.addUntypedReply(
+  api.add(
     kind.paths.update,
     gate((ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.writeId] ?? ctx.params.id);
@@ -313,7 +313,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.writeId),
   );
 
-  api.addUntypedReply(
+  api.add(
     kind.paths.relation,
     (ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.idParam]);
@@ -322,7 +322,7 @@ function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
     idOpts(kind.idParam),
   );
 
-  api.addUntypedReply(
+  api.add(
     kind.paths.remove,
     gate((ctx) => {
       const row = stored(ctx, kind, ctx.params[kind.idParam]);
@@ -406,14 +406,14 @@ function systemRefusal(ctx: ApiContext): string | null {
   return isOwner(ctx.store, a) || hasRight(ctx.store, a, 'system') ? null : '没有管理员工和角色的权限';
 }
 
-const systemOnly = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) => {
+const systemOnly = <T = null>(handler: (ctx: ApiContext) => Reply<T>) => (ctx: ApiContext): Reply<T> | Refusal => {
   const refused = systemRefusal(ctx);
   return refused ? fail(refused) : handler(ctx);
 };
 
 function roles(api: Parameters<ApiModule>[0]): void {
-  api.addUntypedReply(apiPaths.role.selectAllRightsContent, () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
-  api.addUntypedReply(
+  api.add(apiPaths.role.selectAllRightsContent, () => ok(RIGHTS_MODULES.map((m) => ({ ...m }))));
+  api.add(
     apiPaths.role.queryOnebyRoleid,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
@@ -421,7 +421,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'role' } },
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.role.roleRightsCheck,
     (ctx) => {
       const r = ownRole(ctx, ctx.params.id);
@@ -446,7 +446,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
   // Handlers run one at a time, so the check also holds for adds sent together.
   const roleNameTaken = (ctx: ApiContext, name: unknown, except?: Row) =>
     own(ctx, 'role').some((r) => r !== except && sameName(r.name ?? r.rolename, name));
-  api.addUntypedReply(
+  api.add(
     apiPaths.role.addRole,
     systemOnly((ctx) => {
       const values = roleValues(ctx);
@@ -456,7 +456,7 @@ function roles(api: Parameters<ApiModule>[0]): void {
       return ok({ id: text(role.roleid) });
     }),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.role.updateOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
@@ -479,11 +479,11 @@ function roles(api: Parameters<ApiModule>[0]): void {
     }),
     { ids: { id: 'role' } },
   );
-  api.addUntypedReply(apiPaths.role.checkRelationDataNumberbyRoleid, (ctx) => {
+  api.add(apiPaths.role.checkRelationDataNumberbyRoleid, (ctx) => {
     const role = ownRole(ctx, ctx.params.roleid);
     return role ? ok(own(ctx, 'admin').filter((a) => text(a.roleid) === text(role.roleid)).length) : fail('角色不存在');
   });
-  api.addUntypedReply(
+  api.add(
     apiPaths.role.deleteOnebyRoleid,
     systemOnly((ctx) => {
       const role = ownRole(ctx, ctx.params.id);
@@ -532,7 +532,7 @@ function staffValues(ctx: ApiContext): Row | string {
 }
 
 function staff(api: Parameters<ApiModule>[0]): void {
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.queryOneAdminReallyData,
     (ctx) => {
       const id = ctx.params.id ?? ctx.params.adminid;
@@ -546,8 +546,8 @@ function staff(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'staff', adminid: 'staff' } },
   );
-  api.addUntypedReply(apiPaths.admin.checkRelationDataNumberbyAdminName, (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
-  api.addUntypedReply(
+  api.add(apiPaths.admin.checkRelationDataNumberbyAdminName, (ctx) => ok(phoneTaken(ctx, text(ctx.params.phone).trim())));
+  api.add(
     apiPaths.admin.vueuserphone,
     (ctx) => {
       const self = ownStaff(ctx, ctx.params.id);
@@ -556,7 +556,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
     },
     { ids: { id: 'staff' } },
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.addAdmin,
     systemOnly((ctx) => {
       const values = staffValues(ctx);
@@ -581,7 +581,7 @@ function staff(api: Parameters<ApiModule>[0]): void {
       return ok({ id: text(added.adminid) });
     }),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.admin.deleteAdminByid,
     systemOnly((ctx) => {
       const a = ownStaff(ctx, ctx.params.id);

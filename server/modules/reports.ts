@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type PathReply, type Refusal } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
@@ -90,7 +90,7 @@ function caller(ctx: ApiContext): { granted: (code: string) => boolean } {
   return { granted: (code) => owner || hasRight(ctx.store, admin, code) };
 }
 
-const refuse = (): Reply => fail('没有查看该报表的权限');
+const refuse = (): Refusal => fail('没有查看该报表的权限');
 
 /** The bill types of the request that the role sees, among the report's own; an empty list means none. */
 function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<string> {
@@ -115,7 +115,7 @@ const basePrice = (l: Row): number => tidy(num(l.price) / (num(l.xishu) || 1));
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
 
 /** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
-function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): Reply {
+function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): PathReply<typeof apiPaths.charts.getSalesOrdersByDate | typeof apiPaths.charts.getPurchaseOrdersByDate> {
   const s = spanOf(ctx);
   if (!s) return fail('日期无效');
   const rows = buckets(text(ctx.params.type), s);
@@ -226,16 +226,16 @@ const customerRow = (u: Row, createtime?: string): Row => ({
 
 /** Paths the home cards read as well: one implementation, registered by whichever module comes first. */
 export const reportsModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.charts.getSalesOrdersByDate, (ctx) => (caller(ctx).granted('ordersout') ? trendRows(ctx, SALES, 'maoli') : refuse()));
-  api.addUntypedReply(apiPaths.charts.getPurchaseOrdersByDate, (ctx) => (caller(ctx).granted('purchase') ? trendRows(ctx, PURCHASE, 'chajia') : refuse()));
+  api.add(apiPaths.charts.getSalesOrdersByDate, (ctx) => (caller(ctx).granted('ordersout') ? trendRows(ctx, SALES, 'maoli') : refuse()));
+  api.add(apiPaths.charts.getPurchaseOrdersByDate, (ctx) => (caller(ctx).granted('purchase') ? trendRows(ctx, PURCHASE, 'chajia') : refuse()));
 
-  api.addUntypedReply(apiPaths.charts.getWareHouseGoodsWithOthers, (ctx) => {
+  api.add(apiPaths.charts.getWareHouseGoodsWithOthers, (ctx) => {
     if (!caller(ctx).granted('goods')) return refuse();
     const sizes = own(ctx, 'goods').flatMap((g) => listOf(g.goodssizes));
     return ok({ goodsizeids: sizes.length, number: sizes.reduce((t, s) => t + milli(num(s.storenumber)), 0) / 1000 });
   });
 
-  api.addUntypedReply(apiPaths.charts.getWarehouseDetailGoodsByDate, (ctx) => {
+  api.add(apiPaths.charts.getWarehouseDetailGoodsByDate, (ctx) => {
     if (!caller(ctx).granted('goods')) return refuse();
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
@@ -251,7 +251,7 @@ export const reportsModule: ApiModule = (api) => {
     );
   });
 
-  api.addUntypedReply(apiPaths.charts.getGoodsHotBillsDetailsByGoodsid, (ctx) => {
+  api.add(apiPaths.charts.getGoodsHotBillsDetailsByGoodsid, (ctx) => {
     if (!caller(ctx).granted('ordersout')) return refuse();
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
@@ -260,16 +260,16 @@ export const reportsModule: ApiModule = (api) => {
     return paginate(lines.sort(newestFirst), ctx.params);
   });
 
-  api.addUntypedReply(apiPaths.charts.getAllWareHouseWithSummoney, (ctx) => (caller(ctx).granted('stores') ? ok(warehouseStock(ctx)) : refuse()));
+  api.add(apiPaths.charts.getAllWareHouseWithSummoney, (ctx) => (caller(ctx).granted('stores') ? ok(warehouseStock(ctx)) : refuse()));
 
-  api.addUntypedReply(apiPaths.charts.getWarehouseDetailBillsDetails, (ctx) => {
+  api.add(apiPaths.charts.getWarehouseDetailBillsDetails, (ctx) => {
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
     const lines = linesOf(billsOf(ctx, typesOf(ctx, ctx.params.types, GOODS_TYPES), s));
     return ok(lines.sort(newestFirst));
   });
 
-  api.addUntypedReply(apiPaths.charts.getWarehouseDetailBillsDetailsTotal, (ctx) => {
+  api.add(apiPaths.charts.getWarehouseDetailBillsDetailsTotal, (ctx) => {
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
     if (text(ctx.params.type) === 'store') {
@@ -314,7 +314,7 @@ export const reportsModule: ApiModule = (api) => {
     );
   });
 
-  api.addUntypedReply(apiPaths.bills.queryAllBillsDetailsListpage, (ctx) => {
+  api.add(apiPaths.bills.queryAllBillsDetailsListpage, (ctx) => {
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
     const own_ = text(ctx.params.type) === 'purchase' ? PURCHASE : SALES;
@@ -331,7 +331,7 @@ export const reportsModule: ApiModule = (api) => {
 
   const customersRead = (ctx: ApiContext) => caller(ctx).granted('sales') || caller(ctx).granted('ordersout');
 
-  api.addUntypedReply(apiPaths.charts.getUsersByDate, (ctx) => {
+  api.add(apiPaths.charts.getUsersByDate, (ctx) => {
     if (!customersRead(ctx)) return refuse();
     const s = spanOf(ctx);
     if (!s) return fail('日期无效');
@@ -346,7 +346,7 @@ export const reportsModule: ApiModule = (api) => {
   // The customers entered in a period: the customer list (parties module) over `createtime`.
   // The top customers of a period ("charts/getcollectionlist") are the home cards' module's.
 
-  api.addUntypedReply(apiPaths.charts.getloseusers, (ctx) => {
+  api.add(apiPaths.charts.getloseusers, (ctx) => {
     if (!customersRead(ctx)) return refuse();
     const windows = parseWindows(ctx.params.list);
     if (!windows || windows.length !== 1) return fail('时间窗口无效');
