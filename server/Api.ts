@@ -100,11 +100,6 @@ export class ApiRegistry {
     this.handlers.set(path, { handler: handler as ApiHandler, options });
   }
 
-  /** For a module whose replies are not yet typed: its request typed, its reply checked only by the contract oracle. */
-  addUntypedReply<P extends ServedPath>(path: P, handler: ApiHandler<RequestOfPath<P>>, options: ApiOptions = {}): void {
-    this.add(path, handler as PathHandler<P>, options);
-  }
-
   get(path: string) {
     return this.handlers.get(path);
   }

@@ -1,4 +1,4 @@
-import { fail, type ApiContext, type Refusal } from '../Api';
+import { fail, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
@@ -104,4 +104,4 @@ export const customerList: ListSpec = {
 };
 
 /** The customers' receivables over the fixed `types` (the parties module answers the path). */
-export const customerLedger = (ctx: ApiContext) => financeRefusal(ctx) ?? list(customerList, ctx);
+export const customerLedger = <T,>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(customerList, ctx);

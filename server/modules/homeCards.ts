@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type Refusal } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
@@ -26,13 +26,13 @@ const ymdOf = (t: number) => {
 const shift = (ymd: string, days: number) => ymdOf(utcDay(ymd) + days * DAY_MS);
 
 /** Refused unless the caller's role grants one of the codes. */
-function needs(ctx: ApiContext, ...codes: string[]): Reply | null {
+function needs(ctx: ApiContext, ...codes: string[]): Refusal | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   return codes.some((c) => hasRight(ctx.store, admin, c)) ? null : fail('没有查看该看板的权限');
 }
 
 /** The period of a request, by the date part of its start and end. */
-function period(ctx: ApiContext): { start: string; end: string } | Reply {
+function period(ctx: ApiContext): { start: string; end: string } | Refusal {
   const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
   if (start === '' || end === '' || end < start) return fail('日期无效');
@@ -211,9 +211,9 @@ function limit(ctx: ApiContext, fallback: number): number {
 const byPay = (a: Row, b: Row) => num(b.pay) - num(a.pay);
 
 export const homeCardsModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.charts.totayCount, (ctx) => needs(ctx, 'finance') ?? ok(todayCounts(ctx)));
+  api.add(apiPaths.charts.totayCount, (ctx) => needs(ctx, 'finance') ?? ok(todayCounts(ctx)));
 
-  api.addUntypedReply(apiPaths.charts.getchartscounts, (ctx) => {
+  api.add(apiPaths.charts.getchartscounts, (ctx) => {
     const table = text(ctx.params.tablename);
     if (table !== 'orders' && table !== 'purchaseorder') return fail('未知的统计表');
     const refused = table === 'orders' ? needs(ctx, 'sales') : needs(ctx, 'purchase');
@@ -223,9 +223,9 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(orderTrend(ctx, table === 'orders' ? 'orders' : 'purchaseorders', p));
   });
 
-  api.addUntypedReply(apiPaths.charts.getwarehousecount, (ctx) => needs(ctx, 'stores') ?? ok(warehouseValues(ctx)));
+  api.add(apiPaths.charts.getwarehousecount, (ctx) => needs(ctx, 'stores') ?? ok(warehouseValues(ctx)));
 
-  api.addUntypedReply(apiPaths.charts.getusernobuycount, (ctx) => {
+  api.add(apiPaths.charts.getusernobuycount, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     let list: unknown;
@@ -243,7 +243,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(rows);
   });
 
-  api.addUntypedReply(apiPaths.charts.getindexcharts, (ctx) => {
+  api.add(apiPaths.charts.getindexcharts, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     if (text(ctx.params.tablename) !== 'user') return fail('未知的统计表');
@@ -252,7 +252,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok({ theweek: weekly ? newThisWeek(ctx) : 0 });
   });
 
-  api.addUntypedReply(apiPaths.charts.selectCount, (ctx) => {
+  api.add(apiPaths.charts.selectCount, (ctx) => {
     const refused = needs(ctx, 'sales', 'ordersout');
     if (refused) return refused;
     if (text(ctx.params.tablename) !== 'user') return fail('未知的统计表');
@@ -261,7 +261,7 @@ export const homeCardsModule: ApiModule = (api) => {
 
   // Three screens read this path: the top customers of a period (a period sent), the active
   // customers card (no `openFlag`) and the receivables card.
-  api.addUntypedReply(apiPaths.charts.getcollectionlist, (ctx) => {
+  api.add(apiPaths.charts.getcollectionlist, (ctx) => {
     if (ctx.params.starttime !== undefined || ctx.params.endtime !== undefined) {
       if (needs(ctx, 'sales', 'ordersout')) return fail('没有查看该报表的权限');
       const p = period(ctx);
@@ -281,13 +281,13 @@ export const homeCardsModule: ApiModule = (api) => {
     return needs(ctx, 'finance') ?? ok(rows.filter((r) => num(r.pay) !== 0).sort(byPay));
   });
 
-  api.addUntypedReply(apiPaths.charts.getpaylist, (ctx) => {
+  api.add(apiPaths.charts.getpaylist, (ctx) => {
     const refused = needs(ctx, 'finance');
     if (refused) return refused;
     return ok(supplierBalances(ctx).filter((r) => num(r.pay) !== 0).sort(byPay));
   });
 
-  api.addUntypedReply(apiPaths.charts.getSalesOrdersGoodsHot, (ctx) => {
+  api.add(apiPaths.charts.getSalesOrdersGoodsHot, (ctx) => {
     const refused = needs(ctx, 'ordersout');
     if (refused) return refused;
     const p = period(ctx);
@@ -298,7 +298,7 @@ export const homeCardsModule: ApiModule = (api) => {
     return ok(hot.slice(0, limit(ctx, 5)));
   });
 
-  api.addUntypedReply(apiPaths.charts.getSalesOrdersGoodsDull, (ctx) => {
+  api.add(apiPaths.charts.getSalesOrdersGoodsDull, (ctx) => {
     const refused = needs(ctx, 'stores');
     if (refused) return refused;
     const p = period(ctx);

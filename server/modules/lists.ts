@@ -1,4 +1,4 @@
-import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, type ApiContext, type ApiModule, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, newestBillsPage, type ListSpec } from '../domain/listPages';
@@ -35,7 +35,7 @@ function partyFiltered(ctx: ApiContext): Row[] | null {
 
 /** Paged lists: the bill list, stock-check goods, account-title bills, to-do lists and master data. */
 export const listsModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.bills.queryAllBillsListpage, (ctx) => {
+  api.add(apiPaths.bills.queryAllBillsListpage, (ctx) => {
     // The phone sends what its cached rights allow; the role decides. No types, no bills.
     const allowed = allowedBillTypes(ctx);
     const type = text(ctx.params.type);
@@ -50,7 +50,7 @@ export const listsModule: ApiModule = (api) => {
     return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
   });
 
-  api.addUntypedReply(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {
+  api.add(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {
     const title = text(ctx.params.type);
     const allowed = allowedBillTypes(ctx);
     // A bill without a stored title list is found by its booked entries, which give its debit and credit.
@@ -75,16 +75,16 @@ export const listsModule: ApiModule = (api) => {
   // The queues are only for roles that handle the kind; their rows carry the names the queue rows show.
   const salesRow = (r: Row): Row => ({ ...r, status: text(r.status), username: r.realname ?? r.username ?? '', userrealname: r.realname ?? r.username ?? '' });
   const purchaseRow = (r: Row): Row => ({ ...r, status: text(r.status), suppliername: r.supplyname ?? r.suppliername ?? '' });
-  const queue = (right: 'sales' | 'purchase', refusal: string, spec: ListSpec) => (ctx: ApiContext): Reply =>
+  const queue = (right: 'sales' | 'purchase', refusal: string, spec: ListSpec) => <T,>(ctx: ApiContext): Reply<T> | Refusal =>
     isOwner(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid)) || hasRight(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid), right)
-      ? list(spec, ctx)
+      ? list<T>(spec, ctx)
       : fail(refusal);
-  api.addUntypedReply(apiPaths.purchaseorder.Rukupurchaseorderlistpage, queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
-  api.addUntypedReply(apiPaths.purchaseorder.ifShenhePurchaseorderlistpage, queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));
-  api.addUntypedReply(apiPaths.order.Chukuorderlistpage, queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
-  api.addUntypedReply(apiPaths.order.ifShenheorderlistpage, queue('sales', '没有权限审核', { ...todo('orders', (r) => waitsForReview('sales', r), orderKeys), view: salesRow }));
+  api.add(apiPaths.purchaseorder.Rukupurchaseorderlistpage, queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
+  api.add(apiPaths.purchaseorder.ifShenhePurchaseorderlistpage, queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));
+  api.add(apiPaths.order.Chukuorderlistpage, queue('sales', '没有权限出入库', { ...todo('orders', (r, c) => waitsForStock(c, 'sales', r), orderKeys), view: salesRow }));
+  api.add(apiPaths.order.ifShenheorderlistpage, queue('sales', '没有权限审核', { ...todo('orders', (r) => waitsForReview('sales', r), orderKeys), view: salesRow }));
 
-  api.addUntypedReply(apiPaths.role.selectAllRoleslistPage, (ctx) =>
+  api.add(apiPaths.role.selectAllRoleslistPage, (ctx) =>
     list(
       {
         collection: 'role',
@@ -97,7 +97,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.addUntypedReply(apiPaths.user.selectAllUserslistPage, (ctx) =>
+  api.add(apiPaths.user.selectAllUserslistPage, (ctx) =>
     list(
       {
         collection: 'users',
@@ -109,7 +109,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.addUntypedReply(apiPaths.supplier.supplierlistPage, (ctx) =>
+  api.add(apiPaths.supplier.supplierlistPage, (ctx) =>
     list(
       {
         collection: 'suppliers',
@@ -121,7 +121,7 @@ export const listsModule: ApiModule = (api) => {
       ctx,
     ),
   );
-  api.addUntypedReply(apiPaths.goods.getGoodsListPage, (ctx) => {
+  api.add(apiPaths.goods.getGoodsListPage, (ctx) => {
     const ids = text(ctx.params.categoryids);
     const inCategory = ids === '' ? undefined : (r: Row) => ids.split(',').includes(text(r.categoryid ?? 0));
     const warehouse = text(ctx.params.warehouseid);

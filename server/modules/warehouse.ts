@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply, type Refusal, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
 import { billKind } from '../../src/model/billKinds';
 import { businessNowText } from '../businessDay';
@@ -6,7 +6,7 @@ import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { storeBill } from '../domain/books';
 import { postingsOf, qty } from '../domain/postings';
-import { num, numOrNull, text, own } from '../domain/rowValues';
+import { num, numOrNull, storedId, text, own } from '../domain/rowValues';
 import { byLimit, warningRow } from '../domain/stockFigures';
 import { dayOf, list } from '../domain/listPages';
 import { apiPaths } from '../../src/model/apiPaths';
@@ -22,15 +22,15 @@ const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).
 export const STOCK_CHECKS = 'stockchecks';
 
 /** The stock screens' paths: only the owner and roles with "stores". */
-export function storesRefusal(ctx: ApiContext): Reply | null {
+export function storesRefusal(ctx: ApiContext): Refusal | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'stores')) return null;
   return fail('没有库存管理的权限');
 }
 
 const guarded =
-  (handler: (ctx: ApiContext) => Reply): ((ctx: ApiContext) => Reply) =>
-  (ctx) =>
+  <T = null,>(handler: (ctx: ApiContext) => Reply<T>) =>
+  (ctx: ApiContext): Reply<T> | Refusal =>
     storesRefusal(ctx) ?? handler(ctx);
 
 interface Variant {
@@ -372,7 +372,7 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
   return { owerflowid: bill('owerflow', prefix('owerflow'), gains), frmlossid: bill('frmloss', prefix('frmloss'), losses) };
 }
 
-function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
+function saveCheck(ctx: ApiContext, existing: Row | null): PathReply<typeof apiPaths.warehousedetail.addWareHouseCheckHistory | typeof apiPaths.warehousedetail.updateWarehouseCheckHistory> {
   const p = ctx.params;
   const historystatus = text(p.historystatus);
   if (historystatus !== '0' && historystatus !== '1') return fail('盘点状态无效');
@@ -425,14 +425,14 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
   if (check.status === 0) Object.assign(check, bookCheck(ctx, check));
   if (existing) ctx.store.update(STOCK_CHECKS, check);
   else ctx.store.add(STOCK_CHECKS, check);
-  return ok({ id: check.id, sn: check.sn }, '保存成功');
+  return ok({ id: storedId(check.id), sn: text(check.sn) }, '保存成功');
 }
 
 // ---- warning lines ------------------------------------------------------------------------
 
 /** Writes or clears a goods item's line; the goods catalogue's module answers this where it is in. */
 export const warehouseModule: ApiModule = (api) => {
-  api.addUntypedReply(apiPaths.warehousedetail.storecheckgoods, (ctx) => {
+  api.add(apiPaths.warehousedetail.storecheckgoods, (ctx) => {
     const refused = storesRefusal(ctx);
     if (refused) return refused;
     const p = ctx.params;
@@ -459,7 +459,7 @@ export const warehouseModule: ApiModule = (api) => {
     );
   });
 
-  api.addUntypedReply(
+  api.add(
     apiPaths.warehousedetail.aggregatestock,
     guarded((ctx) =>
       list(
@@ -475,7 +475,7 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.warehousedetail.intelligentstore,
     guarded((ctx) =>
       list(
@@ -491,7 +491,7 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.warehousedetail.wareHouseCheckHistoryList,
     guarded((ctx) =>
       list(
@@ -508,11 +508,11 @@ export const warehouseModule: ApiModule = (api) => {
       ),
     ),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.warehousedetail.addWareHouseCheckHistory,
     guarded((ctx) => saveCheck(ctx, null)),
   );
-  api.addUntypedReply(
+  api.add(
     apiPaths.warehousedetail.updateWarehouseCheckHistory,
     guarded((ctx) => {
       const check = ownCheck(ctx, ctx.params.warehousehistoryid);
@@ -520,7 +520,7 @@ export const warehouseModule: ApiModule = (api) => {
       return saveCheck(ctx, check);
     }),
   );
-  api.addUntypedReply(apiPaths.warehousedetail.selectOutInventoryalertByGoodsid, (ctx) =>
+  api.add(apiPaths.warehousedetail.selectOutInventoryalertByGoodsid, (ctx) =>
     list(
       {
         collection: 'goods',
@@ -533,7 +533,7 @@ export const warehouseModule: ApiModule = (api) => {
       byLimit(text(ctx.params.limit) || '3'),
     ),
   );
-  api.addUntypedReply(apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid, (ctx) => {
+  api.add(apiPaths.warehousedetail.SelectAllInventoryalertByGoodsid, (ctx) => {
     const goodsid = text(ctx.params.goodsid);
     const choice = byLimit(text(ctx.params.limit));
     return list(
