@@ -1,15 +1,19 @@
 import type { Store, Session, Row } from './Store';
 import type { IdKind } from './tenancy';
 import { num } from './domain/rowValues';
+import type { z } from 'zod';
 import type { ParsedRequest } from '../src/model/contract/types';
 import type { ServedPath, ServedDeclarations } from './contract';
 
-export interface Reply {
+export interface Reply<D = unknown> {
   code: number;
-  data?: unknown;
+  data?: D;
   message?: string;
   page?: PageInfo;
 }
+
+/** A refusal: no data of its path. */
+export type Refusal = Reply<null>;
 
 export interface PageInfo {
   showCount: number;
@@ -31,10 +35,16 @@ export interface ApiContext<Q extends Record<string, unknown> = Record<string, u
   source?: string;
 }
 
-export type ApiHandler<Q extends Record<string, unknown> = Record<string, unknown>> = (ctx: ApiContext<Q>) => Reply | Promise<Reply>;
+export type ApiHandler<Q extends Record<string, unknown> = Record<string, unknown>, D = unknown> = (ctx: ApiContext<Q>) => Reply<D> | Promise<Reply<D>>;
 
 /** The request a served path's handler reads, by its declaration. */
 export type RequestOfPath<P extends ServedPath> = ParsedRequest<ServedDeclarations[P]>;
+/** The data a served path's handler writes, by its declaration (null: nothing to send). */
+export type ReplyOfPath<P extends ServedPath> = z.output<ServedDeclarations[P]['data']> | null;
+/** What a served path's handler answers: its declared reply, or a refusal. */
+export type PathReply<P extends ServedPath> = Reply<ReplyOfPath<P>>;
+/** A served path's handler: its declared request in, its declared reply (or a refusal) out. */
+export type PathHandler<P extends ServedPath> = ApiHandler<RequestOfPath<P>, ReplyOfPath<P>>;
 
 export interface ApiOptions {
   /** Callable before login, with the build's default token. */
@@ -47,11 +57,25 @@ export interface ApiOptions {
   flags?: string[];
 }
 
-export const ok = (data: unknown = null, message = '操作成功'): Reply => ({ code: 0, data, message });
-export const fail = (message: string, code = 1, data: unknown = null): Reply => ({ code, data, message });
+/**
+ * A success carrying `data`. Its kind is the reply its handler declares (taken from where the
+ * reply goes, not from `data`), so a member the declaration does not name does not compile.
+ */
+export function ok(data?: null, message?: string): Reply<null>;
+export function ok<D>(data: NoInfer<D>, message?: string): Reply<D>;
+export function ok(data: unknown = null, message = '操作成功'): Reply {
+  return { code: 0, data, message };
+}
+export const fail = (message: string, code = 1): Refusal => ({ code, data: null, message });
+
+/**
+ * Stored records handed on as they are (a record list sends what its record holds): their members
+ * are the store's, unknown to the compiler, so the contract oracle holds them to the declaration.
+ */
+export const asStored = <T>(stored: Row | readonly Row[]): T => stored as unknown as T;
 
 /** Pages a list the way the app server does: currentPage from 1, showCount rows. */
-export function paginate(rows: Row[], params: Record<string, unknown>): Reply {
+export function paginate<R>(rows: readonly NoInfer<R>[], params: Record<string, unknown>): Reply<R[]> {
   const showCount = Math.max(1, Math.min(200, Math.trunc(num(params.showCount)) || 15));
   const currentPage = Math.max(1, Math.trunc(num(params.currentPage)) || 1);
   const totalResult = rows.length;
@@ -70,7 +94,7 @@ export class ApiRegistry {
   readonly handlers = new Map<string, { handler: ApiHandler; options: ApiOptions }>();
 
   /** A path is answered only where it is declared; its handler reads the request its declaration takes. */
-  add<P extends ServedPath>(path: P, handler: ApiHandler<RequestOfPath<P>>, options: ApiOptions = {}): void {
+  add<P extends ServedPath>(path: P, handler: PathHandler<P>, options: ApiOptions = {}): void {
     if (this.handlers.has(path)) throw new Error(`demo server: ${path} registered twice`);
     // Stored for any request: the pipeline hands it only what the declaration's check let through.
     this.handlers.set(path, { handler: handler as ApiHandler, options });

@@ -1,4 +1,6 @@
-import { fail, ok, type ApiContext, type Reply } from '../Api';
+import type { z } from 'zod';
+import { asStored, fail, ok, type ApiContext, type Refusal, type Reply } from '../Api';
+import type { billSave } from '../../src/model/contract/bills';
 import { billKind, type BillKind } from '../../src/model/billKinds';
 import { BillNumbers } from '../billNumbers';
 import { businessNowText } from '../businessDay';
@@ -303,7 +305,9 @@ export interface SaveHooks {
  * Stores the bill or order the request sends; `members` are those its path's declaration names,
  * the only ones kept (any other is ignored).
  */
-export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[], extra: Row = {}, hooks: SaveHooks = {}): Reply {
+type SavedBill = z.output<typeof billSave.data>;
+
+export function save(ctx: ApiContext, collection: string, type: string | null, prefix: string, members: readonly string[], extra: Row = {}, hooks: SaveHooks = {}): Reply<SavedBill> | Refusal {
   let rec: Row;
   const kind = collection === 'bills' ? billKind(type) : undefined;
   try {
@@ -330,5 +334,5 @@ export function save(ctx: ApiContext, collection: string, type: string | null, p
   }
   hooks.saved?.(stored);
   ctx.log(`[demo] saved ${collection} ${stored.sn}`);
-  return ok({ id: stored.id, _id: stored.id, sn: stored.sn }, '保存成功');
+  return ok(asStored<SavedBill>({ id: stored.id, _id: stored.id, sn: stored.sn }), '保存成功');
 }

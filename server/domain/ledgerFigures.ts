@@ -1,4 +1,4 @@
-import { fail, type ApiContext, type Reply } from '../Api';
+import { fail, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
@@ -11,7 +11,7 @@ import { text } from './rowValues';
  */
 
 /** The finance menu decides, the owner always passes. */
-export function financeRefusal(ctx: ApiContext): Reply | null {
+export function financeRefusal(ctx: ApiContext): Refusal | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   return isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'finance') ? null : fail('没有查看财务报表的权限');
 }
@@ -104,4 +104,4 @@ export const customerList: ListSpec = {
 };
 
 /** The customers' receivables over the fixed `types` (the parties module answers the path). */
-export const customerLedger = (ctx: ApiContext) => financeRefusal(ctx) ?? list(customerList, ctx);
+export const customerLedger = <T,>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(customerList, ctx);

@@ -1,4 +1,4 @@
-import { fail, paginate, type ApiContext, type Reply } from '../Api';
+import { asStored, fail, paginate, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row, Store } from '../Store';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
@@ -131,7 +131,7 @@ function storedSorted(ctx: ApiContext, key: string, rows: Row[], col: string, di
   return sorted;
 }
 
-export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply {
+export function list<T>(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => boolean): Reply<T> | Refusal {
   const p = ctx.params;
   const sort = parseOrdertype(p.ordertype, spec.sorts);
   if (sort === 'refused') {
@@ -164,8 +164,8 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
     });
   }
   if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
-  const reply = paginate(stored ? rows : sortedBy(rows, made ?? ((r) => r[col]), dir), p);
-  return spec.pageView ? { ...reply, data: (reply.data as Row[]).map(spec.pageView) } : reply;
+  const reply = paginate<Row>(stored ? rows : sortedBy(rows, made ?? ((r) => r[col]), dir), p);
+  return { ...reply, data: asStored<T>(spec.pageView ? reply.data!.map(spec.pageView) : reply.data!) };
 }
 
 /**
@@ -173,7 +173,7 @@ export function list(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => bool
  * day: a page costs what it holds. Null when the request filters or sorts in a way only a walk
  * over every bill answers (keywords, parties, warehouses, another order).
  */
-export function newestBillsPage(ctx: ApiContext, spec: ListSpec, shown: ReadonlySet<string>, view: (row: Row) => Row): Reply | null {
+export function newestBillsPage<T>(ctx: ApiContext, spec: ListSpec, shown: ReadonlySet<string>, view: (row: Row) => Row): Reply<T> | null {
   const p = ctx.params;
   const sort = text(p.ordertype);
   if (text(p.keywords).trim() !== '' || (sort !== '' && parseOrdertype(sort, spec.sorts)?.toString() !== 'createtime,desc')) return null;
@@ -185,7 +185,7 @@ export function newestBillsPage(ctx: ApiContext, spec: ListSpec, shown: Readonly
   return {
     code: 0,
     message: '操作成功',
-    data: rows.map(view),
+    data: asStored<T>(rows.map(view)),
     page: { showCount, totalResult: total, currentPage, currentResult, totalPage: Math.max(1, Math.ceil(total / showCount)) },
   };
 }

@@ -1,4 +1,4 @@
-import { fail, type Reply } from '../Api';
+import { fail, type Refusal } from '../Api';
 import type { Row } from '../Store';
 import { FIRST_VERSION, isStaleEdit, STALE_EDIT_TEXT, storedVersion, VERSION_KEY } from '../../src/model/recordVersion';
 
@@ -6,7 +6,7 @@ import { FIRST_VERSION, isStaleEdit, STALE_EDIT_TEXT, storedVersion, VERSION_KEY
  * The refusal of an edit not made on the stored record as it stands, or null. `counter` is the
  * row's field that holds it: a part of a record edited on its own screen keeps a counter of its own.
  */
-export function staleRefusal(row: Row, params: Record<string, unknown>, counter = VERSION_KEY): Reply | null {
+export function staleRefusal(row: Row, params: Record<string, unknown>, counter = VERSION_KEY): Refusal | null {
   return isStaleEdit(params[VERSION_KEY], row[counter]) ? fail(STALE_EDIT_TEXT) : null;
 }
 

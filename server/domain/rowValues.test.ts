@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cents, num, numOrNull, whole } from './rowValues';
+import { cents, num, numOrNull, storedId, whole } from './rowValues';
 
 describe('row values', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('row values', () => {
     [1200, 120000],
     ['abc', 0],
   ])('cents(%j) is %j', (v, c) => expect(cents(v)).toBe(c));
+
+  // An id goes out as the store holds it, text or number; anything else is no id, never its text.
+  it.each([
+    ['u-12', 'u-12'],
+    [12, 12],
+    ['', ''],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 1 }, undefined],
+  ])('storedId(%j) is %j', (v, id) => expect(storedId(v)).toBe(id));
 
   it.each([
     ['12.5', 12.5, null],

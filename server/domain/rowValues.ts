@@ -24,6 +24,9 @@ export function num(v: unknown): number {
 }
 
 /** A finite number or a plain decimal text; null for anything else (checks that refuse what is none). */
+/** A stored id as it is (a text or a number); anything else is no id. */
+export const storedId = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+
 export function numOrNull(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   return typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v.trim()) : null;

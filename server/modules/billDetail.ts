@@ -204,6 +204,6 @@ export const billDetailModule: ApiModule = (api) => {
   api.add(apiPaths.supplier.queryOneSupplierShouldPay, (ctx) => {
     if (!seesSide(ctx, 'pay') && !mayReadParties(ctx, 'supplier')) return fail('没有查看供应商欠款的权限');
     const supplier = partySummary(ctx, 'supplier', ctx.params.supplierid);
-    return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: supplier.name }) : fail('供应商不存在');
+    return supplier ? ok({ ...supplier, ...moneyMoved(ctx, 'pay', supplier), suppliername: text(supplier.name) }) : fail('供应商不存在');
   }, { flags: ['topay', 'totalprice', 'category'] });
 };

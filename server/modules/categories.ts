@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
 import { text, whole } from '../domain/rowValues';
@@ -63,7 +63,7 @@ function siblingsNamed(rows: Row[], parentid: string, content: string, except?: 
   return rows.some((r) => r !== except && (isTop(r.parentid) ? isTop(parentid) : text(r.parentid) === parentid) && text(r.content) === content);
 }
 
-function add(ctx: ApiContext, rows: Row[]) {
+function add(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const content = text(ctx.params.content).trim();
   const refused = nameRefusal(content);
   if (refused) return fail(refused);
@@ -81,7 +81,7 @@ function add(ctx: ApiContext, rows: Row[]) {
   return ok({ id }, '操作成功');
 }
 
-function rename(ctx: ApiContext, rows: Row[]) {
+function rename(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const row = rows.find((r) => text(r.id) === text(ctx.params.id));
   if (!row) return fail('商品分类不存在');
   const content = text(ctx.params.content).trim();
@@ -99,7 +99,7 @@ function rename(ctx: ApiContext, rows: Row[]) {
   return ok({ id: text(row.id) }, '操作成功');
 }
 
-function remove(ctx: ApiContext, rows: Row[]) {
+function remove(ctx: ApiContext, rows: Row[]): PathReply<typeof apiPaths.category.appindustryUpdate> {
   const ids = text(ctx.params.deletes)
     .split(',')
     .map((s) => s.trim())

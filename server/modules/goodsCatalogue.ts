@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { num, numOrNull, text, own } from '../domain/rowValues';
@@ -181,7 +181,7 @@ function nameTaken(ctx: ApiContext, name: string, exceptId: string): boolean {
 }
 
 /** The add and the update: one set of checks, the goods written only when all pass. */
-function save(ctx: ApiContext, goods: Row | undefined): Reply {
+function save(ctx: ApiContext, goods: Row | undefined): PathReply<typeof apiPaths.goods.addGoods | typeof apiPaths.goods.goodsUpdate> {
   if (!granted(ctx, 'goods')) return fail('没有商品管理的权限');
   const p = ctx.params;
   const stale = goods ? staleRefusal(goods, p) : null;

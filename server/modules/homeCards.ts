@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type Refusal } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
 import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
@@ -26,13 +26,13 @@ const ymdOf = (t: number) => {
 const shift = (ymd: string, days: number) => ymdOf(utcDay(ymd) + days * DAY_MS);
 
 /** Refused unless the caller's role grants one of the codes. */
-function needs(ctx: ApiContext, ...codes: string[]): Reply | null {
+function needs(ctx: ApiContext, ...codes: string[]): Refusal | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   return codes.some((c) => hasRight(ctx.store, admin, c)) ? null : fail('没有查看该看板的权限');
 }
 
 /** The period of a request, by the date part of its start and end. */
-function period(ctx: ApiContext): { start: string; end: string } | Reply {
+function period(ctx: ApiContext): { start: string; end: string } | Refusal {
   const start = dayOf(ctx.params.starttime);
   const end = dayOf(ctx.params.endtime);
   if (start === '' || end === '' || end < start) return fail('日期无效');

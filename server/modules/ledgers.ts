@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import {
@@ -187,7 +187,7 @@ function titleTotals(ctx: ApiContext): Row[] {
 }
 
 export const ledgersModule: ApiModule = (api) => {
-  const gated = (spec: ListSpec) => (ctx: ApiContext) => financeRefusal(ctx) ?? list(spec, ctx);
+  const gated = (spec: ListSpec) => <T>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(spec, ctx);
   api.add(apiPaths.bills.FinanceFlowListPage, gated(flowList));
   api.add(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
   api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));

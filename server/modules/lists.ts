@@ -1,4 +1,4 @@
-import { fail, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, type ApiContext, type ApiModule, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, newestBillsPage, type ListSpec } from '../domain/listPages';
@@ -75,9 +75,9 @@ export const listsModule: ApiModule = (api) => {
   // The queues are only for roles that handle the kind; their rows carry the names the queue rows show.
   const salesRow = (r: Row): Row => ({ ...r, status: text(r.status), username: r.realname ?? r.username ?? '', userrealname: r.realname ?? r.username ?? '' });
   const purchaseRow = (r: Row): Row => ({ ...r, status: text(r.status), suppliername: r.supplyname ?? r.suppliername ?? '' });
-  const queue = (right: 'sales' | 'purchase', refusal: string, spec: ListSpec) => (ctx: ApiContext): Reply =>
+  const queue = (right: 'sales' | 'purchase', refusal: string, spec: ListSpec) => <T,>(ctx: ApiContext): Reply<T> | Refusal =>
     isOwner(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid)) || hasRight(ctx.store, ctx.store.byId('admin', 'adminid', ctx.session?.adminid), right)
-      ? list(spec, ctx)
+      ? list<T>(spec, ctx)
       : fail(refusal);
   api.add(apiPaths.purchaseorder.Rukupurchaseorderlistpage, queue('purchase', '没有权限出入库', { ...todo('purchaseorders', (r, c) => waitsForStock(c, 'purchase', r), poKeys), view: purchaseRow }));
   api.add(apiPaths.purchaseorder.ifShenhePurchaseorderlistpage, queue('purchase', '没有权限审核', { ...todo('purchaseorders', (r) => waitsForReview('purchase', r), poKeys), view: purchaseRow }));

@@ -1,4 +1,4 @@
-import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Reply } from '../Api';
+import { ok, fail, type ApiContext, type ApiModule, type ApiOptions, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { hasRight, isOwner, ownerOf } from '../rights';
@@ -253,7 +253,7 @@ const sameName = (a: unknown, b: unknown) => text(a).trim() === text(b).trim();
 
 function named(api: Parameters<ApiModule>[0], kind: NamedKind): void {
   const idOpts = (name: string): ApiOptions => (kind.idKind ? { ids: { [name]: kind.idKind } } : {});
-  const gate = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) => (mayAny(ctx, kind.rights) ? handler(ctx) : fail(kind.rightRefusal));
+  const gate = <T = null>(handler: (ctx: ApiContext) => Reply<T>) => (ctx: ApiContext): Reply<T> | Refusal => (mayAny(ctx, kind.rights) ? handler(ctx) : fail(kind.rightRefusal));
   const shown = (r: Row): Row => {
     const { companyid: _c, ...rest } = r;
     return withVersion(kind.view ? kind.view(rest) : rest);
@@ -406,7 +406,7 @@ function systemRefusal(ctx: ApiContext): string | null {
   return isOwner(ctx.store, a) || hasRight(ctx.store, a, 'system') ? null : '没有管理员工和角色的权限';
 }
 
-const systemOnly = (handler: (ctx: ApiContext) => Reply) => (ctx: ApiContext) => {
+const systemOnly = <T = null>(handler: (ctx: ApiContext) => Reply<T>) => (ctx: ApiContext): Reply<T> | Refusal => {
   const refused = systemRefusal(ctx);
   return refused ? fail(refused) : handler(ctx);
 };

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type ApiRegistry, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type ApiRegistry } from '../Api';
 import type { Row } from '../Store';
 import type { IdKind } from '../tenancy';
 import { billKind } from '../../src/model/billKinds';
@@ -396,7 +396,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
   const { change } = side;
   api.add(
     change.path,
-    (ctx): Reply => {
+    (ctx) => {
       if (!granted(ctx, side.rights)) return fail(`没有修改${side.word}的权限`);
       const doc = orderOf(ctx, side, ctx.params[change.idParam]);
       if (!doc) return fail(side.missing);
@@ -412,7 +412,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
   const { handover } = side;
   api.add(
     handover.path,
-    (ctx): Reply => {
+    (ctx) => {
       if (!granted(ctx, handover.rights)) return fail(handover.refusal);
       const doc = orderOf(ctx, side, ctx.params[handover.idParam]);
       if (!doc) return fail(side.missing);
@@ -434,7 +434,7 @@ function addSide(api: ApiRegistry, side: OrderSide): void {
 
   // Only orders still waiting are reviewed; the others of the batch stay as they are.
   const { review } = side;
-  api.add(review.path, (ctx): Reply => {
+  api.add(review.path, (ctx) => {
     if (!granted(ctx, side.rights)) return fail('没有权限审核');
     const list = jsonList(ctx.params.ids);
     const ids = list && list.every((v) => typeof v === 'string' || typeof v === 'number') ? list.map(text) : null;
@@ -457,7 +457,7 @@ export const ordersModule: ApiModule = (api) => {
   // ---- what only the sales side reads ------------------------------------------------------------
 
   // The customer's earlier orders, newest first: the entry fills carrier, address and phone from the first.
-  api.add(apiPaths.order.queryOneOrderByUserid, (ctx): Reply => {
+  api.add(apiPaths.order.queryOneOrderByUserid, (ctx) => {
     if (!granted(ctx, SALES_RIGHTS)) return fail('没有查看销售订单的权限');
     const userid = text(ctx.params.userid);
     const companyid = text(ctx.session?.companyid);
@@ -468,7 +468,7 @@ export const ordersModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.order.getOneOrderDetailbyOrderid,
-    (ctx): Reply => {
+    (ctx) => {
       if (!granted(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       const doc = orderOf(ctx, SIDES.sales, ctx.params.ordersid);
       if (!doc) return fail('订单不存在');
@@ -481,7 +481,7 @@ export const ordersModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.bills.queryBillsByRelation,
-    (ctx): Reply => {
+    (ctx) => {
       const side = text(ctx.params.orderid) !== '' ? SIDES.sales : SIDES.purchase;
       if (!granted(ctx, side.readRights)) return fail('没有查看订单的权限');
       const doc = orderOf(ctx, side, text(ctx.params[side.relationParam]));

@@ -1,5 +1,5 @@
 import { customerLedger } from '../domain/ledgerFigures';
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { asStored, fail, ok, type ApiContext, type ApiModule, type PathReply, type Refusal, type Reply } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { businessClock } from '../businessDay';
 import { Validators } from '../../src/utils/Validators';
@@ -18,7 +18,7 @@ import { apiPaths } from '../../src/model/apiPaths';
  */
 
 /** Runs a handler only for callers with one of the side's rights. */
-function gated(side: Side, handler: (ctx: ApiContext) => Reply): (ctx: ApiContext) => Reply {
+function gated<T = null>(side: Side, handler: (ctx: ApiContext) => Reply<T> | Refusal): (ctx: ApiContext) => Reply<T> | Refusal {
   return (ctx) => (mayUse(ctx, side) ? handler(ctx) : fail(SIDES[side].rightRefusal));
 }
 
@@ -33,7 +33,7 @@ function relationCount(ctx: ApiContext, side: Side, id: string): number {
 }
 
 /** Null when the save's fields are acceptable, else the refusal (-1: the phone is in use). */
-function saveRefusal(ctx: ApiContext, side: Side, fields: Row, self: Row | undefined): Reply | null {
+function saveRefusal(ctx: ApiContext, side: Side, fields: Row, self: Row | undefined): Refusal | null {
   const spec = SIDES[side];
   if (text(fields[spec.nameKey]).trim() === '') return fail(side === 'customer' ? '请输入客户名称' : '请输入供应商名称');
   const phone = text(fields.phone).trim();
@@ -60,7 +60,7 @@ function formFields(ctx: ApiContext, side: Side): Row {
   return out;
 }
 
-function addRecord(ctx: ApiContext, side: Side): Reply {
+function addRecord(ctx: ApiContext, side: Side): PathReply<typeof apiPaths.user.addUser | typeof apiPaths.supplier.addSupplier> {
   const spec = SIDES[side];
   const fields = formFields(ctx, side);
   const refused = saveRefusal(ctx, side, { ...fields, initialtopay: ctx.params.initialtopay, initialprecollection: ctx.params.initialprecollection }, undefined);
@@ -83,7 +83,7 @@ function addRecord(ctx: ApiContext, side: Side): Reply {
   return ok({ id });
 }
 
-function updateRecord(ctx: ApiContext, side: Side, id: unknown): Reply {
+function updateRecord(ctx: ApiContext, side: Side, id: unknown): PathReply<typeof apiPaths.user.updateOnebyUserid | typeof apiPaths.supplier.updateOnebySupplierid> {
   const row = stored(ctx, side, id);
   if (!row) return fail(SIDES[side].missing);
   const stale = staleRefusal(row, ctx.params);
@@ -99,7 +99,7 @@ function updateRecord(ctx: ApiContext, side: Side, id: unknown): Reply {
   return ok(null, '修改成功');
 }
 
-function deleteRecord(ctx: ApiContext, side: Side, id: string): Reply {
+function deleteRecord(ctx: ApiContext, side: Side, id: string): PathReply<typeof apiPaths.user.DeleteOnebyUserid | typeof apiPaths.supplier.DeleteOnebySupplierid> {
   const row = stored(ctx, side, id);
   if (!row) return fail(SIDES[side].missing);
   if (relationCount(ctx, side, id) > 0) return fail(side === 'customer' ? '该客户已经产生业务数据，无法删除！' : '该供应商已经产生业务数据，无法删除！');
@@ -132,9 +132,11 @@ function billSide(ctx: ApiContext): { side: Side; id: string } | null {
   return customer !== '' ? { side: 'customer', id: customer } : null;
 }
 
-const partyList = (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'defaultSort' | 'view'>) =>
-  // Conditions and the sort read stored fields, so the figures are worked out for the page's rows alone.
-  gated(side, (ctx) => list({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], pageView: (r) => withFigures(ctx, side, r) }, ctx));
+const partyList =
+  (side: Side, spec: Omit<ListSpec, 'collection' | 'sorts' | 'defaultSort' | 'view'>) =>
+  <T,>(ctx: ApiContext): Reply<T> | Refusal =>
+    // Conditions and the sort read stored fields, so the figures are worked out for the page's rows alone.
+    gated<T>(side, (c) => list<T>({ ...spec, collection: SIDES[side].collection, sorts: ['id'], defaultSort: ['id', 'asc'], pageView: (r) => withFigures(c, side, r) }, c))(ctx);
 
 export const partiesModule: ApiModule = (api) => {
   // With a time range (the customer analysis) only the customers entered in it.
@@ -180,7 +182,7 @@ export const partiesModule: ApiModule = (api) => {
   );
 
   // The money bills and bill counts of one customer or supplier, of one type.
-  const billsOf = (ctx: ApiContext): Row[] | Reply => {
+  const billsOf = (ctx: ApiContext): Row[] | Refusal => {
     const who = billSide(ctx);
     if (!who) return fail('请指定客户或供应商');
     if (!mayUse(ctx, who.side)) return fail(SIDES[who.side].rightRefusal);
@@ -190,7 +192,7 @@ export const partiesModule: ApiModule = (api) => {
   api.add(apiPaths.bills.queryOneBillsData, (ctx) => {
     const rows = billsOf(ctx);
     if (!Array.isArray(rows)) return rows;
-    return ok([...rows].sort(byCreated).map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, totalprice: b.totalprice, summary: b.summary ?? '', createtime: b.createtime })));
+    return ok(asStored([...rows].sort(byCreated).map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, totalprice: b.totalprice, summary: b.summary ?? '', createtime: b.createtime }))));
   });
   api.add(apiPaths.bills.selectBillsCount, (ctx) => {
     const rows = billsOf(ctx);
@@ -198,8 +200,10 @@ export const partiesModule: ApiModule = (api) => {
   });
 
   // The type choices of the two forms.
-  const types = (collection: string) => (ctx: ApiContext) =>
-    list({ collection, keywords: ['name'], sorts: ['id'], defaultSort: ['id', 'asc'] }, ctx);
+  const types =
+    (collection: string) =>
+    <T,>(ctx: ApiContext): Reply<T> | Refusal =>
+      list<T>({ collection, keywords: ['name'], sorts: ['id'], defaultSort: ['id', 'asc'] }, ctx);
   api.add(apiPaths.usertype.selectAllUsersTypelistPage, types('usertypes'));
   api.add(apiPaths.suppliertype.selectAllSupplierCategorylistPage, types('suppliertypes'));
 };

@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, paginate, type ApiContext, type ApiModule, type PathReply, type Refusal } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes } from '../domain/listPages';
@@ -90,7 +90,7 @@ function caller(ctx: ApiContext): { granted: (code: string) => boolean } {
   return { granted: (code) => owner || hasRight(ctx.store, admin, code) };
 }
 
-const refuse = (): Reply => fail('没有查看该报表的权限');
+const refuse = (): Refusal => fail('没有查看该报表的权限');
 
 /** The bill types of the request that the role sees, among the report's own; an empty list means none. */
 function typesOf(ctx: ApiContext, sent: unknown, own: readonly string[]): Set<string> {
@@ -115,7 +115,7 @@ const basePrice = (l: Row): number => tidy(num(l.price) / (num(l.xishu) || 1));
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
 
 /** Sales or purchases per period: quantity, amount and the third figure (gross profit or return difference). */
-function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): Reply {
+function trendRows(ctx: ApiContext, own_: readonly string[], third: 'maoli' | 'chajia'): PathReply<typeof apiPaths.charts.getSalesOrdersByDate | typeof apiPaths.charts.getPurchaseOrdersByDate> {
   const s = spanOf(ctx);
   if (!s) return fail('日期无效');
   const rows = buckets(text(ctx.params.type), s);

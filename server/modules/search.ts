@@ -4,7 +4,7 @@ import { rightsOf } from '../rights';
 import { isGranted } from '../../src/model/Rights';
 import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
-import { text, own } from '../domain/rowValues';
+import { text, own, storedId } from '../domain/rowValues';
 import { apiPaths } from '../../src/model/apiPaths';
 
 /**
@@ -66,8 +66,8 @@ export const searchModule: ApiModule = (api) => {
     const bills = own(ctx, 'bills').filter((b) => types.has(text(b.type)));
     const found = matching(bills, ctx.params.keywords, ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'remarks', 'remark', 'billsdetails']);
     const rows = [...found].sort(newestFirst).map((b) => ({
-      id: b.id,
-      type: b.type,
+      id: storedId(b.id),
+      type: text(b.type),
       name: [billKind(b.type)?.name ?? '', text(b.supplyname || b.realname || b.warehousename)].filter((s) => s !== '').join(' '),
       name2: text(b.createtime),
       sn: text(b.sn),
@@ -86,7 +86,7 @@ export const searchModule: ApiModule = (api) => {
       const rows = [...found]
         .sort((a, b) => newestFirst(a, b) || text(b.id).localeCompare(text(a.id), 'zh-CN', { numeric: true }))
         .map((u) => ({
-          id: u.id,
+          id: storedId(u.id),
           name: text(u.realname),
           name1: text(u.createtime),
           name2: text(u.phone),
@@ -106,7 +106,7 @@ export const searchModule: ApiModule = (api) => {
     // Names and numbers only: stock and cost figures are not part of a search row.
     const rows = [...found]
       .sort((a, b) => newestFirst(a, b) || text(a.sn).localeCompare(text(b.sn)))
-      .map((g) => ({ id: g.id, name: text(g.name), sn: text(g.sn), name1: text(g.categoryname) }));
+      .map((g) => ({ id: storedId(g.id), name: text(g.name), sn: text(g.sn), name1: text(g.categoryname) }));
     return paginate(rows, ctx.params);
   });
 };

@@ -1,9 +1,9 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import { countsAsReviewed } from '../domain/orderReview';
-import { cents, num, text } from '../domain/rowValues';
+import { cents, num, storedId, text } from '../domain/rowValues';
 import { carried, lineId, linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS } from '../domain/orderLines';
 import { apiPaths } from '../../src/model/apiPaths';
 
@@ -85,11 +85,10 @@ export const sourceDocsModule: ApiModule = (api) => {
     if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
     const checked = text(ctx.params.check) === 'true';
     const shops = text(ctx.params.shop) === 'true' ? shopsOf(ctx) : null;
-    const reply = list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
+    return list({ ...salesOrders, view: (r) => salesRow(ctx, r) }, ctx, (r) => {
       if (checked && !countsAsReviewed(ctx, 'sales', r)) return false;
       return !shops || shops.includes(text(r.shopid));
     });
-    return reply;
   });
 
   // Purchase orders: "1" new, "0" reviewed; "check" keeps the reviewed ones (new ones too while review is off).
@@ -102,7 +101,7 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.order.queryOne,
-    (ctx): Reply => {
+    (ctx) => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       // The order screens name the order `id`, the line pickers `orderid`.
       const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.id ?? ctx.params.orderid);
@@ -113,7 +112,7 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.order.getAllOrderGoodsDetailbyOrderid,
-    (ctx): Reply => {
+    (ctx) => {
       if (!mayRead(ctx, ORDER_READ_RIGHTS)) return fail('没有查看销售订单的权限');
       const doc = ctx.store.ownById('orders', ctx.session?.companyid, ctx.params.orderid);
       return doc ? ok(linesOf(doc).map((l, i) => orderLine(doc, l, i))) : fail('订单不存在');
@@ -123,20 +122,20 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.purchaseorder.queryOnePurchaseOrderWithOtherMessage,
-    (ctx): Reply => {
+    (ctx) => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.id);
       if (!doc) return fail('采购订单不存在');
       // The state checks read the received quantities of the lines with the header.
       const purchaseorderdetails = linesOf(doc).map((l, i) => orderLine(doc, l, i));
-      return ok({ ...purchaseView(headOf(doc)), suppliername: doc.supplyname ?? doc.suppliername ?? '', purchaseorderdetails });
+      return ok({ ...purchaseView(headOf(doc)), suppliername: text(doc.supplyname ?? doc.suppliername), purchaseorderdetails });
     },
     { ids: { id: 'purchaseorder' } },
   );
 
   api.add(
     apiPaths.purchaseorder.queryAllPurchaseOrderDetailsByPurchaseOrderid,
-    (ctx): Reply => {
+    (ctx) => {
       if (!mayRead(ctx, PURCHASE_READ_RIGHTS)) return fail('没有查看进货订单的权限');
       const doc = ctx.store.ownById('purchaseorders', ctx.session?.companyid, ctx.params.purchaseorderid);
       if (!doc) return fail('采购订单不存在');
@@ -156,7 +155,7 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.bills.queryOneBills,
-    (ctx): Reply => {
+    (ctx) => {
       const bill = readableBill(ctx, ctx.params.id);
       return typeof bill === 'string' ? fail(bill) : ok(headOf(bill));
     },
@@ -165,7 +164,7 @@ export const sourceDocsModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.bills.queryBillsDetailsByBills,
-    (ctx): Reply => {
+    (ctx) => {
       const bill = readableBill(ctx, ctx.params.billsid);
       if (typeof bill === 'string') return fail(bill);
       const type = text(ctx.params.type);
@@ -174,9 +173,9 @@ export const sourceDocsModule: ApiModule = (api) => {
         linesOf(bill).map((l, i) => ({
           ...carried(l),
           id: lineId(bill, l, i),
-          goodsizeid: l.goodsizeid ?? l.goodssizeid ?? null,
+          goodsizeid: storedId(l.goodsizeid ?? l.goodssizeid) ?? null,
           billsid: text(bill.id),
-          warehousename: l.warehousename ?? bill.warehousename ?? '',
+          warehousename: text(l.warehousename ?? bill.warehousename),
           number: num(l.number),
           price: num(l.price),
         })),

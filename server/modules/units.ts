@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type Refusal } from '../Api';
 import type { Row } from '../Store';
 import { hasRight } from '../rights';
 import { num, numOrNull, text } from '../domain/rowValues';
@@ -85,7 +85,7 @@ function kindOf(ctx: ApiContext): UnitKind | null {
 }
 
 /** Null when the request names a kind of goods units, else the refusal. */
-function refusalOf(ctx: ApiContext): Reply | null {
+function refusalOf(ctx: ApiContext): Refusal | null {
   if (text(ctx.params.parenttype) !== 'goods') return fail('单位配置类型无效');
   if (!kindOf(ctx)) return fail('单位类型无效');
   return null;
@@ -125,7 +125,7 @@ function mayWrite(ctx: ApiContext): boolean {
 }
 
 /** A write's kind and checked groups, or its refusal: a kind of goods units, the right, a sound configuration. */
-function changeOf(ctx: ApiContext): { kind: UnitKind; groups: UnitEntry[][] } | Reply {
+function changeOf(ctx: ApiContext): { kind: UnitKind; groups: UnitEntry[][] } | Refusal {
   const refused = refusalOf(ctx);
   if (refused) return refused;
   if (!mayWrite(ctx)) return fail('没有权限修改单位');
@@ -144,7 +144,7 @@ export const unitsModule: ApiModule = (api) => {
     const groups = groupsOf(row);
     const p = ctx.params;
     const paged = text(p.openFLag) !== 'false' && (p.currentPage !== undefined || p.showCount !== undefined);
-    const id = row ? { id: row.id } : {};
+    const id = row ? { id: text(row.id) } : {};
     if (!paged) return ok({ data: groups, ...id });
     const showCount = Math.max(1, Math.min(200, Math.trunc(num(p.showCount)) || 15));
     const currentPage = Math.max(1, Math.trunc(num(p.currentPage)) || 1);
@@ -168,7 +168,7 @@ export const unitsModule: ApiModule = (api) => {
     // A save that read no configuration must not replace one made meanwhile, nor name another.
     if (row ? id !== text(row.id) : id !== '') return fail('单位配置已变更，请重新打开后再保存');
     const saved = write(ctx, kind, row, groups);
-    return ok({ id: saved.id }, '保存成功');
+    return ok({ id: text(saved.id) }, '保存成功');
   });
 
   // The list's delete: the configuration without the deleted group.
@@ -177,6 +177,6 @@ export const unitsModule: ApiModule = (api) => {
     if ('code' in change) return change;
     const { kind, groups } = change;
     const saved = write(ctx, kind, stored(ctx, kind), groups);
-    return ok({ id: saved.id }, '操作成功');
+    return ok({ id: text(saved.id) }, '操作成功');
   });
 };

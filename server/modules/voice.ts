@@ -1,11 +1,11 @@
-import { fail, ok, type ApiContext, type ApiModule } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type ReplyOfPath } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from '../domain/dayFigures';
 import { figureRights, hideFigures } from '../domain/figureRights';
 import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
-import { cents, num, text, own } from '../domain/rowValues';
+import { cents, num, text, own, storedId } from '../domain/rowValues';
 import { forwardKinds } from '../domain/kindFacts';
 import { goodsStockFigures } from '../domain/stockFigures';
 import { apiPaths } from '../../src/model/apiPaths';
@@ -146,11 +146,11 @@ function refusal(ctx: ApiContext, kind: AnswerKind): string | null {
   return code && !hasRight(ctx.store, admin, code) ? '您没有查询该数据的权限' : null;
 }
 
-function answer(ctx: ApiContext, question: string, span: Span): unknown {
+function answer(ctx: ApiContext, question: string, span: Span): ReplyOfPath<typeof apiPaths.public.appspeech> {
   const kind = answerKind(question);
   if (kind === 'sales' || kind === 'profit') {
     // The profit is the income statement's: revenue less the cost of the goods sold and every expense booked.
-    return kind === 'sales' ? { summoney: dayFigures(ctx, span.start, span.end).summoney } : { value: yuan(profitCents(ctx, span.start, span.end)) };
+    return kind === 'sales' ? { summoney: num(dayFigures(ctx, span.start, span.end).summoney) } : { value: yuan(profitCents(ctx, span.start, span.end)) };
   }
   if (kind === 'hint') return null;
   const collection = { receivables: 'users', customerGoods: 'users', payables: 'suppliers', contacts: '', stock: 'goods', price: 'goods', goods: 'goods' }[kind];
@@ -174,7 +174,7 @@ function answer(ctx: ApiContext, question: string, span: Span): unknown {
     case 'price':
       return prices(ctx, found);
     default:
-      return found.map((g) => ({ name: text(g.name), id: g.id }));
+      return found.map((g) => ({ name: text(g.name), id: storedId(g.id) }));
   }
 }
 

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiContext, type ApiModule, type Reply } from '../Api';
+import { fail, ok, type ApiContext, type ApiModule, type PathReply, type Refusal, type Reply } from '../Api';
 import { BillNumbers } from '../billNumbers';
 import { billKind } from '../../src/model/billKinds';
 import { businessNowText } from '../businessDay';
@@ -6,7 +6,7 @@ import { hasRight, isOwner } from '../rights';
 import type { Row } from '../Store';
 import { storeBill } from '../domain/books';
 import { postingsOf, qty } from '../domain/postings';
-import { num, numOrNull, text, own } from '../domain/rowValues';
+import { num, numOrNull, storedId, text, own } from '../domain/rowValues';
 import { byLimit, warningRow } from '../domain/stockFigures';
 import { dayOf, list } from '../domain/listPages';
 import { apiPaths } from '../../src/model/apiPaths';
@@ -22,15 +22,15 @@ const isSet = (v: unknown): boolean => v !== undefined && v !== null && text(v).
 export const STOCK_CHECKS = 'stockchecks';
 
 /** The stock screens' paths: only the owner and roles with "stores". */
-export function storesRefusal(ctx: ApiContext): Reply | null {
+export function storesRefusal(ctx: ApiContext): Refusal | null {
   const admin = ctx.store.byId('admin', 'adminid', ctx.session?.adminid);
   if (isOwner(ctx.store, admin) || hasRight(ctx.store, admin, 'stores')) return null;
   return fail('没有库存管理的权限');
 }
 
 const guarded =
-  (handler: (ctx: ApiContext) => Reply): ((ctx: ApiContext) => Reply) =>
-  (ctx) =>
+  <T = null,>(handler: (ctx: ApiContext) => Reply<T>) =>
+  (ctx: ApiContext): Reply<T> | Refusal =>
     storesRefusal(ctx) ?? handler(ctx);
 
 interface Variant {
@@ -372,7 +372,7 @@ function bookCheck(ctx: ApiContext, check: Row): { owerflowid: string | null; fr
   return { owerflowid: bill('owerflow', prefix('owerflow'), gains), frmlossid: bill('frmloss', prefix('frmloss'), losses) };
 }
 
-function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
+function saveCheck(ctx: ApiContext, existing: Row | null): PathReply<typeof apiPaths.warehousedetail.addWareHouseCheckHistory | typeof apiPaths.warehousedetail.updateWarehouseCheckHistory> {
   const p = ctx.params;
   const historystatus = text(p.historystatus);
   if (historystatus !== '0' && historystatus !== '1') return fail('盘点状态无效');
@@ -425,7 +425,7 @@ function saveCheck(ctx: ApiContext, existing: Row | null): Reply {
   if (check.status === 0) Object.assign(check, bookCheck(ctx, check));
   if (existing) ctx.store.update(STOCK_CHECKS, check);
   else ctx.store.add(STOCK_CHECKS, check);
-  return ok({ id: check.id, sn: check.sn }, '保存成功');
+  return ok({ id: storedId(check.id), sn: text(check.sn) }, '保存成功');
 }
 
 // ---- warning lines ------------------------------------------------------------------------
