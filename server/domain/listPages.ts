@@ -30,6 +30,8 @@ export interface ListSpec {
   where?: (row: Row, ctx: ApiContext) => boolean;
   /** Rows as the list shows them, made from the stored ones (figures per warehouse). */
   view?: (row: Row, ctx: ApiContext) => Row;
+  /** `view` changes no field the conditions read: they run on the stored rows, and only the rows left are viewed. */
+  viewAfterConditions?: boolean;
   /** Like `view`, but made for the rows of the page asked alone: every condition reads the stored rows. */
   pageView?: (row: Row) => Row;
   /** Columns `pageView` makes that the list sorts by: each one's value of a stored row, read alone. */
@@ -47,6 +49,27 @@ function haystack(v: unknown): string {
   if (Array.isArray(v)) return v.map(haystack).join(' ');
   if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');
   return text(v);
+}
+
+function anyTextHolds(v: unknown, keyword: string): boolean {
+  if (typeof v === 'string') return v.toLowerCase().includes(keyword);
+  if (Array.isArray(v)) {
+    for (const x of v) if (anyTextHolds(x, keyword)) return true;
+    return false;
+  }
+  if (v && typeof v === 'object') {
+    for (const key in v) if (Object.hasOwn(v, key) && anyTextHolds((v as Record<string, unknown>)[key], keyword)) return true;
+    return false;
+  }
+  return text(v).toLowerCase().includes(keyword);
+}
+
+/**
+ * Whether a field's texts, joined by spaces and lowercased, hold the lowercased keyword. A keyword
+ * without a space can only lie inside one text, so the texts are tried one by one and nothing is joined.
+ */
+export function holdsKeyword(v: unknown, keyword: string): boolean {
+  return keyword.includes(' ') ? haystack(v).toLowerCase().includes(keyword) : anyTextHolds(v, keyword);
 }
 
 /** The sort a request asks for: none, one of the allowed pairs, or a refusal. */
@@ -148,7 +171,8 @@ export function list<T>(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => b
   let rows = spec.source ? spec.source(ctx) : own(ctx, spec.collection);
   if (stored) rows = storedSorted(ctx, `${spec.collection}|${text(ctx.session?.companyid)}|${col}|${dir}`, rows, col, dir);
   if (spec.where) rows = rows.filter((r) => spec.where!(r, ctx));
-  if (spec.view) rows = rows.map((r) => spec.view!(r, ctx));
+  const viewLate = spec.view && spec.viewAfterConditions;
+  if (spec.view && !viewLate) rows = rows.map((r) => spec.view!(r, ctx));
   if (extra) rows = rows.filter(extra);
   for (const f of spec.filters ?? []) {
     const [key, fields] = typeof f === 'string' ? [f, [f]] : f;
@@ -163,7 +187,8 @@ export function list<T>(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => b
       return d !== '' && (!start || d >= start) && (!end || d <= end);
     });
   }
-  if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => haystack(r[f]).toLowerCase().includes(keyword)));
+  if (keyword) rows = rows.filter((r) => spec.keywords.some((f) => holdsKeyword(r[f], keyword)));
+  if (viewLate) rows = rows.map((r) => spec.view!(r, ctx));
   const reply = paginate<Row>(stored ? rows : sortedBy(rows, made ?? ((r) => r[col]), dir), p);
   return { ...reply, data: asStored<T>(spec.pageView ? reply.data!.map(spec.pageView) : reply.data!) };
 }

@@ -47,7 +47,8 @@ export const listsModule: ApiModule = (api) => {
     const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
     // Filtered by a party: that party's bills alone are walked.
     const ofParty = partyFiltered(ctx);
-    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
+    // The view only sets the amount and the person in charge, which no condition reads; the sort reads the amount after it.
+    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, viewAfterConditions: true, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
   });
 
   api.add(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {

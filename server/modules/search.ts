@@ -6,6 +6,7 @@ import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
 import { text, own, storedId } from '../domain/rowValues';
 import { apiPaths } from '../../src/model/apiPaths';
+import { holdsKeyword } from '../domain/listPages';
 
 /**
  * The global search over bills, customers and goods. What a caller may find comes from the
@@ -14,16 +15,10 @@ import { apiPaths } from '../../src/model/apiPaths';
  */
 
 
-function haystack(v: unknown): string {
-  if (Array.isArray(v)) return v.map(haystack).join(' ');
-  if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');
-  return text(v);
-}
-
 function matching(rows: Row[], keyword: unknown, fields: string[]): Row[] {
   const k = text(keyword).trim().toLowerCase();
   if (k === '') return rows;
-  return rows.filter((r) => fields.some((f) => haystack(r[f]).toLowerCase().includes(k)));
+  return rows.filter((r) => fields.some((f) => holdsKeyword(r[f], k)));
 }
 
 function caller(ctx: ApiContext): { admin: Row | undefined; granted: (code: string) => boolean } {
