@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { buildServer } from '../app';
-import { loadFixtures, Store, type Row } from '../Store';
+import { ownerOfSeed } from '../testSession';
+import { loadFixtures, type Row } from '../Store';
 import { billKind } from '../../src/model/billKinds';
 import { postingsOf, type Posting } from '../domain/postings';
 import { cents, num, text } from '../domain/rowValues';
@@ -25,21 +25,7 @@ const line = (goods: 1 | 2, n: number, price: number, unit?: '个' | '盒') => s
 const pay = (n: 1 | 2, price: number) => storePay('890', n, price);
 
 async function testStore() {
-  const store = new Store(undefined, loadFixtures());
-  store.sessions.set('owner', { token: 'owner', adminid: 8901, companyid: C, createdAt: Date.now() });
-  const { app } = await buildServer({ store, distDir: null, log: () => {} });
-  const send = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: `/app/${path}`, payload: { ...body, token: 'owner' } })).json();
-  const post = async (path: string, body: Row) => {
-    const r = await send(path, body);
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data as Row;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-  const get = async (path: string, query: Record<string, string> = {}): Promise<any> => {
-    const r = (await app.inject({ method: 'GET', url: `/app/${path}?${new URLSearchParams({ token: 'owner', ...query })}` })).json();
-    expect(r.code, `${path}: ${r.message}`).toBe(0);
-    return r.data;
-  };
+  const { store, send, post, get } = await ownerOfSeed(loadFixtures(), C, 8901);
   const reverse = (bill: Row) => get('bills/addhongchongbills', { id: text(bill.id), type: text(bill.type) });
   const bills = () => store.rows('bills').filter((b) => text(b.companyid) === String(C));
   return { store, send, post, get, reverse, bills };
@@ -231,7 +217,7 @@ describe('the read paths agree with the stored postings and the kept balances', 
           const [path, body] = bodyOf(b);
           const saved = await s.send(path, body);
           expect(saved.code, `${path}: ${saved.message}`).toBe(0);
-          if (b.reverse) await s.reverse({ id: saved.data.id, type: body.type });
+          if (b.reverse) await s.reverse({ id: (saved.data as Row).id, type: body.type });
         }
         const live = s.bills().filter((b) => text(b.status) !== '1');
         const stock = (b: Row) => postingsOf(b).filter((p): p is Stock => p.on === 'stock');
