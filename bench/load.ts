@@ -9,12 +9,13 @@
  */
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoToday } from '../server/Store';
 import { STALE_EDIT_TEXT } from '../src/model/recordVersion';
 import { booksFile, COMPANY, FULL_PLAN, OWNER, random } from './books';
-import { collect, count, ms, mb, openBill, reads, request, rssOf, start, stockOut, workCopy, type Call, type Read, type Running } from './storeScale';
+import { collect, count, ms, mb, openBill, reads, rssOf, start, stockOut, workCopy, type Call, type Read, type Running } from './storeScale';
 
 const BILLS = Number(process.env.BENCH_STORE_BILLS || 200_000);
 export const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS || 50);
@@ -81,6 +82,43 @@ export function lostSaves(answered: { bills: SavedBill[]; edits: CustomerEdit[] 
   return lost;
 }
 
+/** Connections a phone holds to the server, as a browser holds to one host. */
+const SOCKETS = 6;
+
+/**
+ * A phone's calls with `token`, answering the reply's body whatever its code (an HTTP failure
+ * throws): over connections of its own, kept open. `open` makes them all before the load: under
+ * full load the demo server takes up new connections only once the load stops (a connection made
+ * then waited up to the whole run), which a phone keeping its connections does not meet.
+ */
+export function phone(base: string, token: string): { call: Call; open: () => Promise<void>; close: () => void } {
+  const agent = new Agent({ keepAlive: true, maxSockets: SOCKETS });
+  const call: Call = (method, path, params) =>
+    new Promise((done, fail) => {
+      const q = new URLSearchParams({ token, ...(method === 'GET' ? params : {}) });
+      const body = method === 'POST' ? JSON.stringify({ ...params, token }) : undefined;
+      const req = httpRequest(`${base}/app/${path}?${q}`, { method, agent, headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {} }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', fail);
+        res.on('end', () => {
+          if (res.statusCode !== 200) return fail(new Error(`${path}: HTTP ${res.statusCode}`));
+          try {
+            done(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>);
+          } catch (e) {
+            fail(e as Error);
+          }
+        });
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+  const open = async () => {
+    await Promise.all(Array.from({ length: SOCKETS }, () => call('GET', 'public/ping', {})));
+  };
+  return { call, open, close: () => agent.destroy() };
+}
+
 /** Each client's session, of the owner, put in the copy before the server starts. */
 function clientSessions(file: string, n: number): string[] {
   const tokens = Array.from({ length: n }, (_, i) => `bench-load-${i}`);
@@ -110,15 +148,25 @@ interface LoadRun {
 }
 
 /**
- * `tokens.length` clients against `base` until `until()` says stop, each sending its next request
- * when the last is answered. Once `killed()` holds, a failed call ends its client quietly: the
- * server is gone.
+ * `tokens.length` clients against `base`, each sending its next request when the last is answered,
+ * from `started` (their connections open) until `until(ms since then)` says stop. Once `killed()`
+ * holds, a failed call ends its client quietly: the server is gone.
  */
-export async function runLoad(base: string, tokens: string[], list: Read[], until: () => boolean, killed: () => boolean = () => false): Promise<LoadRun> {
+export async function runLoad(
+  base: string,
+  tokens: string[],
+  list: Read[],
+  until: (ms: number) => boolean,
+  killed: () => boolean = () => false,
+  started: () => void = () => {},
+): Promise<LoadRun> {
   const run: LoadRun = { times: { read: [], save: [] }, byRead: new Map(), errors: [], refused: 0, answered: { bills: [], edits: [] }, sent: [], seconds: 0 };
+  const phones = tokens.map((t) => phone(base, t));
+  for (const p of phones) await p.open();
   const t0 = performance.now();
+  started();
   const client = async (n: number) => {
-    const raw = request(base, tokens[n]);
+    const { call: raw, close } = phones[n];
     // Each client's actions are the same run after run.
     const rnd = random(n + 1);
     const customer = `sc${300 + n}`;
@@ -142,32 +190,36 @@ export async function runLoad(base: string, tokens: string[], list: Read[], unti
       run.answered.bills.push({ id: String(d.id), sn: String(d.sn), type });
     };
     const stockOutNow = async () => saved(await timed('save', () => stockOut(raw, customer, `sg${Math.floor(rnd() * GOODS)}`)), 'outstore');
-    while (!until()) {
-      const r = rnd() * 100;
-      try {
-        if (r < MIX.read) {
-          const read = pickByWeight(list, rnd());
-          await timed('read', () => read.run(call), read.name);
+    try {
+      while (!until(performance.now() - t0)) {
+        const r = rnd() * 100;
+        try {
+          if (r < MIX.read) {
+            const read = pickByWeight(list, rnd());
+            await timed('read', () => read.run(call), read.name);
+          }
+          else if (r < MIX.read + MIX.stockOut) await stockOutNow();
+          else if (r < MIX.read + MIX.stockOut + MIX.collection) {
+            const bill = await timed('read', () => openBill(call, customer));
+            if (!bill) await stockOutNow();
+            else saved(await timed('save', () => collect(raw, customer, bill)), 'collection');
+          } else {
+            const id = EDITED[Math.floor(rnd() * EDITED.length)];
+            const c = (await timed('read', () => call('GET', 'user/queryOneUser', { userid: id }))).data as { version: number };
+            const edit: CustomerEdit = { customer: id, version: Number(c.version) + 1, remarks: `改于 ${tokens[n]} ${run.sent.length}` };
+            run.sent.push(edit);
+            const body = await timed('save', () => raw('POST', 'user/updateOnebyUserid', { _id: id, remarks: edit.remarks, version: String(c.version) }));
+            if (body.code === 0) run.answered.edits.push(edit);
+            else if (body.message === STALE_EDIT_TEXT) run.refused++;
+            else throw new Error(`customer edit: code ${String(body.code)} ${String(body.message)}`);
+          }
+        } catch (e) {
+          if (killed()) return;
+          run.errors.push(String((e as Error).message ?? e));
         }
-        else if (r < MIX.read + MIX.stockOut) await stockOutNow();
-        else if (r < MIX.read + MIX.stockOut + MIX.collection) {
-          const bill = await timed('read', () => openBill(call, customer));
-          if (!bill) await stockOutNow();
-          else saved(await timed('save', () => collect(raw, customer, bill)), 'collection');
-        } else {
-          const id = EDITED[Math.floor(rnd() * EDITED.length)];
-          const c = (await timed('read', () => call('GET', 'user/queryOneUser', { userid: id }))).data as { version: number };
-          const edit: CustomerEdit = { customer: id, version: Number(c.version) + 1, remarks: `改于 ${tokens[n]} ${run.sent.length}` };
-          run.sent.push(edit);
-          const body = await timed('save', () => raw('POST', 'user/updateOnebyUserid', { _id: id, remarks: edit.remarks, version: String(c.version) }));
-          if (body.code === 0) run.answered.edits.push(edit);
-          else if (body.message === STALE_EDIT_TEXT) run.refused++;
-          else throw new Error(`customer edit: code ${String(body.code)} ${String(body.message)}`);
-        }
-      } catch (e) {
-        if (killed()) return;
-        run.errors.push(String((e as Error).message ?? e));
       }
+    } finally {
+      close();
     }
   };
   await Promise.all(tokens.map((_, n) => client(n)));
@@ -199,7 +251,12 @@ async function readBack(call: Call, answered: { bills: SavedBill[]; edits: Custo
 
 /** Each read once: what the first read after a start works out (the running figures) is the start's, timed by the store bench. */
 async function warmUp(server: Running, token: string, list: Read[]): Promise<void> {
-  for (const read of list) await read.run(request(server.base, token));
+  const { call, close } = phone(server.base, token);
+  try {
+    for (const read of list) await read.run(call);
+  } finally {
+    close();
+  }
 }
 
 const pcts = (xs: number[]) => `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))}, p99 ${ms(percentile(xs, 99))}`;
@@ -223,8 +280,7 @@ export async function loadFigures(log: (line: string) => void = () => {}): Promi
     server = await start(file);
     const list = reads(demoToday());
     await warmUp(server, tokens[0], list);
-    const stopAt = performance.now() + SECONDS * 1000;
-    const run = await runLoad(server.base, tokens, list, () => performance.now() >= stopAt);
+    const run = await runLoad(server.base, tokens, list, (t) => t >= SECONDS * 1000);
     const rss = rssOf(server.child.pid!);
     await server.stop();
     const { read, save } = run.times;
@@ -255,17 +311,20 @@ export async function loadFigures(log: (line: string) => void = () => {}): Promi
     for (let round = 1; round <= KILL_ROUNDS + 1; round++) {
       server = await start(killFile);
       if (round > 1) restarts.push(server.startMs);
-      lost = lostSaves(answered, sent, await readBack(request(server.base, killTokens[0]), answered));
+      const reader = phone(server.base, killTokens[0]);
+      lost = lostSaves(answered, sent, await readBack(reader.call, answered).finally(reader.close));
       if (lost.length || round > KILL_ROUNDS) break;
       await warmUp(server, killTokens[0], list);
       const after = 10_000 + Math.random() * 20_000;
       let dead = false;
       const live = server;
-      const timer = setTimeout(() => {
-        dead = true;
-        live.child.kill('SIGKILL');
-      }, after);
-      const r = await runLoad(live.base, killTokens, list, () => dead, () => dead);
+      let timer: NodeJS.Timeout | undefined;
+      const kill = () =>
+        (timer = setTimeout(() => {
+          dead = true;
+          live.child.kill('SIGKILL');
+        }, after));
+      const r = await runLoad(live.base, killTokens, list, () => dead, () => dead, kill);
       clearTimeout(timer);
       await live.stop();
       answered.bills.push(...r.answered.bills);

@@ -45,11 +45,12 @@ export async function millionFigures(log: (line: string) => void = () => {}): Pr
       lines.push(`  ${read.name}: ${ms(t)}${once > SLOW_MS ? ' (one call)' : ''}`);
       log(lines[lines.length - 1]);
     }
-    const out = await timeOnce(() => stockOut(c));
+    // The first save after a start works out what the next ones find kept: timed apart.
+    const out = [await timeOnce(() => stockOut(c)), await timeOnce(() => stockOut(c)), await timeOnce(() => stockOut(c))];
     const bill = await openBill(c, CUSTOMER);
     if (!bill) throw new Error(`${CUSTOMER} has no open bill`);
     const coll = await timeOnce(() => collect(c, CUSTOMER, bill));
-    lines.push(`  a stock-out save: ${ms(out)}; a collection save: ${ms(coll)}`);
+    lines.push(`  a stock-out save: ${ms(out[0])} the first after the start, then ${ms(out[1])} and ${ms(out[2])}; a collection save: ${ms(coll)}`);
     lines.push(`resident memory after the reads and saves: ${mb(rssOf(server.child.pid!))}`);
     const live = server;
     const stopMs = await timeOnce(() => live.stop());
