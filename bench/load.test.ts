@@ -36,10 +36,11 @@ describe('the answered saves after a kill', () => {
     expect(lostSaves(answered, [], back())).toEqual([]);
   });
 
-  it('takes an edit sent but not answered before the kill as committed', () => {
-    const later = edit('sc500', 3, 'c');
+  it('takes an edit sent but not answered before the kill as committed, beside one refused as stale', () => {
+    // Both brought version 2: the first was refused, the second went in just before the kill.
+    const sent = [edit('sc500', 3, 'stale'), edit('sc500', 3, 'c')];
     const customers = new Map([['sc500', { version: 3, remarks: 'c' }], ['sc501', { version: 1, remarks: 'x' }]]);
-    expect(lostSaves(answered, [later], back({ customers }))).toEqual([]);
+    expect(lostSaves(answered, sent, back({ customers }))).toEqual([]);
   });
 
   it.each<[string, Partial<ReadBack>, string]>([

@@ -76,8 +76,8 @@ export function lostSaves(answered: { bills: SavedBill[]; edits: CustomerEdit[] 
   for (const e of answered.edits) last.set(e.customer, Math.max(last.get(e.customer) ?? -1, e.version));
   for (const [customer, version] of last) {
     const now = back.customers.get(customer);
-    const made = now && [...answered.edits, ...sent].find((e) => e.customer === customer && e.version === now.version);
-    if (!now || now.version < version || !made || made.remarks !== now.remarks) lost.push(`customer ${customer} at version ${version} (stands at ${now ? now.version : 'none'})`);
+    const made = now !== undefined && [...answered.edits, ...sent].some((e) => e.customer === customer && e.version === now.version && e.remarks === now.remarks);
+    if (!now || now.version < version || !made) lost.push(`customer ${customer} at version ${version} (stands at ${now ? now.version : 'none'})`);
   }
   return lost;
 }
@@ -181,7 +181,10 @@ export async function runLoad(
       const r = await f();
       const t = performance.now() - a;
       run.times[kind].push(t);
-      if (name) run.byRead.set(name, [...(run.byRead.get(name) ?? []), t]);
+      if (name) {
+        if (!run.byRead.has(name)) run.byRead.set(name, []);
+        run.byRead.get(name)!.push(t);
+      }
       return r;
     };
     const saved = (body: Record<string, unknown>, type: string) => {
@@ -197,8 +200,7 @@ export async function runLoad(
           if (r < MIX.read) {
             const read = pickByWeight(list, rnd());
             await timed('read', () => read.run(call), read.name);
-          }
-          else if (r < MIX.read + MIX.stockOut) await stockOutNow();
+          } else if (r < MIX.read + MIX.stockOut) await stockOutNow();
           else if (r < MIX.read + MIX.stockOut + MIX.collection) {
             const bill = await timed('read', () => openBill(call, customer));
             if (!bill) await stockOutNow();
