@@ -61,12 +61,12 @@ process.once('exit', () => {
   for (const c of children) c.kill('SIGKILL');
 });
 
-/** The demo server on `file`, timed from its spawn to its first answered ping; `nodeArgs` go before the script (a larger heap). */
-export async function start(file: string, nodeArgs: string[] = []): Promise<Running> {
+/** The demo server on `file`, timed from its spawn to its first answered ping. */
+export async function start(file: string): Promise<Running> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const t0 = performance.now();
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file], {
     cwd: ROOT,
     // No backup of its own at start: the work copy has one already (see `workCopy`).
     env: { ...process.env, DEMO_QUIET: '1', DEMO_BACKUP_HOURS: '87600' },
@@ -103,21 +103,11 @@ export async function start(file: string, nodeArgs: string[] = []): Promise<Runn
 export type Params = Record<string, string>;
 export type Call = (method: 'GET' | 'POST', path: string, params: Params) => Promise<Record<string, unknown>>;
 
-/** A call as a phone makes it with `token`, answering the reply's body whatever its code (an HTTP failure throws). */
-export function request(base: string, token = BENCH_TOKEN): Call {
+export function caller(base: string): Call {
   return async (method, path, params) => {
-    const q = new URLSearchParams({ token, ...(method === 'GET' ? params : {}) });
-    const r = await fetch(`${base}/app/${path}?${q}`, method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...params, token }) } : {});
-    if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-    return (await r.json()) as Record<string, unknown>;
-  };
-}
-
-/** The same, throwing on any refusal. */
-export function caller(base: string, token = BENCH_TOKEN): Call {
-  const call = request(base, token);
-  return async (method, path, params) => {
-    const body = await call(method, path, params);
+    const q = new URLSearchParams({ token: BENCH_TOKEN, ...(method === 'GET' ? params : {}) });
+    const r = await fetch(`${base}/app/${path}?${q}`, method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...params, token: BENCH_TOKEN }) } : {});
+    const body = (await r.json()) as Record<string, unknown>;
     if (body.code !== 0) throw new Error(`${path}: ${String(body.message)}`);
     return body;
   };
