@@ -51,7 +51,7 @@ const COLORS = ['白色', '黑色', '蓝色'];
 const SIZES = ['S', 'M', 'L'];
 
 /** A small seeded generator (mulberry32), so a plan always makes the same books. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

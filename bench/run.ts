@@ -19,6 +19,8 @@ import {
 } from './data';
 import { dataFileFigures } from './dataFile';
 import { SMALL_BILLS as STORE_SMALL_BILLS, storeScaleFigures } from './storeScale';
+import { loadFigures } from './load';
+import { millionFigures } from './million';
 import { buildBase, entryDrawn, restingFrames, SLOWDOWN, tapsBeside, tapToPaint, type TapRuns } from './taps';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -505,8 +507,8 @@ async function longSave(browser: Browser, url: string): Promise<{ ms: number; lo
   }
 }
 
-/** What to measure: `BENCH_ONLY` names some of reads,parties,store,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY || 'reads,parties,store,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
+/** What to measure: `BENCH_ONLY` names some of reads,parties,store,load,first,list,cart,heavy,heap,taps,pages,bill,datafile (all by default), or million. */
+const ONLY = new Set((process.env.BENCH_ONLY || 'reads,parties,store,load,first,list,cart,heavy,heap,taps,pages,bill,datafile').split(',').map((x) => x.trim()));
 
 /** A big case beside its small case: the median of each, and the median of the runs' ratios (each run's pair measured together). */
 function pair(runs: { big: number; small: number }[]): { big: number; small: number; ratio: number } {
@@ -531,7 +533,11 @@ async function main(): Promise<void> {
   // The store at scale, on server processes of its own before the browser starts.
   const store = ONLY.has('store') ? await step('store at scale', () => storeScaleFigures(Math.min(RUNS, 3))) : null;
   if (store) console.log(['', `| store figure | ${STORE_SMALL_BILLS} bills | big books | ratio |`, '|---|---|---|---|', ...store.rows, '', ...store.ratios].join('\n'));
-  if ([...ONLY].every((o) => o === 'reads' || o === 'parties' || o === 'store')) return;
+  const load = ONLY.has('load') ? await step('load test', () => loadFigures()) : null;
+  if (load) console.log(['', ...load.lines, '', ...load.ratios].join('\n'));
+  const million = ONLY.has('million') ? await step('1 000 000 bills', () => millionFigures()) : null;
+  if (million) console.log(['', ...million.lines].join('\n'));
+  if ([...ONLY].every((o) => ['reads', 'parties', 'store', 'load', 'million'].includes(o))) return;
   await buildAll();
   const server = await startDemoServer(OUT, benchStore(), Number(process.env.BENCH_PORT || 0));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -644,7 +650,7 @@ async function main(): Promise<void> {
       lines.push('');
     }
     // Each figure beside the same figure of its small case; the ratio holds however loaded the machine is.
-    const ratios: string[] = [...(reads?.ratios ?? []), ...(store?.ratios ?? [])];
+    const ratios: string[] = [...(reads?.ratios ?? []), ...(store?.ratios ?? []), ...(load?.ratios ?? [])];
     const table: string[] = ['| figure | value | small case | value |', '|---|---|---|---|'];
     const row = (figure: string, p: { big: number; small: number; ratio: number }, small: string, goal: number) => {
       table.push(`| ${figure} | ${ms(p.big)} | ${small} | ${ms(p.small)} |`);

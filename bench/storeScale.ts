@@ -23,14 +23,14 @@ const BIG_BILLS = Number(process.env.BENCH_STORE_BILLS || 200_000);
 const SLOW_MS = 5000;
 const SEARCH_GOAL_MS = 300;
 
-const median = (xs: number[]): number => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const count = (n: number) => n.toLocaleString('en').replace(/,/g, ' ');
-const ms = (x: number) => (x >= 100 ? `${x.toFixed(0)} ms` : `${x.toFixed(1)} ms`);
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+export const count = (n: number) => n.toLocaleString('en').replace(/,/g, ' ');
+export const ms = (x: number) => (x >= 100 ? `${x.toFixed(0)} ms` : `${x.toFixed(1)} ms`);
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -43,12 +43,12 @@ function freePort(): Promise<number> {
   });
 }
 
-function rssOf(pid: number): number {
+export function rssOf(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) * 1024 : NaN;
 }
 
-interface Running {
+export interface Running {
   child: ChildProcess;
   base: string;
   startMs: number;
@@ -62,7 +62,7 @@ process.once('exit', () => {
 });
 
 /** The demo server on `file`, timed from its spawn to its first answered ping. */
-async function start(file: string): Promise<Running> {
+export async function start(file: string): Promise<Running> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const t0 = performance.now();
@@ -100,10 +100,10 @@ async function start(file: string): Promise<Running> {
   return { child, base, startMs, stop };
 }
 
-type Params = Record<string, string>;
-type Call = (method: 'GET' | 'POST', path: string, params: Params) => Promise<Record<string, unknown>>;
+export type Params = Record<string, string>;
+export type Call = (method: 'GET' | 'POST', path: string, params: Params) => Promise<Record<string, unknown>>;
 
-function caller(base: string): Call {
+export function caller(base: string): Call {
   return async (method, path, params) => {
     const q = new URLSearchParams({ token: BENCH_TOKEN, ...(method === 'GET' ? params : {}) });
     const r = await fetch(`${base}/app/${path}?${q}`, method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...params, token: BENCH_TOKEN }) } : {});
@@ -113,8 +113,10 @@ function caller(base: string): Call {
   };
 }
 
-interface Read {
+export interface Read {
   name: string;
+  /** How often the staff's phones ask it, of 100 reads (the load test's mix). */
+  weight: number;
   /** A search: its time at the big books is held to 300 ms as well. */
   search?: boolean;
   run: (call: Call) => Promise<unknown>;
@@ -125,7 +127,7 @@ const BILL_TYPES = 'outstore,instore,returnorder,returnstore,changeorder,collect
 const page = { showCount: '15', currentPage: '1' };
 
 /** The reads of the phone's screens, as they ask them (the customer `sc7`, the supplier `sp3`, the goods item `sg42`). */
-function reads(today: string): Read[] {
+export function reads(today: string): Read[] {
   const jan1 = `${today.slice(0, 4)}-01-01`;
   const dec31 = `${today.slice(0, 4)}-12-31`;
   const month1 = `${today.slice(0, 8)}01`;
@@ -134,11 +136,11 @@ function reads(today: string): Read[] {
   const list = (extra: Params) => (c: Call) => c('GET', 'bills/queryAllBillsListpage', { types: BILL_TYPES, ...page, ...extra });
   const all = async (c: Call, calls: [string, Params][]) => Promise.all(calls.map(([p, q]) => c('GET', p, q)));
   return [
-    { name: "the year's sales chart by day", run: (c) => c('GET', 'charts/getSalesOrdersByDate', { type: 'day', starttime: jan1, endtime: dec31, types: SALES_TYPES }) },
-    { name: 'the balance sheet', run: (c) => c('GET', 'charts/queryAllAccountTitleDataByTime', { starttime: jan1, endtime: today }) },
-    { name: 'the income statement of the year', run: (c) => c('GET', 'charts/getBusinessAnalysis', { starttime: jan1, endtime: today }) },
+    { name: "the year's sales chart by day", weight: 3, run: (c) => c('GET', 'charts/getSalesOrdersByDate', { type: 'day', starttime: jan1, endtime: dec31, types: SALES_TYPES }) },
+    { name: 'the balance sheet', weight: 2, run: (c) => c('GET', 'charts/queryAllAccountTitleDataByTime', { starttime: jan1, endtime: today }) },
+    { name: 'the income statement of the year', weight: 2, run: (c) => c('GET', 'charts/getBusinessAnalysis', { starttime: jan1, endtime: today }) },
     {
-      name: 'the home cards (seven reads)',
+      name: 'the home cards (seven reads)', weight: 20,
       run: (c) =>
         all(c, [
           ['charts/indexScropllCounts', { starttime: today, endtime: today, type: 'ordersout' }],
@@ -150,15 +152,15 @@ function reads(today: string): Read[] {
           ['bills/getindexyujinxinxi', {}],
         ]),
     },
-    { name: 'the bill list, first page', run: list({}) },
-    { name: 'the bill list of one customer', run: list({ currentunitid: customer }) },
-    { name: 'the bill list of one type (stock-ins)', run: list({ type: 'instore' }) },
-    { name: 'the bill list of one day a year ago', run: list({ starttime: yearAgo, endtime: yearAgo }) },
-    { name: '客户应收, first page', run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', { types: typesParam(partyTabKinds('collection')), ...page }) },
-    { name: '客户列表, first page', run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', page) },
-    { name: '供应商应付, first page', run: (c) => c('GET', 'supplier/queryAllSupplierShouldPayListPage', { types: typesParam(partyTabKinds('pay')), ...page }) },
+    { name: 'the bill list, first page', weight: 15, run: list({}) },
+    { name: 'the bill list of one customer', weight: 10, run: list({ currentunitid: customer }) },
+    { name: 'the bill list of one type (stock-ins)', weight: 5, run: list({ type: 'instore' }) },
+    { name: 'the bill list of one day a year ago', weight: 5, run: list({ starttime: yearAgo, endtime: yearAgo }) },
+    { name: '客户应收, first page', weight: 8, run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', { types: typesParam(partyTabKinds('collection')), ...page }) },
+    { name: '客户列表, first page', weight: 8, run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', page) },
+    { name: '供应商应付, first page', weight: 4, run: (c) => c('GET', 'supplier/queryAllSupplierShouldPayListPage', { types: typesParam(partyTabKinds('pay')), ...page }) },
     {
-      name: "a customer's ledger (its page's reads)",
+      name: "a customer's ledger (its page's reads)", weight: 8,
       run: (c) =>
         all(c, [
           ['user/queryOneUserShouldCollection', { userid: customer }],
@@ -168,7 +170,7 @@ function reads(today: string): Read[] {
         ]),
     },
     {
-      name: "a goods item's detail (its page's reads)",
+      name: "a goods item's detail (its page's reads)", weight: 8,
       run: (c) =>
         all(c, [
           ['goods/queryOneGoodsWithStoreAndsales', { goodsid: 'sg42' }],
@@ -178,32 +180,42 @@ function reads(today: string): Read[] {
         ]),
     },
     // A piece of a bill number (the month and day of a stock-out a year ago) and of a customer's name.
-    { name: 'keyword search, a piece of a bill number', search: true, run: list({ keywords: `CKD-${yearAgo.replace(/-/g, '').slice(0, 6)}` }) },
-    { name: "keyword search, a piece of a customer's name", search: true, run: list({ keywords: customerName(1234).slice(-7) }) },
+    { name: 'keyword search, a piece of a bill number', weight: 1, search: true, run: list({ keywords: `CKD-${yearAgo.replace(/-/g, '').slice(0, 6)}` }) },
+    { name: "keyword search, a piece of a customer's name", weight: 1, search: true, run: list({ keywords: customerName(1234).slice(-7) }) },
   ];
 }
 
 const SAVING_CUSTOMER = 'sc11';
-/** A stock-out of one line of the goods item `sg42`, left open. */
-const stockOut = (c: Call) =>
+/** A stock-out of one line of a goods item's first variant (52 each), left open. */
+export const stockOut = (c: Call, customer = SAVING_CUSTOMER, goods = 'sg42') =>
   c('POST', 'bills/outstoreBillsAdd', {
-    type: 'outstore', sn: '', warehouseid: '1', currentunitid: SAVING_CUSTOMER, totalprice: '52', paid: '0', discount: '0',
-    goodsdata: JSON.stringify([[{ goodsid: 'sg42', goodsizeid: 'sg42-0', number: 1, price: 52, xishu: 1 }]]),
+    type: 'outstore', sn: '', warehouseid: '1', currentunitid: customer, totalprice: '52', paid: '0', discount: '0',
+    goodsdata: JSON.stringify([[{ goodsid: goods, goodsizeid: `${goods}-0`, number: 1, price: 52, xishu: 1 }]]),
     paydetails: JSON.stringify([]),
   });
 
-/** A collection of the customer's first open bill (the stock-outs above leave theirs open), as the collection screen makes it; the save alone is timed. */
-async function collection(c: Call): Promise<number> {
-  const open = (await c('GET', 'bills/queryAllBillsListByUseridForCollection', { userid: SAVING_CUSTOMER })).data as Record<string, unknown>[];
-  const bill = open.find((b) => Number(b.topay) > 0);
-  if (!bill) throw new Error(`${SAVING_CUSTOMER} has no open bill`);
+/** The customer's first bill still open, as the collection screen lists them; undefined when none is. */
+export async function openBill(c: Call, customer: string): Promise<Record<string, unknown> | undefined> {
+  const open = (await c('GET', 'bills/queryAllBillsListByUseridForCollection', { userid: customer })).data as Record<string, unknown>[] | undefined;
+  return open?.find((b) => Number(b.topay) > 0);
+}
+
+/** The collection of what is open on `bill`, as the collection screen saves it. */
+export function collect(c: Call, customer: string, bill: Record<string, unknown>) {
   const due = Number(bill.topay);
-  const t0 = performance.now();
-  await c('POST', 'bills/collectionBillsAdd', {
-    type: 'collection', userid: SAVING_CUSTOMER, totalprice: String(due), discount: '0', getfillmoney: '0',
+  return c('POST', 'bills/collectionBillsAdd', {
+    type: 'collection', userid: customer, totalprice: String(due), discount: '0', getfillmoney: '0',
     paydetails: JSON.stringify([{ id: '2', name: '招商银行', price: String(due) }]),
     billslist: JSON.stringify([{ _id: bill.id, id: bill.id, payprice: due }]),
   });
+}
+
+/** A collection of the customer's first open bill (the stock-outs above leave theirs open); the save alone is timed. */
+async function collection(c: Call): Promise<number> {
+  const bill = await openBill(c, SAVING_CUSTOMER);
+  if (!bill) throw new Error(`${SAVING_CUSTOMER} has no open bill`);
+  const t0 = performance.now();
+  await collect(c, SAVING_CUSTOMER, bill);
   return performance.now() - t0;
 }
 
@@ -211,7 +223,7 @@ async function collection(c: Call): Promise<number> {
  * A copy of the cached books to run on (the saves change it), with its session renewed and a
  * backup of its own beside it, so the server makes none at start.
  */
-function workCopy(cached: string, name: string): string {
+export function workCopy(cached: string, name: string): string {
   const dir = join(CACHE_DIR, 'work');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, name);
@@ -223,7 +235,7 @@ function workCopy(cached: string, name: string): string {
   return file;
 }
 
-async function timeOnce(run: () => Promise<unknown>): Promise<number> {
+export async function timeOnce(run: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
   await run();
   return performance.now() - t0;
