@@ -26,6 +26,7 @@ function piecesQuery(chars: string[]): string {
 export class BillSearch {
   private readonly put: Database.Statement;
   private readonly drop: Database.Statement;
+  private readonly kept: Database.Statement;
   private readonly clear: Database.Statement;
   private readonly byPieces: Database.Statement;
   private readonly byText: Database.Statement;
@@ -33,6 +34,7 @@ export class BillSearch {
   constructor(db: Database.Database) {
     this.put = db.prepare('INSERT INTO bill_search (rowid, text) VALUES (?, ?)');
     this.drop = db.prepare('DELETE FROM bill_search WHERE rowid = ?');
+    this.kept = db.prepare('SELECT text FROM bill_search WHERE rowid = ?').pluck();
     this.clear = db.prepare('DELETE FROM bill_search');
     this.byPieces = db.prepare('SELECT rowid FROM bill_search WHERE bill_search MATCH ? ORDER BY rowid').pluck();
     this.byText = db.prepare('SELECT rowid FROM bill_search WHERE instr(text, ?) > 0 ORDER BY rowid').pluck();
@@ -44,8 +46,11 @@ export class BillSearch {
     for (const { collection, key, row } of save.added) if (collection === BILLS) this.put.run(key, searchText(row, BILL_KEYWORDS));
     for (const { collection, key, row } of save.changed) {
       if (collection !== BILLS) continue;
+      // Most changes (a reversal, a settlement) leave the searched fields as they were.
+      const now = searchText(row, BILL_KEYWORDS);
+      if (this.kept.get(key) === now) continue;
       this.drop.run(key);
-      this.put.run(key, searchText(row, BILL_KEYWORDS));
+      this.put.run(key, now);
     }
     for (const { collection, key } of save.removed) if (collection === BILLS) this.drop.run(key);
   }
