@@ -128,9 +128,15 @@ describe('the bill list by keyword, from the search texts', () => {
     store.commit();
     expect((await list({ keywords: 'qqx-ren' })).data.map((b) => b.id)).toEqual(['s1-3']);
     expect((await list({ keywords: old, showCount: 50 })).data.map((b) => b.id)).not.toContain('s1-3');
+    // The index itself follows the row: the old text is gone from it.
+    const key = store.keyOf(renamed)!;
+    expect([store.engine.billsHolding!(old.toLowerCase())!.includes(key), store.engine.billsHolding!('qqx-renamed')]).toEqual([false, [key]]);
     const gone = store.rows('bills').find((b) => b.id === 's1-4')!;
+    const goneKey = store.keyOf(gone)!;
+    expect(store.engine.billsHolding!(text(gone.sn).toLowerCase())).toContain(goneKey);
     store.remove('bills', gone);
     store.commit();
+    expect(store.engine.billsHolding!(text(gone.sn).toLowerCase())).not.toContain(goneKey);
     expect((await list({ keywords: text(gone.sn), showCount: 50 })).data.map((b) => b.id)).not.toContain('s1-4');
     const before = used.found;
     // Added without a commit: the texts do not have it, so the bills are walked.
@@ -154,7 +160,7 @@ describe('the bill list by keyword, from the search texts', () => {
       const keys = first.engine.billsHolding!('ckd-2025');
       first.close();
       const db = new Database(file);
-      db.exec('DROP TABLE bill_search');
+      db.exec('DROP TABLE bill_texts');
       db.prepare("UPDATE meta SET value = '1' WHERE key = 'schema'").run();
       db.close();
       const again = new Store(file);
@@ -162,7 +168,7 @@ describe('the bill list by keyword, from the search texts', () => {
       expect(again.engine.billsHolding!('ckd-2025')).toEqual(keys);
       again.close();
       const check = new Database(file, { readonly: true });
-      expect([check.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get(), check.prepare('SELECT count(*) FROM bill_search').pluck().get()]).toEqual(['2', bills]);
+      expect([check.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get(), check.prepare('SELECT count(*) FROM bill_texts').pluck().get()]).toEqual(['2', bills]);
       check.close();
       expect(new Store(file).notices).toEqual([]);
     } finally {

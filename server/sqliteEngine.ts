@@ -13,7 +13,7 @@ import type { Collections, Row, Session } from './Store';
  * The store's rows in SQLite. Each collection the server knows has a table of its own (its name),
  * any other collection shares `records`, keyed by its name; a row is its key, its `companyid` and
  * id (indexed) and the record as JSON. `collections` lists the collections in the order they were
- * begun, `sessions` the sessions, `meta` the schema version, `bill_search` the bills' search texts
+ * begun, `sessions` the sessions, `meta` the schema version, `bill_texts` the bills' search texts
  * (billSearch.ts).
  */
 
