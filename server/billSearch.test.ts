@@ -6,6 +6,7 @@ import { buildServer } from './app';
 import { Store, type Row } from './Store';
 import { text } from './domain/rowValues';
 import { KEYWORD_TYPES, keywordBill } from './testBills';
+import { BILL_KEYWORDS, holdsKeyword, searchedPiece, searchText } from './domain/keywords';
 
 const TYPES = KEYWORD_TYPES;
 const PARTIES = ['张记 Trading', '李四商行', '张三服饰', 'ABC 贸易', 'ΟΔΟΣ 商行'];
@@ -49,6 +50,24 @@ async function served(store: Store) {
   };
   return { store, call, list, walked, used };
 }
+
+describe('a bill\'s search text', () => {
+  it('holds every keyword the matching finds in the bill, or its longest piece between spaces', () => {
+    const rows: Row[] = [
+      { sn: 'CKD-2025', remark: 'ΟΔΟΣ Σ', realname: 'İstanbul Ltd', billsdetails: [{ goodsname: 'Oxford 衬衫', number: 11, price: 1.5 }, { goodsname: 'Oxford', n: [[], null, true] }] },
+      { supplyname: 'ΑΣ\u0301Σ', createname: 'a  b', billsdetails: [[{ x: 'Σa' }], 'ςΣ'] },
+    ];
+    const keywords = ['ckd', 'οδος', 'οδοσ', 'σ', 'ς', 'i̇stanbul', 'istanbul', 'ltd', 'd 衬衫 11', '衬衫 11 1', '1.5', 'true', 'oxford oxford', 'a  b', 'a b', 'σ́ς', '[object', 'ςς'];
+    let found = 0;
+    for (const row of rows)
+      for (const k of keywords) {
+        const held = BILL_KEYWORDS.some((f) => holdsKeyword(row[f], k));
+        if (held) found++;
+        if (held) expect(searchText(row, BILL_KEYWORDS).includes(searchedPiece(k)), `${k} in ${JSON.stringify(row)}`).toBe(true);
+      }
+    expect(found).toBeGreaterThan(12);
+  });
+});
 
 const rowsOf = (r: { data: Row[] }) => r.data.map((b) => [b.id, b.sn, b.totalprice, b.status, b.username]);
 

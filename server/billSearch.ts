@@ -1,15 +1,15 @@
 import type Database from 'better-sqlite3';
-import { BILL_KEYWORDS, searchText } from './domain/keywords';
+import { BILL_KEYWORDS, searchedPiece, searchText } from './domain/keywords';
 import type { Save } from './storeEngine';
 import type { Row } from './Store';
 
 /*
  * The bills' search texts in the database, so that a keyword search reads them there and not
- * every bill held in memory: `bill_texts` keeps one lowercased text per bill under the bill's key,
- * and a keyword is looked for in them with `instr`, a superset which the list's matching then
- * narrows. (An FTS5 trigram index answers in a few milliseconds, but SQLite's check at every start
- * reads it whole: 0.4 s more at 200 000 bills; the scan takes about 0.1 s.) A bill's text changes
- * only with the bill row, so it is written in the save's own transaction.
+ * every bill held in memory: `bill_texts` keeps one text per bill under the bill's key (its
+ * searched texts lowercased, each once), and a keyword is looked for in them with `instr`, a
+ * superset which the list's matching then narrows. (An FTS5 trigram index answers in a few
+ * milliseconds, but SQLite's check at every start reads it whole: 0.4 s more at 200 000 bills.)
+ * A bill's text changes only with the bill row, so it is written in the save's own transaction.
  */
 
 const BILLS = 'bills';
@@ -51,7 +51,7 @@ export class BillSearch {
    */
   holding(keyword: string): number[] | null {
     if (keyword === '' || /\p{Cs}/u.test(keyword)) return null;
-    return this.holdingText.all(keyword) as number[];
+    return this.holdingText.all(searchedPiece(keyword)) as number[];
   }
 }
 

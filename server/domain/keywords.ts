@@ -15,11 +15,14 @@ function haystack(v: unknown): string {
   return text(v);
 }
 
-/** `haystack` with each text lowercased alone: it holds every text as `anyTextHolds` reads it. */
-function lowerTexts(v: unknown): string {
-  if (Array.isArray(v)) return v.map(lowerTexts).join(' ');
-  if (v && typeof v === 'object') return Object.values(v).map(lowerTexts).join(' ');
-  return text(v).toLowerCase();
+/** Each text of a field lowercased alone, none empty: as `anyTextHolds` reads them. */
+function addTexts(v: unknown, out: Set<string>): void {
+  if (Array.isArray(v)) for (const x of v) addTexts(x, out);
+  else if (v && typeof v === 'object') for (const x of Object.values(v)) addTexts(x, out);
+  else {
+    const t = text(v).toLowerCase();
+    if (t !== '') out.add(t);
+  }
 }
 
 function anyTextHolds(v: unknown, keyword: string): boolean {
@@ -44,16 +47,20 @@ export function holdsKeyword(v: unknown, keyword: string): boolean {
 }
 
 /**
- * A row's fields as one lowercased text that holds every keyword `holdsKeyword` finds in any of
- * them: each field's joined texts, and where lowercasing the whole differs from lowercasing each
- * text (a letter cased by its neighbours), the texts lowercased one by one as well.
+ * A row's fields as one text that holds every keyword `holdsKeyword` finds in any of them, or
+ * for a keyword with spaces its longest piece between them (`searchedPiece`): each text lowercased
+ * alone, once, and none that another one holds. Lowercasing the joined texts of a field gives the
+ * texts lowercased one by one, joined: the space between two texts ends a word either way.
  */
 export function searchText(row: Record<string, unknown>, fields: readonly string[]): string {
-  const parts: string[] = [];
-  for (const f of fields) {
-    const joined = haystack(row[f]).toLowerCase();
-    const each = lowerTexts(row[f]);
-    parts.push(joined === each ? joined : `${joined}\n${each}`);
-  }
-  return parts.join('\n');
+  const texts = new Set<string>();
+  for (const f of fields) addTexts(row[f], texts);
+  const kept: string[] = [];
+  for (const t of [...texts].sort((a, b) => b.length - a.length)) if (!kept.some((k) => k.includes(t))) kept.push(t);
+  return kept.join('\n');
+}
+
+/** What the search texts are asked for of a keyword: one with spaces lies where its longest piece between them lies, inside one text. */
+export function searchedPiece(keyword: string): string {
+  return keyword.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
 }
