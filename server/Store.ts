@@ -164,6 +164,16 @@ export class Store {
     });
   }
 
+  /** The key a row is kept under in the database; none for a row the store was not told of. */
+  keyOf(row: Row): number | undefined {
+    return this.keys.get(row);
+  }
+
+  /** Whether the collection holds changes not yet committed: the database then differs from memory. */
+  hasUncommitted(name: string): boolean {
+    return this.rewrite === 'all' || this.rewrite.has(name) || this.pending.some((op) => op.o !== 'session' && op.o !== 'unsession' && op.c === name);
+  }
+
   rows(name: string): Row[] {
     return (this.data[name] ??= []);
   }

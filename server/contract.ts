@@ -80,36 +80,57 @@ export function declaredFields(schema: z.ZodType, out = new Map<string, (readonl
 
 const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** What `writtenThrough` reads of a schema, worked out once per schema: declarations never change. */
+type Plan =
+  | { kind: 'union'; options: { schema: z.ZodType; fits: 'list' | 'map' | 'value' }[] }
+  | { kind: 'map'; fields: [string, z.ZodType, readonly string[] | undefined][] }
+  | { kind: 'list'; element: z.ZodType }
+  | { kind: 'value' };
+
+const plans = new WeakMap<z.ZodType, Plan>();
+
+function planOf(schema: z.ZodType): Plan {
+  let plan = plans.get(schema);
+  if (plan) return plan;
+  const s = unwrapped(schema);
+  const fits = (o: z.ZodType) => {
+    const u = unwrapped(o);
+    return u instanceof z.ZodArray ? 'list' : u instanceof z.ZodObject ? 'map' : 'value';
+  };
+  if (s instanceof z.ZodUnion) plan = { kind: 'union', options: (s.options as z.ZodType[]).map((o) => ({ schema: o, fits: fits(o) })) };
+  else if (s instanceof z.ZodObject) plan = { kind: 'map', fields: Object.entries(s.shape as Record<string, z.ZodType>).map(([k, field]) => [k, field, rightsOf(field)]) };
+  else if (s instanceof z.ZodArray) plan = { kind: 'list', element: s.element as z.ZodType };
+  else plan = { kind: 'value' };
+  plans.set(schema, plan);
+  return plan;
+}
+
 /**
  * `value` as `schema` lets it out: only named fields, a figure only to a holder of its rights.
  * Values are not converted; a list or map where the schema names none is left out.
  */
 export function writtenThrough(schema: z.ZodType, value: unknown, holds: (right: string) => boolean): unknown {
-  const s = unwrapped(schema);
   if (value === null || value === undefined) return value;
-  if (s instanceof z.ZodUnion) {
-    const options = s.options as z.ZodType[];
-    const fit = options.find((o) => {
-      const u = unwrapped(o);
-      return Array.isArray(value) ? u instanceof z.ZodArray : isMap(value) ? u instanceof z.ZodObject : !(u instanceof z.ZodArray || u instanceof z.ZodObject);
-    });
-    return fit ? writtenThrough(fit, value, holds) : undefined;
+  const plan = planOf(schema);
+  if (plan.kind === 'union') {
+    const kind = Array.isArray(value) ? 'list' : isMap(value) ? 'map' : 'value';
+    const fit = plan.options.find((o) => o.fits === kind);
+    return fit ? writtenThrough(fit.schema, value, holds) : undefined;
   }
-  if (s instanceof z.ZodObject) {
+  if (plan.kind === 'map') {
     if (!isMap(value)) return typeof value === 'object' ? undefined : value;
     const out: Row = {};
-    for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
+    for (const [k, field, rights] of plan.fields) {
       if (!Object.hasOwn(value, k)) continue;
-      const rights = rightsOf(field);
       if (rights && !rights.some(holds)) continue;
       const v = writtenThrough(field, value[k], holds);
       if (v !== undefined) out[k] = v;
     }
     return out;
   }
-  if (s instanceof z.ZodArray) {
+  if (plan.kind === 'list') {
     if (!Array.isArray(value)) return typeof value === 'object' ? undefined : value;
-    return value.map((x) => writtenThrough(s.element as z.ZodType, x, holds) ?? null);
+    return value.map((x) => writtenThrough(plan.element, x, holds) ?? null);
   }
   return typeof value === 'object' ? undefined : value;
 }

@@ -6,16 +6,18 @@ import { readOldDataFile } from './oldDataFile';
 import { RECORD_SHAPES } from './recordShapes';
 import { backupDir, newestBackup } from './backups';
 import type { KeyedRow, Save, StoreEngine } from './storeEngine';
+import { addBillSearch, BILL_SEARCH_SCHEMA, BillSearch } from './billSearch';
 import type { Collections, Row, Session } from './Store';
 
 /**
  * The store's rows in SQLite. Each collection the server knows has a table of its own (its name),
  * any other collection shares `records`, keyed by its name; a row is its key, its `companyid` and
  * id (indexed) and the record as JSON. `collections` lists the collections in the order they were
- * begun, `sessions` the sessions, `meta` the schema version.
+ * begun, `sessions` the sessions, `meta` the schema version, `bill_texts` the bills' search texts
+ * (billSearch.ts).
  */
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 const MODE = 0o600;
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 /** Where a new database is written before it is renamed into place: a file at FILE is always whole. */
@@ -38,7 +40,8 @@ CREATE TABLE sessions (key INTEGER PRIMARY KEY, token TEXT NOT NULL UNIQUE, reco
 CREATE TABLE records (collection TEXT NOT NULL, key INTEGER NOT NULL, companyid TEXT, id TEXT, record TEXT NOT NULL, PRIMARY KEY (collection, key));
 CREATE INDEX records_companyid ON records (collection, companyid);
 CREATE INDEX records_id ON records (collection, id);
-${own.join('\n')}`;
+${own.join('\n')}
+${BILL_SEARCH_SCHEMA}`;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
@@ -82,6 +85,7 @@ export class SqliteEngine implements StoreEngine {
   private readonly setSession: Database.Statement;
   private readonly endSession: Database.Statement;
   private readonly write: (save: Save) => void;
+  private readonly search: BillSearch;
 
   constructor(
     /** Open for tests that make the disk refuse a commit. */
@@ -91,6 +95,7 @@ export class SqliteEngine implements StoreEngine {
     this.begin = db.prepare('INSERT OR IGNORE INTO collections (name) VALUES (?)');
     this.setSession = db.prepare('INSERT INTO sessions (token, record) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET record = excluded.record');
     this.endSession = db.prepare('DELETE FROM sessions WHERE token = ?');
+    this.search = new BillSearch(db);
     this.write = db.transaction((save: Save) => this.apply(save));
   }
 
@@ -114,10 +119,15 @@ export class SqliteEngine implements StoreEngine {
       if (session) this.setSession.run(token, JSON.stringify(session));
       else this.endSession.run(token);
     }
+    this.search.apply(save);
   }
 
   commit(save: Save): void {
     this.write(save);
+  }
+
+  billsHolding(keyword: string): number[] | null {
+    return this.search.holding(keyword);
   }
 
   collections(): string[] {
@@ -320,6 +330,17 @@ function checkOnce(file: string): void {
   }
 }
 
+/** A database of the schema before this one gets what this one added, in one transaction. */
+function upgrade(db: Database.Database, file: string, notices: string[]): void {
+  const version = (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string }).value;
+  if (version !== '1') return;
+  db.transaction(() => {
+    addBillSearch(db);
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
+  })();
+  notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
+}
+
 /**
  * Opens the database at FILE, checked, writing nothing to a file that is refused (DataFileError).
  * A new FILE is written from `seed`; a data file of the earlier format there is read once (its
@@ -340,6 +361,7 @@ export function openDatabase(file: string, seed: () => Collections, recover = fa
   checkDatabase(file);
   const db = new Database(file, { fileMustExist: true });
   tune(db);
+  upgrade(db, file, notices);
   for (const f of sideFiles(file)) if (existsSync(f)) chmodSync(f, MODE);
   return { engine: new SqliteEngine(db, file), written, notices };
 }

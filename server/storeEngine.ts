@@ -35,6 +35,8 @@ export interface StoreEngine {
   sessions(): Session[];
   /** Writes a save as one transaction and returns once it is on disk; throws, having kept none of it, when refused. */
   commit(save: Save): void;
+  /** The keys of the committed bills whose search text may hold the lowercased keyword (a superset, in key order); null when it cannot tell. */
+  billsHolding?(keyword: string): number[] | null;
   /** An online copy of the whole database into a new file. */
   backup(dest: string): Promise<void>;
   close(): void;

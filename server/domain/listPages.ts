@@ -4,6 +4,9 @@ import { billTypesFor } from '../../src/model/billTypesByRight';
 import { isGranted, type RightsMap } from '../../src/model/Rights';
 import { num, numOrNull, text, own } from './rowValues';
 import { companyBooks } from './booksIndex';
+import { holdsKeyword } from './keywords';
+
+export { holdsKeyword };
 
 /*
  * The one paged list of the demo server and the bill types a role sees: shared by the lists,
@@ -17,6 +20,8 @@ export interface ListSpec {
   collection: string;
   /** Rows made for the request in place of the stored collection (figures computed per variant). */
   source?: (ctx: ApiContext) => Row[];
+  /** With a keyword and no `source`: the stored rows that may hold it (a superset, in the collection's order), when something kept tells; null walks every row. */
+  found?: (ctx: ApiContext, keyword: string) => Row[] | null;
   /** Fields the keyword is looked for in (lists of maps are searched by their texts). */
   keywords: string[];
   /** The field the time range is compared with, by its date part. */
@@ -43,33 +48,6 @@ export interface ListSpec {
 export function dayOf(v: unknown): string {
   const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
-}
-
-function haystack(v: unknown): string {
-  if (Array.isArray(v)) return v.map(haystack).join(' ');
-  if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');
-  return text(v);
-}
-
-function anyTextHolds(v: unknown, keyword: string): boolean {
-  if (typeof v === 'string') return v.toLowerCase().includes(keyword);
-  if (Array.isArray(v)) {
-    for (const x of v) if (anyTextHolds(x, keyword)) return true;
-    return false;
-  }
-  if (v && typeof v === 'object') {
-    for (const key in v) if (Object.hasOwn(v, key) && anyTextHolds((v as Record<string, unknown>)[key], keyword)) return true;
-    return false;
-  }
-  return text(v).toLowerCase().includes(keyword);
-}
-
-/**
- * Whether a field's texts, joined by spaces and lowercased, hold the lowercased keyword. A keyword
- * without a space can only lie inside one text, so the texts are tried one by one and nothing is joined.
- */
-export function holdsKeyword(v: unknown, keyword: string): boolean {
-  return keyword.includes(' ') ? haystack(v).toLowerCase().includes(keyword) : anyTextHolds(v, keyword);
 }
 
 /** The sort a request asks for: none, one of the allowed pairs, or a refusal. */
@@ -167,8 +145,9 @@ export function list<T>(spec: ListSpec, ctx: ApiContext, extra?: (row: Row) => b
   const [col, dir] = sort ?? spec.defaultSort;
   const made = spec.madeColumns?.[col];
   // Stored rows by a stored column are sorted before the conditions: a stable sort keeps the order of those left.
-  const stored = !spec.source && !spec.view && !made;
-  let rows = spec.source ? spec.source(ctx) : own(ctx, spec.collection);
+  const found = !spec.source && keyword !== '' ? (spec.found?.(ctx, keyword) ?? null) : null;
+  const stored = !spec.source && !found && !spec.view && !made;
+  let rows = spec.source ? spec.source(ctx) : (found ?? own(ctx, spec.collection));
   if (stored) rows = storedSorted(ctx, `${spec.collection}|${text(ctx.session?.companyid)}|${col}|${dir}`, rows, col, dir);
   if (spec.where) rows = rows.filter((r) => spec.where!(r, ctx));
   const viewLate = spec.view && spec.viewAfterConditions;
@@ -213,6 +192,37 @@ export function newestBillsPage<T>(ctx: ApiContext, spec: ListSpec, shown: Reado
     data: asStored<T>(rows.map(view)),
     page: { showCount, totalResult: total, currentPage, currentResult, totalPage: Math.max(1, Math.ceil(total / showCount)) },
   };
+}
+
+/**
+ * The caller's company's bills whose search text may hold the keyword, in the order stored, found
+ * in the database; null when only a walk over the bills answers: no search texts, or changes to
+ * the bills not yet committed (the texts are the committed bills').
+ */
+export function billsFound(ctx: ApiContext, keyword: string): Row[] | null {
+  const store = ctx.store;
+  if (store.hasUncommitted('bills')) return null;
+  const keys = store.engine.billsHolding?.(keyword);
+  if (!keys) return null;
+  const rows = store.rows('bills');
+  const company = String(ctx.session?.companyid);
+  const out: Row[] = [];
+  // The rows are in key order: each key is looked for past the one before it.
+  let lo = 0;
+  for (const key of keys) {
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const k = store.keyOf(rows[mid]);
+      // A row the store was not told of: only a walk finds it.
+      if (k === undefined) return null;
+      if (k < key) lo = mid + 1;
+      else hi = mid;
+    }
+    const row = rows[lo];
+    if (row && store.keyOf(row) === key && (row.companyid === undefined || String(row.companyid) === company)) out.push(row);
+  }
+  return out;
 }
 
 /** The bill types the caller's role opens, whatever the phone claims. */

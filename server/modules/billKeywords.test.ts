@@ -2,33 +2,17 @@ import { buildServer } from '../app';
 import { Store, type Row } from '../Store';
 import { withTotal } from '../domain/billTotals';
 import { text } from '../domain/rowValues';
+import { KEYWORD_TYPES, keywordBill } from '../testBills';
 
-const TYPES = ['instore', 'outstore', 'pay', 'collection', 'returnstore'];
+const TYPES = KEYWORD_TYPES;
 const PARTIES = ['张记 Trading', '李四商行', '张三服饰', 'ABC 贸易'];
 
-/** A small company of bills: parties whose names share pieces, numbers that share pieces, goods lines with mixed case. */
+/** A small company of bills (testBills.ts): goods lines with mixed case. */
 async function seeded() {
   const store = new Store();
   store.sessions.set('boss', { token: 'boss', adminid: 1, companyid: 1, createdAt: Date.now() });
   const template = store.rows('bills').find((b) => String(b.companyid) === '1' && Array.isArray(b.billsdetails) && b.billsdetails.length > 0)!;
-  for (let i = 0; i < 60; i++) {
-    const type = TYPES[i % TYPES.length];
-    const party = PARTIES[i % PARTIES.length];
-    const day = `2025-0${1 + (i % 3)}-1${i % 7}`;
-    store.rows('bills').push({
-      ...structuredClone(template),
-      id: `kw${i}`,
-      type,
-      sn: `${type === 'instore' ? 'RKD' : 'CKD'}-${day.replace(/-/g, '')}-${String(i % 9).padStart(3, '0')}`,
-      realname: i % 2 ? party : '',
-      supplyname: i % 2 ? '' : party,
-      // Same stamps on several bills: the order among them is the stored one.
-      createtime: `${day} 09:0${i % 4}:00`,
-      remark: i % 5 === 0 ? 'Urgent 加急' : '',
-      billsdetails: [{ goodsname: i % 3 ? 'Oxford 衬衫' : '牛仔裤', number: 1 + i, price: 10 + i, summoney: (1 + i) * (10 + i) }],
-      totalprice: i % 4 === 0 ? 1 : (1 + i) * (10 + i),
-    });
-  }
+  for (let i = 0; i < 60; i++) store.rows('bills').push({ ...keywordBill(template, i, PARTIES, (n) => (n % 3 ? 'Oxford 衬衫' : '牛仔裤')), id: `kw${i}` });
   store.changed();
   const { app } = await buildServer({ store, distDir: null, log: () => {} });
   const get = async (q: Record<string, string | number>) => {

@@ -1,7 +1,8 @@
 import { fail, type ApiContext, type ApiModule, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
-import { allowedBillTypes, list, newestBillsPage, type ListSpec } from '../domain/listPages';
+import { allowedBillTypes, billsFound, list, newestBillsPage, type ListSpec } from '../domain/listPages';
+import { BILL_KEYWORDS } from '../domain/keywords';
 import { figureRights } from '../domain/figureRights';
 import { goodsInWarehouse } from '../domain/stockFigures';
 import { titleAmountsByBill } from '../domain/ledgerFigures';
@@ -18,7 +19,7 @@ const figuresOf = (r: Row, warehouse: string): Row =>
 
 const bills: ListSpec = {
   collection: 'bills',
-  keywords: ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'],
+  keywords: BILL_KEYWORDS,
   dateField: 'createtime',
   filters: ['warehouseid', 'supplierid', ['userid', ['userid', 'currentunitid']], ['currentunitid', ['currentunitid', 'userid']], 'createid'],
   sorts: ['createtime', 'totalprice'],
@@ -45,10 +46,10 @@ export const listsModule: ApiModule = (api) => {
     // With "personincharge" each bill names its person in charge; every row carries its amount.
     const named = text(ctx.params.personincharge) === 'true';
     const view = (r: Row) => (named ? { ...withTotal(r), username: r.personinchargename ?? '' } : withTotal(r));
-    // Filtered by a party: that party's bills alone are walked.
+    // Filtered by a party: that party's bills alone are walked; by a keyword, the bills the search texts find.
     const ofParty = partyFiltered(ctx);
     // The view only sets the amount and the person in charge, which no condition reads; the sort reads the amount after it.
-    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, viewAfterConditions: true, ...(ofParty ? { source: () => ofParty } : {}) }, ctx, (r) => shown.has(text(r.type)));
+    return newestBillsPage(ctx, bills, shown, view) ?? list({ ...bills, view, viewAfterConditions: true, ...(ofParty ? { source: () => ofParty } : { found: billsFound }) }, ctx, (r) => shown.has(text(r.type)));
   });
 
   api.add(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {
