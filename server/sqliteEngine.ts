@@ -49,7 +49,8 @@ interface Table {
   update(key: number, row: Row): number;
   remove(key: number): void;
   clear(): void;
-  all(): [number, string][];
+  /** Row by row, so that only one record's text is held at a time. */
+  all(): IterableIterator<[number, string]>;
   one(key: number): [number, string] | undefined;
 }
 
@@ -71,7 +72,7 @@ function tableOf(db: Database.Database, collection: string): Table {
     update: (key, row) => upd.run(...columns(row), ...by, key).changes,
     remove: (key) => void del.run(...by, key),
     clear: () => void clr.run(...by),
-    all: () => all.all(...by) as [number, string][],
+    all: () => all.iterate(...by) as IterableIterator<[number, string]>,
     one: (key) => one.get(...by, key) as [number, string] | undefined,
   };
 }
@@ -127,7 +128,9 @@ export class SqliteEngine implements StoreEngine {
   read(collection: string, keys?: number[]): KeyedRow[] {
     const t = this.table(collection);
     const raw = keys ? keys.map((k) => t.one(k)).filter((r) => r !== undefined) : t.all();
-    return raw.map(([key, record]) => ({ key, row: this.parsed(collection, key, record) }));
+    const out: KeyedRow[] = [];
+    for (const [key, record] of raw) out.push({ key, row: this.parsed(collection, key, record) });
+    return out;
   }
 
   sessions(): Session[] {
