@@ -2,7 +2,7 @@ import type { Row, Store } from '../Store';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
 import { dueCents, isVoid, postingsOf } from './postings';
 import { cents, num, text } from './rowValues';
-import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, profitOf, revenueCents, rowsOf, soldCostOf, unitsOf, type Entry } from './bookEntries';
+import { codeBalance, codeProfit, dayOf, entryLines, EXPENSE_CODES, INCOME_CODES, keptEntry, revenueCents, rowsOf, soldCostOf, unitsOf, type AccountCodes, type Entry } from './bookEntries';
 
 /*
  * The running figures of the books, kept as the bills are saved and reversed so that a read costs
@@ -55,6 +55,12 @@ class Days {
 
   /** Puts a day in its place; false when it was there. */
   add(day: string): boolean {
+    // Bills mostly come in the order of their days: a later day goes last without a search.
+    const n = this.list.length;
+    if (n === 0 || this.list[n - 1] < day) {
+      this.list.push(day);
+      return true;
+    }
     const at = this.lower(day);
     if (this.list[at] === day) return false;
     this.list.splice(at, 0, day);
@@ -82,8 +88,9 @@ export class DaySums {
       return;
     }
     this.dated += c;
-    this.days.add(day);
-    this.byDay.set(day, (this.byDay.get(day) ?? 0) + c);
+    const had = this.byDay.get(day);
+    if (had === undefined) this.days.add(day);
+    this.byDay.set(day, (had ?? 0) + c);
     this.prefix = null;
   }
 
@@ -208,10 +215,21 @@ function namedParties(bill: Row, side: 'customer' | 'supplier'): string[] {
   return out;
 }
 
+const SIDES = ['customer', 'supplier'] as const;
+
 /** The party of a side a bill books with: its supplier, or its customer (`currentunitid`, else `userid`). */
 const bookedParty = (bill: Row, side: 'customer' | 'supplier'): string => (side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid));
 
-function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Part {
+/** One entry's share of a bill's part: what it adds to the statement, the profit and the capital. */
+function addEntry(part: Part, day: string, code: string, jie: number, dai: number): void {
+  const statement = INCOME_CODES.has(code) || EXPENSE_CODES.has(code) ? codeBalance(code, jie, dai) : 0;
+  const capital = code === 'Paidincapital' ? codeBalance(code, jie, dai) : 0;
+  const profit = code !== 'Paidincapital' ? codeProfit(code, jie, dai) : 0;
+  if (statement !== 0 || profit !== 0 || code === 'Profit' || code === 'Paidincapital') part.entries.push([day, code, statement, profit, capital]);
+}
+
+/** `codes`: the company's account codes, kept over a walk of its bills. */
+function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, codes?: AccountCodes): Part {
   const ps = postingsOf(bill, store);
   const part: Part = {
     day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0,
@@ -226,12 +244,8 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Pa
     } else if (p.on === 'asset') part.asset += p.cents;
     else if (p.on === 'settle') part.settles.push([p.billid, p.cents]);
   }
-  for (const e of billEntries(store, bill.companyid, bill, kept)) {
-    const statement = INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type) ? balanceOf(e) : 0;
-    const capital = e.type === 'Paidincapital' ? balanceOf(e) : 0;
-    const profit = e.type !== 'Paidincapital' ? profitOf(e) : 0;
-    if (statement !== 0 || profit !== 0 || e.type === 'Profit' || e.type === 'Paidincapital') part.entries.push([dayOf(e.createtime), e.type, statement, profit, capital]);
-  }
+  if (kept && !isVoid(bill)) for (const e of kept) addEntry(part, dayOf(e.createtime), e.type, e.jie, e.dai);
+  else if (!isVoid(bill)) for (const [code, c] of entryLines(store, bill.companyid, bill, ps, codes)) addEntry(part, part.day, code, c > 0 ? c : 0, c < 0 ? -c : 0);
   if (!isVoid(bill)) {
     const t = part.trend;
     const revenue = revenueCents(bill);
@@ -299,14 +313,20 @@ export class CompanyBooks {
   placeBill(bill: Row): void {
     const day = dayOf(bill.createtime);
     this.places.set(bill, this.places.size);
-    for (const side of ['customer', 'supplier'] as const) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
-    const lines = new Set<string>();
-    for (const l of rowsOf(bill.billsdetails)) {
-      const variant = text(l.goodssizeid ?? l.goodsizeid);
-      lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
+    for (const side of SIDES) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
+    const details = rowsOf(bill.billsdetails);
+    if (details.length > 0) {
+      const lines = new Set<string>();
+      for (const l of details) {
+        const variant = text(l.goodssizeid ?? l.goodsizeid);
+        lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
+      }
+      for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
     }
-    for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
-    for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
+    const id = text(bill.id);
+    const _id = text(bill._id);
+    if (id !== '') this.ids.add(id);
+    if (_id !== '') this.ids.add(_id);
     CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
     if (day === '') {
       this.undatedBills.push(bill);
@@ -327,13 +347,14 @@ export class CompanyBooks {
   }
 
   count(part: Part, bill: Row, sign: 1 | -1): void {
-    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(part.day, sign * c);
+    const day = part.day;
+    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(day, sign * c);
     const type = text(bill.type);
     for (const [key, c] of part.parties) {
-      CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
-      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(part.day, sign * c);
+      CompanyBooks.sums(this.parties, key).add(day, sign * c);
+      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(day, sign * c);
     }
-    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(part.day, sign * c);
+    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(day, sign * c);
     for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
     for (const [id, c] of part.settles) this.settled.set(id, (this.settled.get(id) ?? 0) + sign * c);
     // A bill that moved a goods item stays among its bills: what reads them looks at its movements now.
@@ -344,33 +365,39 @@ export class CompanyBooks {
         set.add(bill);
       }
     }
-    this.stock.add(part.day, sign * part.stock);
-    this.asset.add(part.day, sign * part.asset);
-    for (const [day, code, statement, profit, capital] of part.entries) {
-      if (day === '') continue;
+    this.stock.add(day, sign * part.stock);
+    this.asset.add(day, sign * part.asset);
+    for (const [on, code, statement, profit, capital] of part.entries) {
+      if (on === '') continue;
       if (statement !== 0) {
         let cell = this.statement.get(code);
         if (!cell) this.statement.set(code, (cell = { cents: new DaySums(), entries: new DaySums() }));
-        cell.cents.add(day, sign * statement);
-        cell.entries.add(day, sign);
+        cell.cents.add(on, sign * statement);
+        cell.entries.add(on, sign);
       }
       if (code === 'Paidincapital') {
-        this.capital.cents.add(day, sign * capital);
-        this.capital.entries.add(day, sign);
+        this.capital.cents.add(on, sign * capital);
+        this.capital.entries.add(on, sign);
       } else if (profit !== 0 || code === 'Profit') {
-        this.profit.cents.add(day, sign * profit);
-        this.profit.entries.add(day, sign);
+        this.profit.cents.add(on, sign * profit);
+        this.profit.entries.add(on, sign);
       }
     }
-    if (part.day !== '') {
-      const t = this.trend.at(part.day, text(bill.type));
-      for (const k of Object.keys(t) as (keyof TrendDay)[]) t[k] += sign * part.trend[k];
+    const by = part.trend;
+    if (day !== '') {
+      const t = this.trend.at(day, type);
+      t.salesUnits += sign * by.salesUnits;
+      t.revenue += sign * by.revenue;
+      t.soldCost += sign * by.soldCost;
+      t.purchaseUnits += sign * by.purchaseUnits;
+      t.purchaseAmount += sign * by.purchaseAmount;
+      t.chajia += sign * by.chajia;
     }
-    if (part.trend.revenue !== 0 || part.out !== 0) {
-      const c = this.customers.get(part.customer) ?? { revenue: 0, outs: 0 };
-      c.revenue += sign * part.trend.revenue;
+    if (by.revenue !== 0 || part.out !== 0) {
+      let c = this.customers.get(part.customer);
+      if (!c) this.customers.set(part.customer, (c = { revenue: 0, outs: 0 }));
+      c.revenue += sign * by.revenue;
       c.outs += sign * part.out;
-      this.customers.set(part.customer, c);
     }
   }
 
@@ -481,9 +508,14 @@ function build(store: Store): Kept {
   }
   const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0), homeless: bills.some((b) => b.companyid === undefined) };
   for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
+  // The accounts do not change during the walk: each company's codes are looked up once.
+  const codes = new Map<CompanyBooks, AccountCodes>();
   for (const bill of bills) {
     const company = books(state, bill.companyid);
-    if (company) company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+    if (!company) continue;
+    let mine = codes.get(company);
+    if (!mine) codes.set(company, (mine = new Map()));
+    company.count(partOf(store, bill, keptFor(state, bill), mine), bill, 1);
   }
   return state;
 }
