@@ -507,11 +507,15 @@ function build(store: Store): Kept {
     byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
   }
   const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0), homeless: bills.some((b) => b.companyid === undefined) };
-  for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
+  // Bills mostly follow one another within a company: the last one's books are asked first.
+  let lastId: unknown;
+  let last: CompanyBooks | undefined;
+  const booksOf = (bill: Row) => (last && bill.companyid === lastId ? last : ((lastId = bill.companyid), (last = books(state, lastId))));
+  for (const bill of bills) booksOf(bill)?.placeBill(bill);
   // The accounts do not change during the walk: each company's codes are looked up once.
   const codes = new Map<CompanyBooks, AccountCodes>();
   for (const bill of bills) {
-    const company = books(state, bill.companyid);
+    const company = booksOf(bill);
     if (!company) continue;
     let mine = codes.get(company);
     if (!mine) codes.set(company, (mine = new Map()));
