@@ -292,6 +292,9 @@ function checkDatabase(file: string): void {
   }
 }
 
+/** SQLite's own upper bound for a mapping (a larger file is read beyond it as usual). */
+const CHECK_MMAP_BYTES = 0x7fff0000;
+
 function checkOnce(file: string): void {
   const refuse = (problem: string) => new DataFileError(file, -1, problem, restoreAdvice(file));
   let db: Database.Database;
@@ -303,6 +306,9 @@ function checkOnce(file: string): void {
   try {
     let problems: string[];
     try {
+      // The check reads every page once: mapped, it reads them in place of copying each (a third
+      // of the time). Only this short-lived reading connection maps the file.
+      db.pragma(`mmap_size = ${CHECK_MMAP_BYTES}`);
       problems = (db.pragma('quick_check') as { quick_check: string }[]).map((r) => r.quick_check).filter((p) => p !== 'ok');
     } catch (e) {
       throw refuse(`is damaged: ${(e as Error).message}`);
