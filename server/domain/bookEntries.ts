@@ -13,8 +13,18 @@ import { cents, num, text } from './rowValues';
 
 /** "yyyy-MM-dd" of a date text; "" when it holds none. */
 export function dayOf(v: unknown): string {
+  // Most dates are stored "yyyy-MM-dd…": their first ten characters, without the pattern.
+  if (typeof v === 'string' && v.length >= 10 && v[4] === '-' && v[7] === '-' && digits(v, 0, 4) && digits(v, 5, 7) && digits(v, 8, 10)) return v.slice(0, 10);
   const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+function digits(v: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /** Rows of a list, or of a list sent as JSON text. */
@@ -53,7 +63,8 @@ export function soldCostOf(bill: Row, ps: readonly Posting[]): number {
 /** Base units its stock movements took out (`sales`) or brought in (`purchase`), of one goods item or all. */
 export function unitsOf(ps: readonly Posting[], side: 'sales' | 'purchase', goodsid = ''): number {
   const sign = side === 'sales' ? -1 : 1;
-  const units = ps.reduce((s, p) => s + (p.on === 'stock' && (goodsid === '' || p.goodsid === goodsid) ? p.qty * 10000 : 0), 0);
+  let units = 0;
+  for (const p of ps) units += p.on === 'stock' && (goodsid === '' || p.goodsid === goodsid) ? p.qty * 10000 : 0;
   return (sign * Math.round(units)) / 10000 || 0;
 }
 

@@ -80,6 +80,12 @@ export class DaySums {
   private prefix: number[] | null = null;
   private undated = 0;
   private dated = 0;
+  /**
+   * The day last added to, with its sum, written to `byDay` when another day is added to or the
+   * days are read: one figure gets many movements of a day in a row.
+   */
+  private openDay = '';
+  private openSum = 0;
 
   add(day: string, c: number): void {
     if (c === 0) return;
@@ -88,10 +94,20 @@ export class DaySums {
       return;
     }
     this.dated += c;
+    this.prefix = null;
+    if (day === this.openDay) {
+      this.openSum += c;
+      return;
+    }
+    this.flush();
     const had = this.byDay.get(day);
     if (had === undefined) this.days.add(day);
-    this.byDay.set(day, (had ?? 0) + c);
-    this.prefix = null;
+    this.openDay = day;
+    this.openSum = (had ?? 0) + c;
+  }
+
+  private flush(): void {
+    if (this.openDay !== '') this.byDay.set(this.openDay, this.openSum);
   }
 
   /** Every movement, dated or not. */
@@ -107,6 +123,7 @@ export class DaySums {
   /** The sum of the first `n` days. */
   private through(n: number): number {
     if (!this.prefix) {
+      this.flush();
       let run = 0;
       this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
     }
@@ -120,6 +137,7 @@ export class DaySums {
 
   /** The movements of one day. */
   onDay(day: string): number {
+    if (day === this.openDay) return this.openSum;
     return this.byDay.get(day) ?? 0;
   }
 
@@ -228,13 +246,34 @@ function addEntry(part: Part, day: string, code: string, jie: number, dai: numbe
   if (statement !== 0 || profit !== 0 || code === 'Profit' || code === 'Paidincapital') part.entries.push([day, code, statement, profit, capital]);
 }
 
-/** `codes`: the company's account codes, kept over a walk of its bills. */
-function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, codes?: AccountCodes): Part {
+const noPart = (): Part => ({ day: '', accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: '', out: 0, opened: [], traded: [], settles: [], goods: [] });
+
+/** Empties a part for the next bill, its lists kept. */
+function cleared(part: Part): Part {
+  part.accounts.length = 0;
+  part.parties.length = 0;
+  part.entries.length = 0;
+  part.opened.length = 0;
+  part.traded.length = 0;
+  part.settles.length = 0;
+  part.goods.length = 0;
+  part.stock = 0;
+  part.asset = 0;
+  part.out = 0;
+  const t = part.trend;
+  t.salesUnits = t.revenue = t.soldCost = t.purchaseUnits = t.purchaseAmount = t.chajia = 0;
+  return part;
+}
+
+/**
+ * `codes`: the company's account codes, kept over a walk of its bills; `into`: a part to fill
+ * in place of a new one, for a walk that counts each part at once and keeps none.
+ */
+function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, codes?: AccountCodes, into?: Part): Part {
   const ps = postingsOf(bill, store);
-  const part: Part = {
-    day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0,
-    opened: [], traded: [], settles: [], goods: [],
-  };
+  const part = into ? cleared(into) : noPart();
+  part.day = dayOf(bill.createtime);
+  part.customer = text(bill.currentunitid || bill.userid);
   for (const p of ps) {
     if (p.on === 'account') part.accounts.push([p.accountid, p.cents]);
     else if (p.on === 'party') part.parties.push([partyKey(p.side, p.partyid, p.field), p.cents]);
@@ -514,12 +553,13 @@ function build(store: Store): Kept {
   for (const bill of bills) booksOf(bill)?.placeBill(bill);
   // The accounts do not change during the walk: each company's codes are looked up once.
   const codes = new Map<CompanyBooks, AccountCodes>();
+  const scratch = noPart();
   for (const bill of bills) {
     const company = booksOf(bill);
     if (!company) continue;
     let mine = codes.get(company);
     if (!mine) codes.set(company, (mine = new Map()));
-    company.count(partOf(store, bill, keptFor(state, bill), mine), bill, 1);
+    company.count(partOf(store, bill, keptFor(state, bill), mine, scratch), bill, 1);
   }
   return state;
 }
