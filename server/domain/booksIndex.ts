@@ -75,17 +75,12 @@ class Days {
 
 /** Cents moved per day, with sums up to any day; movements of no day count only in the total. */
 export class DaySums {
-  private readonly byDay = new Map<string, number>();
+  /** The days moved on, in order, with each day's sum at the same place. */
   private readonly days = new Days();
+  private readonly sums: number[] = [];
   private prefix: number[] | null = null;
   private undated = 0;
   private dated = 0;
-  /**
-   * The day last added to, with its sum, written to `byDay` when another day is added to or the
-   * days are read: one figure gets many movements of a day in a row.
-   */
-  private openDay = '';
-  private openSum = 0;
 
   add(day: string, c: number): void {
     if (c === 0) return;
@@ -95,19 +90,21 @@ export class DaySums {
     }
     this.dated += c;
     this.prefix = null;
-    if (day === this.openDay) {
-      this.openSum += c;
-      return;
+    const list = this.days.list;
+    const n = list.length;
+    // Movements mostly come in the order of their days: the last day or a later one.
+    if (n > 0 && list[n - 1] === day) this.sums[n - 1] += c;
+    else if (n === 0 || list[n - 1] < day) {
+      list.push(day);
+      this.sums.push(c);
+    } else {
+      const at = this.days.lower(day);
+      if (list[at] === day) this.sums[at] += c;
+      else {
+        list.splice(at, 0, day);
+        this.sums.splice(at, 0, c);
+      }
     }
-    this.flush();
-    const had = this.byDay.get(day);
-    if (had === undefined) this.days.add(day);
-    this.openDay = day;
-    this.openSum = (had ?? 0) + c;
-  }
-
-  private flush(): void {
-    if (this.openDay !== '') this.byDay.set(this.openDay, this.openSum);
   }
 
   /** Every movement, dated or not. */
@@ -123,9 +120,8 @@ export class DaySums {
   /** The sum of the first `n` days. */
   private through(n: number): number {
     if (!this.prefix) {
-      this.flush();
       let run = 0;
-      this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
+      this.prefix = this.sums.map((c) => (run += c));
     }
     return n === 0 ? 0 : this.prefix[n - 1];
   }
@@ -137,8 +133,8 @@ export class DaySums {
 
   /** The movements of one day. */
   onDay(day: string): number {
-    if (day === this.openDay) return this.openSum;
-    return this.byDay.get(day) ?? 0;
+    const at = this.days.lower(day);
+    return this.days.list[at] === day ? this.sums[at] : 0;
   }
 
   /** The movements of the days after `day`. */
