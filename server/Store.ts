@@ -188,6 +188,11 @@ export class Store {
     return indexed(this.idIndex(name, idKey), want)?.find((r) => String(r[idKey]) === want);
   }
 
+  /** Every row whose field reads as `value` (as `String` gives it), in the collection's order. */
+  allById(name: string, idKey: string, value: unknown): readonly Row[] {
+    return indexed(this.idIndex(name, idKey), String(value)) ?? [];
+  }
+
   /** A row of a company (rows without a company belong to every company) by any of its id fields: the first in the collection's order. */
   ownById(name: string, companyid: unknown, id: unknown, idKeys: string[] = ['id', '_id']): Row | undefined {
     if (id === undefined || id === null || id === '') return undefined;

@@ -264,7 +264,8 @@ function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   if (out) return out;
   out = new Map();
   byCompany.set(company, out);
-  const all = store.rows('bills').filter((b) => text(b.companyid) === company && isPurchase(b));
+  // The company's bills by its kept index: each company's pass walks its own bills alone.
+  const all = (company === '' ? store.rows('bills').filter((b) => text(b.companyid) === '') : store.allById('bills', 'companyid', company)).filter((b) => isPurchase(b) && text(b.companyid) === company);
   const bills = all.filter((b) => !Array.isArray(b.postings) && !isVoid(b)).sort(pricingOrder);
   if (bills.length === 0) return out;
   // Bills kept with their postings after the seeded ones (a data file read again) say what price
