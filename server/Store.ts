@@ -78,17 +78,28 @@ type Op =
   | { o: 'session'; s: Session }
   | { o: 'unsession'; t: string };
 
-/** One collection's rows by the text of one id field (as `String` gives it), with the highest number of that field (null: to be counted again). */
+/**
+ * One collection's rows by the text of one id field (as `String` gives it), with the highest number
+ * of that field (null: to be counted again). A value most often names one row: that row alone,
+ * else the list of them.
+ */
 interface IdIndex {
-  byValue: Map<string, Row[]>;
+  byValue: Map<string, Row | Row[]>;
   max: number | null;
 }
 
 function indexRow(index: IdIndex, idKey: string, row: Row): void {
   const value = String(row[idKey]);
-  const list = index.byValue.get(value);
-  if (list) list.push(row);
-  else index.byValue.set(value, [row]);
+  const had = index.byValue.get(value);
+  if (had === undefined) index.byValue.set(value, row);
+  else if (Array.isArray(had)) had.push(row);
+  else index.byValue.set(value, [had, row]);
+}
+
+/** The rows an index holds under a value, in the collection's order. */
+function indexed(index: IdIndex, value: string): readonly Row[] | undefined {
+  const had = index.byValue.get(value);
+  return had === undefined || Array.isArray(had) ? had : [had];
 }
 
 export function sessionExpired(s: Session, now = Date.now()): boolean {
@@ -184,7 +195,12 @@ export class Store {
 
   byId(name: string, idKey: string, id: unknown): Row | undefined {
     const want = String(id);
-    return this.idIndex(name, idKey).byValue.get(want)?.find((r) => String(r[idKey]) === want);
+    return indexed(this.idIndex(name, idKey), want)?.find((r) => String(r[idKey]) === want);
+  }
+
+  /** Every row whose field reads as `value` (as `String` gives it), in the collection's order. */
+  allById(name: string, idKey: string, value: unknown): readonly Row[] {
+    return indexed(this.idIndex(name, idKey), String(value)) ?? [];
   }
 
   /** A row of a company (rows without a company belong to every company) by any of its id fields: the first in the collection's order. */
@@ -194,7 +210,7 @@ export class Store {
     const company = String(companyid);
     let first: Row | undefined;
     for (const k of idKeys) {
-      const hit = this.idIndex(name, k).byValue.get(want)?.find(
+      const hit = indexed(this.idIndex(name, k), want)?.find(
         (r) => r[k] !== undefined && r[k] !== null && String(r[k]) === want && (r.companyid === undefined || String(r.companyid) === company),
       );
       if (hit && hit !== first && (!first || this.before(name, hit, first))) first = hit;
@@ -297,7 +313,7 @@ export class Store {
     }
     // An id changed in place: that field's index is made again when next asked.
     const indexes = this.keptIndexes(name, this.rows(name).length);
-    for (const [idKey, index] of indexes ?? []) if (!index.byValue.get(String(row[idKey]))?.includes(row)) indexes!.delete(idKey);
+    for (const [idKey, index] of indexes ?? []) if (!indexed(index, String(row[idKey]))?.includes(row)) indexes!.delete(idKey);
     this.pending.push({ o: 'set', c: name, k, r: row });
   }
 
@@ -310,14 +326,14 @@ export class Store {
     if (indexes) {
       for (const [idKey, index] of indexes) {
         const value = String(row[idKey]);
-        const list = index.byValue.get(value);
-        const at = list ? list.indexOf(row) : -1;
+        const had = index.byValue.get(value);
+        const at = had === undefined ? -1 : Array.isArray(had) ? had.indexOf(row) : had === row ? 0 : -1;
         if (at < 0) {
           indexes.delete(idKey);
           continue;
         }
-        list!.splice(at, 1);
-        if (list!.length === 0) index.byValue.delete(value);
+        if (!Array.isArray(had) || had.length === 1) index.byValue.delete(value);
+        else had.splice(at, 1);
         if (index.max !== null && (Number(row[idKey]) || 0) >= index.max) index.max = null;
       }
       this.idIndexes.get(name)!.length = rows.length;

@@ -52,7 +52,8 @@ interface Table {
   update(key: number, row: Row): number;
   remove(key: number): void;
   clear(): void;
-  all(): [number, string][];
+  /** Row by row, so that only one record's text is held at a time. */
+  all(): IterableIterator<[number, string]>;
   one(key: number): [number, string] | undefined;
 }
 
@@ -74,7 +75,7 @@ function tableOf(db: Database.Database, collection: string): Table {
     update: (key, row) => upd.run(...columns(row), ...by, key).changes,
     remove: (key) => void del.run(...by, key),
     clear: () => void clr.run(...by),
-    all: () => all.all(...by) as [number, string][],
+    all: () => all.iterate(...by) as IterableIterator<[number, string]>,
     one: (key) => one.get(...by, key) as [number, string] | undefined,
   };
 }
@@ -137,7 +138,9 @@ export class SqliteEngine implements StoreEngine {
   read(collection: string, keys?: number[]): KeyedRow[] {
     const t = this.table(collection);
     const raw = keys ? keys.map((k) => t.one(k)).filter((r) => r !== undefined) : t.all();
-    return raw.map(([key, record]) => ({ key, row: this.parsed(collection, key, record) }));
+    const out: KeyedRow[] = [];
+    for (const [key, record] of raw) out.push({ key, row: this.parsed(collection, key, record) });
+    return out;
   }
 
   sessions(): Session[] {
@@ -299,6 +302,9 @@ function checkDatabase(file: string): void {
   }
 }
 
+/** SQLite's own upper bound for a mapping (a larger file is read beyond it as usual). */
+const CHECK_MMAP_BYTES = 0x7fff0000;
+
 function checkOnce(file: string): void {
   const refuse = (problem: string) => new DataFileError(file, -1, problem, restoreAdvice(file));
   let db: Database.Database;
@@ -310,6 +316,9 @@ function checkOnce(file: string): void {
   try {
     let problems: string[];
     try {
+      // The check reads every page once: mapped, it reads them in place of copying each (a third
+      // of the time). Only this short-lived reading connection maps the file.
+      db.pragma(`mmap_size = ${CHECK_MMAP_BYTES}`);
       problems = (db.pragma('quick_check') as { quick_check: string }[]).map((r) => r.quick_check).filter((p) => p !== 'ok');
     } catch (e) {
       throw refuse(`is damaged: ${(e as Error).message}`);

@@ -13,8 +13,18 @@ import { cents, num, text } from './rowValues';
 
 /** "yyyy-MM-dd" of a date text; "" when it holds none. */
 export function dayOf(v: unknown): string {
+  // Most dates are stored "yyyy-MM-dd…": their first ten characters, without the pattern.
+  if (typeof v === 'string' && v.length >= 10 && v[4] === '-' && v[7] === '-' && digits(v, 0, 4) && digits(v, 5, 7) && digits(v, 8, 10)) return v.slice(0, 10);
   const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+function digits(v: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /** Rows of a list, or of a list sent as JSON text. */
@@ -53,7 +63,8 @@ export function soldCostOf(bill: Row, ps: readonly Posting[]): number {
 /** Base units its stock movements took out (`sales`) or brought in (`purchase`), of one goods item or all. */
 export function unitsOf(ps: readonly Posting[], side: 'sales' | 'purchase', goodsid = ''): number {
   const sign = side === 'sales' ? -1 : 1;
-  const units = ps.reduce((s, p) => s + (p.on === 'stock' && (goodsid === '' || p.goodsid === goodsid) ? p.qty * 10000 : 0), 0);
+  let units = 0;
+  for (const p of ps) units += p.on === 'stock' && (goodsid === '' || p.goodsid === goodsid) ? p.qty * 10000 : 0;
   return (sign * Math.round(units)) / 10000 || 0;
 }
 
@@ -100,14 +111,24 @@ const DEBIT_CODES = new Set(['Advancepay', 'Totalreceivables', 'Merchandise', 'T
 
 /** What an entry adds to its code: a balance-sheet line, or the profit of an income or expense code. */
 export function balanceOf(e: Entry): number {
-  if (EXPENSE_CODES.has(e.type)) return e.jie - e.dai;
-  return DEBIT_CODES.has(e.type) ? e.jie - e.dai : e.dai - e.jie;
+  return codeBalance(e.type, e.jie, e.dai);
+}
+
+/** `balanceOf` of an entry given by its code, debit and credit. */
+export function codeBalance(type: string, jie: number, dai: number): number {
+  if (EXPENSE_CODES.has(type)) return jie - dai;
+  return DEBIT_CODES.has(type) ? jie - dai : dai - jie;
 }
 
 /** What an income or expense entry adds to the profit; 0 for a balance-sheet code. */
 export function profitOf(e: Entry): number {
-  if (INCOME_CODES.has(e.type) || e.type === 'Profit') return e.dai - e.jie;
-  return EXPENSE_CODES.has(e.type) ? e.dai - e.jie : 0;
+  return codeProfit(e.type, e.jie, e.dai);
+}
+
+/** `profitOf` of an entry given by its code, debit and credit. */
+export function codeProfit(type: string, jie: number, dai: number): number {
+  if (INCOME_CODES.has(type) || type === 'Profit') return dai - jie;
+  return EXPENSE_CODES.has(type) ? dai - jie : 0;
 }
 
 /** An entry the books keep beside the bills (seeded books), in cents. */
@@ -123,39 +144,50 @@ export function keptEntry(e: Row): Entry {
   };
 }
 
+/** Account codes by account id, for a walk over many bills of one company: kept only for accounts found. */
+export type AccountCodes = Map<string, string>;
+
 /** The till is cash; every other account is a bank deposit. */
-function accountCode(store: Store, companyid: unknown, accountid: string, bill: Row): string {
+function accountCode(store: Store, companyid: unknown, accountid: string, bill: Row, codes?: AccountCodes): string {
   // Money through no named account is the till's.
   if (accountid === '') return 'Cash';
+  const known = codes?.get(accountid);
+  if (known !== undefined) return known;
   const account = store.ownById('accounts', companyid, accountid, ['_id', 'id']);
-  const name = text(account?.name ?? rowsOf(bill.billspay).find((l) => text(l.accountid) === accountid)?.accountname);
-  return name.includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
+  const named = account?.name ?? undefined;
+  const name = text(named ?? rowsOf(bill.billspay).find((l) => text(l.accountid) === accountid)?.accountname);
+  const code = name.includes('现金') ? 'Cash' : 'Totalofallbankdeposits';
+  // A bill's own account name stands in only for an account not found: that one is not kept.
+  if (named !== undefined) codes?.set(accountid, code);
+  return code;
 }
 
+/** The order a bill's entries stand in: goods and assets first, then the party, then the money. */
+const ENTRY_ORDER = ['stock', 'asset', 'party', 'account'] as const;
+
 /**
- * The entries of one bill: the entries kept for it where the books keep some, else one entry per
- * movement (accounts, stock at its cost, the party's figures, fixed assets), a sale's revenue and
- * cost, and what remains on the kind's own code, so that debit and credit always agree.
+ * The entries a bill's own movements make (no kept entries; not a void bill), as code and amount,
+ * debit positive, none of them 0: one entry per movement (accounts, stock at its cost, the party's
+ * figures, fixed assets), a sale's revenue and cost, and what remains on the kind's own code, so
+ * that debit and credit always agree.
  */
-export function billEntries(store: Store, companyid: unknown, bill: Row, kept: readonly Entry[] | undefined): Entry[] {
-  if (isVoid(bill)) return [];
-  if (kept) return [...kept];
-  const moved = postingsOf(bill, store);
-  /** Code and amount, debit positive. */
+export function entryLines(store: Store, companyid: unknown, bill: Row, moved: readonly Posting[], codes?: AccountCodes): [string, number][] {
   const lines: [string, number][] = [];
-  // Goods and assets first, then the party, then the money.
-  const order: Record<string, number> = { stock: 0, asset: 1, party: 2, account: 3 };
-  for (const p of [...moved].sort((a, b) => (order[a.on] ?? 4) - (order[b.on] ?? 4))) {
-    if (p.on === 'account') lines.push([accountCode(store, companyid, p.accountid, bill), p.cents]);
-    else if (p.on === 'stock') lines.push(['Merchandise', p.costCents]);
-    else if (p.on === 'asset') lines.push(['Totalfixedassets', p.cents]);
-    else if (p.on === 'party') {
-      const code = p.side === 'supplier' ? (p.field === 'debt' ? 'Totalpayables' : 'Advancepay') : p.field === 'debt' ? 'Totalreceivables' : 'Advancecollection';
-      lines.push([code, DEBIT_CODES.has(code) ? p.cents : -p.cents]);
+  for (const on of ENTRY_ORDER) {
+    for (const p of moved) {
+      if (p.on !== on) continue;
+      if (p.on === 'account') lines.push([accountCode(store, companyid, p.accountid, bill, codes), p.cents]);
+      else if (p.on === 'stock') lines.push(['Merchandise', p.costCents]);
+      else if (p.on === 'asset') lines.push(['Totalfixedassets', p.cents]);
+      else if (p.on === 'party') {
+        const code = p.side === 'supplier' ? (p.field === 'debt' ? 'Totalpayables' : 'Advancepay') : p.field === 'debt' ? 'Totalreceivables' : 'Advancecollection';
+        lines.push([code, DEBIT_CODES.has(code) ? p.cents : -p.cents]);
+      }
     }
   }
   if (salesSign(bill.type)) lines.push(['Salesrevenue', -revenueCents(bill)], ['Costofsales', soldCostOf(bill, moved)]);
-  const rest = lines.reduce((s, [, c]) => s + c, 0);
+  let rest = 0;
+  for (const [, c] of lines) rest += c;
   // A stock or fixed-asset bill stored without its lines moved goods or assets worth what it leaves over.
   const type = text(bill.type);
   const kind = billKind(type);
@@ -164,6 +196,16 @@ export function billEntries(store: Store, companyid: unknown, bill: Row, kept: r
   // Goods or assets read from what is left stand first, where their lines would have stood.
   if (rest !== 0 && restCode === lineless) lines.unshift([restCode, -rest]);
   else if (rest !== 0) lines.push([restCode, -rest]);
+  return lines.some(([, c]) => c === 0) ? lines.filter(([, c]) => c !== 0) : lines;
+}
+
+/**
+ * The entries of one bill: the entries kept for it where the books keep some, else those its
+ * movements make (`entryLines`).
+ */
+export function billEntries(store: Store, companyid: unknown, bill: Row, kept: readonly Entry[] | undefined): Entry[] {
+  if (isVoid(bill)) return [];
+  if (kept) return [...kept];
   const base = { billsid: text(bill.id), billtype: text(bill.type), sn: text(bill.sn), createtime: text(bill.createtime) };
-  return lines.filter(([, c]) => c !== 0).map(([type, c]) => ({ ...base, type, jie: c > 0 ? c : 0, dai: c < 0 ? -c : 0 }));
+  return entryLines(store, companyid, bill, postingsOf(bill, store)).map(([type, c]) => ({ ...base, type, jie: c > 0 ? c : 0, dai: c < 0 ? -c : 0 }));
 }

@@ -2,7 +2,7 @@ import type { Row, Store } from '../Store';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
 import { dueCents, isVoid, postingsOf } from './postings';
 import { cents, num, text } from './rowValues';
-import { balanceOf, billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, keptEntry, profitOf, revenueCents, rowsOf, soldCostOf, unitsOf, type Entry } from './bookEntries';
+import { codeBalance, codeProfit, dayOf, entryLines, EXPENSE_CODES, INCOME_CODES, keptEntry, revenueCents, rowsOf, soldCostOf, unitsOf, type AccountCodes, type Entry } from './bookEntries';
 
 /*
  * The running figures of the books, kept as the bills are saved and reversed so that a read costs
@@ -55,6 +55,12 @@ class Days {
 
   /** Puts a day in its place; false when it was there. */
   add(day: string): boolean {
+    // Bills mostly come in the order of their days: a later day goes last without a search.
+    const n = this.list.length;
+    if (n === 0 || this.list[n - 1] < day) {
+      this.list.push(day);
+      return true;
+    }
     const at = this.lower(day);
     if (this.list[at] === day) return false;
     this.list.splice(at, 0, day);
@@ -69,8 +75,9 @@ class Days {
 
 /** Cents moved per day, with sums up to any day; movements of no day count only in the total. */
 export class DaySums {
-  private readonly byDay = new Map<string, number>();
+  /** The days moved on, in order, with each day's sum at the same place. */
   private readonly days = new Days();
+  private readonly sums: number[] = [];
   private prefix: number[] | null = null;
   private undated = 0;
   private dated = 0;
@@ -82,9 +89,22 @@ export class DaySums {
       return;
     }
     this.dated += c;
-    this.days.add(day);
-    this.byDay.set(day, (this.byDay.get(day) ?? 0) + c);
     this.prefix = null;
+    const list = this.days.list;
+    const n = list.length;
+    // Movements mostly come in the order of their days: the last day or a later one.
+    if (n > 0 && list[n - 1] === day) this.sums[n - 1] += c;
+    else if (n === 0 || list[n - 1] < day) {
+      list.push(day);
+      this.sums.push(c);
+    } else {
+      const at = this.days.lower(day);
+      if (list[at] === day) this.sums[at] += c;
+      else {
+        list.splice(at, 0, day);
+        this.sums.splice(at, 0, c);
+      }
+    }
   }
 
   /** Every movement, dated or not. */
@@ -101,7 +121,7 @@ export class DaySums {
   private through(n: number): number {
     if (!this.prefix) {
       let run = 0;
-      this.prefix = this.days.list.map((d) => (run += this.byDay.get(d) ?? 0));
+      this.prefix = this.sums.map((c) => (run += c));
     }
     return n === 0 ? 0 : this.prefix[n - 1];
   }
@@ -113,7 +133,8 @@ export class DaySums {
 
   /** The movements of one day. */
   onDay(day: string): number {
-    return this.byDay.get(day) ?? 0;
+    const at = this.days.lower(day);
+    return this.days.list[at] === day ? this.sums[at] : 0;
   }
 
   /** The movements of the days after `day`. */
@@ -208,15 +229,47 @@ function namedParties(bill: Row, side: 'customer' | 'supplier'): string[] {
   return out;
 }
 
+const SIDES = ['customer', 'supplier'] as const;
+
 /** The party of a side a bill books with: its supplier, or its customer (`currentunitid`, else `userid`). */
 const bookedParty = (bill: Row, side: 'customer' | 'supplier'): string => (side === 'supplier' ? text(bill.supplierid) : text(bill.currentunitid || bill.userid));
 
-function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Part {
+/** One entry's share of a bill's part: what it adds to the statement, the profit and the capital. */
+function addEntry(part: Part, day: string, code: string, jie: number, dai: number): void {
+  const statement = INCOME_CODES.has(code) || EXPENSE_CODES.has(code) ? codeBalance(code, jie, dai) : 0;
+  const capital = code === 'Paidincapital' ? codeBalance(code, jie, dai) : 0;
+  const profit = code !== 'Paidincapital' ? codeProfit(code, jie, dai) : 0;
+  if (statement !== 0 || profit !== 0 || code === 'Profit' || code === 'Paidincapital') part.entries.push([day, code, statement, profit, capital]);
+}
+
+const noPart = (): Part => ({ day: '', accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: '', out: 0, opened: [], traded: [], settles: [], goods: [] });
+
+/** Empties a part for the next bill, its lists kept. */
+function cleared(part: Part): Part {
+  part.accounts.length = 0;
+  part.parties.length = 0;
+  part.entries.length = 0;
+  part.opened.length = 0;
+  part.traded.length = 0;
+  part.settles.length = 0;
+  part.goods.length = 0;
+  part.stock = 0;
+  part.asset = 0;
+  part.out = 0;
+  const t = part.trend;
+  t.salesUnits = t.revenue = t.soldCost = t.purchaseUnits = t.purchaseAmount = t.chajia = 0;
+  return part;
+}
+
+/**
+ * `codes`: the company's account codes, kept over a walk of its bills; `into`: a part to fill
+ * in place of a new one, for a walk that counts each part at once and keeps none.
+ */
+function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, codes?: AccountCodes, into?: Part): Part {
   const ps = postingsOf(bill, store);
-  const part: Part = {
-    day: dayOf(bill.createtime), accounts: [], parties: [], stock: 0, asset: 0, entries: [], trend: noTrend(), customer: text(bill.currentunitid || bill.userid), out: 0,
-    opened: [], traded: [], settles: [], goods: [],
-  };
+  const part = into ? cleared(into) : noPart();
+  part.day = dayOf(bill.createtime);
+  part.customer = text(bill.currentunitid || bill.userid);
   for (const p of ps) {
     if (p.on === 'account') part.accounts.push([p.accountid, p.cents]);
     else if (p.on === 'party') part.parties.push([partyKey(p.side, p.partyid, p.field), p.cents]);
@@ -226,12 +279,8 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined): Pa
     } else if (p.on === 'asset') part.asset += p.cents;
     else if (p.on === 'settle') part.settles.push([p.billid, p.cents]);
   }
-  for (const e of billEntries(store, bill.companyid, bill, kept)) {
-    const statement = INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type) ? balanceOf(e) : 0;
-    const capital = e.type === 'Paidincapital' ? balanceOf(e) : 0;
-    const profit = e.type !== 'Paidincapital' ? profitOf(e) : 0;
-    if (statement !== 0 || profit !== 0 || e.type === 'Profit' || e.type === 'Paidincapital') part.entries.push([dayOf(e.createtime), e.type, statement, profit, capital]);
-  }
+  if (kept && !isVoid(bill)) for (const e of kept) addEntry(part, dayOf(e.createtime), e.type, e.jie, e.dai);
+  else if (!isVoid(bill)) for (const [code, c] of entryLines(store, bill.companyid, bill, ps, codes)) addEntry(part, part.day, code, c > 0 ? c : 0, c < 0 ? -c : 0);
   if (!isVoid(bill)) {
     const t = part.trend;
     const revenue = revenueCents(bill);
@@ -299,14 +348,20 @@ export class CompanyBooks {
   placeBill(bill: Row): void {
     const day = dayOf(bill.createtime);
     this.places.set(bill, this.places.size);
-    for (const side of ['customer', 'supplier'] as const) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
-    const lines = new Set<string>();
-    for (const l of rowsOf(bill.billsdetails)) {
-      const variant = text(l.goodssizeid ?? l.goodsizeid);
-      lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
+    for (const side of SIDES) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
+    const details = rowsOf(bill.billsdetails);
+    if (details.length > 0) {
+      const lines = new Set<string>();
+      for (const l of details) {
+        const variant = text(l.goodssizeid ?? l.goodsizeid);
+        lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
+      }
+      for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
     }
-    for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
-    for (const id of [text(bill.id), text(bill._id)]) if (id !== '') this.ids.add(id);
+    const id = text(bill.id);
+    const _id = text(bill._id);
+    if (id !== '') this.ids.add(id);
+    if (_id !== '') this.ids.add(_id);
     CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
     if (day === '') {
       this.undatedBills.push(bill);
@@ -327,13 +382,14 @@ export class CompanyBooks {
   }
 
   count(part: Part, bill: Row, sign: 1 | -1): void {
-    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(part.day, sign * c);
+    const day = part.day;
+    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(day, sign * c);
     const type = text(bill.type);
     for (const [key, c] of part.parties) {
-      CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
-      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(part.day, sign * c);
+      CompanyBooks.sums(this.parties, key).add(day, sign * c);
+      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(day, sign * c);
     }
-    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(part.day, sign * c);
+    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(day, sign * c);
     for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
     for (const [id, c] of part.settles) this.settled.set(id, (this.settled.get(id) ?? 0) + sign * c);
     // A bill that moved a goods item stays among its bills: what reads them looks at its movements now.
@@ -344,33 +400,39 @@ export class CompanyBooks {
         set.add(bill);
       }
     }
-    this.stock.add(part.day, sign * part.stock);
-    this.asset.add(part.day, sign * part.asset);
-    for (const [day, code, statement, profit, capital] of part.entries) {
-      if (day === '') continue;
+    this.stock.add(day, sign * part.stock);
+    this.asset.add(day, sign * part.asset);
+    for (const [on, code, statement, profit, capital] of part.entries) {
+      if (on === '') continue;
       if (statement !== 0) {
         let cell = this.statement.get(code);
         if (!cell) this.statement.set(code, (cell = { cents: new DaySums(), entries: new DaySums() }));
-        cell.cents.add(day, sign * statement);
-        cell.entries.add(day, sign);
+        cell.cents.add(on, sign * statement);
+        cell.entries.add(on, sign);
       }
       if (code === 'Paidincapital') {
-        this.capital.cents.add(day, sign * capital);
-        this.capital.entries.add(day, sign);
+        this.capital.cents.add(on, sign * capital);
+        this.capital.entries.add(on, sign);
       } else if (profit !== 0 || code === 'Profit') {
-        this.profit.cents.add(day, sign * profit);
-        this.profit.entries.add(day, sign);
+        this.profit.cents.add(on, sign * profit);
+        this.profit.entries.add(on, sign);
       }
     }
-    if (part.day !== '') {
-      const t = this.trend.at(part.day, text(bill.type));
-      for (const k of Object.keys(t) as (keyof TrendDay)[]) t[k] += sign * part.trend[k];
+    const by = part.trend;
+    if (day !== '') {
+      const t = this.trend.at(day, type);
+      t.salesUnits += sign * by.salesUnits;
+      t.revenue += sign * by.revenue;
+      t.soldCost += sign * by.soldCost;
+      t.purchaseUnits += sign * by.purchaseUnits;
+      t.purchaseAmount += sign * by.purchaseAmount;
+      t.chajia += sign * by.chajia;
     }
-    if (part.trend.revenue !== 0 || part.out !== 0) {
-      const c = this.customers.get(part.customer) ?? { revenue: 0, outs: 0 };
-      c.revenue += sign * part.trend.revenue;
+    if (by.revenue !== 0 || part.out !== 0) {
+      let c = this.customers.get(part.customer);
+      if (!c) this.customers.set(part.customer, (c = { revenue: 0, outs: 0 }));
+      c.revenue += sign * by.revenue;
       c.outs += sign * part.out;
-      this.customers.set(part.customer, c);
     }
   }
 
@@ -480,10 +542,20 @@ function build(store: Store): Kept {
     byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
   }
   const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0), homeless: bills.some((b) => b.companyid === undefined) };
-  for (const bill of bills) books(state, bill.companyid)?.placeBill(bill);
+  // Bills mostly follow one another within a company: the last one's books are asked first.
+  let lastId: unknown;
+  let last: CompanyBooks | undefined;
+  const booksOf = (bill: Row) => (last && bill.companyid === lastId ? last : ((lastId = bill.companyid), (last = books(state, lastId))));
+  for (const bill of bills) booksOf(bill)?.placeBill(bill);
+  // The accounts do not change during the walk: each company's codes are looked up once.
+  const codes = new Map<CompanyBooks, AccountCodes>();
+  const scratch = noPart();
   for (const bill of bills) {
-    const company = books(state, bill.companyid);
-    if (company) company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
+    const company = booksOf(bill);
+    if (!company) continue;
+    let mine = codes.get(company);
+    if (!mine) codes.set(company, (mine = new Map()));
+    company.count(partOf(store, bill, keptFor(state, bill), mine, scratch), bill, 1);
   }
   return state;
 }

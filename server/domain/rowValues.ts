@@ -43,6 +43,8 @@ export function whole(v: unknown): number | null {
  * and 2.675 is 268, which binary arithmetic gets wrong).
  */
 export function cents(v: unknown): number {
+  // A whole number reads as itself: no text to look at.
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v * 100;
   const n = num(v);
   if (n === 0) return 0;
   const shown = typeof v === 'string' ? v.trim() : String(n);

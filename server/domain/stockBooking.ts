@@ -264,18 +264,28 @@ function seededPrices(store: Store, companyid: unknown): Map<Row, Posting[]> {
   if (out) return out;
   out = new Map();
   byCompany.set(company, out);
-  const all = store
-    .rows('bills')
-    .filter((b) => text(b.companyid) === company && isPurchase(b))
-    .sort(pricingOrder);
-  const bills = all.filter((b) => !Array.isArray(b.postings) && !isVoid(b));
+  // The company's bills by its kept index: each company's pass walks its own bills alone.
+  const all = (company === '' ? store.rows('bills').filter((b) => text(b.companyid) === '') : store.allById('bills', 'companyid', company)).filter((b) => isPurchase(b) && text(b.companyid) === company);
+  const bills = all.filter((b) => !Array.isArray(b.postings) && !isVoid(b)).sort(pricingOrder);
   if (bills.length === 0) return out;
   // Bills kept with their postings after the seeded ones (a data file read again) say what price
-  // the seeded bills left: the one the first of them replaced.
-  const later = all.slice(all.indexOf(bills[bills.length - 1]) + 1).filter((b) => Array.isArray(b.postings));
+  // the seeded bills left: the one the first of them replaced. Found in one walk, not sorted.
+  const last = bills[bills.length - 1];
+  const lastAt = all.indexOf(last);
+  const firstLater = new Map<string, { b: Row; at: number; before: number | null }>();
+  all.forEach((b, at) => {
+    if (!Array.isArray(b.postings)) return;
+    const order = pricingOrder(last, b);
+    if (order > 0 || (order === 0 && at < lastAt) || b === last) return;
+    for (const q of b.postings as Posting[]) {
+      if (q.on !== 'lastprice') continue;
+      const seen = firstLater.get(q.variantid);
+      if (!seen || pricingOrder(b, seen.b) < 0 || (seen.b !== b && pricingOrder(b, seen.b) === 0 && at < seen.at)) firstLater.set(q.variantid, { b, at, before: q.before });
+    }
+  });
   const leftBySeeded = (variantid: string, now: number | null): number | null => {
-    for (const b of later) for (const q of b.postings as Posting[]) if (q.on === 'lastprice' && q.variantid === variantid) return q.before;
-    return now;
+    const first = firstLater.get(variantid);
+    return first ? first.before : now;
   };
   const sets = bills.map((b) => [b, pricesSet(store, companyid, b)] as const);
   const lastSet = new Map<string, number | null>();
