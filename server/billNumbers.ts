@@ -14,11 +14,18 @@ function yyyymmdd(d: Date): string {
   return businessClock(d).day.replace(/-/g, '');
 }
 
-/** Prefix, day and sequence of a number such as "RKD-20261221-07". */
+/** Prefix, day and sequence of a number such as "RKD-20261221-07" (read without a pattern: every bill is counted once at first use). */
 function parts(sn: unknown): { prefix: string; day: string; seq: number } | null {
   if (typeof sn !== 'string') return null;
-  const m = /^(.*)-(\d{8})-(\d+)$/.exec(sn.trim());
-  return m ? { prefix: m[1], day: m[2], seq: Number(m[3]) } : null;
+  const t = sn.trim();
+  const last = t.lastIndexOf('-');
+  const dash = last - 9;
+  if (last < 9 || t.charCodeAt(dash) !== 45 || last === t.length - 1) return null;
+  for (let i = dash + 1; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (i !== last && (c < 48 || c > 57)) return null;
+  }
+  return { prefix: t.slice(0, dash), day: t.slice(dash + 1, last), seq: Number(t.slice(last + 1)) };
 }
 
 /** Any company, or any prefix. */
@@ -26,16 +33,17 @@ const ANY = '\u0001';
 const key = (...parts: string[]) => parts.join('\u0000');
 
 /**
- * The numbers in use in one collection: the highest sequence per company, day and prefix (and of
- * any company or prefix), and every number per company. Kept as rows are added; counted again when
- * a row kept before is gone, replaced or renumbered.
+ * The numbers in use in one collection: the highest sequence per company, day and prefix, and
+ * every number per company; "any company" and "any prefix" are worked out when asked. Kept as rows
+ * are added; counted again when a row kept before is gone, replaced or renumbered.
  */
 interface Numbers {
   rows: Row[];
   known: Row[];
   sns: unknown[];
-  highest: Map<string, number>;
-  /** The numbers of each company, and of any. */
+  /** Company → day → prefix → highest sequence. */
+  highest: Map<string, Map<string, Map<string, number>>>;
+  /** The numbers of each company. */
   taken: Map<string, Set<string>>;
 }
 
@@ -45,19 +53,31 @@ function count(n: Numbers, r: Row): void {
   n.known.push(r);
   n.sns.push(r.sn);
   const company = String(r.companyid);
-  if (typeof r.sn === 'string')
-    for (const c of [company, ANY]) {
-      let sns = n.taken.get(c);
-      if (!sns) n.taken.set(c, (sns = new Set()));
-      sns.add(r.sn);
-    }
+  if (typeof r.sn === 'string') {
+    let sns = n.taken.get(company);
+    if (!sns) n.taken.set(company, (sns = new Set()));
+    sns.add(r.sn);
+  }
   const p = parts(r.sn);
   if (!p) return;
-  for (const c of [company, ANY])
-    for (const prefix of [p.prefix, ANY]) {
-      const k = key(c, p.day, prefix);
-      if (p.seq > (n.highest.get(k) ?? 0)) n.highest.set(k, p.seq);
-    }
+  let days = n.highest.get(company);
+  if (!days) n.highest.set(company, (days = new Map()));
+  let prefixes = days.get(p.day);
+  if (!prefixes) days.set(p.day, (prefixes = new Map()));
+  if (p.seq > (prefixes.get(p.prefix) ?? 0)) prefixes.set(p.prefix, p.seq);
+}
+
+/** The highest sequence of a day under a prefix (or any), of a company (or any). */
+function highestOf(n: Numbers, company: string, day: string, prefix: string): number {
+  let best = 0;
+  for (const [c, days] of n.highest) {
+    if (company !== ANY && c !== company) continue;
+    const prefixes = days.get(day);
+    if (!prefixes) continue;
+    if (prefix !== ANY) best = Math.max(best, prefixes.get(prefix) ?? 0);
+    else for (const seq of prefixes.values()) best = Math.max(best, seq);
+  }
+  return best;
 }
 
 /**
@@ -127,7 +147,7 @@ export class BillNumbers {
 
   /** The highest sequence of a day's numbers in a collection, under one prefix or any. */
   static highest(store: Store, collection: string, day: string, prefix?: string, companyid?: unknown): number {
-    return numbersOf(store, collection).highest.get(key(companyid === undefined ? ANY : String(companyid), day, prefix ?? ANY)) ?? 0;
+    return highestOf(numbersOf(store, collection), companyid === undefined ? ANY : String(companyid), day, prefix ?? ANY);
   }
 
   /** What "public/getSn" answers for a table and bill type: the highest sequence in use today. */
@@ -164,7 +184,10 @@ export class BillNumbers {
   }
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {
-    return numbersOf(store, collection).taken.get(companyid === undefined ? ANY : String(companyid))?.has(sn) ?? false;
+    const { taken } = numbersOf(store, collection);
+    if (companyid !== undefined) return taken.get(String(companyid))?.has(sn) ?? false;
+    for (const sns of taken.values()) if (sns.has(sn)) return true;
+    return false;
   }
 
   /** A free number for a bill that came without one: past the day's numbers under its prefix. */

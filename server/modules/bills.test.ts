@@ -85,6 +85,14 @@ describe('BillNumbers', () => {
     expect(BillNumbers.assign(store, 'bills', 'RKD', 1, day)).toBe('RKD-20261221-04');
   });
 
+  it('reads a number as prefix, day and sequence only when it ends in "-yyyyMMdd-digits"', () => {
+    const sns = ['QT-RKD-20261221-12', ' RKD-20261221-05 ', '-20261221-30', 'RKD-2026122-40', 'RKD-20261221-4a', 'RKD-20261221-', 'RKD-2026x221-50', 'RKD20261221-60', 7];
+    const store = new Store(undefined, { bills: sns.map((sn) => ({ sn, companyid: 1 })) });
+    const highest = (prefix?: string) => BillNumbers.highest(store, 'bills', '20261221', prefix, 1);
+    expect([highest('QT-RKD'), highest('RKD'), highest(''), highest()]).toEqual([12, 5, 30, 30]);
+    expect([BillNumbers.isTaken(store, 'bills', 'RKD-20261221-4a', 1), BillNumbers.isTaken(store, 'bills', 'RKD-20261221-4a'), BillNumbers.isTaken(store, 'bills', 'RKD-20261221-4a', 2)]).toEqual([true, true, false]);
+  });
+
   it('hands two phones entering one kind at once different numbers, and one phone asking again its own', () => {
     BillNumbers.registerPrefix('bills', 'outstore', 'CKD');
     BillNumbers.registerPrefix('bills', 'instore', 'RKD');
