@@ -114,6 +114,38 @@ describe('the bill list by keyword, from the search texts', () => {
     expect(new Set(clerk.data.map((b) => b.type))).toEqual(new Set(['outstore']));
   });
 
+  it('answers the global search as a walk over every bill does, remarks included', async () => {
+    const store = new Store();
+    seed(store, 1, 40);
+    seed(store, 2, 10);
+    for (const b of store.rows('bills').filter((r) => /^s1-\d*[05]$/.test(text(r.id)))) {
+      b.remarks = `回访 Remark-${text(b.id)}`;
+      store.update('bills', b);
+    }
+    store.commit();
+    const { call, used } = await served(store);
+    const search = async (keywords: string, currentPage: number, token?: string, off = false) => {
+      used.off = off;
+      try {
+        const r = await call('public/appsearchbills', { keywords, types: TYPES.join(','), showCount: 5, currentPage }, token);
+        return [r.code, r.page?.totalResult, r.data?.map((b) => [b.id, b.name, b.name2, b.sn])];
+      } finally {
+        used.off = false;
+      }
+    };
+    let hits = 0;
+    for (const k of ['回访', 'remark-s1-1', 'REMARK', 'CKD-2025', '张三', 'oxford', ' 衬衫 ', 'nothing here'])
+      for (const token of ['boss', 'clerk'])
+        for (const page of [1, 2]) {
+          const got = await search(k, page, token);
+          expect(got, `${k} ${token} ${page}`).toEqual(await search(k, page, token, true));
+          hits += (got[2] as unknown[] | undefined)?.length ?? 0;
+        }
+    expect(hits).toBeGreaterThan(40);
+    expect((await search('回访', 1))[1]).toBe(8);
+    expect(used.found).toBeGreaterThan(10);
+  });
+
   it('finds a bill saved or reversed at once, and bills the store holds but has not committed', async () => {
     const store = new Store();
     seed(store, 1, 10);

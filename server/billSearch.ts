@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { BILL_KEYWORDS, searchedPiece, searchText } from './domain/keywords';
+import { BILL_TEXT_FIELDS, searchedPiece, searchText } from './domain/keywords';
 import type { Save } from './storeEngine';
 import type { Row } from './Store';
 
@@ -34,11 +34,11 @@ export class BillSearch {
   /** The save's changes of the bills, within its transaction. */
   apply(save: Save): void {
     if (save.cleared.includes(BILLS)) this.clear.run();
-    for (const { collection, key, row } of save.added) if (collection === BILLS) this.put.run(key, searchText(row, BILL_KEYWORDS));
+    for (const { collection, key, row } of save.added) if (collection === BILLS) this.put.run(key, searchText(row, BILL_TEXT_FIELDS));
     for (const { collection, key, row } of save.changed) {
       if (collection !== BILLS) continue;
       // Most changes (a reversal, a settlement) leave the searched fields as they were.
-      const now = searchText(row, BILL_KEYWORDS);
+      const now = searchText(row, BILL_TEXT_FIELDS);
       if (this.kept.get(key) !== now) this.put.run(key, now);
     }
     for (const { collection, key } of save.removed) if (collection === BILLS) this.drop.run(key);

@@ -9,6 +9,12 @@ import { text } from './rowValues';
 /** The fields of a bill the bill list's keyword is looked for in. */
 export const BILL_KEYWORDS = ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'];
 
+/** The fields of a bill the global search looks in. */
+export const BILL_SEARCH_KEYWORDS = ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'remarks', 'remark', 'billsdetails'];
+
+/** The fields a bill's kept search text holds: those of both searches. */
+export const BILL_TEXT_FIELDS = [...new Set([...BILL_KEYWORDS, ...BILL_SEARCH_KEYWORDS])];
+
 function haystack(v: unknown): string {
   if (Array.isArray(v)) return v.map(haystack).join(' ');
   if (v && typeof v === 'object') return Object.values(v).map(haystack).join(' ');

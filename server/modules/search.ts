@@ -6,7 +6,8 @@ import { billTypesFor } from '../../src/model/billTypesByRight';
 import { billKind } from '../../src/model/billKinds';
 import { text, own, storedId } from '../domain/rowValues';
 import { apiPaths } from '../../src/model/apiPaths';
-import { holdsKeyword } from '../domain/listPages';
+import { billsFound, holdsKeyword } from '../domain/listPages';
+import { BILL_SEARCH_KEYWORDS } from '../domain/keywords';
 
 /**
  * The global search over bills, customers and goods. What a caller may find comes from the
@@ -58,8 +59,10 @@ export const searchModule: ApiModule = (api) => {
   api.add(apiPaths.public.appsearchbills, (ctx) => {
     const { granted } = caller(ctx);
     const types = searchableBillTypes(granted, ctx.params.types);
-    const bills = own(ctx, 'bills').filter((b) => types.has(text(b.type)));
-    const found = matching(bills, ctx.params.keywords, ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'remarks', 'remark', 'billsdetails']);
+    const keyword = text(ctx.params.keywords).trim().toLowerCase();
+    // The bills whose kept text may hold the keyword, in the order stored, or else every bill.
+    const bills = ((keyword !== '' && billsFound(ctx, keyword)) || own(ctx, 'bills')).filter((b) => types.has(text(b.type)));
+    const found = matching(bills, keyword, BILL_SEARCH_KEYWORDS);
     const rows = [...found].sort(newestFirst).map((b) => ({
       id: storedId(b.id),
       type: text(b.type),
