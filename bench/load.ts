@@ -2,8 +2,8 @@
  * The demo server under load: 50 clients over HTTP for 60 s on the seeded 200 000-bill books, each
  * a phone of the shop's staff with a session of its own, asking the phone's reads (`reads` of
  * `storeScale.ts`) with saves mixed in (stock-outs, collections of the client's own customer, a
- * customer edit now and then bringing the version it read); then the same load with the server
- * killed by SIGKILL after 10 to 30 s, round after round, each answered save looked for after the
+ * customer edit now and then bringing the version it read), a pause of about a second between
+ * two actions; then the same mix flat out (no pause) with the server killed by SIGKILL after 10 to 30 s, round after round, each answered save looked for after the
  * restart on the same file. Runs alone (`npx tsx bench/load.ts`) or as the `load` part of
  * `npm run bench`.
  */
@@ -20,6 +20,8 @@ import { collect, count, ms, mb, openBill, reads, rssOf, start, stockOut, workCo
 const BILLS = Number(process.env.BENCH_STORE_BILLS || 200_000);
 export const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS || 50);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 60);
+/** A phone's pause between two actions, on average (each 0.5 to 1.5 times it): a person reading what came. 0: flat out. */
+export const PAUSE_MS = Number(process.env.BENCH_LOAD_PAUSE_MS ?? 1000);
 /** p99 goals on this machine: a read a phone waits for, a save the staff waits on. */
 export const READ_GOAL_MS = 500;
 export const SAVE_GOAL_MS = 1000;
@@ -159,6 +161,7 @@ export async function runLoad(
   until: (ms: number) => boolean,
   killed: () => boolean = () => false,
   started: () => void = () => {},
+  pauseMs = 0,
 ): Promise<LoadRun> {
   const run: LoadRun = { times: { read: [], save: [] }, byRead: new Map(), errors: [], refused: 0, answered: { bills: [], edits: [] }, sent: [], seconds: 0 };
   const phones = tokens.map((t) => phone(base, t));
@@ -219,6 +222,7 @@ export async function runLoad(
           if (killed()) return;
           run.errors.push(String((e as Error).message ?? e));
         }
+        if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs * (0.5 + rnd())));
       }
     } finally {
       close();
@@ -282,12 +286,12 @@ export async function loadFigures(log: (line: string) => void = () => {}): Promi
     server = await start(file);
     const list = reads(demoToday());
     await warmUp(server, tokens[0], list);
-    const run = await runLoad(server.base, tokens, list, (t) => t >= SECONDS * 1000);
+    const run = await runLoad(server.base, tokens, list, (t) => t >= SECONDS * 1000, undefined, undefined, PAUSE_MS);
     const rss = rssOf(server.child.pid!);
     await server.stop();
     const { read, save } = run.times;
     const all = read.length + save.length;
-    const head = `load, ${CLIENTS} clients × ${SECONDS} s at ${count(BILLS)} bills`;
+    const head = `load, ${CLIENTS} clients × ${SECONDS} s${PAUSE_MS > 0 ? ` (${PAUSE_MS} ms between actions)` : ', flat out'} at ${count(BILLS)} bills`;
     lines.push(
       `${head}: ${count(all)} requests (${count(read.length)} reads, ${count(save.length)} saves, ${run.refused} edits refused as stale as expected), ${run.errors.length} errors, ${(all / run.seconds).toFixed(0)} requests/s; server RSS at the end ${mb(rss)}`,
       `  reads: ${pcts(read)}; saves: ${pcts(save)}`,
