@@ -75,6 +75,21 @@ describe('ledger lists', () => {
     expect((await get('user/queryAllUserShouldCollectionList', { types: 'changeorder' })).data[0]).toMatchObject({ paid: 500, topay: 300 });
   });
 
+  it.each([
+    ['supplier/queryAllSupplierShouldPayListPage', PAYABLE, 'order by paid asc', ['无名小作坊', '宁波纺织有限公司']],
+    ['supplier/queryAllSupplierShouldPayListPage', PAYABLE, 'order by paid desc', ['宁波纺织有限公司', '无名小作坊']],
+    ['user/queryAllUserShouldCollectionList', RECEIVABLE, 'order by paid asc', ['散客王', '陈记商贸']],
+    ['user/queryAllUserShouldCollectionList', RECEIVABLE, 'order by precollection desc', ['陈记商贸', '散客王']],
+  ])('%s sorted %s pages by the figure, each page with the figures of the whole list', async (path, types, ordertype, names) => {
+    const { get } = await serve();
+    const whole: Row[] = (await get(path, { ...types, ordertype })).data;
+    expect(whole.map((x) => x.name ?? x.realname)).toEqual(names);
+    // One row a page: the second page's row carries the figures it has in the whole list.
+    const second = await get(path, { ...types, ordertype, showCount: '1', currentPage: '2' });
+    expect(second.data).toEqual([whole[1]]);
+    expect(second.page.totalResult).toBe(2);
+  });
+
   it('a saved payment lowers the supplier’s open amount and shows in both money lists', async () => {
     const { get, post } = await serve();
     const saved = await post('bills/payBillsAdd', {

@@ -19,7 +19,7 @@ import {
 } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
 import type { DaySums } from '../domain/booksIndex';
-import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerFigures';
+import { financeRefusal, live, sentTypes, supplierLedger } from '../domain/ledgerFigures';
 import { apiPaths } from '../../src/model/apiPaths';
 
 /**
@@ -190,7 +190,7 @@ export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => <T>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(spec, ctx);
   api.add(apiPaths.bills.FinanceFlowListPage, gated(flowList));
   api.add(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
-  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));
+  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, supplierLedger);
 
   api.add(apiPaths.charts.queryAllAccountTitleDataByTime, (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 
