@@ -278,6 +278,8 @@ export class CompanyBooks {
   readonly opened = new Map<string, DaySums>();
   /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
   readonly partyByType = new Map<string, DaySums>();
+  /** Per side and party figure (`customer|debt`): what the movements of every party of the side add up to by day, with the parties moved. */
+  readonly sideTotals = new Map<string, { sums: DaySums; parties: Set<string> }>();
   /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
   readonly traded = new Map<string, number>();
   /** Per bill id: what the company's bills settled on it. */
@@ -332,6 +334,7 @@ export class CompanyBooks {
     for (const [key, c] of part.parties) {
       CompanyBooks.sums(this.parties, key).add(part.day, sign * c);
       CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(part.day, sign * c);
+      this.countSide(key, part.day, sign * c);
     }
     for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(part.day, sign * c);
     for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
@@ -372,6 +375,17 @@ export class CompanyBooks {
       c.outs += sign * part.out;
       this.customers.set(part.customer, c);
     }
+  }
+
+  /** A party figure's movement (`partyKey`) in its side's total. */
+  private countSide(key: string, day: string, c: number): void {
+    const first = key.indexOf('|');
+    const last = key.lastIndexOf('|');
+    const total = key.slice(0, first) + key.slice(last);
+    let t = this.sideTotals.get(total);
+    if (!t) this.sideTotals.set(total, (t = { sums: new DaySums(), parties: new Set() }));
+    t.sums.add(day, c);
+    t.parties.add(key.slice(first + 1, last));
   }
 
   /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */

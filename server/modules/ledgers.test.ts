@@ -160,6 +160,19 @@ describe('account-title figures', () => {
     expect(Object.fromEntries(first.data.bills.map((e: Row) => [e.type, e.value]))).toMatchObject({ Cash: 21000, Paidincapital: 1000, Totalpayables: 0 });
   });
 
+  it('sums what the customers owe and paid ahead over the records there are: a record gone takes its balance off the sheet', async () => {
+    const { get, store } = await serve();
+    const sheet = async () =>
+      Object.fromEntries((await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-01-01', endtime: '2026-12-31' })).data.bills.map((e: Row) => [e.type, e.value]));
+    const before = await sheet();
+    // 陈记商贸 owes 300 and paid 150 ahead (the receivables list above); its bills stay when its record goes.
+    store.remove('users', store.rows('users').find((u) => String(u.id) === '7101')!);
+    const after = await sheet();
+    expect(after.Totalreceivables).toBe(before.Totalreceivables - 300);
+    expect(after.Advancecollection).toBe(before.Advancecollection - 150);
+    expect(after.Totalpayables).toBe(before.Totalpayables);
+  });
+
   it('lists one bill’s entries a page at a time, and the bills of a title with their debit and credit', async () => {
     const { get } = await serve();
     const one = await get('bills/queryAllAccountTitleDataByTime', { billsid: 'bs-b1', keywords: '', currentPage: '1', showCount: '20' }, 'books');

@@ -3,19 +3,18 @@ import type { Row } from '../Store';
 import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import {
   accountCents,
-  advanceCents,
   assetValueCents,
   balanceOf,
   booksOf,
   companyRows,
   dayOf,
-  debtCents,
   entriesOfBill,
   keptEntries,
   movementsOf,
+  partiesCents,
   profitOf,
   rowsOf,
-  stockValueCents,
+  stockValueBy,
 } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
 import type { DaySums } from '../domain/booksIndex';
@@ -162,15 +161,18 @@ function titleTotals(ctx: ApiContext): Row[] {
   }
   for (const [side, collection] of [['supplier', 'suppliers'], ['customer', 'users']] as const) {
     const sign = side === 'supplier' ? -1 : 1;
-    for (const p of companyRows(ctx, collection)) {
-      add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', debtCents(ctx, side, p, end));
-      add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', advanceCents(ctx, side, p, end));
-      opening += sign * cents(p.initialtopay) - sign * advanceCents(ctx, side, p, BEFORE_ALL);
-    }
+    const parties = companyRows(ctx, collection);
+    const on = partiesCents(ctx, side, parties);
+    const now = on(end);
+    add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', now.debt);
+    add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', now.advance);
+    for (const p of parties) opening += sign * cents(p.initialtopay);
+    opening -= sign * on(BEFORE_ALL).advance;
   }
-  add('Merchandise', stockValueCents(ctx, end));
+  const stock = stockValueBy(ctx);
+  add('Merchandise', stock(end));
   add('Totalfixedassets', assetValueCents(ctx, end));
-  opening += stockValueCents(ctx, BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
+  opening += stock(BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
   add('Beginningcapital', opening);
   // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
   const books = booksOf(ctx);
