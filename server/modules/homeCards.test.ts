@@ -94,6 +94,10 @@ describe('the dashboard cards’ figures', () => {
       ['赵六商行', 2, 1300],
       ['孙七百货', 1, 200.5],
     ]);
+    // The best alone: cut after the ranking, with its balance.
+    expect((await get('charts/getcollectionlist', { showCount: '1', currentPage: '1', type: 'outstore,returnorder' })).data).toEqual([
+      { _id: '6700', userid: '6700', realname: '赵六商行', pay: 1300, nums: 2, totalprice: 1300 },
+    ]);
     // 优质客户 asks with a period and `openFlag` false: the period counts, "销售量" sums the quantities,
     // and each row carries the id its "查看" sends.
     const top = (span: Record<string, string>) =>
