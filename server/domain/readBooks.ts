@@ -189,35 +189,38 @@ export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until
 }
 
 /**
- * `debtCents` and `advanceCents` summed over parties of the side, on any day: from the side's
- * totals when the parties moved are all among them (each once), else party by party.
+ * Parties of the side together: their opening amounts, and `debtCents` and `advanceCents` summed
+ * over them on any day: from the side's totals when the parties moved are all among them (each
+ * once), else party by party.
  */
-export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly Row[]): (until: string) => { debt: number; advance: number } {
+export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly Row[]): { opening: number; on: (until: string) => { debt: number; advance: number } } {
   const books = booksOf(ctx);
-  const ids = new Set(parties.map((p) => text(p.id)));
+  const ids = new Set<string>();
+  let opening = 0;
+  let kept = 0;
+  for (const p of parties) {
+    ids.add(text(p.id));
+    opening += cents(p.initialtopay);
+    kept += keptAdvance(side, p);
+  }
   const covers = (total: { parties: Set<string> } | undefined) => {
     if (total) for (const id of total.parties) if (!ids.has(id)) return false;
     return true;
   };
   const debt = books.sideTotals.get(`${side}|debt`);
   const advance = books.sideTotals.get(`${side}|advance`);
-  if (ids.size !== parties.length || !covers(debt) || !covers(advance)) {
-    return (until) => {
+  if (ids.size === parties.length && covers(debt) && covers(advance)) return { opening, on: (until) => ({ debt: owedOn(opening, debt?.sums, until), advance: aheadOn(kept, advance?.sums, until) }) };
+  return {
+    opening,
+    on: (until) => {
       const out = { debt: 0, advance: 0 };
       for (const p of parties) {
         out.debt += debtCents(ctx, side, p, until);
         out.advance += advanceCents(ctx, side, p, until);
       }
       return out;
-    };
-  }
-  let opening = 0;
-  let kept = 0;
-  for (const p of parties) {
-    opening += cents(p.initialtopay);
-    kept += keptAdvance(side, p);
-  }
-  return (until) => ({ debt: owedOn(opening, debt?.sums, until), advance: aheadOn(kept, advance?.sums, until) });
+    },
+  };
 }
 
 /** The stock value (cents) on any day: the value the stock rows hold now less what moved after it. */

@@ -161,13 +161,11 @@ function titleTotals(ctx: ApiContext): Row[] {
   }
   for (const [side, collection] of [['supplier', 'suppliers'], ['customer', 'users']] as const) {
     const sign = side === 'supplier' ? -1 : 1;
-    const parties = companyRows(ctx, collection);
-    const on = partiesCents(ctx, side, parties);
-    const now = on(end);
+    const together = partiesCents(ctx, side, companyRows(ctx, collection));
+    const now = together.on(end);
     add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', now.debt);
     add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', now.advance);
-    for (const p of parties) opening += sign * cents(p.initialtopay);
-    opening -= sign * on(BEFORE_ALL).advance;
+    opening += sign * together.opening - sign * together.on(BEFORE_ALL).advance;
   }
   const stock = stockValueBy(ctx);
   add('Merchandise', stock(end));
