@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store } from '../Store';
+import { best } from './homeCards';
 
 async function serve() {
   const seed = loadFixtures();
@@ -128,5 +129,18 @@ describe('the dashboard cards’ figures', () => {
   ])('refuses %s to a role without its right', async (path, params) => {
     const { get } = await serve();
     expect((await get(path, params as Record<string, string>, 'clerk')).message).toBe('没有查看该看板的权限');
+  });
+});
+
+describe('the best of a card', () => {
+  it.each([
+    [[3, 5, 5, 1, 5], 2, ['b5', 'c5']],
+    [[3, 5, 5, 1, 5], 5, ['b5', 'c5', 'e5', 'a3', 'd1']],
+    [[1, 2, 3], 1, ['c3']],
+    [[2, 2], 3, ['a2', 'b2']],
+    [[4], 0, []],
+  ])('of %j takes the best %i, ties in the order given', (values, n, names) => {
+    const scored = values.map((v, i): [string, number] => [String.fromCharCode(97 + i), v]);
+    expect(best(scored, n, (name, v) => ({ name: `${name}${v}` })).map((r) => r.name)).toEqual(names);
   });
 });

@@ -158,10 +158,21 @@ function bestCustomers(ctx: ApiContext, n: number): Row[] {
     const mine = sold.get(text(u.id));
     if (mine && mine.outs > 0) buying.push([u, mine.revenue]);
   }
-  return buying
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([u]) => balanceRow(ctx, u));
+  return best(buying, n, (u) => balanceRow(ctx, u));
+}
+
+/** The `n` items of the largest value (ties in the order given), each as its row; the rest are not sorted. */
+export function best<T>(scored: readonly [T, number][], n: number, row: (item: T, value: number) => Row): Row[] {
+  const top: [T, number][] = [];
+  if (n <= 0) return [];
+  for (const s of scored) {
+    if (top.length === n && s[1] <= top[n - 1][1]) continue;
+    let at = top.length;
+    while (at > 0 && top[at - 1][1] < s[1]) at--;
+    top.splice(at, 0, s);
+    if (top.length > n) top.pop();
+  }
+  return top.map(([item, value]) => row(item, value));
 }
 
 /** What the company owes each supplier: its opening amount and every movement. */
@@ -201,23 +212,36 @@ function unitsSold(ctx: ApiContext, p: { start: string; end: string }): Map<stri
   for (const b of billsBetween(ctx, p.start, p.end)) {
     const sign = oneWaySign('collection', b.type);
     if (!sign || isVoid(b)) continue;
-    for (const l of lines(b)) sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
+    for (const l of lines(b)) {
+      const id = text(l.goodsid);
+      sold.set(id, (sold.get(id) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
+    }
   }
   return sold;
 }
 
-/** The goods (those `keep` keeps of the units each sold) with what they sold in a period and their stock. */
-export function goodsSold(ctx: ApiContext, p: { start: string; end: string }, keep: (units: number) => boolean = () => true): Row[] {
+/** A goods item with the units it sold and its stock. */
+function soldRow(g: Row, number: number): Row {
+  const sizes: Row[] = Array.isArray(g.goodssizes) ? g.goodssizes : [];
+  const stock = sizes.length > 0 ? sizes.reduce((s, v) => s + num(v.storenumber), 0) : num(g.storenumber);
+  return { goodsid: text(g.id), name: text(g.name), img: text(g.img), number, storenumber: stock };
+}
+
+/** The goods with what they sold in a period and their stock. */
+export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
   const sold = unitsSold(ctx, p);
-  const out: Row[] = [];
+  return own(ctx, 'goods').map((g) => soldRow(g, sold.get(text(g.id)) ?? 0));
+}
+
+/** The goods that sold most in a period, the best `n`, with their stock. */
+function bestSellers(ctx: ApiContext, p: { start: string; end: string }, n: number): Row[] {
+  const sold = unitsSold(ctx, p);
+  const selling: [Row, number][] = [];
   for (const g of own(ctx, 'goods')) {
-    const number = sold.get(text(g.id)) ?? 0;
-    if (!keep(number)) continue;
-    const sizes: Row[] = Array.isArray(g.goodssizes) ? g.goodssizes : [];
-    const stock = sizes.length > 0 ? sizes.reduce((s, v) => s + num(v.storenumber), 0) : num(g.storenumber);
-    out.push({ goodsid: text(g.id), name: text(g.name), img: text(g.img), number, storenumber: stock });
+    const units = sold.get(text(g.id)) ?? 0;
+    if (units > 0) selling.push([g, units]);
   }
-  return out;
+  return best(selling, n, soldRow);
 }
 
 /** The kinds that leave a customer's amount open: the sales, their returns and exchanges, the adjustments. */
@@ -313,8 +337,7 @@ export const homeCardsModule: ApiModule = (api) => {
     if (refused) return refused;
     const p = period(ctx);
     if ('code' in p) return p;
-    const hot = goodsSold(ctx, p, (units) => units > 0).sort((a, b) => num(b.number) - num(a.number));
-    return ok(hot.slice(0, limit(ctx, 5)));
+    return ok(bestSellers(ctx, p, limit(ctx, 5)));
   });
 
   api.add(apiPaths.charts.getSalesOrdersGoodsDull, (ctx) => {
