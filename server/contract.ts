@@ -85,33 +85,57 @@ const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.i
  * Values are not converted; a list or map where the schema names none is left out.
  */
 export function writtenThrough(schema: z.ZodType, value: unknown, holds: (right: string) => boolean): unknown {
-  const s = unwrapped(schema);
   if (value === null || value === undefined) return value;
-  if (s instanceof z.ZodUnion) {
-    const options = s.options as z.ZodType[];
-    const fit = options.find((o) => {
-      const u = unwrapped(o);
-      return Array.isArray(value) ? u instanceof z.ZodArray : isMap(value) ? u instanceof z.ZodObject : !(u instanceof z.ZodArray || u instanceof z.ZodObject);
+  const form = formOf(schema);
+  if (form.kind === 'union') {
+    const fit = form.options.find((o) => {
+      const kind = formOf(o).kind;
+      return Array.isArray(value) ? kind === 'array' : isMap(value) ? kind === 'object' : kind !== 'array' && kind !== 'object';
     });
     return fit ? writtenThrough(fit, value, holds) : undefined;
   }
-  if (s instanceof z.ZodObject) {
+  if (form.kind === 'object') {
     if (!isMap(value)) return typeof value === 'object' ? undefined : value;
     const out: Row = {};
-    for (const [k, field] of Object.entries(s.shape as Record<string, z.ZodType>)) {
+    for (const [k, field, rights] of form.fields) {
       if (!Object.hasOwn(value, k)) continue;
-      const rights = rightsOf(field);
       if (rights && !rights.some(holds)) continue;
       const v = writtenThrough(field, value[k], holds);
       if (v !== undefined) out[k] = v;
     }
     return out;
   }
-  if (s instanceof z.ZodArray) {
+  if (form.kind === 'array') {
     if (!Array.isArray(value)) return typeof value === 'object' ? undefined : value;
-    return value.map((x) => writtenThrough(s.element as z.ZodType, x, holds) ?? null);
+    return value.map((x) => writtenThrough(form.element, x, holds) ?? null);
   }
   return typeof value === 'object' ? undefined : value;
+}
+
+/** How a schema writes a value through: its options, its fields with the rights beside each, its element, or a plain value. */
+type Form =
+  | { kind: 'union'; options: z.ZodType[] }
+  | { kind: 'object'; fields: [string, z.ZodType, readonly string[] | undefined][] }
+  | { kind: 'array'; element: z.ZodType }
+  | { kind: 'value' };
+
+/** Worked out once per schema: a reply of many rows writes each through the same ones. */
+const forms = new WeakMap<z.ZodType, Form>();
+
+function formOf(schema: z.ZodType): Form {
+  const known = forms.get(schema);
+  if (known) return known;
+  const s = unwrapped(schema);
+  const form: Form =
+    s instanceof z.ZodUnion
+      ? { kind: 'union', options: s.options as z.ZodType[] }
+      : s instanceof z.ZodObject
+        ? { kind: 'object', fields: Object.entries(s.shape as Record<string, z.ZodType>).map(([k, field]) => [k, field, rightsOf(field)]) }
+        : s instanceof z.ZodArray
+          ? { kind: 'array', element: s.element as z.ZodType }
+          : { kind: 'value' };
+  forms.set(schema, form);
+  return form;
 }
 
 /** The reply of `path` as the session may read it: through its declaration. */
