@@ -278,8 +278,8 @@ export class CompanyBooks {
   readonly opened = new Map<string, DaySums>();
   /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
   readonly partyByType = new Map<string, DaySums>();
-  /** Per side and party figure (`customer|debt`): what the movements of every party of the side add up to by day, with the parties moved. */
-  readonly sideTotals = new Map<string, { sums: DaySums; parties: Set<string> }>();
+  /** Per side and party figure (`customer|debt`): what the movements of every party of the side add up to by day, with each party moved and its own sums (those of `parties`). */
+  readonly sideTotals = new Map<string, { sums: DaySums; parties: Map<string, DaySums> }>();
   /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
   readonly traded = new Map<string, number>();
   /** Per bill id: what the company's bills settled on it. */
@@ -383,9 +383,10 @@ export class CompanyBooks {
     const last = key.lastIndexOf('|');
     const total = key.slice(0, first) + key.slice(last);
     let t = this.sideTotals.get(total);
-    if (!t) this.sideTotals.set(total, (t = { sums: new DaySums(), parties: new Set() }));
+    if (!t) this.sideTotals.set(total, (t = { sums: new DaySums(), parties: new Map() }));
     t.sums.add(day, c);
-    t.parties.add(key.slice(first + 1, last));
+    const id = key.slice(first + 1, last);
+    if (!t.parties.has(id)) t.parties.set(id, this.parties.get(key)!);
   }
 
   /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */

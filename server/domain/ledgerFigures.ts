@@ -2,7 +2,7 @@ import { fail, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
-import { advanceCents, companyEntries, companyRows, dayOf, debtCents, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
+import { advanceCents, companyEntries, companyRows, dayOf, debtsOf, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
 import { text } from './rowValues';
 
 /**
@@ -54,11 +54,12 @@ function ledgerList(ctx: ApiContext, side: LedgerSide, spec: Omit<ListSpec, 'sou
     return (opened - moved) / 100;
   };
   const advance = (row: Row): number => advanceCents(ctx, who, records.get(row)!, end) / 100;
+  const debt = debtsOf(ctx, who);
   return {
     ...spec,
     source: (c) =>
       companyRows(c, spec.collection).map((party) => {
-        const row = { ...fields(party), topay: debtCents(c, who, party, end) / 100 };
+        const row = { ...fields(party), topay: debt(party, end) / 100 };
         records.set(row, party);
         return row;
       }),

@@ -174,10 +174,17 @@ const owedOn = (opening: number, sums: DaySums | undefined, until: string): numb
 const aheadOn = (kept: number, sums: DaySums | undefined, until: string): number => (until === '' || !sums ? kept : kept - sums.after(until));
 const keptAdvance = (side: PartySide, party: Row): number => cents(side === 'supplier' ? party.advancepayment : party.precollection);
 
-/** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
-export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  return owedOn(cents(party.initialtopay), booksOf(ctx).party(side, text(party.id), 'debt'), until);
+/** Each party's own sums of one of its figures, by party id. */
+const sumsByParty = (ctx: ApiContext, side: PartySide, field: 'debt' | 'advance'): ReadonlyMap<string, DaySums> | undefined => booksOf(ctx).sideTotals.get(`${side}|${field}`)?.parties;
+
+/** `debtCents` of any party of the side, made once for a list of them. */
+export function debtsOf(ctx: ApiContext, side: PartySide): (party: Row, until?: string) => number {
+  const sums = sumsByParty(ctx, side, 'debt');
+  return (party, until = '') => owedOn(cents(party.initialtopay), sums?.get(text(party.id)), until);
 }
+
+/** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
+export const debtCents = (ctx: ApiContext, side: PartySide, party: Row, until = ''): number => debtsOf(ctx, side)(party, until);
 
 /**
  * What was paid to a supplier or collected from a customer ahead (cents) on the day: the figure
@@ -185,7 +192,7 @@ export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = 
  * the day.
  */
 export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  return aheadOn(keptAdvance(side, party), booksOf(ctx).party(side, text(party.id), 'advance'), until);
+  return aheadOn(keptAdvance(side, party), sumsByParty(ctx, side, 'advance')?.get(text(party.id)), until);
 }
 
 /**
@@ -203,8 +210,8 @@ export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly
     opening += cents(p.initialtopay);
     kept += keptAdvance(side, p);
   }
-  const covers = (total: { parties: Set<string> } | undefined) => {
-    if (total) for (const id of total.parties) if (!ids.has(id)) return false;
+  const covers = (total: { parties: ReadonlyMap<string, DaySums> } | undefined) => {
+    if (total) for (const id of total.parties.keys()) if (!ids.has(id)) return false;
     return true;
   };
   const debt = books.sideTotals.get(`${side}|debt`);

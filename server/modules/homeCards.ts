@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Refusal } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
+import { billsBetween, booksOf, companyRows, dayOf, debtCents, debtsOf, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
 import { lostCustomers } from '../domain/lostCustomers';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
@@ -143,8 +143,9 @@ function balanceRow(ctx: ApiContext, u: Row, pay = debtCents(ctx, 'customer', u)
 /** Every customer with a balance, the largest first, so the receivables card's total covers them all. */
 function owingCustomers(ctx: ApiContext): Row[] {
   const rows: Row[] = [];
+  const debt = debtsOf(ctx, 'customer');
   for (const u of companyRows(ctx, 'users')) {
-    const pay = debtCents(ctx, 'customer', u);
+    const pay = debt(u);
     if (pay !== 0) rows.push(balanceRow(ctx, u, pay));
   }
   return rows.sort(byPay);
