@@ -175,7 +175,7 @@ const aheadOn = (kept: number, sums: DaySums | undefined, until: string): number
 const keptAdvance = (side: PartySide, party: Row): number => cents(side === 'supplier' ? party.advancepayment : party.precollection);
 
 /** Each party's own sums of one of its figures, by party id. */
-const sumsByParty = (ctx: ApiContext, side: PartySide, field: 'debt' | 'advance'): ReadonlyMap<string, DaySums> | undefined => booksOf(ctx).sideTotals.get(`${side}|${field}`)?.parties;
+const sumsByParty = (ctx: ApiContext, side: PartySide, field: 'debt' | 'advance'): ReadonlyMap<string, DaySums> | undefined => booksOf(ctx).sideTotals().get(`${side}|${field}`)?.parties;
 
 /** `debtCents` of any party of the side, made once for a list of them. */
 export function debtsOf(ctx: ApiContext, side: PartySide): (party: Row, until?: string) => number {
@@ -214,8 +214,8 @@ export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly
     if (total) for (const id of total.parties.keys()) if (!ids.has(id)) return false;
     return true;
   };
-  const debt = books.sideTotals.get(`${side}|debt`);
-  const advance = books.sideTotals.get(`${side}|advance`);
+  const debt = books.sideTotals().get(`${side}|debt`);
+  const advance = books.sideTotals().get(`${side}|advance`);
   if (ids.size === parties.length && covers(debt) && covers(advance)) return { opening, on: (until) => ({ debt: owedOn(opening, debt?.sums, until), advance: aheadOn(kept, advance?.sums, until) }) };
   return {
     opening,

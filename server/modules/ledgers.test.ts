@@ -173,6 +173,27 @@ describe('account-title figures', () => {
     expect(after.Totalpayables).toBe(before.Totalpayables);
   });
 
+  it('reads the same sheet after a payment whether or not it was read before it', async () => {
+    const pay = {
+      type: 'pay',
+      supplierid: '7101',
+      totalprice: 400,
+      createtime: '2026-12-21T09:00:00.000',
+      paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
+      billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
+    };
+    const sheetOf = async (get: Awaited<ReturnType<typeof serve>>['get']) =>
+      Object.fromEntries((await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-01-01', endtime: '2026-12-31' })).data.bills.map((e: Row) => [e.type, e.value]));
+    const read = await serve();
+    const before = await sheetOf(read.get);
+    expect((await read.post('bills/payBillsAdd', pay)).code).toBe(0);
+    const after = await sheetOf(read.get);
+    expect(after.Totalpayables).toBe(before.Totalpayables - 400);
+    const fresh = await serve();
+    expect((await fresh.post('bills/payBillsAdd', pay)).code).toBe(0);
+    expect(await sheetOf(fresh.get)).toEqual(after);
+  });
+
   it('lists one bill’s entries a page at a time, and the bills of a title with their debit and credit', async () => {
     const { get } = await serve();
     const one = await get('bills/queryAllAccountTitleDataByTime', { billsid: 'bs-b1', keywords: '', currentPage: '1', showCount: '20' }, 'books');
