@@ -18,6 +18,15 @@ const FLOW = { types: 'collection,pay' };
 const MONEY = { types: 'collection,pay,capitalincrease,capitalreduction,advancepay,advancecollection' };
 const PAYABLE = { types: 'instore,changestore,returnstore,payadjustment' };
 const RECEIVABLE = { types: 'outstore,changeorder,returnorder,collectionadjustment' };
+/** 400 paid to the supplier 7101 from the bank, settling its stock-in lg-b1. */
+const PAYMENT = {
+  type: 'pay',
+  supplierid: '7101',
+  totalprice: 400,
+  createtime: '2026-12-21T09:00:00.000',
+  paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
+  billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
+};
 
 describe('ledger lists', () => {
   it('gives one cash-flow row per account movement of every money-moving bill, the party name only where there is one', async () => {
@@ -92,14 +101,7 @@ describe('ledger lists', () => {
 
   it('a saved payment lowers the supplier’s open amount and shows in both money lists', async () => {
     const { get, post } = await serve();
-    const saved = await post('bills/payBillsAdd', {
-      type: 'pay',
-      supplierid: '7101',
-      totalprice: 400,
-      createtime: '2026-12-21T09:00:00.000',
-      paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
-      billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
-    });
+    const saved = await post('bills/payBillsAdd', PAYMENT);
     expect(saved.code).toBe(0);
     const s = await get('supplier/queryAllSupplierShouldPayListPage', { ...PAYABLE, supplierid: '7101' });
     expect(s.data[0]).toMatchObject({ paid: 600, topay: 600 });
@@ -174,23 +176,15 @@ describe('account-title figures', () => {
   });
 
   it('reads the same sheet after a payment whether or not it was read before it', async () => {
-    const pay = {
-      type: 'pay',
-      supplierid: '7101',
-      totalprice: 400,
-      createtime: '2026-12-21T09:00:00.000',
-      paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
-      billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
-    };
     const sheetOf = async (get: Awaited<ReturnType<typeof serve>>['get']) =>
       Object.fromEntries((await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-01-01', endtime: '2026-12-31' })).data.bills.map((e: Row) => [e.type, e.value]));
     const read = await serve();
     const before = await sheetOf(read.get);
-    expect((await read.post('bills/payBillsAdd', pay)).code).toBe(0);
+    expect((await read.post('bills/payBillsAdd', PAYMENT)).code).toBe(0);
     const after = await sheetOf(read.get);
     expect(after.Totalpayables).toBe(before.Totalpayables - 400);
     const fresh = await serve();
-    expect((await fresh.post('bills/payBillsAdd', pay)).code).toBe(0);
+    expect((await fresh.post('bills/payBillsAdd', PAYMENT)).code).toBe(0);
     expect(await sheetOf(fresh.get)).toEqual(after);
   });
 
