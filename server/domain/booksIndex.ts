@@ -107,6 +107,13 @@ export class DaySums {
     }
   }
 
+  /** Adds every movement of another's. */
+  addAll(other: DaySums): void {
+    const days = other.days.list;
+    for (let i = 0; i < days.length; i++) this.add(days[i], other.sums[i]);
+    this.undated += other.undated;
+  }
+
   /** Every movement, dated or not. */
   all(): number {
     return this.dated + this.undated;
@@ -302,6 +309,12 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, cod
   return part;
 }
 
+/** What the movements of every party of a side add up to, with each party's own sums by id. */
+export interface SideTotal {
+  sums: DaySums;
+  parties: Map<string, DaySums>;
+}
+
 /** One company's running figures. */
 export class CompanyBooks {
   /** The company's bills by day, each day's in the order they were stored. */
@@ -327,6 +340,8 @@ export class CompanyBooks {
   readonly opened = new Map<string, DaySums>();
   /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
   readonly partyByType = new Map<string, DaySums>();
+  /** Per side and party figure (`customer|debt`), once asked: see `sideTotals`. */
+  private sides: Map<string, SideTotal> | null = null;
   /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
   readonly traded = new Map<string, number>();
   /** Per bill id: what the company's bills settled on it. */
@@ -388,6 +403,7 @@ export class CompanyBooks {
     for (const [key, c] of part.parties) {
       CompanyBooks.sums(this.parties, key).add(day, sign * c);
       CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(day, sign * c);
+      if (this.sides) this.countSide(key, day, sign * c);
     }
     for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(day, sign * c);
     for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
@@ -434,6 +450,41 @@ export class CompanyBooks {
       c.revenue += sign * by.revenue;
       c.outs += sign * part.out;
     }
+  }
+
+  /**
+   * Per side and party figure (`customer|debt`): what the movements of every party of the side
+   * add up to by day, with each party moved and its own sums (those of `parties`). Made from the
+   * party sums when first asked, then counted with them.
+   */
+  sideTotals(): ReadonlyMap<string, SideTotal> {
+    if (!this.sides) {
+      this.sides = new Map();
+      for (const [key, sums] of this.parties) {
+        this.sideOf(key, (t, id) => {
+          t.sums.addAll(sums);
+          t.parties.set(id, sums);
+        });
+      }
+    }
+    return this.sides;
+  }
+
+  /** A party figure's movement (`partyKey`) in its side's total. */
+  private countSide(key: string, day: string, c: number): void {
+    this.sideOf(key, (t, id) => {
+      t.sums.add(day, c);
+      if (!t.parties.has(id)) t.parties.set(id, this.parties.get(key)!);
+    });
+  }
+
+  private sideOf(key: string, then: (total: SideTotal, partyid: string) => void): void {
+    const first = key.indexOf('|');
+    const last = key.lastIndexOf('|');
+    const name = key.slice(0, first) + key.slice(last);
+    let t = this.sides!.get(name);
+    if (!t) this.sides!.set(name, (t = { sums: new DaySums(), parties: new Map() }));
+    then(t, key.slice(first + 1, last));
   }
 
   /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */

@@ -2,7 +2,7 @@ import { fail, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
-import { advanceCents, companyEntries, companyRows, dayOf, debtCents, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
+import { advanceCents, companyEntries, companyRows, dayOf, debtsOf, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
 import { text } from './rowValues';
 
 /**
@@ -35,73 +35,78 @@ export type LedgerSide = 'pay' | 'collection';
 const PARTY: Record<LedgerSide, PartySide> = { pay: 'supplier', collection: 'customer' };
 
 /**
- * Paid and still open for one party: open is its balance at the span's end (the opening amount
- * and every movement); paid is what the span's bills of the asked types came to, less what they
- * and the span's payments left on the balance.
+ * A ledger of one side: per party what it still owes or is owed (its balance at the span's end:
+ * the opening amount and every movement), what it paid over the span (what the span's bills of
+ * the asked types came to, less what they and the span's payments left on the balance) and what
+ * it paid ahead at the span's end. The list filters and sorts by default on the stored fields and
+ * the balance; the other two figures are made for the page's rows alone, or for every row when
+ * the list is sorted by one of them.
  */
-function balances(ctx: ApiContext, side: LedgerSide): (party: Row) => { paid: number; topay: number } {
+function ledgerList(ctx: ApiContext, side: LedgerSide, spec: Omit<ListSpec, 'source'>, fields: (party: Row) => Row, advanceKey: string): ListSpec {
   // The figures are the books' whatever the role: the finance right reads them all.
   const end = dayOf(ctx.params.endtime);
   const who = PARTY[side];
   // What the span's dated bills of those types left open, and what they and its payments moved the debt by: kept per party, type and day.
   const figures = openedAndMovedCents(ctx, side, who, new Set(sentTypes(ctx)), dayOf(ctx.params.starttime), end);
-  return (party) => {
-    const { opened, moved } = figures(text(party.id));
-    return { paid: (opened - moved) / 100, topay: debtCents(ctx, who, party, end) / 100 };
+  const records = new Map<Row, Row>();
+  const paid = (row: Row): number => {
+    const { opened, moved } = figures(text(row.id));
+    return (opened - moved) / 100;
+  };
+  const advance = (row: Row): number => advanceCents(ctx, who, records.get(row)!, end) / 100;
+  const debt = debtsOf(ctx, who);
+  return {
+    ...spec,
+    source: (c) =>
+      companyRows(c, spec.collection).map((party) => {
+        const row = { ...fields(party), topay: debt(party, end) / 100 };
+        records.set(row, party);
+        return row;
+      }),
+    pageView: (row) => {
+      const { topay, ...stored } = row;
+      return { ...stored, paid: paid(row), topay, [advanceKey]: advance(row) };
+    },
+    madeColumns: { paid, [advanceKey]: advance },
   };
 }
 
-function supplierRows(ctx: ApiContext): Row[] {
-  const balanceOf = balances(ctx, 'pay');
-  return companyRows(ctx, 'suppliers').map((s) => {
-    const category = text(s.suppliercategoryname || s.suppliertypename);
-    return {
-      id: text(s.id),
-      name: text(s.name),
-      ...(category !== '' ? { suppliertypename: category } : {}),
-      suppliercategoryid: text(s.suppliercategoryid),
-      phone: text(s.phone),
-      ...balanceOf(s),
-      advancepayment: advanceCents(ctx, 'supplier', s, dayOf(ctx.params.endtime)) / 100,
-    };
-  });
-}
+const supplierFields = (s: Row): Row => {
+  const category = text(s.suppliercategoryname || s.suppliertypename);
+  return { id: text(s.id), name: text(s.name), ...(category !== '' ? { suppliertypename: category } : {}), suppliercategoryid: text(s.suppliercategoryid), phone: text(s.phone) };
+};
 
-function customerRows(ctx: ApiContext): Row[] {
-  const balanceOf = balances(ctx, 'collection');
-  return companyRows(ctx, 'users').map((u) => {
-    const kind = text(u.usertypename || u.usertype);
-    return {
-      id: text(u.id),
-      realname: text(u.realname),
-      ...(kind !== '' ? { usertype: kind } : {}),
-      usertypeid: text(u.usertypeid),
-      shopid: text(u.shopid),
-      shopname: text(u.shopname),
-      phone: text(u.phone),
-      ...balanceOf(u),
-      precollection: advanceCents(ctx, 'customer', u, dayOf(ctx.params.endtime)) / 100,
-    };
-  });
-}
+const customerFields = (u: Row): Row => {
+  const kind = text(u.usertypename || u.usertype);
+  return {
+    id: text(u.id),
+    realname: text(u.realname),
+    ...(kind !== '' ? { usertype: kind } : {}),
+    usertypeid: text(u.usertypeid),
+    shopid: text(u.shopid),
+    shopname: text(u.shopname),
+    phone: text(u.phone),
+  };
+};
 
-export const supplierList: ListSpec = {
+const supplierSpec: Omit<ListSpec, 'source'> = {
   collection: 'suppliers',
-  source: supplierRows,
   keywords: ['name', 'suppliertypename', 'phone'],
   filters: [['supplierid', ['id']], 'suppliercategoryid'],
   sorts: ['advancepayment', 'paid', 'topay'],
   defaultSort: ['topay', 'desc'],
 };
 
-export const customerList: ListSpec = {
+const customerSpec: Omit<ListSpec, 'source'> = {
   collection: 'users',
-  source: customerRows,
   keywords: ['realname', 'usertype', 'shopname', 'phone'],
   filters: ['shopid', ['userid', ['id']], 'usertypeid'],
   sorts: ['precollection', 'paid', 'topay'],
   defaultSort: ['topay', 'desc'],
 };
 
+/** The suppliers' payables over the fixed `types`. */
+export const supplierLedger = <T,>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(ledgerList(ctx, 'pay', supplierSpec, supplierFields, 'advancepayment'), ctx);
+
 /** The customers' receivables over the fixed `types` (the parties module answers the path). */
-export const customerLedger = <T,>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(customerList, ctx);
+export const customerLedger = <T,>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(ledgerList(ctx, 'collection', customerSpec, customerFields, 'precollection'), ctx);

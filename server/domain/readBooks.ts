@@ -170,11 +170,21 @@ export function openedAndMovedCents(ctx: ApiContext, money: 'pay' | 'collection'
   };
 }
 
-/** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
-export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  const sums = booksOf(ctx).party(side, text(party.id), 'debt');
-  return cents(party.initialtopay) + (sums ? (until === '' ? sums.all() : sums.upTo(until)) : 0);
+const owedOn = (opening: number, sums: DaySums | undefined, until: string): number => opening + (sums ? (until === '' ? sums.all() : sums.upTo(until)) : 0);
+const aheadOn = (kept: number, sums: DaySums | undefined, until: string): number => (until === '' || !sums ? kept : kept - sums.after(until));
+const keptAdvance = (side: PartySide, party: Row): number => cents(side === 'supplier' ? party.advancepayment : party.precollection);
+
+/** Each party's own sums of one of its figures, by party id. */
+const sumsByParty = (ctx: ApiContext, side: PartySide, field: 'debt' | 'advance'): ReadonlyMap<string, DaySums> | undefined => booksOf(ctx).sideTotals().get(`${side}|${field}`)?.parties;
+
+/** `debtCents` of any party of the side, made once for a list of them. */
+export function debtsOf(ctx: ApiContext, side: PartySide): (party: Row, until?: string) => number {
+  const sums = sumsByParty(ctx, side, 'debt');
+  return (party, until = '') => owedOn(cents(party.initialtopay), sums?.get(text(party.id)), until);
 }
+
+/** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
+export const debtCents = (ctx: ApiContext, side: PartySide, party: Row, until = ''): number => debtsOf(ctx, side)(party, until);
 
 /**
  * What was paid to a supplier or collected from a customer ahead (cents) on the day: the figure
@@ -182,17 +192,50 @@ export function debtCents(ctx: ApiContext, side: PartySide, party: Row, until = 
  * the day.
  */
 export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  const kept = cents(side === 'supplier' ? party.advancepayment : party.precollection);
-  const sums = booksOf(ctx).party(side, text(party.id), 'advance');
-  return until === '' || !sums ? kept : kept - sums.after(until);
+  return aheadOn(keptAdvance(side, party), sumsByParty(ctx, side, 'advance')?.get(text(party.id)), until);
 }
 
-/** The stock value (cents) on the day: the value the stock rows hold now less what moved after it. */
-export function stockValueCents(ctx: ApiContext, until = ''): number {
+/**
+ * Parties of the side together: their opening amounts, and `debtCents` and `advanceCents` summed
+ * over them on any day: from the side's totals when the parties moved are all among them (each
+ * once), else party by party.
+ */
+export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly Row[]): { opening: number; on: (until: string) => { debt: number; advance: number } } {
+  const books = booksOf(ctx);
+  const ids = new Set<string>();
+  let opening = 0;
+  let kept = 0;
+  for (const p of parties) {
+    ids.add(text(p.id));
+    opening += cents(p.initialtopay);
+    kept += keptAdvance(side, p);
+  }
+  const covers = (total: { parties: ReadonlyMap<string, DaySums> } | undefined) => {
+    if (total) for (const id of total.parties.keys()) if (!ids.has(id)) return false;
+    return true;
+  };
+  const debt = books.sideTotals().get(`${side}|debt`);
+  const advance = books.sideTotals().get(`${side}|advance`);
+  if (ids.size === parties.length && covers(debt) && covers(advance)) return { opening, on: (until) => ({ debt: owedOn(opening, debt?.sums, until), advance: aheadOn(kept, advance?.sums, until) }) };
+  return {
+    opening,
+    on: (until) => {
+      const out = { debt: 0, advance: 0 };
+      for (const p of parties) {
+        out.debt += debtCents(ctx, side, p, until);
+        out.advance += advanceCents(ctx, side, p, until);
+      }
+      return out;
+    },
+  };
+}
+
+/** The stock value (cents) on any day: the value the stock rows hold now less what moved after it. */
+export function stockValueBy(ctx: ApiContext): (until: string) => number {
   let now = 0;
   for (const g of companyRows(ctx, 'goods'))
     for (const s of rowsOf(g.goodssizes)) for (const w of rowsOf(s.warehouses)) now += Math.round(num(w.storenumber) * num(w.averageprice ?? s.averageprice) * 100);
-  return until === '' ? now : now - booksOf(ctx).stock.after(until);
+  return (until) => (until === '' ? now : now - booksOf(ctx).stock.after(until));
 }
 
 /** The fixed assets' book value (cents) on the day: what the asset records hold less what moved after it. */

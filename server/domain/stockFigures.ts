@@ -100,5 +100,9 @@ export function byLimit(choice: string): ((r: Row) => boolean) | undefined {
 
 /** Goods whose stock lies outside their warning line; the dashboard counts them too. */
 export function goodsOutsideTheirLine(ctx: ApiContext): Row[] {
-  return own(ctx, 'goods').map(warningRow).filter(byLimit('3')!);
+  // Only an item with a limit can lie outside it: the others' stock is not worked out.
+  return own(ctx, 'goods')
+    .filter((g) => isSet(g.lowerlimit) || isSet(g.upperlimit))
+    .map(warningRow)
+    .filter(byLimit('3')!);
 }

@@ -1,5 +1,6 @@
 import { buildServer } from '../app';
 import { loadFixtures, Store } from '../Store';
+import { best } from './homeCards';
 
 async function serve() {
   const seed = loadFixtures();
@@ -94,6 +95,10 @@ describe('the dashboard cards’ figures', () => {
       ['赵六商行', 2, 1300],
       ['孙七百货', 1, 200.5],
     ]);
+    // The best alone: cut after the ranking, with its balance.
+    expect((await get('charts/getcollectionlist', { showCount: '1', currentPage: '1', type: 'outstore,returnorder' })).data).toEqual([
+      { _id: '6700', userid: '6700', realname: '赵六商行', pay: 1300, nums: 2, totalprice: 1300 },
+    ]);
     // 优质客户 asks with a period and `openFlag` false: the period counts, "销售量" sums the quantities,
     // and each row carries the id its "查看" sends.
     const top = (span: Record<string, string>) =>
@@ -124,5 +129,18 @@ describe('the dashboard cards’ figures', () => {
   ])('refuses %s to a role without its right', async (path, params) => {
     const { get } = await serve();
     expect((await get(path, params as Record<string, string>, 'clerk')).message).toBe('没有查看该看板的权限');
+  });
+});
+
+describe('the best of a card', () => {
+  it.each([
+    [[3, 5, 5, 1, 5], 2, ['b5', 'c5']],
+    [[3, 5, 5, 1, 5], 5, ['b5', 'c5', 'e5', 'a3', 'd1']],
+    [[1, 2, 3], 1, ['c3']],
+    [[2, 2], 3, ['a2', 'b2']],
+    [[4], 0, []],
+  ])('of %j takes the best %i, ties in the order given', (values, n, names) => {
+    const scored = values.map((v, i): [string, number] => [String.fromCharCode(97 + i), v]);
+    expect(best(scored, n, (name, v) => ({ name: `${name}${v}` })).map((r) => r.name)).toEqual(names);
   });
 });

@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type ApiContext, type ApiModule, type Refusal } from '../Api';
 import { hasRight } from '../rights';
 import { demoToday, type Row } from '../Store';
-import { billsBetween, booksOf, companyRows, dayOf, debtCents, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
+import { billsBetween, booksOf, companyRows, dayOf, debtCents, debtsOf, isVoid, movementsOf, revenueCents, tradedUnits } from '../domain/readBooks';
 import { cents, num, own, text, whole } from '../domain/rowValues';
 import { lostCustomers } from '../domain/lostCustomers';
 import { oneWaySign, openKinds, partyMoneyKinds, type MoneySide } from '../domain/kindFacts';
@@ -131,21 +131,49 @@ export function newThisWeek(ctx: ApiContext): number {
   }).length;
 }
 
-/** What each customer owes (its opening amount and every movement), its stock-out count and its sales. */
-export function customerBalances(ctx: ApiContext): Row[] {
+const byPay = (a: Row, b: Row) => num(b.pay) - num(a.pay);
+
+/** A customer's row of the cards: what it owes (cents: its opening amount and every movement), its stock-out count and its sales. */
+function balanceRow(ctx: ApiContext, u: Row, pay = debtCents(ctx, 'customer', u)): Row {
+  const id = text(u.id);
+  const mine = booksOf(ctx).customers.get(id);
+  return { _id: id, userid: id, realname: text(u.realname), pay: yuan(pay), nums: mine?.outs ?? 0, totalprice: yuan(mine?.revenue ?? 0) };
+}
+
+/** Every customer with a balance, the largest first, so the receivables card's total covers them all. */
+function owingCustomers(ctx: ApiContext): Row[] {
+  const rows: Row[] = [];
+  const debt = debtsOf(ctx, 'customer');
+  for (const u of companyRows(ctx, 'users')) {
+    const pay = debt(u);
+    if (pay !== 0) rows.push(balanceRow(ctx, u, pay));
+  }
+  return rows.sort(byPay);
+}
+
+/** The customers with stock-outs, by their sales, the best `n`. */
+function bestCustomers(ctx: ApiContext, n: number): Row[] {
   const sold = booksOf(ctx).customers;
-  return companyRows(ctx, 'users').map((u) => {
-    const id = text(u.id);
-    const mine = sold.get(id);
-    return {
-      _id: id,
-      userid: id,
-      realname: text(u.realname),
-      pay: yuan(debtCents(ctx, 'customer', u)),
-      nums: mine?.outs ?? 0,
-      totalprice: yuan(mine?.revenue ?? 0),
-    };
-  });
+  const buying: [Row, number][] = [];
+  for (const u of companyRows(ctx, 'users')) {
+    const mine = sold.get(text(u.id));
+    if (mine && mine.outs > 0) buying.push([u, mine.revenue]);
+  }
+  return best(buying, n, (u) => balanceRow(ctx, u));
+}
+
+/** The `n` items of the largest value (ties in the order given), each as its row; the rest are not sorted. */
+export function best<T>(scored: readonly [T, number][], n: number, row: (item: T, value: number) => Row): Row[] {
+  const top: [T, number][] = [];
+  if (n <= 0) return [];
+  for (const s of scored) {
+    if (top.length === n && s[1] <= top[n - 1][1]) continue;
+    let at = top.length;
+    while (at > 0 && top[at - 1][1] < s[1]) at--;
+    top.splice(at, 0, s);
+    if (top.length > n) top.pop();
+  }
+  return top.map(([item, value]) => row(item, value));
 }
 
 /** What the company owes each supplier: its opening amount and every movement. */
@@ -179,19 +207,42 @@ function topCustomers(ctx: ApiContext, p: { start: string; end: string }, types:
     .sort((a, b) => b.totalprice - a.totalprice);
 }
 
-/** The goods sold in a period (stock-out lines less sales returns), with their stock. */
-export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
+/** The base units of each goods item sold in a period: stock-out lines less sales returns. */
+function unitsSold(ctx: ApiContext, p: { start: string; end: string }): Map<string, number> {
   const sold = new Map<string, number>();
   for (const b of billsBetween(ctx, p.start, p.end)) {
     const sign = oneWaySign('collection', b.type);
     if (!sign || isVoid(b)) continue;
-    for (const l of lines(b)) sold.set(text(l.goodsid), (sold.get(text(l.goodsid)) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
+    for (const l of lines(b)) {
+      const id = text(l.goodsid);
+      sold.set(id, (sold.get(id) ?? 0) + sign * num(l.number) * (num(l.xishu) || 1));
+    }
   }
-  return own(ctx, 'goods').map((g) => {
-    const sizes: Row[] = Array.isArray(g.goodssizes) ? g.goodssizes : [];
-    const stock = sizes.length > 0 ? sizes.reduce((s, v) => s + num(v.storenumber), 0) : num(g.storenumber);
-    return { goodsid: text(g.id), name: text(g.name), img: text(g.img), number: sold.get(text(g.id)) ?? 0, storenumber: stock };
-  });
+  return sold;
+}
+
+/** A goods item with the units it sold and its stock. */
+function soldRow(g: Row, number: number): Row {
+  const sizes: Row[] = Array.isArray(g.goodssizes) ? g.goodssizes : [];
+  const stock = sizes.length > 0 ? sizes.reduce((s, v) => s + num(v.storenumber), 0) : num(g.storenumber);
+  return { goodsid: text(g.id), name: text(g.name), img: text(g.img), number, storenumber: stock };
+}
+
+/** The goods with what they sold in a period and their stock. */
+export function goodsSold(ctx: ApiContext, p: { start: string; end: string }): Row[] {
+  const sold = unitsSold(ctx, p);
+  return own(ctx, 'goods').map((g) => soldRow(g, sold.get(text(g.id)) ?? 0));
+}
+
+/** The goods that sold most in a period, the best `n`, with their stock. */
+function bestSellers(ctx: ApiContext, p: { start: string; end: string }, n: number): Row[] {
+  const sold = unitsSold(ctx, p);
+  const selling: [Row, number][] = [];
+  for (const g of own(ctx, 'goods')) {
+    const units = sold.get(text(g.id)) ?? 0;
+    if (units > 0) selling.push([g, units]);
+  }
+  return best(selling, n, soldRow);
 }
 
 /** The kinds that leave a customer's amount open: the sales, their returns and exchanges, the adjustments. */
@@ -207,8 +258,6 @@ function limit(ctx: ApiContext, fallback: number): number {
   const n = whole(ctx.params.showCount);
   return n !== null && n > 0 ? Math.min(n, 100) : fallback;
 }
-
-const byPay = (a: Row, b: Row) => num(b.pay) - num(a.pay);
 
 export const homeCardsModule: ApiModule = (api) => {
   api.add(apiPaths.charts.totayCount, (ctx) => needs(ctx, 'finance') ?? ok(todayCounts(ctx)));
@@ -269,16 +318,13 @@ export const homeCardsModule: ApiModule = (api) => {
       const rows = topCustomers(ctx, p, typesOf(ctx, COLLECTION_TYPES));
       return ctx.params.showCount !== undefined ? paginate(rows, ctx.params) : ok(rows);
     }
-    const rows = customerBalances(ctx);
     if (ctx.params.openFlag === undefined) {
       // The ranking of customers by their sales.
       const refused = needs(ctx, 'sales', 'ordersout');
       if (refused) return refused;
-      const ranked = rows.filter((r) => num(r.nums) > 0).sort((a, b) => num(b.totalprice) - num(a.totalprice));
-      return ok(ranked.slice(0, limit(ctx, 5)));
+      return ok(bestCustomers(ctx, limit(ctx, 5)));
     }
-    // Receivables: every customer with a balance, so the card's total covers them all.
-    return needs(ctx, 'finance') ?? ok(rows.filter((r) => num(r.pay) !== 0).sort(byPay));
+    return needs(ctx, 'finance') ?? ok(owingCustomers(ctx));
   });
 
   api.add(apiPaths.charts.getpaylist, (ctx) => {
@@ -292,10 +338,7 @@ export const homeCardsModule: ApiModule = (api) => {
     if (refused) return refused;
     const p = period(ctx);
     if ('code' in p) return p;
-    const hot = goodsSold(ctx, p)
-      .filter((g) => num(g.number) > 0)
-      .sort((a, b) => num(b.number) - num(a.number));
-    return ok(hot.slice(0, limit(ctx, 5)));
+    return ok(bestSellers(ctx, p, limit(ctx, 5)));
   });
 
   api.add(apiPaths.charts.getSalesOrdersGoodsDull, (ctx) => {

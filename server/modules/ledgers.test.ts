@@ -18,6 +18,15 @@ const FLOW = { types: 'collection,pay' };
 const MONEY = { types: 'collection,pay,capitalincrease,capitalreduction,advancepay,advancecollection' };
 const PAYABLE = { types: 'instore,changestore,returnstore,payadjustment' };
 const RECEIVABLE = { types: 'outstore,changeorder,returnorder,collectionadjustment' };
+/** 400 paid to the supplier 7101 from the bank, settling its stock-in lg-b1. */
+const PAYMENT = {
+  type: 'pay',
+  supplierid: '7101',
+  totalprice: 400,
+  createtime: '2026-12-21T09:00:00.000',
+  paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
+  billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
+};
 
 describe('ledger lists', () => {
   it('gives one cash-flow row per account movement of every money-moving bill, the party name only where there is one', async () => {
@@ -75,16 +84,24 @@ describe('ledger lists', () => {
     expect((await get('user/queryAllUserShouldCollectionList', { types: 'changeorder' })).data[0]).toMatchObject({ paid: 500, topay: 300 });
   });
 
+  it.each([
+    ['supplier/queryAllSupplierShouldPayListPage', PAYABLE, 'order by paid asc', ['无名小作坊', '宁波纺织有限公司']],
+    ['supplier/queryAllSupplierShouldPayListPage', PAYABLE, 'order by paid desc', ['宁波纺织有限公司', '无名小作坊']],
+    ['user/queryAllUserShouldCollectionList', RECEIVABLE, 'order by paid asc', ['散客王', '陈记商贸']],
+    ['user/queryAllUserShouldCollectionList', RECEIVABLE, 'order by precollection desc', ['陈记商贸', '散客王']],
+  ])('%s sorted %s pages by the figure, each page with the figures of the whole list', async (path, types, ordertype, names) => {
+    const { get } = await serve();
+    const whole: Row[] = (await get(path, { ...types, ordertype })).data;
+    expect(whole.map((x) => x.name ?? x.realname)).toEqual(names);
+    // One row a page: the second page's row carries the figures it has in the whole list.
+    const second = await get(path, { ...types, ordertype, showCount: '1', currentPage: '2' });
+    expect(second.data).toEqual([whole[1]]);
+    expect(second.page.totalResult).toBe(2);
+  });
+
   it('a saved payment lowers the supplier’s open amount and shows in both money lists', async () => {
     const { get, post } = await serve();
-    const saved = await post('bills/payBillsAdd', {
-      type: 'pay',
-      supplierid: '7101',
-      totalprice: 400,
-      createtime: '2026-12-21T09:00:00.000',
-      paydetails: JSON.stringify([{ id: '7102', name: '工商银行', beginmoney: 0, endmoney: 0, status: 0, remarks: '', price: '400' }]),
-      billslist: JSON.stringify([{ _id: 'lg-b1', id: 'lg-b1', payprice: 400 }]),
-    });
+    const saved = await post('bills/payBillsAdd', PAYMENT);
     expect(saved.code).toBe(0);
     const s = await get('supplier/queryAllSupplierShouldPayListPage', { ...PAYABLE, supplierid: '7101' });
     expect(s.data[0]).toMatchObject({ paid: 600, topay: 600 });
@@ -143,6 +160,32 @@ describe('account-title figures', () => {
     });
     const first = await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-12-01 00:00:00.000', endtime: '2026-12-01 00:00:00.000' }, 'books');
     expect(Object.fromEntries(first.data.bills.map((e: Row) => [e.type, e.value]))).toMatchObject({ Cash: 21000, Paidincapital: 1000, Totalpayables: 0 });
+  });
+
+  it('sums what the customers owe and paid ahead over the records there are: a record gone takes its balance off the sheet', async () => {
+    const { get, store } = await serve();
+    const sheet = async () =>
+      Object.fromEntries((await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-01-01', endtime: '2026-12-31' })).data.bills.map((e: Row) => [e.type, e.value]));
+    const before = await sheet();
+    // 陈记商贸 owes 300 and paid 150 ahead (the receivables list above); its bills stay when its record goes.
+    store.remove('users', store.rows('users').find((u) => String(u.id) === '7101')!);
+    const after = await sheet();
+    expect(after.Totalreceivables).toBe(before.Totalreceivables - 300);
+    expect(after.Advancecollection).toBe(before.Advancecollection - 150);
+    expect(after.Totalpayables).toBe(before.Totalpayables);
+  });
+
+  it('reads the same sheet after a payment whether or not it was read before it', async () => {
+    const sheetOf = async (get: Awaited<ReturnType<typeof serve>>['get']) =>
+      Object.fromEntries((await get('charts/queryAllAccountTitleDataByTime', { starttime: '2026-01-01', endtime: '2026-12-31' })).data.bills.map((e: Row) => [e.type, e.value]));
+    const read = await serve();
+    const before = await sheetOf(read.get);
+    expect((await read.post('bills/payBillsAdd', PAYMENT)).code).toBe(0);
+    const after = await sheetOf(read.get);
+    expect(after.Totalpayables).toBe(before.Totalpayables - 400);
+    const fresh = await serve();
+    expect((await fresh.post('bills/payBillsAdd', PAYMENT)).code).toBe(0);
+    expect(await sheetOf(fresh.get)).toEqual(after);
   });
 
   it('lists one bill’s entries a page at a time, and the bills of a title with their debit and credit', async () => {

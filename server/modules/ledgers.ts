@@ -3,23 +3,22 @@ import type { Row } from '../Store';
 import { allowedBillTypes, list, type ListSpec } from '../domain/listPages';
 import {
   accountCents,
-  advanceCents,
   assetValueCents,
   balanceOf,
   booksOf,
   companyRows,
   dayOf,
-  debtCents,
   entriesOfBill,
   keptEntries,
   movementsOf,
+  partiesCents,
   profitOf,
   rowsOf,
-  stockValueCents,
+  stockValueBy,
 } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
 import type { DaySums } from '../domain/booksIndex';
-import { financeRefusal, live, sentTypes, supplierList } from '../domain/ledgerFigures';
+import { financeRefusal, live, sentTypes, supplierLedger } from '../domain/ledgerFigures';
 import { apiPaths } from '../../src/model/apiPaths';
 
 /**
@@ -162,15 +161,16 @@ function titleTotals(ctx: ApiContext): Row[] {
   }
   for (const [side, collection] of [['supplier', 'suppliers'], ['customer', 'users']] as const) {
     const sign = side === 'supplier' ? -1 : 1;
-    for (const p of companyRows(ctx, collection)) {
-      add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', debtCents(ctx, side, p, end));
-      add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', advanceCents(ctx, side, p, end));
-      opening += sign * cents(p.initialtopay) - sign * advanceCents(ctx, side, p, BEFORE_ALL);
-    }
+    const together = partiesCents(ctx, side, companyRows(ctx, collection));
+    const now = together.on(end);
+    add(side === 'supplier' ? 'Totalpayables' : 'Totalreceivables', now.debt);
+    add(side === 'supplier' ? 'Advancepay' : 'Advancecollection', now.advance);
+    opening += sign * together.opening - sign * together.on(BEFORE_ALL).advance;
   }
-  add('Merchandise', stockValueCents(ctx, end));
+  const stock = stockValueBy(ctx);
+  add('Merchandise', stock(end));
   add('Totalfixedassets', assetValueCents(ctx, end));
-  opening += stockValueCents(ctx, BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
+  opening += stock(BEFORE_ALL) + assetValueCents(ctx, BEFORE_ALL);
   add('Beginningcapital', opening);
   // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
   const books = booksOf(ctx);
@@ -190,7 +190,7 @@ export const ledgersModule: ApiModule = (api) => {
   const gated = (spec: ListSpec) => <T>(ctx: ApiContext): Reply<T> | Refusal => financeRefusal(ctx) ?? list<T>(spec, ctx);
   api.add(apiPaths.bills.FinanceFlowListPage, gated(flowList));
   api.add(apiPaths.bills.CollectionAndPayListPage, gated(moneyBillList));
-  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, gated(supplierList));
+  api.add(apiPaths.supplier.queryAllSupplierShouldPayListPage, supplierLedger);
 
   api.add(apiPaths.charts.queryAllAccountTitleDataByTime, (ctx) => financeRefusal(ctx) ?? ok({ bills: titleTotals(ctx) }));
 
