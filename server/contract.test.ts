@@ -170,3 +170,25 @@ describe('writtenThrough', () => {
     expect(writtenThrough(line, { id: { secret: 1 }, cost: '5', lines: 'none' }, () => true)).toEqual({ cost: '5', lines: 'none' });
   });
 });
+
+describe('the kinds check of replies', () => {
+  it('checks every reply under the tests and a sample of a path\'s replies otherwise: its first, then one in 64', () => {
+    const store = new Store();
+    const wrong = { code: 0, message: '操作成功', data: 'seven' } as unknown as Parameters<typeof shapedReply>[3];
+    const heard = (n: number, path: string) => {
+      const logged: string[] = [];
+      for (let i = 0; i < n; i++) shapedReply(store, undefined, path, wrong, (m) => logged.push(m));
+      return logged.length;
+    };
+    expect(heard(3, apiPaths.public.getSn)).toBe(3);
+    const oracle = process.env.CONTRACT_ORACLE;
+    delete process.env.CONTRACT_ORACLE;
+    try {
+      // Still sent as it is, whether checked or not.
+      expect(shapedReply(store, undefined, apiPaths.public.getSn, wrong, () => {}).data).toBe('seven');
+      expect(heard(128, apiPaths.public.getSn)).toBe(2);
+    } finally {
+      process.env.CONTRACT_ORACLE = oracle;
+    }
+  });
+});

@@ -151,10 +151,24 @@ export function shapedReply(store: Store, session: Session | undefined, path: st
     if (!isDeepStrictEqual(JSON.parse(JSON.stringify(all)), JSON.parse(JSON.stringify(handed))))
       throw new Error(`reply of ${path} differs from its declaration: ${firstDifference(all, handed)}`);
   }
-  // A value of another kind than declared still goes out as it is; the developer hears of it.
-  const fit = declared.data.safeParse(data);
-  if (!fit.success) log(`[demo] /app/${path}: reply differs from its declaration at ${fit.error.issues[0].path.join('.')}`);
+  // A value of another kind than declared still goes out as it is; the developer hears of it. The
+  // check costs as much as the rest of a page's reply, so outside the tests a path's replies are
+  // checked by sample: its first, then one in CHECK_EVERY.
+  if (process.env.CONTRACT_ORACLE || sampled(path)) {
+    const fit = declared.data.safeParse(data);
+    if (!fit.success) log(`[demo] /app/${path}: reply differs from its declaration at ${fit.error.issues[0].path.join('.')}`);
+  }
   return { ...reply, data };
+}
+
+const CHECK_EVERY = 64;
+const repliesSeen = new Map<string, number>();
+
+/** Whether this reply of the path is one the kinds check samples. */
+function sampled(path: string): boolean {
+  const n = repliesSeen.get(path) ?? 0;
+  repliesSeen.set(path, n + 1);
+  return n % CHECK_EVERY === 0;
 }
 
 /** A reply's data without the books' own fields, at any depth: what a declaration must name whole. */
