@@ -126,12 +126,24 @@ const SALES_TYPES = 'outstore,returnorder,changeorder';
 const BILL_TYPES = 'outstore,instore,returnorder,returnstore,changeorder,collection,pay,advancecollection,advancepay,transferaccounts,capitalincrease';
 const page = { showCount: '15', currentPage: '1' };
 
+const yearAgoOf = (today: string) => `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`;
+
+/**
+ * The day of the one-day bill list: the last day on or before a year ago that holds a bill in the
+ * books `c` serves (the small books hold a bill on about every third day), so that both books'
+ * lists of it hold bills and the read is the lookup of a day, not an empty page against a full one.
+ */
+async function dayWithBills(c: Call, today: string): Promise<string> {
+  const newest = (await c('GET', 'bills/queryAllBillsListpage', { types: BILL_TYPES, showCount: '1', currentPage: '1', endtime: yearAgoOf(today) })).data as { createtime?: string }[] | undefined;
+  return newest?.[0]?.createtime?.slice(0, 10) || yearAgoOf(today);
+}
+
 /** The reads of the phone's screens, as they ask them (the customer `sc7`, the supplier `sp3`, the goods item `sg42`). */
-export function reads(today: string): Read[] {
+export function reads(today: string, billDay = yearAgoOf(today)): Read[] {
   const jan1 = `${today.slice(0, 4)}-01-01`;
   const dec31 = `${today.slice(0, 4)}-12-31`;
   const month1 = `${today.slice(0, 8)}01`;
-  const yearAgo = `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`;
+  const yearAgo = yearAgoOf(today);
   const customer = 'sc7';
   const list = (extra: Params) => (c: Call) => c('GET', 'bills/queryAllBillsListpage', { types: BILL_TYPES, ...page, ...extra });
   const all = async (c: Call, calls: [string, Params][]) => Promise.all(calls.map(([p, q]) => c('GET', p, q)));
@@ -155,7 +167,7 @@ export function reads(today: string): Read[] {
     { name: 'the bill list, first page', weight: 15, run: list({}) },
     { name: 'the bill list of one customer', weight: 10, run: list({ currentunitid: customer }) },
     { name: 'the bill list of one type (stock-ins)', weight: 5, run: list({ type: 'instore' }) },
-    { name: 'the bill list of one day a year ago', weight: 5, run: list({ starttime: yearAgo, endtime: yearAgo }) },
+    { name: 'the bill list of one day a year ago', weight: 5, run: list({ starttime: billDay, endtime: billDay }) },
     { name: '客户应收, first page', weight: 8, run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', { types: typesParam(partyTabKinds('collection')), ...page }) },
     { name: '客户列表, first page', weight: 8, run: (c) => c('GET', 'user/queryAllUserShouldCollectionList', page) },
     { name: '供应商应付, first page', weight: 4, run: (c) => c('GET', 'supplier/queryAllSupplierShouldPayListPage', { types: typesParam(partyTabKinds('pay')), ...page }) },
@@ -267,9 +279,10 @@ export async function storeScaleFigures(runs: number, log: (line: string) => voi
   try {
     const sc = caller(s.base);
     const bc = caller(b.base);
-    const list = reads(demoToday());
     // The first read after the start works out the running figures from the bills: timed on its own.
-    const firstRead = [await timeOnce(() => list[0].run(sc)), await timeOnce(() => list[0].run(bc))];
+    const firstOf = reads(demoToday())[0];
+    const firstRead = [await timeOnce(() => firstOf.run(sc)), await timeOnce(() => firstOf.run(bc))];
+    const list = reads(demoToday(), await dayWithBills(sc, demoToday()));
     log(`first read after the start: ${ms(firstRead[0])} and ${ms(firstRead[1])}`);
     const rows: string[] = [];
     const ratios: string[] = [];
