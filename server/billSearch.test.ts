@@ -150,17 +150,20 @@ describe('the bill list by keyword, from the search texts', () => {
     const store = new Store();
     seed(store, 1, 10);
     store.commit();
-    const { list, call, used } = await served(store);
+    const { list, call, used, walked } = await served(store);
     const goods = store.rows('goods').find((g) => String(g.companyid) === '1' && Array.isArray(g.goodssizes) && g.goodssizes.length > 0)!;
     const customer = store.rows('users').find((u) => String(u.companyid) === '1')!;
     const saved = (await call('bills/outstoreBillsAdd', {
       type: 'outstore', sn: '', warehouseid: '1', currentunitid: text(customer.userid ?? customer.id), totalprice: '52', paid: '0', discount: '0',
       goodsdata: JSON.stringify([[{ goodsid: goods.id, goodsizeid: (goods.goodssizes as Row[])[0].id, number: 1, price: 52, xishu: 1 }]]),
-      paydetails: '[]',
+      paydetails: '[]', remarks: '加急补货 Rush',
     })) as unknown as { code: number; message: string };
     expect(saved.code, saved.message).toBe(0);
     const bill = store.rows('bills').at(-1)!;
     expect((await list({ keywords: text(bill.sn) })).data.map((b) => b.id)).toEqual([bill.id]);
+    // What the phone typed as the bill's remarks finds it, through the texts and by the walk.
+    expect(text(bill.remarks)).toBe('加急补货 Rush');
+    expect([(await list({ keywords: '急补' })).data.map((b) => b.id), (await walked({ keywords: 'rush' })).data.map((b) => b.id)]).toEqual([[bill.id], [bill.id]]);
     expect((await list({ keywords: text(bill.sn).slice(-7).toLowerCase() })).data.map((b) => b.id)).toContain(bill.id);
     const bills = store.rows('bills').length;
     const status = text(bill.status);

@@ -6,8 +6,8 @@ import { text } from './rowValues';
  * matching then drops.
  */
 
-/** The fields of a bill the bill list's keyword is looked for in. */
-export const BILL_KEYWORDS = ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'];
+/** The fields of a bill the bill list's keyword is looked for in: the phone saves a bill's remarks as `remarks`, older records as `remark`. */
+export const BILL_KEYWORDS = ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remarks', 'remark'];
 
 /** The fields of a bill the global search looks in. */
 export const BILL_SEARCH_KEYWORDS = ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'remarks', 'remark', 'billsdetails'];

@@ -30,7 +30,7 @@ function walked(store: Store, keyword: string, order: 'createtime' | 'totalprice
     .rows('bills')
     .filter((b) => String(b.companyid) === '1' && TYPES.includes(text(b.type)))
     .filter((b) => party === '' || text(b.userid) === party || text(b.currentunitid) === party)
-    .filter((b) => ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remark'].some((f) => texts(b[f]).toLowerCase().includes(k)))
+    .filter((b) => ['sn', 'supplyname', 'realname', 'warehousename', 'createname', 'billsdetails', 'remarks', 'remark'].some((f) => texts(b[f]).toLowerCase().includes(k)))
     .map(withTotal);
   const key = (r: Row) => (order === 'totalprice' ? Number(r.totalprice) : text(r.createtime));
   return rows.map((r, i) => ({ r, i })).sort((a, b) => (key(a.r) < key(b.r) ? -dir : key(a.r) > key(b.r) ? dir : 0) || a.i - b.i).map(({ r }) => r);
