@@ -174,13 +174,10 @@ const owedOn = (opening: number, sums: DaySums | undefined, until: string): numb
 const aheadOn = (kept: number, sums: DaySums | undefined, until: string): number => (until === '' || !sums ? kept : kept - sums.after(until));
 const keptAdvance = (side: PartySide, party: Row): number => cents(side === 'supplier' ? party.advancepayment : party.precollection);
 
-/** Each party's own sums of one of its figures, by party id. */
-const sumsByParty = (ctx: ApiContext, side: PartySide, field: 'debt' | 'advance'): ReadonlyMap<string, DaySums> | undefined => booksOf(ctx).sideTotals().get(`${side}|${field}`)?.parties;
-
 /** `debtCents` of any party of the side, made once for a list of them. */
 export function debtsOf(ctx: ApiContext, side: PartySide): (party: Row, until?: string) => number {
-  const sums = sumsByParty(ctx, side, 'debt');
-  return (party, until = '') => owedOn(cents(party.initialtopay), sums?.get(text(party.id)), until);
+  const books = booksOf(ctx);
+  return (party, until = '') => owedOn(cents(party.initialtopay), books.party(side, text(party.id), 'debt'), until);
 }
 
 /** What a supplier is owed or a customer owes (cents): the opening amount and every movement up to the day. */
@@ -192,7 +189,7 @@ export const debtCents = (ctx: ApiContext, side: PartySide, party: Row, until = 
  * the day.
  */
 export function advanceCents(ctx: ApiContext, side: PartySide, party: Row, until = ''): number {
-  return aheadOn(keptAdvance(side, party), sumsByParty(ctx, side, 'advance')?.get(text(party.id)), until);
+  return aheadOn(keptAdvance(side, party), booksOf(ctx).party(side, text(party.id), 'advance'), until);
 }
 
 /**
