@@ -22,6 +22,51 @@ export interface Save {
   removed: { collection: string; key: number }[];
   /** In the order they were made: a session set (`session`) or ended (null). */
   sessions: { token: string; session: Session | null }[];
+  /** The bills whose share of the running figures this save changes (null: a bill with none now). */
+  parts?: { key: number; part: BillPart | null }[];
+  /**
+   * 'fill': every part kept is dropped first, `parts` are then every bill's, and the figures are
+   * kept from here on; 'stale': every part is dropped and the figures are to be filled again.
+   */
+  figures?: 'fill' | 'stale';
+}
+
+/** One movement of a bill's share of the running figures: the figure, its key, the day ("" when none), the amount. */
+export type FigureMove = readonly [figure: string, key: string, day: string, amount: number];
+
+/**
+ * A bill's share of the running figures, and the lists it is found in (each link a text such as
+ * "p|customer|12"): kept per bill, so that a change takes out exactly what went in.
+ */
+export interface BillPart {
+  company: string;
+  moves: FigureMove[];
+  links: string[];
+}
+
+/**
+ * Which of a figure's movements to add up: all of them (those of no day too), or the dated ones
+ * within the bounds given (`after` > day, `from` >= day, `to` <= day, `before` < day; none: every dated one).
+ */
+export type DaySpan = 'all' | { after?: string; from?: string; to?: string; before?: string };
+
+/** The running figures as the database keeps them: the sums of the committed bills' parts. */
+export interface FigureTables {
+  /** Whether they hold every committed bill's part (false: to be filled). */
+  kept(): boolean;
+  sum(company: string, figure: string, key: string, span: DaySpan): number;
+  /** Per key that begins with `prefix` and has any movement: its sum over the span, in key order. */
+  sums(company: string, figure: string, prefix: string, span: DaySpan): [string, number][];
+  /** A figure's dated movements per day within the span, in day order. */
+  days(company: string, figure: string, key: string, span: DaySpan): [string, number][];
+  /** The keys that begin with `prefix` and have any movement (a zero one too), in key order. */
+  keys(company: string, figure: string, prefix: string): string[];
+  /** The keys of the bills holding a link, ascending. */
+  linked(company: string, link: string): number[];
+  /** The links from `from` to `to` (both included) with the bills holding them: by link, then bill key. */
+  linkedBetween(company: string, from: string, to: string): [string, number][];
+  /** A committed bill's part, if it has one. */
+  part(key: number): BillPart | null;
 }
 
 export interface StoreEngine {
@@ -37,6 +82,8 @@ export interface StoreEngine {
   commit(save: Save): void;
   /** The keys of the committed bills whose search text may hold the lowercased keyword (a superset, in key order); null when it cannot tell. */
   billsHolding?(keyword: string): number[] | null;
+  /** The running figures kept in the database, when the engine keeps them. */
+  readonly figures?: FigureTables;
   /** An online copy of the whole database into a new file. */
   backup(dest: string): Promise<void>;
   close(): void;
