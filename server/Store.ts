@@ -102,6 +102,18 @@ function indexed(index: IdIndex, value: string): readonly Row[] | undefined {
   return had === undefined || Array.isArray(had) ? had : [had];
 }
 
+/** Work done on each save before it is written, in its own transaction (the running figures). */
+const commitHooks: ((store: Store, save: Save) => void)[] = [];
+export function onCommit(hook: (store: Store, save: Save) => void): void {
+  commitHooks.push(hook);
+}
+
+/** A collection's rows as the store last knew them, to tell a change made past it. */
+interface Tracked {
+  rows: Row[];
+  length: number;
+}
+
 export function sessionExpired(s: Session, now = Date.now()): boolean {
   return now - s.createdAt > (s.trial ? TRIAL_SESSION_TTL_MS : SESSION_TTL_MS);
 }
@@ -136,6 +148,8 @@ export class Store {
   private readonly stored = new Set<string>();
   /** Per collection: its rows by id field (`idIndex`). */
   private readonly idIndexes = new Map<string, { rows: Row[]; length: number; byKey: Map<string, IdIndex> }>();
+  private readonly tracked = new Map<string, Tracked>();
+  private changeCount = 0;
 
   /**
    * Throws DataFileError when the data file is damaged or incomplete, having written nothing;
@@ -150,6 +164,7 @@ export class Store {
       const { collections, sessions } = opened.written ?? this.readAll();
       for (const [name, rows] of collections) {
         this.data[name] = this.keyed(rows);
+        this.track(name);
         this.stored.add(name);
       }
       for (const s of sessions) this.sessions.set(s.token, s);
@@ -173,6 +188,59 @@ export class Store {
       if (key > this.lastKey) this.lastKey = key;
       return row;
     });
+  }
+
+  private track(name: string): void {
+    const rows = this.rows(name);
+    this.tracked.set(name, { rows, length: rows.length });
+  }
+
+  /** Counts every change told to the store, a commit and a rollback: what was worked out from the rows holds while it stays. */
+  get changes(): number {
+    return this.changeCount;
+  }
+
+  /**
+   * Whether a collection holds only rows the store was told of, each under its key, in key order:
+   * not so after rows were put in or taken out past `add` and `remove`, or the collection replaced.
+   */
+  intact(name: string): boolean {
+    const t = this.tracked.get(name);
+    const rows = this.data[name];
+    return t === undefined ? rows === undefined || rows.length === 0 : t.rows === rows && t.length === rows.length && this.rewrite !== 'all' && !this.rewrite.has(name);
+  }
+
+  /**
+   * The rows of a collection changed since the last commit: those added (by key, in key order)
+   * and those it held before, as they are now (null: removed).
+   */
+  uncommitted(name: string): { added: Map<number, Row>; changed: Map<number, Row | null> } {
+    const added = new Map<number, Row>();
+    const changed = new Map<number, Row | null>();
+    for (const op of this.pending) {
+      if (op.o === 'session' || op.o === 'unsession' || op.c !== name) continue;
+      if (op.o === 'push') added.set(op.k, op.r);
+      else if (op.o === 'set') {
+        if (added.has(op.k)) added.set(op.k, op.r);
+        else changed.set(op.k, op.r);
+      } else if (!added.delete(op.k)) changed.set(op.k, null);
+    }
+    return { added, changed };
+  }
+
+  /** A row by its key, found among the collection's rows (they are in key order when `intact`). */
+  rowByKey(name: string, key: number): Row | undefined {
+    const rows = this.rows(name);
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const k = this.keys.get(rows[mid]) ?? -1;
+      if (k === key) return rows[mid];
+      if (k < key) lo = mid + 1;
+      else hi = mid;
+    }
+    return undefined;
   }
 
   /** The key a row is kept under in the database; none for a row the store was not told of. */
@@ -288,7 +356,11 @@ export class Store {
   add(name: string, row: Row): Row {
     const rows = this.rows(name);
     const indexes = this.keptIndexes(name, rows.length);
+    const t = this.tracked.get(name);
+    if (t && t.rows === rows && t.length === rows.length) t.length++;
+    else if (!t && rows.length === 0) this.tracked.set(name, { rows, length: 1 });
     rows.push(row);
+    this.changeCount++;
     if (indexes) {
       for (const [idKey, index] of indexes) {
         indexRow(index, idKey, row);
@@ -315,6 +387,7 @@ export class Store {
     const indexes = this.keptIndexes(name, this.rows(name).length);
     for (const [idKey, index] of indexes ?? []) if (!indexed(index, String(row[idKey]))?.includes(row)) indexes!.delete(idKey);
     this.pending.push({ o: 'set', c: name, k, r: row });
+    this.changeCount++;
   }
 
   remove(name: string, row: Row): void {
@@ -322,7 +395,10 @@ export class Store {
     const i = rows.indexOf(row);
     if (i < 0) return;
     const indexes = this.keptIndexes(name, rows.length);
+    const t = this.tracked.get(name);
+    if (t && t.rows === rows && t.length === rows.length) t.length--;
     rows.splice(i, 1);
+    this.changeCount++;
     if (indexes) {
       for (const [idKey, index] of indexes) {
         const value = String(row[idKey]);
@@ -348,10 +424,12 @@ export class Store {
   /** For a change made some other way: the next commit writes every collection whole. */
   changed(): void {
     this.rewrite = 'all';
+    this.changeCount++;
   }
 
   private rewriteWhole(name: string): void {
     if (this.rewrite !== 'all') this.rewrite.add(name);
+    this.changeCount++;
   }
 
   /** A live session, or undefined; an expired one is dropped. */
@@ -417,17 +495,22 @@ export class Store {
     const { ops, rewrite } = this.takePending();
     if (ops.length === 0 && rewrite !== 'all' && rewrite.size === 0) return;
     const save = this.saveOf(ops, rewrite);
+    this.changeCount++;
     try {
+      for (const hook of commitHooks) hook(this, save);
       this.engine.commit(save);
     } catch (e) {
       this.restore(ops, rewrite);
       throw e;
     }
     for (const a of save.added) this.stored.add(a.collection);
+    // Rows written whole are now the ones the database holds under their keys.
+    for (const name of save.cleared) this.track(name);
   }
 
   /** Undoes the changes since the last commit (a request that failed half-way). */
   rollback(): void {
+    this.changeCount++;
     const { ops, rewrite } = this.takePending();
     this.restore(ops, rewrite);
   }
@@ -474,7 +557,11 @@ export class Store {
     this.idIndexes.clear();
     if (rewrite === 'all') {
       const names = this.engine.collections();
-      for (const name of Object.keys(this.data)) if (!names.includes(name)) delete this.data[name];
+      for (const name of Object.keys(this.data)) {
+        if (names.includes(name)) continue;
+        delete this.data[name];
+        this.tracked.delete(name);
+      }
       for (const name of names) this.putBack(name, null);
       this.readSessions();
       return;
@@ -532,10 +619,12 @@ export class Store {
     }
     if (rows.length === 0 && !this.stored.has(name)) {
       delete this.data[name];
+      this.tracked.delete(name);
       return;
     }
     live.length = 0;
     for (const r of rows) live.push(r);
+    this.track(name);
   }
 
   close(): void {

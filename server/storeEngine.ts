@@ -59,6 +59,8 @@ export interface FigureTables {
   sums(company: string, figure: string, prefix: string, span: DaySpan): [string, number][];
   /** A figure's dated movements per day within the span, in day order. */
   days(company: string, figure: string, key: string, span: DaySpan): [string, number][];
+  /** A figure's last `n` dated days within the span with their sums, the newest first. */
+  lastDays(company: string, figure: string, key: string, span: DaySpan, n: number): [string, number][];
   /** The keys that begin with `prefix` and have any movement (a zero one too), in key order. */
   keys(company: string, figure: string, prefix: string): string[];
   /** The keys of the bills holding a link, ascending. */

@@ -4,7 +4,7 @@ import { financePostings, saleOf, settlementCarry } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, lastPricePostings, lastPriceRestores, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
-import { nextBillSeq, noteChanged, noteStored, partBefore } from './booksIndex';
+import { nextBillSeq } from './booksIndex';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are
@@ -37,7 +37,6 @@ export function storeBill(store: Store, rec: Row): Row {
   const stored: Row = { ...rec, seq, id, _id: id, postings };
   store.add('bills', stored);
   apply(store, stored.companyid, postings);
-  noteStored(store, stored);
   if (books?.stock === 'price') setEmptyAverages(store, stored.companyid, stored);
   return stored;
 }
@@ -47,7 +46,6 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   if (isVoid(bill)) return '此条单据已被红冲';
   if (billKind(text(bill.type))?.books?.reversible === false) return '调价单无法红冲';
   const moved = movedBy(bill, store);
-  const counted = partBefore(store, bill);
   const back = [...negate(moved.filter((p) => p.on !== 'lastprice')), ...lastPriceRestores(store, bill)];
   apply(store, bill.companyid, back);
   bill.postings = moved;
@@ -55,7 +53,6 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
   bill.status = 1;
   bill.reason = reason;
   store.update('bills', bill);
-  noteChanged(store, bill, counted);
   carrySettlements(store, bill);
   carryAssetSales(store, bill, back);
   return null;
@@ -64,11 +61,9 @@ export function reverseBill(store: Store, bill: Row, reason: string): string | n
 /** Postings added to a bill after its save, kept with its own so that its reversal takes them back too. */
 function addTo(store: Store, bill: Row, postings: Posting[]): void {
   if (postings.length === 0) return;
-  const counted = partBefore(store, bill);
   bill.postings = [...movedBy(bill, store), ...postings];
   apply(store, bill.companyid, postings);
   store.update('bills', bill);
-  noteChanged(store, bill, counted);
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { Row, Store } from '../Store';
+import { onCommit, type Row, type Store } from '../Store';
+import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from '../storeEngine';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
 import { dueCents, isVoid, postingsOf } from './postings';
 import { cents, num, text } from './rowValues';
@@ -153,6 +154,16 @@ export class DaySums {
   within(from: string, to: string): number {
     return (to === '' ? this.dated : this.upTo(to)) - (from === '' ? 0 : this.before(from));
   }
+
+  /** Each day's sum from `from` to `to` ("" = open), in day order. */
+  between(from: string, to: string): [string, number][] {
+    const list = this.days.list;
+    const lo = from === '' ? 0 : this.days.lower(from);
+    const hi = to === '' ? list.length : this.days.upper(to);
+    const out: [string, number][] = [];
+    for (let i = lo; i < hi; i++) out.push([list[i], this.sums[i]]);
+    return out;
+  }
 }
 
 /** What the trend reports count of one bill type on one day (cents; units in thousandths). */
@@ -166,30 +177,6 @@ export interface TrendDay {
 }
 
 const noTrend = (): TrendDay => ({ salesUnits: 0, revenue: 0, soldCost: 0, purchaseUnits: 0, purchaseAmount: 0, chajia: 0 });
-
-/** Values per day and key, summed over a span of days. */
-class DayTable<T> {
-  readonly days = new Days();
-  readonly byDay = new Map<string, Map<string, T>>();
-
-  constructor(private readonly fresh: () => T) {}
-
-  at(day: string, key: string): T {
-    let row = this.byDay.get(day);
-    if (!row) {
-      this.days.add(day);
-      this.byDay.set(day, (row = new Map()));
-    }
-    let v = row.get(key);
-    if (v === undefined) row.set(key, (v = this.fresh()));
-    return v;
-  }
-
-  /** Each (key, value) of the days from `from` to `to`. */
-  *between(from: string, to: string): Generator<[string, T, string]> {
-    for (const d of this.days.between(from, to)) for (const [k, v] of this.byDay.get(d)!) yield [k, v, d];
-  }
-}
 
 const lineMoney = (l: Row): number => (l.summoney !== undefined ? num(l.summoney) : num(l.number) * num(l.price));
 const milli = (v: number): number => Math.round(v * 1000);
@@ -309,190 +296,513 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, cod
   return part;
 }
 
-/** What the movements of every party of a side add up to, with each party's own sums by id. */
-export interface SideTotal {
-  sums: DaySums;
-  parties: Map<string, DaySums>;
-}
+// ---------------------------------------------------------------- a bill's part as moves and links
 
-/** One company's running figures. */
-export class CompanyBooks {
-  /** The company's bills by day, each day's in the order they were stored. */
-  readonly billDays = new Days();
-  readonly billsByDay = new Map<string, Row[]>();
-  readonly undatedBills: Row[] = [];
-  readonly ids = new Set<string>();
-  /** Per bill type: how many bills each day holds. */
-  readonly kinds = new Map<string, DaySums>();
-  readonly accounts = new Map<string, DaySums>();
-  readonly parties = new Map<string, DaySums>();
-  readonly stock = new DaySums();
-  readonly asset = new DaySums();
-  /** What the bills' entries add to the profit and to the capital paid in, with the number of entries that add to each. */
-  readonly profit = { cents: new DaySums(), entries: new DaySums() };
-  readonly capital = { cents: new DaySums(), entries: new DaySums() };
-  /** Per income or expense code: what the entries add to the statement by day, and how many entries there are. */
-  readonly statement = new Map<string, { cents: DaySums; entries: DaySums }>();
-  readonly trend = new DayTable<TrendDay>(noTrend);
-  /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
-  readonly customers = new Map<string, { revenue: number; outs: number }>();
-  /** Per money side, party and bill type (`collection|id|type`): what its live bills left open (a return negative), by day. */
-  readonly opened = new Map<string, DaySums>();
-  /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
-  readonly partyByType = new Map<string, DaySums>();
-  /** Per side and party figure (`customer|debt`), once asked: see `sideTotals`. */
-  private sides: Map<string, SideTotal> | null = null;
-  /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
-  readonly traded = new Map<string, number>();
-  /** Per bill id: what the company's bills settled on it. */
-  readonly settled = new Map<string, number>();
-  /** Each bill's place in the order stored. */
-  private readonly places = new Map<Row, number>();
-  /** The bills that name a party (`customer|id`), in the order stored. */
-  private readonly byParty = new Map<string, Row[]>();
-  /** The bills whose lines name a variant (`v|id`) or, naming none, a goods item (`g|id`); and those whose stock movements move a goods item. */
-  private readonly byLine = new Map<string, Row[]>();
-  private readonly byMove = new Map<string, Set<Row>>();
+const TREND_FIELDS = ['salesUnits', 'revenue', 'soldCost', 'purchaseUnits', 'purchaseAmount', 'chajia'] as const;
 
-  private static sums(map: Map<string, DaySums>, key: string): DaySums {
-    let s = map.get(key);
-    if (!s) map.set(key, (s = new DaySums()));
-    return s;
-  }
+/** Bills of no company: one without a `companyid` is every company's (`homeless`), one of null no one's. */
+const NO_COMPANY = '\u0000';
+const companyKey = (companyid: unknown): string => (companyid === undefined || companyid === null ? NO_COMPANY : String(companyid));
 
-  placeBill(bill: Row): void {
-    const day = dayOf(bill.createtime);
-    this.places.set(bill, this.places.size);
-    for (const side of SIDES) for (const id of namedParties(bill, side)) CompanyBooks.listed(this.byParty, `${side}|${id}`, bill);
-    const details = rowsOf(bill.billsdetails);
-    if (details.length > 0) {
-      const lines = new Set<string>();
-      for (const l of details) {
-        const variant = text(l.goodssizeid ?? l.goodsizeid);
-        lines.add(variant !== '' ? `v|${variant}` : `g|${text(l.goodsid)}`);
-      }
-      for (const key of lines) CompanyBooks.listed(this.byLine, key, bill);
-    }
-    const id = text(bill.id);
-    const _id = text(bill._id);
-    if (id !== '') this.ids.add(id);
-    if (_id !== '') this.ids.add(_id);
-    CompanyBooks.sums(this.kinds, text(bill.type)).add(day, 1);
-    if (day === '') {
-      this.undatedBills.push(bill);
-      return;
-    }
-    let rows = this.billsByDay.get(day);
-    if (!rows) {
-      this.billDays.add(day);
-      this.billsByDay.set(day, (rows = []));
-    }
-    rows.push(bill);
-  }
+/** The links a bill is found by: its day, the parties it names, the goods its lines name and its stock movements move. */
+const DAY = 'd|';
+const partyLink = (side: string, id: string) => `p|${side}|${id}`;
+const MOVED = 'm|';
 
-  private static listed(map: Map<string, Row[]>, key: string, bill: Row): void {
-    const list = map.get(key);
-    if (list) list.push(bill);
-    else map.set(key, [bill]);
-  }
-
-  count(part: Part, bill: Row, sign: 1 | -1): void {
-    const day = part.day;
-    for (const [id, c] of part.accounts) CompanyBooks.sums(this.accounts, id).add(day, sign * c);
-    const type = text(bill.type);
-    for (const [key, c] of part.parties) {
-      CompanyBooks.sums(this.parties, key).add(day, sign * c);
-      CompanyBooks.sums(this.partyByType, `${key}|${type}`).add(day, sign * c);
-      if (this.sides) this.countSide(key, day, sign * c);
-    }
-    for (const [key, c] of part.opened) CompanyBooks.sums(this.opened, key).add(day, sign * c);
-    for (const [key, c] of part.traded) this.traded.set(key, (this.traded.get(key) ?? 0) + sign * c);
-    for (const [id, c] of part.settles) this.settled.set(id, (this.settled.get(id) ?? 0) + sign * c);
-    // A bill that moved a goods item stays among its bills: what reads them looks at its movements now.
-    if (sign === 1) {
-      for (const g of part.goods) {
-        let set = this.byMove.get(g);
-        if (!set) this.byMove.set(g, (set = new Set()));
-        set.add(bill);
-      }
-    }
-    this.stock.add(day, sign * part.stock);
-    this.asset.add(day, sign * part.asset);
-    for (const [on, code, statement, profit, capital] of part.entries) {
-      if (on === '') continue;
-      if (statement !== 0) {
-        let cell = this.statement.get(code);
-        if (!cell) this.statement.set(code, (cell = { cents: new DaySums(), entries: new DaySums() }));
-        cell.cents.add(on, sign * statement);
-        cell.entries.add(on, sign);
-      }
-      if (code === 'Paidincapital') {
-        this.capital.cents.add(on, sign * capital);
-        this.capital.entries.add(on, sign);
-      } else if (profit !== 0 || code === 'Profit') {
-        this.profit.cents.add(on, sign * profit);
-        this.profit.entries.add(on, sign);
-      }
-    }
-    const by = part.trend;
-    if (day !== '') {
-      const t = this.trend.at(day, type);
-      t.salesUnits += sign * by.salesUnits;
-      t.revenue += sign * by.revenue;
-      t.soldCost += sign * by.soldCost;
-      t.purchaseUnits += sign * by.purchaseUnits;
-      t.purchaseAmount += sign * by.purchaseAmount;
-      t.chajia += sign * by.chajia;
-    }
-    if (by.revenue !== 0 || part.out !== 0) {
-      let c = this.customers.get(part.customer);
-      if (!c) this.customers.set(part.customer, (c = { revenue: 0, outs: 0 }));
-      c.revenue += sign * by.revenue;
-      c.outs += sign * part.out;
-    }
-  }
-
-  /**
-   * Per side and party figure (`customer|debt`): what the movements of every party of the side
-   * add up to by day, with each party moved and its own sums (those of `parties`). Made from the
-   * party sums when first asked, then counted with them.
-   */
-  sideTotals(): ReadonlyMap<string, SideTotal> {
-    if (!this.sides) {
-      this.sides = new Map();
-      for (const [key, sums] of this.parties) {
-        this.sideOf(key, (t, id) => {
-          t.sums.addAll(sums);
-          t.parties.set(id, sums);
-        });
-      }
-    }
-    return this.sides;
-  }
-
-  /** A party figure's movement (`partyKey`) in its side's total. */
-  private countSide(key: string, day: string, c: number): void {
-    this.sideOf(key, (t, id) => {
-      t.sums.add(day, c);
-      if (!t.parties.has(id)) t.parties.set(id, this.parties.get(key)!);
-    });
-  }
-
-  private sideOf(key: string, then: (total: SideTotal, partyid: string) => void): void {
+/**
+ * What a bill adds to its company's running figures, as the figures' moves: each account's,
+ * party figure's (with its side's total), the stock's and the fixed assets' movements by day,
+ * the statement's codes, the trend reports' counts by bill type, the customer cards' totals, what
+ * it leaves open, trades and settles; and the links it is found by.
+ */
+function billPart(store: Store, bill: Row, kept: readonly Entry[] | undefined, codes?: AccountCodes, into?: Part): BillPart {
+  const company = companyKey(bill.companyid);
+  if (company === NO_COMPANY) return { company, moves: [], links: bill.companyid === undefined ? ['homeless'] : [] };
+  const part = partOf(store, bill, kept, codes, into);
+  const day = part.day;
+  const type = text(bill.type);
+  const moves: FigureMove[] = [['kinds', type, day, 1]];
+  for (const [id, c] of part.accounts) moves.push(['accounts', id, day, c]);
+  for (const [key, c] of part.parties) {
     const first = key.indexOf('|');
     const last = key.lastIndexOf('|');
-    const name = key.slice(0, first) + key.slice(last);
-    let t = this.sides!.get(name);
-    if (!t) this.sides!.set(name, (t = { sums: new DaySums(), parties: new Map() }));
-    then(t, key.slice(first + 1, last));
+    const side = key.slice(0, first) + key.slice(last);
+    moves.push(['parties', key, day, c], ['partyTotal', key, '', c], ['partyByType', `${key}|${type}`, day, c], ['sides', side, day, c], ['sideParties', `${side}|${key.slice(first + 1, last)}`, '', 0]);
+  }
+  for (const [key, c] of part.opened) moves.push(['opened', key, day, c]);
+  for (const [key, c] of part.traded) moves.push(['traded', key, '', c]);
+  for (const [id, c] of part.settles) moves.push(['settled', id, '', c]);
+  if (part.stock !== 0) moves.push(['stock', '', day, part.stock]);
+  if (part.asset !== 0) moves.push(['asset', '', day, part.asset]);
+  for (const [on, code, statement, profit, capital] of part.entries) {
+    if (on === '') continue;
+    if (statement !== 0) moves.push(['statement', code, on, statement], ['statementEntries', code, on, 1]);
+    if (code === 'Paidincapital') moves.push(['capital', '', on, capital], ['capitalEntries', '', on, 1]);
+    else if (profit !== 0 || code === 'Profit') moves.push(['profit', '', on, profit], ['profitEntries', '', on, 1]);
+  }
+  const t = part.trend;
+  if (day !== '') for (const f of TREND_FIELDS) if (t[f] !== 0) moves.push([`trend.${f}`, type, day, t[f]]);
+  if (t.revenue !== 0 || part.out !== 0) moves.push(['customerRevenue', part.customer, '', t.revenue], ['customerOuts', part.customer, '', part.out]);
+  const links = new Set<string>([DAY + day]);
+  for (const side of SIDES) for (const id of namedParties(bill, side)) links.add(partyLink(side, id));
+  for (const l of rowsOf(bill.billsdetails)) {
+    const variant = text(l.goodssizeid ?? l.goodsizeid);
+    links.add(variant !== '' ? `l|v|${variant}` : `l|g|${text(l.goodsid)}`);
+  }
+  for (const g of part.goods) links.add(MOVED + g);
+  return { company, moves, links: [...links] };
+}
+
+/** A bill that moved a goods item stays among its bills (a reversal included): what reads them looks at its movements now. */
+function withMoved(part: BillPart, before: BillPart | null): BillPart {
+  if (!before) return part;
+  const extra = before.links.filter((l) => l.startsWith(MOVED) && !part.links.includes(l));
+  return extra.length === 0 ? part : { ...part, links: [...part.links, ...extra] };
+}
+
+// ---------------------------------------------------------------- figures held in memory
+
+/**
+ * Moves and links held in memory, per company: every bill's when the database cannot answer for
+ * the bills (they changed past the store, or no figures are kept), else the changes not yet
+ * committed (each changed bill's committed part out, its part now in).
+ */
+class Tally {
+  readonly figures = new Map<string, Map<string, DaySums>>();
+  readonly lists = new Map<string, Row[]>();
+  /** Each row's place: its key, or its place among the bills when they are not all keyed. */
+  readonly ranks = new Map<Row, number>();
+
+  add(moves: readonly FigureMove[], sign: 1 | -1): void {
+    for (const [figure, key, day, amount] of moves) {
+      let byKey = this.figures.get(figure);
+      if (!byKey) this.figures.set(figure, (byKey = new Map()));
+      let sums = byKey.get(key);
+      if (!sums) byKey.set(key, (sums = new DaySums()));
+      sums.add(day, sign * amount);
+    }
+  }
+
+  place(links: readonly string[], bill: Row, rank: number): void {
+    this.ranks.set(bill, rank);
+    for (const l of links) {
+      const list = this.lists.get(l);
+      if (list) list.push(bill);
+      else this.lists.set(l, [bill]);
+    }
+  }
+
+  get(figure: string, key: string): DaySums | undefined {
+    return this.figures.get(figure)?.get(key);
+  }
+
+  keys(figure: string, prefix: string): string[] {
+    return [...(this.figures.get(figure)?.keys() ?? [])].filter((k) => k.startsWith(prefix));
+  }
+}
+
+/** A figure's sums over days: those the database keeps with those held in memory. */
+export class Sums {
+  constructor(
+    private readonly kept: ((span: DaySpan) => number) | null,
+    private readonly mine: DaySums | undefined,
+    private readonly total?: () => number,
+  ) {}
+
+  private db(span: DaySpan): number {
+    return this.kept ? this.kept(span) : 0;
+  }
+
+  /** Every movement, dated or not. */
+  all(): number {
+    return (this.total ? this.total() : this.db('all')) + (this.mine?.all() ?? 0);
+  }
+
+  /** The movements of the days up to `day` (inclusive). */
+  upTo(day: string): number {
+    return this.db({ to: day }) + (this.mine?.upTo(day) ?? 0);
+  }
+
+  /** The movements of the days before `day`. */
+  before(day: string): number {
+    return this.db({ before: day }) + (this.mine?.before(day) ?? 0);
+  }
+
+  onDay(day: string): number {
+    return this.db({ from: day, to: day }) + (this.mine?.onDay(day) ?? 0);
+  }
+
+  /** The movements of the days after `day`. */
+  after(day: string): number {
+    return this.db({ after: day }) + (this.mine?.after(day) ?? 0);
+  }
+
+  /** The dated movements of the days from `from` to `to`, both included ("" = open). */
+  within(from: string, to: string): number {
+    const span: { from?: string; to?: string } = {};
+    if (from !== '') span.from = from;
+    if (to !== '') span.to = to;
+    return this.db(span) + (this.mine?.within(from, to) ?? 0);
+  }
+}
+
+/** What the running figures stand on at one moment of the store (`Store.changes`). */
+interface State {
+  changes: number;
+  /** The database's figures, when they answer for the committed bills; null: every bill is in memory. */
+  db: FigureTables | null;
+  /** Bills whose committed part no longer counts (changed or removed since the commit), by key. */
+  hidden: Set<number>;
+  tallies: Map<string, Tally>;
+  homeless: boolean;
+  /** Entries kept beside the bills, by company and bill id. */
+  entries: Map<string, Map<string, Entry[]>>;
+  books: Map<string, CompanyBooks>;
+}
+
+const states = new WeakMap<Store, State>();
+
+const BILLS = 'bills';
+const LEDGER = 'ledgerentries';
+
+function keptEntriesByBill(store: Store): Map<string, Map<string, Entry[]>> {
+  const entries = new Map<string, Map<string, Entry[]>>();
+  for (const e of store.rows(LEDGER)) {
+    if (e.companyid === undefined) continue;
+    const company = String(e.companyid);
+    let byBill = entries.get(company);
+    if (!byBill) entries.set(company, (byBill = new Map()));
+    const entry = keptEntry(e);
+    byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
+  }
+  return entries;
+}
+
+/** The kept entries of a bill, when the company's books keep some for it. */
+function keptFor(entries: State['entries'], bill: Row): Entry[] | undefined {
+  const id = text(bill.id);
+  return id === '' ? undefined : entries.get(String(bill.companyid))?.get(id);
+}
+
+function tallyOf(tallies: Map<string, Tally>, company: string): Tally {
+  let t = tallies.get(company);
+  if (!t) tallies.set(company, (t = new Tally()));
+  return t;
+}
+
+/** Every bill in memory, in the order stored. */
+function wholeTally(store: Store, entries: State['entries']): Pick<State, 'tallies' | 'hidden'> {
+  const tallies = new Map<string, Tally>();
+  // The accounts do not change during the walk: each company's codes are looked up once.
+  const codes = new Map<string, AccountCodes>();
+  const scratch = noPart();
+  store.rows(BILLS).forEach((bill, i) => {
+    const company = companyKey(bill.companyid);
+    let mine = codes.get(company);
+    if (!mine) codes.set(company, (mine = new Map()));
+    const part = billPart(store, bill, keptFor(entries, bill), mine, scratch);
+    const t = tallyOf(tallies, part.company);
+    t.add(part.moves, 1);
+    t.place(part.links, bill, i);
+  });
+  return { tallies, hidden: new Set() };
+}
+
+/** The bills' changes not yet committed, over what the database keeps. */
+function pendingTally(store: Store, db: FigureTables, entries: State['entries']): Pick<State, 'tallies' | 'hidden'> {
+  const tallies = new Map<string, Tally>();
+  const { added, changed } = store.uncommitted(BILLS);
+  const put = (key: number, row: Row, before: BillPart | null) => {
+    const part = withMoved(billPart(store, row, keptFor(entries, row)), before);
+    const t = tallyOf(tallies, part.company);
+    t.add(part.moves, 1);
+    t.place(part.links, row, key);
+  };
+  for (const [key, row] of changed) {
+    const before = db.part(key);
+    if (before) tallyOf(tallies, before.company).add(before.moves, -1);
+    if (row) put(key, row, before);
+  }
+  for (const [key, row] of added) put(key, row, null);
+  return { tallies, hidden: new Set(changed.keys()) };
+}
+
+/**
+ * Fills the database's figures from every bill, when none are kept and the bills are all
+ * committed (in one transaction of its own); the number of bills counted, or null when nothing
+ * was done. A fill the disk refuses leaves them unkept: the reads then count in memory.
+ */
+export function fillFigures(store: Store): number | null {
+  const db = store.engine.figures;
+  if (!db || db.kept() || !store.intact(BILLS) || store.hasUncommitted(BILLS) || store.hasUncommitted(LEDGER)) return null;
+  const entries = keptEntriesByBill(store);
+  const codes = new Map<string, AccountCodes>();
+  const parts: NonNullable<Save['parts']> = [];
+  for (const bill of store.rows(BILLS)) {
+    const key = store.keyOf(bill);
+    if (key === undefined) return null;
+    const company = companyKey(bill.companyid);
+    let mine = codes.get(company);
+    if (!mine) codes.set(company, (mine = new Map()));
+    parts.push({ key, part: billPart(store, bill, keptFor(entries, bill), mine) });
+  }
+  try {
+    store.engine.commit({ cleared: [], added: [], changed: [], removed: [], sessions: [], parts, figures: 'fill' });
+  } catch {
+    return null;
+  }
+  return parts.length;
+}
+
+function stateOf(store: Store): State {
+  const had = states.get(store);
+  if (had && had.changes === store.changes) return had;
+  const entries = keptEntriesByBill(store);
+  let db = store.engine.figures ?? null;
+  if (db && (!store.intact(BILLS) || store.hasUncommitted(LEDGER))) db = null;
+  if (db && !db.kept() && fillFigures(store) === null) db = null;
+  const { tallies, hidden } = db ? pendingTally(store, db, entries) : wholeTally(store, entries);
+  let homeless = (tallies.get(NO_COMPANY)?.lists.get('homeless')?.length ?? 0) > 0;
+  if (!homeless && db) homeless = db.linked(NO_COMPANY, 'homeless').some((k) => !hidden.has(k));
+  const state: State = { changes: store.changes, db, hidden, tallies, homeless, entries, books: new Map() };
+  states.set(store, state);
+  return state;
+}
+
+// The parts of the bills a save stores, changes or removes go into the database in its transaction.
+onCommit((store, save) => {
+  const db = store.engine.figures;
+  if (!db) return;
+  const touches = (c: string) => save.cleared.includes(c) || [save.added, save.changed, save.removed].some((list) => list.some((r) => r.collection === c));
+  // The kept entries a bill's part reads changed, or the bills were written whole: counted again at the next read.
+  if (save.cleared.includes(BILLS) || touches(LEDGER)) {
+    save.figures = 'stale';
+    return;
+  }
+  if (!db.kept()) return;
+  const entries = stateOf(store).entries;
+  const parts: NonNullable<Save['parts']> = [];
+  for (const { collection, key, row } of save.added) if (collection === BILLS) parts.push({ key, part: billPart(store, row, keptFor(entries, row)) });
+  for (const { collection, key, row } of save.changed) if (collection === BILLS) parts.push({ key, part: withMoved(billPart(store, row, keptFor(entries, row)), db.part(key)) });
+  for (const { collection, key } of save.removed) if (collection === BILLS) parts.push({ key, part: null });
+  if (parts.length > 0) save.parts = parts;
+});
+
+// ---------------------------------------------------------------- one company's figures
+
+/** A lookup by key of a figure summed over every day. */
+export interface Totals {
+  get(key: string): number;
+}
+
+/** After this many single lookups of one figure's totals, they are read in one pass. */
+const ONE_BY_ONE = 32;
+
+/** One company's running figures: what the database keeps for its committed bills, with the changes not yet committed. */
+export class CompanyBooks {
+  private readonly bulk = new Map<string, { asked: number; all: Map<string, number> | null }>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly state: State,
+    private readonly company: string,
+  ) {}
+
+  private get tally(): Tally | undefined {
+    return this.state.tallies.get(this.company);
+  }
+
+  /** A figure's sums under one key. */
+  sums(figure: string, key: string): Sums {
+    const db = this.state.db;
+    return new Sums(db ? (span) => db.sum(this.company, figure, key, span) : null, this.tally?.get(figure, key));
+  }
+
+  /** A figure's total under a key in the database, read one by one, then in one pass once many are asked. */
+  private keptTotal(db: FigureTables, figure: string, key: string): number {
+    let b = this.bulk.get(figure);
+    if (!b) this.bulk.set(figure, (b = { asked: 0, all: null }));
+    if (!b.all && ++b.asked > ONE_BY_ONE) b.all = new Map(db.sums(this.company, figure, '', 'all'));
+    return b.all ? (b.all.get(key) ?? 0) : db.sum(this.company, figure, key, 'all');
+  }
+
+  private total(figure: string, key: string): number {
+    const db = this.state.db;
+    return (db ? this.keptTotal(db, figure, key) : 0) + (this.tally?.get(figure, key)?.all() ?? 0);
+  }
+
+  private totals(figure: string): Totals {
+    return { get: (key) => this.total(figure, key) };
+  }
+
+  /** Keys of a figure with any movement, in the database or in memory. */
+  private keysOf(figure: string, prefix: string): string[] {
+    const db = this.state.db;
+    const keys = new Set(db ? db.keys(this.company, figure, prefix) : []);
+    for (const k of this.tally?.keys(figure, prefix) ?? []) keys.add(k);
+    return [...keys].sort();
+  }
+
+  account(id: string): Sums {
+    return this.sums('accounts', id);
+  }
+
+  party(side: string, partyid: string, field: string): Sums {
+    const key = partyKey(side, partyid, field);
+    const db = this.state.db;
+    // Every movement of a party is kept as one total too: the cards and lists ask it of many parties.
+    return new Sums(db ? (span) => db.sum(this.company, 'parties', key, span) : null, this.tally?.get('parties', key), db ? () => this.keptTotal(db, 'partyTotal', key) : undefined);
+  }
+
+  /** Per bill type: how many bills each day holds. */
+  kinds(type: string): Sums {
+    return this.sums('kinds', type);
+  }
+
+  /** Per money side, party and bill type (`collection|id|type`): what its live bills left open (a return negative), by day. */
+  readonly opened = { get: (key: string): Sums => this.sums('opened', key) };
+  /** Per party figure and bill type (`customer|id|debt|type`): what the bills of the type moved it by, by day. */
+  readonly partyByType = { get: (key: string): Sums => this.sums('partyByType', key) };
+  /** Per party (`customer|id`, by any field that names it): what its live bills traded (`tradedSign` × due). */
+  readonly traded: Totals = this.totals('traded');
+
+  /** Per bill id: what the company's bills settled on it; every bill settled on when walked. */
+  get settled(): Totals & Iterable<[string, number]> {
+    const totals = this.totals('settled');
+    const every = () => {
+      const db = this.state.db;
+      const out = new Map<string, number>(db ? db.sums(this.company, 'settled', '', 'all') : []);
+      for (const k of this.tally?.keys('settled', '') ?? []) out.set(k, (out.get(k) ?? 0) + this.tally!.get('settled', k)!.all());
+      return out[Symbol.iterator]();
+    };
+    return { get: totals.get, [Symbol.iterator]: every };
+  }
+
+  get stock(): Sums {
+    return this.sums('stock', '');
+  }
+
+  get asset(): Sums {
+    return this.sums('asset', '');
+  }
+
+  /** What the bills' entries add to the profit and to the capital paid in, with the number of entries that add to each. */
+  get profit(): { cents: Sums; entries: Sums } {
+    return { cents: this.sums('profit', ''), entries: this.sums('profitEntries', '') };
+  }
+
+  get capital(): { cents: Sums; entries: Sums } {
+    return { cents: this.sums('capital', ''), entries: this.sums('capitalEntries', '') };
+  }
+
+  /** Per income or expense code: what the entries add to the statement by day, and how many entries there are. */
+  statement(): [string, { cents: Sums; entries: Sums }][] {
+    return this.keysOf('statementEntries', '').map((code) => [code, { cents: this.sums('statement', code), entries: this.sums('statementEntries', code) }]);
+  }
+
+  /** What the trend reports count per bill type over the days from `from` to `to` ("" = open). */
+  trendBetween(from: string, to: string): Map<string, TrendDay> {
+    const out = new Map<string, TrendDay>();
+    for (const type of this.keysOf('kinds', '')) {
+      const t = noTrend();
+      for (const f of TREND_FIELDS) t[f] = this.sums(`trend.${f}`, type).within(from, to);
+      out.set(type, t);
+    }
+    return out;
+  }
+
+  /** Per customer: the revenue of every live sales bill and the number of stock-outs. */
+  readonly customers = {
+    get: (id: string): { revenue: number; outs: number } => ({ revenue: this.total('customerRevenue', id), outs: this.total('customerOuts', id) }),
+  };
+
+  /**
+   * A side's party figure (`customer`, `debt`): what the movements of every party of the side add
+   * up to by day, and the parties moved.
+   */
+  side(side: string, field: string): { sums: Sums; parties: string[] } {
+    const name = `${side}|${field}`;
+    return { sums: this.sums('sides', name), parties: this.keysOf('sideParties', `${name}|`).map((k) => k.slice(name.length + 1)) };
+  }
+
+  /** The bills holding any of the links, in the order stored. */
+  private listed(links: readonly string[]): Row[] {
+    const db = this.state.db;
+    const t = this.tally;
+    const found = new Map<Row, number>();
+    if (db) {
+      const keys = new Set<number>();
+      for (const l of links) for (const k of db.linked(this.company, l)) if (!this.state.hidden.has(k)) keys.add(k);
+      for (const k of keys) {
+        const row = this.store.rowByKey(BILLS, k);
+        if (row) found.set(row, k);
+      }
+    }
+    for (const l of links) for (const row of t?.lists.get(l) ?? []) found.set(row, t!.ranks.get(row)!);
+    if (links.length === 1 && !db) return [...found.keys()];
+    return [...found].sort((a, b) => a[1] - b[1]).map(([row]) => row);
+  }
+
+  /** The bills of one day ("" = those of no day), in the order stored. */
+  billsOn(day: string): Row[] {
+    return this.listed([DAY + day]);
   }
 
   /** The company's bills of the days from `from` to `to` ("" = open), by day; undated bills only when both are open. */
   billsBetween(from: string, to: string): Row[] {
-    const out: Row[] = [];
-    for (const d of this.billDays.between(from, to)) for (const b of this.billsByDay.get(d)!) out.push(b);
-    if (from === '' && to === '') out.push(...this.undatedBills);
-    return out;
+    const open = from === '' && to === '';
+    const db = this.state.db;
+    const t = this.tally;
+    const found: [string, number, Row][] = [];
+    const inSpan = (day: string) => (day === '' ? open : (from === '' || day >= from) && (to === '' || day <= to));
+    if (db) {
+      for (const [link, k] of db.linkedBetween(this.company, DAY + from, DAY + (to === '' ? '\u{10FFFF}' : to))) {
+        const day = link.slice(DAY.length);
+        if (this.state.hidden.has(k) || !inSpan(day)) continue;
+        const row = this.store.rowByKey(BILLS, k);
+        if (row) found.push([day, k, row]);
+      }
+    }
+    for (const [link, rows] of t?.lists ?? []) {
+      if (!link.startsWith(DAY) || !inSpan(link.slice(DAY.length))) continue;
+      for (const row of rows) found.push([link.slice(DAY.length), t!.ranks.get(row)!, row]);
+    }
+    // By day, undated last, then as stored.
+    const dayRank = (d: string) => (d === '' ? '\u{10FFFF}' : d);
+    found.sort((a, b) => (a[0] === b[0] ? a[1] - b[1] : dayRank(a[0]) < dayRank(b[0]) ? -1 : 1));
+    return found.map(([, , row]) => row);
+  }
+
+  /** The days that hold bills of the types, newest first, from `from` to `to` ("" = open), with how many they hold. */
+  private *daysNewestFirst(types: readonly string[], from: string, to: string): Generator<[string, number]> {
+    const mine = new Map<string, number>();
+    for (const type of types) for (const [d, n] of this.tally?.get('kinds', type)?.between(from, to) ?? []) mine.set(d, (mine.get(d) ?? 0) + n);
+    const newest = (a: [string, number], b: [string, number]) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0);
+    const db = this.state.db;
+    if (!db) {
+      yield* [...mine].sort(newest);
+      return;
+    }
+    // The database's days come in batches: a type's batch that is full tells only of its days from its oldest on.
+    const BATCH = 64;
+    let before: string | null = null;
+    for (;;) {
+      const got = new Map<string, number>();
+      let complete = '';
+      for (const type of types) {
+        const span: { from?: string; to?: string; before?: string } = {};
+        if (from !== '') span.from = from;
+        if (before !== null) span.before = before;
+        else if (to !== '') span.to = to;
+        const list = db.lastDays(this.company, 'kinds', type, span, BATCH);
+        for (const [d, n] of list) got.set(d, (got.get(d) ?? 0) + n);
+        if (list.length === BATCH && list[BATCH - 1][0] > complete) complete = list[BATCH - 1][0];
+      }
+      for (const [d, n] of mine) if (before === null || d < before) got.set(d, (got.get(d) ?? 0) + n);
+      yield* [...got].filter(([d]) => d >= complete).sort(newest);
+      if (complete === '') return;
+      before = complete;
+    }
   }
 
   /**
@@ -502,15 +812,11 @@ export class CompanyBooks {
   newestFirst(types: ReadonlySet<string>, from: string, to: string, skip: number, take: number): { rows: Row[]; total: number } {
     const open = from === '' && to === '';
     let total = 0;
-    const counts: DaySums[] = [];
     for (const t of types) {
-      const c = this.kinds.get(t);
-      if (!c) continue;
-      counts.push(c);
+      const c = this.kinds(t);
       total += open ? c.all() : (to === '' ? c.after('') : c.upTo(to)) - (from === '' ? 0 : c.before(from));
     }
     const rows: Row[] = [];
-    const days = this.billDays.between(from, to);
     const byTime = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN');
     const take_ = (list: Row[]) => {
       for (const b of list.filter((x) => types.has(text(x.type))).sort(byTime)) {
@@ -519,160 +825,50 @@ export class CompanyBooks {
         else rows.push(b);
       }
     };
-    for (let i = days.length - 1; i >= 0 && rows.length < take; i--) {
-      const n = counts.reduce((s, c) => s + c.onDay(days[i]), 0);
-      if (n === 0) continue;
-      if (skip >= n) skip -= n;
-      else take_(this.billsByDay.get(days[i])!);
+    if (take > 0) {
+      for (const [day, n] of this.daysNewestFirst([...types], from, to)) {
+        if (rows.length >= take) break;
+        if (n === 0) continue;
+        if (skip >= n) skip -= n;
+        else take_(this.billsOn(day));
+      }
     }
-    if (open && rows.length < take) take_(this.undatedBills);
+    if (open && rows.length < take) take_(this.billsOn(''));
     return { rows, total };
-  }
-
-  account(id: string): DaySums | undefined {
-    return this.accounts.get(id);
-  }
-
-  /** The bills in the order stored. */
-  private inOrder(bills: Iterable<Row>): Row[] {
-    return [...new Set(bills)].sort((a, b) => this.places.get(a)! - this.places.get(b)!);
   }
 
   /** The company's bills that name one of the parties of the side (in any of `PARTY_FIELDS`), in the order stored. */
   billsNaming(side: 'customer' | 'supplier', ids: readonly string[]): Row[] {
-    const lists = ids.map((id) => this.byParty.get(`${side}|${id}`) ?? []);
-    return lists.length === 1 ? [...lists[0]] : this.inOrder(lists.flat());
+    return this.listed(ids.map((id) => partyLink(side, id)));
   }
 
   /** The company's bills whose lines name the goods item or one of its variants, or whose stock movements move it, in the order stored. */
   billsOfGoods(goodsid: string, variants: readonly string[]): Row[] {
-    const found: Row[] = [...(this.byMove.get(goodsid) ?? []), ...(this.byLine.get(`g|${goodsid}`) ?? [])];
-    for (const v of variants) found.push(...(this.byLine.get(`v|${v}`) ?? []));
-    return this.inOrder(found);
+    return this.listed([MOVED + goodsid, `l|g|${goodsid}`, ...variants.map((v) => `l|v|${v}`)]);
   }
 
-  party(side: string, partyid: string, field: string): DaySums | undefined {
-    return this.parties.get(partyKey(side, partyid, field));
+  /** Whether a bill of the company has this id (or `_id`). */
+  hasBill(id: string): boolean {
+    const bill = this.store.ownById(BILLS, this.company, id);
+    return bill !== undefined && bill.companyid !== undefined && String(bill.companyid) === this.company;
   }
 }
 
-interface Kept {
-  bills: Row[];
-  known: Row[];
-  ledger: Row[];
-  ledgerKnown: Row[];
-  /** Entries kept beside the bills, by company and bill id. */
-  entries: Map<string, Map<string, Entry[]>>;
-  companies: Map<string, CompanyBooks>;
-  /** Bills the books stored or changed since the last check, with their places: a failed commit puts such rows back as copies. */
-  pending: [Row, number][];
-  /** The highest `seq` of the bills. */
-  maxSeq: number;
-  /** Whether some bill names no company: such a bill is every company's, and only a walk over the bills finds it in its place. */
-  homeless: boolean;
-}
-
-const kept = new WeakMap<Store, Kept>();
-
-const same = (a: readonly Row[], b: readonly Row[]): boolean => {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-};
-
-function build(store: Store): Kept {
-  const bills = store.rows('bills');
-  const ledger = store.rows('ledgerentries');
-  const entries = new Map<string, Map<string, Entry[]>>();
-  for (const e of ledger) {
-    if (e.companyid === undefined) continue;
-    const company = String(e.companyid);
-    let byBill = entries.get(company);
-    if (!byBill) entries.set(company, (byBill = new Map()));
-    const entry = keptEntry(e);
-    byBill.set(entry.billsid, [...(byBill.get(entry.billsid) ?? []), entry]);
-  }
-  const state: Kept = { bills, known: [...bills], ledger, ledgerKnown: [...ledger], entries, companies: new Map(), pending: [], maxSeq: bills.reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0), homeless: bills.some((b) => b.companyid === undefined) };
-  // Bills mostly follow one another within a company: the last one's books are asked first.
-  let lastId: unknown;
-  let last: CompanyBooks | undefined;
-  const booksOf = (bill: Row) => (last && bill.companyid === lastId ? last : ((lastId = bill.companyid), (last = books(state, lastId))));
-  for (const bill of bills) booksOf(bill)?.placeBill(bill);
-  // The accounts do not change during the walk: each company's codes are looked up once.
-  const codes = new Map<CompanyBooks, AccountCodes>();
-  const scratch = noPart();
-  for (const bill of bills) {
-    const company = booksOf(bill);
-    if (!company) continue;
-    let mine = codes.get(company);
-    if (!mine) codes.set(company, (mine = new Map()));
-    company.count(partOf(store, bill, keptFor(state, bill), mine, scratch), bill, 1);
-  }
-  return state;
-}
-
-function books(state: Kept, companyid: unknown): CompanyBooks | undefined {
+function books(store: Store, state: State, companyid: unknown): CompanyBooks | undefined {
   if (companyid === undefined || companyid === null) return undefined;
   const key = String(companyid);
-  let c = state.companies.get(key);
-  if (!c) state.companies.set(key, (c = new CompanyBooks()));
+  let c = state.books.get(key);
+  if (!c) state.books.set(key, (c = new CompanyBooks(store, state, key)));
   return c;
 }
 
-/** The kept entries of a bill, when the company's books keep some for it. */
-function keptFor(state: Kept, bill: Row): Entry[] | undefined {
-  const id = text(bill.id);
-  return id === '' ? undefined : state.entries.get(String(bill.companyid))?.get(id);
-}
-
-function current(store: Store): Kept {
-  const had = kept.get(store);
-  if (had && had.bills === store.rows('bills') && had.ledger === store.rows('ledgerentries') && same(had.known, had.bills) && same(had.ledgerKnown, had.ledger)) return had;
-  const made = build(store);
-  kept.set(store, made);
-  return made;
-}
-
 /**
- * Whether the bills are still the rows the figures were kept for, checked without a walk over
- * them: a change rolled back removes the rows it added or puts copies in place of the ones it
- * changed (all of them when it rewrote the records), and every such row passed through the books.
+ * A company's running figures, up to date with its bills. `_request`: the request reading them
+ * (the figures follow every change told to the store, within a request too).
  */
-function stillKept(store: Store, had: Kept): boolean {
-  const bills = store.rows('bills');
-  const n = bills.length;
-  if (had.bills !== bills || had.known.length !== n || (n > 0 && (bills[0] !== had.known[0] || bills[n - 1] !== had.known[n - 1]))) return false;
-  if (had.ledger !== store.rows('ledgerentries') || !same(had.ledgerKnown, had.ledger)) return false;
-  return had.pending.every(([row, i]) => bills[i] === row);
-}
-
-/** The figures a request found up to date: checked once per request, kept while no rebuild replaced them. */
-const checked = new WeakMap<object, Kept>();
-
-function currentFor(store: Store, request?: object): Kept {
-  if (!request) return current(store);
-  const had = checked.get(request);
-  const now = kept.get(store);
-  if (had && now === had) return had;
-  // A new request: what earlier requests stored or changed is committed or rolled back by now.
-  let state: Kept;
-  if (now && stillKept(store, now)) {
-    now.pending = [];
-    state = now;
-  } else {
-    state = build(store);
-    kept.set(store, state);
-  }
-  checked.set(request, state);
-  return state;
-}
-
-/**
- * A company's running figures, up to date with its bills. `request`: the request reading them;
- * the bills change within a request only through the books, which keep the figures with them.
- */
-export function companyBooks(store: Store, companyid: unknown, request?: object): CompanyBooks {
-  return books(currentFor(store, request), companyid) ?? new CompanyBooks();
+export function companyBooks(store: Store, companyid: unknown, _request?: object): CompanyBooks {
+  const state = stateOf(store);
+  return books(store, state, companyid) ?? new CompanyBooks(store, state, NO_COMPANY);
 }
 
 /**
@@ -681,18 +877,17 @@ export function companyBooks(store: Store, companyid: unknown, request?: object)
  * in no company's figures.
  */
 export function ownBooks(store: Store, companyid: unknown, request?: object): CompanyBooks | null {
-  const state = currentFor(store, request);
-  return state.homeless ? null : (books(state, companyid) ?? new CompanyBooks());
+  return stateOf(store).homeless ? null : companyBooks(store, companyid, request);
 }
 
 /** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
-export function keptEntriesOf(store: Store, companyid: unknown, request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
-  const state = currentFor(store, request);
-  const company = books(state, companyid);
+export function keptEntriesOf(store: Store, companyid: unknown, _request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+  const state = stateOf(store);
+  const company = books(store, state, companyid);
   const byBill = new Map<string, Entry[]>();
   const opening: Entry[] = [];
   for (const [billsid, list] of state.entries.get(String(companyid)) ?? []) {
-    if (billsid !== '' && company?.ids.has(billsid)) byBill.set(billsid, list);
+    if (billsid !== '' && company?.hasBill(billsid)) byBill.set(billsid, list);
     else opening.push(...list);
   }
   return { byBill, opening };
@@ -700,50 +895,5 @@ export function keptEntriesOf(store: Store, companyid: unknown, request?: object
 
 /** The `seq` of the next bill: past the highest of the bills. */
 export function nextBillSeq(store: Store): number {
-  const state = kept.get(store);
-  return state && stillKept(store, state) ? state.maxSeq + 1 : store.nextId('bills', 'seq');
-}
-
-/** A bill just stored (the last row of the bills): its part goes in. */
-export function noteStored(store: Store, bill: Row): void {
-  const state = kept.get(store);
-  const bills = store.rows('bills');
-  if (!state || state.bills !== bills || state.known.length !== bills.length - 1 || bills[bills.length - 1] !== bill) return;
-  const company = books(state, bill.companyid);
-  state.known.push(bill);
-  state.pending.push([bill, bills.length - 1]);
-  state.maxSeq = Math.max(state.maxSeq, Number(bill.seq) || 0);
-  if (bill.companyid === undefined) state.homeless = true;
-  if (!company) return;
-  const id = text(bill.id);
-  // An opening entry kept under this bill's id now belongs to it: counted again from the start.
-  if (id !== '' && state.entries.get(String(bill.companyid))?.has(id)) {
-    kept.delete(store);
-    return;
-  }
-  company.placeBill(bill);
-  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
-}
-
-/**
- * What a stored bill counts for now, taken before the books change it (a reversal, settlements
- * carried) and handed to `noteChanged` after: a bill's part is worked out from the bill alone, so
- * the one taken out is the one that went in.
- */
-export function partBefore(store: Store, bill: Row): Part | null {
-  const state = kept.get(store);
-  return state && books(state, bill.companyid) ? partOf(store, bill, keptFor(state, bill)) : null;
-}
-
-/** A stored bill whose postings or state changed: its part before the change out, its part now in. */
-export function noteChanged(store: Store, bill: Row, before: Part | null): void {
-  const state = kept.get(store);
-  const company = state && books(state, bill.companyid);
-  if (!state || !company || !before || before.day !== dayOf(bill.createtime)) {
-    kept.delete(store);
-    return;
-  }
-  company.count(before, bill, -1);
-  company.count(partOf(store, bill, keptFor(state, bill)), bill, 1);
-  state.pending.push([bill, store.rows('bills').indexOf(bill)]);
+  return store.nextId(BILLS, 'seq');
 }

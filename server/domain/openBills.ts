@@ -23,7 +23,7 @@ export function settledRows(bill: Row): Row[] {
 }
 
 /** Cents settled on each bill by the company's counting bills: kept with the running figures, else from a walk. */
-function settledByBill(ctx: ApiContext): ReadonlyMap<string, number> {
+function settledByBill(ctx: ApiContext): { get(id: string): number | undefined } {
   const kept = settledCents(ctx);
   if (kept) return kept;
   const out = new Map<string, number>();

@@ -4,7 +4,7 @@ import { SALES_KINDS, salesSign } from './kindFacts';
 import { isVoid, postingsOf, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 import { billEntries, dayOf, EXPENSE_CODES, INCOME_CODES, revenueCents, rowsOf, soldCostOf, stockOf, unitsOf, balanceOf, profitOf, type Entry, type StockPosting } from './bookEntries';
-import { companyBooks, keptEntriesOf, ownBooks, partyKey, type CompanyBooks, type DaySums, type TrendDay } from './booksIndex';
+import { companyBooks, keptEntriesOf, ownBooks, partyKey, type CompanyBooks, type Sums, type Totals, type TrendDay } from './booksIndex';
 
 /*
  * The read side of the books. What a bill moved is its postings: stored at save, or worked out
@@ -50,7 +50,7 @@ export function tradedCents(ctx: ApiContext, side: PartySide, id: string): numbe
 }
 
 /** What the bills the caller's company sees settled on each bill (cents); null as for `partyBills`. */
-export const settledCents = (ctx: ApiContext): ReadonlyMap<string, number> | null => ownBooks(ctx.store, ctx.session?.companyid, ctx)?.settled ?? null;
+export const settledCents = (ctx: ApiContext): Totals | null => ownBooks(ctx.store, ctx.session?.companyid, ctx)?.settled ?? null;
 
 /** The caller's company's bills of the days from `from` to `to` (both included, "" = open), by day. */
 export const billsBetween = (ctx: ApiContext, from: string, to: string): Row[] => booksOf(ctx).billsBetween(from, to);
@@ -115,7 +115,7 @@ export interface PeriodSales {
  */
 export function salesOfPeriod(ctx: ApiContext, from: string, to: string, types?: ReadonlySet<string>): PeriodSales {
   const out: PeriodSales = { revenue: 0, cost: 0, units: 0 };
-  for (const [type, t] of booksOf(ctx).trend.between(from, to)) {
+  for (const [type, t] of booksOf(ctx).trendBetween(from, to)) {
     if (types ? !types.has(type) : !SALES_KINDS.includes(type)) continue;
     out.revenue += t.revenue;
     out.cost += t.soldCost;
@@ -127,7 +127,7 @@ export function salesOfPeriod(ctx: ApiContext, from: string, to: string, types?:
 /** What the trend reports count per bill type over the days from `from` to `to`, summed. */
 export function trendOfPeriod(ctx: ApiContext, from: string, to: string, types: ReadonlySet<string>): TrendDay {
   const out: TrendDay = { salesUnits: 0, revenue: 0, soldCost: 0, purchaseUnits: 0, purchaseAmount: 0, chajia: 0 };
-  for (const [type, t] of booksOf(ctx).trend.between(from, to)) {
+  for (const [type, t] of booksOf(ctx).trendBetween(from, to)) {
     if (!types.has(type)) continue;
     for (const k of Object.keys(out) as (keyof TrendDay)[]) out[k] += t[k];
   }
@@ -170,8 +170,8 @@ export function openedAndMovedCents(ctx: ApiContext, money: 'pay' | 'collection'
   };
 }
 
-const owedOn = (opening: number, sums: DaySums | undefined, until: string): number => opening + (sums ? (until === '' ? sums.all() : sums.upTo(until)) : 0);
-const aheadOn = (kept: number, sums: DaySums | undefined, until: string): number => (until === '' || !sums ? kept : kept - sums.after(until));
+const owedOn = (opening: number, sums: Sums | undefined, until: string): number => opening + (sums ? (until === '' ? sums.all() : sums.upTo(until)) : 0);
+const aheadOn = (kept: number, sums: Sums | undefined, until: string): number => (until === '' || !sums ? kept : kept - sums.after(until));
 const keptAdvance = (side: PartySide, party: Row): number => cents(side === 'supplier' ? party.advancepayment : party.precollection);
 
 /** `debtCents` of any party of the side, made once for a list of them. */
@@ -207,13 +207,10 @@ export function partiesCents(ctx: ApiContext, side: PartySide, parties: readonly
     opening += cents(p.initialtopay);
     kept += keptAdvance(side, p);
   }
-  const covers = (total: { parties: ReadonlyMap<string, DaySums> } | undefined) => {
-    if (total) for (const id of total.parties.keys()) if (!ids.has(id)) return false;
-    return true;
-  };
-  const debt = books.sideTotals().get(`${side}|debt`);
-  const advance = books.sideTotals().get(`${side}|advance`);
-  if (ids.size === parties.length && covers(debt) && covers(advance)) return { opening, on: (until) => ({ debt: owedOn(opening, debt?.sums, until), advance: aheadOn(kept, advance?.sums, until) }) };
+  const covers = (total: { parties: readonly string[] }) => total.parties.every((id) => ids.has(id));
+  const debt = books.side(side, 'debt');
+  const advance = books.side(side, 'advance');
+  if (ids.size === parties.length && covers(debt) && covers(advance)) return { opening, on: (until) => ({ debt: owedOn(opening, debt.sums, until), advance: aheadOn(kept, advance.sums, until) }) };
   return {
     opening,
     on: (until) => {
@@ -269,8 +266,8 @@ export function statementCents(ctx: ApiContext, from: string, to: string): Map<s
   const books = booksOf(ctx);
   // Bills' entries, then the opening entries of the span, as the entries stand in the books.
   const bills: [string, number][] = [];
-  const within = (sums: DaySums) => sums.upTo(to) - sums.before(from);
-  for (const [code, { cents: c, entries }] of books.statement) if (within(entries) !== 0) bills.push([code, within(c)]);
+  const within = (sums: Sums) => sums.upTo(to) - sums.before(from);
+  for (const [code, { cents: c, entries }] of books.statement()) if (within(entries) !== 0) bills.push([code, within(c)]);
   for (const e of keptEntries(ctx).opening) {
     const d = dayOf(e.createtime);
     if (d === '' || d < from || d > to || !(INCOME_CODES.has(e.type) || EXPENSE_CODES.has(e.type))) continue;

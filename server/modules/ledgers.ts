@@ -17,7 +17,7 @@ import {
   stockValueBy,
 } from '../domain/readBooks';
 import { cents, text } from '../domain/rowValues';
-import type { DaySums } from '../domain/booksIndex';
+import type { Sums } from '../domain/booksIndex';
 import { financeRefusal, live, sentTypes, supplierLedger } from '../domain/ledgerFigures';
 import { apiPaths } from '../../src/model/apiPaths';
 
@@ -174,7 +174,7 @@ function titleTotals(ctx: ApiContext): Row[] {
   add('Beginningcapital', opening);
   // A bill's balance-sheet lines are in the balances above; its income, costs and capital are not.
   const books = booksOf(ctx);
-  const upTo = (s: DaySums) => s.upTo(end === '' ? LAST_DAY : end);
+  const upTo = (s: Sums) => s.upTo(end === '' ? LAST_DAY : end);
   for (const [code, sums] of [['Paidincapital', books.capital], ['Profit', books.profit]] as const) if (upTo(sums.entries) !== 0) add(code, upTo(sums.cents));
   for (const e of keptEntries(ctx).opening) {
     const d = dayOf(e.createtime);
