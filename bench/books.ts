@@ -13,7 +13,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoToday, loadFixtures, Store, type Collections, type Row } from '../server/Store';
 import { storeBill } from '../server/domain/books';
-import { companyBooks } from '../server/domain/booksIndex';
+import { fillFigures } from '../server/domain/booksIndex';
+import { SCHEMA_VERSION } from '../server/sqliteEngine';
 
 export interface BooksPlan {
   bills: number;
@@ -70,7 +71,7 @@ export const customerName = (i: number) => `${SURNAMES[i % SURNAMES.length]}${SU
 export const supplierName = (i: number) => `${SURNAMES[(i * 7) % SURNAMES.length]}氏${SHOPS[i % SHOPS.length]}供应${i}号`;
 
 /** The demo records with the plan's goods (two or three variants each), customers and suppliers. */
-function masterData(plan: BooksPlan): Collections {
+export function masterData(plan: BooksPlan): Collections {
   const data = loadFixtures();
   const day = '2019-01-01 09:00:00';
   for (let i = 0; i < plan.customers; i++) {
@@ -131,8 +132,6 @@ export function seedBooks(store: Store, plan: BooksPlan, each: (n: number) => vo
   const supplierOf = (i: number) => ({ supplierid: `sp${i}`, supplyname: supplierName(i) });
   const time = (day: string) => `${day} ${pad(int(8, 20))}:${pad(int(0, 59))}:${pad(int(0, 59))}`;
   const save = (rec: Row) => {
-    // Each bill as a request of its own: the running figures are checked and kept as a save has them.
-    companyBooks(store, COMPANY, {});
     return storeBill(store, { ...owner, discount: 0, billsdetails: [], billsdetails1: [], billspay: [], ...rec });
   };
   const cents = (lines: Row[]) => lines.reduce((s, l) => s + Math.round(Number(l.summoney) * 100), 0);
@@ -282,11 +281,16 @@ const planName = (p: BooksPlan) => `books-${p.bills}b-${p.goods}g-${p.customers}
 export function booksFile(plan: BooksPlan, log: (line: string) => void = () => {}): { file: string; seconds: number | null } {
   mkdirSync(CACHE_DIR, { recursive: true });
   const file = join(CACHE_DIR, planName(plan));
-  if (existsSync(file)) return { file, seconds: null };
+  if (existsSync(file)) {
+    keptUp(file, log);
+    return { file, seconds: null };
+  }
   const t0 = performance.now();
   const part = `${file}.part`;
   for (const f of [part, `${part}-wal`, `${part}-shm`]) rmSync(f, { force: true });
   const store = new Store(part, masterData(plan));
+  // Kept from the first bill on: each commit then writes its bills' figures, as the server's saves do.
+  fillFigures(store);
   seedBooks(store, plan, (n) => {
     if ((n + 1) % 2000 !== 0) return;
     store.commit();
@@ -296,6 +300,26 @@ export function booksFile(plan: BooksPlan, log: (line: string) => void = () => {
   store.close();
   renameSync(part, file);
   return { file, seconds: (performance.now() - t0) / 1000 };
+}
+
+/** A cached database of an earlier schema is brought up to this one once, its running figures counted, so that no run times that. */
+function keptUp(file: string, log: (line: string) => void): void {
+  const db = new Database(file, { readonly: true });
+  let current: boolean;
+  try {
+    current = (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string }).value === String(SCHEMA_VERSION) && (db.prepare("SELECT value FROM meta WHERE key = 'figures'").get() as { value?: string } | undefined)?.value === 'kept';
+  } finally {
+    db.close();
+  }
+  if (current) return;
+  const t0 = performance.now();
+  const store = new Store(file);
+  try {
+    fillFigures(store);
+  } finally {
+    store.close();
+  }
+  log(`  ${file}: brought up to schema ${SCHEMA_VERSION}, its running figures counted, ${((performance.now() - t0) / 1000).toFixed(0)} s`);
 }
 
 /** The bench's owner session in a database, fresh (a session runs out after some days). */

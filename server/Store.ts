@@ -501,6 +501,7 @@ export class Store {
       this.engine.commit(save);
     } catch (e) {
       this.restore(ops, rewrite);
+      this.changeCount++;
       throw e;
     }
     for (const a of save.added) this.stored.add(a.collection);

@@ -5,6 +5,7 @@ import { Store } from './Store';
 import { DataFileError } from './journal';
 import { demoLoginLine, serverConfig } from './config';
 import { scheduleBackups } from './backups';
+import { fillFigures } from './domain/booksIndex';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -31,6 +32,10 @@ try {
   process.exit(1);
 }
 for (const notice of store.notices) console.warn(`数据文件提示 data file: ${notice}`);
+// A database without the running figures (new, or of an earlier schema) gets them before the first read.
+const t0 = performance.now();
+const filled = fillFigures(store);
+if (filled !== null && dataFile) console.warn(`数据文件提示 data file: ${dataFile}: the running figures of ${filled} bills were counted into the database (${((performance.now() - t0) / 1000).toFixed(1)} s)`);
 const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;

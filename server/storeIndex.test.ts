@@ -56,3 +56,61 @@ describe('the id index answers as a walk over the rows would', () => {
     agrees(store);
   });
 });
+
+describe('what the store tells of its rows since the last commit', () => {
+  const fresh = () => {
+    const store = new Store(undefined, { bills: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] });
+    const [a, b, c] = store.rows('bills');
+    return { store, a, b, c, keyOf: (r: Row) => store.keyOf(r)! };
+  };
+
+  it('names the rows added and those changed or removed, each once, as they are now', () => {
+    const { store, a, b, keyOf } = fresh();
+    const kb = keyOf(b);
+    const d = store.add('bills', { id: 'd' });
+    const e = store.add('bills', { id: 'e' });
+    store.update('bills', a);
+    store.update('bills', a);
+    store.update('bills', d);
+    store.remove('bills', b);
+    store.remove('bills', e);
+    const { added, changed } = store.uncommitted('bills');
+    expect([...added]).toEqual([[keyOf(d), d]]);
+    expect([...changed]).toEqual([[keyOf(a), a], [kb, null]]);
+    store.commit();
+    expect(store.uncommitted('bills')).toEqual({ added: new Map(), changed: new Map() });
+  });
+
+  it('finds a row by its key, and vouches for its rows only while every change went through it', () => {
+    const { store, a, c, keyOf } = fresh();
+    const d = store.add('bills', { id: 'd' });
+    store.remove('bills', a);
+    for (const r of [c, d]) expect(store.rowByKey('bills', keyOf(r))).toBe(r);
+    expect(store.rowByKey('bills', 999)).toBeUndefined();
+    expect(store.intact('bills')).toBe(true);
+    store.rows('bills').push({ id: 'by hand' });
+    expect(store.intact('bills')).toBe(false);
+    const again = fresh().store;
+    again.data.bills = [...again.rows('bills')];
+    expect(again.intact('bills')).toBe(false);
+    const whole = fresh().store;
+    whole.changed();
+    expect(whole.intact('bills')).toBe(false);
+    whole.commit();
+    expect(whole.intact('bills')).toBe(true);
+  });
+
+  it('counts each change, commit and rollback', () => {
+    const { store, a } = fresh();
+    const seen = [store.changes];
+    store.update('bills', a);
+    seen.push(store.changes);
+    store.rollback();
+    seen.push(store.changes);
+    store.add('bills', { id: 'x' });
+    seen.push(store.changes);
+    store.commit();
+    seen.push(store.changes);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+});

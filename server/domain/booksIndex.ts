@@ -580,7 +580,7 @@ onCommit((store, save) => {
     return;
   }
   if (!db.kept()) return;
-  const entries = stateOf(store).entries;
+  const entries = keptEntriesByBill(store);
   const parts: NonNullable<Save['parts']> = [];
   for (const { collection, key, row } of save.added) if (collection === BILLS) parts.push({ key, part: billPart(store, row, keptFor(entries, row)) });
   for (const { collection, key, row } of save.changed) if (collection === BILLS) parts.push({ key, part: withMoved(billPart(store, row, keptFor(entries, row)), db.part(key)) });
@@ -601,6 +601,8 @@ const ONE_BY_ONE = 32;
 /** One company's running figures: what the database keeps for its committed bills, with the changes not yet committed. */
 export class CompanyBooks {
   private readonly bulk = new Map<string, { asked: number; all: Map<string, number> | null }>();
+  private readonly asked = new Map<string, number>();
+  private readonly loaded = new Map<string, DaySums>();
 
   constructor(
     private readonly store: Store,
@@ -615,7 +617,25 @@ export class CompanyBooks {
   /** A figure's sums under one key. */
   sums(figure: string, key: string): Sums {
     const db = this.state.db;
-    return new Sums(db ? (span) => db.sum(this.company, figure, key, span) : null, this.tally?.get(figure, key));
+    const mine = this.tally?.get(figure, key);
+    if (!db) return new Sums(null, mine);
+    const name = `${figure}\u0000${key}`;
+    const loaded = this.loaded.get(name);
+    if (loaded) return new Sums(null, loaded);
+    const asked = (this.asked.get(name) ?? 0) + 1;
+    this.asked.set(name, asked);
+    if (asked <= ONE_BY_ONE) return new Sums((span) => db.sum(this.company, figure, key, span), mine);
+    // Asked again and again (a chart's every day): read whole once, then summed in memory.
+    const whole = new DaySums();
+    let dated = 0;
+    for (const [day, amount] of db.days(this.company, figure, key, {})) {
+      whole.add(day, amount);
+      dated += amount;
+    }
+    whole.add('', db.sum(this.company, figure, key, 'all') - dated);
+    if (mine) whole.addAll(mine);
+    this.loaded.set(name, whole);
+    return new Sums(null, whole);
   }
 
   /** A figure's total under a key in the database, read one by one, then in one pass once many are asked. */
@@ -700,14 +720,10 @@ export class CompanyBooks {
     return this.keysOf('statementEntries', '').map((code) => [code, { cents: this.sums('statement', code), entries: this.sums('statementEntries', code) }]);
   }
 
-  /** What the trend reports count per bill type over the days from `from` to `to` ("" = open). */
-  trendBetween(from: string, to: string): Map<string, TrendDay> {
-    const out = new Map<string, TrendDay>();
-    for (const type of this.keysOf('kinds', '')) {
-      const t = noTrend();
-      for (const f of TREND_FIELDS) t[f] = this.sums(`trend.${f}`, type).within(from, to);
-      out.set(type, t);
-    }
+  /** What the trend reports count of the bills of the types over the days from `from` to `to` ("" = open), summed: the fields asked, the others 0. */
+  trend(from: string, to: string, types: Iterable<string>, fields: readonly (keyof TrendDay)[] = TREND_FIELDS): TrendDay {
+    const out = noTrend();
+    for (const type of types) for (const f of fields) out[f] += this.sums(`trend.${f}`, type).within(from, to);
     return out;
   }
 

@@ -114,24 +114,13 @@ export interface PeriodSales {
  * them: every figure of sales for a period is this one, so each nets its returns alike.
  */
 export function salesOfPeriod(ctx: ApiContext, from: string, to: string, types?: ReadonlySet<string>): PeriodSales {
-  const out: PeriodSales = { revenue: 0, cost: 0, units: 0 };
-  for (const [type, t] of booksOf(ctx).trendBetween(from, to)) {
-    if (types ? !types.has(type) : !SALES_KINDS.includes(type)) continue;
-    out.revenue += t.revenue;
-    out.cost += t.soldCost;
-    out.units += t.salesUnits;
-  }
-  return out;
+  const t = booksOf(ctx).trend(from, to, types ?? SALES_KINDS, ['revenue', 'soldCost', 'salesUnits']);
+  return { revenue: t.revenue, cost: t.soldCost, units: t.salesUnits };
 }
 
 /** What the trend reports count per bill type over the days from `from` to `to`, summed. */
 export function trendOfPeriod(ctx: ApiContext, from: string, to: string, types: ReadonlySet<string>): TrendDay {
-  const out: TrendDay = { salesUnits: 0, revenue: 0, soldCost: 0, purchaseUnits: 0, purchaseAmount: 0, chajia: 0 };
-  for (const [type, t] of booksOf(ctx).trendBetween(from, to)) {
-    if (!types.has(type)) continue;
-    for (const k of Object.keys(out) as (keyof TrendDay)[]) out[k] += t[k];
-  }
-  return out;
+  return booksOf(ctx).trend(from, to, types);
 }
 
 // ---------------------------------------------------------------- balances
