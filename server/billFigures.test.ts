@@ -112,7 +112,7 @@ describe('the running figures\' tables', () => {
 
   it('find the keys that begin with a prefix, exactly, in the order of their UTF-8 text', () => {
     const engine = emptyEngine();
-    const keys = ['p', 'p|', 'p|1', 'p|12', 'p|2', 'p}', 'p\u{7f}', 'q', '客', '客户|张三', '客户|张三丰', '客户|李', '客户}', '\uffff', '𠀀x', '𠀀', 'a\u{10ffff}', 'a\u{10ffff}b', 'b', 'a\u{10fffe}z', 'x\ud7ffy', 'x\ue000'];
+    const keys = ['', 'f', 'p', 'p|', 'p|1', 'p|12', 'p|2', 'p}', 'p\u{7f}', 'q', '客', '客户|张三', '客户|张三丰', '客户|李', '客户}', '\uffff', '𠀀x', '𠀀', 'a\u{10ffff}', 'a\u{10ffff}b', 'b', 'a\u{10fffe}z', 'x\ud7ffy', 'x\ue000'];
     const parts = new Map(keys.map((k, i) => [i + 1, part('1', [['f', k, '', 1]])]));
     engine.commit(save({ parts: partsOf(parts), figures: 'fill' }));
     const prefixes = ['', 'p', 'p|', 'p|1', '客户|张', '客户', '客户|张三丰', '𠀀', '\uffff', 'a\u{10ffff}', 'a', 'x\ud7ff', 'zz'];

@@ -5,8 +5,8 @@ import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from './storeE
  * The running figures in the database, so that a report reads its sums there and not from a pass
  * over every bill: `figures` holds, per company, figure, key and day ("" for none), the sum of the
  * moves of every bill's part; `bill_links` the lists each bill is found in; `bill_parts` each
- * bill's part as JSON (`[company, moves, links]`), so that a change takes out exactly what went
- * in. `meta` row `figures` = "kept" says they hold every committed bill's part; until a save fills
+ * bill's part as compact JSON (its texts once each: a bill's moves mostly share a day and figures),
+ * so that a change takes out exactly what went in. `meta` row `figures` = "kept" says they hold every committed bill's part; until a save fills
  * them (`figures: 'fill'`) parts are not written. A sum that comes back to 0 keeps its row: the
  * key still has a movement.
  *
@@ -20,7 +20,27 @@ export const BILL_FIGURES_SCHEMA = `CREATE TABLE IF NOT EXISTS figures (company 
 CREATE TABLE IF NOT EXISTS bill_links (company TEXT NOT NULL, link TEXT NOT NULL, key INTEGER NOT NULL, PRIMARY KEY (company, link, key)) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS bill_parts (key INTEGER PRIMARY KEY, part TEXT NOT NULL);`;
 
-type StoredPart = [company: string, moves: FigureMove[], links: string[]];
+/** A part as stored: each of its texts once, and per move the indexes of its figure, key and day in them, then its amount. */
+type StoredPart = [company: string, texts: string[], moves: number[], links: string[]];
+
+function stored(part: BillPart): StoredPart {
+  const texts: string[] = [];
+  const index = new Map<string, number>();
+  const at = (t: string) => {
+    let i = index.get(t);
+    if (i === undefined) index.set(t, (i = texts.push(t) - 1));
+    return i;
+  };
+  const moves: number[] = [];
+  for (const [figure, key, day, amount] of part.moves) moves.push(at(figure), at(key), at(day), amount);
+  return [part.company, texts, moves, part.links];
+}
+
+function unstored([company, texts, flat, links]: StoredPart): BillPart {
+  const moves: FigureMove[] = [];
+  for (let i = 0; i < flat.length; i += 4) moves.push([texts[flat[i]], texts[flat[i + 1]], texts[flat[i + 2]], flat[i + 3]]);
+  return { company, moves, links };
+}
 
 /** Rows a fill writes per statement: one call in place of a hundred. */
 const BATCH = 100;
@@ -231,12 +251,10 @@ export class BillFigures implements FigureTables {
   part(key: number): BillPart | null {
     const json = this.partOf.get(key) as string | undefined;
     if (json === undefined) return null;
-    const [company, moves, links] = JSON.parse(json) as StoredPart;
-    return { company, moves, links };
+    return unstored(JSON.parse(json) as StoredPart);
   }
 }
 
-const stored = (part: BillPart): StoredPart => [part.company, part.moves, part.links];
 
 /** Adds the tables to a database of an earlier schema, empty and not kept: the first read fills them. */
 export function addBillFigures(db: Database.Database): void {
