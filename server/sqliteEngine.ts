@@ -7,6 +7,7 @@ import { RECORD_SHAPES } from './recordShapes';
 import { backupDir, newestBackup } from './backups';
 import type { KeyedRow, Save, StoreEngine } from './storeEngine';
 import { addBillSearch, BILL_SEARCH_SCHEMA, BillSearch } from './billSearch';
+import { addBillFigures, BILL_FIGURES_SCHEMA, BillFigures } from './billFigures';
 import type { Collections, Row, Session } from './Store';
 
 /**
@@ -14,10 +15,10 @@ import type { Collections, Row, Session } from './Store';
  * any other collection shares `records`, keyed by its name; a row is its key, its `companyid` and
  * id (indexed) and the record as JSON. `collections` lists the collections in the order they were
  * begun, `sessions` the sessions, `meta` the schema version, `bill_texts` the bills' search texts
- * (billSearch.ts).
+ * (billSearch.ts), `figures`, `bill_links` and `bill_parts` the running figures (billFigures.ts).
  */
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 const MODE = 0o600;
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 /** Where a new database is written before it is renamed into place: a file at FILE is always whole. */
@@ -41,7 +42,8 @@ CREATE TABLE records (collection TEXT NOT NULL, key INTEGER NOT NULL, companyid 
 CREATE INDEX records_companyid ON records (collection, companyid);
 CREATE INDEX records_id ON records (collection, id);
 ${own.join('\n')}
-${BILL_SEARCH_SCHEMA}`;
+${BILL_SEARCH_SCHEMA}
+${BILL_FIGURES_SCHEMA}`;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
@@ -87,6 +89,7 @@ export class SqliteEngine implements StoreEngine {
   private readonly endSession: Database.Statement;
   private readonly write: (save: Save) => void;
   private readonly search: BillSearch;
+  readonly figures: BillFigures;
 
   constructor(
     /** Open for tests that make the disk refuse a commit. */
@@ -97,6 +100,7 @@ export class SqliteEngine implements StoreEngine {
     this.setSession = db.prepare('INSERT INTO sessions (token, record) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET record = excluded.record');
     this.endSession = db.prepare('DELETE FROM sessions WHERE token = ?');
     this.search = new BillSearch(db);
+    this.figures = new BillFigures(db);
     this.write = db.transaction((save: Save) => this.apply(save));
   }
 
@@ -121,6 +125,7 @@ export class SqliteEngine implements StoreEngine {
       else this.endSession.run(token);
     }
     this.search.apply(save);
+    this.figures.apply(save);
   }
 
   commit(save: Save): void {
@@ -339,15 +344,17 @@ function checkOnce(file: string): void {
   }
 }
 
-/** A database of the schema before this one gets what this one added, in one transaction. */
+/** A database of an earlier schema gets what the later ones added, in one transaction. */
 function upgrade(db: Database.Database, file: string, notices: string[]): void {
   const version = (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string }).value;
-  if (version !== '1') return;
+  if (version !== '1' && version !== '2') return;
   db.transaction(() => {
-    addBillSearch(db);
+    if (version === '1') addBillSearch(db);
+    addBillFigures(db);
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
   })();
-  notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
+  if (version === '1') notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
+  notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are filled at the first read`);
 }
 
 /**

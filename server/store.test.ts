@@ -115,7 +115,7 @@ describe('the database under the store', () => {
     expect(db.prepare('SELECT key, companyid, id FROM goods ORDER BY key').raw().all()).toEqual([[1, '7', 'g1'], [4, '7', 'g2']]);
     expect(db.prepare('SELECT companyid, id FROM admin').raw().all()).toEqual([['7', '5']]);
     expect(db.prepare('SELECT collection, id, record FROM records').raw().all()).toEqual([['notes', '1', '{"id":1}']]);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe('2');
+    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe('3');
     db.close();
   });
 });
