@@ -47,7 +47,7 @@ describe('the running figures kept in the database', () => {
   it('answer every read as a count over every bill, through saves, a reversal and a new start', async () => {
     const seeded = new Store(file, masterData(plan));
     expect(seeded.engine.figures?.kept()).toBe(false);
-    expect(fillFigures(seeded)).toBe(0);
+    expect(fillFigures(seeded)).toBe(seeded.rows('bills').length);
     seedBooks(seeded, plan, (n) => (n % 300 === 299 ? seeded.commit() : undefined));
     seeded.commit();
     expect(seeded.engine.figures?.kept()).toBe(true);

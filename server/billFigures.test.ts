@@ -62,6 +62,7 @@ function expectReads(tables: FigureTables, parts: Map<number, BillPart>, probe: 
         for (const span of SPANS) {
           expect(tables.sum(c, f, k, span), `sum ${c} ${f} ${k} ${JSON.stringify(span)}`).toBe(want.sum(c, f, k, span));
           expect(tables.days(c, f, k, span), `days ${c} ${f} ${k} ${JSON.stringify(span)}`).toEqual(want.days(c, f, k, span));
+          for (const n of [1, 2, 50]) expect(tables.lastDays(c, f, k, span, n), `last ${n} days ${c} ${f} ${k} ${JSON.stringify(span)}`).toEqual(want.days(c, f, k, span).reverse().slice(0, n));
         }
     }
   for (const c of probe.companies) {

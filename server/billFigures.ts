@@ -234,6 +234,12 @@ export class BillFigures implements FigureTables {
     return this.statement(sql).all(company, figure, key, ...values) as [string, number][];
   }
 
+  lastDays(company: string, figure: string, key: string, span: DaySpan, n: number): [string, number][] {
+    const [days, values] = spanOf(span === 'all' ? {} : span);
+    const sql = `SELECT day, amount FROM figures WHERE company = ? AND figure = ? AND key = ? AND ${days} ORDER BY day DESC LIMIT ?`;
+    return this.statement(sql).all(company, figure, key, ...values, n) as [string, number][];
+  }
+
   keys(company: string, figure: string, prefix: string): string[] {
     const [from, below] = prefixRange(prefix);
     const sql = `SELECT DISTINCT key FROM figures WHERE company = ? AND figure = ? AND key >= ?${below === null ? '' : ' AND key < ?'} ORDER BY key`;
