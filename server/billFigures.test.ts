@@ -73,7 +73,7 @@ function expectReads(tables: FigureTables, parts: Map<number, BillPart>, probe: 
 }
 
 const save = (s: Partial<Save>): Save => ({ cleared: [], added: [], changed: [], removed: [], sessions: [], ...s });
-const partsOf = (parts: Map<number, BillPart>) => [...parts].map(([key, part]) => ({ key, part }));
+const partsOf = (parts: Map<number, BillPart>) => [...parts].map(([key, part]) => ({ key, part, keep: true }));
 const emptyEngine = () => memoryDatabase({ bills: [] }).engine;
 
 const part = (company: string, moves: BillPart['moves'], links: string[] = []): BillPart => ({ company, moves, links });
@@ -134,7 +134,7 @@ describe('the running figures\' tables', () => {
       parts.delete(key);
     };
     const step = (changes: [number, BillPart | null][], removed: number[] = [], s: Partial<Save> = {}) => {
-      engine.commit(save({ parts: changes.map(([key, part]) => ({ key, part })), removed: removed.map((key) => ({ collection: 'bills', key })), ...s }));
+      engine.commit(save({ parts: changes.map(([key, part]) => ({ key, part, keep: true })), removed: removed.map((key) => ({ collection: 'bills', key })), ...s }));
       for (const [key, part] of changes) {
         takeOut(key);
         if (part) parts.set(key, part);
@@ -159,6 +159,16 @@ describe('the running figures\' tables', () => {
     step([], [], { removed: [{ collection: 'orders', key: 1 }] });
     expect(t.part(1)).toEqual(all.get(1));
     step([[6, part('3', [['stock', 'g|1|红', '2025-01-15', 2]], ['p|customer|12'])], [1, all.get(5)!]]);
+    // A part not kept counts all the same; the save that changes or removes its bill brings the part it had.
+    const was = t.sum('1', 'stock', 'g|2', 'all');
+    const unkept = part('1', [['stock', 'g|2', '2025-02-01', 4]], ['p|customer|7']);
+    engine.commit(save({ parts: [{ key: 8, part: unkept }] }));
+    expect([t.part(8), t.sum('1', 'stock', 'g|2', 'all'), t.linked('1', 'p|customer|7')]).toEqual([null, was + 4, [8]]);
+    const now = part('1', [['stock', 'g|2', '2025-02-01', 1]], ['p|customer|9']);
+    engine.commit(save({ parts: [{ key: 8, part: now, before: unkept }] }));
+    expect([t.part(8), t.sum('1', 'stock', 'g|2', 'all'), t.linked('1', 'p|customer|7'), t.linked('1', 'p|customer|9')]).toEqual([null, was + 1, [], [8]]);
+    engine.commit(save({ parts: [{ key: 8, part: null, before: now }] }));
+    expect([t.sum('1', 'stock', 'g|2', 'all'), t.linked('1', 'p|customer|9')]).toEqual([was, []]);
   });
 
   it('fill every part anew and are kept; stale, or the bills cleared, empties them and ignores parts', () => {
@@ -182,6 +192,7 @@ describe('the running figures\' tables', () => {
     const staleSaves: [string, Partial<Save>][] = [
       ['stale', { figures: 'stale', parts: partsOf(parts) }],
       ['the bills cleared', { cleared: ['bills'] }],
+      ['a bill stored with no part', { added: [{ collection: 'bills', key: 77, row: { id: 'x' } }], parts: partsOf(parts) }],
     ];
     for (const [name, s] of staleSaves) {
       engine.commit(save({ parts: partsOf(other), figures: 'fill' }));

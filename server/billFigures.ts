@@ -4,9 +4,10 @@ import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from './storeE
 /*
  * The running figures in the database, so that a report reads its sums there and not from a pass
  * over every bill: `figures` holds, per company, figure, key and day ("" for none), the sum of the
- * moves of every bill's part; `bill_links` the lists each bill is found in; `bill_parts` each
- * bill's part as compact JSON (its texts once each: a bill's moves mostly share a day and figures),
- * so that a change takes out exactly what went in. `meta` row `figures` = "kept" says they hold every committed bill's part; until a save fills
+ * moves of every bill's part; `bill_links` the lists each bill is found in; `bill_parts` the part of
+ * each bill whose part cannot be worked out again from its row alone (the save says which: `keep`),
+ * as compact JSON (its texts once each: a bill's moves mostly share a day and figures), so that a
+ * change takes out exactly what went in; for any other bill the save brings the part it had. `meta` row `figures` = "kept" says they hold every committed bill's part; until a save fills
  * them (`figures: 'fill'`) parts are not written. A sum that comes back to 0 keeps its row: the
  * key still has a movement.
  *
@@ -140,9 +141,12 @@ export class BillFigures implements FigureTables {
     if (save.figures === 'fill') return this.fill(save.parts ?? []);
     if (save.figures === 'stale' || (save.cleared.includes(BILLS) && this.kept())) return this.drop();
     if (!this.kept()) return;
-    for (const { key, part } of save.parts ?? []) {
-      this.takeOut(key);
-      if (part) this.putIn(key, part);
+    // A bill stored or changed with no part given (a writer that does not book) leaves sums that would be wrong: they are counted again.
+    const given = new Set((save.parts ?? []).map((p) => p.key));
+    if ([save.added, save.changed].some((list) => list.some((r) => r.collection === BILLS && !given.has(r.key)))) return this.drop();
+    for (const { key, part, before, keep } of save.parts ?? []) {
+      this.takeOut(key, before ?? null);
+      if (part) this.putIn(key, part, keep === true);
     }
     // A removed bill keeps no share, whether or not the save names it.
     for (const { collection, key } of save.removed) if (collection === BILLS) this.takeOut(key);
@@ -168,7 +172,7 @@ export class BillFigures implements FigureTables {
       if (v === undefined) m.set(k, (v = make()));
       return v;
     };
-    for (const { key, part } of parts) {
+    for (const { key, part, keep } of parts) {
       if (!part) continue;
       const company = at(sums, part.company, () => new Map<string, Map<string, Map<string, number>>>());
       for (const [figure, k, day, amount] of part.moves) {
@@ -176,7 +180,7 @@ export class BillFigures implements FigureTables {
         days.set(day, (days.get(day) ?? 0) + amount);
       }
       for (const l of part.links) this.fillLinks.push(part.company, l, key);
-      this.fillParts.push(key, JSON.stringify(stored(part)));
+      if (keep) this.fillParts.push(key, JSON.stringify(stored(part)));
     }
     for (const [company, figures] of byKey(sums))
       for (const [figure, keys] of byKey(figures))
@@ -185,18 +189,19 @@ export class BillFigures implements FigureTables {
     this.setKept.run('kept');
   }
 
-  private takeOut(key: number): void {
-    const old = this.part(key);
+  /** A bill's part out: the one kept for it, else the one the save says it had. */
+  private takeOut(key: number, before: BillPart | null = null): void {
+    const old = this.part(key) ?? before;
     if (!old) return;
     for (const [figure, k, day, amount] of old.moves) this.subtract.run(amount, old.company, figure, k, day);
     for (const l of old.links) this.unlink.run(old.company, l, key);
     this.dropPart.run(key);
   }
 
-  private putIn(key: number, part: BillPart): void {
+  private putIn(key: number, part: BillPart, keep: boolean): void {
     for (const [figure, k, day, amount] of part.moves) this.add.run(part.company, figure, k, day, amount);
     for (const l of part.links) this.link.run(part.company, l, key);
-    this.putPart.run(key, JSON.stringify(stored(part)));
+    if (keep) this.putPart.run(key, JSON.stringify(stored(part)));
   }
 
   /** A read's statement, prepared once per shape of its SQL; `pluck` for one column, else rows as arrays. */

@@ -22,8 +22,12 @@ export interface Save {
   removed: { collection: string; key: number }[];
   /** In the order they were made: a session set (`session`) or ended (null). */
   sessions: { token: string; session: Session | null }[];
-  /** The bills whose share of the running figures this save changes (null: a bill with none now). */
-  parts?: { key: number; part: BillPart | null }[];
+  /**
+   * The bills whose share of the running figures this save changes (null: a bill with none now),
+   * with the part each had when the database keeps none for it (`before`), and whether the database
+   * is to keep the new one (`keep`: a part that cannot be worked out again from the bill's row alone).
+   */
+  parts?: { key: number; part: BillPart | null; before?: BillPart | null; keep?: boolean }[];
   /**
    * 'fill': every part kept is dropped first, `parts` are then every bill's, and the figures are
    * kept from here on; 'stale': every part is dropped and the figures are to be filled again.
@@ -36,7 +40,8 @@ export type FigureMove = readonly [figure: string, key: string, day: string, amo
 
 /**
  * A bill's share of the running figures, and the lists it is found in (each link a text such as
- * "p|customer|12"): kept per bill, so that a change takes out exactly what went in.
+ * "p|customer|12"). A change takes out exactly what went in: worked out again from the bill's
+ * committed row, or kept per bill where it cannot be.
  */
 export interface BillPart {
   company: string;
@@ -67,7 +72,7 @@ export interface FigureTables {
   linked(company: string, link: string): number[];
   /** The links from `from` to `to` (both included) with the bills holding them: by link, then bill key. */
   linkedBetween(company: string, from: string, to: string): [string, number][];
-  /** A committed bill's part, if it has one. */
+  /** A committed bill's part, when the database keeps it. */
   part(key: number): BillPart | null;
 }
 

@@ -508,6 +508,20 @@ function wholeTally(store: Store, entries: State['entries']): Pick<State, 'talli
   return { tallies, hidden: new Set() };
 }
 
+/**
+ * Whether the database keeps a bill's part: when its movements are not stored with it (a seeded
+ * bill's, worked out at the store's averages), its committed row alone may not give them again.
+ */
+const keepsPart = (bill: Row): boolean => !Array.isArray(bill.postings);
+
+/** A committed bill's part as it went in: the one the database keeps, else worked out again from its committed row. */
+function committedPart(store: Store, db: FigureTables, key: number, entries: State['entries']): BillPart | null {
+  const kept = db.part(key);
+  if (kept) return kept;
+  const row = store.engine.read(BILLS, [key])[0]?.row;
+  return row ? billPart(store, row, keptFor(entries, row)) : null;
+}
+
 /** The bills' changes not yet committed, over what the database keeps. */
 function pendingTally(store: Store, db: FigureTables, entries: State['entries']): Pick<State, 'tallies' | 'hidden'> {
   const tallies = new Map<string, Tally>();
@@ -519,7 +533,7 @@ function pendingTally(store: Store, db: FigureTables, entries: State['entries'])
     t.place(part.links, row, key);
   };
   for (const [key, row] of changed) {
-    const before = db.part(key);
+    const before = committedPart(store, db, key, entries);
     if (before) tallyOf(tallies, before.company).add(before.moves, -1);
     if (row) put(key, row, before);
   }
@@ -544,7 +558,7 @@ export function fillFigures(store: Store): number | null {
     const company = companyKey(bill.companyid);
     let mine = codes.get(company);
     if (!mine) codes.set(company, (mine = new Map()));
-    parts.push({ key, part: billPart(store, bill, keptFor(entries, bill), mine) });
+    parts.push({ key, part: billPart(store, bill, keptFor(entries, bill), mine), keep: keepsPart(bill) });
   }
   try {
     store.engine.commit({ cleared: [], added: [], changed: [], removed: [], sessions: [], parts, figures: 'fill' });
@@ -582,9 +596,13 @@ onCommit((store, save) => {
   if (!db.kept()) return;
   const entries = keptEntriesByBill(store);
   const parts: NonNullable<Save['parts']> = [];
-  for (const { collection, key, row } of save.added) if (collection === BILLS) parts.push({ key, part: billPart(store, row, keptFor(entries, row)) });
-  for (const { collection, key, row } of save.changed) if (collection === BILLS) parts.push({ key, part: withMoved(billPart(store, row, keptFor(entries, row)), db.part(key)) });
-  for (const { collection, key } of save.removed) if (collection === BILLS) parts.push({ key, part: null });
+  for (const { collection, key, row } of save.added) if (collection === BILLS) parts.push({ key, part: billPart(store, row, keptFor(entries, row)), keep: keepsPart(row) });
+  for (const { collection, key, row } of save.changed) {
+    if (collection !== BILLS) continue;
+    const before = committedPart(store, db, key, entries);
+    parts.push({ key, part: withMoved(billPart(store, row, keptFor(entries, row)), before), before, keep: keepsPart(row) });
+  }
+  for (const { collection, key } of save.removed) if (collection === BILLS) parts.push({ key, part: null, before: committedPart(store, db, key, entries) });
   if (parts.length > 0) save.parts = parts;
 });
 
