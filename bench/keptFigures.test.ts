@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { demoToday, Store, type Row } from '../server/Store';
-import { fillFigures } from '../server/domain/booksIndex';
+import { companyBooks, fillFigures } from '../server/domain/booksIndex';
 import { BENCH_TOKEN, COMPANY, masterData, OWNER, seedBooks, type BooksPlan } from './books';
 import { collect, openBill, reads, stockOut, type Call } from './storeScale';
 
@@ -57,6 +57,28 @@ describe('the running figures kept in the database', () => {
     walked(copy);
     const counted = await serve(copy);
     expect(await answers(kept.call)).toEqual(await answers(counted.call));
+
+    // The sums up to a day, from one and between two, month by month or not, on the days around a month's turn.
+    const days = ['0000-01-01', '2025-02-28', '2025-03-01', '2025-03-15', '2025-03-31', `${demoToday().slice(0, 7)}-01`, demoToday(), '9999-12-31'];
+    const account = String(seeded.rows('accounts').find((a) => String(a.companyid) === String(COMPANY))!.id);
+    const sums = (store: Store) => {
+      const b = companyBooks(store, COMPANY);
+      const out: Record<string, number> = {};
+      for (const [name, s] of [['stock', b.stock], ['account', b.account(account)], ['sides', b.side('customer', 'debt').sums], ['profit', b.profit.cents], ['kinds', b.kinds('outstore')]] as const) {
+        out[`${name} all`] = s.all();
+        for (const d of days) {
+          out[`${name} upTo ${d}`] = s.upTo(d);
+          out[`${name} before ${d}`] = s.before(d);
+          out[`${name} after ${d}`] = s.after(d);
+          out[`${name} on ${d}`] = s.onDay(d);
+          for (const e of days) out[`${name} within ${d} ${e}`] = s.within(d, e);
+          out[`${name} within ${d} open`] = s.within(d, '');
+          out[`${name} within open ${d}`] = s.within('', d);
+        }
+      }
+      return out;
+    };
+    expect(sums(seeded)).toEqual(sums(copy));
 
     // The same saves on both: stock-outs, a collection, the reversal of a stock-out.
     for (const c of [kept.call, counted.call]) {

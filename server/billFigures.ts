@@ -89,7 +89,7 @@ export function prefixRange(prefix: string): [string, string | null] {
 /** The day conditions of a span, and their values, in one fixed order. */
 function spanOf(span: DaySpan): [sql: string, values: string[]] {
   if (span === 'all') return ['', []];
-  const parts: string[] = ["day > ''"];
+  const parts: string[] = [];
   const values: string[] = [];
   for (const [bound, op] of [['after', '>'], ['from', '>='], ['to', '<='], ['before', '<']] as const) {
     const v = span[bound];
@@ -97,6 +97,9 @@ function spanOf(span: DaySpan): [sql: string, values: string[]] {
     parts.push(`day ${op} ?`);
     values.push(v);
   }
+  // Only dated movements: a lower bound past "" says so, and SQLite seeks from the one lower bound it is given.
+  const lower = (span.after !== undefined && span.after >= '') || (span.from !== undefined && span.from > '');
+  if (!lower) parts.unshift("day > ''");
   return [parts.join(' AND '), values];
 }
 

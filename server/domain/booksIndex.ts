@@ -300,6 +300,14 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, cod
 
 const TREND_FIELDS = ['salesUnits', 'revenue', 'soldCost', 'purchaseUnits', 'purchaseAmount', 'chajia'] as const;
 
+/**
+ * The figures a read sums up to a day or from one over the years (the balance sheet's): each also
+ * kept by month, under its name and `MONTHS`, so that such a sum reads the months before the day's
+ * and the days of its month, not every day since the first.
+ */
+const MONTHLY = new Set(['accounts', 'sides', 'stock', 'asset', 'profit', 'profitEntries', 'capital', 'capitalEntries']);
+const MONTHS = '#m';
+
 /** Bills of no company: one without a `companyid` is every company's (`homeless`), one of null no one's. */
 const NO_COMPANY = '\u0000';
 const companyKey = (companyid: unknown): string => (companyid === undefined || companyid === null ? NO_COMPANY : String(companyid));
@@ -339,6 +347,11 @@ function billPart(store: Store, bill: Row, kept: readonly Entry[] | undefined, c
     if (statement !== 0) moves.push(['statement', code, on, statement], ['statementEntries', code, on, 1]);
     if (code === 'Paidincapital') moves.push(['capital', '', on, capital], ['capitalEntries', '', on, 1]);
     else if (profit !== 0 || code === 'Profit') moves.push(['profit', '', on, profit], ['profitEntries', '', on, 1]);
+  }
+  // The figures read up to a day over years have their months kept too (`MONTHLY`).
+  for (let i = 0, n = moves.length; i < n; i++) {
+    const [figure, key, on, amount] = moves[i];
+    if (MONTHLY.has(figure)) moves.push([figure + MONTHS, key, on.slice(0, 7), amount]);
   }
   const t = part.trend;
   if (day !== '') for (const f of TREND_FIELDS) if (t[f] !== 0) moves.push([`trend.${f}`, type, day, t[f]]);
@@ -439,6 +452,8 @@ export class Sums {
 
   /** The dated movements of the days from `from` to `to`, both included ("" = open). */
   within(from: string, to: string): number {
+    // A span that ends before it begins holds no day.
+    if (from !== '' && to !== '' && from > to) return 0;
     const span: { from?: string; to?: string } = {};
     if (from !== '') span.from = from;
     if (to !== '') span.to = to;
@@ -613,8 +628,10 @@ export interface Totals {
   get(key: string): number;
 }
 
-/** After this many single lookups of one figure's totals, they are read in one pass. */
+/** After this many single lookups of a figure under one key, or of these figures' totals, they are read whole. */
 const ONE_BY_ONE = 32;
+/** The totals read for every party or customer (the cards): a few thousand keys, read whole once many are asked. */
+const BULK = new Set(['partyTotal', 'customerRevenue', 'customerOuts']);
 
 /** One company's running figures: what the database keeps for its committed bills, with the changes not yet committed. */
 export class CompanyBooks {
@@ -642,7 +659,7 @@ export class CompanyBooks {
     if (loaded) return new Sums(null, loaded);
     const asked = (this.asked.get(name) ?? 0) + 1;
     this.asked.set(name, asked);
-    if (asked <= ONE_BY_ONE) return new Sums((span) => db.sum(this.company, figure, key, span), mine);
+    if (asked <= ONE_BY_ONE) return new Sums(MONTHLY.has(figure) ? (span) => this.byMonths(db, figure, key, span) : (span) => db.sum(this.company, figure, key, span), mine);
     // Asked again and again (a chart's every day): read whole once, then summed in memory.
     const whole = new DaySums();
     let dated = 0;
@@ -656,11 +673,32 @@ export class CompanyBooks {
     return new Sums(null, whole);
   }
 
+  /**
+   * A monthly figure's sum over a span: the months before a day's and the days of its month up to
+   * it, so a sum up to a day reads at most a month of days and the months before.
+   */
+  private byMonths(db: FigureTables, figure: string, key: string, span: DaySpan): number {
+    const c = this.company;
+    const months = figure + MONTHS;
+    if (span === 'all') return db.sum(c, months, key, 'all');
+    const { after, from, to, before } = span;
+    const upTo = (day: string, inclusive: boolean) => {
+      const m = day.slice(0, 7);
+      return db.sum(c, months, key, { before: m }) + db.sum(c, figure, key, inclusive ? { from: m, to: day } : { from: m, before: day });
+    };
+    const bounds = [after, from, to, before];
+    // A day, or bounds this does not split (two lower or two upper ones, a day not "yyyy-MM…"), read as they are.
+    if (bounds.some((d) => d !== undefined && d.length < 7) || (from !== undefined && from === to) || (from !== undefined && after !== undefined) || (to !== undefined && before !== undefined)) return db.sum(c, figure, key, span);
+    const high = to !== undefined ? upTo(to, true) : before !== undefined ? upTo(before, false) : db.sum(c, months, key, {});
+    const low = from !== undefined ? upTo(from, false) : after !== undefined ? upTo(after, true) : 0;
+    return high - low;
+  }
+
   /** A figure's total under a key in the database, read one by one, then in one pass once many are asked. */
   private keptTotal(db: FigureTables, figure: string, key: string): number {
     let b = this.bulk.get(figure);
     if (!b) this.bulk.set(figure, (b = { asked: 0, all: null }));
-    if (!b.all && ++b.asked > ONE_BY_ONE) b.all = new Map(db.sums(this.company, figure, '', 'all'));
+    if (!b.all && BULK.has(figure) && ++b.asked > ONE_BY_ONE) b.all = new Map(db.sums(this.company, figure, '', 'all'));
     return b.all ? (b.all.get(key) ?? 0) : db.sum(this.company, figure, key, 'all');
   }
 
@@ -848,7 +886,7 @@ export class CompanyBooks {
     let total = 0;
     for (const t of types) {
       const c = this.kinds(t);
-      total += open ? c.all() : (to === '' ? c.after('') : c.upTo(to)) - (from === '' ? 0 : c.before(from));
+      total += open ? c.all() : c.within(from, to);
     }
     const rows: Row[] = [];
     const byTime = (a: Row, b: Row) => text(b.createtime).localeCompare(text(a.createtime), 'zh-CN');

@@ -255,7 +255,7 @@ export function statementCents(ctx: ApiContext, from: string, to: string): Map<s
   const books = booksOf(ctx);
   // Bills' entries, then the opening entries of the span, as the entries stand in the books.
   const bills: [string, number][] = [];
-  const within = (sums: Sums) => sums.upTo(to) - sums.before(from);
+  const within = (sums: Sums) => sums.within(from, to);
   for (const [code, { cents: c, entries }] of books.statement()) if (within(entries) !== 0) bills.push([code, within(c)]);
   for (const e of keptEntries(ctx).opening) {
     const d = dayOf(e.createtime);
