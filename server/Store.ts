@@ -230,17 +230,38 @@ export class Store {
 
   /** A row by its key, found among the collection's rows (they are in key order when `intact`). */
   rowByKey(name: string, key: number): Row | undefined {
+    return this.rowsByKeys(name, [key])[0];
+  }
+
+  /**
+   * Rows by their keys, in the order of the keys given (undefined for a key without a row). Keys
+   * that mostly rise (a day's bills, a party's) are found each from the last one's place on.
+   */
+  rowsByKeys(name: string, keys: readonly number[]): (Row | undefined)[] {
     const rows = this.rows(name);
-    let lo = 0;
-    let hi = rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const k = this.keys.get(rows[mid]) ?? -1;
-      if (k === key) return rows[mid];
-      if (k < key) lo = mid + 1;
-      else hi = mid;
+    const keyAt = (i: number) => this.keys.get(rows[i]) ?? -1;
+    const out: (Row | undefined)[] = [];
+    let at = 0;
+    for (const key of keys) {
+      // From the last place: a step that doubles until past the key, then halves back to it.
+      let lo = at < rows.length && keyAt(at) <= key ? at : 0;
+      let step = 1;
+      let hi = lo + 1;
+      while (hi < rows.length && keyAt(hi) <= key) {
+        lo = hi;
+        step *= 2;
+        hi = lo + step;
+      }
+      hi = Math.min(hi, rows.length);
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (keyAt(mid) < key) lo = mid + 1;
+        else hi = mid;
+      }
+      at = lo;
+      out.push(lo < rows.length && keyAt(lo) === key ? rows[lo] : undefined);
     }
-    return undefined;
+    return out;
   }
 
   /** The key a row is kept under in the database; none for a row the store was not told of. */

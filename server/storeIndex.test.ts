@@ -87,6 +87,12 @@ describe('what the store tells of its rows since the last commit', () => {
     store.remove('bills', a);
     for (const r of [c, d]) expect(store.rowByKey('bills', keyOf(r))).toBe(r);
     expect(store.rowByKey('bills', 999)).toBeUndefined();
+    const many = new Store(undefined, { bills: Array.from({ length: 300 }, (_, i) => ({ id: `b${i}` })) });
+    const rows = many.rows('bills');
+    for (const r of rows.filter((_, i) => i % 3 === 0)) many.remove('bills', r);
+    const wanted = [...rows.map((r) => many.keyOf(r)!), 0, 10_000];
+    // Rising, falling, repeated and missing keys.
+    for (const keys of [wanted, [...wanted].reverse(), [wanted[5], wanted[5], wanted[2], wanted[150], 3, 9999]]) expect(many.rowsByKeys('bills', keys)).toEqual(keys.map((k) => rows.find((r) => many.keyOf(r) === k)));
     expect(store.intact('bills')).toBe(true);
     store.rows('bills').push({ id: 'by hand' });
     expect(store.intact('bills')).toBe(false);

@@ -638,6 +638,7 @@ export class CompanyBooks {
   private readonly bulk = new Map<string, { asked: number; all: Map<string, number> | null }>();
   private readonly asked = new Map<string, number>();
   private readonly loaded = new Map<string, DaySums>();
+  private readonly moved = new Map<string, string[]>();
 
   constructor(
     private readonly store: Store,
@@ -792,9 +793,11 @@ export class CompanyBooks {
    * A side's party figure (`customer`, `debt`): what the movements of every party of the side add
    * up to by day, and the parties moved.
    */
-  side(side: string, field: string): { sums: Sums; parties: string[] } {
+  side(side: string, field: string): { sums: Sums; parties: readonly string[] } {
     const name = `${side}|${field}`;
-    return { sums: this.sums('sides', name), parties: this.keysOf('sideParties', `${name}|`).map((k) => k.slice(name.length + 1)) };
+    let parties = this.moved.get(name);
+    if (!parties) this.moved.set(name, (parties = this.keysOf('sideParties', `${name}|`).map((k) => k.slice(name.length + 1))));
+    return { sums: this.sums('sides', name), parties };
   }
 
   /** The bills holding any of the links, in the order stored. */
@@ -805,10 +808,9 @@ export class CompanyBooks {
     if (db) {
       const keys = new Set<number>();
       for (const l of links) for (const k of db.linked(this.company, l)) if (!this.state.hidden.has(k)) keys.add(k);
-      for (const k of keys) {
-        const row = this.store.rowByKey(BILLS, k);
-        if (row) found.set(row, k);
-      }
+      const sorted = [...keys].sort((a, b) => a - b);
+      const rows = this.store.rowsByKeys(BILLS, sorted);
+      sorted.forEach((k, i) => rows[i] && found.set(rows[i], k));
     }
     for (const l of links) for (const row of t?.lists.get(l) ?? []) found.set(row, t!.ranks.get(row)!);
     if (links.length === 1 && !db) return [...found.keys()];
@@ -828,11 +830,13 @@ export class CompanyBooks {
     const found: [string, number, Row][] = [];
     const inSpan = (day: string) => (day === '' ? open : (from === '' || day >= from) && (to === '' || day <= to));
     if (db) {
-      for (const [link, k] of db.linkedBetween(this.company, DAY + from, DAY + (to === '' ? '\u{10FFFF}' : to))) {
-        const day = link.slice(DAY.length);
-        if (this.state.hidden.has(k) || !inSpan(day)) continue;
-        const row = this.store.rowByKey(BILLS, k);
-        if (row) found.push([day, k, row]);
+      const kept = db.linkedBetween(this.company, DAY + from, DAY + (to === '' ? '\u{10FFFF}' : to)).filter(([link, k]) => !this.state.hidden.has(k) && inSpan(link.slice(DAY.length)));
+      const rows = this.store.rowsByKeys(BILLS, kept.map(([, k]) => k));
+      kept.forEach(([link, k], i) => rows[i] && found.push([link.slice(DAY.length), k, rows[i]]));
+      // The database gives them by day then key, those of no day first: only a change not yet committed needs a sort.
+      if (!t || t.lists.size === 0) {
+        const undated = found.filter(([d]) => d === '');
+        return [...(undated.length > 0 ? found.filter(([d]) => d !== '') : found), ...undated].map(([, , row]) => row);
       }
     }
     for (const [link, rows] of t?.lists ?? []) {
