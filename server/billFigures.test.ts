@@ -67,7 +67,10 @@ function expectReads(tables: FigureTables, parts: Map<number, BillPart>, probe: 
     }
   for (const c of probe.companies) {
     for (const l of probe.links) expect(tables.linked(c, l), `linked ${c} ${l}`).toEqual(want.linked(c, l));
-    for (const [from, to] of [['', '\u{10FFFF}'], ['p|', 'p|~'], ['p|customer|12', 'p|customer|2'], ['z', 'a']]) expect(tables.linkedBetween(c, from, to), `between ${c} ${from} ${to}`).toEqual(want.linkedBetween(c, from, to));
+    for (const [from, to] of [['', '\u{10FFFF}'], ['p|', 'p|~'], ['p|customer|12', 'p|customer|2'], ['z', 'a']]) {
+      expect(tables.linkedBetween(c, from, to), `between ${c} ${from} ${to}`).toEqual(want.linkedBetween(c, from, to));
+      expect(tables.linkedKeysBetween(c, from, to), `keys between ${c} ${from} ${to}`).toEqual(want.linkedBetween(c, from, to).map(([, k]) => k));
+    }
   }
   for (const [key, part] of parts) expect(tables.part(key)).toEqual(part);
 }

@@ -258,6 +258,10 @@ export class BillFigures implements FigureTables {
     return this.statement('SELECT key FROM bill_links WHERE company = ? AND link = ? ORDER BY key', true).all(company, link) as number[];
   }
 
+  linkedKeysBetween(company: string, from: string, to: string): number[] {
+    return this.statement('SELECT key FROM bill_links WHERE company = ? AND link >= ? AND link <= ? ORDER BY link, key', true).all(company, from, to) as number[];
+  }
+
   linkedBetween(company: string, from: string, to: string): [string, number][] {
     return this.statement('SELECT link, key FROM bill_links WHERE company = ? AND link >= ? AND link <= ? ORDER BY link, key').all(company, from, to) as [string, number][];
   }

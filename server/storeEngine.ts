@@ -72,6 +72,8 @@ export interface FigureTables {
   linked(company: string, link: string): number[];
   /** The links from `from` to `to` (both included) with the bills holding them: by link, then bill key. */
   linkedBetween(company: string, from: string, to: string): [string, number][];
+  /** The bills holding the links from `from` to `to` (both included), by link, then bill key: their keys alone. */
+  linkedKeysBetween(company: string, from: string, to: string): number[];
   /** A committed bill's part, when the database keeps it. */
   part(key: number): BillPart | null;
 }

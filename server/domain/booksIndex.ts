@@ -829,14 +829,20 @@ export class CompanyBooks {
     const t = this.tally;
     const found: [string, number, Row][] = [];
     const inSpan = (day: string) => (day === '' ? open : (from === '' || day >= from) && (to === '' || day <= to));
+    const high = DAY + (to === '' ? '\u{10FFFF}' : to);
+    if (db && (!t || t.lists.size === 0)) {
+      // Nothing waits to be committed: the database's order (by day, then as stored) is the answer; the bills of no day last.
+      const hidden = this.state.hidden;
+      const rowsOf = (keys: number[]) => this.store.rowsByKeys(BILLS, hidden.size > 0 ? keys.filter((k) => !hidden.has(k)) : keys).filter((r): r is Row => r !== undefined);
+      const dated = rowsOf(db.linkedKeysBetween(this.company, DAY + (from === '' ? '0' : from), high));
+      return open ? [...dated, ...rowsOf(db.linked(this.company, DAY))] : dated;
+    }
     if (db) {
-      const kept = db.linkedBetween(this.company, DAY + from, DAY + (to === '' ? '\u{10FFFF}' : to)).filter(([link, k]) => !this.state.hidden.has(k) && inSpan(link.slice(DAY.length)));
-      const rows = this.store.rowsByKeys(BILLS, kept.map(([, k]) => k));
-      kept.forEach(([link, k], i) => rows[i] && found.push([link.slice(DAY.length), k, rows[i]]));
-      // The database gives them by day then key, those of no day first: only a change not yet committed needs a sort.
-      if (!t || t.lists.size === 0) {
-        const undated = found.filter(([d]) => d === '');
-        return [...(undated.length > 0 ? found.filter(([d]) => d !== '') : found), ...undated].map(([, , row]) => row);
+      for (const [link, k] of db.linkedBetween(this.company, DAY + from, high)) {
+        const day = link.slice(DAY.length);
+        if (this.state.hidden.has(k) || !inSpan(day)) continue;
+        const row = this.store.rowByKey(BILLS, k);
+        if (row) found.push([day, k, row]);
       }
     }
     for (const [link, rows] of t?.lists ?? []) {
