@@ -108,6 +108,12 @@ export function onCommit(hook: (store: Store, save: Save) => void): void {
   commitHooks.push(hook);
 }
 
+/** Work done once a save is written (what reads hold of the database follows it). */
+const committedHooks: ((store: Store, save: Save) => void)[] = [];
+export function onCommitted(hook: (store: Store, save: Save) => void): void {
+  committedHooks.push(hook);
+}
+
 /** A collection's rows as the store last knew them, to tell a change made past it. */
 interface Tracked {
   rows: Row[];
@@ -528,6 +534,7 @@ export class Store {
     for (const a of save.added) this.stored.add(a.collection);
     // Rows written whole are now the ones the database holds under their keys.
     for (const name of save.cleared) this.track(name);
+    for (const hook of committedHooks) hook(this, save);
   }
 
   /** Undoes the changes since the last commit (a request that failed half-way). */

@@ -1,4 +1,4 @@
-import { onCommit, type Row, type Store } from '../Store';
+import { onCommit, onCommitted, type Row, type Store } from '../Store';
 import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from '../storeEngine';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
 import { dueCents, isVoid, postingsOf } from './postings';
@@ -575,6 +575,7 @@ export function fillFigures(store: Store): number | null {
     if (!mine) codes.set(company, (mine = new Map()));
     parts.push({ key, part: billPart(store, bill, keptFor(entries, bill), mine), keep: keepsPart(bill) });
   }
+  keptReads.get(store)?.clear();
   try {
     store.engine.commit({ cleared: [], added: [], changed: [], removed: [], sessions: [], parts, figures: 'fill' });
   } catch {
@@ -633,18 +634,85 @@ const ONE_BY_ONE = 32;
 /** The totals read for every party or customer (the cards): a few thousand keys, read whole once many are asked. */
 const BULK = new Set(['partyTotal', 'customerRevenue', 'customerOuts']);
 
+/** At most this many figures are held whole; past it they are read again as asked. */
+const WHOLE_AT_MOST = 4096;
+/** The figures whose asks are counted before they are counted again from none. */
+const ASKED_AT_MOST = 65_536;
+
+/** A span's sum of sums held in memory: the bounds as `Sums` asks them. */
+function spanSum(d: DaySums, span: DaySpan): number {
+  if (span === 'all') return d.all();
+  const { after, from, to, before } = span;
+  const high = to !== undefined ? d.upTo(to) : before !== undefined ? d.before(before) : d.after('');
+  const low = after !== undefined ? d.upTo(after) : from !== undefined ? d.before(from) : 0;
+  return high - low;
+}
+
+/**
+ * What reads asked of the database again and again, held in memory for every later read: a
+ * figure read whole under a key, the cards' totals of every party or customer, the parties each
+ * side moved. Kept up with each commit by the parts it took out and put in; emptied when the
+ * figures are filled or go stale.
+ */
+class KeptReads {
+  readonly asked = new Map<string, number>();
+  readonly whole = new Map<string, DaySums>();
+  readonly totals = new Map<string, { asked: number; all: Map<string, number> | null }>();
+  readonly moved = new Map<string, string[]>();
+
+  clear(): void {
+    this.asked.clear();
+    this.whole.clear();
+    this.totals.clear();
+    this.moved.clear();
+  }
+
+  /** A committed part out (-1) or in (1). */
+  count(part: BillPart, sign: 1 | -1): void {
+    for (const [figure, key, day, amount] of part.moves) {
+      this.whole.get(`${part.company}\u0000${figure}\u0000${key}`)?.add(day, sign * amount);
+      const all = this.totals.get(`${part.company}\u0000${figure}`)?.all;
+      if (all) all.set(key, (all.get(key) ?? 0) + sign * amount);
+      if (figure === 'sideParties') {
+        const at = key.indexOf('|', key.indexOf('|') + 1);
+        const list = this.moved.get(`${part.company}\u0000${key.slice(0, at)}`);
+        const id = key.slice(at + 1);
+        if (list && !list.includes(id)) list.push(id);
+      }
+    }
+  }
+}
+
+const keptReads = new WeakMap<Store, KeptReads>();
+
+function readsOf(store: Store): KeptReads {
+  let r = keptReads.get(store);
+  if (!r) keptReads.set(store, (r = new KeptReads()));
+  return r;
+}
+
+// What a commit took out and put in goes into what reads hold; a fill or a stale mark empties them.
+onCommitted((store, save) => {
+  const reads = keptReads.get(store);
+  if (!reads) return;
+  if (save.figures !== undefined || !store.engine.figures?.kept()) return reads.clear();
+  for (const { part, before } of save.parts ?? []) {
+    if (before) reads.count(before, -1);
+    if (part) reads.count(part, 1);
+  }
+});
+
 /** One company's running figures: what the database keeps for its committed bills, with the changes not yet committed. */
 export class CompanyBooks {
-  private readonly bulk = new Map<string, { asked: number; all: Map<string, number> | null }>();
-  private readonly asked = new Map<string, number>();
-  private readonly loaded = new Map<string, DaySums>();
-  private readonly moved = new Map<string, string[]>();
+  private readonly kept: KeptReads;
 
   constructor(
     private readonly store: Store,
     private readonly state: State,
     private readonly company: string,
-  ) {}
+  ) {
+    this.kept = readsOf(store);
+  }
 
   private get tally(): Tally | undefined {
     return this.state.tallies.get(this.company);
@@ -655,23 +723,30 @@ export class CompanyBooks {
     const db = this.state.db;
     const mine = this.tally?.get(figure, key);
     if (!db) return new Sums(null, mine);
-    const name = `${figure}\u0000${key}`;
-    const loaded = this.loaded.get(name);
-    if (loaded) return new Sums(null, loaded);
-    const asked = (this.asked.get(name) ?? 0) + 1;
-    this.asked.set(name, asked);
-    if (asked <= ONE_BY_ONE) return new Sums(MONTHLY.has(figure) ? (span) => this.byMonths(db, figure, key, span) : (span) => db.sum(this.company, figure, key, span), mine);
-    // Asked again and again (a chart's every day): read whole once, then summed in memory.
-    const whole = new DaySums();
-    let dated = 0;
-    for (const [day, amount] of db.days(this.company, figure, key, {})) {
-      whole.add(day, amount);
-      dated += amount;
+    const name = `${this.company}\u0000${figure}\u0000${key}`;
+    const kept = this.kept;
+    let whole = kept.whole.get(name);
+    if (!whole) {
+      const asked = (kept.asked.get(name) ?? 0) + 1;
+      if (kept.asked.size >= ASKED_AT_MOST) kept.asked.clear();
+      kept.asked.set(name, asked);
+      if (asked <= ONE_BY_ONE) return new Sums(MONTHLY.has(figure) ? (span) => this.byMonths(db, figure, key, span) : (span) => db.sum(this.company, figure, key, span), mine);
+      // Asked again and again (a chart's every day): read whole once, then summed in memory.
+      if (kept.whole.size >= WHOLE_AT_MOST) {
+        kept.whole.clear();
+        kept.asked.clear();
+      }
+      whole = new DaySums();
+      let dated = 0;
+      for (const [day, amount] of db.days(this.company, figure, key, {})) {
+        whole.add(day, amount);
+        dated += amount;
+      }
+      whole.add('', db.sum(this.company, figure, key, 'all') - dated);
+      kept.whole.set(name, whole);
     }
-    whole.add('', db.sum(this.company, figure, key, 'all') - dated);
-    if (mine) whole.addAll(mine);
-    this.loaded.set(name, whole);
-    return new Sums(null, whole);
+    const held = whole;
+    return new Sums((span) => spanSum(held, span), mine);
   }
 
   /**
@@ -697,8 +772,9 @@ export class CompanyBooks {
 
   /** A figure's total under a key in the database, read one by one, then in one pass once many are asked. */
   private keptTotal(db: FigureTables, figure: string, key: string): number {
-    let b = this.bulk.get(figure);
-    if (!b) this.bulk.set(figure, (b = { asked: 0, all: null }));
+    const name = `${this.company}\u0000${figure}`;
+    let b = this.kept.totals.get(name);
+    if (!b) this.kept.totals.set(name, (b = { asked: 0, all: null }));
     if (!b.all && BULK.has(figure) && ++b.asked > ONE_BY_ONE) b.all = new Map(db.sums(this.company, figure, '', 'all'));
     return b.all ? (b.all.get(key) ?? 0) : db.sum(this.company, figure, key, 'all');
   }
@@ -795,8 +871,16 @@ export class CompanyBooks {
    */
   side(side: string, field: string): { sums: Sums; parties: readonly string[] } {
     const name = `${side}|${field}`;
-    let parties = this.moved.get(name);
-    if (!parties) this.moved.set(name, (parties = this.keysOf('sideParties', `${name}|`).map((k) => k.slice(name.length + 1))));
+    // Those of the database, held once read; with those moved by what is not yet committed.
+    const held = `${this.company}\u0000${name}`;
+    const db = this.state.db;
+    let parties = db ? this.kept.moved.get(held) : undefined;
+    if (!parties) {
+      parties = this.keysOf('sideParties', `${name}|`).map((k) => k.slice(name.length + 1));
+      if (db && !this.tally?.figures.has('sideParties')) this.kept.moved.set(held, parties);
+    } else if (this.tally?.figures.has('sideParties')) {
+      parties = [...new Set([...parties, ...this.tally.keys('sideParties', `${name}|`).map((k) => k.slice(name.length + 1))])];
+    }
     return { sums: this.sums('sides', name), parties };
   }
 
