@@ -79,6 +79,11 @@ describe('the running figures kept in the database', () => {
       return out;
     };
     expect(sums(seeded)).toEqual(sums(copy));
+    // A span that ends before it begins holds nothing, whichever way it is read.
+    for (const [name, v] of Object.entries(sums(seeded))) {
+      const [, from, to] = /within (\S+) (\S+)$/.exec(name) ?? [];
+      if (from && to && from !== 'open' && to !== 'open' && from > to) expect(v, name).toBe(0);
+    }
 
     // The same saves on both: stock-outs, a collection, the reversal of a stock-out.
     for (const c of [kept.call, counted.call]) {
