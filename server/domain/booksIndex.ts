@@ -6,15 +6,15 @@ import { cents, num, text } from './rowValues';
 import { codeBalance, codeProfit, dayOf, entryLines, EXPENSE_CODES, INCOME_CODES, keptEntry, revenueCents, rowsOf, soldCostOf, unitsOf, type AccountCodes, type Entry } from './bookEntries';
 
 /*
- * The running figures of the books, kept as the bills are saved and reversed so that a read costs
- * what its period holds, not what the books hold: per company the bills by day, each account's,
- * party figure's, the stock's and the fixed assets' movements per day, the income statement's codes
- * per day, and per day and bill type what the sales and purchase reports count. Each bill adds what
- * its postings say (`partOf`); a reversal or a later change takes its part out and puts the new one
- * in. Besides the sums, the bills by the parties they name and by the goods they move or list, so
- * a party's or a goods item's reads walk its bills alone. Built in one pass over the bills when
- * first read, and built again whenever the bills are not the ones it was kept for (a change rolled
- * back, records replaced).
+ * The running figures of the books, kept in the database as the bills are saved and reversed so
+ * that a read costs what its period holds, not what the books hold: per company the bills per type
+ * and day, each account's, party figure's, the stock's and the fixed assets' movements per day, the
+ * income statement's codes per day, and per day and bill type what the sales and purchase reports
+ * count. Each bill adds what its postings say (`billPart`); the commit of a save that changes a
+ * bill takes its part out and puts the new one in, in the save's own transaction. Besides the sums,
+ * the bills by day, by the parties they name and by the goods they move or list, so a period's, a
+ * party's or a goods item's reads walk those bills alone. What a request has not committed yet is
+ * counted in memory over them; bills changed past the store are all counted in memory.
  */
 
 /** The fields a bill names its party in, per side. */
@@ -1028,11 +1028,8 @@ function books(store: Store, state: State, companyid: unknown): CompanyBooks | u
   return c;
 }
 
-/**
- * A company's running figures, up to date with its bills. `_request`: the request reading them
- * (the figures follow every change told to the store, within a request too).
- */
-export function companyBooks(store: Store, companyid: unknown, _request?: object): CompanyBooks {
+/** A company's running figures, up to date with its bills: every change told to the store, within a request too. */
+export function companyBooks(store: Store, companyid: unknown): CompanyBooks {
   const state = stateOf(store);
   return books(store, state, companyid) ?? new CompanyBooks(store, state, NO_COMPANY);
 }
@@ -1042,12 +1039,12 @@ export function companyBooks(store: Store, companyid: unknown, _request?: object
  * sees (its own and those of no company): null when bills of no company are kept, as those are
  * in no company's figures.
  */
-export function ownBooks(store: Store, companyid: unknown, request?: object): CompanyBooks | null {
-  return stateOf(store).homeless ? null : companyBooks(store, companyid, request);
+export function ownBooks(store: Store, companyid: unknown): CompanyBooks | null {
+  return stateOf(store).homeless ? null : companyBooks(store, companyid);
 }
 
 /** The kept entries of a bill of the company, and those of no bill of it (its opening entries). */
-export function keptEntriesOf(store: Store, companyid: unknown, _request?: object): { byBill: Map<string, Entry[]>; opening: Entry[] } {
+export function keptEntriesOf(store: Store, companyid: unknown): { byBill: Map<string, Entry[]>; opening: Entry[] } {
   const state = stateOf(store);
   const company = books(store, state, companyid);
   const byBill = new Map<string, Entry[]>();

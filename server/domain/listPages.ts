@@ -185,7 +185,7 @@ export function newestBillsPage<T>(ctx: ApiContext, spec: ListSpec, shown: Reado
   const showCount = Math.max(1, Math.min(200, Math.trunc(num(p.showCount)) || 15));
   const currentPage = Math.max(1, Math.trunc(num(p.currentPage)) || 1);
   const currentResult = (currentPage - 1) * showCount;
-  const { rows, total } = companyBooks(ctx.store, ctx.session?.companyid, ctx).newestFirst(shown, dayOf(p.starttime), dayOf(p.endtime), currentResult, showCount);
+  const { rows, total } = companyBooks(ctx.store, ctx.session?.companyid).newestFirst(shown, dayOf(p.starttime), dayOf(p.endtime), currentResult, showCount);
   return {
     code: 0,
     message: '操作成功',

@@ -26,7 +26,7 @@ export function companyRows(ctx: ApiContext, collection: string): Row[] {
 export { SALES_KINDS, salesSign };
 
 /** The caller's company's running figures. */
-export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store, ctx.session?.companyid, ctx);
+export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store, ctx.session?.companyid);
 
 /**
  * The bills the caller's company sees that name one of the parties of the side, in the order
@@ -34,23 +34,23 @@ export const booksOf = (ctx: ApiContext): CompanyBooks => companyBooks(ctx.store
  */
 export function partyBills(ctx: ApiContext, side: PartySide, ids: readonly string[]): Row[] | null {
   if (ids.length === 0 || ids.includes('')) return null;
-  return ownBooks(ctx.store, ctx.session?.companyid, ctx)?.billsNaming(side, ids) ?? null;
+  return ownBooks(ctx.store, ctx.session?.companyid)?.billsNaming(side, ids) ?? null;
 }
 
 /** The bills the caller's company sees that list or move the goods item, in the order stored; null as for `partyBills`. */
 export function goodsBills(ctx: ApiContext, goods: Row): Row[] | null {
   const variants = rowsOf(goods.goodssizes).map((v) => text(v.id));
-  return ownBooks(ctx.store, ctx.session?.companyid, ctx)?.billsOfGoods(text(goods.id), variants) ?? null;
+  return ownBooks(ctx.store, ctx.session?.companyid)?.billsOfGoods(text(goods.id), variants) ?? null;
 }
 
 /** What the live bills the caller's company sees traded with a party, by any field that names it (cents, `tradedSign` × due); null as for `partyBills`. */
 export function tradedCents(ctx: ApiContext, side: PartySide, id: string): number | null {
-  const books = id === '' ? null : ownBooks(ctx.store, ctx.session?.companyid, ctx);
+  const books = id === '' ? null : ownBooks(ctx.store, ctx.session?.companyid);
   return books ? (books.traded.get(`${side}|${id}`) ?? 0) : null;
 }
 
 /** What the bills the caller's company sees settled on each bill (cents); null as for `partyBills`. */
-export const settledCents = (ctx: ApiContext): Totals | null => ownBooks(ctx.store, ctx.session?.companyid, ctx)?.settled ?? null;
+export const settledCents = (ctx: ApiContext): Totals | null => ownBooks(ctx.store, ctx.session?.companyid)?.settled ?? null;
 
 /** The caller's company's bills of the days from `from` to `to` (both included, "" = open), by day. */
 export const billsBetween = (ctx: ApiContext, from: string, to: string): Row[] => booksOf(ctx).billsBetween(from, to);
@@ -230,7 +230,7 @@ export function assetValueCents(ctx: ApiContext, until = ''): number {
 // ---------------------------------------------------------------- account-title entries
 
 /** The entries the books keep beside the bills (seeded books): by bill, and those of no bill (opening entries). */
-export const keptEntries = (ctx: ApiContext): { byBill: Map<string, Entry[]>; opening: Entry[] } => keptEntriesOf(ctx.store, ctx.session?.companyid, ctx);
+export const keptEntries = (ctx: ApiContext): { byBill: Map<string, Entry[]>; opening: Entry[] } => keptEntriesOf(ctx.store, ctx.session?.companyid);
 
 /**
  * The entries of one bill: the entries kept for it where the books keep some, else one entry per
