@@ -120,3 +120,29 @@ describe('what the store tells of its rows since the last commit', () => {
     expect(new Set(seen).size).toBe(seen.length);
   });
 });
+
+describe('the next bill seq', () => {
+  it('is past the highest of the bills, through adds, removals and a rollback', async () => {
+    const { nextBillSeq } = await import('./domain/booksIndex');
+    const store = new Store(undefined, { bills: [{ id: 'a', seq: 4 }, { id: 'b', seq: 9 }, { id: 'c', seq: 2 }] });
+    const walk = () => store.rows('bills').reduce((m, r) => Math.max(m, Number(r.seq) || 0), 0) + 1;
+    const seen: number[] = [];
+    const check = () => {
+      seen.push(nextBillSeq(store));
+      expect(seen.at(-1)).toBe(walk());
+    };
+    check();
+    store.add('bills', { id: 'd', seq: 12 });
+    check();
+    store.remove('bills', store.rows('bills')[3]);
+    store.add('bills', { id: 'e', seq: 10 });
+    check();
+    store.remove('bills', store.rows('bills')[1]);
+    check();
+    store.rollback();
+    check();
+    store.rows('bills').push({ id: 'by hand', seq: 40 });
+    check();
+    expect(seen).toEqual([10, 13, 11, 11, 10, 41]);
+  });
+});

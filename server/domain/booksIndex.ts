@@ -1056,7 +1056,17 @@ export function keptEntriesOf(store: Store, companyid: unknown): { byBill: Map<s
   return { byBill, opening };
 }
 
+/** The highest `seq` of the bills, per store: bills are added at the end, so only those added since are read again. */
+const highestSeq = new WeakMap<Store, { rows: Row[]; length: number; last: Row | undefined; seq: number }>();
+
 /** The `seq` of the next bill: past the highest of the bills. */
 export function nextBillSeq(store: Store): number {
-  return store.nextId(BILLS, 'seq');
+  const rows = store.rows(BILLS);
+  let had = highestSeq.get(store);
+  // Read again whole when a bill went or was put back (the one last read is no longer in its place).
+  if (!had || had.rows !== rows || had.length > rows.length || (had.length > 0 && rows[had.length - 1] !== had.last)) highestSeq.set(store, (had = { rows, length: 0, last: undefined, seq: 0 }));
+  for (let i = had.length; i < rows.length; i++) had.seq = Math.max(had.seq, Number(rows[i].seq) || 0);
+  had.length = rows.length;
+  had.last = rows[rows.length - 1];
+  return had.seq + 1;
 }
