@@ -705,6 +705,8 @@ onCommitted((store, save) => {
 /** One company's running figures: what the database keeps for its committed bills, with the changes not yet committed. */
 export class CompanyBooks {
   private readonly kept: KeptReads;
+  /** This state's handles on the totals held (a fill or a stale mark, which empties them, comes with a new state). */
+  private readonly totalsOf = new Map<string, { asked: number; all: Map<string, number> | null }>();
 
   constructor(
     private readonly store: Store,
@@ -772,9 +774,13 @@ export class CompanyBooks {
 
   /** A figure's total under a key in the database, read one by one, then in one pass once many are asked. */
   private keptTotal(db: FigureTables, figure: string, key: string): number {
-    const name = `${this.company}\u0000${figure}`;
-    let b = this.kept.totals.get(name);
-    if (!b) this.kept.totals.set(name, (b = { asked: 0, all: null }));
+    let b = this.totalsOf.get(figure);
+    if (!b) {
+      const name = `${this.company}\u0000${figure}`;
+      b = this.kept.totals.get(name);
+      if (!b) this.kept.totals.set(name, (b = { asked: 0, all: null }));
+      this.totalsOf.set(figure, b);
+    }
     if (!b.all && BULK.has(figure) && ++b.asked > ONE_BY_ONE) b.all = new Map(db.sums(this.company, figure, '', 'all'));
     return b.all ? (b.all.get(key) ?? 0) : db.sum(this.company, figure, key, 'all');
   }
