@@ -301,11 +301,12 @@ function partOf(store: Store, bill: Row, kept: readonly Entry[] | undefined, cod
 const TREND_FIELDS = ['salesUnits', 'revenue', 'soldCost', 'purchaseUnits', 'purchaseAmount', 'chajia'] as const;
 
 /**
- * The figures a read sums up to a day or from one over the years (the balance sheet's): each also
- * kept by month, under its name and `MONTHS`, so that such a sum reads the months before the day's
- * and the days of its month, not every day since the first.
+ * The figures a read sums up to a day or from one over the years (the balance sheet's, the bill
+ * list's count of every bill of a type): each also kept by month, under its name and `MONTHS`, so
+ * that such a sum reads the months before the day's and the days of its month, not every day since
+ * the first.
  */
-const MONTHLY = new Set(['accounts', 'sides', 'stock', 'asset', 'profit', 'profitEntries', 'capital', 'capitalEntries']);
+const MONTHLY = new Set(['accounts', 'sides', 'stock', 'asset', 'profit', 'profitEntries', 'capital', 'capitalEntries', 'kinds']);
 const MONTHS = '#m';
 
 /** Bills of no company: one without a `companyid` is every company's (`homeless`), one of null no one's. */
