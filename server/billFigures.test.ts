@@ -248,7 +248,7 @@ describe('the running figures\' tables', () => {
       db.prepare("UPDATE meta SET value = '2' WHERE key = 'schema'").run();
       db.close();
       const again = new Store(file);
-      expect(again.notices).toEqual([`${file}: the running figures' tables were added (schema version 3); they are filled at the first read`]);
+      expect(again.notices).toEqual([`${file}: the running figures' tables were added (schema version 3); they are counted from the bills before the first read`]);
       const t = again.engine.figures!;
       expect(t.kept()).toBe(false);
       again.engine.commit(save({ parts: partsOf(someParts()), figures: 'fill' }));

@@ -354,7 +354,7 @@ function upgrade(db: Database.Database, file: string, notices: string[]): void {
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
   })();
   if (version === '1') notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
-  notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are filled at the first read`);
+  notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are counted from the bills before the first read`);
 }
 
 /**
