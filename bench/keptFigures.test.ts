@@ -85,7 +85,10 @@ describe('the running figures kept in the database', () => {
       if (from && to && from !== 'open' && to !== 'open' && from > to) expect(v, name).toBe(0);
     }
 
-    // The same saves on both: stock-outs, a collection, the reversal of a stock-out.
+    // The same saves on both: stock-outs, a collection, the reversal of a stock-out, stamped at the
+    // same moment (the clock held), so that the bills they make are the same on both.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date());
     for (const c of [kept.call, counted.call]) {
       const out = (await stockOut(c, 'sc3')).data as Row;
       await stockOut(c, 'sc3');
@@ -93,6 +96,7 @@ describe('the running figures kept in the database', () => {
       await collect(c, 'sc3', open!);
       await c('POST', 'bills/addhongchongbills', { id: String(out.id), type: 'outstore' });
     }
+    vi.useRealTimers();
     const after = await answers(kept.call);
     expect(after).toEqual(await answers(counted.call));
     await kept.close();
