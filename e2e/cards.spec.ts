@@ -96,9 +96,14 @@ test('every card draws its figures', async ({ page, request }) => {
   const ring = card(page, 'StoreNumberList').locator('[data-chart]');
   await ring.scrollIntoViewIfNeeded();
   await expect(ring).toHaveAttribute('data-chart', 'drawn');
+  // Cards above may still grow as their figures come: the ring is measured again until the pointer lands on it.
+  await expect(async () => {
+    const box = (await ring.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+    await expect(card(page, 'StoreNumberList').getByTestId('stock-centre')).toHaveText('卡片总仓0.8万元', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   const box = (await ring.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
-  await expect(card(page, 'StoreNumberList').getByTestId('stock-centre')).toHaveText('卡片总仓0.8万元');
   await keepScreenshot(page, 'cards-stock-slice');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await card(page, 'StoreNumberList').getByTestId('stock-centre').click();
