@@ -114,6 +114,17 @@ export function onCommitted(hook: (store: Store, save: Save) => void): void {
   committedHooks.push(hook);
 }
 
+/**
+ * Collections read from the database only as asked: the bills, which grow with every day of
+ * trade. Their rows are read by key or by id when asked and held a while (`AWAY_HELD`); a walk
+ * over every row reads them all into memory once, from then on as any collection.
+ */
+const KEPT_OUT = new Set(['bills']);
+/** How many rows of a kept-out collection stay held past a commit: the oldest read go first. */
+const AWAY_HELD = 5000;
+/** The id fields the database indexes (`StoreEngine.keysById`). */
+const INDEXED_IDS = new Set(['id', '_id']);
+
 /** A collection's rows as the store last knew them, to tell a change made past it. */
 interface Tracked {
   rows: Row[];
@@ -156,6 +167,13 @@ export class Store {
   private readonly idIndexes = new Map<string, { rows: Row[]; length: number; byKey: Map<string, IdIndex> }>();
   private readonly tracked = new Map<string, Tracked>();
   private changeCount = 0;
+  /**
+   * The collections not read whole yet, each with the rows of it held by key: those read, and
+   * every one added or changed since the last commit (so the same key gives the same object).
+   */
+  private readonly away = new Map<string, Map<number, Row>>();
+  /** How often a kept-out collection was read whole, for the bench and the tests. */
+  broughtIn = 0;
 
   /**
    * Throws DataFileError when the data file is damaged or incomplete, having written nothing;
@@ -168,10 +186,13 @@ export class Store {
     if (file) this.uploadDir = `${file}.uploads`;
     try {
       const { collections, sessions } = opened.written ?? this.readAll();
+      for (const name of KEPT_OUT) this.away.set(name, new Map());
+      this.lastKey = this.engine.lastKey();
       for (const [name, rows] of collections) {
+        this.stored.add(name);
+        if (this.away.has(name)) continue;
         this.data[name] = this.keyed(rows);
         this.track(name);
-        this.stored.add(name);
       }
       for (const s of sessions) this.sessions.set(s.token, s);
       this.purgeSessions();
@@ -184,7 +205,7 @@ export class Store {
   }
 
   private readAll(): { collections: [string, KeyedRow[]][]; sessions: Session[] } {
-    return { collections: this.engine.collections().map((c) => [c, this.engine.read(c)]), sessions: this.engine.sessions() };
+    return { collections: this.engine.collections().map((c) => [c, KEPT_OUT.has(c) ? [] : this.engine.read(c)]), sessions: this.engine.sessions() };
   }
 
   /** The rows read from the database, each known by its key. */
@@ -211,6 +232,7 @@ export class Store {
    * not so after rows were put in or taken out past `add` and `remove`, or the collection replaced.
    */
   intact(name: string): boolean {
+    if (this.away.has(name)) return this.rewrite !== 'all' && !this.rewrite.has(name);
     const t = this.tracked.get(name);
     const rows = this.data[name];
     return t === undefined ? rows === undefined || rows.length === 0 : t.rows === rows && t.length === rows.length && this.rewrite !== 'all' && !this.rewrite.has(name);
@@ -244,6 +266,8 @@ export class Store {
    * that mostly rise (a day's bills, a party's) are found each from the last one's place on.
    */
   rowsByKeys(name: string, keys: readonly number[]): (Row | undefined)[] {
+    const held = this.away.get(name);
+    if (held) return this.awayByKeys(name, held, keys);
     const rows = this.rows(name);
     const keyAt = (i: number) => this.keys.get(rows[i]) ?? -1;
     const out: (Row | undefined)[] = [];
@@ -281,7 +305,104 @@ export class Store {
   }
 
   rows(name: string): Row[] {
+    if (this.away.has(name)) this.bringIn(name);
     return (this.data[name] ??= []);
+  }
+
+  /** Rows of a kept-out collection by key: those held, the others read and held. */
+  private awayByKeys(name: string, held: Map<number, Row>, keys: readonly number[]): (Row | undefined)[] {
+    const missing = new Set<number>();
+    for (const k of keys) if (!held.has(k) && !this.removedKeys.has(k)) missing.add(k);
+    if (missing.size > 0) {
+      for (const { key, row } of this.engine.read(name, [...missing])) {
+        this.keys.set(row, key);
+        held.set(key, row);
+      }
+    }
+    return keys.map((k) => (this.removedKeys.has(k) ? undefined : held.get(k)));
+  }
+
+  /**
+   * The rows of a kept-out collection holding one of the values in one of the id fields, in key
+   * order; null when the database does not index one of the fields. The rows changed since the
+   * last commit are looked at as they are now.
+   */
+  private awayById(name: string, idKeys: readonly string[], value: string): Row[] | null {
+    if (!idKeys.every((k) => INDEXED_IDS.has(k)) || !this.engine.keysById) return null;
+    const keys = new Set<number>();
+    for (const k of idKeys) {
+      const found = this.engine.keysById(name, k, value);
+      if (!found) return null;
+      for (const key of found) keys.add(key);
+    }
+    for (const op of this.pending) if ((op.o === 'push' || op.o === 'set') && op.c === name) keys.add(op.k);
+    const rows = this.rowsByKeys(name, [...keys].sort((a, b) => a - b));
+    return rows.filter((r): r is Row => r !== undefined && idKeys.some((k) => r[k] !== undefined && r[k] !== null && String(r[k]) === value));
+  }
+
+  /**
+   * For a collection not read whole: key, company and value (as stored) of the rows whose text
+   * field (one the database indexes), trimmed of white space, lies from `from` (included) to `to`
+   * (left out; null: no end), the rows changed since the last commit as they are now; null when the
+   * collection is in memory, or the field is not indexed (walk the rows).
+   */
+  textsWithin(name: string, field: string, from: string, to: string | null): { key: number; companyid: unknown; value: unknown }[] | null {
+    if (!this.away.has(name)) return null;
+    const found = this.engine.within?.(name, field, from, to);
+    if (!found) return null;
+    const out = new Map<number, { key: number; companyid: unknown; value: unknown }>();
+    for (const [key, companyid, value] of found) if (!this.removedKeys.has(key)) out.set(key, { key, companyid, value });
+    for (const op of this.pending) {
+      if ((op.o !== 'push' && op.o !== 'set') || op.c !== name) continue;
+      const v = op.r[field];
+      const t = typeof v === 'string' ? v.trim() : null;
+      if (t !== null && t >= from && (to === null || t < to)) out.set(op.k, { key: op.k, companyid: op.r.companyid, value: v });
+    }
+    return [...out.values()];
+  }
+
+  /**
+   * For a collection not read whole: the highest number an indexed field holds (as `Number` reads
+   * it, 0 for none), the rows changed since the last commit too (a row removed since still counts:
+   * the answer is never below what it was); null as for `textsWithin`.
+   */
+  highestWithin(name: string, field: string): number | null {
+    if (!this.away.has(name)) return null;
+    let best = this.engine.highest?.(name, field);
+    if (best === undefined || best === null) return null;
+    for (const op of this.pending) if ((op.o === 'push' || op.o === 'set') && op.c === name) best = Math.max(best, Number(op.r[field]) || 0);
+    return best;
+  }
+
+  /** Reads a kept-out collection whole, as memory now holds it: the committed rows, the ones held in their place, the ones added since. */
+  private bringIn(name: string): void {
+    const held = this.away.get(name)!;
+    this.away.delete(name);
+    const rows: Row[] = [];
+    for (const { key, row } of this.engine.read(name)) {
+      if (this.removedKeys.has(key)) continue;
+      const mine = held.get(key);
+      if (mine) held.delete(key);
+      else this.keys.set(row, key);
+      rows.push(mine ?? row);
+    }
+    // What is left was added since the last commit, under keys past every committed one.
+    for (const key of [...held.keys()].sort((a, b) => a - b)) rows.push(held.get(key)!);
+    this.data[name] = rows;
+    this.track(name);
+    this.broughtIn++;
+  }
+
+  /** Past a commit or a rollback: the rows of kept-out collections held beyond the bound go, the oldest read first. */
+  private letGo(): void {
+    for (const held of this.away.values()) {
+      if (held.size <= AWAY_HELD) continue;
+      let over = held.size - AWAY_HELD;
+      for (const key of held.keys()) {
+        if (over-- <= 0) break;
+        held.delete(key);
+      }
+    }
   }
 
   find(name: string, pred: (r: Row) => boolean): Row | undefined {
@@ -290,11 +411,19 @@ export class Store {
 
   byId(name: string, idKey: string, id: unknown): Row | undefined {
     const want = String(id);
+    if (this.away.has(name)) {
+      const found = this.awayById(name, [idKey], want);
+      if (found) return found[0];
+    }
     return indexed(this.idIndex(name, idKey), want)?.find((r) => String(r[idKey]) === want);
   }
 
   /** Every row whose field reads as `value` (as `String` gives it), in the collection's order. */
   allById(name: string, idKey: string, value: unknown): readonly Row[] {
+    if (this.away.has(name)) {
+      const found = this.awayById(name, [idKey], String(value));
+      if (found) return found;
+    }
     return indexed(this.idIndex(name, idKey), String(value)) ?? [];
   }
 
@@ -303,6 +432,10 @@ export class Store {
     if (id === undefined || id === null || id === '') return undefined;
     const want = String(id);
     const company = String(companyid);
+    if (this.away.has(name)) {
+      const found = this.awayById(name, idKeys, want);
+      if (found) return found.find((r) => r.companyid === undefined || String(r.companyid) === company);
+    }
     let first: Row | undefined;
     for (const k of idKeys) {
       const hit = indexed(this.idIndex(name, k), want)?.find(
@@ -381,6 +514,15 @@ export class Store {
 
   /** Appends a row as it is. */
   add(name: string, row: Row): Row {
+    const held = this.away.get(name);
+    if (held) {
+      this.changeCount++;
+      const k = ++this.lastKey;
+      this.keys.set(row, k);
+      held.set(k, row);
+      this.pending.push({ o: 'push', c: name, k, r: row });
+      return row;
+    }
     const rows = this.rows(name);
     const indexes = this.keptIndexes(name, rows.length);
     const t = this.tracked.get(name);
@@ -404,6 +546,15 @@ export class Store {
   /** Records that a row was changed in place. */
   update(name: string, row: Row): void {
     const k = this.keys.get(row);
+    const held = this.away.get(name);
+    if (held) {
+      // Only a row read through the store can be of a collection not read whole.
+      if (k === undefined || this.removedKeys.has(k)) throw new Error(`demo server: update of a row not in ${name}`);
+      held.set(k, row);
+      this.pending.push({ o: 'set', c: name, k, r: row });
+      this.changeCount++;
+      return;
+    }
     if (k === undefined || this.removedKeys.has(k)) {
       if (k !== undefined || !this.rows(name).includes(row)) throw new Error(`demo server: update of a row not in ${name}`);
       // A row put in the collection some other way.
@@ -418,6 +569,17 @@ export class Store {
   }
 
   remove(name: string, row: Row): void {
+    const held = this.away.get(name);
+    if (held) {
+      const k = this.keys.get(row);
+      if (k === undefined || this.removedKeys.has(k)) return;
+      held.delete(k);
+      this.keys.delete(row);
+      this.removedKeys.add(k);
+      this.changeCount++;
+      this.pending.push({ o: 'del', c: name, k });
+      return;
+    }
     const rows = this.rows(name);
     const i = rows.indexOf(row);
     if (i < 0) return;
@@ -450,6 +612,8 @@ export class Store {
 
   /** For a change made some other way: the next commit writes every collection whole. */
   changed(): void {
+    // Every collection is written whole: each is read whole first.
+    for (const name of [...this.away.keys()]) this.bringIn(name);
     this.rewrite = 'all';
     this.changeCount++;
   }
@@ -520,7 +684,7 @@ export class Store {
    */
   commit(): void {
     const { ops, rewrite } = this.takePending();
-    if (ops.length === 0 && rewrite !== 'all' && rewrite.size === 0) return;
+    if (ops.length === 0 && rewrite !== 'all' && rewrite.size === 0) return this.letGo();
     const save = this.saveOf(ops, rewrite);
     this.changeCount++;
     try {
@@ -535,6 +699,7 @@ export class Store {
     // Rows written whole are now the ones the database holds under their keys.
     for (const name of save.cleared) this.track(name);
     for (const hook of committedHooks) hook(this, save);
+    this.letGo();
   }
 
   /** Undoes the changes since the last commit (a request that failed half-way). */
@@ -542,6 +707,7 @@ export class Store {
     this.changeCount++;
     const { ops, rewrite } = this.takePending();
     this.restore(ops, rewrite);
+    this.letGo();
   }
 
   /** The changes as one save: each row's last state once, the collections to write whole in full. */
@@ -608,7 +774,12 @@ export class Store {
       else if (!t.added.has(op.k)) t.reread.add(op.k);
     }
     for (const name of rewrite) this.putBack(name, null);
-    for (const [name, t] of touched) if (!rewrite.has(name)) this.putBack(name, t);
+    for (const [name, t] of touched) {
+      const held = this.away.get(name);
+      // Rows of a collection not read whole are read again when next asked.
+      if (held) for (const k of [...t.added, ...t.reread]) held.delete(k);
+      else if (!rewrite.has(name)) this.putBack(name, t);
+    }
     if (sessions) this.readSessions();
   }
 

@@ -248,14 +248,14 @@ describe('the running figures\' tables', () => {
       db.prepare("UPDATE meta SET value = '2' WHERE key = 'schema'").run();
       db.close();
       const again = new Store(file);
-      expect(again.notices).toEqual([`${file}: the running figures' tables were added (schema version 3); they are counted from the bills before the first read`]);
+      expect(again.notices).toEqual([`${file}: the bills were indexed by their number, seq and _id (schema version 4)`, `${file}: the running figures' tables were added (schema version 4); they are counted from the bills before the first read`]);
       const t = again.engine.figures!;
       expect(t.kept()).toBe(false);
       again.engine.commit(save({ parts: partsOf(someParts()), figures: 'fill' }));
       expect([t.kept(), t.sum('1', 'stock', 'g|1|红', 'all')]).toEqual([true, 14]);
       again.close();
       const check = new Database(file, { readonly: true });
-      expect(check.prepare("SELECT key, value FROM meta WHERE key IN ('schema', 'figures') ORDER BY key").raw().all()).toEqual([['figures', 'kept'], ['schema', '3']]);
+      expect(check.prepare("SELECT key, value FROM meta WHERE key IN ('schema', 'figures') ORDER BY key").raw().all()).toEqual([['figures', 'kept'], ['schema', '4']]);
       check.close();
       const third = new Store(file);
       expect([third.notices, third.engine.figures!.kept(), third.engine.figures!.part(1)]).toEqual([[], true, someParts().get(1)]);

@@ -222,7 +222,7 @@ describe('the bill list by keyword, from the search texts', () => {
       expect(again.engine.billsHolding!('ckd-2025')).toEqual(keys);
       again.close();
       const check = new Database(file, { readonly: true });
-      expect([check.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get(), check.prepare('SELECT count(*) FROM bill_texts').pluck().get()]).toEqual(['3', bills]);
+      expect([check.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get(), check.prepare('SELECT count(*) FROM bill_texts').pluck().get()]).toEqual(['4', bills]);
       check.close();
       expect(new Store(file).notices).toEqual([]);
     } finally {

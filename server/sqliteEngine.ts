@@ -18,7 +18,7 @@ import type { Collections, Row, Session } from './Store';
  * (billSearch.ts), `figures`, `bill_links` and `bill_parts` the running figures (billFigures.ts).
  */
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 const MODE = 0o600;
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 /** Where a new database is written before it is renamed into place: a file at FILE is always whole. */
@@ -28,6 +28,20 @@ const NEW = '.sqlite-new';
 const ID_FIELDS = new Map(
   Object.entries(RECORD_SHAPES).map(([name, shape]) => [name, Object.keys(shape).find((f) => shape[f] === 'id' && f !== 'companyid') ?? null]),
 );
+
+/**
+ * The fields of a bill asked for without reading every bill, each an index on the record: its
+ * `_id` as text (the other id a bill is asked by; the `id` column holds its `id`), its number
+ * trimmed of white space as a number is read, and its `seq` as a number.
+ */
+const BILL_FIELDS = {
+  _id: `CAST(json_extract(record, '$._id') AS TEXT)`,
+  sn: `trim(json_extract(record, '$.sn'), char(32, 9, 10, 11, 12, 13, 160, 12288, 65279))`,
+  seq: `CAST(json_extract(record, '$.seq') AS REAL)`,
+};
+const BILL_FIELD_INDEXES = Object.entries(BILL_FIELDS)
+  .map(([field, expression]) => `CREATE INDEX IF NOT EXISTS "bills_${field}" ON "bills" (${expression});`)
+  .join('\n');
 
 function schema(): string {
   const own = [...ID_FIELDS.keys()].map(
@@ -42,6 +56,7 @@ CREATE TABLE records (collection TEXT NOT NULL, key INTEGER NOT NULL, companyid 
 CREATE INDEX records_companyid ON records (collection, companyid);
 CREATE INDEX records_id ON records (collection, id);
 ${own.join('\n')}
+${BILL_FIELD_INDEXES}
 ${BILL_SEARCH_SCHEMA}
 ${BILL_FIGURES_SCHEMA}`;
 }
@@ -57,6 +72,13 @@ interface Table {
   /** Row by row, so that only one record's text is held at a time. */
   all(): IterableIterator<[number, string]>;
   one(key: number): [number, string] | undefined;
+  /** The keys of the rows whose id field reads as the value; null for a field not indexed. */
+  keysById(field: string, value: string): number[] | null;
+  /** Key, company and value (as stored) of the rows whose text field, trimmed, lies from `from` (included) to `to` (left out; null: no end); null for a field not indexed. */
+  within(field: string, from: string, to: string | null): [number, string | null, unknown][] | null;
+  /** The highest number a field holds; null for a field not indexed. */
+  highest(field: string): number | null;
+  lastKey(): number;
 }
 
 function tableOf(db: Database.Database, collection: string): Table {
@@ -71,6 +93,14 @@ function tableOf(db: Database.Database, collection: string): Table {
   const clr = db.prepare(`DELETE FROM ${t}${known ? '' : ' WHERE collection = ?'}`);
   const all = db.prepare(`SELECT key, record FROM ${t}${known ? '' : ' WHERE collection = ?'} ORDER BY key`).raw();
   const one = db.prepare(`SELECT key, record FROM ${t} WHERE ${scope}key = ?`).raw();
+  const byId = idField ? db.prepare(`SELECT key FROM ${t} WHERE ${scope}id = ? ORDER BY key`).pluck() : null;
+  const bills = collection === 'bills';
+  const byUid = bills ? db.prepare(`SELECT key FROM ${t} WHERE ${BILL_FIELDS._id} = ? ORDER BY key`).pluck() : null;
+  // The number as stored is answered; the trimmed one is what the index orders.
+  const snFrom = bills ? db.prepare(`SELECT key, companyid, json_extract(record, '$.sn') FROM ${t} WHERE ${BILL_FIELDS.sn} >= ? ORDER BY ${BILL_FIELDS.sn}`).raw() : null;
+  const snWithin = bills ? db.prepare(`SELECT key, companyid, json_extract(record, '$.sn') FROM ${t} WHERE ${BILL_FIELDS.sn} >= ? AND ${BILL_FIELDS.sn} < ? ORDER BY ${BILL_FIELDS.sn}`).raw() : null;
+  const seqMax = bills ? db.prepare(`SELECT max(${BILL_FIELDS.seq}) FROM ${t}`).pluck() : null;
+  const last = db.prepare(`SELECT max(key) FROM ${t}${known ? '' : ' WHERE collection = ?'}`).pluck();
   const columns = (row: Row) => [text(row.companyid), idField ? text(row[idField]) : null, JSON.stringify(row)];
   return {
     insert: (key, row) => void ins.run(...by, key, ...columns(row)),
@@ -79,6 +109,16 @@ function tableOf(db: Database.Database, collection: string): Table {
     clear: () => void clr.run(...by),
     all: () => all.iterate(...by) as IterableIterator<[number, string]>,
     one: (key) => one.get(...by, key) as [number, string] | undefined,
+    keysById: (field, value) => {
+      const query = field === idField ? byId : field === '_id' ? byUid : null;
+      return query ? (query.all(...by, value) as number[]) : null;
+    },
+    within: (field, from, to) => {
+      if (field !== 'sn' || !snFrom || !snWithin) return null;
+      return (to === null ? snFrom.all(from) : snWithin.all(from, to)) as [number, string | null, unknown][];
+    },
+    highest: (field) => (field === 'seq' && seqMax ? ((seqMax.get() as number | null) ?? 0) : null),
+    lastKey: () => (last.get(...by) as number | null) ?? 0,
   };
 }
 
@@ -134,6 +174,24 @@ export class SqliteEngine implements StoreEngine {
 
   billsHolding(keyword: string): number[] | null {
     return this.search.holding(keyword);
+  }
+
+  keysById(collection: string, field: string, value: string): number[] | null {
+    return this.table(collection).keysById(field, value);
+  }
+
+  within(collection: string, field: string, from: string, to: string | null): [number, string | null, unknown][] | null {
+    return this.table(collection).within(field, from, to);
+  }
+
+  highest(collection: string, field: string): number | null {
+    return this.table(collection).highest(field);
+  }
+
+  lastKey(): number {
+    let last = 0;
+    for (const c of this.collections()) last = Math.max(last, this.table(c).lastKey());
+    return last;
   }
 
   collections(): string[] {
@@ -347,14 +405,16 @@ function checkOnce(file: string): void {
 /** A database of an earlier schema gets what the later ones added, in one transaction. */
 function upgrade(db: Database.Database, file: string, notices: string[]): void {
   const version = (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string }).value;
-  if (version !== '1' && version !== '2') return;
+  if (version !== '1' && version !== '2' && version !== '3') return;
   db.transaction(() => {
     if (version === '1') addBillSearch(db);
-    addBillFigures(db);
+    if (version !== '3') addBillFigures(db);
+    db.exec(BILL_FIELD_INDEXES);
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
   })();
   if (version === '1') notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
-  notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are counted from the bills before the first read`);
+  notices.push(`${file}: the bills were indexed by their number, seq and _id (schema version ${SCHEMA_VERSION})`);
+  if (version !== '3') notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are counted from the bills before the first read`);
 }
 
 /**

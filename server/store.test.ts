@@ -67,7 +67,8 @@ describe('the database under the store', () => {
     const again = start(file);
     expect(again instanceof Store ? null : again.message).toBeNull();
     // A collection only read, never written, is not kept.
-    const kept = (s: Store) => Object.fromEntries(Object.entries(s.data).filter(([, rows]) => rows.length > 0));
+    // The bills are read from the database as asked: here all of them.
+    const kept = (s: Store) => (s.rows('bills'), Object.fromEntries(Object.entries(s.data).filter(([, rows]) => rows.length > 0)));
     expect(kept(again as Store)).toEqual(kept(store));
     store.close();
     expect(kept(start(file) as Store)).toEqual(kept(store));
@@ -115,7 +116,7 @@ describe('the database under the store', () => {
     expect(db.prepare('SELECT key, companyid, id FROM goods ORDER BY key').raw().all()).toEqual([[1, '7', 'g1'], [4, '7', 'g2']]);
     expect(db.prepare('SELECT companyid, id FROM admin').raw().all()).toEqual([['7', '5']]);
     expect(db.prepare('SELECT collection, id, record FROM records').raw().all()).toEqual([['notes', '1', '{"id":1}']]);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe('3');
+    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe('4');
     db.close();
   });
 });

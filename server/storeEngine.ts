@@ -1,7 +1,8 @@
 import type { Row, Session } from './Store';
 
 /**
- * What the store asks of the database under it. The store keeps the working set in memory and
+ * What the store asks of the database under it. The store keeps the working set in memory (the
+ * bills only as asked) and
  * gives each row a key, increasing in the order rows were added, so that a changed row is
  * written and a removed one deleted by its key. An engine keeps the rows, the sessions and
  * which collections were begun; one save is one transaction, committed before the answer.
@@ -85,6 +86,14 @@ export interface StoreEngine {
   collections(): string[];
   /** A collection's rows as committed, in key order: all of them, or those of the keys given (a key without a row is left out). */
   read(collection: string, keys?: number[]): KeyedRow[];
+  /** The highest key any row was committed under (0: none). */
+  lastKey(): number;
+  /** The keys of the committed rows whose id field reads as `value` (as `String` gives it), ascending; null when the field is not indexed. */
+  keysById?(collection: string, field: string, value: string): number[] | null;
+  /** Key, company and value (as stored) of the committed rows whose text field, trimmed of white space, lies from `from` (included) to `to` (left out; null: no end), in the field's order; null when the field is not indexed. */
+  within?(collection: string, field: string, from: string, to: string | null): [key: number, companyid: string | null, value: unknown][] | null;
+  /** The highest number a field of the committed rows holds (0: none); null when the field is not indexed. */
+  highest?(collection: string, field: string): number | null;
   /** The sessions as committed, in the order they were begun. */
   sessions(): Session[];
   /** Writes a save as one transaction and returns once it is on disk; throws, having kept none of it, when refused. */

@@ -1068,6 +1068,8 @@ const highestSeq = new WeakMap<Store, { rows: Row[]; length: number; last: Row |
 
 /** The `seq` of the next bill: past the highest of the bills. */
 export function nextBillSeq(store: Store): number {
+  const indexed = store.highestWithin(BILLS, 'seq');
+  if (indexed !== null) return indexed + 1;
   const rows = store.rows(BILLS);
   let had = highestSeq.get(store);
   // Read again whole when a bill went or was put back (the one last read is no longer in its place).

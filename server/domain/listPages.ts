@@ -201,27 +201,13 @@ export function newestBillsPage<T>(ctx: ApiContext, spec: ListSpec, shown: Reado
  */
 export function billsFound(ctx: ApiContext, keyword: string): Row[] | null {
   const store = ctx.store;
-  if (store.hasUncommitted('bills')) return null;
+  // Rows put in past the store have no key: only a walk finds them.
+  if (store.hasUncommitted('bills') || !store.intact('bills')) return null;
   const keys = store.engine.billsHolding?.(keyword);
   if (!keys) return null;
-  const rows = store.rows('bills');
   const company = String(ctx.session?.companyid);
   const out: Row[] = [];
-  // The rows are in key order: each key is looked for past the one before it.
-  let lo = 0;
-  for (const key of keys) {
-    let hi = rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const k = store.keyOf(rows[mid]);
-      // A row the store was not told of: only a walk finds it.
-      if (k === undefined) return null;
-      if (k < key) lo = mid + 1;
-      else hi = mid;
-    }
-    const row = rows[lo];
-    if (row && store.keyOf(row) === key && (row.companyid === undefined || String(row.companyid) === company)) out.push(row);
-  }
+  for (const row of store.rowsByKeys('bills', keys)) if (row && (row.companyid === undefined || String(row.companyid) === company)) out.push(row);
   return out;
 }
 

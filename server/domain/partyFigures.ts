@@ -70,6 +70,24 @@ export function mayUse(ctx: ApiContext, side: Side): boolean {
 
 export const refersTo = (side: Side, id: string) => (r: Row) => SIDES[side].billKeys.some((k) => text(r[k]) === id);
 
+/**
+ * The caller's company's rows of a collection (the orders) naming a party, in the collection's
+ * order: found through the id index of each party field, not a walk over every row; an empty id
+ * (which names every row without a party) is walked.
+ */
+export function rowsNaming(ctx: ApiContext, collection: string, side: Side, id: string): Row[] {
+  const { store } = ctx;
+  if (id === '') return own(ctx, collection).filter(refersTo(side, id));
+  const company = String(ctx.session?.companyid);
+  const found = new Set<Row>();
+  const names = refersTo(side, id);
+  for (const k of SIDES[side].billKeys) for (const r of store.allById(collection, k, id)) if (names(r) && (r.companyid === undefined || String(r.companyid) === company)) found.add(r);
+  const rows = [...found];
+  // Rows put in past the store have no key: their order is the collection's.
+  if (rows.some((r) => store.keyOf(r) === undefined)) return store.rows(collection).filter((r) => found.has(r));
+  return rows.sort((a, b) => store.keyOf(a)! - store.keyOf(b)!);
+}
+
 /** A customer's or supplier's record with its figures, for the record screens and the bill details. */
 export function partySummary(ctx: ApiContext, side: Side, id: unknown): Row | undefined {
   const record = stored(ctx, side, id);

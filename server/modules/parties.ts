@@ -5,7 +5,7 @@ import { businessClock } from '../businessDay';
 import { Validators } from '../../src/utils/Validators';
 import { list, type ListSpec } from '../domain/listPages';
 import { cents, num, text, own } from '../domain/rowValues';
-import { mayUse, refersTo, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
+import { mayUse, refersTo, rowsNaming, SIDES, stored, withFigures, type Side } from '../domain/partyFigures';
 import { partyBills } from '../domain/readBooks';
 import { firstVersion, nextVersion, staleRefusal } from '../domain/recordVersions';
 import { apiPaths } from '../../src/model/apiPaths';
@@ -174,11 +174,11 @@ export const partiesModule: ApiModule = (api) => {
 
   api.add(
     apiPaths.order.queryAllOrderlistWidthDetail,
-    gated('customer', (ctx) => ok(own(ctx, 'orders').filter(refersTo('customer', text(ctx.params.userid))).sort(byCreated).map(orderRow))),
+    gated('customer', (ctx) => ok(rowsNaming(ctx, 'orders', 'customer', text(ctx.params.userid)).sort(byCreated).map(orderRow))),
   );
   api.add(
     apiPaths.purchaseorder.queryAllPurchaseOrderlistWidthDetail,
-    gated('supplier', (ctx) => ok(own(ctx, 'purchaseorders').filter(refersTo('supplier', text(ctx.params.supplierid))).sort(byCreated).map(orderRow))),
+    gated('supplier', (ctx) => ok(rowsNaming(ctx, 'purchaseorders', 'supplier', text(ctx.params.supplierid)).sort(byCreated).map(orderRow))),
   );
 
   // The money bills and bill counts of one customer or supplier, of one type.
