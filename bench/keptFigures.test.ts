@@ -103,12 +103,16 @@ describe('the running figures kept in the database', () => {
     await counted.close();
     seeded.close();
 
-    // Opened again: nothing is counted at start, and every read answers as before.
+    // Opened again: nothing is counted at start, and every read answers as before. The reads and
+    // the saves the bench times read bills from the database as asked, never all of them.
     const again = new Store(file);
     expect(again.engine.figures?.kept()).toBe(true);
     expect(fillFigures(again)).toBeNull();
     const reopened = await serve(again);
     expect(await answers(reopened.call)).toEqual(after);
+    await stockOut(reopened.call, 'sc3');
+    await collect(reopened.call, 'sc3', (await openBill(reopened.call, 'sc3'))!);
+    expect([again.data.bills, again.broughtIn]).toEqual([undefined, 0]);
     await reopened.close();
     again.close();
   });

@@ -294,6 +294,12 @@ export class Store {
     return out;
   }
 
+  /** Rows sorted by their keys (the order they were stored in); null when one has none: it was put in past the store. */
+  inKeyOrder(rows: Row[]): Row[] | null {
+    if (rows.some((r) => !this.keys.has(r))) return null;
+    return rows.sort((a, b) => this.keys.get(a)! - this.keys.get(b)!);
+  }
+
   /** The key a row is kept under in the database; none for a row the store was not told of. */
   keyOf(row: Row): number | undefined {
     return this.keys.get(row);

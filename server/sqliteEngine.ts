@@ -409,12 +409,15 @@ function upgrade(db: Database.Database, file: string, notices: string[]): void {
   db.transaction(() => {
     if (version === '1') addBillSearch(db);
     if (version !== '3') addBillFigures(db);
+    // Schema 4's bills are linked to the bills they name as well: the figures are counted again.
+    else new BillFigures(db).apply({ cleared: [], added: [], changed: [], removed: [], sessions: [], figures: 'stale' });
     db.exec(BILL_FIELD_INDEXES);
     db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
   })();
   if (version === '1') notices.push(`${file}: the bills' search texts were added (schema version ${SCHEMA_VERSION})`);
   notices.push(`${file}: the bills were indexed by their number, seq and _id (schema version ${SCHEMA_VERSION})`);
   if (version !== '3') notices.push(`${file}: the running figures' tables were added (schema version ${SCHEMA_VERSION}); they are counted from the bills before the first read`);
+  else notices.push(`${file}: the running figures now link each bill to the bills it names (schema version ${SCHEMA_VERSION}); they are counted again from the bills before the first read`);
 }
 
 /**

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { Store, type Row } from './Store';
 import { BillNumbers } from './billNumbers';
-import { nextBillSeq } from './domain/booksIndex';
+import { fillFigures, nextBillSeq } from './domain/booksIndex';
 
 const seed = (): Row[] => [
   { id: 'a', _id: 'a', companyid: 1, sn: 'CKD-20261221-03', seq: 4 },
@@ -95,13 +95,19 @@ describe('the bills, read from the database as asked', () => {
     const dir = mkdtempSync(join(tmpdir(), 'store-away-'));
     try {
       const file = join(dir, 'books.sqlite');
-      new Store(file, { bills: seed(), goods: [{ id: 'g1', companyid: 1 }] }).close();
+      const first = new Store(file, { bills: seed(), goods: [{ id: 'g1', companyid: 1 }] });
+      expect([fillFigures(first), first.engine.figures!.kept()]).toEqual([5, true]);
+      first.close();
       const db = new Database(file);
       for (const field of ['_id', 'sn', 'seq']) db.exec(`DROP INDEX "bills_${field}"`);
       db.prepare("UPDATE meta SET value = '3' WHERE key = 'schema'").run();
       db.close();
       const store = new Store(file);
-      expect(store.notices).toEqual([`${file}: the bills were indexed by their number, seq and _id (schema version 4)`]);
+      expect(store.notices).toEqual([
+        `${file}: the bills were indexed by their number, seq and _id (schema version 4)`,
+        `${file}: the running figures now link each bill to the bills it names (schema version 4); they are counted again from the bills before the first read`,
+      ]);
+      expect(store.engine.figures!.kept()).toBe(false);
       expect([store.data.bills, store.data.goods?.length]).toEqual([undefined, 1]);
       expect(answers(store)).toEqual(answers(new Store(undefined, { bills: seed() })));
       expect(store.broughtIn).toBe(0);

@@ -1,7 +1,7 @@
 import { onCommit, onCommitted, type Row, type Store } from '../Store';
 import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from '../storeEngine';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
-import { dueCents, isVoid, postingsOf } from './postings';
+import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { cents, num, text } from './rowValues';
 import { codeBalance, codeProfit, dayOf, entryLines, EXPENSE_CODES, INCOME_CODES, keptEntry, revenueCents, rowsOf, soldCostOf, unitsOf, type AccountCodes, type Entry } from './bookEntries';
 
@@ -317,6 +317,8 @@ const companyKey = (companyid: unknown): string => (companyid === undefined || c
 const DAY = 'd|';
 const partyLink = (side: string, id: string) => `p|${side}|${id}`;
 const MOVED = 'm|';
+/** The bills and orders a bill names: its lines' sources, the bills it settles, the order it was taken for. */
+const NAMES = 'r|';
 
 /**
  * What a bill adds to its company's running figures, as the figures' moves: each account's,
@@ -364,6 +366,9 @@ function billPart(store: Store, bill: Row, kept: readonly Entry[] | undefined, c
     links.add(variant !== '' ? `l|v|${variant}` : `l|g|${text(l.goodsid)}`);
   }
   for (const g of part.goods) links.add(MOVED + g);
+  for (const l of rowsOf(bill.billsdetails)) if (text(l.farelationid) !== '') links.add(NAMES + text(l.farelationid));
+  for (const r of rowsOfMember(bill.billslist)) if (text(r._id ?? r.id) !== '') links.add(NAMES + text(r._id ?? r.id));
+  for (const order of [text(bill.orderid), text(bill.purchaseorderid)]) if (order !== '') links.add(NAMES + order);
   return { company, moves, links: [...links] };
 }
 
@@ -1018,6 +1023,11 @@ export class CompanyBooks {
   /** The company's bills whose lines name the goods item or one of its variants, or whose stock movements move it, in the order stored. */
   billsOfGoods(goodsid: string, variants: readonly string[]): Row[] {
     return this.listed([MOVED + goodsid, `l|g|${goodsid}`, ...variants.map((v) => `l|v|${v}`)]);
+  }
+
+  /** The company's bills whose lines name one of the bills or orders (by `farelationid`), that settle one of them, or that were taken for one of the orders (`orderid`, `purchaseorderid`), in the order stored. */
+  billsNamingBills(ids: readonly string[]): Row[] {
+    return this.listed(ids.map((id) => NAMES + id));
   }
 
   /** Whether a bill of the company has this id (or `_id`). */

@@ -82,10 +82,8 @@ export function rowsNaming(ctx: ApiContext, collection: string, side: Side, id: 
   const found = new Set<Row>();
   const names = refersTo(side, id);
   for (const k of SIDES[side].billKeys) for (const r of store.allById(collection, k, id)) if (names(r) && (r.companyid === undefined || String(r.companyid) === company)) found.add(r);
-  const rows = [...found];
   // Rows put in past the store have no key: their order is the collection's.
-  if (rows.some((r) => store.keyOf(r) === undefined)) return store.rows(collection).filter((r) => found.has(r));
-  return rows.sort((a, b) => store.keyOf(a)! - store.keyOf(b)!);
+  return store.inKeyOrder([...found]) ?? store.rows(collection).filter((r) => found.has(r));
 }
 
 /** A customer's or supplier's record with its figures, for the record screens and the bill details. */

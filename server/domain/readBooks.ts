@@ -37,6 +37,36 @@ export function partyBills(ctx: ApiContext, side: PartySide, ids: readonly strin
   return ownBooks(ctx.store, ctx.session?.companyid)?.billsNaming(side, ids) ?? null;
 }
 
+/**
+ * The bills linked to a bill, for its related bills: those whose lines name one of `named` or that
+ * settle one of them, and those whose `id` is one of `ids`, in the order stored; null as for
+ * `partyBills`, or when a bill was put in past the store.
+ */
+export function billsLinked(ctx: ApiContext, named: readonly string[], ids: Iterable<string>): Row[] | null {
+  const { store } = ctx;
+  const naming = ownBooks(store, ctx.session?.companyid)?.billsNamingBills(named);
+  if (!naming) return null;
+  const company = String(ctx.session?.companyid);
+  const found = new Set(naming);
+  for (const id of ids) for (const b of store.allById('bills', 'id', id)) if (b.companyid === undefined || String(b.companyid) === company) found.add(b);
+  return store.inKeyOrder([...found]);
+}
+
+/**
+ * The bills the caller's company sees of the days from `from` to `to` (both included, "" = open),
+ * in the order stored, from the running figures' days; null when only a walk answers: both ends
+ * open, bills of no company kept, or a bill put in past the store.
+ */
+export function billsOfDays(ctx: ApiContext, from: string, to: string): Row[] | null {
+  const { store } = ctx;
+  const books = from === '' && to === '' ? null : ownBooks(store, ctx.session?.companyid);
+  if (!books) return null;
+  return store.inKeyOrder(books.billsBetween(from, to));
+}
+
+/** The caller's company's own bills that name an order: its lines' source, or the order a deposit was taken for; in the order stored. */
+export const billsNamingOrder = (ctx: ApiContext, orderid: string): Row[] => booksOf(ctx).billsNamingBills([orderid]);
+
 /** The bills the caller's company sees that list or move the goods item, in the order stored; null as for `partyBills`. */
 export function goodsBills(ctx: ApiContext, goods: Row): Row[] | null {
   const variants = rowsOf(goods.goodssizes).map((v) => text(v.id));

@@ -5,6 +5,7 @@ import { lineId, lineName, linesOf } from './orderLines';
 import { isVoid, listOf, qty, rowsOfMember, variantOf } from './postings';
 import { partyIdOf } from './stockBooking';
 import { num, text } from './rowValues';
+import { companyBooks } from './booksIndex';
 
 /**
  * Returns against their source: a line that takes goods back against the trade (a sales return's
@@ -26,7 +27,7 @@ function returned(type: unknown, line: Row): boolean {
 }
 
 /** The source line a returned line names, when it is one: the same goods on a live bill of the same party. */
-function sourceLine(store: Store, companyid: unknown, bill: Row, line: Row): { key: string; line: Row } | undefined {
+function sourceLine(store: Store, companyid: unknown, bill: Row, line: Row): { key: string; line: Row; source: Row } | undefined {
   if (text(line.farelationid) === '' || !returned(bill.type, line)) return undefined;
   const party = billKind(text(bill.type))?.books?.party;
   const source = store.ownById('bills', companyid, line.farelationid, ['_id', 'id']);
@@ -34,7 +35,7 @@ function sourceLine(store: Store, companyid: unknown, bill: Row, line: Row): { k
   const lines = linesOf(source);
   const index = lines.findIndex((l, i) => lineId(source, l, i) === text(line.relationid));
   if (index < 0 || variantIdOf(lines[index]) !== variantIdOf(line)) return undefined;
-  return { key: `${text(source.id)}\u0000${lineId(source, lines[index], index)}`, line: lines[index] };
+  return { key: `${text(source.id)}\u0000${lineId(source, lines[index], index)}`, line: lines[index], source };
 }
 
 /** Base units of `units` in the line's own unit when they make a whole number of it, else in base units with their name. */
@@ -55,16 +56,19 @@ function inUnitsOf(store: Store, companyid: unknown, line: Row, units: number): 
  */
 export function returnRefusal(store: Store, companyid: unknown, bill: Row): string | null {
   const asked = new Map<string, { source: Row; line: Row; units: number }>();
+  // The earlier returns of a source name it by its id or its _id.
+  const sources = new Set<string>();
   for (const l of listOf(bill.billsdetails)) {
     const found = sourceLine(store, companyid, bill, l);
     if (!found) continue;
+    for (const id of [text(found.source.id), text(found.source._id)]) if (id !== '') sources.add(id);
     const entry = asked.get(found.key) ?? { source: found.line, line: l, units: 0 };
     entry.units = qty(entry.units + baseUnits(l));
     asked.set(found.key, entry);
   }
   if (asked.size === 0) return null;
   const taken = new Map<string, number>();
-  for (const b of store.rows('bills')) {
+  for (const b of companyBooks(store, companyid).billsNamingBills([...sources])) {
     if (String(b.companyid) !== String(companyid) || isVoid(b) || b === bill) continue;
     for (const l of listOf(b.billsdetails)) {
       if (text(l.farelationid) === '') continue;

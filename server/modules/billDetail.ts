@@ -3,7 +3,7 @@ import type { Row } from '../Store';
 import { demoToday } from '../Store';
 import { allowedBillTypes } from '../domain/listPages';
 import { mayReadParties, partySummary } from '../domain/partyFigures';
-import { partyBills } from '../domain/readBooks';
+import { billsLinked, partyBills } from '../domain/readBooks';
 import { settledRows } from '../domain/openBills';
 import { reverseBill } from '../domain/books';
 import { transferOutCents, withTotal } from '../domain/billTotals';
@@ -128,7 +128,8 @@ function relations(ctx: ApiContext, bill: Row): Row[] {
   const out: Row[] = [];
   for (const po of own(ctx, 'purchaseorders')) if (sources.has(text(po.id))) out.push({ purchaseorders: [ref(po, '进货单')] });
   for (const o of own(ctx, 'orders')) if (sources.has(text(o.id))) out.push({ sales: [ref(o, '销售单')] });
-  for (const b of own(ctx, 'bills')) {
+  // The bills that can be linked: found through the links the books keep, else by a walk.
+  for (const b of billsLinked(ctx, [id], [...sources, ...settledHere]) ?? own(ctx, 'bills')) {
     if (text(b.id) === id) continue;
     const linked =
       sources.has(text(b.id)) ||

@@ -5,6 +5,7 @@ import {
   accountCents,
   assetValueCents,
   balanceOf,
+  billsOfDays,
   booksOf,
   companyRows,
   dayOf,
@@ -65,6 +66,11 @@ function parties(ctx: ApiContext, bill: Row): Row {
   return out;
 }
 
+/** The company's bills a list's dates can hold, in the order stored: a period's alone when it names one. */
+function listedBills(ctx: ApiContext): Row[] {
+  return billsOfDays(ctx, dayOf(ctx.params.starttime), dayOf(ctx.params.endtime)) ?? companyRows(ctx, 'bills');
+}
+
 /**
  * One row per movement of an account: the money bills' and the stock bills' payments and
  * collections, and both sides of a transfer, of the bill types the role sees. `billstype` is
@@ -74,7 +80,7 @@ function flowRows(ctx: ApiContext): Row[] {
   const allowed = allowedBillTypes(ctx);
   const directions = new Set(sentTypes(ctx));
   const names = new Map(companyRows(ctx, 'accounts').map((a) => [text(a.id ?? a._id), text(a.name)]));
-  return companyRows(ctx, 'bills')
+  return listedBills(ctx)
     .filter((b) => live(b) && allowed.has(text(b.type)))
     .flatMap((b) =>
       movementsOf(ctx, b).flatMap((p) => {
@@ -116,7 +122,7 @@ const flowList: ListSpec = {
 /** The money bills themselves, by counterpart. */
 function moneyBillRows(ctx: ApiContext): Row[] {
   const types = askedTypes(ctx);
-  return companyRows(ctx, 'bills')
+  return listedBills(ctx)
     .filter((b) => live(b) && types.has(text(b.type)))
     .map((b) => ({
       id: b.id,

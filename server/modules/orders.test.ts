@@ -1,4 +1,5 @@
-import type { Row } from '../Store';
+import { Store, type Row } from '../Store';
+import { buildServer } from '../app';
 import { signedInGet } from '../testSession';
 
 /** Company 640 (sales, review on): 6401 holds every right, 6402 only "sales". Company 641 (purchase): 6411 every right, 6412 only "purchasestore". */
@@ -87,5 +88,33 @@ describe('order screens on the demo server', () => {
     expect((await get('user/queryOneUserShouldCollection', { userid: '5301' })).code).not.toBe(0);
     const buyer = await as(6411, 641);
     expect((await buyer('supplier/queryOneSupplierShouldPay', { supplierid: '6411' })).data).toMatchObject({ phone: '13964000201', topay: 4640, advancepayment: 300 });
+  });
+
+  it('relates to an order only the bills made from it: its deliveries and the deposits taken for it', async () => {
+    const store = new Store();
+    store.sessions.set('t', { token: 't', adminid: 6401, companyid: 640, createdAt: Date.now() });
+    store.sessions.set('u', { token: 'u', adminid: 6411, companyid: 641, createdAt: Date.now() });
+    const bill = (id: string, type: string, more: Row, companyid = 640) => store.add('bills', { id, _id: id, companyid, type, sn: id, createtime: '2026-12-20 10:00:00', totalprice: 10, ...more });
+    const line = (farelationid: string) => ({ billsdetails: [{ goodsid: 'x', number: 1, price: 10, farelationid }] });
+    bill('rel-out', 'outstore', line('6401'));
+    bill('rel-out-other', 'outstore', line('6402'));
+    bill('rel-out-elsewhere', 'outstore', line('6401'), 530);
+    bill('rel-dep', 'collection', { orderid: '6401' });
+    bill('rel-dep-other', 'collection', { orderid: '6402' });
+    bill('rel-in', 'instore', line('6452'), 641);
+    bill('rel-pay', 'pay', { purchaseorderid: '6452' }, 641);
+    bill('rel-pay-other', 'pay', { purchaseorderid: '6451' }, 641);
+    store.commit();
+    const { app } = await buildServer({ store, distDir: null, log: () => {} });
+    const ids = async (query: Record<string, string>, token = 't') => {
+      const r = (await app.inject({ method: 'GET', url: `/app/bills/queryBillsByRelation?${new URLSearchParams({ token, ...query })}` })).json();
+      expect(r.code, r.message).toBe(0);
+      return (r.data as Row[]).map((b) => b.id);
+    };
+    expect(await ids({ orderid: '6401', type: 'outstore_salesorder' })).toEqual(['rel-out']);
+    expect(await ids({ orderid: '6401', type: 'collection_order' })).toEqual(['rel-dep']);
+    // The demo's own stock-in of that order first, as stored.
+    expect(await ids({ purchaseorderid: '6452', type: 'instore_order' }, 'u')).toEqual(['641-b2', 'rel-in']);
+    expect(await ids({ purchaseorderid: '6452', type: 'pay_purchase' }, 'u')).toEqual(['rel-pay']);
   });
 });

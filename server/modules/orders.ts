@@ -10,6 +10,7 @@ import { moneyRefusal } from '../validation';
 import { storeBill } from '../domain/books';
 import { linesOf, orderLine, ORDER_READ_RIGHTS, PURCHASE_READ_RIGHTS, stockBlocked } from '../domain/orderLines';
 import { cents, num, text } from '../domain/rowValues';
+import { billsNamingOrder } from '../domain/readBooks';
 import { reviewSwitch } from '../domain/orderReview';
 import { apiPaths } from '../../src/model/apiPaths';
 
@@ -129,8 +130,8 @@ function relatedBills(ctx: ApiContext, orderid: string, type: string): Row[] | n
   const test = pick[type];
   if (!test) return null;
   const companyid = text(ctx.session?.companyid);
-  return ctx.store
-    .rows('bills')
+  // Only bills that name the order can be made from it.
+  return billsNamingOrder(ctx, orderid)
     .filter((b) => text(b.companyid) === companyid && test(b))
     .map((b) => ({ id: b.id, _id: b._id ?? b.id, sn: b.sn, type: b.type, createtime: b.createtime, totalprice: b.totalprice }));
 }

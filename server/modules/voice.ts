@@ -4,7 +4,7 @@ import { hasRight, isOwner } from '../rights';
 import { answerKind, subjectText, type AnswerKind } from '../../src/model/voiceWords';
 import { dayFigures } from '../domain/dayFigures';
 import { figureRights, hideFigures } from '../domain/figureRights';
-import { dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
+import { billsOfDays, dayOf, debtCents, isVoid, profitCents, type PartySide } from '../domain/readBooks';
 import { cents, num, text, own, storedId } from '../domain/rowValues';
 import { forwardKinds } from '../domain/kindFacts';
 import { goodsStockFigures } from '../domain/stockFigures';
@@ -44,7 +44,7 @@ function named(question: string, rows: Row[], key: string): Row[] {
 }
 
 const billsIn = (ctx: ApiContext, span: Span, types: string[]) =>
-  own(ctx, 'bills').filter((b) => types.includes(text(b.type)) && inSpan(span, b.createtime) && !isVoid(b));
+  (billsOfDays(ctx, span.start, span.end) ?? own(ctx, 'bills')).filter((b) => types.includes(text(b.type)) && inSpan(span, b.createtime) && !isVoid(b));
 
 /** What each partner owes (or is owed) at the span's end: its opening amount and every movement up to then. */
 function balancesOf(ctx: ApiContext, span: Span, side: PartySide, partners: Row[]): Row[] {
