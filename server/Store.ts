@@ -121,7 +121,7 @@ export function onCommitted(hook: (store: Store, save: Save) => void): void {
  */
 const KEPT_OUT = new Set(['bills']);
 /** How many rows of a kept-out collection stay held past a commit: the oldest read go first. */
-const AWAY_HELD = 5000;
+export const AWAY_HELD = 20_000;
 /** The id fields the database indexes (`StoreEngine.keysById`). */
 const INDEXED_IDS = new Set(['id', '_id']);
 
@@ -397,6 +397,21 @@ export class Store {
     this.data[name] = rows;
     this.track(name);
     this.broughtIn++;
+  }
+
+  /**
+   * Lets a kept-out collection read whole go back to the database (after a walk made once, such
+   * as a fill of the running figures at start): only when all its rows are committed and the
+   * store's. Whether it went.
+   */
+  putAway(name: string): boolean {
+    if (!KEPT_OUT.has(name) || this.away.has(name) || !this.intact(name) || this.hasUncommitted(name)) return false;
+    delete this.data[name];
+    this.tracked.delete(name);
+    this.idIndexes.delete(name);
+    this.away.set(name, new Map());
+    this.changeCount++;
+    return true;
   }
 
   /** Past a commit or a rollback: the rows of kept-out collections held beyond the bound go, the oldest read first. */

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from './storeEngine';
+import type { BillPart, BillShare, DaySpan, FigureMove, FigureTables, Save } from './storeEngine';
 
 /*
  * The running figures in the database, so that a report reads its sums there and not from a pass
@@ -141,7 +141,7 @@ export class BillFigures implements FigureTables {
 
   /** The save's changes of the figures, within its transaction (after its rows). */
   apply(save: Save): void {
-    if (save.figures === 'fill') return this.fill(save.parts ?? []);
+    if (save.figures === 'fill') return this.fill(save.filling ?? save.parts ?? []);
     if (save.figures === 'stale' || (save.cleared.includes(BILLS) && this.kept())) return this.drop();
     if (!this.kept()) return;
     // A bill stored or changed with no part given (a writer that does not book) leaves sums that would be wrong: they are counted again.
@@ -167,7 +167,7 @@ export class BillFigures implements FigureTables {
   }
 
   /** Every bill's part at once: the sums made in memory and each written once. */
-  private fill(parts: NonNullable<Save['parts']>): void {
+  private fill(parts: Iterable<BillShare>): void {
     this.empty();
     const sums = new Map<string, Map<string, Map<string, Map<string, number>>>>();
     const at = <V>(m: Map<string, V>, k: string, make: () => V): V => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { Store, type Row } from './Store';
+import { AWAY_HELD, Store, type Row } from './Store';
 import { BillNumbers } from './billNumbers';
 import { fillFigures, nextBillSeq } from './domain/booksIndex';
 
@@ -66,7 +66,11 @@ describe('the bills, read from the database as asked', () => {
     expect(away.rows('bills')).toEqual(walked.rows('bills'));
     expect(away.rows('bills').at(-1)).toBe(held);
     expect(away.broughtIn).toBe(1);
+    // Read whole, they go back to the database only once nothing waits to be committed.
+    expect(away.putAway('bills')).toBe(false);
     both((s) => s.commit());
+    expect([away.putAway('bills'), away.data.bills, away.putAway('goods')]).toEqual([true, undefined, false]);
+    both(() => {});
   });
 
   it('keep the same object for a key while it is held, and read again what a rollback put back', () => {
@@ -83,12 +87,13 @@ describe('the bills, read from the database as asked', () => {
   });
 
   it('let the oldest rows read go past a commit, beyond the number held', () => {
-    const many = Array.from({ length: 6000 }, (_, i) => ({ id: `m${i}`, companyid: 1, seq: i }));
+    const n = AWAY_HELD + 1000;
+    const many = Array.from({ length: n }, (_, i) => ({ id: `m${i}`, companyid: 1, seq: i }));
     const store = new Store(undefined, { bills: many });
-    const keys = store.rowsByKeys('bills', [...Array(6000).keys()].map((i) => i + 1));
+    const keys = store.rowsByKeys('bills', [...Array(n).keys()].map((i) => i + 1));
     store.commit();
-    const [oldest, newest] = store.rowsByKeys('bills', [1, 6000]);
-    expect([oldest === keys[0], oldest?.id, newest === keys[5999]]).toEqual([false, 'm0', true]);
+    const [oldest, newest] = store.rowsByKeys('bills', [1, n]);
+    expect([oldest === keys[0], oldest?.id, newest === keys[n - 1]]).toEqual([false, 'm0', true]);
   });
 
   it('are not read at a start, and a file of the schema before gets their indexes', () => {

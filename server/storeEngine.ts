@@ -28,12 +28,23 @@ export interface Save {
    * with the part each had when the database keeps none for it (`before`), and whether the database
    * is to keep the new one (`keep`: a part that cannot be worked out again from the bill's row alone).
    */
-  parts?: { key: number; part: BillPart | null; before?: BillPart | null; keep?: boolean }[];
+  parts?: BillShare[];
   /**
-   * 'fill': every part kept is dropped first, `parts` are then every bill's, and the figures are
-   * kept from here on; 'stale': every part is dropped and the figures are to be filled again.
+   * 'fill': every part kept is dropped first, `parts` (or those `filling` yields) are then every
+   * bill's, and the figures are kept from here on; 'stale': every part is dropped and the figures
+   * are to be filled again.
    */
   figures?: 'fill' | 'stale';
+  /** For a fill: every bill's part, worked out as the fill reads them, so that they are never all held at once. */
+  filling?: Iterable<BillShare>;
+}
+
+/** A bill's share as a save gives it. */
+export interface BillShare {
+  key: number;
+  part: BillPart | null;
+  before?: BillPart | null;
+  keep?: boolean;
 }
 
 /** One movement of a bill's share of the running figures: the figure, its key, the day ("" when none), the amount. */

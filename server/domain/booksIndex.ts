@@ -1,5 +1,5 @@
 import { onCommit, onCommitted, type Row, type Store } from '../Store';
-import type { BillPart, DaySpan, FigureMove, FigureTables, Save } from '../storeEngine';
+import type { BillPart, BillShare, DaySpan, FigureMove, FigureTables, Save } from '../storeEngine';
 import { isReturn, isTradeReturn, oneWaySign, openSign, salesSign, tradedSign } from './kindFacts';
 import { dueCents, isVoid, postingsOf, rowsOfMember } from './postings';
 import { cents, num, text } from './rowValues';
@@ -572,22 +572,24 @@ export function fillFigures(store: Store): number | null {
   if (!db || db.kept() || !store.intact(BILLS) || store.hasUncommitted(BILLS) || store.hasUncommitted(LEDGER)) return null;
   const entries = keptEntriesByBill(store);
   const codes = new Map<string, AccountCodes>();
-  const parts: NonNullable<Save['parts']> = [];
-  for (const bill of store.rows(BILLS)) {
-    const key = store.keyOf(bill);
-    if (key === undefined) return null;
-    const company = companyKey(bill.companyid);
-    let mine = codes.get(company);
-    if (!mine) codes.set(company, (mine = new Map()));
-    parts.push({ key, part: billPart(store, bill, keptFor(entries, bill), mine), keep: keepsPart(bill) });
+  const bills = store.rows(BILLS);
+  if (bills.some((bill) => store.keyOf(bill) === undefined)) return null;
+  // Each part is written as it is worked out: a million bills' parts are never held at once.
+  function* parts(): Generator<BillShare> {
+    for (const bill of bills) {
+      const company = companyKey(bill.companyid);
+      let mine = codes.get(company);
+      if (!mine) codes.set(company, (mine = new Map()));
+      yield { key: store.keyOf(bill)!, part: billPart(store, bill, keptFor(entries, bill), mine), keep: keepsPart(bill) };
+    }
   }
   keptReads.get(store)?.clear();
   try {
-    store.engine.commit({ cleared: [], added: [], changed: [], removed: [], sessions: [], parts, figures: 'fill' });
+    store.engine.commit({ cleared: [], added: [], changed: [], removed: [], sessions: [], filling: parts(), figures: 'fill' });
   } catch {
     return null;
   }
-  return parts.length;
+  return bills.length;
 }
 
 function stateOf(store: Store): State {
