@@ -4,7 +4,7 @@ import { financePostings, saleOf, settlementCarry } from './financeBills';
 import { apply, deriveWith, isVoid, movedBy, negate, type Posting } from './postings';
 import { goodsPostings, lastPricePostings, lastPriceRestores, seededLastPrices, setEmptyAverages } from './stockBooking';
 import { text } from './rowValues';
-import { nextBillSeq } from './booksIndex';
+import { companyBooks, nextBillSeq } from './booksIndex';
 
 /*
  * The books' one way in and out: a bill's postings come from its family's booking function, are
@@ -74,7 +74,9 @@ function addTo(store: Store, bill: Row, postings: Posting[]): void {
  */
 function carrySettlements(store: Store, reversed: Row): void {
   const ids = new Set([text(reversed._id), text(reversed.id)].filter((id) => id !== ''));
-  for (const other of store.rows('bills')) {
+  // Only a bill that names it can have settled on it (the running figures keep no company's bills of no company).
+  const naming = text(reversed.companyid) === '' ? store.rows('bills') : companyBooks(store, reversed.companyid).billsNamingBills([...ids]);
+  for (const other of naming) {
     if (other === reversed || text(other.companyid) !== text(reversed.companyid) || isVoid(other)) continue;
     const kind = billKind(text(other.type))?.books;
     if (!kind?.settles || !movedBy(other, store).some((p) => p.on === 'settle' && ids.has(p.billid))) continue;

@@ -368,6 +368,7 @@ function billPart(store: Store, bill: Row, kept: readonly Entry[] | undefined, c
   for (const g of part.goods) links.add(MOVED + g);
   for (const l of rowsOf(bill.billsdetails)) if (text(l.farelationid) !== '') links.add(NAMES + text(l.farelationid));
   for (const r of rowsOfMember(bill.billslist)) if (text(r._id ?? r.id) !== '') links.add(NAMES + text(r._id ?? r.id));
+  for (const [id] of part.settles) links.add(NAMES + id);
   for (const order of [text(bill.orderid), text(bill.purchaseorderid)]) if (order !== '') links.add(NAMES + order);
   return { company, moves, links: [...links] };
 }

@@ -3,6 +3,7 @@ import { billKind, type BillBooks } from '../../src/model/billKinds';
 import { dueCents, held, isVoid, listOf, movedBy, qty, rowsOfMember, tidy, variantOf, warehouseRow, type Posting } from './postings';
 import { cents, num, text } from './rowValues';
 import { lineId } from './orderLines';
+import { companyBooks } from './booksIndex';
 
 /**
  * The booking of the goods bills (one list or two): what a bill moves is computed once, as
@@ -316,13 +317,15 @@ export function seededLastPrices(store: Store, bill: Row): Posting[] {
  * live one that priced it. Seeded purchases count in their order, before every saved bill.
  */
 export function lastPriceRestores(store: Store, bill: Row): Posting[] {
-  const setters = store
-    .rows('bills')
-    .filter((b) => text(b.companyid) === text(bill.companyid) && isPurchase(b))
-    .sort(pricingOrder);
+  // The running figures keep no company's bills of no company.
+  const books = text(bill.companyid) === '' ? null : companyBooks(store, bill.companyid);
   const out: Posting[] = [];
   for (const p of movedBy(bill, store)) {
     if (p.on !== 'lastprice') continue;
+    // Only a purchase that lists the variant (or its goods) can have priced it; in the order stored, as the sort keeps ties.
+    const setters = (books ? books.billsOfGoods(p.goodsid, [p.variantid]) : store.rows('bills'))
+      .filter((b) => text(b.companyid) === text(bill.companyid) && isPurchase(b))
+      .sort(pricingOrder);
     const pricing = setters.flatMap((b) => {
       const set = movedBy(b, store).find((q) => q.on === 'lastprice' && q.variantid === p.variantid);
       return set && set.on === 'lastprice' ? [{ b, set }] : [];
