@@ -319,6 +319,11 @@ export class Store {
   private awayByKeys(name: string, held: Map<number, Row>, keys: readonly number[]): (Row | undefined)[] {
     const missing = new Set<number>();
     for (const k of keys) if (!held.has(k) && !this.removedKeys.has(k)) missing.add(k);
+    // A read of more rows than are held (a year's report) would read them again on every ask: the collection is read whole once.
+    if (missing.size > AWAY_HELD) {
+      this.bringIn(name);
+      return this.rowsByKeys(name, keys);
+    }
     if (missing.size > 0) {
       for (const { key, row } of this.engine.read(name, [...missing])) {
         this.keys.set(row, key);

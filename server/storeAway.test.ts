@@ -86,14 +86,18 @@ describe('the bills, read from the database as asked', () => {
     expect(() => store.update('bills', { id: 'never read' })).toThrow(/not in bills/);
   });
 
-  it('let the oldest rows read go past a commit, beyond the number held', () => {
+  it('let the oldest rows read go past a commit, beyond the number held; a read of more is made whole', () => {
     const n = AWAY_HELD + 1000;
     const many = Array.from({ length: n }, (_, i) => ({ id: `m${i}`, companyid: 1, seq: i }));
     const store = new Store(undefined, { bills: many });
-    const keys = store.rowsByKeys('bills', [...Array(n).keys()].map((i) => i + 1));
+    const all = [...Array(n).keys()].map((i) => i + 1);
+    const half = n >> 1;
+    const rows = [...store.rowsByKeys('bills', all.slice(0, half)), ...store.rowsByKeys('bills', all.slice(half))];
     store.commit();
     const [oldest, newest] = store.rowsByKeys('bills', [1, n]);
-    expect([oldest === keys[0], oldest?.id, newest === keys[n - 1]]).toEqual([false, 'm0', true]);
+    expect([oldest === rows[0], oldest?.id, newest === rows[n - 1], store.broughtIn]).toEqual([false, 'm0', true, 0]);
+    const again = new Store(undefined, { bills: many });
+    expect([again.rowsByKeys('bills', all).length, again.broughtIn, again.data.bills?.length]).toEqual([n, 1, n]);
   });
 
   it('are not read at a start, and a file of the schema before gets their indexes', () => {
