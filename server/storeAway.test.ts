@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { AWAY_HELD, Store, type Row } from './Store';
 import { BillNumbers } from './billNumbers';
 import { fillFigures, nextBillSeq } from './domain/booksIndex';
+import { refuseCommits } from './testDisk';
 
 const seed = (): Row[] => [
   { id: 'a', _id: 'a', companyid: 1, sn: 'CKD-20261221-03', seq: 4 },
@@ -84,6 +85,20 @@ describe('the bills, read from the database as asked', () => {
     const again = store.rowByKey('bills', 1)!;
     expect([again === first, again.sn]).toEqual([false, 'CKD-20261221-03']);
     expect(() => store.update('bills', { id: 'never read' })).toThrow(/not in bills/);
+  });
+
+  it.each(['full', 'readonly'] as const)('put back what a commit the disk refuses (%s) held: the added bill gone, the changed one read again', (fault) => {
+    const store = new Store(undefined, { bills: seed() });
+    const first = store.byId('bills', 'id', 'a')!;
+    first.remarks = '改';
+    store.update('bills', first);
+    store.add('bills', { id: 'new', _id: 'new', companyid: 1, sn: 'CKD-20261221-20', seq: 50 });
+    store.remove('bills', store.byId('bills', 'id', 'b')!);
+    refuseCommits(store, fault);
+    expect(() => store.commit()).toThrow();
+    refuseCommits(store, null);
+    expect(answers(store)).toEqual(answers(new Store(undefined, { bills: seed() })));
+    expect([store.byId('bills', 'id', 'a')?.remarks, store.broughtIn]).toEqual([undefined, 0]);
   });
 
   it('let the oldest rows read go past a commit, beyond the number held; a read of more is made whole', () => {
