@@ -2,7 +2,7 @@ import { fail, type ApiContext, type Refusal, type Reply } from '../Api';
 import type { Row } from '../Store';
 import { hasRight, isOwner } from '../rights';
 import { list, type ListSpec } from './listPages';
-import { advanceCents, companyEntries, companyRows, dayOf, debtsOf, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
+import { advanceCents, companyEntries, companyRows, dayOf, debtsOf, entriesOfBills, isVoid, openedAndMovedCents, type PartySide } from './readBooks';
 import { text } from './rowValues';
 
 /**
@@ -20,10 +20,10 @@ export const sentTypes = (ctx: ApiContext): string[] => text(ctx.params.types).s
 
 export const live = (b: Row): boolean => !isVoid(b);
 
-/** Debit and credit of one code per bill, as the account-title bill list shows them. */
-export function titleAmountsByBill(ctx: ApiContext, code: string): Map<string, { jie: number; dai: number }> {
+/** Debit and credit of one code per bill, as the account-title bill list shows them: of the bills given, else of every bill. */
+export function titleAmountsByBill(ctx: ApiContext, code: string, bills?: readonly Row[]): Map<string, { jie: number; dai: number }> {
   const sums = new Map<string, { jie: number; dai: number }>();
-  for (const e of companyEntries(ctx)) {
+  for (const e of bills ? entriesOfBills(ctx, bills) : companyEntries(ctx)) {
     if (e.type !== code || e.billsid === '') continue;
     const had = sums.get(e.billsid) ?? { jie: 0, dai: 0 };
     sums.set(e.billsid, { jie: had.jie + e.jie, dai: had.dai + e.dai });

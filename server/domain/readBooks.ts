@@ -268,14 +268,18 @@ export const keptEntries = (ctx: ApiContext): { byBill: Map<string, Entry[]>; op
  * cost, and what remains on the kind's own code, so that debit and credit always agree.
  */
 export function entriesOfBill(ctx: ApiContext, bill: Row): Entry[] {
-  return billEntries(ctx.store, ctx.session?.companyid, bill, keptEntries(ctx).byBill.get(text(bill.id)));
+  return entriesOfBills(ctx, [bill]);
+}
+
+/** The entries of some of the company's bills. */
+export function entriesOfBills(ctx: ApiContext, bills: readonly Row[]): Entry[] {
+  const kept = keptEntries(ctx);
+  return bills.flatMap((b) => billEntries(ctx.store, ctx.session?.companyid, b, kept.byBill.get(text(b.id))));
 }
 
 /** Every entry of the company: those of its bills and the opening entries the books keep. */
 export function companyEntries(ctx: ApiContext): Entry[] {
-  const kept = keptEntries(ctx);
-  const ofBills = billsBetween(ctx, '', '').flatMap((b) => billEntries(ctx.store, ctx.session?.companyid, b, kept.byBill.get(text(b.id))));
-  return [...ofBills, ...kept.opening];
+  return [...entriesOfBills(ctx, billsBetween(ctx, '', '')), ...keptEntries(ctx).opening];
 }
 
 /** The income statement's items of a span (both days included): one per code, in cents. */

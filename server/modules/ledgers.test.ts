@@ -64,13 +64,14 @@ describe('ledger lists', () => {
     expect((await get('bills/queryAllBillsList', { ...MONEY, keywords: '宁波' })).data).toHaveLength(1);
   });
 
-  it('answers for a span what the whole money lists hold of its days', async () => {
+  it('answers for a span what the whole money lists and title lists hold of its days', async () => {
     const { get } = await serve();
     const day = (x: Row) => String(x.createtime).slice(0, 10);
     const spans = [['2026-12-19', '2026-12-19'], ['2026-12-20', ''], ['', '2026-12-19'], ['2026-12-01', '2026-12-31'], ['2026-12-22', '2026-12-30']];
-    for (const [path, types] of [['bills/queryAllFinanceFlowList', FLOW], ['bills/queryAllBillsList', MONEY]] as const) {
+    const lists = [['bills/queryAllFinanceFlowList', FLOW], ['bills/queryAllBillsList', MONEY], ['bills/queryAllAccountTitleListpage', { type: 'Cash' }], ['bills/queryAllAccountTitleListpage', { type: 'Merchandise' }]] as const;
+    for (const [path, types] of lists) {
       const whole = (await get(path, { ...types, showCount: '100' })).data as Row[];
-      expect(whole.length, path).toBeGreaterThan(3);
+      expect(whole.length, path).toBeGreaterThan(2);
       for (const [from, to] of spans) {
         const span = await get(path, { ...types, showCount: '100', ...(from ? { starttime: `${from} 00:00:00` } : {}), ...(to ? { endtime: `${to} 23:59:59` } : {}) });
         expect(span.data, `${path} ${from}…${to}`).toEqual(whole.filter((x) => (!from || day(x) >= from) && (!to || day(x) <= to)));

@@ -9,7 +9,7 @@ import { titleAmountsByBill } from '../domain/ledgerFigures';
 import { withTotal } from '../domain/billTotals';
 import { waitsForReview, waitsForStock } from '../domain/orderReview';
 import { text } from '../domain/rowValues';
-import { partyBills } from '../domain/readBooks';
+import { billsOfDays, dayOf, partyBills } from '../domain/readBooks';
 import { apiPaths } from '../../src/model/apiPaths';
 
 
@@ -55,11 +55,13 @@ export const listsModule: ApiModule = (api) => {
   api.add(apiPaths.bills.queryAllAccountTitleListpage, (ctx) => {
     const title = text(ctx.params.type);
     const allowed = allowedBillTypes(ctx);
+    // Of a period, only its bills are read: the list keeps the bills of its days alone.
+    const period = billsOfDays(ctx, dayOf(ctx.params.starttime), dayOf(ctx.params.endtime));
     // A bill without a stored title list is found by its booked entries, which give its debit and credit.
-    const booked = titleAmountsByBill(ctx, title);
+    const booked = titleAmountsByBill(ctx, title, period ?? undefined);
     const view = (r: Row) => ({ ...r, ...booked.get(text(r.id)) });
     const onTitle = (r: Row) => (Array.isArray(r.accounttitles) ? r.accounttitles.includes(title) : booked.has(text(r.id)));
-    return list({ ...bills, filters: [], view }, ctx, (r) => allowed.has(text(r.type)) && onTitle(r));
+    return list({ ...bills, filters: [], view, ...(period ? { source: () => period } : {}) }, ctx, (r) => allowed.has(text(r.type)) && onTitle(r));
   });
 
   const todo = (collection: string, where: ListSpec['where'], keywords: string[]): ListSpec => ({
