@@ -1,7 +1,7 @@
 import type { ApiContext } from '../Api';
 import { demoToday, type Row } from '../Store';
 import { dealingKinds } from './kindFacts';
-import { billsBetween, dayOf, isVoid } from './readBooks';
+import { billsBetween, dayOf, isVoid, partyBills } from './readBooks';
 import { own, text } from './rowValues';
 
 /*
@@ -14,16 +14,18 @@ const CUSTOMER_DEALINGS = dealingKinds('collection');
 const pad = (n: number) => String(n).padStart(2, '0');
 const ms = (day: string) => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10));
 
-/** The last dealing of each customer: their newest sales bill, else when they were added. */
-function lastDealings(ctx: ApiContext): { user: Row; last: string }[] {
+/** The last dealing of each of the customers: their newest sales bill, else when they were added. */
+function lastDealings(ctx: ApiContext, users: readonly Row[]): { user: Row; last: string }[] {
+  if (users.length === 0) return [];
   const newest = new Map<string, string>();
-  for (const b of own(ctx, 'bills')) {
+  // Their own bills alone, from the running figures' party lists, where the books keep them.
+  for (const b of partyBills(ctx, 'customer', users.map((u) => text(u.id))) ?? own(ctx, 'bills')) {
     if (!CUSTOMER_DEALINGS.includes(text(b.type)) || isVoid(b)) continue;
     const id = text(b.currentunitid || b.userid);
     const t = text(b.createtime);
     if (t > (newest.get(id) ?? '')) newest.set(id, t);
   }
-  return own(ctx, 'users').map((u) => ({ user: u, last: newest.get(text(u.id)) ?? text(u.createtime) }));
+  return users.map((u) => ({ user: u, last: newest.get(text(u.id)) ?? text(u.createtime) }));
 }
 
 function monthsBack(today: string, months: number): string {
@@ -46,6 +48,5 @@ export function lostCustomers(ctx: ApiContext, months: number): Row[] {
 
 /** The same customers with their last dealing (else when they were added), for the list the card opens. */
 export function lostUsers(ctx: ApiContext, months: number): { user: Row; last: string }[] {
-  const lost = new Set(lostCustomers(ctx, months));
-  return lastDealings(ctx).filter((x) => lost.has(x.user));
+  return lastDealings(ctx, lostCustomers(ctx, months));
 }
