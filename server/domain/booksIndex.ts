@@ -1028,6 +1028,11 @@ export class CompanyBooks {
     return this.listed([MOVED + goodsid, `l|g|${goodsid}`, ...variants.map((v) => `l|v|${v}`)]);
   }
 
+  /** The company's bills whose stock movements move one of the goods items (a reversed one too), in the order stored. */
+  billsMovingGoods(goodsIds: readonly string[]): Row[] {
+    return this.listed(goodsIds.map((g) => MOVED + g));
+  }
+
   /** The company's bills whose lines name one of the bills or orders (by `farelationid`), that settle one of them, or that were taken for one of the orders (`orderid`, `purchaseorderid`), in the order stored. */
   billsNamingBills(ids: readonly string[]): Row[] {
     return this.listed(ids.map((id) => NAMES + id));

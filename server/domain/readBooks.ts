@@ -67,6 +67,11 @@ export function billsOfDays(ctx: ApiContext, from: string, to: string): Row[] | 
 /** The caller's company's own bills that name an order: its lines' source, or the order a deposit was taken for; in the order stored. */
 export const billsNamingOrder = (ctx: ApiContext, orderid: string): Row[] => booksOf(ctx).billsNamingBills([orderid]);
 
+/** The bills the caller's company sees whose stock movements move one of the goods items, in the order stored; null as for `partyBills`. */
+export function billsMovingGoods(ctx: ApiContext, goodsIds: readonly string[]): Row[] | null {
+  return ownBooks(ctx.store, ctx.session?.companyid)?.billsMovingGoods(goodsIds) ?? null;
+}
+
 /** The bills the caller's company sees that list or move the goods item, in the order stored; null as for `partyBills`. */
 export function goodsBills(ctx: ApiContext, goods: Row): Row[] | null {
   const variants = rowsOf(goods.goodssizes).map((v) => text(v.id));

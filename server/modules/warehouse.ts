@@ -9,6 +9,7 @@ import { postingsOf, qty } from '../domain/postings';
 import { num, numOrNull, storedId, text, own } from '../domain/rowValues';
 import { byLimit, warningRow } from '../domain/stockFigures';
 import { dayOf, list } from '../domain/listPages';
+import { billsMovingGoods } from '../domain/readBooks';
 import { apiPaths } from '../../src/model/apiPaths';
 
 /**
@@ -166,10 +167,11 @@ function lastFinishedCount(ctx: ApiContext): Map<string, string> {
   return out;
 }
 
-/** The latest bill date of each variant in each warehouse it moved (its last stock movement). */
-function lastMovement(ctx: ApiContext): Map<string, string> {
+/** The latest bill date of each variant of the goods in each warehouse it moved (its last stock movement). */
+function lastMovement(ctx: ApiContext, goodsIds: readonly string[]): Map<string, string> {
   const out = new Map<string, string>();
-  for (const bill of own(ctx, 'bills')) {
+  // Only the bills that move those goods, where the books keep them by goods item.
+  for (const bill of billsMovingGoods(ctx, goodsIds) ?? own(ctx, 'bills')) {
     const t = text(bill.createtime);
     for (const p of postingsOf(bill, ctx.store)) {
       if (p.on !== 'stock') continue;
@@ -206,38 +208,38 @@ export function checkSheetLines(ctx: ApiContext): Row[] {
   const counted = new Map(check ? entriesOf(check).map((e) => [text(e.goodssizeid), e] as const) : []);
   const finishedCheck = check !== undefined && num(check.status) === 0 && check.status !== null;
   const finished = lastFinishedCount(ctx);
-  const moved = lastMovement(ctx);
-  return variantsInWarehouses(ctx)
+  const lines = variantsInWarehouses(ctx)
     .filter((v) => text(v.place.warehouseid) === warehouseid)
-    .filter((v) => !finishedCheck || counted.has(text(v.size.id)))
-    .map(({ goods, size, place }) => {
-      const entry = counted.get(text(size.id));
-      const key = placeKey(size.id, warehouseid);
-      const checktime = finished.get(key) ?? null;
-      return {
-        id: key,
-        goodsid: text(goods.id),
-        goodssizeid: text(size.id),
-        name: text(goods.name),
-        goodsname: text(goods.name),
-        goodssn: text(goods.sn),
-        size: text(size.size),
-        color: text(size.color),
-        unit: firstUnit(goods).unit,
-        warehouseid,
-        warehousename: text(place.warehousename),
-        number: num(place.storenumber),
-        warehousenumber: entry && finishedCheck ? num(entry.number) : '',
-        checknumber: entry ? num(entry.checknumber) : '',
-        checktime,
-        position: text(place.position ?? size.position),
-        price: num(place.averageprice ?? size.averageprice),
-        img: text(size.img),
-        img1: text(goods.img),
-        lastchecktime: checktime ?? '',
-        lastchangetime: moved.get(key) ?? '',
-      };
-    });
+    .filter((v) => !finishedCheck || counted.has(text(v.size.id)));
+  const moved = lastMovement(ctx, [...new Set(lines.map((v) => text(v.goods.id)))]);
+  return lines.map(({ goods, size, place }) => {
+    const entry = counted.get(text(size.id));
+    const key = placeKey(size.id, warehouseid);
+    const checktime = finished.get(key) ?? null;
+    return {
+      id: key,
+      goodsid: text(goods.id),
+      goodssizeid: text(size.id),
+      name: text(goods.name),
+      goodsname: text(goods.name),
+      goodssn: text(goods.sn),
+      size: text(size.size),
+      color: text(size.color),
+      unit: firstUnit(goods).unit,
+      warehouseid,
+      warehousename: text(place.warehousename),
+      number: num(place.storenumber),
+      warehousenumber: entry && finishedCheck ? num(entry.number) : '',
+      checknumber: entry ? num(entry.checknumber) : '',
+      checktime,
+      position: text(place.position ?? size.position),
+      price: num(place.averageprice ?? size.averageprice),
+      img: text(size.img),
+      img1: text(goods.img),
+      lastchecktime: checktime ?? '',
+      lastchangetime: moved.get(key) ?? '',
+    };
+  });
 }
 
 /** "yyyy-MM-dd HH:mm:ss" read as a comparable text; null when it is not one. */
