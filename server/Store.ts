@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { memoryDatabase, openDatabase, type Opened } from './sqliteEngine';
-import type { KeyedRow, Save, StoreEngine } from './storeEngine';
+import type { KeyedRow, NumberOrder, Save, StoreEngine } from './storeEngine';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businessClock } from './businessDay';
@@ -352,30 +352,26 @@ export class Store {
   }
 
   /**
-   * For a collection not read whole: key, company and value (as stored) of the rows whose text
-   * field (one the database indexes), trimmed of white space, lies from `from` (included) to `to`
-   * (left out; null: no end), the rows changed since the last commit as they are now; null when the
-   * collection is in memory, or the field is not indexed (walk the rows).
+   * For a collection not read whole, the numbers (`sn`) to look at for a number or a day's numbers:
+   * key, company and number of the committed rows whose number (trimmed) or the day it carries lies
+   * from `from` (included) to `to` (left out; null: no end), and of every row changed since the last
+   * commit, as it is now (a superset: the caller reads each number). Null when the collection is in
+   * memory, or its numbers are not indexed (walk the rows).
    */
-  textsWithin(name: string, field: string, from: string, to: string | null): { key: number; companyid: unknown; value: unknown }[] | null {
+  numbersWithin(name: string, by: NumberOrder, from: string, to: string | null): { key: number; companyid: unknown; sn: unknown }[] | null {
     if (!this.away.has(name)) return null;
-    const found = this.engine.within?.(name, field, from, to);
+    const found = this.engine.numbersWithin?.(name, by, from, to);
     if (!found) return null;
-    const out = new Map<number, { key: number; companyid: unknown; value: unknown }>();
-    for (const [key, companyid, value] of found) if (!this.removedKeys.has(key)) out.set(key, { key, companyid, value });
-    for (const op of this.pending) {
-      if ((op.o !== 'push' && op.o !== 'set') || op.c !== name) continue;
-      const v = op.r[field];
-      const t = typeof v === 'string' ? v.trim() : null;
-      if (t !== null && t >= from && (to === null || t < to)) out.set(op.k, { key: op.k, companyid: op.r.companyid, value: v });
-    }
+    const out = new Map<number, { key: number; companyid: unknown; sn: unknown }>();
+    for (const [key, companyid, sn] of found) if (!this.removedKeys.has(key)) out.set(key, { key, companyid, sn });
+    for (const op of this.pending) if ((op.o === 'push' || op.o === 'set') && op.c === name) out.set(op.k, { key: op.k, companyid: op.r.companyid, sn: op.r.sn });
     return [...out.values()];
   }
 
   /**
    * For a collection not read whole: the highest number an indexed field holds (as `Number` reads
    * it, 0 for none), the rows changed since the last commit too (a row removed since still counts:
-   * the answer is never below what it was); null as for `textsWithin`.
+   * the answer is never below what it was); null as for `numbersWithin`.
    */
   highestWithin(name: string, field: string): number | null {
     if (!this.away.has(name)) return null;

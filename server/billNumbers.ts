@@ -148,12 +148,12 @@ export class BillNumbers {
   /** The highest sequence of a day's numbers in a collection, under one prefix or any. */
   static highest(store: Store, collection: string, day: string, prefix?: string, companyid?: unknown): number {
     const company = companyid === undefined ? ANY : String(companyid);
-    // A collection kept in the database is asked for the numbers of that prefix and day alone.
-    const found = prefix === undefined ? store.textsWithin(collection, 'sn', '', null) : store.textsWithin(collection, 'sn', `${prefix}-${day}-`, `${prefix}-${day}.`);
+    // A collection kept in the database is asked for the numbers of that day (under that prefix) alone.
+    const found = prefix === undefined ? store.numbersWithin(collection, 'snDay', day, `${day}\u0000`) : store.numbersWithin(collection, 'sn', `${prefix}-${day}-`, `${prefix}-${day}.`);
     if (found === null) return highestOf(numbersOf(store, collection), company, day, prefix ?? ANY);
     let best = 0;
     for (const r of found) {
-      const p = parts(r.value);
+      const p = parts(r.sn);
       if (p && p.day === day && (prefix === undefined || p.prefix === prefix) && (company === ANY || String(r.companyid) === company)) best = Math.max(best, p.seq);
     }
     return best;
@@ -194,8 +194,8 @@ export class BillNumbers {
 
   static isTaken(store: Store, collection: string, sn: string, companyid?: unknown): boolean {
     // The database orders the numbers trimmed: the one asked is then compared as it is.
-    const found = store.textsWithin(collection, 'sn', sn.trim(), `${sn.trim()}\u0000`);
-    if (found !== null) return found.some((r) => r.value === sn && (companyid === undefined || String(r.companyid) === String(companyid)));
+    const found = store.numbersWithin(collection, 'sn', sn.trim(), `${sn.trim()}\u0000`);
+    if (found !== null) return found.some((r) => r.sn === sn && (companyid === undefined || String(r.companyid) === String(companyid)));
     const { taken } = numbersOf(store, collection);
     if (companyid !== undefined) return taken.get(String(companyid))?.has(sn) ?? false;
     for (const sns of taken.values()) if (sns.has(sn)) return true;

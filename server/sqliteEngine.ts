@@ -5,7 +5,7 @@ import { DataFileError, fsyncDir } from './journal';
 import { readOldDataFile } from './oldDataFile';
 import { RECORD_SHAPES } from './recordShapes';
 import { backupDir, newestBackup } from './backups';
-import type { KeyedRow, Save, StoreEngine } from './storeEngine';
+import type { KeyedRow, NumberOrder, Save, StoreEngine } from './storeEngine';
 import { addBillSearch, BILL_SEARCH_SCHEMA, BillSearch } from './billSearch';
 import { addBillFigures, BILL_FIGURES_SCHEMA, BillFigures } from './billFigures';
 import type { Collections, Row, Session } from './Store';
@@ -29,14 +29,19 @@ const ID_FIELDS = new Map(
   Object.entries(RECORD_SHAPES).map(([name, shape]) => [name, Object.keys(shape).find((f) => shape[f] === 'id' && f !== 'companyid') ?? null]),
 );
 
+/** A bill's number trimmed of white space, as a number is read. */
+const BILL_SN = `trim(json_extract(record, '$.sn'), char(32, 9, 10, 11, 12, 13, 160, 12288, 65279))`;
+
 /**
  * The fields of a bill asked for without reading every bill, each an index on the record: its
  * `_id` as text (the other id a bill is asked by; the `id` column holds its `id`), its number
- * trimmed of white space as a number is read, and its `seq` as a number.
+ * trimmed, the day its number carries (the eight characters before the dash of its last digits:
+ * "yyyyMMdd" of "CKD-20261221-07", whatever the prefix), and its `seq` as a number.
  */
 const BILL_FIELDS = {
   _id: `CAST(json_extract(record, '$._id') AS TEXT)`,
-  sn: `trim(json_extract(record, '$.sn'), char(32, 9, 10, 11, 12, 13, 160, 12288, 65279))`,
+  sn: BILL_SN,
+  snDay: `substr(${BILL_SN}, length(rtrim(${BILL_SN}, '0123456789')) - 8, 8)`,
   seq: `CAST(json_extract(record, '$.seq') AS REAL)`,
 };
 const BILL_FIELD_INDEXES = Object.entries(BILL_FIELDS)
@@ -74,8 +79,8 @@ interface Table {
   one(key: number): [number, string] | undefined;
   /** The keys of the rows whose id field reads as the value; null for a field not indexed. */
   keysById(field: string, value: string): number[] | null;
-  /** Key, company and value (as stored) of the rows whose text field, trimmed, lies from `from` (included) to `to` (left out; null: no end); null for a field not indexed. */
-  within(field: string, from: string, to: string | null): [number, string | null, unknown][] | null;
+  /** Key, company and number of the rows whose number or its day lies from `from` to `to` (`StoreEngine.numbersWithin`); null where numbers are not indexed. */
+  numbersWithin(by: NumberOrder, from: string, to: string | null): [number, string | null, unknown][] | null;
   /** The highest number a field holds; null for a field not indexed. */
   highest(field: string): number | null;
   lastKey(): number;
@@ -97,8 +102,9 @@ function tableOf(db: Database.Database, collection: string): Table {
   const bills = collection === 'bills';
   const byUid = bills ? db.prepare(`SELECT key FROM ${t} WHERE ${BILL_FIELDS._id} = ? ORDER BY key`).pluck() : null;
   // The number as stored is answered; the trimmed one is what the index orders.
-  const snFrom = bills ? db.prepare(`SELECT key, companyid, json_extract(record, '$.sn') FROM ${t} WHERE ${BILL_FIELDS.sn} >= ? ORDER BY ${BILL_FIELDS.sn}`).raw() : null;
-  const snWithin = bills ? db.prepare(`SELECT key, companyid, json_extract(record, '$.sn') FROM ${t} WHERE ${BILL_FIELDS.sn} >= ? AND ${BILL_FIELDS.sn} < ? ORDER BY ${BILL_FIELDS.sn}`).raw() : null;
+  const texts = (field: NumberOrder, bounded: boolean) =>
+    db.prepare(`SELECT key, companyid, json_extract(record, '$.sn') FROM ${t} WHERE ${BILL_FIELDS[field]} >= ?${bounded ? ` AND ${BILL_FIELDS[field]} < ?` : ''} ORDER BY ${BILL_FIELDS[field]}`).raw();
+  const within = bills ? { sn: [texts('sn', false), texts('sn', true)], snDay: [texts('snDay', false), texts('snDay', true)] } : null;
   const seqMax = bills ? db.prepare(`SELECT max(${BILL_FIELDS.seq}) FROM ${t}`).pluck() : null;
   const last = db.prepare(`SELECT max(key) FROM ${t}${known ? '' : ' WHERE collection = ?'}`).pluck();
   const columns = (row: Row) => [text(row.companyid), idField ? text(row[idField]) : null, JSON.stringify(row)];
@@ -113,9 +119,10 @@ function tableOf(db: Database.Database, collection: string): Table {
       const query = field === idField ? byId : field === '_id' ? byUid : null;
       return query ? (query.all(...by, value) as number[]) : null;
     },
-    within: (field, from, to) => {
-      if (field !== 'sn' || !snFrom || !snWithin) return null;
-      return (to === null ? snFrom.all(from) : snWithin.all(from, to)) as [number, string | null, unknown][];
+    numbersWithin: (by, from, to) => {
+      if (!within) return null;
+      const [open, bounded] = within[by];
+      return (to === null ? open.all(from) : bounded.all(from, to)) as [number, string | null, unknown][];
     },
     highest: (field) => (field === 'seq' && seqMax ? ((seqMax.get() as number | null) ?? 0) : null),
     lastKey: () => (last.get(...by) as number | null) ?? 0,
@@ -180,8 +187,8 @@ export class SqliteEngine implements StoreEngine {
     return this.table(collection).keysById(field, value);
   }
 
-  within(collection: string, field: string, from: string, to: string | null): [number, string | null, unknown][] | null {
-    return this.table(collection).within(field, from, to);
+  numbersWithin(collection: string, by: NumberOrder, from: string, to: string | null): [number, string | null, unknown][] | null {
+    return this.table(collection).numbersWithin(by, from, to);
   }
 
   highest(collection: string, field: string): number | null {

@@ -90,6 +90,9 @@ export interface FigureTables {
   part(key: number): BillPart | null;
 }
 
+/** How bill numbers are looked up: the number itself, or the day it carries. */
+export type NumberOrder = 'sn' | 'snDay';
+
 export interface StoreEngine {
   /** The database file; null for one in memory. */
   readonly file: string | null;
@@ -101,8 +104,12 @@ export interface StoreEngine {
   lastKey(): number;
   /** The keys of the committed rows whose id field reads as `value` (as `String` gives it), ascending; null when the field is not indexed. */
   keysById?(collection: string, field: string, value: string): number[] | null;
-  /** Key, company and value (as stored) of the committed rows whose text field, trimmed of white space, lies from `from` (included) to `to` (left out; null: no end), in the field's order; null when the field is not indexed. */
-  within?(collection: string, field: string, from: string, to: string | null): [key: number, companyid: string | null, value: unknown][] | null;
+  /**
+   * Key, company and number (`sn`, as stored) of the committed rows whose number trimmed of white
+   * space (`by` "sn") or the day it carries ("snDay", "yyyyMMdd") lies from `from` (included) to `to`
+   * (left out; null: no end), in that order; null when the collection's numbers are not indexed.
+   */
+  numbersWithin?(collection: string, by: NumberOrder, from: string, to: string | null): [key: number, companyid: string | null, sn: unknown][] | null;
   /** The highest number a field of the committed rows holds (0: none); null when the field is not indexed. */
   highest?(collection: string, field: string): number | null;
   /** The sessions as committed, in the order they were begun. */
