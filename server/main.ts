@@ -36,8 +36,6 @@ for (const notice of store.notices) console.warn(`数据文件提示 data file: 
 const t0 = performance.now();
 const filled = fillFigures(store);
 if (filled !== null && dataFile) console.warn(`数据文件提示 data file: ${dataFile}: the running figures of ${filled} bills were counted into the database (${((performance.now() - t0) / 1000).toFixed(1)} s)`);
-// The count read every bill: they go back to the database, to be read as asked.
-if (filled !== null) store.putAway('bills');
 const { app } = await buildServer({ store, ...(distDir ? { distDir } : {}) });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;

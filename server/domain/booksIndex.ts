@@ -573,6 +573,7 @@ export function fillFigures(store: Store): number | null {
   if (!db || db.kept() || !store.intact(BILLS) || store.hasUncommitted(BILLS) || store.hasUncommitted(LEDGER)) return null;
   const entries = keptEntriesByBill(store);
   const codes = new Map<string, AccountCodes>();
+  const brought = store.broughtIn;
   const bills = store.rows(BILLS);
   if (bills.some((bill) => store.keyOf(bill) === undefined)) return null;
   // Each part is written as it is worked out: a million bills' parts are never held at once.
@@ -590,6 +591,8 @@ export function fillFigures(store: Store): number | null {
   } catch {
     return null;
   }
+  // The count read every bill: those it read into memory go back to the database, to be read as asked.
+  if (store.broughtIn > brought) store.putAway(BILLS);
   return bills.length;
 }
 
